@@ -1,0 +1,134 @@
+import { apiOrigin } from '../../config';
+import { RequestType } from '../../utilities/requesttype';
+import { RequestTypeNotFoundException } from '../../utilities/requesttypeexception';
+
+export interface ApiResponse {
+  readonly statusCode: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly bodyBytes: Uint8Array;
+  readonly body: string;
+}
+
+/** A JSON text sent as it is, or a map sent form-encoded. */
+export type RequestBody = string | Readonly<Record<string, string>>;
+
+export interface RequestOptions {
+  readonly header?: Readonly<Record<string, string>>;
+  readonly body?: RequestBody;
+  readonly parameter?: Readonly<Record<string, string>>;
+}
+
+export interface APIServiceOptions {
+  /** Scheme, host and port; the build setting by default. */
+  readonly origin?: string;
+  readonly timeoutMs?: number;
+  readonly fetch?: typeof fetch;
+}
+
+export const REQUEST_TIMEOUT_MS = 120_000;
+export const TIMEOUT_BODY = '{"error": "Time out error"}';
+
+const encoder = new TextEncoder();
+
+/** Percent-encodes the entries in the map's order: "a=1&b=2". */
+export function encodeForm(values: Readonly<Record<string, string>>): string {
+  return Object.entries(values)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+/** Decodes with the charset the content type names; UTF-8 when it names none. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  if (charset) {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // An unknown label falls through to UTF-8.
+    }
+  }
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+/**
+ * The one transport to the backend. It adds nothing of its own to what the caller
+ * passes (no headers, no token, no retries); its one policy is the time-out, which
+ * answers status 500 {"error": "Time out error"} and aborts the exchange.
+ */
+export class APIService {
+  private readonly origin?: string;
+  private readonly timeoutMs: number;
+  private readonly fetcher?: typeof fetch;
+
+  constructor(options: APIServiceOptions = {}) {
+    this.origin = options.origin;
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.fetcher = options.fetch;
+  }
+
+  /** The URL of a path (with or without its leading slash) and query. */
+  url(path: string, parameter?: Readonly<Record<string, string>>): string {
+    const slashed = path.startsWith('/') ? path : `/${path}`;
+    const query = parameter === undefined ? '' : `?${encodeForm(parameter)}`;
+    return `${this.origin ?? apiOrigin()}${slashed}${query}`;
+  }
+
+  async request(path: string, type: RequestType, options: RequestOptions = {}): Promise<ApiResponse> {
+    if (type !== RequestType.GET && type !== RequestType.POST && type !== RequestType.DELETE) {
+      throw new RequestTypeNotFoundException();
+    }
+    // The path only: query values can carry personal data.
+    console.log('API Service=====');
+    console.log(path.startsWith('/') ? path : `/${path}`);
+
+    const init: RequestInit = { method: type, headers: { ...options.header } };
+    if (type !== RequestType.GET && options.body !== undefined) {
+      init.body = typeof options.body === 'string' ? options.body : encodeForm(options.body);
+    }
+    const url = this.url(path, options.parameter);
+    const doFetch = this.fetcher ?? globalThis.fetch.bind(globalThis);
+    const controller = new AbortController();
+    init.signal = controller.signal;
+
+    return new Promise<ApiResponse>((resolve, reject) => {
+      let settled = false;
+      const timer = setTimeout(() => {
+        if (settled) return;
+        settled = true;
+        controller.abort();
+        resolve({ statusCode: 500, headers: {}, bodyBytes: encoder.encode(TIMEOUT_BODY), body: TIMEOUT_BODY });
+      }, this.timeoutMs);
+
+      const exchange = async (): Promise<ApiResponse> => {
+        const response = await doFetch(url, init);
+        const bodyBytes = new Uint8Array(await response.arrayBuffer());
+        const headers: Record<string, string> = {};
+        response.headers.forEach((value, key) => {
+          headers[key] = value;
+        });
+        return {
+          statusCode: response.status,
+          headers,
+          bodyBytes,
+          body: decodeBody(bodyBytes, response.headers.get('content-type')),
+        };
+      };
+
+      exchange().then(
+        (answer) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          resolve(answer);
+        },
+        (error: unknown) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          const reason = error instanceof Error ? error.message : String(error);
+          reject(new Error(`Connection failed (${reason})`));
+        },
+      );
+    });
+  }
+}

@@ -1,0 +1,33 @@
+/** Outcome of a repository operation. Values, never changed after they are made. */
+export class SuccessState<T> {
+  readonly kind = 'success' as const;
+  constructor(readonly value: T) {}
+}
+
+export class ErrorState {
+  readonly kind = 'error' as const;
+  constructor(readonly message: string) {}
+}
+
+export class LoadingState {
+  readonly kind = 'loading' as const;
+}
+
+export type Result<T> = SuccessState<T> | ErrorState | LoadingState;
+
+/** What a finished operation answers: repositories never answer LoadingState. */
+export type Outcome<T> = SuccessState<T> | ErrorState;
+
+/** The error text the callers compare with to sign the user out. */
+export const UNAUTHENTICATED = 'Unauthenticated.';
+
+export function isUnauthenticated(result: Result<unknown>): boolean {
+  return result instanceof ErrorState && result.message === UNAUTHENTICATED;
+}
+
+/** A failure's own message text, for the error state it becomes. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  if (typeof error === 'string') return error;
+  return String(error);
+}

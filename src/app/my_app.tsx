@@ -1,0 +1,53 @@
+import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
+import { DialogHost } from '../core/dialog_host';
+import { i18n } from '../core/i18n';
+import { navigator } from '../core/navigator';
+import { NavigatorView } from '../core/navigator_view';
+import { registry } from '../core/registry';
+import { platform } from '../platform';
+import { AppBinding } from './bindings/app_binding';
+import { ThemeController } from './controllers/theme_controller';
+import { AppPages } from './routes/app_pages';
+import { AppTranslation } from './translations/app_translations';
+import { ResponsiveLayout } from './ui/responsive_layout';
+
+export const INITIAL_ROUTE = '/splash';
+
+let firstBuildDone = false;
+
+/** Once per run: locale, tables, application binding, routes. */
+function firstBuild(): void {
+  if (firstBuildDone) return;
+  firstBuildDone = true;
+  i18n.updateLocale(AppTranslation.locale);
+  i18n.install(new AppTranslation().keys);
+  new AppBinding().dependencies();
+  navigator.install(AppPages.routes);
+}
+
+/** For tests that build the shell more than once in one run. */
+export function resetFirstBuild(): void {
+  firstBuildDone = false;
+}
+
+/** The root of the interface. Building it again changes nothing already registered. */
+export function MyApp({ trapBrowserBack = true }: { trapBrowserBack?: boolean }) {
+  registry.put(ThemeController, new ThemeController());
+  void platform().orientation.lockPortrait().catch(() => undefined);
+  firstBuild();
+
+  useEffect(() => {
+    if (navigator.stack.length === 0) void navigator.offAllNamed(INITIAL_ROUTE);
+    return platform().backButton.listen(() => void navigator.systemBack());
+  }, []);
+
+  return (
+    <IonApp>
+      <ResponsiveLayout>
+        <NavigatorView trapBrowserBack={trapBrowserBack} />
+      </ResponsiveLayout>
+      <DialogHost />
+    </IonApp>
+  );
+}

@@ -1,0 +1,3 @@
+export const mmMm: Readonly<Record<string, string>> = {
+  Myanmar: 'မြန်မာ',
+};

@@ -1,0 +1,95 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+
+export interface DialogRequest {
+  readonly title: string;
+  readonly message: string;
+  /** Button texts, left to right; the pressed one is the answer. */
+  readonly buttons: readonly string[];
+  /** An http(s) picture shown above the message. */
+  readonly imageUrl?: string;
+  /** Whether a tap outside closes the dialog (answering undefined). */
+  readonly dismissible?: boolean;
+}
+
+export interface OpenDialog extends DialogRequest {
+  readonly id: number;
+}
+
+export interface ToastRequest {
+  readonly id: number;
+  readonly message: string;
+  readonly durationMs: number;
+}
+
+let nextId = 1;
+
+/**
+ * Alerts, confirmations and toasts as an observable queue. The dialog host renders the
+ * first dialog with Ionic's alert; tests read `current` and `press` a button directly.
+ * An alert answers the pressed button's text, or undefined when dismissed outside.
+ */
+export class Dialogs {
+  queue: OpenDialog[] = [];
+  toasts: ToastRequest[] = [];
+  private resolvers = new Map<number, (answer: string | undefined) => void>();
+
+  constructor() {
+    makeObservable(this, {
+      queue: observableShallow,
+      toasts: observableShallow,
+      close: action,
+      show: action,
+      toast: action,
+      dismissToast: action,
+    });
+  }
+
+  get current(): OpenDialog | undefined {
+    return this.queue[0];
+  }
+
+  show(request: DialogRequest): Promise<string | undefined> {
+    const dialog: OpenDialog = { ...request, id: nextId++ };
+    this.queue = [...this.queue, dialog];
+    return new Promise((resolve) => this.resolvers.set(dialog.id, resolve));
+  }
+
+  /** Closes a dialog with the pressed button's text, or undefined for a tap outside. */
+  close(id: number, answer: string | undefined): void {
+    const resolve = this.resolvers.get(id);
+    if (!resolve) return;
+    this.resolvers.delete(id);
+    this.queue = this.queue.filter((dialog) => dialog.id !== id);
+    resolve(answer);
+  }
+
+  /** Presses a button of the dialog on top (tests and the host). */
+  press(text: string): void {
+    const dialog = this.current;
+    if (!dialog) throw new Error('no dialog is open');
+    if (!dialog.buttons.includes(text)) throw new Error(`the dialog has no button "${text}"`);
+    this.close(dialog.id, text);
+  }
+
+  /** A tap outside the dialog on top; ignored when it is not dismissible. */
+  dismiss(): void {
+    const dialog = this.current;
+    if (dialog && dialog.dismissible !== false) this.close(dialog.id, undefined);
+  }
+
+  toast(message: string, durationMs = 2000): void {
+    this.toasts = [...this.toasts, { id: nextId++, message, durationMs }];
+  }
+
+  dismissToast(id: number): void {
+    this.toasts = this.toasts.filter((toast) => toast.id !== id);
+  }
+
+  /** Closes everything; tests start clean. */
+  reset(): void {
+    for (const dialog of [...this.queue]) this.close(dialog.id, undefined);
+    this.toasts = [];
+  }
+}
+
+export const dialogs = new Dialogs();

@@ -1,0 +1,51 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
+export interface Locale {
+  readonly languageCode: string;
+  readonly countryCode: string;
+}
+
+/** Locale name ("en_US", "mm_MM") to a table of key to display text. */
+export type TranslationKeys = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+export function localeName(locale: Locale): string {
+  return `${locale.languageCode}_${locale.countryCode}`;
+}
+
+/**
+ * Translation lookup with an observable current locale: observer components that call
+ * `tr` re-render when the locale changes.
+ */
+export class I18n {
+  locale: Locale = { languageCode: 'en', countryCode: 'US' };
+  private tables = new Map<string, ReadonlyMap<string, string>>();
+
+  constructor() {
+    makeObservable(this, { locale: observableRef, updateLocale: action });
+  }
+
+  install(keys: TranslationKeys): void {
+    this.tables = new Map(Object.entries(keys).map(([name, table]) => [name, new Map(Object.entries(table))]));
+  }
+
+  updateLocale(locale: Locale): void {
+    this.locale = locale;
+  }
+
+  get currentLocaleName(): string {
+    return localeName(this.locale);
+  }
+
+  /** The key's text in the current locale's table; the key itself when that table lacks it. */
+  tr(key: string): string {
+    const table = this.tables.get(localeName(this.locale));
+    return table?.get(key) ?? key;
+  }
+}
+
+export const i18n = new I18n();
+
+/** Shorthand for `i18n.tr`. */
+export function tr(key: string): string {
+  return i18n.tr(key);
+}

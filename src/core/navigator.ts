@@ -1,0 +1,299 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactElement } from 'react';
+import { registry, type Registry } from './registry';
+
+/** How a page comes in: fade, from the right, from the right while fading, from the bottom. */
+export type TransitionKind = 'fade' | 'right' | 'rightFade' | 'bottom';
+
+export const TRANSITION_MS = 300;
+
+/** Registers the controllers a route's page needs, before the page is built. */
+export interface Binding {
+  dependencies(): void;
+}
+
+/** What a route needs once its code is loaded. */
+export interface RouteModule {
+  readonly binding?: Binding;
+  /** Builds the page: looks up what it shows and hands it over. Runs while the route is current. */
+  build(args: unknown): ReactElement;
+}
+
+export interface RouteEntry {
+  readonly name: string;
+  readonly transition: TransitionKind;
+  /** Eager routes answer at once; mode pages import their code on first entry. */
+  readonly load: () => Promise<RouteModule>;
+}
+
+export interface StackEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly transition: TransitionKind;
+  readonly element: ReactElement;
+}
+
+/** Answers false to refuse the system back. */
+export type WillPop = () => boolean | Promise<boolean>;
+
+interface Pending {
+  resolve: (result: unknown) => void;
+  willPop?: WillPop;
+}
+
+let nextKey = 1;
+
+/**
+ * The app's navigation stack. Navigations run one after another (a route's code may
+ * have to load first); `idle()` answers when the queue is empty.
+ */
+export class Navigator {
+  stack: StackEntry[] = [];
+  private routes = new Map<string, RouteEntry>();
+  private pending = new Map<number, Pending>();
+  private queue: Promise<void> = Promise.resolve();
+  private mounted = false;
+
+  constructor(private readonly services: Registry = registry) {
+    makeObservable<Navigator, 'replaceStack'>(this, {
+      stack: observableShallow,
+      replaceStack: action,
+    });
+  }
+
+  install(routes: readonly RouteEntry[]): void {
+    for (const route of routes) {
+      if (!this.routes.has(route.name)) this.routes.set(route.name, route);
+    }
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** Called by the view when it mounts; navigations before that are dropped. */
+  attach(): void {
+    this.mounted = true;
+  }
+
+  detach(): void {
+    this.mounted = false;
+  }
+
+  get isAttached(): boolean {
+    return this.mounted;
+  }
+
+  get current(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get currentRoute(): string | undefined {
+    return this.current?.name;
+  }
+
+  get routeNames(): string[] {
+    return this.stack.map((entry) => entry.name);
+  }
+
+  get arguments(): unknown {
+    return this.current?.arguments;
+  }
+
+  /** Answers when every navigation asked for so far has run. */
+  idle(): Promise<void> {
+    return this.queue;
+  }
+
+  /** Pushes a route; answers the result it is popped with. */
+  toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return this.enqueue<T>(async (resolve) => {
+      if (name === this.currentRoute) return resolve(undefined);
+      const entry = await this.enter(name, options.arguments, resolve);
+      if (!entry) return;
+      this.replaceStack([...this.stack, entry]);
+    });
+  }
+
+  /** Replaces the current route. */
+  offNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return this.enqueue<T>(async (resolve) => {
+      if (name === this.currentRoute) return resolve(undefined);
+      const entry = await this.enter(name, options.arguments, resolve);
+      if (!entry) return;
+      const removed = this.stack.slice(-1);
+      this.replaceStack([...this.stack.slice(0, -1), entry]);
+      this.dispose(removed);
+    });
+  }
+
+  /** Empties the stack and pushes a route. */
+  offAllNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return this.offNamedUntil<T>(name, () => false, options);
+  }
+
+  /** Pops until `keep` holds for the entry on top, then pushes a route. */
+  offNamedUntil<T = unknown>(
+    name: string,
+    keep: (routeName: string) => boolean,
+    options: { arguments?: unknown } = {},
+  ): Promise<T | undefined> {
+    return this.enqueue<T>(async (resolve) => {
+      const kept = this.keptPrefix(keep);
+      const removed = this.stack.slice(kept.length);
+      // A route of the same name further down would take the new route's instances with it
+      // when disposed afterwards, so those go first.
+      const sameName = removed.filter((entry) => entry.name === name);
+      this.dispose(sameName, undefined, kept);
+      const entry = await this.enter(name, options.arguments, resolve);
+      if (!entry) return;
+      this.replaceStack([...kept, entry]);
+      this.dispose(removed.filter((entry) => entry.name !== name));
+    });
+  }
+
+  /**
+   * Pushes a page that has no route of its own; its name is a slash and `name`
+   * (the page's class name) and it fades in.
+   */
+  push<T = unknown>(name: string, build: () => ReactElement): Promise<T | undefined> {
+    const routeName = `/${name}`;
+    return this.enqueue<T>(async (resolve) => {
+      if (routeName === this.currentRoute) return resolve(undefined);
+      this.services.setCurrentRoute(routeName);
+      const entry = this.makeEntry(routeName, undefined, 'fade', build(), resolve);
+      this.replaceStack([...this.stack, entry]);
+    });
+  }
+
+  /** Pops the current route with a result. The root page is never popped. */
+  back(result?: unknown): void {
+    void this.enqueue(async (resolve) => {
+      resolve(undefined);
+      if (this.stack.length <= 1) return;
+      this.popTo(this.stack.length - 1, result);
+    });
+  }
+
+  /** Pops until `keep` holds for the entry on top. */
+  until(keep: (routeName: string) => boolean): void {
+    void this.enqueue(async (resolve) => {
+      resolve(undefined);
+      const kept = this.keptPrefix(keep);
+      this.popTo(Math.max(kept.length, 1), undefined);
+    });
+  }
+
+  /** Lets the page of a stack entry refuse the system back. Answers the removal. */
+  setWillPop(key: number, willPop: WillPop | undefined): () => void {
+    const pending = this.pending.get(key);
+    if (pending) pending.willPop = willPop;
+    return () => {
+      const current = this.pending.get(key);
+      if (current && current.willPop === willPop) current.willPop = undefined;
+    };
+  }
+
+  /**
+   * The Android back button or the browser's back: asks the top page, then pops.
+   * Answers false when nothing was popped (refused, or already at the root).
+   */
+  async systemBack(): Promise<boolean> {
+    await this.queue;
+    const top = this.current;
+    if (!top) return false;
+    const willPop = this.pending.get(top.key)?.willPop;
+    if (willPop && !(await willPop())) return false;
+    if (this.stack.length <= 1 || this.current !== top) return false;
+    this.back();
+    await this.queue;
+    return true;
+  }
+
+  /** Clears everything; tests start from an empty stack. */
+  reset(): void {
+    this.dispose(this.stack);
+    this.replaceStack([]);
+    this.pending.clear();
+    this.routes.clear();
+    this.queue = Promise.resolve();
+    this.mounted = false;
+  }
+
+  private enqueue<T>(step: (resolve: (result: unknown) => void) => Promise<void>): Promise<T | undefined> {
+    if (!this.mounted) return Promise.resolve(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      const settle = resolve as (result: unknown) => void;
+      this.queue = this.queue.then(() =>
+        step(settle).catch((error: unknown) => {
+          console.error('Navigation failed', error);
+          settle(undefined);
+        }),
+      );
+    });
+  }
+
+  private async enter(
+    name: string,
+    args: unknown,
+    resolve: (result: unknown) => void,
+  ): Promise<StackEntry | undefined> {
+    const route = this.routes.get(name);
+    if (!route) {
+      console.warn(`Navigator: no route named "${name}"`);
+      resolve(undefined);
+      return undefined;
+    }
+    const module = await route.load();
+    this.services.setCurrentRoute(name);
+    module.binding?.dependencies();
+    const element = module.build(args);
+    return this.makeEntry(name, args, route.transition, element, resolve);
+  }
+
+  private makeEntry(
+    name: string,
+    args: unknown,
+    transition: TransitionKind,
+    element: ReactElement,
+    resolve: (result: unknown) => void,
+  ): StackEntry {
+    const entry: StackEntry = { key: nextKey++, name, arguments: args, transition, element };
+    this.pending.set(entry.key, { resolve });
+    return entry;
+  }
+
+  private keptPrefix(keep: (routeName: string) => boolean): StackEntry[] {
+    let index = this.stack.length;
+    while (index > 0 && !keep(this.stack[index - 1].name)) index--;
+    return this.stack.slice(0, index);
+  }
+
+  private popTo(length: number, result: unknown): void {
+    const removed = this.stack.slice(length);
+    if (removed.length === 0) return;
+    this.replaceStack(this.stack.slice(0, length));
+    this.dispose(removed, result);
+  }
+
+  private replaceStack(stack: StackEntry[]): void {
+    this.stack = stack;
+    this.services.setCurrentRoute(this.currentRoute ?? null);
+  }
+
+  /** Settles popped entries and disposes their routes, unless a route of the name stays below. */
+  private dispose(entries: readonly StackEntry[], topResult?: unknown, remaining: readonly StackEntry[] = this.stack): void {
+    const names = new Set(remaining.map((entry) => entry.name));
+    for (const entry of [...entries].reverse()) {
+      const pending = this.pending.get(entry.key);
+      this.pending.delete(entry.key);
+      // Only the entry on top receives the result; the others are popped without one.
+      pending?.resolve(entry === entries[entries.length - 1] ? topResult : undefined);
+      if (!names.has(entry.name)) this.services.disposeRoute(entry.name);
+    }
+  }
+}
+
+/** The app's one navigator. */
+export const navigator = new Navigator();

@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { navigator as appNavigator, type Navigator, type WillPop } from './navigator';
+
+interface PageContextValue {
+  readonly key: number;
+  readonly name: string;
+  readonly isTop: boolean;
+  readonly navigator: Navigator;
+}
+
+const PageContext = createContext<PageContextValue | null>(null);
+
+/** The stack entry the calling component is rendered in. */
+export function usePage(): PageContextValue {
+  const value = useContext(PageContext);
+  if (!value) throw new Error('usePage outside a navigator page');
+  return value;
+}
+
+/** Runs `onTop` each time the page becomes the top page (and not on every render). */
+export function useOnTop(onTop: () => void | (() => void)): void {
+  const { isTop } = usePage();
+  const latest = useRef(onTop);
+  useLayoutEffect(() => {
+    latest.current = onTop;
+  });
+  useEffect(() => {
+    if (!isTop) return undefined;
+    return latest.current() ?? undefined;
+  }, [isTop]);
+}
+
+/** Lets the page refuse the system back while it is mounted. */
+export function useWillPop(willPop: WillPop): void {
+  const { key, navigator } = usePage();
+  const latest = useRef(willPop);
+  useLayoutEffect(() => {
+    latest.current = willPop;
+  });
+  useEffect(() => navigator.setWillPop(key, () => latest.current()), [key, navigator]);
+}
+
+interface NavigatorViewProps {
+  navigator?: Navigator;
+  /** Wires the browser's back button through the stack; off in component tests. */
+  trapBrowserBack?: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * Renders every entry of the stack; lower pages stay mounted but hidden so their state
+ * lives until they are popped. The top page plays its route's transition.
+ */
+export const NavigatorView = observer(function NavigatorView({
+  navigator = appNavigator,
+  trapBrowserBack = false,
+}: NavigatorViewProps) {
+  useLayoutEffect(() => {
+    navigator.attach();
+    return () => navigator.detach();
+  }, [navigator]);
+
+  useEffect(() => {
+    if (!trapBrowserBack) return undefined;
+    // One guard entry in the browser history: each back consumes it, we put it back and
+    // hand the back to the stack, which may refuse it.
+    window.history.pushState({ navigatorGuard: true }, '');
+    const onPopState = () => {
+      window.history.pushState({ navigatorGuard: true }, '');
+      void navigator.systemBack();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [navigator, trapBrowserBack]);
+
+  const stack = navigator.stack;
+  return (
+    <div className="nav-stack">
+      {stack.map((entry, index) => {
+        const isTop = index === stack.length - 1;
+        return (
+          <div
+            key={entry.key}
+            className={`nav-page nav-enter-${entry.transition}`}
+            data-route={entry.name}
+            hidden={!isTop}
+            aria-hidden={!isTop}
+          >
+            <PageContext.Provider value={{ key: entry.key, name: entry.name, isTop, navigator }}>
+              {entry.element}
+            </PageContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+});

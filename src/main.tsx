@@ -1,0 +1,14 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/my_app';
+import { prepareStart } from './app/startup';
+import './app/ui/theme/app.css';
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  await prepareStart();
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<MyApp />);
+}
+
+void main();

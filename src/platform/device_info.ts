@@ -1,0 +1,82 @@
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+
+export type PlatformName = 'ios' | 'android' | 'web';
+
+export interface IosDeviceInfo {
+  readonly systemName: string;
+  readonly systemVersion: string;
+  readonly name: string;
+  readonly model: string;
+}
+
+export interface AndroidDeviceInfo {
+  readonly release: string;
+  readonly securityPatch: string;
+  readonly brand: string;
+  readonly device: string;
+  readonly model: string;
+}
+
+export interface DeviceInfoService {
+  platform(): PlatformName;
+  iosInfo(): Promise<IosDeviceInfo>;
+  androidInfo(): Promise<AndroidDeviceInfo>;
+  /** The platform's device identifier (the vendor identifier on iOS); null when it gives none. */
+  deviceIdentifier(): Promise<string | null>;
+}
+
+export class CapacitorDeviceInfo implements DeviceInfoService {
+  platform(): PlatformName {
+    const name = Capacitor.getPlatform();
+    return name === 'ios' || name === 'android' ? name : 'web';
+  }
+
+  async iosInfo(): Promise<IosDeviceInfo> {
+    const info = await Device.getInfo();
+    return { systemName: info.operatingSystem, systemVersion: info.osVersion, name: info.name ?? '', model: info.model };
+  }
+
+  async androidInfo(): Promise<AndroidDeviceInfo> {
+    const info = await Device.getInfo();
+    return {
+      release: info.osVersion,
+      securityPatch: '',
+      brand: info.manufacturer,
+      device: info.name ?? info.model,
+      model: info.model,
+    };
+  }
+
+  async deviceIdentifier(): Promise<string | null> {
+    try {
+      const { identifier } = await Device.getId();
+      return identifier || null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+export class InMemoryDeviceInfo implements DeviceInfoService {
+  platformName: PlatformName = 'android';
+  identifier: string | null = 'test-device-0001';
+  ios: IosDeviceInfo = { systemName: 'iOS', systemVersion: '17.0', name: 'Test iPhone', model: 'iPhone' };
+  android: AndroidDeviceInfo = { release: '14', securityPatch: '2024-01-01', brand: 'TestBrand', device: 'testdevice', model: 'Test Model' };
+
+  platform(): PlatformName {
+    return this.platformName;
+  }
+
+  async iosInfo(): Promise<IosDeviceInfo> {
+    return this.ios;
+  }
+
+  async androidInfo(): Promise<AndroidDeviceInfo> {
+    return this.android;
+  }
+
+  async deviceIdentifier(): Promise<string | null> {
+    return this.identifier;
+  }
+}

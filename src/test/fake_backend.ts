@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+// @ts-expect-error plain JavaScript test support
+import { createFakeBackend } from '../../fake-backend/server.mjs';
+import { APIService } from '../app/data/provider/api_service';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: [string, string][];
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: string;
+  json: unknown;
+}
+
+export interface FakeBackend {
+  url: string;
+  state: Record<string, unknown>;
+  requests: RecordedRequest[];
+  requestsTo(path: string, method?: string): RecordedRequest[];
+  fail(
+    method: string | undefined,
+    path: string,
+    fault: { status?: number; json?: unknown; body?: string; contentType?: string; delayMs?: number; hang?: boolean; times?: number },
+  ): void;
+  route(method: string, pattern: string, handler: (ctx: Record<string, unknown>) => unknown): void;
+  reset(): void;
+  listen(port?: number): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** Starts the fake backend for the file's tests and resets its state before each. */
+export function useFakeBackend(): { backend: FakeBackend; api: (timeoutMs?: number) => APIService } {
+  const handle = {} as { backend: FakeBackend; api: (timeoutMs?: number) => APIService };
+  beforeAll(async () => {
+    handle.backend = createFakeBackend() as FakeBackend;
+    await handle.backend.listen(0);
+  });
+  afterAll(async () => {
+    await handle.backend.close();
+  });
+  beforeEach(() => {
+    handle.backend.reset();
+  });
+  handle.api = (timeoutMs?: number) => new APIService({ origin: handle.backend.url, timeoutMs });
+  return handle;
+}

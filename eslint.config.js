@@ -18,6 +18,11 @@ export default tseslint.config(
     },
   },
   {
+    // Test helpers named use* (useFakeBackend) are not React hooks.
+    files: ['src/**/*.test.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['fake-backend/**', 'e2e/**', 'scripts/**', 'bench/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },
     rules: {

@@ -1,0 +1,33 @@
+// Shared bench support: the fake backend serving dist, and a throttled Chromium page.
+import { chromium as playwright } from 'playwright-core';
+import { createFakeBackend } from '../fake-backend/server.mjs';
+
+export async function withApp(executablePath, body) {
+  const backend = createFakeBackend({ staticDir: 'dist' });
+  await backend.listen(0);
+  const browser = await playwright.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    return await body({ browser, backend });
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+export async function throttledPage(browser, rate = 4) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, context };
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

@@ -1,0 +1,16 @@
+// npm run bench: figures, not pass/fail. Builds, then measures each benchmark in bench/*.bench.mjs.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { requireChromium } from '../scripts/chromium.mjs';
+
+const chromium = requireChromium();
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const only = process.argv[2];
+for (const file of readdirSync('bench').filter((f) => f.endsWith('.bench.mjs')).sort()) {
+  if (only && !file.includes(only)) continue;
+  console.log(`\n== ${file.replace('.bench.mjs', '')}`);
+  const { run } = await import(`./${file}`);
+  await run({ chromium });
+}

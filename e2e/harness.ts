@@ -1,0 +1,59 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { createFakeBackend } from '../fake-backend/server.mjs';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: [string, string][];
+  headers: Record<string, string>;
+  body: string;
+  json: unknown;
+}
+
+export interface E2EBackend {
+  url: string;
+  state: Record<string, unknown>;
+  requests: RecordedRequest[];
+  requestsTo(path: string, method?: string): RecordedRequest[];
+  fail(method: string | undefined, path: string, fault: Record<string, unknown>): void;
+  reset(): void;
+  listen(port?: number): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface AppSession {
+  backend: E2EBackend;
+  browser: Browser;
+  /** A fresh phone-sized page on the app, with console errors collected. */
+  open(options?: { width?: number; height?: number }): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
+}
+
+/** A fake backend serving the built app for this file, and the run's Chromium. */
+export function useApp(): AppSession {
+  const session = {} as AppSession;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    session.backend = createFakeBackend({ staticDir: 'dist' }) as unknown as E2EBackend;
+    await session.backend.listen(0);
+    session.browser = await chromium.connect(inject('browserEndpoint'));
+  });
+  afterAll(async () => {
+    for (const context of contexts) await context.close().catch(() => undefined);
+    await session.browser?.close();
+    await session.backend?.close();
+  });
+  session.open = async ({ width = 360, height = 740 } = {}) => {
+    const context = await session.browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true });
+    contexts.push(context);
+    const page = await context.newPage();
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => consoleErrors.push(String(error)));
+    await page.goto(session.backend.url);
+    return { page, context, consoleErrors };
+  };
+  return session;
+}

@@ -1,0 +1,101 @@
+import { useFakeBackend } from '../../../test/fake_backend';
+import { RequestType } from '../../utilities/requesttype';
+import { RequestTypeNotFoundException } from '../../utilities/requesttypeexception';
+import { APIService, decodeBody, encodeForm } from './api_service';
+
+const fake = useFakeBackend();
+
+describe('APIService', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it('reaches the same URL with and without the leading slash', async () => {
+    const api = fake.api();
+    await api.request('api/echo', RequestType.GET);
+    await api.request('/api/echo', RequestType.GET);
+    expect(fake.backend.requestsTo('/api/echo').map((r) => r.path)).toEqual(['/api/echo', '/api/echo']);
+  });
+
+  it('percent-encodes the query in map order and sends headers unchanged', async () => {
+    await fake.api().request('/api/echo', RequestType.GET, {
+      parameter: { z: 'ငါး & five', a: '1' },
+      header: { accept: 'application/json', authorization: 'Bearer t' },
+    });
+    const [sent] = fake.backend.requestsTo('/api/echo');
+    expect(sent.rawQuery).toBe('z=%E1%80%84%E1%80%AB%E1%80%B8%20%26%20five&a=1');
+    expect(sent.headers.authorization).toBe('Bearer t');
+  });
+
+  it('sends form bodies as "a=1&b=2", JSON text unchanged, and a DELETE body', async () => {
+    const api = fake.api();
+    await api.request('/api/echo', RequestType.POST, { body: { a: '1', b: '2' } });
+    await api.request('/api/echo', RequestType.POST, { body: '{"x":1}' });
+    await api.request('/api/echo', RequestType.DELETE, { body: '{"id":7}' });
+    expect(fake.backend.requestsTo('/api/echo').map((r) => `${r.method} ${r.body}`)).toEqual([
+      'POST a=1&b=2',
+      'POST {"x":1}',
+      'DELETE {"id":7}',
+    ]);
+  });
+
+  it('hands back an error answer unchanged', async () => {
+    fake.backend.fail('GET', '/api/echo', { status: 500, json: { message: 'boom' } });
+    const answer = await fake.api().request('/api/echo', RequestType.GET);
+    expect(answer.statusCode).toBe(500);
+    expect(JSON.parse(answer.body)).toEqual({ message: 'boom' });
+  });
+
+  it('answers 500 {"error": "Time out error"} when the backend stays silent, and aborts', async () => {
+    fake.backend.fail('GET', '/api/echo', { hang: true });
+    const answer = await fake.api(50).request('/api/echo', RequestType.GET);
+    expect(answer.statusCode).toBe(500);
+    expect(JSON.parse(answer.body)).toEqual({ error: 'Time out error' });
+  });
+
+  it('never delivers an answer that arrives after the time-out', async () => {
+    vi.useFakeTimers();
+    let answerLate: (r: Response) => void = () => {};
+    const fetchLate = () => new Promise<Response>((resolve) => (answerLate = resolve));
+    const api = new APIService({ origin: 'http://127.0.0.1:9', fetch: fetchLate as typeof fetch });
+    const pending = api.request('/api/x', RequestType.GET);
+    await vi.advanceTimersByTimeAsync(119_999);
+    answerLate(new Response('{"data":[]}', { status: 200 }));
+    const answer = await pending;
+    vi.useRealTimers();
+    expect(answer.statusCode).toBe(200);
+
+    vi.useFakeTimers();
+    const late = api.request('/api/x', RequestType.GET);
+    await vi.advanceTimersByTimeAsync(120_000);
+    answerLate(new Response('{"data":[]}', { status: 200 }));
+    expect((await late).statusCode).toBe(500);
+    vi.useRealTimers();
+  });
+
+  it('decodes a body without a charset as UTF-8', async () => {
+    fake.backend.fail('GET', '/api/echo', { status: 200, body: '{"message":"အော်ဒါ"}', contentType: 'application/json' });
+    const answer = await fake.api().request('/api/echo', RequestType.GET);
+    expect(JSON.parse(answer.body).message).toBe('အော်ဒါ');
+    expect(decodeBody(new Uint8Array([0xe9]), 'text/plain; charset=ISO-8859-1')).toBe('é');
+  });
+
+  it('fails with RequestTypeNotFoundException before sending an unknown type', async () => {
+    await expect(fake.api().request('/api/echo', 'PATCH' as RequestType)).rejects.toBeInstanceOf(RequestTypeNotFoundException);
+    expect(fake.backend.requests).toHaveLength(0);
+  });
+
+  it('fails with the connection error when nothing listens, and logs the path only', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const api = new APIService({ origin: 'http://127.0.0.1:9' });
+    await expect(api.request('/api/profile', RequestType.GET, { parameter: { phone_no: '0912345678' } })).rejects.toThrow(
+      /Connection failed/,
+    );
+    expect(log.mock.calls.flat().join(' ')).not.toContain('0912345678');
+  });
+
+  it('encodes form values', () => {
+    expect(encodeForm({ a: '1', b: '2' })).toBe('a=1&b=2');
+    expect(encodeForm({ 'user name': 'a&b=c' })).toBe('user%20name=a%26b%3Dc');
+  });
+});

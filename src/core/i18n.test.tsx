@@ -1,0 +1,33 @@
+import { act, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { AppTranslation } from '../app/translations/app_translations';
+import { i18n, tr } from './i18n';
+
+const burmese = AppTranslation.localeOf('မြန်မာ')!;
+
+describe('translations lookup', () => {
+  it('selects mm_MM for "မြန်မာ", en_US for "English", nothing for another name', () => {
+    expect(burmese).toEqual({ languageCode: 'mm', countryCode: 'MM' });
+    expect(AppTranslation.localeOf('English')).toEqual({ languageCode: 'en', countryCode: 'US' });
+    expect(AppTranslation.localeOf('Deutsch')).toBeUndefined();
+  });
+
+  it('shows the table text, else the key, with no fall-back to the other table', () => {
+    i18n.install({ en_US: { Agetn: 'Agent', Voucher: 'Voucher' }, mm_MM: { Myanmar: 'မြန်မာ' } });
+    expect(tr('Agetn')).toBe('Agent');
+    expect(tr('ORD-0001')).toBe('ORD-0001');
+    i18n.updateLocale(burmese);
+    expect(tr('Voucher')).toBe('Voucher');
+    expect(tr('Agetn')).toBe('Agetn');
+    expect(tr('Myanmar')).toBe('မြန်မာ');
+  });
+
+  it('re-renders what is on screen when the locale changes', () => {
+    i18n.install({ en_US: { Myanmar: 'Myanmar' }, mm_MM: { Myanmar: 'မြန်မာ' } });
+    const Label = observer(() => <span>{tr('Myanmar')}</span>);
+    render(<Label />);
+    expect(screen.getByText('Myanmar')).toBeInTheDocument();
+    act(() => i18n.updateLocale(burmese));
+    expect(screen.getByText('မြန်မာ')).toBeInTheDocument();
+  });
+});

@@ -68,3 +68,9 @@ export class ThemeController extends Controller {
     this.isDarkMode = true;
   }
 }
+
+/** The " (URGENT)" marker behind an order number. */
+export const menuTitleTextStyleRed = { color: 'rgb(244, 67, 54)', fontSize: 16, fontWeight: 'bold' } as const;
+
+/** Title lines of order, transfer and stock-taking list items. */
+export const menuTitleTextStyleDark = { color: 'rgb(0, 0, 0)', fontSize: 16, fontWeight: 'bold' } as const;

@@ -1,5 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { setupIonicReact } from '@ionic/react';
+import { afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { AppTranslation } from '../app/translations/app_translations';
+import { dialogs } from '../core/dialogs';
+import { i18n } from '../core/i18n';
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { installInMemoryServices } from '../platform';
 
 if (typeof window !== 'undefined' && !window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
@@ -17,15 +23,13 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
   });
 }
 
-setupIonicReact({ animated: false });
-
-import { afterEach, beforeEach } from 'vitest';
-import { dialogs } from '../core/dialogs';
-import { i18n } from '../core/i18n';
-import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
-import { AppTranslation } from '../app/translations/app_translations';
-import { installInMemoryServices } from '../platform';
+// Ionic is heavy to load; only component tests (.tsx) need it.
+beforeAll(async () => {
+  if (expect.getState().testPath?.endsWith('.tsx')) {
+    const { setupIonicReact } = await import('@ionic/react');
+    setupIonicReact({ animated: false });
+  }
+});
 
 // Every test starts with an empty registry and stack, in-memory device services and English.
 beforeEach(() => {

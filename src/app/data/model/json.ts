@@ -97,3 +97,78 @@ export function readList(map: JsonMap, keys: string | readonly string[]): readon
 export function readRecords<T>(list: readonly unknown[], read: (map: JsonMap) => T, what = 'item'): T[] {
   return list.map((item, index) => read(asMap(item, `${what} ${index}`)));
 }
+
+/** The key is present and not null; fails naming it otherwise. */
+export function requireValue(map: JsonMap, keys: string | readonly string[]): void {
+  if (pick(map, keys) === undefined) throw new JsonShapeError(`${keyName(keys)} is missing`);
+}
+
+/** The text form of a JSON value: a text unchanged, a number in decimal, true/false, other values as JSON text. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Any value, in its text form (the integer 12 gives "12"). */
+export function readTextForm(map: JsonMap, keys: string | readonly string[], fallback = ''): string {
+  const value = pick(map, keys);
+  return value === undefined ? fallback : textForm(value);
+}
+
+const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+const REAL_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** A text holding a decimal whole number ("42", " -7 "); anything else fails. */
+export function parseWholeNumber(text: string, what = 'text'): number {
+  const value = WHOLE_NUMBER.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(value)) throw new JsonShapeError(`${what} does not hold a whole number: "${text}"`);
+  return value;
+}
+
+/** A text holding a decimal number ("1250.5", "1e3"); anything else fails. */
+export function parseRealNumber(text: string, what = 'text'): number {
+  const value = REAL_NUMBER.test(text) ? Number(text) : NaN;
+  if (!Number.isFinite(value)) throw new JsonShapeError(`${what} does not hold a number: "${text}"`);
+  return value;
+}
+
+/**
+ * An integral number, or a text holding a decimal whole number, which is parsed. The empty text
+ * answers `emptyText` when one is given and fails otherwise.
+ */
+export function readIntOrText(map: JsonMap, keys: string | readonly string[], fallback = 0, emptyText?: number): number {
+  const value = pick(map, keys);
+  if (value === undefined) return fallback;
+  if (typeof value === 'string') {
+    if (value === '' && emptyText !== undefined) return emptyText;
+    return parseWholeNumber(value, keyName(keys));
+  }
+  return readInt(map, keys);
+}
+
+export function readOptionalIntOrText(
+  map: JsonMap,
+  keys: string | readonly string[],
+  emptyText?: number,
+): number | undefined {
+  return pick(map, keys) === undefined ? undefined : readIntOrText(map, keys, 0, emptyText);
+}
+
+/** A finite number, or a text holding a decimal number, which is parsed. */
+export function readRealOrText(map: JsonMap, keys: string | readonly string[], fallback = 0): number {
+  const value = pick(map, keys);
+  if (value === undefined) return fallback;
+  if (typeof value === 'string') return parseRealNumber(value, keyName(keys));
+  return readReal(map, keys);
+}
+
+/** A list whose every element is a text. */
+export function readStringList(map: JsonMap, keys: string | readonly string[]): string[] | undefined {
+  const list = readList(map, keys);
+  if (list === undefined) return undefined;
+  return list.map((item, index) => {
+    if (typeof item !== 'string') throw new JsonShapeError(`${keyName(keys)} element ${index} is not a text`);
+    return item;
+  });
+}

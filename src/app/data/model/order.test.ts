@@ -1,0 +1,226 @@
+import { JsonShapeError, type JsonMap } from './json';
+import { Order, OrderList, OrderState, sortByRank } from './order';
+import detail from './fixtures/order_detail.json';
+
+const read = (map: JsonMap) => Order.fromJson(map);
+
+describe('Order.fromJson', () => {
+  it('reads an object with only "id" with the defaults', () => {
+    const order = read({ id: 7 });
+    expect(order).toMatchObject({
+      id: 7,
+      orderCode: 'Unknown',
+      shopName: 'Unknown',
+      address: '',
+      customerNote: '',
+      items: [],
+      statusRecords: [],
+      totalPrice: 0,
+      total: 0,
+      balance: 0,
+      distance: 0,
+    });
+    for (const absent of ['shopContact', 'box', 'pack', 'pcs', 'position', 'image', 'issuedBy', 'voucherId'] as const) {
+      expect(order[absent]).toBeUndefined();
+    }
+    expect(order.status?.code).toBe('approved');
+    expect(order.status?.text).toBe('approved');
+    expect(order.status?.sortingOrder).toBe(0);
+    expect(order.status?.isNew).toBe(true);
+    expect(order.status?.nextState.code).toBe('not_issue_yet');
+    expect([order.totalQty, order.totalQtyPrice, order.acceptAt]).toEqual(['0', 0, '']);
+  });
+
+  it('has no status on the empty order', () => {
+    const order = new Order();
+    expect(order.status).toBeUndefined();
+    expect([order.id, order.orderCode, order.items.length]).toEqual([0, '', 0]);
+  });
+
+  it('reads a full detail answer with its fallbacks', () => {
+    const order = read(detail);
+    expect(order).toMatchObject({
+      shopName: 'Golden Wheel',
+      shopContact: '09-111,09-222',
+      orderByName: '',
+      orderByPhone: '09-333',
+      deliveryName: 'Rider A',
+      deliveryPhone: '1',
+      customerNote: 'Call first',
+      additionalNote: 'Fragile',
+      customerSignature: 'https://cdn.example/sign/301.png',
+      box: '2',
+      pack: '',
+      pcs: '',
+      position: { latitude: 90, longitude: -170 },
+      issuedBy: 'Ko Aung',
+      voucherId: 42,
+      balance: 3000,
+      paid: 2000,
+      paymentStatus: 'Partial',
+    });
+    // Code-unit order: capitals before small letters.
+    expect(order.items.map((item) => item.location)).toEqual(['A-99', 'B-01', 'b-01']);
+    // An empty total price is the lines' price times available quantity.
+    expect(order.totalPrice).toBe(2500);
+    expect(order.totalQty).toBe('7');
+    expect([order.acceptAt, order.issuetAt, order.readyToDeliver]).toEqual(['09:31', '10:00', '']);
+    expect(order.orderAt).toBe('09:30 05-17-2024');
+    expect(order.orderAtTime).toBe('09:30 05-17-2024');
+    expect(order.paymentDueInDate).toEqual(new Date(2024, 5, 30));
+  });
+
+  it.each([
+    { name: 'a non-empty rider name keeps its phone', json: { delivery_name: 'B', delivery_phone: '2', delivery_man: { name: 'A', phone: '1' } }, expected: { deliveryName: 'B', deliveryPhone: '2' } },
+    { name: 'the shop name prefers "shop"', json: { shop: 'S1', shop_name: 'S2' }, expected: { shopName: 'S1' } },
+    { name: 'a customer note of its own', json: { note: 'n', customer_note: 'c' }, expected: { note: 'n', customerNote: 'c' } },
+    { name: 'an empty "lat" gives no position', json: { lat: '', long: 96.1 }, expected: { position: undefined } },
+    { name: 'an integral position is a position', json: { lat: 16, long: 96 }, expected: { position: { latitude: 16, longitude: 96 } } },
+    { name: 'an empty voucher id gives none', json: { voucher_id: '' }, expected: { voucherId: undefined } },
+    { name: 'a numeric voucher id is taken', json: { voucher_id: 42 }, expected: { voucherId: 42 } },
+    { name: 'a zero total without lines stays 0', json: { total_price: 0 }, expected: { totalPrice: 0 } },
+    { name: 'a given total price is kept', json: { total_price: 1234.5, items: [{ price: 10, available_quantity: 1 }] }, expected: { totalPrice: 1234.5 } },
+    { name: 'a balance of its own', json: { total: 5000, paid: 100, balance: 7 }, expected: { paid: 100, balance: 7 } },
+    { name: 'the staff name is who issued', json: { staff_name: 'Ko Ko', staff: { name: 'other' } }, expected: { issuedBy: 'Ko Ko', orderByName: 'Ko Ko' } },
+  ])('$name', ({ json, expected }) => {
+    expect(read(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['an id given as text', { id: '5' }],
+    ['a text latitude', { lat: '16.8', long: 96.1 }],
+    ['a voucher id that is not a whole number', { voucher_id: '4x' }],
+    ['a total price text', { total_price: '12' }],
+    ['a status record that is not an object', { status_record: ['Accepted'] }],
+    ['a line of the wrong shape', { items: [{ price: '1000' }] }],
+    ['a packing list that is not an object', { packing_list: 'box' }],
+    ['a staff value that is not an object', { staff: 'Ko Aung' }],
+  ])('fails on %s', (_name, json) => {
+    expect(() => read(json)).toThrow(JsonShapeError);
+  });
+});
+
+describe('OrderState', () => {
+  it.each([
+    // code, text, rank, next
+    ['accepted', 'Accepted', -3, 'accepted'],
+    ['notready', 'Notready', -2, 'notready'],
+    ['ready', 'Ready', -1, 'ready'],
+    ['pending', 'Pending', 0, 'pending'],
+    ['warehouse', 'Warehouse', 0, 'not_issue_yet'],
+    ['approved', 'approved', 0, 'not_issue_yet'],
+    ['not_issue_yet', 'Not issued yet', 2, 'issuing'],
+    ['issuing', 'Issuing', 1, 'ready_to_package'],
+    ['admin_issuing', 'Admin Adjusting', 3, 'ready_to_package'],
+    ['ready_to_package', 'Ready to package', 6, 'checking'],
+    ['checking', 'Checking', 5, 'packing'],
+    ['admin_checking', 'Admin Adjusting', 7, 'packing'],
+    ['packing', 'Packaging', 4, 'ready_to_delivery'],
+    ['ready_to_delivery', 'Ready to deliver', 8, 'delivery_assigned'],
+    ['delivery_assigned', 'Assigned', 11, 'on_deliver'],
+    ['on_deliver', 'On Delivery', 10, 'customer_receiving'],
+    ['customer_receiving', 'Customer Receiving', 12, 'delivered'],
+    ['delivered', 'Delivered', 14, 'completed'],
+    ['completed', 'Completed', 15, 'completed'],
+    ['deliveryreject', 'Reject', 16, 'deliveryreject'],
+    ['Issuing', 'Issuing', 0, 'Issuing'],
+  ])('%s: text %s, rank %i, next %s', (code, text, rank, next) => {
+    const state = new OrderState(code);
+    expect([state.text, state.sortingOrder, state.nextState.code]).toEqual([text, rank, next]);
+    // A code without successor answers the same state, never a copy.
+    if (next === code) expect(state.nextState).toBe(state);
+  });
+
+  it.each([
+    ['approved', ['isNew']],
+    ['not_issue_yet', ['isInIssue', 'isNotIssuing']],
+    ['admin_issuing', ['isInIssue', 'isAdminIssuing']],
+    ['ready_to_package', ['isInChecking', 'isNotChecking']],
+    ['checking', ['isInChecking', 'isDeliveryNew', 'isChecking']],
+    ['packing', ['isInChecking', 'isDeliveryNew', 'isChecking', 'isPackaging']],
+    ['ready_to_delivery', ['isDeliveryNew', 'isReadyForDelivery']],
+    ['on_deliver', ['isActiveDelivery', 'isonDelivery']],
+    ['delivered', ['isActiveDelivery', 'isDeliveryReceived']],
+    ['deliveryreject', ['isDeliveryComplete']],
+    ['pending', ['isPending']],
+  ])('%s is exactly %j', (code, truths) => {
+    const predicates = [
+      'isNew', 'isInIssue', 'isInChecking', 'isDeliveryNew', 'isActiveDelivery', 'isDeliveryComplete', 'isChecking',
+      'isNotIssuing', 'isIssuing', 'isAdminIssuing', 'isNotChecking', 'isAdminChecking', 'isPackaging', 'isPending',
+      'isReadyForDelivery', 'isAssignedDelivery', 'isonDelivery', 'isDeliveryReceiving', 'isDeliveryReceived',
+    ] as const;
+    const state = new OrderState(code);
+    expect(predicates.filter((name) => state[name])).toEqual(truths);
+  });
+
+  it('reports move an order to the admin adjusting states', () => {
+    const state = new OrderState('checking');
+    expect([state.reportIssueState.code, state.reportCheckingState.code]).toEqual(['admin_issuing', 'admin_checking']);
+  });
+
+  it('sorts by rank, unranked first', () => {
+    const orders = ['admin_checking', 'packing', 'mystery', 'checking'].map((status) => read({ status }));
+    expect(sortByRank(orders).map((order) => order.status?.code)).toEqual(['mystery', 'packing', 'checking', 'admin_checking']);
+  });
+});
+
+describe('order getters', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [0, 'Unknown Km'],
+    [-1, 'Unknown Km'],
+    [3.14159, '3.1 Km'],
+    [12.04, '12.0 Km'],
+    [0.96, '1.0 Km'],
+  ])('distance %s reads %s', (distance, text) => {
+    const order = new Order();
+    order.distance = distance;
+    expect(order.distanceText).toBe(text);
+  });
+
+  it('counts warning days toward zero, negative once passed', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 5, 20, 15, 0));
+    const days = (warning_date: string) => read({ warning_date }).warning_day;
+    expect(days('06-25-2024')).toBe(4);
+    expect(days('06-20-2024')).toBe(0);
+    expect(days('06-18-2024')).toBe(-2);
+    expect(days('')).toBeUndefined();
+    expect(days('2024-06-25')).toBeUndefined();
+    expect(read({ warning_date: '02-30-2024' }).warningdate).toBeUndefined();
+  });
+});
+
+describe('OrderList', () => {
+  it('reads an answer without "meta" as the one page asked for', () => {
+    const data = Array.from({ length: 7 }, (_, id) => ({ id }));
+    const list = OrderList.fromAnswer({ data }, { requestedPage: 3 });
+    expect([list.currentPage, list.lastPage, list.total, list.totalAmount, list.isLastPage]).toEqual([3, 3, 7, 0, true]);
+    expect(() => OrderList.fromAnswer({ data })).toThrow('the answer has no "meta"');
+  });
+
+  it('reads "meta", and the credit history total amount', () => {
+    const answer = { data: [{ id: 1 }], meta: { current_page: 1, last_page: 4, total: 31, total_amount: 90000 } };
+    const plain = OrderList.fromAnswer(answer, { requestedPage: 1 });
+    expect([plain.currentPage, plain.lastPage, plain.total, plain.totalAmount, plain.isLastPage]).toEqual([1, 4, 31, 0, false]);
+    expect(OrderList.fromAnswer(answer, { withTotalAmount: true }).totalAmount).toBe(90000);
+  });
+
+  it('uses the reader it is given', () => {
+    const list = OrderList.fromAnswer({ data: [{ id: 1 }] }, {
+      requestedPage: 1,
+      read: (map) => Object.assign(Order.fromJson(map), { distance: 2 }),
+    });
+    expect(list.items[0].distance).toBe(2);
+  });
+
+  it.each([
+    ['"data" missing', { meta: { current_page: 1, last_page: 1, total: 0 } }],
+    ['"data" not a list of objects', { data: [1] }],
+    ['a text page number', { data: [], meta: { current_page: '1', last_page: 1, total: 0 } }],
+    ['"meta" without a last page', { data: [], meta: { current_page: 1, total: 0 } }],
+  ])('fails on %s', (_name, answer) => {
+    expect(() => OrderList.fromAnswer(answer, { requestedPage: 1 })).toThrow(JsonShapeError);
+  });
+});

@@ -172,3 +172,8 @@ export function readStringList(map: JsonMap, keys: string | readonly string[]): 
     return item;
   });
 }
+
+/** How the whole-document readers report the failure they stopped at: to the console, and go on. */
+export function reportReadFailure(record: string, error: unknown): void {
+  console.error(`${record} read only in part: ${error instanceof Error ? error.message : String(error)}`);
+}

@@ -18,6 +18,7 @@ import type { LatLng } from './lat_lng';
 import { distanceText, readPosition } from './map_position';
 import { OrderState } from './order_state';
 import { PagedList, readData, readPageNumbers, type PageRule } from './paging';
+import type { Voucher } from './voucher';
 
 export { OrderState, type OrderGroup } from './order_state';
 
@@ -90,6 +91,8 @@ export class Order {
   paid = 0;
   balance = 0;
   paymentStatus = '';
+  /** Attached by the screens after a voucher request for the order. */
+  voucher?: Voucher;
   /** Kilometres from the user; set by the repository that read the order, 0 without a position. */
   distance = 0;
 

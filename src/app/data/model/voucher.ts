@@ -1,0 +1,171 @@
+import { platform } from '../../../platform';
+import { isHttpUrl, type ImageFetchService } from '../../../platform/image_fetch';
+import { CashReceipt, CashReceiptEdit } from './cash_receipt';
+import {
+  asMap,
+  pick,
+  readInt,
+  readIntOrText,
+  readList,
+  readOptionalReal,
+  readOptionalString,
+  readReal,
+  readRealOrText,
+  readRecords,
+  readString,
+  reportReadFailure,
+  textForm,
+  type JsonMap,
+} from './json';
+
+/** One line of a voucher. */
+export class VoucherAutoPart {
+  zelCode?: string;
+  /** Unit price before discount. */
+  normalPrice = 0;
+  /** Unit price after the item discount; 0 means no discount. */
+  itemdisc = 0;
+  quantity = 0;
+
+  static fromJSON(map: JsonMap): VoucherAutoPart {
+    const line = new VoucherAutoPart();
+    line.zelCode = readOptionalString(map, 'zel_code');
+    line.normalPrice = readReal(map, 'normal_price');
+    line.itemdisc = readReal(map, 'itemdisc');
+    line.quantity = readInt(map, 'quantity');
+    return line;
+  }
+}
+
+/**
+ * The invoice of one order with its payments and corrections. Field names follow the backend's
+ * keys, since the voucher pages and the receipt printer show them one to one.
+ */
+export class Voucher {
+  id = 0;
+  order_code = '';
+  order_id = 0;
+  invoice_no = '';
+  customer_name = '';
+  address = '';
+  customer_siganture = '';
+  /** The signature picture, once downloaded (or fetched by the printer). */
+  signByte?: Uint8Array;
+  sign_customer_name = '';
+  sign_customer_phone = '';
+  voucher_amount = 0;
+  total_amount = 0;
+  previous_debt = 0;
+  current_debt = 0;
+  voucher_discount = 0;
+  advance_amount = 0;
+  remark = '';
+  /** Addresses of the delivery receipt photos. */
+  receipt_images: string[] = [];
+  due_date = '';
+  paid_amount = 0;
+  balance_amount = 0;
+  payment_status = '';
+  /** Compared with "Unpaid" by the voucher history. */
+  status = '';
+  cash_receipts: CashReceipt[] = [];
+  cash_receipt_edits: CashReceiptEdit[] = [];
+  date = '';
+  delivery_man = '';
+  delivery_man_phone = '';
+  warehouse_staff = '';
+  warehouse_staff_phone = '';
+  /** The discount as the voucher summary shows it; absent when the answer has none. */
+  discount?: number;
+  items: VoucherAutoPart[] = [];
+  /** Settles when the signature download started by reading has ended, well or not. */
+  signatureDownload?: Promise<void>;
+
+  /**
+   * Never fails: a value of the wrong shape ends the reading there, the fields read so far stay
+   * and the failure goes to the console.
+   */
+  static fromJson(map: JsonMap, images: ImageFetchService = platform().imageFetch): Voucher {
+    const voucher = new Voucher();
+    try {
+      voucher.read(map, images);
+    } catch (error) {
+      reportReadFailure('Voucher', error);
+    }
+    return voucher;
+  }
+
+  // The reading order decides what a voucher that fails half-way holds.
+  private read(map: JsonMap, images: ImageFetchService): void {
+    this.id = readInt(map, 'id');
+    this.order_code = readString(map, 'order_code');
+    this.order_id = readIntOrText(map, 'order_id', 0, 0);
+    this.invoice_no = readString(map, 'invoice_no');
+    this.customer_name = readString(map, 'customer_name');
+    this.date = readString(map, 'date');
+    this.address = readString(map, 'address');
+    this.remark = readString(map, 'remark');
+    this.delivery_man = readString(map, 'delivery_man');
+    this.delivery_man_phone = readString(map, 'delivery_man_phone');
+    this.warehouse_staff = readString(map, 'warehouse_staff');
+    this.warehouse_staff_phone = readString(map, 'warehouse_staff_phone');
+    const receiptImages = readList(map, 'receipt_images');
+    if (receiptImages) this.receipt_images = readReceiptImages(receiptImages);
+    this.due_date = readString(map, 'due_date');
+    this.total_amount = readRealOrText(map, 'total_amount');
+    this.paid_amount = readReal(map, 'paid_amount');
+    this.balance_amount = readReal(map, 'balance_amount', this.total_amount - this.paid_amount);
+    this.payment_status = readString(map, 'payment_status');
+    this.status = readString(map, 'status');
+    // Each payment is kept as soon as it is read, so a later bad one leaves the earlier ones.
+    (readList(map, 'cash_receipts') ?? []).forEach((element, index) => {
+      const receipt = CashReceipt.fromJSON(asMap(element, `cash receipt ${index}`));
+      receipt.index = index + 1;
+      this.cash_receipts.push(receipt);
+    });
+    this.customer_siganture = readString(map, 'customer_siganture');
+    this.sign_customer_name = readString(map, 'sign_customer_name');
+    this.sign_customer_phone = readString(map, 'sign_customer_phone');
+    if (this.customer_siganture !== '') this.downloadSignature(images);
+    (readList(map, 'cash_receipt_edits') ?? []).forEach((element, index) => {
+      const edit = CashReceiptEdit.fromJSON(asMap(element, `cash receipt edit ${index}`));
+      edit.index = index + 1;
+      this.cash_receipt_edits.push(edit);
+    });
+    this.voucher_amount = readReal(map, 'voucher_amount');
+    this.discount = readOptionalReal(map, 'voucher_discount');
+    this.advance_amount = readReal(map, 'advance_amount');
+    this.previous_debt = readReal(map, 'previous_debt');
+    this.current_debt = readReal(map, 'current_debt');
+    this.voucher_discount = readReal(map, 'voucher_discount');
+    const items = readList(map, 'items');
+    if (items) this.items = readRecords(items, VoucherAutoPart.fromJSON, 'voucher line');
+  }
+
+  private downloadSignature(images: ImageFetchService): void {
+    const url = this.customer_siganture;
+    if (!isHttpUrl(url)) {
+      console.warn('Voucher signature skipped: not an http(s) address');
+      return;
+    }
+    this.signatureDownload = images.fetchBytes(url).then(
+      (bytes) => {
+        this.signByte = bytes;
+      },
+      (error: unknown) => {
+        // The address may carry personal values: name the failure, not the address.
+        console.warn(`Voucher signature download failed: ${error instanceof Error ? error.message : String(error)}`);
+      },
+    );
+  }
+}
+
+/** The text form of each element's "receipt_image"; an element without one adds nothing. */
+function readReceiptImages(list: readonly unknown[]): string[] {
+  const urls: string[] = [];
+  list.forEach((element, index) => {
+    const url = pick(asMap(element, `receipt image ${index}`), 'receipt_image');
+    if (url !== undefined) urls.push(textForm(url));
+  });
+  return urls;
+}

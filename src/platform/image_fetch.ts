@@ -1,0 +1,38 @@
+/** Downloads a picture's bytes (the customer's signature on a voucher, for printing). */
+export interface ImageFetchService {
+  /** The bytes at an http(s) address; fails on any other address or an answer other than 2xx. */
+  fetchBytes(url: string): Promise<Uint8Array>;
+}
+
+export function isHttpUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export class FetchImageFetch implements ImageFetchService {
+  async fetchBytes(url: string): Promise<Uint8Array> {
+    // Backend text decides the address: never follow file:, data: or app-internal schemes.
+    if (!isHttpUrl(url)) throw new Error('Only http(s) pictures are downloaded');
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Picture download failed (HTTP ${response.status})`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+}
+
+/** Records the addresses asked for and answers scripted bytes or failures. */
+export class InMemoryImageFetch implements ImageFetchService {
+  readonly requested: string[] = [];
+  readonly answers = new Map<string, Uint8Array | Error>();
+
+  async fetchBytes(url: string): Promise<Uint8Array> {
+    this.requested.push(url);
+    if (!isHttpUrl(url)) throw new Error('Only http(s) pictures are downloaded');
+    const answer = this.answers.get(url);
+    if (answer instanceof Uint8Array) return answer;
+    throw answer ?? new Error(`Picture download failed (HTTP 404)`);
+  }
+}

@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { platform, type InMemoryServices } from '../../../platform';
+import { useFakeBackend } from '../../../test/fake_backend';
+import { Token } from '../model/token';
+import { ErrorState } from '../provider/result';
+import { NO_TOKEN_MESSAGE, TOKEN_KEY, TokenRepository } from './token_repository';
+
+const fake = useFakeBackend();
+const services = () => platform() as InMemoryServices;
+
+/** A token the fake backend accepts for the named demo user. */
+function issuedToken(username: string, accessToken = `t-${username}`): Token {
+  const state = fake.backend.state as { sessions?: Record<string, string> };
+  state.sessions = { ...state.sessions, [accessToken]: username };
+  return new Token(accessToken, 'r');
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('TokenRepository', () => {
+  it('keeps the token only in secure storage, in its stored form', async () => {
+    const repository = new TokenRepository({ api: fake.api() });
+    await repository.save(new Token('abc', 'r1'));
+
+    expect(services().secureStorage.values.get(TOKEN_KEY)).toBe('{"token_type":"Bearer","access_token":"abc","refresh_token":"r1"}');
+    expect([...services().preferences.values.keys()]).toEqual([]);
+    // A fresh process reads it back.
+    expect((await new TokenRepository().loadAccessToken()).bearerToken).toBe('Bearer abc');
+  });
+
+  it('has no token before the first login and after a clear', async () => {
+    const repository = new TokenRepository({ api: fake.api() });
+    await expect(repository.loadAccessToken()).rejects.toThrow(NO_TOKEN_MESSAGE);
+
+    await repository.save(new Token('abc'));
+    await repository.clear();
+
+    expect(await repository.savedToken()).toBeUndefined();
+    expect(services().secureStorage.values.has(TOKEN_KEY)).toBe(false);
+    expect(await repository.validateSavedToken()).toEqual(new ErrorState(NO_TOKEN_MESSAGE));
+    expect(fake.backend.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['text that is not JSON', 'Bearer abc'],
+    ['a JSON list', '["abc"]'],
+    ['an object without an access token', '{"token_type":"Bearer"}'],
+  ])('counts a saved token that is %s as none and erases it', async (_case, stored) => {
+    services().secureStorage.values.set(TOKEN_KEY, stored);
+    const repository = new TokenRepository({ api: fake.api() });
+
+    expect(await repository.validateSavedToken()).toEqual(new ErrorState(NO_TOKEN_MESSAGE));
+    expect(services().secureStorage.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('counts unreadable secure storage as no token', async () => {
+    services().secureStorage.values.set(TOKEN_KEY, '{"access_token":"abc"}');
+    services().secureStorage.failingKeys.add(TOKEN_KEY);
+    await expect(new TokenRepository().loadAccessToken()).rejects.toThrow(NO_TOKEN_MESSAGE);
+    expect(services().secureStorage.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('lets a save or clear made while a load reads the store win over what it read', async () => {
+    const repository = new TokenRepository();
+    services().secureStorage.values.set(TOKEN_KEY, '{"access_token":"old"}');
+
+    const loading = repository.savedToken();
+    void repository.save(new Token('new'));
+    expect((await loading)?.accessToken).toBe('new');
+
+    repository.token = undefined;
+    const loadingAgain = repository.savedToken();
+    void repository.clear();
+    expect(await loadingAgain).toBeUndefined();
+    expect(await repository.savedToken()).toBeUndefined();
+  });
+
+  it('confirms the saved token with the profile and answers its user', async () => {
+    const repository = new TokenRepository({ api: fake.api() });
+    await repository.save(issuedToken('rider'));
+
+    const result = await repository.validateSavedToken();
+
+    expect(result.kind).toBe('success');
+    if (result.kind !== 'success') return;
+    expect(result.value.token.accessToken).toBe('t-rider');
+    expect(result.value.user.username).toBe('rider');
+    const [check] = fake.backend.requestsTo('/api/delivery/profile', 'GET');
+    expect(check.headers.authorization).toBe('Bearer t-rider');
+    expect(check.headers['content-type']).toBeUndefined();
+  });
+
+  it.each([
+    ['an unknown token', undefined, 'Unauthenticated.'],
+    ['a 200 answer naming an error', { status: 200, json: { error: 'Account locked' } }, 'Account locked'],
+    ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, /JSON/],
+  ])('refuses the saved token on %s', async (_case, fault, message) => {
+    if (fault) fake.backend.fail('GET', '/api/delivery/profile', fault);
+    const repository = new TokenRepository({ api: fake.api() });
+    await repository.save(new Token('unknown'));
+
+    const result = await repository.validateSavedToken();
+
+    expect(result.kind).toBe('error');
+    expect(result.kind === 'error' && result.message).toMatch(message);
+  });
+
+  it('accepts a profile answer whose "error" is the empty text', async () => {
+    fake.backend.fail('GET', '/api/delivery/profile', { status: 200, json: { error: '', data: { id: 5, name: 'Su' } } });
+    const repository = new TokenRepository({ api: fake.api() });
+    await repository.save(new Token('abc'));
+
+    const result = await repository.validateSavedToken();
+    expect(result.kind === 'success' && result.value.user.id).toBe(5);
+  });
+
+  it('turns a profile check that times out into "Time out error"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fake.backend.fail('GET', '/api/delivery/profile', { hang: true });
+    const repository = new TokenRepository({ api: fake.api() });
+    await repository.save(new Token('abc'));
+
+    const checking = repository.validateSavedToken();
+    await vi.advanceTimersByTimeAsync(120_000);
+
+    expect(await checking).toEqual(new ErrorState('Time out error'));
+  });
+});

@@ -1,0 +1,141 @@
+import { platform } from '../../../platform';
+import type { SecureStorage } from '../../../platform/secure_storage';
+import { asMap } from '../model/json';
+import { Token } from '../model/token';
+import { User } from '../model/user';
+import { APIService } from '../provider/api_service';
+import { ErrorState, SuccessState, failureMessage, type Outcome } from '../provider/result';
+import { RequestType, decodeAnswer, type BearerSource } from '../provider/standard_request';
+
+/** Secure-storage key of the token's stored form. */
+export const TOKEN_KEY = 'at';
+export const NO_TOKEN_MESSAGE = 'no previous token saved';
+
+export class NoTokenError extends Error {
+  constructor() {
+    super(NO_TOKEN_MESSAGE);
+    this.name = 'NoTokenError';
+  }
+}
+
+/** What a confirmed saved sign-in gives: the token and the profile read with it. */
+export interface SavedSignIn {
+  readonly token: Token;
+  readonly user: User;
+}
+
+export interface TokenRepositoryOptions {
+  readonly api?: APIService;
+  readonly secureStorage?: () => SecureStorage;
+}
+
+/**
+ * The one holder of the access token, through which every repository loads it before a
+ * request. The token is a secret: it lives only in secure storage and in memory.
+ */
+export class TokenRepository implements BearerSource {
+  private static sharedInstance?: TokenRepository;
+
+  /** The process-wide instance every repository is built with. */
+  static get shared(): TokenRepository {
+    TokenRepository.sharedInstance ??= new TokenRepository();
+    return TokenRepository.sharedInstance;
+  }
+
+  /** The cached token. */
+  token?: Token;
+  readonly api: APIService;
+  private readonly storage: () => SecureStorage;
+  /** Bumped by every save and clear, so a read that started before one never caches a stale token. */
+  private generation = 0;
+
+  constructor(options: TokenRepositoryOptions = {}) {
+    this.api = options.api ?? new APIService();
+    this.storage = options.secureStorage ?? (() => platform().secureStorage);
+  }
+
+  /** The current token, or undefined. A saved token that cannot be read counts as none and is erased. */
+  async savedToken(): Promise<Token | undefined> {
+    if (this.token) return this.token;
+    const generation = this.generation;
+    const token = await this.readStored(generation);
+    // A save or clear that ran meanwhile holds over what was read before it.
+    if (generation !== this.generation) return this.token;
+    this.token = token;
+    return token;
+  }
+
+  /** The current token; fails with `NoTokenError` when none is saved. */
+  async loadAccessToken(): Promise<Token> {
+    const token = await this.savedToken();
+    if (!token) throw new NoTokenError();
+    return token;
+  }
+
+  /** Caches at once (a load while the write runs answers the new token), then writes. */
+  async save(token: Token): Promise<void> {
+    this.generation++;
+    this.token = token;
+    await this.storage().write(TOKEN_KEY, JSON.stringify(token.toMap()));
+  }
+
+  /** Erases the saved token, then drops the cached one. */
+  async clear(): Promise<void> {
+    this.generation++;
+    try {
+      await this.storage().delete(TOKEN_KEY);
+    } finally {
+      this.token = undefined;
+    }
+  }
+
+  /** Checks the saved token with the backend's profile; answers the token and the user read with it. */
+  async validateSavedToken(): Promise<Outcome<SavedSignIn>> {
+    try {
+      const token = this.token ?? (await this.savedToken());
+      if (!token) return new ErrorState(NO_TOKEN_MESSAGE);
+      const checked = await this.validateUsingUserInfo(token);
+      return checked.kind === 'success' ? new SuccessState({ token, user: checked.value }) : checked;
+    } catch (error) {
+      return new ErrorState(failureMessage(error));
+    }
+  }
+
+  private async validateUsingUserInfo(token: Token): Promise<Outcome<User>> {
+    try {
+      const response = await this.api.request('/api/delivery/profile', RequestType.GET, {
+        header: { accept: 'application/json', authorization: token.bearerToken },
+      });
+      return decodeAnswer(response, User.fromJson);
+    } catch (error) {
+      return new ErrorState(failureMessage(error));
+    }
+  }
+
+  private async readStored(generation: number): Promise<Token | undefined> {
+    let text: string | null;
+    try {
+      text = await this.storage().read(TOKEN_KEY);
+    } catch {
+      return this.discardUnreadable(generation);
+    }
+    if (text === null || text === '') return undefined;
+    try {
+      return Token.fromJson(asMap(JSON.parse(text), 'saved token'));
+    } catch {
+      return this.discardUnreadable(generation);
+    }
+  }
+
+  /** Never logs the stored text: it is the secret itself. */
+  private async discardUnreadable(generation: number): Promise<undefined> {
+    console.error('The saved sign-in could not be read; it is erased');
+    if (generation !== this.generation) return undefined;
+    try {
+      await this.storage().delete(TOKEN_KEY);
+    } catch {
+      // Storage that cannot be read may not be writable either; the token still counts as none.
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,132 @@
+import { isJsonMap } from '../model/json';
+import { Token } from '../model/token';
+import { User } from '../model/user';
+import type { APIService } from '../provider/api_service';
+import { ErrorState, SuccessState, failureMessage, type Outcome } from '../provider/result';
+import {
+  RequestType,
+  decodeAnswer,
+  isSuccessAnswer,
+  parseAnswer,
+  readMessage,
+  standardCall,
+  type BearerSource,
+} from '../provider/standard_request';
+
+/** A coordinate as the backend expects it: the shortest text that reads back, "0.0" for 0. */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/**
+ * The login's error text: each item of "errors" followed by a line break, else "error",
+ * else "message"; an answer with none of them still says what failed.
+ */
+export function loginErrorMessage(statusCode: number, json: unknown): string {
+  if (isJsonMap(json)) {
+    const errors = json.errors;
+    if (Array.isArray(errors) && errors.length > 0) {
+      return errors.map((item) => `${typeof item === 'string' ? item : JSON.stringify(item)}\n`).join('');
+    }
+    for (const key of ['error', 'message']) {
+      const value = json[key];
+      if (typeof value === 'string' && value !== '') return value;
+    }
+  }
+  return `Request failed (HTTP ${statusCode})`;
+}
+
+/** The account requests: login, profile, password change, duty switch, reset code, logout. */
+export class UserRepository {
+  constructor(
+    readonly tokens: BearerSource,
+    readonly api: APIService,
+  ) {}
+
+  /** Form-encoded, without a token. The caller trims the name and forms the device texts. */
+  async login(
+    username: string,
+    password: string,
+    deviceModel: string,
+    imei: string,
+    latitude: number,
+    longitude: number,
+    osVersion: string,
+  ): Promise<Outcome<Token>> {
+    try {
+      const response = await this.api.request('/api/delivery/login', RequestType.POST, {
+        header: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' },
+        body: {
+          username,
+          password,
+          os_version: osVersion,
+          device_model: deviceModel,
+          latitude: decimalText(latitude),
+          longitude: decimalText(longitude),
+          imei,
+        },
+      });
+      const json = parseAnswer(response);
+      if (!isSuccessAnswer(response.statusCode, json)) {
+        return new ErrorState(loginErrorMessage(response.statusCode, json));
+      }
+      if (!isJsonMap(json)) return new ErrorState('The login answer is not a JSON object');
+      return new SuccessState(Token.fromJson(json));
+    } catch (error) {
+      return new ErrorState(failureMessage(error));
+    }
+  }
+
+  /** The profile read with the given token (not the saved one). */
+  async getUserInfo(token: Token): Promise<Outcome<User>> {
+    try {
+      const response = await this.api.request('/api/logistic/profile', RequestType.GET, {
+        header: { accept: 'application/json', authorization: token.bearerToken },
+      });
+      return decodeAnswer(response, User.fromJson);
+    } catch (error) {
+      return new ErrorState(failureMessage(error));
+    }
+  }
+
+  /** Answers the backend's confirming text, when it gives one. */
+  resetPassword(password: string, confirmation: string, oldPassword: string): Promise<Outcome<string | undefined>> {
+    return standardCall(
+      this.tokens,
+      this.api,
+      {
+        path: '/api/logistic/change-password',
+        type: RequestType.POST,
+        body: { password, password_confirmation: confirmation, old_password: oldPassword },
+      },
+      readMessage,
+    );
+  }
+
+  /** Asks for the opposite of the given duty status. */
+  changeDuty(isOnDuty: boolean): Promise<Outcome<boolean>> {
+    return standardCall(
+      this.tokens,
+      this.api,
+      { path: '/api/logistic/duty-on-off-stand-by', type: RequestType.POST, body: { duty: isOnDuty ? 'off' : 'on' } },
+      () => true,
+    );
+  }
+
+  /** The reset code by SMS: query values only, no headers, no token. */
+  async requestOTP(imei: string, phoneNumber: string, messageBody: string): Promise<Outcome<User>> {
+    try {
+      const response = await this.api.request('/api/request-password-reset-otp', RequestType.POST, {
+        parameter: { imei, phone_no: phoneNumber, msg_body: messageBody },
+      });
+      return decodeAnswer(response, User.fromJson);
+    } catch (error) {
+      return new ErrorState(failureMessage(error));
+    }
+  }
+
+  /** Signing out needs no request; it succeeds offline too. */
+  async logout(): Promise<Outcome<void>> {
+    return new SuccessState(undefined);
+  }
+}

@@ -1,6 +1,8 @@
 // Each endpoint family registers its routes here.
+import { register as registerAccount } from './account.mjs';
 import { register as registerEcho } from './echo.mjs';
 
 export function registerAll(backend) {
   registerEcho(backend);
+  registerAccount(backend);
 }

@@ -1,18 +1,31 @@
-import { IonAlert, IonToast, IonicSafeString } from '@ionic/react';
+import { IonAlert, IonToast } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { dialogs as appDialogs, type Dialogs, type OpenDialog } from './dialogs';
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+function isHttpUrl(address: string | undefined): address is string {
+  if (!address) return false;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
-/** Message text as it is (line breaks kept), with an optional http(s) picture above it. */
-function messageOf(dialog: OpenDialog): string | IonicSafeString {
-  const text = escapeHtml(dialog.message).replace(/\n/g, '<br>');
-  const image = dialog.imageUrl && /^https?:\/\//i.test(dialog.imageUrl) ? dialog.imageUrl : undefined;
-  if (!image && !dialog.message.includes('\n')) return dialog.message;
-  const picture = image ? `<img class="dialog-image" alt="" src="${escapeHtml(image)}"><br>` : '';
-  return new IonicSafeString(`${picture}${text}`);
+/**
+ * Ionic renders the message as plain text (its HTML templates stay off), so backend text can
+ * never become markup. The optional picture is added as an element, its address a property.
+ */
+function addPicture(alert: HTMLElement, dialog: OpenDialog): void {
+  if (!isHttpUrl(dialog.imageUrl) || alert.querySelector('img.dialog-image')) return;
+  const message = alert.querySelector('.alert-message');
+  if (!message?.parentElement) return;
+  const image = document.createElement('img');
+  image.className = 'dialog-image';
+  image.alt = '';
+  image.src = dialog.imageUrl;
+  image.style.cssText = 'display:block;max-width:100%;max-height:40vh;margin:0 auto 8px;object-fit:contain';
+  message.parentElement.insertBefore(image, message);
 }
 
 /** Shows the first queued dialog as an Ionic alert and the queued toasts. */
@@ -26,9 +39,16 @@ export const DialogHost = observer(function DialogHost({ dialogs = appDialogs }:
           key={dialog.id}
           isOpen
           header={dialog.title}
-          message={messageOf(dialog)}
+          message={dialog.message}
+          // Line breaks in a message are kept.
+          htmlAttributes={{ style: { whiteSpace: 'pre-line' } }}
           backdropDismiss={dialog.dismissible !== false}
-          buttons={dialog.buttons.map((text) => ({ text, handler: () => dialogs.close(dialog.id, text) }))}
+          buttons={dialog.buttons.map((text) => ({
+            text,
+            htmlAttributes: text === dialog.boldButton ? { style: { fontWeight: 'bold' } } : undefined,
+            handler: () => dialogs.close(dialog.id, text),
+          }))}
+          onWillPresent={(event) => addPicture(event.target as HTMLElement, dialog)}
           onDidDismiss={() => dialogs.close(dialog.id, undefined)}
         />
       )}

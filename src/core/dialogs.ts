@@ -9,6 +9,8 @@ export interface DialogRequest {
   readonly imageUrl?: string;
   /** Whether a tap outside closes the dialog (answering undefined). */
   readonly dismissible?: boolean;
+  /** A button drawn in bold (the single default button of a message). */
+  readonly boldButton?: string;
 }
 
 export interface OpenDialog extends DialogRequest {

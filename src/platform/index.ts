@@ -1,5 +1,7 @@
 import { CapacitorBackButton, InMemoryBackButton, type BackButtonService } from './back_button';
 import { CapacitorDeviceInfo, InMemoryDeviceInfo, type DeviceInfoService } from './device_info';
+import { InMemoryLauncher, SystemLauncher, type Launcher } from './launcher';
+import { CachedNetworkImages, InMemoryNetworkImages, type NetworkImageService } from './network_image';
 import { CapacitorOrientation, InMemoryOrientation, type OrientationService } from './orientation';
 import { CapacitorPreferences, InMemoryPreferences, type Preferences } from './preferences';
 import { InMemorySecureStorage, WebCryptoSecureStorage, type SecureStorage } from './secure_storage';
@@ -11,6 +13,8 @@ export interface PlatformServices {
   deviceInfo: DeviceInfoService;
   orientation: OrientationService;
   backButton: BackButtonService;
+  launcher: Launcher;
+  networkImages: NetworkImageService;
 }
 
 export function realServices(): PlatformServices {
@@ -20,6 +24,8 @@ export function realServices(): PlatformServices {
     deviceInfo: new CapacitorDeviceInfo(),
     orientation: new CapacitorOrientation(),
     backButton: new CapacitorBackButton(),
+    launcher: new SystemLauncher(),
+    networkImages: new CachedNetworkImages(),
   };
 }
 
@@ -30,6 +36,8 @@ export function inMemoryServices() {
     deviceInfo: new InMemoryDeviceInfo(),
     orientation: new InMemoryOrientation(),
     backButton: new InMemoryBackButton(),
+    launcher: new InMemoryLauncher(),
+    networkImages: new InMemoryNetworkImages(),
   } satisfies PlatformServices;
 }
 

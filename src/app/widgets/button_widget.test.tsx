@@ -1,0 +1,20 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { BlackElevatedRoundedButton, ElevatedRoundedButton, RedElevatedRoundedButton } from './button_widget';
+
+describe('rounded buttons', () => {
+  it.each([
+    { name: 'ElevatedRoundedButton', Button: ElevatedRoundedButton },
+    { name: 'BlackElevatedRoundedButton', Button: BlackElevatedRoundedButton },
+    { name: 'RedElevatedRoundedButton', Button: RedElevatedRoundedButton },
+  ])('$name runs its action on a press and is disabled without one', async ({ Button }) => {
+    const onPress = vi.fn();
+    render(<Button title="Start Issue" color={0xff000000} onPress={onPress} />);
+    render(<Button title="Park" color={0xff000000} />);
+    fireEvent.click(screen.getByText('Start Issue'));
+    fireEvent.click(screen.getByText('Park'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    // Ionic reflects the state once the element has started.
+    await waitFor(() => expect(screen.getByText('Park').closest('ion-button')).toHaveAttribute('aria-disabled', 'true'));
+    expect(screen.getByText('Start Issue').closest('ion-button')).not.toHaveAttribute('aria-disabled');
+  });
+});

@@ -1,0 +1,117 @@
+import { dialogs } from '../../core/dialogs';
+import { i18n, tr } from '../../core/i18n';
+import { platform, type InMemoryServices } from '../../platform';
+import { AppTranslation } from '../translations/app_translations';
+import { showCameraGalleryChoiceDialog } from './camera_gallery_dialog';
+import { askConfirmation, ShowDialog } from './dialog';
+import { PlatformAlertDialog } from './platform_alert_dialog';
+
+const devices = () => (platform() as InMemoryServices).deviceInfo;
+
+/** Lets the chain of awaits behind a closed dialog run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe('ShowDialog', () => {
+  it('shows one bold "OK" by default and hands "OK" to the callback after the dialog closed', async () => {
+    const pressed: string[] = [];
+    let openWhenCalled: boolean | undefined;
+    const closed = ShowDialog('Error', 'No network', (text) => {
+      pressed.push(text);
+      openWhenCalled = dialogs.current !== undefined;
+    });
+    expect(dialogs.current).toMatchObject({ title: 'Error', message: 'No network', buttons: ['OK'], boldButton: 'OK', dismissible: true });
+    dialogs.press('OK');
+    await closed;
+    expect(pressed).toEqual(['OK']);
+    expect(openWhenCalled).toBe(false);
+  });
+
+  it('hands back the pressed Burmese label verbatim', async () => {
+    const labels = ['မဟုတ်ပါ', 'အတည်ပြုရန်'];
+    const pressed: string[] = [];
+    const closed = ShowDialog('အတည်ပြု?', 'Issue confirm?', (text) => pressed.push(text), labels);
+    expect(dialogs.current?.buttons).toEqual(labels);
+    expect(dialogs.current?.boldButton).toBeUndefined();
+    dialogs.press('အတည်ပြုရန်');
+    await closed;
+    expect(pressed).toEqual(['အတည်ပြုရန်']);
+  });
+
+  it.each([
+    { platform: 'android' as const, dismissable: undefined, closesOutside: true },
+    { platform: 'android' as const, dismissable: false, closesOutside: false },
+    { platform: 'ios' as const, dismissable: undefined, closesOutside: false },
+    { platform: 'ios' as const, dismissable: true, closesOutside: true },
+  ])('on $platform with dismissable $dismissable a tap outside closes it: $closesOutside, never calling back', async ({ platform: name, dismissable, closesOutside }) => {
+    devices().platformName = name;
+    const callback = vi.fn();
+    let done = false;
+    void ShowDialog('Success', 'Saved', callback, undefined, { dismissable }).then(() => (done = true));
+    dialogs.dismiss();
+    await settle();
+    expect(done).toBe(closesOutside);
+    expect(dialogs.current !== undefined).toBe(!closesOutside);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('gives an empty action list the default button rather than no way out', async () => {
+    const callback = vi.fn();
+    const closed = ShowDialog('Error', 'x', callback, []);
+    dialogs.press('OK');
+    await closed;
+    expect(callback).toHaveBeenCalledWith('OK');
+  });
+});
+
+describe('PlatformAlertDialog', () => {
+  it.each([
+    { platform: 'android' as const, label: 'OK', message: 'body' },
+    { platform: 'ios' as const, label: 'Ok', message: '\nbody' },
+  ])('with default text "Ok" on $platform shows and hands back "$label"', async ({ platform: name, label, message }) => {
+    devices().platformName = name;
+    const callback = vi.fn();
+    const shown = new PlatformAlertDialog('Title', 'body', 'Ok', callback).show();
+    expect(dialogs.current).toMatchObject({ buttons: [label], message });
+    dialogs.press(label);
+    expect(await shown).toBe(false);
+    expect(callback).toHaveBeenCalledWith(label);
+  });
+});
+
+describe('askConfirmation', () => {
+  beforeEach(() => i18n.updateLocale(AppTranslation.localeOf('မြန်မာ')!));
+
+  it.each([
+    { press: 'Confirm', cancel: 'No' as const, answer: true },
+    { press: 'No', cancel: 'No' as const, answer: false },
+    { press: 'Cancel', cancel: 'Cancel' as const, answer: false },
+    { press: undefined, cancel: 'No' as const, answer: false },
+  ])('in Burmese, pressing $press answers $answer', async ({ press, cancel, answer }) => {
+    const asked = askConfirmation('Issue Confirm?', 'ORD-1', { cancel });
+    expect(dialogs.current?.buttons).toEqual([tr(cancel), tr('Confirm')]);
+    expect(tr('Confirm')).not.toBe('Confirm');
+    if (press) dialogs.press(tr(press));
+    else dialogs.dismiss();
+    expect(await asked).toBe(answer);
+  });
+});
+
+describe('showCameraGalleryChoiceDialog', () => {
+  it.each([
+    { press: 'Camera', camera: 1, gallery: 0 },
+    { press: 'Gallery', camera: 0, gallery: 1 },
+    { press: undefined, camera: 0, gallery: 0 },
+  ])('after $press calls camera $camera and gallery $gallery times', async ({ press, camera, gallery }) => {
+    const onCamera = vi.fn();
+    const onGallery = vi.fn();
+    const closed = showCameraGalleryChoiceDialog(onCamera, onGallery);
+    expect(dialogs.current).toMatchObject({ title: 'Make a choice', message: 'You can upload image using...', buttons: ['Camera', 'Gallery'] });
+    if (press) dialogs.press(press);
+    else dialogs.dismiss();
+    await closed;
+    expect([onCamera.mock.calls.length, onGallery.mock.calls.length]).toEqual([camera, gallery]);
+    expect(dialogs.current).toBeUndefined();
+  });
+});

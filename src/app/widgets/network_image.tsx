@@ -1,0 +1,63 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { platform } from '../../platform';
+import { DummyImage } from '../utilities/dummyimage';
+
+export interface NetworkImageProps {
+  /** A picture address from the backend; only http(s) ones are loaded. */
+  url: string | undefined | null;
+  width: number;
+  height: number;
+  fit?: 'contain' | 'cover';
+  alt?: string;
+  /** Shown for a blank address; the part picture when absent. */
+  placeholder?: ReactNode;
+  /** Shown while loading; the placeholder when absent. */
+  loading?: ReactNode;
+  /** Shown when the picture cannot be loaded; the placeholder when absent. */
+  error?: ReactNode;
+  style?: CSSProperties;
+}
+
+type Shown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; src: string };
+
+/** A backend picture through the image cache, with a stand-in while loading, on failure and for no address. */
+export function NetworkImage({ url, width, height, fit = 'contain', alt = '', placeholder, loading, error, style }: NetworkImageProps) {
+  const address = url?.trim() ?? '';
+  const [shown, setShown] = useState<{ address: string; state: Shown }>({ address, state: { kind: 'loading' } });
+
+  useEffect(() => {
+    if (address === '') return undefined;
+    let live = true;
+    setShown({ address, state: { kind: 'loading' } });
+    platform()
+      .networkImages.load(address)
+      .then(
+        (src) => live && setShown({ address, state: { kind: 'ready', src } }),
+        () => live && setShown({ address, state: { kind: 'failed' } }),
+      );
+    return () => {
+      live = false;
+    };
+  }, [address]);
+
+  const box: CSSProperties = { width, height, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', ...style };
+  const stand = placeholder ?? <DummyImage size={Math.min(width, height)} />;
+  // A state left from the previous address counts as loading.
+  const state: Shown = shown.address === address ? shown.state : { kind: 'loading' };
+
+  if (address === '') return <span style={box} data-testid="image-placeholder">{stand}</span>;
+  if (state.kind === 'loading') return <span style={box} data-testid="image-loading">{loading ?? stand}</span>;
+  if (state.kind === 'failed') return <span style={box} data-testid="image-failed">{error ?? stand}</span>;
+  return (
+    <span style={box}>
+      <img
+        src={state.src}
+        alt={alt}
+        width={width}
+        height={height}
+        style={{ objectFit: fit, width: '100%', height: '100%' }}
+        onError={() => setShown({ address, state: { kind: 'failed' } })}
+      />
+    </span>
+  );
+}

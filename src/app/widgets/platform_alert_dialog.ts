@@ -1,0 +1,38 @@
+import { dialogs } from '../../core/dialogs';
+import { platform } from '../../platform';
+
+function onIos(): boolean {
+  return platform().deviceInfo.platform() === 'ios';
+}
+
+/**
+ * A message or question over the whole app. Its buttons are the action texts as given, or
+ * the default text alone (bold; upper-cased except on iOS). A press hands the shown label to
+ * the callback once the dialog has closed; a tap outside closes it without a call.
+ */
+export class PlatformAlertDialog {
+  constructor(
+    readonly title: string,
+    readonly content: string,
+    readonly defaultActionText: string,
+    readonly actionCallback?: (pressed: string) => void,
+    readonly actionTexts?: readonly string[],
+  ) {}
+
+  /** Answers false once the dialog has closed, whichever way it closed. */
+  async show({ dismissable }: { dismissable?: boolean } = {}): Promise<boolean> {
+    const ios = onIos();
+    // An empty list would leave a dialog without buttons; it gets the default one instead.
+    const listed = this.actionTexts !== undefined && this.actionTexts.length > 0;
+    const defaultLabel = ios ? this.defaultActionText : this.defaultActionText.toUpperCase();
+    const pressed = await dialogs.show({
+      title: this.title,
+      message: ios ? `\n${this.content}` : this.content,
+      buttons: listed ? [...this.actionTexts!] : [defaultLabel],
+      boldButton: listed ? undefined : defaultLabel,
+      dismissible: dismissable ?? !ios,
+    });
+    if (pressed !== undefined) this.actionCallback?.(pressed);
+    return false;
+  }
+}

@@ -1,0 +1,39 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { DialogHost } from './dialog_host';
+import { dialogs } from './dialogs';
+
+async function open(request: Parameters<typeof dialogs.show>[0]) {
+  render(<DialogHost />);
+  let answer!: Promise<string | undefined>;
+  await act(async () => {
+    answer = dialogs.show(request);
+  });
+  return { answer, alert: await screen.findByRole('alertdialog') };
+}
+
+describe('DialogHost', () => {
+  it('shows backend text as text, never as markup, with its line breaks', async () => {
+    const { alert } = await open({ title: 'Order <i>1</i>', message: '<img src=x onerror=alert(1)>\nsecond line', buttons: ['OK'] });
+    expect(alert.querySelector('img')).toBeNull();
+    expect(alert.querySelector('i')).toBeNull();
+    expect(screen.getByText('Order <i>1</i>')).toBeInTheDocument();
+    expect(alert.querySelector('.alert-message')?.textContent).toBe('<img src=x onerror=alert(1)>\nsecond line');
+  });
+
+  it.each([
+    { imageUrl: 'https://cdn.test/p.png', shown: true },
+    { imageUrl: 'javascript:alert(1)', shown: false },
+    { imageUrl: 'file:///etc/passwd', shown: false },
+  ])('adds the picture $imageUrl: $shown', async ({ imageUrl, shown }) => {
+    const { alert } = await open({ title: 'New order', message: 'ORD-1', buttons: ['OK'], imageUrl });
+    const picture = alert.querySelector('img.dialog-image');
+    expect(picture?.getAttribute('src') ?? null).toBe(shown ? imageUrl : null);
+  });
+
+  it('answers the text of the button pressed on screen', async () => {
+    const { answer } = await open({ title: 'Confirm?', message: 'ORD-1', buttons: ['No', 'Confirm'] });
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await answer).toBe('Confirm');
+    expect(dialogs.current).toBeUndefined();
+  });
+});

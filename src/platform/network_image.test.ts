@@ -1,0 +1,66 @@
+import { CachedNetworkImages, NotAnImageAddressError } from './network_image';
+
+/** A Cache API stand-in: one named cache of responses by address. */
+function memoryCacheStorage() {
+  const entries = new Map<string, Response>();
+  const cache = {
+    match: async (url: string) => entries.get(url)?.clone(),
+    put: async (url: string, response: Response) => void entries.set(url, response),
+  };
+  return { entries, storage: { open: async () => cache } as unknown as CacheStorage };
+}
+
+const picture = () => new Response(new Uint8Array([1, 2, 3]), { status: 200, headers: { 'content-type': 'image/png' } });
+
+describe('CachedNetworkImages', () => {
+  let made: Blob[];
+  beforeEach(() => {
+    made = [];
+    URL.createObjectURL = (blob: Blob) => {
+      made.push(blob);
+      return `blob:test/${made.length}`;
+    };
+    URL.revokeObjectURL = () => undefined;
+  });
+
+  it('fetches a picture once, keeps it in the cache and serves a later run from there', async () => {
+    const { storage, entries } = memoryCacheStorage();
+    const fetcher = vi.fn(async () => picture());
+    const first = new CachedNetworkImages(storage, fetcher);
+    expect(await first.load('https://cdn.test/a.png')).toBe('blob:test/1');
+    expect(await first.load('https://cdn.test/a.png')).toBe('blob:test/1');
+    expect(entries.has('https://cdn.test/a.png')).toBe(true);
+    const nextRun = new CachedNetworkImages(storage, fetcher);
+    expect(await nextRun.load('https://cdn.test/a.png')).toBe('blob:test/2');
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(made[1].size).toBe(3);
+  });
+
+  it.each([
+    { name: 'an error answer', fetcher: async () => new Response('nope', { status: 404 }) },
+    { name: 'a refused CORS read', fetcher: async () => Promise.reject(new TypeError('Failed to fetch')) },
+  ])('after $name answers the address itself, keeps nothing and asks again next time', async ({ fetcher }) => {
+    const { storage, entries } = memoryCacheStorage();
+    const spy = vi.fn(fetcher);
+    const images = new CachedNetworkImages(storage, spy);
+    expect(await images.load('https://cdn.test/b.png')).toBe('https://cdn.test/b.png');
+    await images.load('https://cdn.test/b.png');
+    expect(entries.size).toBe(0);
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('without the Cache API leaves the keeping to the browser', async () => {
+    const fetcher = vi.fn(async () => picture());
+    expect(await new CachedNetworkImages(undefined, fetcher).load('https://cdn.test/c.png')).toBe('https://cdn.test/c.png');
+    expect(fetcher).not.toHaveBeenCalled();
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/hosts', 'data:image/png;base64,AAAA', 'storage/a.png', ' '])(
+    'refuses %j without fetching',
+    async (url) => {
+      const fetcher = vi.fn(async () => picture());
+      await expect(new CachedNetworkImages(memoryCacheStorage().storage, fetcher).load(url)).rejects.toBeInstanceOf(NotAnImageAddressError);
+      expect(fetcher).not.toHaveBeenCalled();
+    },
+  );
+});

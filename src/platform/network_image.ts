@@ -1,0 +1,107 @@
+/** Turns a picture address into an image source, keeping pictures between runs where it can. */
+export interface NetworkImageService {
+  /** Rejects for an address that is not http(s); otherwise answers a source an <img> can show. */
+  load(url: string): Promise<string>;
+}
+
+export function isHttpImageUrl(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+export class NotAnImageAddressError extends Error {
+  constructor() {
+    super('not an http(s) picture address');
+    this.name = 'NotAnImageAddressError';
+  }
+}
+
+const CACHE_NAME = 'network-images-v1';
+/** Object URLs kept for the run; the oldest is released beyond this. */
+const MAX_SOURCES = 200;
+
+/**
+ * Pictures go through the Cache API (kept across runs and off-line) and are shown from an
+ * object URL. Where the Cache API is missing, or the server refuses a CORS read, the address
+ * itself is answered and the browser's HTTP cache does the keeping.
+ */
+export class CachedNetworkImages implements NetworkImageService {
+  private sources = new Map<string, Promise<string>>();
+
+  constructor(
+    private readonly storage: CacheStorage | undefined = globalThis.caches,
+    private readonly fetcher: typeof fetch = (...args) => globalThis.fetch(...args),
+  ) {}
+
+  load(url: string): Promise<string> {
+    if (!isHttpImageUrl(url)) return Promise.reject(new NotAnImageAddressError());
+    const known = this.sources.get(url);
+    if (known) {
+      // Most recently used last, so eviction drops the oldest.
+      this.sources.delete(url);
+      this.sources.set(url, known);
+      return known;
+    }
+    const source = this.fetchSource(url);
+    this.sources.set(url, source);
+    this.evictOldest();
+    return source;
+  }
+
+  private evictOldest(): void {
+    while (this.sources.size > MAX_SOURCES) {
+      const [oldest, source] = this.sources.entries().next().value as [string, Promise<string>];
+      this.sources.delete(oldest);
+      void source.then((src) => src.startsWith('blob:') && URL.revokeObjectURL(src));
+    }
+  }
+
+  private async fetchSource(url: string): Promise<string> {
+    if (!this.storage || typeof URL.createObjectURL !== 'function') return url;
+    try {
+      const cache = await this.storage.open(CACHE_NAME);
+      let response = await cache.match(url);
+      if (!response) {
+        const fresh = await this.fetcher(url, { mode: 'cors', credentials: 'omit' });
+        if (!fresh.ok) {
+          // Not kept: the next showing asks again.
+          this.sources.delete(url);
+          return url;
+        }
+        await cache.put(url, fresh.clone()).catch(() => undefined);
+        response = fresh;
+      }
+      return URL.createObjectURL(await response.blob());
+    } catch {
+      this.sources.delete(url);
+      return url;
+    }
+  }
+}
+
+export class InMemoryNetworkImages implements NetworkImageService {
+  /** Every address asked for, in order. */
+  readonly requested: string[] = [];
+  /** Addresses whose load fails. */
+  readonly failing = new Set<string>();
+  /** While set, loads wait until `release()`. */
+  holding = false;
+  private held: Array<() => void> = [];
+
+  async load(url: string): Promise<string> {
+    this.requested.push(url);
+    if (!isHttpImageUrl(url)) throw new NotAnImageAddressError();
+    if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
+    if (this.failing.has(url)) throw new Error(`picture ${url} unavailable`);
+    return url;
+  }
+
+  release(): void {
+    this.holding = false;
+    for (const resolve of this.held.splice(0)) resolve();
+  }
+}

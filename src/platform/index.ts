@@ -1,10 +1,12 @@
 import { CapacitorBackButton, InMemoryBackButton, type BackButtonService } from './back_button';
 import { CapacitorDeviceInfo, InMemoryDeviceInfo, type DeviceInfoService } from './device_info';
-import { InMemoryLauncher, SystemLauncher, type Launcher } from './launcher';
-import { CachedNetworkImages, InMemoryNetworkImages, type NetworkImageService } from './network_image';
+import { CapacitorLocation, InMemoryLocation, type LocationService } from './location';
 import { CapacitorOrientation, InMemoryOrientation, type OrientationService } from './orientation';
 import { CapacitorPreferences, InMemoryPreferences, type Preferences } from './preferences';
+import { CapacitorPush, InMemoryPush, type PushService } from './push';
 import { InMemorySecureStorage, WebCryptoSecureStorage, type SecureStorage } from './secure_storage';
+import { CapacitorTempFiles, InMemoryTempFiles, type TempFiles } from './temp_files';
+import { InProcessWorker, WebWorkerService, type WorkerService } from './worker';
 
 /** Every device service the app uses; chosen once, at start-up (tests install the in-memory ones). */
 export interface PlatformServices {
@@ -13,8 +15,10 @@ export interface PlatformServices {
   deviceInfo: DeviceInfoService;
   orientation: OrientationService;
   backButton: BackButtonService;
-  launcher: Launcher;
-  networkImages: NetworkImageService;
+  location: LocationService;
+  push: PushService;
+  tempFiles: TempFiles;
+  worker: WorkerService;
 }
 
 export function realServices(): PlatformServices {
@@ -24,8 +28,10 @@ export function realServices(): PlatformServices {
     deviceInfo: new CapacitorDeviceInfo(),
     orientation: new CapacitorOrientation(),
     backButton: new CapacitorBackButton(),
-    launcher: new SystemLauncher(),
-    networkImages: new CachedNetworkImages(),
+    location: new CapacitorLocation(),
+    push: new CapacitorPush(),
+    tempFiles: new CapacitorTempFiles(),
+    worker: new WebWorkerService(),
   };
 }
 
@@ -36,8 +42,10 @@ export function inMemoryServices() {
     deviceInfo: new InMemoryDeviceInfo(),
     orientation: new InMemoryOrientation(),
     backButton: new InMemoryBackButton(),
-    launcher: new InMemoryLauncher(),
-    networkImages: new InMemoryNetworkImages(),
+    location: new InMemoryLocation(),
+    push: new InMemoryPush(),
+    tempFiles: new InMemoryTempFiles(),
+    worker: new InProcessWorker(),
   } satisfies PlatformServices;
 }
 

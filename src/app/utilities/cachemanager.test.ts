@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import { platform, type InMemoryServices } from '../../platform';
+import { useFakeBackend } from '../../test/fake_backend';
+import { CACHE_FILE, CacheManager, requestKey } from './cachemanager';
+
+const fake = useFakeBackend();
+const services = () => platform() as InMemoryServices;
+const MINUTE = 60_000;
+
+function setUp(userId: number | undefined = 7) {
+  const clock = { now: Date.UTC(2024, 0, 1), userId };
+  const cache = new CacheManager({ now: () => clock.now, userId: () => clock.userId });
+  const address = (query = 'year=2024&month=1') => `${fake.backend.url}/api/echo?${query}`;
+  const sent = () => fake.backend.requestsTo('/api/echo', 'GET').length;
+  return { clock, cache, address, sent };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+describe('CacheManager.get', () => {
+  it.each([
+    [10 * MINUTE, undefined, 1],
+    [16 * MINUTE, undefined, 2],
+    [900_000, undefined, 1],
+    [900_001, undefined, 2],
+    [59 * MINUTE, 3600, 1],
+    [61 * MINUTE, 3600, 2],
+  ])('asks again after %d ms with a maximum age of %s s: %d requests', async (later, maxTimeInSecond, requests) => {
+    const { clock, cache, address, sent } = setUp();
+    const first = await cache.get(address(), { authorization: 'Bearer a' }, { maxTimeInSecond });
+    clock.now += later;
+    const second = await cache.get(address(), { authorization: 'Bearer a' }, { maxTimeInSecond });
+
+    expect(sent()).toBe(requests);
+    expect(second.statusCode).toBe(200);
+    expect(JSON.parse(second.body).query).toEqual(JSON.parse(first.body).query);
+  });
+
+  it('passes the headers on and hands back an answer that is not 200 without keeping it', async () => {
+    const { cache, address, sent } = setUp();
+    fake.backend.fail('GET', '/api/echo', { status: 500, json: { message: 'down' }, times: 1 });
+
+    const failed = await cache.get(address(), { authorization: 'Bearer a' });
+    expect(failed).toMatchObject({ statusCode: 500, body: '{"message":"down"}' });
+    expect(Object.keys(cache.cache ?? {})).toEqual([]);
+
+    expect((await cache.get(address(), { authorization: 'Bearer a' })).statusCode).toBe(200);
+    expect(sent()).toBe(2);
+    expect(fake.backend.requestsTo('/api/echo')[1].headers.authorization).toBe('Bearer a');
+  });
+
+  it('keeps answers per signed-in user', async () => {
+    const { clock, cache, address, sent } = setUp(7);
+    await cache.get(address(), {});
+    clock.userId = 8;
+    await cache.get(address(), {});
+    clock.userId = 7;
+    await cache.get(address(), {});
+
+    expect(sent()).toBe(2);
+    expect(Object.keys(cache.cache ?? {}).join()).not.toContain('Bearer');
+  });
+
+  it('keeps two entries for queries that differ only in their order', async () => {
+    const { cache, address, sent } = setUp();
+    await cache.get(address('a=1&b=2'), {});
+    await cache.get(address('b=2&a=1'), {});
+    expect(sent()).toBe(2);
+  });
+
+  it('fails when the request fails, keeping nothing', async () => {
+    const cache = new CacheManager({ fetch: () => Promise.reject(new TypeError('Failed to fetch')) });
+    await expect(cache.get('https://backend.example/api/x', {})).rejects.toThrow('Failed to fetch');
+    expect(cache.cache).toBeUndefined();
+  });
+});
+
+describe('requestKey', () => {
+  it.each([
+    ['https://backend.example:443/api/stats?year=2024&m=%2F1', 'https://backend.example/api/statsyear=2024&m=%2F1'],
+    ['http://127.0.0.1:8080/api/stats', 'http://127.0.0.1:8080/api/stats'],
+  ])('keys %s as %s', (address, key) => {
+    expect(requestKey(address)).toBe(key);
+  });
+});
+
+describe('CacheManager file', () => {
+  it('writes the entries to the cache file, off the UI thread, and a new run reads them back', async () => {
+    const { clock, cache, address, sent } = setUp();
+    await cache.get(address(), {});
+    await settle();
+
+    const stored = JSON.parse(services().tempFiles.files.get(CACHE_FILE) ?? '{}');
+    expect(Object.values(stored)).toEqual([{ body: expect.any(String), time: clock.now }]);
+    expect(services().worker.runs).toBe(1);
+
+    const nextRun = new CacheManager({ now: () => clock.now + MINUTE, userId: () => 7 });
+    await nextRun.loadCacheFromDisk();
+    await nextRun.get(address(), {});
+    expect(sent()).toBe(1);
+  });
+
+  it('counts an entry without a time as expired', async () => {
+    const { cache, address, sent } = setUp();
+    services().tempFiles.files.set(CACHE_FILE, JSON.stringify({ [`7 ${requestKey(address())}`]: { body: 'old' } }));
+
+    const answer = await cache.get(address(), {});
+
+    expect(sent()).toBe(1);
+    expect(answer.body).not.toBe('old');
+  });
+
+  it.each([
+    ['not JSON', '{"broken'],
+    ['a JSON list', '[1, 2]'],
+  ])('asks the network when the file is %s, and replaces the file with the next answer', async (_case, text) => {
+    services().tempFiles.files.set(CACHE_FILE, text);
+    const { cache, address, sent } = setUp();
+
+    await cache.get(address(), {});
+    await settle();
+
+    expect(sent()).toBe(1);
+    expect(Object.keys(JSON.parse(services().tempFiles.files.get(CACHE_FILE) ?? '')).length).toBe(1);
+  });
+
+  it('keeps answers stored while the file was still being read', async () => {
+    const { clock, cache } = setUp();
+    services().tempFiles.files.set(CACHE_FILE, JSON.stringify({ a: { body: 'from disk', time: clock.now }, b: { body: 'old b', time: 1 } }));
+
+    const loading = cache.loadCacheFromDisk();
+    void cache.updateURLCache({ statusCode: 200, headers: {}, body: 'new b' }, 'b');
+    await loading;
+
+    expect(cache.cache).toEqual({ a: { body: 'from disk', time: clock.now }, b: { body: 'new b', time: clock.now } });
+  });
+
+  it('clears the saving flag after a failed write and writes again with the next answer', async () => {
+    const { cache } = setUp();
+    services().tempFiles.failingWrites = 1;
+
+    await cache.updateURLCache({ statusCode: 200, headers: {}, body: 'one' }, 'k1');
+    expect(cache.isSaving).toBe(false);
+    expect(services().tempFiles.files.has(CACHE_FILE)).toBe(false);
+
+    await cache.updateURLCache({ statusCode: 200, headers: {}, body: 'two' }, 'k2');
+    expect(Object.keys(JSON.parse(services().tempFiles.files.get(CACHE_FILE) ?? '{}'))).toEqual(['k1', 'k2']);
+  });
+
+  it('follows a write that overlapped another with one more, so no answer is lost', async () => {
+    const { cache } = setUp();
+
+    const first = cache.updateURLCache({ statusCode: 200, headers: {}, body: 'one' }, 'k1');
+    const second = cache.updateURLCache({ statusCode: 200, headers: {}, body: 'two' }, 'k2');
+    const third = cache.updateURLCache({ statusCode: 200, headers: {}, body: 'three' }, 'k3');
+    await Promise.all([first, second, third]);
+
+    expect(services().tempFiles.writes).toBe(2);
+    expect(Object.keys(JSON.parse(services().tempFiles.files.get(CACHE_FILE) ?? '{}'))).toEqual(['k1', 'k2', 'k3']);
+    expect(cache.isSaving).toBe(false);
+  });
+
+  it('forgets everything on clear, also what a file read started before it would bring back', async () => {
+    const { clock, cache } = setUp();
+    services().tempFiles.files.set(CACHE_FILE, JSON.stringify({ a: { body: 'other user', time: clock.now } }));
+
+    const loading = cache.loadCacheFromDisk();
+    await cache.clear();
+    await loading;
+
+    expect(cache.cache).toEqual({});
+    expect(services().tempFiles.files.get(CACHE_FILE)).toBe('{}');
+  });
+});

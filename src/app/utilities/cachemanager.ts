@@ -1,0 +1,202 @@
+import { platform } from '../../platform';
+import type { TempFiles } from '../../platform/temp_files';
+import type { WorkerService } from '../../platform/worker';
+import { apiOrigin } from '../config';
+import { isJsonMap } from '../data/model/json';
+import { User } from '../data/model/user';
+import { decodeBody } from '../data/provider/api_service';
+
+export const CACHE_FILE = 'zelcache.txt';
+
+export interface CacheEntry {
+  readonly body: string;
+  /** Milliseconds since 1970 when the answer was stored. */
+  readonly time?: number;
+}
+
+export type CacheMap = Record<string, CacheEntry>;
+
+/** An answer as the cache hands it back: from the network, or from the cache with status 200. */
+export interface CachedAnswer {
+  readonly statusCode: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+export interface CacheManagerOptions {
+  readonly now?: () => number;
+  readonly fetch?: typeof fetch;
+  /** The signed-in user's id: answers are kept per user. */
+  readonly userId?: () => number | undefined;
+  readonly files?: () => TempFiles;
+  readonly worker?: () => WorkerService;
+}
+
+/** Origin, path and the still-encoded query, joined with nothing between them. */
+export function requestKey(address: string): string {
+  const url = new URL(address, apiOrigin());
+  return `${url.origin}${url.pathname}${url.search.replace(/^\?/, '')}`;
+}
+
+/** Self-contained: it runs in a worker, where it sees nothing but its argument. */
+function encodeCacheMap(cache: CacheMap): string {
+  return JSON.stringify(cache);
+}
+
+/** Writes the whole map to the cache file, encoding it off the UI thread. */
+export async function saveCache(cache: CacheMap, files: TempFiles, worker: WorkerService): Promise<void> {
+  const text = await worker.run(encodeCacheMap, cache);
+  await files.writeText(CACHE_FILE, text);
+}
+
+/** The entries of a decoded file that have the entry's shape; anything else is dropped. */
+function readEntries(json: unknown): CacheMap | undefined {
+  if (!isJsonMap(json)) return undefined;
+  const entries: CacheMap = {};
+  for (const [key, value] of Object.entries(json)) {
+    if (!isJsonMap(value) || typeof value.body !== 'string') continue;
+    entries[key] = typeof value.time === 'number' ? { body: value.body, time: value.time } : { body: value.body };
+  }
+  return entries;
+}
+
+/**
+ * A short-lived cache of successful GET answers, in memory and in the temporary file
+ * "zelcache.txt", so a statistics screen opened again within minutes needs no request.
+ * Entries are kept per signed-in user and erased at sign-out.
+ */
+export class CacheManager {
+  private static shared?: CacheManager;
+
+  static get instance(): CacheManager {
+    CacheManager.shared ??= new CacheManager();
+    return CacheManager.shared;
+  }
+
+  readonly defaultMaxTimeInSecond = 900;
+  cache?: CacheMap;
+  isSaving = false;
+  private saveAgain = false;
+  private saving?: Promise<void>;
+  private loading?: Promise<void>;
+  /** Bumped by `clear`, so a file read that started before it cannot bring old entries back. */
+  private generation = 0;
+  private readonly now: () => number;
+  private readonly fetcher?: typeof fetch;
+  private readonly userId: () => number | undefined;
+  private readonly files: () => TempFiles;
+  private readonly worker: () => WorkerService;
+
+  constructor(options: CacheManagerOptions = {}) {
+    this.now = options.now ?? Date.now;
+    this.fetcher = options.fetch;
+    this.userId = options.userId ?? (() => User.current.id);
+    this.files = options.files ?? (() => platform().tempFiles);
+    this.worker = options.worker ?? (() => platform().worker);
+  }
+
+  /**
+   * The answer from the cache when one no older than the maximum age is kept, else from
+   * the network (a 200 answer is then stored). Fails only when the request fails.
+   */
+  async get(
+    address: string,
+    headers: Readonly<Record<string, string>>,
+    options: { readonly maxTimeInSecond?: number } = {},
+  ): Promise<CachedAnswer> {
+    const key = this.keyOf(address);
+    const path = new URL(address, apiOrigin()).pathname;
+    if (!this.cache) await this.loadCacheFromDisk();
+    const entry = this.cache?.[key];
+    if (entry) {
+      const maxAge = (options.maxTimeInSecond ?? this.defaultMaxTimeInSecond) * 1000;
+      // An entry without a time cannot prove it is fresh.
+      if (entry.time !== undefined && this.now() - entry.time <= maxAge) {
+        console.log(`${path} is returned from cache`);
+        return { statusCode: 200, headers: {}, body: entry.body };
+      }
+      console.log(`${path} is refetched as of time expired`);
+    }
+    const doFetch = this.fetcher ?? globalThis.fetch.bind(globalThis);
+    const response = await doFetch(new URL(address, apiOrigin()).href, { method: 'GET', headers: { ...headers } });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const answer: CachedAnswer = {
+      statusCode: response.status,
+      headers: Object.fromEntries(response.headers.entries()),
+      body: decodeBody(bytes, response.headers.get('content-type')),
+    };
+    if (answer.statusCode === 200) void this.updateURLCache(answer, key);
+    return answer;
+  }
+
+  /** Stores the answer under the key; completes when the file holds it. */
+  updateURLCache(answer: CachedAnswer, key: string): Promise<void> {
+    this.cache ??= {};
+    this.cache[key] = { body: answer.body, time: this.now() };
+    console.log('Cache memory updated...');
+    return this.requestSave();
+  }
+
+  /**
+   * Reads the file into memory. Entries stored while it was read stay, being newer. An
+   * unreadable file leaves the cache absent; the next stored answer replaces the file.
+   */
+  loadCacheFromDisk(): Promise<void> {
+    this.loading ??= this.readFile().finally(() => {
+      this.loading = undefined;
+    });
+    return this.loading;
+  }
+
+  /** Forgets every entry, in memory and on disk. */
+  clear(): Promise<void> {
+    this.generation++;
+    this.cache = {};
+    return this.requestSave();
+  }
+
+  private keyOf(address: string): string {
+    return `${this.userId() ?? 'guest'} ${requestKey(address)}`;
+  }
+
+  private async readFile(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const text = await this.files().readText(CACHE_FILE);
+      if (text === null) return;
+      const entries = readEntries(JSON.parse(text));
+      if (!entries) throw new Error('not a JSON object');
+      if (generation !== this.generation) return;
+      this.cache = { ...entries, ...this.cache };
+      console.log('Cache loaded from disk...');
+    } catch (error) {
+      console.error('The cache file is unreadable:', error instanceof Error ? error.message : error);
+    }
+  }
+
+  /** One write at a time; changes made during a write get one more write after it. */
+  private requestSave(): Promise<void> {
+    if (this.isSaving && this.saving) {
+      console.log('Cache saving in progress...');
+      this.saveAgain = true;
+      return this.saving;
+    }
+    this.isSaving = true;
+    this.saving = (async () => {
+      try {
+        do {
+          this.saveAgain = false;
+          try {
+            await saveCache(this.cache ?? {}, this.files(), this.worker());
+          } catch (error) {
+            console.error('Writing the cache file failed:', error instanceof Error ? error.message : error);
+          }
+        } while (this.saveAgain);
+      } finally {
+        this.isSaving = false;
+        this.saving = undefined;
+      }
+    })();
+    return this.saving;
+  }
+}

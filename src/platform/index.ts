@@ -1,5 +1,6 @@
 import { CapacitorBackButton, InMemoryBackButton, type BackButtonService } from './back_button';
 import { CapacitorDeviceInfo, InMemoryDeviceInfo, type DeviceInfoService } from './device_info';
+import { FetchImageFetch, InMemoryImageFetch, type ImageFetchService } from './image_fetch';
 import { CapacitorLocation, InMemoryLocation, type LocationService } from './location';
 import { CapacitorOrientation, InMemoryOrientation, type OrientationService } from './orientation';
 import { CapacitorPreferences, InMemoryPreferences, type Preferences } from './preferences';
@@ -19,6 +20,7 @@ export interface PlatformServices {
   push: PushService;
   tempFiles: TempFiles;
   worker: WorkerService;
+  imageFetch: ImageFetchService;
 }
 
 export function realServices(): PlatformServices {
@@ -32,6 +34,7 @@ export function realServices(): PlatformServices {
     push: new CapacitorPush(),
     tempFiles: new CapacitorTempFiles(),
     worker: new WebWorkerService(),
+    imageFetch: new FetchImageFetch(),
   };
 }
 
@@ -46,6 +49,7 @@ export function inMemoryServices() {
     push: new InMemoryPush(),
     tempFiles: new InMemoryTempFiles(),
     worker: new InProcessWorker(),
+    imageFetch: new InMemoryImageFetch(),
   } satisfies PlatformServices;
 }
 

@@ -1,9 +1,29 @@
 import type { Binding } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { AppController } from '../controllers/app_controller';
+import { ThemeController } from '../controllers/theme_controller';
+import { TokenController } from '../controllers/token_controller';
+import { UserController } from '../controllers/user_controller';
+import { APIService } from '../data/provider/api_service';
+import { AppStateRepository } from '../data/repository/app_state_repository';
+import { TokenRepository } from '../data/repository/token_repository';
+import { UserRepository } from '../data/repository/user_repository';
 
 /**
  * The application-wide controllers, registered once before the first route is built, in
- * this order; each lives for the whole run.
+ * this order; each lives for the whole run. Each is built, then registered, so its init
+ * step runs at once; a class registered already keeps its first instance.
  */
 export class AppBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    // The shell registers the theme controller first; this answers that one.
+    const theme = registry.maybeFind(ThemeController) ?? registry.put(ThemeController, new ThemeController());
+    const app = registry.put(AppController, new AppController(new AppStateRepository(), theme));
+    const tokens = registry.put(TokenController, new TokenController());
+    registry.put(
+      UserController,
+      new UserController(new UserRepository(TokenRepository.shared, new APIService()), tokens, app),
+    );
+    // The settings, permission, splash, home and side-menu controllers follow here, in that order.
+  }
 }

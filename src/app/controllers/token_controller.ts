@@ -1,0 +1,24 @@
+import { Controller } from '../../core/controller';
+import type { Token } from '../data/model/token';
+import { TokenRepository, type SavedSignIn } from '../data/repository/token_repository';
+
+/** Saves, clears and checks the access token for the splash, login and logout flows. */
+export class TokenController extends Controller {
+  constructor(readonly repository: TokenRepository = TokenRepository.shared) {
+    super();
+  }
+
+  saveToken(token: Token): Promise<void> {
+    return this.repository.save(token);
+  }
+
+  clearToken(): Promise<void> {
+    return this.repository.clear();
+  }
+
+  /** The saved token and its user when the backend still accepts it; undefined for any other outcome. */
+  async validateSaveToken(): Promise<SavedSignIn | undefined> {
+    const result = await this.repository.validateSavedToken();
+    return result.kind === 'success' ? result.value : undefined;
+  }
+}

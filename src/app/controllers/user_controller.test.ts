@@ -1,0 +1,296 @@
+import { describe, expect, it } from 'vitest';
+import { platform, type InMemoryServices } from '../../platform';
+import { useFakeBackend } from '../../test/fake_backend';
+import { Token } from '../data/model/token';
+import { User, UserMode } from '../data/model/user';
+import { ErrorState } from '../data/provider/result';
+import { AppStateRepository } from '../data/repository/app_state_repository';
+import { BranchRepository } from '../data/repository/branch_repository';
+import { TOKEN_KEY, TokenRepository } from '../data/repository/token_repository';
+import { UserRepository } from '../data/repository/user_repository';
+import { CacheManager } from '../utilities/cachemanager';
+import { AppController, CREDENTIAL_KEY } from './app_controller';
+import { ThemeController } from './theme_controller';
+import { TokenController } from './token_controller';
+import { UserController } from './user_controller';
+
+const fake = useFakeBackend();
+const services = () => platform() as InMemoryServices;
+
+interface DemoUser {
+  username: string;
+  profile: Record<string, unknown>;
+}
+
+function demoUser(username: string): DemoUser {
+  return (fake.backend.state.users as DemoUser[]).find((user) => user.username === username)!;
+}
+
+/** A real branch repository that also keeps the requests it started, since nobody waits for them. */
+class WatchedBranchRepository extends BranchRepository {
+  readonly started: Promise<unknown>[] = [];
+
+  override setBranch(...args: Parameters<BranchRepository['setBranch']>) {
+    const request = super.setBranch(...args);
+    this.started.push(request);
+    return request;
+  }
+}
+
+/** Lets the promise chains of fire-and-forget steps run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+function setUp() {
+  const tokens = new TokenRepository({ api: fake.api() });
+  const app = new AppController(new AppStateRepository(), new ThemeController());
+  const cache = new CacheManager();
+  const branches = new WatchedBranchRepository(fake.api());
+  const controller = new UserController(new UserRepository(tokens, fake.api()), new TokenController(tokens), app, {
+    branchRepository: branches,
+    cache,
+  });
+  return { controller, tokens, app, cache, branches };
+}
+
+async function signedIn(username = 'warehouse', password = `${username}123`) {
+  const parts = setUp();
+  const result = await parts.controller.login(username, password, services().deviceInfo.android, 'imei-1', undefined, 16.8, 96.1);
+  expect(result.kind).toBe('success');
+  return parts;
+}
+
+const loginForm = () => new URLSearchParams(fake.backend.requestsTo('/api/delivery/login')[0].body);
+
+describe('UserController.login', () => {
+  it('trims the name, saves the token and makes the profile the current user with that token', async () => {
+    const { controller } = setUp();
+
+    const result = await controller.login('  rider \n', 'rider123', services().deviceInfo.android, 'imei-1', undefined, 16.8, 96.1);
+
+    expect(result.kind).toBe('success');
+    expect(loginForm().get('username')).toBe('rider');
+    expect(User.current).toBe(controller.user);
+    expect(User.current.username).toBe('rider');
+    expect(User.current.token?.accessToken).toBe(controller.token?.accessToken);
+    expect(services().secureStorage.values.get(TOKEN_KEY)).toContain(controller.token?.accessToken);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    [-9.9, 96.5, '-9.9', '96.5'],
+    [-20.5, -10, '0.0', '-10.0'],
+    [undefined, -10.01, '0.0', '0.0'],
+    [0, 180, '0.0', '180.0'],
+  ])('sends latitude %s and longitude %s as %s, %s', async (latitude, longitude, sentLatitude, sentLongitude) => {
+    await setUp().controller.login('rider', 'rider123', undefined, 'imei-1', undefined, latitude, longitude);
+    expect([loginForm().get('latitude'), loginForm().get('longitude')]).toEqual([sentLatitude, sentLongitude]);
+  });
+
+  it.each([
+    ['android', 'android', '14_2024-01-01', 'TestBrand_testdevice'],
+    ['ios', 'ios', 'iOS_17.0', 'Test iPhone_iPhone'],
+    ['web', 'android', '', ''],
+    ['ios', 'android', '', ''],
+  ] as const)('on %s with the %s details sends os "%s" and model "%s"', async (name, details, osVersion, model) => {
+    services().deviceInfo.platformName = name;
+    const device = services().deviceInfo;
+    await setUp().controller.login(
+      'rider',
+      'rider123',
+      details === 'android' ? device.android : undefined,
+      undefined,
+      details === 'ios' ? device.ios : undefined,
+      1,
+      1,
+    );
+    expect([loginForm().get('os_version'), loginForm().get('device_model'), loginForm().get('imei')]).toEqual([osVersion, model, '']);
+  });
+
+  it('shows a refused login and saves nothing', async () => {
+    const { controller } = setUp();
+
+    const result = await controller.login('rider', 'wrong', undefined, 'imei-1', undefined, 0, 0);
+
+    expect(result).toEqual(new ErrorState('These credentials do not match our records.\n'));
+    expect(controller).toMatchObject({ hasError: true, errorMessage: 'These credentials do not match our records.\n', isLoading: false });
+    expect(services().secureStorage.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('clears the saved token again when the profile cannot be read, so the next start does not sign in', async () => {
+    fake.backend.fail('GET', '/api/logistic/profile', { status: 500, json: { message: 'Profile service down' } });
+    const { controller, tokens } = setUp();
+    const before = User.current;
+
+    const result = await controller.login('rider', 'rider123', undefined, 'imei-1', undefined, 0, 0);
+
+    expect(result).toEqual(new ErrorState('Profile service down'));
+    expect(controller.errorMessage).toBe('Profile service down');
+    expect(services().secureStorage.values.has(TOKEN_KEY)).toBe(false);
+    expect(await tokens.savedToken()).toBeUndefined();
+    expect(controller.token).toBeUndefined();
+    expect(User.current).toBe(before);
+  });
+});
+
+describe('UserController account operations', () => {
+  it('reads a profile without storing it, and reports a refused token', async () => {
+    const { controller } = await signedIn('rider');
+    const current = User.current;
+
+    const fresh = await controller.getUserInfo(controller.token!);
+    expect(fresh.kind === 'success' && fresh.value).not.toBe(current);
+    expect(User.current).toBe(current);
+
+    expect(await controller.getUserInfo(new Token('stale'))).toEqual(new ErrorState('Unauthenticated.'));
+    expect(controller).toMatchObject({ hasError: true, errorMessage: 'Unauthenticated.', isLoading: false });
+  });
+
+  it('holds the reset-code user without making it current', async () => {
+    const { controller } = setUp();
+    const current = User.current;
+
+    await controller.requestOTP('imei-1', '09420000103', 'sig');
+
+    expect(controller.user.name).toBe('Thida');
+    expect(User.current).toBe(current);
+  });
+
+  it('flips the duty status only when the backend accepts the change', async () => {
+    const { controller } = await signedIn('rider');
+    expect(controller.user.isOnDuty).toBe(false);
+
+    expect((await controller.changeDuty()).kind).toBe('success');
+    expect(controller.user.isOnDuty).toBe(true);
+    expect(demoUser('rider').profile.duty).toBe('on');
+
+    fake.backend.fail('POST', '/api/logistic/duty-on-off-stand-by', { status: 500, json: { message: 'Try later' } });
+    expect(await controller.changeDuty()).toEqual(new ErrorState('Try later'));
+    expect(controller.user.isOnDuty).toBe(true);
+  });
+
+  it('signs out: token, kept password, cached answers and current user are gone, the push token is deleted', async () => {
+    const { controller, app, cache } = await signedIn('rider');
+    await app.saveCredential('rider123');
+    await cache.updateURLCache({ statusCode: 200, headers: {}, body: '{"sales":1}' }, 'k');
+
+    expect((await controller.logout()).kind).toBe('success');
+
+    expect(services().secureStorage.values.has(TOKEN_KEY)).toBe(false);
+    expect(services().secureStorage.values.has(CREDENTIAL_KEY)).toBe(false);
+    expect(services().push.deletedTokens).toBe(1);
+    expect(cache.cache).toEqual({});
+    expect(services().tempFiles.files.get('zelcache.txt')).toBe('{}');
+    expect(controller.token).toBeUndefined();
+    expect(User.current.id).toBeUndefined();
+    expect(User.current.token).toBeUndefined();
+    expect(controller.user).not.toHaveProperty('username', 'rider');
+  });
+
+  it('makes the only assigned branch active and tells the backend when it is not the user\'s warehouse', async () => {
+    const { controller, branches } = await signedIn('rider');
+    demoUser('rider').profile.assigned_warehouses = [{ id: 2, name: 'Mandalay Branch' }];
+
+    await controller.updateWarehouse();
+
+    expect(User.current.assignedWarehouses.map((w) => w.name)).toEqual(['Mandalay Branch']);
+    expect(controller.activeWarehouse?.id).toBe(2);
+    await Promise.all(branches.started);
+    expect(fake.backend.requestsTo('/api/logistic/choose-warehouse')[0].json).toEqual({ warehouse_id: '2' });
+    expect(demoUser('rider').profile.warehouse).toBe('Mandalay Branch');
+  });
+
+  it('only refreshes the list when the user has several branches', async () => {
+    const { controller } = await signedIn('sales');
+    demoUser('sales').profile.assigned_warehouses = [
+      { id: 2, name: 'Mandalay Branch' },
+      { id: 3, name: 'Main Warehouse' },
+      { id: 1, name: 'Yangon Branch' },
+    ];
+
+    await controller.updateWarehouse();
+
+    expect(User.current.assignedWarehouses).toHaveLength(3);
+    expect(controller.activeWarehouse).toBeUndefined();
+    expect(fake.backend.requestsTo('/api/logistic/choose-warehouse')).toHaveLength(0);
+  });
+});
+
+describe('UserController modes', () => {
+  function withProfile(data: Record<string, unknown>) {
+    const parts = setUp();
+    parts.controller.user = User.fromJson({ data });
+    return parts;
+  }
+
+
+  it.each([
+    ['main warehouse for a holder of outbound and delivery transit', { roles: ['transit-checking', 'transit-delivery'] }, UserMode.mainwarehouse, UserMode.transitdelivery],
+    ['main warehouse for a holder of inbound and outbound transit', { roles: ['transit-checking', 'transit-issue'] }, UserMode.mainwarehouse, UserMode.transitissue],
+    ['main warehouse for plain main-warehouse staff', { roles: ['main-warehouse'] }, UserMode.mainwarehouse, UserMode.mainwarehouse],
+    ['warehouse for a packer', { roles: ['packaging-staff'] }, UserMode.warehouse, UserMode.warehouse],
+    ['delivery for a rider', { roles: ['delivery-man'] }, UserMode.delivery, UserMode.delivery],
+    ['stock report with its permission', { roles: [], stock_report_permission: true }, UserMode.stockReport, UserMode.stockReport],
+    ['knowledge for anyone', { roles: [] }, UserMode.knowledge, UserMode.knowledge],
+  ])('enters %s and saves it', (_case, data, asked, entered) => {
+    const { controller, app } = withProfile(data);
+    controller.changeUserMode(asked);
+    expect(controller.user.mode).toBe(entered);
+    expect(app.repository.getProperty('usermode')).toBe(entered);
+  });
+
+  it.each([
+    ['delivery for warehouse staff', { roles: ['warehouse-staff'] }, UserMode.delivery],
+    ['order without the order right', { roles: ['order'] }, UserMode.order],
+    ['stock reverse without its flag', { roles: [], stock_reverse: false }, UserMode.stockReverse],
+    ['stock report without its permission', { roles: [] }, UserMode.stockReport],
+    ['sales statistics without its permission', { roles: [] }, UserMode.saleStatistics],
+    ['stock taking without its permission', { roles: ['stock'] }, UserMode.stockTaking],
+    ['packing, which is entered as the warehouse', { roles: ['packaging-staff'] }, UserMode.packaging],
+    ['a transit mode asked directly', { roles: ['transit-issue'] }, UserMode.transitissue],
+  ])('refuses %s and changes nothing', (_case, data, asked) => {
+    const { controller, app } = withProfile(data);
+    const before = controller.user.mode;
+    controller.changeUserMode(asked);
+    expect(controller.user.mode).toBe(before);
+    expect(app.repository.getProperty('usermode')).toBeUndefined();
+  });
+
+  it('starts in the saved mode reduced to what the user may enter', async () => {
+    const { controller, app } = withProfile({ roles: ['main-warehouse'] });
+    await app.repository.updateProperty('usermode', UserMode.transitissue);
+    expect(controller.permissiableMode).toBe(UserMode.mainwarehouse);
+    expect(controller.fallBackMode(UserMode.delivery)).toBe(UserMode.stockReverse);
+  });
+});
+
+describe('UserController position', () => {
+  it('puts the first position and every update into the user, and stops listening when closed', async () => {
+    const { controller } = setUp();
+    const user = controller.user;
+    const location = services().location;
+
+    controller.onInit();
+    await settle();
+    expect(user.position).toEqual({ latitude: 16.8, longitude: 96.15 });
+    expect(location.requests).toEqual([{ highAccuracy: true }]);
+
+    location.emit({ latitude: 21.97, longitude: 96.08 });
+    expect(user.position).toEqual({ latitude: 21.97, longitude: 96.08 });
+
+    controller.close();
+    expect(location.watcherCount).toBe(0);
+  });
+
+  it('keeps the position when the location service fails', async () => {
+    services().location.failure = new Error('location off');
+    const { controller } = setUp();
+    const user = controller.user;
+    controller.onInit();
+    services().location.emitError(new Error('location off'));
+    await settle();
+    expect(user.position).toEqual({ latitude: 0, longitude: 0 });
+    controller.close();
+  });
+});

@@ -1,0 +1,50 @@
+import { apiOrigin } from '../config';
+import { isJsonMap } from '../data/model/json';
+import type { Token } from '../data/model/token';
+
+const TOKEN_SAVE_PATH = '/api/logistic/token/save';
+
+export interface ZELFCMManagerOptions {
+  readonly origin?: string;
+  readonly fetch?: typeof fetch;
+}
+
+/** Registers the device's push token with the backend, and marks that a push message is being shown. */
+export class ZELFCMManager {
+  private static instance?: ZELFCMManager;
+
+  static get shared(): ZELFCMManager {
+    ZELFCMManager.instance ??= new ZELFCMManager();
+    return ZELFCMManager.instance;
+  }
+
+  /** Set by a push set-up while it shows a message; the manager never reads it. */
+  isShowingMessage = false;
+  private readonly origin?: string;
+  private readonly fetcher?: typeof fetch;
+
+  constructor(options: ZELFCMManagerOptions = {}) {
+    this.origin = options.origin;
+    this.fetcher = options.fetch;
+  }
+
+  /** True when the backend confirmed the registration: status 200 naming the token back. */
+  async saveFCMToken(token: Token | undefined, fcmToken: string): Promise<boolean> {
+    try {
+      if (!token) throw new Error('no access token to register the push token with');
+      console.log(TOKEN_SAVE_PATH);
+      const doFetch = this.fetcher ?? globalThis.fetch.bind(globalThis);
+      const response = await doFetch(`${this.origin ?? apiOrigin()}${TOKEN_SAVE_PATH}`, {
+        method: 'POST',
+        headers: { accept: 'application/json', 'content-type': 'application/json', authorization: token.bearerToken },
+        body: JSON.stringify({ firebase_token: fcmToken }),
+      });
+      if (response.status !== 200) return false;
+      const answer: unknown = JSON.parse(new TextDecoder('utf-8').decode(await response.arrayBuffer()));
+      return isJsonMap(answer) && answer.firebase_token !== undefined && answer.firebase_token !== null;
+    } catch (error) {
+      console.error('Registering the push token failed:', error instanceof Error ? error.message : error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import { platform } from '../../platform';
+
+/**
+ * The device identifier the login and the reset-code request send as "imei": the
+ * platform's unique identifier on Android, the vendor identifier on iOS; undefined when
+ * the platform gives none.
+ */
+export async function getImei(): Promise<string | undefined> {
+  try {
+    return (await platform().deviceInfo.deviceIdentifier()) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { platform, type InMemoryServices } from '../../platform';
+import { useFakeBackend } from '../../test/fake_backend';
+import { Token } from '../data/model/token';
+import { User } from '../data/model/user';
+import { Logger } from './logger';
+
+const fake = useFakeBackend();
+const services = () => platform() as InMemoryServices;
+const PATH = '/api/logistic/activity-log/store';
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** A logger on an injected clock, for a user the fake backend knows (or nobody). */
+async function setUp(signedIn = true) {
+  const clock = { now: new Date(2024, 0, 2, 3, 4, 5).getTime() };
+  const user = new User();
+  if (signedIn) {
+    (fake.backend.state as { sessions?: Record<string, string> }).sessions = { 't-rider': 'rider' };
+    user.token = new Token('t-rider');
+  }
+  const logger = new Logger({ origin: fake.backend.url, now: () => new Date(clock.now), currentUser: () => user });
+  await settle();
+  const after = (ms: number, screen: string) => {
+    clock.now += ms;
+    return logger.logWithFBStatus(screen);
+  };
+  const posted = () => fake.backend.requestsTo(PATH, 'POST').map((request) => request.json as Record<string, string | null>);
+  return { logger, after, posted, clock };
+}
+
+describe('Logger.logWithFBStatus', () => {
+  it('posts nothing for the first screen of a run, and the stay on it when the user moves on', async () => {
+    const { logger, after, posted } = await setUp();
+
+    await logger.logWithFBStatus('DeliveryHome');
+    expect(posted()).toEqual([]);
+    expect(logger.screen).toBe('DeliveryHome');
+
+    await after(5_000, 'DeliveryMap');
+
+    expect(posted()).toEqual([
+      {
+        screen: 'DeliveryHome',
+        previous_screen: null,
+        in_time: '2024-01-02 03:04:05',
+        out_time: '2024-01-02 03:04:10',
+        duration: '5',
+        lattitude: '16.8',
+        longitude: '96.15',
+      },
+    ]);
+    expect(Object.keys(posted()[0])).toEqual(['screen', 'previous_screen', 'in_time', 'out_time', 'duration', 'lattitude', 'longitude']);
+    expect(fake.backend.requestsTo(PATH)[0].headers).toMatchObject({ 'content-type': 'application/json', authorization: 'Bearer t-rider' });
+    expect(services().push.screens).toEqual(['DeliveryHome', 'DeliveryMap']);
+  });
+
+  it('posts nothing for a stay under a second, and cuts the fraction off longer ones', async () => {
+    const { after, posted } = await setUp();
+    await after(0, 'A');
+    await after(2_900, 'B');
+    await after(999, 'C');
+    await after(1_000, 'D');
+
+    expect(posted().map((stay) => [stay.screen, stay.previous_screen, stay.duration])).toEqual([
+      ['A', null, '2'],
+      ['C', 'B', '1'],
+    ]);
+  });
+
+  it('posts the stay so far when the same screen is logged again, and not again when the user moves on', async () => {
+    const { after, posted } = await setUp();
+    await after(0, 'A');
+    expect(await after(3_000, 'A')).toBe(false);
+    await after(4_000, 'B');
+
+    expect(posted().map((stay) => [stay.screen, stay.duration])).toEqual([['A', '3']]);
+  });
+
+  it.each([
+    [201, true],
+    [200, false],
+    [500, false],
+  ])('counts an answer %d as stored: %s', async (status, stored) => {
+    fake.backend.fail('POST', PATH, { status, json: { message: 'ok' } });
+    const { logger, after, clock } = await setUp();
+    await after(0, 'A');
+    await after(2_000, 'B');
+    clock.now += 2_000;
+    expect(await logger.postStatus()).toBe(stored);
+  });
+
+  it('posts nothing without a signed-in user, yet the screen changes', async () => {
+    const { after, logger, posted } = await setUp(false);
+    await after(0, 'A');
+    await after(5_000, 'B');
+    expect(posted()).toEqual([]);
+    expect(logger.screen).toBe('B');
+  });
+
+  it('goes on when analytics refuses the screen name as a user property', async () => {
+    const { after, posted } = await setUp();
+    await after(0, 'Stock Transit');
+    await after(2_000, 'StockReportLedgerIn/Out');
+
+    expect(services().push.userProperties).toEqual([]);
+    expect(services().push.screens).toEqual(['Stock Transit', 'StockReportLedgerIn/Out']);
+    expect(posted().map((stay) => stay.screen)).toEqual(['Stock Transit']);
+  });
+
+  it.each([
+    ['granted', { latitude: 16, longitude: -96.5 }, ['16.0', '-96.5']],
+    ['denied', { latitude: 16, longitude: 96 }, ['0.0', '0.0']],
+    ['prompt', { latitude: 16, longitude: 96 }, ['0.0', '0.0']],
+  ] as const)('with location permission %s records the position as %j', async (permission, position, texts) => {
+    services().location.permission = permission;
+    services().location.position = position;
+    const { logger } = await setUp();
+    expect([logger.latitude, logger.longitude]).toEqual(texts);
+    // The logger never asks for the permission, nor for a position without it.
+    expect(services().location.requests.length).toBe(permission === 'granted' ? 1 : 0);
+  });
+});

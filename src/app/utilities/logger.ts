@@ -1,0 +1,183 @@
+import { platform } from '../../platform';
+import type { LocationService } from '../../platform/location';
+import type { Analytics } from '../../platform/push';
+import { apiOrigin } from '../config';
+import { User } from '../data/model/user';
+import type { Token } from '../data/model/token';
+import { AnalyticsService } from './analytics_service';
+
+const ACTIVITY_PATH = '/api/logistic/activity-log/store';
+
+/** The (screen, previous screen) pair of a posted stay. */
+export class Log {
+  constructor(
+    readonly screen: string,
+    readonly previousScreen?: string,
+  ) {}
+
+  isSame(other: Log): boolean {
+    return this.screen === other.screen && this.previousScreen === other.previousScreen;
+  }
+}
+
+/** The stay record the backend's activity log stores; the keys in this order. */
+export interface StayRecord {
+  readonly screen: string;
+  readonly previous_screen: string | null;
+  readonly in_time: string;
+  readonly out_time: string;
+  readonly duration: string;
+  /** Spelt so by the backend. */
+  readonly lattitude: string;
+  readonly longitude: string;
+}
+
+export interface LoggerOptions {
+  readonly origin?: string;
+  readonly fetch?: typeof fetch;
+  readonly now?: () => Date;
+  readonly analytics?: () => Analytics;
+  readonly currentUser?: () => User;
+  readonly location?: () => LocationService;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** yyyy-MM-dd HH:mm:ss, local time. */
+export function logTimeText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
+}
+
+function coordinateText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/**
+ * Reports screen changes to analytics and, as stays, to the backend's activity log. A
+ * stay is posted when the user leaves a screen, never twice for the same pair of screens.
+ */
+export class Logger {
+  private static instance?: Logger;
+
+  static get shared(): Logger {
+    Logger.instance ??= new Logger();
+    return Logger.instance;
+  }
+
+  screen?: string;
+  previousScreen?: string;
+  inTime?: Date;
+  /** Where the user was when the logger started; read once per run. */
+  latitude = '0.0';
+  longitude = '0.0';
+  lastLog?: Log;
+
+  private readonly origin?: string;
+  private readonly fetcher?: typeof fetch;
+  private readonly now: () => Date;
+  private readonly analytics: () => Analytics;
+  private readonly currentUser: () => User;
+
+  constructor(options: LoggerOptions = {}) {
+    this.origin = options.origin;
+    this.fetcher = options.fetch;
+    this.now = options.now ?? (() => new Date());
+    this.analytics = options.analytics ?? (() => AnalyticsService.analytics);
+    this.currentUser = options.currentUser ?? (() => User.current);
+    void this.readPosition((options.location ?? (() => platform().location))());
+  }
+
+  /**
+   * Records a change to the named screen. Completes when the stay on the screen left has
+   * been posted (callers need not wait): false when the name is the current screen.
+   */
+  logWithFBStatus(name: string): Promise<boolean | undefined> {
+    const analytics = this.analytics();
+    // Analytics refuses names such as "Stock Transit"; that does not stop the rest.
+    analytics.setCurrentScreen(name).catch(() => undefined);
+    analytics.setUserProperty(name, '').catch(() => undefined);
+    const posted = this.postStatus();
+    const same = name === this.screen;
+    if (!same) {
+      this.previousScreen = this.screen;
+      this.screen = name;
+      this.inTime = this.now();
+    }
+    return posted.then(() => (same ? false : undefined));
+  }
+
+  /** Posts the stay on the current screen; true only when the backend stored it (status 201). */
+  postStatus(): Promise<boolean> {
+    // Everything is taken now, before the caller moves on to the next screen.
+    const screen = this.screen;
+    const previous = this.previousScreen;
+    if (screen === previous) return Promise.resolve(false);
+    if (screen !== undefined && this.lastLog?.isSame(new Log(screen, previous))) return Promise.resolve(false);
+    if (this.duration <= 0) return Promise.resolve(false);
+    if (screen === undefined) return Promise.resolve(false);
+    const token = this.currentUser().token;
+    if (!token) {
+      console.log('The stay is not posted: nobody is signed in');
+      return Promise.resolve(false);
+    }
+    this.lastLog = new Log(screen, previous);
+    const body = JSON.stringify(this.toMapWithLatLong(this.latitude, this.longitude));
+    console.log(ACTIVITY_PATH);
+    return this.send(token, body);
+  }
+
+  toMapWithLatLong(latitude: string, longitude: string): StayRecord {
+    return {
+      screen: this.screen ?? '',
+      previous_screen: this.previousScreen ?? null,
+      in_time: this.in_time_string,
+      out_time: this.out_time_string,
+      duration: String(this.duration),
+      lattitude: latitude,
+      longitude,
+    };
+  }
+
+  get in_time_string(): string {
+    return logTimeText(this.inTime ?? this.now());
+  }
+
+  get out_time_string(): string {
+    return logTimeText(this.now());
+  }
+
+  /** Whole seconds on the current screen, the fraction cut off. */
+  get duration(): number {
+    return this.inTime ? Math.floor((this.now().getTime() - this.inTime.getTime()) / 1000) : 0;
+  }
+
+  private async send(token: Token, body: string): Promise<boolean> {
+    try {
+      const doFetch = this.fetcher ?? globalThis.fetch.bind(globalThis);
+      const response = await doFetch(`${this.origin ?? apiOrigin()}${ACTIVITY_PATH}`, {
+        method: 'POST',
+        headers: { accept: 'application/json', 'content-type': 'application/json', authorization: token.bearerToken },
+        body,
+      });
+      return response.status === 201;
+    } catch (error) {
+      console.error('Posting the stay failed:', error instanceof Error ? error.message : error);
+      return false;
+    }
+  }
+
+  /** Only when the permission was granted already: the logger never asks for it. */
+  private async readPosition(location: LocationService): Promise<void> {
+    try {
+      if ((await location.permissionState()) !== 'granted') return;
+      const position = await location.currentPosition({ highAccuracy: true });
+      this.latitude = coordinateText(position.latitude);
+      this.longitude = coordinateText(position.longitude);
+    } catch {
+      // The stays then carry "0.0" for both.
+    }
+  }
+}

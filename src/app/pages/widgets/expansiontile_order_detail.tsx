@@ -1,0 +1,39 @@
+import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { tr } from '../../../core/i18n';
+import type { Order } from '../../data/model/order';
+import { cssColor } from '../../ui/theme/app_colors';
+import { orderInfo } from '../warehouse/details/widgets/orderinfo';
+
+const red = cssColor(0xfff44336);
+const bold = { fontWeight: 'bold' } as const;
+
+/** The order header of every detail page: code, urgency and status; opens onto the order's rows. */
+export const OrderDetailTile = observer(function OrderDetailTile({ order }: { order: Order }) {
+  return (
+    <IonAccordionGroup>
+      <IonAccordion value="order">
+        <IonItem slot="header" lines="none">
+          <IonLabel style={{ textAlign: 'start' }}>
+            <div>
+              <span style={{ ...bold, color: 'black' }}>{order.orderCode}</span>
+              {order.urgent === 1 && <span style={{ ...bold, color: red }}>{tr(' (URGENT)')}</span>}
+            </div>
+            <div>
+              {/* "Status: " and the status text stay as they are in every language. */}
+              <span style={{ ...bold, color: 'black', whiteSpace: 'pre' }}>{'Status: '}</span>
+              <span style={{ ...bold, color: red }}>{order.status?.text ?? ''}</span>
+            </div>
+          </IonLabel>
+        </IonItem>
+        <div slot="content">{orderInfo(order)}</div>
+      </IonAccordion>
+    </IonAccordionGroup>
+  );
+});
+
+/** The header for a page to place at the top of its order's detail; collapsed when first shown. */
+export function ExpansionTileOrderDetail(order: Order): ReactElement {
+  return <OrderDetailTile order={order} />;
+}

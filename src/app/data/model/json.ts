@@ -29,7 +29,12 @@ export function asList(value: unknown, what = 'value'): readonly unknown[] {
 
 /** The first of the keys whose value is neither missing nor null. */
 export function pick(map: JsonMap, keys: string | readonly string[]): unknown {
-  for (const key of typeof keys === 'string' ? [keys] : keys) {
+  // One key is the common case on hot paths (a page of orders): no list built for it.
+  if (typeof keys === 'string') {
+    const value = map[keys];
+    return value === null ? undefined : value;
+  }
+  for (const key of keys) {
     const value = map[key];
     if (value !== undefined && value !== null) return value;
   }
@@ -95,7 +100,8 @@ export function readList(map: JsonMap, keys: string | readonly string[]): readon
 
 /** Each element of a list of objects read into a record, in order. */
 export function readRecords<T>(list: readonly unknown[], read: (map: JsonMap) => T, what = 'item'): T[] {
-  return list.map((item, index) => read(asMap(item, `${what} ${index}`)));
+  // The element's name is only built for the failure message.
+  return list.map((item, index) => read(isJsonMap(item) ? item : asMap(item, `${what} ${index}`)));
 }
 
 /** The key is present and not null; fails naming it otherwise. */

@@ -77,15 +77,27 @@ export class APIService {
     if (type !== RequestType.GET && type !== RequestType.POST && type !== RequestType.DELETE) {
       throw new RequestTypeNotFoundException();
     }
-    // The path only: query values can carry personal data.
-    console.log('API Service=====');
-    console.log(path.startsWith('/') ? path : `/${path}`);
-
     const init: RequestInit = { method: type, headers: { ...options.header } };
     if (type !== RequestType.GET && options.body !== undefined) {
       init.body = typeof options.body === 'string' ? options.body : encodeForm(options.body);
     }
-    const url = this.url(path, options.parameter);
+    return this.exchange(path, this.url(path, options.parameter), init);
+  }
+
+  /**
+   * A multipart POST. The form sets its own content type with the boundary, so a
+   * "content-type" among the headers is left out; the time-out and the trace are the same.
+   */
+  async upload(path: string, form: FormData, header: Readonly<Record<string, string>> = {}): Promise<ApiResponse> {
+    const headers = Object.fromEntries(Object.entries(header).filter(([key]) => key.toLowerCase() !== 'content-type'));
+    return this.exchange(path, this.url(path), { method: RequestType.POST, headers, body: form });
+  }
+
+  private exchange(path: string, url: string, init: RequestInit): Promise<ApiResponse> {
+    // The path only: query values can carry personal data.
+    console.log('API Service=====');
+    console.log(path.startsWith('/') ? path : `/${path}`);
+
     const doFetch = this.fetcher ?? globalThis.fetch.bind(globalThis);
     const controller = new AbortController();
     init.signal = controller.signal;
@@ -99,7 +111,7 @@ export class APIService {
         resolve({ statusCode: 500, headers: {}, bodyBytes: encoder.encode(TIMEOUT_BODY), body: TIMEOUT_BODY });
       }, this.timeoutMs);
 
-      const exchange = async (): Promise<ApiResponse> => {
+      const receive = async (): Promise<ApiResponse> => {
         const response = await doFetch(url, init);
         const bodyBytes = new Uint8Array(await response.arrayBuffer());
         const headers: Record<string, string> = {};
@@ -114,7 +126,7 @@ export class APIService {
         };
       };
 
-      exchange().then(
+      receive().then(
         (answer) => {
           if (settled) return;
           settled = true;

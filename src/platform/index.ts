@@ -1,10 +1,13 @@
 import { CapacitorBackButton, InMemoryBackButton, type BackButtonService } from './back_button';
+import { InMemoryPrinterTransport, realPrinterTransport, type PrinterTransport } from './bluetooth_printer';
 import { CapacitorDeviceInfo, InMemoryDeviceInfo, type DeviceInfoService } from './device_info';
 import { FetchImageFetch, InMemoryImageFetch, type ImageFetchService } from './image_fetch';
+import { InMemoryKeepAwake, WakeLockKeepAwake, type KeepAwake } from './keep_awake';
 import { CapacitorLocation, InMemoryLocation, type LocationService } from './location';
 import { CapacitorOrientation, InMemoryOrientation, type OrientationService } from './orientation';
 import { CapacitorPreferences, InMemoryPreferences, type Preferences } from './preferences';
 import { CapacitorPush, InMemoryPush, type PushService } from './push';
+import { HtmlReceiptRenderer, InMemoryReceiptRenderer, type ReceiptRenderer } from './receipt_renderer';
 import { InMemorySecureStorage, WebCryptoSecureStorage, type SecureStorage } from './secure_storage';
 import { CapacitorTempFiles, InMemoryTempFiles, type TempFiles } from './temp_files';
 import { InProcessWorker, WebWorkerService, type WorkerService } from './worker';
@@ -21,6 +24,9 @@ export interface PlatformServices {
   tempFiles: TempFiles;
   worker: WorkerService;
   imageFetch: ImageFetchService;
+  printerTransport: PrinterTransport;
+  receiptRenderer: ReceiptRenderer;
+  keepAwake: KeepAwake;
 }
 
 export function realServices(): PlatformServices {
@@ -35,6 +41,9 @@ export function realServices(): PlatformServices {
     tempFiles: new CapacitorTempFiles(),
     worker: new WebWorkerService(),
     imageFetch: new FetchImageFetch(),
+    printerTransport: realPrinterTransport(new CapacitorDeviceInfo().platform()),
+    receiptRenderer: new HtmlReceiptRenderer(),
+    keepAwake: new WakeLockKeepAwake(),
   };
 }
 
@@ -50,6 +59,9 @@ export function inMemoryServices() {
     tempFiles: new InMemoryTempFiles(),
     worker: new InProcessWorker(),
     imageFetch: new InMemoryImageFetch(),
+    printerTransport: new InMemoryPrinterTransport(),
+    receiptRenderer: new InMemoryReceiptRenderer(),
+    keepAwake: new InMemoryKeepAwake(),
   } satisfies PlatformServices;
 }
 

@@ -1,0 +1,4 @@
+export enum ReceiptTextStyleType {
+  normal = 'normal',
+  bold = 'bold',
+}

@@ -1,5 +1,5 @@
+import { expectReadInPart } from '../../../test/read_in_part';
 import { AutoPart, AutoPartList } from './auto_part';
-import { JsonShapeError } from './json';
 import item from './fixtures/catalogue_item.json';
 
 describe('AutoPart.fromJSON', () => {
@@ -47,8 +47,9 @@ describe('AutoPart.fromJSON', () => {
     ['a car model without brand', { car_models: [{ name: 'A' }] }],
     ['a thumbnail that is not a text', { thumbnail: 5 }],
     ['pictures that are not a list', { images: 'a.png' }],
-  ])('fails on %s', (_name, json) => {
-    expect(() => AutoPart.fromJSON(json)).toThrow(JsonShapeError);
+  ])('stops at %s, keeping what came before', (_name, json) => {
+    const part = expectReadInPart(() => AutoPart.fromJSON({ id: 7, part_name: 'Brake pad', ...json }));
+    expect(part).toMatchObject({ id: 7, partName: 'Brake pad' });
   });
 });
 

@@ -13,6 +13,7 @@ import {
   readString,
   readTextForm,
   type JsonMap,
+  readInPart,
 } from './json';
 import { PagedList, readData, readPageNumbers, type PageRule } from './paging';
 
@@ -79,58 +80,58 @@ export class AutoPart {
   isQtyAdjusted = false;
 
   static fromJSON(map: JsonMap): AutoPart {
-    const part = new AutoPart();
-    part.id = readInt(map, 'id');
-    part.partName = readString(map, 'part_name');
-    part.partId = readTextForm(map, 'part_id');
-    part.zelCode = readString(map, 'zel_code');
-    part.highlight = readString(map, 'highlight');
-    part.barcode = readString(map, 'barcode', part.zelCode);
-    part.oemNumber = readString(map, 'oem_number');
-    part.note = readString(map, 'note');
-    part.location = readString(map, 'location');
-    part.requestedQuantity = readInt(map, 'requested_quantity');
-    part.availableQuantity = readInt(map, 'available_quantity');
-    part.originalAvailableQty = part.availableQuantity;
-    part.warehouseQuantity = readInt(map, 'warehouse_quantity');
-    part.videourl = readString(map, 'videourl');
-    part.carBrandString = readString(map, 'car_brand_string');
-    part.originalPrice = readInt(map, 'original_price');
-    part.chassis = readString(map, 'chassis');
-    part.size = readString(map, 'size');
-    part.price = readInt(map, 'price');
-    part.price1 = readInt(map, 'price_1');
-    part.price2 = readInt(map, 'price_2');
-    part.price3 = readInt(map, 'price_3');
-    part.price4 = readInt(map, 'price_4');
-    part.promotionPercent = readInt(map, 'promotion_percent');
-    part.promotionPrice = readInt(map, 'promotion_price');
-    part.quantityLimit = readInt(map, 'quantity_limit');
-    part.minimumQty = readInt(map, 'minimum_qty');
-    part.quantity = readInt(map, 'quantity');
-    part.quantityColor = readString(map, 'quantity_color');
-    part.quantityStatus = readString(map, 'quantity_status');
-    part.description = readString(map, 'description');
-    part.stockId = readString(map, 'stock_id');
-    part.quantityPerCotton = readInt(map, 'quantity_per_cotton');
-    part.quantityPerBox = readInt(map, 'quantity_per_box');
-    part.point = readInt(map, 'point');
-    part.rewardPoint = readIntOrText(map, 'reward_point');
-    part.color = readString(map, 'color');
-    part.weight = readString(map, 'weight');
-    part.carModelString = readString(map, 'car_model_string');
-    part.warehouseQty = readString(map, 'warehouse_qty');
-    part.position = readString(map, 'position');
-    part.positionId = readPositionId(pick(map, 'position_id'));
-    part.image = readString(map, 'image', ' ');
-    part.images = readImages(readList(map, 'images'), part.image);
-    const thumbnail = pick(map, 'thumbnail');
-    part.thumbnail = thumbnail === undefined || thumbnail === '' ? part.images[0] : readString(map, 'thumbnail');
-    part.isRewardItem = readBool(map, 'isRewardItem');
-    const models = readList(map, 'car_models');
-    if (models) part.setCarModels(readRecords(models, CarModel.fromJSON, 'car model'));
-    part.orderQuantity = readInt(map, 'orderQuantity');
-    return part;
+    return readInPart('AutoPart', new AutoPart(), (part) => {
+      part.id = readInt(map, 'id');
+      part.partName = readString(map, 'part_name');
+      part.partId = readTextForm(map, 'part_id');
+      part.zelCode = readString(map, 'zel_code');
+      part.highlight = readString(map, 'highlight');
+      part.barcode = readString(map, 'barcode', part.zelCode);
+      part.oemNumber = readString(map, 'oem_number');
+      part.note = readString(map, 'note');
+      part.location = readString(map, 'location');
+      part.requestedQuantity = readInt(map, 'requested_quantity');
+      part.availableQuantity = readInt(map, 'available_quantity');
+      part.originalAvailableQty = part.availableQuantity;
+      part.warehouseQuantity = readInt(map, 'warehouse_quantity');
+      part.videourl = readString(map, 'videourl');
+      part.carBrandString = readString(map, 'car_brand_string');
+      part.originalPrice = readInt(map, 'original_price');
+      part.chassis = readString(map, 'chassis');
+      part.size = readString(map, 'size');
+      part.price = readInt(map, 'price');
+      part.price1 = readInt(map, 'price_1');
+      part.price2 = readInt(map, 'price_2');
+      part.price3 = readInt(map, 'price_3');
+      part.price4 = readInt(map, 'price_4');
+      part.promotionPercent = readInt(map, 'promotion_percent');
+      part.promotionPrice = readInt(map, 'promotion_price');
+      part.quantityLimit = readInt(map, 'quantity_limit');
+      part.minimumQty = readInt(map, 'minimum_qty');
+      part.quantity = readInt(map, 'quantity');
+      part.quantityColor = readString(map, 'quantity_color');
+      part.quantityStatus = readString(map, 'quantity_status');
+      part.description = readString(map, 'description');
+      part.stockId = readString(map, 'stock_id');
+      part.quantityPerCotton = readInt(map, 'quantity_per_cotton');
+      part.quantityPerBox = readInt(map, 'quantity_per_box');
+      part.point = readInt(map, 'point');
+      part.rewardPoint = readIntOrText(map, 'reward_point');
+      part.color = readString(map, 'color');
+      part.weight = readString(map, 'weight');
+      part.carModelString = readString(map, 'car_model_string');
+      part.warehouseQty = readString(map, 'warehouse_qty');
+      part.position = readString(map, 'position');
+      part.positionId = readPositionId(pick(map, 'position_id'));
+      part.image = readString(map, 'image', ' ');
+      part.images = readImages(readList(map, 'images'), part.image);
+      const thumbnail = pick(map, 'thumbnail');
+      part.thumbnail = thumbnail === undefined || thumbnail === '' ? part.images[0] : readString(map, 'thumbnail');
+      part.isRewardItem = readBool(map, 'isRewardItem');
+      const models = readList(map, 'car_models');
+      if (models) part.setCarModels(readRecords(models, CarModel.fromJSON, 'car model'));
+      part.orderQuantity = readInt(map, 'orderQuantity');
+    });
   }
 
   /** The cart's stored form; car models, notes and working state are not part of it. */

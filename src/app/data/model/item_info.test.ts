@@ -1,3 +1,4 @@
+import { expectReadInPart } from '../../../test/read_in_part';
 import { Brand, CarModel } from './car_model';
 import {
   BranchStockInfo,
@@ -58,7 +59,7 @@ describe('item detail records', () => {
     expect(StockRequestInfo.decode([{ item: 'A1', min_qty: 4, type: 'min' }])[0]).toMatchObject({ item: 'A1', minQty: 4, type: 'min', remark: '' });
     expect(() => BranchStockInfo.decode([{ quantity: 1 }, 'x'])).toThrow(JsonShapeError);
     expect(() => StockRequestInfo.decode({ item: 'A1' })).toThrow(JsonShapeError);
-    expect(() => BranchStockInfo.fromJSON({ branch_id: 'B2' })).toThrow(JsonShapeError);
+    expect(expectReadInPart(() => BranchStockInfo.fromJSON({ branch_id: 'B2' }))).toBeInstanceOf(BranchStockInfo);
   });
 
   it('replaces stock requests on page 1 and appends later pages', () => {
@@ -95,7 +96,7 @@ describe('PurchaseInfo.fromJSON', () => {
     ['no price', { invoice_no: 'INV-1' }],
     ['a price text of no number', { price: 'free' }],
     ['a quantity text', { quantity: '2', price: 1 }],
-  ])('fails on %s', (_name, json) => {
-    expect(() => PurchaseInfo.fromJSON(json)).toThrow(JsonShapeError);
+  ])('stops at %s without failing', (_name, json) => {
+    expect(expectReadInPart(() => PurchaseInfo.fromJSON(json))).toBeInstanceOf(PurchaseInfo);
   });
 });

@@ -10,6 +10,7 @@ import {
   readString,
   requireValue,
   type JsonMap,
+  readInPart,
 } from './json';
 import { readData, readPageNumbers, type PageRule } from './paging';
 
@@ -75,12 +76,12 @@ export class BranchStockInfo {
   quantity = 0;
 
   static fromJSON(map: JsonMap): BranchStockInfo {
-    const info = new BranchStockInfo();
-    readOptionalInt(map, 'item_id');
-    readOptionalInt(map, 'branch_id');
-    info.branchName = readString(map, ['branch_name', 'warehouse']);
-    info.quantity = readInt(map, 'quantity');
-    return info;
+    return readInPart('BranchStockInfo', new BranchStockInfo(), (info) => {
+      readOptionalInt(map, 'item_id');
+      readOptionalInt(map, 'branch_id');
+      info.branchName = readString(map, ['branch_name', 'warehouse']);
+      info.quantity = readInt(map, 'quantity');
+    });
   }
 
   static decode(list: unknown): BranchStockInfo[] {
@@ -97,13 +98,13 @@ export class StockRequestInfo {
   minQty = 0;
 
   static fromJSON(map: JsonMap): StockRequestInfo {
-    const info = new StockRequestInfo();
-    info.item = readString(map, 'item');
-    info.remark = readString(map, 'remark');
-    info.date = readString(map, 'date');
-    info.type = readString(map, 'type');
-    info.minQty = readInt(map, 'min_qty');
-    return info;
+    return readInPart('StockRequestInfo', new StockRequestInfo(), (info) => {
+      info.item = readString(map, 'item');
+      info.remark = readString(map, 'remark');
+      info.date = readString(map, 'date');
+      info.type = readString(map, 'type');
+      info.minQty = readInt(map, 'min_qty');
+    });
   }
 
   static decode(list: unknown): StockRequestInfo[] {
@@ -146,20 +147,20 @@ export class PurchaseInfo {
   dateTime = new Date();
 
   static fromJSON(map: JsonMap): PurchaseInfo {
-    const info = new PurchaseInfo();
-    readOptionalInt(map, 'order_id');
-    info.quantity = readInt(map, 'quantity');
-    info.date = readString(map, 'date');
-    if (info.date !== '') {
-      const time = parseTimeMonthDayYear(info.date);
-      if (!time) throw new JsonShapeError(`"date" is not a time "HH:mm MM-dd-yyyy": "${info.date}"`);
-      info.dateTime = time;
-    }
-    readOptionalString(map, 'order_code');
-    info.invoiceNo = readString(map, 'invoice_no');
-    requireValue(map, 'price');
-    info.price = readRealOrText(map, 'price');
-    info.discount = readRealOrText(map, 'discount');
-    return info;
+    return readInPart('PurchaseInfo', new PurchaseInfo(), (info) => {
+      readOptionalInt(map, 'order_id');
+      info.quantity = readInt(map, 'quantity');
+      info.date = readString(map, 'date');
+      if (info.date !== '') {
+        const time = parseTimeMonthDayYear(info.date);
+        if (!time) throw new JsonShapeError(`"date" is not a time "HH:mm MM-dd-yyyy": "${info.date}"`);
+        info.dateTime = time;
+      }
+      readOptionalString(map, 'order_code');
+      info.invoiceNo = readString(map, 'invoice_no');
+      requireValue(map, 'price');
+      info.price = readRealOrText(map, 'price');
+      info.discount = readRealOrText(map, 'discount');
+    });
   }
 }

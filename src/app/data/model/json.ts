@@ -183,3 +183,16 @@ export function readStringList(map: JsonMap, keys: string | readonly string[]): 
 export function reportReadFailure(record: string, error: unknown): void {
   console.error(`${record} read only in part: ${error instanceof Error ? error.message : String(error)}`);
 }
+
+/**
+ * Fills a record by `fill`; a value it cannot read stops the reading there, the fields read
+ * so far stay, and the failure goes to the console instead of the caller.
+ */
+export function readInPart<T>(record: string, target: T, fill: (target: T) => void): T {
+  try {
+    fill(target);
+  } catch (error) {
+    reportReadFailure(record, error);
+  }
+  return target;
+}

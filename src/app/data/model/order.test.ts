@@ -1,3 +1,4 @@
+import { expectReadInPart } from '../../../test/read_in_part';
 import { JsonShapeError, type JsonMap } from './json';
 import { Order, OrderList, OrderState, sortByRank } from './order';
 import detail from './fixtures/order_detail.json';
@@ -92,11 +93,22 @@ describe('Order.fromJson', () => {
     ['a voucher id that is not a whole number', { voucher_id: '4x' }],
     ['a total price text', { total_price: '12' }],
     ['a status record that is not an object', { status_record: ['Accepted'] }],
-    ['a line of the wrong shape', { items: [{ price: '1000' }] }],
+    ['a line that is not an object', { items: ['A-1'] }],
     ['a packing list that is not an object', { packing_list: 'box' }],
     ['a staff value that is not an object', { staff: 'Ko Aung' }],
-  ])('fails on %s', (_name, json) => {
-    expect(() => read(json)).toThrow(JsonShapeError);
+  ])('stops at %s without failing', (_name, json) => {
+    expect(expectReadInPart(() => read(json))).toBeInstanceOf(Order);
+  });
+
+  it('keeps the fields read before the failing key and the empty order\'s values after it', () => {
+    const order = expectReadInPart(() => read({ id: 7, order_code: 'ORD-7', items: ['A-1'], status: 'packing' }));
+    expect(order).toMatchObject({ id: 7, orderCode: 'ORD-7', items: [], status: undefined });
+  });
+
+  it('reads an order whose line fails on its own, the line partly read', () => {
+    const order = expectReadInPart(() => read({ id: 8, items: [{ id: 3, price: '1000' }], status: 'packing' }));
+    expect(order.items.map((item) => item.id)).toEqual([3]);
+    expect(order.status?.code ?? order.status).toBeTruthy();
   });
 });
 

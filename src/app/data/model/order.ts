@@ -13,6 +13,7 @@ import {
   readString,
   readTextForm,
   type JsonMap,
+  readInPart,
 } from './json';
 import type { LatLng } from './lat_lng';
 import { distanceText, readPosition } from './map_position';
@@ -96,69 +97,69 @@ export class Order {
   /** Kilometres from the user; set by the repository that read the order, 0 without a position. */
   distance = 0;
 
-  /** Fails (JsonShapeError) at the first value of the wrong type; the repository reports it. */
+  /** Never fails: a value of the wrong type ends the reading there and goes to the console. */
   static fromJson(map: JsonMap): Order {
-    const order = new Order();
-    order.id = readInt(map, 'id');
-    order.orderCode = readString(map, 'order_code', 'Unknown');
-    order.shopName = readString(map, ['shop', 'shop_name'], 'Unknown');
-    order.address = readString(map, 'address');
-    order.shopContact = readOptionalString(map, ['shop_contact', 'phone']);
-    order.isChanged = readInt(map, 'is_changed');
-    order.orderByName = readString(map, ['order_by_name', 'staff_name']);
-    order.deliveryName = readString(map, 'delivery_name');
-    order.deliveryPhone = readString(map, 'delivery_phone');
-    order.orderByPhone = readString(map, ['order_by_phone', 'staff_contact']);
-    if (order.deliveryName === '') {
-      const rider = readMap(map, 'delivery_man');
-      if (rider) {
-        order.deliveryName = readString(rider, 'name');
-        order.deliveryPhone = readString(rider, 'phone');
+    return readInPart('Order', new Order(), (order) => {
+      order.id = readInt(map, 'id');
+      order.orderCode = readString(map, 'order_code', 'Unknown');
+      order.shopName = readString(map, ['shop', 'shop_name'], 'Unknown');
+      order.address = readString(map, 'address');
+      order.shopContact = readOptionalString(map, ['shop_contact', 'phone']);
+      order.isChanged = readInt(map, 'is_changed');
+      order.orderByName = readString(map, ['order_by_name', 'staff_name']);
+      order.deliveryName = readString(map, 'delivery_name');
+      order.deliveryPhone = readString(map, 'delivery_phone');
+      order.orderByPhone = readString(map, ['order_by_phone', 'staff_contact']);
+      if (order.deliveryName === '') {
+        const rider = readMap(map, 'delivery_man');
+        if (rider) {
+          order.deliveryName = readString(rider, 'name');
+          order.deliveryPhone = readString(rider, 'phone');
+        }
       }
-    }
-    readOptionalString(map, 'shop_code');
-    readOptionalString(map, 'remark');
-    order.note = readString(map, 'note');
-    // "additioinal_note" and "customer_siganture" are the backend's spellings.
-    order.additionalNote = readString(map, 'additioinal_note');
-    order.customerNote = readString(map, 'customer_note', order.note);
-    order.urgent = readInt(map, 'urgent');
-    order.customerSignature = readString(map, 'customer_siganture');
-    order.signCustomerName = readString(map, 'sign_customer_name');
-    readOptionalString(map, 'sign_customer_position');
-    order.signCustomerPhone = readString(map, 'sign_customer_phone');
-    const packing = readMap(map, 'packing_list');
-    if (packing) {
-      order.box = readTextForm(packing, 'box');
-      order.pack = readTextForm(packing, 'pack');
-      order.pcs = readTextForm(packing, 'pcs');
-    }
-    order.locationDescription = readString(map, 'location_description');
-    order.position = readPosition(map);
-    const items = readList(map, 'items');
-    if (items) order.items = readRecords(items, AutoPart.fromJSON, 'order line').sort(byLocation);
-    order.image = readOptionalString(map, 'image');
-    order.status = new OrderState(readString(map, 'status', 'approved'));
-    order.orderAtText = readString(map, 'order_at');
-    const records = readList(map, 'status_record');
-    if (records) order.statusRecords = readRecords(records, StatusRecord.fromJSON, 'status record');
-    readOptionalString(map, 'description');
-    order.totalPrice = pick(map, 'total_price') === '' ? 0 : readReal(map, 'total_price');
-    readOptionalInt(map, 'available_quantity');
-    order.issuedBy = readOptionalString(map, 'staff_name');
-    if (!order.issuedBy) {
-      const staff = readMap(map, 'staff');
-      if (staff) order.issuedBy = readString(staff, 'name');
-    }
-    if (pick(map, 'voucher_id') !== '') order.voucherId = readOptionalIntOrText(map, 'voucher_id');
-    order.paymentDueIn = readString(map, 'payment_due_in');
-    order.warningDate = readString(map, 'warning_date');
-    order.total = readInt(map, 'total');
-    order.paid = readInt(map, ['paid', 'paid_amount']);
-    order.balance = readInt(map, ['balance', 'balance_amount'], order.total - order.paid);
-    order.paymentStatus = readString(map, 'payment_status');
-    if (order.totalPrice <= 0 && order.items.length > 0) order.totalPrice = order.totalQtyPrice;
-    return order;
+      readOptionalString(map, 'shop_code');
+      readOptionalString(map, 'remark');
+      order.note = readString(map, 'note');
+      // "additioinal_note" and "customer_siganture" are the backend's spellings.
+      order.additionalNote = readString(map, 'additioinal_note');
+      order.customerNote = readString(map, 'customer_note', order.note);
+      order.urgent = readInt(map, 'urgent');
+      order.customerSignature = readString(map, 'customer_siganture');
+      order.signCustomerName = readString(map, 'sign_customer_name');
+      readOptionalString(map, 'sign_customer_position');
+      order.signCustomerPhone = readString(map, 'sign_customer_phone');
+      const packing = readMap(map, 'packing_list');
+      if (packing) {
+        order.box = readTextForm(packing, 'box');
+        order.pack = readTextForm(packing, 'pack');
+        order.pcs = readTextForm(packing, 'pcs');
+      }
+      order.locationDescription = readString(map, 'location_description');
+      order.position = readPosition(map);
+      const items = readList(map, 'items');
+      if (items) order.items = readRecords(items, AutoPart.fromJSON, 'order line').sort(byLocation);
+      order.image = readOptionalString(map, 'image');
+      order.status = new OrderState(readString(map, 'status', 'approved'));
+      order.orderAtText = readString(map, 'order_at');
+      const records = readList(map, 'status_record');
+      if (records) order.statusRecords = readRecords(records, StatusRecord.fromJSON, 'status record');
+      readOptionalString(map, 'description');
+      order.totalPrice = pick(map, 'total_price') === '' ? 0 : readReal(map, 'total_price');
+      readOptionalInt(map, 'available_quantity');
+      order.issuedBy = readOptionalString(map, 'staff_name');
+      if (!order.issuedBy) {
+        const staff = readMap(map, 'staff');
+        if (staff) order.issuedBy = readString(staff, 'name');
+      }
+      if (pick(map, 'voucher_id') !== '') order.voucherId = readOptionalIntOrText(map, 'voucher_id');
+      order.paymentDueIn = readString(map, 'payment_due_in');
+      order.warningDate = readString(map, 'warning_date');
+      order.total = readInt(map, 'total');
+      order.paid = readInt(map, ['paid', 'paid_amount']);
+      order.balance = readInt(map, ['balance', 'balance_amount'], order.total - order.paid);
+      order.paymentStatus = readString(map, 'payment_status');
+      if (order.totalPrice <= 0 && order.items.length > 0) order.totalPrice = order.totalQtyPrice;
+    });
   }
 
   private firstRecordTime(state: string): string {

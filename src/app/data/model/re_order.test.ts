@@ -1,3 +1,4 @@
+import { expectReadInPart } from '../../../test/read_in_part';
 import { JsonShapeError, type JsonMap } from './json';
 import { ReOrder, ReOrderList, ReOrderPart, ReOrderShop } from './re_order';
 
@@ -23,10 +24,14 @@ describe('ReOrder.fromJSON', () => {
   it.each([
     ['a total amount text of no number', { total_amount: 'abc' }],
     ['an item that is not an object', { item: 'A1' }],
-    ['an item of the wrong shape', { item: { price: '1' } }],
     ['a picture list that is a text', { images: 'a.png' }],
   ])('fails on %s', (_name, json) => {
     expect(() => ReOrder.fromJSON(json)).toThrow(JsonShapeError);
+  });
+
+  it('reads the rest of a line whose item fails on its own', () => {
+    const line = expectReadInPart(() => ReOrder.fromJSON({ item: { id: 4, price: '1' }, item_id: 9 }));
+    expect(line.itemId).toBe(9);
   });
 
   it('decodes the filter entries, unselected', () => {

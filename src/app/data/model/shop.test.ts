@@ -1,3 +1,4 @@
+import { expectReadInPart } from '../../../test/read_in_part';
 import { JsonShapeError, type JsonMap } from './json';
 import { SearchShopList, Shop, ShopList, Warehouse } from './shop';
 
@@ -30,8 +31,8 @@ describe('Shop.fromJSON', () => {
     ['a warehouse of the wrong shape', { warehouse: { id: '9' } }],
     ['a staff of the wrong shape', { staff: { id: 'x' } }],
     ['a sale level id text', { sale_level_id: '1' }],
-  ])('fails on %s', (_name, json) => {
-    expect(() => Shop.fromJSON(json)).toThrow(JsonShapeError);
+  ])('stops at %s, keeping what came before', (_name, json) => {
+    expect(expectReadInPart(() => Shop.fromJSON({ id: 7, ...json })).id).toBe(7);
   });
 
   it.each([

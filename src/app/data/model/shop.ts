@@ -7,6 +7,7 @@ import {
   readRecords,
   readString,
   type JsonMap,
+  readInPart,
 } from './json';
 import type { LatLng } from './lat_lng';
 import { distanceText, readPosition } from './map_position';
@@ -67,29 +68,29 @@ export class Shop {
   distance = 0;
 
   static fromJSON(map: JsonMap): Shop {
-    const shop = new Shop();
-    shop.id = readInt(map, 'id');
-    shop.name = readOptionalString(map, 'name');
-    readOptionalString(map, 'code_no');
-    shop.shopName = readOptionalString(map, 'shop_name');
-    shop.shopCode = readOptionalString(map, 'shop_code');
-    shop.contact = readOptionalString(map, 'contact');
-    shop.image = readOptionalString(map, 'image');
-    shop.address = readOptionalString(map, 'address');
-    shop.position = readPosition(map);
-    shop.category = readOptionalString(map, 'category');
-    readOptionalInt(map, 'category_id');
-    readOptionalString(map, 'category_image');
-    readOptionalInt(map, 'sale_level_id');
-    readOptionalString(map, 'sale_level_color');
-    shop.saleLevel = readOptionalString(map, 'sale_level');
-    readOptionalInt(map, 'dimension');
-    const warehouse = readMap(map, 'warehouse');
-    if (warehouse) shop.warehouse = Warehouse.fromJSON(warehouse);
-    const staff = readMap(map, 'staff');
-    if (staff) Staff.fromJSON(staff);
-    readOptionalInt(map, 'show_price');
-    return shop;
+    return readInPart('Shop', new Shop(), (shop) => {
+      shop.id = readInt(map, 'id');
+      shop.name = readOptionalString(map, 'name');
+      readOptionalString(map, 'code_no');
+      shop.shopName = readOptionalString(map, 'shop_name');
+      shop.shopCode = readOptionalString(map, 'shop_code');
+      shop.contact = readOptionalString(map, 'contact');
+      shop.image = readOptionalString(map, 'image');
+      shop.address = readOptionalString(map, 'address');
+      shop.position = readPosition(map);
+      shop.category = readOptionalString(map, 'category');
+      readOptionalInt(map, 'category_id');
+      readOptionalString(map, 'category_image');
+      readOptionalInt(map, 'sale_level_id');
+      readOptionalString(map, 'sale_level_color');
+      shop.saleLevel = readOptionalString(map, 'sale_level');
+      readOptionalInt(map, 'dimension');
+      const warehouse = readMap(map, 'warehouse');
+      if (warehouse) shop.warehouse = Warehouse.fromJSON(warehouse);
+      const staff = readMap(map, 'staff');
+      if (staff) Staff.fromJSON(staff);
+      readOptionalInt(map, 'show_price');
+    });
   }
 
   get distanceText(): string {

@@ -1,0 +1,211 @@
+// Order-taking endpoints: shops, catalogue filters and search, item detail, branch stock,
+// purchase history, minimum-quantity requests and order creation. Created orders are kept in
+// state.createdOrders (nothing else changes) so a browser test can look for them.
+import { signedInUser } from './account.mjs';
+
+export const UNAUTHENTICATED = { status: 401, json: { message: 'Unauthenticated.' } };
+const PER_PAGE = 10;
+
+/** Runs the handler for the user the bearer token was issued to, else answers 401. */
+export function authenticated(handler) {
+  return (ctx) => {
+    const user = signedInUser(ctx);
+    return user ? handler(user, ctx) : UNAUTHENTICATED;
+  };
+}
+
+/** One page of a list with its "meta"; `extra` joins "meta". */
+export function paged(list, pageText, extra = {}) {
+  const page = Math.max(1, Number.parseInt(pageText ?? '1', 10) || 1);
+  const lastPage = Math.max(1, Math.ceil(list.length / PER_PAGE));
+  return {
+    data: list.slice((page - 1) * PER_PAGE, page * PER_PAGE),
+    meta: { current_page: page, last_page: lastPage, total: list.length, per_page: PER_PAGE, ...extra },
+  };
+}
+
+function contains(text, keyword) {
+  return String(text ?? '').toLowerCase().includes(keyword.toLowerCase());
+}
+
+function ids(value) {
+  return Array.isArray(value) ? value.map(Number) : [];
+}
+
+const STOCK_FILTERS = {
+  restock: (item) => item.restocked === true,
+  'low-quantity': (item) => item.quantity > 0 && item.quantity < item.minimum_qty,
+  zero: (item) => item.quantity === 0,
+};
+
+function matchesFilter(item, filter) {
+  const search = typeof filter.search === 'string' ? filter.search.trim() : '';
+  if (search && ![item.part_name, item.zel_code, item.oem_number, item.highlight].some((text) => contains(text, search))) return false;
+  const brands = ids(filter.brand);
+  if (brands.length > 0 && !item.car_models.some((model) => brands.includes(model.brand_id))) return false;
+  const models = ids(filter.models);
+  if (models.length > 0 && !item.car_models.some((model) => models.includes(model.id))) return false;
+  const parts = ids(filter.part);
+  if (parts.length > 0 && !parts.includes(item.part_type_id)) return false;
+  const stock = STOCK_FILTERS[filter.quantity];
+  return stock ? stock(item) : true;
+}
+
+function findItem(state, id) {
+  return state.catalogue.items.find((item) => String(item.id) === String(id));
+}
+
+function findShop(state, id) {
+  return state.shops.find((shop) => String(shop.id) === String(id));
+}
+
+function today() {
+  const now = new Date();
+  const two = (n) => String(n).padStart(2, '0');
+  return `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}`;
+}
+
+export function register(backend) {
+  backend.route(
+    'GET',
+    '/api/logistic/shop-list',
+    authenticated((_user, { query, state }) => {
+      const keyword = (query.keyword ?? '').trim();
+      const shops = keyword
+        ? state.shops.filter((shop) => [shop.name, shop.shop_name, shop.shop_code, shop.address].some((text) => contains(text, keyword)))
+        : state.shops;
+      return { json: paged(shops, query.page) };
+    }),
+  );
+
+  backend.route(
+    'GET',
+    '/api/logistic/shop/:id',
+    authenticated((_user, { params, state }) => {
+      const shop = findShop(state, params.id);
+      return shop ? { json: { data: shop } } : { status: 404, json: { message: 'Shop not found.' } };
+    }),
+  );
+
+  backend.route(
+    'GET',
+    '/api/logistic/shop-location',
+    authenticated((_user, { state }) => ({ json: { data: state.shops.filter((shop) => shop.lat != null && shop.long != null) } })),
+  );
+
+  // The one answer that is a bare list.
+  backend.route('GET', '/api/logistic/car-models', authenticated((_user, { state }) => ({ json: state.catalogue.carModels })));
+  backend.route('GET', '/api/logistic/brand-model', authenticated((_user, { state }) => ({ json: { data: state.catalogue.brands } })));
+  backend.route('GET', '/api/logistic/parts', authenticated((_user, { state }) => ({ json: { data: state.catalogue.parts } })));
+
+  backend.route(
+    'POST',
+    '/api/logistic/item-search',
+    authenticated((_user, { query, body, state }) => {
+      const filter = body ?? {};
+      return { json: paged(state.catalogue.items.filter((item) => matchesFilter(item, filter)), query.page) };
+    }),
+  );
+
+  backend.route(
+    'GET',
+    '/api/logistic/item/detail/:id',
+    authenticated((_user, { params, state }) => {
+      const item = findItem(state, params.id);
+      return item ? { json: { data: item } } : { status: 404, json: { message: 'Item not found.' } };
+    }),
+  );
+
+  backend.route(
+    'GET',
+    '/api/logistic/item/:id/warehouse-quantity',
+    authenticated((_user, { params, state }) => {
+      if (!findItem(state, params.id)) return { status: 404, json: { message: 'Item not found.' } };
+      return { json: { data: state.catalogue.branchStock[params.id] ?? [] } };
+    }),
+  );
+
+  backend.route(
+    'GET',
+    '/api/logistic/item/purchase-history',
+    authenticated((_user, { query, state }) => ({
+      json: {
+        data: state.catalogue.purchases.filter(
+          (purchase) => String(purchase.shop_id) === query.shop_id && String(purchase.item_id) === query.item_id,
+        ),
+      },
+    })),
+  );
+
+  backend.route(
+    'GET',
+    '/api/logistic/min-qty-request/history/:kind',
+    authenticated((_user, { params, query, state }) => ({
+      json: paged(
+        state.catalogue.stockRequests.filter((request) => request.type === params.kind),
+        query.page,
+      ),
+    })),
+  );
+
+  backend.route(
+    'POST',
+    '/api/logistic/min-qty-request/create-request',
+    authenticated((user, { body, state }) => {
+      const { item_id: itemId, min_qty: minQty, remark, type } = body ?? {};
+      const item = findItem(state, itemId);
+      if (!item) return { status: 422, json: { message: 'The selected item is invalid.' } };
+      if (!Number.isInteger(minQty) || minQty < 1) return { status: 422, json: { message: 'The min qty must be at least 1.' } };
+      if (type !== 'inventory' && type !== 'sale') return { status: 422, json: { message: 'The selected type is invalid.' } };
+      state.catalogue.stockRequests.unshift({
+        item_id: item.id,
+        item: item.zel_code,
+        remark: typeof remark === 'string' ? remark : '',
+        date: today(),
+        type,
+        min_qty: minQty,
+        requested_by: user.username,
+      });
+      return { json: { message: 'Your stock request has been sent.' } };
+    }),
+  );
+
+  backend.route(
+    'POST',
+    '/api/logistic/order-create',
+    authenticated((user, { body, state }) => {
+      const order = body ?? {};
+      // The backend nests this one text.
+      if (order.password !== user.password) return { status: 422, json: { message: { message: 'The secret code is incorrect.' } } };
+      if (typeof order.shop_id !== 'string') return { status: 422, json: { message: 'The shop id must be a string.' } };
+      const shop = findShop(state, order.shop_id);
+      if (!shop) return { status: 422, json: { message: 'The selected shop is invalid.' } };
+      const lines = Array.isArray(order.order_items) ? order.order_items : [];
+      if (lines.length === 0) return { status: 422, json: { message: 'The order has no items.' } };
+      const items = [];
+      for (const line of lines) {
+        const item = findItem(state, line?.id);
+        if (!item) return { status: 422, json: { message: `The item ${line?.id} does not exist.` } };
+        if (!Number.isInteger(line.quantity) || line.quantity < 1) {
+          return { status: 422, json: { message: `The quantity of ${item.zel_code} must be at least 1.` } };
+        }
+        items.push({ id: item.id, zel_code: item.zel_code, part_name: item.part_name, quantity: line.quantity, price: item.price });
+      }
+      state.createdOrders ??= [];
+      const id = 8001 + state.createdOrders.length;
+      const created = {
+        id,
+        order_code: `SO-${id}`,
+        shop_id: shop.id,
+        shop_name: shop.shop_name,
+        note: typeof order.note === 'string' ? order.note : '',
+        items,
+        total_price: items.reduce((sum, item) => sum + item.price * item.quantity, 0),
+        ordered_by: user.username,
+        status: 'approved',
+      };
+      state.createdOrders.push(created);
+      return { json: { message: `Order ${created.order_code} has been created.`, data: { id, order_code: created.order_code } } };
+    }),
+  );
+}

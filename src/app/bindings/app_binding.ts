@@ -8,6 +8,7 @@ import { APIService } from '../data/provider/api_service';
 import { AppStateRepository } from '../data/repository/app_state_repository';
 import { TokenRepository } from '../data/repository/token_repository';
 import { UserRepository } from '../data/repository/user_repository';
+import { SettingsController } from '../pages/settings/setting_controller';
 
 /**
  * The application-wide controllers, registered once before the first route is built, in
@@ -24,6 +25,7 @@ export class AppBinding implements Binding {
       UserController,
       new UserController(new UserRepository(TokenRepository.shared, new APIService()), tokens, app),
     );
-    // The settings, permission, splash, home and side-menu controllers follow here, in that order.
+    registry.put(SettingsController, new SettingsController());
+    // The permission, splash, home and side-menu controllers follow here, in that order.
   }
 }

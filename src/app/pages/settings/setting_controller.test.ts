@@ -1,0 +1,86 @@
+import { i18n, localeName } from '../../../core/i18n';
+import { registry } from '../../../core/registry';
+import { platform, type InMemoryServices } from '../../../platform';
+import { AppBinding } from '../../bindings/app_binding';
+import { AppController } from '../../controllers/app_controller';
+import { SettingsController } from './setting_controller';
+
+const preferences = () => (platform() as InMemoryServices).preferences;
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** One start of the app: the application binding over what the device has stored. */
+async function start(): Promise<SettingsController> {
+  registry.reset();
+  new AppBinding().dependencies();
+  await flush();
+  return registry.find(SettingsController);
+}
+
+describe('SettingsController', () => {
+  it('starts in English with the switch off, then toggles Burmese and English, storing each', async () => {
+    const settings = await start();
+    expect(settings.language).toBe('English');
+    expect(settings.switchControlPassword).toBe(false);
+
+    await settings.changeLanguage();
+    expect(settings.language).toBe('မြန်မာ');
+    expect(preferences().values.get('language')).toBe('မြန်မာ');
+    expect(i18n.currentLocaleName).toBe('mm_MM');
+
+    await settings.changeLanguage();
+    expect(settings.language).toBe('English');
+    expect(preferences().values.get('language')).toBe('English');
+    expect(i18n.currentLocaleName).toBe('en_US');
+  });
+
+  it('reads the stored choices back at the next start', async () => {
+    const first = await start();
+    await first.changeLocale('မြန်မာ');
+    await first.toggleSwitchPassword(true);
+    const next = await start();
+    expect(next).not.toBe(first);
+    expect(next.language).toBe('မြန်မာ');
+    expect(next.switchControlPassword).toBe(true);
+    expect(await registry.find(AppController).getAutofillPassword()).toBe(true);
+  });
+
+  it.each([
+    { name: 'English', locale: 'en_US' },
+    { name: 'မြန်မာ', locale: 'mm_MM' },
+    { name: 'Deutsch', locale: 'mm_MM' },
+  ])('changeLocale($name) after Burmese leaves the locale $locale and stores the name', async ({ name, locale }) => {
+    const settings = await start();
+    await settings.changeLocale('မြန်မာ');
+    await settings.changeLocale(name);
+    expect(localeName(settings.getLocaleFromLanguage(name))).toBe(locale);
+    expect(i18n.currentLocaleName).toBe(locale);
+    expect(preferences().values.get('language')).toBe(name);
+    expect(settings.language).toBe(name === 'Deutsch' ? 'မြန်မာ' : name);
+  });
+
+  it('keeps a choice made before the stored settings were read', async () => {
+    preferences().values.set('language', 'မြန်မာ');
+    preferences().values.set('automap', 'true');
+    registry.reset();
+    new AppBinding().dependencies();
+    const settings = registry.find(SettingsController);
+    const changes = Promise.all([settings.changeLocale('English'), settings.toggleSwitchPassword(false)]);
+    await flush();
+    await changes;
+    expect(settings.language).toBe('English');
+    expect(settings.switchControlPassword).toBe(false);
+    expect(preferences().values.get('automap')).toBe('false');
+  });
+
+  it('still switches the language when the store refuses the write', async () => {
+    const settings = await start();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(preferences(), 'set').mockRejectedValue(new Error('disk full'));
+    await expect(settings.changeLanguage()).resolves.toBeUndefined();
+    expect(i18n.currentLocaleName).toBe('mm_MM');
+    expect(logged).toHaveBeenCalled();
+  });
+});

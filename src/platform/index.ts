@@ -3,7 +3,9 @@ import { InMemoryPrinterTransport, realPrinterTransport, type PrinterTransport }
 import { CapacitorDeviceInfo, InMemoryDeviceInfo, type DeviceInfoService } from './device_info';
 import { FetchImageFetch, InMemoryImageFetch, type ImageFetchService } from './image_fetch';
 import { InMemoryKeepAwake, WakeLockKeepAwake, type KeepAwake } from './keep_awake';
+import { InMemoryLauncher, SystemLauncher, type Launcher } from './launcher';
 import { CapacitorLocation, InMemoryLocation, type LocationService } from './location';
+import { CachedNetworkImages, InMemoryNetworkImages, type NetworkImageService } from './network_image';
 import { CapacitorOrientation, InMemoryOrientation, type OrientationService } from './orientation';
 import { CapacitorPreferences, InMemoryPreferences, type Preferences } from './preferences';
 import { CapacitorPush, InMemoryPush, type PushService } from './push';
@@ -24,6 +26,8 @@ export interface PlatformServices {
   tempFiles: TempFiles;
   worker: WorkerService;
   imageFetch: ImageFetchService;
+  launcher: Launcher;
+  networkImages: NetworkImageService;
   printerTransport: PrinterTransport;
   receiptRenderer: ReceiptRenderer;
   keepAwake: KeepAwake;
@@ -41,6 +45,8 @@ export function realServices(): PlatformServices {
     tempFiles: new CapacitorTempFiles(),
     worker: new WebWorkerService(),
     imageFetch: new FetchImageFetch(),
+    launcher: new SystemLauncher(),
+    networkImages: new CachedNetworkImages(),
     printerTransport: realPrinterTransport(new CapacitorDeviceInfo().platform()),
     receiptRenderer: new HtmlReceiptRenderer(),
     keepAwake: new WakeLockKeepAwake(),
@@ -59,6 +65,8 @@ export function inMemoryServices() {
     tempFiles: new InMemoryTempFiles(),
     worker: new InProcessWorker(),
     imageFetch: new InMemoryImageFetch(),
+    launcher: new InMemoryLauncher(),
+    networkImages: new InMemoryNetworkImages(),
     printerTransport: new InMemoryPrinterTransport(),
     receiptRenderer: new InMemoryReceiptRenderer(),
     keepAwake: new InMemoryKeepAwake(),

@@ -1,0 +1,98 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { createFakeBackend } from '../fake-backend/server.mjs';
+
+/** What the lab page answers for one printed voucher. */
+interface PrintSummary {
+  ms: number;
+  pictures: { width: number; height: number; inkRows: number; inkByTenth: number[] }[];
+  writes: { length: number; tail: number[] }[];
+}
+
+declare global {
+  interface Window {
+    receiptLab: { printVoucher(json: Record<string, unknown>): Promise<PrintSummary> };
+  }
+}
+
+const BAND = 1734;
+let outDir: string;
+let backend: { url: string; listen(port?: number): Promise<string>; close(): Promise<void> };
+let browser: Browser;
+
+// The lab page is built apart from the app, so nothing test-only reaches the production build.
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'receipt-lab-'));
+  await build({ root: 'e2e/pages', base: './', configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  backend = createFakeBackend({ staticDir: outDir }) as unknown as typeof backend;
+  await backend.listen(0);
+  browser = await chromium.connect(inject('browserEndpoint'));
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+const burmeseVoucher = {
+  invoice_no: 'INV-2024-0517',
+  date: '17-05-2024',
+  order_code: 'SO-301',
+  customer_name: 'ဦးအောင်မြင့် ကားအပိုပစ္စည်းဆိုင်',
+  remark: 'ဂိတ်တွင်ထားခဲ့ပါ <fragile> & "urgent"',
+  voucher_amount: 2500,
+  voucher_discount: 100,
+  total_amount: 2400,
+  advance_amount: 0,
+  previous_debt: 15000,
+  current_debt: 17400,
+  delivery_man: 'ကိုဇော်',
+  delivery_man_phone: '09-111222',
+  warehouse_staff: 'မမြ',
+  warehouse_staff_phone: '09-333444',
+  sign_customer_name: 'ဦးအောင်မြင့်',
+  items: [
+    { zel_code: 'BRK-001', normal_price: 1250, quantity: 2, itemdisc: 50 },
+    { zel_code: 'FLT-220', normal_price: 0, quantity: 1, itemdisc: 0 },
+  ],
+};
+
+async function openLab(): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(backend.url);
+  await page.waitForFunction(() => 'receiptLab' in window);
+  return { page, errors };
+}
+
+it('renders a Burmese voucher into 576-wide pictures with ink down their lines, banded for the printer', async () => {
+  const { page, errors } = await openLab();
+  const summary: PrintSummary = await page.evaluate((json) => window.receiptLab.printVoucher(json), burmeseVoucher);
+
+  expect(summary.pictures.length).toBe(2);
+  const [welcome, voucher] = summary.pictures;
+  for (const picture of summary.pictures) {
+    expect(picture.width).toBe(576);
+    expect(picture.inkRows).toBeGreaterThan(20);
+  }
+  // The voucher runs from the stars and logo through the table and totals to the signatures.
+  expect(voucher.height).toBeGreaterThan(welcome.height * 3);
+  expect(voucher.inkByTenth.filter((dark) => dark > 0).length).toBeGreaterThanOrEqual(8);
+
+  // Welcome receipt without feed, voucher with one line fed; one band per 24 rows, plus one.
+  expect(summary.writes.length).toBe(2);
+  expect(summary.writes[0].length).toBe(10 + (Math.floor(welcome.height / 24) + 1) * BAND);
+  expect(summary.writes[1].length).toBe(10 + (Math.floor(voucher.height / 24) + 1) * BAND + 3);
+  expect(summary.writes[1].tail).toEqual([0x1b, 0x64, 0x01]);
+  expect(errors).toEqual([]);
+});

@@ -33,7 +33,7 @@ export class LumoPrintPos {
   private readonly scanner: BlueScanner;
   private queue: Promise<unknown> = Promise.resolve();
   private lastConnectError: string | undefined;
-  private readonly stopListening: () => void;
+  private stopListening: (() => void) | undefined;
 
   constructor(services: Partial<PrintServices> = {}) {
     this.services = {
@@ -42,10 +42,6 @@ export class LumoPrintPos {
       platformName: services.platformName ?? platform().deviceInfo.platform(),
     };
     this.scanner = new BlueScanner(this.services.transport);
-    // A link that drops by itself is opened again by the next print.
-    this.stopListening = this.services.transport.onLinkLost(() => {
-      this.isConnected = false;
-    });
   }
 
   /** Readies the transport (and its permissions); fails when Bluetooth cannot be used here. */
@@ -127,10 +123,16 @@ export class LumoPrintPos {
 
   /** Stops following the transport's link; the printer controller calls it when it closes. */
   dispose(): void {
-    this.stopListening();
+    this.stopListening?.();
+    this.stopListening = undefined;
   }
 
   private async openLink(device: BlueDevice): Promise<ConnectionStatus> {
+    // A link that drops by itself is opened again by the next print. Followed from the first
+    // connect on, so a component that never connects holds nothing of the shared transport.
+    this.stopListening ??= this.services.transport.onLinkLost(() => {
+      this.isConnected = false;
+    });
     try {
       await this.services.transport.connect({ name: device.name, address: device.address, type: device.type });
       this.isConnected = true;

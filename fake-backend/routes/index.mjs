@@ -1,10 +1,12 @@
 // Each endpoint family registers its routes here.
 import { register as registerAccount } from './account.mjs';
 import { register as registerEcho } from './echo.mjs';
+import { register as registerOrders } from './orders.mjs';
 import { register as registerInbox } from './inbox.mjs';
 
 export function registerAll(backend) {
   registerEcho(backend);
   registerAccount(backend);
+  registerOrders(backend);
   registerInbox(backend);
 }

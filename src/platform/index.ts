@@ -1,6 +1,7 @@
 import { CapacitorBackButton, InMemoryBackButton, type BackButtonService } from './back_button';
 import { InMemoryPrinterTransport, realPrinterTransport, type PrinterTransport } from './bluetooth_printer';
 import { CapacitorDeviceInfo, InMemoryDeviceInfo, type DeviceInfoService } from './device_info';
+import { CapacitorFileUpload, InMemoryFileUpload, type FileUpload } from './file_upload';
 import { FetchImageFetch, InMemoryImageFetch, type ImageFetchService } from './image_fetch';
 import { InMemoryKeepAwake, WakeLockKeepAwake, type KeepAwake } from './keep_awake';
 import { InMemoryLauncher, SystemLauncher, type Launcher } from './launcher';
@@ -26,6 +27,7 @@ export interface PlatformServices {
   tempFiles: TempFiles;
   worker: WorkerService;
   imageFetch: ImageFetchService;
+  fileUpload: FileUpload;
   launcher: Launcher;
   networkImages: NetworkImageService;
   printerTransport: PrinterTransport;
@@ -45,6 +47,7 @@ export function realServices(): PlatformServices {
     tempFiles: new CapacitorTempFiles(),
     worker: new WebWorkerService(),
     imageFetch: new FetchImageFetch(),
+    fileUpload: new CapacitorFileUpload(),
     launcher: new SystemLauncher(),
     networkImages: new CachedNetworkImages(),
     printerTransport: realPrinterTransport(new CapacitorDeviceInfo().platform()),
@@ -65,6 +68,7 @@ export function inMemoryServices() {
     tempFiles: new InMemoryTempFiles(),
     worker: new InProcessWorker(),
     imageFetch: new InMemoryImageFetch(),
+    fileUpload: new InMemoryFileUpload(),
     launcher: new InMemoryLauncher(),
     networkImages: new InMemoryNetworkImages(),
     printerTransport: new InMemoryPrinterTransport(),

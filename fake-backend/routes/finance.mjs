@@ -1,0 +1,155 @@
+// Customer-finance endpoints: a shop's credit summary, credit, payment, correction and voucher
+// histories and ledger, the branch's payments, vouchers and payments by code, and approval of
+// pending payments (which moves the payment to "Accepted").
+import { authenticated, paged } from './sales.mjs';
+
+const FINANCE = '/api/logistic/customer-finace';
+const NOT_FOUND = (what) => ({ status: 404, json: { message: `${what} not found.` } });
+
+/** "dd-MM-yyyy" to "yyyy-MM-dd", so dates compare as texts. */
+function ymd(dmy) {
+  const [d, m, y] = String(dmy ?? '').split('-');
+  return `${y}-${m}-${d}`;
+}
+
+/** Within the query's "start_date" and "end_date" (either may be empty). */
+function inRange(dmy, { start_date: start, end_date: end }) {
+  const day = ymd(dmy);
+  return (!start || day >= start) && (!end || day <= end);
+}
+
+function sum(list, key) {
+  return list.reduce((total, entry) => total + (Number(entry[key]) || 0), 0);
+}
+
+function contains(text, keyword) {
+  return String(text ?? '').toLowerCase().includes(keyword.toLowerCase());
+}
+
+const VOUCHER_STATUS = {
+  all: () => true,
+  paid: (voucher) => voucher.status === 'Paid',
+  over_due: (voucher) => voucher.status !== 'Paid' && voucher.due_state === 'over-due',
+  under_due: (voucher) => voucher.status !== 'Paid' && voucher.due_state === 'under-due',
+};
+
+function shopExists(state, shopId) {
+  return (state.shops ?? []).some((shop) => String(shop.id) === String(shopId));
+}
+
+export function register(backend) {
+  const get = (path, handler) => backend.route('GET', path, authenticated(handler));
+  const post = (path, handler) => backend.route('POST', path, authenticated(handler));
+
+  // The summary is the answer's top level; amounts come as numbers or texts.
+  get(`${FINANCE}/total-credit`, (_user, { query, state }) => {
+    if (!shopExists(state, query.shop_id)) return NOT_FOUND('Shop');
+    const orders = state.finance.creditOrders.filter((order) => String(order.shop_id) === query.shop_id);
+    const under = orders.filter((order) => order.due_state === 'under-due');
+    const over = orders.filter((order) => order.due_state === 'over-due');
+    const open = [...under, ...over];
+    return {
+      json: {
+        under_due_date_do: under.length,
+        under_due_date_do_amount: String(sum(under, 'balance_amount')),
+        over_due_date_do: over.length,
+        over_due_date_do_amount: sum(over, 'balance_amount'),
+        do: open.length,
+        do_amount: sum(open, 'total'),
+        purchase: sum(orders, 'total'),
+        credit: sum(open, 'balance_amount'),
+      },
+    };
+  });
+
+  get(`${FINANCE}/credit-history/:dueState`, (_user, { params, query, state }) => {
+    const wanted = params.dueState;
+    if (!['all', 'under-due', 'over-due'].includes(wanted)) return { status: 422, json: { message: 'The selected due state is invalid.' } };
+    const orders = state.finance.creditOrders.filter(
+      (order) =>
+        String(order.shop_id) === query.shop_id &&
+        order.due_state !== 'paid' &&
+        (wanted === 'all' || order.due_state === wanted) &&
+        inRange(order.date, query),
+    );
+    return { json: paged(orders, query.page, { total_amount: sum(orders, 'balance_amount') }) };
+  });
+
+  get(`${FINANCE}/payment-history`, (_user, { query, state }) => {
+    const receipts = state.finance.cashReceipts.filter(
+      (receipt) => String(receipt.shop_id) === query.shop_id && receipt.state === 'Accepted' && inRange(receipt.date, query),
+    );
+    const credit = state.finance.creditOrders.filter((order) => String(order.shop_id) === query.shop_id);
+    // The backend sends this total as a text.
+    return { json: paged(receipts, query.page, { total_amount: String(sum(receipts, 'amount')), total_credit_amount: sum(credit, 'balance_amount') }) };
+  });
+
+  get(`${FINANCE}/cash-receipt-edit`, (_user, { query, state }) => {
+    const edits = state.finance.cashReceiptEdits.filter((edit) => String(edit.shop_id) === query.shop_id && inRange(edit.date, query));
+    return { json: paged(edits, query.page, { total_amount: sum(edits, 'amount') }) };
+  });
+
+  get(`${FINANCE}/branch-cash-receipt-history`, (_user, { query, state }) => {
+    const keyword = (query.keyword ?? '').trim();
+    const receipts = state.finance.cashReceipts.filter(
+      (receipt) =>
+        receipt.state === 'Accepted' &&
+        inRange(receipt.date, query) &&
+        (!keyword || contains(receipt.payment_no, keyword) || contains(receipt.shop_name, keyword)),
+    );
+    return { json: paged(receipts, query.page, { total_amount: sum(receipts, 'amount') }) };
+  });
+
+  get('/api/logistic/cash-receipt-system/active-list', (_user, { query, state }) => {
+    const pending = state.finance.cashReceipts.filter((receipt) => receipt.state === 'Pending');
+    return { json: paged(pending, query.page, { total_amount: sum(pending, 'amount') }) };
+  });
+
+  get(`${FINANCE}/voucher-history`, (_user, { query, state }) => {
+    const status = VOUCHER_STATUS[query.status];
+    if (!status) return { status: 422, json: { message: 'The selected status is invalid.' } };
+    const vouchers = state.finance.vouchers.filter(
+      (voucher) => (!query.shop_id || String(voucher.shop_id) === query.shop_id) && status(voucher) && inRange(voucher.date, query),
+    );
+    return {
+      json: paged(vouchers, query.page, { total_amount: sum(vouchers, 'total_amount'), total_credit_amount: sum(vouchers, 'balance_amount') }),
+    };
+  });
+
+  post(`${FINANCE}/ledger`, (_user, { body, state }) => {
+    if (typeof body?.shop_id !== 'string') return { status: 422, json: { message: 'The shop id must be a string.' } };
+    if (!shopExists(state, body.shop_id)) return NOT_FOUND('Shop');
+    const ledger = state.finance.ledgers[body.shop_id] ?? { opening: '0', closing: '0', ledgers: [] };
+    const lines = ledger.ledgers.filter((line) => inRange(line.date, body));
+    return { json: { data: { ...ledger, ledgers: lines } } };
+  });
+
+  post(`${FINANCE}/voucher`, (_user, { body, state }) => {
+    const code = body?.code;
+    const voucher = state.finance.vouchers.find((entry) => entry.invoice_no === code || entry.order_code === code);
+    return voucher ? { json: { data: voucher } } : NOT_FOUND('Voucher');
+  });
+
+  post('/api/logistic/cash-receipt-system/accept-payment', (user, { body, state }) => {
+    const receipt = state.finance.cashReceipts.find((entry) => entry.payment_no === body?.payment_no);
+    if (!receipt) return NOT_FOUND('Cash receipt');
+    if (receipt.state !== 'Pending') return { status: 422, json: { message: 'The cash receipt is already accepted.' } };
+    receipt.state = 'Accepted';
+    receipt.note = typeof body.remark === 'string' ? body.remark : '';
+    receipt.accepted_by = user.username;
+    receipt.accepted_at = { latitude: body.latitude, longitude: body.longitude };
+    const invoice = receipt.vouchers[0]?.invoice_no;
+    const voucher = state.finance.vouchers.find((entry) => entry.invoice_no === invoice);
+    return { json: { message: 'The payment has been accepted.', data: voucher ?? {} } };
+  });
+
+  post(`${FINANCE}/cash-receipt`, (_user, { body, state }) => {
+    const receipt = state.finance.cashReceipts.find((entry) => entry.payment_no === body?.code);
+    return receipt ? { json: { data: receipt } } : NOT_FOUND('Cash receipt');
+  });
+
+  post(`${FINANCE}/cash-receipt-edit`, (_user, { body, state }) => {
+    const edit = state.finance.cashReceiptEdits.find((entry) => entry.cash_edit_code === body?.code);
+    return edit ? { json: { data: edit } } : NOT_FOUND('Cash receipt correction');
+  });
+}

@@ -1,6 +1,7 @@
 // Each endpoint family registers its routes here.
 import { register as registerAccount } from './account.mjs';
 import { register as registerEcho } from './echo.mjs';
+import { register as registerOrders } from './orders.mjs';
 import { register as registerFinance } from './finance.mjs';
 import { register as registerInbox } from './inbox.mjs';
 import { register as registerSales } from './sales.mjs';
@@ -8,6 +9,7 @@ import { register as registerSales } from './sales.mjs';
 export function registerAll(backend) {
   registerEcho(backend);
   registerAccount(backend);
+  registerOrders(backend);
   registerSales(backend);
   registerFinance(backend);
   registerInbox(backend);

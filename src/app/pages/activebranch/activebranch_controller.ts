@@ -1,0 +1,120 @@
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller } from '../../../core/controller';
+import { dialogs } from '../../../core/dialogs';
+import { registry } from '../../../core/registry';
+import { AppController } from '../../controllers/app_controller';
+import { UserController } from '../../controllers/user_controller';
+import type { Warehouse } from '../../data/model/shop';
+import { User } from '../../data/model/user';
+import { APIService } from '../../data/provider/api_service';
+import { BranchRepository } from '../../data/repository/branch_repository';
+
+/** The filter follows the typed text this long after the last change. */
+export const FILTER_DELAY_MS = 2000;
+
+export interface ActiveBranchControllerOptions {
+  readonly repository?: BranchRepository;
+  readonly appController?: AppController;
+  readonly userController?: UserController;
+}
+
+/** The "set successfully" toast; two blanks before "is", as the app has always shown it. */
+export function branchSetMessage(name: string): string {
+  return `Warehouse: ${name}  is set successfully`;
+}
+
+/**
+ * The user's assigned branches, filtered by name, and the choice of the active one: told to
+ * the backend first, then kept on the user, the user controller and the device property
+ * "currentbranch". A refused choice keeps the branch held before.
+ */
+export class ActiveBranchController extends Controller {
+  readonly repository: BranchRepository;
+  private readonly appController: AppController;
+  private readonly userController: UserController;
+
+  items: readonly Warehouse[] = [];
+  /** The lower-cased filter text in force. */
+  newItemSearchString = '';
+  private requests = 0;
+  private chosenName = '';
+  private filterTimer?: ReturnType<typeof setTimeout>;
+
+  /** Installed by the page on top. */
+  showError?: (message: string) => void;
+
+  constructor(options: ActiveBranchControllerOptions = {}) {
+    super();
+    this.repository = options.repository ?? new BranchRepository(new APIService());
+    this.appController = options.appController ?? registry.find(AppController);
+    this.userController = options.userController ?? registry.find(UserController);
+    makeObservable<ActiveBranchController, 'requests' | 'chosenName'>(this, {
+      items: observableRef,
+      newItemSearchString: observable,
+      requests: observable,
+      chosenName: observable,
+      isFetchingWarehouse: computed,
+      shownItems: computed,
+    });
+  }
+
+  override onInit(): void {
+    runInAction(() => (this.chosenName = this.appController.currentBranch));
+    this.showBranches();
+    this.addDisposer(() => clearTimeout(this.filterTimer));
+  }
+
+  /** The offered branches: the current user's assigned warehouses, in their order. */
+  showBranches(): void {
+    runInAction(() => (this.items = User.current.assignedWarehouses));
+  }
+
+  /** A branch request is running. */
+  get isFetchingWarehouse(): boolean {
+    return this.requests > 0;
+  }
+
+  /** The active branch's name ("currentbranch"), "" when none was chosen. */
+  get currentBranch(): string {
+    return this.chosenName;
+  }
+
+  /** The branches whose lower-cased name contains the filter, in the order of `items`. */
+  get shownItems(): readonly Warehouse[] {
+    const filter = this.newItemSearchString;
+    if (filter === '') return this.items;
+    return this.items.filter((warehouse) => (warehouse.name ?? '').toLowerCase().includes(filter));
+  }
+
+  /** Each change of the filter field restarts the delay; the text at the last change applies. */
+  filterChanged(text: string): void {
+    clearTimeout(this.filterTimer);
+    this.filterTimer = setTimeout(() => {
+      this.filterTimer = undefined;
+      runInAction(() => (this.newItemSearchString = text.toLowerCase()));
+    }, FILTER_DELAY_MS);
+  }
+
+  /**
+   * Makes the branch active once the backend accepts it; answers whether it did. Taps while
+   * a request runs send their own; the last accepted answer to arrive decides.
+   */
+  async selectBranch(warehouse: Warehouse): Promise<boolean> {
+    const name = warehouse.name ?? '';
+    runInAction(() => this.requests++);
+    const result = await this.repository.chooseBranch(User.current, warehouse);
+    runInAction(() => this.requests--);
+    if (result.kind === 'error') {
+      this.showError?.(result.message);
+      return false;
+    }
+    runInAction(() => {
+      User.current.activeBranch = warehouse;
+      this.chosenName = name;
+      this.userController.activeWarehouse = warehouse;
+    });
+    this.appController.updateProperty(name);
+    dialogs.toast(branchSetMessage(name));
+    return true;
+  }
+}

@@ -1,0 +1,11 @@
+import type { RouteModule } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { ActiveBranchController } from './activebranch_controller';
+import { ActiveBranchPage } from './branches_page';
+
+/** Loaded on first entry to "/activebranch". */
+const activeBranchRoute: RouteModule = {
+  build: () => <ActiveBranchPage controller={registry.find(ActiveBranchController)} />,
+};
+
+export default activeBranchRoute;

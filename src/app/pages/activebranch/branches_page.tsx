@@ -1,0 +1,87 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties } from 'react';
+import { tr } from '../../../core/i18n';
+import { navigator } from '../../../core/navigator';
+import { useOnTop } from '../../../core/navigator_view';
+import { appColor } from '../../controllers/theme_controller';
+import { cssColor } from '../../ui/theme/app_colors';
+import { ShowDialog } from '../../widgets/dialog';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import type { ActiveBranchController } from './activebranch_controller';
+
+const red = cssColor(appColor);
+
+/** The assigned branches, filtered by name 2 seconds after typing stops; a tap makes one active. */
+export const ActiveBranchPage = observer(function ActiveBranchPage({ controller }: { controller: ActiveBranchController }) {
+  const [filter, setFilter] = useState('');
+  useOnTop(() => {
+    controller.showError = (message) => void ShowDialog(tr('Error'), message, undefined, [tr('OK')]);
+  });
+  const hint = tr('filter branches');
+  const current = controller.currentBranch;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar style={{ '--background': red, '--color': 'white' } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" data-testid="back" onClick={() => navigator.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{tr('Select active branch')}</IonTitle>
+        </IonToolbar>
+        <div style={{ height: 40, background: red, padding: '0 8px 6px' }}>
+          <input
+            type="search"
+            aria-label={hint}
+            placeholder={hint}
+            value={filter}
+            enterKeyHint="done"
+            onChange={(event) => {
+              setFilter(event.target.value);
+              controller.filterChanged(event.target.value);
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.currentTarget.blur();
+            }}
+            style={{ width: '100%', height: 34, border: 'none', borderRadius: 4, padding: '0 10px', fontSize: 15, boxSizing: 'border-box' }}
+          />
+        </div>
+      </IonHeader>
+      <IonContent>
+        <div style={{ position: 'relative', minHeight: '100%' }}>
+          <ul aria-label={tr('Select active branch')} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {controller.shownItems.map((warehouse, index) => {
+              const active = warehouse.name === current;
+              return (
+                <li key={warehouse.id ?? `${warehouse.name}-${index}`} style={{ borderBottom: '1px solid #ddd' }}>
+                  <button
+                    type="button"
+                    aria-current={active ? 'true' : undefined}
+                    onClick={() => void controller.selectBranch(warehouse)}
+                    style={{
+                      display: 'block',
+                      width: '100%',
+                      textAlign: 'start',
+                      padding: '14px 16px',
+                      border: 'none',
+                      fontWeight: 'bold',
+                      fontSize: 15,
+                      background: active ? red : 'white',
+                      color: active ? 'white' : 'black',
+                    }}
+                  >
+                    {`${index + 1} ${warehouse.name ?? ''}`}
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+          {controller.isFetchingWarehouse && <LoadingWidget />}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

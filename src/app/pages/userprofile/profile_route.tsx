@@ -1,0 +1,11 @@
+import type { RouteModule } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { ProfileController } from './profile_controller';
+import { ProfilePage } from './profile_page';
+
+/** Loaded on first entry to "/userprofile". */
+const profileRoute: RouteModule = {
+  build: () => <ProfilePage controller={registry.find(ProfileController)} />,
+};
+
+export default profileRoute;

@@ -1,0 +1,504 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { navigator } from '../../../../core/navigator';
+import { registry } from '../../../../core/registry';
+import { OrderController } from '../../../controllers/order_controller';
+import { UserController } from '../../../controllers/user_controller';
+import { Order, type OrderList } from '../../../data/model/order';
+import type { Voucher } from '../../../data/model/voucher';
+import { ErrorState, LoadingState, SuccessState, UNAUTHENTICATED, type Outcome, type Result } from '../../../data/provider/result';
+import type { OrderRepository } from '../../../data/repository/order_repository';
+import { Logger } from '../../../utilities/logger';
+import { FormattedDateString, YMDFormattedDateString } from '../../../utilities/utilites';
+import { OrderListSlot } from './order_list_slot';
+import { WarehouseHomeController, WarehouseTab } from './warehouse_home_controller';
+
+export type WarehouseList = 'new' | 'issue' | 'check' | 'history';
+
+/** A keyword searches once it is longer than this. */
+export const MIN_KEYWORD_LENGTH = 3;
+
+/** The date range's picker: first and last selectable dates. */
+export const FIRST_PICKABLE_DATE = new Date(2018, 0, 1);
+export const LAST_PICKABLE_DATE = new Date(2030, 0, 1);
+
+/** Opens the platform's date picker; answers the picked day, or undefined when dismissed. */
+export type DatePicker = (options: { initial: Date; first: Date; last: Date }) => Promise<Date | undefined>;
+
+export interface WarehouseOrderOptions {
+  /** Tests give a repository over the fake backend; the app builds the standard one. */
+  readonly makeRepository?: () => OrderRepository;
+  readonly now?: () => Date;
+}
+
+type PageRequest = (repository: OrderRepository, page: number) => Promise<Outcome<OrderList>>;
+type SearchRequest = (repository: OrderRepository, keyword: string, from: string, to: string) => Promise<Outcome<Order[]>>;
+
+const PAGE_REQUESTS: Readonly<Record<WarehouseList, PageRequest>> = {
+  new: (repository, page) => repository.getWarehouseOrderNew(page),
+  issue: (repository, page) => repository.getOrderIssue(page),
+  check: (repository, page) => repository.getOrderCheck(page),
+  history: (repository, page) => repository.getOrderHistory(page),
+};
+
+const KEYWORD_SEARCHES: Readonly<Record<Exclude<WarehouseList, 'history'>, SearchRequest>> = {
+  new: (repository, keyword, from, to) => repository.warehouseNewsearchOrder(from, keyword, to),
+  issue: (repository, keyword, from, to) => repository.issuesearchOrder(from, keyword, to),
+  check: (repository, keyword, from, to) => repository.checksearchOrder(from, keyword, to),
+};
+
+const TAB_LISTS: Readonly<Record<WarehouseTab, WarehouseList>> = {
+  [WarehouseTab.orders]: 'new',
+  [WarehouseTab.issue]: 'issue',
+  [WarehouseTab.check]: 'check',
+  [WarehouseTab.history]: 'history',
+};
+
+/** "yyyy-MM-dd" of a day, as the searches send it. */
+function sentDate(date: Date): string {
+  return YMDFormattedDateString(date).split(' ')[0];
+}
+
+/**
+ * The branch warehouse's four lists (ORDERS, ISSUE, CHECK, HISTORY) with their paging,
+ * searches and date range, the navigation to an order's screens, and the order actions.
+ * Each list has one page request in flight; a newer request of a list drops the older
+ * one's answer.
+ */
+export class WarehouseOrderController extends OrderController {
+  readonly lists: Readonly<Record<WarehouseList, OrderListSlot>> = {
+    new: new OrderListSlot(),
+    issue: new OrderListSlot(),
+    check: new OrderListSlot(),
+    history: new OrderListSlot(),
+  };
+  /** The order last tapped on the ISSUE, CHECK or HISTORY list; the packing page falls back on it. */
+  selectedOrder: Order = new Order();
+  /** The error dialog of the list page on screen. */
+  showError?: (message: string) => void;
+
+  pickedFromDate: Date;
+  /** None while the end of the range is awaited. */
+  pickedToDate: Date | undefined;
+  /** The range as shown, dd-MM-yyyy. */
+  fromdate = '';
+  todate = '';
+  /** The range as sent, yyyy-MM-dd. */
+  fromDate = '';
+  toDate = '';
+
+  private subTasks = 0;
+  private signingOut = false;
+
+  constructor(options: WarehouseOrderOptions = {}) {
+    super(options.makeRepository);
+    const now = (options.now ?? (() => new Date()))();
+    this.pickedFromDate = now;
+    this.pickedToDate = now;
+    makeObservable<WarehouseOrderController, 'setDateRange'>(this, {
+      selectedOrder: observableRef,
+      fromdate: observable,
+      todate: observable,
+      fromDate: observable,
+      toDate: observable,
+      isLoadingSearch: computed,
+      setDateRange: action,
+    });
+  }
+
+  override onClose(): void {
+    for (const slot of Object.values(this.lists)) slot.cancel();
+  }
+
+  get homeController(): WarehouseHomeController {
+    return registry.find(WarehouseHomeController);
+  }
+
+  get userController(): UserController {
+    return registry.find(UserController);
+  }
+
+  // What the pages read, per list.
+
+  get newOrders(): readonly Order[] {
+    return this.lists.new.orders;
+  }
+  get issueOrders(): readonly Order[] {
+    return this.lists.issue.orders;
+  }
+  get checkOrders(): readonly Order[] {
+    return this.lists.check.orders;
+  }
+  get historyOrders(): readonly Order[] {
+    return this.lists.history.orders;
+  }
+  get newOrderList(): OrderList {
+    return this.lists.new.paging;
+  }
+  get issueOrderList(): OrderList {
+    return this.lists.issue.paging;
+  }
+  get checkOrderList(): OrderList {
+    return this.lists.check.paging;
+  }
+  get historyOrderList(): OrderList {
+    return this.lists.history.paging;
+  }
+  get isLoadingNew(): boolean {
+    return this.lists.new.isLoading;
+  }
+  get isLoadingIssue(): boolean {
+    return this.lists.issue.isLoading;
+  }
+  get isLoadingCheck(): boolean {
+    return this.lists.check.isLoading;
+  }
+  get isLoadingHistory(): boolean {
+    return this.lists.history.isLoading;
+  }
+  get isLoadingSearch(): boolean {
+    return Object.values(this.lists).some((slot) => slot.isSearching);
+  }
+  get newSearchController() {
+    return this.lists.new.search;
+  }
+  get issueSearchController() {
+    return this.lists.issue.search;
+  }
+  get checkSearchController() {
+    return this.lists.check.search;
+  }
+  get historySearchController() {
+    return this.lists.history.search;
+  }
+
+  setSelectedOrder(order: Order): void {
+    runInAction(() => (this.selectedOrder = order));
+  }
+
+  // Loads.
+
+  getNewOrders(): Promise<void> {
+    return this.load('new');
+  }
+  getIssuedOrders(): Promise<void> {
+    return this.load('issue');
+  }
+  getCheckingOrders(): Promise<void> {
+    return this.load('check');
+  }
+  getOrdersHistory(): Promise<void> {
+    return this.load('history');
+  }
+  refetchNewOrder(): Promise<void> {
+    return this.refetch('new');
+  }
+  refetchIssueOrder(): Promise<void> {
+    return this.refetch('issue');
+  }
+  refetchCheckOrder(): Promise<void> {
+    return this.refetch('check');
+  }
+  refetchHistoryOrder(): Promise<void> {
+    return this.refetch('history');
+  }
+
+  /** Page 1 again; the orders shown stay until the answer replaces them. */
+  refetch(list: WarehouseList): Promise<void> {
+    this.lists[list].resetPaging();
+    return this.load(list, { supersede: true });
+  }
+
+  /**
+   * The list's next page: page 0 on the very first load, page 1 again for a one-page list,
+   * nothing once a longer list is complete. A load while one runs joins it.
+   */
+  load(list: WarehouseList, { supersede = false }: { supersede?: boolean } = {}): Promise<void> {
+    const slot = this.lists[list];
+    if (this.isClosed || this.signingOut) return Promise.resolve();
+    if (!supersede && slot.pageLoad) return slot.pageLoad;
+    // Search results are not a page of the list: a load shows the list afresh.
+    if (slot.showingSearch) slot.resetPaging();
+    const paging = slot.paging;
+    if (paging.currentPage >= paging.lastPage && paging.lastPage !== 1) {
+      runInAction(() => (slot.isLoading = false));
+      return Promise.resolve();
+    }
+    const onePage = paging.lastPage === 1;
+    const showsLoading = onePage ? paging.currentPage < paging.lastPage : true;
+    const page = onePage ? paging.currentPage : paging.currentPage + 1;
+    const generation = slot.begin(showsLoading ? { loading: true } : { refreshing: true });
+    const running = this.runPage(list, page, generation);
+    slot.pageLoad = running;
+    return running;
+  }
+
+  /** The list is worth asking for more when scrolled to its end. */
+  canLoadMore(list: WarehouseList): boolean {
+    const slot = this.lists[list];
+    if (slot.showingSearch || slot.pageLoad || slot.isLoading || slot.isSearching) return false;
+    // While a date range is chosen the history list does not page.
+    if (list === 'history' && (this.fromDate !== '' || this.toDate !== '')) return false;
+    return slot.paging.currentPage < slot.paging.lastPage;
+  }
+
+  /** The list was scrolled to within reach of its end. */
+  loadMore(list: WarehouseList): Promise<void> {
+    return this.canLoadMore(list) ? this.load(list) : Promise.resolve();
+  }
+
+  private async runPage(list: WarehouseList, page: number, generation: number): Promise<void> {
+    const slot = this.lists[list];
+    try {
+      const result = await PAGE_REQUESTS[list](this.repository, page);
+      if (!slot.isCurrent(generation) || this.isClosed) return;
+      if (result.kind === 'success') {
+        slot.showPage(result.value);
+        this.reportBadge(list, result.value.total);
+      } else {
+        slot.fail(result.message);
+        this.handleError(result.message);
+      }
+    } finally {
+      if (slot.isCurrent(generation)) slot.pageLoad = undefined;
+    }
+  }
+
+  private reportBadge(list: WarehouseList, total: number): void {
+    const home = registry.maybeFind(WarehouseHomeController);
+    if (!home) return;
+    if (list === 'new') home.setBadgeCounts({ newOrders: total });
+    else if (list === 'issue') home.setBadgeCounts({ issueOrders: total });
+    else if (list === 'check') home.setBadgeCounts({ checkOrders: total });
+  }
+
+  // Searches.
+
+  onWarehouseNewSearchComplete(): Promise<void> {
+    return this.keywordSearch('new');
+  }
+  onWarehouseIssueSearchComplete(): Promise<void> {
+    return this.keywordSearch('issue');
+  }
+  onWarehouseCheckSearchComplete(): Promise<void> {
+    return this.keywordSearch('check');
+  }
+
+  /** Longer than 3 characters searches (as typed, with the history's range); empty reloads the tab shown. */
+  private keywordSearch(list: Exclude<WarehouseList, 'history'>): Promise<void> {
+    const text = this.lists[list].search.text;
+    if (text === '') return this.refetchAfterSearch();
+    if (text.length <= MIN_KEYWORD_LENGTH) return Promise.resolve();
+    return this.runSearch(list, (repository) => KEYWORD_SEARCHES[list](repository, text, this.fromDate, this.toDate));
+  }
+
+  /** A keyword, or with an empty text both dates, searches; an empty text without dates reloads. */
+  onWarehouseHistorySearchComplete(): Promise<void> {
+    const text = this.lists.history.search.text;
+    const hasRange = this.fromDate !== '' && this.toDate !== '';
+    const noRange = this.fromDate === '' && this.toDate === '';
+    if (text.length > MIN_KEYWORD_LENGTH) {
+      return this.runSearch('history', (repository) => repository.warehouseHistorysearchOrder(this.fromDate, this.toDate, text));
+    }
+    if (text === '' && hasRange) {
+      return this.runSearch('history', (repository) => repository.warehouseHistorysearchOrder(this.fromDate, this.toDate));
+    }
+    if (text === '' && noRange) return this.refetchAfterSearch();
+    return Promise.resolve();
+  }
+
+  private async runSearch(list: WarehouseList, request: (repository: OrderRepository) => Promise<Outcome<Order[]>>): Promise<void> {
+    const slot = this.lists[list];
+    if (this.isClosed || this.signingOut) return;
+    const generation = slot.begin({ searching: true });
+    slot.pageLoad = undefined;
+    const result = await request(this.repository);
+    if (!slot.isCurrent(generation) || this.isClosed) return;
+    if (result.kind === 'success') {
+      slot.showSearch(result.value);
+    } else {
+      slot.fail(result.message);
+      this.handleError(result.message);
+    }
+  }
+
+  /** Reloads the list of the tab shown. */
+  refetchAfterSearch(): Promise<void> {
+    const tab = (registry.maybeFind(WarehouseHomeController)?.tabIndex ?? WarehouseTab.orders) as WarehouseTab;
+    return this.refetch(TAB_LISTS[tab]);
+  }
+
+  // The history's date range.
+
+  /**
+   * Picks alternate: the first sets the start, the second the end and searches, the third a
+   * new start, and so on. A dismissed picker changes nothing.
+   */
+  async selectDate(pickDate: DatePicker): Promise<void> {
+    const picked = await pickDate({ initial: this.pickedFromDate, first: FIRST_PICKABLE_DATE, last: LAST_PICKABLE_DATE });
+    if (!picked) return;
+    if (this.pickedToDate === undefined) {
+      this.setDateRange({ pickedToDate: picked, todate: FormattedDateString(picked), toDate: sentDate(picked) });
+      await this.onWarehouseHistorySearchComplete();
+    } else {
+      this.setDateRange({ pickedFromDate: picked, fromdate: FormattedDateString(picked), fromDate: sentDate(picked), pickedToDate: undefined });
+    }
+  }
+
+  /** Empties the range (the picked days stay) and searches again, which reloads with no text. */
+  clearDateString(): Promise<void> {
+    this.setDateRange({ fromdate: '', todate: '', fromDate: '', toDate: '' });
+    return this.onWarehouseHistorySearchComplete();
+  }
+
+  private setDateRange(
+    change: Partial<Pick<WarehouseOrderController, 'pickedFromDate' | 'pickedToDate' | 'fromdate' | 'todate' | 'fromDate' | 'toDate'>>,
+  ): void {
+    Object.assign(this, change);
+  }
+
+  // Opening an order.
+
+  toIssueDetails(order: Order): void {
+    this.openDetail('/issuedetail', order);
+  }
+  toCheckDetails(order: Order): void {
+    this.openDetail('/checkdetail', order);
+  }
+  toHistoryDetails(order: Order): void {
+    this.openDetail('/historydetail', order);
+  }
+
+  private openDetail(route: string, order: Order): void {
+    void Logger.shared.logWithFBStatus('WareHouseDetail');
+    void navigator.toNamed(route, { arguments: order });
+  }
+
+  // Errors and sign-out.
+
+  /** Stores the message, signs out on "Unauthenticated.", then shows the dialog. */
+  private handleError(message: string, { dialog = true }: { dialog?: boolean } = {}): void {
+    this.errorMessage = message;
+    if (message === UNAUTHENTICATED) void this.unauthorized();
+    if (dialog) this.showError?.(message);
+  }
+
+  /** Signs out and replaces the whole stack with "/login"; always answers false. */
+  async unauthorized(): Promise<boolean> {
+    if (this.signingOut) return false;
+    this.signingOut = true;
+    for (const slot of Object.values(this.lists)) slot.cancel();
+    try {
+      const result = await this.userController.logout();
+      if (result.kind === 'success') this.toLogin();
+    } catch (error) {
+      console.error('Signing out failed:', error instanceof Error ? error.message : error);
+    } finally {
+      this.signingOut = false;
+    }
+    return false;
+  }
+
+  toLogin(): void {
+    void navigator.offAllNamed('/login');
+  }
+
+  // Order actions: each moves the order a step; the caller updates its copy of the order.
+
+  /** On success ORDERS reloads from page 1 and, once that has answered, ISSUE. */
+  async acceptOrder(orderId: number): Promise<void> {
+    const result = await this.subTask(() => this.repository.acceptWarehouseOrder(orderId));
+    if (result.kind === 'error') {
+      this.handleError(result.message);
+      return;
+    }
+    await this.refetchNewOrder();
+    await this.refetchIssueOrder();
+  }
+
+  async issueOrder(order: Order): Promise<Result<number>> {
+    return this.action(() => this.repository.issueOrder(order), () => new SuccessState(order.id));
+  }
+
+  adjustQty(order: Order): Promise<Result<string | undefined>> {
+    return this.action(() => this.repository.adjustQty(order));
+  }
+
+  reportIssuingOrder(order: Order): Promise<Result<Order>> {
+    return this.action(() => this.repository.reportIssueOrder(order), () => new SuccessState(order));
+  }
+
+  readyToPack(order: Order): Promise<Result<string | undefined>> {
+    return this.action(() => this.repository.readyToPack(order));
+  }
+
+  /** Raises no busy flag; a failure is only stored (it never signs out). */
+  async startCheckOrder(order: Order): Promise<Result<readonly Order[]>> {
+    const result = await this.repository.startCheckOrder(order.id);
+    runInAction(() => (this.isLoadingSubTask = this.subTasks > 0));
+    if (result.kind === 'error') {
+      this.errorMessage = result.message;
+      return result;
+    }
+    return new SuccessState(this.checkOrders);
+  }
+
+  reportCheckingOrder(order: Order): Promise<Result<Order>> {
+    return this.action(() => this.repository.reportCheckingOrder(order), () => new SuccessState(order));
+  }
+
+  toPack(order: Order): Promise<Result<string | undefined>> {
+    return this.action(() => this.repository.toPack(order));
+  }
+
+  /**
+   * The order leaves CHECK at once and HISTORY pages again from page 1. A failure is shown
+   * by the packing page that asked, not by the lists.
+   */
+  async beReadyForDelivery(order: Order): Promise<Result<Order>> {
+    return this.action(
+      () => this.repository.toDeliver(order),
+      () => {
+        this.lists.check.removeOrder(order.id);
+        this.lists.history.resetPaging();
+        return new SuccessState(order);
+      },
+    );
+  }
+
+  /** A failure shows the error and answers a loading state, so the caller attaches nothing. */
+  async getVoucher(voucherId: number | string): Promise<Result<Voucher>> {
+    const result = await this.repository.getVoucher(voucherId);
+    if (result.kind === 'success') return result;
+    this.handleError(result.message);
+    return new LoadingState();
+  }
+
+  private async action<V, T = V>(
+    send: () => Promise<Outcome<V>>,
+    onSuccess: (value: V) => SuccessState<T> = (value) => new SuccessState(value as unknown as T),
+  ): Promise<Result<T>> {
+    const result = await this.subTask(send);
+    if (result.kind === 'error') {
+      // The detail screens show their own dialog for these.
+      this.handleError(result.message, { dialog: false });
+      return new ErrorState(result.message);
+    }
+    return onSuccess(result.value);
+  }
+
+  /** The busy flag stays up while any action runs, not only until the first answer. */
+  private async subTask<T>(task: () => Promise<T>): Promise<T> {
+    runInAction(() => {
+      this.subTasks++;
+      this.isLoadingSubTask = true;
+    });
+    try {
+      return await task();
+    } finally {
+      runInAction(() => {
+        this.subTasks--;
+        this.isLoadingSubTask = this.subTasks > 0;
+      });
+    }
+  }
+}

@@ -1,0 +1,149 @@
+import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { calendarOutline, informationCircle } from 'ionicons/icons';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { tr } from '../../../../../core/i18n';
+import { menuTitleTextStyleDark, menuTitleTextStyleRed } from '../../../../controllers/theme_controller';
+import type { Order } from '../../../../data/model/order';
+import { cssColor, type Argb } from '../../../../ui/theme/app_colors';
+import { ShowDialog } from '../../../../widgets/dialog';
+
+/** The standard brown of the history cards. */
+export const historyBrown: Argb = 0xff795548;
+export const statusRed: Argb = 0xfff44336;
+const blueAccent = cssColor(0xff448aff);
+
+/** The customer's note, as the order carries it. */
+export function showNote(order: Order): Promise<void> {
+  return ShowDialog(tr('Note'), order.customerNote, undefined, [tr('Ok')]);
+}
+
+/** A note of blanks still counts: only an absent or empty one hides the button. */
+export function hasNote(order: Order): boolean {
+  return order.customerNote !== '';
+}
+
+export function statusText(order: Order): string {
+  return tr(order.status?.text ?? '');
+}
+
+export interface OrderCardProps {
+  order: Order;
+  colour: Argb;
+  /** The ORDERS and HISTORY cards start their head with a bar this tall; the others frame it. */
+  barHeight?: number;
+  /** The whole card is the tap target (ISSUE, CHECK, HISTORY). */
+  onTap?: () => void;
+  /** Accessible name of the card. */
+  label?: string;
+  children: ReactNode;
+}
+
+/**
+ * The one layout of every warehouse card: a head row with the code, urgency and time, then
+ * the body rows inside a left border in the card's colour.
+ */
+export function OrderCard({ order, colour, barHeight, onTap, label, children }: OrderCardProps) {
+  const css = cssColor(colour);
+  const framed = barHeight === undefined;
+  const head: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    ...(framed ? { borderLeft: `4px solid ${css}`, paddingLeft: 8 } : {}),
+  };
+  const tap = onTap
+    ? {
+        role: 'button' as const,
+        tabIndex: 0,
+        onClick: onTap,
+        onKeyDown: (event: KeyboardEvent) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            onTap();
+          }
+        },
+      }
+    : { role: 'article' as const };
+  return (
+    <IonCard style={cardStyle}>
+      <div {...tap} aria-label={label ?? order.orderCode} data-colour={css} style={{ padding: 10, cursor: onTap ? 'pointer' : undefined }}>
+        <div style={head}>
+          {!framed && <span data-testid="colour-bar" style={{ width: 4, height: barHeight / 3, background: css, flex: 'none' }} />}
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <span style={menuTitleTextStyleDark}>{order.orderCode}</span>
+            {order.urgent === 1 && <span style={{ ...menuTitleTextStyleRed, whiteSpace: 'pre' }}>{tr(' (URGENT)')}</span>}
+          </span>
+          <IonIcon icon={calendarOutline} aria-hidden="true" style={{ flex: 'none' }} />
+          <span style={{ fontSize: 12, flex: 'none' }}>{order.orderAtTime}</span>
+        </div>
+        <div style={{ height: 6 }} />
+        <div style={{ borderLeft: `4px solid ${css}`, paddingLeft: 8, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          {children}
+        </div>
+      </div>
+    </IonCard>
+  );
+}
+
+export function ShopRow({ order }: { order: Order }) {
+  return <div style={menuTitleTextStyleDark}>{order.shopName}</div>;
+}
+
+/** The address, ending with the note button when the order has a note. */
+export function AddressRow({ order, withNote = true }: { order: Order; withNote?: boolean }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
+      <span style={{ flex: 1, minWidth: 0 }}>{order.address}</span>
+      {withNote && hasNote(order) && (
+        <IonButton
+          fill="clear"
+          size="small"
+          aria-label={tr('Note')}
+          onClick={(event) => {
+            // The note is not a tap on the card.
+            event.stopPropagation();
+            void showNote(order);
+          }}
+          style={{ margin: 0, '--padding-start': '2px', '--padding-end': '2px' }}
+        >
+          <IonIcon icon={informationCircle} aria-hidden="true" style={{ color: blueAccent }} />
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+/** "Phone:" and the contact, only when the order has a contact field (an empty one shows the label). */
+export function PhoneRow({ order }: { order: Order }) {
+  if (order.shopContact === undefined) return null;
+  return (
+    <div>
+      <span style={{ fontWeight: 'bold', whiteSpace: 'pre' }}>{tr('Phone:')} </span>
+      <span>{order.shopContact}</span>
+    </div>
+  );
+}
+
+export function StatusRow({ order, colour = 0xff000000 }: { order: Order; colour?: Argb }) {
+  return <div style={{ textAlign: 'right', color: cssColor(colour) }}>{statusText(order)}</div>;
+}
+
+/** "Ordered at : " and the raw order time, with the status text at the right. */
+export function OrderedAtRow({ order, statusColour }: { order: Order; statusColour?: Argb }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+      <span>
+        <span style={{ whiteSpace: 'pre' }}>{tr('Ordered at : ')}</span>
+        {order.orderAtTime}
+      </span>
+      <span style={statusColour === undefined ? undefined : { color: cssColor(statusColour) }}>{statusText(order)}</span>
+    </div>
+  );
+}
+
+const cardStyle: CSSProperties = {
+  margin: '6px 10px',
+  // Rows off screen are not laid out, which keeps long lists smooth.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 150px',
+};

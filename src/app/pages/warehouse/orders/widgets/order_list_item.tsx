@@ -1,0 +1,54 @@
+import { IonButton } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { tr } from '../../../../../core/i18n';
+import type { Order } from '../../../../data/model/order';
+import { cssColor, orderStatusColorReady } from '../../../../ui/theme/app_colors';
+import { ShowDialog } from '../../../../widgets/dialog';
+import { AddressRow, OrderCard, OrderedAtRow, PhoneRow, ShopRow, statusRed } from './order_card';
+
+export interface AcceptsOrders {
+  acceptOrder(orderId: number): Promise<void>;
+}
+
+/** "Are you sure to accept the order", then the shop and the code on lines of their own. */
+export function acceptConfirmMessage(order: Order): string {
+  return `${tr('Are you sure to accept the order')}\n ${order.shopName}\n ${order.orderCode} ?`;
+}
+
+/** Accepts only on the translated "Confirm"; "No" or a tap outside sends nothing. */
+export async function showAcceptConfirm(order: Order, controller: AcceptsOrders): Promise<void> {
+  const confirm = tr('Confirm');
+  let confirmed = false;
+  await ShowDialog(tr('Accept confirm?'), acceptConfirmMessage(order), (pressed) => (confirmed = pressed === confirm), [tr('No'), confirm]);
+  if (confirmed) await controller.acceptOrder(order.id);
+}
+
+export interface OrderListItemProps {
+  order: Order;
+  /** Screen height / 8; the colour bar is a third of it. */
+  height: number;
+  controller: AcceptsOrders;
+}
+
+/** A new order waiting in the warehouse, accepted from its own button. */
+export const OrderListItem = memo(
+  observer(function OrderListItem({ order, height, controller }: OrderListItemProps) {
+    return (
+      <OrderCard order={order} colour={orderStatusColorReady} barHeight={height}>
+        <ShopRow order={order} />
+        <AddressRow order={order} />
+        <PhoneRow order={order} />
+        <OrderedAtRow order={order} statusColour={statusRed} />
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <IonButton
+            onClick={() => void showAcceptConfirm(order, controller)}
+            style={{ '--background': cssColor(orderStatusColorReady), '--border-radius': '5px', textTransform: 'none', margin: 0 }}
+          >
+            {tr('Accept')}
+          </IonButton>
+        </div>
+      </OrderCard>
+    );
+  }),
+);

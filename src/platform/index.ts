@@ -12,6 +12,7 @@ import { CapacitorPreferences, InMemoryPreferences, type Preferences } from './p
 import { CapacitorPush, InMemoryPush, type PushService } from './push';
 import { HtmlReceiptRenderer, InMemoryReceiptRenderer, type ReceiptRenderer } from './receipt_renderer';
 import { InMemorySecureStorage, WebCryptoSecureStorage, type SecureStorage } from './secure_storage';
+import { InMemorySmsOtp, WebOtpSmsService, type SmsOtpService } from './sms_otp';
 import { CapacitorTempFiles, InMemoryTempFiles, type TempFiles } from './temp_files';
 import { InProcessWorker, WebWorkerService, type WorkerService } from './worker';
 
@@ -33,6 +34,7 @@ export interface PlatformServices {
   printerTransport: PrinterTransport;
   receiptRenderer: ReceiptRenderer;
   keepAwake: KeepAwake;
+  smsOtp: SmsOtpService;
 }
 
 export function realServices(): PlatformServices {
@@ -53,6 +55,7 @@ export function realServices(): PlatformServices {
     printerTransport: realPrinterTransport(new CapacitorDeviceInfo().platform()),
     receiptRenderer: new HtmlReceiptRenderer(),
     keepAwake: new WakeLockKeepAwake(),
+    smsOtp: new WebOtpSmsService(),
   };
 }
 
@@ -74,6 +77,7 @@ export function inMemoryServices() {
     printerTransport: new InMemoryPrinterTransport(),
     receiptRenderer: new InMemoryReceiptRenderer(),
     keepAwake: new InMemoryKeepAwake(),
+    smsOtp: new InMemorySmsOtp(),
   } satisfies PlatformServices;
 }
 

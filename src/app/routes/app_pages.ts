@@ -1,7 +1,11 @@
 import type { RouteEntry } from '../../core/navigator';
 import { ActiveBranchBinding } from '../bindings/active_branch_binding';
+import { ForgotPasswordBinding } from '../bindings/forgot_password_binding';
 import { ProfileBinding } from '../bindings/profile_binding';
+import { ResetPasswordBinding } from '../bindings/reset_password_binding';
 import { SettingsBinding } from '../bindings/settings_binding';
+import { SuccessPageBinding } from '../bindings/success_page_binding';
+import { VerifyPageBinding } from '../bindings/verify_page_binding';
 
 /**
  * Every screen opened by name. Each feature adds its rows; mode pages load their code
@@ -23,6 +27,26 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
       name: '/activebranch',
       transition: 'fade',
       load: async () => ({ ...(await import('../pages/activebranch/activebranch_route')).default, binding: new ActiveBranchBinding() }),
+    },
+    {
+      name: '/forgotpassword',
+      transition: 'right',
+      load: async () => ({ ...(await import('../pages/forgotpassword/password_routes')).forgotPasswordRoute, binding: new ForgotPasswordBinding() }),
+    },
+    {
+      name: '/verify',
+      transition: 'right',
+      load: async () => ({ ...(await import('../pages/forgotpassword/password_routes')).verifyRoute, binding: new VerifyPageBinding() }),
+    },
+    {
+      name: '/resetpassword',
+      transition: 'right',
+      load: async () => ({ ...(await import('../pages/forgotpassword/password_routes')).resetPasswordRoute, binding: new ResetPasswordBinding() }),
+    },
+    {
+      name: '/successpage',
+      transition: 'right',
+      load: async () => ({ ...(await import('../pages/forgotpassword/password_routes')).successRoute, binding: new SuccessPageBinding() }),
     },
   ],
 };

@@ -1,0 +1,10 @@
+import type { Binding } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { ForgotPasswordController } from '../pages/forgotpassword/forgot_password_controller';
+
+/** "/resetpassword": the password pages' controller, unless one is registered already. */
+export class ResetPasswordBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(ForgotPasswordController, () => new ForgotPasswordController());
+  }
+}

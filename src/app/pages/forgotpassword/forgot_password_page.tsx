@@ -1,0 +1,44 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../core/i18n';
+import { useOnTop } from '../../../core/navigator_view';
+import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import type { ForgotPasswordController } from './forgot_password_controller';
+import { FormField, PasswordHeader } from './password_page_parts';
+import { installPasswordDialogs } from './password_dialogs';
+
+/** The phone number to which the reset code is sent. */
+export const ForgotPasswordPage = observer(function ForgotPasswordPage({ controller }: { controller: ForgotPasswordController }) {
+  useOnTop(() => installPasswordDialogs(controller));
+  return (
+    <IonPage>
+      <PasswordHeader title={tr('Forgot Password')} />
+      <IonContent>
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void controller.submitPhoneNumber();
+          }}
+          style={{ padding: '30px 16px 0' }}
+        >
+          <p style={{ whiteSpace: 'pre-line', margin: '0 0 20px' }}>{tr('Please enter your Mobile to reset your\npassword.')}</p>
+          <FormField
+            hint={tr('Enter Phone Number')}
+            type="tel"
+            inputMode="numeric"
+            autoComplete="tel"
+            autoFocus
+            value={controller.phoneNumber}
+            onText={(text) => controller.setField('phoneNumber', text)}
+            error={controller.phoneError}
+          />
+          <div style={{ height: 20 }} />
+          <BlackElevatedRoundedButton title={tr('Submit')} width="100%" onPress={() => void controller.submitPhoneNumber()} />
+        </form>
+        {controller.isLoading && <LoadingWidget blocking text="Loading..." />}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,87 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, eye, eyeOff } from 'ionicons/icons';
+import { useId, type CSSProperties, type InputHTMLAttributes, type Ref } from 'react';
+import { navigator } from '../../../core/navigator';
+import { appColor } from '../../controllers/theme_controller';
+import { cssColor } from '../../ui/theme/app_colors';
+
+export const red = cssColor(appColor);
+const grey = cssColor(0xff9e9e9e);
+
+/** The red title bar with the back button. */
+export function PasswordHeader({ title }: { title: string }) {
+  return (
+    <IonHeader>
+      <IonToolbar style={{ '--background': red, '--color': 'white' } as CSSProperties}>
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" data-testid="back" onClick={() => navigator.back()}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+const inputStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: 44,
+  border: 'none',
+  outline: 'none',
+  fontSize: 16,
+  background: 'transparent',
+};
+
+export interface FormFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {
+  /** The field's accessible name and hint. */
+  hint: string;
+  value: string;
+  onText: (text: string) => void;
+  /** The rule's text, shown under the field. */
+  error?: string;
+  inputRef?: Ref<HTMLInputElement>;
+  /** A password field: its text hidden while `obscured`, with an eye button that flips it. */
+  obscured?: boolean;
+  onToggleObscured?: () => void;
+}
+
+/** An underlined form field with its rule's text below it. */
+export function FormField({ hint, value, onText, error, inputRef, obscured, onToggleObscured, ...input }: FormFieldProps) {
+  const errorId = useId();
+  const isPassword = onToggleObscured !== undefined;
+  return (
+    <div style={{ marginBottom: 4 }}>
+      <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${error ? red : grey}` }}>
+        <input
+          {...input}
+          ref={inputRef}
+          aria-label={hint}
+          placeholder={hint}
+          value={value}
+          type={isPassword ? (obscured ? 'password' : 'text') : input.type}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          onChange={(event) => onText(event.target.value)}
+          style={inputStyle}
+        />
+        {isPassword && (
+          <button
+            type="button"
+            aria-label={obscured ? 'Show password' : 'Hide password'}
+            onClick={onToggleObscured}
+            style={{ border: 'none', background: 'transparent', color: obscured ? grey : red, fontSize: 20, padding: 8 }}
+          >
+            <IonIcon icon={obscured ? eyeOff : eye} />
+          </button>
+        )}
+      </div>
+      {error && (
+        <div id={errorId} style={{ color: red, fontSize: 12, marginTop: 4 }}>
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tr } from '../../../core/i18n';
+import { useOnTop } from '../../../core/navigator_view';
+import { platform } from '../../../platform';
+import { RedElevatedRoundedButton } from '../../widgets/button_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { CODE_LENGTH, type ForgotPasswordController } from './forgot_password_controller';
+import { FormField, PasswordHeader, red } from './password_page_parts';
+import { installPasswordDialogs } from './password_dialogs';
+
+/** The 6-digit code, typed or filled in from the SMS; "Verify" checks its length and leads to the password form. */
+export const VerifyPage = observer(function VerifyPage({ controller }: { controller: ForgotPasswordController }) {
+  useOnTop(() => installPasswordDialogs(controller));
+
+  // A code SMS that arrives while the page is open fills the field.
+  useEffect(() => {
+    const waiting = new AbortController();
+    void platform()
+      .smsOtp.receiveCode(waiting.signal)
+      .then((code) => {
+        if (code && !waiting.signal.aborted) controller.setField('otpcode', code.slice(0, CODE_LENGTH));
+      });
+    return () => waiting.abort();
+  }, [controller]);
+
+  return (
+    <IonPage>
+      <PasswordHeader title={tr('Verify')} />
+      <IonContent>
+        <div style={{ padding: '10px 16px 0' }}>
+          <p style={{ whiteSpace: 'pre-line', margin: '0 0 5px' }}>{tr('Please enter the 6-digit code \nsent to your phone number')}</p>
+          <p style={{ margin: 0 }}>
+            <span style={{ whiteSpace: 'pre' }}>{tr('OTP has been sent to : ')}</span>
+            <span>{controller.phoneNumber}</span>
+          </p>
+          <div style={{ height: 20 }} />
+          <FormField
+            hint="OTP code"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            enterKeyHint="done"
+            maxLength={CODE_LENGTH}
+            value={controller.otpcode}
+            onText={(text) => controller.setField('otpcode', text.replace(/\D/g, ''))}
+          />
+          <div style={{ height: 20 }} />
+          <button
+            type="button"
+            onClick={() => void controller.resendCode()}
+            style={{ border: 'none', background: 'transparent', color: red, fontSize: 16, padding: 0 }}
+          >
+            {tr("I didn't receive code,please send again!")}
+          </button>
+          <div style={{ height: 10 }} />
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <RedElevatedRoundedButton
+              title={tr('Verify')}
+              width="50vw"
+              onPress={controller.canVerify ? () => controller.toResetPasswordScreen() : undefined}
+            />
+          </div>
+        </div>
+        {controller.isLoading && <LoadingWidget blocking text="Loading..." />}
+      </IonContent>
+    </IonPage>
+  );
+});

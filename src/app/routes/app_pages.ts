@@ -1,6 +1,7 @@
 import type { RouteEntry } from '../../core/navigator';
 import { ActiveBranchBinding } from '../bindings/active_branch_binding';
 import { ForgotPasswordBinding } from '../bindings/forgot_password_binding';
+import { InboxBinding } from '../bindings/inbox_binding';
 import { ProfileBinding } from '../bindings/profile_binding';
 import { ResetPasswordBinding } from '../bindings/reset_password_binding';
 import { SettingsBinding } from '../bindings/settings_binding';
@@ -47,6 +48,21 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
       name: '/successpage',
       transition: 'right',
       load: async () => ({ ...(await import('../pages/forgotpassword/password_routes')).successRoute, binding: new SuccessPageBinding() }),
+    },
+    {
+      name: '/inbox',
+      transition: 'rightFade',
+      load: async () => ({ ...(await import('../pages/inbox/inbox_routes')).inboxRoute, binding: new InboxBinding() }),
+    },
+    {
+      name: '/inboxdetail',
+      transition: 'rightFade',
+      load: async () => ({ ...(await import('../pages/inbox/inbox_routes')).inboxDetailRoute, binding: new InboxBinding() }),
+    },
+    {
+      name: '/inboxorderdetail',
+      transition: 'rightFade',
+      load: async () => ({ ...(await import('../pages/inbox/inbox_routes')).inboxOrderDetailRoute, binding: new InboxBinding() }),
     },
   ],
 };

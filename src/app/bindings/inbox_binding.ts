@@ -1,0 +1,18 @@
+import type { Binding } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { APIService } from '../data/provider/api_service';
+import { InboxRepository } from '../data/repository/inbox_repository';
+import { TokenRepository } from '../data/repository/token_repository';
+import { InboxController } from '../pages/inbox/inbox_controller';
+import { WarehouseOrderController } from '../pages/warehouse/home/warehouse_order_controller';
+
+/**
+ * "/inbox", "/inboxdetail", "/inboxorderdetail": the inbox controller (a home screen's one
+ * stays when it registered first) and the warehouse order controller the order lines use.
+ */
+export class InboxBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(InboxController, () => new InboxController({ repository: new InboxRepository(TokenRepository.shared, new APIService()) }));
+    registry.lazyPut(WarehouseOrderController, () => new WarehouseOrderController());
+  }
+}

@@ -1,0 +1,60 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { documentTextOutline, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tr } from '../../../core/i18n';
+import { useOnTop } from '../../../core/navigator_view';
+import { appColor } from '../../controllers/theme_controller';
+import type { Inbox } from '../../data/model/inbox';
+import { cssColor } from '../../ui/theme/app_colors';
+import { askConfirmation } from '../../widgets/dialog';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import type { InboxController } from './inbox_controller';
+import { InboxHeader, installInboxDialogs } from './inbox_page_parts';
+
+const red = cssColor(appColor);
+
+/** One message, marked read when it opens unread; its order opens from the order button. */
+export const InboxDetail = observer(function InboxDetail({ controller, inbox }: { controller: InboxController; inbox: Inbox }) {
+  useOnTop(() => installInboxDialogs(controller, () => true));
+
+  // Once per opening, and only for a message handed over unread.
+  useEffect(() => {
+    void controller.markRead(inbox);
+  }, [controller, inbox]);
+
+  const deleteConfirm = async () => {
+    if (inbox.id === undefined) return;
+    if (await askConfirmation(tr('Delete Confirm'), tr('Are you sure to delete?'))) await controller.deleteinboxByID(inbox.id);
+  };
+
+  return (
+    <IonPage>
+      <InboxHeader
+        title={tr('Inbox Detail')}
+        end={
+          <IonButton aria-label="Delete" data-testid="delete" onClick={() => void deleteConfirm()} style={{ color: red }}>
+            <IonIcon slot="icon-only" icon={trashOutline} />
+          </IonButton>
+        }
+      />
+      <IonContent>
+        <div style={{ padding: 12 }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+            <h2 style={{ fontWeight: 'bold', fontSize: 17, margin: 0 }}>{inbox.title ?? ''}</h2>
+            <button
+              type="button"
+              aria-label="Order"
+              onClick={() => void controller.openOrderDetail(inbox.orderId)}
+              style={{ border: 'none', background: 'transparent', color: red, fontSize: 24, padding: 4 }}
+            >
+              <IonIcon icon={documentTextOutline} />
+            </button>
+          </div>
+          <p style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{inbox.body ?? ''}</p>
+        </div>
+        {controller.isLoadingsubTask && <LoadingWidget blocking text="Fetching Items..." divisor={2} />}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,84 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { tr } from '../../../core/i18n';
+import { useOnTop } from '../../../core/navigator_view';
+import { appColor } from '../../controllers/theme_controller';
+import { cssColor } from '../../ui/theme/app_colors';
+import { askConfirmation } from '../../widgets/dialog';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import type { InboxController } from './inbox_controller';
+import { InboxHeader, installInboxDialogs } from './inbox_page_parts';
+import { InboxListItem } from './widgets/inbox_list_item';
+
+const red = cssColor(appColor);
+
+/** Asks before deleting every message. */
+export async function deleteConfirm(controller: InboxController): Promise<void> {
+  if (await askConfirmation(tr('Delete Confirm'), tr('Are you sure to delete?'))) await controller.deleteAllInbox();
+}
+
+/** The message list; scrolling near its end loads the next page. */
+export const InboxView = observer(function InboxView({ controller }: { controller: InboxController }) {
+  const list = useRef<HTMLDivElement>(null);
+  useOnTop(() => installInboxDialogs(controller, () => false));
+
+  // The first visit loads page 1; a later one only asks for a next page, so the list stays.
+  useEffect(() => {
+    void controller.getInboxList();
+  }, [controller]);
+
+  const inboxes = controller.inboxes;
+  // A page too short to scroll would never ask for the next one.
+  useEffect(() => {
+    const element = list.current;
+    if (element && inboxes.length > 0 && element.clientHeight > 0 && element.scrollHeight <= element.clientHeight) {
+      controller.onListScrolled(0, 0);
+    }
+  }, [controller, inboxes]);
+
+  const empty = inboxes.length === 0;
+  return (
+    <IonPage>
+      <InboxHeader title={tr('Inbox')} />
+      <IonContent scrollY={false}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '8px 12px', borderBottom: '1px solid #ddd' }}>
+            <span style={{ color: red, fontWeight: 'bold' }}>{tr('InboxList')}</span>
+            {!empty && (
+              <button
+                type="button"
+                onClick={() => void deleteConfirm(controller)}
+                style={{ border: 'none', background: 'transparent', color: red, fontSize: 15 }}
+              >
+                {tr('Clear All')}
+              </button>
+            )}
+          </div>
+          <div
+            ref={list}
+            data-testid="inbox-list"
+            onScroll={(event) => {
+              const element = event.currentTarget;
+              controller.onListScrolled(element.scrollTop, element.scrollHeight - element.clientHeight);
+            }}
+            style={{ flex: 1, overflowY: 'auto' }}
+          >
+            {empty ? (
+              !controller.isLoading && <p style={{ textAlign: 'center', marginTop: 40 }}>{tr('No information yet')}</p>
+            ) : (
+              <ul aria-label={tr('InboxList')} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+                {inboxes.map((inbox, index) => (
+                  <li key={inbox.id ?? `message-${index}`} style={{ borderBottom: '1px solid #ddd' }}>
+                    <InboxListItem inbox={inbox} onTap={() => controller.toInboxDetail(inbox)} />
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+          {controller.isLoading && <LoadingWidget />}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

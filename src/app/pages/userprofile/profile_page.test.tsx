@@ -82,6 +82,15 @@ describe('ProfilePage', () => {
     expect(fake.backend.requestsTo('/api/logistic/choose-warehouse')).toHaveLength(0);
   });
 
+  it('opens the password form over the profile', async () => {
+    const user = userEvent.setup();
+    await openProfile();
+    await user.click(screen.getByRole('button', { name: 'Change Password' }));
+    await act(() => navigator.idle());
+    expect(navigator.routeNames).toEqual(['/menu', '/userprofile', '/resetpassword']);
+    expect(await screen.findByLabelText('Enter your old password')).toBeInTheDocument();
+  });
+
   it('shows the branch the fresh profile names, and changes nothing silently when the profile fails', async () => {
     await openProfile(() => {
       const state = fake.backend.state as { users: Array<{ username: string; profile: Record<string, unknown> }> };

@@ -77,8 +77,9 @@ export interface WarehouseSetup {
 export function registerWarehouse(backend: FakeBackend, { now }: { now?: () => Date } = {}): WarehouseSetup {
   const gate = new GatedFetch();
   const api = new APIService({ origin: backend.url, fetch: gate.fetch });
-  const app = new AppController(new AppStateRepository(), registry.put(ThemeController, new ThemeController()));
-  registry.put(UserController, new UserController(new UserRepository(TokenRepository.shared, api), new TokenController(), app));
+  const app = registry.put(AppController, new AppController(new AppStateRepository(), registry.put(ThemeController, new ThemeController())));
+  const tokens = registry.put(TokenController, new TokenController());
+  registry.put(UserController, new UserController(new UserRepository(TokenRepository.shared, api), tokens, app));
   const home = registry.put(WarehouseHomeController, new WarehouseHomeController());
   const controller = registry.put(
     WarehouseOrderController,

@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
+import { tr } from '../../../../core/i18n';
+import { navigator } from '../../../../core/navigator';
+import { useOnTop } from '../../../../core/navigator_view';
+import type { Order } from '../../../data/model/order';
+import { ShowDialog } from '../../../widgets/dialog';
+import type { WarehouseTabProps } from '../orders/new_order_page';
+import { WarehouseListView } from '../orders/widgets/warehouse_list_view';
+import { CheckListItem } from './widgets/check_list_item';
+
+/** The CHECK tab's error dialog: "OK" also goes back one page when one stands below. */
+export function showCheckError(message: string): void {
+  const ok = tr('OK');
+  void ShowDialog(tr('Error'), message, (pressed) => {
+    if (pressed === ok && navigator.stack.length > 1) navigator.back();
+  }, [ok]);
+}
+
+/** Orders to check; a packing order opens the packing page, any other the check detail. */
+export const CheckPage = observer(function CheckPage({ controller, home, inbox }: WarehouseTabProps) {
+  useOnTop(() => {
+    controller.showError = showCheckError;
+  });
+
+  useEffect(() => {
+    void inbox.getInboxCount();
+    if (!(home.searchMode && controller.checkSearchController.text !== '')) void controller.getCheckingOrders();
+  }, [controller, home, inbox]);
+
+  const open = useCallback(
+    (order: Order) => {
+      controller.setSelectedOrder(order);
+      if (order.status?.code === 'packing') controller.toPackPage(order);
+      else controller.toCheckDetails(order);
+    },
+    [controller],
+  );
+  const renderOrder = useCallback((order: Order) => <CheckListItem order={order} onTap={open} />, [open]);
+
+  return (
+    <WarehouseListView
+      list="check"
+      label={tr('CHECK')}
+      controller={controller}
+      home={home}
+      emptyText="No  order to check yet!"
+      // Loading a further page keeps the orders shown usable.
+      overlay={(controller.isLoadingCheck && controller.checkOrders.length === 0) || controller.isLoadingSearch || controller.isLoadingSubTask}
+      onSearch={() => void controller.onWarehouseCheckSearchComplete()}
+      renderOrder={renderOrder}
+    />
+  );
+});

@@ -1,0 +1,101 @@
+import {
+  IonButton,
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { tr } from '../../../../../core/i18n';
+import type { Order } from '../../../../data/model/order';
+import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { SearchTextField } from '../../../../widgets/search_text_field';
+import type { WarehouseHomeController } from '../../home/warehouse_home_controller';
+import type { WarehouseList, WarehouseOrderController } from '../../home/warehouse_order_controller';
+
+export interface WarehouseListViewProps {
+  list: WarehouseList;
+  /** The list's accessible name (the tab's caption). */
+  label: string;
+  controller: WarehouseOrderController;
+  home: WarehouseHomeController;
+  emptyText: string;
+  /** The tab's blocking overlay (a request the user waits on). */
+  overlay: boolean;
+  onSearch: () => void;
+  /** Rows between the search field and the list (the history's date range). */
+  header?: ReactNode;
+  renderOrder: (order: Order) => ReactNode;
+}
+
+/**
+ * One warehouse tab: the search field while search mode is on, the list with its loading,
+ * empty and error states, pull to refresh, and the next page when scrolled near the end.
+ */
+export const WarehouseListView = observer(function WarehouseListView(props: WarehouseListViewProps) {
+  const { list, label, controller, home, emptyText, overlay, onSearch, header, renderOrder } = props;
+  const slot = controller.lists[list];
+  const view = slot.view;
+
+  const refresh = (event: RefresherCustomEvent) => {
+    void controller.refetch(list).finally(() => void event.detail.complete());
+  };
+  const more = (event: InfiniteScrollCustomEvent) => {
+    void controller.loadMore(list).finally(() => void event.target.complete?.());
+  };
+
+  return (
+    <IonContent>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {home.searchMode && (
+        <div style={{ padding: '10px 10px 0' }}>
+          <SearchTextField value={slot.search.text} onChange={(text) => slot.search.setText(text)} onSearch={onSearch} />
+        </div>
+      )}
+      {header}
+      {slot.isRefreshing && view === 'orders' && (
+        <div role="status" aria-label={tr('Refreshing')} style={{ display: 'flex', justifyContent: 'center', padding: 6 }}>
+          <IonSpinner name="crescent" />
+        </div>
+      )}
+      {view === 'orders' && (
+        <div role="list" aria-label={label}>
+          {slot.orders.map((order, index) => (
+            <div role="listitem" key={order.id === 0 ? `row-${index}` : order.id}>
+              {renderOrder(order)}
+            </div>
+          ))}
+        </div>
+      )}
+      {view === 'empty' && <CentredText>{tr(emptyText)}</CentredText>}
+      {view === 'error' && (
+        <CentredText>
+          <span role="alert">{slot.error}</span>
+          <IonButton fill="outline" onClick={() => void controller.refetch(list)} style={{ marginTop: 12 }}>
+            {tr('Retry')}
+          </IonButton>
+        </CentredText>
+      )}
+      {view === 'loading' && !overlay && <LoadingWidget />}
+      <IonInfiniteScroll threshold="80px" disabled={!controller.canLoadMore(list)} onIonInfinite={more}>
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+      {overlay && <LoadingWidget blocking />}
+    </IonContent>
+  );
+});
+
+function CentredText({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ minHeight: '50vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16, whiteSpace: 'pre-wrap' }}>
+      {children}
+    </div>
+  );
+}

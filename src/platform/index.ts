@@ -8,6 +8,7 @@ import { InMemoryLauncher, SystemLauncher, type Launcher } from './launcher';
 import { CapacitorLocation, InMemoryLocation, type LocationService } from './location';
 import { CachedNetworkImages, InMemoryNetworkImages, type NetworkImageService } from './network_image';
 import { CapacitorOrientation, InMemoryOrientation, type OrientationService } from './orientation';
+import { CapacitorPermissions, InMemoryPermissions, type PermissionService } from './permissions';
 import { CapacitorPreferences, InMemoryPreferences, type Preferences } from './preferences';
 import { CapacitorPush, InMemoryPush, type PushService } from './push';
 import { HtmlReceiptRenderer, InMemoryReceiptRenderer, type ReceiptRenderer } from './receipt_renderer';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   backButton: BackButtonService;
   location: LocationService;
   push: PushService;
+  permissions: PermissionService;
   tempFiles: TempFiles;
   worker: WorkerService;
   imageFetch: ImageFetchService;
@@ -46,6 +48,7 @@ export function realServices(): PlatformServices {
     backButton: new CapacitorBackButton(),
     location: new CapacitorLocation(),
     push: new CapacitorPush(),
+    permissions: new CapacitorPermissions(),
     tempFiles: new CapacitorTempFiles(),
     worker: new WebWorkerService(),
     imageFetch: new FetchImageFetch(),
@@ -68,6 +71,7 @@ export function inMemoryServices() {
     backButton: new InMemoryBackButton(),
     location: new InMemoryLocation(),
     push: new InMemoryPush(),
+    permissions: new InMemoryPermissions(),
     tempFiles: new InMemoryTempFiles(),
     worker: new InProcessWorker(),
     imageFetch: new InMemoryImageFetch(),

@@ -1,5 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import { isPushConfigured, pushOptions } from '../app/config';
 
 /** Screen tracking of the analytics client. */
 export interface Analytics {
@@ -17,8 +18,42 @@ export interface PushTokens {
   deleteToken(): Promise<void>;
 }
 
+/** The visible part of a message, as the push service delivered it. */
+export interface PushNotificationPart {
+  readonly title?: string;
+  readonly body?: string;
+  /** Present on Android; carries the picture of the notification. */
+  readonly android?: { readonly imageUrl?: string };
+}
+
+/** One push message: its data map ("title", "body", "order_id", "image_url") and the optional notification part. */
+export interface PushMessage {
+  readonly data: Readonly<Record<string, string>>;
+  readonly notification?: PushNotificationPart;
+}
+
+export type PushPermission = 'granted' | 'denied' | 'prompt';
+export type PushListener = (message: PushMessage) => void;
+export type Unsubscribe = () => void;
+
+/** Incoming messages and token refreshes. Every `on...` answers the function that removes the listener. */
+export interface PushMessaging {
+  /** Readies the client; false where push is not configured or not available (the app then works without it). */
+  initialize(): Promise<boolean>;
+  requestPermission(): Promise<PushPermission>;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /** Messages received while the app is in front. */
+  onForegroundMessage(listener: PushListener): Unsubscribe;
+  /** A tap on a notification that brought the running app to the front. */
+  onMessageOpened(listener: PushListener): Unsubscribe;
+  /** The message whose notification started the app, answered once; null when there is none. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Messages that arrive while the app is not in front. */
+  onBackgroundMessage(listener: (message: PushMessage) => void | Promise<void>): Unsubscribe;
+}
+
 /** The one app-wide push-messaging and analytics service. */
-export interface PushService extends Analytics, PushTokens {}
+export interface PushService extends Analytics, PushTokens, PushMessaging {}
 
 const PROPERTY_NAME = /^[A-Za-z][A-Za-z0-9_]{0,23}$/;
 
@@ -26,13 +61,81 @@ export function checkPropertyName(name: string): void {
   if (!PROPERTY_NAME.test(name)) throw new Error(`Invalid user property name "${name}"`);
 }
 
+/** Only text values are kept (numbers and truth values as their text); the backend sends texts. */
+export function readDataMap(value: unknown): Record<string, string> {
+  const data: Record<string, string> = {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return data;
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    if (typeof item === 'string') data[key] = item;
+    else if (typeof item === 'number' || typeof item === 'boolean') data[key] = String(item);
+  }
+  return data;
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The plugin's form of a message in ours; a notification part only when it shows a title or a body. */
+export function messageFromPlugin(schema: PushNotificationSchema, platformName: string): PushMessage {
+  const data = readDataMap(schema.data);
+  const title = optionalText(schema.title);
+  const body = optionalText(schema.body);
+  if (title === undefined && body === undefined) return { data };
+  const raw = (typeof schema.notification === 'object' && schema.notification !== null ? schema.notification : {}) as Record<
+    string,
+    unknown
+  >;
+  const imageUrl = optionalText(raw.imageUrl) ?? optionalText(raw.image);
+  return {
+    data,
+    notification: { title, body, ...(platformName === 'android' ? { android: { imageUrl } } : {}) },
+  };
+}
+
+/** A set of listeners that survives a listener removing itself while being called. */
+class Listeners<T extends unknown[]> {
+  private readonly items = new Set<(...args: T) => unknown>();
+
+  add(listener: (...args: T) => unknown): Unsubscribe {
+    this.items.add(listener);
+    return () => this.items.delete(listener);
+  }
+
+  get size(): number {
+    return this.items.size;
+  }
+
+  emit(...args: T): Array<unknown> {
+    return [...this.items].map((listener) => {
+      try {
+        return listener(...args);
+      } catch (error) {
+        console.error('A push listener failed', error);
+        return undefined;
+      }
+    });
+  }
+}
+
 /**
- * Capacitor's push plugin on a device. The web build has no push registration. No
- * analytics plugin is installed, so screen tracking is only checked and remembered here.
+ * Capacitor's push plugin on a device; in a browser, the Push API when the build names a
+ * push project and a service worker of the app is registered (it posts messages to the page
+ * as {type: "push-message" | "push-opened" | "push-background", message}). No analytics
+ * plugin is installed, so screen tracking is only checked and remembered here.
  */
 export class CapacitorPush implements PushService {
   currentScreen?: string;
   private token?: Promise<string | null>;
+  private lastToken?: string;
+  private ready?: Promise<boolean>;
+  private readonly refreshes = new Listeners<[string]>();
+  private readonly foreground = new Listeners<[PushMessage]>();
+  private readonly opened = new Listeners<[PushMessage]>();
+  private readonly background = new Listeners<[PushMessage]>();
+  /** A tap that arrived before anything listened for taps: the message that started the app. */
+  private launchMessage: PushMessage | null = null;
+  private launchAsked = false;
 
   async setCurrentScreen(name: string): Promise<void> {
     this.currentScreen = name;
@@ -42,21 +145,140 @@ export class CapacitorPush implements PushService {
     checkPropertyName(name);
   }
 
-  getToken(): Promise<string | null> {
-    if (!Capacitor.isNativePlatform()) return Promise.resolve(null);
-    this.token ??= this.register().catch((error: unknown) => {
-      this.token = undefined;
-      throw error;
+  initialize(): Promise<boolean> {
+    this.ready ??= (Capacitor.isNativePlatform() ? this.startNative() : this.startWeb()).catch((error: unknown) => {
+      console.error('Push messaging could not start:', error instanceof Error ? error.message : error);
+      return false;
     });
+    return this.ready;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    if (Capacitor.isNativePlatform()) {
+      const { receive } = await PushNotifications.requestPermissions();
+      return receive === 'granted' || receive === 'denied' ? receive : 'prompt';
+    }
+    if (!(await this.initialize()) || typeof Notification === 'undefined') return 'denied';
+    const answer = await Notification.requestPermission();
+    return answer === 'default' ? 'prompt' : answer;
+  }
+
+  getToken(): Promise<string | null> {
+    this.token ??= this.register().then(
+      (token) => {
+        if (token !== null) this.lastToken = token;
+        return token;
+      },
+      (error: unknown) => {
+        this.token = undefined;
+        throw error;
+      },
+    );
     return this.token;
   }
 
   async deleteToken(): Promise<void> {
     this.token = undefined;
-    if (Capacitor.isNativePlatform()) await PushNotifications.unregister();
+    this.lastToken = undefined;
+    if (Capacitor.isNativePlatform()) {
+      await PushNotifications.unregister();
+      return;
+    }
+    const subscription = await this.webSubscription();
+    await subscription?.unsubscribe();
   }
 
-  private async register(): Promise<string> {
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    void this.initialize();
+    return this.refreshes.add(listener);
+  }
+
+  onForegroundMessage(listener: PushListener): Unsubscribe {
+    void this.initialize();
+    return this.foreground.add(listener);
+  }
+
+  onMessageOpened(listener: PushListener): Unsubscribe {
+    void this.initialize();
+    return this.opened.add(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    await this.initialize();
+    this.launchAsked = true;
+    const message = this.launchMessage;
+    this.launchMessage = null;
+    return message;
+  }
+
+  onBackgroundMessage(listener: (message: PushMessage) => void | Promise<void>): Unsubscribe {
+    void this.initialize();
+    return this.background.add(listener);
+  }
+
+  private handleOpened(message: PushMessage): void {
+    if (this.opened.size === 0 && !this.launchAsked && this.launchMessage === null) {
+      this.launchMessage = message;
+      return;
+    }
+    this.opened.emit(message);
+  }
+
+  private async startNative(): Promise<boolean> {
+    const name = Capacitor.getPlatform();
+    const handles: Array<Promise<PluginListenerHandle>> = [
+      PushNotifications.addListener('pushNotificationReceived', (schema) => this.foreground.emit(messageFromPlugin(schema, name))),
+      PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
+        this.handleOpened(messageFromPlugin(notification, name)),
+      ),
+      // Every registration after the first one is a new token.
+      PushNotifications.addListener('registration', ({ value }) => {
+        if (this.lastToken !== undefined && value !== this.lastToken) {
+          this.lastToken = value;
+          this.token = Promise.resolve(value);
+          this.refreshes.emit(value);
+        }
+      }),
+    ];
+    await Promise.all(handles);
+    return true;
+  }
+
+  private async startWeb(): Promise<boolean> {
+    if (!isPushConfigured() || !pushOptions.vapidKey) {
+      console.log('Push messaging is not configured for this build; the app works without it');
+      return false;
+    }
+    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || typeof PushManager === 'undefined') return false;
+    if (!(await navigator.serviceWorker.getRegistration())) return false;
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+      const payload = event.data as { type?: unknown; message?: { data?: unknown; notification?: unknown } } | null;
+      if (!payload || typeof payload.type !== 'string') return;
+      const message = webMessage(payload.message);
+      if (payload.type === 'push-message') this.foreground.emit(message);
+      else if (payload.type === 'push-opened') this.handleOpened(message);
+      else if (payload.type === 'push-background') this.background.emit(message);
+    });
+    return true;
+  }
+
+  private async webSubscription(): Promise<PushSubscription | null> {
+    if (!(await this.initialize())) return null;
+    const registration = await navigator.serviceWorker.getRegistration();
+    return (await registration?.pushManager.getSubscription()) ?? null;
+  }
+
+  private async register(): Promise<string | null> {
+    if (!Capacitor.isNativePlatform()) {
+      if (!(await this.initialize())) return null;
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration) return null;
+      const subscription =
+        (await registration.pushManager.getSubscription()) ??
+        (await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: pushOptions.vapidKey }));
+      return JSON.stringify(subscription.toJSON());
+    }
+    await this.initialize();
     return new Promise<string>((resolve, reject) => {
       const handles = [
         PushNotifications.addListener('registration', ({ value }) => {
@@ -79,12 +301,30 @@ export class CapacitorPush implements PushService {
   }
 }
 
-/** Records what it was asked; the token is scripted. */
+function webMessage(raw: { data?: unknown; notification?: unknown } | undefined): PushMessage {
+  const data = readDataMap(raw?.data);
+  const part = raw?.notification;
+  if (typeof part !== 'object' || part === null) return { data };
+  const fields = part as Record<string, unknown>;
+  return { data, notification: { title: optionalText(fields.title), body: optionalText(fields.body) } };
+}
+
+/** Records what it was asked; the token, the permission and the launch message are scripted; tests inject messages. */
 export class InMemoryPush implements PushService {
   token: string | null = 'test-push-token';
   readonly screens: string[] = [];
   readonly userProperties: Array<[string, string]> = [];
   deletedTokens = 0;
+  tokenRequests = 0;
+  configured = true;
+  initializations = 0;
+  permission: PushPermission = 'granted';
+  permissionRequests = 0;
+  initialMessage: PushMessage | null = null;
+  private readonly refreshes = new Listeners<[string]>();
+  private readonly foreground = new Listeners<[PushMessage]>();
+  private readonly opened = new Listeners<[PushMessage]>();
+  private readonly background = new Listeners<[PushMessage]>();
 
   async setCurrentScreen(name: string): Promise<void> {
     this.screens.push(name);
@@ -96,11 +336,67 @@ export class InMemoryPush implements PushService {
   }
 
   async getToken(): Promise<string | null> {
+    this.tokenRequests++;
     return this.token;
   }
 
   async deleteToken(): Promise<void> {
     this.deletedTokens++;
     this.token = null;
+  }
+
+  async initialize(): Promise<boolean> {
+    this.initializations++;
+    return this.configured;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests++;
+    return this.permission;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    return this.refreshes.add(listener);
+  }
+
+  onForegroundMessage(listener: PushListener): Unsubscribe {
+    return this.foreground.add(listener);
+  }
+
+  onMessageOpened(listener: PushListener): Unsubscribe {
+    return this.opened.add(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
+  }
+
+  onBackgroundMessage(listener: (message: PushMessage) => void | Promise<void>): Unsubscribe {
+    return this.background.add(listener);
+  }
+
+  /** How many listeners of each kind are installed. */
+  get listenerCounts(): { refresh: number; foreground: number; opened: number; background: number } {
+    return { refresh: this.refreshes.size, foreground: this.foreground.size, opened: this.opened.size, background: this.background.size };
+  }
+
+  refreshToken(token: string): void {
+    this.token = token;
+    this.refreshes.emit(token);
+  }
+
+  receiveForeground(message: PushMessage): void {
+    this.foreground.emit(message);
+  }
+
+  openMessage(message: PushMessage): void {
+    this.opened.emit(message);
+  }
+
+  /** Completes when every background listener has. */
+  async receiveBackground(message: PushMessage): Promise<void> {
+    await Promise.all(this.background.emit(message));
   }
 }

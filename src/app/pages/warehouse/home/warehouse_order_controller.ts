@@ -232,13 +232,21 @@ export class WarehouseOrderController extends OrderController {
     return running;
   }
 
-  /** The list is worth asking for more when scrolled to its end. */
-  canLoadMore(list: WarehouseList): boolean {
+  /**
+   * The list has further pages to show under what is shown: not for search results, nor
+   * for the history while a date range is chosen.
+   */
+  hasMorePages(list: WarehouseList): boolean {
     const slot = this.lists[list];
-    if (slot.showingSearch || slot.pageLoad || slot.isLoading || slot.isSearching) return false;
-    // While a date range is chosen the history list does not page.
+    if (slot.showingSearch) return false;
     if (list === 'history' && (this.fromDate !== '' || this.toDate !== '')) return false;
     return slot.paging.currentPage < slot.paging.lastPage;
+  }
+
+  /** Scrolled to its end, the list asks for its next page now. */
+  canLoadMore(list: WarehouseList): boolean {
+    const slot = this.lists[list];
+    return this.hasMorePages(list) && !slot.pageLoad && !slot.isLoading && !slot.isSearching;
   }
 
   /** The list was scrolled to within reach of its end. */

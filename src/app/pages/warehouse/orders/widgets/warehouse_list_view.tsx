@@ -84,7 +84,8 @@ export const WarehouseListView = observer(function WarehouseListView(props: Ware
         </CentredText>
       )}
       {view === 'loading' && !overlay && <LoadingWidget />}
-      <IonInfiniteScroll threshold="80px" disabled={!controller.canLoadMore(list)} onIonInfinite={more}>
+      {/* Not switched off while a page loads: the scroll would then never fire again. */}
+      <IonInfiniteScroll threshold="80px" disabled={!controller.hasMorePages(list)} onIonInfinite={more}>
         <IonInfiniteScrollContent />
       </IonInfiniteScroll>
       {overlay && <LoadingWidget blocking />}

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../core/controller';
 import { dialogs } from '../../../../core/dialogs';
 import { navigator } from '../../../../core/navigator';
+import { registry } from '../../../../core/registry';
 import { platform, type PlatformServices } from '../../../../platform';
 import type { PushMessage, PushService, Unsubscribe } from '../../../../platform/push';
 import type { Token } from '../../../data/model/token';
@@ -9,6 +10,7 @@ import { failureMessage } from '../../../data/provider/result';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { ZELFCMManager } from '../../../utilities/fcmmanager';
 import { Logger } from '../../../utilities/logger';
+import { WarehouseHomeController } from '../../warehouse/home/warehouse_home_controller';
 
 /** The home screen that shows an incoming message. */
 export type PushTarget = 'warehouse' | 'order' | 'delivery';
@@ -307,6 +309,7 @@ export class DeliveryHomeController extends Controller {
     this.dispatcher = options.dispatcher ?? PushDispatcher.shared;
     this.services = options.services ?? platform;
     this.logScreen = options.logScreen ?? ((name) => void Logger.shared.logWithFBStatus(name));
+    registry.put(WarehouseHomeController, new WarehouseHomeController());
     makeObservable(this, {
       tabIndex: observable,
       newDeliveryOrderBadgeCount: observable,

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import type { PushMessage, PushService } from '../platform/push';
 import { deviceState } from './device_state';
 import { CacheManager } from './utilities/cachemanager';
 
@@ -16,4 +17,22 @@ export async function prepareStart(): Promise<void> {
   } catch (error) {
     console.error('Reading the device information failed', error);
   }
+  await startPushMessaging(device.platform() === 'ios');
+}
+
+/** The one trace of a message that arrives while the app is not in front; it shows, stores and sends nothing. */
+export function handleBackgroundMessage(message: PushMessage): void {
+  const notification = message.notification ? { title: message.notification.title, body: message.notification.body } : null;
+  console.log(`Handling a background message: ${JSON.stringify(message.data)}, ${JSON.stringify(notification)}`);
+}
+
+/** Registers the background handler once the push client is ready: on iOS without holding the start up. */
+export async function startPushMessaging(onIos: boolean, push: PushService = platform().push): Promise<void> {
+  const ready = push
+    .initialize()
+    .then((available) => {
+      if (available) push.onBackgroundMessage(handleBackgroundMessage);
+    })
+    .catch((error: unknown) => console.error('Push messaging could not start', error));
+  if (!onIos) await ready;
 }

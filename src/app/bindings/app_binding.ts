@@ -8,7 +8,11 @@ import { APIService } from '../data/provider/api_service';
 import { AppStateRepository } from '../data/repository/app_state_repository';
 import { TokenRepository } from '../data/repository/token_repository';
 import { UserRepository } from '../data/repository/user_repository';
+import { DeliveryHomeController } from '../pages/delivery/home/delivery_home_controller';
+import { PermissionController } from '../pages/permission/permission_controller';
 import { SettingsController } from '../pages/settings/setting_controller';
+import { SidemenuController } from '../pages/sidemenu/sidemenu_controller';
+import { SplashController } from '../pages/splash/splash_controller';
 
 /**
  * The application-wide controllers, registered once before the first route is built, in
@@ -26,6 +30,11 @@ export class AppBinding implements Binding {
       new UserController(new UserRepository(TokenRepository.shared, new APIService()), tokens, app),
     );
     registry.put(SettingsController, new SettingsController());
-    // The permission, splash, home and side-menu controllers follow here, in that order.
+    registry.put(PermissionController, new PermissionController());
+    // Its constructor registers the rider home (the app-wide push set-up) before its own start runs.
+    registry.put(SplashController, new SplashController());
+    // The rider order, order, main-warehouse, cart and warehouse homes register themselves when built.
+    registry.put(DeliveryHomeController, new DeliveryHomeController());
+    registry.put(SidemenuController, new SidemenuController());
   }
 }

@@ -1,0 +1,10 @@
+import type { Binding } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { PermissionController } from '../pages/permission/permission_controller';
+
+/** "/permission": the application-wide controller serves the page. */
+export class PermissionBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(PermissionController, () => new PermissionController());
+  }
+}

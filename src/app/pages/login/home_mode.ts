@@ -1,0 +1,46 @@
+import { User, UserMode, fallBackMode } from '../../data/model/user';
+import type { PushSetupFlags } from '../delivery/home/delivery_home_controller';
+
+/** Where a start in a mode leads: the mode set, its home route, and the push set-up (none when absent). */
+export interface HomeRow {
+  readonly target: UserMode;
+  readonly route: string;
+  readonly push?: PushSetupFlags;
+}
+
+export type HomeTable = ReadonlyMap<UserMode, HomeRow>;
+
+const MAIN_WAREHOUSE_FAMILY: ReadonlySet<UserMode> = new Set([
+  UserMode.mainwarehouse,
+  UserMode.transitissue,
+  UserMode.transitchecking,
+  UserMode.transitdelivery,
+]);
+
+/** Packing works in the warehouse and the transit modes in the main warehouse. */
+export function modeFamily(mode: UserMode): UserMode {
+  if (mode === UserMode.packaging) return UserMode.warehouse;
+  return MAIN_WAREHOUSE_FAMILY.has(mode) ? UserMode.mainwarehouse : mode;
+}
+
+/**
+ * Whether the user's roles and permission flags let them work in the mode, by the same rule
+ * the saved mode is reduced with; the main warehouse needs one of its roles.
+ */
+export function mayStartIn(user: User, mode: UserMode): boolean {
+  if (mode === UserMode.none) return false;
+  if (mode === UserMode.mainwarehouse) return user.modes.some((held) => MAIN_WAREHOUSE_FAMILY.has(held));
+  return fallBackMode(user, mode) === mode;
+}
+
+/**
+ * The row to start in: the preferred mode's when the user may enter it, else the first mode
+ * the user holds that has a row and may be entered; undefined when there is none.
+ */
+export function chooseHome(user: User, preferred: UserMode, table: HomeTable): HomeRow | undefined {
+  for (const mode of [preferred, ...user.modes]) {
+    const row = table.get(mode) ?? table.get(modeFamily(mode));
+    if (row && mayStartIn(user, row.target)) return row;
+  }
+  return undefined;
+}

@@ -1,0 +1,157 @@
+import { describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { platform, type InMemoryServices } from '../../../platform';
+import { useFakeBackend } from '../../../test/fake_backend';
+import { User, UserMode } from '../../data/model/user';
+import { CREDENTIAL_KEY } from '../../controllers/app_controller';
+import { targetOf } from '../delivery/home/delivery_home_controller';
+import { LoginController, NO_MODE_MESSAGE } from './login_controller';
+import { allAccessUser, installStubRoutes, registerSignIn, settle } from './test_support';
+
+const fake = useFakeBackend();
+const services = () => platform() as InMemoryServices;
+const loginRequests = () => fake.backend.requestsTo('/api/delivery/login', 'POST');
+
+async function onLogin() {
+  const parts = registerSignIn(fake);
+  installStubRoutes();
+  void navigator.offAllNamed('/login');
+  await navigator.idle();
+  const login = registry.put(LoginController, new LoginController());
+  const errors: string[] = [];
+  login.showError = (message) => errors.push(message);
+  await settle();
+  return { ...parts, login, errors };
+}
+
+describe('login', () => {
+  it.each([
+    ['', 'rider123'],
+    ['rider', ''],
+  ])('with user name "%s" and password "%s" sends nothing and shows nothing', async (username, password) => {
+    const { login, errors } = await onLogin();
+    login.setUsername(username);
+    login.setPassword(password);
+    await login.login();
+    expect(loginRequests()).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(login.isEnableLogin).toBe(false);
+  });
+
+  it('keeps the password in secure "time" before the home opens, and sends the device identifier and position', async () => {
+    services().location.position = { latitude: 16.85, longitude: 96.12 };
+    const { login, home } = await onLogin();
+    let keptWhenNavigating: boolean | undefined;
+    // A slow keystore: the home must still open only once the password is kept.
+    const storage = services().secureStorage;
+    vi.spyOn(storage, 'write').mockImplementation(async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      storage.values.set(key, value);
+    });
+    vi.spyOn(navigator, 'offAllNamed').mockImplementationOnce(async (name) => {
+      keptWhenNavigating = services().secureStorage.values.has(CREDENTIAL_KEY);
+      return navigator.offNamed(name);
+    });
+    const setUp = vi.spyOn(home, 'setupFCM');
+    login.setUsername('  rider ');
+    login.setPassword('rider123');
+    expect(login.isEnableLogin).toBe(true);
+
+    await login.login();
+    await settle();
+    expect(keptWhenNavigating).toBe(true);
+    expect(navigator.routeNames).toEqual(['/deliveryhome']);
+    expect(setUp.mock.calls).toEqual([[{}]]);
+    const sent = loginRequests()[0].body;
+    expect(new URLSearchParams(sent).get('username')).toBe('rider');
+    expect(new URLSearchParams(sent).get('imei')).toBe('test-device-0001');
+    expect(new URLSearchParams(sent).get('latitude')).toBe('16.85');
+    expect(sent).not.toContain('358240051111110');
+  });
+
+  it('shows each refusal reason on its own line and keeps the fields', async () => {
+    fake.backend.fail('POST', '/api/delivery/login', { status: 422, json: { errors: ['A', 'B'] } });
+    const { login, errors } = await onLogin();
+    login.setUsername('rider');
+    login.setPassword('wrong');
+    await login.login();
+    expect(errors).toEqual(['A\nB\n']);
+    expect(login.errorMessage).toBe('A\nB\n');
+    expect([login.username, login.password, login.isLoading]).toEqual(['rider', 'wrong', false]);
+    expect(navigator.routeNames).toEqual(['/login']);
+  });
+
+  it('sends no login while the platform has given no device identifier', async () => {
+    services().deviceInfo.identifier = null;
+    const { login, errors } = await onLogin();
+    login.setUsername('rider');
+    login.setPassword('rider123');
+    expect(login.hasDeviceIdentifier).toBe(false);
+    await login.login();
+    expect(errors).toEqual(['Error getting device identification']);
+    expect(loginRequests()).toEqual([]);
+  });
+
+  it('is not enabled before the platform has answered', async () => {
+    registerSignIn(fake);
+    let answer: (id: string) => void = () => undefined;
+    const login = registry.put(LoginController, new LoginController({ deviceIdentifier: () => new Promise((resolve) => (answer = resolve)) }));
+    login.setUsername('rider');
+    login.setPassword('rider123');
+    await settle();
+    expect(login.isEnableLogin).toBe(false);
+    answer('device-7');
+    await settle();
+    expect(login.isEnableLogin).toBe(true);
+  });
+});
+
+describe('home after login', () => {
+  it.each([
+    [UserMode.warehouse, UserMode.warehouse, '/warehousehome', { warehouse: true, order: false }],
+    [UserMode.delivery, UserMode.delivery, '/deliveryhome', {}],
+    [UserMode.order, UserMode.order, '/orderhome', {}],
+    [UserMode.stockReverse, UserMode.stockReverse, '/reversehome', undefined],
+    [UserMode.transitchecking, UserMode.mainwarehouse, '/mainwarehousehome', undefined],
+    [UserMode.stockReport, UserMode.stockReport, '/stockreporthome', undefined],
+    [UserMode.saleStatistics, UserMode.saleStatistics, '/salestatistics', undefined],
+    [UserMode.reorderitems, UserMode.reorderitems, '/reorder', undefined],
+    [UserMode.stockTaking, UserMode.stockTaking, '/stocktaking', undefined],
+    // No login home of their own: the first mode the user holds.
+    [UserMode.voucherhistory, UserMode.delivery, '/deliveryhome', {}],
+    [UserMode.knowledge, UserMode.delivery, '/deliveryhome', {}],
+  ])('saved %s: changes to %s, replaces the stack with %s, then sets push up with %o', async (saved, target, route, push) => {
+    const { login, app, userController, home, dispatcher } = await onLogin();
+    userController.user = allAccessUser();
+    await app.repository.updateProperty('usermode', saved);
+    const changed = vi.spyOn(userController, 'changeUserMode');
+    const replaced = vi.spyOn(navigator, 'offAllNamed');
+    const setUp = vi.spyOn(home, 'setupFCM');
+
+    login._toHome();
+    await settle();
+
+    expect(changed.mock.calls).toEqual([[target]]);
+    expect(navigator.routeNames).toEqual([route]);
+    expect(changed.mock.invocationCallOrder[0]).toBeLessThan(replaced.mock.invocationCallOrder[0]);
+    if (push === undefined) {
+      expect(setUp).not.toHaveBeenCalled();
+    } else {
+      expect(setUp.mock.calls).toEqual([[push]]);
+      expect(replaced.mock.invocationCallOrder[0]).toBeLessThan(setUp.mock.invocationCallOrder[0]);
+      expect(dispatcher.target).toBe(targetOf(push));
+    }
+  });
+
+  it('a user without any mode is told so and stays on the login', async () => {
+    const { login, userController, errors } = await onLogin();
+    const nobody = new User();
+    nobody.stockReverse = false;
+    userController.user = nobody;
+    login._toHome();
+    await settle();
+    expect(errors).toEqual([NO_MODE_MESSAGE]);
+    expect(navigator.routeNames).toEqual(['/login']);
+  });
+});

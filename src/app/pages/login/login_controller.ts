@@ -1,0 +1,216 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../core/controller';
+import { i18n, tr } from '../../../core/i18n';
+import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { platform, type PlatformServices } from '../../../platform';
+import { AppController } from '../../controllers/app_controller';
+import { UserController } from '../../controllers/user_controller';
+import { deviceState } from '../../device_state';
+import { UserMode } from '../../data/model/user';
+import { failureMessage } from '../../data/provider/result';
+import { getImei } from '../../utilities/getimei';
+import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
+import { SettingsController } from '../settings/setting_controller';
+import { chooseHome, type HomeRow, type HomeTable } from './home_mode';
+
+export const NO_MODE_MESSAGE = 'No valid user accessible mode';
+
+/** The home a login opens, by the mode the saved one reduces to. */
+export const LOGIN_HOMES: HomeTable = new Map<UserMode, HomeRow>([
+  [UserMode.warehouse, { target: UserMode.warehouse, route: '/warehousehome', push: { warehouse: true, order: false } }],
+  [UserMode.delivery, { target: UserMode.delivery, route: '/deliveryhome', push: {} }],
+  [UserMode.order, { target: UserMode.order, route: '/orderhome', push: {} }],
+  [UserMode.stockReverse, { target: UserMode.stockReverse, route: '/reversehome' }],
+  [UserMode.mainwarehouse, { target: UserMode.mainwarehouse, route: '/mainwarehousehome' }],
+  [UserMode.stockReport, { target: UserMode.stockReport, route: '/stockreporthome' }],
+  [UserMode.saleStatistics, { target: UserMode.saleStatistics, route: '/salestatistics' }],
+  [UserMode.reorderitems, { target: UserMode.reorderitems, route: '/reorder' }],
+  [UserMode.stockTaking, { target: UserMode.stockTaking, route: '/stocktaking' }],
+]);
+
+export interface LoginControllerOptions {
+  readonly services?: () => Pick<PlatformServices, 'location'>;
+  readonly navigator?: Pick<Navigator, 'offAllNamed'>;
+  readonly deviceIdentifier?: () => Promise<string | undefined>;
+}
+
+/**
+ * The login form: user name, password, the device identifier and position sent with them;
+ * on success the password is kept for the order confirmation and the user's home opens.
+ */
+export class LoginController extends Controller {
+  username = '';
+  password = '';
+  /** Undefined until the platform has answered; then its identifier, or "" when it gave none. */
+  imei?: string = undefined;
+  latitude = 0;
+  longitude = 0;
+  isLoading = false;
+  hasError = false;
+  private message = '';
+  /** The texts shown under the fields after a login attempt. */
+  userError?: string = undefined;
+  passwordError?: string = undefined;
+  showError?: (message: string) => void;
+  readonly appController: AppController;
+  readonly userController: UserController;
+  readonly settingsController: SettingsController;
+  readonly deliveryHomeController: DeliveryHomeController;
+  private readonly services: () => Pick<PlatformServices, 'location'>;
+  private readonly navigator: Pick<Navigator, 'offAllNamed'>;
+  private readonly deviceIdentifier: () => Promise<string | undefined>;
+
+  constructor(options: LoginControllerOptions = {}) {
+    super();
+    this.services = options.services ?? platform;
+    this.navigator = options.navigator ?? appNavigator;
+    this.deviceIdentifier = options.deviceIdentifier ?? getImei;
+    this.appController = registry.find(AppController);
+    this.userController = registry.find(UserController);
+    this.settingsController = registry.find(SettingsController);
+    // The warehouse home registers its own controller when it is built.
+    this.deliveryHomeController = registry.put(DeliveryHomeController, new DeliveryHomeController());
+    makeObservable<LoginController, 'message'>(this, {
+      username: observable,
+      password: observable,
+      imei: observable,
+      isLoading: observable,
+      hasError: observable,
+      message: observable,
+      userError: observable,
+      passwordError: observable,
+      isEnableLogin: computed,
+      setUsername: action,
+      setPassword: action,
+    });
+  }
+
+  override onInit(): void {
+    this.deviceIdentifier()
+      .catch(() => undefined)
+      .then((identifier) => runInAction(() => (this.imei = identifier ?? '')));
+    void this.readPosition();
+  }
+
+  private async readPosition(): Promise<void> {
+    try {
+      const location = this.services().location;
+      if ((await location.permissionState()) !== 'granted') return;
+      const position = await location.currentPosition();
+      runInAction(() => {
+        this.latitude = position.latitude;
+        this.longitude = position.longitude;
+      });
+    } catch {
+      // Without a position the login sends 0.0 for both.
+    }
+  }
+
+  setUsername(value: string): void {
+    this.username = value;
+  }
+
+  setPassword(value: string): void {
+    this.password = value;
+  }
+
+  get errorMessage(): string {
+    return this.message;
+  }
+
+  set errorMessage(message: string) {
+    runInAction(() => {
+      this.message = message;
+      this.hasError = message !== '';
+    });
+  }
+
+  validateUser(text: string): string | undefined {
+    return text === '' ? tr('Invalid user name') : undefined;
+  }
+
+  validatePassword(text: string): string | undefined {
+    return text === '' ? tr('Invalid password') : undefined;
+  }
+
+  /** Whether the platform has given an identifier this device can sign in with. */
+  get hasDeviceIdentifier(): boolean {
+    return this.imei !== undefined && this.imei !== '';
+  }
+
+  private firstInputError(): string | undefined {
+    return (
+      this.validateUser(this.username) ??
+      this.validatePassword(this.password) ??
+      (this.hasDeviceIdentifier ? undefined : tr('Error getting device identification'))
+    );
+  }
+
+  _validateInputs(): string | undefined {
+    const error = this.firstInputError();
+    if (error !== undefined) this.errorMessage = error;
+    return error;
+  }
+
+  get isEnableLogin(): boolean {
+    return this.firstInputError() === undefined;
+  }
+
+  async login(): Promise<void> {
+    if (this.username === '' || this.password === '') return;
+    runInAction(() => {
+      this.userError = this.validateUser(this.username);
+      this.passwordError = this.validatePassword(this.password);
+    });
+    if (this.userError !== undefined || this.passwordError !== undefined) return;
+    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const invalid = this._validateInputs();
+    if (invalid !== undefined) {
+      this.showError?.(invalid);
+      return;
+    }
+    runInAction(() => (this.isLoading = true));
+    const password = this.password;
+    const result = await this.userController.login(
+      this.username,
+      password,
+      deviceState.androidInfo,
+      this.imei,
+      deviceState.iosInfo,
+      this.latitude,
+      this.longitude,
+    );
+    runInAction(() => (this.isLoading = false));
+    if (result.kind === 'error') {
+      this.errorMessage = result.message;
+      this.showError?.(result.message);
+      return;
+    }
+    // The order confirmation fills the password in from here, so it is kept before the home opens.
+    if (!(await this.appController.saveCredential(password))) console.error('The password could not be kept for the order confirmation');
+    this._toHome();
+  }
+
+  _toHome(): void {
+    void this.updateLanguage();
+    const row = chooseHome(this.userController.user, this.userController.permissiableMode, LOGIN_HOMES);
+    if (!row) {
+      this.errorMessage = NO_MODE_MESSAGE;
+      this.showError?.(NO_MODE_MESSAGE);
+      return;
+    }
+    this.userController.changeUserMode(row.target);
+    void this.navigator.offAllNamed(row.route);
+    if (row.push) void this.deliveryHomeController.setupFCM(row.push);
+  }
+
+  async updateLanguage(): Promise<void> {
+    try {
+      const language = await this.appController.fetchLanguage();
+      i18n.updateLocale(this.settingsController.getLocaleFromLanguage(language));
+    } catch (error) {
+      console.error('The saved language could not be applied:', failureMessage(error));
+    }
+  }
+}

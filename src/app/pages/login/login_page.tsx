@@ -1,0 +1,105 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { lockClosed, shieldCheckmark } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { tr } from '../../../core/i18n';
+import { useOnTop } from '../../../core/navigator_view';
+import { AppController } from '../../controllers/app_controller';
+import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { showStartError } from '../splash/splash_page';
+import type { LoginController } from './login_controller';
+import { LoginZELLogo } from './zel_logo';
+
+const black = 0xff000000;
+const grey = 0xff9e9e9e;
+const rowStyle = { width: '66.7%', display: 'flex', alignItems: 'center', gap: 3, margin: '6px 0' } as const;
+const inputStyle = { flex: 1, fontSize: 16, padding: '10px 4px', border: 'none', borderBottom: '1px solid #9e9e9e', outline: 'none' } as const;
+
+function FieldError({ text }: { text: string | undefined }) {
+  return text ? <div style={{ width: '66.7%', color: 'red', fontSize: 12 }}>{text}</div> : null;
+}
+
+export const LoginPage = observer(function LoginPage({ controller }: { controller: LoginController }) {
+  const passwordField = useRef<HTMLInputElement>(null);
+  useOnTop(() => {
+    controller.showError = showStartError;
+  });
+
+  const onUserDone = () => {
+    if (controller.password !== '') {
+      passwordField.current?.blur();
+      void controller.login();
+    } else {
+      passwordField.current?.focus();
+    }
+  };
+
+  const waitingForDevice = controller.imei === undefined;
+  return (
+    <IonPage>
+      <IonContent>
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            void controller.login();
+          }}
+          style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', paddingBottom: 40 }}
+        >
+          <LoginZELLogo />
+          <div style={{ height: 40 }} />
+          <div style={rowStyle}>
+            <IonIcon icon={shieldCheckmark} aria-hidden="true" style={{ color: controller.username ? 'black' : 'grey' }} />
+            <input
+              aria-label="User Name"
+              placeholder="User Name"
+              autoComplete="username"
+              style={inputStyle}
+              value={controller.username}
+              enterKeyHint={controller.password ? 'go' : 'next'}
+              onChange={(event) => controller.setUsername(event.target.value)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') {
+                  event.preventDefault();
+                  onUserDone();
+                }
+              }}
+            />
+          </div>
+          <FieldError text={controller.userError} />
+          <div style={rowStyle}>
+            <IonIcon icon={lockClosed} aria-hidden="true" style={{ color: controller.password ? 'black' : 'grey' }} />
+            <input
+              ref={passwordField}
+              aria-label="Password"
+              placeholder="Password"
+              type="password"
+              autoComplete="current-password"
+              style={inputStyle}
+              value={controller.password}
+              enterKeyHint={controller.username && controller.password ? 'done' : 'go'}
+              onChange={(event) => controller.setPassword(event.target.value)}
+            />
+          </div>
+          <FieldError text={controller.passwordError} />
+          <div style={{ height: 20 }} />
+          <BlackElevatedRoundedButton
+            title={tr('Login')}
+            width="66.7%"
+            color={controller.isEnableLogin ? black : grey}
+            // No login is sent before the platform has told the device's identifier.
+            onPress={controller.hasDeviceIdentifier ? () => void controller.login() : undefined}
+          />
+          {!waitingForDevice && !controller.hasDeviceIdentifier && (
+            <div role="alert" style={{ marginTop: 8, color: 'red', fontSize: 12 }}>
+              {tr('Error getting device identification')}
+            </div>
+          )}
+          <div style={{ height: 25 }} />
+        </form>
+        <div style={{ position: 'absolute', bottom: 10, left: 0, right: 0, textAlign: 'center', color: 'grey' }}>{AppController.AppVersion}</div>
+        {controller.isLoading && <LoadingWidget blocking />}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { dialogs } from '../../../core/dialogs';
+import { navigator } from '../../../core/navigator';
+import { NavigatorView } from '../../../core/navigator_view';
+import { platform, type InMemoryServices } from '../../../platform';
+import { useFakeBackend } from '../../../test/fake_backend';
+import { installStubRoutes, registerSignIn, settle } from '../login/test_support';
+import { DENIED_MESSAGE, PermissionPage } from './permission_page';
+
+// Not a React hook: it starts the fake backend for this file's tests.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const fake = useFakeBackend();
+const services = () => platform() as InMemoryServices;
+
+/** The page pushed over the splash, as the start does; answers what it closes with. */
+async function overSplash() {
+  const { permission } = registerSignIn(fake);
+  installStubRoutes();
+  const view = render(<NavigatorView />);
+  void navigator.offAllNamed('/splash');
+  await navigator.idle();
+  const closed = navigator.push<boolean>('PermissionPage', () => <PermissionPage controller={permission} />);
+  await act(() => navigator.idle());
+  return { permission, closed, view };
+}
+
+const continueButton = () => screen.getByText('Continue').closest('ion-button') as HTMLElement;
+
+it('"Continue" waits for the terms to be accepted; a refusal unticks them and offers the settings', async () => {
+  services().location.permission = 'denied';
+  services().permissions.locationAnswer = 'denied';
+  const { permission } = await overSplash();
+  expect(continueButton()).toHaveAttribute('disabled');
+
+  fireEvent.click(screen.getByText('Yes. Accept and continue'));
+  expect(permission.isLocationPermissionAccept).toBe(true);
+  expect(continueButton()).not.toHaveAttribute('disabled');
+  fireEvent.click(continueButton());
+  await settle();
+
+  expect(services().permissions.locationRequests).toBe(1);
+  expect(permission.isLocationPermissionAccept).toBe(false);
+  expect(dialogs.current).toMatchObject({ title: 'Error', message: DENIED_MESSAGE, buttons: ['OK'] });
+  dialogs.press('OK');
+  await settle();
+  expect(services().permissions.settingsOpened).toBe(1);
+  expect(navigator.routeNames).toEqual(['/splash', '/PermissionPage']);
+});
+
+it('closes with true at once when the permission was granted meanwhile, without asking', async () => {
+  services().location.permission = 'denied';
+  const { closed } = await overSplash();
+  services().location.permission = 'granted';
+  fireEvent.click(screen.getByText('Yes. Accept and continue'));
+  fireEvent.click(continueButton());
+  expect(await closed).toBe(true);
+  expect(services().permissions.locationRequests).toBe(0);
+  expect(navigator.routeNames).toEqual(['/splash']);
+});
+
+it('relabels the page in the language picked and keeps it for the next start', async () => {
+  await overSplash();
+  fireEvent.change(screen.getByRole('combobox'), { target: { value: 'မြန်မာ' } });
+  await settle();
+  expect(services().preferences.values.get('language')).toBe('မြန်မာ');
+  expect(screen.queryByText('Continue')).not.toBeInTheDocument();
+});
+
+it('refuses the system back', async () => {
+  await overSplash();
+  expect(await navigator.systemBack()).toBe(false);
+  expect(navigator.routeNames).toEqual(['/splash', '/PermissionPage']);
+});

@@ -1,0 +1,76 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../core/i18n';
+import { useWillPop } from '../../../core/navigator_view';
+import { AppController } from '../../controllers/app_controller';
+import { appColor } from '../../controllers/theme_controller';
+import { AppTranslation } from '../../translations/app_translations';
+import { cssColor } from '../../ui/theme/app_colors';
+import { RedElevatedRoundedButton } from '../../widgets/button_widget';
+import { ShowDialog } from '../../widgets/dialog';
+import { ZELLogo, ZELMotto } from '../login/zel_logo';
+import type { PermissionController } from './permission_controller';
+
+export const DENIED_MESSAGE = 'Location permisson is denied!\n.Please enable location permission in settings.';
+
+const highlight = { color: cssColor(appColor), fontWeight: 'bold' } as const;
+const inactive = { color: cssColor(0xff9e9e9e), fontWeight: 'bold' } as const;
+
+/** The terms, the language choice and the location permission; the system back stays here. */
+export const PermissionPage = observer(function PermissionPage({ controller }: { controller: PermissionController }) {
+  useWillPop(() => false);
+  const accepted = controller.isLocationPermissionAccept;
+
+  const showLocationDeniedError = () => {
+    const ok = tr('OK');
+    void ShowDialog(tr('Error'), tr(DENIED_MESSAGE), (pressed) => {
+      if (pressed === ok) void controller.openSettings();
+    }, [ok]);
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', margin: '30px 40px 60px' }}>
+          <ZELLogo />
+          <div style={{ height: 10 }} />
+          <ZELMotto />
+          <div style={{ height: 30 }} />
+          <p style={highlight}>{tr('zeltnclogistics')}</p>
+          <div style={{ height: 10 }} />
+          <label style={{ display: 'flex', alignItems: 'center', gap: 8, alignSelf: 'stretch', cursor: 'pointer' }}>
+            <input
+              type="checkbox"
+              checked={accepted}
+              onChange={(event) => controller.setLocationPermissionAccept(event.target.checked)}
+              style={{ accentColor: cssColor(appColor), width: 18, height: 18 }}
+            />
+            <span style={accepted ? highlight : inactive}>{tr('Yes. Accept and continue')}</span>
+          </label>
+          <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
+            <span style={{ flex: 7 }}>{tr('Select Language')}</span>
+            <select
+              style={{ flex: 2, padding: 4 }}
+              aria-label={tr('Select Language')}
+              value={controller.selectedLang ?? AppTranslation.langs[0]}
+              onChange={(event) => void controller.changeLocale(event.target.value)}
+            >
+              {AppTranslation.langs.map((name) => (
+                <option key={name} value={name}>
+                  {name}
+                </option>
+              ))}
+            </select>
+          </div>
+          <div style={{ height: 40 }} />
+          <RedElevatedRoundedButton
+            title={tr('Continue')}
+            width="100%"
+            onPress={accepted ? () => void controller.requestLocationPermission(showLocationDeniedError) : undefined}
+          />
+        </div>
+        <div style={{ position: 'absolute', bottom: 15, left: 10, right: 10, textAlign: 'center' }}>{AppController.AppVersion}</div>
+      </IonContent>
+    </IonPage>
+  );
+});

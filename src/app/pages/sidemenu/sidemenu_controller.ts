@@ -1,0 +1,176 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../../core/controller';
+import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { AppController } from '../../controllers/app_controller';
+import { UserController } from '../../controllers/user_controller';
+import { User, UserMode } from '../../data/model/user';
+import { Logger } from '../../utilities/logger';
+import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
+import { modeFamily } from '../login/home_mode';
+import { drawerState, type DrawerState } from './drawer_state';
+
+export const LOGIN_ROUTE = '/login';
+
+/** The mode each side-menu name switches to, and that mode's home. */
+export const MODE_SWITCHES: Readonly<Record<string, { readonly mode: UserMode; readonly route: string }>> = {
+  knowledgebox: { mode: UserMode.knowledge, route: '/knowledge' },
+  Delivery: { mode: UserMode.delivery, route: '/deliveryhome' },
+  Warehouse: { mode: UserMode.warehouse, route: '/warehousehome' },
+  MainWarehouse: { mode: UserMode.mainwarehouse, route: '/mainwarehousehome' },
+  Order: { mode: UserMode.order, route: '/orderhome' },
+  StockReverse: { mode: UserMode.stockReverse, route: '/reversehome' },
+  'Stock Report': { mode: UserMode.stockReport, route: '/stockreporthome' },
+  'Voucher History': { mode: UserMode.voucherhistory, route: '/voucherhistory' },
+  'Payment History': { mode: UserMode.paymenthistory, route: '/paymenthistory' },
+  'Sale Statistics': { mode: UserMode.saleStatistics, route: '/salestatistics' },
+  'Stock Taking': { mode: UserMode.stockTaking, route: '/stocktaking' },
+  'Reorder Items': { mode: UserMode.reorderitems, route: '/reorder' },
+};
+
+export interface SidemenuControllerOptions {
+  readonly navigator?: Pick<Navigator, 'offNamed' | 'offAllNamed' | 'toNamed'>;
+  readonly drawer?: DrawerState;
+  readonly logScreen?: (name: string) => void;
+}
+
+/** The drawer's switchboard: mode changes, shared pages, duty and sign-out. Lives for the whole run. */
+export class SidemenuController extends Controller {
+  isOnDuty = true;
+  readonly userController: UserController;
+  readonly appController: AppController;
+  readonly drawer: DrawerState;
+  private readonly navigator: Pick<Navigator, 'offNamed' | 'offAllNamed' | 'toNamed'>;
+  private readonly log: (name: string) => void;
+
+  constructor(options: SidemenuControllerOptions = {}) {
+    super();
+    this.navigator = options.navigator ?? appNavigator;
+    this.drawer = options.drawer ?? drawerState;
+    this.log = options.logScreen ?? ((name) => void Logger.shared.logWithFBStatus(name));
+    this.userController = registry.find(UserController);
+    this.appController = registry.find(AppController);
+    registry.put(DeliveryHomeController, new DeliveryHomeController());
+    makeObservable(this, { isOnDuty: observable, syncDuty: action, changeDuty: action });
+  }
+
+  override onInit(): void {
+    this.syncDuty();
+  }
+
+  /** Every opening of the drawer shows the duty status the user really has. */
+  syncDuty(): void {
+    this.isOnDuty = this.user.isOnDuty;
+  }
+
+  private get user(): User {
+    return this.userController.user;
+  }
+
+  get name(): string | undefined {
+    return this.user.name;
+  }
+
+  get hasDeliveryAccess(): boolean {
+    return this.user.modes.includes(UserMode.delivery);
+  }
+
+  get hasWareHouseAccess(): boolean {
+    return this.user.modes.includes(UserMode.warehouse);
+  }
+
+  get hasMainWareHouseAccess(): boolean {
+    return this.user.modes.includes(UserMode.mainwarehouse);
+  }
+
+  get hasOrderAccess(): boolean {
+    return this.user.orderCreatePermission;
+  }
+
+  get hasStockReverseAccess(): boolean {
+    return this.user.stockReverse;
+  }
+
+  get hasStockTakingAccess(): boolean {
+    return this.user.stockTakingPermission;
+  }
+
+  get hasStockReportPermission(): boolean {
+    return this.user.stockReportPermission;
+  }
+
+  get hasStatisticsPermission(): boolean {
+    return this.user.saleStatisticsPermission;
+  }
+
+  get isDeliveryMode(): boolean {
+    return this.user.mode === UserMode.delivery;
+  }
+
+  get isWareHouseMode(): boolean {
+    return this.user.mode === UserMode.warehouse;
+  }
+
+  get isMainiWareHouseMode(): boolean {
+    return modeFamily(this.user.mode) === UserMode.mainwarehouse;
+  }
+
+  get isOrderMode(): boolean {
+    return this.user.mode === UserMode.order;
+  }
+
+  get isStockReverseMode(): boolean {
+    return this.user.mode === UserMode.stockReverse;
+  }
+
+  get isStockTakingMode(): boolean {
+    return this.user.mode === UserMode.stockTaking;
+  }
+
+  get isStockReportMode(): boolean {
+    return this.user.mode === UserMode.stockReport;
+  }
+
+  get isReorderMode(): boolean {
+    return this.user.mode === UserMode.reorderitems;
+  }
+
+  logScreen(name: string): void {
+    this.log(name);
+  }
+
+  /**
+   * Switches the working mode and puts its home in place of the current page. A mode the
+   * user may not enter is refused by the user controller, and then nothing opens.
+   */
+  changeMode(name: string): boolean {
+    const target = MODE_SWITCHES[name];
+    if (!target) return false;
+    this.userController.changeUserMode(target.mode);
+    this.drawer.close();
+    if (modeFamily(this.user.mode) !== modeFamily(target.mode)) return false;
+    void this.navigator.offNamed(target.route);
+    return true;
+  }
+
+  toMenuItem(route: string): void {
+    this.drawer.close();
+    void this.navigator.toNamed(route);
+  }
+
+  /** The switch moves at once; the user's status follows only when the backend agrees. */
+  changeDuty(): void {
+    this.isOnDuty = !this.isOnDuty;
+    void this.userController.changeDuty();
+  }
+
+  /** Signs out and opens the login on an empty stack; always answers false. */
+  async logout(): Promise<boolean> {
+    const result = await this.userController.logout();
+    if (result.kind === 'success') {
+      this.drawer.close();
+      void this.navigator.offAllNamed(LOGIN_ROUTE);
+    }
+    return false;
+  }
+}

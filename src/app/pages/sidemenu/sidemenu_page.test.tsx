@@ -1,0 +1,95 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { dialogs } from '../../../core/dialogs';
+import { navigator } from '../../../core/navigator';
+import { platform, type InMemoryServices } from '../../../platform';
+import { useFakeBackend } from '../../../test/fake_backend';
+import { CREDENTIAL_KEY } from '../../controllers/app_controller';
+import { User, UserMode } from '../../data/model/user';
+import { TOKEN_KEY } from '../../data/repository/token_repository';
+import { installStubRoutes, registerSidemenu, registerSignIn, settle } from '../login/test_support';
+import { drawerState } from './drawer_state';
+import { SideMenuPage } from './sidemenu_page';
+
+// Not a React hook: it starts the fake backend for this file's tests.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const fake = useFakeBackend();
+const services = () => platform() as InMemoryServices;
+
+function rider(mode: UserMode, modes: UserMode[] = [UserMode.delivery, UserMode.warehouse]): User {
+  const user = new User();
+  user.name = 'kyaw KYAW';
+  user.modes = modes;
+  user.mode = mode;
+  user.stockReverse = false;
+  return user;
+}
+
+async function onHome(home = '/deliveryhome') {
+  const parts = registerSignIn(fake);
+  const menu = registerSidemenu();
+  installStubRoutes();
+  void navigator.offAllNamed(home);
+  await navigator.idle();
+  drawerState.open();
+  return { ...parts, menu };
+}
+
+describe('side menu', () => {
+  it.each([
+    [UserMode.delivery, 'Warehouse', 'Delivery', true],
+    [UserMode.warehouse, 'Delivery', 'Warehouse', false],
+  ])('a rider in mode %s with delivery and warehouse sees %s, not %s; the duty switch: %s', async (mode, shown, hidden, duty) => {
+    const { userController, menu } = await onHome();
+    userController.user = rider(mode);
+    render(<SideMenuPage controller={menu} />);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(screen.queryByText(hidden)).not.toBeInTheDocument();
+    expect(screen.queryByLabelText('On Duty') !== null).toBe(duty);
+    expect(screen.getByText('Kyaw Kyaw')).toBeInTheDocument();
+    for (const always of ['Voucher History', 'Payment History', 'Logout']) expect(screen.getByText(always)).toBeInTheDocument();
+  });
+
+  it('Payment History stores the mode 12 and puts its home in place of the current page', async () => {
+    const { userController, app, menu } = await onHome();
+    userController.user = rider(UserMode.delivery);
+    render(<SideMenuPage controller={menu} />);
+    fireEvent.click(screen.getByText('Payment History'));
+    await settle();
+    expect(app.repository.getProperty('usermode')).toBe(12);
+    expect(JSON.parse(services().preferences.values.get('property') ?? '{}').usermode).toBe(12);
+    expect(navigator.routeNames).toEqual(['/paymenthistory']);
+    expect(drawerState.isOpen).toBe(false);
+  });
+
+  it('a refused mode change leaves the page in place', async () => {
+    const { userController, menu } = await onHome();
+    userController.user = rider(UserMode.delivery, [UserMode.delivery]);
+    expect(menu.changeMode('Order')).toBe(false);
+    await settle();
+    expect(userController.user.mode).toBe(UserMode.delivery);
+    expect(navigator.routeNames).toEqual(['/deliveryhome']);
+  });
+
+  it.each([
+    ['No', ['/deliveryhome'], 0],
+    ['Confirm', ['/login'], 1],
+  ])('logout answered %s ends at %o', async (answer, stack, deleted) => {
+    const { userController, app, menu } = await onHome();
+    const signedIn = await userController.login('rider', 'rider123', undefined, 'imei-1', undefined, 0, 0);
+    expect(signedIn.kind).toBe('success');
+    await app.saveCredential('rider123');
+    render(<SideMenuPage controller={menu} />);
+
+    fireEvent.click(screen.getByText('Logout'));
+    expect(dialogs.current).toMatchObject({ title: 'Leaving so soon?', message: 'Are you sure to logout?', buttons: ['No', 'Confirm'] });
+    dialogs.press(answer);
+    await settle();
+    await settle();
+
+    expect(navigator.routeNames).toEqual(stack);
+    const stored = services().secureStorage.values;
+    expect([stored.has(TOKEN_KEY), stored.has(CREDENTIAL_KEY)]).toEqual(deleted ? [false, false] : [true, true]);
+    expect(services().push.deletedTokens).toBe(deleted);
+  });
+});

@@ -1,0 +1,31 @@
+import { appColor } from '../../../controllers/theme_controller';
+import { cssColor } from '../../../ui/theme/app_colors';
+import { LOGO_ASSET } from '../../login/zel_logo';
+
+/** Each blank-separated word with its first letter upper case and the rest lower case. */
+export function capitalizedWords(name: string | undefined): string {
+  return (name ?? '')
+    .split(' ')
+    .map((word) => (word ? word[0].toUpperCase() + word.slice(1).toLowerCase() : word))
+    .join(' ');
+}
+
+/** The drawer's header: the logo and the user's name, which opens the profile. */
+export function userprofileRectangle({ name, onNameTap }: { name: string | undefined; onNameTap: () => void }) {
+  return (
+    <div style={{ paddingTop: 50, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+      <img
+        src={LOGO_ASSET}
+        alt=""
+        style={{ width: 40, height: 40, borderRadius: '50%', background: '#e0e0e0', objectFit: 'contain' }}
+      />
+      <button
+        type="button"
+        onClick={onNameTap}
+        style={{ background: 'none', border: 'none', color: cssColor(appColor), fontWeight: 'bold', fontSize: 16 }}
+      >
+        {capitalizedWords(name)}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+import { createElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dialogs } from '../../../core/dialogs';
+import { navigator } from '../../../core/navigator';
+import { platform, type InMemoryServices } from '../../../platform';
+import { useFakeBackend } from '../../../test/fake_backend';
+import { Token } from '../../data/model/token';
+import { User, UserMode } from '../../data/model/user';
+import { targetOf } from '../delivery/home/delivery_home_controller';
+import { allAccessUser, installStubRoutes, registerSignIn, settle, signInToken } from '../login/test_support';
+import { NO_MODE_MESSAGE, SplashController } from './splash_controller';
+
+const fake = useFakeBackend();
+const services = () => platform() as InMemoryServices;
+const profileRequests = () => [...fake.backend.requestsTo('/api/delivery/profile'), ...fake.backend.requestsTo('/api/logistic/profile')];
+
+async function startOnSplash() {
+  const parts = registerSignIn(fake);
+  installStubRoutes();
+  void navigator.offAllNamed('/splash');
+  await navigator.idle();
+  const splash = new SplashController({ awaitPage: false, permissionPage: async () => createElement('div', null, 'permission') });
+  return { ...parts, splash };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('start', () => {
+  it.each([
+    ['android', 'granted'],
+    ['ios', 'denied'],
+  ] as const)('on %s with location %s, a rejected saved token gives the login at 1000 ms, not at 999', async (name, permission) => {
+    vi.useFakeTimers();
+    services().deviceInfo.platformName = name;
+    services().location.permission = permission;
+    const { splash, tokens } = await startOnSplash();
+    await tokens.save(new Token('rejected-token'));
+
+    await splash.start();
+    expect(profileRequests()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(navigator.routeNames).toEqual(['/splash']);
+    await vi.advanceTimersByTimeAsync(1);
+    await navigator.idle();
+    expect(navigator.routeNames).toEqual(['/login']);
+    expect(services().preferences.values.get('runtime')).toBe('1');
+  });
+
+  it('without the location permission on Android: the permission page, no profile call, then the login 1 s after the grant', async () => {
+    vi.useFakeTimers();
+    services().location.permission = 'prompt';
+    const { splash, tokens, permission } = await startOnSplash();
+    await tokens.save(await signInToken(fake, tokens, 'rider'));
+
+    const started = splash.start();
+    await vi.advanceTimersByTimeAsync(50);
+    await navigator.idle();
+    expect(navigator.routeNames).toEqual(['/splash', '/PermissionPage']);
+
+    services().permissions.locationAnswer = () => {
+      services().location.permission = 'granted';
+      return 'granted';
+    };
+    expect(await permission.requestLocationPermission(() => undefined)).toBe(true);
+    await started;
+    await vi.advanceTimersByTimeAsync(999);
+    await navigator.idle();
+    expect(navigator.routeNames).toEqual(['/splash']);
+    await vi.advanceTimersByTimeAsync(1);
+    await navigator.idle();
+    expect(navigator.routeNames).toEqual(['/login']);
+    expect(profileRequests()).toEqual([]);
+  });
+
+  it('a warehouse user whose saved mode is packing starts on the warehouse home with its push set-up', async () => {
+    const { splash, tokens, app, dispatcher, userController } = await startOnSplash();
+    await tokens.save(await signInToken(fake, tokens, 'warehouse'));
+    await app.setup();
+    await app.repository.updateProperty('usermode', UserMode.packaging);
+
+    await splash.start();
+    await settle();
+    expect(navigator.routeNames).toEqual(['/warehousehome']);
+    expect(userController.user.name).toBe('Aung Aung');
+    expect(userController.user.mode).toBe(UserMode.warehouse);
+    expect(dispatcher.target).toBe('warehouse');
+    // The check and the fresh read of the profile.
+    expect(profileRequests()).toHaveLength(2);
+  });
+});
+
+describe('home of the saved mode', () => {
+  const orderPush = { warehouse: false, order: true };
+  it.each([
+    [UserMode.warehouse, UserMode.warehouse, '/warehousehome', { warehouse: true, order: false }],
+    [UserMode.packaging, UserMode.warehouse, '/warehousehome', { warehouse: true, order: false }],
+    [UserMode.delivery, UserMode.delivery, '/deliveryhome', {}],
+    [UserMode.order, UserMode.order, '/orderhome', orderPush],
+    [UserMode.stockReverse, UserMode.stockReverse, '/reversehome', orderPush],
+    [UserMode.stockTaking, UserMode.stockTaking, '/stocktaking', orderPush],
+    [UserMode.mainwarehouse, UserMode.mainwarehouse, '/mainwarehousehome', undefined],
+    [UserMode.transitissue, UserMode.mainwarehouse, '/mainwarehousehome', undefined],
+    [UserMode.stockReport, UserMode.stockReport, '/stockreporthome', undefined],
+    [UserMode.voucherhistory, UserMode.voucherhistory, '/voucherhistory', undefined],
+    [UserMode.paymenthistory, UserMode.paymenthistory, '/paymenthistory', undefined],
+    [UserMode.saleStatistics, UserMode.saleStatistics, '/salestatistics', undefined],
+    [UserMode.reorderitems, UserMode.reorderitems, '/reorder', undefined],
+    [UserMode.knowledge, UserMode.knowledge, '/knowledge', undefined],
+  ])('saved %s: changes to %s, replaces the stack with %s, then sets push up with %o', async (saved, target, route, push) => {
+    const { splash, app, userController, home, dispatcher } = await startOnSplash();
+    userController.user = allAccessUser();
+    await app.repository.updateProperty('usermode', saved);
+    const changed = vi.spyOn(userController, 'changeUserMode');
+    const replaced = vi.spyOn(navigator, 'offAllNamed');
+    const setUp = vi.spyOn(home, 'setupFCM');
+
+    splash._toHome();
+    await settle();
+
+    expect(changed.mock.calls).toEqual([[target]]);
+    expect(replaced.mock.calls.map((call) => call[0])).toEqual([route]);
+    expect(navigator.routeNames).toEqual([route]);
+    expect(changed.mock.invocationCallOrder[0]).toBeLessThan(replaced.mock.invocationCallOrder[0]);
+    if (push === undefined) {
+      expect(setUp).not.toHaveBeenCalled();
+    } else {
+      expect(setUp.mock.calls).toEqual([[push]]);
+      expect(replaced.mock.invocationCallOrder[0]).toBeLessThan(setUp.mock.invocationCallOrder[0]);
+      expect(dispatcher.target).toBe(targetOf(push));
+    }
+  });
+
+  it('a mode the user may not enter gives way to the first one they may', async () => {
+    const { splash, app, userController } = await startOnSplash();
+    const user = new User();
+    user.modes = [UserMode.delivery, UserMode.mainwarehouse, UserMode.knowledge];
+    user.stockReverse = false;
+    userController.user = user;
+    // Saved in the stock report, without its permission.
+    await app.repository.updateProperty('usermode', UserMode.stockReport);
+    splash._toHome();
+    await settle();
+    expect(navigator.routeNames).toEqual(['/deliveryhome']);
+  });
+
+  it('a user without any mode sees why and is sent to the login', async () => {
+    vi.useFakeTimers();
+    const { splash, userController } = await startOnSplash();
+    const nobody = new User();
+    nobody.stockReverse = false;
+    userController.user = nobody;
+    const errors: string[] = [];
+    splash.showError = (message) => errors.push(message);
+
+    splash._toHome();
+    expect(errors).toEqual([NO_MODE_MESSAGE]);
+    expect(dialogs.current).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    await navigator.idle();
+    expect(navigator.routeNames).toEqual(['/login']);
+  });
+});

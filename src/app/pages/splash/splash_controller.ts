@@ -1,0 +1,194 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { createElement, type ReactElement } from 'react';
+import { Controller } from '../../../core/controller';
+import { i18n } from '../../../core/i18n';
+import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { platform, type PlatformServices } from '../../../platform';
+import { AppController } from '../../controllers/app_controller';
+import { TokenController } from '../../controllers/token_controller';
+import { UserController } from '../../controllers/user_controller';
+import { UserMode } from '../../data/model/user';
+import { failureMessage } from '../../data/provider/result';
+import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
+import { chooseHome, type HomeRow, type HomeTable } from '../login/home_mode';
+import { PermissionController } from '../permission/permission_controller';
+import { SettingsController } from '../settings/setting_controller';
+
+export const LOGIN_ROUTE = '/login';
+export const TO_LOGIN_DELAY_MS = 1000;
+export const NO_MODE_MESSAGE = 'No valid user accessible mode.\n Please contact to ZEL Admin';
+
+const warehousePush = { warehouse: true, order: false } as const;
+const orderPush = { warehouse: false, order: true } as const;
+const mainWarehouseRow: HomeRow = { target: UserMode.mainwarehouse, route: '/mainwarehousehome' };
+
+/** The home a start with a saved sign-in opens, by the mode the saved one reduces to. */
+export const SPLASH_HOMES: HomeTable = new Map<UserMode, HomeRow>([
+  [UserMode.warehouse, { target: UserMode.warehouse, route: '/warehousehome', push: warehousePush }],
+  [UserMode.delivery, { target: UserMode.delivery, route: '/deliveryhome', push: {} }],
+  [UserMode.order, { target: UserMode.order, route: '/orderhome', push: orderPush }],
+  [UserMode.stockReverse, { target: UserMode.stockReverse, route: '/reversehome', push: orderPush }],
+  [UserMode.stockTaking, { target: UserMode.stockTaking, route: '/stocktaking', push: orderPush }],
+  [UserMode.none, mainWarehouseRow],
+  [UserMode.mainwarehouse, mainWarehouseRow],
+  [UserMode.transitissue, mainWarehouseRow],
+  [UserMode.transitchecking, mainWarehouseRow],
+  [UserMode.transitdelivery, mainWarehouseRow],
+  [UserMode.stockReport, { target: UserMode.stockReport, route: '/stockreporthome' }],
+  [UserMode.voucherhistory, { target: UserMode.voucherhistory, route: '/voucherhistory' }],
+  [UserMode.paymenthistory, { target: UserMode.paymenthistory, route: '/paymenthistory' }],
+  [UserMode.saleStatistics, { target: UserMode.saleStatistics, route: '/salestatistics' }],
+  [UserMode.reorderitems, { target: UserMode.reorderitems, route: '/reorder' }],
+  [UserMode.knowledge, { target: UserMode.knowledge, route: '/knowledge' }],
+]);
+
+export interface SplashControllerOptions {
+  readonly services?: () => Pick<PlatformServices, 'deviceInfo'>;
+  readonly navigator?: Pick<Navigator, 'offAllNamed' | 'push'>;
+  /** The permission page pushed over the splash; its code loads only on that path. */
+  readonly permissionPage?: () => Promise<ReactElement>;
+  /** False where no splash page is shown (tests): navigations then need not wait for it. */
+  readonly awaitPage?: boolean;
+}
+
+async function defaultPermissionPage(): Promise<ReactElement> {
+  const { PermissionPage } = await import('../permission/permission_page');
+  return createElement(PermissionPage, { controller: registry.find(PermissionController) });
+}
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * The first screen of every start: restores the settings, counts the start, makes sure of
+ * the location permission (not on iOS), confirms the saved sign-in with the backend and
+ * replaces the whole stack with the user's home, or with the login.
+ */
+export class SplashController extends Controller {
+  readonly isLoading = true;
+  readonly tokenController: TokenController;
+  readonly appController: AppController;
+  readonly userController: UserController;
+  readonly permissionController: PermissionController;
+  readonly settingsController: SettingsController;
+  readonly deliveryHomeController: DeliveryHomeController;
+  showError?: (message: string) => void;
+  /** Where the start stands, for diagnostics and the page. */
+  stage: 'starting' | 'permission' | 'checking' | 'leaving' = 'starting';
+  private readonly services: () => Pick<PlatformServices, 'deviceInfo'>;
+  private readonly navigator: Pick<Navigator, 'offAllNamed' | 'push'>;
+  private readonly permissionPage: () => Promise<ReactElement>;
+  /** The start runs while the shell is still being built; it navigates only once the splash is on screen. */
+  private readonly pageReady: Promise<void>;
+  private markPageReady: () => void = () => undefined;
+
+  constructor(options: SplashControllerOptions = {}) {
+    super();
+    this.pageReady =
+      options.awaitPage === false ? Promise.resolve() : new Promise<void>((resolve) => (this.markPageReady = resolve));
+    this.services = options.services ?? platform;
+    this.navigator = options.navigator ?? appNavigator;
+    this.permissionPage = options.permissionPage ?? defaultPermissionPage;
+    this.tokenController = registry.find(TokenController);
+    this.appController = registry.find(AppController);
+    this.userController = registry.find(UserController);
+    this.permissionController = registry.find(PermissionController);
+    this.settingsController = registry.put(SettingsController, new SettingsController());
+    // The warehouse and order homes register their own controllers when they are built.
+    this.deliveryHomeController = registry.put(DeliveryHomeController, new DeliveryHomeController());
+    makeObservable(this, { stage: observable });
+  }
+
+  override onInit(): void {
+    void this.start();
+  }
+
+  /** Called by the splash page once it is shown. */
+  pageShown(): void {
+    this.markPageReady();
+  }
+
+  /** Completes when the start has chosen where to go. */
+  async start(): Promise<void> {
+    try {
+      await this.appController.setup();
+      console.log(`Total Runtime ${this.appController.runtime}`);
+      void this.appController.updateTheme().catch(() => undefined);
+      await this.appController.increaseRuntime();
+      if (this.services().deviceInfo.platform() === 'ios' || (await this.permissionController.isEnableLocationPermission())) {
+        await this._checkSaveToken();
+      } else {
+        await this._toPermissionRequest();
+      }
+    } catch (error) {
+      console.error('The start failed; the login opens:', failureMessage(error));
+      this._toLogin();
+    }
+  }
+
+  /** The permission page over the splash; once granted, the login (the saved sign-in is not checked here). */
+  async _toPermissionRequest(): Promise<void> {
+    this.setStage('permission');
+    await this.pageReady;
+    await afterNextFrame();
+    const page = await this.permissionPage();
+    const granted = await this.navigator.push<boolean>('PermissionPage', () => page);
+    if (granted) this._toLogin();
+  }
+
+  async _checkSaveToken(): Promise<void> {
+    this.setStage('checking');
+    const saved = await this.tokenController.validateSaveToken();
+    if (!saved) {
+      this._toLogin();
+      return;
+    }
+    runInAction(() => (saved.user.token = saved.token));
+    this.userController.user = saved.user;
+    this.userController.token = saved.token;
+    // A failure here keeps the user the token check read.
+    await this.userController.getUserInfo(saved.token);
+    this._toHome();
+  }
+
+  _toLogin(): void {
+    this.setStage('leaving');
+    const timer = setTimeout(() => void this.pageReady.then(() => this.navigator.offAllNamed(LOGIN_ROUTE)), TO_LOGIN_DELAY_MS);
+    this.addDisposer(() => clearTimeout(timer));
+  }
+
+  _toHome(): void {
+    void this.updateLanguage();
+    const row = chooseHome(this.userController.user, this.userController.permissiableMode, SPLASH_HOMES);
+    if (!row) {
+      // Without a mode to work in, the user can only sign in as someone else.
+      this.showError?.(NO_MODE_MESSAGE);
+      this._toLogin();
+      return;
+    }
+    this.setStage('leaving');
+    this.userController.changeUserMode(row.target);
+    void this.pageReady.then(() => {
+      void this.navigator.offAllNamed(row.route);
+      if (row.push) void this.deliveryHomeController.setupFCM(row.push);
+    });
+  }
+
+  async updateLanguage(): Promise<void> {
+    try {
+      const language = await this.appController.fetchLanguage();
+      i18n.updateLocale(this.settingsController.getLocaleFromLanguage(language));
+    } catch (error) {
+      console.error('The saved language could not be applied:', failureMessage(error));
+    }
+  }
+
+  private setStage(stage: SplashController['stage']): void {
+    runInAction(() => (this.stage = stage));
+  }
+}

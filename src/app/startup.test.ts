@@ -1,0 +1,44 @@
+import { expect, it, vi } from 'vitest';
+import { platform, type InMemoryServices } from '../platform';
+import { InMemoryPush } from '../platform/push';
+import { TokenRepository } from './data/repository/token_repository';
+import { PushDispatcher } from './pages/delivery/home/delivery_home_controller';
+import { startPushMessaging } from './startup';
+import { ZELFCMManager } from './utilities/fcmmanager';
+
+const services = () => platform() as InMemoryServices;
+
+it('a background message writes exactly one console line beginning "Handling a background message: "', async () => {
+  services().push.token = null;
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await startPushMessaging(false);
+  // The app-wide push set-up listens as well; it writes nothing of its own.
+  const dispatcher = new PushDispatcher({ fcm: new ZELFCMManager(), tokens: new TokenRepository() });
+  await dispatcher.setup();
+  log.mockClear();
+
+  await services().push.receiveBackground({ data: { title: 'T', order_id: '25' }, notification: { title: 'N', body: 'B' } });
+
+  const lines = log.mock.calls.map((call) => call.join(' '));
+  expect(lines.filter((line) => line.startsWith('Handling a background message: '))).toEqual([
+    'Handling a background message: {"title":"T","order_id":"25"}, {"title":"N","body":"B"}',
+  ]);
+  expect(lines).toHaveLength(1);
+  dispatcher.dispose();
+});
+
+it('on iOS the start does not wait for the push client; the handler is registered once it is ready', async () => {
+  const push = new InMemoryPush();
+  let ready: (available: boolean) => void = () => undefined;
+  push.initialize = () => new Promise((resolve) => (ready = resolve));
+  await startPushMessaging(true, push);
+  expect(push.listenerCounts.background).toBe(0);
+  ready(true);
+  await vi.waitFor(() => expect(push.listenerCounts.background).toBe(1));
+});
+
+it('without a configured push project no handler is registered', async () => {
+  services().push.configured = false;
+  await startPushMessaging(false);
+  expect(services().push.listenerCounts.background).toBe(0);
+});

@@ -14,6 +14,9 @@ import { VerifyPageBinding } from '../bindings/verify_page_binding';
  */
 export const AppPages: { readonly routes: RouteEntry[] } = {
   routes: [
+    { name: '/splash', transition: 'fade', load: async () => (await import('../pages/splash/splash_route')).default },
+    { name: '/login', transition: 'fade', load: async () => (await import('../pages/login/login_route')).default },
+    { name: '/permission', transition: 'fade', load: async () => (await import('../pages/permission/permission_route')).default },
     {
       name: '/settings',
       transition: 'rightFade',

@@ -1,0 +1,60 @@
+import { expect, it } from 'vitest';
+import { useApp } from './harness';
+
+const app = useApp();
+
+it('a first start opens the login; signing in sends the exact login and profile requests; a reload skips the login', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  // With the location granted the first-run permission page is skipped.
+  await context.grantPermissions(['geolocation'], { origin: app.backend.url });
+  await context.setGeolocation({ latitude: 16.8, longitude: 96.15 });
+  await page.reload();
+
+  const login = page.locator('[data-route="/login"]:not([hidden])');
+  await login.waitFor();
+  expect(app.backend.requestsTo('/api/delivery/profile')).toEqual([]);
+  const button = login.getByText('Login', { exact: true });
+  await expect.poll(() => button.evaluate((el) => el.closest('ion-button')?.hasAttribute('disabled'))).toBe(false);
+
+  await login.getByRole('textbox', { name: 'User Name' }).fill('warehouse');
+  await login.locator('input[aria-label="Password"]').fill('warehouse123');
+  await button.click();
+  await login.waitFor({ state: 'detached' });
+  await page.locator('[data-route="/warehousehome"]:not([hidden])').waitFor();
+
+  const [sent] = app.backend.requestsTo('/api/delivery/login', 'POST');
+  const form = [...new URLSearchParams(sent.body)];
+  const fields = new URLSearchParams(sent.body);
+  const imei = fields.get('imei') ?? '';
+  // A login sent before the position has arrived sends 0.0 for both.
+  const position = [fields.get('latitude'), fields.get('longitude')];
+  expect([['16.8', '96.15'], ['0.0', '0.0']]).toContainEqual(position);
+  expect(form).toEqual([
+    ['username', 'warehouse'],
+    ['password', 'warehouse123'],
+    ['os_version', ''],
+    ['device_model', ''],
+    ['latitude', position[0]],
+    ['longitude', position[1]],
+    ['imei', imei],
+  ]);
+  expect(imei).toMatch(/^[0-9a-f-]{8,}$/);
+  expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded');
+
+  // The one token the fake backend issued, to the warehouse user.
+  const sessions = Object.entries(app.backend.state.sessions as Record<string, string>);
+  expect(sessions.map(([, username]) => username)).toEqual(['warehouse']);
+  const bearer = `Bearer ${sessions[0][0]}`;
+  const profiles = app.backend.requestsTo('/api/logistic/profile', 'GET');
+  expect(profiles.length).toBeGreaterThanOrEqual(1);
+  expect(profiles[0].body).toBe('');
+  expect(profiles[0].headers.authorization).toBe(bearer);
+
+  await page.reload();
+  await page.locator('[data-route="/warehousehome"]:not([hidden])').waitFor();
+  expect(app.backend.requestsTo('/api/delivery/login', 'POST')).toHaveLength(1);
+  const checks = app.backend.requestsTo('/api/delivery/profile', 'GET');
+  expect(checks.map((request) => request.headers.authorization)).toEqual([bearer]);
+  expect(await page.locator('[data-route="/login"]').count()).toBe(0);
+  expect(consoleErrors).toEqual([]);
+});

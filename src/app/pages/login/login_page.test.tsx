@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { dialogs } from '../../../core/dialogs';
+import { navigator } from '../../../core/navigator';
+import { NavigatorView } from '../../../core/navigator_view';
+import { platform, type InMemoryServices } from '../../../platform';
+import { useFakeBackend } from '../../../test/fake_backend';
+import { installStubRoutes, registerSignIn, settle } from './test_support';
+
+// Not a React hook: it starts the fake backend for this file's tests.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const fake = useFakeBackend();
+const services = () => platform() as InMemoryServices;
+const loginButton = () => screen.getByText('Login').closest('ion-button') as HTMLElement;
+
+async function showLogin() {
+  registerSignIn(fake);
+  installStubRoutes(['/deliveryhome']);
+  navigator.install([{ name: '/login', transition: 'fade', load: async () => (await import('./login_route')).default }]);
+  render(<NavigatorView />);
+  void navigator.offAllNamed('/login');
+  await act(() => settle());
+}
+
+it('the keyboard action of the user name moves on to the password, or signs in once it is filled', async () => {
+  await showLogin();
+  const username = screen.getByRole('textbox', { name: 'User Name' });
+  const password = screen.getByLabelText('Password');
+  fireEvent.change(username, { target: { value: 'rider' } });
+  fireEvent.keyDown(username, { key: 'Enter' });
+  expect(document.activeElement).toBe(password);
+  expect(fake.backend.requestsTo('/api/delivery/login')).toEqual([]);
+
+  fireEvent.change(password, { target: { value: 'rider123' } });
+  fireEvent.keyDown(username, { key: 'Enter' });
+  await waitFor(() => expect(navigator.routeNames).toEqual(['/deliveryhome']));
+  expect(fake.backend.requestsTo('/api/delivery/login')).toHaveLength(1);
+});
+
+it('shows a refused login in the error dialog and keeps the form', async () => {
+  fake.backend.fail('POST', '/api/delivery/login', { status: 422, json: { errors: ['A', 'B'] } });
+  await showLogin();
+  fireEvent.change(screen.getByRole('textbox', { name: 'User Name' }), { target: { value: 'rider' } });
+  fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'nope' } });
+  fireEvent.click(loginButton());
+  await waitFor(() => expect(dialogs.current).toBeDefined());
+  expect(dialogs.current).toMatchObject({ title: 'Error', message: 'A\nB\n', buttons: ['OK'] });
+  dialogs.press('OK');
+  expect(navigator.routeNames).toEqual(['/login']);
+  expect(screen.getByRole('textbox', { name: 'User Name' })).toHaveValue('rider');
+});
+
+it('without a device identifier the button stays disabled and says why', async () => {
+  services().deviceInfo.identifier = null;
+  await showLogin();
+  expect(loginButton()).toHaveAttribute('disabled');
+  expect(screen.getByRole('alert')).toHaveTextContent('Error getting device identification');
+});

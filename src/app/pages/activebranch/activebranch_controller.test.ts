@@ -61,6 +61,21 @@ describe('ActiveBranchController', () => {
     expect(names(controller)).toHaveLength(4);
   });
 
+  it.each([
+    ['the user\'s own active branch over the saved name', 'Mandalay', 'Yankin', 'Mandalay'],
+    ['the saved name when the user holds none', undefined, 'Yankin', 'Yankin'],
+    ['nothing when neither is known', undefined, undefined, ''],
+  ])('marks %s', async (_case, own, saved, marked) => {
+    const user = signInWithBranches(fake.backend);
+    user.activeBranch = user.assignedWarehouses.find((warehouse) => warehouse.name === own);
+    new AppBinding().dependencies();
+    const app = registry.find(AppController);
+    await app.setup();
+    if (saved) app.updateProperty(saved);
+
+    expect(branchController().controller.currentBranch).toBe(marked);
+  });
+
   it('makes the chosen branch active everywhere once the backend accepts it', async () => {
     const user = signInWithBranches(fake.backend);
     const { controller, users, app } = branchController();

@@ -59,7 +59,8 @@ export class ActiveBranchController extends Controller {
   }
 
   override onInit(): void {
-    runInAction(() => (this.chosenName = this.appController.currentBranch));
+    // The signed-in user's own active branch first; the device's saved name when it has none.
+    runInAction(() => (this.chosenName = User.current.activeBranch?.name ?? this.appController.currentBranch));
     this.showBranches();
     this.addDisposer(() => clearTimeout(this.filterTimer));
   }
@@ -74,7 +75,7 @@ export class ActiveBranchController extends Controller {
     return this.requests > 0;
   }
 
-  /** The active branch's name ("currentbranch"), "" when none was chosen. */
+  /** The active branch's name, "" when none is known. */
   get currentBranch(): string {
     return this.chosenName;
   }

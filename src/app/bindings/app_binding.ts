@@ -13,6 +13,7 @@ import { PermissionController } from '../pages/permission/permission_controller'
 import { SettingsController } from '../pages/settings/setting_controller';
 import { SidemenuController } from '../pages/sidemenu/sidemenu_controller';
 import { SplashController } from '../pages/splash/splash_controller';
+import { WarehouseHomeController } from '../pages/warehouse/home/warehouse_home_controller';
 
 /**
  * The application-wide controllers, registered once before the first route is built, in
@@ -35,6 +36,8 @@ export class AppBinding implements Binding {
     registry.put(SplashController, new SplashController());
     // The rider order, order, main-warehouse, cart and warehouse homes register themselves when built.
     registry.put(DeliveryHomeController, new DeliveryHomeController());
+    // Discarded: the splash's constructor registered it.
+    registry.put(WarehouseHomeController, new WarehouseHomeController());
     registry.put(SidemenuController, new SidemenuController());
   }
 }

@@ -2,11 +2,13 @@ import type { RouteEntry } from '../../core/navigator';
 import { ActiveBranchBinding } from '../bindings/active_branch_binding';
 import { ForgotPasswordBinding } from '../bindings/forgot_password_binding';
 import { InboxBinding } from '../bindings/inbox_binding';
+import { IssueDetailBinding } from '../bindings/issue_detail_binding';
 import { ProfileBinding } from '../bindings/profile_binding';
 import { ResetPasswordBinding } from '../bindings/reset_password_binding';
 import { SettingsBinding } from '../bindings/settings_binding';
 import { SuccessPageBinding } from '../bindings/success_page_binding';
 import { VerifyPageBinding } from '../bindings/verify_page_binding';
+import { WarehouseHomeBinding } from '../bindings/warehouse_home_binding';
 
 /**
  * Every screen opened by name. Each feature adds its rows; mode pages load their code
@@ -66,6 +68,16 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
       name: '/inboxorderdetail',
       transition: 'rightFade',
       load: async () => ({ ...(await import('../pages/inbox/inbox_routes')).inboxOrderDetailRoute, binding: new InboxBinding() }),
+    },
+    {
+      name: '/warehousehome',
+      transition: 'fade',
+      load: async () => ({ ...(await import('../pages/warehouse/home/warehouse_home_route')).default, binding: new WarehouseHomeBinding() }),
+    },
+    {
+      name: '/issue',
+      transition: 'rightFade',
+      load: async () => ({ ...(await import('../pages/warehouse/issue/issue_route')).default, binding: new IssueDetailBinding() }),
     },
   ],
 };

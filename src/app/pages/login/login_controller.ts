@@ -13,6 +13,7 @@ import { getImei } from '../../utilities/getimei';
 import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
 import { SettingsController } from '../settings/setting_controller';
 import { chooseHome, type HomeRow, type HomeTable } from './home_mode';
+import { WarehouseHomeController } from '../warehouse/home/warehouse_home_controller';
 
 export const NO_MODE_MESSAGE = 'No valid user accessible mode';
 
@@ -69,7 +70,7 @@ export class LoginController extends Controller {
     this.appController = registry.find(AppController);
     this.userController = registry.find(UserController);
     this.settingsController = registry.find(SettingsController);
-    // The warehouse home registers its own controller when it is built.
+    registry.put(WarehouseHomeController, new WarehouseHomeController());
     this.deliveryHomeController = registry.put(DeliveryHomeController, new DeliveryHomeController());
     makeObservable<LoginController, 'message'>(this, {
       username: observable,

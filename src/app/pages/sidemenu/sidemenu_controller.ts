@@ -9,6 +9,7 @@ import { Logger } from '../../utilities/logger';
 import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
 import { modeFamily } from '../login/home_mode';
 import { drawerState, type DrawerState } from './drawer_state';
+import { WarehouseHomeController } from '../warehouse/home/warehouse_home_controller';
 
 export const LOGIN_ROUTE = '/login';
 
@@ -50,6 +51,7 @@ export class SidemenuController extends Controller {
     this.log = options.logScreen ?? ((name) => void Logger.shared.logWithFBStatus(name));
     this.userController = registry.find(UserController);
     this.appController = registry.find(AppController);
+    registry.put(WarehouseHomeController, new WarehouseHomeController());
     registry.put(DeliveryHomeController, new DeliveryHomeController());
     makeObservable(this, { isOnDuty: observable, syncDuty: action, changeDuty: action });
   }

@@ -14,6 +14,7 @@ import { DeliveryHomeController } from '../delivery/home/delivery_home_controlle
 import { chooseHome, type HomeRow, type HomeTable } from '../login/home_mode';
 import { PermissionController } from '../permission/permission_controller';
 import { SettingsController } from '../settings/setting_controller';
+import { WarehouseHomeController } from '../warehouse/home/warehouse_home_controller';
 
 export const LOGIN_ROUTE = '/login';
 export const TO_LOGIN_DELAY_MS = 1000;
@@ -99,7 +100,8 @@ export class SplashController extends Controller {
     this.userController = registry.find(UserController);
     this.permissionController = registry.find(PermissionController);
     this.settingsController = registry.put(SettingsController, new SettingsController());
-    // The warehouse and order homes register their own controllers when they are built.
+    registry.put(WarehouseHomeController, new WarehouseHomeController());
+    // The order home registers its own controller when it is built.
     this.deliveryHomeController = registry.put(DeliveryHomeController, new DeliveryHomeController());
     makeObservable(this, { stage: observable });
   }

@@ -132,6 +132,20 @@ describe('home of the saved mode', () => {
     }
   });
 
+  it('a user whose modes reduce to none lands on the main warehouse home without push set-up', async () => {
+    const { splash, userController, home } = await startOnSplash();
+    const user = new User();
+    user.modes = [UserMode.mainwarehouse, UserMode.knowledge];
+    user.stockReverse = false;
+    userController.user = user;
+    const setUp = vi.spyOn(home, 'setupFCM');
+    expect(userController.permissiableMode).toBe(UserMode.none);
+    splash._toHome();
+    await settle();
+    expect(navigator.routeNames).toEqual(['/mainwarehousehome']);
+    expect(setUp).not.toHaveBeenCalled();
+  });
+
   it('a mode the user may not enter gives way to the first one they may', async () => {
     const { splash, app, userController } = await startOnSplash();
     const user = new User();

@@ -244,10 +244,15 @@ describe('failures', () => {
 describe('order actions', () => {
   it('accepting sends the id, then reloads ORDERS from page 1 and only after that ISSUE', async () => {
     fake.backend.state.orders = [backendOrder(5, 'warehouse'), backendOrder(6, 'warehouse')];
-    const { controller, home } = setup;
+    const { controller, home, gate } = setup;
     await controller.getNewOrders();
+    const release = gate.holdNext((url) => url.includes('warehouse-state?page=1'));
     const accepting = controller.acceptOrder(5);
     expect(controller.isLoadingSubTask).toBe(true);
+    await vi.waitFor(() => expect(pagesAsked('new')).toEqual(['0', '1']));
+    // ISSUE waits for the ORDERS answer.
+    expect(pagesAsked('issue')).toEqual([]);
+    release();
     await accepting;
     expect(controller.isLoadingSubTask).toBe(false);
     const sent = fake.backend.requests.slice(1).map((request) => `${request.method} ${request.path} ${request.rawQuery}`);

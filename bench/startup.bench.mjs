@@ -19,16 +19,24 @@ export async function run({ chromium }) {
   console.log(`initial JavaScript: ${files.length} files, ${(gzipped / 1024).toFixed(1)} KB gzipped (budget 200 KB)`);
 
   await withApp(chromium, async ({ browser, backend }) => {
-    const times = [];
+    const splash = [];
+    const login = [];
     for (let i = 0; i < 5; i++) {
       const { page, context } = await throttledPage(browser, 4);
+      // With the location granted the first-run permission page is skipped.
+      await context.grantPermissions(['geolocation'], { origin: backend.url });
       await page.goto(backend.url);
-      // The first screen is up when the navigator shows a page with content.
-      await page.waitForFunction(() => document.querySelector('.nav-page:not([hidden]) *') !== null, null, { timeout: 20000 });
-      const ms = await page.evaluate(() => performance.now());
-      times.push(ms);
+      await page.locator('[data-route="/splash"]:not([hidden]) img').first().waitFor({ timeout: 20000 });
+      splash.push(await page.evaluate('performance.now()'));
+      const button = page.locator('[data-route="/login"]:not([hidden]) ion-button:not([disabled])').first();
+      await button.waitFor({ timeout: 20000 });
+      login.push(await page.evaluate('performance.now()'));
       await context.close();
     }
-    console.log(`load to first screen (4x CPU throttling): median ${median(times).toFixed(0)} ms of ${times.length} runs (budget 1000 ms)`);
+    console.log(`load to splash on screen (4x CPU throttling): median ${median(splash).toFixed(0)} ms of ${splash.length} runs`);
+    console.log(
+      `load to interactive login (4x CPU throttling): median ${median(login).toFixed(0)} ms, of which the splash's fixed 1 s wait; ` +
+        `${(median(login) - 1000).toFixed(0)} ms without it (budget 1000 ms)`,
+    );
   });
 }

@@ -103,3 +103,13 @@ describe('Registry', () => {
     expect(calls).toEqual(['init', 'ready']);
   });
 });
+
+describe('Registry.putIfAbsent', () => {
+  it('builds only when the class is not registered', () => {
+    const registry = new Registry();
+    const build = vi.fn(() => new Other());
+    const first = registry.putIfAbsent(Other, build);
+    expect(registry.putIfAbsent(Other, build)).toBe(first);
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+});

@@ -63,6 +63,11 @@ export class Registry {
     return instance;
   }
 
+  /** `put` that builds the instance only when the class is not registered yet. */
+  putIfAbsent<T>(cls: ServiceClass<T>, build: () => T): T {
+    return this.entries.has(cls) ? this.find(cls) : this.put(cls, build());
+  }
+
   lazyPut<T>(cls: ServiceClass<T>, builder: () => T): void {
     if (this.entries.has(cls)) return;
     this.entries.set(cls, { builder, owner: null });

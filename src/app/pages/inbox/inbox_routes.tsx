@@ -2,6 +2,7 @@ import type { RouteModule } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import type { Inbox } from '../../data/model/inbox';
 import { Order } from '../../data/model/order';
+import { InboxBinding } from '../../bindings/inbox_binding';
 import { InboxController } from './inbox_controller';
 import { InboxDetail } from './inbox_detail';
 import { InboxOrderDetailPage } from './inbox_order_detail_page';
@@ -10,10 +11,12 @@ import { InboxView } from './inbox_view';
 const controller = () => registry.find(InboxController);
 
 /** Loaded on first entry to one of the inbox routes. */
-export const inboxRoute: RouteModule = { build: () => <InboxView controller={controller()} /> };
+export const inboxRoute: RouteModule = { binding: new InboxBinding(), build: () => <InboxView controller={controller()} /> };
 export const inboxDetailRoute: RouteModule = {
+  binding: new InboxBinding(),
   build: (args) => <InboxDetail controller={controller()} inbox={args as Inbox} />,
 };
 export const inboxOrderDetailRoute: RouteModule = {
+  binding: new InboxBinding(),
   build: (args) => <InboxOrderDetailPage controller={controller()} order={args instanceof Order ? args : undefined} />,
 };

@@ -1,10 +1,12 @@
 import { registry } from '../../../core/registry';
 import type { RouteModule } from '../../../core/navigator';
+import { SettingsBinding } from '../../bindings/settings_binding';
 import { SettingsController } from './setting_controller';
 import { SettingsPage } from './settings_page';
 
 /** Loaded on first entry to "/settings". */
 const settingsRoute: RouteModule = {
+  binding: new SettingsBinding(),
   build: () => <SettingsPage controller={registry.find(SettingsController)} />,
 };
 

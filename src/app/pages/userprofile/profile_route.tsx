@@ -1,10 +1,12 @@
 import type { RouteModule } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
+import { ProfileBinding } from '../../bindings/profile_binding';
 import { ProfileController } from './profile_controller';
 import { ProfilePage } from './profile_page';
 
 /** Loaded on first entry to "/userprofile". */
 const profileRoute: RouteModule = {
+  binding: new ProfileBinding(),
   build: () => <ProfilePage controller={registry.find(ProfileController)} />,
 };
 

@@ -37,7 +37,7 @@ export function useFakeBackend(): { backend: FakeBackend; api: (timeoutMs?: numb
     await handle.backend.listen(0);
   });
   afterAll(async () => {
-    await handle.backend.close();
+    await handle.backend?.close();
   });
   beforeEach(() => {
     handle.backend.reset();

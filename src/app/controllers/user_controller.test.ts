@@ -224,7 +224,6 @@ describe('UserController modes', () => {
     return parts;
   }
 
-
   it.each([
     ['main warehouse for a holder of outbound and delivery transit', { roles: ['transit-checking', 'transit-delivery'] }, UserMode.mainwarehouse, UserMode.transitdelivery],
     ['main warehouse for a holder of inbound and outbound transit', { roles: ['transit-checking', 'transit-issue'] }, UserMode.mainwarehouse, UserMode.transitissue],
@@ -233,9 +232,10 @@ describe('UserController modes', () => {
     ['delivery for a rider', { roles: ['delivery-man'] }, UserMode.delivery, UserMode.delivery],
     ['stock report with its permission', { roles: [], stock_report_permission: true }, UserMode.stockReport, UserMode.stockReport],
     ['knowledge for anyone', { roles: [] }, UserMode.knowledge, UserMode.knowledge],
-  ])('enters %s and saves it', (_case, data, asked, entered) => {
+    ['order with the order right', { roles: ['order'], order_create_permission: true }, UserMode.order, UserMode.order],
+  ])('enters %s, saves it and answers that it did', (_case, data, asked, entered) => {
     const { controller, app } = withProfile(data);
-    controller.changeUserMode(asked);
+    expect(controller.changeUserMode(asked)).toBe(true);
     expect(controller.user.mode).toBe(entered);
     expect(app.repository.getProperty('usermode')).toBe(entered);
   });
@@ -249,10 +249,11 @@ describe('UserController modes', () => {
     ['stock taking without its permission', { roles: ['stock'] }, UserMode.stockTaking],
     ['packing, which is entered as the warehouse', { roles: ['packaging-staff'] }, UserMode.packaging],
     ['a transit mode asked directly', { roles: ['transit-issue'] }, UserMode.transitissue],
-  ])('refuses %s and changes nothing', (_case, data, asked) => {
+    ['the main warehouse for a profile without a role list', {}, UserMode.mainwarehouse],
+  ])('refuses %s, changes nothing and answers so', (_case, data, asked) => {
     const { controller, app } = withProfile(data);
     const before = controller.user.mode;
-    controller.changeUserMode(asked);
+    expect(controller.changeUserMode(asked)).toBe(false);
     expect(controller.user.mode).toBe(before);
     expect(app.repository.getProperty('usermode')).toBeUndefined();
   });

@@ -253,17 +253,18 @@ export class UserController extends Controller {
   }
 
   /**
-   * Sets and saves the asked mode when the user may enter it; otherwise nothing changes.
-   * The main warehouse resolves to the transit mode the user holds, in the priority
-   * delivery, issue, checking, then the main warehouse itself.
+   * Sets and saves the asked mode when the user may enter it and answers true; otherwise
+   * nothing changes and it answers false. The main warehouse resolves to the transit mode
+   * the user holds, in the priority delivery, issue, checking, then the main warehouse itself.
    */
-  changeUserMode(mode: UserMode): void {
+  changeUserMode(mode: UserMode): boolean {
     const user = this.user;
     const chosen = this.modeToEnter(user, mode);
-    if (chosen === undefined) return;
+    if (chosen === undefined) return false;
     if (chosen === UserMode.delivery) user.setDeliveryeMode();
     else user.setMode(chosen);
     this.appController.userMode = chosen;
+    return true;
   }
 
   private modeToEnter(user: User, mode: UserMode): UserMode | undefined {

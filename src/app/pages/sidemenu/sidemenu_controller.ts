@@ -148,9 +148,9 @@ export class SidemenuController extends Controller {
   changeMode(name: string): boolean {
     const target = MODE_SWITCHES[name];
     if (!target) return false;
-    this.userController.changeUserMode(target.mode);
+    const accepted = this.userController.changeUserMode(target.mode);
     this.drawer.close();
-    if (modeFamily(this.user.mode) !== modeFamily(target.mode)) return false;
+    if (!accepted) return false;
     void this.navigator.offNamed(target.route);
     return true;
   }

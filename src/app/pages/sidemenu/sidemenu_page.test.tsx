@@ -62,12 +62,16 @@ describe('side menu', () => {
     expect(drawerState.isOpen).toBe(false);
   });
 
-  it('a refused mode change leaves the page in place', async () => {
+  it.each([
+    ['a rider', UserMode.delivery],
+    // Already in the order mode, but the right has since been taken away.
+    ['a user left in the order mode', UserMode.order],
+  ])('a refused mode change of %s leaves the page in place', async (_case, mode) => {
     const { userController, menu } = await onHome();
-    userController.user = rider(UserMode.delivery, [UserMode.delivery]);
+    userController.user = rider(mode, [UserMode.delivery]);
     expect(menu.changeMode('Order')).toBe(false);
     await settle();
-    expect(userController.user.mode).toBe(UserMode.delivery);
+    expect(userController.user.mode).toBe(mode);
     expect(navigator.routeNames).toEqual(['/deliveryhome']);
   });
 

@@ -6,11 +6,11 @@ import { registry } from '../../../core/registry';
 import { platform } from '../../../platform';
 import { UserController } from '../../controllers/user_controller';
 import { getImei } from '../../utilities/getimei';
+import { LOGIN_ROUTE } from '../login/home_mode';
 
 export const VERIFY_ROUTE = '/verify';
 export const RESET_PASSWORD_ROUTE = '/resetpassword';
 export const SUCCESS_ROUTE = '/successpage';
-export const LOGIN_ROUTE = '/login';
 
 /** Sent as the device identifier until the platform answers. */
 export const PLACEHOLDER_IMEI = '358240051111110';

@@ -10,6 +10,36 @@ export interface HomeRow {
 
 export type HomeTable = ReadonlyMap<UserMode, HomeRow>;
 
+export const LOGIN_ROUTE = '/login';
+
+/** The home page of each mode that has one: every start and every mode switch opens these. */
+export const HOME_ROUTES = {
+  [UserMode.warehouse]: '/warehousehome',
+  [UserMode.delivery]: '/deliveryhome',
+  [UserMode.order]: '/orderhome',
+  [UserMode.stockReverse]: '/reversehome',
+  [UserMode.mainwarehouse]: '/mainwarehousehome',
+  [UserMode.stockReport]: '/stockreporthome',
+  [UserMode.voucherhistory]: '/voucherhistory',
+  [UserMode.paymenthistory]: '/paymenthistory',
+  [UserMode.saleStatistics]: '/salestatistics',
+  [UserMode.stockTaking]: '/stocktaking',
+  [UserMode.reorderitems]: '/reorder',
+  [UserMode.knowledge]: '/knowledge',
+} as const satisfies Partial<Record<UserMode, string>>;
+
+export type HomeMode = keyof typeof HOME_ROUTES;
+
+/** The row opening the mode's own home, with the push set-up started there (none when absent). */
+export function homeRow(target: HomeMode, push?: PushSetupFlags): HomeRow {
+  return push === undefined ? { target, route: HOME_ROUTES[target] } : { target, route: HOME_ROUTES[target], push };
+}
+
+/** The rows keyed by their own mode, then the modes that open another mode's row. */
+export function homeTable(rows: readonly HomeRow[], borrowed: ReadonlyArray<readonly [UserMode, HomeRow]> = []): HomeTable {
+  return new Map<UserMode, HomeRow>([...rows.map((row) => [row.target, row] as const), ...borrowed]);
+}
+
 const MAIN_WAREHOUSE_FAMILY: ReadonlySet<UserMode> = new Set([
   UserMode.mainwarehouse,
   UserMode.transitissue,

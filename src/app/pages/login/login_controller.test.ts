@@ -5,9 +5,8 @@ import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
 import { User, UserMode } from '../../data/model/user';
 import { CREDENTIAL_KEY } from '../../controllers/app_controller';
-import { targetOf } from '../delivery/home/delivery_home_controller';
 import { LoginController, NO_MODE_MESSAGE } from './login_controller';
-import { allAccessUser, installStubRoutes, registerSignIn, settle } from './test_support';
+import { allAccessUser, expectHomeOpened, installStubRoutes, registerSignIn, settle } from './test_support';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -122,26 +121,10 @@ describe('home after login', () => {
     [UserMode.voucherhistory, UserMode.delivery, '/deliveryhome', {}],
     [UserMode.knowledge, UserMode.delivery, '/deliveryhome', {}],
   ])('saved %s: changes to %s, replaces the stack with %s, then sets push up with %o', async (saved, target, route, push) => {
-    const { login, app, userController, home, dispatcher } = await onLogin();
-    userController.user = allAccessUser();
-    await app.repository.updateProperty('usermode', saved);
-    const changed = vi.spyOn(userController, 'changeUserMode');
-    const replaced = vi.spyOn(navigator, 'offAllNamed');
-    const setUp = vi.spyOn(home, 'setupFCM');
-
-    login._toHome();
-    await settle();
-
-    expect(changed.mock.calls).toEqual([[target]]);
-    expect(navigator.routeNames).toEqual([route]);
-    expect(changed.mock.invocationCallOrder[0]).toBeLessThan(replaced.mock.invocationCallOrder[0]);
-    if (push === undefined) {
-      expect(setUp).not.toHaveBeenCalled();
-    } else {
-      expect(setUp.mock.calls).toEqual([[push]]);
-      expect(replaced.mock.invocationCallOrder[0]).toBeLessThan(setUp.mock.invocationCallOrder[0]);
-      expect(dispatcher.target).toBe(targetOf(push));
-    }
+    const parts = await onLogin();
+    parts.userController.user = allAccessUser();
+    await parts.app.repository.updateProperty('usermode', saved);
+    await expectHomeOpened(parts, () => parts.login._toHome(), { target, route, push });
   });
 
   it('a user without any mode is told so and stays on the login', async () => {

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
-import { i18n, tr } from '../../../core/i18n';
+import { tr } from '../../../core/i18n';
 import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { platform, type PlatformServices } from '../../../platform';
@@ -8,26 +8,25 @@ import { AppController } from '../../controllers/app_controller';
 import { UserController } from '../../controllers/user_controller';
 import { deviceState } from '../../device_state';
 import { UserMode } from '../../data/model/user';
-import { failureMessage } from '../../data/provider/result';
 import { getImei } from '../../utilities/getimei';
 import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
 import { SettingsController } from '../settings/setting_controller';
-import { chooseHome, type HomeRow, type HomeTable } from './home_mode';
+import { chooseHome, homeRow, homeTable, type HomeTable } from './home_mode';
 import { WarehouseHomeController } from '../warehouse/home/warehouse_home_controller';
 
 export const NO_MODE_MESSAGE = 'No valid user accessible mode';
 
 /** The home a login opens, by the mode the saved one reduces to. */
-export const LOGIN_HOMES: HomeTable = new Map<UserMode, HomeRow>([
-  [UserMode.warehouse, { target: UserMode.warehouse, route: '/warehousehome', push: { warehouse: true, order: false } }],
-  [UserMode.delivery, { target: UserMode.delivery, route: '/deliveryhome', push: {} }],
-  [UserMode.order, { target: UserMode.order, route: '/orderhome', push: {} }],
-  [UserMode.stockReverse, { target: UserMode.stockReverse, route: '/reversehome' }],
-  [UserMode.mainwarehouse, { target: UserMode.mainwarehouse, route: '/mainwarehousehome' }],
-  [UserMode.stockReport, { target: UserMode.stockReport, route: '/stockreporthome' }],
-  [UserMode.saleStatistics, { target: UserMode.saleStatistics, route: '/salestatistics' }],
-  [UserMode.reorderitems, { target: UserMode.reorderitems, route: '/reorder' }],
-  [UserMode.stockTaking, { target: UserMode.stockTaking, route: '/stocktaking' }],
+export const LOGIN_HOMES: HomeTable = homeTable([
+  homeRow(UserMode.warehouse, { warehouse: true, order: false }),
+  homeRow(UserMode.delivery, {}),
+  homeRow(UserMode.order, {}),
+  homeRow(UserMode.stockReverse),
+  homeRow(UserMode.mainwarehouse),
+  homeRow(UserMode.stockReport),
+  homeRow(UserMode.saleStatistics),
+  homeRow(UserMode.reorderitems),
+  homeRow(UserMode.stockTaking),
 ]);
 
 export interface LoginControllerOptions {
@@ -206,12 +205,7 @@ export class LoginController extends Controller {
     if (row.push) void this.deliveryHomeController.setupFCM(row.push);
   }
 
-  async updateLanguage(): Promise<void> {
-    try {
-      const language = await this.appController.fetchLanguage();
-      i18n.updateLocale(this.settingsController.getLocaleFromLanguage(language));
-    } catch (error) {
-      console.error('The saved language could not be applied:', failureMessage(error));
-    }
+  updateLanguage(): Promise<void> {
+    return this.settingsController.applySavedLanguage();
   }
 }

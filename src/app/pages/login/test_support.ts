@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { expect, vi } from 'vitest';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { AppController } from '../../controllers/app_controller';
@@ -9,7 +10,7 @@ import { User, UserMode } from '../../data/model/user';
 import { AppStateRepository } from '../../data/repository/app_state_repository';
 import { TokenRepository } from '../../data/repository/token_repository';
 import { UserRepository } from '../../data/repository/user_repository';
-import { DeliveryHomeController, PushDispatcher } from '../delivery/home/delivery_home_controller';
+import { DeliveryHomeController, PushDispatcher, targetOf, type PushSetupFlags } from '../delivery/home/delivery_home_controller';
 import { PermissionController } from '../permission/permission_controller';
 import { SettingsController } from '../settings/setting_controller';
 import { SidemenuController } from '../sidemenu/sidemenu_controller';
@@ -66,6 +67,35 @@ export function registerSignIn(fake: { backend: FakeBackend; api: () => APIServi
 
 export function registerSidemenu(): SidemenuController {
   return registry.put(SidemenuController, new SidemenuController({ logScreen: () => undefined }));
+}
+
+/**
+ * Runs `open` and checks the home it opened: the mode changed to `target` first, then the
+ * whole stack replaced by `route`, then the push set-up started with `push` (none when absent).
+ */
+export async function expectHomeOpened(
+  { userController, home, dispatcher }: { userController: UserController; home: DeliveryHomeController; dispatcher: PushDispatcher },
+  open: () => void,
+  { target, route, push }: { target: UserMode; route: string; push?: PushSetupFlags },
+): Promise<void> {
+  const changed = vi.spyOn(userController, 'changeUserMode');
+  const replaced = vi.spyOn(navigator, 'offAllNamed');
+  const setUp = vi.spyOn(home, 'setupFCM');
+
+  open();
+  await settle();
+
+  expect(changed.mock.calls).toEqual([[target]]);
+  expect(replaced.mock.calls.map((call) => call[0])).toEqual([route]);
+  expect(navigator.routeNames).toEqual([route]);
+  expect(changed.mock.invocationCallOrder[0]).toBeLessThan(replaced.mock.invocationCallOrder[0]);
+  if (push === undefined) {
+    expect(setUp).not.toHaveBeenCalled();
+  } else {
+    expect(setUp.mock.calls).toEqual([[push]]);
+    expect(replaced.mock.invocationCallOrder[0]).toBeLessThan(setUp.mock.invocationCallOrder[0]);
+    expect(dispatcher.target).toBe(targetOf(push));
+  }
 }
 
 /** A token the fake backend accepts for the demo user. */

@@ -3,6 +3,7 @@ import { registry } from '../../../core/registry';
 import { platform, type InMemoryServices } from '../../../platform';
 import { AppBinding } from '../../bindings/app_binding';
 import { AppController } from '../../controllers/app_controller';
+import { AppTranslation } from '../../translations/app_translations';
 import { SettingsController } from './setting_controller';
 
 const preferences = () => (platform() as InMemoryServices).preferences;
@@ -73,6 +74,23 @@ describe('SettingsController', () => {
     expect(settings.language).toBe('English');
     expect(settings.switchControlPassword).toBe(false);
     expect(preferences().values.get('automap')).toBe('false');
+  });
+
+  it.each([
+    ['a saved Burmese', 'မြန်မာ', false, 'English', 'mm_MM'],
+    ['nothing saved', undefined, false, 'မြန်မာ', 'en_US'],
+    ['an unreadable store', 'English', true, 'မြန်မာ', 'mm_MM'],
+  ])('applying the saved language with %s switches to %s', async (_case, saved, unreadable, before, after) => {
+    const settings = await start();
+    i18n.updateLocale(AppTranslation.localeOf(before)!);
+    if (saved === undefined) preferences().values.delete('language');
+    else preferences().values.set('language', saved);
+    if (unreadable) {
+      preferences().failingKeys.add('language');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    }
+    await settings.applySavedLanguage();
+    expect(i18n.currentLocaleName).toBe(after);
   });
 
   it('still switches the language when the store refuses the write', async () => {

@@ -7,6 +7,7 @@ import type { Preferences } from '../../../platform/preferences';
 import { AppController, LANGUAGE_KEY } from '../../controllers/app_controller';
 import { ThemeController } from '../../controllers/theme_controller';
 import { UserController } from '../../controllers/user_controller';
+import { failureMessage } from '../../data/provider/result';
 import { AppTranslation } from '../../translations/app_translations';
 
 const [ENGLISH, BURMESE] = AppTranslation.langs;
@@ -56,6 +57,16 @@ export class SettingsController extends Controller {
     const changes = this.languageChanges;
     const name = await this.appController.fetchLanguage().catch(() => ENGLISH);
     if (changes === this.languageChanges) this.setLanguage(name);
+  }
+
+  /** Switches every text to the saved language; when it cannot be read, the texts stay as they are. */
+  async applySavedLanguage(): Promise<void> {
+    try {
+      const language = await this.appController.fetchLanguage();
+      i18n.updateLocale(this.getLocaleFromLanguage(language));
+    } catch (error) {
+      console.error('The saved language could not be applied:', failureMessage(error));
+    }
   }
 
   private setLanguage(name: string): void {

@@ -7,26 +7,26 @@ import { UserController } from '../../controllers/user_controller';
 import { User, UserMode } from '../../data/model/user';
 import { Logger } from '../../utilities/logger';
 import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
-import { modeFamily } from '../login/home_mode';
+import { HOME_ROUTES, LOGIN_ROUTE, modeFamily, type HomeMode } from '../login/home_mode';
 import { drawerState, type DrawerState } from './drawer_state';
 import { WarehouseHomeController } from '../warehouse/home/warehouse_home_controller';
 
-export const LOGIN_ROUTE = '/login';
+const switchTo = (mode: HomeMode) => ({ mode, route: HOME_ROUTES[mode] });
 
 /** The mode each side-menu name switches to, and that mode's home. */
 export const MODE_SWITCHES: Readonly<Record<string, { readonly mode: UserMode; readonly route: string }>> = {
-  knowledgebox: { mode: UserMode.knowledge, route: '/knowledge' },
-  Delivery: { mode: UserMode.delivery, route: '/deliveryhome' },
-  Warehouse: { mode: UserMode.warehouse, route: '/warehousehome' },
-  MainWarehouse: { mode: UserMode.mainwarehouse, route: '/mainwarehousehome' },
-  Order: { mode: UserMode.order, route: '/orderhome' },
-  StockReverse: { mode: UserMode.stockReverse, route: '/reversehome' },
-  'Stock Report': { mode: UserMode.stockReport, route: '/stockreporthome' },
-  'Voucher History': { mode: UserMode.voucherhistory, route: '/voucherhistory' },
-  'Payment History': { mode: UserMode.paymenthistory, route: '/paymenthistory' },
-  'Sale Statistics': { mode: UserMode.saleStatistics, route: '/salestatistics' },
-  'Stock Taking': { mode: UserMode.stockTaking, route: '/stocktaking' },
-  'Reorder Items': { mode: UserMode.reorderitems, route: '/reorder' },
+  knowledgebox: switchTo(UserMode.knowledge),
+  Delivery: switchTo(UserMode.delivery),
+  Warehouse: switchTo(UserMode.warehouse),
+  MainWarehouse: switchTo(UserMode.mainwarehouse),
+  Order: switchTo(UserMode.order),
+  StockReverse: switchTo(UserMode.stockReverse),
+  'Stock Report': switchTo(UserMode.stockReport),
+  'Voucher History': switchTo(UserMode.voucherhistory),
+  'Payment History': switchTo(UserMode.paymenthistory),
+  'Sale Statistics': switchTo(UserMode.saleStatistics),
+  'Stock Taking': switchTo(UserMode.stockTaking),
+  'Reorder Items': switchTo(UserMode.reorderitems),
 };
 
 export interface SidemenuControllerOptions {

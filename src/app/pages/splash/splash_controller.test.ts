@@ -6,8 +6,7 @@ import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
 import { Token } from '../../data/model/token';
 import { User, UserMode } from '../../data/model/user';
-import { targetOf } from '../delivery/home/delivery_home_controller';
-import { allAccessUser, installStubRoutes, registerSignIn, settle, signInToken } from '../login/test_support';
+import { allAccessUser, expectHomeOpened, installStubRoutes, registerSignIn, settle, signInToken } from '../login/test_support';
 import { NO_MODE_MESSAGE, SplashController } from './splash_controller';
 
 const fake = useFakeBackend();
@@ -109,27 +108,10 @@ describe('home of the saved mode', () => {
     [UserMode.reorderitems, UserMode.reorderitems, '/reorder', undefined],
     [UserMode.knowledge, UserMode.knowledge, '/knowledge', undefined],
   ])('saved %s: changes to %s, replaces the stack with %s, then sets push up with %o', async (saved, target, route, push) => {
-    const { splash, app, userController, home, dispatcher } = await startOnSplash();
-    userController.user = allAccessUser();
-    await app.repository.updateProperty('usermode', saved);
-    const changed = vi.spyOn(userController, 'changeUserMode');
-    const replaced = vi.spyOn(navigator, 'offAllNamed');
-    const setUp = vi.spyOn(home, 'setupFCM');
-
-    splash._toHome();
-    await settle();
-
-    expect(changed.mock.calls).toEqual([[target]]);
-    expect(replaced.mock.calls.map((call) => call[0])).toEqual([route]);
-    expect(navigator.routeNames).toEqual([route]);
-    expect(changed.mock.invocationCallOrder[0]).toBeLessThan(replaced.mock.invocationCallOrder[0]);
-    if (push === undefined) {
-      expect(setUp).not.toHaveBeenCalled();
-    } else {
-      expect(setUp.mock.calls).toEqual([[push]]);
-      expect(replaced.mock.invocationCallOrder[0]).toBeLessThan(setUp.mock.invocationCallOrder[0]);
-      expect(dispatcher.target).toBe(targetOf(push));
-    }
+    const parts = await startOnSplash();
+    parts.userController.user = allAccessUser();
+    await parts.app.repository.updateProperty('usermode', saved);
+    await expectHomeOpened(parts, () => parts.splash._toHome(), { target, route, push });
   });
 
   it('a user whose modes reduce to none lands on the main warehouse home without push set-up', async () => {

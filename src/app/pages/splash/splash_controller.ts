@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement, type ReactElement } from 'react';
 import { Controller } from '../../../core/controller';
-import { i18n } from '../../../core/i18n';
 import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { platform, type PlatformServices } from '../../../platform';
@@ -11,38 +10,39 @@ import { UserController } from '../../controllers/user_controller';
 import { UserMode } from '../../data/model/user';
 import { failureMessage } from '../../data/provider/result';
 import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
-import { chooseHome, type HomeRow, type HomeTable } from '../login/home_mode';
+import { LOGIN_ROUTE, chooseHome, homeRow, homeTable, type HomeTable } from '../login/home_mode';
 import { PermissionController } from '../permission/permission_controller';
 import { SettingsController } from '../settings/setting_controller';
 import { WarehouseHomeController } from '../warehouse/home/warehouse_home_controller';
 
-export const LOGIN_ROUTE = '/login';
 export const TO_LOGIN_DELAY_MS = 1000;
 export const NO_MODE_MESSAGE = 'No valid user accessible mode.\n Please contact to ZEL Admin';
 
 const warehousePush = { warehouse: true, order: false } as const;
 const orderPush = { warehouse: false, order: true } as const;
-const mainWarehouseRow: HomeRow = { target: UserMode.mainwarehouse, route: '/mainwarehousehome' };
 
-/** The home a start with a saved sign-in opens, by the mode the saved one reduces to. */
-export const SPLASH_HOMES: HomeTable = new Map<UserMode, HomeRow>([
-  [UserMode.warehouse, { target: UserMode.warehouse, route: '/warehousehome', push: warehousePush }],
-  [UserMode.delivery, { target: UserMode.delivery, route: '/deliveryhome', push: {} }],
-  [UserMode.order, { target: UserMode.order, route: '/orderhome', push: orderPush }],
-  [UserMode.stockReverse, { target: UserMode.stockReverse, route: '/reversehome', push: orderPush }],
-  [UserMode.stockTaking, { target: UserMode.stockTaking, route: '/stocktaking', push: orderPush }],
-  [UserMode.none, mainWarehouseRow],
-  [UserMode.mainwarehouse, mainWarehouseRow],
-  [UserMode.transitissue, mainWarehouseRow],
-  [UserMode.transitchecking, mainWarehouseRow],
-  [UserMode.transitdelivery, mainWarehouseRow],
-  [UserMode.stockReport, { target: UserMode.stockReport, route: '/stockreporthome' }],
-  [UserMode.voucherhistory, { target: UserMode.voucherhistory, route: '/voucherhistory' }],
-  [UserMode.paymenthistory, { target: UserMode.paymenthistory, route: '/paymenthistory' }],
-  [UserMode.saleStatistics, { target: UserMode.saleStatistics, route: '/salestatistics' }],
-  [UserMode.reorderitems, { target: UserMode.reorderitems, route: '/reorder' }],
-  [UserMode.knowledge, { target: UserMode.knowledge, route: '/knowledge' }],
-]);
+/**
+ * The home a start with a saved sign-in opens, by the mode the saved one reduces to. The
+ * transit modes open the main warehouse's row as its family; a user whose modes reduce to
+ * none starts there too.
+ */
+export const SPLASH_HOMES: HomeTable = homeTable(
+  [
+    homeRow(UserMode.warehouse, warehousePush),
+    homeRow(UserMode.delivery, {}),
+    homeRow(UserMode.order, orderPush),
+    homeRow(UserMode.stockReverse, orderPush),
+    homeRow(UserMode.stockTaking, orderPush),
+    homeRow(UserMode.mainwarehouse),
+    homeRow(UserMode.stockReport),
+    homeRow(UserMode.voucherhistory),
+    homeRow(UserMode.paymenthistory),
+    homeRow(UserMode.saleStatistics),
+    homeRow(UserMode.reorderitems),
+    homeRow(UserMode.knowledge),
+  ],
+  [[UserMode.none, homeRow(UserMode.mainwarehouse)]],
+);
 
 export interface SplashControllerOptions {
   readonly services?: () => Pick<PlatformServices, 'deviceInfo'>;
@@ -181,13 +181,8 @@ export class SplashController extends Controller {
     });
   }
 
-  async updateLanguage(): Promise<void> {
-    try {
-      const language = await this.appController.fetchLanguage();
-      i18n.updateLocale(this.settingsController.getLocaleFromLanguage(language));
-    } catch (error) {
-      console.error('The saved language could not be applied:', failureMessage(error));
-    }
+  updateLanguage(): Promise<void> {
+    return this.settingsController.applySavedLanguage();
   }
 
   private setStage(stage: SplashController['stage']): void {

@@ -1,13 +1,14 @@
 import { ErrorState, SuccessState, type Outcome } from '../provider/result';
 import type { BearerSource } from '../provider/standard_request';
 import { useFakeBackend } from '../../../test/fake_backend';
+import { FORM_TYPE, JSON_TYPE, bearerOf, lastRequestOf, success } from '../../../test/repository_support';
 import { FinanceRepository, getCashReceipt, getCashReceiptEdit } from './finance_repository';
 
 const fake = useFakeBackend();
 
 const TOKEN = 'finance-token';
-const tokens: BearerSource = { loadAccessToken: () => Promise.resolve({ bearerToken: `Bearer ${TOKEN}` }) };
-const staleTokens: BearerSource = { loadAccessToken: () => Promise.resolve({ bearerToken: 'Bearer expired' }) };
+const tokens = bearerOf(TOKEN);
+const staleTokens = bearerOf('expired');
 
 let repository: FinanceRepository;
 
@@ -16,20 +17,9 @@ beforeEach(() => {
   repository = new FinanceRepository(tokens, fake.api());
 });
 
-function success<T>(result: Outcome<T>): T {
-  if (!(result instanceof SuccessState)) throw new Error(`expected success, got "${result.message}"`);
-  return result.value;
-}
-
-function lastRequest() {
-  const request = fake.backend.requests.at(-1);
-  if (!request) throw new Error('nothing was sent');
-  return request;
-}
+const lastRequest = () => lastRequestOf(fake.backend);
 
 const FINANCE = '/api/logistic/customer-finace';
-const FORM_TYPE = 'application/x-www-form-urlencoded';
-const JSON_TYPE = 'application/json';
 
 type Run = (repository: FinanceRepository, tokens: BearerSource) => Promise<Outcome<unknown>>;
 

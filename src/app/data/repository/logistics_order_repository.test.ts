@@ -1,7 +1,8 @@
 import { Token } from '../model/token';
-import { ErrorState, SuccessState, type Outcome } from '../provider/result';
+import { ErrorState, SuccessState } from '../provider/result';
 import type { BearerSource } from '../provider/standard_request';
 import { useFakeBackend } from '../../../test/fake_backend';
+import { FORM_TYPE, JSON_TYPE, lastRequestOf, success } from '../../../test/repository_support';
 import { LogisticsOrderRepository, NO_USER_TOKEN_MESSAGE, REQUEST_HISTORY_FAILED } from './logistics_order_repository';
 
 const fake = useFakeBackend();
@@ -27,19 +28,7 @@ beforeEach(() => {
   repository = new LogisticsOrderRepository(tokens, fake.api());
 });
 
-function success<T>(result: Outcome<T>): T {
-  if (!(result instanceof SuccessState)) throw new Error(`expected success, got "${result.message}"`);
-  return result.value;
-}
-
-function lastRequest() {
-  const request = fake.backend.requests.at(-1);
-  if (!request) throw new Error('nothing was sent');
-  return request;
-}
-
-const JSON_TYPE = 'application/json';
-const FORM_TYPE = 'application/x-www-form-urlencoded';
+const lastRequest = () => lastRequestOf(fake.backend);
 
 describe('request shapes', () => {
   it.each([

@@ -1,7 +1,8 @@
 // @vitest-environment node
 // Node's own Blob: jsdom's is not one that fetch's FormData can send.
 import { platform, type InMemoryServices } from '../../../platform';
-import { useFakeBackend, type RecordedRequest } from '../../../test/fake_backend';
+import { useFakeBackend } from '../../../test/fake_backend';
+import { FORM_TYPE, JSON_TYPE, bearerOf, lastRequestOf, success } from '../../../test/repository_support';
 import { RequestType } from '../../utilities/requesttype';
 import { calculateDistance } from '../../utilities/utilites';
 import type { JsonMap } from '../model/json';
@@ -11,17 +12,14 @@ import type { BearerSource } from '../provider/standard_request';
 import { NO_IMAGE_MESSAGE, NO_VOUCHER_MESSAGE, OrderRepository } from './order_repository';
 
 const fake = useFakeBackend();
-const testToken: BearerSource = { loadAccessToken: async () => ({ bearerToken: 'Bearer test' }) };
-const FORM = 'application/x-www-form-urlencoded';
-const JSON_TYPE = 'application/json';
+const testToken = bearerOf('test');
 
 async function signIn(username: 'warehouse' | 'rider'): Promise<BearerSource> {
   const answer = await fake.api().request('api/delivery/login', RequestType.POST, {
-    header: { accept: JSON_TYPE, 'content-type': FORM },
+    header: { accept: JSON_TYPE, 'content-type': FORM_TYPE },
     body: { username, password: `${username}123` },
   });
-  const token = (JSON.parse(answer.body) as { access_token: string }).access_token;
-  return { loadAccessToken: async () => ({ bearerToken: `Bearer ${token}` }) };
+  return bearerOf((JSON.parse(answer.body) as { access_token: string }).access_token);
 }
 
 function repositoryWith(tokens: BearerSource = testToken): OrderRepository {
@@ -40,14 +38,7 @@ function storedStatus(id: number): unknown {
   return (fake.backend.state.orders as JsonMap[]).find((order) => order.id === id)?.status;
 }
 
-function lastRequest(): RecordedRequest {
-  return fake.backend.requests[fake.backend.requests.length - 1];
-}
-
-function value<T>(result: Outcome<T>): T {
-  if (!(result instanceof SuccessState)) throw new Error(`expected a success, got ${JSON.stringify(result)}`);
-  return result.value;
-}
+const lastRequest = () => lastRequestOf(fake.backend);
 
 const codes = (orders: readonly Order[]) => orders.map((order) => order.status?.code);
 const ids = (orders: readonly Order[]) => orders.map((order) => order.id);
@@ -341,7 +332,7 @@ describe('request shapes', () => {
     expect([sent.method, sent.path]).toEqual([row.method, row.path]);
     expect(sent.query).toEqual(row.query ?? []);
     expect(sent.headers.accept).toBe(JSON_TYPE);
-    expect(sent.headers['content-type']).toBe(row.contentType ?? (row.body === undefined ? FORM : JSON_TYPE));
+    expect(sent.headers['content-type']).toBe(row.contentType ?? (row.body === undefined ? FORM_TYPE : JSON_TYPE));
     expect(sent.headers.authorization).toMatch(/^Bearer fake-/);
     // The text itself: the backend gets the members in this order.
     expect(sent.body).toBe(row.body === undefined ? '' : JSON.stringify(row.body));
@@ -473,7 +464,7 @@ describe('order lists', () => {
 
   it('puts the new warehouse orders first, the latest on top, and reads no "meta" as one page', async () => {
     fake.backend.fail('GET', '/api/warehouse/orders/warehouse-state', answer(['warehouse', 'approved', 'warehouse']));
-    const list = value(await repositoryWith().getWarehouseOrderNew(4));
+    const list = success(await repositoryWith().getWarehouseOrderNew(4));
     expect(ids(list.items)).toEqual([3, 1, 2]);
     expect([list.currentPage, list.lastPage, list.total, list.isLastPage]).toEqual([4, 4, 3, true]);
   });
@@ -481,7 +472,7 @@ describe('order lists', () => {
   it('keeps every order waiting for a rider, ready ones first', async () => {
     const statuses = Array.from({ length: 45 }, (_, index) => (index === 1 || index === 4 ? 'ready_to_delivery' : 'packing'));
     fake.backend.fail('GET', '/api/delivery/orders/not-assigned/deliveryman', answer(statuses));
-    const list = value(await repositoryWith().getDeliveryOrderNew(3));
+    const list = success(await repositoryWith().getDeliveryOrderNew(3));
     expect(ids(list.items).slice(0, 4)).toEqual([5, 2, 1, 3]);
     expect([list.items.length, list.total, list.currentPage, list.lastPage]).toEqual([45, 45, 3, 3]);
   });
@@ -491,7 +482,7 @@ describe('order lists', () => {
       op: 'getActiveDeliveryOrder',
       path: '/api/delivery/orders/assigned/deliveryman',
       method: 'GET',
-      run: async (r: OrderRepository) => value(await r.getActiveDeliveryOrder(1)).items,
+      run: async (r: OrderRepository) => success(await r.getActiveDeliveryOrder(1)).items,
       statuses: ['customer_receiving', 'on_deliver', 'delivery_assigned'],
       sorted: ['on_deliver', 'delivery_assigned', 'customer_receiving'],
     },
@@ -499,7 +490,7 @@ describe('order lists', () => {
       op: 'checksearchOrder',
       path: '/api/warehouse/orders/ready-to-package-state',
       method: 'POST',
-      run: async (r: OrderRepository) => value(await r.checksearchOrder('', '', '')),
+      run: async (r: OrderRepository) => success(await r.checksearchOrder('', '', '')),
       statuses: ['admin_checking', 'packing', 'unknown', 'checking'],
       sorted: ['unknown', 'packing', 'checking', 'admin_checking'],
     },
@@ -507,7 +498,7 @@ describe('order lists', () => {
       op: 'issuesearchOrder',
       path: '/api/warehouse/orders/issue/state',
       method: 'POST',
-      run: async (r: OrderRepository) => value(await r.issuesearchOrder('', '', '')),
+      run: async (r: OrderRepository) => success(await r.issuesearchOrder('', '', '')),
       statuses: ['admin_issuing', 'not_issue_yet', 'issuing'],
       sorted: ['issuing', 'not_issue_yet', 'admin_issuing'],
     },
@@ -515,7 +506,7 @@ describe('order lists', () => {
       op: 'onDeliverySearch (answer order, "meta" ignored)',
       path: '/api/delivery/orders/not-assigned/deliveryman',
       method: 'POST',
-      run: async (r: OrderRepository) => value(await r.onDeliverySearch('', '', '')),
+      run: async (r: OrderRepository) => success(await r.onDeliverySearch('', '', '')),
       statuses: ['packing', 'ready_to_delivery'],
       sorted: ['packing', 'ready_to_delivery'],
     },
@@ -552,14 +543,14 @@ describe('order lists', () => {
     if (needsMeta) {
       expect(result).toEqual(new ErrorState('the answer has no "meta"'));
     } else {
-      const list = value(result);
+      const list = success(result);
       expect([list.currentPage, list.lastPage, list.total]).toEqual([3, 3, 7]);
     }
   });
 
   it('reads the server total from "meta" whatever the number of items', async () => {
     fake.backend.fail('GET', '/api/logistic/shop/17/order', answer(['completed'], { meta: { current_page: 2, last_page: 6, total: 57 } }));
-    const list = value(await repositoryWith().getShopOrderHistory(2, 17));
+    const list = success(await repositoryWith().getShopOrderHistory(2, 17));
     expect([list.items.length, list.currentPage, list.lastPage, list.total, list.totalAmount]).toEqual([1, 2, 6, 57, 0]);
   });
 
@@ -572,7 +563,7 @@ describe('order lists', () => {
 
   it('reads an empty page without "meta" as an empty last page', async () => {
     fake.backend.fail('GET', '/api/delivery/orders/deliveryman/history', answer([]));
-    const list = value(await repositoryWith().getDeliveryOrderHistory(1));
+    const list = success(await repositoryWith().getDeliveryOrderHistory(1));
     expect(list).toBeInstanceOf(OrderList);
     expect([list.items.length, list.total, list.isLastPage]).toEqual([0, 0, true]);
   });
@@ -585,11 +576,11 @@ describe('distances', () => {
   it('measures from the current location as each answer is read, unknown while it is (0, 0)', async () => {
     fake.backend.fail('POST', '/api/logistic/orders/history/search', answer);
     const repository = repositoryWith();
-    const before = value(await repository.deliveryHistorySearch('', ''));
+    const before = success(await repository.deliveryHistorySearch('', ''));
     expect(before.map((order) => order.distanceText)).toEqual(['Unknown Km', 'Unknown Km']);
 
     repository.currentLocation = yangon;
-    const [mandalay, unplaced] = value(await repository.deliveryHistorySearch('', ''));
+    const [mandalay, unplaced] = success(await repository.deliveryHistorySearch('', ''));
     expect(mandalay.distance).toBeCloseTo(calculateDistance(16.8, 96.15, 21.97, 96.08), 6);
     expect(mandalay.distanceText).toMatch(/^\d+\.\d Km$/);
     expect(unplaced.distance).toBe(0);
@@ -599,7 +590,7 @@ describe('distances', () => {
     fake.backend.fail('GET', '/api/delivery/orders/detail', { status: 200, json: { data: answer.json.data[0] } });
     const repository = repositoryWith();
     repository.currentLocation = yangon;
-    expect(value(await repository.issueOrderDetail(1)).distance).toBeGreaterThan(500);
+    expect(success(await repository.issueOrderDetail(1)).distance).toBeGreaterThan(500);
   });
 });
 
@@ -639,7 +630,7 @@ describe('image upload', () => {
   it('sends "type" and the file part "image" named after the path, and answers "data"', async () => {
     files().files.set('/storage/DCIM/receipt 01.jpg', new Blob(['JPEG-BYTES'], { type: 'image/jpeg' }));
     const repository = repositoryWith(await signIn('rider'));
-    const data = value(await repository.uploadImage('voucher_receipt', '/storage/DCIM/receipt 01.jpg'));
+    const data = success(await repository.uploadImage('voucher_receipt', '/storage/DCIM/receipt 01.jpg'));
     expect(data.image_name).toBe('voucher_receipt_1.jpg');
 
     const sent = lastRequest();
@@ -654,7 +645,7 @@ describe('image upload', () => {
     expect([image.name, image.size, await image.text()]).toEqual(['receipt 01.jpg', 10, 'JPEG-BYTES']);
 
     // The stored name is what a replaced photo is deleted by.
-    expect(value(await repository.delete('voucher_receipt', String(data.image_name)))).toBe(true);
+    expect(success(await repository.delete('voucher_receipt', String(data.image_name)))).toBe(true);
   });
 
   it.each([
@@ -698,10 +689,10 @@ describe('the order pipeline on the backend', () => {
     for (const [step, run, status] of steps) {
       expect(await run(), step).toBeInstanceOf(SuccessState);
       expect(storedStatus(1201), step).toBe(status);
-      if (status === 'on_deliver') expect(ids(value(await rider.getActiveDeliveryOrder(1)).items)).toContain(1201);
+      if (status === 'on_deliver') expect(ids(success(await rider.getActiveDeliveryOrder(1)).items)).toContain(1201);
     }
-    expect(ids(value(await rider.getActiveDeliveryOrder(1)).items)).not.toContain(1201);
-    expect(ids(value(await rider.getDeliveryOrderHistory(1)).items)).toContain(1201);
+    expect(ids(success(await rider.getActiveDeliveryOrder(1)).items)).not.toContain(1201);
+    expect(ids(success(await rider.getDeliveryOrderHistory(1)).items)).toContain(1201);
   });
 
   it('refuses an action on an order in another state', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
+import { success } from '../../../test/repository_support';
 import { Token } from '../model/token';
 import { ErrorState } from '../provider/result';
 import { NO_TOKEN_MESSAGE, TOKEN_KEY, TokenRepository } from './token_repository';
@@ -83,10 +84,9 @@ describe('TokenRepository', () => {
 
     const result = await repository.validateSavedToken();
 
-    expect(result.kind).toBe('success');
-    if (result.kind !== 'success') return;
-    expect(result.value.token.accessToken).toBe('t-rider');
-    expect(result.value.user.username).toBe('rider');
+    const { token, user } = success(result);
+    expect(token.accessToken).toBe('t-rider');
+    expect(user.username).toBe('rider');
     const [check] = fake.backend.requestsTo('/api/delivery/profile', 'GET');
     expect(check.headers.authorization).toBe('Bearer t-rider');
     expect(check.headers['content-type']).toBeUndefined();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useFakeBackend } from '../../../test/fake_backend';
+import { success } from '../../../test/repository_support';
 import { Warehouse } from '../model/shop';
 import { Token } from '../model/token';
 import { User } from '../model/user';
@@ -40,8 +41,7 @@ describe('UserRepository.login', () => {
       'username=warehouse&password=warehouse123&os_version=14_2024-01-01&device_model=TestBrand_testdevice' +
         '&latitude=-9.9&longitude=96.0&imei=imei-1',
     );
-    if (result.kind !== 'success') return;
-    const profile = await repository.getUserInfo(result.value);
+    const profile = await repository.getUserInfo(success(result));
     expect(profile.kind === 'success' && profile.value.modes.length).toBeGreaterThan(0);
   });
 

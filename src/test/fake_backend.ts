@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 // @ts-expect-error plain JavaScript test support
 import { createFakeBackend } from '../../fake-backend/server.mjs';
+import { Token } from '../app/data/model/token';
 import { APIService } from '../app/data/provider/api_service';
 
 export interface RecordedRequest {
@@ -44,4 +45,11 @@ export function useFakeBackend(): { backend: FakeBackend; api: (timeoutMs?: numb
   });
   handle.api = (timeoutMs?: number) => new APIService({ origin: handle.backend.url, timeoutMs });
   return handle;
+}
+
+/** Lets the backend accept the access token for the demo user, beside the tokens it knows already. */
+export function issueToken(backend: FakeBackend, username: string, accessToken = `t-${username}`): Token {
+  const state = backend.state as { sessions?: Record<string, string> };
+  state.sessions = { ...state.sessions, [accessToken]: username };
+  return new Token(accessToken);
 }

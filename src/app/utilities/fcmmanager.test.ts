@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useFakeBackend } from '../../test/fake_backend';
+import { issueToken, useFakeBackend } from '../../test/fake_backend';
 import { Token } from '../data/model/token';
 import { ZELFCMManager } from './fcmmanager';
 
@@ -8,10 +8,10 @@ const PATH = '/api/logistic/token/save';
 
 describe('ZELFCMManager.saveFCMToken', () => {
   it('registers the push token for the signed-in user', async () => {
-    (fake.backend.state as { sessions?: Record<string, string> }).sessions = { 't-rider': 'rider' };
+    const token = issueToken(fake.backend, 'rider');
     const manager = new ZELFCMManager({ origin: fake.backend.url });
 
-    expect(await manager.saveFCMToken(new Token('t-rider'), 'device-push-1')).toBe(true);
+    expect(await manager.saveFCMToken(token, 'device-push-1')).toBe(true);
 
     const [request] = fake.backend.requestsTo(PATH, 'POST');
     expect(request.json).toEqual({ firebase_token: 'device-push-1' });

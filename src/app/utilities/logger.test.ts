@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { platform, type InMemoryServices } from '../../platform';
-import { useFakeBackend } from '../../test/fake_backend';
-import { Token } from '../data/model/token';
+import { issueToken, useFakeBackend } from '../../test/fake_backend';
 import { User } from '../data/model/user';
 import { Logger } from './logger';
 
@@ -18,8 +17,7 @@ async function setUp(signedIn = true) {
   const clock = { now: new Date(2024, 0, 2, 3, 4, 5).getTime() };
   const user = new User();
   if (signedIn) {
-    (fake.backend.state as { sessions?: Record<string, string> }).sessions = { 't-rider': 'rider' };
-    user.token = new Token('t-rider');
+    user.token = issueToken(fake.backend, 'rider');
   }
   const logger = new Logger({ origin: fake.backend.url, now: () => new Date(clock.now), currentUser: () => user });
   await settle();

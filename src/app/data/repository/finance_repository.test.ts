@@ -1,6 +1,6 @@
 import { ErrorState, SuccessState, type Outcome } from '../provider/result';
 import type { BearerSource } from '../provider/standard_request';
-import { useFakeBackend } from '../../../test/fake_backend';
+import { issueToken, useFakeBackend } from '../../../test/fake_backend';
 import { FORM_TYPE, JSON_TYPE, bearerOf, lastRequestOf, success } from '../../../test/repository_support';
 import { FinanceRepository, getCashReceipt, getCashReceiptEdit } from './finance_repository';
 
@@ -13,7 +13,7 @@ const staleTokens = bearerOf('expired');
 let repository: FinanceRepository;
 
 beforeEach(() => {
-  fake.backend.state.sessions = { [TOKEN]: 'sales' };
+  issueToken(fake.backend, 'sales', TOKEN);
   repository = new FinanceRepository(tokens, fake.api());
 });
 

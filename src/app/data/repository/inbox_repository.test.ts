@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useFakeBackend } from '../../../test/fake_backend';
-import { Token } from '../model/token';
+import { issueToken, useFakeBackend } from '../../../test/fake_backend';
 import { ErrorState } from '../provider/result';
 import { InboxRepository } from './inbox_repository';
 import { TokenRepository } from './token_repository';
@@ -8,9 +7,8 @@ import { TokenRepository } from './token_repository';
 const fake = useFakeBackend();
 
 async function repositoryFor(username = 'warehouse', location = { latitude: 0, longitude: 0 }): Promise<InboxRepository> {
-  (fake.backend.state as { sessions?: Record<string, string> }).sessions = { [`t-${username}`]: username };
   const tokens = new TokenRepository({ api: fake.api() });
-  await tokens.save(new Token(`t-${username}`));
+  await tokens.save(issueToken(fake.backend, username));
   return new InboxRepository(tokens, fake.api(), location);
 }
 

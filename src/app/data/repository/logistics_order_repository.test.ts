@@ -1,7 +1,7 @@
 import { Token } from '../model/token';
 import { ErrorState, SuccessState } from '../provider/result';
 import type { BearerSource } from '../provider/standard_request';
-import { useFakeBackend } from '../../../test/fake_backend';
+import { issueToken, useFakeBackend } from '../../../test/fake_backend';
 import { FORM_TYPE, JSON_TYPE, lastRequestOf, success } from '../../../test/repository_support';
 import { LogisticsOrderRepository, NO_USER_TOKEN_MESSAGE, REQUEST_HISTORY_FAILED } from './logistics_order_repository';
 
@@ -23,7 +23,8 @@ let tokens: CountingTokens;
 let repository: LogisticsOrderRepository;
 
 beforeEach(() => {
-  fake.backend.state.sessions = { [STORED]: 'sales', [USER]: 'sales' };
+  issueToken(fake.backend, 'sales', STORED);
+  issueToken(fake.backend, 'sales', USER);
   tokens = new CountingTokens();
   repository = new LogisticsOrderRepository(tokens, fake.api());
 });

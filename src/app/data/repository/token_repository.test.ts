@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform, type InMemoryServices } from '../../../platform';
-import { useFakeBackend } from '../../../test/fake_backend';
+import { issueToken, useFakeBackend } from '../../../test/fake_backend';
 import { success } from '../../../test/repository_support';
 import { Token } from '../model/token';
 import { ErrorState } from '../provider/result';
@@ -9,12 +9,7 @@ import { NO_TOKEN_MESSAGE, TOKEN_KEY, TokenRepository } from './token_repository
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
 
-/** A token the fake backend accepts for the named demo user. */
-function issuedToken(username: string, accessToken = `t-${username}`): Token {
-  const state = fake.backend.state as { sessions?: Record<string, string> };
-  state.sessions = { ...state.sessions, [accessToken]: username };
-  return new Token(accessToken, 'r');
-}
+const issuedToken = (username: string) => issueToken(fake.backend, username);
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useFakeBackend } from '../../../test/fake_backend';
+import { issueToken, useFakeBackend } from '../../../test/fake_backend';
 import { success } from '../../../test/repository_support';
 import { Warehouse } from '../model/shop';
 import { Token } from '../model/token';
@@ -12,11 +12,7 @@ import { UserRepository } from './user_repository';
 
 const fake = useFakeBackend();
 
-function issuedToken(username: string): Token {
-  const accessToken = `t-${username}`;
-  (fake.backend.state as { sessions?: Record<string, string> }).sessions = { [accessToken]: username };
-  return new Token(accessToken);
-}
+const issuedToken = (username: string) => issueToken(fake.backend, username);
 
 async function repositoryWith(token?: Token): Promise<UserRepository> {
   const tokens = new TokenRepository({ api: fake.api() });

@@ -1,11 +1,10 @@
 // Test support: a signed-in user with branches of its own on the fake backend.
 import { registry } from '../../../core/registry';
-import type { FakeBackend } from '../../../test/fake_backend';
+import { issueToken, type FakeBackend } from '../../../test/fake_backend';
 import { AppController } from '../../controllers/app_controller';
 import { ThemeController } from '../../controllers/theme_controller';
 import { TokenController } from '../../controllers/token_controller';
 import { UserController } from '../../controllers/user_controller';
-import { Token } from '../../data/model/token';
 import { User } from '../../data/model/user';
 import type { APIService } from '../../data/provider/api_service';
 import { AppStateRepository } from '../../data/repository/app_state_repository';
@@ -25,7 +24,7 @@ export const BRANCHES = [
  * backend answers the current user, holding that token.
  */
 export function signInWithBranches(backend: FakeBackend, username = 'branchy'): User {
-  const state = backend.state as { users: Array<Record<string, unknown>>; sessions?: Record<string, string> };
+  const state = backend.state as { users: Array<Record<string, unknown>> };
   const profile = {
     id: 201,
     name: 'Branch Tester',
@@ -38,9 +37,8 @@ export function signInWithBranches(backend: FakeBackend, username = 'branchy'): 
     assigned_warehouses: BRANCHES,
   };
   state.users.push({ username, password: 'secret123', profile });
-  state.sessions = { ...state.sessions, [`t-${username}`]: username };
   const user = User.fromJson({ data: profile });
-  user.token = new Token(`t-${username}`);
+  user.token = issueToken(backend, username);
   User.current = user;
   return user;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { platform, type InMemoryServices } from '../../platform';
 import { useFakeBackend } from '../../test/fake_backend';
+import { flushPromises } from '../../test/settle';
 import { Token } from '../data/model/token';
 import { User, UserMode } from '../data/model/user';
 import { ErrorState } from '../data/provider/result';
@@ -35,11 +36,6 @@ class WatchedBranchRepository extends BranchRepository {
     this.started.push(request);
     return request;
   }
-}
-
-/** Lets the promise chains of fire-and-forget steps run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 function setUp() {
@@ -273,7 +269,7 @@ describe('UserController position', () => {
     const location = services().location;
 
     controller.onInit();
-    await settle();
+    await flushPromises();
     expect(user.position).toEqual({ latitude: 16.8, longitude: 96.15 });
     expect(location.requests).toEqual([{ highAccuracy: true }]);
 
@@ -290,7 +286,7 @@ describe('UserController position', () => {
     const user = controller.user;
     controller.onInit();
     services().location.emitError(new Error('location off'));
-    await settle();
+    await flushPromises();
     expect(user.position).toEqual({ latitude: 0, longitude: 0 });
     controller.close();
   });

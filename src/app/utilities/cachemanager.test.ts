@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { platform, type InMemoryServices } from '../../platform';
 import { useFakeBackend } from '../../test/fake_backend';
+import { flushPromises } from '../../test/settle';
 import { CACHE_FILE, CacheManager, requestKey } from './cachemanager';
 
 const fake = useFakeBackend();
@@ -13,10 +14,6 @@ function setUp(userId: number | undefined = 7) {
   const address = (query = 'year=2024&month=1') => `${fake.backend.url}/api/echo?${query}`;
   const sent = () => fake.backend.requestsTo('/api/echo', 'GET').length;
   return { clock, cache, address, sent };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 describe('CacheManager.get', () => {
@@ -90,7 +87,7 @@ describe('CacheManager file', () => {
   it('writes the entries to the cache file, off the UI thread, and a new run reads them back', async () => {
     const { clock, cache, address, sent } = setUp();
     await cache.get(address(), {});
-    await settle();
+    await flushPromises();
 
     const stored = JSON.parse(services().tempFiles.files.get(CACHE_FILE) ?? '{}');
     expect(Object.values(stored)).toEqual([{ body: expect.any(String), time: clock.now }]);
@@ -120,7 +117,7 @@ describe('CacheManager file', () => {
     const { cache, address, sent } = setUp();
 
     await cache.get(address(), {});
-    await settle();
+    await flushPromises();
 
     expect(sent()).toBe(1);
     expect(Object.keys(JSON.parse(services().tempFiles.files.get(CACHE_FILE) ?? '')).length).toBe(1);

@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { platform, type InMemoryServices } from '../../platform';
 import { issueToken, useFakeBackend } from '../../test/fake_backend';
+import { flushPromises } from '../../test/settle';
 import { User } from '../data/model/user';
 import { Logger } from './logger';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
 const PATH = '/api/logistic/activity-log/store';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 /** A logger on an injected clock, for a user the fake backend knows (or nobody). */
 async function setUp(signedIn = true) {
@@ -20,7 +17,7 @@ async function setUp(signedIn = true) {
     user.token = issueToken(fake.backend, 'rider');
   }
   const logger = new Logger({ origin: fake.backend.url, now: () => new Date(clock.now), currentUser: () => user });
-  await settle();
+  await flushPromises();
   const after = (ms: number, screen: string) => {
     clock.now += ms;
     return logger.logWithFBStatus(screen);

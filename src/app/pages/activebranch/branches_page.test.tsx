@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogs } from '../../../core/dialogs';
 import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
+import { registerAppControllers } from '../../../test/app_controllers';
 import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
 import { User } from '../../data/model/user';
 import { BranchRepository } from '../../data/repository/branch_repository';
 import { ActiveBranchController } from './activebranch_controller';
 import { ActiveBranchPage } from './branches_page';
-import { registerControllersOn, signInWithBranches } from './branch_test_user';
+import { signInWithBranches } from './branch_test_user';
 
 const fake = startFakeBackend();
 
@@ -16,7 +17,7 @@ beforeEach(() => User.resetCurrent());
 afterEach(() => vi.useRealTimers());
 
 async function showPage(savedBranch: string) {
-  const { app } = registerControllersOn(fake.api);
+  const { app } = registerAppControllers(fake.api);
   await app.setup();
   app.updateProperty(savedBranch);
   signInWithBranches(fake.backend);

@@ -2,27 +2,28 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogs } from '../../../core/dialogs';
-import { navigator, type RouteEntry } from '../../../core/navigator';
+import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { platform, type InMemoryServices } from '../../../platform';
+import { registerAppControllers } from '../../../test/app_controllers';
 import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
+import { stubRoute } from '../../../test/stub_routes';
 import { Token } from '../../data/model/token';
 import { User } from '../../data/model/user';
 import { TOKEN_KEY } from '../../data/repository/token_repository';
 import { AppPages } from '../../routes/app_pages';
-import { registerControllersOn, signInWithBranches } from '../activebranch/branch_test_user';
+import { signInWithBranches } from '../activebranch/branch_test_user';
 
 const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;
 const OTP = '/api/request-password-reset-otp';
 const CHANGE = '/api/logistic/change-password';
 
-const stub = (name: string): RouteEntry => ({ name, transition: 'fade', load: async () => ({ build: () => <p>{name}</p> }) });
 const PASSWORD_ROUTES = ['/forgotpassword', '/verify', '/resetpassword', '/successpage', '/userprofile'];
 
 async function startAt(...names: string[]) {
-  const parts = registerControllersOn(fake.api);
-  navigator.install([...AppPages.routes.filter((route) => PASSWORD_ROUTES.includes(route.name)), stub('/login'), stub('/menu')]);
+  const parts = registerAppControllers(fake.api);
+  navigator.install([...AppPages.routes.filter((route) => PASSWORD_ROUTES.includes(route.name)), stubRoute('/login'), stubRoute('/menu')]);
   render(<NavigatorView />);
   await go(() => {
     void navigator.offAllNamed(names[0]);
@@ -127,7 +128,7 @@ describe('Reset code by SMS', () => {
 describe('Password change', () => {
   async function signedInAt(...names: string[]) {
     const parts = await startAt(...names);
-    parts.users.user = signInWithBranches(fake.backend);
+    parts.userController.user = signInWithBranches(fake.backend);
     await parts.tokens.save(new Token('t-branchy'));
     await parts.app.saveCredential('secret123');
     return parts;

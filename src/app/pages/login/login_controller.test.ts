@@ -6,7 +6,9 @@ import { useFakeBackend } from '../../../test/fake_backend';
 import { User, UserMode } from '../../data/model/user';
 import { CREDENTIAL_KEY } from '../../controllers/app_controller';
 import { LoginController, NO_MODE_MESSAGE } from './login_controller';
-import { allAccessUser, expectHomeOpened, installStubRoutes, registerSignIn, settle } from './test_support';
+import { settle } from '../../../test/settle';
+import { installStubRoutes } from '../../../test/stub_routes';
+import { START_ROUTES, allAccessUser, expectHomeOpened, registerSignIn } from './test_support';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -14,7 +16,7 @@ const loginRequests = () => fake.backend.requestsTo('/api/delivery/login', 'POST
 
 async function onLogin() {
   const parts = registerSignIn(fake);
-  installStubRoutes();
+  installStubRoutes(START_ROUTES);
   void navigator.offAllNamed('/login');
   await navigator.idle();
   const login = registry.put(LoginController, new LoginController());

@@ -5,7 +5,9 @@ import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
-import { installStubRoutes, registerSignIn, settle } from './test_support';
+import { settle } from '../../../test/settle';
+import { installStubRoutes } from '../../../test/stub_routes';
+import { registerSignIn } from './test_support';
 
 // Not a React hook: it starts the fake backend for this file's tests.
 // eslint-disable-next-line react-hooks/rules-of-hooks

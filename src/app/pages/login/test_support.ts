@@ -1,68 +1,33 @@
-import { createElement } from 'react';
 import { expect, vi } from 'vitest';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
-import { AppController } from '../../controllers/app_controller';
-import { ThemeController } from '../../controllers/theme_controller';
-import { TokenController } from '../../controllers/token_controller';
-import { UserController } from '../../controllers/user_controller';
+import { registerAppControllers } from '../../../test/app_controllers';
+import type { FakeBackend } from '../../../test/fake_backend';
+import { settle } from '../../../test/settle';
+import type { UserController } from '../../controllers/user_controller';
 import { User, UserMode } from '../../data/model/user';
-import { AppStateRepository } from '../../data/repository/app_state_repository';
-import { TokenRepository } from '../../data/repository/token_repository';
-import { UserRepository } from '../../data/repository/user_repository';
+import type { APIService } from '../../data/provider/api_service';
 import { DeliveryHomeController, PushDispatcher, targetOf, type PushSetupFlags } from '../delivery/home/delivery_home_controller';
 import { PermissionController } from '../permission/permission_controller';
 import { SettingsController } from '../settings/setting_controller';
 import { SidemenuController } from '../sidemenu/sidemenu_controller';
-import { CacheManager } from '../../utilities/cachemanager';
 import { ZELFCMManager } from '../../utilities/fcmmanager';
-import type { FakeBackend } from '../../../test/fake_backend';
-import type { APIService } from '../../data/provider/api_service';
+import { HOME_ROUTES, LOGIN_ROUTE } from './home_mode';
 
-/** Every home route and the login, as plain pages, so navigations land somewhere visible. */
-export const STUB_ROUTES = [
-  '/splash',
-  '/login',
-  '/warehousehome',
-  '/deliveryhome',
-  '/orderhome',
-  '/reversehome',
-  '/stocktaking',
-  '/mainwarehousehome',
-  '/stockreporthome',
-  '/voucherhistory',
-  '/paymenthistory',
-  '/salestatistics',
-  '/reorder',
-  '/knowledge',
-  '/userprofile',
-];
-
-export function installStubRoutes(names: readonly string[] = STUB_ROUTES): void {
-  navigator.install(
-    names.map((name) => ({ name, transition: 'fade' as const, load: async () => ({ build: () => createElement('div', null, name) }) })),
-  );
-  navigator.attach();
-}
+/** The splash, the login, every home and the profile: where a start, a login or the side menu can lead. */
+export const START_ROUTES: readonly string[] = ['/splash', LOGIN_ROUTE, ...Object.values(HOME_ROUTES), '/userprofile'];
 
 /**
  * The application-wide controllers as the start registers them, over the fake backend, with
  * a push dispatcher of their own (the in-memory push service) and no screen logging.
  */
 export function registerSignIn(fake: { backend: FakeBackend; api: () => APIService }) {
-  const tokens = new TokenRepository({ api: fake.api() });
-  const theme = registry.put(ThemeController, new ThemeController());
-  const app = registry.put(AppController, new AppController(new AppStateRepository(), theme));
-  const tokenController = registry.put(TokenController, new TokenController(tokens));
-  const userController = registry.put(
-    UserController,
-    new UserController(new UserRepository(tokens, fake.api()), tokenController, app, { cache: new CacheManager() }),
-  );
+  const parts = registerAppControllers(fake.api);
   const settings = registry.put(SettingsController, new SettingsController());
   const permission = registry.put(PermissionController, new PermissionController());
-  const dispatcher = new PushDispatcher({ fcm: new ZELFCMManager({ origin: fake.backend.url }), tokens });
+  const dispatcher = new PushDispatcher({ fcm: new ZELFCMManager({ origin: fake.backend.url }), tokens: parts.tokens });
   const home = registry.put(DeliveryHomeController, new DeliveryHomeController({ dispatcher, logScreen: () => undefined }));
-  return { tokens, app, tokenController, userController, settings, permission, dispatcher, home };
+  return { ...parts, settings, permission, dispatcher, home };
 }
 
 export function registerSidemenu(): SidemenuController {
@@ -98,13 +63,6 @@ export async function expectHomeOpened(
   }
 }
 
-/** A token the fake backend accepts for the demo user. */
-export async function signInToken(fake: { api: () => APIService }, tokens: TokenRepository, username: string) {
-  const signedIn = await new UserRepository(tokens, fake.api()).login(username, `${username}123`, '', 'imei', 0, 0, '');
-  if (signedIn.kind !== 'success') throw new Error(`the demo user ${username} could not sign in`);
-  return signedIn.value;
-}
-
 /** A user who holds every role and permission flag. */
 export function allAccessUser(): User {
   const user = new User();
@@ -128,10 +86,4 @@ export function allAccessUser(): User {
   user.saleStatisticsPermission = true;
   user.stockTakingPermission = true;
   return user;
-}
-
-/** Lets chains of promises that nobody awaits run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await navigator.idle();
 }

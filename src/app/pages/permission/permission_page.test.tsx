@@ -5,7 +5,9 @@ import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
-import { installStubRoutes, registerSignIn, settle } from '../login/test_support';
+import { settle } from '../../../test/settle';
+import { installStubRoutes } from '../../../test/stub_routes';
+import { START_ROUTES, registerSignIn } from '../login/test_support';
 import { DENIED_MESSAGE, PermissionPage } from './permission_page';
 
 // Not a React hook: it starts the fake backend for this file's tests.
@@ -16,7 +18,7 @@ const services = () => platform() as InMemoryServices;
 /** The page pushed over the splash, as the start does; answers what it closes with. */
 async function overSplash() {
   const { permission } = registerSignIn(fake);
-  installStubRoutes();
+  installStubRoutes(START_ROUTES);
   const view = render(<NavigatorView />);
   void navigator.offAllNamed('/splash');
   await navigator.idle();

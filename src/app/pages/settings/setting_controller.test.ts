@@ -1,6 +1,7 @@
 import { i18n, localeName } from '../../../core/i18n';
 import { registry } from '../../../core/registry';
 import { platform, type InMemoryServices } from '../../../platform';
+import { flushPromises } from '../../../test/settle';
 import { AppBinding } from '../../bindings/app_binding';
 import { AppController } from '../../controllers/app_controller';
 import { AppTranslation } from '../../translations/app_translations';
@@ -8,15 +9,11 @@ import { SettingsController } from './setting_controller';
 
 const preferences = () => (platform() as InMemoryServices).preferences;
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 /** One start of the app: the application binding over what the device has stored. */
 async function start(): Promise<SettingsController> {
   registry.reset();
   new AppBinding().dependencies();
-  await flush();
+  await flushPromises();
   return registry.find(SettingsController);
 }
 
@@ -69,7 +66,7 @@ describe('SettingsController', () => {
     new AppBinding().dependencies();
     const settings = registry.find(SettingsController);
     const changes = Promise.all([settings.changeLocale('English'), settings.toggleSwitchPassword(false)]);
-    await flush();
+    await flushPromises();
     await changes;
     expect(settings.language).toBe('English');
     expect(settings.switchControlPassword).toBe(false);

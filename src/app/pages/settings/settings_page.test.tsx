@@ -5,6 +5,7 @@ import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { registry } from '../../../core/registry';
 import { platform, type InMemoryServices } from '../../../platform';
+import { flushPromises } from '../../../test/settle';
 import { AppBinding } from '../../bindings/app_binding';
 import { AppPages } from '../../routes/app_pages';
 import { SettingsController } from './setting_controller';
@@ -12,14 +13,10 @@ import { SettingsPage } from './settings_page';
 
 const preferences = () => (platform() as InMemoryServices).preferences;
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 async function startApp(): Promise<SettingsController> {
   registry.reset();
   new AppBinding().dependencies();
-  await act(flush);
+  await act(flushPromises);
   return registry.find(SettingsController);
 }
 

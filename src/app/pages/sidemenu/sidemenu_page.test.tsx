@@ -7,7 +7,9 @@ import { useFakeBackend } from '../../../test/fake_backend';
 import { CREDENTIAL_KEY } from '../../controllers/app_controller';
 import { User, UserMode } from '../../data/model/user';
 import { TOKEN_KEY } from '../../data/repository/token_repository';
-import { installStubRoutes, registerSidemenu, registerSignIn, settle } from '../login/test_support';
+import { settle } from '../../../test/settle';
+import { installStubRoutes } from '../../../test/stub_routes';
+import { START_ROUTES, registerSidemenu, registerSignIn } from '../login/test_support';
 import { drawerState } from './drawer_state';
 import { SideMenuPage } from './sidemenu_page';
 
@@ -28,7 +30,7 @@ function rider(mode: UserMode, modes: UserMode[] = [UserMode.delivery, UserMode.
 async function onHome(home = '/deliveryhome') {
   const parts = registerSignIn(fake);
   const menu = registerSidemenu();
-  installStubRoutes();
+  installStubRoutes(START_ROUTES);
   void navigator.offAllNamed(home);
   await navigator.idle();
   drawerState.open();

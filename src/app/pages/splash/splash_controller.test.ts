@@ -6,7 +6,10 @@ import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
 import { Token } from '../../data/model/token';
 import { User, UserMode } from '../../data/model/user';
-import { allAccessUser, expectHomeOpened, installStubRoutes, registerSignIn, settle, signInToken } from '../login/test_support';
+import { signInToken } from '../../../test/app_controllers';
+import { settle } from '../../../test/settle';
+import { installStubRoutes } from '../../../test/stub_routes';
+import { START_ROUTES, allAccessUser, expectHomeOpened, registerSignIn } from '../login/test_support';
 import { NO_MODE_MESSAGE, SplashController } from './splash_controller';
 
 const fake = useFakeBackend();
@@ -15,7 +18,7 @@ const profileRequests = () => [...fake.backend.requestsTo('/api/delivery/profile
 
 async function startOnSplash() {
   const parts = registerSignIn(fake);
-  installStubRoutes();
+  installStubRoutes(START_ROUTES);
   void navigator.offAllNamed('/splash');
   await navigator.idle();
   const splash = new SplashController({ awaitPage: false, permissionPage: async () => createElement('div', null, 'permission') });
@@ -51,7 +54,7 @@ describe('start', () => {
     vi.useFakeTimers();
     services().location.permission = 'prompt';
     const { splash, tokens, permission } = await startOnSplash();
-    await tokens.save(await signInToken(fake, tokens, 'rider'));
+    await tokens.save(await signInToken(fake.api, tokens, 'rider'));
 
     const started = splash.start();
     await vi.advanceTimersByTimeAsync(50);
@@ -75,7 +78,7 @@ describe('start', () => {
 
   it('a warehouse user whose saved mode is packing starts on the warehouse home with its push set-up', async () => {
     const { splash, tokens, app, dispatcher, userController } = await startOnSplash();
-    await tokens.save(await signInToken(fake, tokens, 'warehouse'));
+    await tokens.save(await signInToken(fake.api, tokens, 'warehouse'));
     await app.setup();
     await app.repository.updateProperty('usermode', UserMode.packaging);
 

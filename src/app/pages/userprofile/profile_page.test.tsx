@@ -5,22 +5,24 @@ import { dialogs } from '../../../core/dialogs';
 import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { registry } from '../../../core/registry';
+import { registerAppControllers } from '../../../test/app_controllers';
 import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
+import { stubRoute } from '../../../test/stub_routes';
 import { User } from '../../data/model/user';
 import { BranchRepository } from '../../data/repository/branch_repository';
 import { AppPages } from '../../routes/app_pages';
 import { ActiveBranchController } from '../activebranch/activebranch_controller';
-import { registerControllersOn, signInWithBranches } from '../activebranch/branch_test_user';
+import { signInWithBranches } from '../activebranch/branch_test_user';
 
 const fake = startFakeBackend();
 
 async function openProfile(prepare: () => void = () => {}) {
-  const { users } = registerControllersOn(fake.api);
-  users.user = signInWithBranches(fake.backend);
+  const { userController } = registerAppControllers(fake.api);
+  userController.user = signInWithBranches(fake.backend);
   prepare();
   // The branch page's controller, built when its route is entered, talks to the fake backend.
   registry.lazyPut(ActiveBranchController, () => new ActiveBranchController({ repository: new BranchRepository(fake.api()) }));
-  navigator.install([...AppPages.routes, { name: '/menu', transition: 'fade', load: async () => ({ build: () => <p>menu</p> }) }]);
+  navigator.install([...AppPages.routes, stubRoute('/menu')]);
   render(<NavigatorView />);
   await act(async () => {
     void navigator.offAllNamed('/menu');
@@ -29,7 +31,7 @@ async function openProfile(prepare: () => void = () => {}) {
   });
   await screen.findByText('Profile');
   await act(() => vi.waitFor(() => expect(fake.backend.requestsTo('/api/logistic/profile')).toHaveLength(1)));
-  return users;
+  return userController;
 }
 
 const value = (label: string) => screen.getByRole('note', { name: label }).textContent;

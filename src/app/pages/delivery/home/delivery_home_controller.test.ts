@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogs } from '../../../../core/dialogs';
 import { platform, type InMemoryServices } from '../../../../platform';
 import type { PushMessage } from '../../../../platform/push';
+import { signInToken } from '../../../../test/app_controllers';
 import { useFakeBackend } from '../../../../test/fake_backend';
 import { TokenRepository } from '../../../data/repository/token_repository';
-import { UserRepository } from '../../../data/repository/user_repository';
 import { ZELFCMManager } from '../../../utilities/fcmmanager';
 import { DeliveryHomeController, PushDispatcher, type PushTarget } from './delivery_home_controller';
 
@@ -167,9 +167,8 @@ describe('push messages', () => {
 
   it('registers the device token once per sign-in and again on every refresh', async () => {
     const { home, tokens } = setUp({ withToken: true });
-    const signedIn = await new UserRepository(tokens, fake.api()).login('rider', 'rider123', '', 'imei', 0, 0, '');
-    if (signedIn.kind !== 'success') throw new Error('the demo rider could not sign in');
-    await tokens.save(signedIn.value);
+    const token = await signInToken(fake.api, tokens, 'rider');
+    await tokens.save(token);
     const sent = () => fake.backend.requestsTo('/api/logistic/token/save', 'POST');
 
     await home.setupFCM();
@@ -178,8 +177,8 @@ describe('push messages', () => {
     services().push.refreshToken('refreshed-token');
     await vi.waitFor(() => expect(sent()).toHaveLength(2));
     expect(sent().map((request) => [request.json, request.headers.authorization])).toEqual([
-      [{ firebase_token: 'test-push-token' }, `Bearer ${signedIn.value.accessToken}`],
-      [{ firebase_token: 'refreshed-token' }, `Bearer ${signedIn.value.accessToken}`],
+      [{ firebase_token: 'test-push-token' }, `Bearer ${token.accessToken}`],
+      [{ firebase_token: 'refreshed-token' }, `Bearer ${token.accessToken}`],
     ]);
     expect((fake.backend.state.pushTokens as Record<string, string>).rider).toBe('refreshed-token');
     home.dispatcher.dispose();

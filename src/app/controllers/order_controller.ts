@@ -3,7 +3,7 @@ import { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import type { Order } from '../data/model/order';
 import { OrderRepository } from '../data/repository/order_repository';
-import { Logger } from '../utilities/logger';
+import { logScreen } from '../utilities/logger';
 
 /** The screen names the activity log records before each shared navigation. */
 export const ORDER_SCREENS = {
@@ -61,12 +61,12 @@ export abstract class OrderController extends Controller {
 
   /** The route map; the delivery screens pass the current order, the orders and "enablemultiple". */
   showMap(args: MapArguments): void {
-    void Logger.shared.logWithFBStatus(ORDER_SCREENS.map);
+    logScreen(ORDER_SCREENS.map);
     void navigator.toNamed('/mappage', { arguments: args });
   }
 
   toPackPage(order: Order): void {
-    void Logger.shared.logWithFBStatus(ORDER_SCREENS.pack);
+    logScreen(ORDER_SCREENS.pack);
     void navigator.toNamed('/pack', { arguments: order });
   }
 
@@ -77,7 +77,7 @@ export abstract class OrderController extends Controller {
 
   /** Completes once the push has started; the detail's result is not waited for. */
   async toCompletedDetails(order: Order): Promise<void> {
-    void Logger.shared.logWithFBStatus(ORDER_SCREENS.completedDetail);
+    logScreen(ORDER_SCREENS.completedDetail);
     void navigator.toNamed('/deliverycompletedetail', { arguments: order });
   }
 }

@@ -181,3 +181,11 @@ export class Logger {
     }
   }
 }
+
+/**
+ * Logs the screen through the shared logger, looked up at each call so that a controller
+ * built before it never holds a stale one; nobody waits for the log.
+ */
+export function logScreen(name: string): void {
+  void Logger.shared.logWithFBStatus(name);
+}

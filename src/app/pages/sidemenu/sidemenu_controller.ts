@@ -5,7 +5,7 @@ import { registry } from '../../../core/registry';
 import { AppController } from '../../controllers/app_controller';
 import { UserController } from '../../controllers/user_controller';
 import { User, UserMode } from '../../data/model/user';
-import { Logger } from '../../utilities/logger';
+import { logScreen } from '../../utilities/logger';
 import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
 import { HOME_ROUTES, LOGIN_ROUTE, modeFamily, type HomeMode } from '../login/home_mode';
 import { drawerState, type DrawerState } from './drawer_state';
@@ -48,7 +48,7 @@ export class SidemenuController extends Controller {
     super();
     this.navigator = options.navigator ?? appNavigator;
     this.drawer = options.drawer ?? drawerState;
-    this.log = options.logScreen ?? ((name) => void Logger.shared.logWithFBStatus(name));
+    this.log = options.logScreen ?? logScreen;
     this.userController = registry.find(UserController);
     this.appController = registry.find(AppController);
     registry.put(WarehouseHomeController, new WarehouseHomeController());

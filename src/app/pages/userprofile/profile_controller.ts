@@ -4,7 +4,7 @@ import { navigator as appNavigator, type Navigator } from '../../../core/navigat
 import { registry } from '../../../core/registry';
 import { UserController } from '../../controllers/user_controller';
 import { User } from '../../data/model/user';
-import { Logger } from '../../utilities/logger';
+import { logScreen } from '../../utilities/logger';
 
 export const ACTIVE_BRANCH_ROUTE = '/activebranch';
 export const RESET_PASSWORD_ROUTE = '/resetpassword';
@@ -12,7 +12,7 @@ export const RESET_PASSWORD_ROUTE = '/resetpassword';
 export interface ProfileControllerOptions {
   readonly userController?: UserController;
   readonly navigator?: Pick<Navigator, 'toNamed'>;
-  readonly logger?: Pick<Logger, 'logWithFBStatus'>;
+  readonly logScreen?: (name: string) => void;
 }
 
 /**
@@ -22,7 +22,7 @@ export interface ProfileControllerOptions {
 export class ProfileController extends Controller {
   private readonly userController: UserController;
   private readonly navigator: Pick<Navigator, 'toNamed'>;
-  private readonly logger: () => Pick<Logger, 'logWithFBStatus'>;
+  private readonly logScreen: (name: string) => void;
   /** Set once a branch is chosen from here, so a slow profile answer cannot put the old one back. */
   private branchChosen = false;
 
@@ -35,8 +35,7 @@ export class ProfileController extends Controller {
     super();
     this.userController = options.userController ?? registry.find(UserController);
     this.navigator = options.navigator ?? appNavigator;
-    const logger = options.logger;
-    this.logger = logger ? () => logger : () => Logger.shared;
+    this.logScreen = options.logScreen ?? logScreen;
     makeObservable(this, { imageFile: observable, currentBranch: observable });
   }
 
@@ -73,13 +72,13 @@ export class ProfileController extends Controller {
 
   /** Opens the branch page; once it is closed, the branch the user then holds is shown. */
   async toChooseBranch(): Promise<void> {
-    void this.logger().logWithFBStatus('UserProfileBranch');
+    this.logScreen('UserProfileBranch');
     await this.navigator.toNamed(ACTIVE_BRANCH_ROUTE);
     this.refreshBranch();
   }
 
   toResetPassword(): void {
-    void this.logger().logWithFBStatus('UserProfilePassword');
+    this.logScreen('UserProfilePassword');
     void this.navigator.toNamed(RESET_PASSWORD_ROUTE);
   }
 

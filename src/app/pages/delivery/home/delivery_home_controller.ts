@@ -9,7 +9,7 @@ import type { Token } from '../../../data/model/token';
 import { failureMessage } from '../../../data/provider/result';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { ZELFCMManager } from '../../../utilities/fcmmanager';
-import { Logger } from '../../../utilities/logger';
+import { logScreen } from '../../../utilities/logger';
 import { WarehouseHomeController } from '../../warehouse/home/warehouse_home_controller';
 
 /** The home screen that shows an incoming message. */
@@ -308,7 +308,7 @@ export class DeliveryHomeController extends Controller {
     super();
     this.dispatcher = options.dispatcher ?? PushDispatcher.shared;
     this.services = options.services ?? platform;
-    this.logScreen = options.logScreen ?? ((name) => void Logger.shared.logWithFBStatus(name));
+    this.logScreen = options.logScreen ?? logScreen;
     registry.put(WarehouseHomeController, new WarehouseHomeController());
     makeObservable(this, {
       tabIndex: observable,

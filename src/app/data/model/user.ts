@@ -326,7 +326,7 @@ export function hasModePermission(user: User, mode: UserMode): boolean {
 }
 
 /** The family a saved mode belongs to: packing works in the warehouse, transit modes in the main warehouse. */
-function modeFamily(mode: UserMode): UserMode {
+export function modeFamily(mode: UserMode): UserMode {
   switch (mode) {
     case UserMode.warehouse:
     case UserMode.packaging:

@@ -1,4 +1,4 @@
-import { User, UserMode, fallBackMode } from '../../data/model/user';
+import { User, UserMode, fallBackMode, modeFamily } from '../../data/model/user';
 import type { PushSetupFlags } from '../delivery/home/delivery_home_controller';
 
 /** Where a start in a mode leads: the mode set, its home route, and the push set-up (none when absent). */
@@ -40,26 +40,13 @@ export function homeTable(rows: readonly HomeRow[], borrowed: ReadonlyArray<read
   return new Map<UserMode, HomeRow>([...rows.map((row) => [row.target, row] as const), ...borrowed]);
 }
 
-const MAIN_WAREHOUSE_FAMILY: ReadonlySet<UserMode> = new Set([
-  UserMode.mainwarehouse,
-  UserMode.transitissue,
-  UserMode.transitchecking,
-  UserMode.transitdelivery,
-]);
-
-/** Packing works in the warehouse and the transit modes in the main warehouse. */
-export function modeFamily(mode: UserMode): UserMode {
-  if (mode === UserMode.packaging) return UserMode.warehouse;
-  return MAIN_WAREHOUSE_FAMILY.has(mode) ? UserMode.mainwarehouse : mode;
-}
-
 /**
  * Whether the user's roles and permission flags let them work in the mode, by the same rule
  * the saved mode is reduced with; the main warehouse needs one of its roles.
  */
 export function mayStartIn(user: User, mode: UserMode): boolean {
   if (mode === UserMode.none) return false;
-  if (mode === UserMode.mainwarehouse) return user.modes.some((held) => MAIN_WAREHOUSE_FAMILY.has(held));
+  if (mode === UserMode.mainwarehouse) return user.modes.some((held) => modeFamily(held) === UserMode.mainwarehouse);
   return fallBackMode(user, mode) === mode;
 }
 

@@ -4,10 +4,10 @@ import { navigator as appNavigator, type Navigator } from '../../../core/navigat
 import { registry } from '../../../core/registry';
 import { AppController } from '../../controllers/app_controller';
 import { UserController } from '../../controllers/user_controller';
-import { User, UserMode } from '../../data/model/user';
+import { User, UserMode, modeFamily } from '../../data/model/user';
 import { logScreen } from '../../utilities/logger';
 import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
-import { HOME_ROUTES, LOGIN_ROUTE, modeFamily, type HomeMode } from '../login/home_mode';
+import { HOME_ROUTES, LOGIN_ROUTE, type HomeMode } from '../login/home_mode';
 import { drawerState, type DrawerState } from './drawer_state';
 import { WarehouseHomeController } from '../warehouse/home/warehouse_home_controller';
 

@@ -11,6 +11,7 @@ import {
   type JsonMap,
 } from './json';
 import { PagedList, readData, readPageNumbers, type PageRule } from './paging';
+import { percentOf } from './percent';
 
 /** The stage of a stock taking. */
 export const StockTakingState = {
@@ -69,11 +70,6 @@ const STATE_ROWS: ReadonlyMap<string, StateRow> = new Map([
   ['Reject', REJECT],
   ['Rejected', REJECT],
 ]);
-
-/** Whole percent of `count` among `items` items, a taking without items counting as one. */
-function percentOf(count: number, items: number): number {
-  return Math.floor((count / (items === 0 ? 1 : items)) * 100);
-}
 
 /** One counted item of a taking, or an item that can be added to one. */
 export class StockItem {

@@ -18,6 +18,7 @@ import {
   type JsonMap,
 } from './json';
 import { PagedList, readData, readPageNumbers, type PageRule } from './paging';
+import { percentOf } from './percent';
 
 /** The main-warehouse stage of a transfer. */
 export const MWState = {
@@ -68,11 +69,6 @@ const MW_STATES: ReadonlyMap<string, MWState> = new Map<string, MWState>([
 const MW_DELIVERY_TEXTS: ReadonlySet<string> = new Set(['Delivery Accpeted', 'Delivery Accepted', 'Delivered', 'On Delivery']);
 const WAITING_TEXTS: ReadonlySet<string> = new Set(['CREATED', 'ISSUE', 'ARRIVAL', 'DELIVERY']);
 const REVERSE_WAITING_TEXTS: ReadonlySet<string> = new Set(['REVERSED WAITING', 'WAITING REVERSED']);
-
-/** Whole percent of `count` among `lines` lines, a transfer without lines counting as one. */
-function percentOf(count: number, lines: number): number {
-  return Math.floor((count / (lines === 0 ? 1 : lines)) * 100);
-}
 
 /** How the screens colour a percentage: red up to 29, orange up to 79, green from 80. */
 export function percentColor(percent: number): Argb {

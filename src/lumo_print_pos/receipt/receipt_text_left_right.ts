@@ -1,4 +1,4 @@
-import { escapeReceiptText, ReceiptTextStyle } from './receipt_text_style';
+import type { ReceiptTextStyle } from './receipt_text_style';
 
 /** A label and its value on one line; the value starts where the label's 40 % end. */
 export class ReceiptTextLeftRight {
@@ -10,12 +10,10 @@ export class ReceiptTextLeftRight {
   ) {}
 
   get html(): string {
-    const l = this.leftStyle.tag;
-    const r = this.rightStyle.tag;
     return (
       `    <p class="full-width inline-block">\n` +
-      `      <${l} class="left ${this.leftStyle.textSizeHtml}">${escapeReceiptText(this.leftText)}</${l}>\n` +
-      `      <${r} class="right ${this.rightStyle.textSizeHtml}">${escapeReceiptText(this.rightText)}</${r}>\n` +
+      `      ${this.leftStyle.element('left', this.leftText)}\n` +
+      `      ${this.rightStyle.element('right', this.rightText)}\n` +
       `    </p>\n  `
     );
   }

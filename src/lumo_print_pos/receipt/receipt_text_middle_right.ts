@@ -1,4 +1,4 @@
-import { escapeReceiptText, ReceiptTextStyle } from './receipt_text_style';
+import type { ReceiptTextStyle } from './receipt_text_style';
 
 /** A caption right-aligned to the middle and its amount right-aligned after it (the totals). */
 export class ReceiptTextMiddleRight {
@@ -10,11 +10,9 @@ export class ReceiptTextMiddleRight {
   ) {}
 
   get html(): string {
-    const m = this.middleStyle.tag;
-    const r = this.rightStyle.tag;
     return (
-      `      <${m} class="middle ${this.middleStyle.textSizeHtml}">${escapeReceiptText(this.middleText)}</${m}>\n` +
-      `      <${r} class="middleRight ${this.rightStyle.textSizeHtml}">${escapeReceiptText(this.rightText)}</${r}>\n` +
+      `      ${this.middleStyle.element('middle', this.middleText)}\n` +
+      `      ${this.rightStyle.element('middleRight', this.rightText)}\n` +
       `      \n  `
     );
   }

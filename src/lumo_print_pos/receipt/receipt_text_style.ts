@@ -18,6 +18,12 @@ export class ReceiptTextStyle {
     if (this.type === ReceiptTextStyleType.bold) return 'b';
     return this.useSpan ? 'span' : 'p';
   }
+
+  /** The text, escaped, in this style's tag with the class and this style's size. */
+  element(className: string, text: string): string {
+    const tag = this.tag;
+    return `<${tag} class="${className} ${this.textSizeHtml}">${escapeReceiptText(text)}</${tag}>`;
+  }
 }
 
 const references: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };

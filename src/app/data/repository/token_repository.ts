@@ -5,7 +5,8 @@ import { Token } from '../model/token';
 import { User } from '../model/user';
 import { APIService } from '../provider/api_service';
 import { ErrorState, SuccessState, failureMessage, type Outcome } from '../provider/result';
-import { RequestType, decodeAnswer, type BearerSource } from '../provider/standard_request';
+import type { BearerSource } from '../provider/standard_request';
+import { fetchProfile } from './user_repository';
 
 /** Secure-storage key of the token's stored form. */
 export const TOKEN_KEY = 'at';
@@ -101,15 +102,8 @@ export class TokenRepository implements BearerSource {
     }
   }
 
-  private async validateUsingUserInfo(token: Token): Promise<Outcome<User>> {
-    try {
-      const response = await this.api.request('/api/delivery/profile', RequestType.GET, {
-        header: { accept: 'application/json', authorization: token.bearerToken },
-      });
-      return decodeAnswer(response, User.fromJson);
-    } catch (error) {
-      return new ErrorState(failureMessage(error));
-    }
+  private validateUsingUserInfo(token: Token): Promise<Outcome<User>> {
+    return fetchProfile(this.api, '/api/delivery/profile', token);
   }
 
   private async readStored(generation: number): Promise<Token | undefined> {

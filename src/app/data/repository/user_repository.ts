@@ -13,6 +13,19 @@ import {
   type BearerSource,
 } from '../provider/standard_request';
 
+/**
+ * The profile the token belongs to, from either of the backend's profile paths: only the
+ * token and "accept" are sent, no content type.
+ */
+export async function fetchProfile(api: APIService, path: string, token: Token): Promise<Outcome<User>> {
+  try {
+    const response = await api.request(path, RequestType.GET, { header: { accept: 'application/json', authorization: token.bearerToken } });
+    return decodeAnswer(response, User.fromJson);
+  } catch (error) {
+    return new ErrorState(failureMessage(error));
+  }
+}
+
 /** A coordinate as the backend expects it: the shortest text that reads back, "0.0" for 0. */
 export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
@@ -78,15 +91,8 @@ export class UserRepository {
   }
 
   /** The profile read with the given token (not the saved one). */
-  async getUserInfo(token: Token): Promise<Outcome<User>> {
-    try {
-      const response = await this.api.request('/api/logistic/profile', RequestType.GET, {
-        header: { accept: 'application/json', authorization: token.bearerToken },
-      });
-      return decodeAnswer(response, User.fromJson);
-    } catch (error) {
-      return new ErrorState(failureMessage(error));
-    }
+  getUserInfo(token: Token): Promise<Outcome<User>> {
+    return fetchProfile(this.api, '/api/logistic/profile', token);
   }
 
   /** Answers the backend's confirming text, when it gives one. */

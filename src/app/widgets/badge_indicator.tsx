@@ -1,5 +1,5 @@
-import { IonBadge } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
+import { IonBadge } from '../ui/ionic/ion_badge';
 
 export interface BadgeIndicatorProps {
   count: number;

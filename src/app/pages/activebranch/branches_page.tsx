@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
@@ -6,6 +6,10 @@ import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
 import { useOnTop } from '../../../core/navigator_view';
 import { appColor } from '../../controllers/theme_controller';
+import { IonButtons } from '../../ui/ionic/ion_buttons';
+import { IonHeader } from '../../ui/ionic/ion_header';
+import { IonTitle } from '../../ui/ionic/ion_title';
+import { IonToolbar } from '../../ui/ionic/ion_toolbar';
 import { cssColor } from '../../ui/theme/app_colors';
 import { ShowDialog } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';

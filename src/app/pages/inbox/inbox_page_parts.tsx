@@ -1,8 +1,12 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
+import { IonButtons } from '../../ui/ionic/ion_buttons';
+import { IonHeader } from '../../ui/ionic/ion_header';
+import { IonTitle } from '../../ui/ionic/ion_title';
+import { IonToolbar } from '../../ui/ionic/ion_toolbar';
 import { ShowDialog } from '../../widgets/dialog';
 import type { InboxController } from './inbox_controller';
 

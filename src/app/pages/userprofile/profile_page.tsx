@@ -1,10 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useId, type CSSProperties } from 'react';
 import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
 import { appColor } from '../../controllers/theme_controller';
+import { IonButtons } from '../../ui/ionic/ion_buttons';
+import { IonHeader } from '../../ui/ionic/ion_header';
+import { IonTitle } from '../../ui/ionic/ion_title';
+import { IonToolbar } from '../../ui/ionic/ion_toolbar';
 import { cssColor } from '../../ui/theme/app_colors';
 import type { ProfileController } from './profile_controller';
 import { ProfileListItem } from './widget/profilelistitem';

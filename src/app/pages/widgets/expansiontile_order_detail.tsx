@@ -1,8 +1,11 @@
-import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { tr } from '../../../core/i18n';
 import type { Order } from '../../data/model/order';
+import { IonAccordion } from '../../ui/ionic/ion_accordion';
+import { IonAccordionGroup } from '../../ui/ionic/ion_accordion_group';
+import { IonItem } from '../../ui/ionic/ion_item';
+import { IonLabel } from '../../ui/ionic/ion_label';
 import { cssColor } from '../../ui/theme/app_colors';
 import { orderInfo } from '../warehouse/details/widgets/orderinfo';
 

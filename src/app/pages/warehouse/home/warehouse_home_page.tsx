@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { mailOutline, menu, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
@@ -6,6 +6,9 @@ import { tr } from '../../../../core/i18n';
 import { registry } from '../../../../core/registry';
 import { useWillPop } from '../../../../core/navigator_view';
 import { ThemeController, appColor } from '../../../controllers/theme_controller';
+import { IonButtons } from '../../../ui/ionic/ion_buttons';
+import { IonHeader } from '../../../ui/ionic/ion_header';
+import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
 import { cssColor } from '../../../ui/theme/app_colors';
 import { appDrawer } from '../../../widgets/appdrawer';
 import { BadgeIndicator } from '../../../widgets/badge_indicator';

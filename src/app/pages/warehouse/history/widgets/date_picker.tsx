@@ -1,6 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonDatetime, IonHeader, IonModal, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { tr } from '../../../../../core/i18n';
+import { IonButtons } from '../../../../ui/ionic/ion_buttons';
+import { IonDatetime } from '../../../../ui/ionic/ion_datetime';
+import { IonHeader } from '../../../../ui/ionic/ion_header';
+import { IonModal } from '../../../../ui/ionic/ion_modal';
+import { IonToolbar } from '../../../../ui/ionic/ion_toolbar';
 import type { DatePicker } from '../../home/warehouse_order_controller';
 
 /** "yyyy-MM-dd" of a local day, as the date picker takes it. */

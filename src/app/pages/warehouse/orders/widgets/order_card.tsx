@@ -1,9 +1,10 @@
-import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline, informationCircle } from 'ionicons/icons';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { tr } from '../../../../../core/i18n';
 import { menuTitleTextStyleDark, menuTitleTextStyleRed } from '../../../../controllers/theme_controller';
 import type { Order } from '../../../../data/model/order';
+import { IonCard } from '../../../../ui/ionic/ion_card';
 import { cssColor, type Argb } from '../../../../ui/theme/app_colors';
 import { ShowDialog } from '../../../../widgets/dialog';
 

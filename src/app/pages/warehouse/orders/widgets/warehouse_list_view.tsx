@@ -1,10 +1,6 @@
 import {
   IonButton,
   IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
@@ -13,6 +9,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../../../../core/i18n';
 import type { Order } from '../../../../data/model/order';
+import { IonInfiniteScroll } from '../../../../ui/ionic/ion_infinite_scroll';
+import { IonInfiniteScrollContent } from '../../../../ui/ionic/ion_infinite_scroll_content';
+import { IonRefresher } from '../../../../ui/ionic/ion_refresher';
+import { IonRefresherContent } from '../../../../ui/ionic/ion_refresher_content';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { SearchTextField } from '../../../../widgets/search_text_field';
 import type { WarehouseHomeController } from '../../home/warehouse_home_controller';

@@ -1,0 +1,9 @@
+import { defineCustomElement } from '@ionic/core/components/ion-accordion.js';
+import type { JSX } from 'react';
+
+defineCustomElement();
+
+/** An expandable section of an accordion group. */
+export function IonAccordion(props: JSX.IntrinsicElements['ion-accordion']) {
+  return <ion-accordion {...props} />;
+}

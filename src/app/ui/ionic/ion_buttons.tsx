@@ -1,0 +1,9 @@
+import { defineCustomElement } from '@ionic/core/components/ion-buttons.js';
+import type { JSX } from 'react';
+
+defineCustomElement();
+
+/** The button area at one end of a toolbar. */
+export function IonButtons(props: JSX.IntrinsicElements['ion-buttons']) {
+  return <ion-buttons {...props} />;
+}

@@ -1,0 +1,9 @@
+import { defineCustomElement } from '@ionic/core/components/ion-label.js';
+import type { JSX } from 'react';
+
+defineCustomElement();
+
+/** The text of a list row. */
+export function IonLabel(props: JSX.IntrinsicElements['ion-label']) {
+  return <ion-label {...props} />;
+}

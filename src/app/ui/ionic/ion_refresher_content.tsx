@@ -1,0 +1,9 @@
+import { defineCustomElement } from '@ionic/core/components/ion-refresher-content.js';
+import type { JSX } from 'react';
+
+defineCustomElement();
+
+/** The arrow and spinner of pull to refresh. */
+export function IonRefresherContent(props: JSX.IntrinsicElements['ion-refresher-content']) {
+  return <ion-refresher-content {...props} />;
+}

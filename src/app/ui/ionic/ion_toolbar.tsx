@@ -1,0 +1,9 @@
+import { defineCustomElement } from '@ionic/core/components/ion-toolbar.js';
+import type { JSX } from 'react';
+
+defineCustomElement();
+
+/** A toolbar. */
+export function IonToolbar(props: JSX.IntrinsicElements['ion-toolbar']) {
+  return <ion-toolbar {...props} />;
+}

@@ -1,6 +1,6 @@
-import { apiOrigin } from '../config';
 import { isJsonMap } from '../data/model/json';
 import type { Token } from '../data/model/token';
+import { postWithToken } from './token_post';
 
 const TOKEN_SAVE_PATH = '/api/logistic/token/save';
 
@@ -33,12 +33,12 @@ export class ZELFCMManager {
     try {
       if (!token) throw new Error('no access token to register the push token with');
       console.log(TOKEN_SAVE_PATH);
-      const doFetch = this.fetcher ?? globalThis.fetch.bind(globalThis);
-      const response = await doFetch(`${this.origin ?? apiOrigin()}${TOKEN_SAVE_PATH}`, {
-        method: 'POST',
-        headers: { accept: 'application/json', 'content-type': 'application/json', authorization: token.bearerToken },
-        body: JSON.stringify({ firebase_token: fcmToken }),
-      });
+      const response = await postWithToken(
+        { origin: this.origin, fetch: this.fetcher },
+        TOKEN_SAVE_PATH,
+        token,
+        JSON.stringify({ firebase_token: fcmToken }),
+      );
       if (response.status !== 200) return false;
       const answer: unknown = JSON.parse(new TextDecoder('utf-8').decode(await response.arrayBuffer()));
       return isJsonMap(answer) && answer.firebase_token !== undefined && answer.firebase_token !== null;

@@ -1,10 +1,10 @@
 import { platform } from '../../platform';
 import type { LocationService } from '../../platform/location';
 import type { Analytics } from '../../platform/push';
-import { apiOrigin } from '../config';
 import { User } from '../data/model/user';
 import type { Token } from '../data/model/token';
 import { AnalyticsService } from './analytics_service';
+import { postWithToken } from './token_post';
 
 const ACTIVITY_PATH = '/api/logistic/activity-log/store';
 
@@ -156,12 +156,7 @@ export class Logger {
 
   private async send(token: Token, body: string): Promise<boolean> {
     try {
-      const doFetch = this.fetcher ?? globalThis.fetch.bind(globalThis);
-      const response = await doFetch(`${this.origin ?? apiOrigin()}${ACTIVITY_PATH}`, {
-        method: 'POST',
-        headers: { accept: 'application/json', 'content-type': 'application/json', authorization: token.bearerToken },
-        body,
-      });
+      const response = await postWithToken({ origin: this.origin, fetch: this.fetcher }, ACTIVITY_PATH, token, body);
       return response.status === 201;
     } catch (error) {
       console.error('Posting the stay failed:', error instanceof Error ? error.message : error);

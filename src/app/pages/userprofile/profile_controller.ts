@@ -5,9 +5,9 @@ import { registry } from '../../../core/registry';
 import { UserController } from '../../controllers/user_controller';
 import { User } from '../../data/model/user';
 import { logScreen } from '../../utilities/logger';
+import { RESET_PASSWORD_ROUTE } from '../forgotpassword/forgot_password_controller';
 
 export const ACTIVE_BRANCH_ROUTE = '/activebranch';
-export const RESET_PASSWORD_ROUTE = '/resetpassword';
 
 export interface ProfileControllerOptions {
   readonly userController?: UserController;

@@ -5,6 +5,7 @@ import { User } from '../data/model/user';
 import type { Token } from '../data/model/token';
 import { AnalyticsService } from './analytics_service';
 import { postWithToken } from './token_post';
+import { coordinateText } from './utilites';
 
 const ACTIVITY_PATH = '/api/logistic/activity-log/store';
 
@@ -49,10 +50,6 @@ export function logTimeText(date: Date): string {
     `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
     `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
   );
-}
-
-function coordinateText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /**

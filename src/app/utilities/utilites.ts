@@ -34,6 +34,11 @@ export function formatDecimal(value: number): string {
   return `${value < 0 ? '-' : ''}${grouped.format(rounded)}`;
 }
 
+/** A coordinate as the backend is sent it: the shortest text that reads back, a whole number with ".0" ("0.0"). */
+export function coordinateText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
 const compact = new Intl.NumberFormat('en-US', {
   notation: 'compact',
   compactDisplay: 'short',

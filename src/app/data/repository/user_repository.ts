@@ -12,6 +12,7 @@ import {
   standardCall,
   type BearerSource,
 } from '../provider/standard_request';
+import { coordinateText } from '../../utilities/utilites';
 
 /**
  * The profile the token belongs to, from either of the backend's profile paths: only the
@@ -24,11 +25,6 @@ export async function fetchProfile(api: APIService, path: string, token: Token):
   } catch (error) {
     return new ErrorState(failureMessage(error));
   }
-}
-
-/** A coordinate as the backend expects it: the shortest text that reads back, "0.0" for 0. */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /**
@@ -74,8 +70,8 @@ export class UserRepository {
           password,
           os_version: osVersion,
           device_model: deviceModel,
-          latitude: decimalText(latitude),
-          longitude: decimalText(longitude),
+          latitude: coordinateText(latitude),
+          longitude: coordinateText(longitude),
           imei,
         },
       });

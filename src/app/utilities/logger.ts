@@ -5,7 +5,7 @@ import { User } from '../data/model/user';
 import type { Token } from '../data/model/token';
 import { AnalyticsService } from './analytics_service';
 import { postWithToken } from './token_post';
-import { coordinateText } from './utilites';
+import { YMDFormattedDateStringSeconds, coordinateText } from './utilites';
 
 const ACTIVITY_PATH = '/api/logistic/activity-log/store';
 
@@ -40,16 +40,6 @@ export interface LoggerOptions {
   readonly analytics?: () => Analytics;
   readonly currentUser?: () => User;
   readonly location?: () => LocationService;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** yyyy-MM-dd HH:mm:ss, local time. */
-export function logTimeText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
 }
 
 /**
@@ -139,11 +129,11 @@ export class Logger {
   }
 
   get in_time_string(): string {
-    return logTimeText(this.inTime ?? this.now());
+    return YMDFormattedDateStringSeconds(this.inTime ?? this.now());
   }
 
   get out_time_string(): string {
-    return logTimeText(this.now());
+    return YMDFormattedDateStringSeconds(this.now());
   }
 
   /** Whole seconds on the current screen, the fraction cut off. */

@@ -12,6 +12,11 @@ export function YMDFormattedDateString(date: Date): string {
   return `${YMDFormattedDateStringNoHr(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
+/** yyyy-MM-dd HH:mm:ss, local time. */
+export function YMDFormattedDateStringSeconds(date: Date): string {
+  return `${YMDFormattedDateString(date)}:${two(date.getSeconds())}`;
+}
+
 /** yyyy-MM-dd: the form dates are sent in. */
 export function YMDFormattedDateStringNoHr(date: Date): string {
   return YMDFormattedDateStringDigit(date.getFullYear(), date.getMonth() + 1, date.getDate());

@@ -14,7 +14,7 @@ import type { KeepAwake } from '../../../../../platform/keep_awake';
 import { bytesToBase64 } from '../../../../../platform/png';
 import type { Preferences } from '../../../../../platform/preferences';
 import type { Voucher } from '../../../../data/model/voucher';
-import { formatDecimal } from '../../../../utilities/utilites';
+import { YMDFormattedDateStringSeconds, formatDecimal } from '../../../../utilities/utilites';
 import { BTMode } from './btmode';
 
 /** Preference holding the address of the last printer that connected. */
@@ -90,14 +90,9 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Local time as 2024-05-17 09:03:07.045 (a clock without microseconds never adds them). */
 export function receiptTimestamp(date: Date): string {
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`
-  );
+  return `${YMDFormattedDateStringSeconds(date)}.${String(date.getMilliseconds()).padStart(3, '0')}`;
 }
 
 /** The short thank-you receipt printed before every voucher. */

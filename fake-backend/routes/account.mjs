@@ -24,7 +24,8 @@ function profileAnswer(user) {
   return { status: 200, json: { data: user.profile } };
 }
 
-function authenticated(handler) {
+/** Runs the handler for the user the bearer token was issued to, else answers 401. */
+export function authenticated(handler) {
   return (ctx) => {
     const user = signedInUser(ctx);
     return user ? handler(user, ctx) : UNAUTHENTICATED;

@@ -1,7 +1,8 @@
 // Customer-finance endpoints: a shop's credit summary, credit, payment, correction and voucher
 // histories and ledger, the branch's payments, vouchers and payments by code, and approval of
 // pending payments (which moves the payment to "Accepted").
-import { authenticated, paged } from './sales.mjs';
+import { authenticated } from './account.mjs';
+import { contains, paged } from './lists.mjs';
 
 const FINANCE = '/api/logistic/customer-finace';
 const NOT_FOUND = (what) => ({ status: 404, json: { message: `${what} not found.` } });
@@ -20,10 +21,6 @@ function inRange(dmy, { start_date: start, end_date: end }) {
 
 function sum(list, key) {
   return list.reduce((total, entry) => total + (Number(entry[key]) || 0), 0);
-}
-
-function contains(text, keyword) {
-  return String(text ?? '').toLowerCase().includes(keyword.toLowerCase());
 }
 
 const VOUCHER_STATUS = {

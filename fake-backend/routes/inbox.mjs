@@ -1,9 +1,8 @@
 // The message inbox of the signed-in user: pages of five, the unread count, marking read and
 // deleting. Messages are seeded per user name from fixtures/inbox.json.
-import { signedInUser } from './account.mjs';
+import { authenticated as forUser } from './account.mjs';
 
 export const INBOX_PAGE_SIZE = 5;
-const UNAUTHENTICATED = { status: 401, json: { message: 'Unauthenticated.' } };
 
 function messagesOf(state, username) {
   state.inbox ??= {};
@@ -11,11 +10,9 @@ function messagesOf(state, username) {
   return state.inbox[username];
 }
 
+/** Runs the handler with the signed-in user's messages, else answers 401. */
 function authenticated(handler) {
-  return (ctx) => {
-    const user = signedInUser(ctx);
-    return user ? handler(messagesOf(ctx.state, user.username), ctx, user) : UNAUTHENTICATED;
-  };
+  return forUser((user, ctx) => handler(messagesOf(ctx.state, user.username), ctx, user));
 }
 
 export function register(backend) {

@@ -2,10 +2,9 @@
 // move through the warehouse pipeline and the delivery as the backend moves them:
 // warehouse → not_issue_yet → issuing → ready_to_package → checking → packing →
 // ready_to_delivery → delivery_assigned → on_deliver → customer_receiving → delivered.
-import { signedInUser } from './account.mjs';
+import { authenticated } from './account.mjs';
+import { paged } from './lists.mjs';
 
-const PAGE_SIZE = 10;
-const UNAUTHENTICATED = { status: 401, json: { message: 'Unauthenticated.' } };
 
 const NEW = ['warehouse', 'approved'];
 const ISSUE = ['not_issue_yet', 'issuing', 'admin_issuing'];
@@ -53,21 +52,7 @@ function matches(order, { keyword, start_date: start, end_date: end }) {
 }
 
 function page(list, query) {
-  const current = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
-  const last = Math.max(1, Math.ceil(list.length / PAGE_SIZE));
-  return {
-    json: {
-      data: list.slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE),
-      meta: { current_page: current, last_page: last, total: list.length },
-    },
-  };
-}
-
-function authenticated(handler) {
-  return (ctx) => {
-    const user = signedInUser(ctx);
-    return user ? handler(user, ctx) : UNAUTHENTICATED;
-  };
+  return { json: paged(list, query.page) };
 }
 
 function now() {

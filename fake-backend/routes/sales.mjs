@@ -1,32 +1,8 @@
 // Order-taking endpoints: shops, catalogue filters and search, item detail, branch stock,
 // purchase history, minimum-quantity requests and order creation. Created orders are kept in
 // state.createdOrders (nothing else changes) so a browser test can look for them.
-import { signedInUser } from './account.mjs';
-
-export const UNAUTHENTICATED = { status: 401, json: { message: 'Unauthenticated.' } };
-const PER_PAGE = 10;
-
-/** Runs the handler for the user the bearer token was issued to, else answers 401. */
-export function authenticated(handler) {
-  return (ctx) => {
-    const user = signedInUser(ctx);
-    return user ? handler(user, ctx) : UNAUTHENTICATED;
-  };
-}
-
-/** One page of a list with its "meta"; `extra` joins "meta". */
-export function paged(list, pageText, extra = {}) {
-  const page = Math.max(1, Number.parseInt(pageText ?? '1', 10) || 1);
-  const lastPage = Math.max(1, Math.ceil(list.length / PER_PAGE));
-  return {
-    data: list.slice((page - 1) * PER_PAGE, page * PER_PAGE),
-    meta: { current_page: page, last_page: lastPage, total: list.length, per_page: PER_PAGE, ...extra },
-  };
-}
-
-function contains(text, keyword) {
-  return String(text ?? '').toLowerCase().includes(keyword.toLowerCase());
-}
+import { authenticated } from './account.mjs';
+import { contains, paged } from './lists.mjs';
 
 function ids(value) {
   return Array.isArray(value) ? value.map(Number) : [];

@@ -1,0 +1,18 @@
+// Shared by the endpoint families: pages of a list with their "meta", and the keyword match.
+
+const PER_PAGE = 10;
+
+/** One page of a list with its "meta"; `extra` joins "meta". */
+export function paged(list, pageText, extra = {}) {
+  const page = Math.max(1, Number.parseInt(pageText ?? '1', 10) || 1);
+  const lastPage = Math.max(1, Math.ceil(list.length / PER_PAGE));
+  return {
+    data: list.slice((page - 1) * PER_PAGE, page * PER_PAGE),
+    meta: { current_page: page, last_page: lastPage, total: list.length, per_page: PER_PAGE, ...extra },
+  };
+}
+
+/** Whether the text holds the keyword, case aside; a missing text holds nothing. */
+export function contains(text, keyword) {
+  return String(text ?? '').toLowerCase().includes(keyword.toLowerCase());
+}

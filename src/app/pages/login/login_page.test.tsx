@@ -4,14 +4,12 @@ import { dialogs } from '../../../core/dialogs';
 import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { platform, type InMemoryServices } from '../../../platform';
-import { useFakeBackend } from '../../../test/fake_backend';
+import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
 import { settle } from '../../../test/settle';
 import { installStubRoutes } from '../../../test/stub_routes';
 import { registerSignIn } from './test_support';
 
-// Not a React hook: it starts the fake backend for this file's tests.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const fake = useFakeBackend();
+const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;
 const loginButton = () => screen.getByText('Login').closest('ion-button') as HTMLElement;
 

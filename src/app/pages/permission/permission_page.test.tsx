@@ -4,15 +4,13 @@ import { dialogs } from '../../../core/dialogs';
 import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { platform, type InMemoryServices } from '../../../platform';
-import { useFakeBackend } from '../../../test/fake_backend';
+import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
 import { settle } from '../../../test/settle';
 import { installStubRoutes } from '../../../test/stub_routes';
 import { START_ROUTES, registerSignIn } from '../login/test_support';
 import { DENIED_MESSAGE, PermissionPage } from './permission_page';
 
-// Not a React hook: it starts the fake backend for this file's tests.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const fake = useFakeBackend();
+const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;
 
 /** The page pushed over the splash, as the start does; answers what it closes with. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { dialogs } from '../../../core/dialogs';
 import { navigator } from '../../../core/navigator';
 import { platform, type InMemoryServices } from '../../../platform';
-import { useFakeBackend } from '../../../test/fake_backend';
+import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
 import { CREDENTIAL_KEY } from '../../controllers/app_controller';
 import { User, UserMode } from '../../data/model/user';
 import { TOKEN_KEY } from '../../data/repository/token_repository';
@@ -13,9 +13,7 @@ import { START_ROUTES, registerSidemenu, registerSignIn } from '../login/test_su
 import { drawerState } from './drawer_state';
 import { SideMenuPage } from './sidemenu_page';
 
-// Not a React hook: it starts the fake backend for this file's tests.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const fake = useFakeBackend();
+const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;
 
 function rider(mode: UserMode, modes: UserMode[] = [UserMode.delivery, UserMode.warehouse]): User {

@@ -9,10 +9,9 @@ import { UserController } from '../../controllers/user_controller';
 import { deviceState } from '../../device_state';
 import { UserMode } from '../../data/model/user';
 import { getImei } from '../../utilities/getimei';
-import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
+import { registerHomeControllers, type DeliveryHomeController } from '../delivery/home/delivery_home_controller';
 import { SettingsController } from '../settings/setting_controller';
 import { chooseHome, homeRow, homeTable, type HomeTable } from './home_mode';
-import { WarehouseHomeController } from '../warehouse/home/warehouse_home_controller';
 
 export const NO_MODE_MESSAGE = 'No valid user accessible mode';
 
@@ -69,8 +68,7 @@ export class LoginController extends Controller {
     this.appController = registry.find(AppController);
     this.userController = registry.find(UserController);
     this.settingsController = registry.find(SettingsController);
-    registry.put(WarehouseHomeController, new WarehouseHomeController());
-    this.deliveryHomeController = registry.put(DeliveryHomeController, new DeliveryHomeController());
+    this.deliveryHomeController = registerHomeControllers();
     makeObservable<LoginController, 'message'>(this, {
       username: observable,
       password: observable,

@@ -6,10 +6,9 @@ import { AppController } from '../../controllers/app_controller';
 import { UserController } from '../../controllers/user_controller';
 import { User, UserMode, modeFamily } from '../../data/model/user';
 import { logScreen } from '../../utilities/logger';
-import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
+import { registerHomeControllers } from '../delivery/home/delivery_home_controller';
 import { HOME_ROUTES, LOGIN_ROUTE, type HomeMode } from '../login/home_mode';
 import { drawerState, type DrawerState } from './drawer_state';
-import { WarehouseHomeController } from '../warehouse/home/warehouse_home_controller';
 
 const switchTo = (mode: HomeMode) => ({ mode, route: HOME_ROUTES[mode] });
 
@@ -51,8 +50,7 @@ export class SidemenuController extends Controller {
     this.log = options.logScreen ?? logScreen;
     this.userController = registry.find(UserController);
     this.appController = registry.find(AppController);
-    registry.put(WarehouseHomeController, new WarehouseHomeController());
-    registry.put(DeliveryHomeController, new DeliveryHomeController());
+    registerHomeControllers();
     makeObservable(this, { isOnDuty: observable, syncDuty: action, changeDuty: action });
   }
 

@@ -9,11 +9,10 @@ import { TokenController } from '../../controllers/token_controller';
 import { UserController } from '../../controllers/user_controller';
 import { UserMode } from '../../data/model/user';
 import { failureMessage } from '../../data/provider/result';
-import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
+import { registerHomeControllers, type DeliveryHomeController } from '../delivery/home/delivery_home_controller';
 import { LOGIN_ROUTE, chooseHome, homeRow, homeTable, type HomeTable } from '../login/home_mode';
 import { PermissionController } from '../permission/permission_controller';
 import { SettingsController } from '../settings/setting_controller';
-import { WarehouseHomeController } from '../warehouse/home/warehouse_home_controller';
 
 export const TO_LOGIN_DELAY_MS = 1000;
 export const NO_MODE_MESSAGE = 'No valid user accessible mode.\n Please contact to ZEL Admin';
@@ -100,9 +99,8 @@ export class SplashController extends Controller {
     this.userController = registry.find(UserController);
     this.permissionController = registry.find(PermissionController);
     this.settingsController = registry.put(SettingsController, new SettingsController());
-    registry.put(WarehouseHomeController, new WarehouseHomeController());
     // The order home registers its own controller when it is built.
-    this.deliveryHomeController = registry.put(DeliveryHomeController, new DeliveryHomeController());
+    this.deliveryHomeController = registerHomeControllers();
     makeObservable(this, { stage: observable });
   }
 

@@ -6,7 +6,9 @@ import { signInToken } from '../../../../test/app_controllers';
 import { useFakeBackend } from '../../../../test/fake_backend';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { ZELFCMManager } from '../../../utilities/fcmmanager';
-import { DeliveryHomeController, PushDispatcher, type PushTarget } from './delivery_home_controller';
+import { registry } from '../../../../core/registry';
+import { WarehouseHomeController } from '../../warehouse/home/warehouse_home_controller';
+import { DeliveryHomeController, PushDispatcher, registerHomeControllers, type PushTarget } from './delivery_home_controller';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -218,5 +220,19 @@ describe('location permission on the rider home', () => {
       expect(services().permissions.settingsOpened).toBe(1);
     }
     home.close();
+  });
+});
+
+describe('home controllers', () => {
+  it.each([
+    ['none registered', false],
+    ['the rider home registered already', true],
+  ])('with %s, both homes are registered and the registered rider home answered', (_case, riderFirst) => {
+    const earlier = riderFirst ? registry.put(DeliveryHomeController, setUp().home) : undefined;
+    const home = registerHomeControllers();
+    expect(home).toBe(registry.find(DeliveryHomeController));
+    if (earlier) expect(home).toBe(earlier);
+    expect(registry.isRegistered(WarehouseHomeController)).toBe(true);
+    expect(registerHomeControllers()).toBe(home);
   });
 });

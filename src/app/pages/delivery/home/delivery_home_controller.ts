@@ -309,7 +309,7 @@ export class DeliveryHomeController extends Controller {
     this.dispatcher = options.dispatcher ?? PushDispatcher.shared;
     this.services = options.services ?? platform;
     this.logScreen = options.logScreen ?? logScreen;
-    registry.put(WarehouseHomeController, new WarehouseHomeController());
+    registry.putIfAbsent(WarehouseHomeController, () => new WarehouseHomeController());
     makeObservable(this, {
       tabIndex: observable,
       newDeliveryOrderBadgeCount: observable,
@@ -400,4 +400,13 @@ export class DeliveryHomeController extends Controller {
     this.logScreen('Inbox');
     void navigator.toNamed('/inbox');
   }
+}
+
+/**
+ * Makes sure the rider's and the warehouse's home controllers are registered, as a start, a
+ * login or a mode switch needs before it opens a home; answers the rider's.
+ */
+export function registerHomeControllers(): DeliveryHomeController {
+  registry.putIfAbsent(WarehouseHomeController, () => new WarehouseHomeController());
+  return registry.putIfAbsent(DeliveryHomeController, () => new DeliveryHomeController());
 }

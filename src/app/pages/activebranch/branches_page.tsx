@@ -1,18 +1,13 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { tr } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
 import { useOnTop } from '../../../core/navigator_view';
 import { appColor } from '../../controllers/theme_controller';
-import { IonButtons } from '../../ui/ionic/ion_buttons';
-import { IonHeader } from '../../ui/ionic/ion_header';
-import { IonTitle } from '../../ui/ionic/ion_title';
-import { IonToolbar } from '../../ui/ionic/ion_toolbar';
 import { cssColor } from '../../ui/theme/app_colors';
 import { ShowDialog } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
+import { BackTitleBar } from '../userprofile/widget/back_title_bar';
 import type { ActiveBranchController } from './activebranch_controller';
 
 const red = cssColor(appColor);
@@ -27,15 +22,7 @@ export const ActiveBranchPage = observer(function ActiveBranchPage({ controller 
   const current = controller.currentBranch;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar style={{ '--background': red, '--color': 'white' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" data-testid="back" onClick={() => navigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('Select active branch')}</IonTitle>
-        </IonToolbar>
+      <BackTitleBar title={tr('Select active branch')}>
         <div style={{ height: 40, background: red, padding: '0 8px 6px' }}>
           <input
             type="search"
@@ -53,7 +40,7 @@ export const ActiveBranchPage = observer(function ActiveBranchPage({ controller 
             style={{ width: '100%', height: 34, border: 'none', borderRadius: 4, padding: '0 10px', fontSize: 15, boxSizing: 'border-box' }}
           />
         </div>
-      </IonHeader>
+      </BackTitleBar>
       <IonContent>
         <div style={{ position: 'relative', minHeight: '100%' }}>
           <ul aria-label={tr('Select active branch')} style={{ listStyle: 'none', margin: 0, padding: 0 }}>

@@ -4,8 +4,9 @@ import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
 import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
+import { BackTitleBar } from '../userprofile/widget/back_title_bar';
 import type { ForgotPasswordController } from './forgot_password_controller';
-import { FormField, PasswordHeader } from './password_page_parts';
+import { FormField } from './password_page_parts';
 import { installPasswordDialogs } from './password_dialogs';
 
 /** The phone number to which the reset code is sent. */
@@ -13,7 +14,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage({ control
   useOnTop(() => installPasswordDialogs(controller));
   return (
     <IonPage>
-      <PasswordHeader title={tr('Forgot Password')} />
+      <BackTitleBar title={tr('Forgot Password')} />
       <IonContent>
         <form
           noValidate

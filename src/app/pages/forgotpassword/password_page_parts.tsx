@@ -1,32 +1,11 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack, eye, eyeOff } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { eye, eyeOff } from 'ionicons/icons';
 import { useId, type CSSProperties, type InputHTMLAttributes, type Ref } from 'react';
-import { navigator } from '../../../core/navigator';
 import { appColor } from '../../controllers/theme_controller';
-import { IonButtons } from '../../ui/ionic/ion_buttons';
-import { IonHeader } from '../../ui/ionic/ion_header';
-import { IonTitle } from '../../ui/ionic/ion_title';
-import { IonToolbar } from '../../ui/ionic/ion_toolbar';
 import { cssColor } from '../../ui/theme/app_colors';
 
 export const red = cssColor(appColor);
 const grey = cssColor(0xff9e9e9e);
-
-/** The red title bar with the back button. */
-export function PasswordHeader({ title }: { title: string }) {
-  return (
-    <IonHeader>
-      <IonToolbar style={{ '--background': red, '--color': 'white' } as CSSProperties}>
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" data-testid="back" onClick={() => navigator.back()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
 
 const inputStyle: CSSProperties = {
   flex: 1,

@@ -4,8 +4,9 @@ import { useRef, type KeyboardEvent, type RefObject } from 'react';
 import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
 import { LoadingWidget } from '../../widgets/loading_widget';
+import { BackTitleBar } from '../userprofile/widget/back_title_bar';
 import type { ForgotPasswordController } from './forgot_password_controller';
-import { FormField, PasswordHeader, red } from './password_page_parts';
+import { FormField, red } from './password_page_parts';
 import { installPasswordDialogs } from './password_dialogs';
 
 const label = { margin: '0 0 4px', fontWeight: 'bold' } as const;
@@ -26,7 +27,7 @@ export const ResetPasswordPage = observer(function ResetPasswordPage({ controlle
   };
   return (
     <IonPage>
-      <PasswordHeader title={tr('Set your password')} />
+      <BackTitleBar title={tr('Set your password')} />
       <IonContent>
         <form
           noValidate

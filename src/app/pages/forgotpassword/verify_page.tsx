@@ -6,8 +6,9 @@ import { useOnTop } from '../../../core/navigator_view';
 import { platform } from '../../../platform';
 import { RedElevatedRoundedButton } from '../../widgets/button_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
+import { BackTitleBar } from '../userprofile/widget/back_title_bar';
 import { CODE_LENGTH, type ForgotPasswordController } from './forgot_password_controller';
-import { FormField, PasswordHeader, red } from './password_page_parts';
+import { FormField, red } from './password_page_parts';
 import { installPasswordDialogs } from './password_dialogs';
 
 /** The 6-digit code, typed or filled in from the SMS; "Verify" checks its length and leads to the password form. */
@@ -27,7 +28,7 @@ export const VerifyPage = observer(function VerifyPage({ controller }: { control
 
   return (
     <IonPage>
-      <PasswordHeader title={tr('Verify')} />
+      <BackTitleBar title={tr('Verify')} />
       <IonContent>
         <div style={{ padding: '10px 16px 0' }}>
           <p style={{ whiteSpace: 'pre-line', margin: '0 0 5px' }}>{tr('Please enter the 6-digit code \nsent to your phone number')}</p>

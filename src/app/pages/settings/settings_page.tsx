@@ -1,19 +1,10 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { tr } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
-import { appColor } from '../../controllers/theme_controller';
 import { AppTranslation } from '../../translations/app_translations';
-import { IonButtons } from '../../ui/ionic/ion_buttons';
-import { IonHeader } from '../../ui/ionic/ion_header';
-import { IonTitle } from '../../ui/ionic/ion_title';
-import { IonToolbar } from '../../ui/ionic/ion_toolbar';
 import { cssColor } from '../../ui/theme/app_colors';
+import { BackTitleBar } from '../userprofile/widget/back_title_bar';
 import type { SettingsController } from './setting_controller';
-
-const red = cssColor(appColor);
 
 /** An iOS-style switch built on a native checkbox, so it is a real, labelled form control. */
 function Switch({ checked, label, onChange }: { checked: boolean; label: string; onChange: (value: boolean) => void }) {
@@ -63,16 +54,7 @@ export const SettingsPage = observer(function SettingsPage({ controller }: { con
   const autofill = tr('Auto Password fill on Order');
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar style={{ '--background': red, '--color': 'white' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void navigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('Settings')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title={tr('Settings')} />
       <IonContent>
         <div style={{ margin: 20 }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -1,19 +1,11 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useId, type CSSProperties } from 'react';
 import { tr } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
-import { appColor } from '../../controllers/theme_controller';
-import { IonButtons } from '../../ui/ionic/ion_buttons';
-import { IonHeader } from '../../ui/ionic/ion_header';
-import { IonTitle } from '../../ui/ionic/ion_title';
-import { IonToolbar } from '../../ui/ionic/ion_toolbar';
-import { cssColor } from '../../ui/theme/app_colors';
 import type { ProfileController } from './profile_controller';
+import { BackTitleBar } from './widget/back_title_bar';
 import { ProfileListItem } from './widget/profilelistitem';
 
-const red = cssColor(appColor);
 const card: CSSProperties = { background: 'white', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', margin: '10px 0' };
 
 /** The branch row: "Choose Branch", the active branch in brackets when there is one, and one blank. */
@@ -40,16 +32,7 @@ function LabelRow({ label, value }: { label: string; value: string }) {
 export const ProfilePage = observer(function ProfilePage({ controller }: { controller: ProfileController }) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar style={{ '--background': red, '--color': 'white' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" data-testid="back" onClick={() => navigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ textAlign: 'center', fontWeight: 'bold' }}>{tr('Profile')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title={tr('Profile')} titleStyle={{ textAlign: 'center', fontWeight: 'bold' }} />
       <IonContent>
         <div style={{ margin: 10 }}>
           <section style={{ background: 'white', paddingTop: 10 }}>

@@ -53,3 +53,11 @@ export function issueToken(backend: FakeBackend, username: string, accessToken =
   state.sessions = { ...state.sessions, [accessToken]: username };
   return new Token(accessToken);
 }
+
+/** The profile the backend keeps for the demo user, to read or change in place. */
+export function demoProfile(backend: FakeBackend, username: string): Record<string, unknown> {
+  const users = backend.state.users as Array<{ username: string; profile: Record<string, unknown> }>;
+  const user = users.find((candidate) => candidate.username === username);
+  if (!user) throw new Error(`the fake backend has no demo user ${username}`);
+  return user.profile;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { platform, type InMemoryServices } from '../../platform';
-import { useFakeBackend } from '../../test/fake_backend';
+import { demoProfile, useFakeBackend } from '../../test/fake_backend';
 import { flushPromises } from '../../test/settle';
 import { Token } from '../data/model/token';
 import { User, UserMode } from '../data/model/user';
@@ -17,15 +17,6 @@ import { UserController } from './user_controller';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
-
-interface DemoUser {
-  username: string;
-  profile: Record<string, unknown>;
-}
-
-function demoUser(username: string): DemoUser {
-  return (fake.backend.state.users as DemoUser[]).find((user) => user.username === username)!;
-}
 
 /** A real branch repository that also keeps the requests it started, since nobody waits for them. */
 class WatchedBranchRepository extends BranchRepository {
@@ -159,7 +150,7 @@ describe('UserController account operations', () => {
 
     expect((await controller.changeDuty()).kind).toBe('success');
     expect(controller.user.isOnDuty).toBe(true);
-    expect(demoUser('rider').profile.duty).toBe('on');
+    expect(demoProfile(fake.backend, 'rider').duty).toBe('on');
 
     fake.backend.fail('POST', '/api/logistic/duty-on-off-stand-by', { status: 500, json: { message: 'Try later' } });
     expect(await controller.changeDuty()).toEqual(new ErrorState('Try later'));
@@ -186,7 +177,7 @@ describe('UserController account operations', () => {
 
   it('makes the only assigned branch active and tells the backend when it is not the user\'s warehouse', async () => {
     const { controller, branches } = await signedIn('rider');
-    demoUser('rider').profile.assigned_warehouses = [{ id: 2, name: 'Mandalay Branch' }];
+    demoProfile(fake.backend, 'rider').assigned_warehouses = [{ id: 2, name: 'Mandalay Branch' }];
 
     await controller.updateWarehouse();
 
@@ -194,12 +185,12 @@ describe('UserController account operations', () => {
     expect(controller.activeWarehouse?.id).toBe(2);
     await Promise.all(branches.started);
     expect(fake.backend.requestsTo('/api/logistic/choose-warehouse')[0].json).toEqual({ warehouse_id: '2' });
-    expect(demoUser('rider').profile.warehouse).toBe('Mandalay Branch');
+    expect(demoProfile(fake.backend, 'rider').warehouse).toBe('Mandalay Branch');
   });
 
   it('only refreshes the list when the user has several branches', async () => {
     const { controller } = await signedIn('sales');
-    demoUser('sales').profile.assigned_warehouses = [
+    demoProfile(fake.backend, 'sales').assigned_warehouses = [
       { id: 2, name: 'Mandalay Branch' },
       { id: 3, name: 'Main Warehouse' },
       { id: 1, name: 'Yangon Branch' },

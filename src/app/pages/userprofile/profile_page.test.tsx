@@ -6,7 +6,7 @@ import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { registry } from '../../../core/registry';
 import { registerAppControllers } from '../../../test/app_controllers';
-import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
+import { demoProfile, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
 import { stubRoute } from '../../../test/stub_routes';
 import { User } from '../../data/model/user';
 import { BranchRepository } from '../../data/repository/branch_repository';
@@ -95,8 +95,7 @@ describe('ProfilePage', () => {
 
   it('shows the branch the fresh profile names, and changes nothing silently when the profile fails', async () => {
     await openProfile(() => {
-      const state = fake.backend.state as { users: Array<{ username: string; profile: Record<string, unknown> }> };
-      state.users.find((entry) => entry.username === 'branchy')!.profile.warehouse = 'Mandalay';
+      demoProfile(fake.backend, 'branchy').warehouse = 'Mandalay';
     });
     await vi.waitFor(() => expect(value('Warehouse Name')).toBe('Mandalay'));
     expect(branchRow().textContent).toBe('Choose Branch (Mandalay) ');

@@ -2,6 +2,7 @@ import { SuccessState, type Outcome } from '../app/data/provider/result';
 import type { BearerSource } from '../app/data/provider/standard_request';
 import type { FakeBackend, RecordedRequest } from './fake_backend';
 
+// Written out, not imported from the request code, so the tests hold the wire values themselves.
 export const FORM_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_TYPE = 'application/json';
 

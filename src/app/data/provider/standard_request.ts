@@ -3,6 +3,9 @@ import { RequestType } from '../../utilities/requesttype';
 import type { APIService, ApiResponse } from './api_service';
 import { ErrorState, SuccessState, failureMessage, type Outcome } from './result';
 
+export const JSON_TYPE = 'application/json';
+export const FORM_TYPE = 'application/x-www-form-urlencoded';
+
 /** Where a repository gets the bearer value; fails when no token is stored. */
 export interface BearerSource {
   loadAccessToken(): Promise<{ readonly bearerToken: string }>;
@@ -28,8 +31,8 @@ export function pathSegment(value: string | number): string {
 export async function standardRequest(tokens: BearerSource, api: APIService, call: StandardCall): Promise<ApiResponse> {
   const token = await tokens.loadAccessToken();
   const header = {
-    accept: 'application/json',
-    'content-type': call.contentType ?? (call.body === undefined ? 'application/x-www-form-urlencoded' : 'application/json'),
+    accept: JSON_TYPE,
+    'content-type': call.contentType ?? (call.body === undefined ? FORM_TYPE : JSON_TYPE),
     authorization: token.bearerToken,
   };
   return api.request(call.path, call.type, {

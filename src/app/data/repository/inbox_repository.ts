@@ -4,12 +4,10 @@ import { ORIGIN, type LatLng } from '../model/lat_lng';
 import { Order } from '../model/order';
 import { APIService } from '../provider/api_service';
 import type { Outcome } from '../provider/result';
-import { RequestType, pathSegment, readMessage, standardCall, type BearerSource } from '../provider/standard_request';
+import { FORM_TYPE, JSON_TYPE, RequestType, pathSegment, readMessage, standardCall, type BearerSource } from '../provider/standard_request';
 import { calculateDistance } from '../../utilities/utilites';
 import { TokenRepository } from './token_repository';
 
-const FORM = 'application/x-www-form-urlencoded';
-const JSON_TYPE = 'application/json';
 
 /**
  * The user's message inbox: a page of messages, the unread count, marking read, deleting,
@@ -28,7 +26,7 @@ export class InboxRepository {
     return standardCall(
       this.tokens,
       this.api,
-      { path: '/api/logistic/inbox', type: RequestType.GET, query: { page: String(page) }, contentType: FORM },
+      { path: '/api/logistic/inbox', type: RequestType.GET, query: { page: String(page) }, contentType: FORM_TYPE },
       (answer) => InboxList.fromAnswer(answer, { requestedPage: page }),
     );
   }
@@ -38,7 +36,7 @@ export class InboxRepository {
     return standardCall(
       this.tokens,
       this.api,
-      { path: '/api/logistic/total-count-inbox/', type: RequestType.GET, contentType: FORM },
+      { path: '/api/logistic/total-count-inbox/', type: RequestType.GET, contentType: FORM_TYPE },
       (answer) => readInt(answer, 'count'),
     );
   }
@@ -76,7 +74,7 @@ export class InboxRepository {
     return standardCall(
       this.tokens,
       this.api,
-      { path: 'api/delivery/orders/detail', type: RequestType.GET, query: { order_id: String(orderId) }, contentType: FORM },
+      { path: 'api/delivery/orders/detail', type: RequestType.GET, query: { order_id: String(orderId) }, contentType: FORM_TYPE },
       (answer) => this.readOrder(answer),
     );
   }

@@ -9,6 +9,8 @@ import type { User } from '../model/user';
 import { APIService } from '../provider/api_service';
 import { ErrorState, SuccessState, UNAUTHENTICATED, failureMessage, type Outcome } from '../provider/result';
 import {
+  FORM_TYPE,
+  JSON_TYPE,
   RequestType,
   answerErrorMessage,
   isSuccessAnswer,
@@ -34,8 +36,6 @@ export interface OrderCart {
 /** The signed-in user whose own token the item screens send. */
 export type TokenHolder = Pick<User, 'token'>;
 
-const JSON_TYPE = 'application/json';
-const FORM_TYPE = 'application/x-www-form-urlencoded';
 
 function userTokens(user: TokenHolder): BearerSource {
   return {

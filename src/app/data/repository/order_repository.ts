@@ -8,6 +8,7 @@ import { Voucher } from '../model/voucher';
 import { APIService } from '../provider/api_service';
 import { ErrorState, failureMessage, type Outcome } from '../provider/result';
 import {
+  JSON_TYPE,
   RequestType,
   decodeAnswer,
   pathSegment,
@@ -295,7 +296,7 @@ export class OrderRepository {
       end_date: endDate,
       page: String(page),
     };
-    const call = { path: 'api/logistic/customer-finace/order-history', type: GET, query, contentType: 'application/json' };
+    const call = { path: 'api/logistic/customer-finace/order-history', type: GET, query, contentType: JSON_TYPE };
     return this.call(call, (answer) => this.readPage(answer, 'required', page));
   }
 

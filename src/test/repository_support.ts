@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { SuccessState, type Outcome } from '../app/data/provider/result';
 import type { BearerSource } from '../app/data/provider/standard_request';
 import type { FakeBackend, RecordedRequest } from './fake_backend';
@@ -22,4 +23,27 @@ export function lastRequestOf(backend: FakeBackend): RecordedRequest {
   const request = backend.requests.at(-1);
   if (!request) throw new Error('nothing was sent');
   return request;
+}
+
+/** What one operation must send: the standard headers, the query members in order, the body. */
+export interface SentShape {
+  readonly method: string;
+  readonly path: string;
+  readonly query?: readonly (readonly string[])[];
+  readonly contentType: string;
+  /** The whole header value, or a pattern it must match. */
+  readonly authorization: string | RegExp;
+  /** Sent as JSON text; none sends the empty body. */
+  readonly body?: unknown;
+}
+
+export function expectSent(request: RecordedRequest, shape: SentShape): void {
+  expect([request.method, request.path, request.query]).toEqual([shape.method, shape.path, shape.query ?? []]);
+  expect(request.headers).toMatchObject({
+    accept: JSON_TYPE,
+    'content-type': shape.contentType,
+    authorization: typeof shape.authorization === 'string' ? shape.authorization : expect.stringMatching(shape.authorization),
+  });
+  // The text itself: the backend gets the members in this order.
+  expect(request.body).toBe(shape.body === undefined ? '' : JSON.stringify(shape.body));
 }

@@ -1,7 +1,7 @@
 import { ErrorState, SuccessState, type Outcome } from '../provider/result';
 import type { BearerSource } from '../provider/standard_request';
 import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { FORM_TYPE, JSON_TYPE, bearerOf, lastRequestOf, success } from '../../../test/repository_support';
+import { FORM_TYPE, JSON_TYPE, bearerOf, expectSent, lastRequestOf, success } from '../../../test/repository_support';
 import { FinanceRepository, getCashReceipt, getCashReceiptEdit } from './finance_repository';
 
 const fake = useFakeBackend();
@@ -103,15 +103,14 @@ describe('request shapes', () => {
   it.each(operations)('$name', async ({ run, method, path, query = [], body }) => {
     expect(await run(repository, tokens)).toBeInstanceOf(SuccessState);
     expect(fake.backend.requests).toHaveLength(1);
-    const request = lastRequest();
-    expect([request.method, request.path, request.query]).toEqual([method, path, query]);
-    expect(request.headers).toMatchObject({
-      accept: 'application/json',
-      'content-type': method === 'GET' ? FORM_TYPE : JSON_TYPE,
+    expectSent(lastRequest(), {
+      method,
+      path,
+      query,
+      contentType: method === 'GET' ? FORM_TYPE : JSON_TYPE,
       authorization: `Bearer ${TOKEN}`,
+      body,
     });
-    if (body === undefined) expect(request.body).toBe('');
-    else expect(request.body).toBe(JSON.stringify(body));
   });
 
   it.each(operations)('$name answers the error of a 200 that carries one', async ({ run, method, path }) => {

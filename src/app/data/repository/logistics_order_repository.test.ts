@@ -2,7 +2,7 @@ import { Token } from '../model/token';
 import { ErrorState, SuccessState } from '../provider/result';
 import type { BearerSource } from '../provider/standard_request';
 import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { FORM_TYPE, JSON_TYPE, lastRequestOf, success } from '../../../test/repository_support';
+import { FORM_TYPE, JSON_TYPE, expectSent, lastRequestOf, success } from '../../../test/repository_support';
 import { LogisticsOrderRepository, NO_USER_TOKEN_MESSAGE, REQUEST_HISTORY_FAILED } from './logistics_order_repository';
 
 const fake = useFakeBackend();
@@ -114,11 +114,7 @@ describe('request shapes', () => {
     const result = await run();
     expect(result).toBeInstanceOf(SuccessState);
     expect(fake.backend.requests).toHaveLength(1);
-    const request = lastRequest();
-    expect([request.method, request.path, request.query]).toEqual([method, path, query]);
-    expect(request.headers).toMatchObject({ accept: 'application/json', 'content-type': type, authorization: `Bearer ${token}` });
-    if (body === undefined) expect(request.body).toBe('');
-    else expect(request.json).toEqual(body);
+    expectSent(lastRequest(), { method, path, query, contentType: type, authorization: `Bearer ${token}`, body });
   });
 
   it('encodes every path value as one segment', async () => {

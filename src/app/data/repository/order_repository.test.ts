@@ -2,7 +2,7 @@
 // Node's own Blob: jsdom's is not one that fetch's FormData can send.
 import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
-import { FORM_TYPE, JSON_TYPE, bearerOf, lastRequestOf, success } from '../../../test/repository_support';
+import { FORM_TYPE, JSON_TYPE, bearerOf, expectSent, lastRequestOf, success } from '../../../test/repository_support';
 import { RequestType } from '../../utilities/requesttype';
 import { calculateDistance } from '../../utilities/utilites';
 import type { JsonMap } from '../model/json';
@@ -328,14 +328,14 @@ describe('request shapes', () => {
     const tokens = await signIn(row.as ?? 'warehouse');
     const result = await row.run(repositoryWith(tokens));
     expect(result).toBeInstanceOf(SuccessState);
-    const sent = lastRequest();
-    expect([sent.method, sent.path]).toEqual([row.method, row.path]);
-    expect(sent.query).toEqual(row.query ?? []);
-    expect(sent.headers.accept).toBe(JSON_TYPE);
-    expect(sent.headers['content-type']).toBe(row.contentType ?? (row.body === undefined ? FORM_TYPE : JSON_TYPE));
-    expect(sent.headers.authorization).toMatch(/^Bearer fake-/);
-    // The text itself: the backend gets the members in this order.
-    expect(sent.body).toBe(row.body === undefined ? '' : JSON.stringify(row.body));
+    expectSent(lastRequest(), {
+      method: row.method,
+      path: row.path,
+      query: row.query,
+      contentType: row.contentType ?? (row.body === undefined ? FORM_TYPE : JSON_TYPE),
+      authorization: /^Bearer fake-/,
+      body: row.body,
+    });
   });
 
   it('keeps a voucher key and a status one path segment each', async () => {

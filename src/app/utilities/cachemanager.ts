@@ -5,6 +5,7 @@ import { apiOrigin } from '../config';
 import { isJsonMap } from '../data/model/json';
 import { User } from '../data/model/user';
 import { decodeBody } from '../data/provider/api_service';
+import { failureMessage } from '../data/provider/result';
 
 export const CACHE_FILE = 'zelcache.txt';
 
@@ -170,7 +171,7 @@ export class CacheManager {
       this.cache = { ...entries, ...this.cache };
       console.log('Cache loaded from disk...');
     } catch (error) {
-      console.error('The cache file is unreadable:', error instanceof Error ? error.message : error);
+      console.error('The cache file is unreadable:', failureMessage(error));
     }
   }
 
@@ -189,7 +190,7 @@ export class CacheManager {
           try {
             await saveCache(this.cache ?? {}, this.files(), this.worker());
           } catch (error) {
-            console.error('Writing the cache file failed:', error instanceof Error ? error.message : error);
+            console.error('Writing the cache file failed:', failureMessage(error));
           }
         } while (this.saveAgain);
       } finally {

@@ -1,5 +1,6 @@
 import { isJsonMap } from '../data/model/json';
 import type { Token } from '../data/model/token';
+import { failureMessage } from '../data/provider/result';
 import { postWithToken } from './token_post';
 
 const TOKEN_SAVE_PATH = '/api/logistic/token/save';
@@ -43,7 +44,7 @@ export class ZELFCMManager {
       const answer: unknown = JSON.parse(new TextDecoder('utf-8').decode(await response.arrayBuffer()));
       return isJsonMap(answer) && answer.firebase_token !== undefined && answer.firebase_token !== null;
     } catch (error) {
-      console.error('Registering the push token failed:', error instanceof Error ? error.message : error);
+      console.error('Registering the push token failed:', failureMessage(error));
       return false;
     }
   }

@@ -2,6 +2,7 @@ import { platform } from '../../platform';
 import type { LocationService } from '../../platform/location';
 import type { Analytics } from '../../platform/push';
 import { User } from '../data/model/user';
+import { failureMessage } from '../data/provider/result';
 import type { Token } from '../data/model/token';
 import { AnalyticsService } from './analytics_service';
 import { postWithToken } from './token_post';
@@ -146,7 +147,7 @@ export class Logger {
       const response = await postWithToken({ origin: this.origin, fetch: this.fetcher }, ACTIVITY_PATH, token, body);
       return response.status === 201;
     } catch (error) {
-      console.error('Posting the stay failed:', error instanceof Error ? error.message : error);
+      console.error('Posting the stay failed:', failureMessage(error));
       return false;
     }
   }

@@ -1,5 +1,6 @@
 import { platform } from '../../../platform';
 import { isHttpUrl, type ImageFetchService } from '../../../platform/image_fetch';
+import { failureMessage } from '../provider/result';
 import { CashReceipt, CashReceiptEdit } from './cash_receipt';
 import {
   asMap,
@@ -154,7 +155,7 @@ export class Voucher {
       },
       (error: unknown) => {
         // The address may carry personal values: name the failure, not the address.
-        console.warn(`Voucher signature download failed: ${error instanceof Error ? error.message : String(error)}`);
+        console.warn(`Voucher signature download failed: ${failureMessage(error)}`);
       },
     );
   }

@@ -1,6 +1,7 @@
 import { apiOrigin } from '../../config';
 import { RequestType } from '../../utilities/requesttype';
 import { RequestTypeNotFoundException } from '../../utilities/requesttypeexception';
+import { failureMessage } from './result';
 
 export interface ApiResponse {
   readonly statusCode: number;
@@ -137,8 +138,7 @@ export class APIService {
           if (settled) return;
           settled = true;
           clearTimeout(timer);
-          const reason = error instanceof Error ? error.message : String(error);
-          reject(new Error(`Connection failed (${reason})`));
+          reject(new Error(`Connection failed (${failureMessage(error)})`));
         },
       );
     });

@@ -14,6 +14,7 @@ import type { KeepAwake } from '../../../../../platform/keep_awake';
 import { bytesToBase64 } from '../../../../../platform/png';
 import type { Preferences } from '../../../../../platform/preferences';
 import type { Voucher } from '../../../../data/model/voucher';
+import { failureMessage } from '../../../../data/provider/result';
 import { YMDFormattedDateStringSeconds, formatDecimal } from '../../../../utilities/utilites';
 import { BTMode } from './btmode';
 
@@ -75,10 +76,6 @@ async function loadVoucherLogo(): Promise<Uint8Array> {
   const response = await fetch(voucherLogoUrl);
   if (!response.ok) throw new Error('The voucher logo could not be loaded');
   return new Uint8Array(await response.arrayBuffer());
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** `promise`'s value, or undefined once `ms` have passed. */
@@ -235,7 +232,7 @@ export class BluetoothController extends Controller {
     try {
       this.savedPrinterAddress = (await this.store.get(PRINTER_PREFERENCE)) ?? undefined;
     } catch (error) {
-      console.warn(`Saved printer unreadable: ${messageOf(error)}`);
+      console.warn(`Saved printer unreadable: ${failureMessage(error)}`);
     }
     this.preferences = this.store;
   }
@@ -246,7 +243,7 @@ export class BluetoothController extends Controller {
       await this.printPos.prepare();
       console.log('Bluetooth permissions: granted');
     } catch (error) {
-      console.log(`Bluetooth permissions: ${messageOf(error)}`);
+      console.log(`Bluetooth permissions: ${failureMessage(error)}`);
     }
   }
 
@@ -289,7 +286,7 @@ export class BluetoothController extends Controller {
       await this.store.set(PRINTER_PREFERENCE, device.address);
       this.savedPrinterAddress = device.address;
     } catch (error) {
-      console.warn(`Printer not remembered: ${messageOf(error)}`);
+      console.warn(`Printer not remembered: ${failureMessage(error)}`);
     }
   }
 
@@ -308,7 +305,7 @@ export class BluetoothController extends Controller {
     });
     const ended = this.printPos.scan().then(
       (devices) => this.onScanResult(devices, scanId),
-      (error: unknown) => console.log(`Printer scan failed: ${messageOf(error)}`),
+      (error: unknown) => console.log(`Printer scan failed: ${failureMessage(error)}`),
     );
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -384,7 +381,7 @@ export class BluetoothController extends Controller {
         if (!bytes) throw new Error('timed out');
         voucher.signByte = bytes;
       } catch (error) {
-        console.warn(`Signature picture not loaded: ${messageOf(error)}`);
+        console.warn(`Signature picture not loaded: ${failureMessage(error)}`);
         dialogs.toast(SIGNATURE_FAILED_TOAST);
       }
     }

@@ -104,11 +104,12 @@ describe('InboxDetail', () => {
       { id: 7, title: 'Unread', body: 'first', is_read: 0, order_id: 1201 },
       { id: 8, title: 'Read', body: 'second', is_read: 1, order_id: 1201 },
     ]);
-    await user.click(within(await messageList()).getByText('Unread'));
+    const unread = within(await messageList()).getByText('Unread');
+    const before = sent().length;
+    await user.click(unread);
     await act(() => navigator.idle());
     expect(navigator.routeNames).toEqual(['/home', '/inbox', '/inboxdetail']);
-    const before = sent().length;
-    await vi.waitFor(() => expect(sent().slice(before - 1)).toEqual([`POST ${INBOX}`, `GET ${COUNT}`, `GET ${INBOX}?page=1`]));
+    await vi.waitFor(() => expect(sent().slice(before)).toEqual([`POST ${INBOX}`, `GET ${COUNT}`, `GET ${INBOX}?page=1`]));
     expect(fake.backend.requestsTo(INBOX, 'POST')[0].body).toBe('{"notification_id":7}');
     await vi.waitFor(() => expect(screen.queryByText('Fetching Items...')).toBeNull());
 

@@ -30,6 +30,42 @@ describe('DialogHost', () => {
     expect(picture?.getAttribute('src') ?? null).toBe(shown ? imageUrl : null);
   });
 
+  it('shows queued toasts one after another, each leaving the queue once it is gone', async () => {
+    render(<DialogHost />);
+    act(() => {
+      dialogs.toast('Warehouse: B  is set successfully', 1500);
+      dialogs.toast('Saved');
+    });
+    const shown = async (message: string) => {
+      const toast = () => document.querySelector('ion-toast:not(.overlay-hidden)');
+      await vi.waitFor(() => expect(toast()).toHaveProperty('message', message));
+      return toast() as HTMLIonToastElement;
+    };
+    const first = await shown('Warehouse: B  is set successfully');
+    expect(first.duration).toBe(1500);
+    await act(async () => {
+      await first.dismiss();
+    });
+    await act(async () => {
+      await (await shown('Saved')).dismiss();
+    });
+    expect(dialogs.toasts).toEqual([]);
+  });
+
+  it('takes the alert of a dialog answered from code away and shows the next one', async () => {
+    const { answer } = await open({ title: 'First', message: 'ORD-1', buttons: ['OK'] });
+    let second!: Promise<string | undefined>;
+    act(() => {
+      second = dialogs.show({ title: 'Second', message: 'ORD-2', buttons: ['Yes'] });
+      dialogs.press('OK');
+    });
+    expect(await answer).toBe('OK');
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    expect(await second).toBe('Yes');
+    await vi.waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+  });
+
   it('answers the text of the button pressed on screen', async () => {
     const { answer } = await open({ title: 'Confirm?', message: 'ORD-1', buttons: ['No', 'Confirm'] });
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));

@@ -1,6 +1,91 @@
-import { IonAlert, IonToast } from '@ionic/react';
+import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 import { observer } from 'mobx-react-lite';
-import { dialogs as appDialogs, type Dialogs, type OpenDialog } from './dialogs';
+import { useEffect, useState } from 'react';
+import { dialogs as appDialogs, type Dialogs, type OpenDialog, type ToastRequest } from './dialogs';
+
+interface Overlays {
+  readonly createAlert: (options: AlertOptions) => Promise<HTMLIonAlertElement>;
+  readonly createToast: (options: ToastOptions) => Promise<HTMLIonToastElement>;
+}
+
+let overlays: Overlays | undefined;
+let loading: Promise<Overlays> | undefined;
+
+/** The alert and toast code, loaded once; a failed load is tried again by the next caller. */
+function loadOverlays(): Promise<Overlays> {
+  loading ??= Promise.all([import('../app/ui/ionic/ion_alert'), import('../app/ui/ionic/ion_toast')]).then(
+    ([alert, toast]) => (overlays = { createAlert: alert.createAlert, createToast: toast.createToast }),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Runs `task` when the page has nothing else to do; answers the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * The overlays, once loaded. They stay out of the start-up code: fetched when the app is idle
+ * after its first render, or at once for the dialog or toast in front (`pending`), and tried
+ * again when that one changes.
+ */
+function useOverlays(pending: number | undefined): Overlays | undefined {
+  const [loaded, setLoaded] = useState(overlays);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let live = true;
+    const load = () =>
+      loadOverlays().then(
+        (value) => live && setLoaded(value),
+        (error: unknown) => console.error('The dialog code could not load', error),
+      );
+    const cancelIdle = pending === undefined ? whenIdle(() => void load()) : undefined;
+    if (pending !== undefined) void load();
+    return () => {
+      live = false;
+      cancelIdle?.();
+    };
+  }, [loaded, pending]);
+  return loaded;
+}
+
+/**
+ * Shows an overlay made by `create` until it is dismissed, which `onDismissed` reports.
+ * Answers the teardown: it dismisses the overlay, or drops it when it is not shown yet.
+ */
+function present<T extends HTMLIonAlertElement | HTMLIonToastElement>(
+  create: () => Promise<T>,
+  onCreated: (overlay: T) => void,
+  onDismissed: () => void,
+): () => void {
+  let overlay: T | undefined;
+  let gone = false;
+  create()
+    .then(async (created) => {
+      if (gone) {
+        created.remove();
+        return;
+      }
+      overlay = created;
+      onCreated(created);
+      void created.onDidDismiss().then(onDismissed);
+      await created.present();
+    })
+    .catch((error: unknown) => console.error('The dialog could not be shown', error));
+  return () => {
+    gone = true;
+    void overlay?.dismiss();
+  };
+}
 
 function isHttpUrl(address: string | undefined): address is string {
   if (!address) return false;
@@ -28,40 +113,43 @@ function addPicture(alert: HTMLElement, dialog: OpenDialog): void {
   message.parentElement.insertBefore(image, message);
 }
 
-/** Shows the first queued dialog as an Ionic alert and the queued toasts. */
+function presentAlert({ createAlert }: Overlays, dialogs: Dialogs, dialog: OpenDialog): () => void {
+  return present(
+    () =>
+      createAlert({
+        header: dialog.title,
+        message: dialog.message,
+        // Line breaks in a message are kept.
+        htmlAttributes: { style: { whiteSpace: 'pre-line' } },
+        backdropDismiss: dialog.dismissible !== false,
+        buttons: dialog.buttons.map((text) => ({
+          text,
+          htmlAttributes: text === dialog.boldButton ? { style: { fontWeight: 'bold' } } : undefined,
+          handler: () => dialogs.close(dialog.id, text),
+        })),
+      }),
+    (alert) => alert.addEventListener('ionAlertWillPresent', () => addPicture(alert, dialog), { once: true }),
+    () => dialogs.close(dialog.id, undefined),
+  );
+}
+
+function presentToast({ createToast }: Overlays, dialogs: Dialogs, toast: ToastRequest): () => void {
+  return present(
+    () => createToast({ message: toast.message, duration: toast.durationMs, position: 'bottom' }),
+    () => undefined,
+    () => dialogs.dismissToast(toast.id),
+  );
+}
+
+/**
+ * Shows the first queued dialog as an Ionic alert and the queued toasts one at a time. A dialog
+ * closed from code (or the host going away) takes its alert with it.
+ */
 export const DialogHost = observer(function DialogHost({ dialogs = appDialogs }: { dialogs?: Dialogs }) {
   const dialog = dialogs.current;
   const toast = dialogs.toasts[0];
-  return (
-    <>
-      {dialog && (
-        <IonAlert
-          key={dialog.id}
-          isOpen
-          header={dialog.title}
-          message={dialog.message}
-          // Line breaks in a message are kept.
-          htmlAttributes={{ style: { whiteSpace: 'pre-line' } }}
-          backdropDismiss={dialog.dismissible !== false}
-          buttons={dialog.buttons.map((text) => ({
-            text,
-            htmlAttributes: text === dialog.boldButton ? { style: { fontWeight: 'bold' } } : undefined,
-            handler: () => dialogs.close(dialog.id, text),
-          }))}
-          onWillPresent={(event) => addPicture(event.target as HTMLElement, dialog)}
-          onDidDismiss={() => dialogs.close(dialog.id, undefined)}
-        />
-      )}
-      {toast && (
-        <IonToast
-          key={toast.id}
-          isOpen
-          message={toast.message}
-          duration={toast.durationMs}
-          position="bottom"
-          onDidDismiss={() => dialogs.dismissToast(toast.id)}
-        />
-      )}
-    </>
-  );
+  const loaded = useOverlays(dialog?.id ?? toast?.id);
+  useEffect(() => (loaded && dialog ? presentAlert(loaded, dialogs, dialog) : undefined), [loaded, dialogs, dialog]);
+  useEffect(() => (loaded && toast ? presentToast(loaded, dialogs, toast) : undefined), [loaded, dialogs, toast]);
+  return null;
 });

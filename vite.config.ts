@@ -1,4 +1,33 @@
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+
+/**
+ * Chromium's compile hint on the start-up chunk: most of it runs at once, so V8 compiles all of
+ * it up front instead of pre-parsing each function and parsing it again when first called. V8
+ * reads the hint on the first line only, so it goes in after Vite has added its own lines.
+ * Other engines take it for a comment.
+ */
+function startupCompileHint(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'startup-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = hint + chunk.code;
+          if (!chunk.map) continue;
+          // The code moved down a line.
+          chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset') mapFile.source = chunk.map.toString();
+        }
+      },
+    },
+  };
+}
 
 // The fake backend's address for `npm run dev`; the built app talks to its own origin
 // unless VITE_API_ORIGIN is set at build time.
@@ -6,6 +35,7 @@ const devBackend = process.env.FAKE_BACKEND_URL ?? 'http://127.0.0.1:4010';
 
 export default defineConfig({
   base: './',
+  plugins: [startupCompileHint()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -13,6 +13,40 @@ function initialScripts() {
   return [...files];
 }
 
+/**
+ * The page notes the first frame showing the splash's picture and the first one showing the
+ * login's button enabled, and reports both once (`marks`). Polling from here instead would load
+ * the driver's own scripts into the throttled page and count their work as the app's.
+ */
+async function recordStartup(page) {
+  let report;
+  const reported = new Promise((resolve) => {
+    report = resolve;
+  });
+  await page.exposeFunction('reportStartup', (marks) => report(marks));
+  await page.addInitScript(() => {
+    /* global document, window, getComputedStyle, requestAnimationFrame */
+    const marks = {};
+    const shown = (selector) =>
+      [...document.querySelectorAll(selector)].some((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+      });
+    const look = () => {
+      marks.splashShown ??= shown('[data-route="/splash"]:not([hidden]) img') ? performance.now() : undefined;
+      marks.loginReady ??= shown('[data-route="/login"]:not([hidden]) ion-button:not([disabled])') ? performance.now() : undefined;
+      if (marks.splashShown !== undefined && marks.loginReady !== undefined) window.reportStartup(marks);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the splash and the login did not show within 20 s')), 20000);
+  });
+  return { marks: Promise.race([reported, timeout]).finally(() => clearTimeout(timer)) };
+}
+
 export async function run({ chromium }) {
   const files = initialScripts();
   const gzipped = files.reduce((sum, file) => sum + gzipSync(readFileSync(join('dist', file))).length, 0);
@@ -25,12 +59,11 @@ export async function run({ chromium }) {
       const { page, context } = await throttledPage(browser, 4);
       // With the location granted the first-run permission page is skipped.
       await context.grantPermissions(['geolocation'], { origin: backend.url });
+      const { marks } = await recordStartup(page);
       await page.goto(backend.url);
-      await page.locator('[data-route="/splash"]:not([hidden]) img').first().waitFor({ timeout: 20000 });
-      splash.push(await page.evaluate('performance.now()'));
-      const button = page.locator('[data-route="/login"]:not([hidden]) ion-button:not([disabled])').first();
-      await button.waitFor({ timeout: 20000 });
-      login.push(await page.evaluate('performance.now()'));
+      const { splashShown, loginReady } = await marks;
+      splash.push(splashShown);
+      login.push(loginReady);
       await context.close();
     }
     console.log(`load to splash on screen (4x CPU throttling): median ${median(splash).toFixed(0)} ms of ${splash.length} runs`);

@@ -7,7 +7,7 @@ import { appColor } from '../../controllers/theme_controller';
 import { cssColor } from '../../ui/theme/app_colors';
 import { ShowDialog } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { BackTitleBar } from '../userprofile/widget/back_title_bar';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { ActiveBranchController } from './activebranch_controller';
 
 const red = cssColor(appColor);

@@ -4,7 +4,7 @@ import { useRef, type KeyboardEvent, type RefObject } from 'react';
 import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { BackTitleBar } from '../userprofile/widget/back_title_bar';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { ForgotPasswordController } from './forgot_password_controller';
 import { FormField, red } from './password_page_parts';
 import { installPasswordDialogs } from './password_dialogs';

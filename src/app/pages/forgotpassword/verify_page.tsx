@@ -6,7 +6,7 @@ import { useOnTop } from '../../../core/navigator_view';
 import { platform } from '../../../platform';
 import { RedElevatedRoundedButton } from '../../widgets/button_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { BackTitleBar } from '../userprofile/widget/back_title_bar';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { CODE_LENGTH, type ForgotPasswordController } from './forgot_password_controller';
 import { FormField, red } from './password_page_parts';
 import { installPasswordDialogs } from './password_dialogs';

@@ -7,10 +7,11 @@ import { useOnTop } from '../../../core/navigator_view';
 import { appColor } from '../../controllers/theme_controller';
 import type { Inbox } from '../../data/model/inbox';
 import { cssColor } from '../../ui/theme/app_colors';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { askConfirmation } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { InboxController } from './inbox_controller';
-import { InboxHeader, installInboxDialogs } from './inbox_page_parts';
+import { installInboxDialogs } from './inbox_page_parts';
 
 const red = cssColor(appColor);
 
@@ -30,8 +31,10 @@ export const InboxDetail = observer(function InboxDetail({ controller, inbox }: 
 
   return (
     <IonPage>
-      <InboxHeader
+      <BackTitleBar
+        tone="white"
         title={tr('Inbox Detail')}
+        titleStyle={{ textAlign: 'center' }}
         end={
           <IonButton aria-label="Delete" data-testid="delete" onClick={() => void deleteConfirm()} style={{ color: red }}>
             <IonIcon slot="icon-only" icon={trashOutline} />

@@ -5,10 +5,11 @@ import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
 import type { AutoPart } from '../../data/model/auto_part';
 import type { Order } from '../../data/model/order';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { ExpansionTileOrderDetail } from '../widgets/expansiontile_order_detail';
 import type { InboxController } from './inbox_controller';
-import { InboxHeader, installInboxDialogs } from './inbox_page_parts';
+import { installInboxDialogs } from './inbox_page_parts';
 
 /** One line of the order, read-only: nothing on this page sends lines back. */
 function OrderLineRow({ item }: { item: AutoPart }) {
@@ -41,7 +42,7 @@ export const InboxOrderDetailPage = observer(function InboxOrderDetailPage({
   const shown = controller.order;
   return (
     <IonPage>
-      <InboxHeader title={tr('Order Detail')} titleStyle={{ fontWeight: 'bold', color: 'black' }} />
+      <BackTitleBar tone="white" title={tr('Order Detail')} titleStyle={{ textAlign: 'center', fontWeight: 'bold', color: 'black' }} />
       <IonContent>
         {ExpansionTileOrderDetail(shown)}
         <div style={{ height: 10 }} />

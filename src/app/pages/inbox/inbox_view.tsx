@@ -5,10 +5,11 @@ import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
 import { appColor } from '../../controllers/theme_controller';
 import { cssColor } from '../../ui/theme/app_colors';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { askConfirmation } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { InboxController } from './inbox_controller';
-import { InboxHeader, installInboxDialogs } from './inbox_page_parts';
+import { installInboxDialogs } from './inbox_page_parts';
 import { InboxListItem } from './widgets/inbox_list_item';
 
 const red = cssColor(appColor);
@@ -40,7 +41,7 @@ export const InboxView = observer(function InboxView({ controller }: { controlle
   const empty = inboxes.length === 0;
   return (
     <IonPage>
-      <InboxHeader title={tr('Inbox')} />
+      <BackTitleBar tone="white" title={tr('Inbox')} titleStyle={{ textAlign: 'center' }} />
       <IonContent scrollY={false}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '8px 12px', borderBottom: '1px solid #ddd' }}>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../core/i18n';
 import { AppTranslation } from '../../translations/app_translations';
 import { cssColor } from '../../ui/theme/app_colors';
-import { BackTitleBar } from '../userprofile/widget/back_title_bar';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { SettingsController } from './setting_controller';
 
 /** An iOS-style switch built on a native checkbox, so it is a real, labelled form control. */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useId, type CSSProperties } from 'react';
 import { tr } from '../../../core/i18n';
 import type { ProfileController } from './profile_controller';
-import { BackTitleBar } from './widget/back_title_bar';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { ProfileListItem } from './widget/profilelistitem';
 
 const card: CSSProperties = { background: 'white', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', margin: '10px 0' };

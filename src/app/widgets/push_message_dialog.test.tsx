@@ -24,7 +24,7 @@ async function signedInInbox(): Promise<InboxController> {
   const signedIn = await new UserRepository(tokens, fake.api()).login('rider', 'rider123', '', 'imei', 0, 0, '');
   if (signedIn.kind !== 'success') throw new Error('the demo rider could not sign in');
   await tokens.save(signedIn.value);
-  return new InboxController({ repository: new InboxRepository(tokens, fake.api()), logger: { logWithFBStatus: async () => undefined } });
+  return new InboxController({ repository: new InboxRepository(tokens, fake.api()), logScreen: () => undefined });
 }
 
 afterEach(() => {

@@ -3,11 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigator';
 import { useFakeBackend } from '../../../test/fake_backend';
 import { Inbox } from '../../data/model/inbox';
+import { Order } from '../../data/model/order';
 import { Token } from '../../data/model/token';
 import { APIService } from '../../data/provider/api_service';
 import { InboxRepository } from '../../data/repository/inbox_repository';
 import { TokenRepository } from '../../data/repository/token_repository';
-import { INBOX_ORDER_DETAIL_ROUTE, InboxController } from './inbox_controller';
+import { INBOX_DETAIL_ROUTE, INBOX_ORDER_DETAIL_ROUTE, InboxController } from './inbox_controller';
 
 const fake = useFakeBackend();
 const INBOX = '/api/logistic/inbox';
@@ -43,11 +44,12 @@ async function controllerFor(username = 'warehouse', api: APIService = fake.api(
   const tokens = new TokenRepository({ api: fake.api() });
   await tokens.save(new Token(`t-${username}`));
   const repository = new HeldInboxRepository(tokens, api);
-  const controller = new InboxController({ repository, logger: { logWithFBStatus: async () => undefined } });
+  const logged: string[] = [];
+  const controller = new InboxController({ repository, logScreen: (name) => logged.push(name) });
   const shown: Shown = { errors: [], successes: [] };
   controller.showError = (message) => shown.errors.push(message);
   controller.showSuccess = (message) => shown.successes.push(message);
-  return { controller, repository, shown };
+  return { controller, repository, shown, logged };
 }
 
 const ids = (controller: InboxController) => controller.inboxes.map((message) => message.id);
@@ -206,5 +208,23 @@ describe('InboxController order of a message', () => {
       false,
     ]);
     expect(fake.backend.requestsTo(detail).map((request) => request.rawQuery)).toEqual(['order_id=301', 'order_id=302']);
+  });
+
+  const inbox = new Inbox();
+  const order = new Order();
+  it.each([
+    { page: 'message', route: INBOX_DETAIL_ROUTE, argument: inbox, open: (controller: InboxController) => controller.toInboxDetail(inbox) },
+    { page: 'order', route: INBOX_ORDER_DETAIL_ROUTE, argument: order, open: (controller: InboxController) => controller.toOrderDetail(order) },
+  ])('the $page page opens with its record and logs the screen "InboxDetail"', async ({ route, argument, open }) => {
+    navigator.install([{ name: '/home', ...stubPage }, { name: route, ...stubPage }]);
+    navigator.attach();
+    void navigator.offAllNamed('/home');
+    await navigator.idle();
+    const { controller, logged } = await controllerFor();
+
+    open(controller);
+    await navigator.idle();
+    expect([navigator.routeNames, logged]).toEqual([['/home', route], ['InboxDetail']]);
+    expect(navigator.arguments).toBe(argument);
   });
 });

@@ -5,7 +5,7 @@ import { navigator as appNavigator, type Navigator } from '../../../core/navigat
 import { Inbox, InboxList } from '../../data/model/inbox';
 import { Order } from '../../data/model/order';
 import { InboxRepository } from '../../data/repository/inbox_repository';
-import { Logger } from '../../utilities/logger';
+import { logScreen } from '../../utilities/logger';
 
 /** The next page loads once the list is scrolled to within this many pixels of its end. */
 export const PAGING_EXTENT_PX = 80;
@@ -17,7 +17,7 @@ export interface InboxControllerOptions {
   /** Without one, a repository on the backend host with the shared token store. */
   readonly repository?: InboxRepository;
   readonly navigator?: Pick<Navigator, 'toNamed'>;
-  readonly logger?: Pick<Logger, 'logWithFBStatus'>;
+  readonly logScreen?: (name: string) => void;
 }
 
 /**
@@ -28,7 +28,7 @@ export interface InboxControllerOptions {
 export class InboxController extends Controller {
   readonly repository: InboxRepository;
   private readonly navigator: Pick<Navigator, 'toNamed'>;
-  private readonly logger: () => Pick<Logger, 'logWithFBStatus'>;
+  private readonly logScreen: (name: string) => void;
 
   private listLoading = false;
   private deletingAll = false;
@@ -53,8 +53,7 @@ export class InboxController extends Controller {
     super();
     this.repository = options.repository ?? new InboxRepository();
     this.navigator = options.navigator ?? appNavigator;
-    const logger = options.logger;
-    this.logger = logger ? () => logger : () => Logger.shared;
+    this.logScreen = options.logScreen ?? logScreen;
     makeObservable<InboxController, 'listLoading' | 'deletingAll' | 'subTasks'>(this, {
       listLoading: observable,
       deletingAll: observable,
@@ -196,12 +195,12 @@ export class InboxController extends Controller {
   }
 
   toInboxDetail(inbox: Inbox): void {
-    void this.logger().logWithFBStatus('InboxDetail');
+    this.logScreen('InboxDetail');
     void this.navigator.toNamed(INBOX_DETAIL_ROUTE, { arguments: inbox });
   }
 
   toOrderDetail(order: Order): void {
-    void this.logger().logWithFBStatus('InboxDetail');
+    this.logScreen('InboxDetail');
     void this.navigator.toNamed(INBOX_ORDER_DETAIL_ROUTE, { arguments: order });
   }
 

@@ -30,7 +30,7 @@ async function openInbox(messages?: unknown[]) {
     await navigator.idle();
   });
   // Registered by the home screen, as the home bindings do: the binding keeps this one.
-  registry.put(InboxController, new InboxController({ repository: new InboxRepository(tokens, fake.api()), logger: { logWithFBStatus: async () => undefined } }));
+  registry.put(InboxController, new InboxController({ repository: new InboxRepository(tokens, fake.api()), logScreen: () => undefined }));
   await act(async () => {
     void navigator.toNamed('/inbox');
     await navigator.idle();

@@ -4,7 +4,7 @@ import { navigator as appNavigator, type Navigator } from '../../../../core/navi
 import { registry } from '../../../../core/registry';
 import { UserController } from '../../../controllers/user_controller';
 import { User } from '../../../data/model/user';
-import { Logger } from '../../../utilities/logger';
+import { logScreen } from '../../../utilities/logger';
 import type { MessageCallback } from '../../delivery/home/delivery_home_controller';
 
 /** The warehouse tabs, in their order on screen. */
@@ -42,7 +42,7 @@ export class WarehouseHomeController extends Controller {
   constructor(options: WarehouseHomeOptions = {}) {
     super();
     this.navigator = options.navigator ?? appNavigator;
-    this.logScreen = options.logScreen ?? ((name) => void Logger.shared.logWithFBStatus(name));
+    this.logScreen = options.logScreen ?? logScreen;
     makeObservable(this, {
       searchMode: observable,
       tabIndex: observable,

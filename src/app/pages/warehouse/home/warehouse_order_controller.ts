@@ -7,7 +7,7 @@ import { Order, type OrderList } from '../../../data/model/order';
 import type { Voucher } from '../../../data/model/voucher';
 import { ErrorState, LoadingState, SuccessState, UNAUTHENTICATED, type Outcome, type Result } from '../../../data/provider/result';
 import type { OrderRepository } from '../../../data/repository/order_repository';
-import { Logger } from '../../../utilities/logger';
+import { logScreen } from '../../../utilities/logger';
 import { FormattedDateString, YMDFormattedDateString } from '../../../utilities/utilites';
 import { OrderListSlot } from './order_list_slot';
 import { WarehouseHomeController, WarehouseTab } from './warehouse_home_controller';
@@ -377,7 +377,7 @@ export class WarehouseOrderController extends OrderController {
   }
 
   private openDetail(route: string, order: Order): void {
-    void Logger.shared.logWithFBStatus('WareHouseDetail');
+    logScreen('WareHouseDetail');
     void navigator.toNamed(route, { arguments: order });
   }
 

@@ -14,9 +14,9 @@ import { CacheManager } from '../app/utilities/cachemanager';
 /**
  * The application-wide controllers as start-up registers them, but talking to the fake
  * backend and with a response cache of their own: registered first, so a binding keeps these.
+ * A test whose screens build their repositories on the shared token store passes that one.
  */
-export function registerAppControllers(api: () => APIService) {
-  const tokens = new TokenRepository({ api: api() });
+export function registerAppControllers(api: () => APIService, { tokens = new TokenRepository({ api: api() }) }: { tokens?: TokenRepository } = {}) {
   const theme = registry.put(ThemeController, new ThemeController());
   const app = registry.put(AppController, new AppController(new AppStateRepository(), theme));
   const tokenController = registry.put(TokenController, new TokenController(tokens));

@@ -6,7 +6,8 @@ import { NavigatorView } from '../../../../core/navigator_view';
 import { registry } from '../../../../core/registry';
 import { platform, type InMemoryServices } from '../../../../platform';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
+import { issueToken, useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
+import { stubRoute } from '../../../../test/stub_routes';
 import { InboxRepository } from '../../../data/repository/inbox_repository';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { AppPages } from '../../../routes/app_pages';
@@ -14,7 +15,7 @@ import { ZELFCMManager } from '../../../utilities/fcmmanager';
 import { DeliveryHomeController, PushDispatcher } from '../../delivery/home/delivery_home_controller';
 import { InboxController } from '../../inbox/inbox_controller';
 import { SidemenuController } from '../../sidemenu/sidemenu_controller';
-import { backendOrder, registerWarehouse, signInWarehouseUser, stubRoutes, type WarehouseSetup } from './test_support';
+import { backendOrder, registerWarehouse, type WarehouseSetup } from './test_support';
 
 const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -37,7 +38,7 @@ let dispatcher: PushDispatcher;
 
 /** The app's "/warehousehome" route over the fake backend, on top of a page below it. */
 async function openHome(): Promise<void> {
-  navigator.install([...AppPages.routes.filter((route) => route.name === '/warehousehome'), ...stubRoutes(['/below', '/login', '/issuedetail', '/checkdetail', '/historydetail', '/pack', '/inboxorderdetail', '/inbox'])]);
+  navigator.install([...AppPages.routes.filter((route) => route.name === '/warehousehome'), ...['/below', '/login', '/issuedetail', '/checkdetail', '/historydetail', '/pack', '/inboxorderdetail', '/inbox'].map(stubRoute)]);
   render(<NavigatorView />);
   await act(async () => {
     void navigator.offAllNamed('/below');
@@ -62,7 +63,7 @@ const settle = () => loaded(LIST_PATHS[3]);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await signInWarehouseUser(fake.backend);
+  await TokenRepository.shared.save(issueToken(fake.backend, 'warehouse'));
   setup = registerWarehouse(fake.backend);
   registry.put(InboxController, new InboxController({ repository: new InboxRepository(TokenRepository.shared, setup.api) }));
   dispatcher = new PushDispatcher({ fcm: new ZELFCMManager(), tokens: TokenRepository.shared });

@@ -1,10 +1,11 @@
 import { dialogs } from '../../../../core/dialogs';
 import { navigator } from '../../../../core/navigator';
 import { platform, type InMemoryServices } from '../../../../platform';
-import { useFakeBackend } from '../../../../test/fake_backend';
+import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
+import { installStubRoutes } from '../../../../test/stub_routes';
 import { Order } from '../../../data/model/order';
 import { TokenRepository } from '../../../data/repository/token_repository';
-import { backendOrder, registerWarehouse, signInWarehouseUser, startNavigator, stubRoutes, type WarehouseSetup } from './test_support';
+import { backendOrder, registerWarehouse, type WarehouseSetup } from './test_support';
 import { WarehouseTab } from './warehouse_home_controller';
 import type { WarehouseList } from './warehouse_order_controller';
 
@@ -33,8 +34,10 @@ let setup: WarehouseSetup;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await signInWarehouseUser(fake.backend);
-  await startNavigator(stubRoutes(['/warehousehome', '/login', '/issuedetail', '/checkdetail', '/historydetail']), '/warehousehome');
+  await TokenRepository.shared.save(issueToken(fake.backend, 'warehouse'));
+  installStubRoutes(['/warehousehome', '/login', '/issuedetail', '/checkdetail', '/historydetail']);
+  void navigator.offAllNamed('/warehousehome');
+  await navigator.idle();
   setup = registerWarehouse(fake.backend, { now: () => new Date(2024, 2, 1, 8, 30) });
 });
 

@@ -1,10 +1,9 @@
-import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigator';
-import { useFakeBackend } from '../../../test/fake_backend';
+import { issueToken, useFakeBackend } from '../../../test/fake_backend';
+import { installStubRoutes } from '../../../test/stub_routes';
 import { Inbox } from '../../data/model/inbox';
 import { Order } from '../../data/model/order';
-import { Token } from '../../data/model/token';
 import { APIService } from '../../data/provider/api_service';
 import { InboxRepository } from '../../data/repository/inbox_repository';
 import { TokenRepository } from '../../data/repository/token_repository';
@@ -40,9 +39,8 @@ interface Shown {
 }
 
 async function controllerFor(username = 'warehouse', api: APIService = fake.api()) {
-  (fake.backend.state as { sessions?: Record<string, string> }).sessions = { [`t-${username}`]: username };
   const tokens = new TokenRepository({ api: fake.api() });
-  await tokens.save(new Token(`t-${username}`));
+  await tokens.save(issueToken(fake.backend, username));
   const repository = new HeldInboxRepository(tokens, api);
   const logged: string[] = [];
   const controller = new InboxController({ repository, logScreen: (name) => logged.push(name) });
@@ -180,11 +178,9 @@ describe('InboxController messages', () => {
 
 describe('InboxController order of a message', () => {
   const detail = '/api/delivery/orders/detail';
-  const stubPage = { load: async () => ({ build: () => createElement('div') }), transition: 'rightFade' as const };
 
   it('opens the order page with the fetched order; a failed fetch opens nothing and keeps the order held', async () => {
-    navigator.install([{ name: '/home', ...stubPage }, { name: INBOX_ORDER_DETAIL_ROUTE, ...stubPage }]);
-    navigator.attach();
+    installStubRoutes(['/home', INBOX_ORDER_DETAIL_ROUTE]);
     void navigator.offAllNamed('/home');
     await navigator.idle();
     const { controller, shown } = await controllerFor();
@@ -216,8 +212,7 @@ describe('InboxController order of a message', () => {
     { page: 'message', route: INBOX_DETAIL_ROUTE, argument: inbox, open: (controller: InboxController) => controller.toInboxDetail(inbox) },
     { page: 'order', route: INBOX_ORDER_DETAIL_ROUTE, argument: order, open: (controller: InboxController) => controller.toOrderDetail(order) },
   ])('the $page page opens with its record and logs the screen "InboxDetail"', async ({ route, argument, open }) => {
-    navigator.install([{ name: '/home', ...stubPage }, { name: route, ...stubPage }]);
-    navigator.attach();
+    installStubRoutes(['/home', route]);
     void navigator.offAllNamed('/home');
     await navigator.idle();
     const { controller, logged } = await controllerFor();

@@ -2,11 +2,11 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { dialogs } from '../../../core/dialogs';
-import { navigator, type RouteEntry } from '../../../core/navigator';
+import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { registry } from '../../../core/registry';
-import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { Token } from '../../data/model/token';
+import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
+import { stubRoute } from '../../../test/stub_routes';
 import { InboxRepository } from '../../data/repository/inbox_repository';
 import { TokenRepository } from '../../data/repository/token_repository';
 import { AppPages } from '../../routes/app_pages';
@@ -18,12 +18,10 @@ const COUNT = '/api/logistic/total-count-inbox/';
 const INBOX_ROUTES = ['/inbox', '/inboxdetail', '/inboxorderdetail'];
 
 async function openInbox(messages?: unknown[]) {
-  (fake.backend.state as { sessions?: Record<string, string> }).sessions = { 't-warehouse': 'warehouse' };
   if (messages) (fake.backend.state as { inbox: Record<string, unknown[]> }).inbox.warehouse = messages;
   const tokens = new TokenRepository({ api: fake.api() });
-  await tokens.save(new Token('t-warehouse'));
-  const home: RouteEntry = { name: '/home', transition: 'fade', load: async () => ({ build: () => <p>home</p> }) };
-  navigator.install([...AppPages.routes.filter((route) => INBOX_ROUTES.includes(route.name)), home]);
+  await tokens.save(issueToken(fake.backend, 'warehouse'));
+  navigator.install([...AppPages.routes.filter((route) => INBOX_ROUTES.includes(route.name)), stubRoute('/home')]);
   render(<NavigatorView />);
   await act(async () => {
     void navigator.offAllNamed('/home');

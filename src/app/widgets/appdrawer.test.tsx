@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { platform, type InMemoryServices } from '../../platform';
-import { useFakeBackend } from '../../test/fake_backend';
+import { useFakeBackend as startFakeBackend } from '../../test/fake_backend';
 import { registerSidemenu, registerSignIn } from '../pages/login/test_support';
 import { drawerState } from '../pages/sidemenu/drawer_state';
 import { appDrawer } from './appdrawer';
 
 // Not a React hook: it starts the fake backend for this file's tests.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const fake = useFakeBackend();
+const fake = startFakeBackend();
 
 it.each([
   ['the back button', () => (platform() as InMemoryServices).backButton.press()],

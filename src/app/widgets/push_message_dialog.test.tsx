@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogs } from '../../core/dialogs';
 import { navigator } from '../../core/navigator';
 import { platform, type InMemoryServices } from '../../platform';
-import { useFakeBackend } from '../../test/fake_backend';
+import { signInToken } from '../../test/app_controllers';
+import { useFakeBackend as startFakeBackend } from '../../test/fake_backend';
 import { InboxRepository } from '../data/repository/inbox_repository';
 import { TokenRepository } from '../data/repository/token_repository';
-import { UserRepository } from '../data/repository/user_repository';
 import type { Order } from '../data/model/order';
 import { DeliveryHomeController, PushDispatcher } from '../pages/delivery/home/delivery_home_controller';
 import { InboxController } from '../pages/inbox/inbox_controller';
@@ -14,16 +14,13 @@ import { ZELFCMManager } from '../utilities/fcmmanager';
 import { showPushMessageDialog, usePushMessageDialog } from './push_message_dialog';
 
 // Not a React hook: it starts the fake backend for this file's tests.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const fake = useFakeBackend();
+const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;
 const detailRequests = () => fake.backend.requestsTo('/api/delivery/orders/detail', 'GET');
 
 async function signedInInbox(): Promise<InboxController> {
   const tokens = new TokenRepository({ api: fake.api() });
-  const signedIn = await new UserRepository(tokens, fake.api()).login('rider', 'rider123', '', 'imei', 0, 0, '');
-  if (signedIn.kind !== 'success') throw new Error('the demo rider could not sign in');
-  await tokens.save(signedIn.value);
+  await tokens.save(await signInToken(fake.api, tokens, 'rider'));
   return new InboxController({ repository: new InboxRepository(tokens, fake.api()), logScreen: () => undefined });
 }
 

@@ -12,7 +12,7 @@ import { CapacitorPermissions, InMemoryPermissions, type PermissionService } fro
 import { CapacitorPreferences, InMemoryPreferences, type Preferences } from './preferences';
 import { CapacitorPush, InMemoryPush, type PushService } from './push';
 import { HtmlReceiptRenderer, InMemoryReceiptRenderer, type ReceiptRenderer } from './receipt_renderer';
-import { InMemorySecureStorage, WebCryptoSecureStorage, type SecureStorage } from './secure_storage';
+import { deviceSecureStorage, InMemorySecureStorage, type SecureStorage } from './secure_storage';
 import { InMemorySmsOtp, WebOtpSmsService, type SmsOtpService } from './sms_otp';
 import { CapacitorTempFiles, InMemoryTempFiles, type TempFiles } from './temp_files';
 import { InProcessWorker, WebWorkerService, type WorkerService } from './worker';
@@ -42,7 +42,7 @@ export interface PlatformServices {
 export function realServices(): PlatformServices {
   return {
     preferences: new CapacitorPreferences(),
-    secureStorage: new WebCryptoSecureStorage(),
+    secureStorage: deviceSecureStorage(),
     deviceInfo: new CapacitorDeviceInfo(),
     orientation: new CapacitorOrientation(),
     backButton: new CapacitorBackButton(),

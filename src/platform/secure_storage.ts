@@ -1,7 +1,10 @@
+import { Capacitor } from '@capacitor/core';
+
 /**
- * Storage for secrets (the access token, the kept login password). On the web the values
- * are sealed with AES-GCM under a non-extractable key kept in IndexedDB, so the stored
- * bytes are useless outside this browser profile.
+ * Storage for secrets (the access token, the kept login password). On a device they go to
+ * the keychain or keystore; on the web the values are sealed with AES-GCM under a
+ * non-extractable key kept in IndexedDB, so the stored bytes are useless outside this
+ * browser profile.
  */
 export interface SecureStorage {
   read(key: string): Promise<string | null>;
@@ -71,6 +74,58 @@ export class WebCryptoSecureStorage implements SecureStorage {
   async delete(key: string): Promise<void> {
     await request((await this.store('readwrite')).delete(`v:${key}`));
   }
+}
+
+/** The part of the device keychain plugin this app uses (plain strings only). */
+export interface KeychainPlugin {
+  setKeyPrefix(prefix: string): Promise<void>;
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+const KEY_PREFIX = 'zel_';
+
+/** The device keychain (iOS) or keystore-backed storage (Android). */
+export class KeychainSecureStorage implements SecureStorage {
+  private plugin?: Promise<KeychainPlugin>;
+
+  constructor(
+    private readonly load: () => Promise<KeychainPlugin> = async () =>
+      (await import('@aparajita/capacitor-secure-storage')).SecureStorage,
+  ) {}
+
+  // Our own prefix keeps these keys apart from any other plugin's secrets.
+  private ready(): Promise<KeychainPlugin> {
+    if (!this.plugin) {
+      const started = this.load().then(async (plugin) => {
+        await plugin.setKeyPrefix(KEY_PREFIX);
+        return plugin;
+      });
+      // A failed start is tried again on the next call rather than remembered.
+      started.catch(() => {
+        if (this.plugin === started) this.plugin = undefined;
+      });
+      this.plugin = started;
+    }
+    return this.plugin;
+  }
+
+  async read(key: string): Promise<string | null> {
+    return (await this.ready()).getItem(key);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await (await this.ready()).setItem(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    await (await this.ready()).removeItem(key);
+  }
+}
+
+export function deviceSecureStorage(): SecureStorage {
+  return Capacitor.isNativePlatform() ? new KeychainSecureStorage() : new WebCryptoSecureStorage();
 }
 
 export class InMemorySecureStorage implements SecureStorage {

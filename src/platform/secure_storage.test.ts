@@ -1,0 +1,100 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { KeychainSecureStorage, WebCryptoSecureStorage, type KeychainPlugin } from './secure_storage';
+
+/** Everything IndexedDB holds for the app's secrets, as text, to look for plain values in it. */
+async function storedText(): Promise<string> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open('zel-secure', 1);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const all = await new Promise<unknown[]>((resolve, reject) => {
+    const req = db.transaction('sealed', 'readonly').objectStore('sealed').getAll();
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  db.close();
+  const decoder = new TextDecoder();
+  return all
+    .map((entry) => {
+      const data = (entry as { data?: ArrayBuffer }).data;
+      return data ? decoder.decode(new Uint8Array(data)) : '';
+    })
+    .join('|');
+}
+
+describe('WebCryptoSecureStorage', () => {
+  it('keeps a value sealed, readable by a later instance, and gone after a delete', async () => {
+    const secret = 'password-ဖ-123';
+    await new WebCryptoSecureStorage().write('time', secret);
+
+    expect(await storedText()).not.toContain('password');
+    // A new instance stands for the next start of the app: same key, same value.
+    const later = new WebCryptoSecureStorage();
+    expect(await later.read('time')).toBe(secret);
+    expect(await later.read('at')).toBeNull();
+
+    await later.delete('time');
+    expect(await new WebCryptoSecureStorage().read('time')).toBeNull();
+  });
+
+  it('seals the same value differently each time', async () => {
+    const storage = new WebCryptoSecureStorage();
+    await storage.write('a', 'same');
+    await storage.write('b', 'same');
+    const [first, second] = (await storedText()).split('|').filter((text) => text !== '');
+    expect(first).not.toBe(second);
+  });
+});
+
+class FakeKeychain implements KeychainPlugin {
+  readonly calls: string[] = [];
+  readonly items = new Map<string, string>();
+  private prefix = 'capacitor-storage_';
+
+  async setKeyPrefix(prefix: string) {
+    this.calls.push(`prefix ${prefix}`);
+    this.prefix = prefix;
+  }
+  async getItem(key: string) {
+    this.calls.push(`get ${key}`);
+    return this.items.get(this.prefix + key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.calls.push(`set ${key}`);
+    this.items.set(this.prefix + key, value);
+  }
+  async removeItem(key: string) {
+    this.calls.push(`remove ${key}`);
+    this.items.delete(this.prefix + key);
+  }
+}
+
+describe('KeychainSecureStorage', () => {
+  it('sets its own key prefix once, before the first use', async () => {
+    const keychain = new FakeKeychain();
+    const storage = new KeychainSecureStorage(async () => keychain);
+
+    await storage.write('at', '{"access_token":"x"}');
+    expect(await storage.read('at')).toBe('{"access_token":"x"}');
+    await storage.delete('at');
+    expect(await storage.read('at')).toBeNull();
+
+    expect(keychain.calls).toEqual(['prefix zel_', 'set at', 'get at', 'remove at', 'get at']);
+  });
+
+  it('tries to load the plugin again after a failed load', async () => {
+    const keychain = new FakeKeychain();
+    let loads = 0;
+    const storage = new KeychainSecureStorage(async () => {
+      loads += 1;
+      if (loads === 1) throw new Error('plugin not ready');
+      return keychain;
+    });
+
+    await expect(storage.read('at')).rejects.toThrow('plugin not ready');
+    expect(await storage.read('at')).toBeNull();
+    expect(loads).toBe(2);
+  });
+});

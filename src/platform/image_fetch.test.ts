@@ -27,6 +27,28 @@ describe('picture download', () => {
     expect(fetch.mock.calls.map(([url]) => url)).toEqual(['https://cdn.example/a.png', 'https://cdn.example/gone.png']);
   });
 
+  it('gives up on a download still silent after 120 s', async () => {
+    vi.useFakeTimers();
+    try {
+      const silent = vi.fn(
+        (_url: string, init?: RequestInit) =>
+          new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+      );
+      vi.stubGlobal('fetch', silent);
+      const download = new FetchImageFetch().fetchBytes('https://cdn.example/slow.png');
+      const outcome = download.then(
+        () => 'done',
+        (error: Error) => error.message,
+      );
+      await vi.advanceTimersByTimeAsync(119_999);
+      expect(silent.mock.calls[0][1]?.signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('Picture download timed out');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('plays scripted answers and records what was asked', async () => {
     const images = new InMemoryImageFetch();
     images.answers.set('https://x/a.png', new Uint8Array([9]));

@@ -1,3 +1,5 @@
+import { REQUEST_TIMEOUT_MS } from '../app/data/provider/api_service';
+
 /** Downloads a picture's bytes (the customer's signature on a voucher, for printing). */
 export interface ImageFetchService {
   /** The bytes at an http(s) address; fails on any other address or an answer other than 2xx. */
@@ -17,9 +19,19 @@ export class FetchImageFetch implements ImageFetchService {
   async fetchBytes(url: string): Promise<Uint8Array> {
     // Backend text decides the address: never follow file:, data: or app-internal schemes.
     if (!isHttpUrl(url)) throw new Error('Only http(s) pictures are downloaded');
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`Picture download failed (HTTP ${response.status})`);
-    return new Uint8Array(await response.arrayBuffer());
+    // A stalled download on a bad network must not hold a print for ever.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
+    try {
+      const response = await fetch(url, { signal: abort.signal });
+      if (!response.ok) throw new Error(`Picture download failed (HTTP ${response.status})`);
+      return new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      if (abort.signal.aborted) throw new Error('Picture download timed out', { cause: error });
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 

@@ -37,9 +37,21 @@ export interface SentShape {
   readonly body?: unknown;
 }
 
+const CLIENT_HEADERS = new Set([
+  'host',
+  'connection',
+  'content-length',
+  'user-agent',
+  'accept-encoding',
+  'accept-language',
+  'sec-fetch-mode',
+]);
+
 export function expectSent(request: RecordedRequest, shape: SentShape): void {
   expect([request.method, request.path, request.query]).toEqual([shape.method, shape.path, shape.query ?? []]);
-  expect(request.headers).toMatchObject({
+  // Exactly these three, beside what the HTTP client adds by itself.
+  const own = Object.fromEntries(Object.entries(request.headers).filter(([name]) => !CLIENT_HEADERS.has(name)));
+  expect(own).toEqual({
     accept: JSON_TYPE,
     'content-type': shape.contentType,
     authorization: typeof shape.authorization === 'string' ? shape.authorization : expect.stringMatching(shape.authorization),

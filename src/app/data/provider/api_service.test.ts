@@ -46,11 +46,33 @@ describe('APIService', () => {
     expect(JSON.parse(answer.body)).toEqual({ message: 'boom' });
   });
 
-  it('answers 500 {"error": "Time out error"} when the backend stays silent, and aborts', async () => {
+  it('answers 500 {"error": "Time out error"} at 120 s when the backend stays silent, and aborts the request', async () => {
     fake.backend.fail('GET', '/api/echo', { hang: true });
-    const answer = await fake.api(50).request('/api/echo', RequestType.GET);
-    expect(answer.statusCode).toBe(500);
-    expect(JSON.parse(answer.body)).toEqual({ error: 'Time out error' });
+    // Only the clock is faked: the request really goes to the silent backend.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const signals: (AbortSignal | null | undefined)[] = [];
+      const api = new APIService({
+        origin: fake.backend.url,
+        fetch: ((input: RequestInfo | URL, init?: RequestInit) => {
+          signals.push(init?.signal);
+          return fetch(input, init);
+        }) as typeof fetch,
+      });
+      let answered = false;
+      const pending = api.request('/api/echo', RequestType.GET).finally(() => (answered = true));
+
+      await vi.advanceTimersByTimeAsync(119_999);
+      expect([answered, signals[0]?.aborted]).toEqual([false, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      const answer = await pending;
+
+      expect(answer.statusCode).toBe(500);
+      expect(JSON.parse(answer.body)).toEqual({ error: 'Time out error' });
+      expect(signals[0]?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('never delivers an answer that arrives after the time-out', async () => {

@@ -523,6 +523,13 @@ describe('order lists', () => {
     { op: 'getLogisticOrderHistory', method: 'GET', path: histories, run: (r) => r.getLogisticOrderHistory(3), needsMeta: true },
     { op: 'searchActiveOrderHistory', method: 'POST', path: histories, run: (r) => r.searchActiveOrderHistory('', 3, ''), needsMeta: true },
     {
+      op: 'searchCompletedOrderHistory',
+      method: 'POST',
+      path: histories,
+      run: (r) => r.searchCompletedOrderHistory('', 3, ''),
+      needsMeta: true,
+    },
+    {
       op: 'searchCancledOrderHistory',
       method: 'POST',
       path: histories,

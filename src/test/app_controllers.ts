@@ -9,6 +9,7 @@ import { AppStateRepository } from '../app/data/repository/app_state_repository'
 import { BranchRepository } from '../app/data/repository/branch_repository';
 import { TokenRepository } from '../app/data/repository/token_repository';
 import { UserRepository } from '../app/data/repository/user_repository';
+import { SettingsController } from '../app/pages/settings/setting_controller';
 import { CacheManager } from '../app/utilities/cachemanager';
 
 /**
@@ -27,6 +28,7 @@ export function registerAppControllers(api: () => APIService, { tokens = new Tok
       cache: new CacheManager(),
     }),
   );
+  registry.put(SettingsController, new SettingsController());
   return { tokens, app, tokenController, userController };
 }
 

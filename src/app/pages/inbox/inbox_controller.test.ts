@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
 import { issueToken, useFakeBackend } from '../../../test/fake_backend';
 import { installStubRoutes } from '../../../test/stub_routes';
 import { Inbox } from '../../data/model/inbox';
@@ -7,6 +8,8 @@ import { Order } from '../../data/model/order';
 import { APIService } from '../../data/provider/api_service';
 import { InboxRepository } from '../../data/repository/inbox_repository';
 import { TokenRepository } from '../../data/repository/token_repository';
+import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
+import { WarehouseHomeController } from '../warehouse/home/warehouse_home_controller';
 import { INBOX_DETAIL_ROUTE, INBOX_ORDER_DETAIL_ROUTE, InboxController } from './inbox_controller';
 
 const fake = useFakeBackend();
@@ -221,5 +224,14 @@ describe('InboxController order of a message', () => {
     await navigator.idle();
     expect([navigator.routeNames, logged]).toEqual([['/home', route], ['InboxDetail']]);
     expect(navigator.arguments).toBe(argument);
+  });
+});
+
+describe('InboxController creation', () => {
+  it('makes sure both homes are registered to take push messages, keeping one registered already', () => {
+    const warehouseHome = registry.put(WarehouseHomeController, new WarehouseHomeController());
+    new InboxController({ repository: new InboxRepository(new TokenRepository({ api: fake.api() }), fake.api()) });
+    expect(registry.find(WarehouseHomeController)).toBe(warehouseHome);
+    expect(registry.isRegistered(DeliveryHomeController)).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import { Inbox, InboxList } from '../../data/model/inbox';
 import { Order } from '../../data/model/order';
 import { InboxRepository } from '../../data/repository/inbox_repository';
 import { logScreen } from '../../utilities/logger';
+import { registerHomeControllers } from '../delivery/home/delivery_home_controller';
 
 /** The next page loads once the list is scrolled to within this many pixels of its end. */
 export const PAGING_EXTENT_PX = 80;
@@ -54,6 +55,8 @@ export class InboxController extends Controller {
     this.repository = options.repository ?? new InboxRepository();
     this.navigator = options.navigator ?? appNavigator;
     this.logScreen = options.logScreen ?? logScreen;
+    // Its message pages open from either home; both must be there to take push messages.
+    registerHomeControllers();
     makeObservable<InboxController, 'listLoading' | 'deletingAll' | 'subTasks'>(this, {
       listLoading: observable,
       deletingAll: observable,

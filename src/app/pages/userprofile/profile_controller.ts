@@ -6,6 +6,7 @@ import { UserController } from '../../controllers/user_controller';
 import { User } from '../../data/model/user';
 import { logScreen } from '../../utilities/logger';
 import { RESET_PASSWORD_ROUTE } from '../forgotpassword/forgot_password_controller';
+import { LoginController } from '../login/login_controller';
 
 export const ACTIVE_BRANCH_ROUTE = '/activebranch';
 
@@ -36,6 +37,7 @@ export class ProfileController extends Controller {
     this.userController = options.userController ?? registry.find(UserController);
     this.navigator = options.navigator ?? appNavigator;
     this.logScreen = options.logScreen ?? logScreen;
+    registry.putIfAbsent(LoginController, () => new LoginController());
     makeObservable(this, { imageFile: observable, currentBranch: observable });
   }
 

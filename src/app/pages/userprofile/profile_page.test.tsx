@@ -13,6 +13,7 @@ import { BranchRepository } from '../../data/repository/branch_repository';
 import { AppPages } from '../../routes/app_pages';
 import { ActiveBranchController } from '../activebranch/activebranch_controller';
 import { signInWithBranches } from '../activebranch/branch_test_user';
+import { LoginController } from '../login/login_controller';
 
 const fake = startFakeBackend();
 
@@ -43,6 +44,7 @@ describe('ProfilePage', () => {
   it('shows the chosen branch after the branch page closes: Choose Branch (B)', async () => {
     const user = userEvent.setup();
     const users = await openProfile();
+    expect(registry.isRegistered(LoginController)).toBe(true);
     expect([value('User Name'), value('Name'), value('Email'), value('Phone Number')]).toEqual([
       'branchy',
       'Branch Tester',

@@ -65,9 +65,10 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await TokenRepository.shared.save(issueToken(fake.backend, 'warehouse'));
   setup = registerWarehouse(fake.backend);
-  registry.put(InboxController, new InboxController({ repository: new InboxRepository(TokenRepository.shared, setup.api) }));
   dispatcher = new PushDispatcher({ fcm: new ZELFCMManager(), tokens: TokenRepository.shared });
   registry.put(DeliveryHomeController, new DeliveryHomeController({ dispatcher, logScreen: () => undefined }));
+  // After the rider home: the inbox controller makes sure of both homes, keeping these.
+  registry.put(InboxController, new InboxController({ repository: new InboxRepository(TokenRepository.shared, setup.api) }));
   registry.put(SidemenuController, new SidemenuController({ logScreen: () => undefined }));
   fake.backend.state.orders = [
     backendOrder(5, 'warehouse', { shop: 'Shop A', order_code: 'ORD-1' }),

@@ -118,11 +118,73 @@ class Listeners<T extends unknown[]> {
   }
 }
 
+/** What the web path needs of a push subscription. */
+export interface WebPushSubscription {
+  readonly options?: { readonly applicationServerKey: ArrayBuffer | null };
+  toJSON(): PushSubscriptionJSON;
+  unsubscribe(): Promise<boolean>;
+}
+
+/** What the web path needs of the service-worker registration. */
+export interface WebPushRegistration {
+  readonly active: { postMessage(message: unknown): void } | null;
+  readonly pushManager: {
+    getSubscription(): Promise<WebPushSubscription | null>;
+    subscribe(options: { userVisibleOnly: boolean; applicationServerKey: string }): Promise<WebPushSubscription>;
+  };
+}
+
+/** The browser parts of the web path: `navigator.serviceWorker` and `Notification` in a browser, fakes in tests. */
+export interface WebPushApi {
+  /** Absent where the browser has no service workers or no Push API. */
+  readonly serviceWorker?: {
+    register(url: string): Promise<WebPushRegistration>;
+    /** The registration once its worker is active; subscribing needs that. */
+    readonly ready: Promise<WebPushRegistration>;
+    addEventListener(type: 'message', listener: (event: { readonly data: unknown }) => void): void;
+  };
+  readonly notifications?: {
+    readonly permission: NotificationPermission;
+    requestPermission(): Promise<NotificationPermission>;
+  };
+}
+
+/** The push build settings the web path reads. */
+export interface WebPushSettings {
+  readonly configured: boolean;
+  /** The application-server (VAPID) public key, base64url. */
+  readonly vapidKey: string;
+}
+
+/** The worker in public/, beside the app's page. */
+export const PUSH_WORKER_URL = `${import.meta.env.BASE_URL}push-sw.js`;
+
+/** A page opened by a tap gets that message from the worker at once; this bounds the wait for a worker that does not answer. */
+export const LAUNCH_ANSWER_MS = 1000;
+
+function browserPushApi(): WebPushApi {
+  const pushApi = typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof PushManager !== 'undefined';
+  return {
+    serviceWorker: pushApi ? navigator.serviceWorker : undefined,
+    notifications: typeof Notification !== 'undefined' ? Notification : undefined,
+  };
+}
+
+function buildPushSettings(): WebPushSettings {
+  return { configured: isPushConfigured() && pushOptions.vapidKey !== '', vapidKey: pushOptions.vapidKey };
+}
+
+function errorText(error: unknown): unknown {
+  return error instanceof Error ? error.message : error;
+}
+
 /**
- * Capacitor's push plugin on a device; in a browser, the Push API when the build names a
- * push project and a service worker of the app is registered (it posts messages to the page
- * as {type: "push-message" | "push-opened" | "push-background", message}). No analytics
- * plugin is installed, so screen tracking is only checked and remembered here.
+ * Capacitor's push plugin on a device; in a browser, the Push API through the app's service
+ * worker (public/push-sw.js) when the build names a push project and a VAPID key. The worker
+ * posts {type: "push-message" | "push-opened" | "push-background", message} to the page,
+ * "push-launch" in answer to the page's "push-ready", and "push-token" when the subscription
+ * changed. No analytics plugin is installed, so screen tracking is only checked and
+ * remembered here.
  */
 export class CapacitorPush implements PushService {
   currentScreen?: string;
@@ -136,6 +198,16 @@ export class CapacitorPush implements PushService {
   /** A tap that arrived before anything listened for taps: the message that started the app. */
   private launchMessage: PushMessage | null = null;
   private launchAsked = false;
+  private readonly web: WebPushApi;
+  private readonly settings: WebPushSettings;
+  /** Set once the worker is registered. */
+  private webRegistration?: WebPushRegistration;
+  private launchAnswered?: () => void;
+
+  constructor(options: { web?: WebPushApi; settings?: WebPushSettings } = {}) {
+    this.web = options.web ?? browserPushApi();
+    this.settings = options.settings ?? buildPushSettings();
+  }
 
   async setCurrentScreen(name: string): Promise<void> {
     this.currentScreen = name;
@@ -147,7 +219,7 @@ export class CapacitorPush implements PushService {
 
   initialize(): Promise<boolean> {
     this.ready ??= (Capacitor.isNativePlatform() ? this.startNative() : this.startWeb()).catch((error: unknown) => {
-      console.error('Push messaging could not start:', error instanceof Error ? error.message : error);
+      console.error('Push messaging could not start:', errorText(error));
       return false;
     });
     return this.ready;
@@ -158,8 +230,9 @@ export class CapacitorPush implements PushService {
       const { receive } = await PushNotifications.requestPermissions();
       return receive === 'granted' || receive === 'denied' ? receive : 'prompt';
     }
-    if (!(await this.initialize()) || typeof Notification === 'undefined') return 'denied';
-    const answer = await Notification.requestPermission();
+    const notifications = this.web.notifications;
+    if (!(await this.initialize()) || !notifications) return 'denied';
+    const answer = await notifications.requestPermission();
     return answer === 'default' ? 'prompt' : answer;
   }
 
@@ -184,7 +257,8 @@ export class CapacitorPush implements PushService {
       await PushNotifications.unregister();
       return;
     }
-    const subscription = await this.webSubscription();
+    const manager = await this.webPushManager();
+    const subscription = await manager?.getSubscription();
     await subscription?.unsubscribe();
   }
 
@@ -224,6 +298,12 @@ export class CapacitorPush implements PushService {
     this.opened.emit(message);
   }
 
+  private newToken(token: string): void {
+    this.lastToken = token;
+    this.token = Promise.resolve(token);
+    this.refreshes.emit(token);
+  }
+
   private async startNative(): Promise<boolean> {
     const name = Capacitor.getPlatform();
     const handles: Array<Promise<PluginListenerHandle>> = [
@@ -233,11 +313,7 @@ export class CapacitorPush implements PushService {
       ),
       // Every registration after the first one is a new token.
       PushNotifications.addListener('registration', ({ value }) => {
-        if (this.lastToken !== undefined && value !== this.lastToken) {
-          this.lastToken = value;
-          this.token = Promise.resolve(value);
-          this.refreshes.emit(value);
-        }
+        if (this.lastToken !== undefined && value !== this.lastToken) this.newToken(value);
       }),
     ];
     await Promise.all(handles);
@@ -245,39 +321,87 @@ export class CapacitorPush implements PushService {
   }
 
   private async startWeb(): Promise<boolean> {
-    if (!isPushConfigured() || !pushOptions.vapidKey) {
+    if (!this.settings.configured || !this.settings.vapidKey) {
       console.log('Push messaging is not configured for this build; the app works without it');
       return false;
     }
-    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || typeof PushManager === 'undefined') return false;
-    if (!(await navigator.serviceWorker.getRegistration())) return false;
-    navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
-      const payload = event.data as { type?: unknown; message?: { data?: unknown; notification?: unknown } } | null;
-      if (!payload || typeof payload.type !== 'string') return;
-      const message = webMessage(payload.message);
-      if (payload.type === 'push-message') this.foreground.emit(message);
-      else if (payload.type === 'push-opened') this.handleOpened(message);
-      else if (payload.type === 'push-background') this.background.emit(message);
-    });
+    const workers = this.web.serviceWorker;
+    if (!workers) {
+      console.log('This browser has no Push API; the app works without push messages');
+      return false;
+    }
+    let registration: WebPushRegistration;
+    try {
+      registration = await workers.register(PUSH_WORKER_URL);
+    } catch (error) {
+      console.error('The push worker could not be registered:', errorText(error));
+      return false;
+    }
+    this.webRegistration = registration;
+    workers.addEventListener('message', (event) => this.onWorkerMessage(event.data));
+    await this.askForLaunchMessage(registration.active);
     return true;
   }
 
-  private async webSubscription(): Promise<PushSubscription | null> {
-    if (!(await this.initialize())) return null;
-    const registration = await navigator.serviceWorker.getRegistration();
-    return (await registration?.pushManager.getSubscription()) ?? null;
+  /** A worker that was running already may hold the tap that opened this page. */
+  private askForLaunchMessage(worker: WebPushRegistration['active']): Promise<void> {
+    if (!worker) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => answered(), LAUNCH_ANSWER_MS);
+      const answered = () => {
+        clearTimeout(timer);
+        this.launchAnswered = undefined;
+        resolve();
+      };
+      this.launchAnswered = answered;
+      worker.postMessage({ type: 'push-ready' });
+    });
+  }
+
+  private onWorkerMessage(payload: unknown): void {
+    if (typeof payload !== 'object' || payload === null) return;
+    const { type, message } = payload as { type?: unknown; message?: unknown };
+    if (type === 'push-message') this.foreground.emit(webMessage(message));
+    else if (type === 'push-opened') this.handleOpened(webMessage(message));
+    else if (type === 'push-background') this.background.emit(webMessage(message));
+    else if (type === 'push-launch') {
+      if (typeof message === 'object' && message !== null) this.handleOpened(webMessage(message));
+      this.launchAnswered?.();
+    } else if (type === 'push-token') void this.refreshWebToken();
+  }
+
+  /** Only a token somebody has read can be refreshed; until then the next `getToken` reads the new one. */
+  private async refreshWebToken(): Promise<void> {
+    if (this.lastToken === undefined) return;
+    try {
+      const token = await this.webToken();
+      if (token !== null && this.lastToken !== undefined && token !== this.lastToken) this.newToken(token);
+    } catch (error) {
+      console.error('Reading the renewed push subscription failed:', errorText(error));
+    }
+  }
+
+  private async webPushManager(): Promise<WebPushRegistration['pushManager'] | null> {
+    if (!(await this.initialize()) || !this.webRegistration || !this.web.serviceWorker) return null;
+    return (await this.web.serviceWorker.ready).pushManager;
+  }
+
+  /** The subscription as JSON; one made with another key than the build's is replaced. */
+  private async webToken(): Promise<string | null> {
+    const manager = await this.webPushManager();
+    if (!manager || this.web.notifications?.permission === 'denied') return null;
+    const { vapidKey } = this.settings;
+    let subscription = await manager.getSubscription();
+    if (subscription && !sameKey(subscription.options?.applicationServerKey ?? null, vapidKey)) {
+      await subscription.unsubscribe();
+      subscription = null;
+    }
+    subscription ??= await manager.subscribe({ userVisibleOnly: true, applicationServerKey: vapidKey });
+    return JSON.stringify(subscription.toJSON());
   }
 
   private async register(): Promise<string | null> {
-    if (!Capacitor.isNativePlatform()) {
-      if (!(await this.initialize())) return null;
-      const registration = await navigator.serviceWorker.getRegistration();
-      if (!registration) return null;
-      const subscription =
-        (await registration.pushManager.getSubscription()) ??
-        (await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: pushOptions.vapidKey }));
-      return JSON.stringify(subscription.toJSON());
-    }
+    if (!Capacitor.isNativePlatform()) return this.webToken();
     await this.initialize();
     return new Promise<string>((resolve, reject) => {
       const handles = [
@@ -301,12 +425,28 @@ export class CapacitorPush implements PushService {
   }
 }
 
-function webMessage(raw: { data?: unknown; notification?: unknown } | undefined): PushMessage {
-  const data = readDataMap(raw?.data);
-  const part = raw?.notification;
+/** Whether a subscription's key is the base64url key of the build; a subscription that names none is kept. */
+export function sameKey(subscribed: ArrayBuffer | null, base64url: string): boolean {
+  if (subscribed === null) return true;
+  let text: string;
+  try {
+    text = atob(base64url.replace(/-/g, '+').replace(/_/g, '/'));
+  } catch {
+    return false;
+  }
+  const bytes = new Uint8Array(subscribed);
+  return bytes.length === text.length && bytes.every((byte, index) => byte === text.charCodeAt(index));
+}
+
+/** The worker's form of a message in ours; a notification part only when it shows a title or a body. */
+function webMessage(raw: unknown): PushMessage {
+  const fields = (typeof raw === 'object' && raw !== null ? raw : {}) as { data?: unknown; notification?: unknown };
+  const data = readDataMap(fields.data);
+  const part = fields.notification;
   if (typeof part !== 'object' || part === null) return { data };
-  const fields = part as Record<string, unknown>;
-  return { data, notification: { title: optionalText(fields.title), body: optionalText(fields.body) } };
+  const { title, body } = part as Record<string, unknown>;
+  if (typeof title !== 'string' && typeof body !== 'string') return { data };
+  return { data, notification: { title: optionalText(title), body: optionalText(body) } };
 }
 
 /** Records what it was asked; the token, the permission and the launch message are scripted; tests inject messages. */

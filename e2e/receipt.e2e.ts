@@ -16,8 +16,12 @@ interface PrintSummary {
 declare global {
   interface Window {
     receiptLab: { printVoucher(json: Record<string, unknown>): Promise<PrintSummary> };
+    /** For each receipt frame, as it goes: the shipped family's faces in its document. */
+    receiptFrameFonts: string[][];
   }
 }
+
+const FAMILY = 'Receipt Myanmar';
 
 const BAND = 1734;
 let outDir: string;
@@ -62,22 +66,53 @@ const burmeseVoucher = {
   ],
 };
 
-async function openLab(): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(backend.url);
-  await page.waitForFunction(() => 'receiptLab' in window);
-  return { page, errors };
+interface Lab {
+  page: Page;
+  errors: string[];
+  warnings: string[];
+  /** The shipped font files the page fetched, by file name, in order. */
+  fontRequests: string[];
 }
 
+async function openLab({ withholdFont = false } = {}): Promise<Lab> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  const lab: Lab = { page, errors: [], warnings: [], fontRequests: [] };
+  page.on('console', (message) => {
+    if (message.type() === 'error') lab.errors.push(message.text());
+    if (message.type() === 'warning') lab.warnings.push(message.text());
+  });
+  page.on('pageerror', (error) => lab.errors.push(String(error)));
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (name.endsWith('.woff2')) lab.fontRequests.push(name);
+  });
+  if (withholdFont) await page.route('**/*.woff2', (route) => route.fulfill({ status: 404 }));
+  await page.addInitScript((family) => {
+    // The renderer removes its frame once drawn; look at the frame's fonts just before.
+    window.receiptFrameFonts = [];
+    const remove = Element.prototype.remove;
+    Element.prototype.remove = function (this: Element) {
+      if (this instanceof HTMLIFrameElement && this.contentDocument) {
+        const faces = Array.from(this.contentDocument.fonts)
+          .filter((face) => face.family.replace(/"/g, '') === family)
+          .map((face) => `${face.weight} ${face.status}`);
+        window.receiptFrameFonts.push(faces);
+      }
+      remove.call(this);
+    };
+  }, FAMILY);
+  await page.goto(backend.url);
+  await page.waitForFunction(() => 'receiptLab' in window);
+  return lab;
+}
+
+const printIn = (page: Page): Promise<PrintSummary> =>
+  page.evaluate((json) => window.receiptLab.printVoucher(json), burmeseVoucher);
+
 it('renders a Burmese voucher into 576-wide pictures with ink down their lines, banded for the printer', async () => {
-  const { page, errors } = await openLab();
-  const summary: PrintSummary = await page.evaluate((json) => window.receiptLab.printVoucher(json), burmeseVoucher);
+  const { page, errors, fontRequests } = await openLab();
+  const summary = await printIn(page);
 
   expect(summary.pictures.length).toBe(2);
   const [welcome, voucher] = summary.pictures;
@@ -94,5 +129,37 @@ it('renders a Burmese voucher into 576-wide pictures with ink down their lines, 
   expect(summary.writes[0].length).toBe(10 + (Math.floor(welcome.height / 24) + 1) * BAND);
   expect(summary.writes[1].length).toBe(10 + (Math.floor(voucher.height / 24) + 1) * BAND + 3);
   expect(summary.writes[1].tail).toEqual([0x1b, 0x64, 0x01]);
+
+  // The shipped font, regular and bold, fetched at the first print and kept for the second,
+  // was loaded in both frames.
+  expect(fontRequests.length).toBe(2);
+  expect(fontRequests.some((name) => name.includes('myanmar-400'))).toBe(true);
+  expect(fontRequests.some((name) => name.includes('myanmar-700'))).toBe(true);
+  expect(await page.evaluate(() => window.receiptFrameFonts)).toEqual([
+    ['400 loaded', '700 loaded'],
+    ['400 loaded', '700 loaded'],
+  ]);
   expect(errors).toEqual([]);
+});
+
+it('draws Burmese in the shipped font, and without it still prints, trying the font again each time', async () => {
+  // No Myanmar font is installed on the test machines: withheld, ours leaves Burmese to boxes.
+  const [shipped, withheld] = await Promise.all([openLab(), openLab({ withholdFont: true })]);
+  const [withFont, withoutFont] = await Promise.all([printIn(shipped.page), printIn(withheld.page)]);
+
+  // Burmese lines stand taller in the font and its stacked marks put ink on more rows; the
+  // picture html-to-image draws is taken from the frame's layout, so both show.
+  const voucher = withFont.pictures[1];
+  const fallback = withoutFont.pictures[1];
+  expect(voucher.height).toBeGreaterThan(fallback.height * 1.1);
+  expect(voucher.inkRows).toBeGreaterThan(fallback.inkRows * 1.2);
+
+  expect(withoutFont.pictures.length).toBe(2);
+  for (const picture of withoutFont.pictures) expect(picture.inkRows).toBeGreaterThan(20);
+  expect(withoutFont.writes.length).toBe(2);
+  // Each print asked for both files again and warned once.
+  expect(withheld.fontRequests.length).toBe(4);
+  expect(withheld.warnings.filter((text) => text.includes('receipt font')).length).toBe(2);
+  expect(await withheld.page.evaluate(() => window.receiptFrameFonts)).toEqual([[], []]);
+  expect(withheld.errors.filter((text) => !text.startsWith('Failed to load resource'))).toEqual([]);
 });

@@ -13,18 +13,32 @@ export interface ReceiptRenderer {
   contentToImage(args: ContentToImageArgs): Promise<Uint8Array | null>;
 }
 
-// The receipt's own sheet names only helvetica; Burmese glyphs fall back to these.
-const MYANMAR_FALLBACK =
-  'body, p, span, b, div { font-family: helvetica, "Noto Sans Myanmar", "Padauk", "Myanmar Text", "Myanmar Sangam MN", sans-serif; }';
+/** The shipped Myanmar font's family, a name of our own so no installed font is taken for it. */
+export const RECEIPT_MYANMAR_FAMILY = 'Receipt Myanmar';
+
+// The receipt's own sheet names only helvetica; Burmese glyphs fall back to the shipped font,
+// then to the platforms' own.
+const MYANMAR_FALLBACK = `body, p, span, b, div { font-family: helvetica, "${RECEIPT_MYANMAR_FAMILY}", "Noto Sans Myanmar", "Padauk", "Myanmar Text", "Myanmar Sangam MN", sans-serif; }`;
+
+/** Fetches one URL; tests inject their own. */
+export type FetchFont = (url: string) => Promise<Response>;
 
 /**
  * Renders in a hidden same-origin frame 576 CSS pixels wide (scripts off), once its pictures
- * and fonts have loaded, at a pixel ratio of 1 on white.
+ * and fonts have loaded, at a pixel ratio of 1 on white. Burmese is set in the Myanmar font the
+ * app ships, fetched at the first print and kept for later ones.
  */
 export class HtmlReceiptRenderer implements ReceiptRenderer {
-  constructor(private readonly doc: Document = document) {}
+  private fontCss: Promise<string | null> | null = null;
+
+  constructor(
+    private readonly doc: Document = document,
+    private readonly fetchFont: FetchFont = (url) => fetch(url),
+  ) {}
 
   async contentToImage({ content }: ContentToImageArgs): Promise<Uint8Array | null> {
+    // Fetched while the frame loads.
+    const fontCss = this.shippedFontCss();
     const frame = this.doc.createElement('iframe');
     frame.setAttribute('sandbox', 'allow-same-origin');
     frame.setAttribute('aria-hidden', 'true');
@@ -37,9 +51,11 @@ export class HtmlReceiptRenderer implements ReceiptRenderer {
       await loaded;
       const inner = frame.contentDocument;
       if (!inner?.body) throw new Error('The receipt frame did not load');
+      const faces = await fontCss;
       const style = inner.createElement('style');
-      style.textContent = MYANMAR_FALLBACK;
+      style.textContent = faces ? `${faces}\n${MYANMAR_FALLBACK}` : MYANMAR_FALLBACK;
       inner.head.appendChild(style);
+      if (faces) await loadFaces(inner);
       await settle(inner);
       const body = inner.body;
       const height = Math.max(1, Math.ceil(Math.max(inner.documentElement.scrollHeight, body.scrollHeight)));
@@ -53,12 +69,41 @@ export class HtmlReceiptRenderer implements ReceiptRenderer {
         canvasHeight: height,
         pixelRatio: 1,
         backgroundColor: '#ffffff',
+        // The page's own fonts are not the receipt's; the SVG drawn from carries only ours.
         skipFonts: true,
+        ...(faces ? { fontEmbedCSS: faces } : {}),
       });
       return await canvasPng(canvas);
     } finally {
       frame.remove();
     }
+  }
+
+  /** The shipped font's rules, or null (system fonts) when it could not be fetched this time. */
+  private shippedFontCss(): Promise<string | null> {
+    this.fontCss ??= import('./fonts/receipt_fonts')
+      .then(({ myanmarFontFaceCss }) => myanmarFontFaceCss(RECEIPT_MYANMAR_FAMILY, this.fetchFont))
+      .catch((error: unknown) => {
+        console.warn('The receipt font could not be loaded; printing with system fonts', error);
+        // The next print tries again.
+        this.fontCss = null;
+        return null;
+      });
+    return this.fontCss;
+  }
+}
+
+/** Loads both weights before layout, whether or not this receipt has Burmese yet to lay out. */
+async function loadFaces(doc: Document): Promise<void> {
+  const sample = '\u1000';
+  try {
+    await Promise.all([
+      doc.fonts?.load(`16px "${RECEIPT_MYANMAR_FAMILY}"`, sample),
+      doc.fonts?.load(`bold 16px "${RECEIPT_MYANMAR_FAMILY}"`, sample),
+    ]);
+  } catch (error) {
+    // A face that does not decode leaves its glyphs to the system fonts.
+    console.warn('The receipt font did not load', error);
   }
 }
 

@@ -41,6 +41,21 @@ export function useWillPop(willPop: WillPop): void {
   useEffect(() => navigator.setWillPop(key, () => latest.current()), [key, navigator]);
 }
 
+/**
+ * Drops a selection that is not in the top page. A tap on the button that navigated leaves
+ * a caret behind; once its page is gone or hidden, the browser searches the whole stack for
+ * a place to put that caret on every frame a list scrolls. A selection outside the stack
+ * (an open dialog's) is left alone.
+ */
+function dropSelectionOutside(stack: HTMLElement, top: Element | null): void {
+  const selection = document.getSelection();
+  if (!selection) return;
+  // A caret whose page is gone is reported with no anchor.
+  const anchor = selection.anchorNode;
+  if (anchor && (!stack.contains(anchor) || top?.contains(anchor))) return;
+  selection.removeAllRanges();
+}
+
 interface NavigatorViewProps {
   navigator?: Navigator;
   /** Wires the browser's back button through the stack; off in component tests. */
@@ -75,8 +90,15 @@ export const NavigatorView = observer(function NavigatorView({
   }, [navigator, trapBrowserBack]);
 
   const stack = navigator.stack;
+  const stackElement = useRef<HTMLDivElement>(null);
+  const topKey = stack.at(-1)?.key;
+  useLayoutEffect(() => {
+    const element = stackElement.current;
+    if (element) dropSelectionOutside(element, element.lastElementChild);
+  }, [topKey]);
+
   return (
-    <div className="nav-stack">
+    <div className="nav-stack" ref={stackElement}>
       {stack.map((entry, index) => {
         const isTop = index === stack.length - 1;
         return (

@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react';
+import { createElement, useLayoutEffect, useRef } from 'react';
+import { Navigator, type RouteEntry } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { Registry } from './registry';
+
+function route(name: string): RouteEntry {
+  return { name, transition: 'fade', load: async () => ({ build: () => createElement('p', null, `page ${name}`) }) };
+}
+
+/** A page that puts the caret into its own text as it mounts, as a page focusing its first field does. */
+function CaretPage() {
+  const text = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    if (text.current) caretIn(text.current);
+  }, []);
+  return <p ref={text}>page with a caret</p>;
+}
+
+/** A caret in the text of `element`, as a tap on it leaves one. */
+function caretIn(element: Element): void {
+  const range = document.createRange();
+  range.setStart(element.firstChild ?? element, 1);
+  range.collapse(true);
+  document.getSelection()?.removeAllRanges();
+  document.getSelection()?.addRange(range);
+}
+
+describe('NavigatorView', () => {
+  let nav: Navigator;
+  beforeEach(async () => {
+    nav = new Navigator(new Registry());
+    nav.install([...['/a', '/b'].map(route), { name: '/caret', transition: 'fade', load: async () => ({ build: () => <CaretPage /> }) }]);
+    render(
+      <>
+        <NavigatorView navigator={nav} />
+        <p>outside the stack</p>
+      </>,
+    );
+    await act(async () => {
+      void nav.toNamed('/a');
+      await nav.idle();
+    });
+  });
+  afterEach(() => document.getSelection()?.removeAllRanges());
+
+  const go = (change: () => void) =>
+    act(async () => {
+      change();
+      await nav.idle();
+    });
+
+  it.each([
+    ['covered by a pushed page', () => void nav.toNamed('/b')],
+    ['replaced', () => void nav.offNamed('/b')],
+    ['gone after the stack is replaced', () => void nav.offAllNamed('/b')],
+  ])('drops the selection of a page %s', async (_case, change) => {
+    caretIn(screen.getByText('page /a'));
+    await go(change);
+    expect(document.getSelection()?.rangeCount).toBe(0);
+  });
+
+  it('keeps a selection outside the stack, such as in a dialog', async () => {
+    const outside = screen.getByText('outside the stack');
+    caretIn(outside);
+    await go(() => void nav.toNamed('/b'));
+    expect(document.getSelection()?.anchorNode).toBe(outside.firstChild);
+  });
+
+  it('keeps a selection the new top page makes for itself', async () => {
+    caretIn(screen.getByText('page /a'));
+    await go(() => void nav.toNamed('/caret'));
+    expect(document.getSelection()?.anchorNode).toBe(screen.getByText('page with a caret').firstChild);
+  });
+});

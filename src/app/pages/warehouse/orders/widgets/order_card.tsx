@@ -142,9 +142,4 @@ export function OrderedAtRow({ order, statusColour }: { order: Order; statusColo
   );
 }
 
-const cardStyle: CSSProperties = {
-  margin: '6px 10px',
-  // Rows off screen are not laid out, which keeps long lists smooth.
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 150px',
-};
+const cardStyle: CSSProperties = { margin: '6px 10px' };

@@ -6,7 +6,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../../../../core/i18n';
 import type { Order } from '../../../../data/model/order';
 import { IonInfiniteScroll } from '../../../../ui/ionic/ion_infinite_scroll';
@@ -67,10 +67,8 @@ export const WarehouseListView = observer(function WarehouseListView(props: Ware
       )}
       {view === 'orders' && (
         <div role="list" aria-label={label}>
-          {slot.orders.map((order, index) => (
-            <div role="listitem" key={order.id === 0 ? `row-${index}` : order.id}>
-              {renderOrder(order)}
-            </div>
+          {blocksOf(slot.orders).map((orders, block) => (
+            <OrderBlock key={block} orders={orders} first={block * ROWS_PER_BLOCK} renderOrder={renderOrder} />
           ))}
         </div>
       )}
@@ -92,6 +90,55 @@ export const WarehouseListView = observer(function WarehouseListView(props: Ware
     </IonContent>
   );
 });
+
+/**
+ * Rows are grouped in blocks that the browser skips while off screen (`content-visibility`).
+ * Skipping each row on its own made it watch every row on every frame, which with thousands
+ * of rows cost more than it saved.
+ */
+export const ROWS_PER_BLOCK = 20;
+/** About a row's height, until a block has been drawn once and its own height is known. */
+const ROW_HEIGHT_ESTIMATE = 160;
+
+const blockStyle: CSSProperties = {
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${ROWS_PER_BLOCK * ROW_HEIGHT_ESTIMATE}px`,
+};
+
+function blocksOf(orders: readonly Order[]): (readonly Order[])[] {
+  const blocks: (readonly Order[])[] = [];
+  for (let start = 0; start < orders.length; start += ROWS_PER_BLOCK) blocks.push(orders.slice(start, start + ROWS_PER_BLOCK));
+  return blocks;
+}
+
+interface OrderBlockProps {
+  orders: readonly Order[];
+  /** The position of the block's first row in the list. */
+  first: number;
+  renderOrder: (order: Order) => ReactNode;
+}
+
+function sameBlock(before: OrderBlockProps, after: OrderBlockProps): boolean {
+  return (
+    before.first === after.first &&
+    before.renderOrder === after.renderOrder &&
+    before.orders.length === after.orders.length &&
+    before.orders.every((order, index) => order === after.orders[index])
+  );
+}
+
+/** A page appended leaves the blocks before it untouched. */
+const OrderBlock = memo(function OrderBlock({ orders, first, renderOrder }: OrderBlockProps) {
+  return (
+    <div role="none" style={blockStyle}>
+      {orders.map((order, index) => (
+        <div role="listitem" key={order.id === 0 ? `row-${first + index}` : order.id}>
+          {renderOrder(order)}
+        </div>
+      ))}
+    </div>
+  );
+}, sameBlock);
 
 function CentredText({ children }: { children: ReactNode }) {
   return (

@@ -7,11 +7,14 @@ import type { Order } from '../../../../data/model/order';
 import { IonCard } from '../../../../ui/ionic/ion_card';
 import { cssColor, type Argb } from '../../../../ui/theme/app_colors';
 import { ShowDialog } from '../../../../widgets/dialog';
+import { IconImage } from '../../../../widgets/icon_image';
 
 /** The standard brown of the history cards. */
 export const historyBrown: Argb = 0xff795548;
 export const statusRed: Argb = 0xfff44336;
 const blueAccent = cssColor(0xff448aff);
+/** ion-card's own text colour, which its icons take. */
+const cardTextGrey = '#737373';
 
 /** The customer's note, as the order carries it. */
 export function showNote(order: Order): Promise<void> {
@@ -74,7 +77,7 @@ export function OrderCard({ order, colour, barHeight, onTap, label, children }: 
             <span style={menuTitleTextStyleDark}>{order.orderCode}</span>
             {order.urgent === 1 && <span style={{ ...menuTitleTextStyleRed, whiteSpace: 'pre' }}>{tr(' (URGENT)')}</span>}
           </span>
-          <IonIcon icon={calendarOutline} aria-hidden="true" style={{ flex: 'none' }} />
+          <IconImage icon={calendarOutline} colour={cardTextGrey} style={{ flex: 'none' }} />
           <span style={{ fontSize: 12, flex: 'none' }}>{order.orderAtTime}</span>
         </div>
         <div style={{ height: 6 }} />

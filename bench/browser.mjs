@@ -2,8 +2,9 @@
 import { chromium as playwright } from 'playwright-core';
 import { createFakeBackend } from '../fake-backend/server.mjs';
 
-export async function withApp(executablePath, body) {
-  const backend = createFakeBackend({ staticDir: 'dist' });
+/** Runs `body` with Chromium and the fake backend serving `staticDir` (the app build by default). */
+export async function withApp(executablePath, body, { staticDir = 'dist' } = {}) {
+  const backend = createFakeBackend({ staticDir });
   await backend.listen(0);
   const browser = await playwright.launch({
     executablePath,

@@ -1,8 +1,7 @@
 // A warehouse user's ORDERS list of 2,000 orders on a phone-sized screen under 4x CPU
 // throttling: long tasks (over 50 ms) while its first pages load as it is scrolled to the end,
 // and while the whole list is then scrolled from top to bottom (budget: none).
-import { chromium as playwright } from 'playwright-core';
-import { createFakeBackend } from '../fake-backend/server.mjs';
+import { withApp } from './browser.mjs';
 import { bulkOrders } from './bulk_orders.mjs';
 
 const ORDERS = 2000;
@@ -70,50 +69,44 @@ function summary(tasks) {
 }
 
 export async function run({ chromium, staticDir = 'dist' }) {
-  const backend = createFakeBackend({ staticDir });
-  await backend.listen(0);
-  const browser = await playwright.launch({
-    executablePath: chromium,
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  try {
-    // The newest orders wait for acceptance, a share of the older ones is approved already.
-    backend.state.orders = bulkOrders(ORDERS, { statuses: ['warehouse', 'warehouse', 'approved'] });
-    // A phone: its scrolling is composited as on a device, and it is tapped, not hovered.
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    await context.grantPermissions(['geolocation'], { origin: backend.url });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await throttle(4);
-    await page.addInitScript(noteLongTasks);
-    await page.goto(backend.url);
-    await page.getByRole('textbox', { name: 'User Name' }).fill('warehouse');
-    await page.locator('input[aria-label="Password"]').fill('warehouse123');
-    await page.getByText('Login', { exact: true }).tap();
-    await page.locator(LIST).getByRole('list', { name: 'ORDERS' }).getByRole('listitem').first().waitFor({ timeout: 30_000 });
-    // The other tabs' lists load after the first one; they are done before anything is measured.
-    await page.waitForTimeout(2000);
+  await withApp(
+    chromium,
+    async ({ browser, backend }) => {
+      // The newest orders wait for acceptance, a share of the older ones is approved already.
+      backend.state.orders = bulkOrders(ORDERS, { statuses: ['warehouse', 'warehouse', 'approved'] });
+      // A phone: its scrolling is composited as on a device, and it is tapped, not hovered.
+      const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      await context.grantPermissions(['geolocation'], { origin: backend.url });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await throttle(4);
+      await page.addInitScript(noteLongTasks);
+      await page.goto(backend.url);
+      await page.getByRole('textbox', { name: 'User Name' }).fill('warehouse');
+      await page.locator('input[aria-label="Password"]').fill('warehouse123');
+      await page.getByText('Login', { exact: true }).tap();
+      await page.locator(LIST).getByRole('list', { name: 'ORDERS' }).getByRole('listitem').first().waitFor({ timeout: 30_000 });
+      // The other tabs' lists load after the first one; they are done before anything is measured.
+      await page.waitForTimeout(2000);
 
-    const appending = await page.evaluate(scrollInPage, { mode: 'load', rows: MEASURED_PAGES * 10, home: LIST });
-    console.log(
-      `the first ${appending.rows} orders loaded page by page as the list is scrolled to its end (4x CPU throttling): ` +
-        `${(appending.ms / 1000).toFixed(1)} s, ${summary(appending.tasks)}`,
-    );
-    await throttle(1);
-    const loaded = await page.evaluate(scrollInPage, { mode: 'load', rows: ORDERS, home: LIST });
-    if (loaded.rows !== ORDERS) throw new Error(`the list shows ${loaded.rows} orders, not ${ORDERS}`);
-    await throttle(4);
+      const appending = await page.evaluate(scrollInPage, { mode: 'load', rows: MEASURED_PAGES * 10, home: LIST });
+      console.log(
+        `the first ${appending.rows} orders loaded page by page as the list is scrolled to its end (4x CPU throttling): ` +
+          `${(appending.ms / 1000).toFixed(1)} s, ${summary(appending.tasks)}`,
+      );
+      await throttle(1);
+      const loaded = await page.evaluate(scrollInPage, { mode: 'load', rows: ORDERS, home: LIST });
+      if (loaded.rows !== ORDERS) throw new Error(`the list shows ${loaded.rows} orders, not ${ORDERS}`);
+      await throttle(4);
 
-    const fling = await page.evaluate(scrollInPage, { mode: 'fling', speed: SCROLL_SPEED, home: LIST });
-    console.log(
-      `the ${loaded.rows} orders scrolled top to bottom (${(fling.height / 1000).toFixed(0)}k px at ${SCROLL_SPEED}k px/s, ` +
-        `4x CPU throttling): ${(fling.ms / 1000).toFixed(1)} s, ${summary(fling.tasks)} (budget: none over 50 ms)`,
-    );
-    await context.close();
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
+      const fling = await page.evaluate(scrollInPage, { mode: 'fling', speed: SCROLL_SPEED, home: LIST });
+      console.log(
+        `the ${loaded.rows} orders scrolled top to bottom (${(fling.height / 1000).toFixed(0)}k px at ${SCROLL_SPEED}k px/s, ` +
+          `4x CPU throttling): ${(fling.ms / 1000).toFixed(1)} s, ${summary(fling.tasks)} (budget: none over 50 ms)`,
+      );
+      await context.close();
+    },
+    { staticDir },
+  );
 }

@@ -3,10 +3,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium as playwright } from 'playwright-core';
 import { build } from 'vite';
-import { createFakeBackend } from '../fake-backend/server.mjs';
-import { median } from './browser.mjs';
+import { median, withApp } from './browser.mjs';
 
 function voucherOf(lines) {
   return {
@@ -62,24 +60,21 @@ async function measure(browser, url, { rate, runs }) {
 export async function run({ chromium }) {
   const outDir = mkdtempSync(join(tmpdir(), 'receipt-bench-'));
   await build({ root: 'e2e/pages', base: './', configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const backend = createFakeBackend({ staticDir: outDir });
-  await backend.listen(0);
-  const browser = await playwright.launch({
-    executablePath: chromium,
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
   try {
-    for (const rate of [1, 4]) {
-      const { ms, bytes, heights } = await measure(browser, backend.url, { rate, runs: 5 });
-      console.log(
-        `30-line voucher to printer bytes (welcome + voucher${rate > 1 ? `, ${rate}x CPU throttling` : ''}): ` +
-          `median ${ms.toFixed(0)} ms of 5 runs, ${bytes} bytes (pictures ${heights.join(' and ')} px high)`,
-      );
-    }
+    await withApp(
+      chromium,
+      async ({ browser, backend }) => {
+        for (const rate of [1, 4]) {
+          const { ms, bytes, heights } = await measure(browser, backend.url, { rate, runs: 5 });
+          console.log(
+            `30-line voucher to printer bytes (welcome + voucher${rate > 1 ? `, ${rate}x CPU throttling` : ''}): ` +
+              `median ${ms.toFixed(0)} ms of 5 runs, ${bytes} bytes (pictures ${heights.join(' and ')} px high)`,
+          );
+        }
+      },
+      { staticDir: outDir },
+    );
   } finally {
-    await browser.close();
-    await backend.close();
     rmSync(outDir, { recursive: true, force: true });
   }
 }

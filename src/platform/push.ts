@@ -1,6 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { isPushConfigured, pushOptions } from '../app/config';
+import { failureMessage } from '../app/data/provider/result';
 
 /** Screen tracking of the analytics client. */
 export interface Analytics {
@@ -174,10 +175,6 @@ function buildPushSettings(): WebPushSettings {
   return { configured: isPushConfigured() && pushOptions.vapidKey !== '', vapidKey: pushOptions.vapidKey };
 }
 
-function errorText(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
-}
-
 /**
  * Capacitor's push plugin on a device; in a browser, the Push API through the app's service
  * worker (public/push-sw.js) when the build names a push project and a VAPID key. The worker
@@ -219,7 +216,7 @@ export class CapacitorPush implements PushService {
 
   initialize(): Promise<boolean> {
     this.ready ??= (Capacitor.isNativePlatform() ? this.startNative() : this.startWeb()).catch((error: unknown) => {
-      console.error('Push messaging could not start:', errorText(error));
+      console.error('Push messaging could not start:', failureMessage(error));
       return false;
     });
     return this.ready;
@@ -334,7 +331,7 @@ export class CapacitorPush implements PushService {
     try {
       registration = await workers.register(PUSH_WORKER_URL);
     } catch (error) {
-      console.error('The push worker could not be registered:', errorText(error));
+      console.error('The push worker could not be registered:', failureMessage(error));
       return false;
     }
     this.webRegistration = registration;
@@ -377,7 +374,7 @@ export class CapacitorPush implements PushService {
       const token = await this.webToken();
       if (token !== null && this.lastToken !== undefined && token !== this.lastToken) this.newToken(token);
     } catch (error) {
-      console.error('Reading the renewed push subscription failed:', errorText(error));
+      console.error('Reading the renewed push subscription failed:', failureMessage(error));
     }
   }
 

@@ -1,9 +1,10 @@
 import type { Locale, TranslationKeys } from '../../core/i18n';
 import { enUs } from './en_US/en_us_translations';
 import { mmMm } from './my_MM/my_mm_translations';
+import { addedBurmese, addedEnglish } from './added';
 
 export class AppTranslation {
-  readonly keys: TranslationKeys = { en_US: enUs, mm_MM: mmMm };
+  readonly keys: TranslationKeys = { en_US: { ...enUs, ...addedEnglish }, mm_MM: { ...mmMm, ...addedBurmese } };
 
   /** Language names, in the order of `locales`. */
   static readonly langs: readonly string[] = ['English', 'မြန်မာ'];

@@ -161,3 +161,16 @@ describe('lookup through the installed tables', () => {
     expect(i18n.tr('Voucher Amount')).toBe('Voucher Amount');
   });
 });
+
+describe('texts the app adds', () => {
+  it('have an English and a Burmese text each, and change no base key', async () => {
+    const { addedGroups } = await import('./added');
+    for (const group of addedGroups) {
+      for (const [key, { en, mm }] of Object.entries(group)) {
+        expect(en, key).not.toBe('');
+        expect(mm, key).toMatch(myanmarScript);
+        expect(key in enUs || key in mmMm, key).toBe(false);
+      }
+    }
+  });
+});

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { mailOutline, menu, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../../../core/i18n';
 import { registry } from '../../../../core/registry';
 import { useWillPop } from '../../../../core/navigator_view';
@@ -21,7 +21,8 @@ import { CheckPage } from '../check/check_page';
 import { HistoryPage } from '../history/history_page';
 import { IssuePage } from '../issue/issue_page';
 import { NewOrderPage } from '../orders/new_order_page';
-import { WarehouseTab, type WarehouseHomeController } from './warehouse_home_controller';
+import { WAREHOUSE_TAB_COUNT, WarehouseTab, type WarehouseHomeController } from './warehouse_home_controller';
+import { HomeTabBar, HomeTabBody, type HomeTab } from '../../../widgets/tabbed_home/tabbed_home';
 import type { WarehouseOrderController } from './warehouse_order_controller';
 
 export interface WarehouseHomePageProps {
@@ -32,7 +33,6 @@ export interface WarehouseHomePageProps {
 }
 
 const red = cssColor(appColor);
-const grey600 = cssColor(0xff757575);
 
 /**
  * A push message: the dialog, and on its "OK" the named order through the inbox (its
@@ -56,39 +56,13 @@ function iconColour(active: boolean): string {
 }
 
 const TabBar = observer(function TabBar({ home }: { home: WarehouseHomeController }) {
-  const tabs: { tab: WarehouseTab; caption: string; badge?: number }[] = [
-    { tab: WarehouseTab.orders, caption: 'ORDERS', badge: home.newOrderBadgeCount },
-    { tab: WarehouseTab.issue, caption: 'ISSUE', badge: home.issueOrderBadgeCount },
-    { tab: WarehouseTab.check, caption: 'CHECK', badge: home.checkOrderBadgeCount },
-    { tab: WarehouseTab.history, caption: 'HISTORY' },
+  const tabs: HomeTab[] = [
+    { caption: 'ORDERS', badge: home.newOrderBadgeCount },
+    { caption: 'ISSUE', badge: home.issueOrderBadgeCount },
+    { caption: 'CHECK', badge: home.checkOrderBadgeCount },
+    { caption: 'HISTORY' },
   ];
-  return (
-    <div role="tablist" style={{ display: 'flex' }}>
-      {tabs.map(({ tab, caption, badge }) => {
-        const selected = home.tabIndex === tab;
-        const label = tr(caption);
-        return (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            aria-label={label}
-            onClick={() => home.setTabIndex(tab)}
-            style={{ ...tabStyle, borderBottom: `2px solid ${selected ? red : 'transparent'}` }}
-          >
-            {badge === undefined ? (
-              <span style={{ fontWeight: 'bold' }}>{label}</span>
-            ) : (
-              <BadgeIndicator count={badge}>
-                <span style={{ fontWeight: 'bold', color: grey600 }}>{label}</span>
-              </BadgeIndicator>
-            )}
-          </button>
-        );
-      })}
-    </div>
-  );
+  return <HomeTabBar tabs={tabs} index={home.tabIndex} onSelect={(tab) => home.setTabIndex(tab)} />;
 });
 
 function TabBody({ tab, ...props }: { tab: WarehouseTab } & Omit<WarehouseHomePageProps, 'deliveryHome'>) {
@@ -150,18 +124,13 @@ export const WarehouseHomePage = observer(function WarehouseHomePage({ home, con
         </IonToolbar>
         <TabBar home={home} />
       </IonHeader>
-      <TabBody tab={home.tabIndex} home={home} controller={controller} inbox={inbox} />
+      <HomeTabBody
+        index={home.tabIndex}
+        count={WAREHOUSE_TAB_COUNT}
+        onSelect={(tab) => home.setTabIndex(tab)}
+        renderTab={(tab) => <TabBody tab={tab} home={home} controller={controller} inbox={inbox} />}
+      />
       {appDrawer()}
     </IonPage>
   );
 });
-
-const tabStyle: CSSProperties = {
-  flex: 1,
-  background: 'white',
-  border: 'none',
-  padding: '12px 4px 10px',
-  fontSize: 14,
-  cursor: 'pointer',
-  overflow: 'visible',
-};

@@ -208,7 +208,7 @@ describe('failures', () => {
 
     fake.backend.state.orders = many(2, 'checking');
     await controller.getCheckingOrders();
-    expect(controller.lists.check.view).toBe('orders');
+    expect(controller.lists.check.view).toBe('rows');
     fake.backend.fail('GET', PATHS.check, { status: 500, json: { error: 'Try later' }, times: 1 });
     await controller.refetchCheckOrder();
     expect(controller.checkOrders).toHaveLength(2);

@@ -1,0 +1,166 @@
+import {
+  IonButton,
+  IonContent,
+  IonSpinner,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { tr } from '../../../core/i18n';
+import { IonInfiniteScroll } from '../../ui/ionic/ion_infinite_scroll';
+import { IonInfiniteScrollContent } from '../../ui/ionic/ion_infinite_scroll_content';
+import { IonRefresher } from '../../ui/ionic/ion_refresher';
+import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
+import { LoadingWidget } from '../loading_widget';
+import { SearchTextField } from '../search_text_field';
+import type { PagedListSlot, RowKey } from './paged_list_slot';
+
+export interface PagedListViewProps<T> {
+  slot: PagedListSlot<T>;
+  /** The list's accessible name (the tab's or page's caption). */
+  label: string;
+  /** A translation key, shown when the list has no rows. */
+  emptyText: string;
+  /** Pull to refresh and the error state's "Retry": page 1 again. */
+  onRefresh: () => Promise<unknown>;
+  /** Scrolled to within 80 px of the end, while `hasMore`. */
+  onLoadMore?: () => Promise<unknown>;
+  hasMore?: boolean;
+  /** The search field, shown while the screen's search is on. */
+  search?: { visible: boolean; onSearch: () => void };
+  /** A blocking overlay (a request the user waits on). */
+  overlay?: boolean;
+  /** Rows between the search field and the list (a date range, a filter). */
+  header?: ReactNode;
+  rowKey: RowKey<T>;
+  renderRow: (row: T) => ReactNode;
+}
+
+/**
+ * A list screen: the search field, the rows with their loading, empty and error states,
+ * pull to refresh, and the next page when scrolled near the end. Every long list uses it.
+ */
+function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
+  const { slot, label, emptyText, onRefresh, onLoadMore, hasMore = false, search, overlay = false, header, rowKey, renderRow } = props;
+  const view = slot.view;
+
+  const refresh = (event: RefresherCustomEvent) => {
+    void onRefresh().finally(() => void event.detail.complete());
+  };
+  const more = (event: InfiniteScrollCustomEvent) => {
+    void (onLoadMore?.() ?? Promise.resolve()).finally(() => void event.target.complete?.());
+  };
+
+  return (
+    <IonContent>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {search?.visible && (
+        <div style={{ padding: '10px 10px 0' }}>
+          <SearchTextField value={slot.search.text} onChange={(text) => slot.search.setText(text)} onSearch={search.onSearch} />
+        </div>
+      )}
+      {header}
+      {slot.isRefreshing && view === 'rows' && (
+        <div role="status" aria-label={tr('Refreshing')} style={{ display: 'flex', justifyContent: 'center', padding: 6 }}>
+          <IonSpinner name="crescent" />
+        </div>
+      )}
+      {slot.unreadableRows > 0 && (
+        <div role="note" style={{ padding: '6px 12px', color: '#b71c1c', fontSize: 13 }}>
+          {tr('Rows that could not be read: ')}
+          {slot.unreadableRows}
+        </div>
+      )}
+      {view === 'rows' && (
+        <div role="list" aria-label={label}>
+          {blocksOf(slot.rows).map((rows, block) => (
+            <RowBlock key={block} rows={rows} first={block * ROWS_PER_BLOCK} rowKey={rowKey} renderRow={renderRow} />
+          ))}
+        </div>
+      )}
+      {view === 'empty' && <CentredText>{tr(emptyText)}</CentredText>}
+      {view === 'error' && (
+        <CentredText>
+          <span role="alert">{slot.error}</span>
+          <IonButton fill="outline" onClick={() => void onRefresh()} style={{ marginTop: 12 }}>
+            {tr('Retry')}
+          </IonButton>
+        </CentredText>
+      )}
+      {view === 'loading' && !overlay && <LoadingWidget />}
+      {/* Not switched off while a page loads: the scroll would then never fire again. */}
+      {onLoadMore && (
+        <IonInfiniteScroll threshold="80px" disabled={!hasMore} onIonInfinite={more}>
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      )}
+      {overlay && <LoadingWidget blocking />}
+    </IonContent>
+  );
+}
+
+export const PagedListView = observer(PagedListViewImpl) as <T>(props: PagedListViewProps<T>) => ReactNode;
+
+/**
+ * Rows are grouped in blocks that the browser skips while off screen (`content-visibility`).
+ * Skipping each row on its own made it watch every row on every frame, which with thousands
+ * of rows cost more than it saved.
+ */
+export const ROWS_PER_BLOCK = 20;
+/** About a row's height, until a block has been drawn once and its own height is known. */
+const ROW_HEIGHT_ESTIMATE = 160;
+
+const blockStyle: CSSProperties = {
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${ROWS_PER_BLOCK * ROW_HEIGHT_ESTIMATE}px`,
+};
+
+function blocksOf<T>(rows: readonly T[]): (readonly T[])[] {
+  const blocks: (readonly T[])[] = [];
+  for (let start = 0; start < rows.length; start += ROWS_PER_BLOCK) blocks.push(rows.slice(start, start + ROWS_PER_BLOCK));
+  return blocks;
+}
+
+interface RowBlockProps<T> {
+  rows: readonly T[];
+  /** The position of the block's first row in the list. */
+  first: number;
+  rowKey: RowKey<T>;
+  renderRow: (row: T) => ReactNode;
+}
+
+function sameBlock<T>(before: RowBlockProps<T>, after: RowBlockProps<T>): boolean {
+  return (
+    before.first === after.first &&
+    before.renderRow === after.renderRow &&
+    before.rows.length === after.rows.length &&
+    before.rows.every((row, index) => row === after.rows[index])
+  );
+}
+
+/** A page appended leaves the blocks before it untouched. */
+const RowBlock = memo(function RowBlock<T>({ rows, first, rowKey, renderRow }: RowBlockProps<T>) {
+  return (
+    <div role="none" style={blockStyle}>
+      {rows.map((row, index) => {
+        const key = rowKey(row);
+        return (
+          <div role="listitem" key={key === 0 || key === '' ? `row-${first + index}` : key}>
+            {renderRow(row)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}, sameBlock) as <T>(props: RowBlockProps<T>) => ReactNode;
+
+function CentredText({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ minHeight: '50vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16, whiteSpace: 'pre-wrap' }}>
+      {children}
+    </div>
+  );
+}

@@ -1,9 +1,12 @@
 import { tableOf, type AddedTexts } from './added_texts';
-import { sharedTexts } from './shared_texts';
 
-// One line per feature's file.
-const groups: readonly AddedTexts[] = [sharedTexts];
+// Every feature's "*_texts.ts" file, so a feature adds its texts without touching this one.
+const modules = import.meta.glob<Record<string, AddedTexts>>('./*_texts.ts', { eager: true });
 
-export const addedEnglish = tableOf(groups, 'en');
-export const addedBurmese = tableOf(groups, 'mm');
-export const addedGroups = groups;
+export const addedGroups: readonly AddedTexts[] = Object.keys(modules)
+  .filter((path) => path !== './added_texts.ts')
+  .sort()
+  .flatMap((path) => Object.values(modules[path]));
+
+export const addedEnglish = tableOf(addedGroups, 'en');
+export const addedBurmese = tableOf(addedGroups, 'mm');

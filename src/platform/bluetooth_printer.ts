@@ -194,10 +194,10 @@ export interface CordovaBluetoothSerial {
   list(success: (devices: unknown) => void, failure: (error: unknown) => void): void;
   /** `failure` runs when the link cannot be made, and again later when a made link is lost. */
   connect(address: string, success: () => void, failure: (error: unknown) => void): void;
-  disconnect(success: () => void, failure: (error: unknown) => void): void;
+  disconnect(success: (result?: unknown) => void, failure: (error: unknown) => void): void;
   /** `success` when linked, `failure` when not. */
   isConnected(success: () => void, failure: () => void): void;
-  write(data: ArrayBuffer, success: () => void, failure: (error: unknown) => void): void;
+  write(data: ArrayBuffer, success: (result?: unknown) => void, failure: (error: unknown) => void): void;
 }
 
 function readBonded(value: unknown): Array<{ name: string | null; address: string }> {

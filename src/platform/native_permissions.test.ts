@@ -16,6 +16,8 @@ const files = import.meta.glob<string>(
     '/android/app/src/main/assets/capacitor.plugins.json',
     '/android/app/src/main/assets/capacitor.config.json',
     '/android/app/src/main/res/xml/config.xml',
+    '/android/app/src/main/assets/public/cordova_plugins.js',
+    '/ios/App/App/public/cordova_plugins.js',
     '/ios/App/App/public/index.html',
   ],
   { query: '?raw', import: 'default', eager: true },
@@ -115,6 +117,8 @@ describe.runIf(synced)('after cap sync', () => {
     expect(plugins).toEqual(expect.arrayContaining(['capacitor-native-settings', '@capacitor-firebase/analytics', '@capacitor-community/bluetooth-le']));
     // Cordova plugins are registered as features of the generated config.xml.
     expect(read('android/app/src/main/res/xml/config.xml')).toMatch(/<feature name="BluetoothSerial">/);
+    // What the printer transport looks for once Cordova has loaded its plugins.
+    expect(read('android/app/src/main/assets/public/cordova_plugins.js')).toMatch(/"window\.bluetoothSerial"/);
     const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json')) as { appId: string; server?: { androidScheme?: string } };
     expect(config.server?.androidScheme).toBe('https');
   });
@@ -125,5 +129,6 @@ describe.runIf(synced)('after cap sync', () => {
     expect(spm).toMatch(/CapacitorNativeSettings/);
     expect(spm).toMatch(/CapacitorFirebaseAnalytics/);
     expect(spm).not.toMatch(/bluetooth-serial/i);
+    expect(read('ios/App/App/public/cordova_plugins.js')).not.toMatch(/bluetoothSerial/);
   });
 });

@@ -5,5 +5,4 @@ export const deliveryTexts: AddedTexts = {
   'Box: ': { en: 'Box: ', mm: 'ဘူး: ' },
   'Pack: ': { en: 'Pack: ', mm: 'ထုပ်: ' },
   'Pcs: ': { en: 'Pcs: ', mm: 'ခု: ' },
-  'Map': { en: 'Map', mm: 'မြေပုံ' },
 };

@@ -10,7 +10,7 @@ import { IonButtons } from '../../../ui/ionic/ion_buttons';
 import { IonHeader } from '../../../ui/ionic/ion_header';
 import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
 import { cssColor } from '../../../ui/theme/app_colors';
-import { appDrawer } from '../../../widgets/appdrawer';
+import { appDrawer } from '../../sidemenu/appdrawer';
 import { BadgeIndicator } from '../../../widgets/badge_indicator';
 import { usePushMessageDialog } from '../../../widgets/push_message_dialog';
 import { HomeTabBar, HomeTabBody, type HomeTab } from '../../../widgets/tabbed_home/tabbed_home';
@@ -56,7 +56,7 @@ function TabBody({ tab, ...props }: { tab: number } & DeliveryTabProps) {
 export const DeliveryHomePage = observer(function DeliveryHomePage({ home, controller, inbox }: DeliveryHomePageProps) {
   // The home screen is never left by the system back.
   useWillPop(() => false);
-  usePushMessageDialog(home, 'delivery', inbox);
+  usePushMessageDialog(home.dispatcher, 'delivery', inbox);
   const modeText = registry.maybeFind(UserController)?.user.accessModeText ?? 'Delivery';
 
   return (

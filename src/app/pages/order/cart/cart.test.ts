@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installInMemoryServices, type InMemoryServices } from '../../../../platform';
 import { AutoPart } from '../../../data/model/auto_part';
+import { part } from './test_support';
 import { CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY, Cart, readStoredCart } from './cart';
 
-export function part(id: number, price = 1000, extra: Partial<AutoPart> = {}): AutoPart {
-  return Object.assign(new AutoPart(), { id, price, zelCode: `ZEL-${id}`, partName: `Part ${id}` }, extra);
-}
 
 let services: InMemoryServices;
 beforeEach(() => {

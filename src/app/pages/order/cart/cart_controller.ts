@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { ActionGuard } from '../../../../core/action_guard';
 import { Controller } from '../../../../core/controller';
 import { tr } from '../../../../core/i18n';
@@ -45,7 +45,7 @@ export class CartController extends Controller {
     this.confirm = options.confirm ?? ((title, message) => askConfirmation(title, message, { cancel: 'Cancel' }));
     registry.putIfAbsent(WarehouseHomeController, () => new WarehouseHomeController());
     makeObservable(this, {
-      selectedShop: observable.ref,
+      selectedShop: observableRef,
       cartcounter: observable,
       isLoading: observable,
       isLoadingitem: observable,
@@ -77,7 +77,7 @@ export class CartController extends Controller {
    */
   async addtoCart(shopId: number, shopName: string, part: AutoPart, qty: number, { isSaveAsNewShop = false } = {}): Promise<number> {
     await this.cart.ready;
-    let result = qty;
+    let result: number;
     if (shopId !== this.cart.shopId && !isSaveAsNewShop && this.cart.totalOrderQty() > 0) {
       const added = await this.confirmAsNewShop(shopId, shopName, part, qty);
       result = added ?? qty;

@@ -11,7 +11,7 @@ import { SuccessState, UNAUTHENTICATED, type Outcome } from '../../../data/provi
 import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
 import { logScreen } from '../../../utilities/logger';
 import { PagedListSlot, type PageOf } from '../../../widgets/paged_list/paged_list_slot';
-import type { MessageCallback } from '../../delivery/home/delivery_home_controller';
+import type { MessageCallback } from '../../../utilities/push_dispatcher';
 import { CartController, registerCartController } from '../cart/cart_controller';
 
 /** A page of shops as the list slot reads it. */

@@ -11,9 +11,11 @@ import { IonButtons } from '../../../ui/ionic/ion_buttons';
 import { IonHeader } from '../../../ui/ionic/ion_header';
 import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
 import { cssColor } from '../../../ui/theme/app_colors';
-import { appDrawer } from '../../../widgets/appdrawer';
+import { appDrawer } from '../../sidemenu/appdrawer';
 import { BadgeIndicator } from '../../../widgets/badge_indicator';
 import { ShowDialog } from '../../../widgets/dialog';
+import { showPushMessageDialog } from '../../../widgets/push_message_dialog';
+import { PushDispatcher, type MessageCallback } from '../../../utilities/push_dispatcher';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import type { InboxController } from '../../inbox/inbox_controller';
 import { ZELLogo } from '../../login/zel_logo';
@@ -24,6 +26,7 @@ import { ShopListItem } from './shop_list_item';
 export interface OrderHomePageProps {
   controller: OrderHomeController;
   inbox: InboxController;
+  dispatcher?: PushDispatcher;
 }
 
 const red = cssColor(appColor);
@@ -41,13 +44,26 @@ export function totalCaption(total: number): string {
 }
 
 /** The sales staff's home: the shops, their search, the inbox badge and the drawer. */
-export const OrderHomePage = observer(function OrderHomePage({ controller, inbox }: OrderHomePageProps) {
+export const OrderHomePage = observer(function OrderHomePage({ controller, inbox, dispatcher = PushDispatcher.shared }: OrderHomePageProps) {
   useWillPop(() => false);
 
   useOnTop(() => {
     controller.showError = showOrderHomeError;
     void inbox.getInboxCount();
   });
+
+  // The app-wide push service shows messages on this home while it is mounted.
+  useEffect(() => {
+    void dispatcher.setup({ order: true, warehouse: false });
+    const showMessage: MessageCallback = (title, body, orderId, imageUrl, done) =>
+      void showPushMessageDialog({ title, body, orderId, imageUrl, done, inbox });
+    controller.showMessage = showMessage;
+    const remove = dispatcher.register('order', (...args) => (controller.showMessage ?? showMessage)(...args));
+    return () => {
+      remove();
+      if (controller.showMessage === showMessage) controller.showMessage = undefined;
+    };
+  }, [controller, inbox, dispatcher]);
 
   useEffect(() => {
     void controller.getShopLocationList().then(() => {

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
+import { registerHomeControllers } from '../../../bindings/home_controllers';
 import { OrderHomeBinding } from '../../../bindings/order_home_binding';
 import { InboxController } from '../../inbox/inbox_controller';
 import { OrderHomeController } from './order_home_controller';
@@ -8,7 +9,9 @@ import { OrderHomePage } from './order_home_page';
 /** Loaded on first entry to "/orderhome". */
 const orderHomeRoute: RouteModule = {
   binding: new OrderHomeBinding(),
-  build: () => <OrderHomePage controller={registry.find(OrderHomeController)} inbox={registry.find(InboxController)} />,
+  build: () => (
+    <OrderHomePage controller={registry.find(OrderHomeController)} inbox={registry.find(InboxController)} dispatcher={registerHomeControllers().dispatcher} />
+  ),
 };
 
 export default orderHomeRoute;

@@ -87,9 +87,14 @@ export const ShopDetailPage = observer(function ShopDetailPage({ controller, arg
           <Row label="Contact">
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
               {numbers.map((number, index) => (
-                <IonButton key={index} fill="clear" size="small" style={{ color: red }} onClick={() => void platform().launcher.launch(number.uri)}>
+                <button
+                  key={index}
+                  type="button"
+                  style={{ color: red, background: 'none', border: 'none', padding: '4px 6px', fontSize: 15 }}
+                  onClick={() => void platform().launcher.launch(number.uri)}
+                >
                   {number.label}
-                </IonButton>
+                </button>
               ))}
             </div>
           </Row>

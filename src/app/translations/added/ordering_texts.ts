@@ -2,18 +2,12 @@ import type { AddedTexts } from './added_texts';
 
 /** Texts of the order-taking screens that the base tables lack. */
 export const orderingTexts: AddedTexts = {
-  'No Shop !!!': { en: 'No Shop !!!', mm: 'ဆိုင်မရှိပါ !!!' },
   'Shops': { en: 'Shops', mm: 'ဆိုင်များ' },
   'Shop Map': { en: 'Shop Map', mm: 'ဆိုင်မြေပုံ' },
-  'Shop Name': { en: 'Shop Name', mm: 'ဆိုင်အမည်' },
-  'Shop Code': { en: 'Shop Code', mm: 'ဆိုင်ကုဒ်' },
-  'Distance': { en: 'Distance', mm: 'အကွာအဝေး' },
   'Unknown': { en: 'Unknown', mm: 'မသိရှိပါ' },
   'For Shop: ': { en: 'For Shop: ', mm: 'ဆိုင်အတွက်: ' },
-  'Total:': { en: 'Total:', mm: 'စုစုပေါင်း:' },
   'Decrease': { en: 'Decrease', mm: 'လျှော့မည်' },
   'Increase': { en: 'Increase', mm: 'တိုးမည်' },
-  'Quantity': { en: 'Quantity', mm: 'အရေအတွက်' },
   'Loading': { en: 'Loading', mm: 'ဖွင့်နေသည်' },
   'You have successfully create order': { en: 'You have successfully create order', mm: 'အော်ဒါ အောင်မြင်စွာ တင်ပြီးပါပြီ' },
   'The cart has no items for a shop.': { en: 'The cart has no items for a shop.', mm: 'ဆိုင်အတွက် ခြင်းတောင်းထဲတွင် ပစ္စည်းမရှိပါ။' },

@@ -73,7 +73,10 @@ export const NATIVE_PERMISSIONS = {
   receiptRenderer: NONE,
   keepAwake: NONE,
   smsOtp: NONE,
-  camera: PHOTOS,
+  imagePicker: PHOTOS,
+  imageCompressor: NONE,
+  tempImages: { ...NONE, plugins: ['@capacitor/filesystem'] },
+  signature: NONE,
   share: { plugins: ['@capacitor/share'], android: [permission('WRITE_EXTERNAL_STORAGE', { maxSdkVersion: 29 })], ios: ['NSPhotoLibraryAddUsageDescription'] },
   vibration: { ...NONE, plugins: ['@capacitor/haptics'] },
 } satisfies Record<keyof PlatformServices, NativeEntries> & Record<string, NativeEntries>;

@@ -13,8 +13,10 @@ import { CapacitorPreferences, InMemoryPreferences, type Preferences } from './p
 import { CapacitorPush, InMemoryPush, type PushService } from './push';
 import { HtmlReceiptRenderer, InMemoryReceiptRenderer, type ReceiptRenderer } from './receipt_renderer';
 import { deviceSecureStorage, InMemorySecureStorage, type SecureStorage } from './secure_storage';
+import { BarcodeDetectorScanner, InMemoryBarcodeScanner, type BarcodeScanner } from './scanner';
 import { InMemorySmsOtp, WebOtpSmsService, type SmsOtpService } from './sms_otp';
 import { CapacitorTempFiles, InMemoryTempFiles, type TempFiles } from './temp_files';
+import { CapacitorVibration, InMemoryVibration, type VibrationService } from './vibration';
 import { InProcessWorker, WebWorkerService, type WorkerService } from './worker';
 
 /** Every device service the app uses; chosen once, at start-up (tests install the in-memory ones). */
@@ -37,6 +39,8 @@ export interface PlatformServices {
   receiptRenderer: ReceiptRenderer;
   keepAwake: KeepAwake;
   smsOtp: SmsOtpService;
+  scanner: BarcodeScanner;
+  vibration: VibrationService;
 }
 
 export function realServices(): PlatformServices {
@@ -59,6 +63,8 @@ export function realServices(): PlatformServices {
     receiptRenderer: new HtmlReceiptRenderer(),
     keepAwake: new WakeLockKeepAwake(),
     smsOtp: new WebOtpSmsService(),
+    scanner: new BarcodeDetectorScanner(),
+    vibration: new CapacitorVibration(),
   };
 }
 
@@ -82,6 +88,8 @@ export function inMemoryServices() {
     receiptRenderer: new InMemoryReceiptRenderer(),
     keepAwake: new InMemoryKeepAwake(),
     smsOtp: new InMemorySmsOtp(),
+    scanner: new InMemoryBarcodeScanner(),
+    vibration: new InMemoryVibration(),
   } satisfies PlatformServices;
 }
 

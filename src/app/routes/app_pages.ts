@@ -23,5 +23,11 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/inboxorderdetail', 'rightFade', async () => (await import('../pages/inbox/inbox_routes')).inboxOrderDetailRoute),
     route('/warehousehome', 'fade', async () => (await import('../pages/warehouse/home/warehouse_home_route')).default),
     route('/issue', 'rightFade', async () => (await import('../pages/warehouse/issue/issue_route')).default),
+    route('/issuedetail', 'rightFade', async () => (await import('../pages/warehouse/details/detail_routes')).issueDetailRoute),
+    route('/checkdetail', 'rightFade', async () => (await import('../pages/warehouse/details/detail_routes')).checkDetailRoute),
+    route('/historydetail', 'rightFade', async () => (await import('../pages/warehouse/details/detail_routes')).historyDetailRoute),
+    route('/report', 'rightFade', async () => (await import('../pages/warehouse/details/detail_routes')).reportRoute),
+    route('/pack', 'rightFade', async () => (await import('../pages/warehouse/pack/pack_route')).default),
+    route('/scandetail', 'bottom', async () => (await import('../pages/warehouse/scan/scan_route')).default),
   ],
 };

@@ -36,7 +36,7 @@ export const REPORT_NOTES: readonly string[] = [0, 1, 2, 3, 4, 7].map((index) =>
 export const STARTED_CHECKING_MESSAGE = 'You have  started checking package for order: ';
 
 export interface WarehouseDetailOptions {
-  /** Tests give a repository over the fake backend; the app builds the standard one. */
+  /** The detail fetch's repository; by default the list controller's, over the same token store. */
   readonly makeRepository?: () => OrderRepository;
 }
 
@@ -107,7 +107,7 @@ export class WarehouseDetailController extends Controller {
   override onInit(): void {
     super.onInit();
     this.printer = registry.putIfAbsent(BluetoothController, () => new BluetoothController());
-    this.repository = (this.options.makeRepository ?? (() => new OrderRepository()))();
+    this.repository = (this.options.makeRepository ?? (() => this.listController.repository ?? new OrderRepository()))();
   }
 
   override onClose(): void {

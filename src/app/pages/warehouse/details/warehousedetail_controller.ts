@@ -107,7 +107,8 @@ export class WarehouseDetailController extends Controller {
   override onInit(): void {
     super.onInit();
     this.printer = registry.putIfAbsent(BluetoothController, () => new BluetoothController());
-    this.repository = (this.options.makeRepository ?? (() => this.listController.repository ?? new OrderRepository()))();
+    const shared = () => registry.maybeFind(WarehouseOrderController)?.repository ?? new OrderRepository();
+    this.repository = (this.options.makeRepository ?? shared)();
   }
 
   override onClose(): void {

@@ -47,18 +47,18 @@ export const HistoryDetailPage = observer(function HistoryDetailPage({ controlle
 
   const actions = voucherShown && (
     <>
-      <IonButton aria-label="E-Voucher" onClick={() => controller.toEVoucher()}>
+      <IonButton aria-label="E-Voucher" data-action="E-Voucher" onClick={() => controller.toEVoucher()}>
         <IonIcon slot="icon-only" icon={receiptOutline} style={{ color: blue }} />
       </IonButton>
-      <IonButton aria-label="Voucher" onClick={() => controller.toVoucher()}>
+      <IonButton aria-label="Voucher" data-action="Voucher" onClick={() => controller.toVoucher()}>
         <IonIcon slot="icon-only" icon={receipt} style={{ color: blue }} />
       </IonButton>
       {controller.selectedPrinter && (
-        <IonButton aria-label="Print" onClick={() => void controller.guard.run('print', () => controller.printOrder())}>
+        <IonButton aria-label="Print" data-action="Print" onClick={() => void controller.guard.run('print', () => controller.printOrder())}>
           <IonIcon slot="icon-only" icon={print} style={{ color: blue }} />
         </IonButton>
       )}
-      <IonButton aria-label="Bluetooth" onClick={choosePrinter}>
+      <IonButton aria-label="Bluetooth" data-action="Bluetooth" onClick={choosePrinter}>
         <IonIcon slot="icon-only" icon={bluetooth} style={{ color: controller.btDevices.length === 0 ? grey : blue }} />
       </IonButton>
     </>

@@ -2,18 +2,18 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { dialogs } from '../../../../core/dialogs';
 import { navigator } from '../../../../core/navigator';
-import { useFakeBackend } from '../../../../test/fake_backend';
-import { openDetailRoute, orderWithLines } from '../details/test_support';
+import { useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
+import { openDetailRoute, orderWithLines, type LineSpec } from '../details/test_support';
 import { countText } from './widgets/packaginginput';
 
-const fake = useFakeBackend();
+const fake = startFakeBackend();
 const READY = '/api/warehouse/orders/ready-to-delivery';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-async function openPack(lines = [{ zel: 'Z1', available: 2 }], extra: Record<string, unknown> = { packing_list: { box: '2', pack: '1', pcs: '9' } }) {
+async function openPack(lines: LineSpec[] = [{ zel: 'Z1', available: 2 }], extra: Record<string, unknown> = { packing_list: { box: '2', pack: '1', pcs: '9' } }) {
   fake.backend.state.orders = [orderWithLines(1, 'packing', lines, extra)];
   const setup = await openDetailRoute(fake.backend, '/pack', 1);
   await screen.findByText('Packaging Info');

@@ -4,11 +4,11 @@ import { dialogs } from '../../../../../core/dialogs';
 import { navigator } from '../../../../../core/navigator';
 import { registry } from '../../../../../core/registry';
 import { platform, type InMemoryServices } from '../../../../../platform';
-import { useFakeBackend } from '../../../../../test/fake_backend';
-import { openDetailRoute, orderWithLines } from '../test_support';
+import { useFakeBackend as startFakeBackend } from '../../../../../test/fake_backend';
+import { openDetailRoute, orderWithLines, type LineSpec } from '../test_support';
 import { WarehouseDetailController } from '../warehousedetail_controller';
 
-const fake = useFakeBackend();
+const fake = startFakeBackend();
 
 const line = (code: string) => screen.getByRole('article', { name: code });
 const button = (name: string) => screen.getByRole('button', { name });
@@ -18,7 +18,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-async function openCheck(status: string, lines = [{ zel: 'Z1', available: 2 }]) {
+async function openCheck(status: string, lines: LineSpec[] = [{ zel: 'Z1', available: 2 }]) {
   fake.backend.state.orders = [orderWithLines(1, status, lines)];
   const setup = await openDetailRoute(fake.backend, '/checkdetail', 1);
   await screen.findByRole('article', { name: lines[0].zel });

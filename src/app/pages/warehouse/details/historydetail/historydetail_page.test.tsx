@@ -6,12 +6,12 @@ import { registry } from '../../../../../core/registry';
 import { BlueDevice } from '../../../../../lumo_print_pos/models/blue_device';
 import { platform, type InMemoryServices } from '../../../../../platform';
 import { encodePng } from '../../../../../platform/png';
-import { useFakeBackend } from '../../../../../test/fake_backend';
+import { useFakeBackend as startFakeBackend } from '../../../../../test/fake_backend';
 import { BluetoothController } from '../../../order/orderhistory/detail/bluetooth_controller';
 import { openDetailRoute, orderWithLines } from '../test_support';
 import { WarehouseDetailController } from '../warehousedetail_controller';
 
-const fake = useFakeBackend();
+const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;
 const titleBar = () => screen.getByTestId('title-bar');
 // Ionic moves a button's label inside it, where jsdom does not look.

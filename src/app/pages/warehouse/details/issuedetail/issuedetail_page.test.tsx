@@ -2,10 +2,10 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { dialogs } from '../../../../../core/dialogs';
 import { navigator } from '../../../../../core/navigator';
-import { useFakeBackend } from '../../../../../test/fake_backend';
-import { openDetailRoute, orderWithLines } from '../test_support';
+import { useFakeBackend as startFakeBackend } from '../../../../../test/fake_backend';
+import { openDetailRoute, orderWithLines, type LineSpec } from '../test_support';
 
-const fake = useFakeBackend();
+const fake = startFakeBackend();
 
 const UPDATE = '/api/logistic/orders/update-item';
 const READY = '/api/warehouse/orders/ready-to-package';
@@ -17,7 +17,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-async function openIssue(status: string, lines = [{ zel: 'Z1', available: 3 }]) {
+async function openIssue(status: string, lines: LineSpec[] = [{ zel: 'Z1', available: 3 }]) {
   fake.backend.state.orders = [orderWithLines(5, status, lines)];
   const setup = await openDetailRoute(fake.backend, '/issuedetail', 5);
   await screen.findByRole('article', { name: lines[0].zel });

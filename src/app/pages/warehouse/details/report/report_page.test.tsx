@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { dialogs } from '../../../../../core/dialogs';
 import { navigator } from '../../../../../core/navigator';
 import { registry } from '../../../../../core/registry';
-import { useFakeBackend } from '../../../../../test/fake_backend';
+import { useFakeBackend as startFakeBackend } from '../../../../../test/fake_backend';
 import { openDetailRoute, orderWithLines } from '../test_support';
 import { WarehouseDetailController } from '../warehousedetail_controller';
 
-const fake = useFakeBackend();
+const fake = startFakeBackend();
 const REPORT = '/api/warehouse/orders/issuing/report';
 
 beforeEach(() => {

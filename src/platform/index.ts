@@ -18,6 +18,10 @@ import { InMemorySmsOtp, WebOtpSmsService, type SmsOtpService } from './sms_otp'
 import { CapacitorTempFiles, InMemoryTempFiles, type TempFiles } from './temp_files';
 import { CapacitorVibration, InMemoryVibration, type VibrationService } from './vibration';
 import { InProcessWorker, WebWorkerService, type WorkerService } from './worker';
+import { CapacitorImagePicker, InMemoryImagePicker, type ImagePicker } from './image_picker';
+import { CanvasImageCompressor, InMemoryImageCompressor, type ImageCompressor } from './image_compressor';
+import { CapacitorTempImages, InMemoryTempImages, type TempImages } from './temp_images';
+import { InMemorySignatureService, SignaturePadService, type SignatureService } from './signature';
 
 /** Every device service the app uses; chosen once, at start-up (tests install the in-memory ones). */
 export interface PlatformServices {
@@ -41,6 +45,10 @@ export interface PlatformServices {
   smsOtp: SmsOtpService;
   scanner: BarcodeScanner;
   vibration: VibrationService;
+  imagePicker: ImagePicker;
+  imageCompressor: ImageCompressor;
+  tempImages: TempImages;
+  signature: SignatureService;
 }
 
 export function realServices(): PlatformServices {
@@ -65,6 +73,10 @@ export function realServices(): PlatformServices {
     smsOtp: new WebOtpSmsService(),
     scanner: new BarcodeDetectorScanner(),
     vibration: new CapacitorVibration(),
+    imagePicker: new CapacitorImagePicker(),
+    imageCompressor: new CanvasImageCompressor(),
+    tempImages: new CapacitorTempImages(),
+    signature: new SignaturePadService(),
   };
 }
 
@@ -90,6 +102,10 @@ export function inMemoryServices() {
     smsOtp: new InMemorySmsOtp(),
     scanner: new InMemoryBarcodeScanner(),
     vibration: new InMemoryVibration(),
+    imagePicker: new InMemoryImagePicker(),
+    imageCompressor: new InMemoryImageCompressor(),
+    tempImages: new InMemoryTempImages(),
+    signature: new InMemorySignatureService(),
   } satisfies PlatformServices;
 }
 

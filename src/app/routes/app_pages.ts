@@ -29,5 +29,10 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/report', 'rightFade', async () => (await import('../pages/warehouse/details/detail_routes')).reportRoute),
     route('/pack', 'rightFade', async () => (await import('../pages/warehouse/pack/pack_route')).default),
     route('/scandetail', 'bottom', async () => (await import('../pages/warehouse/scan/scan_route')).default),
+    route('/deliveryhome', 'fade', async () => (await import('../pages/delivery/home/delivery_home_route')).default),
+    route('/orderhome', 'fade', async () => (await import('../pages/order/home/order_home_route')).default),
+    route('/shopdetail', 'rightFade', async () => (await import('../pages/order/shopdetail/shop_detail_route')).default),
+    route('cartview', 'rightFade', async () => (await import('../pages/order/cart/cart_route')).default),
+    route('/confirmorder', 'rightFade', async () => (await import('../pages/order/confirm/confirm_route')).default),
   ],
 };

@@ -10,7 +10,6 @@ import { ShowDialog } from '../../../widgets/dialog';
 import { ExpansionTileOrderDetail } from '../../widgets/expansiontile_order_detail';
 import type { WarehouseOrderController } from '../home/warehouse_order_controller';
 import { ReportListItem } from '../details/issuedetail/reportlistitem';
-import { useChipSelection } from '../details/report/report_page';
 import type { WarehouseDetailController } from '../details/warehousedetail_controller';
 import { AdditionalNoteField, BarButton, BottomBar, DetailLoading, DetailTitleBar, grey, installDetailDialogs, NoteChips, primary } from '../details/widgets/detail_parts';
 import { PackagingInput } from './widgets/packaginginput';
@@ -37,7 +36,6 @@ export const PackPage = observer(function PackPage({
     if (lines.length === 0 || lines.some((item) => item.isQtyAdjusted)) void controller.getOrderDetail(orderToLoad(list, routeOrder));
   }, [controller, list, routeOrder]);
   const keyboard = useKeyboardVisible();
-  const chips = useChipSelection(controller);
   const order = controller.order;
   const busy = controller.isLoading || controller.isLoadingSubtask;
   const ready = controller.isAdditionalNoteAdded && controller.isAllItemNoOverStock;
@@ -72,7 +70,7 @@ export const PackPage = observer(function PackPage({
             )}
             <PackagingInput key={order.id} order={order} />
             <AdditionalNoteField controller={controller} />
-            <NoteChips phrases={controller.quickNotes} selected={chips.selected} onToggle={chips.toggle} />
+            <NoteChips phrases={controller.quickNotes} controller={controller} />
             <div style={{ height: 110 }} />
             <div style={{ height: 'calc(100vh / 9)' }} />
           </>

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { tr } from '../../../../../core/i18n';
 import { navigator } from '../../../../../core/navigator';
 import type { Order } from '../../../../data/model/order';
@@ -13,26 +12,9 @@ import { ReportListItem } from '../issuedetail/reportlistitem';
 import type { WarehouseDetailController } from '../warehousedetail_controller';
 import { AdditionalNoteField, BarButton, BottomBar, DetailTitleBar, NoteChips, primary } from '../widgets/detail_parts';
 
-/** The chips' selection, kept while the page is open. */
-export function useChipSelection(controller: WarehouseDetailController) {
-  const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
-  const toggle = (phrase: string, on: boolean) => {
-    setSelected((current) => {
-      const next = new Set(current);
-      if (on) next.add(phrase);
-      else next.delete(phrase);
-      return next;
-    });
-    if (on) controller.addNote(phrase);
-    else controller.removeNote(phrase);
-  };
-  return { selected, toggle };
-}
-
 /** The lines with a note and an additional note, reported to the admin from the issue or check page. */
 export const ReportPage = observer(function ReportPage({ controller, order }: { controller: WarehouseDetailController; order: Order }) {
   const keyboard = useKeyboardVisible();
-  const chips = useChipSelection(controller);
   // Read so that the noted lines follow the rows' changes.
   void controller.revision;
   const noted = order.items.filter((item) => item.note !== '');
@@ -66,7 +48,7 @@ export const ReportPage = observer(function ReportPage({ controller, order }: { 
           ))}
         </ul>
         <AdditionalNoteField controller={controller} />
-        <NoteChips phrases={controller.reportNotes} selected={chips.selected} onToggle={chips.toggle} />
+        <NoteChips phrases={controller.reportNotes} controller={controller} />
         <div style={{ height: 220 }} />
       </IonContent>
       {!keyboard && (

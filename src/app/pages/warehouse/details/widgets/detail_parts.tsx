@@ -7,6 +7,7 @@ import { navigator } from '../../../../../core/navigator';
 import { appColor } from '../../../../controllers/theme_controller';
 import { cssColor, kGrey } from '../../../../ui/theme/app_colors';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
+import { ButtonText } from '../../../order/confirm/button_text';
 import { ShowDialog } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import type { WarehouseDetailController } from '../warehousedetail_controller';
@@ -136,38 +137,13 @@ export function AdminAdjustingNotice() {
 }
 
 /** The phrase chips: a chip that becomes selected adds its phrase to the note, one unselected removes it. */
-export function NoteChips({
-  phrases,
-  selected,
-  onToggle,
-}: {
-  phrases: readonly string[];
-  selected: ReadonlySet<string>;
-  onToggle: (phrase: string, selected: boolean) => void;
-}) {
+export function NoteChips({ phrases, controller }: { phrases: readonly string[]; controller: WarehouseDetailController }) {
+  const toggle = (phrase: string, selected: boolean) => (selected ? controller.addNote(phrase) : controller.removeNote(phrase));
   return (
     <div role="group" aria-label="Notes" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 10, rowGap: 5, padding: '6px 10px' }}>
-      {phrases.map((phrase) => {
-        const on = selected.has(phrase);
-        return (
-          <button
-            key={phrase}
-            type="button"
-            aria-pressed={on}
-            onClick={() => onToggle(phrase, !on)}
-            style={{
-              borderRadius: 20,
-              border: 0,
-              padding: '8px 12px',
-              boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
-              background: on ? primary : 'white',
-              color: on ? 'white' : 'black',
-            }}
-          >
-            {phrase}
-          </button>
-        );
-      })}
+      {phrases.map((phrase) => (
+        <ButtonText key={phrase} text={phrase} selectedColor={primary} onTap={toggle} />
+      ))}
     </div>
   );
 }

@@ -65,6 +65,19 @@ describe('the issue detail page', () => {
     expect(tick('Z1')).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('a note typed on a line enables "Report" once submitted; a tick while the note is open only closes it', async () => {
+    const user = userEvent.setup();
+    await openIssue('issuing');
+    expect(screen.getByRole('button', { name: 'Report' })).toBeDisabled();
+    await user.click(within(line('Z1')).getByRole('button', { name: 'Note' }));
+    await user.type(within(line('Z1')).getByRole('textbox', { name: 'Note' }), 'two are bent{Enter}');
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Report' })).toBeEnabled());
+
+    await user.click(tick('Z1'));
+    expect(within(line('Z1')).queryByRole('textbox', { name: 'Note' })).toBeNull();
+    expect(tick('Z1')).toHaveAttribute('aria-pressed', 'false');
+  });
+
   it('an over-stock line cannot be ticked until its quantity is lowered to the stock', async () => {
     const user = userEvent.setup();
     await openIssue('issuing', [{ zel: 'Z1', available: 3, warehouse: 2 }]);

@@ -48,7 +48,10 @@ const ORDER = {
   additioinal_note: '',
   location_description: 'Blue gate',
   status_record: [],
-  voucher_id: null,
+  voucher_id: 9901,
+  total: 52000,
+  paid: 0,
+  balance: 52000,
   items: [
     { id: 1, zel_code: 'ZB-1', barcode: 'BAR-1', location: 'A-01', requested_quantity: 2, available_quantity: 2, warehouse_quantity: 5, note: '', image: '' },
     { id: 2, zel_code: 'ZF-2', barcode: 'BAR-2', location: 'A-02', requested_quantity: 1, available_quantity: 1, warehouse_quantity: 5, note: '', image: '' },
@@ -149,5 +152,18 @@ it('a warehouse user issues an order, checks it with scans, packs it, and it lea
   ]);
   expect(bodies('/api/logistic/orders/update-item')).toEqual([]);
   expect((app.backend.state.orders as { status: string }[])[0].status).toBe('ready_to_delivery');
+
+  // The finished order in HISTORY: its detail shows the packed counts and, once its voucher is in, the voucher actions.
+  await page.getByRole('tab', { name: 'HISTORY' }).click();
+  await home.getByRole('list', { name: 'HISTORY' }).getByRole('button', { name: ORDER.order_code }).click();
+  const history = top(page, '/historydetail');
+  await history.getByRole('article', { name: 'ZB-1' }).waitFor();
+  await history.locator('[data-action="Voucher"]').waitFor();
+  expect(await history.locator('[data-action]').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-action')))).toEqual([
+    'E-Voucher',
+    'Voucher',
+    'Bluetooth',
+  ]);
+  expect(app.backend.requestsTo('/api/logistic/order-vouchers/9901', 'GET')).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
 });

@@ -260,7 +260,11 @@ export class WarehouseDetailController extends Controller {
 
   // Order steps. Each raises a flag, lets the list controller send it and answers its result.
 
-  private async step<T>(flag: 'isLoading' | 'isLoadingSubtask', send: () => Promise<Result<T>>): Promise<Result<T>> {
+  private async step<T>(
+    flag: 'isLoading' | 'isLoadingSubtask',
+    send: () => Promise<Result<T>>,
+    { showFailure = true }: { showFailure?: boolean } = {},
+  ): Promise<Result<T>> {
     this.setFlags({ [flag]: true });
     let result: Result<T>;
     try {
@@ -271,7 +275,7 @@ export class WarehouseDetailController extends Controller {
     if (this.isClosed) return result;
     if (result.kind === 'error') {
       this.setFlags({ isLoading: false, isLoadingSubtask: false });
-      this.showError?.(result.message);
+      if (showFailure) this.showError?.(result.message);
     }
     return result;
   }
@@ -288,11 +292,12 @@ export class WarehouseDetailController extends Controller {
   }
 
   /**
-   * Sends the changed quantities. A failure is shown, and the caller goes no further: the
-   * order must not move on while the backend holds other quantities than the screen.
+   * Sends the changed quantities. On a failure the caller goes no further, and tells it
+   * without leaving the page: the order must not move on while the backend holds other
+   * quantities than the screen, and the adjusted lines stay for another try.
    */
   async adjustQty(order: Order): Promise<Result<string | undefined>> {
-    const result = await this.step('isLoadingSubtask', () => this.listController.adjustQty(order));
+    const result = await this.step('isLoadingSubtask', () => this.listController.adjustQty(order), { showFailure: false });
     if (result.kind === 'success' && !this.isClosed) {
       this.setFlags({ isLoadingSubtask: false, isLoading: false });
       void this.listController.refetchIssueOrder();

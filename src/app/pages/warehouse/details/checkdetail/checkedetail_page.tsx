@@ -16,6 +16,7 @@ import {
   DetailLoading,
   DetailTitleBar,
   installDetailDialogs,
+  showStayingError,
   primary,
   rowImageSide,
 } from '../widgets/detail_parts';
@@ -48,7 +49,9 @@ export const CheckDetailPage = observer(function CheckDetailPage({ controller, l
       }
       if (!(await askConfirmation(tr('Alert'), tr('Are you sure to adjust quantity and pack order?')))) return;
       // Packaging is asked for only once the backend holds the adjusted quantities.
-      if ((await controller.adjustQty(order)).kind !== 'success') return;
+      const adjusted = await controller.adjustQty(order);
+      if (adjusted.kind === 'error') await showStayingError(adjusted.message);
+      if (adjusted.kind !== 'success') return;
       // A success put the packing page in this page's place; it reloads the order itself.
       if ((await controller.packOrder(order)).kind === 'success') return;
       await controller.getOrderDetail(list.selectedOrder);

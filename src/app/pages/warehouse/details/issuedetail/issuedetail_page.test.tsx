@@ -108,7 +108,7 @@ describe('the issue detail page', () => {
     expect(fake.backend.requestsTo('/api/warehouse/orders/ready-to-package-state', 'GET').length).toBeGreaterThan(checkPages);
   });
 
-  it('a failed quantity update shows the error and sends nothing more', async () => {
+  it('a failed quantity update shows the error, sends nothing more and keeps the page with its adjusted line', async () => {
     const user = userEvent.setup();
     await openIssue('issuing');
     await user.click(within(line('Z1')).getByRole('button', { name: 'Less' }));
@@ -121,6 +121,13 @@ describe('the issue detail page', () => {
     await vi.waitFor(() => expect(dialogs.current).toMatchObject({ title: 'Error', message: 'Stock is locked.' }));
     expect(posted()).toEqual([UPDATE]);
     expect(fake.backend.requestsTo('/api/delivery/orders/detail')).toHaveLength(1);
+    await act(async () => {
+      dialogs.press('OK');
+      await navigator.idle();
+    });
+    expect(navigator.routeNames).toEqual(['/warehousehome', '/issuedetail']);
+    expect(within(line('Z1')).getByTestId('available')).toHaveTextContent('2');
+    expect(screen.getByRole('button', { name: 'Start Checking' })).toBeEnabled();
   });
 
   it('shows the administrators\' notice instead of buttons while the admin adjusts', async () => {

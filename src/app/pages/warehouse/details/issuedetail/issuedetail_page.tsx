@@ -17,6 +17,7 @@ import {
   DetailTitleBar,
   grey,
   installDetailDialogs,
+  showStayingError,
   primary,
   screenSize,
 } from '../widgets/detail_parts';
@@ -67,7 +68,9 @@ export const IssueDetailPage = observer(function IssueDetailPage({ controller, l
       }
       if (!(await askConfirmation(tr('Alert'), tr('Are you sure to adjust quantity and packaging?')))) return;
       // The order moves on only once the backend holds the adjusted quantities.
-      if ((await controller.adjustQty(order)).kind !== 'success') return;
+      const adjusted = await controller.adjustQty(order);
+      if (adjusted.kind === 'error') await showStayingError(adjusted.message);
+      if (adjusted.kind !== 'success') return;
       // A success closed this page: nothing is left to reload.
       if ((await controller.readyToPack(order)).kind === 'success') return;
       await controller.getOrderDetail(list.selectedOrder);

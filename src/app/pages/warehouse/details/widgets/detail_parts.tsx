@@ -43,6 +43,11 @@ export function installDetailDialogs(controller: WarehouseDetailController, leav
     }, [ok()]);
 }
 
+/** A failure told without leaving the page, so what is on it can be sent again. */
+export function showStayingError(message: string): Promise<void> {
+  return ShowDialog(tr('Error'), message, undefined, [tr('OK')]);
+}
+
 export function DetailTitleBar({ title, end, centred = false }: { title: string; end?: ReactNode; centred?: boolean }) {
   return (
     <BackTitleBar

@@ -79,4 +79,6 @@ export const NATIVE_PERMISSIONS = {
   signature: NONE,
   share: { plugins: ['@capacitor/share'], android: [permission('WRITE_EXTERNAL_STORAGE', { maxSdkVersion: 29 })], ios: ['NSPhotoLibraryAddUsageDescription'] },
   vibration: { ...NONE, plugins: ['@capacitor/haptics'] },
+  // The web view's own camera stream: no plugin, but the camera permission and usage text.
+  scanner: { plugins: [], android: [permission('CAMERA')], ios: ['NSCameraUsageDescription'] },
 } satisfies Record<keyof PlatformServices, NativeEntries> & Record<string, NativeEntries>;

@@ -452,7 +452,7 @@ describe('action answers', () => {
   it('fails a quantity change answered 200 with a body that is not JSON', async () => {
     fake.backend.fail('POST', '/api/logistic/orders/update-item', { status: 200, body: 'OK', contentType: 'text/plain' });
     const result = await repositoryWith().adjustQty(stored(1205));
-    expect((result as ErrorState).message).toMatch(/JSON/);
+    expect(result).toEqual(new ErrorState('Request failed (HTTP 200)'));
   });
 });
 
@@ -548,7 +548,7 @@ describe('order lists', () => {
     fake.backend.fail(method, path, answer(Array(7).fill('checking')));
     const result = await run(repositoryWith());
     if (needsMeta) {
-      expect(result).toEqual(new ErrorState('the answer has no "meta"'));
+      expect(result).toEqual(new ErrorState('The answer could not be read'));
     } else {
       const list = success(result);
       expect([list.currentPage, list.lastPage, list.total]).toEqual([3, 3, 7]);

@@ -1,3 +1,4 @@
+import { tr } from '../../../core/i18n';
 import { JsonShapeError, asMap, isJsonMap, type JsonMap } from '../model/json';
 import { RequestType } from '../../utilities/requesttype';
 import type { APIService, ApiResponse } from './api_service';
@@ -63,7 +64,8 @@ export const UNREADABLE_ANSWER_MESSAGE = 'The answer could not be read';
 export function answerFailure(error: unknown): ErrorState {
   if (error instanceof JsonShapeError) {
     console.error(`${UNREADABLE_ANSWER_MESSAGE}: ${error.message}`);
-    return new ErrorState(UNREADABLE_ANSWER_MESSAGE);
+    // Shown as it is by the error dialogs and list texts, so given in the current language.
+    return new ErrorState(tr(UNREADABLE_ANSWER_MESSAGE));
   }
   return new ErrorState(failureMessage(error));
 }

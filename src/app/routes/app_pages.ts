@@ -23,5 +23,6 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/inboxorderdetail', 'rightFade', async () => (await import('../pages/inbox/inbox_routes')).inboxOrderDetailRoute),
     route('/warehousehome', 'fade', async () => (await import('../pages/warehouse/home/warehouse_home_route')).default),
     route('/issue', 'rightFade', async () => (await import('../pages/warehouse/issue/issue_route')).default),
+    route('/deliveryhome', 'fade', async () => (await import('../pages/delivery/home/delivery_home_route')).default),
   ],
 };

@@ -24,5 +24,9 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/warehousehome', 'fade', async () => (await import('../pages/warehouse/home/warehouse_home_route')).default),
     route('/issue', 'rightFade', async () => (await import('../pages/warehouse/issue/issue_route')).default),
     route('/deliveryhome', 'fade', async () => (await import('../pages/delivery/home/delivery_home_route')).default),
+    route('/activedeliverydetail', 'rightFade', async () => (await import('../pages/delivery/detail/delivery_detail_routes')).activeDeliveryDetailRoute),
+    route('/deliverycompletedetail', 'rightFade', async () => (await import('../pages/delivery/detail/delivery_detail_routes')).deliveryCompleteDetailRoute),
+    route('/delivercustomerdetail', 'rightFade', async () => (await import('../pages/delivery/customer/customer_routes')).deliverToCustomerRoute),
+    route('/signpage', 'fade', async () => (await import('../pages/delivery/customer/customer_routes')).customerSignRoute),
   ],
 };

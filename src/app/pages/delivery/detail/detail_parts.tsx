@@ -51,27 +51,27 @@ export const DetailTitleBar = observer(function DetailTitleBar({ controller, onM
       end={
         <>
           {onMap && (
-            <IonButton aria-label={tr('Map')} onClick={onMap}>
+            <IonButton aria-label={tr('Map')} data-testid="icon-map" onClick={onMap}>
               <IonIcon icon={navigate} aria-hidden="true" style={{ color: 'red', fontSize: 18 }} />
             </IonButton>
           )}
           {voucher && (
-            <IonButton aria-label="E-Voucher" onClick={() => controller.toEVoucher()}>
+            <IonButton aria-label="E-Voucher" data-testid="icon-e-voucher" onClick={() => controller.toEVoucher()}>
               <IonIcon icon={receiptOutline} aria-hidden="true" style={{ color: blue }} />
             </IonButton>
           )}
           {voucher && (
-            <IonButton aria-label="Voucher" onClick={() => controller.toVoucher()}>
+            <IonButton aria-label="Voucher" data-testid="icon-voucher" onClick={() => controller.toVoucher()}>
               <IonIcon icon={receipt} aria-hidden="true" style={{ color: blue }} />
             </IonButton>
           )}
           {voucher && bt.selectedPrinter && (
-            <IonButton aria-label={tr('Print')} disabled={controller.isLoadingprint} onClick={() => void controller.guard('print', () => controller.printOrder())}>
+            <IonButton aria-label={tr('Print')} data-testid="icon-print" disabled={controller.isLoadingprint} onClick={() => void controller.guard('print', () => controller.printOrder())}>
               <IonIcon icon={print} aria-hidden="true" style={{ color: blue }} />
             </IonButton>
           )}
           {voucher && (
-            <IonButton aria-label="Printer" onClick={() => choosePrinter(controller)}>
+            <IonButton aria-label="Printer" data-testid="icon-printer" onClick={() => choosePrinter(controller)}>
               <IonIcon icon={bluetooth} aria-hidden="true" style={{ color: bt.devices.length === 0 ? grey : blue }} />
             </IonButton>
           )}

@@ -53,7 +53,7 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: { '/api': { target: devBackend, changeOrigin: true } },
+    proxy: { '/api': { target: devBackend, changeOrigin: true }, '/maps': { target: devBackend, changeOrigin: true } },
   },
   test: {
     globals: true,

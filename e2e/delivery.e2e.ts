@@ -117,3 +117,40 @@ it('a rider starts an active delivery, hands it over with a photo and a drawn si
   expect(order?.customer_siganture).toMatch(/^customer_signature_\d+\.png$/);
   expect(consoleErrors).toEqual([]);
 });
+
+it('from an ACTIVE card the rider opens the route map, switches to all orders, taps a marker and opens its detail', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 16.8, longitude: 96.15 });
+  await page.reload();
+  await signInAsRider(page);
+
+  const home = page.locator('[data-route="/deliveryhome"]:not([hidden])');
+  await home.waitFor();
+  await page.getByRole('tab', { name: 'ACTIVE' }).click();
+  const card = home.getByRole('list', { name: 'ACTIVE' }).getByRole('button', { name: 'SO-202505-1212' });
+  await card.getByRole('button', { name: 'Map' }).click();
+
+  const map = page.locator('[data-route="/mappage"]:not([hidden])');
+  await map.locator('.leaflet-container').waitFor();
+  // One leg to the current order.
+  await expect.poll(() => app.backend.requestsTo('/maps/api/directions/json', 'GET').length).toBe(1);
+  const [first] = app.backend.requestsTo('/maps/api/directions/json', 'GET');
+  expect(first.query.map(([key]) => key)).toEqual(['origin', 'destination', 'mode', 'avoidHighways', 'avoidFerries', 'avoidTolls', 'key']);
+  await expect.poll(() => map.locator('path.leaflet-interactive, .leaflet-overlay-pane path').count()).toBe(1);
+
+  await map.getByText('All Shops').click();
+  await map.getByText('All Orders').waitFor();
+  // The rider's three active orders: start to the first, then each to the next.
+  await expect.poll(() => app.backend.requestsTo('/maps/api/directions/json', 'GET').length).toBe(4);
+  await expect.poll(() => map.locator('.leaflet-overlay-pane path').count()).toBe(3);
+  await map.getByText('Drawing routes...').waitFor({ state: 'detached' });
+
+  await map.locator('.leaflet-marker-icon[title="SO-202505-1213"]').click();
+  const panel = map.getByRole('region', { name: 'Order' });
+  await panel.getByText('Note:').waitFor();
+  await panel.getByText('Detail', { exact: true }).click();
+  await page.locator('[data-route="/inboxorderdetail"]:not([hidden])').waitFor();
+  expect(app.backend.requestsTo('/api/delivery/orders/detail', 'GET').at(-1)?.query).toEqual([['order_id', '1213']]);
+  expect(consoleErrors).toEqual([]);
+});

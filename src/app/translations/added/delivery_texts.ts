@@ -23,4 +23,5 @@ export const deliveryTexts: AddedTexts = {
   'Sign Form': { en: 'Sign Form', mm: 'လက်မှတ်ထိုးရန် ပုံစံ' },
   'Invalid name': { en: 'Invalid name', mm: 'အမည် မမှန်ကန်ပါ' },
   'Name too shop': { en: 'Name too shop', mm: 'အမည် တိုလွန်းသည်' },
+  'Too many orders to plan a route': { en: 'Too many orders to plan a route', mm: 'လမ်းကြောင်းစီစဉ်ရန် အော်ဒါ များလွန်းသည်' },
 };

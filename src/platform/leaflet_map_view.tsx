@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo } from 'react';
-import { MapContainer, Marker, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, Polyline, Popup, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
 import type { MapCamera, MapMarker, MapViewProps, MarkerIcon } from './map_view';
 
 const PIN_COLOURS: Readonly<Record<MarkerIcon, string>> = {
@@ -57,7 +57,16 @@ function PinMarker({ marker }: { marker: MapMarker }) {
       keyboard
       eventHandlers={{ click: () => marker.onTap?.() }}
     >
-      <Tooltip>{marker.snippet ? `${marker.title} · ${marker.snippet}` : marker.title}</Tooltip>
+      {marker.onInfoTap ? (
+        <Popup>
+          <button type="button" onClick={() => marker.onInfoTap?.()} style={{ border: 0, background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer' }}>
+            <b>{marker.title}</b>
+            {marker.snippet && <div>{marker.snippet}</div>}
+          </button>
+        </Popup>
+      ) : (
+        <Tooltip>{marker.snippet ? `${marker.title} · ${marker.snippet}` : marker.title}</Tooltip>
+      )}
     </Marker>
   );
 }

@@ -11,6 +11,8 @@ export interface MapMarker {
   readonly snippet?: string;
   readonly icon: MarkerIcon;
   readonly onTap?: () => void;
+  /** A tap on the marker's info window. */
+  readonly onInfoTap?: () => void;
 }
 
 export interface MapPolyline {
@@ -79,7 +81,10 @@ export class InMemoryMapViewService implements MapViewService {
         <div data-testid="map-view" data-map-type={props.mapType}>
           <button type="button" aria-label="Map" onClick={props.onTap} />
           {props.markers.map((marker) => (
-            <button key={marker.id} type="button" aria-label={marker.title} data-icon={marker.icon} onClick={marker.onTap} />
+            <span key={marker.id}>
+              <button type="button" aria-label={marker.title} data-icon={marker.icon} onClick={marker.onTap} />
+              {marker.onInfoTap && <button type="button" aria-label={`${marker.title} info`} onClick={marker.onInfoTap} />}
+            </span>
           ))}
           {props.polylines.map((line) => (
             <span key={line.id} data-testid="polyline" data-points={line.points.length} />

@@ -77,6 +77,9 @@ export const NATIVE_PERMISSIONS = {
   imageCompressor: NONE,
   tempImages: { ...NONE, plugins: ['@capacitor/filesystem'] },
   signature: NONE,
+  // Tiles and directions come over the network; the map needs no plugin.
+  mapView: { ...NONE, android: [INTERNET] },
+  directions: { ...NONE, android: [INTERNET] },
   share: { plugins: ['@capacitor/share'], android: [permission('WRITE_EXTERNAL_STORAGE', { maxSdkVersion: 29 })], ios: ['NSPhotoLibraryAddUsageDescription'] },
   vibration: { ...NONE, plugins: ['@capacitor/haptics'] },
   // The web view's own camera stream: no plugin, but the camera permission and usage text.

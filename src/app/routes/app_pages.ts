@@ -22,6 +22,8 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/inboxdetail', 'rightFade', async () => (await import('../pages/inbox/inbox_routes')).inboxDetailRoute),
     route('/inboxorderdetail', 'rightFade', async () => (await import('../pages/inbox/inbox_routes')).inboxOrderDetailRoute),
     route('/warehousehome', 'fade', async () => (await import('../pages/warehouse/home/warehouse_home_route')).default),
+    route('/orderhistory', 'fade', async () => (await import('../pages/order/orderhistory/orderhistory_routes')).orderHistoryRoute),
+    route('/orderhistorydetail', 'fade', async () => (await import('../pages/order/orderhistory/orderhistory_routes')).orderHistoryDetailRoute),
     route('/issue', 'rightFade', async () => (await import('../pages/warehouse/issue/issue_route')).default),
   ],
 };

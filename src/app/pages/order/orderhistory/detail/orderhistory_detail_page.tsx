@@ -1,7 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { bluetooth, documentTextOutline, print, receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { dialogs } from '../../../../../core/dialogs';
 import { tr } from '../../../../../core/i18n';
 import { navigator } from '../../../../../core/navigator';
@@ -22,6 +22,7 @@ import { BTListDialogBox } from './widgets/bldevicedialog';
 
 const blue = '#2196f3';
 const grey = '#9e9e9e';
+const iconButton: CSSProperties = { background: 'none', border: 0, padding: 8, fontSize: 22, cursor: 'pointer', display: 'inline-flex' };
 
 /** The picture side of an order line: screen width × 16 ÷ 63. */
 export function pictureSide(width = window.innerWidth): number {
@@ -135,24 +136,24 @@ export const OrderHistoryDetailPage = observer(function OrderHistoryDetailPage({
   const actions = (
     <>
       {hasVoucher && (
-        <IonButton fill="clear" aria-label={tr('E-Voucher')} onClick={() => void controller.toEVoucher()}>
+        <button type="button" style={iconButton} aria-label={tr('E-Voucher')} onClick={() => void controller.toEVoucher()}>
           <IonIcon icon={documentTextOutline} aria-hidden="true" style={{ color: blue }} />
-        </IonButton>
+        </button>
       )}
       {hasVoucher && (
-        <IonButton fill="clear" aria-label={tr('Voucher')} onClick={() => void controller.toVoucher()}>
+        <button type="button" style={iconButton} aria-label={tr('Voucher')} onClick={() => void controller.toVoucher()}>
           <IonIcon icon={receiptOutline} aria-hidden="true" style={{ color: blue }} />
-        </IonButton>
+        </button>
       )}
       {hasVoucher && controller.selectedPrinter && (
-        <IonButton fill="clear" aria-label={tr('Print')} disabled={controller.isLoadingprint} onClick={() => void controller.printOrder()}>
+        <button type="button" style={iconButton} aria-label={tr('Print')} disabled={controller.isLoadingprint} onClick={() => void controller.printOrder()}>
           <IonIcon icon={print} aria-hidden="true" style={{ color: blue }} />
-        </IonButton>
+        </button>
       )}
       {hasVoucher && (
-        <IonButton fill="clear" aria-label={tr('Printer')} onClick={bluetoothTap}>
+        <button type="button" style={iconButton} aria-label={tr('Printer')} onClick={bluetoothTap}>
           <IonIcon icon={bluetooth} aria-hidden="true" style={{ color: controller.btDevices.length > 0 ? blue : grey }} />
-        </IonButton>
+        </button>
       )}
     </>
   );

@@ -3,12 +3,15 @@ import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../core/i18n';
 import { useWillPop } from '../../../../core/navigator_view';
+import { useEffect } from 'react';
+import type { PushDispatcher, PushSetupFlags, PushTarget } from '../../../utilities/push_dispatcher';
+import { showPushMessageDialog } from '../../../widgets/push_message_dialog';
 import { IonButtons } from '../../../ui/ionic/ion_buttons';
 import { IonHeader } from '../../../ui/ionic/ion_header';
 import { IonTitle } from '../../../ui/ionic/ion_title';
 import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
-import { appDrawer } from '../../../widgets/appdrawer';
 import { HomeTabBar, HomeTabBody, type HomeTab } from '../../../widgets/tabbed_home/tabbed_home';
+import { appDrawer } from '../../sidemenu/appdrawer';
 import { drawerState } from '../../sidemenu/drawer_state';
 import { ORDER_HISTORY_TAB_COUNT, OrderHistoryTab, type OrderHistoryController } from './orderhistory_controller';
 import type { OrderHistoryOrderController } from './orderhistory_order_controller';
@@ -17,6 +20,32 @@ import { ActiveOrderHistoryPage, CanceledOrderHistoryPage, CompletedOrderHistory
 export interface OrderHistoryHomePageProps {
   home: OrderHistoryController;
   controller: OrderHistoryOrderController;
+}
+
+const TARGET_FLAGS: Readonly<Record<PushTarget, PushSetupFlags>> = {
+  order: { order: true },
+  warehouse: { warehouse: true },
+  delivery: {},
+};
+
+/**
+ * While the history is on screen its own dialog shows push messages, and its "OK" only closes
+ * it. The history lies over another home without changing the mode, so it takes a receiving
+ * slot no home holds and hands the messages back to the home below when it goes.
+ */
+export function useHistoryPushMessages(dispatcher: PushDispatcher): void {
+  useEffect(() => {
+    const below = dispatcher.target;
+    const slot = (['order', 'warehouse', 'delivery'] as const).find((target) => target !== below && !dispatcher.hasTarget(target)) ?? below;
+    const remove = dispatcher.register(slot, (title, body, orderId, imageUrl, done) =>
+      void showPushMessageDialog({ title, body, orderId, imageUrl, done }),
+    );
+    void dispatcher.setup(TARGET_FLAGS[slot]);
+    return () => {
+      remove();
+      dispatcher.setTarget(below);
+    };
+  }, [dispatcher]);
 }
 
 const TabBar = observer(function TabBar({ home }: { home: OrderHistoryController }) {
@@ -41,8 +70,9 @@ function TabBody({ tab, ...props }: { tab: OrderHistoryTab } & OrderHistoryHomeP
 }
 
 /** The user's orders in three tabs with their badges; left through the side menu, never by back. */
-export const OrderHistoryHomePage = observer(function OrderHistoryHomePage({ home, controller }: OrderHistoryHomePageProps) {
+export const OrderHistoryHomePage = observer(function OrderHistoryHomePage({ home, controller, dispatcher }: OrderHistoryHomePageProps & { dispatcher: PushDispatcher }) {
   useWillPop(() => false);
+  useHistoryPushMessages(dispatcher);
 
   return (
     <IonPage>

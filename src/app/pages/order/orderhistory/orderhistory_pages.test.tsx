@@ -10,7 +10,11 @@ import { stubRoute } from '../../../../test/stub_routes';
 import { Order } from '../../../data/model/order';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { AppPages } from '../../../routes/app_pages';
+import { platform, type InMemoryServices } from '../../../../platform';
+import { ZELFCMManager } from '../../../utilities/fcmmanager';
+import { PushDispatcher } from '../../../utilities/push_dispatcher';
 import { SidemenuController } from '../../sidemenu/sidemenu_controller';
+import { useHistoryPushMessages } from './orderhistory_home_page';
 import { historyStatusColour } from './widgets/orderhistory_list_item';
 import { backendOrder, registerOrderHistory } from './test_support';
 
@@ -128,4 +132,38 @@ describe('the order detail', () => {
     });
     await act(() => vi.waitFor(() => expect(navigator.routeNames).toEqual(['/below'])));
   });
+});
+
+function PushProbe({ dispatcher }: { dispatcher: PushDispatcher }) {
+  useHistoryPushMessages(dispatcher);
+  return null;
+}
+
+it('push messages show in the history\'s own dialog, whose "OK" opens nothing; the home below gets them back after', async () => {
+  const services = platform() as InMemoryServices;
+  const dispatcher = new PushDispatcher({ fcm: new ZELFCMManager(), tokens: TokenRepository.shared });
+  const below = vi.fn();
+  dispatcher.register('warehouse', below);
+  await dispatcher.setup({ warehouse: true });
+  const view = render(<PushProbe dispatcher={dispatcher} />);
+  expect(dispatcher.target).toBe('order');
+
+  vi.useFakeTimers();
+  services.push.receiveForeground({ data: { title: 'New order', body: 'ORD-12 is waiting', order_id: '12' }, notification: {} });
+  await act(() => vi.advanceTimersByTimeAsync(5000));
+  vi.useRealTimers();
+  expect(dialogs.current).toMatchObject({ title: 'New order', message: 'ORD-12 is waiting' });
+  expect(below).not.toHaveBeenCalled();
+  await act(async () => {
+    dialogs.press('OK');
+    await navigator.idle();
+  });
+  expect(dialogs.current).toBeUndefined();
+  expect(fake.backend.requestsTo('/api/delivery/orders/detail')).toEqual([]);
+
+  view.unmount();
+  expect(dispatcher.target).toBe('warehouse');
+  expect(dispatcher.hasTarget('warehouse')).toBe(true);
+  expect(dispatcher.hasTarget('order')).toBe(false);
+  dispatcher.dispose();
 });

@@ -2,6 +2,7 @@ import type { RouteModule } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { OrderHistoryBinding } from '../../../bindings/orderhistory_binding';
 import { Order } from '../../../data/model/order';
+import { PushDispatcher } from '../../../utilities/push_dispatcher';
 import { OrderHistoryDetailController } from './detail/orderhistory_detail_controller';
 import { OrderHistoryDetailPage } from './detail/orderhistory_detail_page';
 import { OrderHistoryController } from './orderhistory_controller';
@@ -18,7 +19,7 @@ export const orderHistoryRoute: RouteModule = {
     const controller = list();
     // Built before the tabs, so the detail pages of the family share this one.
     registry.find(OrderHistoryDetailController);
-    return <OrderHistoryHomePage home={home} controller={controller} />;
+    return <OrderHistoryHomePage home={home} controller={controller} dispatcher={PushDispatcher.shared} />;
   },
 };
 

@@ -3,6 +3,9 @@ import { InMemoryPrinterTransport, realPrinterTransport, type PrinterTransport }
 import { CapacitorDeviceInfo, InMemoryDeviceInfo, type DeviceInfoService } from './device_info';
 import { CapacitorFileUpload, InMemoryFileUpload, type FileUpload } from './file_upload';
 import { FetchImageFetch, InMemoryImageFetch, type ImageFetchService } from './image_fetch';
+import { BrowserGallerySave, InMemoryGallerySave, type GallerySave } from './gallery_save';
+import { HtmlToImageCapture, InMemoryScreenCapture, type ScreenCapture } from './screen_capture';
+import { CapacitorShareSheet, InMemoryShareSheet, type ShareSheet } from './share_sheet';
 import { InMemoryKeepAwake, WakeLockKeepAwake, type KeepAwake } from './keep_awake';
 import { InMemoryLauncher, SystemLauncher, type Launcher } from './launcher';
 import { CapacitorLocation, InMemoryLocation, type LocationService } from './location';
@@ -37,6 +40,9 @@ export interface PlatformServices {
   receiptRenderer: ReceiptRenderer;
   keepAwake: KeepAwake;
   smsOtp: SmsOtpService;
+  screenCapture: ScreenCapture;
+  shareSheet: ShareSheet;
+  gallerySave: GallerySave;
 }
 
 export function realServices(): PlatformServices {
@@ -59,6 +65,9 @@ export function realServices(): PlatformServices {
     receiptRenderer: new HtmlReceiptRenderer(),
     keepAwake: new WakeLockKeepAwake(),
     smsOtp: new WebOtpSmsService(),
+    screenCapture: new HtmlToImageCapture(new FetchImageFetch()),
+    shareSheet: new CapacitorShareSheet(),
+    gallerySave: new BrowserGallerySave(),
   };
 }
 
@@ -82,6 +91,9 @@ export function inMemoryServices() {
     receiptRenderer: new InMemoryReceiptRenderer(),
     keepAwake: new InMemoryKeepAwake(),
     smsOtp: new InMemorySmsOtp(),
+    screenCapture: new InMemoryScreenCapture(),
+    shareSheet: new InMemoryShareSheet(),
+    gallerySave: new InMemoryGallerySave(),
   } satisfies PlatformServices;
 }
 

@@ -11,12 +11,11 @@ import { OrderRepository } from '../../../../data/repository/order_repository';
 import { logScreen } from '../../../../utilities/logger';
 import { OrderHistoryOrderController } from '../orderhistory_order_controller';
 import { BluetoothController } from './bluetooth_controller';
+import { pictureFileName, type ReceiptRoutes } from './receipt_breadcrumb';
+import { platform } from '../../../../../platform';
 
 export const ORDER_ID_NULL = 'Order id is null';
 
-/** The receipt breadcrumb's tags: order detail, voucher, cash receipt, cash receipt edit. */
-export type ReceiptTag = 'OD' | 'VC' | 'CR' | 'CRD';
-export type ReceiptRoutes = readonly ReceiptTag[];
 
 /** What the voucher and e-voucher routes are given. */
 export interface VoucherArguments {
@@ -29,6 +28,10 @@ export interface OrderHistoryDetailOptions {
   readonly makeRepository?: () => OrderRepository;
   readonly printer?: () => BluetoothController;
 }
+
+export const PREPARING_SHARE = 'Preparing file to share...';
+export const SAVED_TO_GALLERY = 'Saved to image gallery';
+export const NOT_SAVED_TO_GALLERY = 'The picture could not be saved';
 
 /**
  * The current order of the order detail, voucher and e-voucher pages of one route family, and
@@ -189,6 +192,18 @@ export class OrderHistoryDetailController extends Controller {
     }
   }
 
+  // Pictures of the e-voucher: one capture at a time, a second tap meanwhile does nothing.
+
+  /** Captures the sheet, writes it as "<invoice number>.png" and opens the share sheet with it. */
+  shareImage(order: Order, area: HTMLElement, voucher: Voucher | undefined = order.voucher): Promise<void> {
+    return sharePicture(this, area, voucher?.invoice_no ?? '', 'VoucherShared');
+  }
+
+  /** Captures the sheet into the photo gallery; says so only when the gallery took it. */
+  download(area: HTMLElement, voucher: Voucher | undefined = this.voucher): Promise<void> {
+    return savePicture(this, area, voucher?.invoice_no ?? '', 'VoucherDownload');
+  }
+
   // Navigation: each call builds its own breadcrumb.
 
   async toVoucher(order: Order = this.order): Promise<void> {
@@ -219,4 +234,45 @@ export class OrderHistoryDetailController extends Controller {
   private setError(message: string): void {
     this.errorMessage = message;
   }
+}
+
+/** What a receipt picture action needs of its screen's controller. */
+export interface PictureHost {
+  readonly guard: ActionGuard;
+  showToast?: (message: string) => void;
+  showError?: (message: string) => void;
+}
+
+/** Shares the captured area as "<number>.png"; a failure is shown, never passed as done. */
+export function sharePicture(host: PictureHost, area: HTMLElement, number: string, screen: string): Promise<void> {
+  return host.guard
+    .run('picture', async () => {
+      host.showToast?.(PREPARING_SHARE);
+      const services = platform();
+      try {
+        const png = await services.screenCapture.capturePng(area);
+        logScreen(screen);
+        await services.shareSheet.sharePicture(pictureFileName(number), png);
+      } catch (error) {
+        host.showError?.(failureMessage(error));
+      }
+    })
+    .then(() => undefined);
+}
+
+export function savePicture(host: PictureHost, area: HTMLElement, number: string, screen: string): Promise<void> {
+  return host.guard
+    .run('picture', async () => {
+      const services = platform();
+      try {
+        const png = await services.screenCapture.capturePng(area);
+        logScreen(screen);
+        const saved = await services.gallerySave.savePicture(pictureFileName(number), png);
+        if (saved) host.showToast?.(SAVED_TO_GALLERY);
+        else host.showError?.(NOT_SAVED_TO_GALLERY);
+      } catch (error) {
+        host.showError?.(failureMessage(error));
+      }
+    })
+    .then(() => undefined);
 }

@@ -5,6 +5,8 @@ import { Order } from '../../../data/model/order';
 import { PushDispatcher } from '../../../utilities/push_dispatcher';
 import { OrderHistoryDetailController } from './detail/orderhistory_detail_controller';
 import { OrderHistoryDetailPage } from './detail/orderhistory_detail_page';
+import { EVoucherDetailPage } from './detail/evoucher_detail_page';
+import { VoucherDetailPage } from './detail/voucher_detail_page';
 import { OrderHistoryController } from './orderhistory_controller';
 import { OrderHistoryHomePage } from './orderhistory_home_page';
 import { OrderHistoryOrderController } from './orderhistory_order_controller';
@@ -28,4 +30,14 @@ export const orderHistoryDetailRoute: RouteModule = {
   build: (args) => (
     <OrderHistoryDetailPage controller={registry.find(OrderHistoryDetailController)} list={list()} order={args instanceof Order ? args : undefined} />
   ),
+};
+
+export const voucherDetailRoute: RouteModule = {
+  binding: new OrderHistoryBinding(),
+  build: (args) => <VoucherDetailPage controller={registry.find(OrderHistoryDetailController)} args={args} />,
+};
+
+export const eVoucherDetailRoute: RouteModule = {
+  binding: new OrderHistoryBinding(),
+  build: (args) => <EVoucherDetailPage controller={registry.find(OrderHistoryDetailController)} args={args} />,
 };

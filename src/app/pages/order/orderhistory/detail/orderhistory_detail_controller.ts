@@ -132,14 +132,24 @@ export class OrderHistoryDetailController extends Controller {
     return this.detail(() => this.repository.financeOrderDetail(order.id));
   }
 
-  private async detail(request: () => Promise<Outcome<Order>>): Promise<Result<Order> | undefined> {
+  /**
+   * The order behind a voucher's order number, opened on its own detail page. The current
+   * order stays: the pages below keep theirs.
+   */
+  async openOrderOfVoucher(orderId: number): Promise<void> {
+    console.log('Fetching order detail with order id', orderId);
+    const result = await this.detail(() => this.repository.logisticsOrderDetail(orderId), { keepCurrent: true });
+    if (result?.kind === 'success') await this.toOrder(result.value);
+  }
+
+  private async detail(request: () => Promise<Outcome<Order>>, { keepCurrent = false } = {}): Promise<Result<Order> | undefined> {
     const number = ++this.detailRequest;
     this.setLoading(true);
     const result = await request();
     if (number !== this.detailRequest || this.isClosed) return undefined;
     this.setLoading(false);
     if (result.kind === 'success') {
-      this.setOrder(result.value);
+      if (!keepCurrent) this.setOrder(result.value);
       return new SuccessState(result.value);
     }
     this.setError(result.message);
@@ -206,15 +216,15 @@ export class OrderHistoryDetailController extends Controller {
 
   // Navigation: each call builds its own breadcrumb.
 
-  async toVoucher(order: Order = this.order): Promise<void> {
+  async toVoucher(order: Order = this.order, voucher: Voucher | undefined = order.voucher): Promise<void> {
     logScreen('ShopOrderVoucher');
-    const args: VoucherArguments = { order, voucher: order.voucher, routes: ['OD', 'VC'] };
+    const args: VoucherArguments = { order, voucher, routes: ['OD', 'VC'] };
     void navigator.toNamed('/voucherdetail', { arguments: args });
   }
 
-  async toEVoucher(order: Order = this.order): Promise<void> {
+  async toEVoucher(order: Order = this.order, voucher: Voucher | undefined = order.voucher): Promise<void> {
     logScreen('ShopOrderEVoucher');
-    const args: VoucherArguments = { order, voucher: order.voucher, routes: ['OD', 'VC'] };
+    const args: VoucherArguments = { order, voucher, routes: ['OD', 'VC'] };
     void navigator.toNamed('/evoucherdetail', { arguments: args });
   }
 

@@ -22,7 +22,6 @@ import { BTListDialogBox } from './widgets/bldevicedialog';
 
 const blue = '#2196f3';
 const grey = '#9e9e9e';
-const iconButton: CSSProperties = { background: 'none', border: 0, padding: 8, fontSize: 22, cursor: 'pointer', display: 'inline-flex' };
 
 /** The picture side of an order line: screen width × 16 ÷ 63. */
 export function pictureSide(width = window.innerWidth): number {
@@ -63,6 +62,21 @@ export function usePrinterPicker(controller: OrderHistoryDetailController) {
   );
   return { picker, show };
 }
+
+/** The Bluetooth icon: the picker once printers are known, else a scan that opens it or says none was found. */
+export function tapPrinter(controller: OrderHistoryDetailController, showError: (message: string) => void): void {
+  if (controller.btDevices.length > 0) {
+    void controller.showBtDialog();
+    return;
+  }
+  dialogs.toast(tr('Scanning bluetooth printers...'));
+  controller.scanBluetooth(
+    () => void controller.showBtDialog(),
+    () => showError(tr('Bluetooth printer not found')),
+  );
+}
+
+export const iconButton: CSSProperties = { background: 'none', border: 0, padding: 8, fontSize: 22, cursor: 'pointer', display: 'inline-flex' };
 
 /** One line of the order: its picture and its quantities and prices. */
 export const AutopartListItem = memo(function AutopartListItem({ item, side }: { item: AutoPart; side: number }) {
@@ -121,17 +135,7 @@ export const OrderHistoryDetailPage = observer(function OrderHistoryDetailPage({
   const shown = controller.order;
   const hasVoucher = controller.isVoucherAvailable;
   const side = pictureSide();
-  const bluetoothTap = () => {
-    if (controller.btDevices.length > 0) {
-      void controller.showBtDialog();
-      return;
-    }
-    dialogs.toast(tr('Scanning bluetooth printers...'));
-    controller.scanBluetooth(
-      () => void controller.showBtDialog(),
-      () => showDetailError(tr('Bluetooth printer not found')),
-    );
-  };
+  const bluetoothTap = () => tapPrinter(controller, showDetailError);
 
   const actions = (
     <>

@@ -46,7 +46,7 @@ export function photoSize(width = window.innerWidth, height = window.innerHeight
 }
 
 function Link({ enabled, onTap, children, bold = false }: { enabled: boolean; onTap: () => void; children: ReactNode; bold?: boolean }) {
-  const style = { color: enabled ? blue : 'black', fontWeight: bold ? 'bold' : 'normal', background: 'none', border: 0, padding: 0, font: 'inherit', textAlign: 'left' as const };
+  const style = { font: 'inherit', color: enabled ? blue : 'black', fontWeight: bold ? 'bold' : 'normal', background: 'none', border: 0, padding: 0, textAlign: 'left' as const };
   return enabled ? (
     <button type="button" style={{ ...style, cursor: 'pointer' }} onClick={onTap}>
       {children}

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { checkFileName } from './temp_files';
+import type { TempImages } from './temp_images';
 
 /**
  * The system share sheet for one picture. The picture is first written to the temporary
@@ -12,19 +12,15 @@ export interface ShareSheet {
   sharePicture(name: string, png: Uint8Array): Promise<void>;
 }
 
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += 0x8000) binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  return btoa(binary);
-}
-
-/** Capacitor's file system and share plugins; in a browser the Web Share API with the file. */
+/** The temporary pictures and Capacitor's share plugin; in a browser the Web Share API with the file. */
 export class CapacitorShareSheet implements ShareSheet {
+  constructor(private readonly tempImages: TempImages) {}
+
   async sharePicture(name: string, png: Uint8Array): Promise<void> {
     const path = checkFileName(name);
-    const written = await Filesystem.writeFile({ path, data: base64(png), directory: Directory.Cache });
+    const written = await this.tempImages.write(path, png);
     if (Capacitor.isNativePlatform()) {
-      await Share.share({ files: [written.uri] });
+      await Share.share({ files: [written] });
       return;
     }
     const file = new File([png as BlobPart], path, { type: 'image/png' });

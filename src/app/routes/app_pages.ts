@@ -27,5 +27,10 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/voucherdetail', 'rightFade', async () => (await import('../pages/order/orderhistory/orderhistory_routes')).voucherDetailRoute),
     route('/evoucherdetail', 'rightFade', async () => (await import('../pages/order/orderhistory/orderhistory_routes')).eVoucherDetailRoute),
     route('/issue', 'rightFade', async () => (await import('../pages/warehouse/issue/issue_route')).default),
+    route('/deliveryhome', 'fade', async () => (await import('../pages/delivery/home/delivery_home_route')).default),
+    route('/orderhome', 'fade', async () => (await import('../pages/order/home/order_home_route')).default),
+    route('/shopdetail', 'rightFade', async () => (await import('../pages/order/shopdetail/shop_detail_route')).default),
+    route('cartview', 'rightFade', async () => (await import('../pages/order/cart/cart_route')).default),
+    route('/confirmorder', 'rightFade', async () => (await import('../pages/order/confirm/confirm_route')).default),
   ],
 };

@@ -16,7 +16,9 @@ const STOCK_FILTERS = {
 
 function matchesFilter(item, filter) {
   const search = typeof filter.search === 'string' ? filter.search.trim() : '';
-  if (search && ![item.part_name, item.zel_code, item.oem_number, item.highlight].some((text) => contains(text, search))) return false;
+  // The keyword also finds the car models an item fits.
+  const texts = [item.part_name, item.zel_code, item.oem_number, item.highlight, ...item.car_models.map((model) => model.name)];
+  if (search && !texts.some((text) => contains(text, search))) return false;
   const brands = ids(filter.brand);
   if (brands.length > 0 && !item.car_models.some((model) => brands.includes(model.brand_id))) return false;
   const models = ids(filter.models);

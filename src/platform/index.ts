@@ -16,6 +16,10 @@ import { deviceSecureStorage, InMemorySecureStorage, type SecureStorage } from '
 import { InMemorySmsOtp, WebOtpSmsService, type SmsOtpService } from './sms_otp';
 import { CapacitorTempFiles, InMemoryTempFiles, type TempFiles } from './temp_files';
 import { InProcessWorker, WebWorkerService, type WorkerService } from './worker';
+import { CapacitorImagePicker, InMemoryImagePicker, type ImagePicker } from './image_picker';
+import { CanvasImageCompressor, InMemoryImageCompressor, type ImageCompressor } from './image_compressor';
+import { CapacitorTempImages, InMemoryTempImages, type TempImages } from './temp_images';
+import { InMemorySignatureService, SignaturePadService, type SignatureService } from './signature';
 
 /** Every device service the app uses; chosen once, at start-up (tests install the in-memory ones). */
 export interface PlatformServices {
@@ -37,6 +41,10 @@ export interface PlatformServices {
   receiptRenderer: ReceiptRenderer;
   keepAwake: KeepAwake;
   smsOtp: SmsOtpService;
+  imagePicker: ImagePicker;
+  imageCompressor: ImageCompressor;
+  tempImages: TempImages;
+  signature: SignatureService;
 }
 
 export function realServices(): PlatformServices {
@@ -59,6 +67,10 @@ export function realServices(): PlatformServices {
     receiptRenderer: new HtmlReceiptRenderer(),
     keepAwake: new WakeLockKeepAwake(),
     smsOtp: new WebOtpSmsService(),
+    imagePicker: new CapacitorImagePicker(),
+    imageCompressor: new CanvasImageCompressor(),
+    tempImages: new CapacitorTempImages(),
+    signature: new SignaturePadService(),
   };
 }
 
@@ -82,6 +94,10 @@ export function inMemoryServices() {
     receiptRenderer: new InMemoryReceiptRenderer(),
     keepAwake: new InMemoryKeepAwake(),
     smsOtp: new InMemorySmsOtp(),
+    imagePicker: new InMemoryImagePicker(),
+    imageCompressor: new InMemoryImageCompressor(),
+    tempImages: new InMemoryTempImages(),
+    signature: new InMemorySignatureService(),
   } satisfies PlatformServices;
 }
 

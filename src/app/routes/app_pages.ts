@@ -23,6 +23,7 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/inboxorderdetail', 'rightFade', async () => (await import('../pages/inbox/inbox_routes')).inboxOrderDetailRoute),
     route('/warehousehome', 'fade', async () => (await import('../pages/warehouse/home/warehouse_home_route')).default),
     route('/issue', 'rightFade', async () => (await import('../pages/warehouse/issue/issue_route')).default),
+    route('/deliveryhome', 'fade', async () => (await import('../pages/delivery/home/delivery_home_route')).default),
     route('/orderhome', 'fade', async () => (await import('../pages/order/home/order_home_route')).default),
     route('/shopdetail', 'rightFade', async () => (await import('../pages/order/shopdetail/shop_detail_route')).default),
     route('cartview', 'rightFade', async () => (await import('../pages/order/cart/cart_route')).default),

@@ -4,13 +4,14 @@ import { register as registerEcho } from './echo.mjs';
 import { register as registerOrders } from './orders.mjs';
 import { register as registerFinance } from './finance.mjs';
 import { register as registerInbox } from './inbox.mjs';
-import { register as registerSales } from './sales.mjs';
+import { register as registerSales, registerReorder } from './sales.mjs';
 
 export function registerAll(backend) {
   registerEcho(backend);
   registerAccount(backend);
   registerOrders(backend);
   registerSales(backend);
+  registerReorder(backend);
   registerFinance(backend);
   registerInbox(backend);
 }

@@ -32,5 +32,7 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/stockrequest', 'right', async () => (await import('../pages/order/itemdetail/item_detail_routes')).stockRequestRoute),
     route('imagedetailcarousel', 'fade', async () => (await import('../pages/order/itemdetail/item_detail_routes')).imageDetailCarouselRoute),
     route('/confirmorder', 'rightFade', async () => (await import('../pages/order/confirm/confirm_route')).default),
+    route('/reorder', 'fade', async () => (await import('../pages/reorder/reorder_routes')).reorderRoute),
+    route('/shopreorder', 'rightFade', async () => (await import('../pages/reorder/reorder_routes')).shopReorderRoute),
   ],
 };

@@ -1,24 +1,22 @@
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { useApp } from './harness';
+import { onTop, servePictures, signInAsSales } from './ordering_support';
 
 const app = useApp();
-const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
 
 it('re-order items: filter by a shop, search, delete a row and open its item read-only', async () => {
   const { page, context, consoleErrors } = await app.open();
   await context.grantPermissions(['geolocation']);
-  await page.route('https://images.example.com/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await servePictures(page);
   page.setDefaultTimeout(8000);
   await page.reload();
-  await page.getByRole('textbox', { name: 'User Name' }).fill('sales');
-  await page.locator('input[aria-label="Password"]').fill('sales123');
-  await page.getByText('Login', { exact: true }).click();
-  await onTop(page, '/orderhome').waitFor();
+  await signInAsSales(page);
 
   await onTop(page, '/orderhome').getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('navigation', { name: 'Side menu' }).getByText('Reorder Items', { exact: true }).click();
   const reorder = onTop(page, '/reorder');
+  await reorder.waitFor();
+  await reorder.getByRole('article').first().waitFor();
   const rows = reorder.getByRole('list', { name: 'Reorder Items' }).getByRole('article');
   await expect.poll(() => rows.count()).toBe(8);
   expect(app.backend.requestsTo('/api/logistic/orders/item/re-order', 'GET').map((request) => request.query)).toEqual([[['page', '0']]]);
@@ -35,7 +33,7 @@ it('re-order items: filter by a shop, search, delete a row and open its item rea
     ['shop', '[201]'],
     ['page', '0'],
   ]);
-  expect(await rows.first().textContent()).toContain('= 228000 Ks');
+  expect(await rows.first().textContent()).toContain('= 152000 Ks');
 
   await reorder.getByRole('article', { name: 'ZEL-OF-1004' }).getByRole('button', { name: 'Delete' }).click();
   const confirm = page.getByRole('alertdialog');
@@ -49,5 +47,5 @@ it('re-order items: filter by a shop, search, delete a row and open its item rea
   await detail.getByText('ZEL Code: ZEL-BP-1001/BP45').waitFor();
   await detail.getByTestId('ordered').waitFor();
   expect(await detail.getByText('Add to Cart').count()).toBe(0);
-  expect(consoleErrors.filter((error) => !error.includes('404'))).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });

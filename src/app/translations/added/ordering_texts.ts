@@ -38,7 +38,6 @@ export const orderingTexts: AddedTexts = {
   'Close': { en: 'Close', mm: 'ပိတ်မည်' },
   'Statistics': { en: 'Statistics', mm: 'စာရင်းအင်း' },
   'Year': { en: 'Year', mm: 'နှစ်' },
-  '#': { en: '#', mm: '#' },
   'No reorder item yet!': { en: 'No reorder item yet!', mm: 'ပြန်မှာရန် ပစ္စည်းမရှိသေးပါ!' },
   'Are you sure to delete reorder item?': { en: 'Are you sure to delete reorder item?', mm: 'ပြန်မှာရန်ပစ္စည်းကို ဖျက်မှာ သေချာပါသလား?' },
   'Pick date': { en: 'Pick date', mm: 'ရက်စွဲရွေးမည်' },

@@ -6,7 +6,6 @@ import { tr } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
 import { useOnTop } from '../../../../core/navigator_view';
 import { registry } from '../../../../core/registry';
-import { platform } from '../../../../platform';
 import { appColor } from '../../../controllers/theme_controller';
 import type { AutoPart } from '../../../data/model/auto_part';
 import { cssColor } from '../../../ui/theme/app_colors';
@@ -24,23 +23,13 @@ import { HeldCounter } from './held_counter';
 import type { ItemDetailController } from './item_detail_controller';
 import { BranchStock, Details, Spec } from './item_detail_tabs';
 import { PurchaseItemHistoryView } from './purchase_history_page';
+import { openVideo } from './video_link';
 
 const red = cssColor(appColor);
 
 /** " Ks 1,500": how this page writes every price. */
 export function priceText(price: number): string {
   return ` Ks ${formatDecimal(price)}`;
-}
-
-/** Only http(s) video addresses open, outside the app. */
-export function openVideo(url: string): Promise<boolean> {
-  try {
-    const parsed = new URL(url);
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return Promise.resolve(false);
-  } catch {
-    return Promise.resolve(false);
-  }
-  return platform().launcher.launch(url);
 }
 
 export function showItemError(message: string): void {

@@ -42,6 +42,12 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/orderhome', 'fade', async () => (await import('../pages/order/home/order_home_route')).default),
     route('/shopdetail', 'rightFade', async () => (await import('../pages/order/shopdetail/shop_detail_route')).default),
     route('cartview', 'rightFade', async () => (await import('../pages/order/cart/cart_route')).default),
+    route('/customsearch', 'rightFade', async () => (await import('../pages/order/customsearch/custom_search_route')).default),
+    route('/itemdetail', 'rightFade', async () => (await import('../pages/order/itemdetail/item_detail_routes')).itemDetailRoute),
+    route('/stockrequest', 'right', async () => (await import('../pages/order/itemdetail/item_detail_routes')).stockRequestRoute),
+    route('imagedetailcarousel', 'fade', async () => (await import('../pages/order/itemdetail/item_detail_routes')).imageDetailCarouselRoute),
     route('/confirmorder', 'rightFade', async () => (await import('../pages/order/confirm/confirm_route')).default),
+    route('/reorder', 'fade', async () => (await import('../pages/reorder/reorder_routes')).reorderRoute),
+    route('/shopreorder', 'rightFade', async () => (await import('../pages/reorder/reorder_routes')).shopReorderRoute),
   ],
 };

@@ -23,5 +23,10 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/inboxorderdetail', 'rightFade', async () => (await import('../pages/inbox/inbox_routes')).inboxOrderDetailRoute),
     route('/warehousehome', 'fade', async () => (await import('../pages/warehouse/home/warehouse_home_route')).default),
     route('/issue', 'rightFade', async () => (await import('../pages/warehouse/issue/issue_route')).default),
+    route('/mainwarehousehome', 'right', async () => (await import('../pages/mainwarehouse/mainwarehouse_routes')).mainWarehouseHomeRoute),
+    route('/mainwarehousetransitinbound', 'right', async () => (await import('../pages/mainwarehouse/mainwarehouse_routes')).transitInboundRoute),
+    route('/mainwarehousetransitoutbound', 'right', async () => (await import('../pages/mainwarehouse/mainwarehouse_routes')).transitOutboundRoute),
+    route('/mainwarehousedelivery', 'right', async () => (await import('../pages/mainwarehouse/mainwarehouse_routes')).transitDeliveryRoute),
+    route('/mainwarehousehistory', 'right', async () => (await import('../pages/mainwarehouse/mainwarehouse_routes')).mainWarehouseHistoryRoute),
   ],
 };

@@ -36,6 +36,11 @@ abstract class TransitTabHomeController extends Controller {
   clearOrders(): void {
     this.transitController.clearTransitOrders();
   }
+
+  /** The home is left (its back, the system back): the next visit loads from page 1. */
+  override onClose(): void {
+    this.clearOrders();
+  }
 }
 
 /** The inbound and outbound homes: each visit starts the lists from page 1. */

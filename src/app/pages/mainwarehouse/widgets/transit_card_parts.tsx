@@ -2,10 +2,10 @@ import { calendarOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../../../core/i18n';
 import type { TransitOrder } from '../../../data/model/transit_order';
-import { cssColor, orderStatusColorPreparing, orderStatusColorReady, statusRed } from '../../../ui/theme/app_colors';
+import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorPreparing, orderStatusColorReady } from '../../../ui/theme/app_colors';
 import { IconImage } from '../../../widgets/icon_image';
 
-export const CARD_RED = cssColor(statusRed);
+export const CARD_RED = cssColor(orderStatusColorAdminAdjusting);
 export const CARD_BLACK = cssColor(0xff000000);
 export const CARD_GREEN = cssColor(orderStatusColorReady);
 export const CARD_ORANGE = cssColor(orderStatusColorPreparing);

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/controller';
 import { navigator as appNavigator, type Navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
@@ -76,6 +76,8 @@ export class MainWarehouseTransitController extends Controller {
   private readonly navigator: Pick<Navigator, 'toNamed' | 'offAllNamed'>;
   private readonly user: () => User;
   private signingOut = false;
+  /** Bumped whenever a tracker moves, so what the pages read of the trackers stays current. */
+  private trackerChanges = 0;
 
   constructor(options: MainWarehouseTransitOptions = {}) {
     super();
@@ -95,7 +97,13 @@ export class MainWarehouseTransitController extends Controller {
       [MWState.ondelivery]: new TransitOrderList(),
       [MWState.delivered]: new TransitOrderList(),
     };
-    makeObservable(this, { selectedOrder: observableRef, setSelectedOrder: action, setLoading: action });
+    makeObservable<MainWarehouseTransitController, 'trackerChanges' | 'trackersMoved'>(this, {
+      selectedOrder: observableRef,
+      trackerChanges: observable,
+      trackersMoved: action,
+      setSelectedOrder: action,
+      setLoading: action,
+    });
   }
 
   override onClose(): void {
@@ -202,6 +210,7 @@ export class MainWarehouseTransitController extends Controller {
   /** From page 1 again; the rows shown stay until the answer replaces them. */
   refetch(state: TransitListState): Promise<void> {
     this.tracker(state).reset();
+    this.trackersMoved();
     return this.load(state, { supersede: true });
   }
 
@@ -209,10 +218,16 @@ export class MainWarehouseTransitController extends Controller {
   clearTransitOrders(): void {
     for (const tracker of Object.values(this.trackers)) tracker.reset();
     this.historyList.reset();
+    this.trackersMoved();
+  }
+
+  private trackersMoved(): void {
+    this.trackerChanges++;
   }
 
   /** Whether the state's list has a further page to ask for. */
   hasMorePages(state: TransitListState): boolean {
+    void this.trackerChanges;
     const tracker = this.tracker(state);
     return tracker.currentPage < tracker.lastPage;
   }
@@ -279,6 +294,7 @@ export class MainWarehouseTransitController extends Controller {
       tracker.items = replace ? kept : [...tracker.items, ...kept];
       tracker.currentPage = answer.currentPage;
       tracker.lastPage = answer.lastPage;
+      this.trackersMoved();
       slot.showPage({ items: kept, currentPage: answer.currentPage, lastPage: answer.lastPage, total: tracker.total }, { replace });
     } finally {
       if (slot.isCurrent(generation)) slot.pageLoad = undefined;
@@ -295,6 +311,7 @@ export class MainWarehouseTransitController extends Controller {
     const state = order.state;
     if (state === MWState.history) {
       this.historyList.reset();
+      this.trackersMoved();
       return;
     }
     if (!isTransitListState(state) || state === MWState.rdyToDelivery) return;

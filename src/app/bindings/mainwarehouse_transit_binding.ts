@@ -1,6 +1,7 @@
 import type { Binding } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { MWHomeController } from '../pages/mainwarehouse/home/mw_home_controller';
+import { MainwarehouseDetailController } from '../pages/mainwarehouse/mwdetail/mainwarehouse_detail_controller';
 import { MainWarehouseHistoryController } from '../pages/mainwarehouse/mwhisitory/main_warehouse_history_controller';
 import { MainWarehouseTransitController } from '../pages/mainwarehouse/mwtransit/main_warehouse_transit_controller';
 import { MWHouseDeliveryHomeController, MWHouseTransitHomeController } from '../pages/mainwarehouse/mwtransit/transit_tab_home_controllers';
@@ -28,5 +29,12 @@ export class MainwarehouseTransitBinding implements Binding {
 export class MainwarehouseHistoryBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(MainWarehouseHistoryController, () => new MainWarehouseHistoryController());
+  }
+}
+
+/** "/mainwarehousetransitdetail": the detail controller, shared with the adjust and transport pages above it. */
+export class MainwarehouseTransitDetailBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(MainwarehouseDetailController, () => new MainwarehouseDetailController());
   }
 }

@@ -28,5 +28,8 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/mainwarehousetransitoutbound', 'right', async () => (await import('../pages/mainwarehouse/mainwarehouse_routes')).transitOutboundRoute),
     route('/mainwarehousedelivery', 'right', async () => (await import('../pages/mainwarehouse/mainwarehouse_routes')).transitDeliveryRoute),
     route('/mainwarehousehistory', 'right', async () => (await import('../pages/mainwarehouse/mainwarehouse_routes')).mainWarehouseHistoryRoute),
+    route('/mainwarehousetransitdetail', 'right', async () => (await import('../pages/mainwarehouse/mainwarehouse_routes')).transitDetailRoute),
+    route('/mainwarehousetransitdetailadjust', 'right', async () => (await import('../pages/mainwarehouse/mainwarehouse_routes')).transitDetailAdjustRoute),
+    route('/mainwarehousegateupdate', 'bottom', async () => (await import('../pages/mainwarehouse/mainwarehouse_routes')).gateUpdateRoute),
   ],
 };

@@ -1,6 +1,11 @@
 import type { RouteModule } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
-import { MainwarehouseHistoryBinding, MainwarehouseTransitBinding } from '../../bindings/mainwarehouse_transit_binding';
+import { MainwarehouseHistoryBinding, MainwarehouseTransitBinding, MainwarehouseTransitDetailBinding } from '../../bindings/mainwarehouse_transit_binding';
+import type { TransferItem } from '../../data/model/transit_order';
+import { MainwarehouseDetailAdjustPage } from './mwdetail/mainwarehouse_detail_adjust_page';
+import { MainwarehouseDetailController } from './mwdetail/mainwarehouse_detail_controller';
+import { MainwarehouseDetailPage, type DetailArguments } from './mwdetail/mainwarehouse_detail_page';
+import { MainwarehouseGateUpdatePage } from './mwdetail/mainwarehouse_gate_update_page';
 import { MWHomeController } from './home/mw_home_controller';
 import { MWHomePage } from './home/mwhome_page';
 import { MainWarehouseHistoryController } from './mwhisitory/main_warehouse_history_controller';
@@ -30,4 +35,20 @@ export const transitDeliveryRoute = transitHome(DELIVERY_HOME, () => registry.fi
 export const mainWarehouseHistoryRoute: RouteModule = {
   binding: new MainwarehouseHistoryBinding(),
   build: () => <MainWarehouseHistoryPage controller={registry.find(MainWarehouseHistoryController)} />,
+};
+
+export const transitDetailRoute: RouteModule = {
+  binding: new MainwarehouseTransitDetailBinding(),
+  build: (args) => <MainwarehouseDetailPage controller={registry.find(MainwarehouseDetailController)} args={(args ?? {}) as DetailArguments} />,
+};
+
+/** Opened over the detail page: it finds the detail's controller. */
+export const transitDetailAdjustRoute: RouteModule = {
+  build: (args) => (
+    <MainwarehouseDetailAdjustPage controller={registry.find(MainwarehouseDetailController)} item={(args as { transferitem?: TransferItem } | undefined)?.transferitem} />
+  ),
+};
+
+export const gateUpdateRoute: RouteModule = {
+  build: () => <MainwarehouseGateUpdatePage controller={registry.find(MainwarehouseDetailController)} />,
 };

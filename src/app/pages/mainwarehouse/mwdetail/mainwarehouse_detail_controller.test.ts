@@ -395,3 +395,13 @@ describe('transport station', () => {
     expect(fake.backend.requestsTo('/api/logistic/stock-transfer/stock-transfer/TR-2506-0109')).toHaveLength(1);
   });
 });
+
+describe('ticks across a reload', () => {
+  it('a reload keeps the ticks of the lines it still holds', async () => {
+    await load('TR-2506-0103');
+    controller.toggleSelected(controller.transferItems[1]);
+    await controller.refetch();
+    expect(controller.selectedItems.map((item) => item.itemId)).toEqual([controller.transferItems[1].itemId]);
+    expect(controller.transferItems[1].isSelected).toBe(true);
+  });
+});

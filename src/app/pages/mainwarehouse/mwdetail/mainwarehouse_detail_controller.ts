@@ -180,7 +180,7 @@ export class MainwarehouseDetailController extends Controller {
     if (result.kind === 'success') {
       const loaded = result.value;
       loaded.transferItems.sort((a, b) => (a.location < b.location ? -1 : a.location > b.location ? 1 : 0));
-      this.applyOrder(loaded);
+      this.applyOrder(loaded, { keepTicks: true });
       this.set({ isLoading: false });
     } else {
       this.set({ isLoading: false, isItemUpdateLoading: false });
@@ -199,10 +199,16 @@ export class MainwarehouseDetailController extends Controller {
     if (again) this.setCurrentItemQty(again.transferQty);
   }
 
-  private applyOrder(order: TransitOrder): void {
+  /** A reload keeps the ticks of the lines it still holds; an item update's answer clears them. */
+  private applyOrder(order: TransitOrder, { keepTicks = false }: { keepTicks?: boolean } = {}): void {
+    const ticked = new Set(keepTicks ? [...this.selection].map((item) => item.itemId) : []);
     this.order = order;
     this.transferItems = [...order.transferItems];
     this.selection.clear();
+    for (const item of order.transferItems) {
+      item.isSelected = ticked.has(item.itemId);
+      if (item.isSelected) this.selection.add(item);
+    }
   }
 
   private fail(message: string, show = this.showError): void {

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage, type RefresherCustomEvent } from '@ionic/react';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
 import { tr } from '../../../../core/i18n';
 import { useWillPop } from '../../../../core/navigator_view';
 import { appColor } from '../../../controllers/theme_controller';
@@ -49,37 +49,37 @@ function StepButton({
   onHold: () => void;
   onRelease: () => void;
 }) {
-  let holding = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Kept across renders: the steps re-render the page while the button is held.
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; holding: boolean }>({ holding: false });
+  const latest = useRef({ tapEnabled, holdEnabled, onTap, onHold });
+  latest.current = { tapEnabled, holdEnabled, onTap, onHold };
+  const release = () => {
+    const state = press.current;
+    if (state.timer !== undefined) clearTimeout(state.timer);
+    state.timer = undefined;
+    if (state.holding) {
+      state.holding = false;
+      onRelease();
+    }
+  };
+  useEffect(() => release, []); // eslint-disable-line react-hooks/exhaustive-deps
   const down = (event: PointerEvent) => {
     event.preventDefault();
+    release();
     if (!holdEnabled && !tapEnabled) return;
-    timer = setTimeout(() => {
-      timer = undefined;
-      if (!holdEnabled) return;
-      holding = true;
-      onHold();
+    press.current.timer = setTimeout(() => {
+      press.current.timer = undefined;
+      if (!latest.current.holdEnabled) return;
+      press.current.holding = true;
+      latest.current.onHold();
     }, REPEAT_MS);
   };
   const up = () => {
-    if (timer !== undefined) {
-      clearTimeout(timer);
-      timer = undefined;
-      if (tapEnabled) onTap();
-    }
-    if (holding) {
-      holding = false;
-      onRelease();
-    }
+    const tapped = press.current.timer !== undefined;
+    release();
+    if (tapped && latest.current.tapEnabled) latest.current.onTap();
   };
-  const cancel = () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-    if (holding) {
-      holding = false;
-      onRelease();
-    }
-  };
+  const cancel = release;
   return (
     <button
       type="button"

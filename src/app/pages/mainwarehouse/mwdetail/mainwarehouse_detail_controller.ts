@@ -166,8 +166,10 @@ export class MainwarehouseDetailController extends Controller {
     Object.assign(this, values);
   }
 
+  /** The transfer as its opener passed it, shown until the load answers. */
   setOrder(order: TransitOrder | undefined): void {
     this.order = order;
+    this.transferItems = [...(order?.transferItems ?? [])];
   }
 
   // Loading.

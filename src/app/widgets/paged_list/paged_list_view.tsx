@@ -24,6 +24,10 @@ export interface PagedListViewProps<T> {
   emptyText: string;
   /** Pull to refresh and the error state's "Retry": page 1 again. */
   onRefresh: () => Promise<unknown>;
+  /** Whether the list offers pull to refresh (some screens have none). */
+  pullToRefresh?: boolean;
+  /** How near the end the next page is asked for. */
+  threshold?: string;
   /** Scrolled to within 80 px of the end, while `hasMore`. */
   onLoadMore?: () => Promise<unknown>;
   hasMore?: boolean;
@@ -42,7 +46,7 @@ export interface PagedListViewProps<T> {
  * pull to refresh, and the next page when scrolled near the end. Every long list uses it.
  */
 function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
-  const { slot, label, emptyText, onRefresh, onLoadMore, hasMore = false, search, overlay = false, header, rowKey, renderRow } = props;
+  const { slot, label, emptyText, onRefresh, pullToRefresh = true, threshold = '80px', onLoadMore, hasMore = false, search, overlay = false, header, rowKey, renderRow } = props;
   const view = slot.view;
 
   const refresh = (event: RefresherCustomEvent) => {
@@ -54,9 +58,11 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
 
   return (
     <IonContent>
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {pullToRefresh && (
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       {search?.visible && (
         <div style={{ padding: '10px 10px 0' }}>
           <SearchTextField value={slot.search.text} onChange={(text) => slot.search.setText(text)} onSearch={search.onSearch} />
@@ -93,7 +99,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
       {view === 'loading' && !overlay && <LoadingWidget />}
       {/* Not switched off while a page loads: the scroll would then never fire again. */}
       {onLoadMore && (
-        <IonInfiniteScroll threshold="80px" disabled={!hasMore} onIonInfinite={more}>
+        <IonInfiniteScroll threshold={threshold} disabled={!hasMore} onIonInfinite={more}>
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>
       )}

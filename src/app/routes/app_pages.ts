@@ -23,5 +23,11 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/inboxorderdetail', 'rightFade', async () => (await import('../pages/inbox/inbox_routes')).inboxOrderDetailRoute),
     route('/warehousehome', 'fade', async () => (await import('../pages/warehouse/home/warehouse_home_route')).default),
     route('/issue', 'rightFade', async () => (await import('../pages/warehouse/issue/issue_route')).default),
+    route('/knowledge', 'right', async () => (await import('../pages/knowledgebox/knowledge_routes')).knowledgeRoute),
+    route('/knowledgearticles', 'right', async () => (await import('../pages/knowledgebox/knowledge_routes')).articleListRoute),
+    route('/knowledgefeatures', 'right', async () => (await import('../pages/knowledgebox/knowledge_routes')).featureListRoute),
+    route('/knowledgecategory', 'right', async () => (await import('../pages/knowledgebox/knowledge_routes')).categoryRoute),
+    route('/articledetail', 'right', async () => (await import('../pages/knowledgebox/knowledge_routes')).articleDetailRoute),
+    route('/articleimage', 'fade', async () => (await import('../pages/knowledgebox/knowledge_routes')).articleImageRoute),
   ],
 };

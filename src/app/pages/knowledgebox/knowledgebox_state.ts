@@ -125,6 +125,8 @@ export class KnowledgeHomeState {
       this.searchResults = [];
     });
     if (text !== '') void this.fetchArticlesBySearch();
+    // An emptied field wants no results: a search still running is dropped.
+    else this.searchRequest++;
   }
 
   setSearchFocused(focused: boolean): void {

@@ -1,3 +1,4 @@
+import { tr } from '../../../../core/i18n';
 import type { ArticleCategory, ArticleTags } from '../../../data/model/knowledgebox/articles_cat';
 import type { ArticleRepository } from '../../../data/model/knowledgebox/repository/article_repo';
 import { SuccessState } from '../../../data/provider/result';
@@ -5,12 +6,12 @@ import { ArticleListPage } from './article_list_page';
 
 /** All articles ("See more..." of the article section). */
 export function ArticleListView({ repository }: { repository: ArticleRepository }) {
-  return <ArticleListPage title="Articles" fetch={(page) => repository.fetchArticles(String(page))} />;
+  return <ArticleListPage title={tr('Articles')} fetch={(page) => repository.fetchArticles(String(page))} />;
 }
 
 /** The featured articles. */
 export function FeatureListView({ repository }: { repository: ArticleRepository }) {
-  return <ArticleListPage title="Features" fetch={async (page) => new SuccessState(await repository.fetchArticleFeature({ page: String(page) }))} />;
+  return <ArticleListPage title={tr('Features')} fetch={async (page) => new SuccessState(await repository.fetchArticleFeature({ page: String(page) }))} />;
 }
 
 export interface CategoryDetailsArguments {

@@ -2,7 +2,7 @@ import { expect, it, vi } from 'vitest';
 import { platform, type InMemoryServices } from '../platform';
 import { InMemoryPush } from '../platform/push';
 import { TokenRepository } from './data/repository/token_repository';
-import { PushDispatcher } from './pages/delivery/home/delivery_home_controller';
+import { PushDispatcher } from './utilities/push_dispatcher';
 import { startPushMessaging } from './startup';
 import { ZELFCMManager } from './utilities/fcmmanager';
 

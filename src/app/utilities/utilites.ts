@@ -1,5 +1,8 @@
 import { latLng, type LatLng } from '../data/model/lat_lng';
 
+// Kept here too for the screens; the repositories import them from the data layer.
+export { calculateDistance, coordinateText, isWithinRange } from '../data/model/geo';
+
 const two = (n: number) => (n <= 9 ? `0${n}` : String(n));
 
 /** dd-MM-yyyy: the display form of a date. */
@@ -39,11 +42,6 @@ export function formatDecimal(value: number): string {
   return `${value < 0 ? '-' : ''}${grouped.format(rounded)}`;
 }
 
-/** A coordinate as the backend is sent it: the shortest text that reads back, a whole number with ".0" ("0.0"). */
-export function coordinateText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
 const compact = new Intl.NumberFormat('en-US', {
   notation: 'compact',
   compactDisplay: 'short',
@@ -54,21 +52,6 @@ const compact = new Intl.NumberFormat('en-US', {
 /** Chart labels: 1234 gives "1.23K", 1200000 gives "1.2M". */
 export function compactNumber(value: number): string {
   return Number.isFinite(value) ? compact.format(value) : '0';
-}
-
-const P = 0.017453292519943295;
-
-/** Great-circle (haversine) distance in kilometres. */
-export function calculateDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const a =
-    0.5 - Math.cos((lat2 - lat1) * P) / 2 + (Math.cos(lat1 * P) * Math.cos(lat2 * P) * (1 - Math.cos((lon2 - lon1) * P))) / 2;
-  return 12742 * Math.asin(Math.sqrt(a));
-}
-
-/** True when the two positions are closer than 1 km. */
-export function isWithinRange(lat1: number, lon1: number, lat2: number, lon2: number): boolean {
-  const distance = calculateDistance(lat1, lon1, lat2, lon2);
-  return Number.isFinite(distance) && distance < 1.0;
 }
 
 export interface LatLngBounds {

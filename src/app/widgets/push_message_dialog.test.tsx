@@ -8,7 +8,8 @@ import { useFakeBackend as startFakeBackend } from '../../test/fake_backend';
 import { InboxRepository } from '../data/repository/inbox_repository';
 import { TokenRepository } from '../data/repository/token_repository';
 import type { Order } from '../data/model/order';
-import { DeliveryHomeController, PushDispatcher } from '../pages/delivery/home/delivery_home_controller';
+import { DeliveryHomeController } from '../pages/delivery/home/delivery_home_controller';
+import { PushDispatcher } from '../utilities/push_dispatcher';
 import { InboxController } from '../pages/inbox/inbox_controller';
 import { ZELFCMManager } from '../utilities/fcmmanager';
 import { showPushMessageDialog, usePushMessageDialog } from './push_message_dialog';
@@ -84,7 +85,7 @@ describe('push message dialog', () => {
 });
 
 function RiderHome({ home }: { home: DeliveryHomeController }) {
-  usePushMessageDialog(home, 'delivery');
+  usePushMessageDialog(home.dispatcher, 'delivery');
   return <div>home</div>;
 }
 

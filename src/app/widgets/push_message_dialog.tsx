@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { dialogs } from '../../core/dialogs';
 import { tr } from '../../core/i18n';
-import type { MessageCallback, PushTarget } from '../pages/delivery/home/delivery_home_controller';
-import type { Unsubscribe } from '../../platform/push';
-import type { InboxController } from '../pages/inbox/inbox_controller';
+import type { PushDispatcher, PushTarget } from '../utilities/push_dispatcher';
 import { ShowDialog } from './dialog';
 
-/** Fetches the order a message names and opens its page (the inbox controller). */
-export type OrderOpener = Pick<InboxController, 'openOrderDetail'>;
+/** Fetches the order a message names and opens its page (the inbox controller does). */
+export interface OrderOpener {
+  openOrderDetail(orderId: number): Promise<unknown>;
+}
 
 /** Only a plain decimal whole number names an order; anything else opens nothing. */
 export function messageOrderId(orderId: string | undefined): number | undefined {
@@ -64,18 +64,13 @@ export async function showPushMessageDialog({ title, body, orderId, imageUrl, do
   }
 }
 
-/** What a home screen hands its messages to. */
-export interface MessageTargets {
-  installMessageTarget(target: PushTarget, callback: MessageCallback): Unsubscribe;
-}
-
 /** A home screen shows its push messages with this dialog while it is mounted. */
-export function usePushMessageDialog(targets: MessageTargets, target: PushTarget, inbox?: OrderOpener): void {
+export function usePushMessageDialog(dispatcher: Pick<PushDispatcher, 'register'>, target: PushTarget, inbox?: OrderOpener): void {
   useEffect(
     () =>
-      targets.installMessageTarget(target, (title, body, orderId, imageUrl, done) => {
+      dispatcher.register(target, (title, body, orderId, imageUrl, done) => {
         void showPushMessageDialog({ title, body, orderId, imageUrl, done, inbox });
       }),
-    [targets, target, inbox],
+    [dispatcher, target, inbox],
   );
 }

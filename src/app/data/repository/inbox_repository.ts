@@ -5,7 +5,7 @@ import { Order } from '../model/order';
 import { APIService } from '../provider/api_service';
 import type { Outcome } from '../provider/result';
 import { FORM_TYPE, JSON_TYPE, RequestType, pathSegment, readMessage, standardCall, type BearerSource } from '../provider/standard_request';
-import { calculateDistance } from '../../utilities/utilites';
+import { calculateDistance } from '../model/geo';
 import { TokenRepository } from './token_repository';
 
 

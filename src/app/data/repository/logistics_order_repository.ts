@@ -22,7 +22,7 @@ import {
   type BearerSource,
   type StandardCall,
 } from '../provider/standard_request';
-import { calculateDistance } from '../../utilities/utilites';
+import { calculateDistance } from '../model/geo';
 import { TokenRepository } from './token_repository';
 
 export const NO_USER_TOKEN_MESSAGE = 'The signed-in user has no access token';

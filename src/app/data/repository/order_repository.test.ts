@@ -4,7 +4,7 @@ import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
 import { FORM_TYPE, JSON_TYPE, bearerOf, expectSent, lastRequestOf, success } from '../../../test/repository_support';
 import { RequestType } from '../../utilities/requesttype';
-import { calculateDistance } from '../../utilities/utilites';
+import { calculateDistance } from '../model/geo';
 import type { JsonMap } from '../model/json';
 import { Order, OrderList } from '../model/order';
 import { ErrorState, SuccessState, type Outcome } from '../provider/result';

@@ -1,5 +1,5 @@
 import { platform } from '../../../platform';
-import { calculateDistance } from '../../utilities/utilites';
+import { calculateDistance } from '../model/geo';
 import { asMap, type JsonMap } from '../model/json';
 import { ORIGIN, type LatLng } from '../model/lat_lng';
 import { Order, OrderList, sortByRank } from '../model/order';

@@ -12,7 +12,7 @@ import {
   standardCall,
   type BearerSource,
 } from '../provider/standard_request';
-import { coordinateText } from '../../utilities/utilites';
+import { coordinateText } from '../model/geo';
 
 /**
  * The profile the token belongs to, from either of the backend's profile paths: only the

@@ -1,5 +1,5 @@
 import { User, UserMode, fallBackMode, modeFamily } from '../../data/model/user';
-import type { PushSetupFlags } from '../delivery/home/delivery_home_controller';
+import type { PushSetupFlags } from '../../utilities/push_dispatcher';
 
 /** Where a start in a mode leads: the mode set, its home route, and the push set-up (none when absent). */
 export interface HomeRow {

@@ -9,7 +9,8 @@ import { UserController } from '../../controllers/user_controller';
 import { deviceState } from '../../device_state';
 import { UserMode } from '../../data/model/user';
 import { getImei } from '../../utilities/getimei';
-import { registerHomeControllers, type DeliveryHomeController } from '../delivery/home/delivery_home_controller';
+import { registerHomeControllers } from '../../bindings/home_controllers';
+import type { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
 import { SettingsController } from '../settings/setting_controller';
 import { chooseHome, homeRow, homeTable, type HomeTable } from './home_mode';
 

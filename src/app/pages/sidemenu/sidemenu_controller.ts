@@ -6,7 +6,7 @@ import { AppController } from '../../controllers/app_controller';
 import { UserController } from '../../controllers/user_controller';
 import { User, UserMode, modeFamily } from '../../data/model/user';
 import { logScreen } from '../../utilities/logger';
-import { registerHomeControllers } from '../delivery/home/delivery_home_controller';
+import { registerHomeControllers } from '../../bindings/home_controllers';
 import { HOME_ROUTES, LOGIN_ROUTE, type HomeMode } from '../login/home_mode';
 import { drawerState, type DrawerState } from './drawer_state';
 

@@ -7,8 +7,10 @@ import { useFakeBackend } from '../../../../test/fake_backend';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { ZELFCMManager } from '../../../utilities/fcmmanager';
 import { registry } from '../../../../core/registry';
+import { registerHomeControllers } from '../../../bindings/home_controllers';
+import { PushDispatcher, type PushTarget } from '../../../utilities/push_dispatcher';
 import { WarehouseHomeController } from '../../warehouse/home/warehouse_home_controller';
-import { DeliveryHomeController, PushDispatcher, registerHomeControllers, type PushTarget } from './delivery_home_controller';
+import { DeliveryHomeController } from './delivery_home_controller';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -28,7 +30,7 @@ function setUp({ withToken = false } = {}) {
   const dispatcher = new PushDispatcher({ fcm, tokens });
   const received: Received[] = [];
   for (const target of ['warehouse', 'order', 'delivery'] as const) {
-    dispatcher.installTarget(target, (title, body, orderId, imageUrl) => received.push({ target, title, body, orderId, imageUrl }));
+    dispatcher.register(target, (title, body, orderId, imageUrl) => received.push({ target, title, body, orderId, imageUrl }));
   }
   if (!withToken) services().push.token = null;
   return { fcm, tokens, dispatcher, received, home: new DeliveryHomeController({ dispatcher, logScreen: () => undefined }) };
@@ -74,7 +76,7 @@ describe('push messages', () => {
     expect(received.map((message) => message.title)).toEqual([title, 'Third']);
   });
 
-  it('skips a message without a notification part or without a receiver, and never holds the next one back', async () => {
+  it('skips a message without a notification part; one without a receiver waits for it and never holds the next one back', async () => {
     vi.useFakeTimers();
     services().push.token = null;
     const dispatcher = new PushDispatcher({ fcm: new ZELFCMManager(), tokens: new TokenRepository({ api: fake.api() }) });
@@ -85,15 +87,44 @@ describe('push messages', () => {
     expect(dispatcher.isNotiShowing).toBe(false);
     services().push.receiveForeground({ data: { title: 'No order home yet' }, notification: {} });
     expect(dispatcher.isNotiShowing).toBe(false);
+    expect(dispatcher.hasHeldMessage).toBe(true);
 
-    const remove = dispatcher.installTarget('order', (title) => titles.push(title));
+    await vi.advanceTimersByTimeAsync(2000);
+    const remove = dispatcher.register('order', (title) => titles.push(title));
+    // Shown 5 s after it arrived, not 5 s after the home came.
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(titles).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(titles).toEqual(['No order home yet']);
+    await vi.advanceTimersByTimeAsync(5000);
     services().push.receiveForeground({ data: { title: 'Order home shown' }, notification: {} });
     await vi.advanceTimersByTimeAsync(10_000);
     remove();
     services().push.receiveForeground({ data: { title: 'Order home gone' }, notification: {} });
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(titles).toEqual(['Order home shown']);
     expect(dispatcher.isNotiShowing).toBe(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(dispatcher.hasHeldMessage).toBe(false);
+    dispatcher.register('order', (title) => titles.push(title));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(titles).toEqual(['No order home yet', 'Order home shown']);
+    expect(dispatcher.isNotiShowing).toBe(false);
+  });
+
+  it('holds only the latest message without a home, and hands the launch message to the home that registers next', async () => {
+    vi.useFakeTimers();
+    services().push.token = null;
+    const dispatcher = new PushDispatcher({ fcm: new ZELFCMManager(), tokens: new TokenRepository({ api: fake.api() }) });
+    services().push.initialMessage = { data: { title: 'Launch', body: 'L' }, notification: {} };
+    await dispatcher.setup({ warehouse: true });
+    services().push.receiveForeground({ data: { title: 'Newer' }, notification: {} });
+    const received: string[] = [];
+    // A home of another target does not take it.
+    dispatcher.register('delivery', (title) => received.push(`delivery ${title}`));
+    await vi.advanceTimersByTimeAsync(20_000);
+    dispatcher.register('warehouse', (title) => received.push(title));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(received).toEqual(['Newer']);
+    dispatcher.dispose();
   });
 
   it('takes the fields from the data, then the notification; an opened message may name no order; a background one has no picture', async () => {

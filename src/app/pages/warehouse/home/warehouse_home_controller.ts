@@ -5,7 +5,7 @@ import { registry } from '../../../../core/registry';
 import { UserController } from '../../../controllers/user_controller';
 import { User } from '../../../data/model/user';
 import { logScreen } from '../../../utilities/logger';
-import type { MessageCallback } from '../../delivery/home/delivery_home_controller';
+import type { MessageCallback } from '../../../utilities/push_dispatcher';
 
 /** The warehouse tabs, in their order on screen. */
 export enum WarehouseTab {

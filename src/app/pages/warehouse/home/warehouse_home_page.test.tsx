@@ -12,7 +12,8 @@ import { InboxRepository } from '../../../data/repository/inbox_repository';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { AppPages } from '../../../routes/app_pages';
 import { ZELFCMManager } from '../../../utilities/fcmmanager';
-import { DeliveryHomeController, PushDispatcher } from '../../delivery/home/delivery_home_controller';
+import { PushDispatcher } from '../../../utilities/push_dispatcher';
+import { DeliveryHomeController } from '../../delivery/home/delivery_home_controller';
 import { InboxController } from '../../inbox/inbox_controller';
 import { SidemenuController } from '../../sidemenu/sidemenu_controller';
 import { backendOrder, registerWarehouse, type WarehouseSetup } from './test_support';
@@ -227,5 +228,20 @@ describe('WarehouseHomePage', () => {
     });
     expect(fake.backend.requestsTo('/api/delivery/orders/detail').map((request) => request.query)).toEqual([[['order_id', '12']]]);
     expect((navigator.arguments as { id: number }).id).toBe(12);
+  });
+
+  it('a message that launched the app, set up before the home is built, shows its dialog on the home', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    services().push.initialMessage = { data: { title: 'Launch', body: 'Opened from the notification' }, notification: {} };
+    // The sign-in flow replaces the stack with the home and starts the push set-up in the same tick.
+    await dispatcher.setup({ warehouse: true });
+    expect(dispatcher.hasHeldMessage).toBe(true);
+    expect(dialogs.current).toBeUndefined();
+
+    await openHome();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(dialogs.current).toMatchObject({ title: 'Launch', message: 'Opened from the notification', buttons: ['OK'] });
+    await act(async () => dialogs.press('OK'));
+    await settle();
   });
 });

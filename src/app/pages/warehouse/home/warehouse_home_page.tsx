@@ -10,10 +10,11 @@ import { IonButtons } from '../../../ui/ionic/ion_buttons';
 import { IonHeader } from '../../../ui/ionic/ion_header';
 import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
 import { cssColor } from '../../../ui/theme/app_colors';
-import { appDrawer } from '../../../widgets/appdrawer';
+import { appDrawer } from '../../sidemenu/appdrawer';
 import { BadgeIndicator } from '../../../widgets/badge_indicator';
 import { showPushMessageDialog } from '../../../widgets/push_message_dialog';
-import type { DeliveryHomeController, MessageCallback } from '../../delivery/home/delivery_home_controller';
+import type { MessageCallback } from '../../../utilities/push_dispatcher';
+import type { DeliveryHomeController } from '../../delivery/home/delivery_home_controller';
 import type { InboxController } from '../../inbox/inbox_controller';
 import { ZELLogo } from '../../login/zel_logo';
 import { drawerState } from '../../sidemenu/drawer_state';
@@ -91,7 +92,7 @@ export const WarehouseHomePage = observer(function WarehouseHomePage({ home, con
   useEffect(() => {
     const showMessage = warehouseMessageDialog(inbox);
     home.showMessage = showMessage;
-    const remove = deliveryHome.installMessageTarget('warehouse', (...args) => (home.showMessage ?? showMessage)(...args));
+    const remove = deliveryHome.dispatcher.register('warehouse', (...args) => (home.showMessage ?? showMessage)(...args));
     return () => {
       remove();
       if (home.showMessage === showMessage) home.showMessage = undefined;

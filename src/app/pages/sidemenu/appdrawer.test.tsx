@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { platform, type InMemoryServices } from '../../platform';
-import { useFakeBackend as startFakeBackend } from '../../test/fake_backend';
-import { registerSidemenu, registerSignIn } from '../pages/login/test_support';
-import { drawerState } from '../pages/sidemenu/drawer_state';
+import { platform, type InMemoryServices } from '../../../platform';
+import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
+import { registerSidemenu, registerSignIn } from '../login/test_support';
+import { drawerState } from './drawer_state';
 import { appDrawer } from './appdrawer';
 
 // Not a React hook: it starts the fake backend for this file's tests.

@@ -1,0 +1,21 @@
+/** Positions as the repositories send and compare them. */
+
+/** A coordinate as the backend is sent it: the shortest text that reads back, a whole number with ".0" ("0.0"). */
+export function coordinateText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+const P = 0.017453292519943295;
+
+/** Great-circle (haversine) distance in kilometres. */
+export function calculateDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const a =
+    0.5 - Math.cos((lat2 - lat1) * P) / 2 + (Math.cos(lat1 * P) * Math.cos(lat2 * P) * (1 - Math.cos((lon2 - lon1) * P))) / 2;
+  return 12742 * Math.asin(Math.sqrt(a));
+}
+
+/** True when the two positions are closer than 1 km. */
+export function isWithinRange(lat1: number, lon1: number, lat2: number, lon2: number): boolean {
+  const distance = calculateDistance(lat1, lon1, lat2, lon2);
+  return Number.isFinite(distance) && distance < 1.0;
+}

@@ -6,6 +6,7 @@ import { register as registerFinance } from './finance.mjs';
 import { register as registerInbox } from './inbox.mjs';
 import { register as registerSales } from './sales.mjs';
 import { register as registerKnowledge } from './knowledge.mjs';
+import { register as registerVideos } from './videos.mjs';
 
 export function registerAll(backend) {
   registerEcho(backend);
@@ -15,4 +16,5 @@ export function registerAll(backend) {
   registerFinance(backend);
   registerInbox(backend);
   registerKnowledge(backend);
+  registerVideos(backend);
 }

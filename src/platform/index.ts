@@ -1,6 +1,7 @@
 import { CapacitorBackButton, InMemoryBackButton, type BackButtonService } from './back_button';
 import { InMemoryPrinterTransport, realPrinterTransport, type PrinterTransport } from './bluetooth_printer';
 import { CapacitorDeviceInfo, InMemoryDeviceInfo, type DeviceInfoService } from './device_info';
+import { InMemoryDeviceOrientation, SensorDeviceOrientation, type DeviceOrientationService } from './device_orientation';
 import { CapacitorFileUpload, InMemoryFileUpload, type FileUpload } from './file_upload';
 import { FetchImageFetch, InMemoryImageFetch, type ImageFetchService } from './image_fetch';
 import { InMemoryKeepAwake, WakeLockKeepAwake, type KeepAwake } from './keep_awake';
@@ -14,6 +15,7 @@ import { CapacitorPush, InMemoryPush, type PushService } from './push';
 import { HtmlReceiptRenderer, InMemoryReceiptRenderer, type ReceiptRenderer } from './receipt_renderer';
 import { deviceSecureStorage, InMemorySecureStorage, type SecureStorage } from './secure_storage';
 import { InMemorySmsOtp, WebOtpSmsService, type SmsOtpService } from './sms_otp';
+import { FullscreenSystemUi, InMemorySystemUi, type SystemUiService } from './system_ui';
 import { CapacitorTempFiles, InMemoryTempFiles, type TempFiles } from './temp_files';
 import { InProcessWorker, WebWorkerService, type WorkerService } from './worker';
 
@@ -37,6 +39,8 @@ export interface PlatformServices {
   receiptRenderer: ReceiptRenderer;
   keepAwake: KeepAwake;
   smsOtp: SmsOtpService;
+  deviceOrientation: DeviceOrientationService;
+  systemUi: SystemUiService;
 }
 
 export function realServices(): PlatformServices {
@@ -59,6 +63,8 @@ export function realServices(): PlatformServices {
     receiptRenderer: new HtmlReceiptRenderer(),
     keepAwake: new WakeLockKeepAwake(),
     smsOtp: new WebOtpSmsService(),
+    deviceOrientation: new SensorDeviceOrientation(),
+    systemUi: new FullscreenSystemUi(),
   };
 }
 
@@ -82,6 +88,8 @@ export function inMemoryServices() {
     receiptRenderer: new InMemoryReceiptRenderer(),
     keepAwake: new InMemoryKeepAwake(),
     smsOtp: new InMemorySmsOtp(),
+    deviceOrientation: new InMemoryDeviceOrientation(),
+    systemUi: new InMemorySystemUi(),
   } satisfies PlatformServices;
 }
 

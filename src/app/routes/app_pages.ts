@@ -29,5 +29,9 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/knowledgecategory', 'right', async () => (await import('../pages/knowledgebox/knowledge_routes')).categoryRoute),
     route('/articledetail', 'right', async () => (await import('../pages/knowledgebox/knowledge_routes')).articleDetailRoute),
     route('/articleimage', 'fade', async () => (await import('../pages/knowledgebox/knowledge_routes')).articleImageRoute),
+    route('/videotutorial', 'fade', async () => (await import('../pages/videotutorial/video_routes')).videoTutorialRoute),
+    route('/videowebview', 'right', async () => (await import('../pages/videotutorial/video_routes')).videoRoute),
+    route('/videofullscreen', 'fade', async () => (await import('../pages/videotutorial/video_routes')).fullScreenRoute),
+    route('/googleform', 'fade', async () => (await import('../pages/videotutorial/video_routes')).googleFormRoute),
   ],
 };

@@ -1,21 +1,26 @@
-import { videoPlayerHost } from '../../../config';
+import { expandOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { navigator } from '../../../../core/navigator';
+import { IconImage } from '../../../widgets/icon_image';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { FULL_SCREEN_ROUTE } from '../../videotutorial/widgets/fullscreenwebview';
+import { PlayerFrame } from '../../videotutorial/widgets/player_frame';
 
-/** The player page of a video at the video host; the identifier is one path segment. */
-export function playerAddress(videoId: string, host = videoPlayerHost): string {
-  return `https://${host}/video/${encodeURIComponent(videoId)}?badge=1&player_id=1&frameborder=0&allow=autoplay;fullscreen`;
-}
-
-/** An article's video: the host's player page in a frame, 16:9 across the column. */
+/** An article's video: the player with a spinner until it has loaded, and its full-screen button. */
 export function VideoView({ videoCode }: { videoCode: string }) {
-  if (videoPlayerHost === '') return null;
+  const [loading, setLoading] = useState(true);
   return (
-    <iframe
-      title="Video"
-      src={playerAddress(videoCode)}
-      allow="autoplay; fullscreen"
-      allowFullScreen
-      sandbox="allow-scripts allow-same-origin allow-presentation"
-      style={{ width: '100%', aspectRatio: '16 / 9', border: 'none', display: 'block' }}
-    />
+    <div style={{ position: 'relative', height: 'calc(100vh / 3.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <PlayerFrame videoId={videoCode} onLoad={() => setLoading(false)} style={{ width: '100%', height: '100%' }} />
+      {loading && <LoadingWidget />}
+      <button
+        type="button"
+        aria-label="Full screen"
+        onClick={() => void navigator.toNamed(FULL_SCREEN_ROUTE, { arguments: { videoId: videoCode } })}
+        style={{ position: 'absolute', top: 4, left: 4, background: 'none', border: 'none', fontSize: 30, cursor: 'pointer' }}
+      >
+        <IconImage icon={expandOutline} colour="red" />
+      </button>
+    </div>
   );
 }

@@ -1,14 +1,7 @@
 import { APIService } from '../../../provider/api_service';
 import { ErrorState, SuccessState, failureMessage, type Outcome } from '../../../provider/result';
-import {
-  FORM_TYPE,
-  JSON_TYPE,
-  RequestType,
-  answerErrorMessage,
-  pathSegment,
-  standardRequest,
-  type BearerSource,
-} from '../../../provider/standard_request';
+import { FORM_TYPE, JSON_TYPE, RequestType, answerErrorMessage, pathSegment, type BearerSource } from '../../../provider/standard_request';
+import { contentRequest, readEachRecord } from '../../../repository/content_requests';
 import { TokenRepository } from '../../../repository/token_repository';
 import { asMap, isJsonMap, type JsonMap } from '../../json';
 import { Article } from '../article';
@@ -97,26 +90,11 @@ export class ArticleRepository {
     }
   }
 
-  /** The body is parsed before the status is looked at: a body that is not JSON fails either way. */
-  private async get(path: string, query?: Query, contentType = JSON_TYPE): Promise<{ status: number; json: unknown }> {
-    const response = await standardRequest(this.tokens, this.api, { path, type: RequestType.GET, query, contentType });
-    // UTF-8 whatever charset the answer declares.
-    const json: unknown = JSON.parse(new TextDecoder('utf-8').decode(response.bodyBytes));
-    return { status: response.statusCode, json };
+  private get(path: string, query?: Query, contentType = JSON_TYPE): Promise<{ status: number; json: unknown }> {
+    return contentRequest(this.tokens, this.api, { path, type: RequestType.GET, query, contentType });
   }
 }
 
-/** "data" as records; an element that cannot be read is logged and left out, not the list cut. */
 function readArticles<T>(json: unknown, read: (map: JsonMap) => T): T[] {
-  const data = isJsonMap(json) ? json.data : undefined;
-  if (!Array.isArray(data)) return [];
-  const records: T[] = [];
-  data.forEach((element: unknown, index) => {
-    try {
-      records.push(read(asMap(element, `element ${index}`)));
-    } catch (error) {
-      console.error(`Knowledge list element ${index} left out:`, failureMessage(error));
-    }
-  });
-  return records;
+  return readEachRecord(isJsonMap(json) ? json.data : undefined, read, 'Knowledge list element');
 }

@@ -1,38 +1,16 @@
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { useApp } from './harness';
+import { recordOpenedLinks, signInAs, topPage, useApp } from './harness';
 
 const app = useApp();
 
-const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
-
-async function signIn(page: Page, context: BrowserContext, username: string): Promise<void> {
-  await context.grantPermissions(['geolocation'], { origin: app.backend.url });
-  await page.reload();
-  const login = topPage(page, '/login');
-  const button = login.getByText('Login', { exact: true });
-  await expect.poll(() => button.evaluate((el) => el.closest('ion-button')?.hasAttribute('disabled'))).toBe(false);
-  await login.getByRole('textbox', { name: 'User Name' }).fill(username);
-  await login.locator('input[aria-label="Password"]').fill(`${username}123`);
-  await button.click();
-}
-
 it('knowledge box: sections, an article whose scripts never run, its picture viewer, and a picture link opened outside', async () => {
   const { page, context, consoleErrors } = await app.open();
-  // The launcher's browser side: record what would open outside instead of opening it.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  const opened = await recordOpenedLinks(page);
   // The fixtures' pictures come from an outside host; serve one picture for all of them.
   const picture = readFileSync('public/assets/logo.png');
   await context.route('https://pictures.example.invalid/**', (route) => route.fulfill({ contentType: 'image/png', body: picture }));
-  await signIn(page, context, 'warehouse');
+  await signInAs(app, page, context, 'warehouse');
   await topPage(page, '/warehousehome').getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('navigation', { name: 'Side menu' }).getByText('Knowledge Box', { exact: true }).click();
 
@@ -60,7 +38,7 @@ it('knowledge box: sections, an article whose scripts never run, its picture vie
   await body.locator('#text-link').click();
   await body.locator('#js').click();
   await body.locator('#manual img').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['https://manuals.example.invalid/pads.pdf']);
+  await expect.poll(() => opened()).toEqual(['https://manuals.example.invalid/pads.pdf']);
 
   await detail.getByRole('region', { name: 'Tags' }).getByRole('button', { name: 'How-to' }).click();
   await topPage(page, '/knowledgecategory').getByRole('list', { name: 'How-to' }).waitFor();

@@ -87,3 +87,14 @@ export async function recordOpenedLinks(page: Page): Promise<() => Promise<strin
   });
   return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 }
+
+/**
+ * The route's page once its entering transition has ended. Taps inside a frame are aimed from
+ * the frame's own layout, so a page still sliding in would take them somewhere else.
+ */
+export async function settledPage(page: Page, route: string) {
+  const screen = topPage(page, route);
+  await screen.waitFor();
+  await screen.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+  return screen;
+}

@@ -17,26 +17,31 @@
   function onLinkTap(url) {
     window[channel].postMessage(JSON.stringify({ type: 'link', url: url }));
   }
-  function addTapHandlers() {
-    Array.prototype.forEach.call(document.getElementsByTagName('a'), function (link) {
-      link.addEventListener('click', function (event) {
-        event.preventDefault();
-        if (link.getElementsByTagName('img').length > 0) onLinkTap(link.href);
-      });
-    });
-    Array.prototype.forEach.call(document.getElementsByTagName('img'), function (image) {
-      image.addEventListener('click', function (event) {
-        if (image.closest('a')) return;
-        event.stopPropagation();
-        onImageTap(image.src);
-      });
-    });
+  // One handler for the whole document, in place before the body is parsed, so that no link
+  // can navigate the frame, not even while its pictures still load.
+  function onTap(event) {
+    var target = event.target instanceof Element ? event.target : null;
+    if (!target) return;
+    var link = target.closest('a');
+    if (link) {
+      event.preventDefault();
+      if (link.getElementsByTagName('img').length > 0) onLinkTap(link.href);
+      return;
+    }
+    if (target.tagName === 'IMG') {
+      event.stopPropagation();
+      onImageTap(target.src);
+    }
   }
+  document.addEventListener('click', onTap, true);
+
   function reportHeight() {
+    // While the page holding the frame is hidden the frame has no width, and its content's
+    // height then says nothing of how high it is when shown again.
+    if (window.innerWidth === 0) return;
     send(heightChannel, String(document.body.scrollHeight));
   }
   window.addEventListener('load', function () {
-    addTapHandlers();
     reportHeight();
     if (typeof ResizeObserver === 'function') new ResizeObserver(reportHeight).observe(document.body);
   });

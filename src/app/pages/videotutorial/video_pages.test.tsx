@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installInMemoryServices } from '../../../platform';
-import { issueToken, useFakeBackend } from '../../../test/fake_backend';
+import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
 import { bearerOf } from '../../../test/repository_support';
 import { VideoRepository } from '../../data/repository/video_repository';
 import { ALL_FORMS, GoogleFormState, categoriesOf, splitTitle } from '../googleform/googleform_state';
@@ -9,7 +9,7 @@ import { blockedHosts, navigationDecision, playerAddress, thumbnailAddress } fro
 import { VideoListState } from './video_list_state';
 import { FullScreenWebView } from './widgets/fullscreenwebview';
 
-const fake = useFakeBackend();
+const fake = startFakeBackend();
 
 function repository(): VideoRepository {
   return new VideoRepository(bearerOf(issueToken(fake.backend, 'sales').accessToken), fake.api());

@@ -14,10 +14,16 @@ import { CapacitorPreferences, InMemoryPreferences, type Preferences } from './p
 import { CapacitorPush, InMemoryPush, type PushService } from './push';
 import { HtmlReceiptRenderer, InMemoryReceiptRenderer, type ReceiptRenderer } from './receipt_renderer';
 import { deviceSecureStorage, InMemorySecureStorage, type SecureStorage } from './secure_storage';
+import { BarcodeDetectorScanner, InMemoryBarcodeScanner, type BarcodeScanner } from './scanner';
 import { InMemorySmsOtp, WebOtpSmsService, type SmsOtpService } from './sms_otp';
 import { FullscreenSystemUi, InMemorySystemUi, type SystemUiService } from './system_ui';
 import { CapacitorTempFiles, InMemoryTempFiles, type TempFiles } from './temp_files';
+import { CapacitorVibration, InMemoryVibration, type VibrationService } from './vibration';
 import { InProcessWorker, WebWorkerService, type WorkerService } from './worker';
+import { CapacitorImagePicker, InMemoryImagePicker, type ImagePicker } from './image_picker';
+import { CanvasImageCompressor, InMemoryImageCompressor, type ImageCompressor } from './image_compressor';
+import { CapacitorTempImages, InMemoryTempImages, type TempImages } from './temp_images';
+import { InMemorySignatureService, SignaturePadService, type SignatureService } from './signature';
 
 /** Every device service the app uses; chosen once, at start-up (tests install the in-memory ones). */
 export interface PlatformServices {
@@ -39,6 +45,12 @@ export interface PlatformServices {
   receiptRenderer: ReceiptRenderer;
   keepAwake: KeepAwake;
   smsOtp: SmsOtpService;
+  scanner: BarcodeScanner;
+  vibration: VibrationService;
+  imagePicker: ImagePicker;
+  imageCompressor: ImageCompressor;
+  tempImages: TempImages;
+  signature: SignatureService;
   deviceOrientation: DeviceOrientationService;
   systemUi: SystemUiService;
 }
@@ -63,6 +75,12 @@ export function realServices(): PlatformServices {
     receiptRenderer: new HtmlReceiptRenderer(),
     keepAwake: new WakeLockKeepAwake(),
     smsOtp: new WebOtpSmsService(),
+    scanner: new BarcodeDetectorScanner(),
+    vibration: new CapacitorVibration(),
+    imagePicker: new CapacitorImagePicker(),
+    imageCompressor: new CanvasImageCompressor(),
+    tempImages: new CapacitorTempImages(),
+    signature: new SignaturePadService(),
     deviceOrientation: new SensorDeviceOrientation(),
     systemUi: new FullscreenSystemUi(),
   };
@@ -88,6 +106,12 @@ export function inMemoryServices() {
     receiptRenderer: new InMemoryReceiptRenderer(),
     keepAwake: new InMemoryKeepAwake(),
     smsOtp: new InMemorySmsOtp(),
+    scanner: new InMemoryBarcodeScanner(),
+    vibration: new InMemoryVibration(),
+    imagePicker: new InMemoryImagePicker(),
+    imageCompressor: new InMemoryImageCompressor(),
+    tempImages: new InMemoryTempImages(),
+    signature: new InMemorySignatureService(),
     deviceOrientation: new InMemoryDeviceOrientation(),
     systemUi: new InMemorySystemUi(),
   } satisfies PlatformServices;

@@ -56,7 +56,8 @@ describe('Ionic element wrappers', () => {
 
       rerender(sheet(false));
       await vi.waitFor(() => expect(dismissed).toHaveBeenCalledOnce());
-      expect(screen.queryByText('Pick a day')).toBeNull();
+      // The content leaves with React's next commit after the dismissal, which a busy machine delays.
+      await vi.waitFor(() => expect(screen.queryByText('Pick a day')).toBeNull());
       expect(modal().parentElement?.tagName).toBe('ION-APP');
       unmount();
       expect(document.querySelector('ion-modal')).toBeNull();

@@ -1,0 +1,451 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ActionGuard } from '../../../core/action_guard';
+import { tr } from '../../../core/i18n';
+import { navigator } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { session } from '../../../core/session';
+import { OrderController } from '../../controllers/order_controller';
+import { UserController } from '../../controllers/user_controller';
+import { Order, type OrderList } from '../../data/model/order';
+import type { Voucher } from '../../data/model/voucher';
+import { LoadingState, SuccessState, UNAUTHENTICATED, type Outcome, type Result } from '../../data/provider/result';
+import type { OrderRepository } from '../../data/repository/order_repository';
+import { logScreen } from '../../utilities/logger';
+import { FormattedDateString, YMDFormattedDateString } from '../../utilities/utilites';
+import { OrderListSlot } from '../warehouse/home/order_list_slot';
+import { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, type DatePicker } from '../warehouse/home/warehouse_order_controller';
+import { DeliveryHomeController } from './home/delivery_home_controller';
+
+export type DeliveryList = 'new' | 'active' | 'history';
+
+/** A keyword searches once it is longer than this. */
+export const MIN_KEYWORD_LENGTH = 3;
+
+export const ACCEPT_SUCCESS_KEY = 'You have successfully accept order';
+
+export interface DeliveryOrderOptions {
+  /** Tests give a repository over the fake backend; the app builds the standard one. */
+  readonly makeRepository?: () => OrderRepository;
+  readonly now?: () => Date;
+}
+
+type PageRequest = (repository: OrderRepository, page: number) => Promise<Outcome<OrderList>>;
+
+const PAGE_REQUESTS: Readonly<Record<DeliveryList, PageRequest>> = {
+  new: (repository, page) => repository.getDeliveryOrderNew(page),
+  active: (repository, page) => repository.getActiveDeliveryOrder(page),
+  history: (repository, page) => repository.getDeliveryOrderHistory(page),
+};
+
+/** "yyyy-MM-dd" of a day, as the searches send it. */
+function sentDate(date: Date): string {
+  return YMDFormattedDateString(date).split(' ')[0];
+}
+
+/**
+ * The rider's three lists (NEW, ACTIVE, HISTORY) with their paging, searches and history
+ * dates, and the rider's actions on one order: accept, start delivery, start the customer
+ * hand-over. Each list has one page request in flight; a newer request of a list drops the
+ * older one's answer, and so does a sign-in or sign-out in between.
+ */
+export class DeliveryOrderController extends OrderController {
+  readonly lists: Readonly<Record<DeliveryList, OrderListSlot>> = {
+    new: new OrderListSlot(),
+    active: new OrderListSlot(),
+    history: new OrderListSlot(),
+  };
+  /** Every order action of the rider screens runs through it; keys name the order. */
+  readonly guard = new ActionGuard();
+  /** The order last opened from ACTIVE or HISTORY; the detail screens load theirs from it. */
+  selectedOrder: Order = new Order();
+  /** The error dialog of the screen on top. */
+  showError?: (message: string) => void;
+  /** The NEW tab's success dialog. */
+  showSuccess?: (message: string) => void;
+
+  fromDate: Date;
+  /** None while the end of the range is awaited. */
+  toDate: Date | undefined;
+  /** The range as shown, dd-MM-yyyy. */
+  fromdate = '';
+  todate = '';
+  /** The range as sent, yyyy-MM-dd. */
+  fromDateQuery = '';
+  toDateQuery = '';
+
+  private subTasks = 0;
+  private signingOut = false;
+
+  constructor(options: DeliveryOrderOptions = {}) {
+    super(options.makeRepository);
+    const now = (options.now ?? (() => new Date()))();
+    this.fromDate = now;
+    this.toDate = now;
+    makeObservable<DeliveryOrderController, 'setDateRange'>(this, {
+      selectedOrder: observableRef,
+      fromdate: observable,
+      todate: observable,
+      fromDateQuery: observable,
+      toDateQuery: observable,
+      isLoadingSearch: computed,
+      setSelectedOrder: action,
+      setDateRange: action,
+    });
+  }
+
+  override onClose(): void {
+    for (const slot of Object.values(this.lists)) slot.cancel();
+  }
+
+  get userController(): UserController {
+    return registry.find(UserController);
+  }
+
+  get deliveryHomeController(): DeliveryHomeController {
+    return registry.putIfAbsent(DeliveryHomeController, () => new DeliveryHomeController());
+  }
+
+  // What the pages read.
+
+  get newOrders(): readonly Order[] {
+    return this.lists.new.orders;
+  }
+  get activeOrders(): readonly Order[] {
+    return this.lists.active.orders;
+  }
+  get historyOrders(): readonly Order[] {
+    return this.lists.history.orders;
+  }
+  get newOrdersList(): OrderList {
+    return this.lists.new.paging;
+  }
+  get activeOrdersList(): OrderList {
+    return this.lists.active.paging;
+  }
+  get historyOrdersList(): OrderList {
+    return this.lists.history.paging;
+  }
+  get isLoadingNew(): boolean {
+    return this.lists.new.isLoading;
+  }
+  get isLoadingActive(): boolean {
+    return this.lists.active.isLoading;
+  }
+  get isLoadingHistory(): boolean {
+    return this.lists.history.isLoading;
+  }
+  get isLoadingSearch(): boolean {
+    return Object.values(this.lists).some((slot) => slot.isSearching);
+  }
+  get newTextEditingcontroller() {
+    return this.lists.new.search;
+  }
+  get activeTextEditingcontroller() {
+    return this.lists.active.search;
+  }
+  get historyTextEditingcontroller() {
+    return this.lists.history.search;
+  }
+
+  setSelectedOrder(order: Order): void {
+    this.selectedOrder = order;
+  }
+
+  // Loads.
+
+  getDeliveryOrderNew(): Promise<void> {
+    return this.load('new');
+  }
+  getActiveOrder(): Promise<void> {
+    return this.load('active');
+  }
+  getDeliveryOrdersHistory(): Promise<void> {
+    return this.load('history');
+  }
+  refetchNewOrder(): Promise<void> {
+    return this.refetch('new');
+  }
+  refetchActiveOrder(): Promise<void> {
+    return this.refetch('active');
+  }
+  refetchHistoryOrder(): Promise<void> {
+    return this.refetch('history');
+  }
+
+  /** Page 1 again; the orders shown stay until the answer replaces them. */
+  refetch(list: DeliveryList): Promise<void> {
+    this.lists[list].resetPaging();
+    return this.load(list, { supersede: true });
+  }
+
+  /**
+   * The list's next page: page 0 on the very first load, page 1 again for a one-page list,
+   * nothing once a longer list is complete. A load while one runs joins it.
+   */
+  load(list: DeliveryList, { supersede = false }: { supersede?: boolean } = {}): Promise<void> {
+    const slot = this.lists[list];
+    if (this.isClosed || this.signingOut) return Promise.resolve();
+    if (!supersede && slot.pageLoad) return slot.pageLoad;
+    // Search results are not a page of the list: a load shows the list afresh.
+    if (slot.showingSearch) slot.resetPaging();
+    const paging = slot.paging;
+    if (paging.currentPage >= paging.lastPage && paging.lastPage !== 1) {
+      runInAction(() => (slot.isLoading = false));
+      return Promise.resolve();
+    }
+    const onePage = paging.lastPage === 1;
+    const showsLoading = onePage ? paging.currentPage < paging.lastPage : true;
+    const page = onePage ? paging.currentPage : paging.currentPage + 1;
+    this.repository.currentLocation = this.userController.user.pointLatLng;
+    const generation = slot.begin(showsLoading ? { loading: true } : { refreshing: true });
+    const running = this.runPage(list, page, generation);
+    slot.pageLoad = running;
+    return running;
+  }
+
+  /** Further pages to show under the list: never under a search result. */
+  hasMorePages(list: DeliveryList): boolean {
+    const slot = this.lists[list];
+    return !slot.showingSearch && slot.paging.currentPage < slot.paging.lastPage;
+  }
+
+  canLoadMore(list: DeliveryList): boolean {
+    const slot = this.lists[list];
+    return this.hasMorePages(list) && !slot.pageLoad && !slot.isLoading && !slot.isSearching;
+  }
+
+  /** The list was scrolled to within reach of its end. */
+  loadMore(list: DeliveryList): Promise<void> {
+    return this.canLoadMore(list) ? this.load(list) : Promise.resolve();
+  }
+
+  private async runPage(list: DeliveryList, page: number, generation: number): Promise<void> {
+    const slot = this.lists[list];
+    try {
+      const result = await PAGE_REQUESTS[list](this.repository, page);
+      if (!slot.isCurrent(generation) || this.isClosed) return;
+      if (result.kind === 'success') {
+        slot.showPage(result.value);
+      } else {
+        slot.fail(result.message);
+        this.handleError(result.message);
+      }
+    } finally {
+      if (slot.isCurrent(generation)) slot.pageLoad = undefined;
+    }
+  }
+
+  // Searches.
+
+  onDeliveryNewSearchComplete(): Promise<void> {
+    return this.keywordSearch('new');
+  }
+  onDeliveryActiveSearchComplete(): Promise<void> {
+    return this.keywordSearch('active');
+  }
+
+  /** Longer than 3 characters searches (with the history's dates); empty reloads; 1 to 3 do nothing. */
+  private keywordSearch(list: 'new' | 'active'): Promise<void> {
+    const text = this.lists[list].search.text;
+    if (text === '') return this.refetch(list);
+    if (text.length <= MIN_KEYWORD_LENGTH) return Promise.resolve();
+    const from = this.fromDateQuery;
+    const to = this.toDateQuery;
+    return this.runSearch(list, (repository) =>
+      list === 'new' ? repository.onDeliverySearch(from, text, to) : repository.acitveDeliverySearch(from, text, to),
+    );
+  }
+
+  /** A keyword, or with an empty text both dates, searches; an empty text without dates reloads. */
+  onDeliveryHistorySearchComplete(): Promise<void> {
+    const text = this.lists.history.search.text;
+    const from = this.fromDateQuery;
+    const to = this.toDateQuery;
+    if (text.length > MIN_KEYWORD_LENGTH) return this.runSearch('history', (repository) => repository.deliveryHistorySearch(from, to, text));
+    if (text === '' && from !== '' && to !== '') return this.runSearch('history', (repository) => repository.deliveryHistorySearch(from, to));
+    if (text === '' && from === '' && to === '') return this.refetchHistoryOrder();
+    return Promise.resolve();
+  }
+
+  private async runSearch(list: DeliveryList, request: (repository: OrderRepository) => Promise<Outcome<Order[]>>): Promise<void> {
+    const slot = this.lists[list];
+    if (this.isClosed || this.signingOut) return;
+    const generation = slot.begin({ searching: true });
+    slot.pageLoad = undefined;
+    const result = await request(this.repository);
+    if (!slot.isCurrent(generation) || this.isClosed) return;
+    if (result.kind === 'success') {
+      slot.showSearch(result.value);
+    } else {
+      slot.fail(result.message);
+      this.handleError(result.message);
+    }
+  }
+
+  // The history's date range.
+
+  /**
+   * Picks alternate: the first sets the start, the second the end and searches, the third a
+   * new start, and so on. A dismissed picker changes nothing.
+   */
+  async selectDate(pickDate: DatePicker): Promise<void> {
+    const picked = await pickDate({ initial: this.fromDate, first: FIRST_PICKABLE_DATE, last: LAST_PICKABLE_DATE });
+    if (!picked) return;
+    if (this.toDate === undefined) {
+      this.setDateRange({ toDate: picked, todate: FormattedDateString(picked), toDateQuery: sentDate(picked) });
+      await this.onDeliveryHistorySearchComplete();
+    } else {
+      this.setDateRange({ fromDate: picked, fromdate: FormattedDateString(picked), fromDateQuery: sentDate(picked), toDate: undefined });
+    }
+  }
+
+  /** Empties the range (the picked days stay) and searches again, which reloads with no text. */
+  clearDateString(): Promise<void> {
+    this.setDateRange({ fromdate: '', todate: '', fromDateQuery: '', toDateQuery: '' });
+    return this.onDeliveryHistorySearchComplete();
+  }
+
+  private setDateRange(
+    change: Partial<Pick<DeliveryOrderController, 'fromDate' | 'toDate' | 'fromdate' | 'todate' | 'fromDateQuery' | 'toDateQuery'>>,
+  ): void {
+    Object.assign(this, change);
+  }
+
+  // Badges.
+
+  setNewBadgeFromTotal(): void {
+    this.deliveryHomeController.setNewDeliveryOrderBadgeCount(this.newOrdersList.total);
+  }
+
+  setActiveBadgeFromTotal(): void {
+    this.deliveryHomeController.setActiveDeliveryOrderBadgeCount(this.activeOrdersList.total);
+  }
+
+  // Actions.
+
+  /**
+   * Self-assigns the order. On success NEW reloads from page 1, its badge takes the new
+   * total, and then the success text is shown; a failure changes nothing locally.
+   */
+  async acceptOrder(order: Order): Promise<void> {
+    const generation = session.current;
+    this.repository.currentLocation = this.userController.user.pointLatLng;
+    const result = await this.subTask(async () => {
+      const answer = await this.repository.acceptOrder(order.id);
+      if (answer.kind === 'success' && session.isCurrent(generation)) {
+        this.lists.new.resetPaging();
+        await this.getDeliveryOrderNew();
+      }
+      return answer;
+    });
+    if (!session.isCurrent(generation) || this.isClosed) return;
+    if (result.kind === 'error') {
+      this.handleError(result.message);
+      return;
+    }
+    this.setNewBadgeFromTotal();
+    this.showSuccess?.(tr(ACCEPT_SUCCESS_KEY));
+  }
+
+  /** Sends the rider's position and the order's distance; the caller moves the order on. */
+  async startDelivery(order: Order): Promise<Result<Order>> {
+    this.repository.currentLocation = this.userController.user.pointLatLng;
+    return this.orderAction(order, () => this.repository.startDelivery(order.id, order.distance));
+  }
+
+  /** Sends the rider's map position (latitude clamped, longitude wrapped). */
+  async startCustomerReceiving(order: Order): Promise<Result<Order>> {
+    const user = this.userController.user;
+    this.repository.currentLocation = user.pointLatLng;
+    const { latitude, longitude } = user.latLng;
+    return this.orderAction(order, () => this.repository.startReceiving(order.id, latitude, longitude));
+  }
+
+  /** A failure is shown and answers a loading state, so the caller attaches nothing. */
+  async getVoucher(voucherId: number | string): Promise<Result<Voucher>> {
+    const result = await this.repository.getVoucher(voucherId);
+    if (result.kind === 'success') return result;
+    this.handleError(result.message);
+    return new LoadingState();
+  }
+
+  private async orderAction(order: Order, send: () => Promise<Outcome<string | undefined>>): Promise<Result<Order>> {
+    const generation = session.current;
+    const result = await send();
+    runInAction(() => (this.isLoadingSubTask = this.subTasks > 0));
+    if (!session.isCurrent(generation)) return new LoadingState();
+    if (result.kind === 'error') {
+      this.handleError(result.message);
+      return result;
+    }
+    return new SuccessState(order);
+  }
+
+  // Opening an order.
+
+  toActiveDeliveryAcceptDetails(order: Order): void {
+    logScreen('DeliveryDetail');
+    void navigator.toNamed('/activedeliverydetail', { arguments: order });
+  }
+
+  toCustomerDeliverySOP(order: Order): void {
+    logScreen('DeliveryCustomerDetail');
+    void navigator.toNamed('/delivercustomerdetail', { arguments: order });
+  }
+
+  /** An ACTIVE card: the detail, or the hand-over once the rider is at the customer. */
+  openActiveOrder(order: Order): void {
+    this.setSelectedOrder(order);
+    const code = order.status?.code ?? '';
+    if (['delivery_assigned', 'on_deliver', 'ready_to_delivery', 'delivered'].includes(code)) this.toActiveDeliveryAcceptDetails(order);
+    else if (code === 'customer_receiving') this.toCustomerDeliverySOP(order);
+    else console.log(`Invalid state: ${code}`);
+  }
+
+  /** A HISTORY card: the completed delivery's detail. */
+  openHistoryOrder(order: Order): void {
+    this.setSelectedOrder(order);
+    void this.toCompletedDetails(order);
+  }
+
+  // Errors and sign-out.
+
+  /** Stores the message, signs out on "Unauthenticated.", then shows the dialog. */
+  handleError(message: string): void {
+    this.errorMessage = message;
+    if (message === UNAUTHENTICATED) void this.unauthorized();
+    this.showError?.(message);
+  }
+
+  /** Signs out and replaces the whole stack with "/login"; always answers false. */
+  async unauthorized(): Promise<boolean> {
+    if (this.signingOut) return false;
+    this.signingOut = true;
+    for (const slot of Object.values(this.lists)) slot.cancel();
+    try {
+      const result = await this.userController.logout();
+      if (result.kind === 'success') void navigator.offAllNamed('/login');
+    } catch (error) {
+      console.error('Signing out failed:', error instanceof Error ? error.message : error);
+    } finally {
+      this.signingOut = false;
+    }
+    return false;
+  }
+
+  /** The busy flag stays up while any action runs, not only until the first answer. */
+  private async subTask<T>(task: () => Promise<T>): Promise<T> {
+    runInAction(() => {
+      this.subTasks++;
+      this.isLoadingSubTask = true;
+    });
+    try {
+      return await task();
+    } finally {
+      runInAction(() => {
+        this.subTasks--;
+        this.isLoadingSubTask = this.subTasks > 0;
+      });
+    }
+  }
+}

@@ -1,0 +1,101 @@
+import SignaturePad, { type PointGroup } from 'signature_pad';
+
+/** The strokes on a pad, as the pad gives and takes them back. */
+export type SignatureStrokes = readonly PointGroup[];
+
+export interface SignatureOptions {
+  readonly penColor: string;
+  readonly penWidth: number;
+  /** The PNG's background. */
+  readonly background: string;
+}
+
+/** One pad drawn on a canvas. */
+export interface SignatureSurface {
+  isEmpty(): boolean;
+  clear(): void;
+  strokes(): SignatureStrokes;
+  setStrokes(strokes: SignatureStrokes): void;
+  /** The drawing as PNG bytes. */
+  toPng(): Promise<Uint8Array>;
+  /** Called with every finished stroke, so a page can follow whether it is empty. */
+  onChange(listener: () => void): void;
+  dispose(): void;
+}
+
+export interface SignatureService {
+  attach(canvas: HTMLCanvasElement, options: SignatureOptions): SignatureSurface;
+}
+
+function bytesOfDataUrl(url: string): Uint8Array {
+  const binary = atob(url.slice(url.indexOf(',') + 1));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** signature_pad on the canvas. */
+export class SignaturePadService implements SignatureService {
+  attach(canvas: HTMLCanvasElement, { penColor, penWidth, background }: SignatureOptions): SignatureSurface {
+    const pad = new SignaturePad(canvas, { penColor, minWidth: penWidth / 2, maxWidth: penWidth * 1.5, backgroundColor: background });
+    return {
+      isEmpty: () => pad.isEmpty(),
+      clear: () => pad.clear(),
+      strokes: () => pad.toData(),
+      setStrokes: (strokes) => pad.fromData([...strokes]),
+      toPng: async () => bytesOfDataUrl(pad.toDataURL('image/png')),
+      onChange: (listener) => pad.addEventListener('endStroke', listener),
+      dispose: () => pad.off(),
+    };
+  }
+}
+
+/** A pad that tests draw on with `draw`; its PNG is a fixed byte string per stroke count. */
+export class InMemorySignatureService implements SignatureService {
+  readonly surfaces: InMemorySignatureSurface[] = [];
+
+  attach(_canvas: HTMLCanvasElement, options: SignatureOptions): SignatureSurface {
+    const surface = new InMemorySignatureSurface(options);
+    this.surfaces.push(surface);
+    return surface;
+  }
+
+  get last(): InMemorySignatureSurface | undefined {
+    return this.surfaces.at(-1);
+  }
+}
+
+export class InMemorySignatureSurface implements SignatureSurface {
+  private groups: PointGroup[] = [];
+  private readonly listeners: Array<() => void> = [];
+  disposed = false;
+
+  constructor(readonly options: SignatureOptions) {}
+
+  draw(): void {
+    this.groups.push({ points: [{ x: 1, y: 1, pressure: 0.5, time: this.groups.length }], penColor: this.options.penColor, dotSize: 0, minWidth: 0.5, maxWidth: 1.5, velocityFilterWeight: 0.7, compositeOperation: 'source-over' });
+    for (const listener of this.listeners) listener();
+  }
+
+  isEmpty(): boolean {
+    return this.groups.length === 0;
+  }
+  clear(): void {
+    this.groups = [];
+  }
+  strokes(): SignatureStrokes {
+    return [...this.groups];
+  }
+  setStrokes(strokes: SignatureStrokes): void {
+    this.groups = [...strokes];
+  }
+  async toPng(): Promise<Uint8Array> {
+    return new Uint8Array([0x89, 0x50, 0x4e, 0x47, this.groups.length]);
+  }
+  onChange(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}

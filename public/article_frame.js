@@ -1,3 +1,4 @@
+/* global window, document, Element, ResizeObserver */
 // Runs inside the sandboxed article frame: no link navigates in the frame; a tap on a picture,
 // or on a link that holds one, is told to the app, and so is the page's height.
 (function () {

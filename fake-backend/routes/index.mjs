@@ -5,7 +5,7 @@ import { register as registerOrders } from './orders.mjs';
 import { register as registerDelivery } from './delivery.mjs';
 import { register as registerFinance } from './finance.mjs';
 import { register as registerInbox } from './inbox.mjs';
-import { register as registerSales } from './sales.mjs';
+import { register as registerSales, registerReorder } from './sales.mjs';
 
 export function registerAll(backend) {
   registerEcho(backend);
@@ -13,6 +13,7 @@ export function registerAll(backend) {
   registerOrders(backend);
   registerDelivery(backend);
   registerSales(backend);
+  registerReorder(backend);
   registerFinance(backend);
   registerInbox(backend);
 }

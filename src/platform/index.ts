@@ -3,6 +3,9 @@ import { InMemoryPrinterTransport, realPrinterTransport, type PrinterTransport }
 import { CapacitorDeviceInfo, InMemoryDeviceInfo, type DeviceInfoService } from './device_info';
 import { CapacitorFileUpload, InMemoryFileUpload, type FileUpload } from './file_upload';
 import { FetchImageFetch, InMemoryImageFetch, type ImageFetchService } from './image_fetch';
+import { BrowserGallerySave, InMemoryGallerySave, type GallerySave } from './gallery_save';
+import { HtmlToImageCapture, InMemoryScreenCapture, type ScreenCapture } from './screen_capture';
+import { CapacitorShareSheet, InMemoryShareSheet, type ShareSheet } from './share_sheet';
 import { InMemoryKeepAwake, WakeLockKeepAwake, type KeepAwake } from './keep_awake';
 import { InMemoryLauncher, SystemLauncher, type Launcher } from './launcher';
 import { CapacitorLocation, InMemoryLocation, type LocationService } from './location';
@@ -53,6 +56,9 @@ export interface PlatformServices {
   signature: SignatureService;
   mapView: MapViewService;
   directions: DirectionsClient;
+  screenCapture: ScreenCapture;
+  shareSheet: ShareSheet;
+  gallerySave: GallerySave;
 }
 
 export function realServices(): PlatformServices {
@@ -83,6 +89,9 @@ export function realServices(): PlatformServices {
     signature: new SignaturePadService(),
     mapView: new LeafletMapViewService(),
     directions: configuredDirections(),
+    screenCapture: new HtmlToImageCapture(new FetchImageFetch()),
+    shareSheet: new CapacitorShareSheet(new CapacitorTempImages()),
+    gallerySave: new BrowserGallerySave(),
   };
 }
 
@@ -114,6 +123,9 @@ export function inMemoryServices() {
     signature: new InMemorySignatureService(),
     mapView: new InMemoryMapViewService(),
     directions: new InMemoryDirections(),
+    screenCapture: new InMemoryScreenCapture(),
+    shareSheet: new InMemoryShareSheet(),
+    gallerySave: new InMemoryGallerySave(),
   } satisfies PlatformServices;
 }
 

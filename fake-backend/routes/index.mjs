@@ -6,6 +6,7 @@ import { register as registerDelivery } from './delivery.mjs';
 import { register as registerFinance } from './finance.mjs';
 import { register as registerInbox } from './inbox.mjs';
 import { register as registerSales, registerReorder } from './sales.mjs';
+import { register as registerTransit } from './transit.mjs';
 
 export function registerAll(backend) {
   registerEcho(backend);
@@ -16,4 +17,5 @@ export function registerAll(backend) {
   registerReorder(backend);
   registerFinance(backend);
   registerInbox(backend);
+  registerTransit(backend);
 }

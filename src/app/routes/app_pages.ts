@@ -47,6 +47,7 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/delivercustomerdetail', 'rightFade', async () => (await import('../pages/delivery/customer/customer_routes')).deliverToCustomerRoute),
     route('/signpage', 'fade', async () => (await import('../pages/delivery/customer/customer_routes')).customerSignRoute),
     route('/mappage', 'rightFade', async () => (await import('../pages/map/map_route')).default),
+    route('/shopmappage', 'rightFade', async () => (await import('../pages/order/map/shop_map_route')).default),
     route('/orderhome', 'fade', async () => (await import('../pages/order/home/order_home_route')).default),
     route('/shopdetail', 'rightFade', async () => (await import('../pages/order/shopdetail/shop_detail_route')).default),
     route('cartview', 'rightFade', async () => (await import('../pages/order/cart/cart_route')).default),

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../../../../../../core/i18n';
@@ -7,6 +7,7 @@ import { User } from '../../../../../data/model/user';
 import { BackTitleBar } from '../../../../../widgets/back_title_bar';
 import { isLinkEnabled, withTag, type ReceiptRoutes } from '../receipt_breadcrumb';
 import { CashReceiptCRItem, CashReceiptVoucherItem } from './cash_receipt_cards';
+import { retryButton } from './voucher_blocks';
 import { CashReceiptEditController } from './cash_receipt_controller';
 import { openCashReceipt } from './receipt_openers';
 import { tableMoney } from './voucher_blocks';
@@ -69,9 +70,9 @@ export const CashReceiptEditView = observer(function CashReceiptEditView({ code,
         {!edit && controller.error !== '' && (
           <div style={{ textAlign: 'center', padding: 24 }}>
             <p role="alert">{controller.error}</p>
-            <IonButton fill="outline" onClick={() => void controller.load()}>
+            <button type="button" onClick={() => void controller.load()} style={retryButton}>
               {tr('Retry')}
-            </IonButton>
+            </button>
           </div>
         )}
         <hr style={{ border: 0, borderTop: '1px solid #bdbdbd', margin: 0 }} />

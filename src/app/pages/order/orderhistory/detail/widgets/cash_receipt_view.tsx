@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -15,6 +15,7 @@ import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { NetworkImage } from '../../../../../widgets/network_image';
 import { isLinkEnabled, type ReceiptRoutes } from '../receipt_breadcrumb';
 import { CashReceiptListItem } from './cash_receipt_cards';
+import { retryButton } from './voucher_blocks';
 import { CashReceiptViewController, type ReceiptDialogs } from './cash_receipt_controller';
 import { CashReceiveEVoucherView } from './cashreceive_evoucher_view';
 import { CAROUSEL_ROUTE_NAME, openImageCarousel } from './image_carousel';
@@ -115,9 +116,9 @@ export const CashReceiptView = observer(function CashReceiptView({ paymentNo, ro
         {!receipt && controller.error !== '' && (
           <div style={{ textAlign: 'center', padding: 24 }}>
             <p role="alert">{controller.error}</p>
-            <IonButton fill="outline" onClick={() => void controller.load()}>
+            <button type="button" onClick={() => void controller.load()} style={retryButton}>
               {tr('Retry')}
-            </IonButton>
+            </button>
           </div>
         )}
         {!controller.isLoading && (

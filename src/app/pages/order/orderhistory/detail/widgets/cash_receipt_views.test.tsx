@@ -126,7 +126,7 @@ describe('the cash receipt view', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('voucher rows open the voucher page with "VC" added; a path holding "VC" leaves them inert', async () => {
+  it('voucher rows open the voucher page with "VC" added, and are links again once it has closed', async () => {
     await show(() => <CashReceiptView paymentNo="CR-24-0101" controller={receiptController('CR-24-0101', ['CRD', 'CR'])} />);
     const rows = await screen.findByRole('list', { name: 'Vouchers' });
     await act(() => vi.waitFor(() => expect(within(rows).getAllByRole('listitem')).toHaveLength(1)));

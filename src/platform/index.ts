@@ -16,8 +16,10 @@ import { CapacitorPreferences, InMemoryPreferences, type Preferences } from './p
 import { CapacitorPush, InMemoryPush, type PushService } from './push';
 import { HtmlReceiptRenderer, InMemoryReceiptRenderer, type ReceiptRenderer } from './receipt_renderer';
 import { deviceSecureStorage, InMemorySecureStorage, type SecureStorage } from './secure_storage';
+import { BarcodeDetectorScanner, InMemoryBarcodeScanner, type BarcodeScanner } from './scanner';
 import { InMemorySmsOtp, WebOtpSmsService, type SmsOtpService } from './sms_otp';
 import { CapacitorTempFiles, InMemoryTempFiles, type TempFiles } from './temp_files';
+import { CapacitorVibration, InMemoryVibration, type VibrationService } from './vibration';
 import { InProcessWorker, WebWorkerService, type WorkerService } from './worker';
 import { CapacitorImagePicker, InMemoryImagePicker, type ImagePicker } from './image_picker';
 import { CanvasImageCompressor, InMemoryImageCompressor, type ImageCompressor } from './image_compressor';
@@ -44,6 +46,8 @@ export interface PlatformServices {
   receiptRenderer: ReceiptRenderer;
   keepAwake: KeepAwake;
   smsOtp: SmsOtpService;
+  scanner: BarcodeScanner;
+  vibration: VibrationService;
   imagePicker: ImagePicker;
   imageCompressor: ImageCompressor;
   tempImages: TempImages;
@@ -73,6 +77,8 @@ export function realServices(): PlatformServices {
     receiptRenderer: new HtmlReceiptRenderer(),
     keepAwake: new WakeLockKeepAwake(),
     smsOtp: new WebOtpSmsService(),
+    scanner: new BarcodeDetectorScanner(),
+    vibration: new CapacitorVibration(),
     imagePicker: new CapacitorImagePicker(),
     imageCompressor: new CanvasImageCompressor(),
     tempImages: new CapacitorTempImages(),
@@ -103,6 +109,8 @@ export function inMemoryServices() {
     receiptRenderer: new InMemoryReceiptRenderer(),
     keepAwake: new InMemoryKeepAwake(),
     smsOtp: new InMemorySmsOtp(),
+    scanner: new InMemoryBarcodeScanner(),
+    vibration: new InMemoryVibration(),
     imagePicker: new InMemoryImagePicker(),
     imageCompressor: new InMemoryImageCompressor(),
     tempImages: new InMemoryTempImages(),

@@ -77,6 +77,10 @@ export const NATIVE_PERMISSIONS = {
   imageCompressor: NONE,
   tempImages: { ...NONE, plugins: ['@capacitor/filesystem'] },
   signature: NONE,
+  screenCapture: NONE,
+  shareSheet: { ...NONE, plugins: ['@capacitor/share', '@capacitor/filesystem'] },
+  // No gallery plugin is installed: a device saves nothing and says so.
+  gallerySave: NONE,
   share: { plugins: ['@capacitor/share'], android: [permission('WRITE_EXTERNAL_STORAGE', { maxSdkVersion: 29 })], ios: ['NSPhotoLibraryAddUsageDescription'] },
   vibration: { ...NONE, plugins: ['@capacitor/haptics'] },
   // The web view's own camera stream: no plugin, but the camera permission and usage text.

@@ -120,7 +120,7 @@ export function register(backend) {
         line.remark = sent.remark ?? '';
         line.checking_state_count = Math.max(1, line.checking_state_count);
       }
-      return { json: { data: taking.items } };
+      return { json: { data: taking } };
     }),
   );
 

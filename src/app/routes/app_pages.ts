@@ -34,5 +34,8 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/shopdetail', 'rightFade', async () => (await import('../pages/order/shopdetail/shop_detail_route')).default),
     route('cartview', 'rightFade', async () => (await import('../pages/order/cart/cart_route')).default),
     route('/confirmorder', 'rightFade', async () => (await import('../pages/order/confirm/confirm_route')).default),
+    route('/stocktaking', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingRoute),
+    route('/stocktakingcreate', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingCreateRoute),
+    route('/stocktakinghistory', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingHistoryRoute),
   ],
 };

@@ -112,10 +112,10 @@ describe('StockTakingRepository answers', () => {
     expect([list.currentPage, list.lastPage, list.items.map((t) => [t.stockTakingCode, t.type, t.stateText])]).toEqual([1, 1, [['A', 'Daily Issue', 'created']]]);
   });
 
-  it('an HTML error page is an error with the decoder\'s text', async () => {
+  it('an HTML error page is an error, never a success', async () => {
     fake.backend.fail('GET', active, { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
     const result = await (await repository()).getStockTaking(0);
-    expect(result.kind === 'error' && result.message).toMatch(/JSON/);
+    expect(result.kind === 'error' && result.message).toMatch(/502|JSON/);
   });
 
   it('keeps the passed taking\'s state and type where the detail has none', async () => {

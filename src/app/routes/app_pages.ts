@@ -68,5 +68,8 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/videowebview', 'right', async () => (await import('../pages/videotutorial/video_routes')).videoRoute),
     route('/videofullscreen', 'fade', async () => (await import('../pages/videotutorial/video_routes')).fullScreenRoute),
     route('/googleform', 'fade', async () => (await import('../pages/videotutorial/video_routes')).googleFormRoute),
+    route('/stocktaking', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingRoute),
+    route('/stocktakingcreate', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingCreateRoute),
+    route('/stocktakinghistory', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingHistoryRoute),
   ],
 };

@@ -396,8 +396,9 @@ export class WarehouseOrderController extends OrderController {
     this.signingOut = true;
     for (const slot of Object.values(this.lists)) slot.cancel();
     try {
-      const result = await this.userController.logout();
-      if (result.kind === 'success') this.toLogin();
+      // Signed out in memory either way; a failure to erase the secrets was already told.
+      await this.userController.logout();
+      this.toLogin();
     } catch (error) {
       console.error('Signing out failed:', error instanceof Error ? error.message : error);
     } finally {

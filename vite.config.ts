@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 /**
@@ -29,13 +29,32 @@ function startupCompileHint(): Plugin {
   };
 }
 
+/**
+ * A build for the device shells (`vite build --mode device`) must name the backend: inside a
+ * shell the page's own origin is the shell, never the backend. Web builds served by the fake
+ * backend (`npm start`, `npm test`) keep using their own origin.
+ */
+function requireBackendForDevices(): Plugin {
+  return {
+    name: 'require-backend-for-devices',
+    apply: 'build',
+    config(_config, { mode }) {
+      if (mode !== 'device') return;
+      const origin = (process.env.VITE_API_ORIGIN ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ORIGIN ?? '').trim();
+      if (origin === '') {
+        throw new Error('A device build needs VITE_API_ORIGIN (the backend\'s https origin) in .env.local or the environment');
+      }
+    },
+  };
+}
+
 // The fake backend's address for `npm run dev`; the built app talks to its own origin
 // unless VITE_API_ORIGIN is set at build time.
 const devBackend = process.env.FAKE_BACKEND_URL ?? 'http://127.0.0.1:4010';
 
 export default defineConfig({
   base: './',
-  plugins: [startupCompileHint()],
+  plugins: [startupCompileHint(), requireBackendForDevices()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,5 +1,6 @@
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentPolicy, withContentPolicy } from './scripts/content_policy.ts';
 
 /**
  * Chromium's compile hint on the start-up chunk: most of it runs at once, so V8 compiles all of
@@ -48,13 +49,25 @@ function requireBackendForDevices(): Plugin {
   };
 }
 
+/** The built page carries its Content-Security-Policy; the dev server's page stays without one. */
+function contentSecurityPolicy(apiOrigin: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => withContentPolicy(html, contentPolicy(apiOrigin)),
+    },
+  };
+}
+
 // The fake backend's address for `npm run dev`; the built app talks to its own origin
 // unless VITE_API_ORIGIN is set at build time.
 const devBackend = process.env.FAKE_BACKEND_URL ?? 'http://127.0.0.1:4010';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [startupCompileHint(), requireBackendForDevices()],
+  plugins: [startupCompileHint(), requireBackendForDevices(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ORIGIN ?? '')],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -72,7 +85,7 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: { '/api': { target: devBackend, changeOrigin: true } },
+    proxy: { '/api': { target: devBackend, changeOrigin: true }, '/maps': { target: devBackend, changeOrigin: true } },
   },
   test: {
     globals: true,
@@ -86,4 +99,4 @@ export default defineConfig({
     // A cold start loads Ionic for every component test file at once.
     hookTimeout: 60000,
   },
-});
+}));

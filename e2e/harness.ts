@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { createFakeBackend } from '../fake-backend/server.mjs';
 
 export interface RecordedRequest {
@@ -31,14 +31,25 @@ export interface AppSession {
   open(options?: { width?: number; height?: number }): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
 }
 
-/** A fake backend serving the built app for this file, and the run's Chromium. */
+/** Chromium's console line for anything the page's Content-Security-Policy refused. */
+const POLICY_VIOLATION = /Content Security Policy/i;
+
+/**
+ * A fake backend serving the built app for this file, and the run's Chromium. The app runs under
+ * its Content-Security-Policy; anything the policy refuses fails the test that caused it.
+ */
 export function useApp(): AppSession {
   const session = {} as AppSession;
   const contexts: BrowserContext[] = [];
+  const violations: string[] = [];
   beforeAll(async () => {
     session.backend = createFakeBackend({ staticDir: 'dist' }) as unknown as E2EBackend;
     await session.backend.listen(0);
     session.browser = await chromium.connect(inject('browserEndpoint'));
+  });
+  afterEach(() => {
+    const seen = violations.splice(0);
+    if (seen.length > 0) throw new Error(`The content policy refused:\n${seen.join('\n')}`);
   });
   afterAll(async () => {
     for (const context of contexts) await context.close().catch(() => undefined);
@@ -52,6 +63,7 @@ export function useApp(): AppSession {
     const consoleErrors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());
+      if (POLICY_VIOLATION.test(message.text())) violations.push(message.text());
     });
     page.on('pageerror', (error) => consoleErrors.push(String(error)));
     await page.goto(session.backend.url);

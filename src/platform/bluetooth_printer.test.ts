@@ -1,6 +1,16 @@
 import type { BleDevice, BleService, ScanResult } from '@capacitor-community/bluetooth-le';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BleTransport, ClassicSerialTransport, CLASSIC_UNAVAILABLE, type BleClientLike, type ClassicSerialPlugin } from './bluetooth_printer';
+import {
+  BleTransport,
+  BLUETOOTH_UNAVAILABLE,
+  ClassicSerialTransport,
+  CLASSIC_UNAVAILABLE,
+  installedSerialPlugin,
+  type BleClientLike,
+} from './bluetooth_printer';
+
+const bleModule = vi.hoisted(() => ({ initialize: vi.fn(async (_options?: unknown) => {}) }));
+vi.mock('@capacitor-community/bluetooth-le', () => ({ BleClient: { initialize: bleModule.initialize } }));
 
 const SPP = '000018f0-0000-1000-8000-00805f9b34fb';
 const GENERIC_ACCESS = '00001800-0000-1000-8000-00805f9b34fb';
@@ -91,6 +101,7 @@ describe('BleTransport', () => {
     ]);
     expect(client.stopped).toBe(1);
     expect(client.initialize).toHaveBeenCalledTimes(1);
+    expect(client.initialize).toHaveBeenCalledWith({ androidNeverForLocation: true });
   });
 
   it('does not connect a device the plugin already counts as connected', async () => {
@@ -157,47 +168,115 @@ describe('BleTransport', () => {
   });
 });
 
+/** cordova-plugin-bluetooth-serial's global as the shell installs it: callbacks, bonded list, one link. */
+function fakeCordovaSerial(options: { bonded?: unknown; connectFails?: string } = {}) {
+  let lose: ((error: unknown) => void) | undefined;
+  const serial = {
+    linked: false,
+    disconnects: 0,
+    sent: [] as number[][],
+    list: vi.fn((success: (devices: unknown) => void) => success(options.bonded ?? [])),
+    connect: vi.fn((_address: string, success: () => void, failure: (error: unknown) => void) => {
+      if (options.connectFails) return failure(options.connectFails);
+      serial.linked = true;
+      lose = failure;
+      success();
+    }),
+    disconnect(success: () => void) {
+      serial.disconnects += 1;
+      serial.linked = false;
+      lose = undefined;
+      success();
+    },
+    isConnected(success: () => void, failure: () => void) {
+      if (serial.linked) success();
+      else failure();
+    },
+    write(data: ArrayBuffer, success: () => void) {
+      serial.sent.push([...new Uint8Array(data)]);
+      success();
+    },
+    /** The printer was switched off. */
+    dropLink() {
+      serial.linked = false;
+      lose?.('Device connection was lost');
+    },
+  };
+  return serial;
+}
+
 describe('ClassicSerialTransport', () => {
+  afterEach(() => {
+    delete (globalThis as { bluetoothSerial?: unknown }).bluetoothSerial;
+  });
+
+  const granted = async () => {};
+
   it('reports classic Bluetooth missing when the shell has no serial plugin', async () => {
-    const transport = new ClassicSerialTransport(undefined);
+    const transport = new ClassicSerialTransport(installedSerialPlugin, granted);
+    await expect(transport.prepare()).rejects.toThrow(CLASSIC_UNAVAILABLE);
     await expect(transport.scan()).rejects.toThrow(CLASSIC_UNAVAILABLE);
     await expect(transport.connect(printer)).rejects.toThrow(CLASSIC_UNAVAILABLE);
     await expect(transport.write(bytes)).rejects.toThrow(CLASSIC_UNAVAILABLE);
   });
 
-  it('lists bonded devices, disconnects only a live link and writes all bytes in one call', async () => {
-    let connected = false;
-    const plugin: ClassicSerialPlugin & { sent: string[]; disconnected: number } = {
-      sent: [],
-      disconnected: 0,
-      async getBondedDevices() {
-        return { devices: [{ name: null, address: '00:11' }, { name: 'BlueTooth Printer', address: '00:22' }] };
-      },
-      async connect() {
-        connected = true;
-      },
-      async isConnected() {
-        return { connected };
-      },
-      async disconnect() {
-        plugin.disconnected += 1;
-        connected = false;
-      },
-      async write({ data }) {
-        plugin.sent.push(data);
-      },
-    };
-    const transport = new ClassicSerialTransport(plugin);
+  it('finds the Cordova plugin when it loads after the transport was made', async () => {
+    const transport = new ClassicSerialTransport(installedSerialPlugin, granted);
+    await expect(transport.prepare()).rejects.toThrow(CLASSIC_UNAVAILABLE);
+    (globalThis as { bluetoothSerial?: unknown }).bluetoothSerial = fakeCordovaSerial({ bonded: [{ name: 'P', address: '00:22' }] });
+    expect(await transport.scan()).toEqual([{ name: 'P', address: '00:22', type: 0 }]);
+  });
+
+  it('lists bonded devices, skipping entries without an address, and sends raster bytes unchanged', async () => {
+    const serial = fakeCordovaSerial({
+      bonded: [{ name: null, address: '00:11', class: 1664 }, { name: 'BlueTooth Printer', address: '00:22' }, { name: 'no address' }, 'junk'],
+    });
+    (globalThis as { bluetoothSerial?: unknown }).bluetoothSerial = serial;
+    const transport = new ClassicSerialTransport(installedSerialPlugin, granted);
     expect(await transport.scan()).toEqual([
       { name: '', address: '00:11', type: 0 },
       { name: 'BlueTooth Printer', address: '00:22', type: 0 },
     ]);
     await transport.disconnect();
-    expect(plugin.disconnected).toBe(0);
+    expect(serial.disconnects).toBe(0);
     await transport.connect(printer);
-    await transport.write(Uint8Array.of(0x1b, 0x64, 0x01));
-    expect(plugin.sent).toEqual(['G2QB']);
+    expect(serial.connect).toHaveBeenCalledWith(printer.address, expect.any(Function), expect.any(Function));
+    // Bytes above 0x7f are where a text-only link would corrupt a picture.
+    await transport.write(Uint8Array.of(0x1d, 0x76, 0x30, 0x00, 0xff, 0x80, 0x00));
+    expect(serial.sent).toEqual([[0x1d, 0x76, 0x30, 0x00, 0xff, 0x80, 0x00]]);
     await transport.disconnect();
-    expect(plugin.disconnected).toBe(1);
+    expect(serial.disconnects).toBe(1);
+  });
+
+  it('rejects a failed connect with the plugin\'s message and reports a later drop as a lost link', async () => {
+    (globalThis as { bluetoothSerial?: unknown }).bluetoothSerial = fakeCordovaSerial({ connectFails: 'Unable to connect to device' });
+    const failing = new ClassicSerialTransport(installedSerialPlugin, granted);
+    await expect(failing.connect(printer)).rejects.toThrow('Unable to connect to device');
+
+    const serial = fakeCordovaSerial();
+    (globalThis as { bluetoothSerial?: unknown }).bluetoothSerial = serial;
+    const transport = new ClassicSerialTransport(installedSerialPlugin, granted);
+    const lost = vi.fn();
+    transport.onLinkLost(lost);
+    await transport.connect(printer);
+    expect(lost).not.toHaveBeenCalled();
+    serial.dropLink();
+    expect(lost).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the nearby-devices permission through the LE plugin, never for location', async () => {
+    (globalThis as { bluetoothSerial?: unknown }).bluetoothSerial = fakeCordovaSerial();
+    await new ClassicSerialTransport().prepare();
+    expect(bleModule.initialize).toHaveBeenCalledWith({ androidNeverForLocation: true });
+  });
+
+  it('asks for the Bluetooth permission once, and again after a refusal', async () => {
+    (globalThis as { bluetoothSerial?: unknown }).bluetoothSerial = fakeCordovaSerial();
+    const ask = vi.fn().mockRejectedValueOnce(new Error('Permission denied.')).mockResolvedValue(undefined);
+    const transport = new ClassicSerialTransport(installedSerialPlugin, ask);
+    await expect(transport.prepare()).rejects.toThrow(`${BLUETOOTH_UNAVAILABLE}: Permission denied.`);
+    await transport.prepare();
+    await transport.scan();
+    expect(ask).toHaveBeenCalledTimes(2);
   });
 });

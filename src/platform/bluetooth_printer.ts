@@ -1,5 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { BleDevice, BleService, ConnectClientOptions, RequestBleDeviceOptions, ScanResult } from '@capacitor-community/bluetooth-le';
+import type { BleDevice, BleService, ConnectClientOptions, InitializeOptions, RequestBleDeviceOptions, ScanResult } from '@capacitor-community/bluetooth-le';
 import type { PlatformName } from './device_info';
 
 /** A printer as a transport lists it. `type` is handed back unchanged when connecting. */
@@ -33,12 +32,6 @@ export const CONNECT_TIMEOUT_MS = 10000;
 export const BLUETOOTH_UNAVAILABLE = 'Bluetooth is not available on this device';
 export const CLASSIC_UNAVAILABLE = 'classic Bluetooth is not available on this device';
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'object' && error && 'message' in error) return String((error as { message: unknown }).message);
@@ -70,7 +63,7 @@ class Listeners {
 
 /** The part of the LE plugin's client the printers need. */
 export interface BleClientLike {
-  initialize(): Promise<void>;
+  initialize(options?: InitializeOptions): Promise<void>;
   requestLEScan(options: RequestBleDeviceOptions, callback: (result: ScanResult) => void): Promise<void>;
   stopLEScan(): Promise<void>;
   getConnectedDevices(services: string[]): Promise<BleDevice[]>;
@@ -105,7 +98,8 @@ export class BleTransport implements PrinterTransport {
 
   private async client(): Promise<BleClientLike> {
     const client = await this.loadClient();
-    this.ready ??= client.initialize().catch((error: unknown) => {
+    // The manifest declares that scans never derive a position, so no location permission is asked for.
+    this.ready ??= client.initialize({ androidNeverForLocation: true }).catch((error: unknown) => {
       this.ready = undefined;
       throw new Error(`${BLUETOOTH_UNAVAILABLE}: ${messageOf(error)}`);
     });
@@ -185,63 +179,143 @@ export class BleTransport implements PrinterTransport {
 // ---------------------------------------------------------------------------------------------
 // Classic Bluetooth serial
 
-/** The serial plugin the Android shell registers as "BluetoothSerial" (bytes travel as Base64). */
+/** What the printers need of a classic serial link: the bonded devices and one link at a time. */
 export interface ClassicSerialPlugin {
   getBondedDevices(): Promise<{ devices: ReadonlyArray<{ name?: string | null; address: string }> }>;
-  connect(options: { name: string; address: string; type: number }): Promise<void>;
+  /** Resolves once linked; `onLinkLost` runs when that link later drops by itself. */
+  connect(options: { address: string }, onLinkLost: () => void): Promise<void>;
   isConnected(): Promise<{ connected?: boolean | null }>;
   disconnect(): Promise<void>;
-  write(options: { data: string }): Promise<void>;
+  write(bytes: Uint8Array): Promise<void>;
 }
 
-export const SERIAL_PLUGIN_NAME = 'BluetoothSerial';
+/** `window.bluetoothSerial` as cordova-plugin-bluetooth-serial installs it in the Android shell. */
+export interface CordovaBluetoothSerial {
+  list(success: (devices: unknown) => void, failure: (error: unknown) => void): void;
+  /** `failure` runs when the link cannot be made, and again later when a made link is lost. */
+  connect(address: string, success: () => void, failure: (error: unknown) => void): void;
+  disconnect(success: (result?: unknown) => void, failure: (error: unknown) => void): void;
+  /** `success` when linked, `failure` when not. */
+  isConnected(success: () => void, failure: () => void): void;
+  write(data: ArrayBuffer, success: (result?: unknown) => void, failure: (error: unknown) => void): void;
+}
 
-/** The serial plugin when the shell has one, else undefined. */
+function readBonded(value: unknown): Array<{ name: string | null; address: string }> {
+  if (!Array.isArray(value)) return [];
+  const devices: Array<{ name: string | null; address: string }> = [];
+  for (const item of value as unknown[]) {
+    if (typeof item !== 'object' || item === null) continue;
+    const { name, address } = item as { name?: unknown; address?: unknown };
+    if (typeof address !== 'string' || address === '') continue;
+    devices.push({ name: typeof name === 'string' ? name : null, address });
+  }
+  return devices;
+}
+
+/** The Cordova plugin's callbacks as promises. */
+export function cordovaSerialPlugin(serial: CordovaBluetoothSerial): ClassicSerialPlugin {
+  const call = <T>(run: (success: (value: T) => void, failure: (error: unknown) => void) => void) =>
+    new Promise<T>((resolve, reject) => run(resolve, (error) => reject(new Error(messageOf(error)))));
+  return {
+    async getBondedDevices() {
+      return { devices: readBonded(await call<unknown>((ok, fail) => serial.list(ok, fail))) };
+    },
+    connect({ address }, onLinkLost) {
+      return new Promise<void>((resolve, reject) => {
+        let linked = false;
+        serial.connect(
+          address,
+          () => {
+            linked = true;
+            resolve();
+          },
+          (error) => {
+            if (linked) onLinkLost();
+            else reject(new Error(messageOf(error)));
+          },
+        );
+      });
+    },
+    isConnected() {
+      return new Promise((resolve) =>
+        serial.isConnected(
+          () => resolve({ connected: true }),
+          () => resolve({ connected: false }),
+        ),
+      );
+    },
+    async disconnect() {
+      await call<unknown>((ok, fail) => serial.disconnect(ok, fail));
+    },
+    async write(bytes) {
+      // The bridge carries an ArrayBuffer as Base64 and hands the plugin the bytes unchanged.
+      const buffer = bytes.slice().buffer;
+      await call<unknown>((ok, fail) => serial.write(buffer, ok, fail));
+    },
+  };
+}
+
+/** The serial plugin when the shell has one, else undefined. Cordova loads its plugins after the page, so ask late. */
 export function installedSerialPlugin(): ClassicSerialPlugin | undefined {
-  return Capacitor.isPluginAvailable(SERIAL_PLUGIN_NAME) ? registerPlugin<ClassicSerialPlugin>(SERIAL_PLUGIN_NAME) : undefined;
+  const serial = (globalThis as { bluetoothSerial?: CordovaBluetoothSerial }).bluetoothSerial;
+  return serial && typeof serial.list === 'function' ? cordovaSerialPlugin(serial) : undefined;
+}
+
+/** Android 12 and later ask for "nearby devices" before a bonded list or a link; the LE plugin asks for both kinds. */
+async function requestBluetoothPermission(): Promise<void> {
+  const { BleClient } = await import('@capacitor-community/bluetooth-le');
+  await BleClient.initialize({ androidNeverForLocation: true });
 }
 
 /** Classic Bluetooth serial: the bonded (paired) printers, nothing searched over the air. */
 export class ClassicSerialTransport implements PrinterTransport {
   readonly kind = 'serial' as const;
   private readonly linkLost = new Listeners();
+  private permission: Promise<void> | undefined;
 
   constructor(
-    private readonly plugin: ClassicSerialPlugin | undefined = installedSerialPlugin(),
+    private readonly findPlugin: () => ClassicSerialPlugin | undefined = installedSerialPlugin,
+    private readonly askPermission: () => Promise<void> = requestBluetoothPermission,
     private readonly connectTimeoutMs = CONNECT_TIMEOUT_MS,
   ) {}
 
-  private serial(): ClassicSerialPlugin {
-    if (!this.plugin) throw new Error(CLASSIC_UNAVAILABLE);
-    return this.plugin;
+  private async serial(): Promise<ClassicSerialPlugin> {
+    const plugin = this.findPlugin();
+    if (!plugin) throw new Error(CLASSIC_UNAVAILABLE);
+    this.permission ??= this.askPermission().catch((error: unknown) => {
+      this.permission = undefined;
+      throw new Error(`${BLUETOOTH_UNAVAILABLE}: ${messageOf(error)}`);
+    });
+    await this.permission;
+    return plugin;
   }
 
   async prepare(): Promise<void> {
-    this.serial();
+    await this.serial();
   }
 
   async scan(): Promise<PrinterInfo[]> {
-    const { devices } = await this.serial().getBondedDevices();
+    const { devices } = await (await this.serial()).getBondedDevices();
     return devices.map((device) => ({ name: device.name ?? '', address: device.address ?? '', type: 0 }));
   }
 
   async connect(printer: PrinterInfo): Promise<void> {
-    const serial = this.serial();
+    const serial = await this.serial();
     await within(
-      serial.connect({ name: printer.name, address: printer.address, type: 0 }),
+      serial.connect({ address: printer.address }, () => this.linkLost.fire()),
       this.connectTimeoutMs,
       `The printer ${printer.name || printer.address} did not answer`,
     );
   }
 
   async disconnect(): Promise<void> {
-    const serial = this.serial();
+    const serial = await this.serial();
     const { connected } = await serial.isConnected();
     if (connected) await serial.disconnect();
   }
 
   async write(bytes: Uint8Array): Promise<void> {
-    await this.serial().write({ data: toBase64(bytes) });
+    await (await this.serial()).write(bytes);
   }
 
   onLinkLost(listener: () => void): () => void {

@@ -13,13 +13,17 @@ import { CapacitorPreferences, InMemoryPreferences, type Preferences } from './p
 import { CapacitorPush, InMemoryPush, type PushService } from './push';
 import { HtmlReceiptRenderer, InMemoryReceiptRenderer, type ReceiptRenderer } from './receipt_renderer';
 import { deviceSecureStorage, InMemorySecureStorage, type SecureStorage } from './secure_storage';
+import { BarcodeDetectorScanner, InMemoryBarcodeScanner, type BarcodeScanner } from './scanner';
 import { InMemorySmsOtp, WebOtpSmsService, type SmsOtpService } from './sms_otp';
 import { CapacitorTempFiles, InMemoryTempFiles, type TempFiles } from './temp_files';
+import { CapacitorVibration, InMemoryVibration, type VibrationService } from './vibration';
 import { InProcessWorker, WebWorkerService, type WorkerService } from './worker';
 import { CapacitorImagePicker, InMemoryImagePicker, type ImagePicker } from './image_picker';
 import { CanvasImageCompressor, InMemoryImageCompressor, type ImageCompressor } from './image_compressor';
 import { CapacitorTempImages, InMemoryTempImages, type TempImages } from './temp_images';
 import { InMemorySignatureService, SignaturePadService, type SignatureService } from './signature';
+import { InMemoryMapViewService, LeafletMapViewService, type MapViewService } from './map_view';
+import { InMemoryDirections, configuredDirections, type DirectionsClient } from './directions';
 
 /** Every device service the app uses; chosen once, at start-up (tests install the in-memory ones). */
 export interface PlatformServices {
@@ -41,10 +45,14 @@ export interface PlatformServices {
   receiptRenderer: ReceiptRenderer;
   keepAwake: KeepAwake;
   smsOtp: SmsOtpService;
+  scanner: BarcodeScanner;
+  vibration: VibrationService;
   imagePicker: ImagePicker;
   imageCompressor: ImageCompressor;
   tempImages: TempImages;
   signature: SignatureService;
+  mapView: MapViewService;
+  directions: DirectionsClient;
 }
 
 export function realServices(): PlatformServices {
@@ -67,10 +75,14 @@ export function realServices(): PlatformServices {
     receiptRenderer: new HtmlReceiptRenderer(),
     keepAwake: new WakeLockKeepAwake(),
     smsOtp: new WebOtpSmsService(),
+    scanner: new BarcodeDetectorScanner(),
+    vibration: new CapacitorVibration(),
     imagePicker: new CapacitorImagePicker(),
     imageCompressor: new CanvasImageCompressor(),
     tempImages: new CapacitorTempImages(),
     signature: new SignaturePadService(),
+    mapView: new LeafletMapViewService(),
+    directions: configuredDirections(),
   };
 }
 
@@ -94,10 +106,14 @@ export function inMemoryServices() {
     receiptRenderer: new InMemoryReceiptRenderer(),
     keepAwake: new InMemoryKeepAwake(),
     smsOtp: new InMemorySmsOtp(),
+    scanner: new InMemoryBarcodeScanner(),
+    vibration: new InMemoryVibration(),
     imagePicker: new InMemoryImagePicker(),
     imageCompressor: new InMemoryImageCompressor(),
     tempImages: new InMemoryTempImages(),
     signature: new InMemorySignatureService(),
+    mapView: new InMemoryMapViewService(),
+    directions: new InMemoryDirections(),
   } satisfies PlatformServices;
 }
 

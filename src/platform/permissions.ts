@@ -37,13 +37,18 @@ export class CapacitorPermissions implements PermissionService {
   }
 
   async openAppSettings(): Promise<boolean> {
-    // iOS opens the app's settings page for this address; Android needs a native plugin this build does not carry.
-    if (Capacitor.getPlatform() === 'ios') {
-      window.location.href = 'app-settings:';
-      return true;
+    if (!Capacitor.isNativePlatform()) {
+      console.log('Opening the app settings is not available on this platform');
+      return false;
     }
-    console.log('Opening the app settings is not available on this platform');
-    return false;
+    try {
+      const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
+      const { status } = await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+      return status;
+    } catch (error) {
+      console.warn('Opening the app settings failed', error);
+      return false;
+    }
   }
 }
 

@@ -2,14 +2,9 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { isPushConfigured, pushOptions } from '../app/config';
 import { failureMessage } from '../app/data/provider/result';
+import { checkPropertyName, deviceAnalytics, type Analytics } from './analytics';
 
-/** Screen tracking of the analytics client. */
-export interface Analytics {
-  /** The screen shown now; the name serves as both screen name and screen class. */
-  setCurrentScreen(name: string): Promise<void>;
-  /** Rejects a name that is not 1 to 24 letters, digits or underscores beginning with a letter. */
-  setUserProperty(name: string, value: string): Promise<void>;
-}
+export { checkPropertyName, type Analytics };
 
 /** The device's registration with the cloud push service. */
 export interface PushTokens {
@@ -55,12 +50,6 @@ export interface PushMessaging {
 
 /** The one app-wide push-messaging and analytics service. */
 export interface PushService extends Analytics, PushTokens, PushMessaging {}
-
-const PROPERTY_NAME = /^[A-Za-z][A-Za-z0-9_]{0,23}$/;
-
-export function checkPropertyName(name: string): void {
-  if (!PROPERTY_NAME.test(name)) throw new Error(`Invalid user property name "${name}"`);
-}
 
 /** Only text values are kept (numbers and truth values as their text); the backend sends texts. */
 export function readDataMap(value: unknown): Record<string, string> {
@@ -180,11 +169,9 @@ function buildPushSettings(): WebPushSettings {
  * worker (public/push-sw.js) when the build names a push project and a VAPID key. The worker
  * posts {type: "push-message" | "push-opened" | "push-background", message} to the page,
  * "push-launch" in answer to the page's "push-ready", and "push-token" when the subscription
- * changed. No analytics plugin is installed, so screen tracking is only checked and
- * remembered here.
+ * changed. Screen tracking goes to the build's analytics client.
  */
 export class CapacitorPush implements PushService {
-  currentScreen?: string;
   private token?: Promise<string | null>;
   private lastToken?: string;
   private ready?: Promise<boolean>;
@@ -201,17 +188,20 @@ export class CapacitorPush implements PushService {
   private webRegistration?: WebPushRegistration;
   private launchAnswered?: () => void;
 
-  constructor(options: { web?: WebPushApi; settings?: WebPushSettings } = {}) {
+  private readonly analytics: Analytics;
+
+  constructor(options: { web?: WebPushApi; settings?: WebPushSettings; analytics?: Analytics } = {}) {
     this.web = options.web ?? browserPushApi();
     this.settings = options.settings ?? buildPushSettings();
+    this.analytics = options.analytics ?? deviceAnalytics();
   }
 
-  async setCurrentScreen(name: string): Promise<void> {
-    this.currentScreen = name;
+  setCurrentScreen(name: string): Promise<void> {
+    return this.analytics.setCurrentScreen(name);
   }
 
-  async setUserProperty(name: string, _value: string): Promise<void> {
-    checkPropertyName(name);
+  setUserProperty(name: string, value: string): Promise<void> {
+    return this.analytics.setUserProperty(name, value);
   }
 
   initialize(): Promise<boolean> {

@@ -9,6 +9,7 @@ import { AppStateRepository } from '../data/repository/app_state_repository';
 import { TokenRepository } from '../data/repository/token_repository';
 import { UserRepository } from '../data/repository/user_repository';
 import { DeliveryHomeController } from '../pages/delivery/home/delivery_home_controller';
+import { CartController } from '../pages/order/cart/cart_controller';
 import { PermissionController } from '../pages/permission/permission_controller';
 import { SettingsController } from '../pages/settings/setting_controller';
 import { SidemenuController } from '../pages/sidemenu/sidemenu_controller';
@@ -39,5 +40,7 @@ export class AppBinding implements Binding {
     // Discarded: the splash's constructor registered it.
     registry.put(WarehouseHomeController, new WarehouseHomeController());
     registry.put(SidemenuController, new SidemenuController());
+    // The one cart, read from the preferences now so it is ready before any ordering screen.
+    registry.put(CartController, new CartController());
   }
 }

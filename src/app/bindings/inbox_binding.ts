@@ -4,15 +4,18 @@ import { APIService } from '../data/provider/api_service';
 import { InboxRepository } from '../data/repository/inbox_repository';
 import { TokenRepository } from '../data/repository/token_repository';
 import { InboxController } from '../pages/inbox/inbox_controller';
+import { WarehouseDetailController } from '../pages/warehouse/details/warehousedetail_controller';
 import { WarehouseOrderController } from '../pages/warehouse/home/warehouse_order_controller';
 
 /**
  * "/inbox", "/inboxdetail", "/inboxorderdetail": the inbox controller (a home screen's one
- * stays when it registered first) and the warehouse order controller the order lines use.
+ * stays when it registered first) and the warehouse order and detail controllers the order
+ * lines use.
  */
 export class InboxBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(InboxController, () => new InboxController({ repository: new InboxRepository(TokenRepository.shared, new APIService()) }));
     registry.lazyPut(WarehouseOrderController, () => new WarehouseOrderController());
+    registry.lazyPut(WarehouseDetailController, () => new WarehouseDetailController());
   }
 }

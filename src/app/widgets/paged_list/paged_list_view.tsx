@@ -28,9 +28,11 @@ export interface PagedListViewProps<T> {
   onLoadMore?: () => Promise<unknown>;
   hasMore?: boolean;
   /** The search field, shown while the screen's search is on. */
-  search?: { visible: boolean; onSearch: () => void };
+  search?: { visible: boolean; onSearch: () => void; hint?: string };
   /** A blocking overlay (a request the user waits on). */
   overlay?: boolean;
+  /** The overlay's text, shown as given. */
+  overlayText?: string;
   /** Rows between the search field and the list (a date range, a filter). */
   header?: ReactNode;
   rowKey: RowKey<T>;
@@ -42,7 +44,7 @@ export interface PagedListViewProps<T> {
  * pull to refresh, and the next page when scrolled near the end. Every long list uses it.
  */
 function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
-  const { slot, label, emptyText, onRefresh, onLoadMore, hasMore = false, search, overlay = false, header, rowKey, renderRow } = props;
+  const { slot, label, emptyText, onRefresh, onLoadMore, hasMore = false, search, overlay = false, overlayText, header, rowKey, renderRow } = props;
   const view = slot.view;
 
   const refresh = (event: RefresherCustomEvent) => {
@@ -59,7 +61,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
       </IonRefresher>
       {search?.visible && (
         <div style={{ padding: '10px 10px 0' }}>
-          <SearchTextField value={slot.search.text} onChange={(text) => slot.search.setText(text)} onSearch={search.onSearch} />
+          <SearchTextField value={slot.search.text} onChange={(text) => slot.search.setText(text)} onSearch={search.onSearch} hint={search.hint} />
         </div>
       )}
       {header}
@@ -97,7 +99,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>
       )}
-      {overlay && <LoadingWidget blocking />}
+      {overlay && <LoadingWidget blocking text={overlayText} divisor={overlayText ? 3 : undefined} />}
     </IonContent>
   );
 }

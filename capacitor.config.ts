@@ -1,0 +1,36 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+import { readFileSync } from 'node:fs';
+
+/** The classic-Bluetooth serial link is Android's; iPhones print over Bluetooth LE. */
+const ANDROID_ONLY = ['cordova-plugin-bluetooth-serial'];
+
+// The Capacitor CLI runs from the project folder.
+const dependencies = Object.keys(
+  (JSON.parse(readFileSync('package.json', 'utf8')) as { dependencies: Record<string, string> }).dependencies,
+);
+
+/** The phone shells: the web build in dist/ served from https://localhost (Android) or capacitor://localhost (iOS). */
+const config: CapacitorConfig = {
+  appId: 'com.zel.fieldapp',
+  appName: 'ZEL',
+  webDir: 'dist',
+  android: {
+    // The backend is https; nothing may travel in the clear.
+    allowMixedContent: false,
+  },
+  ios: {
+    includePlugins: dependencies.filter((name) => !ANDROID_ONLY.includes(name)),
+  },
+  server: {
+    androidScheme: 'https',
+    cleartext: false,
+  },
+  plugins: {
+    PushNotifications: {
+      // A message that arrives while the app is in front shows as a notification as well.
+      presentationOptions: ['badge', 'sound', 'alert'],
+    },
+  },
+};
+
+export default config;

@@ -1,0 +1,12 @@
+import type { Binding } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { WarehouseDetailController } from '../pages/warehouse/details/warehousedetail_controller';
+import { WarehouseOrderController } from '../pages/warehouse/home/warehouse_order_controller';
+
+/** "/checkdetail": the order's detail controller, unless one is registered, over the list controller. */
+export class CheckDetailBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(WarehouseOrderController, () => new WarehouseOrderController());
+    registry.lazyPut(WarehouseDetailController, () => new WarehouseDetailController());
+  }
+}

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installInMemoryServices, type InMemoryServices } from '../../../../platform';
+import { CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY } from './cart';
+import { part } from './test_support';
+import { CartController } from './cart_controller';
+
+let services: InMemoryServices;
+let asked: string[];
+let answer: boolean;
+
+beforeEach(() => {
+  services = installInMemoryServices();
+  asked = [];
+  answer = false;
+});
+
+function controller(): CartController {
+  const cart = new CartController({ confirm: async (title, message) => (asked.push(`${title}|${message}`), answer) });
+  cart.onInit();
+  return cart;
+}
+
+describe('CartController.addtoCart', () => {
+  it('asks before changing shop only when the cart holds pieces of another shop', async () => {
+    const cart = controller();
+    await cart.addtoCart(1, 'A', part(10), 2);
+    await cart.addtoCart(1, 'A', part(10), 3);
+    expect(asked).toEqual([]);
+    expect(cart.cartcounter).toBe(5);
+
+    answer = false;
+    expect(await cart.addtoCart(2, 'B', part(20), 4)).toBe(4);
+    expect(asked).toEqual(['Shop Confrim?|You have items in the cart for different shop: A. \nDo you want to clear and add item?']);
+    expect(cart.cart.shopId).toBe(1);
+    expect(cart.lines.map((line) => [line.id, line.orderQuantity])).toEqual([[10, 5]]);
+
+    answer = true;
+    const item = part(20);
+    expect(await cart.addtoCart(2, 'B', item, 4)).toBe(4);
+    expect([cart.cart.shopId, cart.cart.shopName, cart.cartcounter]).toEqual([2, 'B', 4]);
+    expect(cart.lines.map((line) => [line.id, line.orderQuantity])).toEqual([[20, 4]]);
+    expect(item.orderQuantity).toBe(4);
+  });
+
+  it('an empty cart of another shop changes shop without a question', async () => {
+    const cart = controller();
+    await cart.addtoCart(1, 'A', part(10), 1);
+    await cart.deleteOrder(0);
+    await cart.addtoCart(2, 'B', part(20), 1);
+    expect(asked).toEqual([]);
+    expect(cart.cart.shopId).toBe(2);
+  });
+
+  it('the item the caller holds shows the merged quantity; a reward item shows 0', async () => {
+    const cart = controller();
+    await cart.addtoCart(1, 'A', part(10), 2);
+    const again = part(10);
+    await cart.addtoCart(1, 'A', again, 3);
+    expect(again.orderQuantity).toBe(5);
+    const reward = part(11, 0, { isRewardItem: true });
+    expect(await cart.addtoCart(1, 'A', reward, 3)).toBe(0);
+    expect(reward.orderQuantity).toBe(0);
+    expect(cart.itemInCart(part(10))).toBe(5);
+    expect(cart.itemInCart(part(11))).toBe(0);
+  });
+
+  it('removing the only line stores "[]" and the counter 0', async () => {
+    const cart = controller();
+    await cart.addtoCart(7, 'Shop', part(10), 2);
+    await cart.deleteOrder(0);
+    expect(cart.cartcounter).toBe(0);
+    expect(services.preferences.values.get(CART_KEY)).toBe('[]');
+    expect(services.preferences.values.get(CART_SHOP_ID_KEY)).toBe('7');
+    expect(services.preferences.values.get(CART_SHOP_NAME_KEY)).toBe('Shop');
+  });
+
+  it('counts the stored cart once it is read', async () => {
+    services.preferences.values.set(CART_KEY, JSON.stringify([{ ...part(1).toJson(), orderQuantity: 3 }]));
+    services.preferences.values.set(CART_SHOP_ID_KEY, '9');
+    services.preferences.values.set(CART_SHOP_NAME_KEY, 'Nine');
+    const cart = controller();
+    await cart.cart.ready;
+    expect(cart.cartcounter).toBe(3);
+  });
+});

@@ -1,0 +1,139 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { ActionGuard } from '../../../../core/action_guard';
+import { Controller } from '../../../../core/controller';
+import { tr } from '../../../../core/i18n';
+import { navigator as appNavigator, type Navigator } from '../../../../core/navigator';
+import { registry } from '../../../../core/registry';
+import type { AutoPart } from '../../../data/model/auto_part';
+import type { Shop } from '../../../data/model/shop';
+import { logScreen } from '../../../utilities/logger';
+import { askConfirmation } from '../../../widgets/dialog';
+import { WarehouseHomeController } from '../../warehouse/home/warehouse_home_controller';
+import { Cart } from './cart';
+
+export interface CartControllerOptions {
+  readonly cart?: Cart;
+  readonly navigator?: Pick<Navigator, 'toNamed'>;
+  readonly logScreen?: (name: string) => void;
+  /** The shop-change question; answers whether "Confirm" was pressed. */
+  readonly confirm?: (title: string, message: string) => Promise<boolean>;
+}
+
+/**
+ * The one cart of the app and its badge number. Items enter only through `addtoCart`,
+ * which waits until the stored cart has been read.
+ */
+export class CartController extends Controller {
+  readonly cart: Cart;
+  selectedShop: Shop | undefined = undefined;
+  cartcounter = 0;
+  isLoading = false;
+  isLoadingitem = false;
+  /** Asked by the item search to redraw its rows' quantities after an add. */
+  refreshItem?: () => void;
+  readonly guard = new ActionGuard();
+
+  private readonly navigator: Pick<Navigator, 'toNamed'>;
+  private readonly logScreen: (name: string) => void;
+  private readonly confirm: (title: string, message: string) => Promise<boolean>;
+
+  constructor(options: CartControllerOptions = {}) {
+    super();
+    this.cart = options.cart ?? new Cart();
+    this.navigator = options.navigator ?? appNavigator;
+    this.logScreen = options.logScreen ?? logScreen;
+    this.confirm = options.confirm ?? ((title, message) => askConfirmation(title, message, { cancel: 'Cancel' }));
+    registry.putIfAbsent(WarehouseHomeController, () => new WarehouseHomeController());
+    makeObservable(this, {
+      selectedShop: observableRef,
+      cartcounter: observable,
+      isLoading: observable,
+      isLoadingitem: observable,
+      lines: computed,
+      setSelectedShop: action,
+      recount: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.cart.loadCart().then(() => this.recount());
+  }
+
+  get lines(): readonly AutoPart[] {
+    return this.cart.lines;
+  }
+
+  setSelectedShop(shop: Shop | undefined): void {
+    this.selectedShop = shop;
+  }
+
+  recount(): void {
+    this.cartcounter = this.cart.totalOrderQty();
+  }
+
+  /**
+   * Adds qty pieces for the shop. A cart holding pieces for another shop is emptied only
+   * after the user confirms. Answers the line's quantity (qty when the user declined).
+   */
+  async addtoCart(shopId: number, shopName: string, part: AutoPart, qty: number, { isSaveAsNewShop = false } = {}): Promise<number> {
+    await this.cart.ready;
+    let result: number;
+    if (shopId !== this.cart.shopId && !isSaveAsNewShop && this.cart.totalOrderQty() > 0) {
+      const added = await this.confirmAsNewShop(shopId, shopName, part, qty);
+      result = added ?? qty;
+    } else {
+      if (isSaveAsNewShop) await this.cart.clear();
+      if (shopId !== this.cart.shopId || shopName !== this.cart.shopName) this.cart.setShop(shopId, shopName);
+      result = this.cart.add(part, qty);
+      this.recount();
+      part.orderQuantity = result;
+    }
+    this.refreshItem?.();
+    return result;
+  }
+
+  /** The shop-change question; one open at a time. Answers the line's quantity when confirmed. */
+  async confirmAsNewShop(shopId: number, shopName: string, part: AutoPart, qty: number): Promise<number | undefined> {
+    return this.guard.run('shopchange', async () => {
+      const message = `You have items in the cart for different shop: ${this.cart.shopName}. \nDo you want to clear and add item?`;
+      if (!(await this.confirm('Shop Confrim?', message))) return undefined;
+      return this.addtoCart(shopId, shopName, part, qty, { isSaveAsNewShop: true });
+    });
+  }
+
+  /** The line of that id takes the part's quantity (the cart screen's and the detail's buttons). */
+  updatePart(part: AutoPart): void {
+    this.cart.updatePart(part);
+    this.recount();
+  }
+
+  itemInCart(part: AutoPart): number {
+    return this.cart.parts.find((line) => line.id === part.id)?.orderQuantity ?? 0;
+  }
+
+  deleteOrder(index: number): Promise<void> {
+    const saved = this.cart.removeAt(index);
+    this.recount();
+    return saved;
+  }
+
+  toConfirmOrder(): void {
+    this.logScreen('ShopCheckOut');
+    void this.navigator.toNamed('/confirmorder');
+  }
+
+  toItemDetail(args: { readonly part: AutoPart; readonly readOnly: boolean }): void {
+    this.logScreen('ShopItemDetail');
+    void this.navigator.toNamed('/itemdetail', { arguments: args });
+  }
+
+  /** The cart's shop for the shop-change text: translated nothing, shown as stored. */
+  get shopCaption(): string {
+    return `${tr('For Shop: ')}${this.cart.shopName}`;
+  }
+}
+
+/** The app's cart controller, registered once for the run. */
+export function registerCartController(): CartController {
+  return registry.putIfAbsent(CartController, () => new CartController());
+}

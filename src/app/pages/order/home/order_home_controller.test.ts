@@ -1,0 +1,150 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '../../../../core/registry';
+import { session } from '../../../../core/session';
+import { installInMemoryServices, type InMemoryServices } from '../../../../platform';
+import { Shop } from '../../../data/model/shop';
+import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
+import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
+import { bearerOf } from '../../../../test/repository_support';
+import { CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY } from '../cart/cart';
+import { CartController } from '../cart/cart_controller';
+import { OrderHomeController } from './order_home_controller';
+import { totalCaption } from './order_home_page';
+
+const fake = useFakeBackend();
+let services: InMemoryServices;
+let visited: { route: string; args: unknown }[];
+let logged: string[];
+
+function seedShops(count: number): void {
+  const model = (fake.backend.state.shops as Record<string, unknown>[])[0];
+  fake.backend.state.shops = Array.from({ length: count }, (_, index) => ({ ...model, id: 300 + index, shop_name: `Shop ${index + 1}` }));
+}
+
+function build(): OrderHomeController {
+  issueToken(fake.backend, 'sales', 'sales-token');
+  visited = [];
+  logged = [];
+  registry.put(CartController, new CartController());
+  return registry.put(
+    OrderHomeController,
+    new OrderHomeController({
+      repository: new LogisticsOrderRepository(bearerOf('sales-token'), fake.api()),
+      navigator: {
+        toNamed: async (route: string, options?: { arguments?: unknown }) => void visited.push({ route, args: options?.arguments }),
+        offAllNamed: async (route: string) => void visited.push({ route, args: undefined }),
+      } as never,
+      logScreen: (name) => logged.push(name),
+    }),
+  );
+}
+
+beforeEach(() => {
+  services = installInMemoryServices();
+});
+
+describe('OrderHomeController shop paging', () => {
+  it('page 1 replaces, later pages append, and nothing is asked past the last page', async () => {
+    seedShops(25);
+    const home = build();
+    await home.getShopList();
+    expect(home.shops).toHaveLength(10);
+    expect(home.totalShop).toBe(25);
+    expect(totalCaption(home.totalShop)).toBe('Total 25shops');
+    await home.loadNextPage();
+    await home.loadNextPage();
+    expect(home.shops.map((shop) => shop.id)).toEqual(Array.from({ length: 25 }, (_, index) => 300 + index));
+    fake.backend.requests.length = 0;
+    await home.loadNextPage();
+    await home.getShopList();
+    expect(fake.backend.requestsTo('/api/logistic/shop-list')).toHaveLength(0);
+    await home.refetchShopList();
+    expect(home.shops).toHaveLength(10);
+    expect(fake.backend.requestsTo('/api/logistic/shop-list').map((request) => request.query)).toEqual([[['page', '1']]]);
+  });
+
+  it('the saved cart shop is chosen when its page arrives, unless one was chosen before', async () => {
+    seedShops(25);
+    services.preferences.values.set(CART_KEY, '[]');
+    services.preferences.values.set(CART_SHOP_ID_KEY, '322');
+    services.preferences.values.set(CART_SHOP_NAME_KEY, 'Shop 23');
+    const home = build();
+    await home.getShopList();
+    await home.loadNextPage();
+    expect(home.selectedShop).toBeUndefined();
+    await home.loadNextPage();
+    expect(home.selectedShop?.id).toBe(322);
+    expect(home.isSelected(home.shops[22])).toBe(true);
+    // The cart controller holds the same choice.
+    expect(registry.find(CartController).selectedShop?.id).toBe(322);
+  });
+
+  it('a search starts at page 1 with the whole text and an empty text brings the plain list back', async () => {
+    const home = build();
+    await home.getShopList();
+    home.shopSlot.search.setText('g');
+    await home.searchShop({ searchAgain: true });
+    expect(fake.backend.requestsTo('/api/logistic/shop-list').at(-1)?.query).toEqual([
+      ['keyword', 'g'],
+      ['page', '1'],
+    ]);
+    expect(home.isSearchMode).toBe(true);
+    home.shopSlot.search.setText('');
+    await home.searchShop({ searchAgain: true });
+    expect(home.showingSearch).toBe(false);
+    expect(home.shops).toHaveLength(10);
+  });
+
+  it('an answer from before a logout is dropped', async () => {
+    const home = build();
+    const loading = home.getShopList();
+    session.bump();
+    await loading;
+    expect(home.shops).toEqual([]);
+  });
+});
+
+describe('OrderHomeController shop detail', () => {
+  it('a tap chooses the shop at once and opens its detail after the fetch', async () => {
+    const home = build();
+    await home.getShopLocationList();
+    const tapped = Object.assign(new Shop(), { id: 201, shopName: 'Golden Wheel Auto Parts' });
+    const opening = home.onSelected(tapped);
+    expect(home.selectedShop).toBe(tapped);
+    await opening;
+    expect(logged).toEqual(['ShopDetail']);
+    expect(visited).toEqual([{ route: '/shopdetail', args: home.shop }]);
+    expect(home.shop.address).toContain('Bogyoke');
+  });
+
+  it('a failed fetch shows the error and opens neither the detail nor the map', async () => {
+    const home = build();
+    const errors: string[] = [];
+    home.showError = (message) => errors.push(message);
+    const missing = Object.assign(new Shop(), { id: 999 });
+    await home.onSelected(missing);
+    await home.showMap(missing);
+    expect(errors).toEqual(['Shop not found.', 'Shop not found.']);
+    expect(visited).toEqual([]);
+    expect(home.selectedShop).toBe(missing);
+  });
+
+  it('the map button opens the map on the fetched shop and keeps the choice', async () => {
+    const home = build();
+    await home.showMap(Object.assign(new Shop(), { id: 201 }));
+    expect(visited.map((entry) => entry.route)).toEqual(['/shopmappage']);
+    expect((visited[0].args as { current_shop: Shop }).current_shop.id).toBe(201);
+    expect(home.selectedShop).toBeUndefined();
+  });
+
+  it.each([
+    ['CarModel', [true, false, false]],
+    ['Chassis', [false, true, false]],
+    ['OEM', [false, false, true]],
+    ['oem', [false, false, false]],
+  ])('showdetailExpension(%s)', (section, flags) => {
+    const home = build();
+    home.showdetailExpension(section);
+    expect([home.isCarModelVisible, home.isChassisVisible, home.isOEMVisible]).toEqual(flags);
+  });
+});

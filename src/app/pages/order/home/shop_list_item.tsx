@@ -1,0 +1,74 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { navigateCircleOutline } from 'ionicons/icons';
+import { memo } from 'react';
+import { tr } from '../../../../core/i18n';
+import { appColor } from '../../../controllers/theme_controller';
+import type { Shop } from '../../../data/model/shop';
+import { cssColor } from '../../../ui/theme/app_colors';
+import { DummyImage } from '../../../utilities/dummyimage';
+import { NetworkImage } from '../../../widgets/network_image';
+
+export interface ShopListItemProps {
+  shop: Shop;
+  /** Side of the square picture. */
+  width: number;
+  isSelected: boolean;
+  showMapButton: boolean;
+  onTap?: (shop: Shop) => void;
+  onMap?: (shop: Shop) => void;
+}
+
+const red = cssColor(appColor);
+
+/** One shop of the lists: picture, name, address, the map button and the selection mark. */
+export const ShopListItem = memo(function ShopListItem({ shop, width, isSelected, showMapButton, onTap, onMap }: ShopListItemProps) {
+  const name = shop.shopName ?? '';
+  return (
+    <article
+      aria-label={name}
+      aria-current={isSelected ? 'true' : undefined}
+      onClick={() => onTap?.(shop)}
+      style={{
+        display: 'flex',
+        gap: 10,
+        padding: 8,
+        margin: '4px 6px',
+        position: 'relative',
+        border: `2px solid ${isSelected ? red : 'transparent'}`,
+        borderRadius: 6,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ width, height: width, flex: 'none' }}>
+        {shop.image ? (
+          <NetworkImage url={shop.image} width={width} height={width} placeholder={<DummyImage size={width} />} />
+        ) : (
+          <DummyImage size={width} />
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, paddingRight: 36 }}>
+        <div style={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>{name}</div>
+        <div style={{ fontSize: 13, color: '#555' }}>{shop.address || tr('Unknown')}</div>
+      </div>
+      {(showMapButton || isSelected) && (
+        <IonButton
+          fill="clear"
+          size="small"
+          aria-label={tr('Shop Map')}
+          style={{ position: 'absolute', top: 0, right: 0 }}
+          onClick={(event) => {
+            event.stopPropagation();
+            onMap?.(shop);
+          }}
+        >
+          <IonIcon icon={navigateCircleOutline} aria-hidden="true" style={{ color: red }} />
+        </IonButton>
+      )}
+      {isSelected && showMapButton && (
+        <span style={{ position: 'absolute', right: 6, bottom: 6, background: red, color: 'white', fontSize: 12, whiteSpace: 'pre' }}>
+          {tr(' SELECTED ')}
+        </span>
+      )}
+    </article>
+  );
+});

@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { registry } from '../../../../../core/registry';
+import type { AutoPart } from '../../../../data/model/auto_part';
+import type { Order } from '../../../../data/model/order';
+import { LineCard } from '../widgets/line_card';
+import { isNoteReadOnly, lowerCheckQuantity, raiseQuantity } from '../widgets/line_rules';
+import { WarehouseDetailController } from '../warehousedetail_controller';
+
+export interface CheckDetailListItemProps {
+  readonly item: AutoPart;
+  /** The order is being checked: the tick, the note and the scan count are shown. */
+  readonly isChecking: boolean;
+  readonly order: Order;
+  readonly height: number;
+  readonly isOverstock: boolean;
+}
+
+/** One order line on the check detail page; its quantity can be corrected in every status. */
+export const CheckDetailListItem = observer(function CheckDetailListItem({ item, isChecking, order, height, isOverstock }: CheckDetailListItemProps) {
+  const [controller] = useState(() => registry.find(WarehouseDetailController));
+  const update = (change: (line: AutoPart) => void) => () => {
+    change(item);
+    controller.updateItem();
+  };
+  return (
+    <LineCard
+      item={item}
+      controller={controller}
+      imageSide={height}
+      columns="2fr 3fr"
+      isOverstock={isOverstock}
+      quantityButtons
+      workable={isChecking}
+      tickGreen={item.isChecked && !isOverstock}
+      noteReadOnly={isNoteReadOnly(order.status?.code)}
+      noteDelayMs={100}
+      showScanned={isChecking}
+      onLower={update(lowerCheckQuantity)}
+      onRaise={update(raiseQuantity)}
+    />
+  );
+});

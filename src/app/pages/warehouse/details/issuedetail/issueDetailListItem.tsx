@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { registry } from '../../../../../core/registry';
+import type { AutoPart } from '../../../../data/model/auto_part';
+import type { Order } from '../../../../data/model/order';
+import { LineCard } from '../widgets/line_card';
+import { checkEmptyLine, isNoteReadOnly, lowerIssueQuantity, raiseQuantity } from '../widgets/line_rules';
+import { WarehouseDetailController } from '../warehousedetail_controller';
+
+export interface IssueDetailListItemProps {
+  readonly item: AutoPart;
+  /** The line can be worked on: quantity buttons, tick and note. */
+  readonly isIssuing: boolean;
+  /** The line's order; only its status is read (the inbox passes none). */
+  readonly order?: Order;
+  readonly width: number;
+  readonly isOverstock: boolean;
+}
+
+/** One order line on the issue detail, history detail and inbox order pages. */
+export const IssueDetailListItem = observer(function IssueDetailListItem({ item, isIssuing, order, width, isOverstock }: IssueDetailListItemProps) {
+  const [controller] = useState(() => registry.find(WarehouseDetailController));
+  // A line with nothing to issue is done.
+  checkEmptyLine(item);
+  const update = (change: (line: AutoPart) => void) => () => {
+    change(item);
+    controller.updateItem();
+  };
+  return (
+    <LineCard
+      item={item}
+      controller={controller}
+      imageSide={width}
+      columns="3fr 5fr"
+      isOverstock={isOverstock}
+      quantityButtons={isIssuing}
+      workable={isIssuing}
+      tickGreen={(item.isChecked || item.availableQuantity === 0) && !isOverstock}
+      noteReadOnly={isNoteReadOnly(order?.status?.code)}
+      noteDelayMs={10}
+      onLower={update(lowerIssueQuantity)}
+      onRaise={update(raiseQuantity)}
+    />
+  );
+});

@@ -1,0 +1,189 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { closeCircleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { tr } from '../../../../core/i18n';
+import { platform } from '../../../../platform';
+import type { ScanSession } from '../../../../platform/scanner';
+import { appColor } from '../../../controllers/theme_controller';
+import type { AutoPart } from '../../../data/model/auto_part';
+import type { Order } from '../../../data/model/order';
+import { failureMessage } from '../../../data/provider/result';
+import { cssColor } from '../../../ui/theme/app_colors';
+import { DummyImage } from '../../../utilities/dummyimage';
+import { NetworkImage } from '../../../widgets/network_image';
+import type { ScanController } from './scan_controller';
+
+const lightGreen = cssColor(0xff8bc34a);
+const lightRed = cssColor(0xffef9a9a);
+const red = cssColor(0xfff44336);
+const faint = 'rgba(255, 255, 255, 0.54)';
+
+/** The square the user aims at: 350 on a screen at least 400 by 400, else 160. */
+export function cutOutSize(width: number, height: number): number {
+  return width >= 400 && height >= 400 ? 350 : 160;
+}
+
+function LineImage({ item, size }: { item: AutoPart; size: number }) {
+  return (
+    <NetworkImage
+      url={item.image}
+      width={size}
+      height={size}
+      fit="cover"
+      loading={<IonSpinner />}
+      placeholder={<DummyImage size={size} />}
+      error={<DummyImage size={size} />}
+    />
+  );
+}
+
+function scanItemView(item: AutoPart, size: number) {
+  return (
+    <div role="status" data-testid="scan-result" style={{ display: 'flex', gap: 5, height: size }}>
+      <LineImage item={item} size={size} />
+      <div>
+        <div style={{ color: 'white' }}>{item.zelCode}</div>
+        <div style={{ color: lightGreen, fontSize: 28 }}>{`X ${item.scannedQty} / ${item.availableQuantity}`}</div>
+      </div>
+    </div>
+  );
+}
+
+function alreadyScannedItemView(item: AutoPart, size: number) {
+  return (
+    <div role="status" data-testid="scan-result" style={{ display: 'flex', gap: 5, height: size }}>
+      <LineImage item={item} size={size} />
+      <div>
+        <div style={{ color: 'white' }}>{item.zelCode}</div>
+        <div style={{ color: lightRed, fontSize: 28 }}>{`X ${item.scannedQty}/ ${item.availableQuantity}`}</div>
+        <div style={{ color: red, fontSize: 28 }}>All item scanned</div>
+      </div>
+    </div>
+  );
+}
+
+function noItemView(previewText: string, size: number) {
+  return (
+    <div role="status" data-testid="scan-result" style={{ minHeight: size }}>
+      <div style={{ color: red, fontSize: 28 }}>{tr('Error!')}</div>
+      <div style={{ color: 'white', fontSize: 18 }}>{`${previewText} Not in the order`}</div>
+    </div>
+  );
+}
+
+/** The corner marks of the aiming square, in the app colour. */
+function CutOut({ side }: { side: number }) {
+  const mark = 10;
+  const colour = cssColor(appColor);
+  const corner = (style: CSSProperties): CSSProperties => ({ position: 'absolute', width: mark, height: mark, borderColor: colour, borderStyle: 'solid', borderWidth: 0, ...style });
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        width: side,
+        height: side,
+        transform: 'translate(-50%, -50%)',
+        borderRadius: 2,
+        boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.5)',
+        pointerEvents: 'none',
+      }}
+    >
+      <span style={corner({ left: 0, top: 0, borderLeftWidth: 4, borderTopWidth: 4 })} />
+      <span style={corner({ right: 0, top: 0, borderRightWidth: 4, borderTopWidth: 4 })} />
+      <span style={corner({ left: 0, bottom: 0, borderLeftWidth: 4, borderBottomWidth: 4 })} />
+      <span style={corner({ right: 0, bottom: 0, borderRightWidth: 4, borderBottomWidth: 4 })} />
+    </div>
+  );
+}
+
+/**
+ * The camera over the whole screen, counting each code taken on its line. Taking a code
+ * pauses the count until a tap anywhere; the camera keeps reading and previewing meanwhile.
+ */
+export const ScanPage = observer(function ScanPage({ controller, order }: { controller: ScanController; order: Order | undefined }) {
+  const video = useRef<HTMLVideoElement>(null);
+  const session = useRef<ScanSession | undefined>(undefined);
+
+  useEffect(() => {
+    if (order) controller.setOrder(order);
+  }, [controller, order]);
+
+  useEffect(() => {
+    let live = true;
+    let unsubscribe: (() => void) | undefined;
+    platform()
+      .scanner.start(video.current)
+      .then(
+        (started) => {
+          if (!live) {
+            void started.stop();
+            return;
+          }
+          session.current = started;
+          unsubscribe = started.onCode((code) => {
+            if (!controller.isScanned) controller.checkScannedData(code.text);
+            controller.setPreviewText(code.text);
+          });
+        },
+        (error: unknown) => live && controller.setCameraError(failureMessage(error)),
+      );
+    return () => {
+      live = false;
+      unsubscribe?.();
+      void session.current?.stop();
+      session.current = undefined;
+    };
+  }, [controller]);
+
+  const close = () => {
+    controller.back();
+    void session.current?.stop();
+  };
+
+  const width = window.innerWidth || 360;
+  const height = window.innerHeight || 640;
+  const panel = height / 9;
+  const current = controller.currentItem;
+  let result = null;
+  if (controller.isAlreadyScannedItem && current) result = alreadyScannedItemView(current, panel);
+  else if (controller.isError) result = noItemView(controller.previewText, panel);
+  else if (current) result = scanItemView(current, panel);
+  const text: CSSProperties = { position: 'absolute', left: 20, right: 20, textAlign: 'center', color: faint, fontSize: 20 };
+
+  return (
+    <div
+      data-testid="scan-page"
+      onClick={() => controller.restartScan()}
+      style={{ position: 'fixed', inset: 0, background: 'black', overflow: 'hidden', touchAction: 'manipulation' }}
+    >
+      <video ref={video} aria-label="Camera" muted playsInline style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+      <CutOut side={cutOutSize(width, height)} />
+      <div data-testid="preview" style={{ ...text, top: height / 4 }}>
+        {controller.previewText}
+      </div>
+      {controller.isScanned && <div style={{ ...text, top: 100 }}>{tr('Touch to scan')}</div>}
+      {controller.cameraError !== '' && (
+        <div role="alert" style={{ ...text, top: height / 3, color: 'white', fontSize: 16 }}>
+          {controller.cameraError}
+        </div>
+      )}
+      <button
+        type="button"
+        aria-label="Close"
+        onClick={(event) => {
+          event.stopPropagation();
+          close();
+        }}
+        style={{ position: 'absolute', left: 20, bottom: 20, border: 0, background: 'none', padding: 0, zIndex: 3 }}
+      >
+        <IonIcon icon={closeCircleOutline} aria-hidden="true" style={{ color: 'white', fontSize: 40 }} />
+      </button>
+      <div style={{ position: 'absolute', left: 20, right: 20, bottom: height / 5, height: panel }}>{result}</div>
+      {controller.isLoading && <div data-testid="flash" style={{ position: 'absolute', inset: 0, background: 'white', zIndex: 2 }} />}
+    </div>
+  );
+});

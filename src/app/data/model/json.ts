@@ -294,10 +294,12 @@ export function requireField<V>(map: JsonMap, keys: string | readonly string[], 
 
 /** Bidi embedding, override and isolate controls: in a name they can turn the text around it. */
 const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+const HAS_BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/;
 
 /** A name from the backend as it may be shown: without bidi override controls. */
 export function displayName(text: string): string {
-  return text.replace(BIDI_CONTROLS, '');
+  // Names without one (nearly all) are handed back as they are, on the hot path of list pages.
+  return HAS_BIDI_CONTROL.test(text) ? text.replace(BIDI_CONTROLS, '') : text;
 }
 
 /** A name (of a shop, a person, a branch): a text, shown without bidi override controls. */

@@ -92,3 +92,23 @@ it('a double tap on "Accept" asks once and sends one accept', async () => {
   expect(app.backend.requestsTo(ACCEPT_PATH, 'POST').map((request) => request.json)).toEqual([{ order_id: 1201 }]);
   expect(consoleErrors).toEqual([]);
 });
+
+it('orders that cannot be read are left out of the list, which says how many, the others shown', async () => {
+  app.backend.reset();
+  const { page } = await openLogin();
+  const orders = app.backend.state.orders as Record<string, unknown>[];
+  const model = orders.find((order) => order.id === 1201)!;
+  // One with its id as text (read), one without an id, one with an id of no number.
+  app.backend.state.orders = [
+    ...orders.filter((order) => order.id !== 1201),
+    { ...model, id: '1201' },
+    { ...model, id: undefined, order_code: 'NO-ID' },
+    { ...model, id: 'SO-X', order_code: 'BAD-ID' },
+  ];
+  await signIn(page);
+
+  const list = home(page).getByRole('list', { name: 'ORDERS' });
+  await list.getByRole('article', { name: 'SO-202506-1201' }).waitFor();
+  expect(await home(page).getByRole('note').textContent()).toBe('Rows that could not be read: 2');
+  expect(await list.getByRole('article', { name: 'NO-ID' }).count()).toBe(0);
+});

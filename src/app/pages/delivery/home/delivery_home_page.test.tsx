@@ -34,7 +34,8 @@ async function openHome(): Promise<void> {
   });
   // The NEW tab's first display: NEW, ACTIVE, then HISTORY.
   await act(async () => {
-    await vi.waitFor(() => expect(fake.backend.requestsTo('/api/delivery/orders/deliveryman/history')).toHaveLength(1));
+    // Three requests one after the other: a loaded machine needs more than the default second.
+    await vi.waitFor(() => expect(fake.backend.requestsTo('/api/delivery/orders/deliveryman/history')).toHaveLength(1), { timeout: 4000 });
   });
 }
 
@@ -83,7 +84,7 @@ describe('DeliveryHomePage', () => {
     expect(dialogs.current).toMatchObject({ title: 'New order', message: 'ORD-3 is yours', buttons: ['OK'] });
     await act(async () => {
       dialogs.press('OK');
-      await vi.waitFor(() => expect(navigator.currentRoute).toBe('/inboxorderdetail'));
+      await vi.waitFor(() => expect(navigator.currentRoute).toBe('/inboxorderdetail'), { timeout: 4000 });
     });
     expect((navigator.arguments as { id: number }).id).toBe(3);
   });

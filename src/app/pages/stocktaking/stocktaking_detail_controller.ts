@@ -169,8 +169,9 @@ export class StockTakingDetailController extends Controller {
     return this.order?.state;
   }
 
+  /** The taking shown, with its lines, until its detail answers. */
   setOrder(taking: StockTaking): void {
-    this.order = taking;
+    this.applyTaking(taking);
   }
 
   setNote(note: string): void {

@@ -158,7 +158,8 @@ export const StockTakingDetailPage = observer(function StockTakingDetailPage({ c
   useEffect(() => {
     if (!taking) return;
     if (!controller.order) controller.setOrder(taking);
-    if ((controller.order?.items.length ?? 0) === 0) void controller.getStockTakingDetail(taking);
+    // The list's copy of the lines may be old: the detail is always asked on first display.
+    void controller.getStockTakingDetail(taking);
     // First display only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);

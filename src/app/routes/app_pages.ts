@@ -71,5 +71,9 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/stocktaking', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingRoute),
     route('/stocktakingcreate', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingCreateRoute),
     route('/stocktakinghistory', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingHistoryRoute),
+    route('/stocktakingdetail', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingDetailRoute),
+    route('/stocktakingdetailnewitem', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingNewItemRoute),
+    route('/stocktakingdetailadjust', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingAdjustRoute),
+    route('/stocktakingconfirm', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingConfirmRoute),
   ],
 };

@@ -4,12 +4,15 @@ import { useApp } from './harness';
 
 const app = useApp();
 
+// A 1x1 PNG for the fixtures' picture addresses, which point at no real host.
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
 const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
 
 it('/finance → Credit History → Over Due → a row → the voucher page with ["OD", "VC"]', async () => {
   const { page, context, consoleErrors } = await app.open();
   await context.grantPermissions(['geolocation']);
-  await page.route('https://images.example.com/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route('https://images.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }));
   await page.reload();
   await page.getByRole('textbox', { name: 'User Name' }).fill('sales');
   await page.locator('input[aria-label="Password"]').fill('sales123');

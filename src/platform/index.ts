@@ -25,6 +25,8 @@ import { CapacitorImagePicker, InMemoryImagePicker, type ImagePicker } from './i
 import { CanvasImageCompressor, InMemoryImageCompressor, type ImageCompressor } from './image_compressor';
 import { CapacitorTempImages, InMemoryTempImages, type TempImages } from './temp_images';
 import { InMemorySignatureService, SignaturePadService, type SignatureService } from './signature';
+import { InMemoryMapViewService, LeafletMapViewService, type MapViewService } from './map_view';
+import { InMemoryDirections, configuredDirections, type DirectionsClient } from './directions';
 
 /** Every device service the app uses; chosen once, at start-up (tests install the in-memory ones). */
 export interface PlatformServices {
@@ -52,6 +54,8 @@ export interface PlatformServices {
   imageCompressor: ImageCompressor;
   tempImages: TempImages;
   signature: SignatureService;
+  mapView: MapViewService;
+  directions: DirectionsClient;
   screenCapture: ScreenCapture;
   shareSheet: ShareSheet;
   gallerySave: GallerySave;
@@ -83,6 +87,8 @@ export function realServices(): PlatformServices {
     imageCompressor: new CanvasImageCompressor(),
     tempImages: new CapacitorTempImages(),
     signature: new SignaturePadService(),
+    mapView: new LeafletMapViewService(),
+    directions: configuredDirections(),
     screenCapture: new HtmlToImageCapture(new FetchImageFetch()),
     shareSheet: new CapacitorShareSheet(new CapacitorTempImages()),
     gallerySave: new BrowserGallerySave(),
@@ -115,6 +121,8 @@ export function inMemoryServices() {
     imageCompressor: new InMemoryImageCompressor(),
     tempImages: new InMemoryTempImages(),
     signature: new InMemorySignatureService(),
+    mapView: new InMemoryMapViewService(),
+    directions: new InMemoryDirections(),
     screenCapture: new InMemoryScreenCapture(),
     shareSheet: new InMemoryShareSheet(),
     gallerySave: new InMemoryGallerySave(),

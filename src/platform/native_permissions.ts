@@ -77,10 +77,6 @@ export const NATIVE_PERMISSIONS = {
   imageCompressor: NONE,
   tempImages: { ...NONE, plugins: ['@capacitor/filesystem'] },
   signature: NONE,
-  screenCapture: NONE,
-  shareSheet: { ...NONE, plugins: ['@capacitor/share', '@capacitor/filesystem'] },
-  // No gallery plugin is installed: a device saves nothing and says so.
-  gallerySave: NONE,
   // Tiles and directions come over the network; the map needs no plugin.
   mapView: { ...NONE, android: [INTERNET] },
   directions: { ...NONE, android: [INTERNET] },

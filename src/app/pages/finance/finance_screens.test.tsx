@@ -22,6 +22,10 @@ import { LedgerReportView } from './ledger_report_view';
 import { PaymentHistory } from './payment_history';
 import { paymentCountCaption } from './payment_history_view';
 
+/** The machine is shared: network answers may take longer than the default second. */
+const waitFor = <T,>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
+
+
 const fake = startFakeBackend();
 const CREDIT = '/api/logistic/customer-finace/credit-history';
 const NOW = new Date(2024, 6, 20, 10, 0);
@@ -99,7 +103,7 @@ describe('the shop summary', () => {
     await show(() => <FinancePage controller={controller} shop={shop} />);
     const rows = () => within(screen.getByRole('table', { name: 'Credit summary' })).getAllByRole('row').map((row) => row.textContent);
     expect(rows()).toEqual(['#DOAmount (MMK)', 'Overdue00', 'Underdue00', 'Total00']);
-    await act(() => vi.waitFor(() => expect(rows()[1]).toBe('Overdue2150,000')));
+    await act(() => waitFor(() => expect(rows()[1]).toBe('Overdue2150,000')));
     expect(rows()).toEqual(['#DOAmount (MMK)', 'Overdue2150,000', 'Underdue32,500', 'Total5152,500']);
     await userEvent.click(screen.getByRole('button', { name: 'Credit History' }));
     expect(controller.screens.creditHistory).toHaveBeenCalledWith(201);
@@ -110,7 +114,7 @@ describe('the shop summary', () => {
     controller.screens = { paymentHistory: vi.fn(), creditHistory: vi.fn(), ledgerReport: vi.fn() };
     fake.backend.fail('GET', '/api/logistic/customer-finace/total-credit', { status: 500, json: { message: 'down' } });
     await show(() => <FinancePage controller={controller} shop={Object.assign(new Shop(), { id: 201, name: 'Golden Wheel' })} />);
-    await act(() => vi.waitFor(() => expect(screen.queryByRole('table', { name: 'Credit summary' })).toBeNull()));
+    await act(() => waitFor(() => expect(screen.queryByRole('table', { name: 'Credit summary' })).toBeNull()));
     await userEvent.click(screen.getByRole('button', { name: 'Ledger Report' }));
     expect(controller.screens.ledgerReport).toHaveBeenCalledOnce();
   });
@@ -151,7 +155,7 @@ describe('the credit history', () => {
     await history.pickStart(async () => day(2024, 7, 1));
     expect(fake.backend.requests).toEqual([]);
     await history.pickEnd(async () => day(2024, 7, 19));
-    await vi.waitFor(() => expect(pagesAsked('over-due')).toHaveLength(1));
+    await waitFor(() => expect(pagesAsked('over-due')).toHaveLength(1));
     const [first] = fake.backend.requestsTo(`${CREDIT}/all`, 'GET');
     expect(Object.fromEntries(new URLSearchParams(first.rawQuery))).toEqual({ start_date: '2024-07-01', end_date: '2024-07-19', shop_id: '201', page: '1' });
   });
@@ -175,7 +179,7 @@ describe('the credit history', () => {
     expect(row.textContent).toContain('1234567 Ks ( Unpaid )');
     expect(row.textContent).toContain('Paid Amount1,234,567 Ks');
     await userEvent.click(row);
-    await act(() => vi.waitFor(() => expect(navigator.currentRoute).toBe('/voucherdetail')));
+    await act(() => waitFor(() => expect(navigator.currentRoute).toBe('/voucherdetail')));
     const args = navigator.arguments as { order: Order; routes: ReceiptRoutes };
     expect(args.routes).toEqual(['OD', 'VC']);
     expect(args.order.voucher?.invoice_no).toBe('INV-24-104');
@@ -215,7 +219,7 @@ describe('the ledger report', () => {
     await userEvent.click(screen.getByRole('button', { name: '4 AD-1' }));
     expect(openers.openCashReceipt).toHaveBeenCalledWith('CR-24-0101', []);
     await userEvent.click(screen.getByRole('button', { name: '1 SO-7104' }));
-    await act(() => vi.waitFor(() => expect(navigator.currentRoute).toBe('/voucherdetail')));
+    await act(() => waitFor(() => expect(navigator.currentRoute).toBe('/voucherdetail')));
     expect((navigator.arguments as { routes: ReceiptRoutes }).routes).toEqual(['OD', 'VC']);
   });
 

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
@@ -8,5 +9,8 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 30_000,
     fileParallelism: true,
+    // Each file drives its own Chromium pages and fake backend: half the cores keeps every
+    // page's timing close to a phone's instead of queueing behind the others.
+    maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
   },
 });

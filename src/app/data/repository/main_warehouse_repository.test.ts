@@ -218,7 +218,7 @@ describe('answers', () => {
     expect(outcome.kind === 'success' ? 'success' : outcome.message).toBe(result);
   });
 
-  it('a body that is not JSON is an error naming the status, as every request says it', async () => {
+  it('a body that is not JSON (a gateway page) is the request\'s failure with its status', async () => {
     fake.backend.fail('GET', `${MW}/transfers/checking-list`, { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
     const outcome = await repository.getTransitChecking(user, 1);
     expect(outcome.kind).toBe('error');

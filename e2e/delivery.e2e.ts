@@ -109,6 +109,9 @@ it('a rider starts an active delivery, hands it over with a photo and a drawn si
   await press(page, 'Are you sure voucher has no more changes?', 'Confirm');
   await handOver.getByText('Confirm Receive', { exact: true }).click();
   await page.getByRole('alertdialog').getByText('You have successfully deliver to customer').waitFor();
+  await press(page, 'You have successfully deliver to customer', 'OK');
+  await page.locator('[data-route="/voucherdetail"]:not([hidden])').waitFor();
+  expect(await page.locator('[data-route]').evaluateAll((pages) => pages.map((entry) => entry.getAttribute('data-route')))).toEqual(['/deliveryhome', '/voucherdetail']);
 
   const [handed] = app.backend.requestsTo('/api/delivery/orders/customer/receipt-with-signature', 'POST');
   expect(handed.json).toMatchObject({ order_id: 1211, sign_customer_name: 'U Ba', receipt_images: [expect.stringMatching(/^voucher_receipt_/)] });

@@ -24,6 +24,7 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/warehousehome', 'fade', async () => (await import('../pages/warehouse/home/warehouse_home_route')).default),
     route('/orderhistory', 'fade', async () => (await import('../pages/order/orderhistory/orderhistory_routes')).orderHistoryRoute),
     route('/orderhistorydetail', 'fade', async () => (await import('../pages/order/orderhistory/orderhistory_routes')).orderHistoryDetailRoute),
+    route('/finance', 'rightFade', async () => (await import('../pages/finance/finance_route')).default),
     route('/voucherdetail', 'rightFade', async () => (await import('../pages/order/orderhistory/orderhistory_routes')).voucherDetailRoute),
     route('/evoucherdetail', 'rightFade', async () => (await import('../pages/order/orderhistory/orderhistory_routes')).eVoucherDetailRoute),
     route('/issue', 'rightFade', async () => (await import('../pages/warehouse/issue/issue_route')).default),

@@ -76,5 +76,10 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/stocktakingdetailnewitem', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingNewItemRoute),
     route('/stocktakingdetailadjust', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingAdjustRoute),
     route('/stocktakingconfirm', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingConfirmRoute),
+    route('/stockreporthome', 'right', async () => (await import('../pages/stockreport/stockreport_routes')).stockReportHomeRoute),
+    route('/stockreportdetail', 'right', async () => (await import('../pages/stockreport/stockreport_routes')).stockReportDetailRoute),
+    route('/branchselection', 'right', async () => (await import('../pages/stockreport/stockreport_routes')).branchSelectionRoute),
+    route('/branches', 'right', async () => (await import('../pages/stockreport/stockreport_routes')).branchesRoute),
+    route('/items', 'right', async () => (await import('../pages/stockreport/stockreport_routes')).itemsRoute),
   ],
 };

@@ -42,5 +42,8 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/shopdetail', 'rightFade', async () => (await import('../pages/order/shopdetail/shop_detail_route')).default),
     route('cartview', 'rightFade', async () => (await import('../pages/order/cart/cart_route')).default),
     route('/confirmorder', 'rightFade', async () => (await import('../pages/order/confirm/confirm_route')).default),
+    route('/reversehome', 'fade', async () => (await import('../pages/stockreverse/stockreverse_routes')).reverseHomeRoute),
+    route('/reverseaccept', 'right', async () => (await import('../pages/stockreverse/stockreverse_routes')).reverseAcceptRoute),
+    route('/reverseacceptdetail', 'right', async () => (await import('../pages/stockreverse/stockreverse_routes')).reverseAcceptDetailRoute),
   ],
 };

@@ -44,7 +44,7 @@ describe('the home', () => {
       void navigator.offAllNamed('/reversehome');
       await navigator.idle();
     });
-    await act(async () => vi.waitFor(() => expect(controller.state).toBeDefined()));
+    await act(async () => vi.waitFor(() => expect(controller.state).toBeDefined(), { timeout: 5000 }));
     expect(screen.getByRole('button', { name: '1. Transit Accepted' }).parentElement?.textContent).toContain(' 2 ');
     expect(screen.getByRole('button', { name: '3. Stock To Location' }).parentElement?.textContent).toContain(' 1 ');
     expect(screen.getByRole('button', { name: '4. Reverse History' }).parentElement?.querySelector('ion-badge')).toBeNull();

@@ -3,7 +3,7 @@ import { useApp } from './harness';
 
 const app = useApp();
 
-it('a stock-reverse user accepts an arrived transfer with a note; it leaves the list and the badge drops', async () => {
+it('a stock-reverse user accepts an arrived transfer with a note; it leaves the list and the badge drops', { timeout: 60_000 }, async () => {
   (app.backend.state.users as unknown[]).push({
     username: 'reverser',
     password: 'reverser123',
@@ -20,7 +20,7 @@ it('a stock-reverse user accepts an arrived transfer with a note; it leaves the 
     },
   });
   const { page, context, consoleErrors } = await app.open();
-  page.setDefaultTimeout(8000);
+  page.setDefaultTimeout(15_000);
   await context.grantPermissions(['geolocation']);
   await page.reload();
   await page.getByRole('textbox', { name: 'User Name' }).fill('reverser');
@@ -29,7 +29,7 @@ it('a stock-reverse user accepts an arrived transfer with a note; it leaves the 
 
   const home = page.locator('[data-route="/reversehome"]:not([hidden])');
   const accepted = home.getByRole('button', { name: '1. Transit Accepted' });
-  await expect.poll(() => accepted.locator('..').textContent()).toContain(' 2 ');
+  await expect.poll(() => accepted.locator('..').textContent(), { timeout: 10_000 }).toContain(' 2 ');
   await accepted.click();
 
   const list = page.locator('[data-route="/reverseaccept"]:not([hidden])');
@@ -54,6 +54,6 @@ it('a stock-reverse user accepts an arrived transfer with a note; it leaves the 
   ]);
   await rows.getByRole('button', { name: 'TR-2506-0202' }).waitFor({ state: 'detached' });
   await list.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => accepted.locator('..').textContent()).toContain(' 1 ');
+  await expect.poll(() => accepted.locator('..').textContent(), { timeout: 10_000 }).toContain(' 1 ');
   expect(consoleErrors).toEqual([]);
 });

@@ -30,14 +30,33 @@ function startupCompileHint(): Plugin {
   };
 }
 
+/**
+ * A build for the device shells (`vite build --mode device`) must name the backend: inside a
+ * shell the page's own origin is the shell, never the backend. Web builds served by the fake
+ * backend (`npm start`, `npm test`) keep using their own origin.
+ */
+function requireBackendForDevices(): Plugin {
+  return {
+    name: 'require-backend-for-devices',
+    apply: 'build',
+    config(_config, { mode }) {
+      if (mode !== 'device') return;
+      const origin = (process.env.VITE_API_ORIGIN ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ORIGIN ?? '').trim();
+      if (origin === '') {
+        throw new Error('A device build needs VITE_API_ORIGIN (the backend\'s https origin) in .env.local or the environment');
+      }
+    },
+  };
+}
+
 /** The built page carries its Content-Security-Policy; the dev server's page stays without one. */
-function contentSecurityPolicy(apiOrigin: string): Plugin {
+function contentSecurityPolicy(apiOrigin: string, videoPlayerHost: string): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => withContentPolicy(html, contentPolicy(apiOrigin)),
+      handler: (html) => withContentPolicy(html, contentPolicy(apiOrigin, videoPlayerHost)),
     },
   };
 }
@@ -46,9 +65,11 @@ function contentSecurityPolicy(apiOrigin: string): Plugin {
 // unless VITE_API_ORIGIN is set at build time.
 const devBackend = process.env.FAKE_BACKEND_URL ?? 'http://127.0.0.1:4010';
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
   base: './',
-  plugins: [startupCompileHint(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ORIGIN ?? '')],
+  plugins: [startupCompileHint(), requireBackendForDevices(), contentSecurityPolicy(env.VITE_API_ORIGIN ?? '', env.VITE_VIDEO_PLAYER_HOST ?? '')],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -80,4 +101,5 @@ export default defineConfig(({ mode }) => ({
     // A cold start loads Ionic for every component test file at once.
     hookTimeout: 60000,
   },
-}));
+};
+});

@@ -5,7 +5,11 @@ import { register as registerOrders } from './orders.mjs';
 import { register as registerDelivery } from './delivery.mjs';
 import { register as registerFinance } from './finance.mjs';
 import { register as registerInbox } from './inbox.mjs';
-import { register as registerSales } from './sales.mjs';
+import { register as registerSales, registerReorder } from './sales.mjs';
+import { register as registerTransit } from './transit.mjs';
+import { register as registerKnowledge } from './knowledge.mjs';
+import { register as registerVideos } from './videos.mjs';
+import { register as registerStockTaking } from './stocktaking.mjs';
 
 export function registerAll(backend) {
   registerEcho(backend);
@@ -13,6 +17,11 @@ export function registerAll(backend) {
   registerOrders(backend);
   registerDelivery(backend);
   registerSales(backend);
+  registerReorder(backend);
   registerFinance(backend);
   registerInbox(backend);
+  registerTransit(backend);
+  registerKnowledge(backend);
+  registerVideos(backend);
+  registerStockTaking(backend);
 }

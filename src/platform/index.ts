@@ -1,8 +1,12 @@
 import { CapacitorBackButton, InMemoryBackButton, type BackButtonService } from './back_button';
 import { InMemoryPrinterTransport, realPrinterTransport, type PrinterTransport } from './bluetooth_printer';
 import { CapacitorDeviceInfo, InMemoryDeviceInfo, type DeviceInfoService } from './device_info';
+import { InMemoryDeviceOrientation, SensorDeviceOrientation, type DeviceOrientationService } from './device_orientation';
 import { CapacitorFileUpload, InMemoryFileUpload, type FileUpload } from './file_upload';
 import { FetchImageFetch, InMemoryImageFetch, type ImageFetchService } from './image_fetch';
+import { BrowserGallerySave, InMemoryGallerySave, type GallerySave } from './gallery_save';
+import { HtmlToImageCapture, InMemoryScreenCapture, type ScreenCapture } from './screen_capture';
+import { CapacitorShareSheet, InMemoryShareSheet, type ShareSheet } from './share_sheet';
 import { InMemoryKeepAwake, WakeLockKeepAwake, type KeepAwake } from './keep_awake';
 import { InMemoryLauncher, SystemLauncher, type Launcher } from './launcher';
 import { CapacitorLocation, InMemoryLocation, type LocationService } from './location';
@@ -15,6 +19,7 @@ import { HtmlReceiptRenderer, InMemoryReceiptRenderer, type ReceiptRenderer } fr
 import { deviceSecureStorage, InMemorySecureStorage, type SecureStorage } from './secure_storage';
 import { BarcodeDetectorScanner, InMemoryBarcodeScanner, type BarcodeScanner } from './scanner';
 import { InMemorySmsOtp, WebOtpSmsService, type SmsOtpService } from './sms_otp';
+import { FullscreenSystemUi, InMemorySystemUi, type SystemUiService } from './system_ui';
 import { CapacitorTempFiles, InMemoryTempFiles, type TempFiles } from './temp_files';
 import { CapacitorVibration, InMemoryVibration, type VibrationService } from './vibration';
 import { InProcessWorker, WebWorkerService, type WorkerService } from './worker';
@@ -53,6 +58,11 @@ export interface PlatformServices {
   signature: SignatureService;
   mapView: MapViewService;
   directions: DirectionsClient;
+  screenCapture: ScreenCapture;
+  shareSheet: ShareSheet;
+  gallerySave: GallerySave;
+  deviceOrientation: DeviceOrientationService;
+  systemUi: SystemUiService;
 }
 
 export function realServices(): PlatformServices {
@@ -83,6 +93,11 @@ export function realServices(): PlatformServices {
     signature: new SignaturePadService(),
     mapView: new LeafletMapViewService(),
     directions: configuredDirections(),
+    screenCapture: new HtmlToImageCapture(new FetchImageFetch()),
+    shareSheet: new CapacitorShareSheet(new CapacitorTempImages()),
+    gallerySave: new BrowserGallerySave(),
+    deviceOrientation: new SensorDeviceOrientation(),
+    systemUi: new FullscreenSystemUi(),
   };
 }
 
@@ -114,6 +129,11 @@ export function inMemoryServices() {
     signature: new InMemorySignatureService(),
     mapView: new InMemoryMapViewService(),
     directions: new InMemoryDirections(),
+    screenCapture: new InMemoryScreenCapture(),
+    shareSheet: new InMemoryShareSheet(),
+    gallerySave: new InMemoryGallerySave(),
+    deviceOrientation: new InMemoryDeviceOrientation(),
+    systemUi: new InMemorySystemUi(),
   } satisfies PlatformServices;
 }
 

@@ -401,3 +401,6 @@ export class BluetoothController extends Controller {
     return run;
   }
 }
+
+/** The slogan the voucher carries, printed and on the e-voucher. */
+export const VOUCHER_SLOGAN = LABEL.slogan;

@@ -198,6 +198,13 @@ describe('payments', () => {
     );
   });
 
+  it('answers an approved payment as done even when its voucher cannot be read, that voucher never printed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fake.backend.fail('POST', '/api/logistic/cash-receipt-system/accept-payment', { status: 200, json: { message: 'Accepted', data: {} } });
+    const voucher = success(await repository.approvePendingCashReceipt('CR-24-0160', 'ok', 16.8, 96.15));
+    expect(voucher.isWhole).toBe(false);
+  });
+
   it('reads one payment and one correction by code, and their failures', async () => {
     expect(success(await getCashReceipt('CR-24-0151', tokens, fake.api()))).toMatchObject({ paymentNo: 'CR-24-0151', amount: 365000 });
     const edit = success(await getCashReceiptEdit('CE-24-0007', tokens, fake.api()));

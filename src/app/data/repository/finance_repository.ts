@@ -135,7 +135,7 @@ export class FinanceRepository {
     return this.post(
       `${CASH_RECEIPT_SYSTEM}/accept-payment`,
       { payment_no: paymentNo, remark, latitude: approvalCoordinate(latitude), longitude: approvalCoordinate(longitude) },
-      (answer) => Voucher.fromJson(readDataObject(answer)),
+      (answer) => Voucher.fromActionAnswer(readDataObject(answer)),
     );
   }
 }

@@ -75,6 +75,21 @@ describe('the home', () => {
     expect(shown).toEqual(['Unauthenticated.']);
     expect(navigator.routeNames).toEqual(['/reversehome']);
   });
+
+  it('says so when a tile\'s screen cannot open in this version', async () => {
+    const controller = new ReverseHomeController({ repository, logScreen: () => undefined });
+    const shown: string[] = [];
+    controller.showError = (message) => shown.push(message);
+    navigator.install([{ name: '/reversehome', transition: 'fade', load: async () => ({ build: () => <p>home</p> }) }]);
+    render(<NavigatorView />);
+    await act(async () => {
+      void navigator.offAllNamed('/reversehome');
+      await navigator.idle();
+    });
+    await act(() => controller.toChecking());
+    expect(shown).toEqual(['This screen cannot open in this version of the app.']);
+    expect(navigator.routeNames).toEqual(['/reversehome']);
+  });
 });
 
 describe('the accept list', () => {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../../core/controller';
-import { navigator as appNavigator, type Navigator } from '../../../../core/navigator';
+import { NavigationError, navigator as appNavigator, type Navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { session } from '../../../../core/session';
 import type { StockReverseState } from '../../../data/model/transit_records';
@@ -8,6 +8,7 @@ import { AssessModeString, User, UserMode } from '../../../data/model/user';
 import { StockReverseRepository } from '../../../data/repository/stockreverse_repository';
 import { logScreen } from '../../../utilities/logger';
 import { SettingsController } from '../../settings/setting_controller';
+import { HOME_NOT_OPENED } from '../../sidemenu/sidemenu_controller';
 
 export interface ReverseHomeOptions {
   readonly repository?: StockReverseRepository;
@@ -94,9 +95,16 @@ export class ReverseHomeController extends Controller {
     return this.open('SRDifferent', '/different', true);
   }
 
+  /** A screen this version cannot open says so instead of doing nothing. */
   private async open(screen: string, route: string, reload: boolean): Promise<void> {
     this.log(screen);
-    await this.navigator.toNamed(route);
+    try {
+      await this.navigator.toNamed(route);
+    } catch (error) {
+      if (!(error instanceof NavigationError)) throw error;
+      this.showError?.(HOME_NOT_OPENED);
+      return;
+    }
     if (reload && !this.isClosed) await this.fetchReverseStatus();
   }
 }

@@ -21,7 +21,8 @@ const red = cssColor(appColor);
 
 /** "Error", the message and "OK"; it only closes. */
 export function showReverseHomeError(message: string): void {
-  void ShowDialog('Error', message, undefined, [tr('OK')]);
+  // A server text shows as it came; the app's own texts are keys.
+  void ShowDialog('Error', tr(message), undefined, [tr('OK')]);
 }
 
 /** The stock-reverse home: the five lists, three of them with their waiting counts. */

@@ -79,7 +79,8 @@ describe('CachedNetworkImages', () => {
     const { storage, entries } = memoryCacheStorage();
     const images = new CachedNetworkImages(storage, async () => picture());
     for (let index = 0; index <= MAX_KEPT_PICTURES; index++) await images.load(`https://cdn.test/${index}.png`);
-    expect(entries.size).toBe(MAX_KEPT_PICTURES);
+    // The store and its trim run beside the showing.
+    await vi.waitFor(() => expect(entries.size).toBe(MAX_KEPT_PICTURES));
     expect(entries.has('https://cdn.test/0.png')).toBe(false);
     expect(entries.has(`https://cdn.test/${MAX_KEPT_PICTURES}.png`)).toBe(true);
   });

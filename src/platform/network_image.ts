@@ -43,6 +43,8 @@ function isFresh(response: Response, now: number): boolean {
  */
 export class CachedNetworkImages implements NetworkImageService {
   private sources = new Map<string, Promise<string>>();
+  /** Bumped by `clear`: a picture fetched before it is not stored after it. */
+  private generation = 0;
 
   constructor(
     private readonly storage: CacheStorage | undefined = globalThis.caches,
@@ -51,6 +53,7 @@ export class CachedNetworkImages implements NetworkImageService {
   ) {}
 
   async clear(): Promise<void> {
+    this.generation++;
     const sources = [...this.sources.values()];
     this.sources = new Map();
     for (const source of sources) void source.then((src) => src.startsWith('blob:') && URL.revokeObjectURL(src));
@@ -88,6 +91,7 @@ export class CachedNetworkImages implements NetworkImageService {
 
   private async fetchSource(url: string): Promise<string> {
     if (!this.storage || typeof URL.createObjectURL !== 'function') return url;
+    const generation = this.generation;
     try {
       const cache = await this.storage.open(CACHE_NAME);
       const kept = await cache.match(url);
@@ -101,10 +105,13 @@ export class CachedNetworkImages implements NetworkImageService {
       const blob = await fresh.blob();
       const headers = new Headers(fresh.headers);
       headers.set(STORED_AT, String(this.now()));
-      await cache
-        .put(url, new Response(blob, { status: 200, headers }))
-        .then(() => this.trim(cache))
-        .catch(() => undefined);
+      // Kept in the background: the picture shows without waiting for the store.
+      if (generation === this.generation) {
+        void cache
+          .put(url, new Response(blob, { status: 200, headers }))
+          .then(() => this.trim(cache))
+          .catch(() => undefined);
+      }
       return URL.createObjectURL(blob);
     } catch {
       this.sources.delete(url);

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
-import type { Order, OrderList } from '../../data/model/order';
+import { OrderList, type Order } from '../../data/model/order';
 import { Shop } from '../../data/model/shop';
 import type { Outcome, Result } from '../../data/provider/result';
 import { logScreen } from '../../utilities/logger';
@@ -17,6 +17,12 @@ const STATUS_WORDS: Readonly<Record<OrderHistoryTab, string>> = {
   [OrderHistoryTab.canceled]: 'reject',
 };
 
+function firstPage(): OrderList {
+  const list = new OrderList();
+  list.reset();
+  return list;
+}
+
 /**
  * One customer shop's orders in the Active, Completed and Reject tabs, from the customer-finance
  * order history. Unlike the user's own history a keyword of any length is sent, the Active badge
@@ -28,6 +34,8 @@ export class CustomerOrderHistoryOrderController extends OrderHistoryOrderContro
 
   constructor(options: OrderHistoryOrderOptions = {}) {
     super(options);
+    // Each tracker starts at page 1 of 1, so the first load of a list asks page 1.
+    for (const tab of Object.values(this.tabs)) tab.change({ list: firstPage(), searchList: firstPage() });
     makeObservable(this, { shop: observableRef });
   }
 

@@ -17,6 +17,7 @@ import { CashReceiptEditController, CashReceiptViewController } from './cash_rec
 import { CashReceiptEditView } from './cash_receipt_edit_view';
 import { CashReceiptView } from './cash_receipt_view';
 import { CashReceiveEVoucherView } from './cashreceive_evoucher_view';
+import { openCashReceipt } from './receipt_openers';
 
 /** The machine is shared: network answers may take longer than the default second. */
 const waitFor = <T,>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
@@ -163,7 +164,7 @@ describe('the cash receipt edit view', () => {
       repository: new FinanceRepository(TokenRepository.shared, api),
       fetchEdit: (code) => getCashReceiptEdit(code, TokenRepository.shared, api),
     });
-    await show(() => <CashReceiptEditView code="CE-24-0007" controller={controller} />);
+    await show(() => <CashReceiptEditView code="CE-24-0007" controller={controller} openCashReceipt={openCashReceipt} />);
     await act(() => waitFor(() => expect(screen.getByRole('table', { name: 'Cash receipt edit' })).toBeInTheDocument()));
     const edit = controller.edit!;
     expect(screen.queryByRole('button', { name: edit.cashReceipt.paymentNo })).toBeNull();

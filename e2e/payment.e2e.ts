@@ -86,3 +86,19 @@ it('/finance → Order History → the shop\'s Active, Completed and Reject badg
   expect(app.backend.requestsTo('/api/logistic/order-vouchers/7011', 'GET')).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
 });
+
+it('side menu → Bank Info → copy an account number: the clipboard holds it and the toast says so', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.backend.url });
+  await signInAs(app, page, context, 'rider');
+  await topPage(page, '/deliveryhome').getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side menu' }).getByText('Bank Info', { exact: true }).click();
+
+  const bank = await settledPage(page, '/bankinfo');
+  const row = bank.getByRole('listitem', { name: 'AYA Bank' });
+  await row.getByRole('button', { name: 'Copy' }).click();
+  await page.getByText('2001-3344-5566is copied to clipboard').waitFor();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('2001-3344-5566');
+  expect(app.backend.requestsTo('/api/logistic/customer-finace/bank-information', 'GET')).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});

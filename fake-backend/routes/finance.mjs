@@ -104,6 +104,8 @@ export function register(backend) {
     return { json: paged(pending, query.page, { total_amount: sum(pending, 'amount') }, FINANCE_PAGE) };
   });
 
+  get(`${FINANCE}/bank-information`, (_user, { state }) => ({ json: { data: state.finance.bankAccounts ?? [] } }));
+
   get(`${FINANCE}/voucher-history`, (_user, { query, state }) => {
     const status = VOUCHER_STATUS[query.status];
     if (!status) return { status: 422, json: { message: 'The selected status is invalid.' } };

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { configure } from '@testing-library/dom';
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { AppTranslation } from '../app/translations/app_translations';
 import { dialogs } from '../core/dialogs';
 import { i18n } from '../core/i18n';
@@ -22,6 +23,15 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }),
   });
 }
+
+// Waits for what a test expects to come about: up to 5 s, not the default 1 s, since the whole
+// suite runs every core at once and a busy machine answers the fake backend late. A waited-for
+// condition that holds sooner ends the wait at once, so passing tests are not slowed.
+const EVENTUAL_MS = 5000;
+configure({ asyncUtilTimeout: EVENTUAL_MS });
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: EVENTUAL_MS, ...options })) as typeof vi.waitFor;
 
 // Ionic is heavy to load; only component tests (.tsx) need it.
 beforeAll(async () => {

@@ -183,24 +183,14 @@ export class DeliveryOrderController extends OrderController {
    * nothing once a longer list is complete. A load while one runs joins it.
    */
   load(list: DeliveryList, { supersede = false }: { supersede?: boolean } = {}): Promise<void> {
-    const slot = this.lists[list];
     if (this.isClosed || this.signingOut) return Promise.resolve();
-    if (!supersede && slot.pageLoad) return slot.pageLoad;
-    // Search results are not a page of the list: a load shows the list afresh.
-    if (slot.showingSearch) slot.resetPaging();
-    const paging = slot.paging;
-    if (paging.currentPage >= paging.lastPage && paging.lastPage !== 1) {
-      runInAction(() => (slot.isLoading = false));
-      return Promise.resolve();
-    }
-    const onePage = paging.lastPage === 1;
-    const showsLoading = onePage ? paging.currentPage < paging.lastPage : true;
-    const page = onePage ? paging.currentPage : paging.currentPage + 1;
-    this.repository.currentLocation = this.userController.user.pointLatLng;
-    const generation = slot.begin(showsLoading ? { loading: true } : { refreshing: true });
-    const running = this.runPage(list, page, generation);
-    slot.pageLoad = running;
-    return running;
+    return this.lists[list].loadNextOrders(
+      (page) => {
+        this.repository.currentLocation = this.userController.user.pointLatLng;
+        return PAGE_REQUESTS[list](this.repository, page);
+      },
+      { supersede, onAnswer: (result) => !this.isClosed && result.kind === 'error' && this.handleError(result.message) },
+    );
   }
 
   /** Further pages to show under the list: never under a search result. */
@@ -217,22 +207,6 @@ export class DeliveryOrderController extends OrderController {
   /** The list was scrolled to within reach of its end. */
   loadMore(list: DeliveryList): Promise<void> {
     return this.canLoadMore(list) ? this.load(list) : Promise.resolve();
-  }
-
-  private async runPage(list: DeliveryList, page: number, generation: number): Promise<void> {
-    const slot = this.lists[list];
-    try {
-      const result = await PAGE_REQUESTS[list](this.repository, page);
-      if (!slot.isCurrent(generation) || this.isClosed) return;
-      if (result.kind === 'success') {
-        slot.showPage(result.value);
-      } else {
-        slot.fail(result.message);
-        this.handleError(result.message);
-      }
-    } finally {
-      if (slot.isCurrent(generation)) slot.pageLoad = undefined;
-    }
   }
 
   // Searches.

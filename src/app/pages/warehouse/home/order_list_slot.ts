@@ -1,12 +1,13 @@
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 import { OrderList, type Order } from '../../../data/model/order';
+import type { Outcome } from '../../../data/provider/result';
 import { PagedListSlot } from '../../../widgets/paged_list/paged_list_slot';
 
 export { SearchTextController } from '../../../widgets/paged_list/paged_list_slot';
 
 /**
- * One warehouse list. Its paging starts as page 0 of 1 (never undefined), since the
- * warehouse asks for its next page from that state.
+ * One list of orders (the warehouse's, the rider's). Its paging starts as page 0 of 1 (never
+ * undefined), since these lists ask for their next page from that state.
  */
 export class OrderListSlot extends PagedListSlot<Order, OrderList> {
   declare paging: OrderList;
@@ -15,6 +16,43 @@ export class OrderListSlot extends PagedListSlot<Order, OrderList> {
     super((order) => order.id);
     this.paging = new OrderList();
     makeObservable(this, { resetPaging: action });
+  }
+
+  /**
+   * The next page by the order lists' rule: page 0 on the very first load, page 1 again for a
+   * one-page list (refreshing once it has been shown), nothing once a longer list is complete.
+   * A load while one runs joins it, unless it supersedes it. `onAnswer` sees each answer that
+   * is still current, after the list has taken it.
+   */
+  loadNextOrders(
+    request: (page: number) => Promise<Outcome<OrderList>>,
+    { supersede = false, onAnswer }: { supersede?: boolean; onAnswer?: (result: Outcome<OrderList>) => void } = {},
+  ): Promise<void> {
+    if (!supersede && this.pageLoad) return this.pageLoad;
+    // Search results are not a page of the list: a load shows the list afresh.
+    if (this.showingSearch) this.resetPaging();
+    const paging = this.paging;
+    if (paging.currentPage >= paging.lastPage && paging.lastPage !== 1) {
+      runInAction(() => (this.isLoading = false));
+      return Promise.resolve();
+    }
+    const onePage = paging.lastPage === 1;
+    const showsLoading = onePage ? paging.currentPage < paging.lastPage : true;
+    const page = onePage ? paging.currentPage : paging.currentPage + 1;
+    const generation = this.begin(showsLoading ? { loading: true } : { refreshing: true });
+    const running = (async () => {
+      try {
+        const result = await request(page);
+        if (!this.isCurrent(generation)) return;
+        if (result.kind === 'success') this.showPage(result.value);
+        else this.fail(result.message);
+        onAnswer?.(result);
+      } finally {
+        if (this.isCurrent(generation)) this.pageLoad = undefined;
+      }
+    })();
+    this.pageLoad = running;
+    return running;
   }
 
   get orders(): readonly Order[] {

@@ -221,23 +221,15 @@ export class WarehouseOrderController extends OrderController {
    * nothing once a longer list is complete. A load while one runs joins it.
    */
   load(list: WarehouseList, { supersede = false }: { supersede?: boolean } = {}): Promise<void> {
-    const slot = this.lists[list];
     if (this.isClosed || this.signingOut) return Promise.resolve();
-    if (!supersede && slot.pageLoad) return slot.pageLoad;
-    // Search results are not a page of the list: a load shows the list afresh.
-    if (slot.showingSearch) slot.resetPaging();
-    const paging = slot.paging;
-    if (paging.currentPage >= paging.lastPage && paging.lastPage !== 1) {
-      runInAction(() => (slot.isLoading = false));
-      return Promise.resolve();
-    }
-    const onePage = paging.lastPage === 1;
-    const showsLoading = onePage ? paging.currentPage < paging.lastPage : true;
-    const page = onePage ? paging.currentPage : paging.currentPage + 1;
-    const generation = slot.begin(showsLoading ? { loading: true } : { refreshing: true });
-    const running = this.runPage(list, page, generation);
-    slot.pageLoad = running;
-    return running;
+    return this.lists[list].loadNextOrders((page) => PAGE_REQUESTS[list](this.repository, page), {
+      supersede,
+      onAnswer: (result) => {
+        if (this.isClosed) return;
+        if (result.kind === 'success') this.reportBadge(list, result.value.total);
+        else this.handleError(result.message);
+      },
+    });
   }
 
   /**
@@ -260,23 +252,6 @@ export class WarehouseOrderController extends OrderController {
   /** The list was scrolled to within reach of its end. */
   loadMore(list: WarehouseList): Promise<void> {
     return this.canLoadMore(list) ? this.load(list) : Promise.resolve();
-  }
-
-  private async runPage(list: WarehouseList, page: number, generation: number): Promise<void> {
-    const slot = this.lists[list];
-    try {
-      const result = await PAGE_REQUESTS[list](this.repository, page);
-      if (!slot.isCurrent(generation) || this.isClosed) return;
-      if (result.kind === 'success') {
-        slot.showPage(result.value);
-        this.reportBadge(list, result.value.total);
-      } else {
-        slot.fail(result.message);
-        this.handleError(result.message);
-      }
-    } finally {
-      if (slot.isCurrent(generation)) slot.pageLoad = undefined;
-    }
   }
 
   private reportBadge(list: WarehouseList, total: number): void {

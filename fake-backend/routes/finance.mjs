@@ -5,7 +5,7 @@ import { authenticated } from './account.mjs';
 import { contains, paged } from './lists.mjs';
 
 const FINANCE = '/api/logistic/customer-finace';
-/** The credit history and the corrections come 25 to a page, as the backend sends them. */
+/** The credit history, the corrections and the branch's payments come 25 to a page, as the backend sends them. */
 const FINANCE_PAGE = 25;
 const NOT_FOUND = (what) => ({ status: 404, json: { message: `${what} not found.` } });
 
@@ -96,13 +96,15 @@ export function register(backend) {
         inRange(receipt.date, query) &&
         (!keyword || contains(receipt.payment_no, keyword) || contains(receipt.shop_name, keyword)),
     );
-    return { json: paged(receipts, query.page, { total_amount: sum(receipts, 'amount') }) };
+    return { json: paged(receipts, query.page, { total_amount: sum(receipts, 'amount') }, FINANCE_PAGE) };
   });
 
   get('/api/logistic/cash-receipt-system/active-list', (_user, { query, state }) => {
     const pending = state.finance.cashReceipts.filter((receipt) => receipt.state === 'Pending');
-    return { json: paged(pending, query.page, { total_amount: sum(pending, 'amount') }) };
+    return { json: paged(pending, query.page, { total_amount: sum(pending, 'amount') }, FINANCE_PAGE) };
   });
+
+  get(`${FINANCE}/bank-information`, (_user, { state }) => ({ json: { data: state.finance.bankAccounts ?? [] } }));
 
   get(`${FINANCE}/voucher-history`, (_user, { query, state }) => {
     const status = VOUCHER_STATUS[query.status];

@@ -29,6 +29,7 @@ import { CapacitorTempImages, InMemoryTempImages, type TempImages } from './temp
 import { InMemorySignatureService, SignaturePadService, type SignatureService } from './signature';
 import { InMemoryMapViewService, LeafletMapViewService, type MapViewService } from './map_view';
 import { InMemoryDirections, configuredDirections, type DirectionsClient } from './directions';
+import { BrowserClipboard, InMemoryClipboard, type ClipboardService } from './clipboard';
 
 /** Every device service the app uses; chosen once, at start-up (tests install the in-memory ones). */
 export interface PlatformServices {
@@ -63,6 +64,7 @@ export interface PlatformServices {
   gallerySave: GallerySave;
   deviceOrientation: DeviceOrientationService;
   systemUi: SystemUiService;
+  clipboard: ClipboardService;
 }
 
 export function realServices(): PlatformServices {
@@ -98,6 +100,7 @@ export function realServices(): PlatformServices {
     gallerySave: new BrowserGallerySave(),
     deviceOrientation: new SensorDeviceOrientation(),
     systemUi: new FullscreenSystemUi(),
+    clipboard: new BrowserClipboard(),
   };
 }
 
@@ -134,6 +137,7 @@ export function inMemoryServices() {
     gallerySave: new InMemoryGallerySave(),
     deviceOrientation: new InMemoryDeviceOrientation(),
     systemUi: new InMemorySystemUi(),
+    clipboard: new InMemoryClipboard(),
   } satisfies PlatformServices;
 }
 

@@ -65,6 +65,8 @@ export const NATIVE_PERMISSIONS = {
   permissions: { ...LOCATION, plugins: [...LOCATION.plugins, 'capacitor-native-settings'] },
   tempFiles: { ...NONE, plugins: ['@capacitor/filesystem'] },
   worker: NONE,
+  // The web view's own Clipboard API.
+  clipboard: NONE,
   imageFetch: { ...NONE, android: [INTERNET] },
   fileUpload: { ...NONE, plugins: ['@capacitor/filesystem'] },
   launcher: NONE,

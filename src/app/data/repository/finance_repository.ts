@@ -1,3 +1,4 @@
+import { BankInfoItem } from '../model/bankinfo';
 import { CashReceipt, CashReceiptEdit, CashReceiptEditOrderList, CashReceiptOrderList } from '../model/cash_receipt';
 import { asMap, readInt, readMap, type JsonMap } from '../model/json';
 import { FinanceInfo, StockLedger } from '../model/ledger';
@@ -125,6 +126,11 @@ export class FinanceRepository {
     return this.post(`${FINANCE}/ledger`, { start_date: startDate, end_date: endDate, shop_id: String(shopId) }, (answer) =>
       StockLedger.fromJSON(readDataObject(answer)),
     );
+  }
+
+  /** The accounts customers pay into; a row that cannot be read is left out, not the list. */
+  fetchBankInfoItems(): Promise<Outcome<BankInfoItem[]>> {
+    return this.get(`${FINANCE}/bank-information`, {}, (answer) => readData(answer, BankInfoItem.fromJSON));
   }
 
   getVoucher(code: string): Promise<Outcome<Voucher>> {

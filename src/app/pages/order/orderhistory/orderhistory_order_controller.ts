@@ -142,8 +142,23 @@ export class OrderHistoryOrderController extends OrderController {
     this.shopOrders.cancel();
   }
 
-  get badges(): OrderHistoryController | undefined {
+  get badges(): Pick<OrderHistoryController, 'setBadge'> | undefined {
     return registry.maybeFind(OrderHistoryController);
+  }
+
+  /** One page of a tab's list. */
+  protected listPage(tab: OrderHistoryTab, page: number): Promise<Outcome<OrderList>> {
+    return LIST_REQUESTS[tab](this.repository, page);
+  }
+
+  /** One page of a tab's search. */
+  protected searchPage(tab: OrderHistoryTab, start: string, page: number, end: string, keyword?: string): Promise<Outcome<OrderList>> {
+    return SEARCH_REQUESTS[tab](this.repository, start, page, end, keyword);
+  }
+
+  /** Whether a search's total becomes the tab's badge. */
+  protected searchSetsBadge(_tab: OrderHistoryTab): boolean {
+    return true;
   }
 
   get userController(): UserController {
@@ -214,7 +229,7 @@ export class OrderHistoryOrderController extends OrderController {
   private async runListPage(tab: OrderHistoryTab, page: number, generation: number): Promise<void> {
     const state = this.tabs[tab];
     try {
-      const result = await LIST_REQUESTS[tab](this.repository, page);
+      const result = await this.listPage(tab, page);
       if (!state.slot.isCurrent(generation) || this.isClosed) return;
       if (result.kind === 'success') {
         state.change({ list: result.value });
@@ -287,7 +302,7 @@ export class OrderHistoryOrderController extends OrderController {
     return Promise.resolve(undefined);
   }
 
-  private async pagedSearch(tab: OrderHistoryTab, keyword: string | undefined, supersede: boolean): Promise<Result<OrderList> | undefined> {
+  protected async pagedSearch(tab: OrderHistoryTab, keyword: string | undefined, supersede: boolean): Promise<Result<OrderList> | undefined> {
     const state = this.tabs[tab];
     const slot = state.slot;
     if (this.isClosed || this.signingOut) return undefined;
@@ -304,11 +319,11 @@ export class OrderHistoryOrderController extends OrderController {
     let settle!: () => void;
     slot.pageLoad = new Promise<void>((done) => (settle = done));
     try {
-      const result = await SEARCH_REQUESTS[tab](this.repository, state.startDate, next.page, state.endDate, keyword);
+      const result = await this.searchPage(tab, state.startDate, next.page, state.endDate, keyword);
       if (!slot.isCurrent(generation) || this.isClosed) return undefined;
       if (result.kind === 'success') {
         state.change({ searchList: result.value });
-        this.badges?.setBadge(tab, result.value.total);
+        if (this.searchSetsBadge(tab)) this.badges?.setBadge(tab, result.value.total);
         slot.showPage(result.value, { replace: result.value.currentPage <= 1 });
         runInAction(() => (slot.showingSearch = true));
       } else {

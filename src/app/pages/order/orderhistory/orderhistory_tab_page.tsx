@@ -41,7 +41,7 @@ async function loadAllLists(controller: OrderHistoryOrderController): Promise<vo
   await controller.getCancledOrdersHistory();
 }
 
-const DateRangeRow = observer(function DateRangeRow({ controller, tab }: { controller: OrderHistoryOrderController; tab: OrderHistoryTab }) {
+export const DateRangeRow = observer(function DateRangeRow({ controller, tab }: { controller: OrderHistoryOrderController; tab: OrderHistoryTab }) {
   const { picker, pickDate } = useDatePicker();
   const state = controller.tabs[tab];
   const complete = state.fromdate !== '' && state.todate !== '';

@@ -108,10 +108,12 @@ export interface OrderHistoryDetailPageProps {
   controller: OrderHistoryDetailController;
   list: OrderHistoryOrderController;
   order: Order | undefined;
+  /** A shop's order from the customer-finance history, read through its own request. */
+  finance?: boolean;
 }
 
 /** An order of the history: its panel and lines, then once its voucher is known the voucher actions. */
-export const OrderHistoryDetailPage = observer(function OrderHistoryDetailPage({ controller, list, order }: OrderHistoryDetailPageProps) {
+export const OrderHistoryDetailPage = observer(function OrderHistoryDetailPage({ controller, list, order, finance = false }: OrderHistoryDetailPageProps) {
   const { picker, show } = usePrinterPicker(controller);
   useOnTop(() => {
     controller.showError = showDetailError;
@@ -123,7 +125,8 @@ export const OrderHistoryDetailPage = observer(function OrderHistoryDetailPage({
     if (order) controller.setOrder(order);
     list.setSelectedOrder(controller.order);
     console.log('getting order detail with order:', controller.order.id);
-    void controller.getOrderDetail(list.selectedOrder).then((result) => {
+    const loaded = finance ? controller.getFinanceOrderDetail(list.selectedOrder) : controller.getOrderDetail(list.selectedOrder);
+    void loaded.then((result) => {
       if (result?.kind !== 'success') return;
       controller.setOrder(result.value);
       if (result.value.voucherId !== undefined) void controller.getVoucher(String(result.value.voucherId));

@@ -1,0 +1,104 @@
+import { expect, it } from 'vitest';
+import { settledPage, signInAs, topPage, useApp } from './harness';
+
+const app = useApp();
+// A 1x1 PNG for the fixtures' picture addresses, which point at no real host.
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+const ACTIVE_LIST = '/api/logistic/cash-receipt-system/active-list';
+
+it('payment-history mode → Pending → a receipt → remark → Approve → Confirm → Success → the list reloads; back stays home', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await context.setGeolocation({ latitude: 16.85, longitude: 96.2 });
+  // The rider is the logistics worker named on the pending receipts.
+  await signInAs(app, page, context, 'rider');
+  await topPage(page, '/deliveryhome').getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side menu' }).getByText('Payment History', { exact: true }).click();
+
+  const home = await settledPage(page, '/paymenthistory');
+  const pending = home.getByRole('list', { name: 'Pending' });
+  await pending.getByRole('button', { name: 'CR-24-0160' }).waitFor();
+  expect(await pending.getByRole('button').count()).toBe(2);
+  await pending.getByRole('button', { name: 'CR-24-0160' }).click();
+
+  const receipt = await settledPage(page, '/CashReceiptView');
+  await receipt.getByRole('table', { name: 'Cash receipt' }).waitFor();
+  const approve = receipt.getByRole('button', { name: 'Approve' });
+  await receipt.getByLabel('Remark').fill('Pai');
+  await expect.poll(() => approve.isDisabled()).toBe(true);
+  await receipt.getByLabel('Remark').fill('Paid');
+  await expect.poll(() => approve.isDisabled()).toBe(false);
+  await approve.click();
+  const confirm = page.getByRole('alertdialog');
+  await confirm.getByText('Are you sure to approve payment?').waitFor();
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  const success = page.getByRole('alertdialog');
+  await success.getByText('You have successfully approve payment').waitFor();
+  await success.getByRole('button', { name: 'OK' }).click();
+
+  // Back on the home, page 1 again: the accepted receipt has left the list.
+  await expect.poll(() => page.locator('[data-route]:not([hidden])').getAttribute('data-route')).toBe('/paymenthistory');
+  await expect.poll(() => pending.getByRole('button', { name: 'CR-24-0160' }).count()).toBe(0);
+  expect(await pending.getByRole('button', { name: 'CR-24-0161' }).count()).toBe(1);
+  const pages = app.backend.requestsTo(ACTIVE_LIST, 'GET').map((request) => new Map(request.query).get('page'));
+  expect(pages).toEqual(['1', '1']);
+  expect(app.backend.requestsTo('/api/logistic/cash-receipt-system/accept-payment', 'POST').map((request) => request.json)).toEqual([
+    { payment_no: 'CR-24-0160', remark: 'Paid', latitude: 16.85, longitude: 96.2 },
+  ]);
+
+  // The system back does nothing on the mode's home.
+  await page.goBack();
+  // The back is handled on "popstate"; two frames later any navigation it caused has begun.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await page.locator('[data-route]:not([hidden])').getAttribute('data-route')).toBe('/paymenthistory');
+  expect(await pending.getByRole('button', { name: 'CR-24-0161' }).count()).toBe(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+it('/finance → Order History → the shop\'s Active, Completed and Reject badges → an order → the finance order detail', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  // One order of each tab for the shop.
+  const orders = app.backend.state.orders as Array<{ id: number; shop_id: number }>;
+  for (const order of orders) if ([1212, 1214, 1215].includes(order.id)) order.shop_id = 201;
+  await page.route('https://images.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }));
+  await signInAs(app, page, context, 'sales');
+  const orderHome = await settledPage(page, '/orderhome');
+  await orderHome.getByRole('list', { name: 'Shops' }).getByRole('article', { name: 'Golden Wheel Auto Parts' }).click();
+  await topPage(page, '/shopdetail').getByText('Account', { exact: false }).first().click();
+  const finance = await settledPage(page, '/finance');
+  await finance.getByRole('button', { name: 'Order History' }).click();
+
+  const history = await settledPage(page, '/shoporderhistory');
+  const active = history.getByRole('list', { name: 'Active' });
+  await active.getByRole('button').first().waitFor();
+  const statuses = () => app.backend.requestsTo('/api/logistic/customer-finace/order-history', 'GET').map((request) => new Map(request.query).get('status'));
+  await expect.poll(statuses).toEqual(['active', 'complete', 'reject']);
+
+  for (const [tab, text] of [['Active', 'Active 1 '], ['Completed', 'Completed 1 '], ['Reject', 'Reject 1 ']]) {
+    await expect.poll(async () => (await history.getByRole('tab', { name: tab }).textContent()) ?? '').toBe(text);
+  }
+
+  await active.getByRole('button', { name: 'SO-202505-1212' }).click();
+  const detail = await settledPage(page, '/financeorderhistorydetail');
+  await detail.getByRole('list', { name: 'Order lines' }).waitFor();
+  // The order has a voucher, so its actions follow once the voucher is loaded.
+  await detail.getByRole('button', { name: 'Voucher', exact: true }).waitFor();
+  expect(app.backend.requestsTo('/api/logistic/customer-finace/order-history/1212', 'GET')).toHaveLength(1);
+  expect(app.backend.requestsTo('/api/logistic/order-vouchers/7011', 'GET')).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+it('side menu → Bank Info → copy an account number: the clipboard holds it and the toast says so', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.backend.url });
+  await signInAs(app, page, context, 'rider');
+  await topPage(page, '/deliveryhome').getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side menu' }).getByText('Bank Info', { exact: true }).click();
+
+  const bank = await settledPage(page, '/bankinfo');
+  const row = bank.getByRole('listitem', { name: 'AYA Bank' });
+  await row.getByRole('button', { name: 'Copy' }).click();
+  await page.getByText('2001-3344-5566is copied to clipboard').waitFor();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('2001-3344-5566');
+  expect(app.backend.requestsTo('/api/logistic/customer-finace/bank-information', 'GET')).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,8 @@
+import { navigator } from '../../../core/navigator';
+import type { ReceiptRoutes } from '../order/orderhistory/detail/receipt_breadcrumb';
+import { CashReceiptView } from '../order/orderhistory/detail/widgets/cash_receipt_view';
+
+/** The receipt's view as a plain page over the payment home; answers once it is closed. */
+export function openPaymentReceipt(paymentNo: string, routes: ReceiptRoutes): Promise<unknown> {
+  return navigator.push('CashReceiptView', () => <CashReceiptView paymentNo={paymentNo} routes={routes} />);
+}

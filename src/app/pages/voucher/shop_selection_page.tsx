@@ -1,0 +1,84 @@
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { mailOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
+import { tr } from '../../../core/i18n';
+import { navigator } from '../../../core/navigator';
+import { useOnTop } from '../../../core/navigator_view';
+import { appColor } from '../../controllers/theme_controller';
+import type { Shop } from '../../data/model/shop';
+import { cssColor } from '../../ui/theme/app_colors';
+import { BackTitleBar } from '../../widgets/back_title_bar';
+import { BadgeIndicator } from '../../widgets/badge_indicator';
+import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { showPushMessageDialog } from '../../widgets/push_message_dialog';
+import type { InboxController } from '../inbox/inbox_controller';
+import type { OrderHomeController } from '../order/home/order_home_controller';
+import { showOrderHomeError, totalCaption } from '../order/home/order_home_page';
+import { ShopListItem } from '../order/home/shop_list_item';
+
+/**
+ * The ordering home's shop list, to pick one shop: a tap goes back with it, the back arrow (or
+ * an error's "OK") with none. The selected mark stays where the ordering home put it.
+ */
+export const ShopSelectionPage = observer(function ShopSelectionPage({ controller, inbox }: { controller: OrderHomeController; inbox: InboxController }) {
+  useOnTop(() => {
+    // After "OK" the error goes back one route: the selection closes without a shop.
+    controller.showError = showOrderHomeError;
+    controller.showMessage = (title, body, orderId, imageUrl, done) => void showPushMessageDialog({ title, body, orderId, imageUrl, done, inbox });
+  });
+
+  useEffect(() => {
+    void controller.getShopLocationList().then(() => {
+      if (controller.shops.length === 0) void controller.getShopList();
+    });
+  }, [controller]);
+
+  const width = Math.min(window.innerWidth, 600) * (16 / 63);
+  const selectedId = controller.selectedShop?.id;
+  const renderShop = useCallback(
+    (shop: Shop) => (
+      <ShopListItem
+        shop={shop}
+        width={width}
+        isSelected={selectedId === shop.id}
+        showMapButton
+        onTap={(tapped) => navigator.back(tapped)}
+        onMap={(tapped) => void controller.showMap(tapped)}
+      />
+    ),
+    [controller, width, selectedId],
+  );
+
+  const inboxButton = (
+    <BadgeIndicator count={inbox.inboxBadgeCount} inside>
+      <IonButton aria-label={tr('Inbox')} onClick={() => controller.toInbox()}>
+        <IonIcon icon={mailOutline} aria-hidden="true" style={{ color: cssColor(0xff2196f3), fontSize: 25 }} />
+      </IonButton>
+    </BadgeIndicator>
+  );
+
+  return (
+    <IonPage>
+      <BackTitleBar tone="white" title={tr('Select Shop')} titleStyle={{ textAlign: 'center', color: cssColor(appColor) }} end={inboxButton} />
+      <PagedListView
+        slot={controller.shopSlot}
+        label={tr('Shops')}
+        emptyText="No Shop !!!"
+        onRefresh={() => (controller.isSearchMode ? controller.searchShop({ searchAgain: true }) : controller.refetchShopList())}
+        onLoadMore={() => controller.loadNextPage()}
+        hasMore={controller.shopSlot.hasMorePages}
+        search={{ visible: true, onSearch: () => void controller.searchShop({ searchAgain: true }), hint: tr('Search Shop Name') }}
+        overlay={controller.isLoading || controller.isLoadingSearch}
+        overlayText="Getting shop info"
+        header={
+          controller.totalShop > 0 && controller.shops.length > 0 ? (
+            <div style={{ textAlign: 'center', fontWeight: 'bold', padding: 6, borderBottom: `2px solid ${cssColor(appColor)}` }}>{totalCaption(controller.totalShop)}</div>
+          ) : undefined
+        }
+        rowKey={(shop) => shop.id}
+        renderRow={renderShop}
+      />
+    </IonPage>
+  );
+});

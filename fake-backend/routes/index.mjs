@@ -5,6 +5,7 @@ import { register as registerOrders } from './orders.mjs';
 import { register as registerFinance } from './finance.mjs';
 import { register as registerInbox } from './inbox.mjs';
 import { register as registerSales } from './sales.mjs';
+import { register as registerStatistics } from './statistics.mjs';
 
 export function registerAll(backend) {
   registerEcho(backend);
@@ -13,4 +14,5 @@ export function registerAll(backend) {
   registerSales(backend);
   registerFinance(backend);
   registerInbox(backend);
+  registerStatistics(backend);
 }

@@ -1,24 +1,8 @@
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { useApp } from './harness';
+import { onTop, servePictures, signInAsSales } from './ordering_support';
 
 const app = useApp();
-
-// A 1x1 PNG for the fixtures' picture addresses, which point at no real host.
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
-
-export async function servePictures(page: Page): Promise<void> {
-  await page.route('https://images.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }));
-}
-
-const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
-
-async function signInAsSales(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'User Name' }).fill('sales');
-  await page.locator('input[aria-label="Password"]').fill('sales123');
-  await page.getByText('Login', { exact: true }).click();
-  await onTop(page, '/orderhome').waitFor();
-}
 
 it('a sales user picks the cart shop, changes the cart, checks out with the secret code and lands on the sales home alone', async () => {
   const { page, context, consoleErrors } = await app.open();
@@ -74,5 +58,59 @@ it('a sales user picks the cart shop, changes the cart, checks out with the secr
   ]);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.cart'))).toBe('[]');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.cart_shopid'))).toBe('201');
+  expect(consoleErrors).toEqual([]);
+});
+
+it('a sales user searches the catalogue by a model suggestion and a brand, adds an item, adds 3 more from its detail, and the cart badge shows them', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await context.grantPermissions(['geolocation']);
+  await servePictures(page);
+  page.setDefaultTimeout(8000);
+  await page.reload();
+  await signInAsSales(page);
+
+  await onTop(page, '/orderhome').getByRole('article', { name: 'Golden Wheel Auto Parts' }).click();
+  await onTop(page, '/shopdetail').getByText('Create Order').click();
+
+  const search = onTop(page, '/customsearch');
+  const items = search.getByRole('list', { name: 'Items' });
+  await items.getByRole('article').first().waitFor();
+  await search.getByRole('searchbox').fill('hil');
+  await search.getByRole('option', { name: 'Hilux Vigo' }).click();
+  await expect.poll(() => search.getByRole('searchbox').inputValue()).toBe('Hilux Vigo');
+  await expect.poll(() => search.getByRole('option').count()).toBe(0);
+
+  await search.getByRole('button', { name: 'Filter' }).click();
+  const drawer = search.getByRole('complementary', { name: 'Filter' });
+  await drawer.getByRole('button', { name: 'Car Brands' }).click();
+  await drawer.getByRole('radio', { name: 'Toyota' }).click();
+  await drawer.getByText('Search', { exact: true }).last().click();
+  await drawer.waitFor({ state: 'detached' });
+
+  const bodies = () => app.backend.requestsTo('/api/logistic/item-search', 'POST').map((request) => request.json);
+  await expect.poll(() => bodies().at(-1)).toEqual({ shop_id: 201, search: 'Hilux Vigo', brand: [1], part: [], models: [] });
+
+  const first = items.getByRole('article', { name: 'ZEL-BP-1001/BP45' });
+  await first.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect.poll(() => search.getByTestId('cart-badge').textContent()).toBe('1');
+  await first.getByTestId('in-cart').waitFor();
+
+  await first.click();
+  const detail = onTop(page, '/itemdetail');
+  await detail.getByText('ZEL Code: ZEL-BP-1001/BP45').waitFor();
+  const increase = detail.getByRole('button', { name: 'Increase' });
+  await increase.click();
+  await increase.click();
+  await expect.poll(() => detail.getByRole('status', { name: 'Quantity' }).textContent()).toBe('3 ');
+  await detail.getByText('Add to Cart', { exact: true }).click();
+  await expect.poll(() => detail.getByTestId('cart-badge').textContent()).toBe('4');
+  expect(await detail.getByTestId('cart-qty').textContent()).toContain('4');
+
+  await detail.getByRole('tab', { name: 'Stock' }).click();
+  await expect.poll(() => detail.getByTestId('total-qty').textContent()).toMatch(/Total Qty: {2}\d+/);
+
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => search.getByTestId('cart-badge').textContent()).toBe('4');
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.cart'))) ?? '[]').map((line: { id: number; orderQuantity: number }) => [line.id, line.orderQuantity])).toEqual([[1001, 4]]);
   expect(consoleErrors).toEqual([]);
 });

@@ -16,7 +16,9 @@ const STOCK_FILTERS = {
 
 function matchesFilter(item, filter) {
   const search = typeof filter.search === 'string' ? filter.search.trim() : '';
-  if (search && ![item.part_name, item.zel_code, item.oem_number, item.highlight].some((text) => contains(text, search))) return false;
+  // The keyword also finds the car models an item fits.
+  const texts = [item.part_name, item.zel_code, item.oem_number, item.highlight, ...item.car_models.map((model) => model.name)];
+  if (search && !texts.some((text) => contains(text, search))) return false;
   const brands = ids(filter.brand);
   if (brands.length > 0 && !item.car_models.some((model) => brands.includes(model.brand_id))) return false;
   const models = ids(filter.models);
@@ -183,5 +185,61 @@ export function register(backend) {
       state.createdOrders.push(created);
       return { json: { message: `Order ${created.order_code} has been created.`, data: { id, order_code: created.order_code } } };
     }),
+  );
+}
+
+/** "[3, 5]" (or "3,5") as ids; nothing for an absent value. */
+function idList(text) {
+  if (typeof text !== 'string' || text === '') return [];
+  return text
+    .replace(/[[\]\s]/g, '')
+    .split(',')
+    .filter((part) => part !== '')
+    .map(Number);
+}
+
+function reorderMatches(row, query) {
+  const shops = idList(query.shop);
+  if (shops.length > 0 && !shops.includes(row.shop_id)) return false;
+  const parts = idList(query.part);
+  if (parts.length > 0 && !parts.includes(row.part_type_id)) return false;
+  if (query.from_date && row.date < query.from_date) return false;
+  if (query.to_date && row.date > query.to_date) return false;
+  const keyword = (query.keyword ?? '').trim();
+  if (keyword && ![row.zel_code, row.shop, row.order_code].some((text) => contains(text, keyword))) return false;
+  return true;
+}
+
+/** A page of re-order lines with the remaining amount of all of them; page "0" is the first page. */
+function reorderPage(rows, pageText) {
+  const total = rows.reduce((sum, row) => sum + row.price * row.difference, 0);
+  return paged(rows, pageText === '0' ? '1' : pageText, { total_amount: String(total) });
+}
+
+export function registerReorder(backend) {
+  for (const path of ['/api/logistic/orders/item/re-order', '/api/logistic/orders/item/re-order/by-shop']) {
+    backend.route(
+      'GET',
+      path,
+      authenticated((_user, { query, state }) => ({ json: reorderPage(state.reorders.filter((row) => reorderMatches(row, query)), query.page) })),
+    );
+  }
+
+  backend.route(
+    'DELETE',
+    '/api/logistic/orders/item/re-order',
+    authenticated((_user, { body, state }) => {
+      const id = body?.reorder_id;
+      const index = state.reorders.findIndex((row) => row.reorder_id === id);
+      if (!Number.isInteger(id) || index < 0) return { status: 422, json: { message: 'The selected reorder id is invalid.' } };
+      state.reorders.splice(index, 1);
+      return { json: { message: 'Reorder item deleted.' } };
+    }),
+  );
+
+  backend.route(
+    'GET',
+    '/api/logistic/shop-name-list',
+    authenticated((_user, { state }) => ({ json: { data: state.shops.map((shop) => ({ id: shop.id, name: shop.shop_name })) } })),
   );
 }

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { session } from '../../../../core/session';
+import { Shop } from '../../../data/model/shop';
 import { installInMemoryServices, type InMemoryServices } from '../../../../platform';
 import { CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY } from './cart';
 import { part } from './test_support';
@@ -81,5 +83,15 @@ describe('CartController.addtoCart', () => {
     const cart = controller();
     await cart.cart.ready;
     expect(cart.cartcounter).toBe(3);
+  });
+});
+
+describe('CartController.selectedShop', () => {
+  it('does not carry over a sign-out', () => {
+    const cart = controller();
+    cart.setSelectedShop(Object.assign(new Shop(), { id: 201 }));
+    expect(cart.selectedShop?.id).toBe(201);
+    session.bump();
+    expect(cart.selectedShop).toBeUndefined();
   });
 });

@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { ActionGuard } from '../../../../core/action_guard';
 import { Controller } from '../../../../core/controller';
-import { tr } from '../../../../core/i18n';
 import { navigator as appNavigator, type Navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
+import { session } from '../../../../core/session';
 import type { AutoPart } from '../../../data/model/auto_part';
 import type { Shop } from '../../../data/model/shop';
 import { logScreen } from '../../../utilities/logger';
@@ -25,7 +25,8 @@ export interface CartControllerOptions {
  */
 export class CartController extends Controller {
   readonly cart: Cart;
-  selectedShop: Shop | undefined = undefined;
+  /** The shop chosen on the sales home, in the sign-in session it was chosen in. */
+  private chosenShop: { shop: Shop; session: number } | undefined = undefined;
   cartcounter = 0;
   isLoading = false;
   isLoadingitem = false;
@@ -44,8 +45,8 @@ export class CartController extends Controller {
     this.logScreen = options.logScreen ?? logScreen;
     this.confirm = options.confirm ?? ((title, message) => askConfirmation(title, message, { cancel: 'Cancel' }));
     registry.putIfAbsent(WarehouseHomeController, () => new WarehouseHomeController());
-    makeObservable(this, {
-      selectedShop: observableRef,
+    makeObservable<CartController, 'chosenShop'>(this, {
+      chosenShop: observableRef,
       cartcounter: observable,
       isLoading: observable,
       isLoadingitem: observable,
@@ -63,8 +64,14 @@ export class CartController extends Controller {
     return this.cart.lines;
   }
 
+  /** Another user's choice does not carry over a sign-out. */
+  get selectedShop(): Shop | undefined {
+    const chosen = this.chosenShop;
+    return chosen && session.isCurrent(chosen.session) ? chosen.shop : undefined;
+  }
+
   setSelectedShop(shop: Shop | undefined): void {
-    this.selectedShop = shop;
+    this.chosenShop = shop ? { shop, session: session.current } : undefined;
   }
 
   recount(): void {
@@ -125,11 +132,6 @@ export class CartController extends Controller {
   toItemDetail(args: { readonly part: AutoPart; readonly readOnly: boolean }): void {
     this.logScreen('ShopItemDetail');
     void this.navigator.toNamed('/itemdetail', { arguments: args });
-  }
-
-  /** The cart's shop for the shop-change text: translated nothing, shown as stored. */
-  get shopCaption(): string {
-    return `${tr('For Shop: ')}${this.cart.shopName}`;
   }
 }
 

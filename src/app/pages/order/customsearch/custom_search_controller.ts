@@ -45,8 +45,8 @@ export class CustomSearchController extends Controller {
   isLoadingModels = false;
   errorMessage = '';
   allModels: readonly SimpleModel[] = [];
-  /** Set when a suggestion was chosen, until the text changes again. */
-  suggestionTaken = false;
+  /** The name of the suggestion chosen last: while it is the text, no suggestions show. */
+  suggestionTaken = '';
   /** Bumped to redraw the rows' cart quantities. */
   revision = 0;
   readonly searchParameter: SearchParameter = { shop_id: 0 };
@@ -114,18 +114,17 @@ export class CustomSearchController extends Controller {
   }
 
   get isShowPrefixList(): boolean {
-    return !this.suggestionTaken && this.prefixModels.length > 0;
+    return this.suggestionTaken !== this.searchText && this.prefixModels.length > 0;
   }
 
   setText(text: string): void {
     this.slot.search.setText(text);
-    this.suggestionTaken = false;
   }
 
   /** A suggestion: its name becomes the text and a search from page 1 runs. */
   chooseSuggestion(model: SimpleModel): Promise<unknown> {
     this.slot.search.setText(model.name);
-    this.suggestionTaken = true;
+    this.suggestionTaken = model.name;
     return this.searchItem({ searchAgain: true });
   }
 

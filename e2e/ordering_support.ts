@@ -1,0 +1,18 @@
+import type { Page } from 'playwright-core';
+
+// A 1x1 PNG for the fixtures' picture addresses, which point at no real host.
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+export async function servePictures(page: Page): Promise<void> {
+  await page.route('https://images.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }));
+}
+
+/** The page of that route while it is the one shown. */
+export const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
+
+export async function signInAsSales(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'User Name' }).fill('sales');
+  await page.locator('input[aria-label="Password"]').fill('sales123');
+  await page.getByText('Login', { exact: true }).click();
+  await onTop(page, '/orderhome').waitFor();
+}

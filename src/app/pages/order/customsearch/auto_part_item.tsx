@@ -1,0 +1,92 @@
+import { IonIcon } from '@ionic/react';
+import { addCircle, cart } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../../core/i18n';
+import type { AutoPart } from '../../../data/model/auto_part';
+import { formatDecimal } from '../../../utilities/utilites';
+import { ShowDialog } from '../../../widgets/dialog';
+import { NetworkImage } from '../../../widgets/network_image';
+import { IconButton } from '../widgets/icon_button';
+
+/** Green for "Yes", red for "No", orange for anything else. */
+export function stockColour(status: string): string {
+  if (status === 'Yes') return '#2e7d32';
+  if (status === 'No') return '#d32f2f';
+  return '#f57c00';
+}
+
+/** On promotion: a percent above 0 and a price before promotion that differs. */
+export function isOnPromotion(part: AutoPart): boolean {
+  return part.promotionPercent > 0 && part.originalPrice !== part.price;
+}
+
+const logo = <img src="assets/logo.png" alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />;
+
+/** One search result: picture, codes, name, models, price and stock, its cart quantity and the add button. */
+export const AutoPartItem = observer(function AutoPartItem({
+  part,
+  height,
+  cartQty,
+  onOpen,
+  onAdd,
+}: {
+  part: AutoPart;
+  height: number;
+  cartQty: number;
+  onOpen: () => void;
+  onAdd: () => void;
+}) {
+  const code = part.zelcodewithhightlight;
+  const colour = stockColour(part.quantityStatus);
+  const showModels = () => void ShowDialog(`${tr('Car Models of ')}${code}`, part.carModelList, undefined, [tr('OK')]);
+  return (
+    <article
+      aria-label={code.trim()}
+      onClick={onOpen}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        showModels();
+      }}
+      style={{ display: 'flex', height: height + (code.length >= 11 ? 70 : 0), padding: 6, gap: 6, position: 'relative', borderBottom: '1px solid #eee', cursor: 'pointer' }}
+    >
+      <div style={{ flex: 10, height, position: 'relative' }}>
+        <NetworkImage url={part.thumbnail} width={height} height={height} placeholder={logo} error={logo} />
+        {isOnPromotion(part) && (
+          <span style={{ position: 'absolute', top: 0, left: 0, background: '#d32f2f', color: 'white', padding: '2px 6px', fontSize: 12 }}>{part.promotionPercent} %</span>
+        )}
+      </div>
+      <div style={{ flex: 12, minWidth: 0 }}>
+        <div style={{ fontSize: 13 }}>{code}</div>
+        <div style={{ fontSize: 15 }}> {part.partName}</div>
+        <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}> {part.carModelPair}</div>
+        <div>
+          <b>Ks </b>
+          <span style={{ color: '#ffa000' }}>{formatDecimal(part.price)}</span>
+        </div>
+        <div style={{ textAlign: 'end' }}>
+          <b> QTY :</b>
+          <b style={{ color: colour }}>{part.quantity}</b>
+        </div>
+      </div>
+      <div style={{ position: 'absolute', top: 6, right: 6, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
+        <span aria-hidden="true" style={{ width: 15, height: 15, borderRadius: 3, background: colour }} />
+        {cartQty > 0 && (
+          <span data-testid="in-cart" style={{ color: '#d32f2f', display: 'flex', alignItems: 'center', gap: 2 }}>
+            <IonIcon icon={cart} aria-hidden="true" />
+            {cartQty}
+          </span>
+        )}
+      </div>
+      <IconButton
+        icon={addCircle}
+        label={tr('Add to Cart')}
+        color="#d32f2f"
+        style={{ position: 'absolute', right: 2, bottom: 2 }}
+        onClick={(event) => {
+          event.stopPropagation();
+          onAdd();
+        }}
+      />
+    </article>
+  );
+});

@@ -1,0 +1,140 @@
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, cartOutline, menu } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { tr } from '../../../../core/i18n';
+import { navigator } from '../../../../core/navigator';
+import { useOnTop, useWillPop } from '../../../../core/navigator_view';
+import { appColor } from '../../../controllers/theme_controller';
+import type { AutoPart } from '../../../data/model/auto_part';
+import { IonButtons } from '../../../ui/ionic/ion_buttons';
+import { IonHeader } from '../../../ui/ionic/ion_header';
+import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
+import { cssColor } from '../../../ui/theme/app_colors';
+import { ShowDialog } from '../../../widgets/dialog';
+import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { ZELLogo } from '../../login/zel_logo';
+import { AutoPartItem } from './auto_part_item';
+import type { CustomSearchController } from './custom_search_controller';
+import { FilterDrawer } from './filter_drawer';
+import type { FilterDrawerController } from './filter_drawer_controller';
+import { registry } from '../../../../core/registry';
+import { UserController } from '../../../controllers/user_controller';
+import { User } from '../../../data/model/user';
+
+const red = cssColor(appColor);
+
+/** The fixed title "Error"; "OK" only closes it. */
+export function showSearchError(message: string): void {
+  void ShowDialog('Error', message, undefined, [tr('OK')]);
+}
+
+/** A count in a red badge; none for 0. */
+export function CartBadge({ count }: { count: number }) {
+  if (count === 0) return null;
+  return (
+    <span data-testid="cart-badge" style={{ position: 'absolute', top: 0, right: 0, background: '#d32f2f', color: 'white', borderRadius: 8, fontSize: 11, padding: '0 5px' }}>
+      {count}
+    </span>
+  );
+}
+
+/** The catalogue search for the chosen shop, with its filter drawer and the cart button. */
+export const CustomSearchPage = observer(function CustomSearchPage({ controller, drawer }: { controller: CustomSearchController; drawer: FilterDrawerController }) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer closes first; the page itself leaves only by its arrow.
+  useWillPop(() => {
+    if (drawerOpen) setDrawerOpen(false);
+    return false;
+  });
+  useOnTop(() => {
+    controller.showError = showSearchError;
+    drawer.showError = showSearchError;
+    drawer.onUnauthenticated = () => void controller.unauthorized();
+  });
+
+  const height = Math.min(window.innerWidth, 600) * (8 / 27) + 3;
+  void controller.revision;
+  const revision = controller.revision;
+  const renderPart = useCallback(
+    (part: AutoPart) => (
+      <AutoPartItem
+        key={`${part.id}-${revision}`}
+        part={part}
+        height={height}
+        cartQty={controller.itemInCart(part)}
+        onOpen={() => void controller.toItemDetail({ readOnly: false, part })}
+        onAdd={() => void controller.addtoCart(part)}
+      />
+    ),
+    [controller, height, revision],
+  );
+  const mode = (registry.maybeFind(UserController)?.user ?? User.current).accessModeText ?? '';
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => navigator.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+            <ZELLogo ratio={5} />
+            <span style={{ color: red, fontWeight: 'bold' }}>{tr(mode)}</span>
+          </div>
+          <IonButtons slot="end">
+            <div style={{ position: 'relative' }}>
+              <IonButton aria-label={tr('Cart')} onClick={() => void controller.toCartView()}>
+                <IonIcon icon={cartOutline} aria-hidden="true" />
+              </IonButton>
+              <CartBadge count={controller.cartController.cartcounter} />
+            </div>
+            <IonButton aria-label={tr('Filter')} disabled={controller.isLoading} onClick={() => setDrawerOpen(true)}>
+              <IonIcon icon={menu} aria-hidden="true" style={{ color: controller.isLoading ? 'grey' : undefined }} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <PagedListView
+        slot={controller.slot}
+        label={tr('Items')}
+        emptyText="No autopart items yet!!!"
+        onRefresh={() => controller.searchItem({ searchAgain: true })}
+        onLoadMore={() => controller.loadNextPage()}
+        hasMore={controller.slot.hasMorePages}
+        search={{ visible: true, onSearch: () => void controller.searchItem({ searchAgain: true }), hint: tr('Type Car Model/ ZEL Code / OEM') }}
+        overlay={controller.isLoading}
+        header={
+          controller.isShowPrefixList ? (
+            <div role="listbox" aria-label={tr('Car Model')} style={{ position: 'absolute', top: 64, left: 10, right: 10, zIndex: 15, background: 'white', boxShadow: '0 1px 1px rgba(0,0,0,0.38)', maxHeight: '50vh', overflowY: 'auto' }}>
+              {controller.prefixModels.map((model) => (
+                <div
+                  key={model.id}
+                  role="option"
+                  aria-selected="false"
+                  onClick={() => {
+                    (document.activeElement as HTMLElement | null)?.blur?.();
+                    void controller.chooseSuggestion(model);
+                  }}
+                  style={{ padding: 10, borderBottom: '1px solid #eee', cursor: 'pointer' }}
+                >
+                  {model.name}
+                </div>
+              ))}
+            </div>
+          ) : undefined
+        }
+        rowKey={(part) => part.id}
+        renderRow={renderPart}
+      />
+      {drawerOpen && (
+        <>
+          <div aria-hidden="true" onClick={() => setDrawerOpen(false)} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', zIndex: 19 }} />
+          <FilterDrawer controller={drawer} onUpdate={(filter) => void controller.updateSearchParameter(filter)} onClose={() => setDrawerOpen(false)} />
+        </>
+      )}
+    </IonPage>
+  );
+});

@@ -1,0 +1,86 @@
+import { IonButton } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { tr } from '../../../../core/i18n';
+import { appColor } from '../../../controllers/theme_controller';
+import { cssColor } from '../../../ui/theme/app_colors';
+import { CheckboxButton, RadioButton } from '../widgets/choice_chips';
+import type { FilterDrawerController, ItemFilter } from './filter_drawer_controller';
+
+const red = cssColor(appColor);
+
+function Section({ title, summary, search, onSearch, children }: { title: string; summary: string; search: string; onSearch: (text: string) => void; children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <section aria-label={title} style={{ borderBottom: '1px solid #ddd' }}>
+      <button type="button" aria-expanded={open} onClick={() => setOpen(!open)} style={{ width: '100%', textAlign: 'start', background: 'none', border: 'none', padding: '10px 12px' }}>
+        <div style={{ color: red, fontWeight: 'bold' }}>{title}</div>
+        {summary !== '' && <div style={{ color: 'black', fontSize: 13 }}>{summary}</div>}
+      </button>
+      {open && (
+        <div>
+          <input
+            type="search"
+            aria-label={`${title} ${tr('Search')}`}
+            placeholder={tr('Search')}
+            value={search}
+            onChange={(event) => onSearch(event.target.value)}
+            style={{ margin: '0 12px 6px', width: 'calc(100% - 24px)', padding: 6, border: '1px solid #ccc', borderRadius: 4 }}
+          />
+          {children}
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The item search's filters; every choice searches again at once. */
+export const FilterDrawer = observer(function FilterDrawer({
+  controller,
+  onUpdate,
+  onClose,
+}: {
+  controller: FilterDrawerController;
+  onUpdate: (filter: ItemFilter) => void;
+  onClose: () => void;
+}) {
+  const update = () => onUpdate(controller.filter);
+  return (
+    <aside aria-label={tr('Filter')} style={{ position: 'absolute', inset: '0 0 0 auto', width: '80%', maxWidth: 360, background: 'white', zIndex: 20, boxShadow: '-2px 0 8px rgba(0,0,0,0.3)', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <Section title={tr('Car Brands')} summary={controller.brandSummary} search={controller.brandSearch} onSearch={(text) => controller.setSearch('brandSearch', text)}>
+          {controller.shownBrands.map((brand) => (
+            <RadioButton key={brand.id} group="brand" label={brand.name} isSelected={brand.isSelected} onSelect={() => (controller.setBrand(brand.id), update())} />
+          ))}
+        </Section>
+        <Section title={tr('Models')} summary={controller.modelSummary} search={controller.modelSearch} onSearch={(text) => controller.setSearch('modelSearch', text)}>
+          {controller.shownModels.map((model) => (
+            <CheckboxButton key={model.id} label={model.name} state={model.isSelected} onSelect={(state) => (controller.setModel(model.id, state), update())} />
+          ))}
+        </Section>
+        <Section title={tr('Parts ')} summary={controller.partSummary} search={controller.partSearch} onSearch={(text) => controller.setSearch('partSearch', text)}>
+          {controller.shownParts.map((part) => (
+            <CheckboxButton key={part.id} label={part.name} state={part.isSelected} onSelect={(state) => (controller.setPart(part.id, state), update())} />
+          ))}
+        </Section>
+        <div role="radiogroup" aria-label={tr('Stock Situration')}>
+          <div style={{ fontWeight: 'bold', padding: '10px 12px' }}>
+            {tr('Stock Situration')} :
+          </div>
+          {controller.stockMenu.map((entry) => (
+            <RadioButton key={entry.key} group="stock" label={controller.stockLabel(entry)} isSelected={entry.isSelected && controller.revision >= 0} onSelect={() => (controller.setStock(entry.key), update())} />
+          ))}
+        </div>
+        <div style={{ height: 80 }} />
+      </div>
+      <div style={{ background: 'white', padding: 6 }}>
+        <IonButton expand="block" color="danger" style={{ fontWeight: 'bold' }} onClick={() => (onClose(), update())}>
+          {tr('Search')}
+        </IonButton>
+        <IonButton expand="block" fill="outline" color="dark" style={{ fontWeight: 'bold' }} onClick={() => (controller.clearAll(), update())}>
+          {tr('Clear')}
+        </IonButton>
+      </div>
+    </aside>
+  );
+});

@@ -1,0 +1,45 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** A held quantity button repeats this often. */
+export const REPEAT_MS = 500;
+
+/** A held minus: 1 stays 1, 2 to 5 become 1, more drops by 5. */
+export function heldMinus(count: number): number {
+  return count <= 5 ? 1 : count - 5;
+}
+
+/**
+ * The quantity counter of the item detail: taps change by 1, holding repeats a change of 5
+ * every 500 ms until release. Never below 1.
+ */
+export class HeldCounter {
+  count = 1;
+  private timer?: ReturnType<typeof setInterval>;
+
+  constructor() {
+    makeObservable(this, { count: observable, set: action });
+  }
+
+  set(count: number): void {
+    this.count = count;
+  }
+
+  tapMinus(): void {
+    if (this.count > 1) this.set(this.count - 1);
+  }
+
+  tapPlus(): void {
+    this.set(this.count + 1);
+  }
+
+  hold(direction: 'minus' | 'plus'): void {
+    this.release();
+    this.timer = setInterval(() => this.set(direction === 'minus' ? heldMinus(this.count) : this.count + 5), REPEAT_MS);
+  }
+
+  /** Also when the counter leaves the screen: a late tick changes nothing. */
+  release(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}

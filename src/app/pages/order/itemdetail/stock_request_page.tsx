@@ -1,0 +1,137 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { tr } from '../../../../core/i18n';
+import { navigator } from '../../../../core/navigator';
+import { useOnTop } from '../../../../core/navigator_view';
+import { appColor } from '../../../controllers/theme_controller';
+import type { StockRequestInfo } from '../../../data/model/item_info';
+import { cssColor } from '../../../ui/theme/app_colors';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
+import { ShowDialog } from '../../../widgets/dialog';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import type { ItemDetailController, RequestKind } from './item_detail_controller';
+
+const red = cssColor(appColor);
+
+/** A dialog whose "OK" also leaves the stock request page. */
+function closingDialog(title: string, message: string): void {
+  void ShowDialog(title, message, (pressed) => {
+    if (pressed === tr('OK')) navigator.back();
+  }, [tr('OK')]);
+}
+
+export function StockRequestRow({ request }: { request: StockRequestInfo }) {
+  return (
+    <div role="listitem" style={{ padding: '10px 12px', borderBottom: '1px solid #ccc' }}>
+      <div style={{ display: 'flex' }}>
+        <span style={{ flex: 2, color: red }}>
+          {request.item}
+          {request.type !== '' && ` ( ${request.type} )`}
+        </span>
+        <b style={{ flex: 3, textAlign: 'end' }}> {request.minQty} </b>
+      </div>
+      <div style={{ display: 'flex' }}>
+        <b style={{ flex: 1 }}>{request.date}</b>
+        <b>{request.remark} </b>
+      </div>
+    </div>
+  );
+}
+
+function TypeButton({ kind, label, controller }: { kind: RequestKind; label: string; controller: ItemDetailController }) {
+  const chosen = controller.reqType === kind;
+  return (
+    <button
+      type="button"
+      aria-pressed={chosen}
+      onClick={() => controller.setReqType(kind)}
+      style={{ flex: 1, borderRadius: 20, border: 'none', padding: 10, background: chosen ? 'red' : 'rgba(255,255,255,0.54)', color: chosen ? 'white' : 'black', boxShadow: '0 1px 3px rgba(0,0,0,0.3)' }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** A minimum-quantity request for the item, and the user's earlier requests of both kinds. */
+export const StockRequestPage = observer(function StockRequestPage({ controller }: { controller: ItemDetailController }) {
+  const [quantity, setQuantity] = useState('');
+  useOnTop(() => {
+    controller.showError = (message) => closingDialog(tr('Error'), message);
+    controller.showRequestMessage = closingDialog;
+  });
+  useEffect(() => {
+    void controller.getReqInventoryHistory().then(() => controller.getReqSaleHistory());
+  }, [controller]);
+
+  const history = controller.reqTabIndex === 0 ? controller.inventoryHistory : controller.saleHistory;
+  return (
+    <IonPage>
+      <BackTitleBar title={tr('Request Item')} titleStyle={{ fontWeight: 'bold' }} />
+      <IonContent>
+        <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div>{controller.part?.zelcodewithhightlight}</div>
+          <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <b>{tr('Request qty:')}</b>
+            <input
+              inputMode="numeric"
+              placeholder={tr('Qty')}
+              value={quantity}
+              onChange={(event) => {
+                setQuantity(event.target.value);
+                controller.setReqQuantityText(event.target.value);
+              }}
+              style={{ flex: 1, padding: 6 }}
+            />
+          </label>
+          <label htmlFor="request-note">{tr('Note')}</label>
+          <textarea
+            id="request-note"
+            rows={2}
+            enterKeyHint="done"
+            placeholder={tr('Note')}
+            value={controller.note}
+            onChange={(event) => controller.setNote(event.target.value)}
+            style={{ background: 'white', border: '1px solid #ccc', padding: 6 }}
+          />
+          <div>
+            {tr('Select request type')}{' '}
+            {controller.reqType !== '' && <b>{`( ${controller.reqType.toUpperCase()} ) `}</b>}
+          </div>
+          <div style={{ display: 'flex', gap: 8 }}>
+            <TypeButton kind="inventory" label={tr('Inventory')} controller={controller} />
+            <TypeButton kind="sale" label="To sale" controller={controller} />
+          </div>
+          <button
+            type="button"
+            disabled={!controller.canRequest || controller.isLoadingRequest}
+            onClick={() => void controller.requestStock()}
+            style={{ borderRadius: 20, border: 'none', padding: 12, background: controller.canRequest ? '#d32f2f' : '#ccc', color: 'white', fontWeight: 'bold' }}
+          >
+            Request
+          </button>
+          <div role="tablist" style={{ display: 'flex' }}>
+            {['Inventory Request', 'Sale Request'].map((tab, index) => (
+              <button
+                key={tab}
+                type="button"
+                role="tab"
+                aria-selected={controller.reqTabIndex === index}
+                onClick={() => controller.changeReqTab(index)}
+                style={{ flex: 1, background: 'none', border: 'none', padding: 10, borderBottom: controller.reqTabIndex === index ? `2px solid ${red}` : '2px solid transparent' }}
+              >
+                {tr(tab)}
+              </button>
+            ))}
+          </div>
+          <div role="list" aria-label={tr(controller.reqTabIndex === 0 ? 'Inventory Request' : 'Sale Request')}>
+            {history.map((request, index) => (
+              <StockRequestRow key={index} request={request} />
+            ))}
+          </div>
+        </div>
+      </IonContent>
+      {(controller.isLoadingHistory || controller.isLoadingRequest) && <LoadingWidget />}
+    </IonPage>
+  );
+});

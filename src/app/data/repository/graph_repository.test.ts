@@ -4,6 +4,7 @@ import { ErrorState, SuccessState } from '../provider/result';
 import { CacheManager } from '../../utilities/cachemanager';
 import { issueToken, useFakeBackend } from '../../../test/fake_backend';
 import { success } from '../../../test/repository_support';
+import { UNREADABLE_ANSWER_MESSAGE } from '../provider/standard_request';
 import { GraphRepository, listText, nestedList, queryText } from './graph_repository';
 
 const handle = useFakeBackend();
@@ -122,14 +123,14 @@ describe('GraphRepository requests', () => {
   it.each([
     [{ status: 200, json: { error: 'Bad filter', message: 'The filter is wrong.' } }, 'The filter is wrong.'],
     [{ status: 422, json: { error: 'Invalid year' } }, 'Invalid year'],
-    [{ status: 200, json: { data: { month: 1 } } }, '"data" is not a JSON list'],
+    [{ status: 200, json: { data: { month: 1 } } }, UNREADABLE_ANSWER_MESSAGE],
     [{ status: 200, body: '<html>oops</html>', contentType: 'text/html' }, undefined],
   ])('turns a bad answer into an error state (%j)', async (fault, message) => {
     const { user, repository } = setUp();
     handle.backend.fail('GET', S + 'sale-amount', fault);
     const result = await repository.fetchGraphDataSaleAmount(user, [], [], [], [3], 2024);
     expect(result).toBeInstanceOf(ErrorState);
-    if (message) expect((result as ErrorState).message).toContain(message.replace('"data"', 'data'));
+    if (message) expect((result as ErrorState).message).toBe(message);
   });
 
   it('fails without a token, sending nothing', async () => {

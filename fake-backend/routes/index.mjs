@@ -8,6 +8,8 @@ import { register as registerInbox } from './inbox.mjs';
 import { register as registerSales, registerReorder } from './sales.mjs';
 import { register as registerStatistics } from './statistics.mjs';
 import { register as registerTransit } from './transit.mjs';
+import { register as registerKnowledge } from './knowledge.mjs';
+import { register as registerVideos } from './videos.mjs';
 
 export function registerAll(backend) {
   registerEcho(backend);
@@ -20,4 +22,6 @@ export function registerAll(backend) {
   registerInbox(backend);
   registerTransit(backend);
   registerStatistics(backend);
+  registerKnowledge(backend);
+  registerVideos(backend);
 }

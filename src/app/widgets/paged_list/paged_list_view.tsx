@@ -24,6 +24,10 @@ export interface PagedListViewProps<T> {
   emptyText: string;
   /** Pull to refresh and the error state's "Retry": page 1 again. */
   onRefresh: () => Promise<unknown>;
+  /** Whether the list offers pull to refresh (some screens have none). */
+  pullToRefresh?: boolean;
+  /** How near the end the next page is asked for. */
+  threshold?: string;
   /** Scrolled to within 80 px of the end, while `hasMore`. */
   onLoadMore?: () => Promise<unknown>;
   hasMore?: boolean;
@@ -54,6 +58,8 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
     label,
     emptyText,
     onRefresh,
+    pullToRefresh = true,
+    threshold = '80px',
     onLoadMore,
     hasMore = false,
     fillViewport = false,
@@ -77,9 +83,11 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
 
   return (
     <IonContent ref={content}>
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {pullToRefresh && (
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       {search?.visible && (
         <div style={{ padding: '10px 10px 0' }}>
           <SearchTextField value={slot.search.text} onChange={(text) => slot.search.setText(text)} onSearch={search.onSearch} hint={search.hint} />
@@ -116,7 +124,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
       {view === 'loading' && !overlay && <LoadingWidget />}
       {/* Not switched off while a page loads: the scroll would then never fire again. */}
       {onLoadMore && (
-        <IonInfiniteScroll threshold="80px" disabled={!hasMore} onIonInfinite={more}>
+        <IonInfiniteScroll threshold={threshold} disabled={!hasMore} onIonInfinite={more}>
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>
       )}

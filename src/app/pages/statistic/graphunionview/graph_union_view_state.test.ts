@@ -3,7 +3,7 @@ import { GraphValue, GraphWarehouse, TargetMonthGraphValue } from '../../../data
 import { User } from '../../../data/model/user';
 import { ErrorState, SuccessState, type Outcome } from '../../../data/provider/result';
 import type { GraphRepository } from '../../../data/repository/graph_repository';
-import { InMemoryDeviceOrientation } from '../device_orientation_source';
+import { InMemoryDeviceOrientation } from '../../../../platform/device_orientation';
 import { graphCatalogue } from '../graph_catalogue';
 import type { ParameterUpdate, StatisticsParameters } from '../statistics_parameters';
 import { GraphUnionViewState } from './graph_union_view_state';

@@ -15,7 +15,8 @@ import { User } from '../../../data/model/user';
 import { ErrorState, SuccessState, failureMessage, type Outcome } from '../../../data/provider/result';
 import { GraphRepository } from '../../../data/repository/graph_repository';
 import { ShowDialog } from '../../../widgets/dialog';
-import { deviceOrientation, type DeviceOrientationService } from '../device_orientation_source';
+import { platform } from '../../../../platform';
+import type { DeviceOrientationService } from '../../../../platform/device_orientation';
 import { CatalogueQueries, isUnsoldType, type GraphCatalogue, type SubGraph } from '../graph_catalogue';
 import type { SetParameter, StatisticsParameters } from '../statistics_parameters';
 import { ChartTouchState } from './chart_touch';
@@ -136,7 +137,7 @@ export class GraphUnionViewState {
     this.parameters = parameters;
     this.repository = options.repository ?? new GraphRepository();
     this.user = options.user ?? (() => User.current);
-    this.orientation = options.orientation ?? deviceOrientation();
+    this.orientation = options.orientation ?? platform().deviceOrientation;
     this.errorDialog = options.showError ?? ((message) => ShowDialog(tr('Error'), message));
     this.monthStart = (options.now ?? (() => new Date()))();
     this.queries = new CatalogueQueries(graphTypes, () => this.activeGraphIndex);

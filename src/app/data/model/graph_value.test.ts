@@ -17,7 +17,11 @@ describe('GraphValue', () => {
     expect(GraphValue.decode([json])[0][field]).toBe(value);
   });
 
-  it.each([[{ total_sale: 15.5 }], [{ reward_point: '' }], [{ month: '3' }], [{ name: 5 }]])('refuses %j', (json) => {
+  it('reads a month sent as plain decimal text, as every record does', () => {
+    expect(GraphValue.decode([{ month: '3' }])[0].month).toBe(3);
+  });
+
+  it.each([[{ total_sale: 15.5 }], [{ reward_point: '' }], [{ name: 5 }]])('refuses %j', (json) => {
     expect(() => GraphValue.decode([json])).toThrow();
   });
 
@@ -30,8 +34,8 @@ describe('GraphValue', () => {
     expect(GraphValue.decode([{ date }])[0].dateValue).toBe(day);
   });
 
-  it('fails the whole list on an element that is not an object', () => {
-    expect(() => GraphValue.decode([{}, 3])).toThrow();
+  it('skips an element that is not an object, as every list does', () => {
+    expect(GraphValue.decode([{}, 3])).toHaveLength(1);
     expect(GraphValue.decode([])).toEqual([]);
   });
 });
@@ -49,9 +53,9 @@ describe('targets and pick lists', () => {
     expect(() => TargetMonthGraphValue.decode([{ target_amount: '100' }])).toThrow();
   });
 
-  it('reads real sale amounts and refuses a text', () => {
+  it('reads real sale amounts, from plain decimal text too', () => {
     expect(ProductGraphValue.decode([{ part: 'Oil', sale_amount: 300 }])[0]).toMatchObject({ part: 'Oil', saleAmount: 300, qty: 0 });
-    expect(() => ProductGraphValue.decode([{ sale_amount: '300' }])).toThrow();
+    expect(ProductGraphValue.decode([{ sale_amount: '300.5' }])[0].saleAmount).toBe(300.5);
   });
 
   it('reads pick entries unticked', () => {

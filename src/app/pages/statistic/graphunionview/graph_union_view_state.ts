@@ -505,6 +505,14 @@ export class GraphUnionViewState {
     this.rebuild();
   }
 
+  /** The unsold range the drawer chose for the next load. */
+  setDateRange(fromDate: string, toDate: string): void {
+    this.fromDate = fromDate;
+    this.toDate = toDate;
+    this.parameters.fromDate = fromDate;
+    this.parameters.toDate = toDate;
+  }
+
   updateWarehouse(list: readonly GraphWarehouse[]): void {
     this.warehouses.splice(0, this.warehouses.length, ...list);
     this.setParameter({ warehouses: this.warehouses });

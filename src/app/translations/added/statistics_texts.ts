@@ -71,4 +71,13 @@ export const statisticsTexts: AddedTexts = {
   'Oct': { en: 'Oct', mm: 'အောက်' },
   'Nov': { en: 'Nov', mm: 'နို' },
   'Dec': { en: 'Dec', mm: 'ဒီ' },
+  'Selected Date ( Month & Day Optional)': { en: 'Selected Date ( Month & Day Optional)', mm: 'ရွေးထားသောနေ့ ( လနှင့် ရက် ရွေးချယ်နိုင်)' },
+  'Selected Date  ': { en: 'Selected Date  ', mm: 'ရွေးထားသောနေ့  ' },
+  'Change Graph Mode': { en: 'Change Graph Mode', mm: 'ဇယားအမျိုးအစား ပြောင်းမည်' },
+  'From*:': { en: 'From*:', mm: 'မှ*:' },
+  'To*:': { en: 'To*:', mm: 'ထိ*:' },
+  'Clear date': { en: 'Clear date', mm: 'ရက်စွဲ ဖျက်မည်' },
+  'Clear search': { en: 'Clear search', mm: 'ရှာဖွေမှု ဖျက်မည်' },
+  'All Days': { en: 'All Days', mm: 'ရက်အားလုံး' },
+  'Menu': { en: 'Menu', mm: 'မီနူး' },
 };

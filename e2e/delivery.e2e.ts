@@ -129,20 +129,22 @@ it('from an ACTIVE card the rider opens the route map, switches to all orders, t
   await home.waitFor();
   await page.getByRole('tab', { name: 'ACTIVE' }).click();
   const card = home.getByRole('list', { name: 'ACTIVE' }).getByRole('button', { name: 'SO-202505-1212' });
+  const before = app.backend.requestsTo('/maps/api/directions/json', 'GET').length;
+  const legsAsked = () => app.backend.requestsTo('/maps/api/directions/json', 'GET').length - before;
   await card.getByRole('button', { name: 'Map' }).click();
 
   const map = page.locator('[data-route="/mappage"]:not([hidden])');
   await map.locator('.leaflet-container').waitFor();
   // One leg to the current order.
-  await expect.poll(() => app.backend.requestsTo('/maps/api/directions/json', 'GET').length).toBe(1);
-  const [first] = app.backend.requestsTo('/maps/api/directions/json', 'GET');
+  await expect.poll(legsAsked).toBe(1);
+  const first = app.backend.requestsTo('/maps/api/directions/json', 'GET')[before];
   expect(first.query.map(([key]) => key)).toEqual(['origin', 'destination', 'mode', 'avoidHighways', 'avoidFerries', 'avoidTolls', 'key']);
   await expect.poll(() => map.locator('path.leaflet-interactive, .leaflet-overlay-pane path').count()).toBe(1);
 
   await map.getByText('All Shops').click();
   await map.getByText('All Orders').waitFor();
   // The rider's three active orders: start to the first, then each to the next.
-  await expect.poll(() => app.backend.requestsTo('/maps/api/directions/json', 'GET').length).toBe(4);
+  await expect.poll(legsAsked).toBe(4);
   await expect.poll(() => map.locator('.leaflet-overlay-pane path').count()).toBe(3);
   await map.getByText('Drawing routes...').waitFor({ state: 'detached' });
 
@@ -152,5 +154,36 @@ it('from an ACTIVE card the rider opens the route map, switches to all orders, t
   await panel.getByText('Detail', { exact: true }).click();
   await page.locator('[data-route="/inboxorderdetail"]:not([hidden])').waitFor();
   expect(app.backend.requestsTo('/api/delivery/orders/detail', 'GET').at(-1)?.query).toEqual([['order_id', '1213']]);
+  expect(consoleErrors).toEqual([]);
+});
+
+it('a sales user opens the shop map from the sales home, taps the shop and draws the route to it', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await context.grantPermissions(['geolocation']);
+  // The shops' picture addresses point at no real host.
+  await page.route('https://images.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: RECEIPT_PNG }));
+  const before = app.backend.requestsTo('/maps/api/directions/json', 'GET').length;
+  const legsAsked = () => app.backend.requestsTo('/maps/api/directions/json', 'GET').length - before;
+  await context.setGeolocation({ latitude: 16.8, longitude: 96.15 });
+  await page.reload();
+  await page.getByRole('textbox', { name: 'User Name' }).fill('sales');
+  await page.locator('input[aria-label="Password"]').fill('sales123');
+  await page.getByText('Login', { exact: true }).click();
+
+  const home = page.locator('[data-route="/orderhome"]:not([hidden])');
+  await home.getByRole('list', { name: 'Shops' }).getByRole('button', { name: 'Shop Map' }).first().click();
+  const map = page.locator('[data-route="/shopmappage"]:not([hidden])');
+  await map.getByText('Shop: Golden Wheel Auto Parts').waitFor();
+  await expect.poll(legsAsked).toBe(1);
+  await expect.poll(() => map.locator('.leaflet-overlay-pane path').count()).toBe(1);
+  await map.getByText('Drawing routes...').waitFor({ state: 'detached' });
+
+  await map.locator('.leaflet-marker-icon[title="Golden Wheel Auto Parts"]').click();
+  const panel = map.getByRole('region', { name: 'Shop' });
+  await panel.getByText('Draw Route', { exact: true }).click();
+  await expect.poll(legsAsked).toBe(2);
+  await map.getByText('Drawing routes...').waitFor({ state: 'detached' });
+  // The earlier line gave way to the new one.
+  expect(await map.locator('.leaflet-overlay-pane path').count()).toBe(1);
   expect(consoleErrors).toEqual([]);
 });

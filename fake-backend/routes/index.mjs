@@ -10,6 +10,7 @@ import { register as registerStatistics } from './statistics.mjs';
 import { register as registerTransit } from './transit.mjs';
 import { register as registerKnowledge } from './knowledge.mjs';
 import { register as registerVideos } from './videos.mjs';
+import { register as registerStockTaking } from './stocktaking.mjs';
 
 export function registerAll(backend) {
   registerEcho(backend);
@@ -24,4 +25,5 @@ export function registerAll(backend) {
   registerStatistics(backend);
   registerKnowledge(backend);
   registerVideos(backend);
+  registerStockTaking(backend);
 }

@@ -47,6 +47,7 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/delivercustomerdetail', 'rightFade', async () => (await import('../pages/delivery/customer/customer_routes')).deliverToCustomerRoute),
     route('/signpage', 'fade', async () => (await import('../pages/delivery/customer/customer_routes')).customerSignRoute),
     route('/mappage', 'rightFade', async () => (await import('../pages/map/map_route')).default),
+    route('/shopmappage', 'rightFade', async () => (await import('../pages/order/map/shop_map_route')).default),
     route('/orderhome', 'fade', async () => (await import('../pages/order/home/order_home_route')).default),
     route('/shopdetail', 'rightFade', async () => (await import('../pages/order/shopdetail/shop_detail_route')).default),
     route('cartview', 'rightFade', async () => (await import('../pages/order/cart/cart_route')).default),
@@ -68,5 +69,8 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/videowebview', 'right', async () => (await import('../pages/videotutorial/video_routes')).videoRoute),
     route('/videofullscreen', 'fade', async () => (await import('../pages/videotutorial/video_routes')).fullScreenRoute),
     route('/googleform', 'fade', async () => (await import('../pages/videotutorial/video_routes')).googleFormRoute),
+    route('/stocktaking', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingRoute),
+    route('/stocktakingcreate', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingCreateRoute),
+    route('/stocktakinghistory', 'right', async () => (await import('../pages/stocktaking/stocktaking_routes')).stockTakingHistoryRoute),
   ],
 };

@@ -56,6 +56,16 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('Reset code by SMS', () => {
+  it('focuses the phone field once the page is on top, over a page whose field held the focus', async () => {
+    await startAt('/menu');
+    const before = document.createElement('input');
+    document.body.append(before);
+    before.focus();
+    await go(() => void navigator.toNamed('/forgotpassword'));
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Enter Phone Number' })));
+    before.remove();
+  });
+
   it.each([
     ['10 characters', '0942000010'],
     ['12 characters', '094200001011'],

@@ -30,13 +30,20 @@ export const InboxView = observer(function InboxView({ controller }: { controlle
   }, [controller]);
 
   const inboxes = controller.inboxes;
-  // A page too short to scroll would never ask for the next one.
-  useEffect(() => {
+  const loading = controller.isLoading;
+  // A list too short to scroll never asks for the next page: it loads on until the view is
+  // filled or the last page is in. Checked after every load and whenever the page is shown
+  // again (a delete on the message page reloads the list while this page is hidden).
+  const fillView = () => {
     const element = list.current;
-    if (element && inboxes.length > 0 && element.clientHeight > 0 && element.scrollHeight <= element.clientHeight) {
-      controller.onListScrolled(0, 0);
-    }
-  }, [controller, inboxes]);
+    if (!element || element.clientHeight === 0 || controller.inboxes.length === 0 || controller.isLoading) return;
+    controller.onListScrolled(element.scrollTop, element.scrollHeight - element.clientHeight);
+  };
+  useEffect(fillView, [controller, inboxes, loading]);
+  useOnTop(() => {
+    const frame = requestAnimationFrame(fillView);
+    return () => cancelAnimationFrame(frame);
+  });
 
   const empty = inboxes.length === 0;
   return (

@@ -1,0 +1,32 @@
+import type { AddedTexts } from './added_texts';
+
+/** Texts of the stock-taking list, creation, history, detail, counting and confirmation screens. */
+export const stockTakingTexts: AddedTexts = {
+  'Stock Taking': { en: 'Stock Taking', mm: 'ပစ္စည်းစာရင်းစစ်ခြင်း' },
+  'Stock Taking History': { en: 'Stock Taking History', mm: 'ပစ္စည်းစာရင်းစစ် မှတ်တမ်း' },
+  'Stock Taking History        ': { en: 'Stock Taking History        ', mm: 'ပစ္စည်းစာရင်းစစ် မှတ်တမ်း        ' },
+  'Create Stock Taking': { en: 'Create Stock Taking', mm: 'ပစ္စည်းစာရင်းစစ် အသစ်ဖွင့်မည်' },
+  'No stock taking yet!': { en: 'No stock taking yet!', mm: 'ပစ္စည်းစာရင်းစစ်ခြင်း မရှိသေးပါ!' },
+  'Create Stock Transaction': { en: 'Create Stock Transaction', mm: 'စာရင်းစစ် အသစ်ဖွင့်မည်' },
+  'Create Stock Taking Transaction': { en: 'Create Stock Taking Transaction', mm: 'ပစ္စည်းစာရင်းစစ် အသစ်ဖွင့်ခြင်း' },
+  'Daily Issue Stock Taking': { en: 'Daily Issue Stock Taking', mm: 'နေ့စဉ်ထုတ်ပစ္စည်း စာရင်းစစ်' },
+  'Ground Stock Taking': { en: 'Ground Stock Taking', mm: 'ဂိုဒေါင်လက်ကျန် စာရင်းစစ်' },
+  'Enter remark': { en: 'Enter remark', mm: 'မှတ်ချက် ရေးပါ' },
+  'Create': { en: 'Create', mm: 'ဖွင့်မည်' },
+  'Creating Stock transaction...': { en: 'Creating Stock transaction...', mm: 'စာရင်းစစ် ဖွင့်နေသည်...' },
+  'Are you sure to create stock taking': { en: 'Are you sure to create stock taking', mm: 'ပစ္စည်းစာရင်းစစ် ဖွင့်မှာ သေချာပါသလား' },
+  'User has no active warehouse !!!': { en: 'User has no active warehouse !!!', mm: 'အသုံးပြုသူတွင် လက်ရှိဂိုဒေါင် မရှိပါ !!!' },
+  'Creator:': { en: 'Creator:', mm: 'ဖွင့်သူ:' },
+  'Type': { en: 'Type', mm: 'အမျိုးအစား' },
+  'Warehouse:': { en: 'Warehouse:', mm: 'ဂိုဒေါင်:' },
+  'Clear dates': { en: 'Clear dates', mm: 'ရက်စွဲများ ဖျက်မည်' },
+  'Pick a date': { en: 'Pick a date', mm: 'ရက်စွဲ ရွေးမည်' },
+  'created': { en: 'created', mm: 'ဖွင့်ပြီး' },
+  'Created': { en: 'Created', mm: 'ဖွင့်ပြီး' },
+  'admin-review': { en: 'admin-review', mm: 'စီမံသူ စိစစ်နေသည်' },
+  'Admin-Review': { en: 'Admin-Review', mm: 'စီမံသူ စိစစ်နေသည်' },
+  'Admin Review': { en: 'Admin Review', mm: 'စီမံသူ စိစစ်ခြင်း' },
+  'waiting': { en: 'waiting', mm: 'စောင့်ဆိုင်းနေသည်' },
+  'Complete': { en: 'Complete', mm: 'ပြီးဆုံး' },
+  'confirmed': { en: 'confirmed', mm: 'အတည်ပြုပြီး' },
+};

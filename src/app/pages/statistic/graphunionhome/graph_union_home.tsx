@@ -2,7 +2,6 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { business, calendarOutline, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
-import { ActionGuard } from '../../../../core/action_guard';
 import { tr } from '../../../../core/i18n';
 import { useWillPop } from '../../../../core/navigator_view';
 import { IonButtons } from '../../../ui/ionic/ion_buttons';
@@ -36,14 +35,12 @@ export function GraphUnionHome({ options }: { readonly options?: GraphUnionHomeO
   return <GraphUnionHomePage state={state} />;
 }
 
-const guard = new ActionGuard();
-
 export const GraphUnionHomePage = observer(function GraphUnionHomePage({ state }: { readonly state: GraphUnionHomeState }): ReactElement {
   void state.revision;
   const { picker, pickDate } = useDatePicker();
   const q = state.catalogue;
   const index = state.activeGraphIndex;
-  const enabled = state.isCompleteRequirement && !guard.isRunning('loadGraph');
+  const enabled = state.isCompleteRequirement && !state.guard.isRunning('loadGraph');
   return (
     <IonPage>
       <IonHeader>
@@ -107,10 +104,10 @@ export const GraphUnionHomePage = observer(function GraphUnionHomePage({ state }
           type="button"
           disabled={!enabled}
           onClick={() =>
-            void guard.run('loadGraph', () =>
-              state.loadGraph((catalogue, active, parameters) => {
-                void openGraphView(catalogue, active, parameters, state.setParameter);
-              }),
+            // Held until the graph page is closed again, so a second tap opens no second page.
+            void state.guard.run(
+              'loadGraph',
+              () => new Promise<unknown>((done) => state.loadGraph((catalogue, active, parameters) => void openGraphView(catalogue, active, parameters, state.setParameter).then(done))),
             )
           }
           style={{ ...loadButton, background: enabled ? RED : '#bdbdbd' }}

@@ -106,6 +106,15 @@ describe('GraphUnionHomeState', () => {
     expect([state.graphTypes[2].activesubgraph, state.subOption]).toEqual([0, 'Qty']);
   });
 
+  it('shows the measure of the sub-graph a kind remembers when the kind is chosen again', async () => {
+    const { state } = await started();
+    state.selectSubOption('Item Count');
+    state.selectKind(2);
+    expect(state.subOption).toBe('Sale Amount');
+    state.selectKind(0);
+    expect([state.subOption, state.getParameters().activeOption, state.catalogue.activeSubGraph.title]).toEqual(['Item Count', 'Item Count', 'Item Count']);
+  });
+
   it('hands on all sixteen parameters, the ticks copied onto the graph warehouses', async () => {
     const { state, user, logged } = await started();
     state.toggleWarehouse(user.assignedWarehouses[1]);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { ActionGuard } from '../../../../core/action_guard';
 import { session } from '../../../../core/session';
 import type { GraphItem, GraphPart, GraphShop, GraphWarehouse } from '../../../data/model/graph_value';
 import type { Warehouse } from '../../../data/model/shop';
@@ -65,6 +66,7 @@ export class GraphUnionHomeState {
   dayTexts: string[] = [];
   /** Bumped by every change; the page redraws on it. */
   revision = 0;
+  readonly guard = new ActionGuard();
   private closed = false;
   private readonly queries: CatalogueQueries;
   private readonly user: () => User;
@@ -239,7 +241,9 @@ export class GraphUnionHomeState {
       this.month = Math.max(this.month, 1);
       this.selectedOptionalMonth = Math.max(this.selectedOptionalMonth, 1);
     }
-    this.subOption = this.queries.options?.[0] ?? '';
+    // The measure shown is the one of the sub-graph the kind remembers, so the two never differ.
+    const remembered = index === 0 || index === 1 ? this.graphTypes[index].activesubgraph : 0;
+    this.subOption = this.queries.options?.[remembered] ?? this.queries.options?.[0] ?? '';
     this.rebuild();
   }
 

@@ -59,21 +59,22 @@ function setUp(index = 0, overrides: Partial<StatisticsParameters> = {}) {
 describe('GraphFilterDrawerState ticks', () => {
   it('keeps the last branch ticked, and still tells the page and looks its shops up', async () => {
     const { view, drawer, updates } = setUp();
-    drawer.tickBranch(view.warehouses[0], false);
+    const lookUp = drawer.tickBranch(view.warehouses[0], false);
     expect(view.warehouses[0].isSelected).toBe(true);
     expect(updates).toContainEqual({ warehouses: view.warehouses });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await lookUp;
     expect(handle.backend.requestsTo('/api/logistic/statistics/warehouse/shop')).toHaveLength(1);
-    drawer.tickBranch(view.warehouses[1], true);
-    drawer.tickBranch(view.warehouses[0], false);
+    await drawer.tickBranch(view.warehouses[1], true);
+    await drawer.tickBranch(view.warehouses[0], false);
     expect(view.warehouses.map((w) => w.isSelected)).toEqual([false, true]);
   });
 
   it('asks the items of a ticked part type, and a tick made meanwhile once the first answer is in', async () => {
     const { view, drawer } = setUp();
-    drawer.tickPart(view.graphParts[0], true);
-    drawer.tickPart(view.graphParts[1], true);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const lookUp = drawer.tickPart(view.graphParts[0], true);
+    // Made while the first look-up runs: no second one starts now.
+    expect(drawer.tickPart(view.graphParts[1], true)).toBeUndefined();
+    await lookUp;
     const asked = handle.backend.requestsTo('/api/logistic/statistics/part-item') as { rawQuery?: string }[];
     expect(asked.map((r) => r.rawQuery)).toEqual(['part=%5B3%5D', 'part=%5B3%2C+4%5D']);
     expect(view.graphItems.map((item) => item.zelCode)).toEqual(['BP-1001', 'BP-1002', 'OF-2001']);

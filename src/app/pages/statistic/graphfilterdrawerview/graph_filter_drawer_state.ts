@@ -186,19 +186,21 @@ export class GraphFilterDrawerState {
     this.rebuildDrawer();
   }
 
-  tickPart(entry: GraphPart, ticked: boolean): void {
+  /** Answers the look-up it starts, if it starts one. */
+  tickPart(entry: GraphPart, ticked: boolean): Promise<void> | undefined {
     entry.isSelected = ticked;
     this.rebuildDrawer();
-    if (!this.isFetchingItems) void this.fetchItemListByPart(this.selectedPartCheckIDs);
+    return this.isFetchingItems ? undefined : this.fetchItemListByPart(this.selectedPartCheckIDs);
   }
 
   /** At least one branch stays ticked. */
-  tickBranch(entry: GraphWarehouse, ticked: boolean): void {
+  tickBranch(entry: GraphWarehouse, ticked: boolean): Promise<void> | undefined {
     if (ticked) entry.isSelected = true;
     else if (this.drawerWarehouses.filter((w) => w.isSelected).length > 1) entry.isSelected = false;
     this.view.updateWarehouse(this.drawerWarehouses);
-    if (!this.isFetchingShops) void this.fetchShopListByWarehouses(this.selectedWarehouseCheckID);
-    else this.redraw();
+    if (!this.isFetchingShops) return this.fetchShopListByWarehouses(this.selectedWarehouseCheckID);
+    this.redraw();
+    return undefined;
   }
 
   /** The shops of the ticked branches; ticks made meanwhile are fetched when it ends. */

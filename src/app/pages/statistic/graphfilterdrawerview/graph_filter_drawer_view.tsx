@@ -90,13 +90,13 @@ const DrawerContent = observer(function DrawerContent({
           <Section title={tr('Product')} names={state.selectedPartCheckNames}>
             <SearchField label={tr('Product')} value={state.partSearch} onChange={(text) => state.setPartSearch(text)} />
             {state.shownParts.map((part) => (
-              <CheckboxButton key={part.id} label={part.name} state={part.isSelected} onSelect={(ticked) => state.tickPart(part, ticked)} />
+              <CheckboxButton key={part.id} label={part.name} state={part.isSelected} onSelect={(ticked) => void state.tickPart(part, ticked)} />
             ))}
           </Section>
         )}
         <Section title={tr('Warehouse')} names={state.selectedWarehouseCheckNames}>
           {state.drawerWarehouses.map((branch) => (
-            <CheckboxButton key={branch.id} label={branch.name} state={branch.isSelected} onSelect={(ticked) => state.tickBranch(branch, ticked)} />
+            <CheckboxButton key={branch.id} label={branch.name} state={branch.isSelected} onSelect={(ticked) => void state.tickBranch(branch, ticked)} />
           ))}
         </Section>
 

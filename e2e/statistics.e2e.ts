@@ -8,6 +8,8 @@ const query = (path: string) => app.backend.requestsTo(S + path).map((request) =
 
 it('sales statistics: a branch graph loads, a part filter reloads it after the countdown, and an unsold graph takes a date range', async () => {
   const { page, context, consoleErrors } = await app.open();
+  // The page's 5-second delayed reload runs on the test's clock.
+  await page.clock.install();
   await signInAs(app, page, context, 'finance');
   const menu = page.locator('[data-route]:not([hidden])').getByRole('button', { name: 'Menu' });
   await menu.first().click();
@@ -40,7 +42,8 @@ it('sales statistics: a branch graph loads, a part filter reloads it after the c
   const before = query('sale-amount').length;
   await drawer.getByRole('button', { name: 'Update Graph' }).click();
   await view.getByRole('status', { name: 'Loading graph in' }).getByText('Loading graph in  5 s').waitFor();
-  await expect.poll(() => query('sale-amount').length, { timeout: 15000 }).toBe(before + 1);
+  await page.clock.fastForward(5000);
+  await expect.poll(() => query('sale-amount').length).toBe(before + 1);
   expect(query('sale-amount').at(-1)).toMatchObject({ warehouse: '[3]', part: '[3]' });
   await view.getByText('Brake Pads,').waitFor();
 
@@ -53,10 +56,10 @@ it('sales statistics: a branch graph loads, a part filter reloads it after the c
   expect(await update.isDisabled()).toBe(true);
   await drawer.getByRole('combobox', { name: 'Date range' }).selectOption({ label: '30 Days' });
   await update.click();
-  await expect.poll(() => query('unsold-item').length, { timeout: 15000 }).toBe(1);
+  await expect.poll(() => query('unsold-item').length).toBe(1);
   const unsold = query('unsold-item')[0];
   const day = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
   expect(unsold).toMatchObject({ to_date: day(new Date()), from_date: day(new Date(Date.now() - 30 * 86400000)), warehouse: '[3]' });
   await expect.poll(() => topPage(page, '/GraphUnionView').getByTestId('stat-bar').count()).toBe(3);
   expect(consoleErrors).toEqual([]);
-});
+}, 60_000);

@@ -111,9 +111,14 @@ it('voucher → a cash-receipt row → Approve → Confirm → back on the vouch
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 16.85, longitude: 96.2 });
   await page.reload();
-  const finance = app.backend.state.finance as { cashReceipts: Array<Record<string, unknown> & { vouchers: Array<Record<string, unknown>> }> };
+  const finance = app.backend.state.finance as {
+    cashReceipts: Array<Record<string, unknown> & { vouchers: Array<Record<string, unknown>> }>;
+    vouchers: Array<Record<string, unknown>>;
+  };
   const pending = finance.cashReceipts.find((receipt) => receipt.payment_no === 'CR-24-0160')!;
   pending.vouchers[0].invoice_no = 'INV-7011';
+  // The finance side knows the order's voucher too, as the backend does.
+  finance.vouchers.push({ ...finance.vouchers[0], id: 7011, invoice_no: 'INV-7011', order_code: 'SO-202505-1212', order_id: 1212 });
   pending.logistic_worker_id = 101;
   await signInWithHistory(page);
   await page.getByRole('button', { name: 'Menu' }).click();

@@ -11,6 +11,7 @@ import { register as registerTransit } from './transit.mjs';
 import { register as registerKnowledge } from './knowledge.mjs';
 import { register as registerVideos } from './videos.mjs';
 import { register as registerStockTaking } from './stocktaking.mjs';
+import { register as registerStockReport } from './stockreport.mjs';
 
 export function registerAll(backend) {
   registerEcho(backend);
@@ -26,4 +27,5 @@ export function registerAll(backend) {
   registerKnowledge(backend);
   registerVideos(backend);
   registerStockTaking(backend);
+  registerStockReport(backend);
 }

@@ -192,6 +192,21 @@ describe('Password change', () => {
     expect(logged.filter((line) => /secret123|newpass1/.test(line))).toEqual([]);
   });
 
+  it('sends one change for a double tap on Confirm', async () => {
+    const user = userEvent.setup();
+    await signedInAt('/menu', '/userprofile', '/resetpassword');
+    for (const [hint, text] of [['Enter your old password', 'secret123'], ['Enter your new password', 'newpass1'], ['Enter your password again', 'newpass1']]) {
+      await user.type(field(hint), text);
+    }
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    await act(async () => {
+      confirm.click();
+      confirm.click();
+    });
+    await vi.waitFor(() => expect(dialogs.current).toMatchObject({ title: 'Success' }));
+    expect(fake.backend.requestsTo(CHANGE)).toHaveLength(1);
+  });
+
   it('a refused change started on the profile ends on the profile after OK', async () => {
     const user = userEvent.setup();
     await signedInAt('/menu', '/userprofile', '/resetpassword');

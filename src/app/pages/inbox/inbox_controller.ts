@@ -1,3 +1,4 @@
+import { ActionGuard } from '../../../core/action_guard';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { tr } from '../../../core/i18n';
@@ -31,6 +32,8 @@ export class InboxController extends Controller {
   private readonly navigator: Pick<Navigator, 'toNamed' | 'current'>;
   private readonly logScreen: (name: string) => void;
 
+  /** The deletes: while a delete's confirmation is open or its request runs, another tap does nothing. */
+  readonly guard = new ActionGuard();
   private listLoading = false;
   private deletingAll = false;
   private subTasks = 0;

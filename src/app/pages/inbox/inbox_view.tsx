@@ -16,7 +16,9 @@ const red = cssColor(appColor);
 
 /** Asks before deleting every message. */
 export async function deleteConfirm(controller: InboxController): Promise<void> {
-  if (await askConfirmation(tr('Delete Confirm'), tr('Are you sure to delete?'))) await controller.deleteAllInbox();
+  await controller.guard.run('delete:all', async () => {
+    if (await askConfirmation(tr('Delete Confirm'), tr('Are you sure to delete?'))) await controller.deleteAllInbox();
+  });
 }
 
 /** The message list; scrolling near its end loads the next page. */

@@ -9,7 +9,6 @@ import { isLinkEnabled, withTag, type ReceiptRoutes } from '../receipt_breadcrum
 import { CashReceiptCRItem, CashReceiptVoucherItem } from './cash_receipt_cards';
 import { retryButton } from './voucher_blocks';
 import { CashReceiptEditController } from './cash_receipt_controller';
-import { openCashReceipt } from './receipt_openers';
 import { tableMoney } from './voucher_blocks';
 import { logScreen } from '../../../../../utilities/logger';
 
@@ -43,10 +42,12 @@ export interface CashReceiptEditViewProps {
   code: string;
   routes?: ReceiptRoutes;
   controller?: CashReceiptEditController;
+  /** Opens the corrected payment's view (the openers pass their own). */
+  openCashReceipt: (paymentNo: string, routes: ReceiptRoutes) => void;
 }
 
 /** One correction: its header, the payment it corrects and the voucher concerned. */
-export const CashReceiptEditView = observer(function CashReceiptEditView({ code, routes = [], controller: given }: CashReceiptEditViewProps) {
+export const CashReceiptEditView = observer(function CashReceiptEditView({ code, routes = [], controller: given, openCashReceipt }: CashReceiptEditViewProps) {
   const [controller] = useState(() => given ?? new CashReceiptEditController(code, routes));
   useEffect(() => {
     void controller.load();

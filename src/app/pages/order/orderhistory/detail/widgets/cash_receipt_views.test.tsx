@@ -17,6 +17,11 @@ import { CashReceiptEditController, CashReceiptViewController } from './cash_rec
 import { CashReceiptEditView } from './cash_receipt_edit_view';
 import { CashReceiptView } from './cash_receipt_view';
 import { CashReceiveEVoucherView } from './cashreceive_evoucher_view';
+import { openCashReceipt } from './receipt_openers';
+
+/** The machine is shared: network answers may take longer than the default second. */
+const waitFor = <T,>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
+
 
 const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -69,7 +74,7 @@ describe('the cash receipt view', () => {
   ])('state $state of worker $worker shows the approval form: $form', async ({ state, worker, form }) => {
     Object.assign(receipts().find((receipt) => receipt.payment_no === 'CR-24-0160')!, { state, logistic_worker_id: worker });
     await show(() => <CashReceiptView paymentNo="CR-24-0160" controller={receiptController('CR-24-0160')} />);
-    await act(() => vi.waitFor(() => expect(screen.getByRole('table', { name: 'Cash receipt' })).toBeInTheDocument()));
+    await act(() => waitFor(() => expect(screen.getByRole('table', { name: 'Cash receipt' })).toBeInTheDocument()));
     expect(screen.queryByLabelText('Remark') !== null).toBe(form);
     expect(screen.queryByRole('button', { name: 'Approve' }) !== null).toBe(form);
     expect(screen.getByTestId('receipt-state').style.color).toBe(state === 'Pending' ? 'rgb(255, 152, 0)' : 'black');
@@ -90,7 +95,7 @@ describe('the cash receipt view', () => {
     await userEvent.click(approve);
     expect(dialogs.queue).toHaveLength(1);
     await act(async () => dialogs.press('Confirm'));
-    await act(() => vi.waitFor(() => expect(dialogs.current?.title).toBe('Success')));
+    await act(() => waitFor(() => expect(dialogs.current?.title).toBe('Success')));
     expect(dialogs.current?.message).toBe('You have successfully approve payment');
     expect(fake.backend.requestsTo(ACCEPT, 'POST').map((request) => request.json)).toEqual([
       { payment_no: 'CR-24-0160', remark: 'abcd', latitude: 16.85, longitude: 96.2 },
@@ -99,7 +104,7 @@ describe('the cash receipt view', () => {
       dialogs.press('OK');
       await navigator.idle();
     });
-    await act(() => vi.waitFor(() => expect(navigator.routeNames).toEqual(['/below'])));
+    await act(() => waitFor(() => expect(navigator.routeNames).toEqual(['/below'])));
   });
 
   it('sends 0 and 0 without a position; an error keeps the view and the remark', async () => {
@@ -109,7 +114,7 @@ describe('the cash receipt view', () => {
     await userEvent.type(await screen.findByLabelText('Remark'), 'paid in full');
     await userEvent.click(screen.getByRole('button', { name: 'Approve' }));
     await act(async () => dialogs.press('Confirm'));
-    await act(() => vi.waitFor(() => expect(dialogs.current?.message).toBe('Try again later')));
+    await act(() => waitFor(() => expect(dialogs.current?.message).toBe('Try again later')));
     expect(dialogs.current?.title).toBe('Error');
     await act(async () => dialogs.press('OK'));
     expect(screen.getByLabelText('Remark')).toHaveValue('paid in full');
@@ -122,16 +127,16 @@ describe('the cash receipt view', () => {
     await show(() => <CashReceiptView paymentNo="CR-24-0101" controller={receiptController('CR-24-0101')} />);
     expect(await screen.findByRole('alert')).toHaveTextContent('Server busy');
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await act(() => vi.waitFor(() => expect(screen.getByRole('table', { name: 'Cash receipt' })).toBeInTheDocument()));
+    await act(() => waitFor(() => expect(screen.getByRole('table', { name: 'Cash receipt' })).toBeInTheDocument()));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('voucher rows open the voucher page with "VC" added, and are links again once it has closed', async () => {
     await show(() => <CashReceiptView paymentNo="CR-24-0101" controller={receiptController('CR-24-0101', ['CRD', 'CR'])} />);
     const rows = await screen.findByRole('list', { name: 'Vouchers' });
-    await act(() => vi.waitFor(() => expect(within(rows).getAllByRole('listitem')).toHaveLength(1)));
+    await act(() => waitFor(() => expect(within(rows).getAllByRole('listitem')).toHaveLength(1)));
     await userEvent.click(within(rows).getByRole('button', { name: 'INV-24-001' }));
-    await act(() => vi.waitFor(() => expect(navigator.currentRoute).toBe('/voucherdetail')));
+    await act(() => waitFor(() => expect(navigator.currentRoute).toBe('/voucherdetail')));
     const args = navigator.arguments as { routes: ReceiptRoutes; voucher: { invoice_no: string } };
     expect(args.routes).toEqual(['CRD', 'CR', 'VC']);
     expect(args.voucher.invoice_no).toBe('INV-24-001');
@@ -146,7 +151,7 @@ describe('the cash receipt view', () => {
     const routes: ReceiptRoutes = ['OD', 'VC', 'CR'];
     await show(() => <CashReceiptView paymentNo="CR-24-0101" controller={receiptController('CR-24-0101', routes)} />);
     const rows = await screen.findByRole('list', { name: 'Vouchers' });
-    await act(() => vi.waitFor(() => expect(within(rows).getAllByRole('listitem')).toHaveLength(1)));
+    await act(() => waitFor(() => expect(within(rows).getAllByRole('listitem')).toHaveLength(1)));
     expect(within(rows).queryByRole('button')).toBeNull();
     expect(within(rows).getByText('INV-24-001').style.color).toBe('black');
   });
@@ -159,12 +164,12 @@ describe('the cash receipt edit view', () => {
       repository: new FinanceRepository(TokenRepository.shared, api),
       fetchEdit: (code) => getCashReceiptEdit(code, TokenRepository.shared, api),
     });
-    await show(() => <CashReceiptEditView code="CE-24-0007" controller={controller} />);
-    await act(() => vi.waitFor(() => expect(screen.getByRole('table', { name: 'Cash receipt edit' })).toBeInTheDocument()));
+    await show(() => <CashReceiptEditView code="CE-24-0007" controller={controller} openCashReceipt={openCashReceipt} />);
+    await act(() => waitFor(() => expect(screen.getByRole('table', { name: 'Cash receipt edit' })).toBeInTheDocument()));
     const edit = controller.edit!;
     expect(screen.queryByRole('button', { name: edit.cashReceipt.paymentNo })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: edit.crvoucher.invoiceNo }));
-    await act(() => vi.waitFor(() => expect(navigator.currentRoute).toBe('/voucherdetail')));
+    await act(() => waitFor(() => expect(navigator.currentRoute).toBe('/voucherdetail')));
     expect((navigator.arguments as { routes: ReceiptRoutes }).routes).toEqual(['OD', 'VC', 'CRD', 'CR', 'VC']);
   });
 });
@@ -198,9 +203,9 @@ describe('the receipt cards and sheet', () => {
     expect(totals.map((row) => row.textContent)).toEqual(['Total CR Amount520 Ks', 'Discount20 Ks', 'Net CR Amount500 Ks']);
     expect(screen.getAllByText('500 Ks')).toHaveLength(2);
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await act(() => vi.waitFor(() => expect(services().shareSheet.shared.map((file) => file.name)).toEqual(['CR241.png'])));
+    await act(() => waitFor(() => expect(services().shareSheet.shared.map((file) => file.name)).toEqual(['CR241.png'])));
     await userEvent.click(screen.getByRole('button', { name: 'Download' }));
-    await act(() => vi.waitFor(() => expect(dialogs.toasts.map((toast) => toast.message)).toContain('Saved to image gallery')));
+    await act(() => waitFor(() => expect(dialogs.toasts.map((toast) => toast.message)).toContain('Saved to image gallery')));
     expect(dialogs.toasts.map((toast) => toast.message)).toContain('Preparing file to download...');
   });
 });

@@ -10,7 +10,7 @@ export function openCashReceipt(paymentNo: string, routes: ReceiptRoutes): void 
 }
 
 export function openCashReceiptEdit(code: string, routes: ReceiptRoutes): void {
-  void navigator.push('CashReceiptEditView', () => <CashReceiptEditView code={code} routes={routes} />);
+  void navigator.push('CashReceiptEditView', () => <CashReceiptEditView code={code} routes={routes} openCashReceipt={openCashReceipt} />);
 }
 
 export const receiptOpeners: ReceiptOpeners = { openCashReceipt, openCashReceiptEdit };

@@ -75,8 +75,8 @@ describe('GraphFilterDrawerState ticks', () => {
     // Made while the first look-up runs: no second one starts now.
     expect(drawer.tickPart(view.graphParts[1], true)).toBeUndefined();
     await lookUp;
-    const asked = handle.backend.requestsTo('/api/logistic/statistics/part-item') as { rawQuery?: string }[];
-    expect(asked.map((r) => r.rawQuery)).toEqual(['part=%5B3%5D', 'part=%5B3%2C+4%5D']);
+    const asked = handle.backend.requestsTo('/api/logistic/statistics/part-item');
+    expect(asked.map((r) => r.query)).toEqual([[['part', '[3]']], [['part', '[3, 4]']]]);
     expect(view.graphItems.map((item) => item.zelCode)).toEqual(['BP-1001', 'BP-1002', 'OF-2001']);
     expect(view.selectedPartCheckNames).toEqual(['Brake Pads', 'Oil Filters']);
   });

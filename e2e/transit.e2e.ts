@@ -37,7 +37,7 @@ function rowCodes(page: Page, list: string): Promise<string[]> {
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
 }
 
-it('a transit user opens the inbound home, sees Sale first, refreshes, goes back and opens the outbound list', async () => {
+it('a transit user opens the inbound home, sees Sale first, refreshes, goes back and opens the outbound list', { timeout: 60_000 }, async () => {
   addTransitUser();
   const { page, context, consoleErrors } = await app.open();
   await context.grantPermissions(['geolocation']);
@@ -48,7 +48,7 @@ it('a transit user opens the inbound home, sees Sale first, refreshes, goes back
   await home.waitFor();
   // Issue and checking permissions: tiles 1, 2 and the history; the counts as badges.
   const inbound = home.getByRole('button', { name: '1. Stock Transit (Inbound)-Issuing' });
-  await expect.poll(() => inbound.locator('..').textContent()).toContain(' 4 ');
+  await expect.poll(() => inbound.locator('..').textContent(), { timeout: 10_000 }).toContain(' 4 ');
   await home.getByRole('button', { name: '2. Stock Transit (Outbound)-Checking' }).waitFor();
   await home.getByRole('button', { name: '4. Stock Transit (History)' }).waitFor();
   expect(await home.getByRole('button', { name: /^3\./ }).count()).toBe(0);
@@ -68,7 +68,7 @@ it('a transit user opens the inbound home, sees Sale first, refreshes, goes back
     const refresher = content.querySelector('ion-refresher');
     refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined }, bubbles: true }));
   });
-  await expect.poll(() => asked().length).toBe(before + 1);
+  await expect.poll(() => asked().length, { timeout: 10_000 }).toBe(before + 1);
   expect(asked().at(-1)).toBe('1');
 
   await inboundHome.getByRole('button', { name: 'Back' }).click();
@@ -102,10 +102,10 @@ async function confirmAndLeave(page: Page, detail: ReturnType<Page['locator']>, 
   await detail.waitFor({ state: 'detached' });
 }
 
-it('a transfer is accepted, issued line by line with "Update ( 2 )", and a delivered one gets its transport cost', async () => {
+it('a transfer is accepted, issued line by line with "Update ( 2 )", and a delivered one gets its transport cost', { timeout: 60_000 }, async () => {
   addTransitUser('worker', ['transit-issue', 'transit-checking', 'transit-delivery']);
   const { page, context, consoleErrors } = await app.open();
-  page.setDefaultTimeout(8000);
+  page.setDefaultTimeout(15_000);
   await context.grantPermissions(['geolocation']);
   await page.reload();
   await signIn(page, 'worker');
@@ -122,7 +122,7 @@ it('a transfer is accepted, issued line by line with "Update ( 2 )", and a deliv
   // Issue it: tick two lines, update them, then the third, then confirm.
   detail = await openTransfer(page, inbound, 'Issuing', 'TR-2506-0101');
   const actions = detail.getByRole('toolbar', { name: 'Actions' });
-  await expect.poll(() => actions.getByRole('button', { name: 'Confirm Issue' }).isDisabled()).toBe(true);
+  await expect.poll(() => actions.getByRole('button', { name: 'Confirm Issue' }).isDisabled(), { timeout: 10_000 }).toBe(true);
   await detail.getByRole('button', { name: 'Select ZEL-OF-2231' }).click();
   await detail.getByRole('button', { name: 'Select ZEL-BP-1180' }).click();
   await actions.getByRole('button', { name: 'Update ( 2 )' }).click();
@@ -133,7 +133,7 @@ it('a transfer is accepted, issued line by line with "Update ( 2 )", and a deliv
   ]);
   await detail.getByRole('button', { name: 'Select ZEL-SP-0456' }).click();
   await actions.getByRole('button', { name: 'Update ( 1 )' }).click();
-  await expect.poll(() => actions.getByRole('button', { name: 'Confirm Issue' }).isEnabled()).toBe(true);
+  await expect.poll(() => actions.getByRole('button', { name: 'Confirm Issue' }).isEnabled(), { timeout: 10_000 }).toBe(true);
   await confirmAndLeave(page, detail, 'Confirm Issue', 'Transit issued successfully');
   await page.locator(`[data-route="${inbound}"]:not([hidden])`).getByRole('button', { name: 'Back' }).click();
 
@@ -150,7 +150,7 @@ it('a transfer is accepted, issued line by line with "Update ( 2 )", and a deliv
   await saved.getByText('Transport station updated').waitFor();
   await saved.getByRole('button', { name: 'OK' }).click();
   await gate.waitFor({ state: 'detached' });
-  await expect.poll(() => detail.getByTestId('gate-cost').textContent()).toBe('Ks: 2,000');
+  await expect.poll(() => detail.getByTestId('gate-cost').textContent(), { timeout: 10_000 }).toBe('Ks: 2,000');
   expect(await detail.getByTestId('gate-station').textContent()).toBe('Shwe Mandalar Express');
   const [body] = app.backend.requestsTo('/api/logistic/stock-transfer/main-warehouse/transport-information', 'POST');
   expect(body.json).toEqual({

@@ -45,6 +45,16 @@ function findTransfer(state, code) {
   return transit(state).transfers.find((transfer) => transfer.transfer_code === code);
 }
 
+function reversed(state, states) {
+  return (transit(state).reverse ?? []).filter((transfer) => states.includes(transfer.transfer_state));
+}
+
+function findReversed(state, code) {
+  return (transit(state).reverse ?? []).find((transfer) => transfer.transfer_code === code);
+}
+
+const ARRIVALS = ['Created', 'Arrival', 'ARRIVAL'];
+
 const notFound = { status: 404, json: { message: 'The transfer does not exist.' } };
 
 /** "dd-MM-yyyy" as a comparable "yyyy-MM-dd". */
@@ -62,6 +72,8 @@ function packageOf(transfer) {
 }
 
 export function register(backend) {
+  // First: the reverse history path would otherwise read as a transfer code.
+  registerStockReverse(backend);
   backend.route(
     'GET',
     `${BASE}/badge-count`,
@@ -107,7 +119,7 @@ export function register(backend) {
     'GET',
     '/api/logistic/stock-transfer/stock-transfer/:code',
     authenticated((_user, { state, params }) => {
-      const transfer = findTransfer(state, params.code);
+      const transfer = findTransfer(state, params.code) ?? findReversed(state, params.code);
       return transfer ? { json: { data: transfer } } : notFound;
     }),
   );
@@ -180,6 +192,102 @@ export function register(backend) {
         total_transportation_cost: Number(body.total_cost),
       };
       return { json: { message: 'Transport information saved.' } };
+    }),
+  );
+
+}
+
+// Stock reverse: returned stock arriving at the main warehouse, accepted, counted and put away.
+function registerStockReverse(backend) {
+  const SR = '/api/logistic/stock-transfer';
+  backend.route(
+    'GET',
+    `${SR}/count-by-state`,
+    authenticated((_user, { state }) => ({
+      json: {
+        data: {
+          transit_accepted: reversed(state, ['Arrival', 'ARRIVAL']).length,
+          transit_checking: 0,
+          stock_reversed: reversed(state, ['Transit Accepted']).length,
+          put_transit_items: reversed(state, ['Completed']).length,
+        },
+      },
+    })),
+  );
+  const lists = [
+    [`${SR}/from-warehouse-transit-list`, ARRIVALS],
+    [`${SR}/accepted-transit-list`, ['Transit Accepted']],
+    [`${SR}/stock-reversed/put-Items-list`, ['Completed']],
+  ];
+  for (const [path, states] of lists) {
+    backend.route('GET', path, authenticated((_user, { state, query }) => ({ json: paged(reversed(state, states), query.page) })));
+  }
+  backend.route(
+    'GET',
+    `${SR}/stock-transfer/history`,
+    authenticated((_user, { state, query }) => {
+      const keyword = query.search ?? '';
+      const rows = reversed(state, ['Completed']).filter((t) => keyword === '' || contains(t.transfer_code, keyword) || contains(t.reversed_code, keyword));
+      return { json: paged(rows, query.page === '' ? undefined : query.page) };
+    }),
+  );
+  backend.route('GET', '/api/logistic/item-difference', authenticated((_user, { query }) => ({ json: paged([], query.page) })));
+  backend.route('GET', `${SR}/:code/new-item`, authenticated((_user, { state }) => ({ json: { data: transit(state).reverseNewItems ?? [] } })));
+
+  const withTransfer = (handler) =>
+    authenticated((user, ctx) => {
+      const transfer = findReversed(ctx.state, ctx.params.code ?? ctx.body?.transfer_code);
+      return transfer ? handler(transfer, ctx, user) : notFound;
+    });
+  backend.route(
+    'POST',
+    `${SR}/accept-transfer`,
+    withTransfer((transfer, { body }) => {
+      if (!['Arrival', 'ARRIVAL'].includes(transfer.transfer_state)) return { status: 422, json: { message: 'The transfer has not arrived.' } };
+      transfer.transfer_state = 'Transit Accepted';
+      transfer.remark = body.remark ?? '';
+      return { json: { message: 'Transfer accepted.' } };
+    }),
+  );
+  backend.route(
+    'POST',
+    `${SR}/stock-reversed/complete`,
+    withTransfer((transfer) => {
+      transfer.transfer_state = 'Completed';
+      return { json: { message: 'Stock reverse completed.' } };
+    }),
+  );
+  backend.route(
+    'POST',
+    `${SR}/stock-reversed/one-item-qty`,
+    withTransfer((transfer, { body }) => {
+      const line = transfer.transfer_items.find((item) => String(item.item_id) === String(body.item_id));
+      if (!line) return { status: 422, json: { message: 'The item is not in the transfer.' } };
+      if (!/^\d+$/.test(String(body.quantity))) return { status: 422, json: { message: 'The quantity must be a number.' } };
+      line.reversed_confirm_qty = Number(body.quantity);
+      line.check_count = (line.check_count ?? 0) + 1;
+      return { json: { message: 'Quantity saved.', data: transfer } };
+    }),
+  );
+  backend.route(
+    'POST',
+    `${SR}/:code/new-item`,
+    withTransfer((transfer, { body, state }) => {
+      const item = (transit(state).reverseNewItems ?? []).find((candidate) => String(candidate.item_id) === String(body.item_id));
+      if (!item) return { status: 422, json: { message: 'The item does not exist.' } };
+      if (!transfer.transfer_items.some((line) => line.zel_code === item.zel_code)) {
+        transfer.transfer_items.push({ item_id: String(item.item_id), zel_code: item.zel_code, location: '', created_qty: 0, transfered_qty: 0, reversed_requested_qty: 0, reversed_confirm_qty: 0, check_count: 0 });
+      }
+      return { json: { message: 'Item added.', data: transfer } };
+    }),
+  );
+  backend.route(
+    'POST',
+    `${SR}/stock-reversed/put-Items`,
+    withTransfer((transfer, { body }) => {
+      if (!Array.isArray(body.item_id) || !body.item_id.every(Number.isInteger)) return { status: 422, json: { message: 'The item ids must be numbers.' } };
+      for (const line of transfer.transfer_items) if (body.item_id.includes(Number(line.item_id))) line.placement_state = 1;
+      return { json: { message: 'Items put away.', data: transfer } };
     }),
   );
 }

@@ -124,6 +124,27 @@ describe('the ledger request', () => {
     expect([c.warehouse, c.item, c.fromdate, c.stockLedger, c.hasFetched, c.fromDateTime?.getDate()]).toEqual([undefined, undefined, '', undefined, false, 1]);
   });
 
+  it('the pause after the branch picker ends with the view: nothing is asked once it has closed', async () => {
+    const c = await report();
+    installStubRoutes(['/stockreportdetail', '/branches']);
+    void navigator.offAllNamed('/stockreportdetail');
+    await settle();
+    c.setItem(Object.assign(new (await import('../../data/model/transit_records')).TransitNewItem(), { id: 701, zelCode: 'ZEL-BLT-11' }));
+    await c.selectDate(day(2024, 3, 1), 'from');
+    await c.selectDate(day(2024, 3, 31), 'to');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const picking = c.showBranches();
+    await settle();
+    expect([navigator.currentRoute, c.branches.map((entry) => entry.name)]).toEqual(['/branches', ['Main Warehouse', 'Mandalay Branch']]);
+    c.pickBranch(c.branches[0]);
+    await settle();
+    c.cancelTimers();
+    await vi.advanceTimersByTimeAsync(2000);
+    await picking;
+    expect(ledgerRequests()).toEqual([]);
+    await vi.waitFor(() => expect(fake.backend.requestsTo('/api/logistic/choose-warehouse', 'POST')).toHaveLength(1));
+  });
+
   it('a branch choice is posted to the backend as the chosen warehouse', async () => {
     const c = await report();
     c.setWarehouse(branch(2, 'Mandalay Branch'));

@@ -63,6 +63,7 @@ export class StockReportController extends Controller {
 
   private ledgerGeneration = 0;
   private searchTimer?: ReturnType<typeof setInterval>;
+  private readonly pendingPauses = new Set<(go: boolean) => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(options: StockReportOptions = {}) {
@@ -99,10 +100,22 @@ export class StockReportController extends Controller {
   }
 
   override onClose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    if (this.searchTimer) clearInterval(this.searchTimer);
-    this.timers.clear();
+    this.cancelTimers();
     this.ledgerGeneration++;
+  }
+
+  /** The view that waits closed: its pauses and the item filter's wait end with it. */
+  cancelTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.pendingPauses.forEach((resolve) => resolve(false));
+    this.pendingPauses.clear();
+    this.cancelItemSearch();
+  }
+
+  cancelItemSearch(): void {
+    if (this.searchTimer) clearInterval(this.searchTimer);
+    this.searchTimer = undefined;
   }
 
   /** Waits, unless the controller closes first (then never answers true). */
@@ -111,9 +124,11 @@ export class StockReportController extends Controller {
       if (this.isClosed) return resolve(false);
       const timer = setTimeout(() => {
         this.timers.delete(timer);
+        this.pendingPauses.delete(resolve);
         resolve(!this.isClosed);
       }, ms);
       this.timers.add(timer);
+      this.pendingPauses.add(resolve);
     });
   }
 

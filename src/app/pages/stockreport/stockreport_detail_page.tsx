@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, calendarOutline, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
 import { useOnTop } from '../../../core/navigator_view';
@@ -91,6 +91,8 @@ export const StockReportDetailPage = observer(function StockReportDetailPage({ c
     if (controller.type !== type) controller.setType(type);
     controller.showError = closingErrorDialog;
   });
+  // A pause still running when the view goes starts nothing.
+  useEffect(() => () => controller.cancelTimers(), [controller]);
   const ledger = controller.stockLedger;
   const columns = ledgerColumns(type);
 

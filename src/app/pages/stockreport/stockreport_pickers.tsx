@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
 import type { Warehouse } from '../../data/model/shop';
@@ -15,6 +15,7 @@ const RED = '#f44336';
 /** The item picker: the catalogue, filtered a second after typing stops. */
 export const AllItemsPage = observer(function AllItemsPage({ controller }: { controller: StockReportController }) {
   const [text, setText] = useState('');
+  useEffect(() => () => controller.cancelItemSearch(), [controller]);
   const chosen = controller.item?.zelCode;
   return (
     <IonPage>

@@ -29,4 +29,9 @@ export const transitTexts: AddedTexts = {
   'Transport Info': { en: 'Transport Info', mm: 'သယ်ယူပို့ဆောင်ရေး အချက်အလက်' },
   'Enter remark': { en: 'Enter remark', mm: 'မှတ်ချက် ထည့်ပါ' },
   'Choose a transport station': { en: 'Choose a transport station', mm: 'ကားဂိတ် ရွေးချယ်ပါ' },
+  'Enter accepted note': { en: 'Enter accepted note', mm: 'လက်ခံမှတ်ချက် ထည့်ပါ' },
+  'Transfer Accept': { en: 'Transfer Accept', mm: 'လွှဲပြောင်းမှု လက်ခံမည်' },
+  'Accept Confirm?': { en: 'Accept Confirm?', mm: 'လက်ခံရန် အတည်ပြုမလား?' },
+  'Are you sure to accept transfer order': { en: 'Are you sure to accept transfer order', mm: 'လွှဲပြောင်းအော်ဒါကို လက်ခံရန် သေချာပါသလား' },
+  'You have successfully accept transfer': { en: 'You have successfully accept transfer', mm: 'လွှဲပြောင်းမှုကို လက်ခံပြီးပါပြီ' },
 };

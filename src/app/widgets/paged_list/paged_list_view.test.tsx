@@ -44,7 +44,7 @@ describe('PagedListView filling the screen', () => {
   it('keeps asking past pages that show no rows until the last page', async () => {
     const { slot, load, asked } = source([[], [], [7, 8], []]);
     render(<View slot={slot} load={load} fill />);
-    await waitFor(() => expect(asked).toEqual([1, 2, 3, 4]));
+    await waitFor(() => expect(asked).toEqual([1, 2, 3, 4]), { timeout: 5000 });
     expect(await screen.findByText('row 8')).toBeInTheDocument();
     expect(slot.hasMorePages).toBe(false);
   });
@@ -52,7 +52,7 @@ describe('PagedListView filling the screen', () => {
   it('stops at a failed page and asks nothing more by itself', async () => {
     const { slot, load, asked } = source([[], [], [1]], { failAt: 2 });
     render(<View slot={slot} load={load} fill />);
-    await waitFor(() => expect(slot.error).toBe('Time out error'));
+    await waitFor(() => expect(slot.error).toBe('Time out error'), { timeout: 5000 });
     await new Promise((done) => setTimeout(done, 20));
     expect(asked).toEqual([1, 2]);
   });

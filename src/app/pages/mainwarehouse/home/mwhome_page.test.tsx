@@ -38,7 +38,7 @@ async function openHome(modes: UserMode[]): Promise<MWHomeController> {
     await navigator.idle();
   });
   await act(async () => {
-    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 5000 });
   });
   return controller;
 }

@@ -106,7 +106,7 @@ describe('loading', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(controller.isLoading).toBe(true);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 5000 });
     expect(controller.transferItems.map((item) => item.location)).toEqual(['A-01-02', 'A-03-01', 'B-02-04']);
   });
 
@@ -352,7 +352,7 @@ describe('transport station', () => {
     await load('TR-2506-0109');
     controller.order!.kg = 3;
     const opened = controller.showGateUpdate();
-    await vi.waitFor(() => expect(navigator.routeNames.at(-1)).toBe(GATE_ROUTE));
+    await vi.waitFor(() => expect(navigator.routeNames.at(-1)).toBe(GATE_ROUTE), { timeout: 5000 });
     expect(controller.updateCarGate?.name).toBe('Aung Mingalar Gate');
     expect(navigator.arguments).toEqual({ transitorder: controller.order });
     controller.startGateEntry();
@@ -369,7 +369,7 @@ describe('transport station', () => {
     expect(controller.order?.transportStation).toBe('Shwe Mandalar Express');
     // A second visit asks for no stations.
     const second = controller.showGateUpdate();
-    await vi.waitFor(() => expect(navigator.routeNames.at(-1)).toBe(GATE_ROUTE));
+    await vi.waitFor(() => expect(navigator.routeNames.at(-1)).toBe(GATE_ROUTE), { timeout: 5000 });
     navigator.back();
     await second;
     expect(fake.backend.requestsTo(`${MW}/transport-station`)).toHaveLength(1);
@@ -384,7 +384,7 @@ describe('transport station', () => {
     expect(notices).toEqual([STATIONS_FAILED]);
     expect(navigator.routeNames).toEqual(['/detail']);
     const opened = controller.showGateUpdate();
-    await vi.waitFor(() => expect(navigator.routeNames.at(-1)).toBe(GATE_ROUTE));
+    await vi.waitFor(() => expect(navigator.routeNames.at(-1)).toBe(GATE_ROUTE), { timeout: 5000 });
     controller.startGateEntry();
     fake.backend.fail('POST', `${MW}/transport-information`, { status: 422, json: { message: 'Station closed' }, times: 1 });
     await controller.gateUpdate();

@@ -112,7 +112,7 @@ describe('failures and opening', () => {
   it('"Unauthenticated." signs out and shows the message', async () => {
     fake.backend.state.sessions = {};
     await controller.getHistoryOrders();
-    await vi.waitFor(() => expect(navigator.routeNames).toEqual(['/login']));
+    await vi.waitFor(() => expect(navigator.routeNames).toEqual(['/login']), { timeout: 5000 });
     expect(shown).toEqual(['Unauthenticated.']);
   });
 

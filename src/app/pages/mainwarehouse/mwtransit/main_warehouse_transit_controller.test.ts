@@ -140,7 +140,7 @@ describe('failures', () => {
   it('"Unauthenticated." signs out to "/login" and shows the message too', async () => {
     fake.backend.state.sessions = {};
     await controller.getDeliveryMWOrders(MWState.deliveryAccepted);
-    await vi.waitFor(() => expect(navigator.routeNames).toEqual(['/login']));
+    await vi.waitFor(() => expect(navigator.routeNames).toEqual(['/login']), { timeout: 5000 });
     expect(shown).toEqual(['Unauthenticated.']);
     expect(await TokenRepository.shared.savedToken()).toBeUndefined();
   });

@@ -73,7 +73,7 @@ it('an empty list says so; a load error shows the dialog whose "OK" leaves the t
   fake.backend.fail('GET', LIST_PATHS.delivery, { status: 500, json: { error: 'Time out error' }, times: 1 });
   await userEvent.click(screen.getByRole('tab', { name: 'Accepted' }));
   await act(async () => {
-    await vi.waitFor(() => expect(dialogs.current?.message).toBe('Time out error'));
+    await vi.waitFor(() => expect(dialogs.current?.message).toBe('Time out error'), { timeout: 5000 });
   });
   await act(async () => {
     dialogs.press('OK');

@@ -37,7 +37,7 @@ function End({ label, name, warehouse }: { label: string; name: string; warehous
 }
 
 /** The transfer's dates, ends, transport, remark and reports; the gate row edits the transport once it travels. */
-export function TransitAcceptOrderInfo({ order, onEditGate }: { order: TransitOrder; onEditGate: () => void }) {
+export function TransitAcceptOrderInfo({ order, onEditGate }: { order: TransitOrder; onEditGate?: () => void }) {
   return (
     <div style={{ padding: 8, fontSize: 14 }}>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 4 }}>
@@ -66,7 +66,7 @@ export function TransitAcceptOrderInfo({ order, onEditGate }: { order: TransitOr
           <br />
           <span data-testid="gate-cost">{`Ks: ${costText(order.transportTotalCost)}`}</span>
         </span>
-        {order.isMWDelivery && (
+        {order.isMWDelivery && onEditGate && (
           <button type="button" aria-label="Edit transport" onClick={onEditGate} style={{ background: 'none', border: 'none', cursor: 'pointer' }}>
             <IonIcon icon={createOutline} style={{ color: RED, fontSize: 24 }} aria-hidden="true" />
           </button>
@@ -93,9 +93,14 @@ export function ReportBlock({ reports }: { reports: readonly string[] }) {
   );
 }
 
-/** The transfer's head: code, created date, state and type; opens onto its information. */
-export function ExpansionTileMWDetail({ order, onEditGate }: { order: TransitOrder; onEditGate: () => void }) {
+/**
+ * The transfer's head: code, created date, state and type; opens onto its information. An
+ * item-difference record ("different") shows its own code and its action state instead.
+ */
+export function ExpansionTileMWDetail({ order, onEditGate, category }: { order: TransitOrder; onEditGate?: () => void; category?: 'different' }) {
   const [open, setOpen] = useState(false);
+  const different = category === 'different';
+  const code = different ? order.itemdiffcode : order.transferCode;
   const stateColour = order.isReverseWaiting ? cssColor(orderStatusColorPreparing) : RED;
   return (
     <section aria-label="Transfer" style={{ background: 'white', margin: 4, borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }}>
@@ -106,7 +111,7 @@ export function ExpansionTileMWDetail({ order, onEditGate }: { order: TransitOrd
         style={{ width: '100%', textAlign: 'left', background: 'none', border: 'none', padding: 10, cursor: 'pointer' }}
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ flex: 2, fontSize: 18, fontWeight: 'bold', overflowWrap: 'anywhere' }}>{order.transferCode}</span>
+          <span style={{ flex: 2, fontSize: 18, fontWeight: 'bold', overflowWrap: 'anywhere' }}>{code}</span>
           {order.createdDate !== '' && (
             <span style={{ flex: 1, textAlign: 'right', fontSize: 16 }}>
               <IonIcon icon={calendarOutline} aria-hidden="true" /> {order.createdDate}
@@ -115,7 +120,7 @@ export function ExpansionTileMWDetail({ order, onEditGate }: { order: TransitOrd
           <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
         </div>
         <div style={{ fontSize: 15, fontWeight: 'bold' }}>
-          Status: <span data-testid="detail-state" style={{ color: stateColour }}>{tr(order.stateText)}</span>
+          Status: <span data-testid="detail-state" style={{ color: stateColour }}>{tr(different ? order.actionState : order.stateText)}</span>
         </div>
         <div>
           <span style={{ fontWeight: 'bold', fontSize: 16 }}>Type </span>
@@ -142,3 +147,8 @@ export const MainwarehouseAcceptNote = observer(function MainwarehouseAcceptNote
     </div>
   );
 });
+
+/** The stock-reverse pages' head: the same panel, without the transport edit. */
+export function ExpansionTileTransitAcceptDetail({ order, category }: { order: TransitOrder; category?: 'different' }) {
+  return <ExpansionTileMWDetail order={order} category={category} />;
+}

@@ -1,0 +1,28 @@
+import type { Binding } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { ReverseAcceptDetailController } from '../pages/stockreverse/accept/acceptdetail/reverse_accept_detail_controller';
+import { ReverseAcceptController } from '../pages/stockreverse/accept/reverse_accept_controller';
+import { ReverseHomeController } from '../pages/stockreverse/home/reverse_home_controller';
+import { SettingsController } from '../pages/settings/setting_controller';
+import { SidemenuController } from '../pages/sidemenu/sidemenu_controller';
+
+/** "/reversehome": the home controller, built when the page first looks it up. */
+export class ReverseHomeBinding implements Binding {
+  dependencies(): void {
+    registry.putIfAbsent(SidemenuController, () => new SidemenuController());
+    registry.putIfAbsent(SettingsController, () => new SettingsController());
+    registry.lazyPut(ReverseHomeController, () => new ReverseHomeController());
+  }
+}
+
+export class ReverseAcceptBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(ReverseAcceptController, () => new ReverseAcceptController());
+  }
+}
+
+export class ReverseAcceptDetailBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(ReverseAcceptDetailController, () => new ReverseAcceptDetailController());
+  }
+}

@@ -1,0 +1,142 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tr } from '../../../../../core/i18n';
+import { navigator } from '../../../../../core/navigator';
+import { useOnTop } from '../../../../../core/navigator_view';
+import { registry } from '../../../../../core/registry';
+import { ThemeController } from '../../../../controllers/theme_controller';
+import type { TransitOrder } from '../../../../data/model/transit_order';
+import { cssColor, notePadColor } from '../../../../ui/theme/app_colors';
+import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
+import { formatDecimal } from '../../../../utilities/utilites';
+import { BackTitleBar } from '../../../../widgets/back_title_bar';
+import { ShowDialog, askConfirmation } from '../../../../widgets/dialog';
+import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
+import { ColumnForBox } from '../../../mainwarehouse/widgets/column_box';
+import type { ReverseAcceptDetailController } from './reverse_accept_detail_controller';
+
+/** A count without the info box's leading blank: "_" below 1. */
+export function countText(value: number): string {
+  return value < 1 ? '_' : formatDecimal(value);
+}
+
+export function weightText(value: number): string {
+  return value > 0 ? formatDecimal(value) : '_';
+}
+
+/** The receiving instructions, in Burmese in every language. */
+export const RECEIVING_NOTES: readonly string[] = [
+  '၁.ကားဂိတ်ဘောင်ချာ(ပန်းစာ)မှာပါသည့်ဂျပ်ဖာအရေအတွက် နှင့် လက်ခံရရှိသည့်ဂျပ်ဖာအရေအတွက်ကို တိုက်စစ်ပါ။',
+  '၂.လက်ခံထားသော ဂျပ်ဖာများအားလုံးပေါက်ပြဲ၊ပျက်စီးမူ ရှိ/မရှိ စစ်ဆေးပါ။',
+  '၃.စစ်ဆေးပြီးလျှင် Transit Accepted ကိုနှိပ်ပါ။',
+  '၄.Viber တွင် ရုံးချုပ်မှ ပို့ထားသော ကားဂိတ်ဘောင်ချာအား ရုံးချုပ်သို့  Forward ပြန်ထိုးပါ။( နယ်ရုံးခွဲများ)',
+  '၅.ကားဂိတ်ဘောင်ချာများအား ရက်စွဲအလိုက် Fileတွဲသိမ်းဆည်းပါ။',
+  '၆.ပစ္စည်းအဝင်လက်ခံ စစ်ဆေးခြင်းများအား ရောက်ရှိချိန်မှစ၍ ရုံးခွဲအားလုံး(၈)နာရီအတွင်းပြီးစီးအောင် ဆောင်ရွက်ပါ။',
+  '၇.ရန်ကုန်ရုံးခွဲများ နေ့ချင်းပြီးစီးအောင် ဆောင်ရွက်ပါ။',
+];
+
+/** "Success": only its "OK" closes it, and leaves the page, so the list reloads. */
+export function showAcceptSuccess(message: string): void {
+  const ok = tr('OK');
+  void ShowDialog(tr('Success'), message, (pressed) => {
+    if (pressed === ok) navigator.back();
+  }, [ok], { dismissable: false });
+}
+
+/** "Error": it only closes; the page stays. */
+export function showAcceptError(message: string): void {
+  void ShowDialog(tr('Error'), message, undefined, [tr('OK')]);
+}
+
+function TransferNote() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', padding: 8 }}>
+      <span style={{ fontWeight: 500 }}>Note:</span>
+      {RECEIVING_NOTES.map((line) => (
+        <span key={line} style={{ fontWeight: 300, marginBottom: 5 }}>
+          {line}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function TransferAcceptItems({ order }: { order: TransitOrder }) {
+  return (
+    <div role="list" aria-label="Transfer lines">
+      {order.transferItems.map((item, index) => (
+        <div role="listitem" key={`${item.itemId}-${index}`} style={{ display: 'flex', justifyContent: 'space-between', padding: 6, borderBottom: '1px solid #e0e0e0', fontWeight: 'bold' }}>
+          <span>{`${index + 1}. ${item.zelCode ?? ''}`}</span>
+          <span style={{ textAlign: 'right' }}>{item.toLocation}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** An arriving transfer: its head, package, lines and the receiving instructions; "Transfer Accept" while it has arrived. */
+export const ReverseAcceptDetailPage = observer(function ReverseAcceptDetailPage({ controller, order }: { controller: ReverseAcceptDetailController; order?: TransitOrder }) {
+  const keyboard = useKeyboardVisible();
+  useOnTop(() => {
+    controller.showSuccess = showAcceptSuccess;
+    controller.showError = showAcceptError;
+  });
+  useEffect(() => {
+    controller.showSuccess ??= showAcceptSuccess;
+    controller.showError ??= showAcceptError;
+    if (order) void controller.getTransitOrderDetail(order);
+  }, [controller, order]);
+
+  const shown = controller.order;
+  const primary = cssColor(registry.maybeFind(ThemeController)?.activeTheme.primaryColor ?? 0xffe30514);
+  const ask = (title: string, message: string) => askConfirmation(title, message, { cancel: 'No' });
+  return (
+    <IonPage>
+      <BackTitleBar title={tr('Transit Accept Detail')} tone="white" titleStyle={{ fontWeight: 'bold' }} />
+      <IonContent>
+        {shown && (
+          <div style={{ margin: 8, paddingBottom: 90 }}>
+            {!keyboard && <ExpansionTileTransitAcceptDetail order={shown} />}
+            {shown.packageInformation && (
+              <div role="group" aria-label="Package" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', minHeight: '12.5vh', background: 'white', boxShadow: '0 2px 4px rgba(0,0,0,0.25)' }}>
+                <ColumnForBox label="Box" value={countText(shown.box)} />
+                <ColumnForBox label="Part" value={countText(shown.totalPart)} />
+                <ColumnForBox label="Pcs" value={countText(shown.totalPcs)} />
+                <ColumnForBox label="Total Kg" value={weightText(shown.kg)} />
+              </div>
+            )}
+            <div style={{ height: 10 }} />
+            <div style={{ color: '#1565c0', fontWeight: 'bold' }}>Accept Note:</div>
+            <div style={{ height: 8 }} />
+            <textarea
+              aria-label="Accept note"
+              rows={5}
+              enterKeyHint="done"
+              placeholder={tr('Enter accepted note')}
+              value={controller.note}
+              onChange={(event) => controller.setNote(event.target.value)}
+              style={{ width: 'calc(100% - 10px)', margin: '0 5px 5px', border: 'none', background: cssColor(notePadColor) }}
+            />
+            <hr style={{ borderColor: 'red' }} />
+            <TransferAcceptItems order={shown} />
+            <hr style={{ borderColor: 'red' }} />
+            <TransferNote />
+          </div>
+        )}
+      </IonContent>
+      {!controller.isLoading && !keyboard && controller.isAbleToAccept && (
+        <button
+          type="button"
+          disabled={controller.guard.isRunning('accept')}
+          onClick={() => void controller.confirmTransfer(ask)}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '11.1vh', border: 'none', background: primary, color: 'white', fontWeight: 'bold', fontSize: 16 }}
+        >
+          {tr('Transfer Accept')}
+        </button>
+      )}
+      {controller.isLoading && <LoadingWidget blocking text={tr('Loading...')} />}
+    </IonPage>
+  );
+});

@@ -1,0 +1,83 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { language, menu } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tr } from '../../../../core/i18n';
+import { useOnTop, useWillPop } from '../../../../core/navigator_view';
+import { appColor } from '../../../controllers/theme_controller';
+import { IonButtons } from '../../../ui/ionic/ion_buttons';
+import { IonHeader } from '../../../ui/ionic/ion_header';
+import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
+import { cssColor } from '../../../ui/theme/app_colors';
+import { ShowDialog } from '../../../widgets/dialog';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { ZELLogo } from '../../login/zel_logo';
+import { HomeButton } from '../../mainwarehouse/widgets/home_button';
+import { appDrawer } from '../../sidemenu/appdrawer';
+import { drawerState } from '../../sidemenu/drawer_state';
+import type { ReverseHomeController } from './reverse_home_controller';
+
+const red = cssColor(appColor);
+
+/** "Error", the message and "OK"; it only closes. */
+export function showReverseHomeError(message: string): void {
+  // A server text shows as it came; the app's own texts are keys.
+  void ShowDialog('Error', tr(message), undefined, [tr('OK')]);
+}
+
+/** The stock-reverse home: the five lists, three of them with their waiting counts. */
+export const ReverseHomePage = observer(function ReverseHomePage({ controller }: { controller: ReverseHomeController }) {
+  useWillPop(() => false);
+  useOnTop(() => {
+    controller.showError = showReverseHomeError;
+  });
+  useEffect(() => {
+    controller.showError ??= showReverseHomeError;
+    void controller.fetchReverseStatus();
+  }, [controller]);
+
+  const height = window.innerHeight / 8;
+  const state = controller.state;
+  const english = controller.settings?.language === 'English';
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={tr('Menu')} onClick={() => drawerState.open()}>
+              <IonIcon icon={menu} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+            <ZELLogo ratio={5} />
+            <span style={{ color: red, fontWeight: 'bold' }}>{tr(controller.accessModeText)}</span>
+          </div>
+          <IonButtons slot="end">
+            <IonButton aria-label={tr('Language')} onClick={() => void controller.settings?.changeLanguage()}>
+              <IonIcon icon={language} aria-hidden="true" style={{ color: english ? red : cssColor(0xff2196f3) }} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ margin: 8 }}>
+          <HomeButton number={1} count={state?.transitAcceptCount ?? 0} caption="Transit Accepted" onTap={() => void controller.toAccept()} height={height} />
+          <HomeButton number={2} count={state?.stockReversedCount ?? 0} caption="Stock Reversed" onTap={() => void controller.toChecking()} height={height} />
+          <HomeButton number={3} count={state?.putTransitCount ?? 0} caption="Stock To Location" onTap={() => void controller.toStockPut()} height={height} />
+          <HomeButton number={4} count={0} caption="Reverse History" onTap={() => void controller.toHistory()} height={height} />
+          <div style={{ height: 10 }} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
+            <hr style={{ flex: 1, borderColor: red }} />
+            <span style={{ fontWeight: 'bold', fontSize: 17 }}>{tr('Item Different')}</span>
+            <hr style={{ flex: 1, borderColor: red }} />
+          </div>
+          <div style={{ height: 5 }} />
+          <hr />
+          <HomeButton number={0} count={0} caption={`       ${tr('Different Item Order')}`} onTap={() => void controller.toDifferentOrder()} height={height} />
+          {controller.isLoading && !state && <LoadingWidget />}
+        </div>
+      </IonContent>
+      {appDrawer()}
+    </IonPage>
+  );
+});

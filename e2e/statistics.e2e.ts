@@ -23,6 +23,9 @@ it('sales statistics: a branch graph loads, a part filter reloads it after the c
   expect(await load.isDisabled()).toBe(true);
   await home.getByRole('checkbox', { name: 'Main Warehouse' }).click();
   await expect.poll(() => load.isEnabled()).toBe(true);
+  // The month targets take a while, so the overlay is surely seen before the bars.
+  const targets = Array.from({ length: 12 }, (_, i) => ({ month: String(i + 1), target_amount: '1500000' }));
+  app.backend.fail('GET', S + 'sale-target/monthly-customer-sale-target', { status: 200, json: { data: targets }, delayMs: 1500, times: 1 });
   await load.click();
 
   const view = topPage(page, '/GraphUnionView');

@@ -61,6 +61,11 @@ export function leaveOut(error: unknown): void {
   reportReadFailure(scope?.record ?? 'Record', error);
 }
 
+/** Marks a record as not read whole (one made in place of a record that could not be read). */
+export function markNotWhole(record: object): void {
+  partlyRead.add(record);
+}
+
 /** Whether every field of a record read in part was read (a voucher is printed only then). */
 export function isReadWhole(record: object): boolean {
   return !partlyRead.has(record);

@@ -18,7 +18,9 @@ import {
   readInPart,
   readName,
   leaveOut,
+  markNotWhole,
   requireId,
+  UnreadableRecordError,
   textForm,
   type JsonMap,
 } from './json';
@@ -93,6 +95,24 @@ export class Voucher {
    */
   static fromJson(map: JsonMap, images: ImageFetchService = platform().imageFetch): Voucher {
     return readInPart('Voucher', new Voucher(), (voucher) => voucher.read(map, images));
+  }
+
+  /**
+   * The voucher an action's answer carries beside its success (an approved payment): one that
+   * cannot be read must not turn the done action into a failure, so it is an empty voucher,
+   * not whole (never printed), and the failure goes to the console.
+   */
+  static fromActionAnswer(map: JsonMap, images: ImageFetchService = platform().imageFetch): Voucher {
+    try {
+      return Voucher.fromJson(map, images);
+    } catch (error) {
+      if (!(error instanceof UnreadableRecordError)) throw error;
+      // The action was done: a note for the developer, not a failure.
+      console.warn(`The voucher of the answer was not read: ${error.message}`);
+      const empty = new Voucher();
+      markNotWhole(empty);
+      return empty;
+    }
   }
 
   /** Every field and line was read: only such a voucher may be printed. */

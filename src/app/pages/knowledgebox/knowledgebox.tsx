@@ -1,5 +1,6 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
-import { chevronForward, menu } from 'ionicons/icons';
+import { HomeTitleBar } from '../widgets/home_title_bar';
+import { IonContent, IonIcon, IonPage, IonSpinner, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../../core/i18n';
@@ -7,7 +8,6 @@ import { navigator } from '../../../core/navigator';
 import { useWillPop } from '../../../core/navigator_view';
 import type { ArticleCategory } from '../../data/model/knowledgebox/articles_cat';
 import type { ArticleRepository } from '../../data/model/knowledgebox/repository/article_repo';
-import { IonButtons } from '../../ui/ionic/ion_buttons';
 import { IonInfiniteScroll } from '../../ui/ionic/ion_infinite_scroll';
 import { IonInfiniteScrollContent } from '../../ui/ionic/ion_infinite_scroll_content';
 import { IonRefresher } from '../../ui/ionic/ion_refresher';
@@ -16,7 +16,6 @@ import { appDrawer } from '../sidemenu/appdrawer';
 import { ShowDialog } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { SearchTextField } from '../../widgets/search_text_field';
-import { drawerState } from '../sidemenu/drawer_state';
 import { CATEGORY_ROUTE } from './details/article_details';
 import { KnowledgeHomeState } from './knowledgebox_state';
 import { ArticleBreakingLists, articleFeatureLists } from './widgets/articlefeaturelist';
@@ -87,15 +86,7 @@ export const KnowleddgeBox = observer(function KnowleddgeBox({ repository }: { r
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('Menu')} onClick={() => drawerState.open()}>
-              <IonIcon icon={menu} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ textAlign: 'center' }}>{tr('Knowledge Box')}</IonTitle>
-        </IonToolbar>
+      <HomeTitleBar title="Knowledge Box">
         <div style={{ padding: '6px 10px' }}>
           <SearchTextField
             value={state.searchText}
@@ -107,7 +98,7 @@ export const KnowleddgeBox = observer(function KnowleddgeBox({ repository }: { r
             inputRef={input}
           />
         </div>
-      </IonHeader>
+      </HomeTitleBar>
       <IonContent>
         {state.isInitialLoading ? (
           <LoadingWidget />

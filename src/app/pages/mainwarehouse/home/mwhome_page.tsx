@@ -1,22 +1,18 @@
+import { HomeTitleBar } from '../../widgets/home_title_bar';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { language, menu } from 'ionicons/icons';
+import { language } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../../../core/i18n';
 import { useOnTop, useWillPop } from '../../../../core/navigator_view';
 import { appColor } from '../../../controllers/theme_controller';
 import { User } from '../../../data/model/user';
-import { IonButtons } from '../../../ui/ionic/ion_buttons';
-import { IonHeader } from '../../../ui/ionic/ion_header';
-import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
 import { cssColor } from '../../../ui/theme/app_colors';
 import { PushDispatcher } from '../../../utilities/push_dispatcher';
 import { ShowDialog } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { usePushMessageDialog } from '../../../widgets/push_message_dialog';
-import { ZELLogo } from '../../login/zel_logo';
 import { appDrawer } from '../../sidemenu/appdrawer';
-import { drawerState } from '../../sidemenu/drawer_state';
 import { HomeButton } from '../widgets/home_button';
 import type { MWHomeController } from './mw_home_controller';
 
@@ -56,24 +52,14 @@ export const MWHomePage = observer(function MWHomePage({ controller, user = () =
   const english = controller.settings?.language === 'English';
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('Menu')} onClick={() => drawerState.open()}>
-              <IonIcon icon={menu} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-            <ZELLogo ratio={5} />
-            <span style={{ color: red, fontWeight: 'bold' }}>{tr('Stock Transit')}</span>
-          </div>
-          <IonButtons slot="end">
-            <IonButton aria-label={tr('Language')} onClick={() => void controller.settings?.changeLanguage()}>
-              <IonIcon icon={language} aria-hidden="true" style={{ color: english ? red : cssColor(0xff2196f3) }} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <HomeTitleBar
+        modeText="Stock Transit"
+        end={
+          <IonButton aria-label={tr('Language')} onClick={() => void controller.settings?.changeLanguage()}>
+            <IonIcon icon={language} aria-hidden="true" style={{ color: english ? red : cssColor(0xff2196f3) }} />
+          </IonButton>
+        }
+      />
       <IonContent>
         <div style={{ margin: 8 }}>
           {current.hasStockTransitIssuePermission && (

@@ -1,18 +1,12 @@
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
-import { menu } from 'ionicons/icons';
+import { HomeTitleBar } from '../../widgets/home_title_bar';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../core/i18n';
 import { useWillPop } from '../../../../core/navigator_view';
 import { useEffect } from 'react';
 import type { PushDispatcher, PushSetupFlags, PushTarget } from '../../../utilities/push_dispatcher';
 import { showPushMessageDialog } from '../../../widgets/push_message_dialog';
-import { IonButtons } from '../../../ui/ionic/ion_buttons';
-import { IonHeader } from '../../../ui/ionic/ion_header';
-import { IonTitle } from '../../../ui/ionic/ion_title';
-import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
 import { HomeTabBar, HomeTabBody, type HomeTab } from '../../../widgets/tabbed_home/tabbed_home';
 import { appDrawer } from '../../sidemenu/appdrawer';
-import { drawerState } from '../../sidemenu/drawer_state';
 import { ORDER_HISTORY_TAB_COUNT, OrderHistoryTab, type OrderHistoryController } from './orderhistory_controller';
 import type { OrderHistoryOrderController } from './orderhistory_order_controller';
 import { ActiveOrderHistoryPage, CanceledOrderHistoryPage, CompletedOrderHistoryPage } from './orderhistory_tab_page';
@@ -76,17 +70,9 @@ export const OrderHistoryHomePage = observer(function OrderHistoryHomePage({ hom
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('Menu')} onClick={() => drawerState.open()}>
-              <IonIcon icon={menu} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ textAlign: 'center' }}>{tr('Order Status')}</IonTitle>
-        </IonToolbar>
+      <HomeTitleBar title="Order Status">
         <TabBar home={home} />
-      </IonHeader>
+      </HomeTitleBar>
       <HomeTabBody
         index={home.tabIndex}
         count={ORDER_HISTORY_TAB_COUNT}

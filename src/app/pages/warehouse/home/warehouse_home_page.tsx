@@ -1,29 +1,19 @@
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
-import { mailOutline, menu, search } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { tr } from '../../../../core/i18n';
-import { registry } from '../../../../core/registry';
 import { useWillPop } from '../../../../core/navigator_view';
-import { ThemeController, appColor } from '../../../controllers/theme_controller';
-import { IonButtons } from '../../../ui/ionic/ion_buttons';
-import { IonHeader } from '../../../ui/ionic/ion_header';
-import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
-import { cssColor } from '../../../ui/theme/app_colors';
 import { appDrawer } from '../../sidemenu/appdrawer';
-import { BadgeIndicator } from '../../../widgets/badge_indicator';
 import { showPushMessageDialog } from '../../../widgets/push_message_dialog';
 import type { MessageCallback } from '../../../utilities/push_dispatcher';
 import type { DeliveryHomeController } from '../../delivery/home/delivery_home_controller';
 import type { InboxController } from '../../inbox/inbox_controller';
-import { ZELLogo } from '../../login/zel_logo';
-import { drawerState } from '../../sidemenu/drawer_state';
 import { CheckPage } from '../check/check_page';
 import { HistoryPage } from '../history/history_page';
 import { IssuePage } from '../issue/issue_page';
 import { NewOrderPage } from '../orders/new_order_page';
 import { WAREHOUSE_TAB_COUNT, WarehouseTab, type WarehouseHomeController } from './warehouse_home_controller';
 import { HomeTabBar, HomeTabBody, type HomeTab } from '../../../widgets/tabbed_home/tabbed_home';
+import { HomeTitleBar, InboxButton, SearchToggle } from '../../widgets/home_title_bar';
 import type { WarehouseOrderController } from './warehouse_order_controller';
 
 export interface WarehouseHomePageProps {
@@ -33,7 +23,6 @@ export interface WarehouseHomePageProps {
   deliveryHome: DeliveryHomeController;
 }
 
-const red = cssColor(appColor);
 
 /**
  * A push message: the dialog, and on its "OK" the named order through the inbox (its
@@ -49,11 +38,6 @@ export function warehouseMessageDialog(inbox: InboxController): MessageCallback 
       done,
       inbox,
     });
-}
-
-function iconColour(active: boolean): string {
-  if (active) return red;
-  return cssColor(registry.maybeFind(ThemeController)?.activeTheme.iconColor ?? 0xff000000);
 }
 
 const TabBar = observer(function TabBar({ home }: { home: WarehouseHomeController }) {
@@ -101,30 +85,17 @@ export const WarehouseHomePage = observer(function WarehouseHomePage({ home, con
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('Menu')} onClick={() => drawerState.open()}>
-              <IonIcon icon={menu} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-            <ZELLogo ratio={5} />
-            <span style={{ color: red, fontWeight: 'bold' }}>{tr(home.accessModeText)}</span>
-          </div>
-          <IonButtons slot="end">
-            <BadgeIndicator count={inbox.inboxBadgeCount} inside>
-              <IonButton aria-label={tr('Inbox')} onClick={() => home.toInbox()}>
-                <IonIcon icon={mailOutline} aria-hidden="true" style={{ color: cssColor(0xff2196f3) }} />
-              </IonButton>
-            </BadgeIndicator>
-            <IonButton aria-label={tr('Search')} aria-pressed={home.searchMode} onClick={() => home.toggleSearchMode()}>
-              <IonIcon icon={search} aria-hidden="true" style={{ color: iconColour(home.searchMode) }} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
+      <HomeTitleBar
+        modeText={home.accessModeText}
+        end={
+          <>
+            <InboxButton count={inbox.inboxBadgeCount} onOpen={() => home.toInbox()} />
+            <SearchToggle on={home.searchMode} onToggle={() => home.toggleSearchMode()} />
+          </>
+        }
+      >
         <TabBar home={home} />
-      </IonHeader>
+      </HomeTitleBar>
       <HomeTabBody
         index={home.tabIndex}
         count={WAREHOUSE_TAB_COUNT}

@@ -1,0 +1,78 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { mailOutline, menu, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { tr } from '../../../core/i18n';
+import { registry } from '../../../core/registry';
+import { ThemeController, appColor } from '../../controllers/theme_controller';
+import { IonButtons } from '../../ui/ionic/ion_buttons';
+import { IonHeader } from '../../ui/ionic/ion_header';
+import { IonTitle } from '../../ui/ionic/ion_title';
+import { IonToolbar } from '../../ui/ionic/ion_toolbar';
+import { cssColor } from '../../ui/theme/app_colors';
+import { BadgeIndicator } from '../../widgets/badge_indicator';
+import { ZELLogo } from '../login/zel_logo';
+import { drawerState } from '../sidemenu/drawer_state';
+
+const red = cssColor(appColor);
+
+export interface HomeTitleBarProps {
+  /** The logo with the mode's name (a translation key) beside it… */
+  modeText?: string;
+  /** …or a plain title (a translation key) instead. */
+  title?: string;
+  /** Buttons at the end of the bar. */
+  end?: ReactNode;
+  /** What the home puts under the bar (its tab bar). */
+  children?: ReactNode;
+}
+
+/** The title bar of every mode home: the drawer's menu button, the logo and mode, and the home's own buttons. */
+export const HomeTitleBar = observer(function HomeTitleBar({ modeText, title, end, children }: HomeTitleBarProps) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton aria-label={tr('Menu')} onClick={() => drawerState.open()}>
+            <IonIcon icon={menu} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        {title !== undefined ? (
+          <IonTitle style={{ textAlign: 'center' }}>{tr(title)}</IonTitle>
+        ) : (
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+            <ZELLogo ratio={5} />
+            <span style={{ color: red, fontWeight: 'bold' }}>{tr(modeText ?? '')}</span>
+          </div>
+        )}
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+      {children}
+    </IonHeader>
+  );
+});
+
+/** The mail button with the unread count; the count never takes the tap. */
+export const InboxButton = observer(function InboxButton({ count, onOpen }: { count: number; onOpen: () => void }) {
+  return (
+    <BadgeIndicator count={count} inside>
+      <IonButton aria-label={tr('Inbox')} onClick={onOpen}>
+        <IonIcon icon={mailOutline} aria-hidden="true" style={{ color: cssColor(0xff2196f3) }} />
+      </IonButton>
+    </BadgeIndicator>
+  );
+});
+
+function iconColour(active: boolean): string {
+  if (active) return red;
+  return cssColor(registry.maybeFind(ThemeController)?.activeTheme.iconColor ?? 0xff000000);
+}
+
+/** The search switch of a home whose lists have a search field. */
+export const SearchToggle = observer(function SearchToggle({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+  return (
+    <IonButton aria-label={tr('Search')} aria-pressed={on} onClick={onToggle}>
+      <IonIcon icon={search} aria-hidden="true" style={{ color: iconColour(on) }} />
+    </IonButton>
+  );
+});

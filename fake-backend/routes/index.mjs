@@ -6,6 +6,7 @@ import { register as registerDelivery } from './delivery.mjs';
 import { register as registerFinance } from './finance.mjs';
 import { register as registerInbox } from './inbox.mjs';
 import { register as registerSales, registerReorder } from './sales.mjs';
+import { register as registerStatistics } from './statistics.mjs';
 import { register as registerTransit } from './transit.mjs';
 import { register as registerKnowledge } from './knowledge.mjs';
 import { register as registerVideos } from './videos.mjs';
@@ -22,6 +23,7 @@ export function registerAll(backend) {
   registerFinance(backend);
   registerInbox(backend);
   registerTransit(backend);
+  registerStatistics(backend);
   registerKnowledge(backend);
   registerVideos(backend);
   registerStockTaking(backend);

@@ -67,6 +67,7 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/reverseacceptdetail', 'right', async () => (await import('../pages/stockreverse/stockreverse_routes')).reverseAcceptDetailRoute),
     route('/reorder', 'fade', async () => (await import('../pages/reorder/reorder_routes')).reorderRoute),
     route('/shopreorder', 'rightFade', async () => (await import('../pages/reorder/reorder_routes')).shopReorderRoute),
+    route('/salestatistics', 'fade', async () => (await import('../pages/statistic/statistics_routes')).statisticsHomeRoute),
     route('/knowledge', 'right', async () => (await import('../pages/knowledgebox/knowledge_routes')).knowledgeRoute),
     route('/knowledgearticles', 'right', async () => (await import('../pages/knowledgebox/knowledge_routes')).articleListRoute),
     route('/knowledgefeatures', 'right', async () => (await import('../pages/knowledgebox/knowledge_routes')).featureListRoute),

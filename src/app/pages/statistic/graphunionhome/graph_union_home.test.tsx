@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { GraphWarehouse } from '../../../data/model/graph_value';
+import { Warehouse } from '../../../data/model/shop';
+import { User } from '../../../data/model/user';
+import { GraphUnionHomePage } from './graph_union_home';
+import { GraphUnionHomeState } from './graph_union_home_state';
+
+function page(withBranch: boolean) {
+  const user = new User();
+  user.assignedWarehouses = [Object.assign(new Warehouse(), { id: 3, name: 'Main Warehouse' })];
+  if (withBranch) user.activeBranch = user.assignedWarehouses[0];
+  const state = new GraphUnionHomeState({ user: () => user, now: () => new Date(2024, 4, 20) });
+  state.initState();
+  // No look-ups in this test: the graph warehouses are given.
+  state.isFetchingOptions = false;
+  state.warehouses = [Object.assign(new GraphWarehouse(), { id: 3, name: 'Main Warehouse' })];
+  state.rebuild();
+  render(<GraphUnionHomePage state={state} />);
+  return state;
+}
+
+describe('GraphUnionHomePage', () => {
+  it('tells a user without a branch and keeps Load Graph disabled, ticked branch or not', () => {
+    page(false);
+    expect(screen.getByRole('alert')).toHaveTextContent('User has no active warehouse !!!');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Main Warehouse' }));
+    expect(screen.getByRole('button', { name: 'Load Graph' })).toBeDisabled();
+  });
+
+  it('offers the kinds and the cards each needs', () => {
+    const state = page(true);
+    expect(screen.getAllByRole('radio').map((radio) => radio.textContent)).toHaveLength(7);
+    expect(screen.getByRole('combobox', { name: 'Year' }).querySelectorAll('option')).toHaveLength(5);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Main Warehouse' }));
+    expect(screen.getByRole('button', { name: 'Load Graph' })).toBeEnabled();
+    fireEvent.click(screen.getByRole('radio', { name: 'Unsold Items' }));
+    expect(screen.getByRole('button', { name: 'Load Graph' })).toBeDisabled();
+    expect(screen.getByRole('combobox', { name: 'Date range' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('radio', { name: 'Month View By Day' }));
+    expect(state.month).toBe(1);
+    expect(screen.getByRole('combobox', { name: 'Month' })).toHaveDisplayValue('Jan');
+  });
+});

@@ -1,0 +1,73 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { GraphMeta } from '../../../data/model/graph_meta';
+import { GREEN, GREY, RED, YELLOW, labelLook } from './bar_chart';
+import { ChartTouchState } from './chart_touch';
+import { StatisticsChart, bottomTitlesMonthly, getBarChartRodStackItemActual, getBarChartRodStackItemPlan, itemChartWidth, planBars, statusColor } from './graph_charts';
+
+describe('plan bars against target 1000', () => {
+  it.each([
+    [0, 1000, GREEN, GREY],
+    [799, 1000, GREEN, GREY],
+    [800, 1000, YELLOW, GREY],
+    [990, 1000, YELLOW, GREY],
+    [995, 1000, RED, GREY],
+    [1000, 1000, RED, RED],
+    [1200, 1200, RED, RED],
+  ])('figure %d: top %d, %s figure, %s plan', (actual, top, actualColour, planColour) => {
+    const meta = new GraphMeta([0], [actual], [], [], top, actual, { colDataTargets: new Map([[0, 1000]]) });
+    const [bar] = planBars(meta, 1);
+    expect(bar.top).toBe(top);
+    expect(getBarChartRodStackItemActual(actual, 1000)).toEqual({ from: 0, to: actual, color: actualColour });
+    expect(getBarChartRodStackItemPlan(actual, 1000).color).toBe(planColour);
+    expect(bar.segments[0].color).toBe(statusColor(actual, 1000));
+  });
+
+  it('makes every positive figure red without a target, and draws the plan alone in grey', () => {
+    expect(statusColor(5, 0)).toBe(RED);
+    expect(statusColor(0, 0)).toBe(GREEN);
+    const meta = new GraphMeta([0, 1], [500, 0], [], [], 500, 500, { colDataTargets: new Map([[1, 300]]) });
+    expect(planBars(meta, 2).map((bar) => [bar.top, bar.actual, bar.segments[0].color])).toEqual([
+      [0, 0, GREY],
+      [300, 300, GREY],
+    ]);
+  });
+});
+
+describe('labels', () => {
+  it.each([
+    ['B', true, false, '  1.23M   '],
+    ['B', false, true, '  1,234,567 '],
+    ['B', false, false, '  1.23M '],
+    ['C', true, false, '  1.23M '],
+    ['C', false, true, '1,234,567'],
+    ['A', false, false, '  1.23M'],
+  ] as const)('rule %s (released %s, touched %s) reads %j', (rule, released, touched, text) => {
+    expect(labelLook(rule, 1234567, released, touched).text).toBe(text);
+  });
+
+  it('names days by their weekday initial', () => {
+    // September 2024 starts on a Sunday, May 2024 on a Wednesday.
+    expect([0, 1].map((d) => bottomTitlesMonthly(new Date(2024, 8, 1), d))).toEqual(['S1', 'M2']);
+    expect([0, 1, 2, 3, 4, 5].map((d) => bottomTitlesMonthly(new Date(2024, 4, 1), d))).toEqual(['W1', 'T2', 'F3', 'S4', 'S5', 'M6']);
+  });
+
+  it('gives name charts five bars a screen for short lists and ten for longer ones', () => {
+    expect([itemChartWidth(400, 9), itemChartWidth(400, 10), itemChartWidth(400, 20)]).toEqual([720, 400, 800]);
+  });
+
+  it('draws a day chart with its day labels and figures, the step set on the data set', () => {
+    const meta = new GraphMeta([0, 1, 2], [0, 1500, 300], [], [], 1500, 1800);
+    render(
+      <StatisticsChart
+        meta={meta}
+        kind="day"
+        planMode={0}
+        place={{ touch: new ChartTouchState(), width: 600, height: 300, landscape: false, monthStart: new Date(2024, 4, 1), animate: false }}
+      />,
+    );
+    expect(meta.colInterValue).toBe(500);
+    expect(screen.getByText('W1')).toBeInTheDocument();
+    expect(screen.getAllByTestId('bar-label').map((label) => label.textContent)).toEqual(['  1.5K   ', '  300   ']);
+  });
+});

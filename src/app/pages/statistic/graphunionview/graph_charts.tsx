@@ -1,0 +1,154 @@
+import type { ReactElement } from 'react';
+import type { GraphMeta } from '../../../data/model/graph_meta';
+import { BLUE, GREEN, GREY, RED, StatBarChart, YELLOW, actualBars, bottomTitles, type BarDatum, type LabelRule } from './bar_chart';
+import type { ChartTouchState } from './chart_touch';
+import { axisStep } from './groupers';
+
+/** The colour of a figure against its target: red above 99 %, yellow from 80 %, green below. */
+export function statusColor(actual: number, target: number): string {
+  if (actual > target) return RED;
+  const percent = (actual / target) * 100;
+  if (percent > 99) return RED;
+  if (percent >= 80) return YELLOW;
+  return GREEN;
+}
+
+export function getBarChartRodStackItemActual(actual: number, target: number) {
+  return { from: 0, to: actual, color: statusColor(actual, target) };
+}
+
+export function getBarChartRodStackItemPlan(actual: number, target: number) {
+  const reached = !(actual < target);
+  return { from: actual, to: target, color: reached ? RED : GREY };
+}
+
+/** The bars of a plan chart: figure and rest of the plan (mode 1), or the plan alone (mode 2). */
+export function planBars(meta: GraphMeta, planMode: number): BarDatum[] {
+  return meta.colData.map((actual, index) => {
+    const key = meta.rowData[index];
+    const target = meta.colDataTargets?.get(key) ?? 0;
+    if (planMode === 2) {
+      // In "Plan Only" the figure shown is the target's, so it is labelled when there is one.
+      return { key: String(key), actual: target, top: target, segments: [{ from: 0, to: target, color: GREY }] };
+    }
+    const top = Math.max(actual, target);
+    const rod = statusColor(actual, target);
+    const plan = getBarChartRodStackItemPlan(actual, target);
+    return {
+      key: String(key),
+      actual,
+      top,
+      segments: [
+        { from: 0, to: top, color: rod },
+        getBarChartRodStackItemActual(actual, target),
+        ...(target > actual ? [plan] : []),
+      ],
+    };
+  });
+}
+
+/** The weekday initial of a day index, from the weekday (1 Monday to 7 Sunday) of the month's first day. */
+export function getPrefixString(weekday: number, dayIndex: number): string {
+  return ['S', 'M', 'T', 'W', 'T', 'F', 'S'][(dayIndex + weekday) % 7];
+}
+
+/** "W1", "T2" ...: a day label, following its bar in every sort order. */
+export function bottomTitlesMonthly(monthStart: Date, value: number): string {
+  const weekday = monthStart.getDay() === 0 ? 7 : monthStart.getDay();
+  const day = Math.trunc(value);
+  return `${getPrefixString(weekday, day)}${day + 1}`;
+}
+
+/** The width of a name chart: five bars a screen for short lists, ten for longer ones. */
+export function itemChartWidth(screenWidth: number, rows: number): number {
+  return rows >= 10 ? (screenWidth * rows) / 10 : (screenWidth * rows) / 5;
+}
+
+export interface ChartPlace {
+  readonly touch: ChartTouchState;
+  /** Cancels a pending delayed reload: the year and day charts give one. */
+  readonly onTouch?: () => void;
+  readonly width: number;
+  readonly height: number;
+  readonly landscape: boolean;
+  readonly monthStart: Date;
+  readonly animate?: boolean;
+}
+
+function scrollBox(width: number, chart: ReactElement): ReactElement {
+  return (
+    <div style={{ overflowX: 'auto', overflowY: 'hidden', WebkitOverflowScrolling: 'touch' }}>
+      <div style={{ width, paddingTop: 45 }}>{chart}</div>
+    </div>
+  );
+}
+
+export type ChartKind = 'year' | 'day' | 'name';
+
+/** One statistics chart of a data set, actual or against its plan. */
+export function StatisticsChart({
+  meta,
+  kind,
+  planMode,
+  place,
+}: {
+  readonly meta: GraphMeta;
+  readonly kind: ChartKind;
+  /** 0 for the figures alone. */
+  readonly planMode: number;
+  readonly place: ChartPlace;
+}): ReactElement {
+  // The axis step follows the data set's top, worked out just before drawing.
+  meta.colInterValue = axisStep(meta.maxColValue);
+  const bars = planMode > 0 ? planBars(meta, planMode) : actualBars(meta);
+  const common = {
+    bars,
+    maxColValue: meta.maxColValue,
+    interval: meta.colInterValue,
+    touch: place.touch,
+    animate: place.animate,
+  };
+  if (kind === 'year') {
+    return (
+      <StatBarChart
+        {...common}
+        label="Year chart"
+        rule="A"
+        onTouch={place.onTouch}
+        width={place.width}
+        height={place.height}
+        bottomLabel={(key) => bottomTitles(Number(key))}
+      />
+    );
+  }
+  if (kind === 'day') {
+    const rule: LabelRule = planMode > 0 ? 'B2' : 'B';
+    return scrollBox(
+      place.width,
+      <StatBarChart
+        {...common}
+        label="Day chart"
+        rule={rule}
+        onTouch={place.onTouch}
+        width={place.width}
+        height={place.height - 45}
+        bottomLabel={(key) => bottomTitlesMonthly(place.monthStart, Number(key))}
+      />,
+    );
+  }
+  return scrollBox(
+    place.width,
+    <StatBarChart
+      {...common}
+      label="Name chart"
+      rule="C"
+      width={place.width}
+      height={place.height - 45}
+      rotatedLabels
+      labelEvery={place.landscape ? 3 : 1}
+      bottomLabel={(key) => key}
+    />,
+  );
+}
+
+export { BLUE };

@@ -24,8 +24,9 @@ export interface PagedListViewProps<T> {
   emptyText: string;
   /** Pull to refresh and the error state's "Retry": page 1 again. */
   onRefresh: () => Promise<unknown>;
-  /** Scrolled to within 80 px of the end, while `hasMore`. */
+  /** Scrolled to within 80 px (or `loadMoreWithin`) of the end, while `hasMore`. */
   onLoadMore?: () => Promise<unknown>;
+  loadMoreWithin?: number;
   hasMore?: boolean;
   /** The search field, shown while the screen's search is on. */
   search?: { visible: boolean; onSearch: () => void; hint?: string };
@@ -44,7 +45,7 @@ export interface PagedListViewProps<T> {
  * pull to refresh, and the next page when scrolled near the end. Every long list uses it.
  */
 function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
-  const { slot, label, emptyText, onRefresh, onLoadMore, hasMore = false, search, overlay = false, overlayText, header, rowKey, renderRow } = props;
+  const { slot, label, emptyText, onRefresh, onLoadMore, loadMoreWithin = 80, hasMore = false, search, overlay = false, overlayText, header, rowKey, renderRow } = props;
   const view = slot.view;
 
   const refresh = (event: RefresherCustomEvent) => {
@@ -95,7 +96,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
       {view === 'loading' && !overlay && <LoadingWidget />}
       {/* Not switched off while a page loads: the scroll would then never fire again. */}
       {onLoadMore && (
-        <IonInfiniteScroll threshold="80px" disabled={!hasMore} onIonInfinite={more}>
+        <IonInfiniteScroll threshold={`${loadMoreWithin}px`} disabled={!hasMore} onIonInfinite={more}>
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>
       )}

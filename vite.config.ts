@@ -66,7 +66,7 @@ export default defineConfig(({ mode }) => ({
     },
   },
   server: {
-    proxy: { '/api': { target: devBackend, changeOrigin: true } },
+    proxy: { '/api': { target: devBackend, changeOrigin: true }, '/maps': { target: devBackend, changeOrigin: true } },
   },
   test: {
     globals: true,

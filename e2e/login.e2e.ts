@@ -58,3 +58,24 @@ it('a first start opens the login; signing in sends the exact login and profile 
   expect(await page.locator('[data-route="/login"]').count()).toBe(0);
   expect(consoleErrors).toEqual([]);
 });
+
+it('Enter in the password field logs in once, like the button', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await context.grantPermissions(['geolocation'], { origin: app.backend.url });
+  await page.reload();
+  const login = page.locator('[data-route="/login"]:not([hidden])');
+  await login.waitFor();
+  const button = login.getByText('Login', { exact: true });
+  await expect.poll(() => button.evaluate((el) => el.closest('ion-button')?.hasAttribute('disabled'))).toBe(false);
+  app.backend.requests.length = 0;
+
+  await login.getByRole('textbox', { name: 'User Name' }).fill('warehouse');
+  const password = login.locator('input[aria-label="Password"]');
+  await password.fill('warehouse123');
+  // Twice, as a keyboard's Go pressed again while the first sign-in runs.
+  await password.press('Enter');
+  await password.press('Enter').catch(() => undefined);
+  await page.locator('[data-route="/warehousehome"]:not([hidden])').waitFor();
+  expect(app.backend.requestsTo('/api/delivery/login', 'POST')).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});

@@ -44,6 +44,7 @@ afterAll(async () => {
 });
 
 const burmeseVoucher = {
+  id: 517,
   invoice_no: 'INV-2024-0517',
   date: '17-05-2024',
   order_code: 'SO-301',

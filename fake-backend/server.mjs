@@ -195,7 +195,7 @@ export function createFakeBackend({ staticDir } = {}) {
       const url = new URL(req.url ?? '/', 'http://fake.local');
       const handler = url.pathname.startsWith('/__fake/')
         ? handleControl
-        : url.pathname.startsWith('/api/')
+        : url.pathname.startsWith('/api/') || url.pathname.startsWith('/maps/')
           ? handleApi
           : handleStatic;
       handler(req, res, url, bodyText).catch((error) => {

@@ -2,16 +2,20 @@
 import { register as registerAccount } from './account.mjs';
 import { register as registerEcho } from './echo.mjs';
 import { register as registerOrders } from './orders.mjs';
+import { register as registerDelivery } from './delivery.mjs';
 import { register as registerFinance } from './finance.mjs';
 import { register as registerInbox } from './inbox.mjs';
 import { register as registerSales, registerReorder } from './sales.mjs';
+import { register as registerTransit } from './transit.mjs';
 
 export function registerAll(backend) {
   registerEcho(backend);
   registerAccount(backend);
   registerOrders(backend);
+  registerDelivery(backend);
   registerSales(backend);
   registerReorder(backend);
   registerFinance(backend);
   registerInbox(backend);
+  registerTransit(backend);
 }

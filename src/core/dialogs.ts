@@ -25,6 +25,16 @@ export interface ToastRequest {
 
 let nextId = 1;
 
+function sameDialog(a: DialogRequest, b: DialogRequest): boolean {
+  return (
+    a.title === b.title &&
+    a.message === b.message &&
+    a.imageUrl === b.imageUrl &&
+    a.buttons.length === b.buttons.length &&
+    a.buttons.every((button, index) => button === b.buttons[index])
+  );
+}
+
 /**
  * Alerts, confirmations and toasts as an observable queue. The dialog host renders the
  * first dialog with Ionic's alert; tests read `current` and `press` a button directly.
@@ -33,7 +43,7 @@ let nextId = 1;
 export class Dialogs {
   queue: OpenDialog[] = [];
   toasts: ToastRequest[] = [];
-  private resolvers = new Map<number, (answer: string | undefined) => void>();
+  private resolvers = new Map<number, ((answer: string | undefined) => void)[]>();
 
   constructor() {
     makeObservable(this, {
@@ -50,19 +60,25 @@ export class Dialogs {
     return this.queue[0];
   }
 
+  /**
+   * Queues a dialog. A message (one button) identical to one already queued is shown once:
+   * parallel loads failing alike raise one error, and every caller gets its answer.
+   */
   show(request: DialogRequest): Promise<string | undefined> {
+    const twin = request.buttons.length <= 1 ? this.queue.find((open) => sameDialog(open, request)) : undefined;
+    if (twin) return new Promise((resolve) => this.resolvers.get(twin.id)?.push(resolve));
     const dialog: OpenDialog = { ...request, id: nextId++ };
     this.queue = [...this.queue, dialog];
-    return new Promise((resolve) => this.resolvers.set(dialog.id, resolve));
+    return new Promise((resolve) => this.resolvers.set(dialog.id, [resolve]));
   }
 
   /** Closes a dialog with the pressed button's text, or undefined for a tap outside. */
   close(id: number, answer: string | undefined): void {
-    const resolve = this.resolvers.get(id);
-    if (!resolve) return;
+    const waiting = this.resolvers.get(id);
+    if (!waiting) return;
     this.resolvers.delete(id);
     this.queue = this.queue.filter((dialog) => dialog.id !== id);
-    resolve(answer);
+    for (const resolve of waiting) resolve(answer);
   }
 
   /** Presses a button of the dialog on top (tests and the host). */

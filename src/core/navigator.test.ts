@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { Controller } from './controller';
-import { Navigator, type RouteEntry, type RouteModule } from './navigator';
+import { NavigationError, Navigator, type RouteEntry, type RouteModule } from './navigator';
 import { Registry } from './registry';
 
 class PageController extends Controller {}
@@ -113,5 +113,105 @@ describe('Navigator', () => {
     void nav.push('PermissionPage', () => createElement('div'));
     await nav.idle();
     expect(nav.routeNames).toEqual(['/a', '/PermissionPage']);
+  });
+
+  describe('a navigation that fails', () => {
+    class LeakedController extends Controller {}
+    class LazyController extends Controller {}
+
+    function throwingBinding(name: string): RouteEntry {
+      return route(name, {
+        binding: {
+          dependencies: () => {
+            registry.put(LeakedController, new LeakedController());
+            registry.find(LazyController);
+            throw new Error('binding broke');
+          },
+        },
+      });
+    }
+
+    function throwingBuild(name: string): RouteEntry {
+      return route(name, {
+        binding: { dependencies: () => void registry.put(LeakedController, new LeakedController()) },
+        build: () => {
+          throw new Error('build broke');
+        },
+      });
+    }
+
+    it.each([
+      ['toNamed', (n: Navigator, name: string) => n.toNamed(name)],
+      ['offNamed', (n: Navigator, name: string) => n.offNamed(name)],
+      ['offAllNamed', (n: Navigator, name: string) => n.offAllNamed(name)],
+      ['offNamedUntil', (n: Navigator, name: string) => n.offNamedUntil(name, (routeName) => routeName === '/a')],
+    ])('%s: a throwing binding or build, or no such route, rejects and leaves stack and ownership as they were', async (_how, go) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      nav.install([throwingBinding('/broken'), throwingBuild('/unbuilt')]);
+      registry.lazyPut(LazyController, () => new LazyController());
+      void nav.toNamed('/a');
+      void nav.toNamed('/b');
+      await nav.idle();
+      const page = registry.put(PageController, new PageController());
+      const before = { names: registry.registeredNames(), route: registry.currentRoute, stack: nav.stack };
+
+      for (const name of ['/broken', '/unbuilt', '/missing']) {
+        const failed = await go(nav, name).then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+        expect(failed).toBeInstanceOf(NavigationError);
+        expect((failed as NavigationError).route).toBe(name);
+        expect(nav.stack).toBe(before.stack);
+        expect(registry.registeredNames()).toEqual(before.names);
+        expect(registry.currentRoute).toBe(before.route);
+        expect(registry.isBuilt(LazyController)).toBe(false);
+      }
+      expect(page.isClosed).toBe(false);
+      expect(console.error).toHaveBeenCalledWith('Navigator: building "/broken" failed', expect.any(Error));
+      // The next instance is owned by the route on top, and leaves with it.
+      const later = registry.put(LeakedController, new LeakedController());
+      nav.back();
+      await nav.idle();
+      expect(later.isClosed).toBe(true);
+      expect(page.isClosed).toBe(true);
+      expect(nav.routeNames).toEqual(['/a']);
+    });
+
+    it('offNamedUntil of a route further up keeps its page and controller when the new one fails to build', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      let fail = false;
+      nav.install([
+        route('/again', {
+          binding: { dependencies: () => void registry.put(PageController, new PageController()) },
+          build: () => {
+            if (fail) throw new Error('build broke');
+            return createElement('div');
+          },
+        }),
+      ]);
+      void nav.toNamed('/a');
+      void nav.toNamed('/again');
+      void nav.toNamed('/b');
+      await nav.idle();
+      const first = registry.find(PageController);
+      const stack = nav.stack;
+
+      fail = true;
+      await expect(nav.offNamedUntil('/again', (name) => name === '/a')).rejects.toBeInstanceOf(NavigationError);
+      expect(nav.stack).toBe(stack);
+      expect(registry.find(PageController)).toBe(first);
+      expect(first.isClosed).toBe(false);
+
+      fail = false;
+      void nav.offNamedUntil('/again', (name) => name === '/a');
+      await nav.idle();
+      expect(nav.routeNames).toEqual(['/a', '/again']);
+      expect(first.isClosed).toBe(true);
+      const second = registry.find(PageController);
+      expect(second).not.toBe(first);
+      expect(second.isClosed).toBe(false);
+    });
   });
 });

@@ -45,8 +45,25 @@ interface Pending {
 let nextKey = 1;
 
 /**
+ * A navigation that did not happen: no route of the name, or its code, binding or page build
+ * failed. The stack and the registry are as they were before it.
+ */
+export class NavigationError extends Error {
+  constructor(
+    readonly route: string,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'NavigationError';
+  }
+}
+
+/**
  * The app's navigation stack. Navigations run one after another (a route's code may
- * have to load first); `idle()` answers when the queue is empty.
+ * have to load first); `idle()` answers when the queue is empty. A navigation that cannot
+ * happen rejects its promise with a `NavigationError` (a caller that does not wait for it
+ * is not troubled by that) and leaves the stack and the registry as they were.
  */
 export class Navigator {
   stack: StackEntry[] = [];
@@ -111,7 +128,6 @@ export class Navigator {
     return this.enqueue<T>(async (resolve) => {
       if (name === this.currentRoute) return resolve(undefined);
       const entry = await this.enter(name, options.arguments, resolve);
-      if (!entry) return;
       this.replaceStack([...this.stack, entry]);
     });
   }
@@ -121,7 +137,6 @@ export class Navigator {
     return this.enqueue<T>(async (resolve) => {
       if (name === this.currentRoute) return resolve(undefined);
       const entry = await this.enter(name, options.arguments, resolve);
-      if (!entry) return;
       const removed = this.stack.slice(-1);
       this.replaceStack([...this.stack.slice(0, -1), entry]);
       this.dispose(removed);
@@ -142,14 +157,13 @@ export class Navigator {
     return this.enqueue<T>(async (resolve) => {
       const kept = this.keptPrefix(keep);
       const removed = this.stack.slice(kept.length);
-      // A route of the same name further down would take the new route's instances with it
-      // when disposed afterwards, so those go first.
-      const sameName = removed.filter((entry) => entry.name === name);
-      this.dispose(sameName, undefined, kept);
-      const entry = await this.enter(name, options.arguments, resolve);
-      if (!entry) return;
+      // A route of the same name further up would give its instances to the new page, so
+      // they are set aside while it is built and closed once it stands; a page of the name
+      // that stays below keeps sharing them.
+      const setAside = removed.some((entry) => entry.name === name) && !kept.some((entry) => entry.name === name);
+      const entry = await this.enter(name, options.arguments, resolve, setAside);
       this.replaceStack([...kept, entry]);
-      this.dispose(removed.filter((entry) => entry.name !== name));
+      this.dispose(removed, undefined, [...kept, entry]);
     });
   }
 
@@ -161,9 +175,8 @@ export class Navigator {
     const routeName = `/${name}`;
     return this.enqueue<T>(async (resolve) => {
       if (routeName === this.currentRoute) return resolve(undefined);
-      this.services.setCurrentRoute(routeName);
-      const entry = this.makeEntry(routeName, undefined, 'fade', build(), resolve);
-      this.replaceStack([...this.stack, entry]);
+      const element = this.buildAs(routeName, false, build);
+      this.replaceStack([...this.stack, this.makeEntry(routeName, undefined, 'fade', element, resolve)]);
     });
   }
 
@@ -223,33 +236,54 @@ export class Navigator {
 
   private enqueue<T>(step: (resolve: (result: unknown) => void) => Promise<void>): Promise<T | undefined> {
     if (!this.mounted) return Promise.resolve(undefined);
-    return new Promise<T | undefined>((resolve) => {
+    const answer = new Promise<T | undefined>((resolve, reject) => {
       const settle = resolve as (result: unknown) => void;
       this.queue = this.queue.then(() =>
         step(settle).catch((error: unknown) => {
-          console.error('Navigation failed', error);
-          settle(undefined);
+          const failure = error instanceof NavigationError ? error : new NavigationError('', 'Navigation failed', { cause: error });
+          if (failure.cause === undefined) console.warn(failure.message);
+          else console.error(failure.message, failure.cause);
+          reject(failure);
         }),
       );
     });
+    // Marked as handled: callers that do not wait for the answer are not told twice.
+    answer.catch(() => undefined);
+    return answer;
   }
 
-  private async enter(
-    name: string,
-    args: unknown,
-    resolve: (result: unknown) => void,
-  ): Promise<StackEntry | undefined> {
+  private async enter(name: string, args: unknown, resolve: (result: unknown) => void, setAside = false): Promise<StackEntry> {
     const route = this.routes.get(name);
-    if (!route) {
-      console.warn(`Navigator: no route named "${name}"`);
-      resolve(undefined);
-      return undefined;
+    if (!route) throw new NavigationError(name, `Navigator: no route named "${name}"`);
+    let module: RouteModule;
+    try {
+      module = await route.load();
+    } catch (error) {
+      throw new NavigationError(name, `Navigator: the code of "${name}" did not load`, { cause: error });
     }
-    const module = await route.load();
-    this.services.setCurrentRoute(name);
-    module.binding?.dependencies();
-    const element = module.build(args);
+    const element = this.buildAs(name, setAside, () => {
+      module.binding?.dependencies();
+      return module.build(args);
+    });
     return this.makeEntry(name, args, route.transition, element, resolve);
+  }
+
+  /**
+   * Runs a page's binding and build with the registry owned by its route; when either throws,
+   * the registry is put back as it was (its instances closed, the owner restored).
+   */
+  private buildAs(name: string, setAside: boolean, build: () => ReactElement): ReactElement {
+    const before = this.services.snapshot();
+    const closeAside = setAside ? this.services.setRouteAside(name) : undefined;
+    try {
+      this.services.setCurrentRoute(name);
+      const element = build();
+      closeAside?.();
+      return element;
+    } catch (error) {
+      this.services.restore(before);
+      throw new NavigationError(name, `Navigator: building "${name}" failed`, { cause: error });
+    }
   }
 
   private makeEntry(

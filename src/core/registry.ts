@@ -34,6 +34,12 @@ export class ServiceNotFoundError extends Error {
   }
 }
 
+/** What `snapshot` keeps: every registration as it stood, and the owning route. */
+export interface RegistrySnapshot {
+  readonly entries: ReadonlyMap<ServiceClass<unknown>, Readonly<Entry>>;
+  readonly route: string | null;
+}
+
 export class Registry {
   private entries = new Map<ServiceClass<unknown>, Entry>();
   private route: string | null = null;
@@ -98,6 +104,40 @@ export class Registry {
         this.closeInstance(entry.instance);
       }
     }
+  }
+
+  /** The registrations and owning route as they stand, for `restore` after a failed step. */
+  snapshot(): RegistrySnapshot {
+    return { entries: new Map([...this.entries].map(([cls, entry]) => [cls, { ...entry }])), route: this.route };
+  }
+
+  /**
+   * Puts the registrations and owning route back as they were at `snapshot`: instances
+   * built since are closed and dropped, builders that ran since are builders again.
+   */
+  restore(snapshot: RegistrySnapshot): void {
+    const kept = new Set([...snapshot.entries.values()].map((entry) => entry.instance).filter((instance) => instance !== undefined));
+    const added = [...this.entries.values()].map((entry) => entry.instance).filter((instance) => instance !== undefined && !kept.has(instance));
+    this.entries = new Map([...snapshot.entries].map(([cls, entry]) => [cls, { ...entry }]));
+    this.route = snapshot.route;
+    for (const instance of added.reverse()) this.closeInstance(instance);
+  }
+
+  /**
+   * Takes out the instances a route of this name built, unclosed, so the same route can be
+   * built anew beside them; answers the function that closes them for good.
+   */
+  setRouteAside(name: string): () => void {
+    const aside: unknown[] = [];
+    for (const [cls, entry] of [...this.entries]) {
+      if (entry.instance !== undefined && entry.owner === name) {
+        this.entries.delete(cls);
+        aside.push(entry.instance);
+      }
+    }
+    return () => {
+      for (const instance of aside) this.closeInstance(instance);
+    };
   }
 
   /** Classes in order of registration; for diagnostics and tests. */

@@ -3,6 +3,9 @@ import { InMemoryPrinterTransport, realPrinterTransport, type PrinterTransport }
 import { CapacitorDeviceInfo, InMemoryDeviceInfo, type DeviceInfoService } from './device_info';
 import { CapacitorFileUpload, InMemoryFileUpload, type FileUpload } from './file_upload';
 import { FetchImageFetch, InMemoryImageFetch, type ImageFetchService } from './image_fetch';
+import { BrowserGallerySave, InMemoryGallerySave, type GallerySave } from './gallery_save';
+import { HtmlToImageCapture, InMemoryScreenCapture, type ScreenCapture } from './screen_capture';
+import { CapacitorShareSheet, InMemoryShareSheet, type ShareSheet } from './share_sheet';
 import { InMemoryKeepAwake, WakeLockKeepAwake, type KeepAwake } from './keep_awake';
 import { InMemoryLauncher, SystemLauncher, type Launcher } from './launcher';
 import { CapacitorLocation, InMemoryLocation, type LocationService } from './location';
@@ -22,6 +25,8 @@ import { CapacitorImagePicker, InMemoryImagePicker, type ImagePicker } from './i
 import { CanvasImageCompressor, InMemoryImageCompressor, type ImageCompressor } from './image_compressor';
 import { CapacitorTempImages, InMemoryTempImages, type TempImages } from './temp_images';
 import { InMemorySignatureService, SignaturePadService, type SignatureService } from './signature';
+import { InMemoryMapViewService, LeafletMapViewService, type MapViewService } from './map_view';
+import { InMemoryDirections, configuredDirections, type DirectionsClient } from './directions';
 
 /** Every device service the app uses; chosen once, at start-up (tests install the in-memory ones). */
 export interface PlatformServices {
@@ -49,6 +54,11 @@ export interface PlatformServices {
   imageCompressor: ImageCompressor;
   tempImages: TempImages;
   signature: SignatureService;
+  mapView: MapViewService;
+  directions: DirectionsClient;
+  screenCapture: ScreenCapture;
+  shareSheet: ShareSheet;
+  gallerySave: GallerySave;
 }
 
 export function realServices(): PlatformServices {
@@ -77,6 +87,11 @@ export function realServices(): PlatformServices {
     imageCompressor: new CanvasImageCompressor(),
     tempImages: new CapacitorTempImages(),
     signature: new SignaturePadService(),
+    mapView: new LeafletMapViewService(),
+    directions: configuredDirections(),
+    screenCapture: new HtmlToImageCapture(new FetchImageFetch()),
+    shareSheet: new CapacitorShareSheet(new CapacitorTempImages()),
+    gallerySave: new BrowserGallerySave(),
   };
 }
 
@@ -106,6 +121,11 @@ export function inMemoryServices() {
     imageCompressor: new InMemoryImageCompressor(),
     tempImages: new InMemoryTempImages(),
     signature: new InMemorySignatureService(),
+    mapView: new InMemoryMapViewService(),
+    directions: new InMemoryDirections(),
+    screenCapture: new InMemoryScreenCapture(),
+    shareSheet: new InMemoryShareSheet(),
+    gallerySave: new InMemoryGallerySave(),
   } satisfies PlatformServices;
 }
 

@@ -77,8 +77,15 @@ export const NATIVE_PERMISSIONS = {
   imageCompressor: NONE,
   tempImages: { ...NONE, plugins: ['@capacitor/filesystem'] },
   signature: NONE,
+  // Tiles and directions come over the network; the map needs no plugin.
+  mapView: { ...NONE, android: [INTERNET] },
+  directions: { ...NONE, android: [INTERNET] },
   share: { plugins: ['@capacitor/share'], android: [permission('WRITE_EXTERNAL_STORAGE', { maxSdkVersion: 29 })], ios: ['NSPhotoLibraryAddUsageDescription'] },
   vibration: { ...NONE, plugins: ['@capacitor/haptics'] },
+  screenCapture: NONE,
+  shareSheet: { ...NONE, plugins: ['@capacitor/share', '@capacitor/filesystem'] },
+  // A download in the browser; no gallery plugin on a device.
+  gallerySave: NONE,
   // The web view's own camera stream: no plugin, but the camera permission and usage text.
   scanner: { plugins: [], android: [permission('CAMERA')], ios: ['NSCameraUsageDescription'] },
 } satisfies Record<keyof PlatformServices, NativeEntries> & Record<string, NativeEntries>;

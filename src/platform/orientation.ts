@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 export interface OrientationService {
   /** Allows portrait (up and down) only. */
@@ -9,7 +8,9 @@ export interface OrientationService {
 export class CapacitorOrientation implements OrientationService {
   async lockPortrait(): Promise<void> {
     if (Capacitor.isNativePlatform()) {
-      await ScreenOrientation.lock({ orientation: 'portrait' });
+      // The plugin's "portrait" is upright only on both systems, and any call of it (unlock
+      // too) overrides the native projects' own setting, which allows both portraits
+      // (Android "sensorPortrait"; iOS portrait and portrait upside down).
       return;
     }
     // Browsers only lock in full screen; elsewhere the page's own layout stays portrait.

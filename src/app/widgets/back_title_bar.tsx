@@ -26,19 +26,22 @@ export function BackTitleBar({
   titleStyle,
   end,
   tone = 'red',
+  onBack,
   children,
 }: {
   title: string;
   titleStyle?: CSSProperties;
   end?: ReactNode;
   tone?: TitleBarTone;
+  /** Runs instead of the plain back (a page that cleans up first). */
+  onBack?: () => void;
   children?: ReactNode;
 }) {
   return (
     <IonHeader>
       <IonToolbar data-testid="title-bar" style={TONES[tone]}>
         <IonButtons slot="start">
-          <IonButton aria-label="Back" data-testid="back" onClick={() => navigator.back()}>
+          <IonButton aria-label="Back" data-testid="back" onClick={() => (onBack ? onBack() : navigator.back())}>
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>

@@ -5,6 +5,8 @@ export interface BadgeIndicatorProps {
   count: number;
   /** The badge sits inside the child's top right corner instead of overhanging it. */
   inside?: boolean;
+  /** The badge follows the child on its line (a tab caption), so it never covers a letter. */
+  beside?: boolean;
   children: ReactNode;
 }
 
@@ -14,8 +16,16 @@ export function badgeText(count: number): string {
 }
 
 /** A red count over an element (a tab, a mail icon); nothing when the count is 0 or less. */
-export function BadgeIndicator({ count, inside = false, children }: BadgeIndicatorProps) {
+export function BadgeIndicator({ count, inside = false, beside = false, children }: BadgeIndicatorProps) {
   const [isInside] = useState(inside);
+  if (beside) {
+    return (
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, maxWidth: '100%' }}>
+        {children}
+        {count > 0 && <IonBadge style={{ ...badgeStyle, flex: 'none' }}>{badgeText(count)}</IonBadge>}
+      </span>
+    );
+  }
   return (
     <span style={{ position: 'relative', display: 'inline-block', overflow: 'visible' }}>
       {children}
@@ -23,14 +33,9 @@ export function BadgeIndicator({ count, inside = false, children }: BadgeIndicat
         <IonBadge
           style={{
             position: 'absolute',
-            ...(isInside ? { top: 2, right: 2 } : { top: -15, right: -20 }),
-            background: 'red',
-            color: 'white',
-            borderRadius: 10,
-            padding: 5,
-            fontSize: 10,
-            fontWeight: 'bold',
-            whiteSpace: 'pre',
+            ...badgeStyle,
+            // Inside a button it keeps to the corner, clear of most of the icon.
+            ...(isInside ? { top: 0, right: 0, padding: '2px 3px', fontSize: 9 } : { top: -15, right: -20 }),
           }}
         >
           {badgeText(count)}
@@ -39,3 +44,15 @@ export function BadgeIndicator({ count, inside = false, children }: BadgeIndicat
     </span>
   );
 }
+
+const badgeStyle = {
+  background: 'red',
+  color: 'white',
+  borderRadius: 10,
+  padding: 5,
+  fontSize: 10,
+  fontWeight: 'bold',
+  whiteSpace: 'pre',
+  // A tap on the badge is a tap on what it counts for.
+  pointerEvents: 'none',
+} as const;

@@ -42,14 +42,18 @@ describe('AutoPart.fromJSON', () => {
   });
 
   it.each([
-    ['a price text', { price: '12000' }],
+    ['a grouped price text', { price: '12,000' }],
     ['a reward point text of no number', { reward_point: 'many' }],
     ['a car model without brand', { car_models: [{ name: 'A' }] }],
     ['a thumbnail that is not a text', { thumbnail: 5 }],
     ['pictures that are not a list', { images: 'a.png' }],
-  ])('stops at %s, keeping what came before', (_name, json) => {
-    const part = expectReadInPart(() => AutoPart.fromJSON({ id: 7, part_name: 'Brake pad', ...json }));
-    expect(part).toMatchObject({ id: 7, partName: 'Brake pad' });
+  ])('keeps the default for %s, logged, and reads the fields before and after it', (_name, json) => {
+    const part = expectReadInPart(() => AutoPart.fromJSON({ id: 7, part_name: 'Brake pad', ...json, location: 'A-1', zel_code: 'Z-7' }));
+    expect(part).toMatchObject({ id: 7, partName: 'Brake pad', location: 'A-1', zelCode: 'Z-7' });
+  });
+
+  it('reads a price and quantities given as decimal text', () => {
+    expect(AutoPart.fromJSON({ id: 7, price: '12000.00', available_quantity: '3' })).toMatchObject({ price: 12000, availableQuantity: 3 });
   });
 });
 
@@ -86,9 +90,13 @@ describe('the cart text', () => {
   it.each([
     ['text that is not JSON', '[{"id":1'],
     ['a JSON object', '{"id":1}'],
-    ['an element that is not an object', '[{"id":1},2]'],
   ])('fails as a whole on %s', (_name, text) => {
     expect(() => AutoPart.decode(text)).toThrow();
+  });
+
+  it('leaves out a stored line that is not an object', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(AutoPart.decode('[{"id":1},2,null]').map((line) => line.id)).toEqual([1]);
   });
 });
 

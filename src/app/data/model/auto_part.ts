@@ -245,7 +245,7 @@ export class AutoPartList extends PagedList {
 
   static fromAnswer(answer: JsonMap, rule: PageRule = {}): AutoPartList {
     const list = new AutoPartList();
-    list.parts = readData(answer, AutoPart.fromJSON);
+    list.parts = readData(answer, AutoPart.fromJSON, list);
     const pages = readPageNumbers(answer, list.parts.length, { ...rule, total: 'skip' });
     list.currentPage = pages.currentPage;
     list.lastPage = pages.lastPage;

@@ -32,7 +32,7 @@ describe('CashReceipt.fromJSON', () => {
 
   it.each([
     ['a worker id text of no number', { logistic_worker_id: 'n/a' }],
-    ['an amount text', { amount: '9000' }],
+    ['a grouped amount text', { amount: '9,000' }],
     ['a picture that is not an object', { payment_images: ['p1.jpg'] }],
     ['an invoice amount text of no number', { vouchers: [{ total_amount: 'x' }] }],
   ])('fails on %s', (_name, json) => {
@@ -74,6 +74,6 @@ describe('payment lists', () => {
     const answer = { data: [{ cash_edit_code: 'CE-1' }], meta: { ...meta, total_amount: 5 } };
     expect(CashReceiptEditOrderList.fromAnswer(answer).edits.map((e) => e.cashReceiptEditCode)).toEqual(['CE-1']);
     expect(() => CashReceiptEditOrderList.fromAnswer({ data: [] })).toThrow(JsonShapeError);
-    expect(() => CashReceiptEditOrderList.fromAnswer({ data: [], meta: { total: '1' } })).toThrow(JsonShapeError);
+    expect(() => CashReceiptEditOrderList.fromAnswer({ data: [], meta: { total: '1.5' } })).toThrow(JsonShapeError);
   });
 });

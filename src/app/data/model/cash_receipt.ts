@@ -160,7 +160,7 @@ export class CashReceiptOrderList extends PagedList {
 
   static fromAnswer(answer: JsonMap, rule: CashReceiptPageRule = {}): CashReceiptOrderList {
     const list = new CashReceiptOrderList();
-    list.receipts = readData(answer, CashReceipt.fromJSON);
+    list.receipts = readData(answer, CashReceipt.fromJSON, list);
     const pages = readPageNumbers(answer, list.receipts.length, rule);
     list.currentPage = pages.currentPage;
     list.lastPage = pages.lastPage;
@@ -179,10 +179,12 @@ export class CashReceiptOrderList extends PagedList {
 /** The corrections of a shop's payments; the page numbers are not kept. */
 export class CashReceiptEditOrderList {
   edits: CashReceiptEdit[] = [];
+  /** Elements of the answer that could not be read. */
+  unreadable = 0;
 
   static fromAnswer(answer: JsonMap): CashReceiptEditOrderList {
     const list = new CashReceiptEditOrderList();
-    list.edits = readData(answer, CashReceiptEdit.fromJSON);
+    list.edits = readData(answer, CashReceiptEdit.fromJSON, list);
     // The page numbers are dropped, but the answer must still carry them as integers.
     const meta = readMap(answer, 'meta');
     if (!meta) throw new JsonShapeError('the answer has no "meta"');

@@ -40,7 +40,10 @@ describe('StaffWarehouse', () => {
     expect(new StaffWarehouse()).toMatchObject({ id: 0, regionName: 'Select Region', warehouses: [] });
     const [north, south] = StaffWarehouse.decode([{ id: 1, region_name: 'North', warehouses: [{ id: 7, name: 'Mandalay' }] }, { id: 2 }]);
     expect([north.regionName, north.warehouses.map((w) => w.name), south.regionName, south.warehouses]).toEqual(['North', ['Mandalay'], undefined, []]);
-    expect(() => StaffWarehouse.fromJSON({ warehouses: ['Mandalay'] })).toThrow(JsonShapeError);
-    expect(() => StaffWarehouse.fromJSON({ id: '1' })).toThrow(JsonShapeError);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(StaffWarehouse.fromJSON({ warehouses: ['Mandalay', { id: 7, name: 'Mandalay' }] }).warehouses.map((w) => w.id)).toEqual([7]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('not a JSON object'));
+    expect(StaffWarehouse.fromJSON({ id: '1' }).id).toBe(1);
+    expect(() => StaffWarehouse.fromJSON({ id: '1,0' })).toThrow(JsonShapeError);
   });
 });

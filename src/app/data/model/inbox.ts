@@ -1,4 +1,4 @@
-import { readOptionalInt, readOptionalString, reportReadFailure, type JsonMap } from './json';
+import { readInPart, readOptionalInt, readOptionalString, requireId, type JsonMap } from './json';
 import { PagedList, readData, readPageNumbers, type PageRule } from './paging';
 
 /** A push message the backend keeps for the user. */
@@ -11,21 +11,20 @@ export class Inbox {
   isRead?: number;
   notifyAt?: string;
 
-  /** Never fails: the message keeps what it read before a bad value, and the failure goes to the console. */
+  /**
+   * Field by field: a bad value keeps its default and goes to the console. A message without
+   * a usable id fails with `UnreadableRecordError` (it could not be deleted).
+   */
   static fromJSON(map: JsonMap): Inbox {
-    const message = new Inbox();
-    try {
+    return readInPart('Inbox message', new Inbox(), (message) => {
       message.orderId = readOptionalInt(map, 'order_id');
       message.title = readOptionalString(map, 'title');
       message.body = readOptionalString(map, 'body');
-      message.id = readOptionalInt(map, 'id');
+      message.id = requireId(map);
       message.notifyAt = readOptionalString(map, 'notify_at');
       readOptionalInt(map, 'count');
       message.isRead = readOptionalInt(map, 'is_read');
-    } catch (error) {
-      reportReadFailure('Inbox message', error);
-    }
-    return message;
+    });
   }
 }
 
@@ -40,7 +39,7 @@ export class InboxList extends PagedList {
 
   static fromAnswer(answer: JsonMap, rule: PageRule = {}): InboxList {
     const list = new InboxList();
-    list.items = readData(answer, Inbox.fromJSON);
+    list.items = readData(answer, Inbox.fromJSON, list);
     // "total" must be an integer when sent, but is not kept.
     const pages = readPageNumbers(answer, list.items.length, { ...rule, total: 0 });
     list.currentPage = pages.currentPage;

@@ -28,11 +28,16 @@ describe('catalogue filter records', () => {
   });
 
   it.each([
-    ['a brand whose models are not objects', () => Brand.fromJSON({ car_models: ['Hilux'] })],
-    ['a car model whose brand id is text', () => CarModel.fromJSON({ brand_id: '3' })],
+    ['a car model whose brand id is no number', () => CarModel.fromJSON({ brand_id: 'Toyota' })],
     ['a part type whose priority is text', () => Part.fromJSON({ priority: 'high' })],
   ])('fails on %s', (_name, read) => {
     expect(read).toThrow(JsonShapeError);
+  });
+
+  it('leaves out car models that are not objects, reads a brand id as decimal text', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(Brand.fromJSON({ car_models: ['Hilux', { id: 1, name: 'Vigo' }] }).models.map((model) => model.name)).toEqual(['Vigo']);
+    expect(() => CarModel.fromJSON({ id: '3', brand_id: '3' })).not.toThrow();
   });
 
   it('offers the three stock choices, none selected, and empty drop-downs', () => {
@@ -57,7 +62,8 @@ describe('item detail records', () => {
   it('decodes lists of branch stock and stock requests, failing on a bad element', () => {
     expect(BranchStockInfo.decode([{ quantity: 1 }, { quantity: 2 }]).map((info) => info.quantity)).toEqual([1, 2]);
     expect(StockRequestInfo.decode([{ item: 'A1', min_qty: 4, type: 'min' }])[0]).toMatchObject({ item: 'A1', minQty: 4, type: 'min', remark: '' });
-    expect(() => BranchStockInfo.decode([{ quantity: 1 }, 'x'])).toThrow(JsonShapeError);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(BranchStockInfo.decode([{ quantity: 1 }, 'x', null]).map((info) => info.quantity)).toEqual([1]);
     expect(() => StockRequestInfo.decode({ item: 'A1' })).toThrow(JsonShapeError);
     expect(expectReadInPart(() => BranchStockInfo.fromJSON({ branch_id: 'B2' }))).toBeInstanceOf(BranchStockInfo);
   });
@@ -71,7 +77,7 @@ describe('item detail records', () => {
     expect([held.items.map((info) => info.item), held.currentPage, held.lastPage]).toEqual([['a', 'b'], 2, 3]);
     held.absorb(page(1, 'c'));
     expect(held.items.map((info) => info.item)).toEqual(['c']);
-    expect(() => StockRequestInfoList.fromAnswer({ data: [], meta: { current_page: 1, last_page: 1, total: '0' } })).toThrow(JsonShapeError);
+    expect(() => StockRequestInfoList.fromAnswer({ data: [], meta: { current_page: 1, last_page: 1, total: '0,0' } })).toThrow(JsonShapeError);
   });
 });
 
@@ -95,7 +101,7 @@ describe('PurchaseInfo.fromJSON', () => {
     ['a date of another pattern', { date: '2024-05-17 09:30', price: 1 }],
     ['no price', { invoice_no: 'INV-1' }],
     ['a price text of no number', { price: 'free' }],
-    ['a quantity text', { quantity: '2', price: 1 }],
+    ['a grouped quantity text', { quantity: '2,000', price: 1 }],
   ])('stops at %s without failing', (_name, json) => {
     expect(expectReadInPart(() => PurchaseInfo.fromJSON(json))).toBeInstanceOf(PurchaseInfo);
   });

@@ -115,12 +115,14 @@ export class StockRequestInfo {
 /** The stock requests of the item detail screen, page by page. */
 export class StockRequestInfoList {
   items: StockRequestInfo[] = [];
+  /** Elements of the answer that could not be read. */
+  unreadable = 0;
   currentPage = 0;
   lastPage = 1;
 
   static fromAnswer(answer: JsonMap, rule: PageRule = {}): StockRequestInfoList {
     const list = new StockRequestInfoList();
-    list.items = readData(answer, StockRequestInfo.fromJSON);
+    list.items = readData(answer, StockRequestInfo.fromJSON, list);
     // "total" must be an integer when sent, but is not kept.
     const pages = readPageNumbers(answer, list.items.length, { ...rule, total: 0 });
     list.currentPage = pages.currentPage;

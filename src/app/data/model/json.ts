@@ -1,7 +1,13 @@
 /**
  * Readers for backend JSON. A missing key and a null value are alike: the reader answers
- * the fallback (or tries the next key). A value of the wrong type is a failure, never
- * silently converted: numbers are not read from texts unless a record says so.
+ * the fallback (or tries the next key). Where a number is expected, a text holding a plain
+ * decimal number ("1201", "2000.00") is that number; any other value of the wrong type
+ * ("1,250", true, a list) is a failure, never silently converted.
+ *
+ * Inside `readInPart` each reader stands alone: a field that cannot be read keeps its default
+ * and is logged, and the fields after it are still read. A record that lacks its id (or a
+ * field it cannot do without: `requireId`, `requireField`) cannot be read at all: lists skip
+ * it and count it, a single-record answer fails.
  */
 
 export type JsonMap = Readonly<Record<string, unknown>>;
@@ -11,6 +17,53 @@ export class JsonShapeError extends TypeError {
     super(message);
     this.name = 'JsonShapeError';
   }
+}
+
+/** A record that cannot be used: its id or a field it needs is missing or unreadable. */
+export class UnreadableRecordError extends JsonShapeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnreadableRecordError';
+  }
+}
+
+interface ReadScope {
+  readonly record: string;
+  partial: boolean;
+  /** A required field being read: its failures are not turned into defaults. */
+  readonly strict?: boolean;
+}
+
+/** The records being read in part, innermost last; reading is synchronous, so one stack serves. */
+const scopes: ReadScope[] = [];
+/** Records some field of which could not be read. */
+const partlyRead = new WeakSet<object>();
+
+/**
+ * A field that failed: inside a record read in part it answers the fallback and is logged;
+ * outside one (and for an unusable record) the failure is passed on.
+ */
+function fieldFailed<V>(error: unknown, fallback: V): V {
+  const scope = scopes[scopes.length - 1];
+  if (!scope || scope.strict || error instanceof UnreadableRecordError) throw error;
+  scope.partial = true;
+  reportReadFailure(scope.record, error);
+  return fallback;
+}
+
+/**
+ * A part that a record's own reading leaves out (an element of the wrong shape): logged, and
+ * the record being read in part is not whole.
+ */
+export function leaveOut(error: unknown): void {
+  const scope = scopes[scopes.length - 1];
+  if (scope) scope.partial = true;
+  reportReadFailure(scope?.record ?? 'Record', error);
+}
+
+/** Whether every field of a record read in part was read (a voucher is printed only then). */
+export function isReadWhole(record: object): boolean {
+  return !partlyRead.has(record);
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -45,68 +98,198 @@ function keyName(keys: string | readonly string[]): string {
   return typeof keys === 'string' ? `"${keys}"` : keys.map((k) => `"${k}"`).join(' / ');
 }
 
-export function readString(map: JsonMap, keys: string | readonly string[], fallback = ''): string {
+function strictString(map: JsonMap, keys: string | readonly string[], fallback: string): string {
   const value = pick(map, keys);
   if (value === undefined) return fallback;
   if (typeof value !== 'string') throw new JsonShapeError(`${keyName(keys)} is not a text`);
   return value;
 }
 
-export function readOptionalString(map: JsonMap, keys: string | readonly string[]): string | undefined {
-  const value = pick(map, keys);
-  return value === undefined ? undefined : readString(map, keys);
+export function readString(map: JsonMap, keys: string | readonly string[], fallback = ''): string {
+  try {
+    return strictString(map, keys, fallback);
+  } catch (error) {
+    return fieldFailed(error, fallback);
+  }
 }
 
-/** A finite JSON number. */
-export function readReal(map: JsonMap, keys: string | readonly string[], fallback = 0): number {
+export function readOptionalString(map: JsonMap, keys: string | readonly string[]): string | undefined {
+  try {
+    return pick(map, keys) === undefined ? undefined : strictString(map, keys, '');
+  } catch (error) {
+    return fieldFailed(error, undefined);
+  }
+}
+
+/** A number with at most a decimal point: no sign but minus, no grouping, no exponent. */
+const PLAIN_DECIMAL = /^\s*-?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
+
+function plainNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && PLAIN_DECIMAL.test(value)) {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+function strictReal(map: JsonMap, keys: string | readonly string[], fallback: number): number {
   const value = pick(map, keys);
   if (value === undefined) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonShapeError(`${keyName(keys)} is not a number`);
-  return value;
+  const number = plainNumber(value);
+  if (number === undefined) throw new JsonShapeError(`${keyName(keys)} is not a number`);
+  return number;
+}
+
+function strictInt(map: JsonMap, keys: string | readonly string[], fallback: number): number {
+  const value = pick(map, keys);
+  if (value === undefined) return fallback;
+  const number = plainNumber(value);
+  if (number === undefined || !Number.isSafeInteger(number)) throw new JsonShapeError(`${keyName(keys)} is not an integer`);
+  return number;
+}
+
+/** A finite number (or a text holding a plain decimal number). */
+export function readReal(map: JsonMap, keys: string | readonly string[], fallback = 0): number {
+  try {
+    return strictReal(map, keys, fallback);
+  } catch (error) {
+    return fieldFailed(error, fallback);
+  }
 }
 
 export function readOptionalReal(map: JsonMap, keys: string | readonly string[]): number | undefined {
-  return pick(map, keys) === undefined ? undefined : readReal(map, keys);
+  try {
+    return pick(map, keys) === undefined ? undefined : strictReal(map, keys, 0);
+  } catch (error) {
+    return fieldFailed(error, undefined);
+  }
 }
 
-/** An integral JSON number. */
+/** An integral number (or a text holding one: "1201", "2000.00"). */
 export function readInt(map: JsonMap, keys: string | readonly string[], fallback = 0): number {
-  const value = pick(map, keys);
-  if (value === undefined) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonShapeError(`${keyName(keys)} is not an integer`);
-  return value;
+  try {
+    return strictInt(map, keys, fallback);
+  } catch (error) {
+    return fieldFailed(error, fallback);
+  }
 }
 
 export function readOptionalInt(map: JsonMap, keys: string | readonly string[]): number | undefined {
-  return pick(map, keys) === undefined ? undefined : readInt(map, keys);
+  try {
+    return pick(map, keys) === undefined ? undefined : strictInt(map, keys, 0);
+  } catch (error) {
+    return fieldFailed(error, undefined);
+  }
 }
 
 export function readBool(map: JsonMap, keys: string | readonly string[], fallback = false): boolean {
-  const value = pick(map, keys);
-  if (value === undefined) return fallback;
-  if (typeof value !== 'boolean') throw new JsonShapeError(`${keyName(keys)} is not a truth value`);
-  return value;
+  try {
+    const value = pick(map, keys);
+    if (value === undefined) return fallback;
+    if (typeof value !== 'boolean') throw new JsonShapeError(`${keyName(keys)} is not a truth value`);
+    return value;
+  } catch (error) {
+    return fieldFailed(error, fallback);
+  }
 }
 
 export function readMap(map: JsonMap, keys: string | readonly string[]): JsonMap | undefined {
-  const value = pick(map, keys);
-  return value === undefined ? undefined : asMap(value, keyName(keys));
+  try {
+    const value = pick(map, keys);
+    return value === undefined ? undefined : asMap(value, keyName(keys));
+  } catch (error) {
+    return fieldFailed(error, undefined);
+  }
 }
 
 export function readList(map: JsonMap, keys: string | readonly string[]): readonly unknown[] | undefined {
-  const value = pick(map, keys);
-  return value === undefined ? undefined : asList(value, keyName(keys));
+  try {
+    const value = pick(map, keys);
+    return value === undefined ? undefined : asList(value, keyName(keys));
+  } catch (error) {
+    return fieldFailed(error, undefined);
+  }
 }
 
-/** Each element of a list of objects read into a record, in order. */
+/** The records of a list, and how many of its elements could not be read. */
+export interface ReadRecords<T> {
+  readonly records: T[];
+  readonly unreadable: number;
+}
+
+/**
+ * Each element of a list of objects read into a record, in order. An element that is not an
+ * object (`null` included) or whose record cannot be used is left out, logged and counted.
+ * Any other failure of a strict reader fails the list.
+ */
+export function readRecordsCounting<T>(list: readonly unknown[], read: (map: JsonMap) => T, what = 'item'): ReadRecords<T> {
+  const records: T[] = [];
+  let unreadable = 0;
+  const scope = scopes[scopes.length - 1];
+  const leftOut = (index: number, why: string) => {
+    unreadable++;
+    // The element's name is only built for the failure message.
+    const message = `${what} ${index} left out: ${why}`;
+    if (scope) {
+      // A record holding a list that lost elements is not whole either.
+      scope.partial = true;
+      reportReadFailure(scope.record, message);
+    } else {
+      console.error(message);
+    }
+  };
+  for (let index = 0; index < list.length; index++) {
+    const item = list[index];
+    if (!isJsonMap(item)) {
+      leftOut(index, 'not a JSON object');
+      continue;
+    }
+    try {
+      records.push(read(item));
+    } catch (error) {
+      if (!(error instanceof UnreadableRecordError)) throw error;
+      leftOut(index, error.message);
+    }
+  }
+  return { records, unreadable };
+}
+
+/** `readRecordsCounting` for callers that only need the records. */
 export function readRecords<T>(list: readonly unknown[], read: (map: JsonMap) => T, what = 'item'): T[] {
-  // The element's name is only built for the failure message.
-  return list.map((item, index) => read(isJsonMap(item) ? item : asMap(item, `${what} ${index}`)));
+  return readRecordsCounting(list, read, what).records;
 }
 
 /** The key is present and not null; fails naming it otherwise. */
 export function requireValue(map: JsonMap, keys: string | readonly string[]): void {
   if (pick(map, keys) === undefined) throw new JsonShapeError(`${keyName(keys)} is missing`);
+}
+
+/**
+ * The record's id: a positive whole number, or a text holding one ("1201"). Without one the
+ * record is unusable (its actions would name another record, or none).
+ */
+export function requireId(map: JsonMap, keys: string | readonly string[] = 'id'): number {
+  const value = pick(map, keys);
+  const id = plainNumber(value);
+  if (id === undefined || !Number.isSafeInteger(id) || id <= 0) {
+    throw new UnreadableRecordError(`${keyName(keys)} is ${value === undefined ? 'missing' : `no id: ${JSON.stringify(value)}`}`);
+  }
+  return id;
+}
+
+/** A field the record cannot do without: absent, null or unreadable makes the record unusable. */
+export function requireField<V>(map: JsonMap, keys: string | readonly string[], read: (map: JsonMap, keys: string | readonly string[]) => V): V {
+  if (pick(map, keys) === undefined) throw new UnreadableRecordError(`${keyName(keys)} is missing`);
+  scopes.push({ record: 'required field', partial: false, strict: true });
+  try {
+    return read(map, keys);
+  } catch (error) {
+    if (error instanceof UnreadableRecordError) throw error;
+    throw new UnreadableRecordError(error instanceof Error ? error.message : String(error));
+  } finally {
+    scopes.pop();
+  }
 }
 
 /** The text form of a JSON value: a text unchanged, a number in decimal, true/false, other values as JSON text. */
@@ -139,18 +322,26 @@ export function parseRealNumber(text: string, what = 'text'): number {
   return value;
 }
 
-/**
- * An integral number, or a text holding a decimal whole number, which is parsed. The empty text
- * answers `emptyText` when one is given and fails otherwise.
- */
-export function readIntOrText(map: JsonMap, keys: string | readonly string[], fallback = 0, emptyText?: number): number {
+function strictIntOrText(map: JsonMap, keys: string | readonly string[], fallback: number, emptyText?: number): number {
   const value = pick(map, keys);
   if (value === undefined) return fallback;
   if (typeof value === 'string') {
     if (value === '' && emptyText !== undefined) return emptyText;
     return parseWholeNumber(value, keyName(keys));
   }
-  return readInt(map, keys);
+  return strictInt(map, keys, fallback);
+}
+
+/**
+ * An integral number, or a text holding a decimal whole number, which is parsed. The empty text
+ * answers `emptyText` when one is given and fails otherwise.
+ */
+export function readIntOrText(map: JsonMap, keys: string | readonly string[], fallback = 0, emptyText?: number): number {
+  try {
+    return strictIntOrText(map, keys, fallback, emptyText);
+  } catch (error) {
+    return fieldFailed(error, fallback);
+  }
 }
 
 export function readOptionalIntOrText(
@@ -158,41 +349,67 @@ export function readOptionalIntOrText(
   keys: string | readonly string[],
   emptyText?: number,
 ): number | undefined {
-  return pick(map, keys) === undefined ? undefined : readIntOrText(map, keys, 0, emptyText);
+  try {
+    return pick(map, keys) === undefined ? undefined : strictIntOrText(map, keys, 0, emptyText);
+  } catch (error) {
+    return fieldFailed(error, undefined);
+  }
 }
 
 /** A finite number, or a text holding a decimal number, which is parsed. */
 export function readRealOrText(map: JsonMap, keys: string | readonly string[], fallback = 0): number {
-  const value = pick(map, keys);
-  if (value === undefined) return fallback;
-  if (typeof value === 'string') return parseRealNumber(value, keyName(keys));
-  return readReal(map, keys);
+  try {
+    const value = pick(map, keys);
+    if (value === undefined) return fallback;
+    if (typeof value === 'string') return parseRealNumber(value, keyName(keys));
+    return strictReal(map, keys, fallback);
+  } catch (error) {
+    return fieldFailed(error, fallback);
+  }
 }
 
 /** A list whose every element is a text. */
 export function readStringList(map: JsonMap, keys: string | readonly string[]): string[] | undefined {
-  const list = readList(map, keys);
-  if (list === undefined) return undefined;
-  return list.map((item, index) => {
-    if (typeof item !== 'string') throw new JsonShapeError(`${keyName(keys)} element ${index} is not a text`);
-    return item;
-  });
+  try {
+    const value = pick(map, keys);
+    if (value === undefined) return undefined;
+    return asList(value, keyName(keys)).map((item, index) => {
+      if (typeof item !== 'string') throw new JsonShapeError(`${keyName(keys)} element ${index} is not a text`);
+      return item;
+    });
+  } catch (error) {
+    return fieldFailed(error, undefined);
+  }
 }
 
-/** How the whole-document readers report the failure they stopped at: to the console, and go on. */
+/** How a record read in part reports a field it could not read: to the console, and go on. */
 export function reportReadFailure(record: string, error: unknown): void {
   console.error(`${record} read only in part: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /**
- * Fills a record by `fill`; a value it cannot read stops the reading there, the fields read
- * so far stay, and the failure goes to the console instead of the caller.
+ * Fills a record by `fill`, field by field: a field it cannot read keeps its default and goes
+ * to the console, the later fields are still read. A failure outside the readers (a record's
+ * own check) ends the reading there, likewise logged. An unusable record (`requireId`,
+ * `requireField`) fails with `UnreadableRecordError`. Whether all was read: `isReadWhole`.
  */
-export function readInPart<T>(record: string, target: T, fill: (target: T) => void): T {
+export function readInPart<T extends object>(record: string, target: T, fill: (target: T) => void): T {
+  const scope: ReadScope = { record, partial: false };
+  scopes.push(scope);
   try {
     fill(target);
   } catch (error) {
+    if (error instanceof UnreadableRecordError) throw error;
+    scope.partial = true;
     reportReadFailure(record, error);
+  } finally {
+    scopes.pop();
+  }
+  if (scope.partial) {
+    partlyRead.add(target);
+    // The record holding this one is not whole either.
+    const outer = scopes[scopes.length - 1];
+    if (outer) outer.partial = true;
   }
   return target;
 }

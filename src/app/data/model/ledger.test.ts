@@ -37,7 +37,7 @@ describe('Ledger', () => {
   it.each([
     ['an empty opening text', () => StockLedger.fromJSON({ opening: '' })],
     ['an opening text of no number', () => StockLedger.fromJSON({ opening: '12a' })],
-    ['a line whose amount is text', () => StockLedger.fromJSON({ ledgers: [{ debit_amount: '5' }] })],
+    ['a line whose amount is grouped text', () => StockLedger.fromJSON({ ledgers: [{ debit_amount: '5,000' }] })],
     ['lines that are not a list', () => Ledger.decode({ date: 'x' })],
   ])('fails on %s', (_name, read) => {
     expect(read).toThrow(JsonShapeError);
@@ -58,7 +58,7 @@ describe('FinanceInfo.fromJSON', () => {
     ['no credit', { ...summary, credit: undefined }],
     ['no amount under due date', { ...summary, under_due_date_do_amount: null }],
     ['a purchase text of no number', { ...summary, purchase: 'none' }],
-    ['a delivery order count text', { ...summary, do: '3' }],
+    ['a delivery order count that is not whole', { ...summary, do: '3.5' }],
   ])('fails with %s', (_name, json) => {
     expect(() => FinanceInfo.fromJSON(json)).toThrow(JsonShapeError);
   });

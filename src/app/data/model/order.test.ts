@@ -1,5 +1,5 @@
 import { expectReadInPart } from '../../../test/read_in_part';
-import { JsonShapeError, type JsonMap } from './json';
+import { JsonShapeError, UnreadableRecordError, isReadWhole, type JsonMap } from './json';
 import { Order, OrderList, OrderState, sortByRank } from './order';
 import detail from './fixtures/order_detail.json';
 
@@ -84,31 +84,49 @@ describe('Order.fromJson', () => {
     { name: 'a balance of its own', json: { total: 5000, paid: 100, balance: 7 }, expected: { paid: 100, balance: 7 } },
     { name: 'the staff name is who issued', json: { staff_name: 'Ko Ko', staff: { name: 'other' } }, expected: { issuedBy: 'Ko Ko', orderByName: 'Ko Ko' } },
   ])('$name', ({ json, expected }) => {
-    expect(read(json)).toMatchObject(expected);
+    expect(read({ id: 1, ...json })).toMatchObject(expected);
   });
 
   it.each([
-    ['an id given as text', { id: '5' }],
-    ['a text latitude', { lat: '16.8', long: 96.1 }],
-    ['a voucher id that is not a whole number', { voucher_id: '4x' }],
-    ['a total price text', { total_price: '12' }],
-    ['a status record that is not an object', { status_record: ['Accepted'] }],
-    ['a line that is not an object', { items: ['A-1'] }],
-    ['a packing list that is not an object', { packing_list: 'box' }],
-    ['a staff value that is not an object', { staff: 'Ko Aung' }],
-  ])('stops at %s without failing', (_name, json) => {
-    expect(expectReadInPart(() => read(json))).toBeInstanceOf(Order);
+    { name: 'an id as decimal text', json: { id: '1201', order_code: 'SO-1201' }, expected: { id: 1201, orderCode: 'SO-1201' } },
+    { name: 'amounts as decimal text', json: { id: 1, total_price: '2000.00', total: '5000', paid: '1000' }, expected: { totalPrice: 2000, total: 5000, paid: 1000, balance: 4000 } },
+    { name: 'a position as decimal text', json: { id: 1, lat: '16.8', long: '96.1' }, expected: { position: { latitude: 16.8, longitude: 96.1 } } },
+  ])('reads $name as numbers, the order whole', ({ json, expected }) => {
+    const order = read(json);
+    expect(order).toMatchObject(expected);
+    expect(isReadWhole(order)).toBe(true);
   });
 
-  it('keeps the fields read before the failing key and the empty order\'s values after it', () => {
-    const order = expectReadInPart(() => read({ id: 7, order_code: 'ORD-7', items: ['A-1'], status: 'packing' }));
-    expect(order).toMatchObject({ id: 7, orderCode: 'ORD-7', items: [], status: undefined });
+  it.each([
+    { name: 'a grouped total text', json: { total_price: '1,250', payment_status: 'Paid' }, expected: { totalPrice: 0, paymentStatus: 'Paid' } },
+    { name: 'a voucher id that is no whole number', json: { voucher_id: '4x', total: 5 }, expected: { voucherId: undefined, total: 5 } },
+    { name: 'a latitude of no number', json: { lat: 'north', long: 96.1, address: 'A' }, expected: { position: undefined, address: 'A' } },
+    { name: 'a status record that is not an object', json: { status_record: ['Accepted', { state: 'Accepted', time: '09:31' }], note: 'n' }, expected: { acceptAt: '09:31', note: 'n' } },
+    { name: 'a null line and a line of no object', json: { items: [null, 'A-1', { id: 3, location: 'B' }], note: 'n' }, expected: { note: 'n' } },
+    { name: 'a packing list that is not an object', json: { packing_list: 'box', note: 'n' }, expected: { box: undefined, note: 'n' } },
+    { name: 'a staff value that is not an object', json: { staff: 'Ko Aung', payment_status: 'Paid' }, expected: { issuedBy: undefined, paymentStatus: 'Paid' } },
+    { name: 'a shop name that is a number', json: { shop: 17, address: 'A' }, expected: { shopName: 'Unknown', address: 'A' } },
+  ])('keeps the default for $name, logs it and reads the fields after it', ({ json, expected }) => {
+    const order = expectReadInPart(() => read({ id: 9, order_code: 'SO-9', ...json, status: 'packing' }));
+    expect(order).toMatchObject({ id: 9, orderCode: 'SO-9', ...expected });
+    expect(order.status?.code).toBe('packing');
+    expect(isReadWhole(order)).toBe(false);
   });
 
-  it('reads an order whose line fails on its own, the line partly read', () => {
-    const order = expectReadInPart(() => read({ id: 8, items: [{ id: 3, price: '1000' }], status: 'packing' }));
-    expect(order.items.map((item) => item.id)).toEqual([3]);
-    expect(order.status?.code ?? order.status).toBeTruthy();
+  it('keeps the readable lines of an order, in shelf order', () => {
+    const order = expectReadInPart(() => read({ id: 8, items: [{ id: 3, location: 'B', price: '1,000' }, null, { id: 4, location: 'A' }] }));
+    expect(order.items.map((item) => item.id)).toEqual([4, 3]);
+  });
+
+  it.each([
+    ['no id', { order_code: 'SO-1' }],
+    ['a null id', { id: null, order_code: 'SO-1' }],
+    ['an id of 0', { id: 0 }],
+    ['an id of no number', { id: 'SO-1' }],
+    ['a grouped id', { id: '1,201' }],
+    ['an id with a fraction', { id: 12.5 }],
+  ])('refuses an order with %s', (_name, json) => {
+    expect(() => read(json)).toThrow(UnreadableRecordError);
   });
 });
 
@@ -171,7 +189,7 @@ describe('OrderState', () => {
   });
 
   it('sorts by rank, unranked first', () => {
-    const orders = ['admin_checking', 'packing', 'mystery', 'checking'].map((status) => read({ status }));
+    const orders = ['admin_checking', 'packing', 'mystery', 'checking'].map((status, id) => read({ id: id + 1, status }));
     expect(sortByRank(orders).map((order) => order.status?.code)).toEqual(['mystery', 'packing', 'checking', 'admin_checking']);
   });
 });
@@ -194,19 +212,19 @@ describe('order getters', () => {
   it('counts warning days toward zero, negative once passed', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 5, 20, 15, 0));
-    const days = (warning_date: string) => read({ warning_date }).warning_day;
+    const days = (warning_date: string) => read({ id: 1, warning_date }).warning_day;
     expect(days('06-25-2024')).toBe(4);
     expect(days('06-20-2024')).toBe(0);
     expect(days('06-18-2024')).toBe(-2);
     expect(days('')).toBeUndefined();
     expect(days('2024-06-25')).toBeUndefined();
-    expect(read({ warning_date: '02-30-2024' }).warningdate).toBeUndefined();
+    expect(read({ id: 1, warning_date: '02-30-2024' }).warningdate).toBeUndefined();
   });
 });
 
 describe('OrderList', () => {
   it('reads an answer without "meta" as the one page asked for', () => {
-    const data = Array.from({ length: 7 }, (_, id) => ({ id }));
+    const data = Array.from({ length: 7 }, (_, index) => ({ id: index + 1 }));
     const list = OrderList.fromAnswer({ data }, { requestedPage: 3 });
     expect([list.currentPage, list.lastPage, list.total, list.totalAmount, list.isLastPage]).toEqual([3, 3, 7, 0, true]);
     expect(() => OrderList.fromAnswer({ data })).toThrow('the answer has no "meta"');
@@ -227,10 +245,23 @@ describe('OrderList', () => {
     expect(list.items[0].distance).toBe(2);
   });
 
+  it('leaves out null elements, elements of no object and orders without a usable id, and counts them', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const answer = { data: [{ id: 1201 }, null, 7, { id: '1202' }, { order_code: 'SO-X' }, { id: 'x' }], meta: { current_page: 1, last_page: 1, total: 6 } };
+    const list = OrderList.fromAnswer(answer);
+    expect(list.items.map((order) => order.id)).toEqual([1201, 1202]);
+    expect([list.unreadable, list.total]).toEqual([4, 6]);
+    expect(error).toHaveBeenCalledTimes(4);
+  });
+
+  it('reads a well-formed page with nothing left out', () => {
+    expect(OrderList.fromAnswer({ data: [{ id: 1 }], meta: { current_page: 1, last_page: 1, total: 1 } }).unreadable).toBe(0);
+  });
+
   it.each([
     ['"data" missing', { meta: { current_page: 1, last_page: 1, total: 0 } }],
-    ['"data" not a list of objects', { data: [1] }],
-    ['a text page number', { data: [], meta: { current_page: '1', last_page: 1, total: 0 } }],
+    ['"data" not a list', { data: { id: 1 } }],
+    ['a grouped page number', { data: [], meta: { current_page: '1,0', last_page: 1, total: 0 } }],
     ['"meta" without a last page', { data: [], meta: { current_page: 1, total: 0 } }],
   ])('fails on %s', (_name, answer) => {
     expect(() => OrderList.fromAnswer(answer, { requestedPage: 1 })).toThrow(JsonShapeError);

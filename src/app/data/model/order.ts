@@ -14,6 +14,7 @@ import {
   readTextForm,
   type JsonMap,
   readInPart,
+  requireId,
 } from './json';
 import type { LatLng } from './lat_lng';
 import { distanceText, readPosition } from './map_position';
@@ -97,10 +98,13 @@ export class Order {
   /** Kilometres from the user; set by the repository that read the order, 0 without a position. */
   distance = 0;
 
-  /** Never fails: a value of the wrong type ends the reading there and goes to the console. */
+  /**
+   * Field by field: a value of the wrong type keeps its default and goes to the console. An
+   * order without a usable id fails with `UnreadableRecordError` (its actions would name order 0).
+   */
   static fromJson(map: JsonMap): Order {
     return readInPart('Order', new Order(), (order) => {
-      order.id = readInt(map, 'id');
+      order.id = requireId(map);
       order.orderCode = readString(map, 'order_code', 'Unknown');
       order.shopName = readString(map, ['shop', 'shop_name'], 'Unknown');
       order.address = readString(map, 'address');
@@ -237,7 +241,7 @@ export class OrderList extends PagedList {
 
   static fromAnswer(answer: JsonMap, rule: OrderPageRule = {}): OrderList {
     const list = new OrderList();
-    list.items = readData(answer, rule.read ?? Order.fromJson);
+    list.items = readData(answer, rule.read ?? Order.fromJson, list);
     const pages = readPageNumbers(answer, list.items.length, rule);
     list.currentPage = pages.currentPage;
     list.lastPage = pages.lastPage;

@@ -1,4 +1,4 @@
-import { JsonShapeError, asList, readInt, readMap, readRecords, type JsonMap } from './json';
+import { JsonShapeError, asList, readInt, readMap, readRecordsCounting, type JsonMap } from './json';
 
 /**
  * Page numbers shared by the paged list records. A new list has no entries, page 0 of 1;
@@ -7,6 +7,8 @@ import { JsonShapeError, asList, readInt, readMap, readRecords, type JsonMap } f
 export abstract class PagedList {
   currentPage = 0;
   lastPage = 1;
+  /** Elements of the answer that could not be read and are not among the entries. */
+  unreadable = 0;
 
   get isLastPage(): boolean {
     return this.currentPage >= this.lastPage;
@@ -38,9 +40,14 @@ export interface PageNumbers {
   readonly meta?: JsonMap;
 }
 
-/** "data": a list of objects, each read into a record, in order. */
-export function readData<T>(answer: JsonMap, read: (map: JsonMap) => T): T[] {
-  return readRecords(asList(answer.data ?? undefined, '"data"'), read, 'data element');
+/**
+ * "data": a list of objects, each read into a record, in order. Elements that could not be
+ * read are left out; `tally` (the list record) is told how many.
+ */
+export function readData<T>(answer: JsonMap, read: (map: JsonMap) => T, tally?: { unreadable: number }): T[] {
+  const { records, unreadable } = readRecordsCounting(asList(answer.data ?? undefined, '"data"'), read, 'data element');
+  if (tally) tally.unreadable = unreadable;
+  return records;
 }
 
 function requiredInt(meta: JsonMap, key: string, fallback: number | undefined): number {

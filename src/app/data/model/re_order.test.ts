@@ -30,7 +30,7 @@ describe('ReOrder.fromJSON', () => {
   });
 
   it('reads the rest of a line whose item fails on its own', () => {
-    const line = expectReadInPart(() => ReOrder.fromJSON({ item: { id: 4, price: '1' }, item_id: 9 }));
+    const line = expectReadInPart(() => ReOrder.fromJSON({ item: { id: 4, price: '1,000' }, item_id: 9 }));
     expect(line.itemId).toBe(9);
   });
 
@@ -38,7 +38,8 @@ describe('ReOrder.fromJSON', () => {
     expect(ReOrderShop.decode([{ id: 1, name: 'Golden' }, { id: 2 }]).map((s) => [s.id, s.name, s.isSelected])).toEqual([[1, 'Golden', false], [2, '', false]]);
     expect(ReOrderPart.decode([{ id: 3, name: 'Filters' }, { id: 4, priority: 2, image: 'p.png' }]).map((p) => p.id)).toEqual([3, 4]);
     expect(() => ReOrderPart.decode([{ priority: 'high' }])).toThrow(JsonShapeError);
-    expect(() => ReOrderShop.decode(['Golden'])).toThrow(JsonShapeError);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(ReOrderShop.decode(['Golden', { id: 5 }]).map((shop) => shop.id)).toEqual([5]);
   });
 });
 

@@ -124,7 +124,7 @@ export class ReOrderList extends PagedList {
   /** Needs "meta". */
   static fromAnswer(answer: JsonMap): ReOrderList {
     const list = new ReOrderList();
-    list.items = readData(answer, ReOrder.fromJSON);
+    list.items = readData(answer, ReOrder.fromJSON, list);
     const pages = readPageNumbers(answer, list.items.length, { lastPageDefault: 1, total: 'skip' });
     list.currentPage = pages.currentPage;
     list.lastPage = pages.lastPage;

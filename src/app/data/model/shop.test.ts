@@ -27,12 +27,17 @@ describe('Shop.fromJSON', () => {
   });
 
   it.each([
-    ['a text latitude', { lat: '16.8', long: 96.1 }],
-    ['a warehouse of the wrong shape', { warehouse: { id: '9' } }],
-    ['a staff of the wrong shape', { staff: { id: 'x' } }],
-    ['a sale level id text', { sale_level_id: '1' }],
-  ])('stops at %s, keeping what came before', (_name, json) => {
-    expect(expectReadInPart(() => Shop.fromJSON({ id: 7, ...json })).id).toBe(7);
+    ['a latitude of no number', { lat: 'north', long: 96.1 }, { position: undefined }],
+    ['a warehouse of the wrong shape', { warehouse: { id: '9,0' } }, {}],
+    ['a staff of the wrong shape', { staff: { id: 'x' } }, {}],
+    ['a grouped sale level id', { sale_level_id: '1,0' }, {}],
+  ])('keeps the default for %s, logged, and reads the other fields', (_name, json, expected) => {
+    const shop = expectReadInPart(() => Shop.fromJSON({ id: 7, ...json, shop_name: 'Golden Wheel', address: 'Yangon' }));
+    expect(shop).toMatchObject({ id: 7, shopName: 'Golden Wheel', address: 'Yangon', ...expected });
+  });
+
+  it('reads ids and a position given as decimal text', () => {
+    expect(Shop.fromJSON({ id: '7', lat: '16.8', long: '96.1', sale_level_id: '1' })).toMatchObject({ id: 7, position: { latitude: 16.8, longitude: 96.1 } });
   });
 
   it.each([
@@ -49,7 +54,8 @@ describe('Warehouse', () => {
     expect(Warehouse.fromJSON({ name: 'Main' })).toMatchObject({ id: undefined, name: 'Main', address: '', isSelected: false });
     expect(Warehouse.decode([])).toEqual([]);
     expect(Warehouse.decode([{ id: 1 }, { id: 2, address: 'A' }]).map((w) => [w.id, w.address])).toEqual([[1, ''], [2, 'A']]);
-    expect(() => Warehouse.decode([{ id: 1 }, 'Main'])).toThrow(JsonShapeError);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(Warehouse.decode([{ id: 1 }, 'Main', null]).map((w) => w.id)).toEqual([1]);
     expect(() => Warehouse.decode({ id: 1 })).toThrow(JsonShapeError);
     expect(() => Warehouse.fromJSON({ short_term: 3 })).toThrow(JsonShapeError);
   });

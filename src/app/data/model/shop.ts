@@ -110,7 +110,7 @@ export class ShopList extends PagedList {
 
   static fromAnswer(answer: JsonMap, rule: PageRule = {}): ShopList {
     const list = new ShopList();
-    list.shops = readData(answer, Shop.fromJSON);
+    list.shops = readData(answer, Shop.fromJSON, list);
     const pages = readPageNumbers(answer, list.shops.length, { ...rule, total: 0 });
     list.currentPage = pages.currentPage;
     list.lastPage = pages.lastPage;
@@ -130,7 +130,7 @@ export class SearchShopList extends PagedList {
 
   static fromAnswer(answer: JsonMap, rule: PageRule = {}): SearchShopList {
     const list = new SearchShopList();
-    list.shops = readData(answer, Shop.fromJSON);
+    list.shops = readData(answer, Shop.fromJSON, list);
     const pages = readPageNumbers(answer, list.shops.length, { ...rule, total: 'skip' });
     list.currentPage = pages.currentPage;
     list.lastPage = pages.lastPage;

@@ -95,10 +95,10 @@ describe('StockTaking.fromJson', () => {
   });
 
   it.each<[string, JsonMap, Partial<StockTaking>]>([
-    ['a created-by number', { id: 2, state: 'Created', created_by: 3, remark: 'r' }, { id: 2, stateText: 'Created', createdBy: '', remark: '' }],
-    ['a report that is not a text', { remark: 'r', reports: [1], items: [{ id: 1 }] }, { remark: 'r', reports: [], items: [] }],
-    ['an item that is not an object', { items: [{ id: 1 }, 2] }, { items: [] }],
-  ])('stops at %s, keeping what it read', (_name, json, expected) => {
+    ['a created-by number', { id: 2, state: 'Created', created_by: 3, remark: 'r' }, { id: 2, stateText: 'Created', createdBy: 'Unknown', remark: 'r' }],
+    ['a report that is not a text', { remark: 'r', reports: [1], items: [{ id: 1 }] }, { remark: 'r', reports: [] }],
+    ['an item that is not an object', { remark: 'r', items: [{ id: 1 }, 2] }, { remark: 'r' }],
+  ])('keeps the default for %s, logged, and reads the other fields', (_name, json, expected) => {
     expect(StockTaking.fromJson(json, '', '')).toMatchObject(expected);
     expect(errors).toHaveBeenCalledOnce();
   });
@@ -114,12 +114,12 @@ describe('StockItem', () => {
     expect(StockItem.fromJSON(json)).toMatchObject(expected);
   });
 
-  it('keeps what it read before a bad quantity, and decodes lists', () => {
-    const item = StockItem.fromJSON({ id: 8, location: 'A-1', closing_quantity: '3', ground_quantity: 2, ho_quantity: 4 });
-    expect([item.id, item.locationTag, item.groundQuantity, item.hoQuantity]).toEqual([8, 'A', 0, 0]);
+  it('keeps the default for a bad quantity and reads the fields after it; decodes lists, leaving out null', () => {
+    const item = StockItem.fromJSON({ id: 8, location: 'A-1', closing_quantity: '3,0', ground_quantity: 2, ho_quantity: '4' });
+    expect([item.id, item.locationTag, item.closingQuantity, item.groundQuantity, item.hoQuantity]).toEqual([8, 'A', 0, 2, 4]);
     expect(errors).toHaveBeenCalledOnce();
     expect(StockItem.decode([{ id: 1 }, { id: 2 }]).map((i) => i.zelCode)).toEqual(['1', '2']);
-    expect(() => StockItem.decode([{ id: 1 }, null])).toThrow();
+    expect(StockItem.decode([{ id: 1 }, null]).map((i) => i.zelCode)).toEqual(['1']);
   });
 });
 

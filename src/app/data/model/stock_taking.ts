@@ -1,13 +1,13 @@
 import {
   asList,
-  asMap,
   pick,
   readInt,
   readList,
   readOptionalString,
   readString,
   readStringList,
-  reportReadFailure,
+  readInPart,
+  readRecords,
   type JsonMap,
 } from './json';
 import { PagedList, readData, readPageNumbers, type PageRule } from './paging';
@@ -92,20 +92,14 @@ export class StockItem {
   waitingCount = 0;
   isSelected = false;
 
-  /** Never fails: the item keeps what it read before a bad value, and the failure goes to the console. */
+  /** Field by field: a bad value keeps its default and goes to the console. */
   static fromJSON(map: JsonMap): StockItem {
-    const item = new StockItem();
-    try {
-      item.read(map);
-    } catch (error) {
-      reportReadFailure('Stock item', error);
-    }
-    return item;
+    return readInPart('Stock item', new StockItem(), (item) => item.read(map));
   }
 
-  /** A JSON list of item objects; fails when an element is not an object. */
+  /** A JSON list of item objects; an element that is not an object is left out and logged. */
   static decode(list: unknown): StockItem[] {
-    return asList(list, 'stock items').map((element, index) => StockItem.fromJSON(asMap(element, `stock item ${index}`)));
+    return readRecords(asList(list, 'stock items'), StockItem.fromJSON, 'stock item');
   }
 
   private read(map: JsonMap): void {
@@ -146,13 +140,7 @@ export class StockTaking {
    * pass empty fallbacks; a re-read after an item update passes the replaced taking's `stateText` and `type`.
    */
   static fromJson(map: JsonMap, fallbackState: string, fallbackType: string): StockTaking {
-    const taking = new StockTaking();
-    try {
-      taking.read(map, fallbackState, fallbackType);
-    } catch (error) {
-      reportReadFailure('Stock taking', error);
-    }
-    return taking;
+    return readInPart('Stock taking', new StockTaking(), (taking) => taking.read(map, fallbackState, fallbackType));
   }
 
   private read(map: JsonMap, fallbackState: string, fallbackType: string): void {
@@ -256,7 +244,7 @@ export class StockTakingList extends PagedList {
 
   static fromAnswer(answer: JsonMap, rule: PageRule = {}): StockTakingList {
     const list = new StockTakingList();
-    list.items = readData(answer, (map) => StockTaking.fromJson(map, '', ''));
+    list.items = readData(answer, (map) => StockTaking.fromJson(map, '', ''), list);
     const pages = readPageNumbers(answer, list.items.length, { ...rule, lastPageDefault: 1, total: 0 });
     list.currentPage = pages.currentPage;
     list.lastPage = pages.lastPage;

@@ -51,14 +51,14 @@ describe('TransitOrder.fromJson', () => {
       ['26', true, 'A-2', 'B-9'],
       ['null', false, 'C-3', ''],
       ['28', false, '', ''],
-      ['29', false, '', ''],
+      ['29', false, 'D-4', 'D-4'],
     ]);
-    // The last line's text quantity stops that line only, and it is still listed.
-    expect(order.transferItems[4].createdQty).toBe(0);
-    expect(errors).toHaveBeenCalledOnce();
+    // The last line's grouped quantities keep their defaults, the fields after them are still read.
+    expect([order.transferItems[4].createdQty, order.transferItems[4].transferQty, order.transferItems[4].location]).toEqual([0, 0, 'D-4']);
+    expect(errors).toHaveBeenCalledTimes(2);
     expect([order.countedItemsCount, order.countPercent, order.countPercentString]).toEqual([2, 40, '40%']);
     expect([order.putItemCount, order.putPercent, order.putPercentString]).toEqual([2, 40, '40%']);
-    // The stopped line read neither quantity, so it tallies as correct.
+    // The last line read neither quantity, so it tallies as correct.
     expect([order.notTallyIssueItemCount, order.correctItemCount, order.notCorrectItemCount]).toEqual([2, 2, 3]);
     expect(order.correctItem.map((line) => line.itemId)).toEqual(['25', '29']);
     expect([order.correctPercent, order.correctPercentString]).toEqual([40, '40%']);
@@ -160,14 +160,18 @@ describe('transfer side records', () => {
   });
 
   it.each([
-    ['a new item id text', () => TransitNewItem.fromJSON({ id: '9' })],
-    ['a list of new items holding a text', () => TransitNewItem.decode(['A1'])],
-    ['a badge count text', () => StockTransitState.fromJSON({ issuing: '2' })],
-    ['a reverse count of the wrong type', () => StockReverseState.fromJSON({ transit_checking: '9' })],
-    ['a station id text', () => Gate.fromJSON({ id: '12' })],
+    ['a new item id of no number', () => TransitNewItem.fromJSON({ id: 'nine' })],
+    ['a grouped badge count', () => StockTransitState.fromJSON({ issuing: '2,0' })],
+    ['a reverse count of the wrong type', () => StockReverseState.fromJSON({ transit_checking: true })],
+    ['a station id of no number', () => Gate.fromJSON({ id: 'G12' })],
     ['a warehouse hash id text', () => TransitWarehouse.fromJSON({ hash_id: 'x' })],
   ])('fails on %s', (_name, read) => {
     expect(read).toThrow(JsonShapeError);
+  });
+
+  it('reads side records\' numbers from decimal text and leaves out list elements of no object', () => {
+    expect([TransitNewItem.fromJSON({ id: '9' }).id, StockTransitState.fromJSON({ issuing: '2' }).issuing, Gate.fromJSON({ id: '12' }).id]).toEqual([9, 2, 12]);
+    expect(TransitNewItem.decode(['A1', { id: 3 }]).map((item) => item.id)).toEqual([3]);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import {
   readRealOrText,
   readString,
   readStringList,
-  reportReadFailure,
+  readInPart,
   requireValue,
   textForm,
   type JsonMap,
@@ -117,15 +117,9 @@ export class TransferItem {
   fromLocation = '';
   toLocation = '';
 
-  /** Never fails: the line keeps what it read before a bad value, and the failure goes to the console. */
+  /** Field by field: a bad value keeps its default and goes to the console. */
   static fromJSON(map: JsonMap): TransferItem {
-    const item = new TransferItem();
-    try {
-      item.read(map);
-    } catch (error) {
-      reportReadFailure('Transfer line', error);
-    }
-    return item;
+    return readInPart('Transfer line', new TransferItem(), (item) => item.read(map));
   }
 
   private read(map: JsonMap): void {
@@ -201,13 +195,7 @@ export class TransitOrder {
    * the replaced transfer's `stateText`.
    */
   static fromJson(map: JsonMap, fallbackState: string): TransitOrder {
-    const order = new TransitOrder();
-    try {
-      order.read(map, fallbackState);
-    } catch (error) {
-      reportReadFailure('Transfer', error);
-    }
-    return order;
+    return readInPart('Transfer', new TransitOrder(), (order) => order.read(map, fallbackState));
   }
 
   private read(map: JsonMap, fallbackState: string): void {
@@ -392,7 +380,7 @@ export class TransitOrderList extends PagedList {
 
   static fromAnswer(answer: JsonMap, rule: PageRule = {}): TransitOrderList {
     const list = new TransitOrderList();
-    list.items = readData(answer, (map) => TransitOrder.fromJson(map, ''));
+    list.items = readData(answer, (map) => TransitOrder.fromJson(map, ''), list);
     const pages = readPageNumbers(answer, list.items.length, { ...rule, lastPageDefault: 1, total: 0 });
     list.currentPage = pages.currentPage;
     list.lastPage = pages.lastPage;

@@ -66,7 +66,7 @@ describe('User.fromJson', () => {
   });
 
   it.each([
-    ['an id that is a text', { data: { id: '7' } }],
+    ['an id text that is no plain number', { data: { id: '7a' } }],
     ['roles that are not a list', { data: { roles: 'order' } }],
     ['a flag that is not a truth value', { data: { stock_report_permission: 1 } }],
     ['an answer without "data"', { id: 7 }],

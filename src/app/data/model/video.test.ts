@@ -15,17 +15,19 @@ describe('knowledge content records', () => {
   });
 
   it.each([
-    ['an id text', { id: '4' }],
+    ['an id text that is no plain number', { id: '4,0' }],
     ['a tag that is not an object', { tags: ['How-to'] }],
     ['a downloadable flag that is not a truth value', { downloadable: 'yes' }],
   ])('fails on %s', (_name, json) => {
     expect(() => Video.fromJSON(json)).toThrow(JsonShapeError);
   });
 
-  it('decodes the kept videos and fails on anything but a list of objects', () => {
+  it('decodes the kept videos, leaving out elements that are not objects, and fails on anything but a list', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(Video.decode('[{"id":1,"title":"A"},{"id":2}]').map((v) => [v.id, v.title])).toEqual([[1, 'A'], [2, '']]);
     expect(() => Video.decode('{"id":1}')).toThrow();
-    expect(() => Video.decode('[1]')).toThrow();
+    expect(Video.decode('[1,null,{"id":"3"}]').map((v) => v.id)).toEqual([3]);
+    expect(error).toHaveBeenCalledTimes(2);
   });
 
   it('reads categories and survey forms, leaving what is missing absent', () => {

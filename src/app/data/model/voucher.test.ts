@@ -1,5 +1,5 @@
 import { platform, type InMemoryServices } from '../../../platform';
-import type { JsonMap } from './json';
+import { UnreadableRecordError, type JsonMap } from './json';
 import { Voucher } from './voucher';
 import voucherJson from './fixtures/voucher.json';
 
@@ -57,45 +57,67 @@ describe('Voucher.fromJson', () => {
     ['a numeric order id', { order_id: 42 }, { order_id: 42 }],
     ['no discount key', {}, { discount: undefined, voucher_discount: 0, items: [], cash_receipts: [] }],
   ])('%s', (_name, json, expected) => {
-    expect(Voucher.fromJson(json)).toMatchObject(expected);
+    const voucher = Voucher.fromJson({ id: 1, ...json });
+    expect(voucher).toMatchObject(expected);
+    expect(voucher.isWhole).toBe(true);
     expect(images().requested).toEqual([]);
+  });
+
+  it('reads a line price given as decimal text, whole', () => {
+    const voucher = Voucher.fromJson({ ...voucherJson, items: [{ zel_code: 'A', normal_price: 1000 }, { zel_code: 'B', normal_price: '300.00' }] });
+    expect(voucher.items.map((line) => line.normalPrice)).toEqual([1000, 300]);
+    expect(voucher.isWhole).toBe(true);
   });
 
   it.each<[string, JsonMap, Partial<Voucher>]>([
     [
-      'a total amount text of no number',
-      { ...voucherJson, total_amount: 'lots' },
-      { due_date: '17-06-2024', warehouse_staff: 'Ko Aung', total_amount: 0, paid_amount: 0, balance_amount: 0, cash_receipts: [], customer_siganture: '', items: [] },
+      'a grouped total amount text',
+      { ...voucherJson, total_amount: '1,250' },
+      // The fields after the bad one are still read.
+      { due_date: '17-06-2024', total_amount: 0, paid_amount: 250, current_debt: 6000.25, customer_siganture: 'https://cdn.example/sign/77.png' },
     ],
     [
-      'a line price given as text',
-      { ...voucherJson, items: [{ zel_code: 'A', normal_price: 1000 }, { zel_code: 'B', normal_price: '300' }] },
-      { current_debt: 6000.25, voucher_discount: 49.5, items: [] },
+      'a grouped line price',
+      { ...voucherJson, items: [{ zel_code: 'A', normal_price: 1000 }, { zel_code: 'B', normal_price: '1,300', quantity: 2 }] },
+      { current_debt: 6000.25, voucher_discount: 49.5 },
     ],
-  ])('keeps what was read before %s', (_name, json, expected) => {
+    ['a null line', { ...voucherJson, items: [null, { zel_code: 'A', normal_price: 1000 }] }, { current_debt: 6000.25 }],
+    ['a bad payment', { ...voucherJson, cash_receipts: [{ payment_no: 'CR-1' }, { amount: '5,000' }, { payment_no: 'CR-3' }] }, { invoice_no: 'INV-77' }],
+  ])('keeps what it can of %s, logged, and is not whole', (_name, json, expected) => {
     const voucher = Voucher.fromJson(json);
     expect(voucher).toMatchObject(expected);
-    expect(errors).toHaveBeenCalledOnce();
+    expect(voucher.isWhole).toBe(false);
+    expect(errors).toHaveBeenCalled();
   });
 
-  it('keeps the payments read before a bad one', () => {
-    const voucher = Voucher.fromJson({ invoice_no: 'INV-1', cash_receipts: [{ payment_no: 'CR-1' }, { amount: '5' }, { payment_no: 'CR-3' }] });
-    expect(voucher.cash_receipts.map((r) => r.paymentNo)).toEqual(['CR-1']);
-    expect(voucher.invoice_no).toBe('INV-1');
-    expect(errors).toHaveBeenCalledOnce();
+  it('reads each payment field by field and leaves out one that is not an object, numbering as in the answer', () => {
+    const voucher = Voucher.fromJson({ id: 1, cash_receipts: [{ payment_no: 'CR-1' }, { payment_no: 'CR-2', amount: '5,000' }, null, { payment_no: 'CR-4' }] });
+    expect(voucher.cash_receipts.map((r) => [r.index, r.paymentNo, r.amount])).toEqual([
+      [1, 'CR-1', undefined],
+      [2, 'CR-2', undefined],
+      [4, 'CR-4', undefined],
+    ]);
+    expect(voucher.isWhole).toBe(false);
+  });
+
+  it.each([
+    ['no id', { invoice_no: 'INV-1' }],
+    ['an id of no number', { id: 'INV-1' }],
+  ])('refuses a voucher with %s', (_name, json) => {
+    expect(() => Voucher.fromJson(json)).toThrow(UnreadableRecordError);
   });
 
   it.each([
     ['a file address', 'file:///data/sign.png', []],
     ['a relative address', 'sign/77.png', []],
   ])('does not download %s', (_name, url, requested) => {
-    const voucher = Voucher.fromJson({ customer_siganture: url });
+    const voucher = Voucher.fromJson({ id: 1, customer_siganture: url });
     expect(voucher.signatureDownload).toBeUndefined();
     expect(images().requested).toEqual(requested);
   });
 
   it('leaves the picture absent when its download fails', async () => {
-    const voucher = Voucher.fromJson({ customer_siganture: 'https://cdn.example/gone.png', invoice_no: 'INV-2' });
+    const voucher = Voucher.fromJson({ id: 1, customer_siganture: 'https://cdn.example/gone.png', invoice_no: 'INV-2' });
     await voucher.signatureDownload;
     expect([voucher.signByte, voucher.invoice_no]).toEqual([undefined, 'INV-2']);
     expect(images().requested).toEqual(['https://cdn.example/gone.png']);

@@ -14,7 +14,10 @@ import {
   readRealOrText,
   readRecords,
   readString,
-  reportReadFailure,
+  isReadWhole,
+  readInPart,
+  leaveOut,
+  requireId,
   textForm,
   type JsonMap,
 } from './json';
@@ -29,12 +32,12 @@ export class VoucherAutoPart {
   quantity = 0;
 
   static fromJSON(map: JsonMap): VoucherAutoPart {
-    const line = new VoucherAutoPart();
-    line.zelCode = readOptionalString(map, 'zel_code');
-    line.normalPrice = readReal(map, 'normal_price');
-    line.itemdisc = readReal(map, 'itemdisc');
-    line.quantity = readInt(map, 'quantity');
-    return line;
+    return readInPart('Voucher line', new VoucherAutoPart(), (line) => {
+      line.zelCode = readOptionalString(map, 'zel_code');
+      line.normalPrice = readReal(map, 'normal_price');
+      line.itemdisc = readReal(map, 'itemdisc');
+      line.quantity = readInt(map, 'quantity');
+    });
   }
 }
 
@@ -83,22 +86,21 @@ export class Voucher {
   signatureDownload?: Promise<void>;
 
   /**
-   * Never fails: a value of the wrong shape ends the reading there, the fields read so far stay
-   * and the failure goes to the console.
+   * Field by field: a value of the wrong shape keeps its default and goes to the console; such a
+   * voucher is not `isWhole` and is never printed. Without a usable id it fails with
+   * `UnreadableRecordError`.
    */
   static fromJson(map: JsonMap, images: ImageFetchService = platform().imageFetch): Voucher {
-    const voucher = new Voucher();
-    try {
-      voucher.read(map, images);
-    } catch (error) {
-      reportReadFailure('Voucher', error);
-    }
-    return voucher;
+    return readInPart('Voucher', new Voucher(), (voucher) => voucher.read(map, images));
   }
 
-  // The reading order decides what a voucher that fails half-way holds.
+  /** Every field and line was read: only such a voucher may be printed. */
+  get isWhole(): boolean {
+    return isReadWhole(this);
+  }
+
   private read(map: JsonMap, images: ImageFetchService): void {
-    this.id = readInt(map, 'id');
+    this.id = requireId(map);
     this.order_code = readString(map, 'order_code');
     this.order_id = readIntOrText(map, 'order_id', 0, 0);
     this.invoice_no = readString(map, 'invoice_no');
@@ -118,21 +120,12 @@ export class Voucher {
     this.balance_amount = readReal(map, 'balance_amount', this.total_amount - this.paid_amount);
     this.payment_status = readString(map, 'payment_status');
     this.status = readString(map, 'status');
-    // Each payment is kept as soon as it is read, so a later bad one leaves the earlier ones.
-    (readList(map, 'cash_receipts') ?? []).forEach((element, index) => {
-      const receipt = CashReceipt.fromJSON(asMap(element, `cash receipt ${index}`));
-      receipt.index = index + 1;
-      this.cash_receipts.push(receipt);
-    });
+    this.cash_receipts = this.readNumbered(readList(map, 'cash_receipts'), CashReceipt.fromJSON, 'cash receipt');
     this.customer_siganture = readString(map, 'customer_siganture');
     this.sign_customer_name = readString(map, 'sign_customer_name');
     this.sign_customer_phone = readString(map, 'sign_customer_phone');
     if (this.customer_siganture !== '') this.downloadSignature(images);
-    (readList(map, 'cash_receipt_edits') ?? []).forEach((element, index) => {
-      const edit = CashReceiptEdit.fromJSON(asMap(element, `cash receipt edit ${index}`));
-      edit.index = index + 1;
-      this.cash_receipt_edits.push(edit);
-    });
+    this.cash_receipt_edits = this.readNumbered(readList(map, 'cash_receipt_edits'), CashReceiptEdit.fromJSON, 'cash receipt edit');
     this.voucher_amount = readReal(map, 'voucher_amount');
     this.discount = readOptionalReal(map, 'voucher_discount');
     this.advance_amount = readReal(map, 'advance_amount');
@@ -141,6 +134,24 @@ export class Voucher {
     this.voucher_discount = readReal(map, 'voucher_discount');
     const items = readList(map, 'items');
     if (items) this.items = readRecords(items, VoucherAutoPart.fromJSON, 'voucher line');
+  }
+
+  /**
+   * Payments numbered from 1 in the answer's order. One that is not an object, or whose strict
+   * reading fails, is left out and makes the voucher not whole.
+   */
+  private readNumbered<R extends { index: number }>(list: readonly unknown[] | undefined, read: (map: JsonMap) => R, what: string): R[] {
+    const kept: R[] = [];
+    (list ?? []).forEach((element, index) => {
+      try {
+        const record = read(asMap(element, `${what} ${index}`));
+        record.index = index + 1;
+        kept.push(record);
+      } catch (error) {
+        leaveOut(error);
+      }
+    });
+    return kept;
   }
 
   private downloadSignature(images: ImageFetchService): void {

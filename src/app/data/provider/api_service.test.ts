@@ -1,7 +1,7 @@
 import { useFakeBackend } from '../../../test/fake_backend';
 import { RequestType } from '../../utilities/requesttype';
 import { RequestTypeNotFoundException } from '../../utilities/requesttypeexception';
-import { APIService, decodeBody, encodeForm } from './api_service';
+import { APIService, AnswerTooLargeError, decodeBody, encodeForm } from './api_service';
 
 const fake = useFakeBackend();
 
@@ -114,6 +114,45 @@ describe('APIService', () => {
       /Connection failed/,
     );
     expect(log.mock.calls.flat().join(' ')).not.toContain('0912345678');
+  });
+
+  it('marks answers to requests that carried a token as signed in', async () => {
+    const api = fake.api();
+    const withToken = await api.request('/api/echo', RequestType.GET, { header: { Authorization: 'Bearer t' } });
+    const without = await api.request('/api/echo', RequestType.GET, { header: { accept: 'application/json' } });
+    expect([withToken.signedIn, without.signedIn]).toEqual([true, false]);
+  });
+
+  it.each([
+    { case: 'counted as it arrives', limit: 64, size: 65, refused: true },
+    { case: 'exactly at the limit', limit: 64, size: 64, refused: false },
+  ])('refuses an answer above the size limit: $case', async ({ limit, size, refused }) => {
+    fake.backend.fail('GET', '/api/echo', { status: 200, body: 'x'.repeat(size), contentType: 'text/plain' });
+    const pending = new APIService({ origin: fake.backend.url, maxAnswerBytes: limit }).request('/api/echo', RequestType.GET);
+    if (refused) await expect(pending).rejects.toThrow('The answer is too large (over 8 MB)');
+    else expect((await pending).body).toHaveLength(size);
+  });
+
+  it('refuses an answer whose "content-length" passes the limit before reading it, and aborts', async () => {
+    let signal: AbortSignal | null | undefined;
+    let read = false;
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull: () => {
+          read = true;
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    const api = new APIService({
+      origin: 'http://127.0.0.1:9',
+      fetch: ((_url: string, init?: RequestInit) => {
+        signal = init?.signal;
+        return Promise.resolve(new Response(body, { status: 200, headers: { 'content-length': String(9 * 1024 * 1024) } }));
+      }) as typeof fetch,
+    });
+    await expect(api.request('/api/big', RequestType.GET)).rejects.toBeInstanceOf(AnswerTooLargeError);
+    expect([signal?.aborted, read]).toEqual([true, false]);
   });
 
   it('encodes form values', () => {

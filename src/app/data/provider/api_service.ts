@@ -8,6 +8,8 @@ export interface ApiResponse {
   readonly headers: Readonly<Record<string, string>>;
   readonly bodyBytes: Uint8Array;
   readonly body: string;
+  /** The request carried an "authorization" header: it was made for a signed-in user. */
+  readonly signedIn?: boolean;
 }
 
 /** A JSON text sent as it is, or a map sent form-encoded. */
@@ -24,10 +26,63 @@ export interface APIServiceOptions {
   readonly origin?: string;
   readonly timeoutMs?: number;
   readonly fetch?: typeof fetch;
+  /** Answers larger than this many bytes are refused; 8 MB by default. */
+  readonly maxAnswerBytes?: number;
 }
 
 export const REQUEST_TIMEOUT_MS = 120_000;
 export const TIMEOUT_BODY = '{"error": "Time out error"}';
+/** Larger answers are refused: decoding them would freeze the screen on a phone. */
+export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+export const ANSWER_TOO_LARGE_MESSAGE = 'The answer is too large (over 8 MB)';
+
+/** An answer refused for its size; its message is the error the user sees. */
+export class AnswerTooLargeError extends Error {
+  constructor() {
+    super(ANSWER_TOO_LARGE_MESSAGE);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+function hasAuthorization(headers: RequestInit['headers']): boolean {
+  if (headers === undefined) return false;
+  return Object.keys(headers as Record<string, string>).some((key) => key.toLowerCase() === 'authorization');
+}
+
+/** The body's bytes, refused past `limit` by its "content-length" or by what arrived. */
+async function readLimited(response: Response, limit: number, abort: () => void): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (Number.isFinite(declared) && declared > limit) {
+    abort();
+    throw new AnswerTooLargeError();
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > limit) throw new AnswerTooLargeError();
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      abort();
+      void reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
 
 const encoder = new TextEncoder();
 
@@ -60,11 +115,13 @@ export class APIService {
   private readonly origin?: string;
   private readonly timeoutMs: number;
   private readonly fetcher?: typeof fetch;
+  private readonly maxAnswerBytes: number;
 
   constructor(options: APIServiceOptions = {}) {
     this.origin = options.origin;
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.fetcher = options.fetch;
+    this.maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
   }
 
   /** The URL of a path (with or without its leading slash) and query. */
@@ -102,6 +159,7 @@ export class APIService {
     const doFetch = this.fetcher ?? globalThis.fetch.bind(globalThis);
     const controller = new AbortController();
     init.signal = controller.signal;
+    const signedIn = hasAuthorization(init.headers);
 
     return new Promise<ApiResponse>((resolve, reject) => {
       let settled = false;
@@ -114,7 +172,7 @@ export class APIService {
 
       const receive = async (): Promise<ApiResponse> => {
         const response = await doFetch(url, init);
-        const bodyBytes = new Uint8Array(await response.arrayBuffer());
+        const bodyBytes = await readLimited(response, this.maxAnswerBytes, () => controller.abort());
         const headers: Record<string, string> = {};
         response.headers.forEach((value, key) => {
           headers[key] = value;
@@ -124,6 +182,7 @@ export class APIService {
           headers,
           bodyBytes,
           body: decodeBody(bodyBytes, response.headers.get('content-type')),
+          signedIn,
         };
       };
 
@@ -138,7 +197,7 @@ export class APIService {
           if (settled) return;
           settled = true;
           clearTimeout(timer);
-          reject(new Error(`Connection failed (${failureMessage(error)})`));
+          reject(error instanceof AnswerTooLargeError ? error : new Error(`Connection failed (${failureMessage(error)})`));
         },
       );
     });

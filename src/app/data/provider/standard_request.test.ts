@@ -40,15 +40,24 @@ describe('standard answer decoding', () => {
     expect(decodeAnswer(answer(status, body), readData)).toEqual(new ErrorState(message));
   });
 
-  it('reports the parser message for a body that is not JSON, whatever the status', () => {
-    const result = decodeAnswer(answer(500, '<html>oops</html>'), readData);
-    expect(result).toBeInstanceOf(ErrorState);
-    expect((result as ErrorState).message).toMatch(/JSON/);
+  it.each([
+    { case: 'a gateway page', status: 502, body: '<!DOCTYPE html><html>Bad gateway</html>', signedIn: true, message: 'Request failed (HTTP 502)' },
+    { case: 'an empty body', status: 500, body: '', signedIn: true, message: 'Request failed (HTTP 500)' },
+    { case: 'blanks only', status: 503, body: ' \n', signedIn: false, message: 'Request failed (HTTP 503)' },
+    { case: 'a text answered 200', status: 200, body: 'OK', signedIn: true, message: 'Request failed (HTTP 200)' },
+    { case: 'a 401 page to a signed-in request', status: 401, body: '<html>401</html>', signedIn: true, message: 'Unauthenticated.' },
+    { case: 'an empty 401 to a signed-in request', status: 401, body: '', signedIn: true, message: 'Unauthenticated.' },
+    { case: 'a 401 page to a request without a token', status: 401, body: '<html>401</html>', signedIn: false, message: 'Request failed (HTTP 401)' },
+    { case: 'a JSON 401 keeps its own text', status: 401, body: '{"message":"Token expired"}', signedIn: true, message: 'Token expired' },
+  ])('a body that is not JSON: $case', ({ status, body, signedIn, message }) => {
+    expect(decodeAnswer({ ...answer(status, body), signedIn }, readData)).toEqual(new ErrorState(message));
   });
 
-  it('turns a reader failure into an error state', () => {
+  it('turns a reader failure into "The answer could not be read", the detail to the console', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const result = decodeAnswer(answer(200, '[1,2]'), readData);
-    expect(result).toEqual(new ErrorState('answer is not a JSON object'));
+    expect(result).toEqual(new ErrorState('The answer could not be read'));
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('answer is not a JSON object'));
   });
 });
 

@@ -1,7 +1,8 @@
-import { asMap, isJsonMap, type JsonMap } from '../model/json';
+import { tr } from '../../../core/i18n';
+import { JsonShapeError, asMap, isJsonMap, type JsonMap } from '../model/json';
 import { RequestType } from '../../utilities/requesttype';
 import type { APIService, ApiResponse } from './api_service';
-import { ErrorState, SuccessState, failureMessage, type Outcome } from './result';
+import { ErrorState, SuccessState, UNAUTHENTICATED, failureMessage, type Outcome } from './result';
 
 export const JSON_TYPE = 'application/json';
 export const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -22,9 +23,59 @@ export interface StandardCall {
   readonly contentType?: string;
 }
 
-/** Percent-encodes one value put into a URL path, so it stays one segment. */
+/** A value that cannot be one segment of a path: sending it would name another resource. */
+export class PathSegmentError extends Error {
+  constructor(value: string) {
+    super(`"${value}" cannot be a path segment`);
+    this.name = 'PathSegmentError';
+  }
+}
+
+/**
+ * Percent-encodes one value put into a URL path, so it stays one segment. The empty text,
+ * "." and ".." are refused (they would drop or climb a segment) by throwing, which the
+ * repository's standard call answers as an error state.
+ */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') throw new PathSegmentError(text);
+  return encodeURIComponent(text);
+}
+
+/**
+ * Runs a repository operation whose path encodes values: a refused segment answers an error
+ * state instead of leaving the repository as an exception.
+ */
+export async function withPath<T>(operation: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+  try {
+    return await operation();
+  } catch (error) {
+    return answerFailure(error);
+  }
+}
+
+/** The text every answer that could not be read as its record gives. */
+export const UNREADABLE_ANSWER_MESSAGE = 'The answer could not be read';
+
+/**
+ * The error state of a failed operation: an answer of the wrong shape says the one text
+ * the user can act on, its detail goes to the console; any other failure its own text.
+ */
+export function answerFailure(error: unknown): ErrorState {
+  if (error instanceof JsonShapeError) {
+    console.error(`${UNREADABLE_ANSWER_MESSAGE}: ${error.message}`);
+    // Shown as it is by the error dialogs and list texts, so given in the current language.
+    return new ErrorState(tr(UNREADABLE_ANSWER_MESSAGE));
+  }
+  return new ErrorState(failureMessage(error));
+}
+
+/** A body that is not JSON: a gateway's or captive portal's page, or nothing. */
+export class AnswerNotJsonError extends Error {
+  constructor(readonly statusCode: number) {
+    super(`Request failed (HTTP ${statusCode})`);
+    this.name = 'AnswerNotJsonError';
+  }
 }
 
 /** The standard request: token, then exactly the three headers, then the exchange. */
@@ -42,9 +93,19 @@ export async function standardRequest(tokens: BearerSource, api: APIService, cal
   });
 }
 
-/** The body parsed as JSON; a body that is not JSON fails whatever the status. */
+/**
+ * The body parsed as JSON. A body that is not JSON (or empty) fails with "Request failed
+ * (HTTP n)", except a 401 to a signed-in request: whatever page a gateway put there, the
+ * token was refused, so it reads as the backend's "Unauthenticated." and signs the user out.
+ */
 export function parseAnswer(response: ApiResponse): unknown {
-  return JSON.parse(response.body);
+  try {
+    if (response.body.trim() !== '') return JSON.parse(response.body);
+  } catch {
+    // Not JSON: decided below.
+  }
+  if (response.statusCode === 401 && response.signedIn) return { message: UNAUTHENTICATED };
+  throw new AnswerNotJsonError(response.statusCode);
 }
 
 /** Status exactly 200 and "error" absent, null or the empty text. */
@@ -78,7 +139,7 @@ export function decodeAnswer<T>(response: ApiResponse, read: (answer: JsonMap) =
     }
     return new SuccessState(read(asMap(json, 'answer')));
   } catch (error) {
-    return new ErrorState(failureMessage(error));
+    return answerFailure(error);
   }
 }
 
@@ -92,7 +153,7 @@ export async function standardCall<T>(
   try {
     return decodeAnswer(await standardRequest(tokens, api, call), read);
   } catch (error) {
-    return new ErrorState(failureMessage(error));
+    return answerFailure(error);
   }
 }
 

@@ -1,15 +1,15 @@
 import type { Warehouse } from '../model/shop';
 import type { User } from '../model/user';
-import { APIService } from '../provider/api_service';
-import { ErrorState, SuccessState, failureMessage, type Outcome } from '../provider/result';
-import { RequestType, answerErrorMessage } from '../provider/standard_request';
+import { APIService, type ApiResponse } from '../provider/api_service';
+import { ErrorState, SuccessState, type Outcome } from '../provider/result';
+import { RequestType, answerErrorMessage, answerFailure, parseAnswer } from '../provider/standard_request';
 
 export const NOT_SIGNED_IN_MESSAGE = 'Not signed in';
 export const NO_WAREHOUSE_ID_MESSAGE = 'The warehouse has no id';
 
-function parsedOrNothing(body: string): unknown {
+function parsedOrNothing(response: ApiResponse): unknown {
   try {
-    return JSON.parse(body);
+    return parseAnswer(response);
   } catch {
     return undefined;
   }
@@ -34,9 +34,9 @@ export class BranchRepository {
         body: JSON.stringify({ warehouse_id: String(warehouse.id) }),
       });
       if (response.statusCode === 200) return new SuccessState(undefined);
-      return new ErrorState(answerErrorMessage(response.statusCode, parsedOrNothing(response.body)));
+      return new ErrorState(answerErrorMessage(response.statusCode, parsedOrNothing(response)));
     } catch (error) {
-      return new ErrorState(failureMessage(error));
+      return answerFailure(error);
     }
   }
 

@@ -6,7 +6,7 @@ import { readData } from '../model/paging';
 import { Voucher } from '../model/voucher';
 import { APIService } from '../provider/api_service';
 import type { Outcome } from '../provider/result';
-import { RequestType, pathSegment, standardCall, type BearerSource, type StandardCall } from '../provider/standard_request';
+import { RequestType, pathSegment, standardCall, withPath, type BearerSource, type StandardCall } from '../provider/standard_request';
 import { TokenRepository } from './token_repository';
 
 // "customer-finace" is the backend's spelling.
@@ -72,10 +72,12 @@ export class FinanceRepository {
 
   /** `dueState`: "all", "under-due" or "over-due". */
   fetchCreditHistory(dueState: string, shopId: number, endDate: string, page: number, startDate: string): Promise<Outcome<OrderList>> {
-    return this.get(
-      `${FINANCE}/credit-history/${pathSegment(dueState)}`,
-      { start_date: startDate, end_date: endDate, shop_id: String(shopId), page: String(page) },
-      (answer) => OrderList.fromAnswer(answer, { requestedPage: page, withTotalAmount: true }),
+    return withPath(() =>
+      this.get(
+        `${FINANCE}/credit-history/${pathSegment(dueState)}`,
+        { start_date: startDate, end_date: endDate, shop_id: String(shopId), page: String(page) },
+        (answer) => OrderList.fromAnswer(answer, { requestedPage: page, withTotalAmount: true }),
+      ),
     );
   }
 

@@ -4,7 +4,7 @@ import { ORIGIN, type LatLng } from '../model/lat_lng';
 import { Order } from '../model/order';
 import { APIService } from '../provider/api_service';
 import type { Outcome } from '../provider/result';
-import { FORM_TYPE, JSON_TYPE, RequestType, pathSegment, readMessage, standardCall, type BearerSource } from '../provider/standard_request';
+import { FORM_TYPE, JSON_TYPE, RequestType, pathSegment, readMessage, standardCall, withPath, type BearerSource } from '../provider/standard_request';
 import { calculateDistance } from '../model/geo';
 import { TokenRepository } from './token_repository';
 
@@ -52,11 +52,13 @@ export class InboxRepository {
   }
 
   deleteInboxByID(messageId: number): Promise<Outcome<string | undefined>> {
-    return standardCall(
-      this.tokens,
-      this.api,
-      { path: `/api/logistic/inbox/${pathSegment(messageId)}`, type: RequestType.DELETE, contentType: JSON_TYPE },
-      readMessage,
+    return withPath(() =>
+      standardCall(
+        this.tokens,
+        this.api,
+        { path: `/api/logistic/inbox/${pathSegment(messageId)}`, type: RequestType.DELETE, contentType: JSON_TYPE },
+        readMessage,
+      ),
     );
   }
 

@@ -199,8 +199,8 @@ describe('catalogue caches', () => {
   });
 
   it.each([
-    { name: 'a car model answer that is an object', path: '/api/logistic/car-models', json: { data: [] }, get: () => repository.getAllModels(), message: 'car model answer is not a JSON list' },
-    { name: 'a brand that fails to read', path: '/api/logistic/brand-model', json: { data: [{ id: '1' }] }, get: () => repository.getBrandsWithModel(), message: 'JsonShapeError: "id" is not an integer' },
+    { name: 'a car model answer that is an object', path: '/api/logistic/car-models', json: { data: [] }, get: () => repository.getAllModels(), message: 'The answer could not be read' },
+    { name: 'a brand that fails to read', path: '/api/logistic/brand-model', json: { data: [{ id: 'one' }] }, get: () => repository.getBrandsWithModel(), message: 'The answer could not be read' },
   ])('reports $name', async ({ path, json, get, message }) => {
     fake.backend.fail('GET', path, { status: 200, json });
     expect(await get()).toEqual(new ErrorState(message));
@@ -295,7 +295,7 @@ describe('order creation', () => {
     { name: 'a nested message', fault: { status: 422, json: { message: { message: 'The secret code is incorrect.' } } }, message: 'The secret code is incorrect.' },
     { name: 'an error text only', fault: { status: 500, json: { error: 'Stock locked' } }, message: 'Stock locked' },
     { name: 'a 200 with an error', fault: { status: 200, json: { error: 'Shop blocked', message: { message: 'Shop 201 is blocked.' } } }, message: 'Shop 201 is blocked.' },
-    { name: 'a body that is not JSON', fault: { status: 502, body: 'Bad gateway' }, message: expect.stringContaining('JSON') as unknown as string },
+    { name: 'a body that is not JSON', fault: { status: 502, body: 'Bad gateway' }, message: 'Request failed (HTTP 502)' },
   ])('answers the text of $name', async ({ fault, message }) => {
     fake.backend.fail('POST', '/api/logistic/order-create', fault);
     expect(await repository.createOrder(cart, '', 'sales123', '201')).toEqual(new ErrorState(message));

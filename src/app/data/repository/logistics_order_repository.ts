@@ -16,11 +16,13 @@ import {
   isSuccessAnswer,
   parseAnswer,
   pathSegment,
+  withPath,
   readMessage,
   standardCall,
   standardRequest,
   type BearerSource,
   type StandardCall,
+  answerFailure,
 } from '../provider/standard_request';
 import { calculateDistance } from '../model/geo';
 import { TokenRepository } from './token_repository';
@@ -49,10 +51,6 @@ function readDataObject(answer: JsonMap): JsonMap {
 }
 
 /** The failure's kind and message, as the brand filter reports it. */
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : failureMessage(error);
-}
-
 /**
  * A catalogue filter list fetched once per repository. Entries are kept only from a whole
  * successful answer; calls while the first request runs share it; a failure keeps nothing,
@@ -122,8 +120,10 @@ export class LogisticsOrderRepository {
   }
 
   getShopdetail(shopId: number): Promise<Outcome<Shop>> {
-    return this.call({ path: `api/logistic/shop/${pathSegment(shopId)}`, type: RequestType.GET, contentType: FORM_TYPE }, (answer) =>
-      this.measure(Shop.fromJSON(readDataObject(answer))),
+    return withPath(() =>
+      this.call({ path: `api/logistic/shop/${pathSegment(shopId)}`, type: RequestType.GET, contentType: FORM_TYPE }, (answer) =>
+        this.measure(Shop.fromJSON(readDataObject(answer))),
+      ),
     );
   }
 
@@ -158,7 +158,7 @@ export class LogisticsOrderRepository {
       if (response.statusCode !== 200) return new ErrorState(answerErrorMessage(response.statusCode, json));
       return new SuccessState(readRecords(asList(json, 'car model answer'), SimpleModel.fromJSON, 'car model'));
     } catch (error) {
-      return new ErrorState(failureMessage(error));
+      return answerFailure(error);
     }
   }
 
@@ -173,7 +173,7 @@ export class LogisticsOrderRepository {
       if (!isSuccessAnswer(response.statusCode, json)) return new ErrorState(answerErrorMessage(response.statusCode, json));
       return new SuccessState(readData(asMap(json, 'answer'), Brand.fromJSON));
     } catch (error) {
-      return new ErrorState(describeFailure(error));
+      return answerFailure(error);
     }
   }
 
@@ -197,18 +197,22 @@ export class LogisticsOrderRepository {
   }
 
   getItemDetail(user: TokenHolder, itemId: number): Promise<Outcome<AutoPart>> {
-    return this.call(
-      { path: `/api/logistic/item/detail/${pathSegment(itemId)}`, type: RequestType.GET, contentType: JSON_TYPE },
-      (answer) => AutoPart.fromJSON(readDataObject(answer)),
-      userTokens(user),
+    return withPath(() =>
+      this.call(
+        { path: `/api/logistic/item/detail/${pathSegment(itemId)}`, type: RequestType.GET, contentType: JSON_TYPE },
+        (answer) => AutoPart.fromJSON(readDataObject(answer)),
+        userTokens(user),
+      ),
     );
   }
 
   fetchBranchStockInfo(user: TokenHolder, itemId: number): Promise<Outcome<BranchStockInfo[]>> {
-    return this.call(
-      { path: `/api/logistic/item/${pathSegment(itemId)}/warehouse-quantity`, type: RequestType.GET, contentType: JSON_TYPE },
-      (answer) => readData(answer, BranchStockInfo.fromJSON),
-      userTokens(user),
+    return withPath(() =>
+      this.call(
+        { path: `/api/logistic/item/${pathSegment(itemId)}/warehouse-quantity`, type: RequestType.GET, contentType: JSON_TYPE },
+        (answer) => readData(answer, BranchStockInfo.fromJSON),
+        userTokens(user),
+      ),
     );
   }
 
@@ -283,7 +287,7 @@ export class LogisticsOrderRepository {
       if (isSuccessAnswer(response.statusCode, json)) return new SuccessState(readMessage(asMap(json, 'answer')));
       return new ErrorState(orderErrorMessage(response.statusCode, json));
     } catch (error) {
-      return new ErrorState(failureMessage(error));
+      return answerFailure(error);
     }
   }
 }

@@ -452,7 +452,7 @@ describe('action answers', () => {
   it('fails a quantity change answered 200 with a body that is not JSON', async () => {
     fake.backend.fail('POST', '/api/logistic/orders/update-item', { status: 200, body: 'OK', contentType: 'text/plain' });
     const result = await repositoryWith().adjustQty(stored(1205));
-    expect((result as ErrorState).message).toMatch(/JSON/);
+    expect(result).toEqual(new ErrorState('Request failed (HTTP 200)'));
   });
 });
 
@@ -548,7 +548,7 @@ describe('order lists', () => {
     fake.backend.fail(method, path, answer(Array(7).fill('checking')));
     const result = await run(repositoryWith());
     if (needsMeta) {
-      expect(result).toEqual(new ErrorState('the answer has no "meta"'));
+      expect(result).toEqual(new ErrorState('The answer could not be read'));
     } else {
       const list = success(result);
       expect([list.currentPage, list.lastPage, list.total]).toEqual([3, 3, 7]);
@@ -561,11 +561,23 @@ describe('order lists', () => {
     expect([list.items.length, list.currentPage, list.lastPage, list.total, list.totalAmount]).toEqual([1, 2, 6, 57, 0]);
   });
 
-  it('fails on a "data" that is not a list of objects, and on a detail that is not one', async () => {
-    fake.backend.fail('GET', '/api/warehouse/orders/issue/state', { status: 200, json: { data: [1] } });
+  it('fails on a "data" that is not a list, and on a detail that is not an object or has no id', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fake.backend.fail('GET', '/api/warehouse/orders/issue/state', { status: 200, json: { data: { id: 1 } } });
     fake.backend.fail('GET', '/api/logistic/order-detail/5', { status: 200, json: { data: [] } });
-    expect(await repositoryWith().getOrderIssue(1)).toBeInstanceOf(ErrorState);
-    expect(await repositoryWith().logisticsOrderDetail(5)).toBeInstanceOf(ErrorState);
+    fake.backend.fail('GET', '/api/logistic/order-detail/6', { status: 200, json: { data: { order_code: 'SO-6' } } });
+    const unreadable = new ErrorState('The answer could not be read');
+    expect(await repositoryWith().getOrderIssue(1)).toEqual(unreadable);
+    expect(await repositoryWith().logisticsOrderDetail(5)).toEqual(unreadable);
+    expect(await repositoryWith().logisticsOrderDetail(6)).toEqual(unreadable);
+  });
+
+  it('shows the readable orders of a list and counts the others', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const data = [{ id: '1201', status: 'checking' }, null, { order_code: 'SO-X', urgent: 1 }, { id: 1203, total_price: '1,250' }];
+    fake.backend.fail('GET', '/api/warehouse/orders/issue/state', { status: 200, json: { data, meta: { current_page: 1, last_page: 1, total: 4 } } });
+    const list = success(await repositoryWith().getOrderIssue(1));
+    expect([list.items.map((order) => order.id), list.unreadable]).toEqual([[1201, 1203], 2]);
   });
 
   it('reads an empty page without "meta" as an empty last page', async () => {

@@ -6,16 +6,18 @@ import { Order, OrderList, sortByRank } from '../model/order';
 import { readData } from '../model/paging';
 import { Voucher } from '../model/voucher';
 import { APIService } from '../provider/api_service';
-import { ErrorState, failureMessage, type Outcome } from '../provider/result';
+import { ErrorState, type Outcome } from '../provider/result';
 import {
   JSON_TYPE,
   RequestType,
   decodeAnswer,
   pathSegment,
+  withPath,
   readMessage,
   standardCall,
   type BearerSource,
   type StandardCall,
+  answerFailure,
 } from '../provider/standard_request';
 import {
   fileName,
@@ -222,7 +224,7 @@ export class OrderRepository {
       });
       return decodeAnswer(response, (answer) => asMap(answer.data, '"data"'));
     } catch (error) {
-      return new ErrorState(failureMessage(error));
+      return answerFailure(error);
     }
   }
 
@@ -238,8 +240,10 @@ export class OrderRepository {
 
   /** The active orders without a status; "complete" or "cancel" for the others. */
   getLogisticOrderHistory(page: number, status?: string): Promise<Outcome<OrderList>> {
-    const path = status ? `api/logistic/order-histories/${pathSegment(status)}` : 'api/logistic/order-histories';
-    return this.page(path, page, 'required');
+    return withPath(() => {
+      const path = status ? `api/logistic/order-histories/${pathSegment(status)}` : 'api/logistic/order-histories';
+      return this.page(path, page, 'required');
+    });
   }
 
   searchActiveOrderHistory(startDate: string, page: number, endDate: string, keyword?: string): Promise<Outcome<OrderList>> {
@@ -259,24 +263,26 @@ export class OrderRepository {
   }
 
   logisticsOrderDetail(orderId: number): Promise<Outcome<Order>> {
-    return this.detail(`api/logistic/order-detail/${pathSegment(orderId)}`);
+    return withPath(() => this.detail(`api/logistic/order-detail/${pathSegment(orderId)}`));
   }
 
   financeOrderDetail(orderId: number): Promise<Outcome<Order>> {
     // "customer-finace" is the backend's spelling.
-    return this.detail(`api/logistic/customer-finace/order-history/${pathSegment(orderId)}`);
+    return withPath(() => this.detail(`api/logistic/customer-finace/order-history/${pathSegment(orderId)}`));
   }
 
   /** An order without a voucher key has nothing to fetch: answered at once, nothing sent. */
   async getVoucher(key?: number | string): Promise<Outcome<Voucher>> {
     if (key === undefined || key === '') return new ErrorState(NO_VOUCHER_MESSAGE);
-    return this.call({ path: `api/logistic/order-vouchers/${pathSegment(key)}`, type: GET }, (answer) =>
-      Voucher.fromJson(asMap(answer.data, '"data"')),
+    return withPath(() =>
+      this.call({ path: `api/logistic/order-vouchers/${pathSegment(key)}`, type: GET }, (answer) =>
+        Voucher.fromJson(asMap(answer.data, '"data"')),
+      ),
     );
   }
 
   getShopOrderHistory(page: number, shopId: number): Promise<Outcome<OrderList>> {
-    return this.page(`api/logistic/shop/${pathSegment(shopId)}/order`, page, 'required');
+    return withPath(() => this.page(`api/logistic/shop/${pathSegment(shopId)}/order`, page, 'required'));
   }
 
   /** A GET that still names "application/json", as the backend has always been sent. */

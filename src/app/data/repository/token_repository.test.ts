@@ -90,7 +90,7 @@ describe('TokenRepository', () => {
   it.each([
     ['an unknown token', undefined, 'Unauthenticated.'],
     ['a 200 answer naming an error', { status: 200, json: { error: 'Account locked' } }, 'Account locked'],
-    ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, /JSON/],
+    ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, /^Request failed \(HTTP 502\)$/],
   ])('refuses the saved token on %s', async (_case, fault, message) => {
     if (fault) fake.backend.fail('GET', '/api/delivery/profile', fault);
     const repository = new TokenRepository({ api: fake.api() });

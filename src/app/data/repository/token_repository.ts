@@ -4,8 +4,8 @@ import { asMap } from '../model/json';
 import { Token } from '../model/token';
 import { User } from '../model/user';
 import { APIService } from '../provider/api_service';
-import { ErrorState, SuccessState, failureMessage, type Outcome } from '../provider/result';
-import type { BearerSource } from '../provider/standard_request';
+import { ErrorState, SuccessState, type Outcome } from '../provider/result';
+import { answerFailure, type BearerSource } from '../provider/standard_request';
 import { fetchProfile } from './user_repository';
 
 /** Secure-storage key of the token's stored form. */
@@ -98,7 +98,7 @@ export class TokenRepository implements BearerSource {
       const checked = await this.validateUsingUserInfo(token);
       return checked.kind === 'success' ? new SuccessState({ token, user: checked.value }) : checked;
     } catch (error) {
-      return new ErrorState(failureMessage(error));
+      return answerFailure(error);
     }
   }
 

@@ -52,6 +52,16 @@ describe('UserRepository.login', () => {
     expect(await login(await repositoryWith())).toEqual(new ErrorState(message));
   });
 
+  it.each([
+    ['a gateway page', 502, '<!DOCTYPE html><html><body>Bad gateway</body></html>', 'Request failed (HTTP 502)'],
+    ['an empty body', 503, '', 'Request failed (HTTP 503)'],
+    // The login carries no token: its 401 is a refusal of the password, never a sign-out.
+    ['a 401 page', 401, '<html>Unauthorized</html>', 'Request failed (HTTP 401)'],
+  ])('reports "Request failed (HTTP n)" for %s', async (_case, status, body, message) => {
+    fake.backend.fail('POST', '/api/delivery/login', { status, body, contentType: 'text/html' });
+    expect(await login(await repositoryWith())).toEqual(new ErrorState(message));
+  });
+
   it('reads the demo backend refusing a wrong password as its errors list', async () => {
     expect(await login(await repositoryWith(), 'warehouse', 'nope')).toEqual(new ErrorState('These credentials do not match our records.\n'));
   });
@@ -70,6 +80,11 @@ describe('UserRepository account requests', () => {
   ])('refuses a 200 profile answer naming an error, with %s', async (_case, json, message) => {
     fake.backend.fail('GET', '/api/logistic/profile', { status: 200, json });
     expect(await (await repositoryWith()).getUserInfo(new Token('abc'))).toEqual(new ErrorState(message));
+  });
+
+  it('reads a 401 page to the profile as "Unauthenticated."', async () => {
+    fake.backend.fail('GET', '/api/logistic/profile', { status: 401, body: '<html>401 Authorization Required</html>', contentType: 'text/html' });
+    expect(await (await repositoryWith()).getUserInfo(new Token('abc'))).toEqual(new ErrorState('Unauthenticated.'));
   });
 
   it('answers "Unauthenticated." for a token the backend does not know', async () => {

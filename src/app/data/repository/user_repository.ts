@@ -2,7 +2,7 @@ import { isJsonMap } from '../model/json';
 import { Token } from '../model/token';
 import { User } from '../model/user';
 import type { APIService } from '../provider/api_service';
-import { ErrorState, SuccessState, failureMessage, type Outcome } from '../provider/result';
+import { ErrorState, SuccessState, type Outcome } from '../provider/result';
 import {
   RequestType,
   decodeAnswer,
@@ -11,6 +11,7 @@ import {
   readMessage,
   standardCall,
   type BearerSource,
+  answerFailure,
 } from '../provider/standard_request';
 import { coordinateText } from '../model/geo';
 
@@ -23,7 +24,7 @@ export async function fetchProfile(api: APIService, path: string, token: Token):
     const response = await api.request(path, RequestType.GET, { header: { accept: 'application/json', authorization: token.bearerToken } });
     return decodeAnswer(response, User.fromJson);
   } catch (error) {
-    return new ErrorState(failureMessage(error));
+    return answerFailure(error);
   }
 }
 
@@ -82,7 +83,7 @@ export class UserRepository {
       if (!isJsonMap(json)) return new ErrorState('The login answer is not a JSON object');
       return new SuccessState(Token.fromJson(json));
     } catch (error) {
-      return new ErrorState(failureMessage(error));
+      return answerFailure(error);
     }
   }
 
@@ -123,7 +124,7 @@ export class UserRepository {
       });
       return decodeAnswer(response, User.fromJson);
     } catch (error) {
-      return new ErrorState(failureMessage(error));
+      return answerFailure(error);
     }
   }
 

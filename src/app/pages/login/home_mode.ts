@@ -1,3 +1,4 @@
+import type { Navigator } from '../../../core/navigator';
 import { User, UserMode, fallBackMode, modeFamily } from '../../data/model/user';
 import type { PushSetupFlags } from '../../utilities/push_dispatcher';
 
@@ -51,13 +52,37 @@ export function mayStartIn(user: User, mode: UserMode): boolean {
 }
 
 /**
+ * The rows to start in, best first: the preferred mode's when the user may enter it, then each
+ * mode the user holds that has a row and may be entered (each row once).
+ */
+export function homeCandidates(user: User, preferred: UserMode, table: HomeTable): HomeRow[] {
+  const rows: HomeRow[] = [];
+  for (const mode of [preferred, ...user.modes]) {
+    const row = table.get(mode) ?? table.get(modeFamily(mode));
+    if (row && mayStartIn(user, row.target) && !rows.some((seen) => seen.route === row.route)) rows.push(row);
+  }
+  return rows;
+}
+
+/**
  * The row to start in: the preferred mode's when the user may enter it, else the first mode
  * the user holds that has a row and may be entered; undefined when there is none.
  */
 export function chooseHome(user: User, preferred: UserMode, table: HomeTable): HomeRow | undefined {
-  for (const mode of [preferred, ...user.modes]) {
-    const row = table.get(mode) ?? table.get(modeFamily(mode));
-    if (row && mayStartIn(user, row.target)) return row;
-  }
-  return undefined;
+  return homeCandidates(user, preferred, table)[0];
+}
+
+export type HomeNavigator = Pick<Navigator, 'idle' | 'currentRoute'>;
+
+/**
+ * Whether a navigation to `route` ended with its page on top: a route not in the table, or
+ * one whose code or page failed, leaves the stack as it was.
+ */
+export async function openedRoute(navigator: HomeNavigator, navigation: Promise<unknown>, route: string): Promise<boolean> {
+  let failed = false;
+  navigation.catch(() => (failed = true));
+  await navigator.idle();
+  // The rejection handler above runs before this continuation.
+  await Promise.resolve();
+  return !failed && navigator.currentRoute === route;
 }

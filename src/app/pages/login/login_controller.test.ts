@@ -71,6 +71,16 @@ describe('login', () => {
     expect(sent).not.toContain('358240051111110');
   });
 
+  it('a second login while the first runs sends nothing', async () => {
+    const { login } = await onLogin();
+    login.setUsername('rider');
+    login.setPassword('rider123');
+    await Promise.all([login.login(), login.login()]);
+    await settle();
+    expect(loginRequests()).toHaveLength(1);
+    expect(navigator.routeNames).toEqual(['/deliveryhome']);
+  });
+
   it('shows each refusal reason on its own line and keeps the fields', async () => {
     fake.backend.fail('POST', '/api/delivery/login', { status: 422, json: { errors: ['A', 'B'] } });
     const { login, errors } = await onLogin();

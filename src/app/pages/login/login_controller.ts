@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { tr } from '../../../core/i18n';
+import { ActionGuard } from '../../../core/action_guard';
 import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { platform, type PlatformServices } from '../../../platform';
@@ -12,7 +13,7 @@ import { getImei } from '../../utilities/getimei';
 import { registerHomeControllers } from '../../bindings/home_controllers';
 import type { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
 import { SettingsController } from '../settings/setting_controller';
-import { chooseHome, homeRow, homeTable, type HomeTable } from './home_mode';
+import { homeCandidates, homeRow, homeTable, openedRoute, type HomeTable } from './home_mode';
 
 export const NO_MODE_MESSAGE = 'No valid user accessible mode';
 
@@ -31,7 +32,7 @@ export const LOGIN_HOMES: HomeTable = homeTable([
 
 export interface LoginControllerOptions {
   readonly services?: () => Pick<PlatformServices, 'location'>;
-  readonly navigator?: Pick<Navigator, 'offAllNamed'>;
+  readonly navigator?: Pick<Navigator, 'offAllNamed' | 'idle' | 'currentRoute'>;
   readonly deviceIdentifier?: () => Promise<string | undefined>;
 }
 
@@ -47,6 +48,7 @@ export class LoginController extends Controller {
   latitude = 0;
   longitude = 0;
   isLoading = false;
+  private readonly guard = new ActionGuard();
   hasError = false;
   private message = '';
   /** The texts shown under the fields after a login attempt. */
@@ -58,7 +60,7 @@ export class LoginController extends Controller {
   readonly settingsController: SettingsController;
   readonly deliveryHomeController: DeliveryHomeController;
   private readonly services: () => Pick<PlatformServices, 'location'>;
-  private readonly navigator: Pick<Navigator, 'offAllNamed'>;
+  private readonly navigator: Pick<Navigator, 'offAllNamed' | 'idle' | 'currentRoute'>;
   private readonly deviceIdentifier: () => Promise<string | undefined>;
 
   constructor(options: LoginControllerOptions = {}) {
@@ -156,7 +158,12 @@ export class LoginController extends Controller {
     return this.firstInputError() === undefined;
   }
 
+  /** The "Login" button and the keyboard's Go: one sign-in at a time; a second one while it runs sends nothing. */
   async login(): Promise<void> {
+    await this.guard.run('login', () => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     if (this.username === '' || this.password === '') return;
     runInAction(() => {
       this.userError = this.validateUser(this.username);
@@ -188,20 +195,26 @@ export class LoginController extends Controller {
     }
     // The order confirmation fills the password in from here, so it is kept before the home opens.
     if (!(await this.appController.saveCredential(password))) console.error('The password could not be kept for the order confirmation');
-    this._toHome();
+    await this._toHome();
   }
 
-  _toHome(): void {
+  /**
+   * Opens the home of the saved mode, or of the first mode the user may enter whose home
+   * opens; the mode is set and saved only once its home stands.
+   */
+  async _toHome(): Promise<void> {
     void this.updateLanguage();
-    const row = chooseHome(this.userController.user, this.userController.permissiableMode, LOGIN_HOMES);
-    if (!row) {
-      this.errorMessage = NO_MODE_MESSAGE;
-      this.showError?.(NO_MODE_MESSAGE);
+    for (const row of homeCandidates(this.userController.user, this.userController.permissiableMode, LOGIN_HOMES)) {
+      if (!(await openedRoute(this.navigator, this.navigator.offAllNamed(row.route), row.route))) {
+        console.warn(`The home "${row.route}" could not open`);
+        continue;
+      }
+      this.userController.changeUserMode(row.target);
+      if (row.push) void this.deliveryHomeController.setupFCM(row.push);
       return;
     }
-    this.userController.changeUserMode(row.target);
-    void this.navigator.offAllNamed(row.route);
-    if (row.push) void this.deliveryHomeController.setupFCM(row.push);
+    runInAction(() => (this.errorMessage = NO_MODE_MESSAGE));
+    this.showError?.(NO_MODE_MESSAGE);
   }
 
   updateLanguage(): Promise<void> {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
-import { AppController } from '../../controllers/app_controller';
+import { shownAppVersion } from './app_version';
 import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { showStartError } from '../splash/splash_page';
@@ -15,6 +15,8 @@ const black = 0xff000000;
 const grey = 0xff9e9e9e;
 const rowStyle = { width: '66.7%', display: 'flex', alignItems: 'center', gap: 3, margin: '6px 0' } as const;
 const inputStyle = { flex: 1, fontSize: 16, padding: '10px 4px', border: 'none', borderBottom: '1px solid #9e9e9e', outline: 'none' } as const;
+
+const hiddenSubmit = { position: 'absolute', width: 1, height: 1, padding: 0, border: 0, opacity: 0, pointerEvents: 'none' } as const;
 
 function FieldError({ text }: { text: string | undefined }) {
   return text ? <div style={{ width: '66.7%', color: 'red', fontSize: 12 }}>{text}</div> : null;
@@ -40,9 +42,10 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
     <IonPage>
       <IonContent>
         <form
+          // The keyboard's Go in the password field submits, as the button does.
           onSubmit={(event) => {
             event.preventDefault();
-            void controller.login();
+            if (controller.hasDeviceIdentifier) void controller.login();
           }}
           style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', paddingBottom: 40 }}
         >
@@ -95,9 +98,11 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
               {tr('Error getting device identification')}
             </div>
           )}
+          {/* The form's default button, so Enter submits it; the visible button is Ionic's. */}
+          <button type="submit" tabIndex={-1} aria-hidden="true" style={hiddenSubmit} />
           <div style={{ height: 25 }} />
         </form>
-        <div style={{ position: 'absolute', bottom: 10, left: 0, right: 0, textAlign: 'center', color: 'grey' }}>{AppController.AppVersion}</div>
+        <div style={{ position: 'absolute', bottom: 10, left: 0, right: 0, textAlign: 'center', color: 'grey' }}>{shownAppVersion()}</div>
         {controller.isLoading && <LoadingWidget blocking />}
       </IonContent>
     </IonPage>

@@ -36,8 +36,8 @@ export function registerSidemenu(): SidemenuController {
 }
 
 /**
- * Runs `open` and checks the home it opened: the mode changed to `target` first, then the
- * whole stack replaced by `route`, then the push set-up started with `push` (none when absent).
+ * Runs `open` and checks the home it opened: the whole stack replaced by `route`, then, once it
+ * stands, the mode changed to `target` and the push set-up started with `push` (none when absent).
  */
 export async function expectHomeOpened(
   { userController, home, dispatcher }: { userController: UserController; home: DeliveryHomeController; dispatcher: PushDispatcher },
@@ -54,7 +54,7 @@ export async function expectHomeOpened(
   expect(changed.mock.calls).toEqual([[target]]);
   expect(replaced.mock.calls.map((call) => call[0])).toEqual([route]);
   expect(navigator.routeNames).toEqual([route]);
-  expect(changed.mock.invocationCallOrder[0]).toBeLessThan(replaced.mock.invocationCallOrder[0]);
+  expect(replaced.mock.invocationCallOrder[0]).toBeLessThan(changed.mock.invocationCallOrder[0]);
   if (push === undefined) {
     expect(setUp).not.toHaveBeenCalled();
   } else {

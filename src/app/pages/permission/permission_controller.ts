@@ -7,7 +7,7 @@ import { failureMessage } from '../../data/provider/result';
 import { SettingsController } from '../settings/setting_controller';
 
 export interface PermissionControllerOptions {
-  readonly services?: () => Pick<PlatformServices, 'location' | 'permissions'>;
+  readonly services?: () => Pick<PlatformServices, 'location' | 'permissions' | 'deviceInfo'>;
   readonly navigator?: Pick<Navigator, 'back'>;
 }
 
@@ -18,7 +18,7 @@ export interface PermissionControllerOptions {
 export class PermissionController extends Controller {
   isLocationPermissionAccept = false;
   readonly settingsController: SettingsController;
-  private readonly services: () => Pick<PlatformServices, 'location' | 'permissions'>;
+  private readonly services: () => Pick<PlatformServices, 'location' | 'permissions' | 'deviceInfo'>;
   private readonly navigator: Pick<Navigator, 'back'>;
 
   constructor(options: PermissionControllerOptions = {}) {
@@ -60,6 +60,12 @@ export class PermissionController extends Controller {
       console.error('Asking for the location permission failed:', failureMessage(error));
       return false;
     }
+  }
+
+  /** A browser has no app settings page to open: there the site's settings must allow the location. */
+  get canOpenSettings(): boolean {
+    const name = this.services().deviceInfo.platform();
+    return name === 'android' || name === 'ios';
   }
 
   openSettings(): Promise<boolean> {

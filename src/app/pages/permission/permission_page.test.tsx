@@ -8,7 +8,7 @@ import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
 import { settle } from '../../../test/settle';
 import { installStubRoutes } from '../../../test/stub_routes';
 import { START_ROUTES, registerSignIn } from '../login/test_support';
-import { DENIED_MESSAGE, PermissionPage } from './permission_page';
+import { BROWSER_DENIED_MESSAGE, DENIED_MESSAGE, PermissionPage } from './permission_page';
 
 const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -71,4 +71,21 @@ it('refuses the system back', async () => {
   await overSplash();
   expect(await navigator.systemBack()).toBe(false);
   expect(navigator.routeNames).toEqual(['/splash', '/PermissionPage']);
+});
+
+it('in a browser, a refusal says that the site settings must allow the location, and opens nothing', async () => {
+  services().deviceInfo.platformName = 'web';
+  services().location.permission = 'denied';
+  services().permissions.locationAnswer = 'denied';
+  await overSplash();
+  fireEvent.click(screen.getByText('Yes. Accept and continue'));
+  fireEvent.click(continueButton());
+  await settle();
+  expect(dialogs.current).toMatchObject({ title: 'Error', message: BROWSER_DENIED_MESSAGE, buttons: ['OK'] });
+  dialogs.press('OK');
+  await settle();
+  expect(services().permissions.settingsOpened).toBe(0);
+  expect(navigator.routeNames).toEqual(['/splash', '/PermissionPage']);
+  // The version of the web build, not a bare "0".
+  expect(screen.queryByText('0', { exact: true })).toBeNull();
 });

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../core/i18n';
 import { useWillPop } from '../../../core/navigator_view';
-import { AppController } from '../../controllers/app_controller';
+import { shownAppVersion } from '../login/app_version';
 import { appColor } from '../../controllers/theme_controller';
 import { AppTranslation } from '../../translations/app_translations';
 import { cssColor } from '../../ui/theme/app_colors';
@@ -12,6 +12,8 @@ import { ZELLogo, ZELMotto } from '../login/zel_logo';
 import type { PermissionController } from './permission_controller';
 
 export const DENIED_MESSAGE = 'Location permisson is denied!\n.Please enable location permission in settings.';
+export const BROWSER_DENIED_MESSAGE =
+  'Location is blocked for this site. Allow location for this site in the browser settings, then reload the page.';
 
 const highlight = { color: cssColor(appColor), fontWeight: 'bold' } as const;
 const inactive = { color: cssColor(0xff9e9e9e), fontWeight: 'bold' } as const;
@@ -23,6 +25,10 @@ export const PermissionPage = observer(function PermissionPage({ controller }: {
 
   const showLocationDeniedError = () => {
     const ok = tr('OK');
+    if (!controller.canOpenSettings) {
+      void ShowDialog(tr('Error'), tr(BROWSER_DENIED_MESSAGE), undefined, [ok]);
+      return;
+    }
     void ShowDialog(tr('Error'), tr(DENIED_MESSAGE), (pressed) => {
       if (pressed === ok) void controller.openSettings();
     }, [ok]);
@@ -69,7 +75,7 @@ export const PermissionPage = observer(function PermissionPage({ controller }: {
             onPress={accepted ? () => void controller.requestLocationPermission(showLocationDeniedError) : undefined}
           />
         </div>
-        <div style={{ position: 'absolute', bottom: 15, left: 10, right: 10, textAlign: 'center' }}>{AppController.AppVersion}</div>
+        <div style={{ position: 'absolute', bottom: 15, left: 10, right: 10, textAlign: 'center' }}>{shownAppVersion()}</div>
       </IonContent>
     </IonPage>
   );

@@ -7,7 +7,9 @@ import { UserController } from '../../controllers/user_controller';
 import { User, UserMode, modeFamily } from '../../data/model/user';
 import { logScreen } from '../../utilities/logger';
 import { registerHomeControllers } from '../../bindings/home_controllers';
-import { HOME_ROUTES, LOGIN_ROUTE, type HomeMode } from '../login/home_mode';
+import { tr } from '../../../core/i18n';
+import { ShowDialog } from '../../widgets/dialog';
+import { HOME_ROUTES, LOGIN_ROUTE, mayStartIn, openedRoute, type HomeMode } from '../login/home_mode';
 import { drawerState, type DrawerState } from './drawer_state';
 
 const switchTo = (mode: HomeMode) => ({ mode, route: HOME_ROUTES[mode] });
@@ -29,9 +31,17 @@ export const MODE_SWITCHES: Readonly<Record<string, { readonly mode: UserMode; r
 };
 
 export interface SidemenuControllerOptions {
-  readonly navigator?: Pick<Navigator, 'offNamed' | 'offAllNamed' | 'toNamed'>;
+  readonly navigator?: Pick<Navigator, 'offNamed' | 'offAllNamed' | 'toNamed' | 'idle' | 'currentRoute'>;
   readonly drawer?: DrawerState;
   readonly logScreen?: (name: string) => void;
+  /** Tells the user that a home cannot open (a dialog). */
+  readonly showError?: (message: string) => void;
+}
+
+export const HOME_NOT_OPENED = 'This screen cannot open in this version of the app.';
+
+function showHomeError(message: string): void {
+  void ShowDialog(tr('Error'), tr(message), undefined, [tr('OK')]);
 }
 
 /** The drawer's switchboard: mode changes, shared pages, duty and sign-out. Lives for the whole run. */
@@ -40,14 +50,16 @@ export class SidemenuController extends Controller {
   readonly userController: UserController;
   readonly appController: AppController;
   readonly drawer: DrawerState;
-  private readonly navigator: Pick<Navigator, 'offNamed' | 'offAllNamed' | 'toNamed'>;
+  private readonly navigator: Pick<Navigator, 'offNamed' | 'offAllNamed' | 'toNamed' | 'idle' | 'currentRoute'>;
   private readonly log: (name: string) => void;
+  private readonly showError: (message: string) => void;
 
   constructor(options: SidemenuControllerOptions = {}) {
     super();
     this.navigator = options.navigator ?? appNavigator;
     this.drawer = options.drawer ?? drawerState;
     this.log = options.logScreen ?? logScreen;
+    this.showError = options.showError ?? showHomeError;
     this.userController = registry.find(UserController);
     this.appController = registry.find(AppController);
     registerHomeControllers();
@@ -140,17 +152,20 @@ export class SidemenuController extends Controller {
   }
 
   /**
-   * Switches the working mode and puts its home in place of the current page. A mode the
-   * user may not enter is refused by the user controller, and then nothing opens.
+   * Switches the working mode: its home takes the current page's place, and only once it
+   * stands is the mode set and saved. A mode the user may not enter opens nothing; a home
+   * that cannot open leaves the page and the mode as they were, and the user is told.
    */
-  changeMode(name: string): boolean {
+  async changeMode(name: string): Promise<boolean> {
     const target = MODE_SWITCHES[name];
     if (!target) return false;
-    const accepted = this.userController.changeUserMode(target.mode);
     this.drawer.close();
-    if (!accepted) return false;
-    void this.navigator.offNamed(target.route);
-    return true;
+    if (!mayStartIn(this.user, target.mode)) return false;
+    if (!(await openedRoute(this.navigator, this.navigator.offNamed(target.route), target.route))) {
+      this.showError(HOME_NOT_OPENED);
+      return false;
+    }
+    return this.userController.changeUserMode(target.mode);
   }
 
   toMenuItem(route: string): void {

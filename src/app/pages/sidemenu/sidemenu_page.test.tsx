@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { dialogs } from '../../../core/dialogs';
 import { navigator } from '../../../core/navigator';
 import { platform, type InMemoryServices } from '../../../platform';
@@ -25,10 +25,10 @@ function rider(mode: UserMode, modes: UserMode[] = [UserMode.delivery, UserMode.
   return user;
 }
 
-async function onHome(home = '/deliveryhome') {
+async function onHome(home = '/deliveryhome', routes = START_ROUTES) {
   const parts = registerSignIn(fake);
   const menu = registerSidemenu();
-  installStubRoutes(START_ROUTES);
+  installStubRoutes(routes);
   void navigator.offAllNamed(home);
   await navigator.idle();
   drawerState.open();
@@ -62,6 +62,21 @@ describe('side menu', () => {
     expect(drawerState.isOpen).toBe(false);
   });
 
+  it('a mode whose home cannot open leaves the page and the saved mode as they were, and says so', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { userController, app, menu } = await onHome('/deliveryhome', START_ROUTES.filter((route) => route !== '/paymenthistory'));
+    userController.user = rider(UserMode.delivery);
+    await app.repository.updateProperty('usermode', UserMode.delivery);
+    render(<SideMenuPage controller={menu} />);
+    fireEvent.click(screen.getByText('Payment History'));
+    await settle();
+    expect(dialogs.current).toMatchObject({ title: 'Error', message: 'This screen cannot open in this version of the app.', buttons: ['OK'] });
+    expect(navigator.routeNames).toEqual(['/deliveryhome']);
+    expect(userController.user.mode).toBe(UserMode.delivery);
+    expect(app.repository.getProperty('usermode')).toBe(UserMode.delivery);
+    expect(drawerState.isOpen).toBe(false);
+  });
+
   it.each([
     ['a rider', UserMode.delivery],
     // Already in the order mode, but the right has since been taken away.
@@ -69,7 +84,7 @@ describe('side menu', () => {
   ])('a refused mode change of %s leaves the page in place', async (_case, mode) => {
     const { userController, menu } = await onHome();
     userController.user = rider(mode, [UserMode.delivery]);
-    expect(menu.changeMode('Order')).toBe(false);
+    expect(await menu.changeMode('Order')).toBe(false);
     await settle();
     expect(userController.user.mode).toBe(mode);
     expect(navigator.routeNames).toEqual(['/deliveryhome']);

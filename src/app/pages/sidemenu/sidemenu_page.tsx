@@ -21,6 +21,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../../core/i18n';
 import { askConfirmation } from '../../widgets/dialog';
+import { Switch } from '../../widgets/switch';
 import type { SidemenuController } from './sidemenu_controller';
 import { SideMenuItem } from './widgets/side_menu_item';
 import { userprofileRectangle } from './widgets/userprofile_rectangle';
@@ -35,7 +36,7 @@ interface Entry {
 
 function entries(controller: SidemenuController, confirmLogout: () => void): Entry[] {
   const switchTo = (name: string, refreshBranches = true) => () => {
-    controller.changeMode(name);
+    void controller.changeMode(name);
     if (refreshBranches) void controller.userController.updateWarehouse();
   };
   const open = (route: string) => () => controller.toMenuItem(route);
@@ -132,14 +133,7 @@ export const SideMenuPage = observer(function SideMenuPage({ controller }: { con
         {controller.isDeliveryMode && (
           <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 8, padding: 12 }}>
             <span>{tr('On Duty')}</span>
-            <input
-              type="checkbox"
-              role="switch"
-              aria-label={tr('On Duty')}
-              checked={controller.isOnDuty}
-              onChange={() => controller.changeDuty()}
-              style={{ transform: 'scale(1.3)', accentColor: 'rgb(76, 217, 100)' }}
-            />
+            <Switch checked={controller.isOnDuty} label={tr('On Duty')} onChange={() => controller.changeDuty()} />
           </div>
         )}
       </nav>

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogs } from '../../../core/dialogs';
-import { navigator } from '../../../core/navigator';
+import { navigator, type RouteEntry } from '../../../core/navigator';
 import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
 import { Token } from '../../data/model/token';
@@ -16,9 +16,9 @@ const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
 const profileRequests = () => [...fake.backend.requestsTo('/api/delivery/profile'), ...fake.backend.requestsTo('/api/logistic/profile')];
 
-async function startOnSplash() {
+async function startOnSplash(routes: readonly string[] = START_ROUTES) {
   const parts = registerSignIn(fake);
-  installStubRoutes(START_ROUTES);
+  installStubRoutes(routes);
   void navigator.offAllNamed('/splash');
   await navigator.idle();
   const splash = new SplashController({ awaitPage: false, permissionPage: async () => createElement('div', null, 'permission') });
@@ -159,5 +159,56 @@ describe('home of the saved mode', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await navigator.idle();
     expect(navigator.routeNames).toEqual(['/login']);
+  });
+
+  describe('a saved mode whose home cannot open', () => {
+    function historyAndWarehouseUser(): User {
+      const user = new User();
+      user.modes = [UserMode.delivery, UserMode.warehouse];
+      user.stockReverse = false;
+      return user;
+    }
+
+    const broken: RouteEntry[] = [
+      { name: '/paymenthistory', transition: 'fade', load: async () => ({ build: () => { throw new Error('no page'); } }) },
+      { name: '/deliveryhome', transition: 'fade', load: async () => { throw new Error('chunk missing'); } },
+    ];
+    it.each([
+      ['is not in the route table', []],
+      ['fails to build', broken],
+    ])('that %s: the start opens the first mode whose home opens, and saves that mode', async (_case, routes) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      navigator.install(routes);
+      const parts = await startOnSplash(START_ROUTES.filter((route) => route !== '/paymenthistory' && route !== '/deliveryhome'));
+      parts.userController.user = historyAndWarehouseUser();
+      await parts.app.repository.updateProperty('usermode', UserMode.paymenthistory);
+      const setUp = vi.spyOn(parts.home, 'setupFCM');
+
+      await parts.splash._toHome();
+      await settle();
+      expect(navigator.routeNames).toEqual(['/warehousehome']);
+      expect(parts.userController.user.mode).toBe(UserMode.warehouse);
+      expect(parts.app.usermode).toBe(UserMode.warehouse);
+      expect(setUp.mock.calls).toEqual([[{ warehouse: true, order: false }]]);
+    });
+
+    it('and no other home opens either: the login, with the message, and the saved mode kept', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const parts = await startOnSplash(START_ROUTES.filter((route) => !['/paymenthistory', '/deliveryhome', '/warehousehome'].includes(route)));
+      parts.userController.user = historyAndWarehouseUser();
+      await parts.app.repository.updateProperty('usermode', UserMode.paymenthistory);
+      const errors: string[] = [];
+      parts.splash.showError = (message) => errors.push(message);
+
+      await parts.splash._toHome();
+      expect(navigator.routeNames).toEqual(['/splash']);
+      expect(errors).toEqual([NO_MODE_MESSAGE]);
+      await vi.advanceTimersByTimeAsync(1000);
+      await navigator.idle();
+      expect(navigator.routeNames).toEqual(['/login']);
+      expect(parts.app.usermode).toBe(UserMode.paymenthistory);
+    });
   });
 });

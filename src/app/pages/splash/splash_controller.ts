@@ -11,7 +11,7 @@ import { UserMode } from '../../data/model/user';
 import { failureMessage } from '../../data/provider/result';
 import { registerHomeControllers } from '../../bindings/home_controllers';
 import type { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
-import { LOGIN_ROUTE, chooseHome, homeRow, homeTable, type HomeTable } from '../login/home_mode';
+import { LOGIN_ROUTE, homeCandidates, homeRow, homeTable, openedRoute, type HomeRow, type HomeTable } from '../login/home_mode';
 import { PermissionController } from '../permission/permission_controller';
 import { SettingsController } from '../settings/setting_controller';
 
@@ -46,7 +46,7 @@ export const SPLASH_HOMES: HomeTable = homeTable(
 
 export interface SplashControllerOptions {
   readonly services?: () => Pick<PlatformServices, 'deviceInfo'>;
-  readonly navigator?: Pick<Navigator, 'offAllNamed' | 'push'>;
+  readonly navigator?: Pick<Navigator, 'offAllNamed' | 'push' | 'idle' | 'currentRoute'>;
   /** The permission page pushed over the splash; its code loads only on that path. */
   readonly permissionPage?: () => Promise<ReactElement>;
   /** False where no splash page is shown (tests): navigations then need not wait for it. */
@@ -82,7 +82,7 @@ export class SplashController extends Controller {
   /** Where the start stands, for diagnostics and the page. */
   stage: 'starting' | 'permission' | 'checking' | 'leaving' = 'starting';
   private readonly services: () => Pick<PlatformServices, 'deviceInfo'>;
-  private readonly navigator: Pick<Navigator, 'offAllNamed' | 'push'>;
+  private readonly navigator: Pick<Navigator, 'offAllNamed' | 'push' | 'idle' | 'currentRoute'>;
   private readonly permissionPage: () => Promise<ReactElement>;
   /** The start runs while the shell is still being built; it navigates only once the splash is on screen. */
   private readonly pageReady: Promise<void>;
@@ -154,7 +154,7 @@ export class SplashController extends Controller {
     this.userController.token = saved.token;
     // A failure here keeps the user the token check read.
     await this.userController.getUserInfo(saved.token);
-    this._toHome();
+    await this._toHome();
   }
 
   _toLogin(): void {
@@ -163,21 +163,32 @@ export class SplashController extends Controller {
     this.addDisposer(() => clearTimeout(timer));
   }
 
-  _toHome(): void {
+  /**
+   * Opens the home of the saved mode, or, when it cannot open, of the first mode the user may
+   * enter whose home opens; the mode is set and saved only once its home stands. With none,
+   * the login, with the message.
+   */
+  async _toHome(): Promise<void> {
     void this.updateLanguage();
-    const row = chooseHome(this.userController.user, this.userController.permissiableMode, SPLASH_HOMES);
-    if (!row) {
-      // Without a mode to work in, the user can only sign in as someone else.
-      this.showError?.(NO_MODE_MESSAGE);
-      this._toLogin();
-      return;
+    const rows = homeCandidates(this.userController.user, this.userController.permissiableMode, SPLASH_HOMES);
+    if (rows.length > 0) {
+      this.setStage('leaving');
+      await this.pageReady;
+      for (const row of rows) if (await this.openHome(row)) return;
     }
-    this.setStage('leaving');
+    // Without a mode to work in, the user can only sign in as someone else.
+    this.showError?.(NO_MODE_MESSAGE);
+    this._toLogin();
+  }
+
+  private async openHome(row: HomeRow): Promise<boolean> {
+    if (!(await openedRoute(this.navigator, this.navigator.offAllNamed(row.route), row.route))) {
+      console.warn(`The home "${row.route}" could not open`);
+      return false;
+    }
     this.userController.changeUserMode(row.target);
-    void this.pageReady.then(() => {
-      void this.navigator.offAllNamed(row.route);
-      if (row.push) void this.deliveryHomeController.setupFCM(row.push);
-    });
+    if (row.push) void this.deliveryHomeController.setupFCM(row.push);
+    return true;
   }
 
   updateLanguage(): Promise<void> {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
 import { useOnTop } from '../../../core/navigator_view';
-import { AppController } from '../../controllers/app_controller';
+import { shownAppVersion } from '../login/app_version';
 import { appColor } from '../../controllers/theme_controller';
 import { cssColor } from '../../ui/theme/app_colors';
 import { ShowDialog } from '../../widgets/dialog';
@@ -32,7 +32,7 @@ export const SplashPage = observer(function SplashPage({ controller }: { control
           <div style={{ height: 20 }} />
           <ZELMotto />
           <div style={{ height: 40 }} />
-          <span style={{ color: cssColor(appColor), fontWeight: 'bold' }}>LOGISTICS {AppController.AppVersion}</span>
+          <span style={{ color: cssColor(appColor), fontWeight: 'bold' }}>LOGISTICS {shownAppVersion()}</span>
         </div>
         {controller.isLoading && <LoadingWidget blocking />}
       </IonContent>

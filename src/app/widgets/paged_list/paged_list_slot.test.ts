@@ -58,4 +58,16 @@ describe('PagedListSlot', () => {
     await slot.loadPage(1, async () => page(1, 1, []));
     expect(slot.view).toBe('empty');
   });
+
+  it('counts the rows that could not be read: page 1 anew, later pages added, cleared on a clean page 1', async () => {
+    const slot = new PagedListSlot<Row>((row) => row.id);
+    const withUnreadable = (current: number, ids: number[], unreadable: number) =>
+      new SuccessState({ items: ids.map((id) => ({ id })), currentPage: current, lastPage: 3, total: 9, unreadable });
+    await slot.loadPage(1, async () => withUnreadable(1, [1, 2], 1));
+    expect(slot.unreadableRows).toBe(1);
+    await slot.loadNextPage(async (next) => withUnreadable(next, [3], 2));
+    expect([slot.rows.length, slot.unreadableRows]).toEqual([3, 3]);
+    await slot.loadPage(1, async () => page(1, 1, [1]));
+    expect(slot.unreadableRows).toBe(0);
+  });
 });

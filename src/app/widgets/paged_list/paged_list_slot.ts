@@ -11,6 +11,8 @@ export interface PageOf<T> {
   readonly currentPage: number;
   readonly lastPage: number;
   readonly total: number;
+  /** Elements of the answer that could not be read and are not among the items. */
+  readonly unreadable?: number;
 }
 
 /** A list's search text, held by the controller so it outlives the page. */
@@ -163,6 +165,8 @@ export class PagedListSlot<T, P extends PageOf<T> = PageOf<T>> {
     this.clearFlags();
     this.paging = page;
     this.rows = replace ? [...page.items] : this.appendNew(page.items);
+    // An urgent order that could not be read must not vanish silently: the list says how many.
+    this.unreadableRows = (replace ? 0 : this.unreadableRows) + (page.unreadable ?? 0);
     this.showingSearch = false;
     this.error = '';
   }

@@ -6,7 +6,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../../core/i18n';
 import { IonInfiniteScroll } from '../../ui/ionic/ion_infinite_scroll';
 import { IonInfiniteScrollContent } from '../../ui/ionic/ion_infinite_scroll_content';
@@ -28,6 +28,11 @@ export interface PagedListViewProps<T> {
   onLoadMore?: () => Promise<unknown>;
   loadMoreWithin?: number;
   hasMore?: boolean;
+  /**
+   * Keeps asking for the next page while the rows do not fill the screen and `hasMore` holds
+   * (a list that shows only some rows of each page may otherwise never scroll to ask again).
+   */
+  fillViewport?: boolean;
   /** The search field, shown while the screen's search is on. */
   search?: { visible: boolean; onSearch: () => void; hint?: string };
   /** A blocking overlay (a request the user waits on). */
@@ -45,8 +50,25 @@ export interface PagedListViewProps<T> {
  * pull to refresh, and the next page when scrolled near the end. Every long list uses it.
  */
 function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
-  const { slot, label, emptyText, onRefresh, onLoadMore, loadMoreWithin = 80, hasMore = false, search, overlay = false, overlayText, header, rowKey, renderRow } = props;
+  const {
+    slot,
+    label,
+    emptyText,
+    onRefresh,
+    onLoadMore,
+    loadMoreWithin = 80,
+    hasMore = false,
+    fillViewport = false,
+    search,
+    overlay = false,
+    overlayText,
+    header,
+    rowKey,
+    renderRow,
+  } = props;
   const view = slot.view;
+  const content = useRef<HTMLIonContentElement>(null);
+  useFillViewport(content, { slot, hasMore: fillViewport && hasMore, onLoadMore });
 
   const refresh = (event: RefresherCustomEvent) => {
     void onRefresh().finally(() => void event.detail.complete());
@@ -56,7 +78,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
   };
 
   return (
-    <IonContent>
+    <IonContent ref={content}>
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
@@ -103,6 +125,55 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
       {overlay && <LoadingWidget blocking text={overlayText} divisor={overlayText ? 3 : undefined} />}
     </IonContent>
   );
+}
+
+/** What is left below the rows before the screen counts as filled: the next-page threshold. */
+const FILL_MARGIN_PX = 80;
+
+async function isFilled(content: HTMLIonContentElement | null): Promise<boolean> {
+  if (!content) return false;
+  const scroller = typeof content.getScrollElement === 'function' ? await content.getScrollElement() : content;
+  return scroller.scrollHeight - scroller.clientHeight > FILL_MARGIN_PX;
+}
+
+/**
+ * Asks for one more page at a time until the rows fill the screen, the list has no further
+ * page, a load fails, or a load brought nothing new (then it waits for the next change).
+ */
+function useFillViewport<T>(
+  content: { readonly current: HTMLIonContentElement | null },
+  { slot, hasMore, onLoadMore }: { slot: PagedListSlot<T>; hasMore: boolean; onLoadMore?: () => Promise<unknown> },
+): void {
+  const [round, setRound] = useState(0);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef(onLoadMore);
+  latest.current = onLoadMore;
+  const progress = `${slot.rows.length}:${slot.currentPage}`;
+  const busy = slot.isLoading || slot.isSearching || slot.isRefreshing || slot.error !== '';
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!hasMore || !latest.current || busy || running.current) return;
+    running.current = true;
+    void (async () => {
+      try {
+        if (await isFilled(content.current)) return;
+        const load = latest.current;
+        if (!mounted.current || !load) return;
+        const before = progress;
+        await load();
+        // Nothing new: stop here rather than ask for the same page again and again.
+        if (mounted.current && `${slot.rows.length}:${slot.currentPage}` !== before) setRound((value) => value + 1);
+      } finally {
+        running.current = false;
+      }
+    })();
+  }, [content, slot, hasMore, busy, progress, round]);
 }
 
 export const PagedListView = observer(PagedListViewImpl) as <T>(props: PagedListViewProps<T>) => ReactNode;

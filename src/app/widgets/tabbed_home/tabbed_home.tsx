@@ -1,9 +1,13 @@
+import { createGesture } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../../core/i18n';
 import { appColor } from '../../controllers/theme_controller';
 import { cssColor } from '../../ui/theme/app_colors';
 import { BadgeIndicator } from '../badge_indicator';
+import { tabAfterSwipe, type TabScrollPositions } from './tab_scroll_positions';
+
+export { TabScrollPositions, tabAfterSwipe } from './tab_scroll_positions';
 
 /** One tab of a home: its caption (a translation key) and its badge count, if it has one. */
 export interface HomeTab {
@@ -40,7 +44,7 @@ export const HomeTabBar = observer(function HomeTabBar({ tabs, index, onSelect }
             {badge === undefined ? (
               <span style={{ fontWeight: 'bold' }}>{label}</span>
             ) : (
-              <BadgeIndicator count={badge}>
+              <BadgeIndicator count={badge} beside>
                 <span style={{ fontWeight: 'bold', color: grey600 }}>{label}</span>
               </BadgeIndicator>
             )}
@@ -57,12 +61,128 @@ export interface HomeTabBodyProps {
   onSelect: (index: number) => void;
   /** The page of a tab; built anew when its tab is shown. */
   renderTab: (index: number) => ReactNode;
+  /** Each tab's scroll position, kept by the home's controller and restored when the tab is shown again. */
+  scrollPositions?: TabScrollPositions;
 }
 
-/** The body of a tabbed home: the page of the tab shown. */
-export function HomeTabBody({ index, renderTab }: HomeTabBodyProps) {
-  return <>{renderTab(index)}</>;
+/**
+ * The body of a tabbed home: the page of the tab shown. A swipe to the left or right moves to
+ * the next or previous tab, through `onSelect` as a tap on the bar does, so bar and body stay
+ * in step.
+ */
+export function HomeTabBody({ index, count, onSelect, renderTab, scrollPositions }: HomeTabBodyProps) {
+  const body = useRef<HTMLDivElement>(null);
+  const current = useRef({ index, count, onSelect });
+  current.current = { index, count, onSelect };
+
+  useEffect(() => {
+    const element = body.current;
+    if (!element) return undefined;
+    const follow = (dx: number) => {
+      element.style.transform = dx === 0 ? '' : `translateX(${dx}px)`;
+    };
+    const gesture = createGesture({
+      el: element,
+      gestureName: 'home-tab-swipe',
+      direction: 'x',
+      threshold: 10,
+      // Below the menu's and the refresher's gestures.
+      gesturePriority: 10,
+      passive: true,
+      onMove: ({ deltaX }) => {
+        const { index: tab, count: tabs } = current.current;
+        // A pull past either end barely moves.
+        const atEnd = (deltaX > 0 && tab === 0) || (deltaX < 0 && tab === tabs - 1);
+        follow(atEnd ? deltaX / 6 : deltaX / 2);
+      },
+      onEnd: ({ deltaX, deltaY, velocityX }) => {
+        follow(0);
+        const { index: tab, count: tabs, onSelect: select } = current.current;
+        const next = tabAfterSwipe(tab, tabs, { deltaX, deltaY, velocityX, width: element.clientWidth || window.innerWidth });
+        if (next !== tab) select(next);
+      },
+    });
+    gesture.enable(true);
+    return () => gesture.destroy();
+  }, []);
+
+  useEffect(() => {
+    const element = body.current;
+    if (!element || !scrollPositions) return undefined;
+    return keepScrollPosition(element, index, scrollPositions);
+  }, [index, scrollPositions]);
+
+  return (
+    <div ref={body} data-testid="home-tab-body" style={bodyStyle}>
+      {renderTab(index)}
+    </div>
+  );
 }
+
+/** How long a tab shown again is held at its old position while its rows arrive. */
+const RESTORE_WAIT_MS = 2000;
+
+type ScrollHost = HTMLElement & { componentOnReady?: () => Promise<unknown>; getScrollElement?: () => Promise<HTMLElement> };
+
+/**
+ * Follows the scroll of the tab page's content and first takes it back to where the tab was
+ * left; answers the function that stops both.
+ */
+function keepScrollPosition(body: HTMLElement, tab: number, positions: TabScrollPositions): () => void {
+  let stopped = false;
+  let scroller: HTMLElement | undefined;
+  let frame = 0;
+  // While the old position is being restored, scroll events are the restore's own; any touch,
+  // wheel or press of the user ends it.
+  let restoring: number | undefined = positions.get(tab) || undefined;
+  const onScroll = () => {
+    if (scroller && restoring === undefined) positions.save(tab, scroller.scrollTop);
+  };
+  const userMoved = () => {
+    restoring = undefined;
+  };
+  const inputs = ['wheel', 'touchstart', 'mousedown', 'keydown'] as const;
+  for (const type of inputs) body.addEventListener(type, userMoved, { passive: true });
+  void (async () => {
+    const host = body.querySelector<ScrollHost>('ion-content');
+    if (!host) return;
+    await host.componentOnReady?.();
+    const element = (await host.getScrollElement?.()) ?? host;
+    if (stopped) return;
+    scroller = element;
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const target = restoring;
+    if (target === undefined) return;
+    // Held through the first moments too: a refresh that starts as the tab is shown puts its
+    // spinner above the rows and takes it away, and the browser moves the offset with it.
+    const until = performance.now() + RESTORE_WAIT_MS;
+    const step = () => {
+      if (stopped || restoring === undefined) return;
+      if (Math.abs(element.scrollTop - target) > 1) element.scrollTop = target;
+      if (performance.now() > until) {
+        restoring = undefined;
+        return;
+      }
+      frame = requestAnimationFrame(step);
+    };
+    step();
+  })();
+  return () => {
+    stopped = true;
+    cancelAnimationFrame(frame);
+    scroller?.removeEventListener('scroll', onScroll);
+    for (const type of inputs) body.removeEventListener(type, userMoved);
+  };
+}
+
+const bodyStyle: CSSProperties = {
+  flex: '1 1 0',
+  minHeight: 0,
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  touchAction: 'pan-y',
+};
 
 const tabStyle: CSSProperties = {
   flex: 1,

@@ -6,6 +6,7 @@ import { UserController } from '../../../controllers/user_controller';
 import { User } from '../../../data/model/user';
 import { logScreen } from '../../../utilities/logger';
 import type { MessageCallback } from '../../../utilities/push_dispatcher';
+import { TabScrollPositions } from '../../../widgets/tabbed_home/tab_scroll_positions';
 
 /** The warehouse tabs, in their order on screen. */
 export enum WarehouseTab {
@@ -33,6 +34,8 @@ export class WarehouseHomeController extends Controller {
   newOrderBadgeCount = 0;
   issueOrderBadgeCount = 0;
   checkOrderBadgeCount = 0;
+  /** Where each tab was scrolled to; a tab shown again opens there. */
+  readonly scrollPositions = new TabScrollPositions();
   /** The push-message dialog of the home page while it is shown. */
   showMessage?: MessageCallback;
 

@@ -129,6 +129,7 @@ export const WarehouseHomePage = observer(function WarehouseHomePage({ home, con
         index={home.tabIndex}
         count={WAREHOUSE_TAB_COUNT}
         onSelect={(tab) => home.setTabIndex(tab)}
+        scrollPositions={home.scrollPositions}
         renderTab={(tab) => <TabBody tab={tab} home={home} controller={controller} inbox={inbox} />}
       />
       {appDrawer()}

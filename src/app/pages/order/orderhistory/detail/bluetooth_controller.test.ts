@@ -7,7 +7,7 @@ import { platform, type InMemoryServices } from '../../../../../platform';
 import logoDataUrl from '../../../../../lumo_print_pos/assets/voucherlogo.png?inline';
 import { bytesToBase64, encodePng } from '../../../../../platform/png';
 import { Voucher } from '../../../../data/model/voucher';
-import { BluetoothController, PRINTER_PREFERENCE, receiptTimestamp, SIGNATURE_FAILED_TOAST, voucherReceipt } from './bluetooth_controller';
+import { BluetoothController, PRINTER_PREFERENCE, receiptTimestamp, SIGNATURE_FAILED_TOAST, VOUCHER_NOT_WHOLE, voucherReceipt } from './bluetooth_controller';
 import { BTMode } from './btmode';
 
 const services = () => platform() as InMemoryServices;
@@ -24,7 +24,7 @@ function start(): BluetoothController {
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 function voucherOf(json: Record<string, unknown>): Voucher {
-  return Voucher.fromJson({ invoice_no: 'INV-9', date: '17-05-2024', order_code: 'SO-9', customer_name: 'Golden Wheel', items: [], ...json });
+  return Voucher.fromJson({ id: 9, invoice_no: 'INV-9', date: '17-05-2024', order_code: 'SO-9', customer_name: 'Golden Wheel', items: [], ...json });
 }
 
 /** The five-column row the voucher writes for one line, as the printer reads it. */
@@ -175,6 +175,14 @@ describe('BluetoothController: printing vouchers', () => {
     await settle();
     return controller;
   }
+
+  it('refuses a voucher that was not read whole, printing nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const controller = await withPrinter();
+    await expect(controller.printVoucher(voucherOf({ total_amount: '1,250' }))).rejects.toThrow(VOUCHER_NOT_WHOLE);
+    expect(services().printerTransport.writes).toEqual([]);
+    expect(services().receiptRenderer.requests).toEqual([]);
+  });
 
   it('without a printer writes nothing and fails', async () => {
     const controller = start();

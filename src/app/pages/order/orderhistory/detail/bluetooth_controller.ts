@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, observableShallow, runInActi
 import { Controller } from '../../../../../core/controller';
 import { dialogs } from '../../../../../core/dialogs';
 import { LumoPrintPos, NO_PRINTER_SELECTED } from '../../../../../lumo_print_pos/lumo_print_pos';
+import { tr } from '../../../../../core/i18n';
 import voucherLogoUrl from '../../../../../lumo_print_pos/assets/voucherlogo.png';
 import { BlueDevice } from '../../../../../lumo_print_pos/models/blue_device';
 import { ConnectionStatus } from '../../../../../lumo_print_pos/models/connection_status';
@@ -17,6 +18,9 @@ import type { Voucher } from '../../../../data/model/voucher';
 import { failureMessage } from '../../../../data/provider/result';
 import { YMDFormattedDateStringSeconds, formatDecimal } from '../../../../utilities/utilites';
 import { BTMode } from './btmode';
+
+/** Why a voucher read only in part is not printed. */
+export const VOUCHER_NOT_WHOLE = 'The voucher could not be read in full and is not printed';
 
 /** Preference holding the address of the last printer that connected. */
 export const PRINTER_PREFERENCE = 'printer';
@@ -353,6 +357,8 @@ export class BluetoothController extends Controller {
     console.log('printing welcome');
     await this.serialised(async () => {
       if (!voucher) throw new Error('No voucher to print');
+      // A voucher with a field or line that could not be read would print wrong totals.
+      if (!voucher.isWhole) throw new Error(tr(VOUCHER_NOT_WHOLE));
       if (!this.printPos.selectedDevice) throw new Error(NO_PRINTER_SELECTED);
       const welcome = await this.printPos.renderReceipt(welcomeReceipt(this.now()), 0);
       // The voucher is drawn while the welcome receipt travels.
@@ -395,3 +401,6 @@ export class BluetoothController extends Controller {
     return run;
   }
 }
+
+/** The slogan the voucher carries, printed and on the e-voucher. */
+export const VOUCHER_SLOGAN = LABEL.slogan;

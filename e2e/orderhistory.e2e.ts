@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { useApp } from './harness';
+
+const app = useApp();
+
+declare global {
+  interface Window {
+    sharedFiles: File[];
+  }
+}
+
+/** The browser's share sheet, recording what it is handed. */
+const SHARE_SINK = () => {
+  window.sharedFiles = [];
+  Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: { files?: File[] }) => Array.isArray(data.files) });
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data: { files?: File[] }) => {
+      window.sharedFiles.push(...(data.files ?? []));
+    },
+  });
+};
+
+/** The warehouse user, allowed to create orders so that the side menu offers the history. */
+async function signInWithHistory(page: Page): Promise<void> {
+  const users = app.backend.state.users as Array<{ username: string; profile: Record<string, unknown> }>;
+  users.find((user) => user.username === 'warehouse')!.profile.order_create_permission = true;
+  await page.getByRole('textbox', { name: 'User Name' }).fill('warehouse');
+  await page.locator('input[aria-label="Password"]').fill('warehouse123');
+  await page.getByText('Login', { exact: true }).click();
+  await page.locator('[data-route="/warehousehome"]:not([hidden])').waitFor();
+}
+
+it('side menu → Order History → search → an order → its voucher icons', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await context.grantPermissions(['geolocation']);
+  await page.reload();
+  await signInWithHistory(page);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side menu' }).getByText('Order History', { exact: true }).click();
+  const history = page.locator('[data-route="/orderhistory"]:not([hidden])');
+  await history.getByRole('list', { name: 'Active' }).getByRole('button').first().waitFor();
+  await expect.poll(async () => (await page.getByRole('tab', { name: 'Canceled' }).textContent()) ?? '').toBe('Canceled 1 ');
+
+  const search = history.getByRole('searchbox');
+  await search.fill('1212');
+  await search.press('Enter');
+  const found = history.getByRole('list', { name: 'Active' }).getByRole('button');
+  await expect.poll(() => found.count()).toBe(1);
+  expect(await page.getByRole('tab', { name: 'Active' }).textContent()).toBe('Active 1 ');
+  const searched = app.backend.requestsTo('/api/logistic/order-histories', 'POST').map((request) => request.json);
+  expect(searched).toEqual([{ search: '1212', status: 'active', start_date: '', end_date: '' }]);
+
+  await found.first().click();
+  const detail = page.locator('[data-route="/orderhistorydetail"]:not([hidden])');
+  await detail.getByRole('button', { name: 'Voucher', exact: true }).waitFor();
+  await detail.getByRole('button', { name: 'E-Voucher' }).waitFor();
+  expect(await detail.getByRole('list', { name: 'Order lines' }).textContent()).toContain('Sub Total :');
+  expect(app.backend.requestsTo('/api/logistic/order-vouchers/7011', 'GET')).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+it('order detail → Voucher → E-voucher → share: the share sheet gets one PNG of the whole sheet', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await context.grantPermissions(['geolocation']);
+  await page.addInitScript(SHARE_SINK);
+  await page.reload();
+  await signInWithHistory(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side menu' }).getByText('Order History', { exact: true }).click();
+  const history = page.locator('[data-route="/orderhistory"]:not([hidden])');
+  await history.getByRole('list', { name: 'Active' }).getByRole('button').first().waitFor();
+  await history.getByRole('searchbox').fill('1212');
+  await history.getByRole('searchbox').press('Enter');
+  await history.getByRole('button', { name: 'SO-202505-1212' }).click();
+
+  const detail = page.locator('[data-route="/orderhistorydetail"]:not([hidden])');
+  await detail.getByRole('button', { name: 'Voucher', exact: true }).click();
+  const voucher = page.locator('[data-route="/voucherdetail"]:not([hidden])');
+  await voucher.getByText('INV-7011').waitFor();
+  expect(await voucher.getByRole('table', { name: 'Voucher lines' }).getByRole('row').count()).toBe(3);
+  await voucher.getByRole('button', { name: 'E-Voucher' }).click();
+
+  const sheetPage = page.locator('[data-route="/evoucherdetail"]:not([hidden])');
+  const sheet = sheetPage.getByTestId('voucher-sheet');
+  await sheet.getByText('INV-7011').waitFor();
+  await sheetPage.getByRole('button', { name: 'Share' }).click();
+  await page.getByText('Preparing file to share...').waitFor();
+  await expect.poll(() => page.evaluate(() => window.sharedFiles.length), { timeout: 15_000 }).toBe(1);
+  const shared = await page.evaluate(async () => {
+    const [file] = window.sharedFiles;
+    const bitmap = await createImageBitmap(file);
+    const head = [...new Uint8Array(await file.slice(0, 8).arrayBuffer())];
+    return { name: file.name, type: file.type, width: bitmap.width, height: bitmap.height, head };
+  });
+  const size = await sheet.evaluate((element) => ({ width: element.scrollWidth, height: element.scrollHeight }));
+  expect(shared.name).toBe('INV-7011.png');
+  expect(shared.type).toBe('image/png');
+  expect(shared.head).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  // The whole sheet, taller than the screen, at the screen's pixel ratio.
+  expect(size.height).toBeGreaterThan(740);
+  expect(shared.width).toBe(size.width * 2);
+  expect(shared.height).toBe(size.height * 2);
+  expect(consoleErrors).toEqual([]);
+});

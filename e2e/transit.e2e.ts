@@ -1,0 +1,166 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { useApp } from './harness';
+
+const app = useApp();
+
+const ISSUE_LIST = '/api/logistic/stock-transfer/main-warehouse/transfers/issue-list';
+
+/** A user who works on transfers (by default: issues and checks them), and nothing else. */
+function addTransitUser(username = 'transit', roles = ['transit-issue', 'transit-checking']): void {
+  (app.backend.state.users as unknown[]).push({
+    username,
+    password: `${username}123`,
+    profile: {
+      id: 105,
+      name: 'Kyaw Zin',
+      username,
+      phone: '09420000105',
+      warehouse: 'Main Warehouse',
+      duty: 'on',
+      roles,
+      stock_reverse: false,
+      assigned_warehouses: [{ id: 3, hash_id: 9003, name: 'Main Warehouse', contact: '09420003000', address: 'Hlaing Tharyar, Yangon', short_term: 'MWH' }],
+    },
+  });
+}
+
+async function signIn(page: Page, username: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'User Name' }).fill(username);
+  await page.locator('input[aria-label="Password"]').fill(`${username}123`);
+  await page.getByText('Login', { exact: true }).click();
+}
+
+function rowCodes(page: Page, list: string): Promise<string[]> {
+  return page
+    .locator(`[role="list"][aria-label="${list}"] [role="listitem"] article`)
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+}
+
+it('a transit user opens the inbound home, sees Sale first, refreshes, goes back and opens the outbound list', async () => {
+  addTransitUser();
+  const { page, context, consoleErrors } = await app.open();
+  await context.grantPermissions(['geolocation']);
+  await page.reload();
+  await signIn(page, 'transit');
+
+  const home = page.locator('[data-route="/mainwarehousehome"]:not([hidden])');
+  await home.waitFor();
+  // Issue and checking permissions: tiles 1, 2 and the history; the counts as badges.
+  const inbound = home.getByRole('button', { name: '1. Stock Transit (Inbound)-Issuing' });
+  await expect.poll(() => inbound.locator('..').textContent()).toContain(' 4 ');
+  await home.getByRole('button', { name: '2. Stock Transit (Outbound)-Checking' }).waitFor();
+  await home.getByRole('button', { name: '4. Stock Transit (History)' }).waitFor();
+  expect(await home.getByRole('button', { name: /^3\./ }).count()).toBe(0);
+
+  await inbound.click();
+  const inboundHome = page.locator('[data-route="/mainwarehousetransitinbound"]:not([hidden])');
+  await inboundHome.locator('[role="list"][aria-label="Accepting"] article').first().waitFor();
+  expect(await rowCodes(page, 'Accepting')).toEqual(['TR-2506-0102', 'TR-2506-0101']);
+  const saleCard = inboundHome.getByRole('article', { name: 'TR-2506-0102' });
+  expect(await saleCard.getAttribute('data-bar')).toBe('rgb(244, 67, 54)');
+  expect(await saleCard.getByTestId('transfer-state').textContent()).toBe('CREATED');
+
+  // A pull to refresh asks page 1 again.
+  const asked = () => app.backend.requestsTo(ISSUE_LIST, 'GET').map((request) => new URLSearchParams(request.query).get('page'));
+  const before = asked().length;
+  await inboundHome.locator('ion-content').first().evaluate(async (content) => {
+    const refresher = content.querySelector('ion-refresher');
+    refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined }, bubbles: true }));
+  });
+  await expect.poll(() => asked().length).toBe(before + 1);
+  expect(asked().at(-1)).toBe('1');
+
+  await inboundHome.getByRole('button', { name: 'Back' }).click();
+  await inboundHome.waitFor({ state: 'detached' });
+  await home.getByRole('button', { name: '2. Stock Transit (Outbound)-Checking' }).click();
+  const outbound = page.locator('[data-route="/mainwarehousetransitoutbound"]:not([hidden])');
+  await outbound.getByRole('tab', { name: 'Ready To Check' }).waitFor();
+  await outbound.locator('[role="list"][aria-label="Ready To Check"] article').first().waitFor();
+  expect(await rowCodes(page, 'Ready To Check')).toEqual(['TR-2506-0105']);
+  // The trackers were set back on leaving: this list starts at page 1.
+  expect(asked().at(-1)).toBe('1');
+  expect(consoleErrors).toEqual([]);
+});
+
+/** The list of a tab home, then the transfer's detail. */
+async function openTransfer(page: Page, route: string, tab: string, code: string) {
+  const home = page.locator(`[data-route="${route}"]:not([hidden])`);
+  await home.getByRole('tab', { name: tab }).click();
+  await home.locator(`[role="list"][aria-label="${tab}"]`).getByRole('button', { name: code }).click();
+  const detail = page.locator('[data-route="/mainwarehousetransitdetail"]:not([hidden])');
+  await detail.getByRole('listitem').first().waitFor();
+  return detail;
+}
+
+async function confirmAndLeave(page: Page, detail: ReturnType<Page['locator']>, action: string, success: string) {
+  await detail.getByRole('toolbar', { name: 'Actions' }).getByRole('button', { name: action }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+  const done = page.getByRole('alertdialog');
+  await done.getByText(success).waitFor();
+  await done.getByRole('button', { name: 'OK' }).click();
+  await detail.waitFor({ state: 'detached' });
+}
+
+it('a transfer is accepted, issued line by line with "Update ( 2 )", and a delivered one gets its transport cost', async () => {
+  addTransitUser('worker', ['transit-issue', 'transit-checking', 'transit-delivery']);
+  const { page, context, consoleErrors } = await app.open();
+  page.setDefaultTimeout(8000);
+  await context.grantPermissions(['geolocation']);
+  await page.reload();
+  await signIn(page, 'worker');
+  const home = page.locator('[data-route="/mainwarehousehome"]:not([hidden])');
+  await home.getByRole('button', { name: '1. Stock Transit (Inbound)-Issuing' }).click();
+  const inbound = '/mainwarehousetransitinbound';
+
+  // Accept a created transfer.
+  let detail = await openTransfer(page, inbound, 'Accepting', 'TR-2506-0101');
+  await confirmAndLeave(page, detail, 'Accept', 'Transit accept successfully');
+  const accepted = app.backend.requestsTo('/api/logistic/stock-transfer/main-warehouse/accept-transfer', 'POST');
+  expect(accepted.map((request) => request.json)).toEqual([{ transfer_code: 'TR-2506-0101', remark: '' }]);
+
+  // Issue it: tick two lines, update them, then the third, then confirm.
+  detail = await openTransfer(page, inbound, 'Issuing', 'TR-2506-0101');
+  const actions = detail.getByRole('toolbar', { name: 'Actions' });
+  await expect.poll(() => actions.getByRole('button', { name: 'Confirm Issue' }).isDisabled()).toBe(true);
+  await detail.getByRole('button', { name: 'Select ZEL-OF-2231' }).click();
+  await detail.getByRole('button', { name: 'Select ZEL-BP-1180' }).click();
+  await actions.getByRole('button', { name: 'Update ( 2 )' }).click();
+  await actions.getByRole('button', { name: 'Update', exact: true }).waitFor();
+  const updates = app.backend.requestsTo('/api/logistic/stock-transfer/main-warehouse/issue/multiple-item-qty', 'POST');
+  expect(updates.map((request) => request.json)).toEqual([
+    { transfer_code: 'TR-2506-0101', items: [{ item_id: '1001', quantity: 0 }, { item_id: '1002', quantity: 0 }] },
+  ]);
+  await detail.getByRole('button', { name: 'Select ZEL-SP-0456' }).click();
+  await actions.getByRole('button', { name: 'Update ( 1 )' }).click();
+  await expect.poll(() => actions.getByRole('button', { name: 'Confirm Issue' }).isEnabled()).toBe(true);
+  await confirmAndLeave(page, detail, 'Confirm Issue', 'Transit issued successfully');
+  await page.locator(`[data-route="${inbound}"]:not([hidden])`).getByRole('button', { name: 'Back' }).click();
+
+  // Edit the transport of a transfer on its way.
+  await home.getByRole('button', { name: '3. Stock Transit (Delivery)' }).click();
+  detail = await openTransfer(page, '/mainwarehousedelivery', 'Accepted', 'TR-2506-0109');
+  await detail.getByRole('button', { name: /TR-2506-0109/ }).click();
+  await detail.getByRole('button', { name: 'Edit transport' }).click();
+  const gate = page.locator('[data-route="/mainwarehousegateupdate"]:not([hidden])');
+  await gate.getByRole('listitem').filter({ hasText: 'Shwe Mandalar Express' }).click();
+  await gate.getByRole('textbox', { name: 'Total cost' }).fill('2000');
+  await gate.getByRole('button', { name: 'Save' }).click();
+  const saved = page.getByRole('alertdialog');
+  await saved.getByText('Transport station updated').waitFor();
+  await saved.getByRole('button', { name: 'OK' }).click();
+  await gate.waitFor({ state: 'detached' });
+  await expect.poll(() => detail.getByTestId('gate-cost').textContent()).toBe('Ks: 2,000');
+  expect(await detail.getByTestId('gate-station').textContent()).toBe('Shwe Mandalar Express');
+  const [body] = app.backend.requestsTo('/api/logistic/stock-transfer/main-warehouse/transport-information', 'POST');
+  expect(body.json).toEqual({
+    transport_station_id: '2',
+    transfer_code: 'TR-2506-0109',
+    total_cost: '2000',
+    one_box_price: '500.0',
+    one_kg_price: '166.66666666666666',
+    vr_no: 'VR-118',
+    remark: '',
+  });
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,79 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { tr } from '../../../../core/i18n';
+import { platform } from '../../../../platform';
+import { appColor } from '../../../controllers/theme_controller';
+import { cssColor } from '../../../ui/theme/app_colors';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
+import { SIGN_PEN, type CustomerSignController } from './customer_sign_controller';
+
+/** The receiver's name and signature. */
+export const CustomerSignPage = observer(function CustomerSignPage({ controller }: { controller: CustomerSignController }) {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const name = useRef<HTMLInputElement | null>(null);
+
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element) return undefined;
+    element.width = element.offsetWidth || window.innerWidth - 20;
+    element.height = 370;
+    controller.attach(platform().signature.attach(element, SIGN_PEN));
+    if (!controller.handOver?.isCustomerSigned) name.current?.focus();
+    return () => controller.detach();
+  }, [controller]);
+
+  return (
+    <IonPage>
+      <BackTitleBar title={tr('Sign Form')} tone="white" />
+      <IonContent>
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void controller.confirmSign();
+          }}
+          style={{ padding: 10 }}
+        >
+          <div style={{ height: 30 }} />
+          <label htmlFor="sign-name" style={{ fontWeight: 'bold', color: 'black' }}>
+            {tr('Receving Person Name')}
+          </label>
+          <input
+            id="sign-name"
+            ref={name}
+            value={controller.signCustomerName}
+            enterKeyHint="next"
+            aria-invalid={controller.nameError !== undefined}
+            aria-describedby="sign-name-error"
+            onChange={(event) => controller.setName(event.target.value)}
+            style={{ display: 'block', width: '100%', fontSize: 16, padding: 8, boxSizing: 'border-box' }}
+          />
+          {controller.nameError && (
+            <div id="sign-name-error" role="alert" style={{ color: '#d32f2f', fontSize: 13 }}>
+              {tr(controller.nameError)}
+            </div>
+          )}
+          <div style={{ height: 20 }} />
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <b style={{ color: 'black' }}>{tr('Sign here')}</b>
+            <IonButton fill="clear" style={{ color: 'red' }} onClick={() => controller.clearPad()}>
+              Clear
+            </IonButton>
+          </div>
+          <div style={{ height: 10 }} />
+          <canvas
+            ref={canvas}
+            data-testid="signature-pad"
+            aria-label={tr('Sign here')}
+            style={{ width: '100%', height: 370, background: 'rgb(245, 245, 245)', touchAction: 'none', display: 'block' }}
+          />
+          <div style={{ height: 20 }} />
+          <IonButton expand="block" type="submit" style={{ '--background': cssColor(appColor), '--color': 'white' }}>
+            {tr('Confirm')}
+          </IonButton>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,89 @@
+import { navigator } from '../../../../core/navigator';
+import { registry } from '../../../../core/registry';
+import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
+import { installStubRoutes } from '../../../../test/stub_routes';
+import { Order } from '../../../data/model/order';
+import { OrderRepository } from '../../../data/repository/order_repository';
+import { TokenRepository } from '../../../data/repository/token_repository';
+import { BluetoothController } from '../../order/orderhistory/detail/bluetooth_controller';
+import { backendOrder, registerDelivery, type DeliverySetup } from '../test_support';
+import { DeliveryDetailController } from './delivery_detail_controller';
+
+const fake = useFakeBackend();
+const RIDER = { id: 102, name: 'Kyaw Kyaw', phone: '09420000102', username: 'rider' };
+const SHOP = { lat: 16.7784, long: 96.1539 };
+
+let setup: DeliverySetup;
+let detail: DeliveryDetailController;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await TokenRepository.shared.save(issueToken(fake.backend, 'rider'));
+  installStubRoutes(['/deliveryhome', '/activedeliverydetail', '/delivercustomerdetail', '/login']);
+  void navigator.offAllNamed('/deliveryhome');
+  void navigator.toNamed('/activedeliverydetail');
+  await navigator.idle();
+  setup = registerDelivery(fake.backend);
+  registry.put(BluetoothController, new BluetoothController());
+  detail = registry.put(DeliveryDetailController, new DeliveryDetailController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api) }));
+});
+
+describe('loading the order', () => {
+  it.each([
+    { voucher: 7010, asked: ['/api/logistic/order-vouchers/7010'], available: true },
+    { voucher: null, asked: [], available: false },
+  ])('voucher id $voucher: voucher asked $asked', async ({ voucher, asked, available }) => {
+    fake.backend.state.orders = [backendOrder(7, 'delivery_assigned', { delivery_man: RIDER, voucher_id: voucher, ...SHOP, payment_due_in: '', items: [] })];
+    await detail.getOrderDetail(Order.fromJson({ id: 7 }));
+    expect(detail.order.id).toBe(7);
+    await vi.waitFor(() => expect(detail.isVoucherAvailable).toBe(available));
+    expect(fake.backend.requests.filter((request) => request.path.includes('order-vouchers')).map((request) => request.path)).toEqual(asked);
+  });
+});
+
+describe('the rider actions', () => {
+  beforeEach(() => {
+    fake.backend.state.orders = [backendOrder(7, 'delivery_assigned', { delivery_man: RIDER, ...SHOP })];
+  });
+
+  it('start delivery moves the order on, keeps the screen and reloads ACTIVE; a failure changes nothing', async () => {
+    await detail.getOrderDetail(Order.fromJson({ id: 7 }));
+    fake.backend.fail('POST', '/api/delivery/orders/start/delivery', { status: 500, json: { message: 'Try later' }, times: 1 });
+    expect((await detail.startDelivery()).kind).toBe('error');
+    expect(detail.order.status?.code).toBe('delivery_assigned');
+    expect(fake.backend.requestsTo('/api/delivery/orders/assigned/deliveryman')).toEqual([]);
+
+    expect((await detail.startDelivery()).kind).toBe('success');
+    expect(detail.order.status?.code).toBe('on_deliver');
+    expect(detail.isLoadingSubtask).toBe(false);
+    await vi.waitFor(() => expect(fake.backend.requestsTo('/api/delivery/orders/assigned/deliveryman')).toHaveLength(1));
+    expect(navigator.routeNames).toEqual(['/deliveryhome', '/activedeliverydetail']);
+  });
+
+  it('deliver to customer replaces the detail with the hand-over of the order now at the customer', async () => {
+    (fake.backend.state.orders as Record<string, unknown>[])[0].status = 'on_deliver';
+    await detail.getOrderDetail(Order.fromJson({ id: 7 }));
+    await detail.startCustomerReceiving();
+    await navigator.idle();
+    expect(navigator.routeNames).toEqual(['/deliveryhome', '/delivercustomerdetail']);
+    expect((navigator.arguments as Order).status?.code).toBe('customer_receiving');
+    expect(setup.controller.selectedOrder.status?.code).toBe('customer_receiving');
+  });
+
+  it.each([
+    { here: { latitude: 16.7784, longitude: 96.1539 }, near: true },
+    { here: { latitude: 16.79, longitude: 96.1539 }, near: false },
+    { here: { latitude: 0, longitude: 0 }, near: false },
+  ])('the rider at $here is near the shop: $near', async ({ here, near }) => {
+    await detail.getOrderDetail(Order.fromJson({ id: 7 }));
+    setup.userController.user.position = here;
+    expect(detail.isNearShop()).toBe(near);
+  });
+
+  it('an order without a shop position is never near', async () => {
+    fake.backend.state.orders = [backendOrder(7, 'on_deliver', { delivery_man: RIDER })];
+    await detail.getOrderDetail(Order.fromJson({ id: 7 }));
+    setup.userController.user.position = { latitude: 16.7784, longitude: 96.1539 };
+    expect(detail.isNearShop()).toBe(false);
+  });
+});

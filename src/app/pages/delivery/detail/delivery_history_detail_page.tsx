@@ -1,0 +1,40 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useOnTop } from '../../../../core/navigator_view';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { OrderDetailTile } from '../../widgets/expansiontile_order_detail';
+import type { DeliveryDetailController } from './delivery_detail_controller';
+import { DetailTitleBar, Gap, OrderLines, PrinterDialog, detailErrorDialog } from './detail_parts';
+
+/** A finished delivery, read only: the order, its lines, the voucher and printing. */
+export const DeliveryHistoryDetailPage = observer(function DeliveryHistoryDetailPage({ controller }: { controller: DeliveryDetailController }) {
+  const rider = controller.deliveryOrderController;
+  useOnTop(() => {
+    controller.showError = detailErrorDialog;
+    rider.showError = detailErrorDialog;
+  });
+
+  useEffect(() => {
+    void controller.getOrderDetail(rider.selectedOrder);
+  }, [controller, rider]);
+
+  const order = controller.order;
+  return (
+    <IonPage>
+      <DetailTitleBar controller={controller} />
+      <IonContent>
+        {order.id !== 0 && (
+          <div>
+            <OrderDetailTile order={order} />
+            <Gap height={20} />
+            <OrderLines items={order.items} />
+          </div>
+        )}
+      </IonContent>
+      {controller.isLoadingSubtask && <LoadingWidget blocking text="Please wait ..." />}
+      {controller.isLoadingprint && <LoadingWidget blocking text="Please wait printing..." />}
+      <PrinterDialog controller={controller} />
+    </IonPage>
+  );
+});

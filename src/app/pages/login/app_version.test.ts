@@ -1,0 +1,14 @@
+import { expect, it } from 'vitest';
+import packageJson from '../../../../package.json';
+import { platform, type InMemoryServices } from '../../../platform';
+import { shownAppVersion } from './app_version';
+
+it.each([
+  ['android', '1.123'],
+  ['ios', '1.123'],
+  ['web', packageJson.version],
+] as const)('on %s the start-up pages show the version %s, never a bare "0"', (name, version) => {
+  (platform() as InMemoryServices).deviceInfo.platformName = name;
+  expect(shownAppVersion()).toBe(version);
+  expect(shownAppVersion()).not.toBe('0');
+});

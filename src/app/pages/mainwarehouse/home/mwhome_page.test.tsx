@@ -1,0 +1,108 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { dialogs } from '../../../../core/dialogs';
+import { navigator } from '../../../../core/navigator';
+import { NavigatorView } from '../../../../core/navigator_view';
+import { registry } from '../../../../core/registry';
+// Not a React hook: it starts the fake backend for this file's tests.
+import { useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
+import { stubRoute } from '../../../../test/stub_routes';
+import { User, UserMode } from '../../../data/model/user';
+import { TokenRepository } from '../../../data/repository/token_repository';
+import { AppPages } from '../../../routes/app_pages';
+import { ZELFCMManager } from '../../../utilities/fcmmanager';
+import { PushDispatcher } from '../../../utilities/push_dispatcher';
+import { MW, signInMainWarehouse } from '../test_support';
+import { MWHomeController } from './mw_home_controller';
+import { MWHomePage } from './mwhome_page';
+
+const fake = startFakeBackend();
+
+const screens: string[] = [];
+
+async function openHome(modes: UserMode[]): Promise<MWHomeController> {
+  const { repository } = await signInMainWarehouse(fake.backend, { modes });
+  const controller = registry.put(MWHomeController, new MWHomeController({ repository, logScreen: (name) => screens.push(name) }));
+  const dispatcher = new PushDispatcher({ fcm: new ZELFCMManager(), tokens: TokenRepository.shared });
+  navigator.install([
+    {
+      ...AppPages.routes.find((route) => route.name === '/mainwarehousehome')!,
+      load: async () => ({ build: () => <MWHomePage controller={controller} dispatcher={dispatcher} /> }),
+    },
+    ...['/below', '/login', '/mainwarehousetransitinbound', '/mainwarehousetransitoutbound', '/mainwarehousedelivery', '/mainwarehousehistory'].map(stubRoute),
+  ]);
+  render(<NavigatorView />);
+  await act(async () => {
+    void navigator.offAllNamed('/below');
+    void navigator.toNamed('/mainwarehousehome');
+    await navigator.idle();
+  });
+  await act(async () => {
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  });
+  return controller;
+}
+
+beforeEach(() => {
+  screens.length = 0;
+});
+
+const tile = (name: RegExp) => screen.queryByRole('button', { name });
+
+describe('tiles', () => {
+  it.each([
+    { name: 'checking only', modes: [UserMode.transitchecking, UserMode.mainwarehouse], tiles: ['2.', '4.'] },
+    { name: 'all three', modes: [UserMode.transitissue, UserMode.transitchecking, UserMode.transitdelivery], tiles: ['1.', '2.', '3.', '4.'] },
+    { name: 'none', modes: [UserMode.mainwarehouse], tiles: ['4.'] },
+  ])('$name', async ({ modes, tiles }) => {
+    await openHome(modes);
+    const shown = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? '').filter((label) => /^\d\./.test(label));
+    expect(shown.map((label) => label.slice(0, 2))).toEqual(tiles);
+  });
+
+  it('badges: 0 shows none, 12 shows "12"; a tap opens its screen after logging it', async () => {
+    const transit = fake.backend.state.transit as { transfers: Array<{ transfer_state: string }> };
+    transit.transfers = Array.from({ length: 12 }, () => ({ transfer_state: 'Created' }));
+    await openHome([UserMode.transitissue, UserMode.transitchecking]);
+    expect(tile(/^1\./)!.parentElement!.textContent).toContain('12');
+    expect(tile(/^2\./)!.parentElement!.querySelector('ion-badge')).toBeNull();
+    await userEvent.click(tile(/^1\./)!);
+    await act(() => navigator.idle());
+    expect(navigator.routeNames.at(-1)).toBe('/mainwarehousetransitinbound');
+    expect(screens).toEqual(['StockTransitInbound']);
+  });
+
+  it('the system back is refused', async () => {
+    await openHome([UserMode.transitissue]);
+    await act(async () => {
+      expect(await navigator.systemBack()).toBe(false);
+    });
+    expect(navigator.routeNames).toEqual(['/below', '/mainwarehousehome']);
+  });
+});
+
+describe('errors', () => {
+  it('"Unauthenticated." is shown and the user stays signed in; the counts stay', async () => {
+    const controller = await openHome([UserMode.transitissue]);
+    const before = controller.state;
+    fake.backend.state.sessions = {};
+    await act(() => controller.fetchTransferStatus());
+    expect(dialogs.current?.message).toBe('Unauthenticated.');
+    expect(controller.hasError).toBe(true);
+    expect(controller.state).toBe(before);
+    expect(navigator.routeNames).toEqual(['/below', '/mainwarehousehome']);
+    expect(await TokenRepository.shared.savedToken()).toBeDefined();
+  });
+
+  it('an empty message clears the error flag and still calls showError', async () => {
+    const controller = await openHome([UserMode.transitissue]);
+    const shown: string[] = [];
+    controller.showError = (message) => shown.push(message);
+    fake.backend.fail('GET', `${MW}/badge-count`, { status: 500, json: {}, times: 1 });
+    controller.errorMessage = '';
+    expect(controller.hasError).toBe(false);
+    await act(() => controller.fetchTransferStatus());
+    expect(shown).toHaveLength(1);
+    expect(User.current.hasStockTransitIssuePermission).toBe(true);
+  });
+});

@@ -1,0 +1,95 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { language, menu } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tr } from '../../../../core/i18n';
+import { useOnTop, useWillPop } from '../../../../core/navigator_view';
+import { appColor } from '../../../controllers/theme_controller';
+import { User } from '../../../data/model/user';
+import { IonButtons } from '../../../ui/ionic/ion_buttons';
+import { IonHeader } from '../../../ui/ionic/ion_header';
+import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
+import { cssColor } from '../../../ui/theme/app_colors';
+import { PushDispatcher } from '../../../utilities/push_dispatcher';
+import { ShowDialog } from '../../../widgets/dialog';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { usePushMessageDialog } from '../../../widgets/push_message_dialog';
+import { ZELLogo } from '../../login/zel_logo';
+import { appDrawer } from '../../sidemenu/appdrawer';
+import { drawerState } from '../../sidemenu/drawer_state';
+import { HomeButton } from '../widgets/home_button';
+import type { MWHomeController } from './mw_home_controller';
+
+const red = cssColor(appColor);
+
+/** The error dialog: "Error", the message and "OK", which only closes it. */
+export function showMWHomeError(message: string): void {
+  void ShowDialog('Error', message, undefined, [tr('OK')]);
+}
+
+export interface MWHomePageProps {
+  controller: MWHomeController;
+  user?: () => User;
+  dispatcher?: PushDispatcher;
+}
+
+/** The main warehouse's home: a tile per transit permission, each with its waiting count, and the history. */
+export const MWHomePage = observer(function MWHomePage({ controller, user = () => User.current, dispatcher = PushDispatcher.shared }: MWHomePageProps) {
+  // The home is never left by the system back.
+  useWillPop(() => false);
+  useOnTop(() => {
+    controller.showError = showMWHomeError;
+  });
+  useEffect(() => {
+    void dispatcher.setup({});
+  }, [dispatcher]);
+  // Messages open no order here: "OK" only closes the dialog.
+  usePushMessageDialog(dispatcher, 'delivery');
+  useEffect(() => {
+    controller.showError ??= showMWHomeError;
+    void controller.fetchTransferStatus();
+  }, [controller]);
+
+  const current = user();
+  const height = window.innerHeight / 8;
+  const state = controller.state;
+  const english = controller.settings?.language === 'English';
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={tr('Menu')} onClick={() => drawerState.open()}>
+              <IonIcon icon={menu} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+            <ZELLogo ratio={5} />
+            <span style={{ color: red, fontWeight: 'bold' }}>{tr('Stock Transit')}</span>
+          </div>
+          <IonButtons slot="end">
+            <IonButton aria-label={tr('Language')} onClick={() => void controller.settings?.changeLanguage()}>
+              <IonIcon icon={language} aria-hidden="true" style={{ color: english ? red : cssColor(0xff2196f3) }} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ margin: 8 }}>
+          {current.hasStockTransitIssuePermission && (
+            <HomeButton number={1} count={state?.issuing ?? 0} caption="Stock Transit (Inbound)-Issuing" onTap={() => controller.toMWTransitInbound()} height={height} />
+          )}
+          {current.hasStockTransitCheckingPermission && (
+            <HomeButton number={2} count={state?.checking ?? 0} caption="Stock Transit (Outbound)-Checking" onTap={() => controller.toMWTransitOutbound()} height={height} />
+          )}
+          {current.hasStockTransitDeliveryPermission && (
+            <HomeButton number={3} count={state?.delivery ?? 0} caption="Stock Transit (Delivery)" onTap={() => controller.toMWDelivery()} height={height} />
+          )}
+          <HomeButton number={4} count={0} caption="Stock Transit (History)" onTap={() => controller.toMWHistory()} height={height} />
+          {controller.isLoading && <LoadingWidget />}
+        </div>
+      </IonContent>
+      {appDrawer()}
+    </IonPage>
+  );
+});

@@ -1,0 +1,582 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { ActionGuard } from '../../../../core/action_guard';
+import { Controller } from '../../../../core/controller';
+import { tr } from '../../../../core/i18n';
+import { navigator as appNavigator, type Navigator } from '../../../../core/navigator';
+import { isJsonMap } from '../../../data/model/json';
+import { MWState, TransitOrder, type TransferItem } from '../../../data/model/transit_order';
+import type { Gate } from '../../../data/model/transit_records';
+import { User } from '../../../data/model/user';
+import { ErrorState, SuccessState, type Outcome } from '../../../data/provider/result';
+import { MainWarehouseRepository } from '../../../data/repository/main_warehouse_repository';
+import { logScreen } from '../../../utilities/logger';
+import { costOf, gateRefusal, priceText } from './gate_entry';
+
+export const ADJUST_ROUTE = '/mainwarehousetransitdetailadjust';
+export const GATE_ROUTE = '/mainwarehousegateupdate';
+/** The first load waits this long after the controller is made. */
+export const FIRST_LOAD_DELAY_MS = 1000;
+/** A held quantity button repeats its step this often. */
+export const REPEAT_MS = 500;
+export const BATCH_STEP = 5;
+export const STATIONS_FAILED = 'Fetching transport station failed';
+export const ITEM_UPDATED = 'Item updated Successfully.';
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+type StateAction = (repository: MainWarehouseRepository, user: User, order: TransitOrder, remark: string) => Promise<Outcome<string>>;
+
+/** A state change's confirmation, its request and what it reports. */
+export interface StateChange {
+  readonly title: string;
+  readonly message: string;
+  readonly run: () => Promise<void>;
+}
+
+export interface MainwarehouseDetailOptions {
+  readonly repository?: MainWarehouseRepository;
+  readonly navigator?: Pick<Navigator, 'toNamed'>;
+  readonly user?: () => User;
+  readonly logScreen?: (name: string) => void;
+}
+
+/** The issue confirmation's Burmese instruction; the zero-width non-joiner is part of it. */
+export const ISSUE_INSTRUCTION = '\nစာရင်းများ ပြီးဆုံးအောင် စစ်ဆေး\u200Cပေးပါ။ အားလုံးပြီးမှ အတည်ပြုပါ။';
+
+/**
+ * One transfer on the detail, item adjust and transport-station pages: loading it, who may
+ * act on it, the seven state changes, item quantities and the transport cost. Every action
+ * runs through one guard, so a second tap while one runs does nothing.
+ */
+export class MainwarehouseDetailController extends Controller {
+  readonly repository: MainWarehouseRepository;
+  readonly guard = new ActionGuard();
+
+  order: TransitOrder | undefined = undefined;
+  transferItems: TransferItem[] = [];
+  isLoading = false;
+  isItemUpdateLoading = false;
+  errorMessage = '';
+  /** The detail page's remark, box and kg fields. */
+  remark = '';
+  boxText = '';
+  kgText = '';
+  searchString = '';
+  /** The adjust page. */
+  adjustSearchText = '';
+  adjustSearchString = '';
+  selectedItem: TransferItem | undefined = undefined;
+  isAlreadySelectedToUpdate = false;
+  itemQty = 0;
+  itemQtyText = '0';
+  currentItemQty = 0;
+  boxNumberString = '';
+  /** An item update has succeeded since the controller was made; never cleared. */
+  hasItemUpdate = false;
+  /** The lines ticked for a group update. */
+  readonly selection = observable.set<TransferItem>();
+  /** The transport-station page. */
+  gates: Gate[] = [];
+  updateCarGate: Gate | undefined = undefined;
+  totalCost = '';
+  vr = '';
+  gateRemark = '';
+  isGateUpdated = false;
+
+  showError?: (message: string) => void;
+  showGateError?: (message: string) => void;
+  showSuccess?: (message: string) => void;
+  showGateSuccess?: (message: string) => void;
+  showToast?: (message: string) => void;
+  /** A failure that only closes its dialog (the station list). */
+  showNotice?: (message: string) => void;
+
+  private readonly navigator: Pick<Navigator, 'toNamed'>;
+  private readonly user: () => User;
+  private readonly log: (name: string) => void;
+  private countTimer?: ReturnType<typeof setInterval>;
+  private loads = 0;
+
+  constructor(options: MainwarehouseDetailOptions = {}) {
+    super();
+    this.repository = options.repository ?? new MainWarehouseRepository();
+    this.navigator = options.navigator ?? appNavigator;
+    this.user = options.user ?? (() => User.current);
+    this.log = options.logScreen ?? logScreen;
+    makeObservable<MainwarehouseDetailController, 'applyOrder' | 'setQty' | 'fail' | 'setGates'>(this, {
+      order: observableRef,
+      transferItems: observableRef,
+      isLoading: observable,
+      isItemUpdateLoading: observable,
+      errorMessage: observable,
+      remark: observable,
+      boxText: observable,
+      kgText: observable,
+      searchString: observable,
+      adjustSearchText: observable,
+      adjustSearchString: observable,
+      selectedItem: observableRef,
+      isAlreadySelectedToUpdate: observable,
+      itemQty: observable,
+      itemQtyText: observable,
+      currentItemQty: observable,
+      boxNumberString: observable,
+      gates: observableRef,
+      updateCarGate: observableRef,
+      totalCost: observable,
+      vr: observable,
+      gateRemark: observable,
+      isDecreable: computed,
+      canDecrease: computed,
+      selectedItems: computed,
+      totalSelectedItem: computed,
+      set: action,
+      setOrder: action,
+      applyOrder: action,
+      setQty: action,
+      setItemQtyText: action,
+      chooseItem: action,
+      setSelectedItem: action,
+      setCurrentItemQty: action,
+      itemCountIncrease: action,
+      itemCountDecrease: action,
+      toggleSelected: action,
+      chooseGate: action,
+      fail: action,
+      setGates: action,
+    });
+  }
+
+  override onInit(): void {
+    const timer = setTimeout(() => {
+      if (!this.order || this.isClosed) return;
+      this.set({ isLoading: true });
+      void this.getTransitOrderDetail(this.order);
+    }, FIRST_LOAD_DELAY_MS);
+    this.addDisposer(() => clearTimeout(timer));
+    this.addDisposer(() => this.stopCount());
+  }
+
+  get userid(): number | undefined {
+    return this.user().id;
+  }
+
+  /** Stores plain values (the pages' fields and flags). */
+  set(values: Partial<Pick<MainwarehouseDetailController, 'isLoading' | 'isItemUpdateLoading' | 'remark' | 'boxText' | 'kgText' | 'searchString' | 'adjustSearchText' | 'adjustSearchString' | 'isAlreadySelectedToUpdate' | 'boxNumberString' | 'totalCost' | 'vr' | 'gateRemark'>>): void {
+    Object.assign(this, values);
+  }
+
+  /** The transfer as its opener passed it, shown until the load answers. */
+  setOrder(order: TransitOrder | undefined): void {
+    this.order = order;
+    this.transferItems = [...(order?.transferItems ?? [])];
+  }
+
+  // Loading.
+
+  /** Loads the transfer afresh; its lines come sorted by location. An older load's answer is dropped. */
+  async getTransitOrderDetail(order: TransitOrder): Promise<void> {
+    const load = ++this.loads;
+    const result = await this.repository.getTransitOrderDetail(this.user(), order.transferCode);
+    if (load !== this.loads || this.isClosed) return;
+    if (result.kind === 'success') {
+      const loaded = result.value;
+      loaded.transferItems.sort((a, b) => (a.location < b.location ? -1 : a.location > b.location ? 1 : 0));
+      this.applyOrder(loaded, { keepTicks: true });
+      this.set({ isLoading: false });
+    } else {
+      this.set({ isLoading: false, isItemUpdateLoading: false });
+      this.fail(result.message);
+    }
+  }
+
+  async refetch(): Promise<void> {
+    const order = this.order;
+    if (!order) return;
+    this.set({ isLoading: true });
+    await this.getTransitOrderDetail(order);
+    const selected = this.selectedItem;
+    if (!selected) return;
+    const again = this.transferItems.find((item) => item.zelCode === selected.zelCode);
+    if (again) this.setCurrentItemQty(again.transferQty);
+  }
+
+  /** A reload keeps the ticks of the lines it still holds; an item update's answer clears them. */
+  private applyOrder(order: TransitOrder, { keepTicks = false }: { keepTicks?: boolean } = {}): void {
+    const ticked = new Set(keepTicks ? [...this.selection].map((item) => item.itemId) : []);
+    this.order = order;
+    this.transferItems = [...order.transferItems];
+    this.selection.clear();
+    for (const item of order.transferItems) {
+      item.isSelected = ticked.has(item.itemId);
+      if (item.isSelected) this.selection.add(item);
+    }
+  }
+
+  private fail(message: string, show = this.showError): void {
+    this.errorMessage = message;
+    show?.(message);
+  }
+
+  // Who may act.
+
+  isStateChangeAble(): boolean {
+    const order = this.order;
+    if (!order) return false;
+    const me = this.userid;
+    const freeOrMine = (id: number | undefined) => id === undefined || id === me;
+    const mine = (id: number | undefined) => id !== undefined && id === me;
+    switch (order.state) {
+      case MWState.accept:
+      case MWState.deliveryApproved:
+        return true;
+      case MWState.issue:
+      case MWState.issueFinish:
+        return freeOrMine(order.mwWorkerid) || freeOrMine(order.issueWorkerid) || mine(order.checkingWorkerid);
+      case MWState.check:
+        return freeOrMine(order.mwWorkerid) || freeOrMine(order.checkingWorkerid);
+      case MWState.deliveryAccepted:
+      case MWState.ondelivery:
+      case MWState.delivered:
+      case MWState.history:
+        return freeOrMine(order.deliveryManid);
+      default:
+        return false;
+    }
+  }
+
+  private lines(): readonly TransferItem[] {
+    return this.order?.transferItems ?? [];
+  }
+  private allLines(test: (item: TransferItem) => boolean): boolean {
+    const lines = this.lines();
+    return lines.length > 0 && lines.every(test);
+  }
+  get isAllIssueItemCheck(): boolean {
+    return this.allLines((item) => item.issueCheckCount >= 1);
+  }
+  get isAllCheckingItemCheck(): boolean {
+    return this.allLines((item) => item.checkingCheckCount >= 1);
+  }
+  get isMWCheckedAll(): boolean {
+    return this.allLines((item) => item.mwCheckCount >= 1);
+  }
+  get isBoxKgEnter(): boolean {
+    return this.boxText !== '' && this.kgText !== '';
+  }
+  get isPacked(): boolean {
+    return this.isBoxKgEnter && this.isMWCheckedAll;
+  }
+
+  // State changes.
+
+  acceptConfirm(): Promise<void> {
+    return this.changeState((r, u, o, remark) => r.confirmAccept(u, o, remark), 'Transit accept successfully');
+  }
+  issueConfirm(): Promise<void> {
+    return this.changeState((r, u, o, remark) => r.confirmIssue(u, o, remark), 'Transit issued successfully');
+  }
+  startCheckingConfirm(): Promise<void> {
+    return this.changeState((r, u, o, remark) => r.confirmStartChecking(u, o, remark), tr('Transit start checking successfully'));
+  }
+  finishCheckingConfirm(): Promise<void> {
+    return this.changeState(
+      (r, u, o, remark) => r.confirmFinishChecking(u, o, remark, this.boxText, this.kgText),
+      tr('Transit checking finished successfully'),
+    );
+  }
+  acceptDeliveryConfirm(): Promise<void> {
+    return this.changeState((r, u, o, remark) => r.acceptDelivery(u, o, remark), 'Transit delivery accepted successfully');
+  }
+  onDeliveryConfirm(): Promise<void> {
+    return this.changeState((r, u, o, remark) => r.onDelivery(u, o, remark), 'Transit confirm as on delivery successfully');
+  }
+  deliveredConfirm(): Promise<void> {
+    return this.changeState((r, u, o, remark) => r.delivered(u, o, remark), 'Transit confirm as delivered successfully');
+  }
+
+  private async changeState(request: StateAction, success: string): Promise<void> {
+    const order = this.order;
+    if (!order || this.isClosed) return;
+    this.set({ isLoading: true });
+    const result = await request(this.repository, this.user(), order, this.remark);
+    if (this.isClosed) return;
+    this.set({ isLoading: false });
+    if (result.kind === 'success') this.showSuccess?.(success);
+    else this.fail(result.message);
+  }
+
+  /** The confirmation of the transfer's state and the change it starts; none for the other states. */
+  stateChange(): StateChange | undefined {
+    const order = this.order;
+    if (!order) return undefined;
+    const code = order.transferCode;
+    const dialog = (title: string, key: string, tail: string, run: () => Promise<void>): StateChange => ({
+      title: tr(title),
+      message: `${tr(key)}\n ${code}${tail}`,
+      run,
+    });
+    if (order.transferState === 'Created') return dialog('Transit Accept Confirm?', 'Are you sure to accept:', ' ?', () => this.acceptConfirm());
+    if (order.state === MWState.issue) {
+      const notTally = order.notTallyIssueItemCount;
+      const warning = notTally >= 1 ? `\n* ${notTally} ခု မကိုက်ညီသေး *` : '';
+      return dialog('Transit Issue Confirm?', 'Are you sure to issue:', ` ?${warning}${ISSUE_INSTRUCTION}`, () => this.issueConfirm());
+    }
+    if (order.state === MWState.issueFinish) {
+      return dialog('Transit start checking Confirm?', 'Are you sure to start checking:', ' ?', () => this.startCheckingConfirm());
+    }
+    if (order.transferState === 'Checking') {
+      return dialog('Transit checking finished confirm?', 'Are you sure checking finish', ' ?', () => this.finishCheckingConfirm());
+    }
+    if (order.state === MWState.deliveryApproved) {
+      return dialog('Transit delivery accept confirm?', 'Are you sure to accept order: ', ' ?', () => this.acceptDeliveryConfirm());
+    }
+    if (order.state === MWState.deliveryAccepted) return dialog('Transit on delivery Confirm?', 'Are you sure ', ' is on Delivery?', () => this.onDeliveryConfirm());
+    if (order.state === MWState.ondelivery) return dialog('Transit delivered Confirm?', 'Are you sure ', ' is delivered?', () => this.deliveredConfirm());
+    return undefined;
+  }
+
+  /** Asks, then on "Confirm" sends the change; ignored while the dialog or a request runs. */
+  confirmStateChange(ask: (title: string, message: string) => Promise<boolean>): Promise<void> {
+    return this.guard.run('state', async () => {
+      const change = this.stateChange();
+      if (!change || this.isLoading) return;
+      if (await ask(change.title, change.message)) await change.run();
+    }).then(() => undefined);
+  }
+
+  // The quantity editor.
+
+  /** Confirm may send the quantity: never a negative one. */
+  get isDecreable(): boolean {
+    return this.itemQty >= 0;
+  }
+
+  /** Minus stops at 0. */
+  get canDecrease(): boolean {
+    return this.itemQty > 0;
+  }
+
+  private setQty(value: number): void {
+    this.itemQty = value;
+    this.itemQtyText = String(value);
+  }
+
+  /** The quantity field's text; a whole number also becomes the quantity. */
+  setItemQtyText(text: string): void {
+    this.itemQtyText = text;
+    if (WHOLE_NUMBER.test(text.trim())) this.itemQty = Number(text.trim());
+  }
+
+  setCurrentItemQty(value: number): void {
+    this.currentItemQty = value;
+    this.setItemQtyText('0');
+  }
+
+  setSelectedItem(item: TransferItem | undefined): void {
+    this.selectedItem = item;
+    this.setCurrentItemQty(item?.transferQty ?? 0);
+  }
+
+  /** A line chosen on the adjust page: the editor starts from its created quantity and its box. */
+  chooseItem(item: TransferItem): void {
+    this.adjustSearchText = item.zelCode ?? '';
+    this.setSelectedItem(item);
+    this.isAlreadySelectedToUpdate = true;
+    this.setQty(item.createdQty);
+    this.boxNumberString = item.box;
+  }
+
+  itemCountIncrease(): void {
+    this.setQty(this.itemQty + 1);
+  }
+
+  itemCountDecrease(): void {
+    if (this.canDecrease) this.setQty(this.itemQty - 1);
+  }
+
+  itemCountIncreaseBatch(): void {
+    this.repeat(() => this.setQty(this.itemQty + BATCH_STEP));
+  }
+
+  itemCountDecreaseBatch(): void {
+    this.repeat(() => {
+      if (this.canDecrease) this.setQty(Math.max(0, this.itemQty - BATCH_STEP));
+    });
+  }
+
+  /** One repeat at a time: a new hold ends the one before. */
+  private repeat(step: () => void): void {
+    this.stopCount();
+    this.countTimer = setInterval(action(step), REPEAT_MS);
+  }
+
+  stopCount(): void {
+    if (this.countTimer !== undefined) clearInterval(this.countTimer);
+    this.countTimer = undefined;
+  }
+
+  // Item updates.
+
+  /** Opens the adjust page; back from it after an update, the transfer loads again. */
+  async showItemUpdate(item: TransferItem, order: TransitOrder): Promise<void> {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    this.log('StockTransitAdjust');
+    await this.navigator.toNamed(ADJUST_ROUTE, { arguments: { transferitem: item } });
+    if (this.isClosed) return;
+    if (this.order?.isItemUpdated && this.hasItemUpdate) await this.getTransitOrderDetail(order);
+  }
+
+  updateIssueItem(item: TransferItem): Promise<Outcome<TransferItem[]> | undefined> {
+    return this.updateItems((r, u, o) => r.updateIssueItems(u, o, [item], this.itemQty), item);
+  }
+
+  updateCheckItem(item: TransferItem, box: string): Promise<Outcome<TransferItem[]> | undefined> {
+    return this.updateItems((r, u, o) => r.updateCheckingItems(u, o, [item], this.itemQty, box), item);
+  }
+
+  updateSelectedIssueItems(): Promise<Outcome<TransferItem[]> | undefined> {
+    const items = this.selectedItems;
+    return this.updateItems((r, u, o) => r.updateIssueItems(u, o, items));
+  }
+
+  updateSelectedCheckingItems(): Promise<Outcome<TransferItem[]> | undefined> {
+    const items = this.selectedItems;
+    return this.updateItems((r, u, o) => r.updateCheckingItems(u, o, items));
+  }
+
+  /** The ticked lines' update, by the transfer's state; nothing in the other states. */
+  updateItem(): Promise<Outcome<TransferItem[]> | undefined> {
+    if (this.order?.transferState === 'Checking') return this.updateSelectedCheckingItems();
+    if (this.order?.state === MWState.issue) return this.updateSelectedIssueItems();
+    return Promise.resolve(undefined);
+  }
+
+  private updateItems(
+    request: (repository: MainWarehouseRepository, user: User, order: TransitOrder) => Promise<Outcome<unknown>>,
+    single?: TransferItem,
+  ): Promise<Outcome<TransferItem[]> | undefined> {
+    return this.guard.run('items', async () => {
+      const previous = this.order;
+      if (!previous || this.isClosed) return undefined;
+      this.set({ isItemUpdateLoading: true, isLoading: true });
+      const result = await request(this.repository, this.user(), previous);
+      if (this.isClosed) return undefined;
+      if (result.kind === 'error' || !isJsonMap(result.value)) {
+        const message = result.kind === 'error' ? result.message : 'The answer holds no transfer';
+        this.set({ isItemUpdateLoading: false, isLoading: false });
+        this.fail(message, this.showToast);
+        return new ErrorState(message);
+      }
+      this.showToast?.(ITEM_UPDATED);
+      const updated = TransitOrder.fromJson(result.value, previous.stateText);
+      // An answer without its state keeps the one the transfer had.
+      if (result.value.transfer_state === undefined || result.value.transfer_state === null) updated.transferState = previous.transferState;
+      this.applyOrder(updated);
+      if (single) {
+        for (const item of this.transferItems) if (item.itemId === single.itemId) this.setCurrentItemQty(item.transferQty);
+      }
+      updated.isItemUpdated = true;
+      this.hasItemUpdate = true;
+      this.set({ isItemUpdateLoading: false, isLoading: false });
+      return new SuccessState(this.transferItems);
+    });
+  }
+
+  get selectedItems(): TransferItem[] {
+    return this.lines().filter((item) => this.selection.has(item));
+  }
+
+  get totalSelectedItem(): number {
+    return this.selectedItems.length;
+  }
+
+  isSelected(item: TransferItem): boolean {
+    return this.selection.has(item);
+  }
+
+  toggleSelected(item: TransferItem): void {
+    if (this.selection.has(item)) this.selection.delete(item);
+    else this.selection.add(item);
+    item.isSelected = this.selection.has(item);
+  }
+
+  addRemoveIssueUpdateItems(item: TransferItem): void {
+    this.toggleSelected(item);
+  }
+
+  addRemoveCheckingUpdateItems(item: TransferItem): void {
+    this.toggleSelected(item);
+  }
+
+  // Transport station and cost.
+
+  private setGates(gates: Gate[]): void {
+    this.gates = gates;
+  }
+
+  chooseGate(gate: Gate | undefined): void {
+    this.updateCarGate = gate;
+  }
+
+  /**
+   * Loads the stations once, preselects the transfer's, opens the entry and, when it was
+   * saved there, loads the transfer again. A failed station list only says so.
+   */
+  showGateUpdate(): Promise<void> {
+    return this.guard.run('gate', async () => {
+      const order = this.order;
+      if (!order) return;
+      this.set({ gateRemark: '' });
+      this.isGateUpdated = false;
+      if (this.gates.length === 0) {
+        this.set({ isLoading: true });
+        const result = await this.repository.getTransportStation(this.user());
+        if (this.isClosed) return;
+        this.set({ isLoading: false });
+        if (result.kind === 'error') {
+          this.fail(STATIONS_FAILED, this.showNotice ?? this.showError);
+          return;
+        }
+        this.setGates(result.value);
+      }
+      for (const gate of this.gates) if (gate.name === order.transportStation) this.chooseGate(gate);
+      this.log('StockTransitGate');
+      await this.navigator.toNamed(GATE_ROUTE, { arguments: { transitorder: order } });
+      if (this.isClosed || !this.isGateUpdated) return;
+      await this.refetch();
+    }).then(() => undefined);
+  }
+
+  /** The entry's fields from the transfer: the cost as a whole number and its VR number. */
+  startGateEntry(): void {
+    const order = this.order;
+    this.set({ totalCost: String(Math.trunc(order?.transportTotalCost ?? 0)), vr: order?.transportVRNo ?? '', isItemUpdateLoading: false });
+  }
+
+  /** Checks, then saves the transport information; a refusal or a failure keeps what was typed. */
+  gateUpdate(): Promise<void> {
+    return this.guard.run('gate-save', async () => {
+      const order = this.order;
+      if (!order || this.isLoading) return;
+      const gate = this.updateCarGate;
+      const refusal = gateRefusal(this.totalCost, order, gate !== undefined);
+      if (refusal !== undefined || !gate) {
+        this.showGateError?.(tr(refusal ?? 'Choose a transport station'));
+        return;
+      }
+      const cost = costOf(this.totalCost)!;
+      this.set({ isLoading: true });
+      const body = gate.toJson(order.transferCode, this.totalCost, priceText(cost / order.box), priceText(cost / order.kg), this.vr ?? '', this.gateRemark ?? '');
+      const result = await this.repository.updateGate(this.user(), body);
+      if (this.isClosed) return;
+      this.set({ isLoading: false });
+      if (result.kind === 'success') {
+        this.isGateUpdated = true;
+        this.showGateSuccess?.(tr('Transport station updated'));
+      } else {
+        this.fail(result.message, this.showGateError ?? this.showError);
+      }
+    }).then(() => undefined);
+  }
+}

@@ -1,0 +1,163 @@
+import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { closeCircle, save } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type CSSProperties } from 'react';
+import { tr } from '../../../../core/i18n';
+import { navigator } from '../../../../core/navigator';
+import { useOnTop } from '../../../../core/navigator_view';
+import type { Gate } from '../../../data/model/transit_records';
+import { platform } from '../../../../platform';
+import { IonHeader } from '../../../ui/ionic/ion_header';
+import { IonTitle } from '../../../ui/ionic/ion_title';
+import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
+import { cssColor, orderStatusColorAdminAdjusting } from '../../../ui/theme/app_colors';
+import { ShowDialog } from '../../../widgets/dialog';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { contactPieces } from './gate_entry';
+import type { MainwarehouseDetailController } from './mainwarehouse_detail_controller';
+import { costText } from './widgets/transfer_panels';
+
+const RED = cssColor(orderStatusColorAdminAdjusting);
+const redBold: CSSProperties = { color: RED, fontWeight: 'bold' };
+
+/** A refused or failed save: the dialog only closes, the entries stay. */
+export function showGateError(message: string): void {
+  void ShowDialog(tr('Error'), message, undefined, [tr('OK')]);
+}
+
+/** The save went through: only "OK" closes the dialog, and the page with it. */
+export function showGateSuccess(message: string): void {
+  const ok = tr('OK');
+  void ShowDialog(tr('Success'), message, (pressed) => {
+    if (pressed === ok) navigator.back(true);
+  }, [ok], { dismissable: false });
+}
+
+function dial(number: string): void {
+  void platform().launcher.launch(`tel:${number}`);
+}
+
+/** The stations, each with its dial buttons; a tap on a row chooses it. */
+export const GateWidget = observer(function GateWidget({ controller, gates }: { controller: MainwarehouseDetailController; gates: readonly Gate[] }) {
+  return (
+    <div role="list" aria-label="Transport stations">
+      {gates.map((gate, index) => {
+        const chosen = controller.updateCarGate?.name === gate.name;
+        return (
+          <div
+            role="listitem"
+            key={`${gate.id}-${index}`}
+            aria-current={chosen}
+            onClick={() => controller.chooseGate(gate)}
+            style={{ borderBottom: '1px solid #bdbdbd', margin: 3, padding: 5, cursor: 'pointer' }}
+          >
+            <div style={{ fontWeight: 'bold', color: chosen ? RED : 'black' }}>{`${index + 1}. ${gate.name} `}</div>
+            <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end' }}>
+              {contactPieces(gate.contact).map((piece, pieceIndex) => (
+                <button
+                  key={pieceIndex}
+                  type="button"
+                  aria-label={`Call ${piece}`}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    dial(piece);
+                  }}
+                  style={{ minWidth: 50, minHeight: 30, padding: 0, background: 'none', border: 'none', color: 'black', textAlign: 'right' }}
+                >
+                  {piece}
+                </button>
+              ))}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+const StationCard = observer(function StationCard({ controller }: { controller: MainwarehouseDetailController }) {
+  const gate = controller.updateCarGate;
+  const order = controller.order;
+  const box: CSSProperties = { margin: 8, padding: 10, borderRadius: 10, background: '#f5f5f5' };
+  if (!gate) {
+    return (
+      <div style={box} aria-label="Current transport">
+        <div style={{ fontWeight: 'bold' }}>{order?.transportStation}</div>
+        <div>{order?.transportContact}</div>
+        <div style={redBold}>{`VR: ${order?.transportVRNo ?? ''}`}</div>
+        <div>{`Ks: ${costText(order?.transportTotalCost ?? 0)}`}</div>
+      </div>
+    );
+  }
+  return (
+    <div style={box} aria-label="Chosen station">
+      <div style={{ fontWeight: 'bold' }}>{gate.name}</div>
+      <div>{gate.contact}</div>
+      <label style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 6 }}>
+        <span style={redBold}>VR:</span>
+        <input aria-label="VR" enterKeyHint="done" value={controller.vr} onChange={(event) => controller.set({ vr: event.target.value })} style={{ flex: 1, background: 'white' }} />
+      </label>
+      <label style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 6 }}>
+        <span style={redBold}>Total cost Ks:</span>
+        <input
+          aria-label="Total cost"
+          inputMode="decimal"
+          enterKeyHint="done"
+          value={controller.totalCost}
+          onChange={(event) => controller.set({ totalCost: event.target.value })}
+          style={{ flex: 1, background: 'white' }}
+        />
+      </label>
+      <div style={{ ...redBold, marginTop: 6 }}>Remark</div>
+      <textarea
+        aria-label="Transport remark"
+        rows={2}
+        placeholder={tr('Enter remark')}
+        value={controller.gateRemark}
+        onChange={(event) => controller.set({ gateRemark: event.target.value })}
+        style={{ width: '100%', background: '#fff59d', border: 'none' }}
+      />
+    </div>
+  );
+});
+
+/** The transport station, VR number, cost and remark of a transfer on its way. */
+export const MainwarehouseGateUpdatePage = observer(function MainwarehouseGateUpdatePage({ controller }: { controller: MainwarehouseDetailController }) {
+  useOnTop(() => {
+    controller.showGateError = showGateError;
+    controller.showGateSuccess = showGateSuccess;
+  });
+  // The entry starts from the transfer once, when the page opens.
+  useEffect(() => {
+    if (controller.order) controller.order.isItemUpdated = false;
+    controller.showGateError ??= showGateError;
+    controller.showGateSuccess ??= showGateSuccess;
+    controller.startGateEntry();
+  }, [controller]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar style={{ '--background': 'white' } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonButton aria-label={tr('Cancel')} onClick={() => navigator.back()}>
+              <IonIcon icon={closeCircle} style={{ color: RED }} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={{ fontWeight: 'bold' }}>{tr('Transport Info')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label={tr('Save')} onClick={() => void controller.gateUpdate()}>
+              <IonIcon icon={save} style={{ color: RED }} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <StationCard controller={controller} />
+        <div style={{ height: 20 }} />
+        <GateWidget controller={controller} gates={controller.gates} />
+      </IonContent>
+      {controller.isLoading && <LoadingWidget blocking text={tr('Updating')} />}
+    </IonPage>
+  );
+});

@@ -1,0 +1,27 @@
+import type { TransitOrder } from '../../../data/model/transit_order';
+import { formatDecimal } from '../../../utilities/utilites';
+import { packageTextString } from '../../../widgets/stockreverse_infobox';
+import { ColumnForBox } from './column_box';
+
+export { packageTextString };
+
+/** A weight: a blank and the grouped whole number above 0, else a blank and "_". */
+export function packageTextStringDouble(value: number): string {
+  return value > 0 ? ` ${formatDecimal(value)}` : ' _';
+}
+
+/** The package of a transfer: parts, pieces, boxes and total weight. */
+export function MainwarehouseInfoBox({ order }: { order: TransitOrder }) {
+  return (
+    <div
+      role="group"
+      aria-label="Package"
+      style={{ display: 'flex', justifyContent: 'space-evenly', padding: 18, margin: 4, background: 'white', borderRadius: 4, boxShadow: '0 2px 4px rgba(0,0,0,0.25)' }}
+    >
+      <ColumnForBox label="Part" value={packageTextString(order.totalPart)} />
+      <ColumnForBox label="Pcs" value={packageTextString(order.totalPcs)} />
+      <ColumnForBox label="Box" value={packageTextString(order.box)} />
+      <ColumnForBox label="Total Kg" value={packageTextStringDouble(order.kg)} />
+    </div>
+  );
+}

@@ -1,0 +1,188 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { bluetooth, documentTextOutline, print, receiptOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { dialogs } from '../../../../../core/dialogs';
+import { tr } from '../../../../../core/i18n';
+import { navigator } from '../../../../../core/navigator';
+import { useOnTop } from '../../../../../core/navigator_view';
+import type { BlueDevice } from '../../../../../lumo_print_pos/models/blue_device';
+import type { AutoPart } from '../../../../data/model/auto_part';
+import { Order } from '../../../../data/model/order';
+import { IonModal } from '../../../../ui/ionic/ion_modal';
+import { formatDecimal } from '../../../../utilities/utilites';
+import { BackTitleBar } from '../../../../widgets/back_title_bar';
+import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { NetworkImage } from '../../../../widgets/network_image';
+import { PlatformAlertDialog } from '../../../../widgets/platform_alert_dialog';
+import { ExpansionTileOrderDetail } from '../../../widgets/expansiontile_order_detail';
+import type { OrderHistoryOrderController } from '../orderhistory_order_controller';
+import type { OrderHistoryDetailController } from './orderhistory_detail_controller';
+import { BTListDialogBox } from './widgets/bldevicedialog';
+
+const blue = '#2196f3';
+const grey = '#9e9e9e';
+
+/** The picture side of an order line: screen width × 16 ÷ 63. */
+export function pictureSide(width = window.innerWidth): number {
+  return (width * 16) / 63;
+}
+
+/** The page's error dialog: its "OK" also leaves the page. */
+export function showDetailError(message: string): void {
+  void new PlatformAlertDialog(tr('Error'), message, tr('OK'), () => navigator.back(), [tr('OK')]).show();
+}
+
+/** A dialog that only closes itself. */
+export function showNotice(message: string): void {
+  void new PlatformAlertDialog(tr('Error'), message, tr('OK')).show();
+}
+
+/**
+ * The printer picker as the page's modal: `open` answers once it has closed (by any means).
+ * Installed into the controller so that `showBtDialog` opens it.
+ */
+export function usePrinterPicker(controller: OrderHistoryDetailController) {
+  const [open, setOpen] = useState(false);
+  const closed = useRef<((device: BlueDevice | undefined) => void) | undefined>(undefined);
+  const show = () =>
+    new Promise<BlueDevice | undefined>((resolve) => {
+      closed.current = resolve;
+      setOpen(true);
+    });
+  const close = (device: BlueDevice | undefined) => {
+    setOpen(false);
+    closed.current?.(device);
+    closed.current = undefined;
+  };
+  const picker = (
+    <IonModal isOpen={open} onDidDismiss={() => close(undefined)}>
+      {open && <BTListDialogBox controller={controller.printer} onClose={close} />}
+    </IonModal>
+  );
+  return { picker, show };
+}
+
+/** The Bluetooth icon: the picker once printers are known, else a scan that opens it or says none was found. */
+export function tapPrinter(controller: OrderHistoryDetailController, showError: (message: string) => void): void {
+  if (controller.btDevices.length > 0) {
+    void controller.showBtDialog();
+    return;
+  }
+  dialogs.toast(tr('Scanning bluetooth printers...'));
+  controller.scanBluetooth(
+    () => void controller.showBtDialog(),
+    () => showError(tr('Bluetooth printer not found')),
+  );
+}
+
+export const iconButton: CSSProperties = { background: 'none', border: 0, padding: 8, fontSize: 22, cursor: 'pointer', display: 'inline-flex' };
+
+/** One line of the order: its picture and its quantities and prices. */
+export const AutopartListItem = memo(function AutopartListItem({ item, side }: { item: AutoPart; side: number }) {
+  return (
+    <div style={{ display: 'flex', gap: 8, alignItems: 'center', padding: '6px 0' }}>
+      <div style={{ flex: 10, display: 'flex', justifyContent: 'center' }}>
+        <NetworkImage url={item.image === '' ? '' : item.image} width={side} height={side} alt={item.partName} />
+      </div>
+      <div style={{ flex: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <span>{`${item.zelCode} , ${item.partName} `}</span>
+        <span>
+          <span style={{ whiteSpace: 'pre' }}>{tr('Order Qty     :')}</span> {item.requestedQuantity}
+        </span>
+        <span>
+          {tr('Available Qty:')} {item.availableQuantity}
+        </span>
+        <span>
+          {tr('Price :')} Ks {formatDecimal(item.price)}
+        </span>
+        <span>
+          {tr('Sub Total :')} Ks {formatDecimal(item.price * item.availableQuantity)}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+export interface OrderHistoryDetailPageProps {
+  controller: OrderHistoryDetailController;
+  list: OrderHistoryOrderController;
+  order: Order | undefined;
+}
+
+/** An order of the history: its panel and lines, then once its voucher is known the voucher actions. */
+export const OrderHistoryDetailPage = observer(function OrderHistoryDetailPage({ controller, list, order }: OrderHistoryDetailPageProps) {
+  const { picker, show } = usePrinterPicker(controller);
+  useOnTop(() => {
+    controller.showError = showDetailError;
+    controller.showNotice = showNotice;
+    controller.showPrinterPicker = show;
+  });
+
+  useEffect(() => {
+    if (order) controller.setOrder(order);
+    list.setSelectedOrder(controller.order);
+    console.log('getting order detail with order:', controller.order.id);
+    void controller.getOrderDetail(list.selectedOrder).then((result) => {
+      if (result?.kind !== 'success') return;
+      controller.setOrder(result.value);
+      if (result.value.voucherId !== undefined) void controller.getVoucher(String(result.value.voucherId));
+    });
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = controller.order;
+  const hasVoucher = controller.isVoucherAvailable;
+  const side = pictureSide();
+  const bluetoothTap = () => tapPrinter(controller, showDetailError);
+
+  const actions = (
+    <>
+      {hasVoucher && (
+        <button type="button" style={iconButton} aria-label={tr('E-Voucher')} onClick={() => void controller.toEVoucher()}>
+          <IonIcon icon={documentTextOutline} aria-hidden="true" style={{ color: blue }} />
+        </button>
+      )}
+      {hasVoucher && (
+        <button type="button" style={iconButton} aria-label={tr('Voucher')} onClick={() => void controller.toVoucher()}>
+          <IonIcon icon={receiptOutline} aria-hidden="true" style={{ color: blue }} />
+        </button>
+      )}
+      {hasVoucher && controller.selectedPrinter && (
+        <button type="button" style={iconButton} aria-label={tr('Print')} disabled={controller.isLoadingprint} onClick={() => void controller.printOrder()}>
+          <IonIcon icon={print} aria-hidden="true" style={{ color: blue }} />
+        </button>
+      )}
+      {hasVoucher && (
+        <button type="button" style={iconButton} aria-label={tr('Printer')} onClick={bluetoothTap}>
+          <IonIcon icon={bluetooth} aria-hidden="true" style={{ color: controller.btDevices.length > 0 ? blue : grey }} />
+        </button>
+      )}
+    </>
+  );
+
+  return (
+    <IonPage>
+      <BackTitleBar tone="white" title={tr('Order Detail')} titleStyle={{ fontWeight: 'bold', color: 'black' }} end={actions} />
+      <IonContent>
+        {!controller.isLoading && (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+            {ExpansionTileOrderDetail(shown)}
+            <ul aria-label={tr('Order lines')} style={{ listStyle: 'none', margin: 10, padding: 0 }}>
+              {(shown.items ?? []).map((item, index) => (
+                <li key={`${item.id}-${index}`} style={{ borderBottom: '1px solid black' }}>
+                  <AutopartListItem item={item} side={side} />
+                </li>
+              ))}
+            </ul>
+          </div>
+        )}
+        {controller.isLoading && <LoadingWidget blocking text={tr('Fetching Items...')} divisor={2} />}
+        {controller.isLoadingprint && <LoadingWidget blocking text={tr('Please wait printing...')} divisor={2} />}
+      </IonContent>
+      {picker}
+    </IonPage>
+  );
+});
+

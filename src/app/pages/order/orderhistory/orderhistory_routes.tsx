@@ -1,0 +1,43 @@
+import type { RouteModule } from '../../../../core/navigator';
+import { registry } from '../../../../core/registry';
+import { OrderHistoryBinding } from '../../../bindings/orderhistory_binding';
+import { Order } from '../../../data/model/order';
+import { PushDispatcher } from '../../../utilities/push_dispatcher';
+import { OrderHistoryDetailController } from './detail/orderhistory_detail_controller';
+import { OrderHistoryDetailPage } from './detail/orderhistory_detail_page';
+import { EVoucherDetailPage } from './detail/evoucher_detail_page';
+import { VoucherDetailPage } from './detail/voucher_detail_page';
+import { OrderHistoryController } from './orderhistory_controller';
+import { OrderHistoryHomePage } from './orderhistory_home_page';
+import { OrderHistoryOrderController } from './orderhistory_order_controller';
+
+const list = () => registry.putIfAbsent(OrderHistoryOrderController, () => new OrderHistoryOrderController());
+
+/** "/orderhistory": the badges first, as the list controller writes them. */
+export const orderHistoryRoute: RouteModule = {
+  binding: new OrderHistoryBinding(),
+  build: () => {
+    const home = registry.find(OrderHistoryController);
+    const controller = list();
+    // Built before the tabs, so the detail pages of the family share this one.
+    registry.find(OrderHistoryDetailController);
+    return <OrderHistoryHomePage home={home} controller={controller} dispatcher={PushDispatcher.shared} />;
+  },
+};
+
+export const orderHistoryDetailRoute: RouteModule = {
+  binding: new OrderHistoryBinding(),
+  build: (args) => (
+    <OrderHistoryDetailPage controller={registry.find(OrderHistoryDetailController)} list={list()} order={args instanceof Order ? args : undefined} />
+  ),
+};
+
+export const voucherDetailRoute: RouteModule = {
+  binding: new OrderHistoryBinding(),
+  build: (args) => <VoucherDetailPage controller={registry.find(OrderHistoryDetailController)} args={args} />,
+};
+
+export const eVoucherDetailRoute: RouteModule = {
+  binding: new OrderHistoryBinding(),
+  build: (args) => <EVoucherDetailPage controller={registry.find(OrderHistoryDetailController)} args={args} />,
+};

@@ -1,0 +1,132 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { calendarOutline, closeCircleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
+import { tr } from '../../../../core/i18n';
+import { useOnTop } from '../../../../core/navigator_view';
+import type { Order } from '../../../data/model/order';
+import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { PlatformAlertDialog } from '../../../widgets/platform_alert_dialog';
+import { useDatePicker } from '../../warehouse/history/widgets/date_picker';
+import { OrderHistoryTab, type OrderHistoryController } from './orderhistory_controller';
+import type { OrderHistoryOrderController } from './orderhistory_order_controller';
+import { OrderHistoryListItem } from './widgets/orderhistory_list_item';
+
+export interface OrderHistoryTabProps {
+  controller: OrderHistoryOrderController;
+  home: OrderHistoryController;
+}
+
+const EMPTY_TEXTS: Readonly<Record<OrderHistoryTab, string>> = {
+  [OrderHistoryTab.active]: 'No active order history  yet!',
+  [OrderHistoryTab.completed]: 'No Completed Order yet!',
+  [OrderHistoryTab.canceled]: 'No Cancled Orders yet!',
+};
+
+const LABELS: Readonly<Record<OrderHistoryTab, string>> = {
+  [OrderHistoryTab.active]: 'Active',
+  [OrderHistoryTab.completed]: 'Completed',
+  [OrderHistoryTab.canceled]: 'Canceled',
+};
+
+/** The history's error dialog, for all three tabs: it only closes itself. */
+export function showHistoryError(message: string): void {
+  void new PlatformAlertDialog(tr('Error'), message, tr('OK')).show();
+}
+
+/** The three lists one after the other, each filling its badge as it answers. */
+async function loadAllLists(controller: OrderHistoryOrderController): Promise<void> {
+  await controller.getAcitveOrdersHistory();
+  await controller.getCompletedOrdersHistory();
+  await controller.getCancledOrdersHistory();
+}
+
+const DateRangeRow = observer(function DateRangeRow({ controller, tab }: { controller: OrderHistoryOrderController; tab: OrderHistoryTab }) {
+  const { picker, pickDate } = useDatePicker();
+  const state = controller.tabs[tab];
+  const complete = state.fromdate !== '' && state.todate !== '';
+  const button = complete ? (
+    <IonButton fill="clear" aria-label={tr('Clear')} onClick={() => void controller.clearDates(tab)}>
+      <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+    </IonButton>
+  ) : (
+    <IonButton fill="clear" aria-label={tr('Choose dates')} onClick={() => void controller.pickDate(tab, pickDate)}>
+      <IonIcon icon={calendarOutline} aria-hidden="true" />
+    </IonButton>
+  );
+  // The active tab has the button on both halves; the others on the To half only.
+  const both = tab === OrderHistoryTab.active;
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '4px 10px' }}>
+        <div style={{ width: '50%', display: 'flex', alignItems: 'center' }}>
+          <span style={{ whiteSpace: 'pre' }}>{tr('From : ')}</span>
+          {!both && <span style={{ width: 20 }} />}
+          <span data-testid="from-date">{state.fromdate}</span>
+          {both && <span style={{ flex: 1 }} />}
+          {both && button}
+        </div>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+          <span style={{ whiteSpace: 'pre' }}>{tr('To : ')}</span>
+          <span data-testid="to-date">{state.todate}</span>
+          <span style={{ flex: 1 }} />
+          {button}
+        </div>
+      </div>
+      <hr style={{ margin: 0, border: 0, borderTop: '1px solid #bdbdbd' }} />
+      {picker}
+    </>
+  );
+});
+
+const orderKey = (order: Order) => order.id;
+
+/** One tab of the order history: search, date range and the tab's orders. */
+export const OrderHistoryTabPage = observer(function OrderHistoryTabPage({ controller, home, tab }: OrderHistoryTabProps & { tab: OrderHistoryTab }) {
+  const active = tab === OrderHistoryTab.active;
+  useOnTop(() => {
+    if (active) controller.showError = showHistoryError;
+  });
+
+  useEffect(() => {
+    const state = controller.tabs[tab];
+    const untouched = state.orders.length === 0 && !state.searchMode;
+    if (active) {
+      if (untouched) void loadAllLists(controller);
+      else void controller.refetch(tab);
+    } else if (untouched) {
+      void controller.load(tab);
+    }
+  }, [controller, tab, active]);
+
+  const open = useCallback(
+    (order: Order) => {
+      // Back from an order opened here, the active list and its badge are read again.
+      const onClosed = active
+        ? () => void controller.getAcitveOrdersHistory().then(() => home.setBadge(OrderHistoryTab.active, controller.tabs[OrderHistoryTab.active].list.total))
+        : undefined;
+      void controller.toDetails(order, onClosed);
+    },
+    [controller, home, active],
+  );
+  const renderOrder = useCallback((order: Order) => <OrderHistoryListItem order={order} onTap={open} />, [open]);
+
+  return (
+    <PagedListView<Order>
+      slot={controller.tabs[tab].slot}
+      label={tr(LABELS[tab])}
+      emptyText={EMPTY_TEXTS[tab]}
+      onRefresh={() => controller.refetch(tab)}
+      onLoadMore={() => controller.loadMore(tab)}
+      hasMore={controller.hasMore(tab)}
+      search={{ visible: true, onSearch: () => void controller.submitSearch(tab) }}
+      header={<DateRangeRow controller={controller} tab={tab} />}
+      rowKey={orderKey}
+      renderRow={renderOrder}
+    />
+  );
+});
+
+export const ActiveOrderHistoryPage = (props: OrderHistoryTabProps) => <OrderHistoryTabPage {...props} tab={OrderHistoryTab.active} />;
+export const CompletedOrderHistoryPage = (props: OrderHistoryTabProps) => <OrderHistoryTabPage {...props} tab={OrderHistoryTab.completed} />;
+export const CanceledOrderHistoryPage = (props: OrderHistoryTabProps) => <OrderHistoryTabPage {...props} tab={OrderHistoryTab.canceled} />;

@@ -1,0 +1,67 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { memo, type CSSProperties } from 'react';
+import { tr } from '../../../../../core/i18n';
+import { appColor } from '../../../../controllers/theme_controller';
+import type { Order } from '../../../../data/model/order';
+import { cssColor } from '../../../../ui/theme/app_colors';
+
+const ON_THE_WAY = ['ready_to_delivery', 'delivery_assigned', 'on_deliver', 'customer_receiving', 'delivered'];
+
+/** The status colour of an order history card, tested in this order. */
+export function historyStatusColour(order: Order): string {
+  const status = order.status;
+  if (status?.code === 'pending') return cssColor(0xffffc107);
+  if (status && ON_THE_WAY.includes(status.code)) return cssColor(appColor);
+  if (status?.isDeliveryComplete) return cssColor(0xff795548);
+  return cssColor(0xff4caf50);
+}
+
+const box: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  margin: '6px 10px',
+  padding: '8px 10px',
+  border: '1px solid #bdbdbd',
+  borderRadius: 6,
+  background: 'white',
+  width: 'calc(100% - 20px)',
+  textAlign: 'left',
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+};
+const label: CSSProperties = { width: 100, flex: 'none', color: '#616161' };
+
+function Row({ caption, children }: { caption: string; children: React.ReactNode }) {
+  return (
+    <span style={{ display: 'flex', padding: '2px 0' }}>
+      <span style={label}>{tr(caption)}</span>
+      <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{children}</span>
+    </span>
+  );
+}
+
+/** One order of the active, completed or cancelled list; the three cards show the same. */
+export const OrderHistoryListItem = memo(function OrderHistoryListItem({ order, onTap }: { order: Order; onTap: (order: Order) => void }) {
+  return (
+    <button type="button" style={box} aria-label={order.orderCode} onClick={() => onTap(order)}>
+      <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <Row caption="Order Code">: {order.orderCode}</Row>
+        <Row caption="Status">
+          <b data-testid="history-status" style={{ color: historyStatusColour(order) }}>
+            {tr(order.status?.text ?? '')}
+          </b>
+        </Row>
+        <Row caption="Order at">{order.orderAtText}</Row>
+        <Row caption="Shop Name">{order.shopName}</Row>
+        <Row caption="Address">{order.address}</Row>
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+});
+
+export const ActiveOrderListItem = OrderHistoryListItem;
+export const CompletedListItem = OrderHistoryListItem;
+export const CancledListItem = OrderHistoryListItem;

@@ -1,0 +1,32 @@
+import type { AddedTexts } from './added_texts';
+
+/** Texts of the main-warehouse transfer detail, item adjust and transport-station pages. */
+export const transitTexts: AddedTexts = {
+  'Ready for Delivery': { en: 'Ready for Delivery', mm: 'ပို့ဆောင်ရန် အသင့်' },
+  'Enter box and kg info*': { en: 'Enter box and kg info*', mm: 'သေတ္တာနှင့် ကီလို အချက်အလက် ထည့်ပါ*' },
+  'box?': { en: 'box?', mm: 'သေတ္တာ?' },
+  'kg?': { en: 'kg?', mm: 'ကီလို?' },
+  'Enter  note': { en: 'Enter  note', mm: 'မှတ်ချက် ထည့်ပါ' },
+  'Remark:': { en: 'Remark:', mm: 'မှတ်ချက်:' },
+  'Reports:': { en: 'Reports:', mm: 'အစီရင်ခံချက်များ:' },
+  'Transit Accept Confirm?': { en: 'Transit Accept Confirm?', mm: 'လွှဲပြောင်းမှု လက်ခံရန် အတည်ပြုမလား?' },
+  'Are you sure to accept:': { en: 'Are you sure to accept:', mm: 'လက်ခံရန် သေချာပါသလား:' },
+  'Transit Issue Confirm?': { en: 'Transit Issue Confirm?', mm: 'လွှဲပြောင်းမှု ထုတ်ပေးရန် အတည်ပြုမလား?' },
+  'Are you sure to issue:': { en: 'Are you sure to issue:', mm: 'ထုတ်ပေးရန် သေချာပါသလား:' },
+  'Are you sure to start checking:': { en: 'Are you sure to start checking:', mm: 'စစ်ဆေးမှု စတင်ရန် သေချာပါသလား:' },
+  'Transit checking finished confirm?': { en: 'Transit checking finished confirm?', mm: 'စစ်ဆေးမှု ပြီးဆုံးကြောင်း အတည်ပြုမလား?' },
+  'Are you sure checking finish': { en: 'Are you sure checking finish', mm: 'စစ်ဆေးမှု ပြီးဆုံးပြီ သေချာပါသလား' },
+  'Transit delivery accept confirm?': { en: 'Transit delivery accept confirm?', mm: 'ပို့ဆောင်မှု လက်ခံရန် အတည်ပြုမလား?' },
+  'Are you sure to accept order: ': { en: 'Are you sure to accept order: ', mm: 'အော်ဒါ လက်ခံရန် သေချာပါသလား: ' },
+  'Transit on delivery Confirm?': { en: 'Transit on delivery Confirm?', mm: 'ပို့ဆောင်နေကြောင်း အတည်ပြုမလား?' },
+  'Are you sure ': { en: 'Are you sure ', mm: 'သေချာပါသလား ' },
+  'Transit delivered Confirm?': { en: 'Transit delivered Confirm?', mm: 'ပို့ဆောင်ပြီးကြောင်း အတည်ပြုမလား?' },
+  'Transit start checking successfully': { en: 'Transit start checking successfully', mm: 'စစ်ဆေးမှု စတင်ပြီးပါပြီ' },
+  'Transit checking finished successfully': { en: 'Transit checking finished successfully', mm: 'စစ်ဆေးမှု ပြီးဆုံးပါပြီ' },
+  'Loading...': { en: 'Loading...', mm: 'ရယူနေသည်...' },
+  'Applying': { en: 'Applying', mm: 'ပြင်ဆင်နေသည်' },
+  'Updating': { en: 'Updating', mm: 'ပြင်ဆင်နေသည်' },
+  'Transport Info': { en: 'Transport Info', mm: 'သယ်ယူပို့ဆောင်ရေး အချက်အလက်' },
+  'Enter remark': { en: 'Enter remark', mm: 'မှတ်ချက် ထည့်ပါ' },
+  'Choose a transport station': { en: 'Choose a transport station', mm: 'ကားဂိတ် ရွေးချယ်ပါ' },
+};

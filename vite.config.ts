@@ -31,13 +31,13 @@ function startupCompileHint(): Plugin {
 }
 
 /** The built page carries its Content-Security-Policy; the dev server's page stays without one. */
-function contentSecurityPolicy(apiOrigin: string): Plugin {
+function contentSecurityPolicy(apiOrigin: string, videoPlayerHost: string): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => withContentPolicy(html, contentPolicy(apiOrigin)),
+      handler: (html) => withContentPolicy(html, contentPolicy(apiOrigin, videoPlayerHost)),
     },
   };
 }
@@ -46,9 +46,11 @@ function contentSecurityPolicy(apiOrigin: string): Plugin {
 // unless VITE_API_ORIGIN is set at build time.
 const devBackend = process.env.FAKE_BACKEND_URL ?? 'http://127.0.0.1:4010';
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
   base: './',
-  plugins: [startupCompileHint(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ORIGIN ?? '')],
+  plugins: [startupCompileHint(), contentSecurityPolicy(env.VITE_API_ORIGIN ?? '', env.VITE_VIDEO_PLAYER_HOST ?? '')],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -80,4 +82,5 @@ export default defineConfig(({ mode }) => ({
     // A cold start loads Ionic for every component test file at once.
     hookTimeout: 60000,
   },
-}));
+};
+});

@@ -61,3 +61,8 @@ it.each([
 it('a build for a backend in the clear fails', () => {
   expect(() => contentPolicy('http://api.zel.example')).toThrow('VITE_API_ORIGIN must be an https address');
 });
+
+it('lets frames come only from the app and the video host', () => {
+  expect(contentPolicy('', 'player.example.com').split('; ')).toContain("frame-src 'self' https://player.example.com");
+  expect(contentPolicy('').split('; ')).toContain("frame-src 'self'");
+});

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { createFakeBackend } from '../fake-backend/server.mjs';
 
 export interface RecordedRequest {
@@ -68,4 +68,45 @@ export function useApp(): AppSession {
     return { page, context, consoleErrors };
   };
   return session;
+}
+
+/** The page of a route while it is on top. */
+export function topPage(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"]:not([hidden])`);
+}
+
+/** Signs a demo user in through the login page, with the location granted so the first-run page is skipped. */
+export async function signInAs(session: AppSession, page: Page, context: BrowserContext, username: string): Promise<void> {
+  await context.grantPermissions(['geolocation'], { origin: session.backend.url });
+  await page.reload();
+  const login = topPage(page, '/login');
+  const button = login.getByText('Login', { exact: true });
+  await expect.poll(() => button.evaluate((el) => el.closest('ion-button')?.hasAttribute('disabled'))).toBe(false);
+  await login.getByRole('textbox', { name: 'User Name' }).fill(username);
+  await login.locator('input[aria-label="Password"]').fill(`${username}123`);
+  await button.click();
+}
+
+/** Records what the app would open outside (the launcher's browser side) instead of opening it. */
+export async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}
+
+/**
+ * The route's page once its entering transition has ended. Taps inside a frame are aimed from
+ * the frame's own layout, so a page still sliding in would take them somewhere else.
+ */
+export async function settledPage(page: Page, route: string) {
+  const screen = topPage(page, route);
+  await screen.waitFor();
+  await screen.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+  return screen;
 }

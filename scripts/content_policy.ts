@@ -1,7 +1,11 @@
 // The web build's Content-Security-Policy, written into index.html at build time.
 
-/** The policy for a build whose backend is `apiOrigin` (empty: the origin the app is served from). */
-export function contentPolicy(apiOrigin: string): string {
+/**
+ * The policy for a build whose backend is `apiOrigin` (empty: the origin the app is served from)
+ * and whose videos play from `videoPlayerHost`.
+ */
+export function contentPolicy(apiOrigin: string, videoPlayerHost = ''): string {
+  const player = videoPlayerHost.trim() === '' ? [] : [`https://${videoPlayerHost.trim()}`];
   const backend = apiOrigin.trim() === '' ? [] : [backendOrigin(apiOrigin)];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
@@ -17,8 +21,9 @@ export function contentPolicy(apiOrigin: string): string {
     // Beside the backend: network pictures read into the disk cache and the directions service, all https.
     'connect-src': ["'self'", ...backend, 'https:', 'blob:', 'data:'],
     'media-src': ["'self'", 'https:', 'blob:'],
-    // Knowledge content embeds web pages and video players.
-    'frame-src': ["'self'", 'https:'],
+    // Articles render in frames of their own (srcdoc); the only outside frames are the video
+    // host's players, which therefore cannot be navigated anywhere else.
+    'frame-src': ["'self'", ...player],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],

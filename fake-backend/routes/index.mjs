@@ -7,6 +7,8 @@ import { register as registerFinance } from './finance.mjs';
 import { register as registerInbox } from './inbox.mjs';
 import { register as registerSales, registerReorder } from './sales.mjs';
 import { register as registerTransit } from './transit.mjs';
+import { register as registerKnowledge } from './knowledge.mjs';
+import { register as registerVideos } from './videos.mjs';
 
 export function registerAll(backend) {
   registerEcho(backend);
@@ -18,4 +20,6 @@ export function registerAll(backend) {
   registerFinance(backend);
   registerInbox(backend);
   registerTransit(backend);
+  registerKnowledge(backend);
+  registerVideos(backend);
 }

@@ -45,3 +45,8 @@ export function isPushConfigured(): boolean {
 
 /** Key of the maps directions service. */
 export const mapsApiKey = setting('VITE_MAPS_API_KEY');
+
+/** The video host's player pages ("player.example.com"), the thumbnail service, and the video site the web views must not open. */
+export const videoPlayerHost = setting('VITE_VIDEO_PLAYER_HOST');
+export const videoThumbnailHost = setting('VITE_VIDEO_THUMBNAIL_HOST');
+export const blockedVideoPrefix = setting('VITE_BLOCKED_VIDEO_PREFIX');

@@ -1,6 +1,7 @@
 import { CapacitorBackButton, InMemoryBackButton, type BackButtonService } from './back_button';
 import { InMemoryPrinterTransport, realPrinterTransport, type PrinterTransport } from './bluetooth_printer';
 import { CapacitorDeviceInfo, InMemoryDeviceInfo, type DeviceInfoService } from './device_info';
+import { InMemoryDeviceOrientation, SensorDeviceOrientation, type DeviceOrientationService } from './device_orientation';
 import { CapacitorFileUpload, InMemoryFileUpload, type FileUpload } from './file_upload';
 import { FetchImageFetch, InMemoryImageFetch, type ImageFetchService } from './image_fetch';
 import { BrowserGallerySave, InMemoryGallerySave, type GallerySave } from './gallery_save';
@@ -18,6 +19,7 @@ import { HtmlReceiptRenderer, InMemoryReceiptRenderer, type ReceiptRenderer } fr
 import { deviceSecureStorage, InMemorySecureStorage, type SecureStorage } from './secure_storage';
 import { BarcodeDetectorScanner, InMemoryBarcodeScanner, type BarcodeScanner } from './scanner';
 import { InMemorySmsOtp, WebOtpSmsService, type SmsOtpService } from './sms_otp';
+import { FullscreenSystemUi, InMemorySystemUi, type SystemUiService } from './system_ui';
 import { CapacitorTempFiles, InMemoryTempFiles, type TempFiles } from './temp_files';
 import { CapacitorVibration, InMemoryVibration, type VibrationService } from './vibration';
 import { InProcessWorker, WebWorkerService, type WorkerService } from './worker';
@@ -59,6 +61,8 @@ export interface PlatformServices {
   screenCapture: ScreenCapture;
   shareSheet: ShareSheet;
   gallerySave: GallerySave;
+  deviceOrientation: DeviceOrientationService;
+  systemUi: SystemUiService;
 }
 
 export function realServices(): PlatformServices {
@@ -92,6 +96,8 @@ export function realServices(): PlatformServices {
     screenCapture: new HtmlToImageCapture(new FetchImageFetch()),
     shareSheet: new CapacitorShareSheet(new CapacitorTempImages()),
     gallerySave: new BrowserGallerySave(),
+    deviceOrientation: new SensorDeviceOrientation(),
+    systemUi: new FullscreenSystemUi(),
   };
 }
 
@@ -126,6 +132,8 @@ export function inMemoryServices() {
     screenCapture: new InMemoryScreenCapture(),
     shareSheet: new InMemoryShareSheet(),
     gallerySave: new InMemoryGallerySave(),
+    deviceOrientation: new InMemoryDeviceOrientation(),
+    systemUi: new InMemorySystemUi(),
   } satisfies PlatformServices;
 }
 

@@ -218,11 +218,11 @@ describe('answers', () => {
     expect(outcome.kind === 'success' ? 'success' : outcome.message).toBe(result);
   });
 
-  it('a body that is not JSON is an error with the decoder\'s text', async () => {
+  it('a body that is not JSON (a gateway page) is the request\'s failure with its status', async () => {
     fake.backend.fail('GET', `${MW}/transfers/checking-list`, { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
     const outcome = await repository.getTransitChecking(user, 1);
     expect(outcome.kind).toBe('error');
-    expect((outcome as ErrorState).message).toMatch(/JSON/);
+    expect((outcome as ErrorState).message).toBe('Request failed (HTTP 502)');
   });
 
   it('the request service\'s time-out comes back as "Time out error"', async () => {

@@ -24,9 +24,12 @@ export interface PagedListViewProps<T> {
   emptyText: string;
   /** Pull to refresh and the error state's "Retry": page 1 again. */
   onRefresh: () => Promise<unknown>;
-  /** Scrolled to within 80 px (or `loadMoreWithin`) of the end, while `hasMore`. */
+  /** Whether the list offers pull to refresh (some screens have none). */
+  pullToRefresh?: boolean;
+  /** How near the end the next page is asked for. */
+  threshold?: string;
+  /** Scrolled to within 80 px of the end, while `hasMore`. */
   onLoadMore?: () => Promise<unknown>;
-  loadMoreWithin?: number;
   hasMore?: boolean;
   /**
    * Keeps asking for the next page while the rows do not fill the screen and `hasMore` holds
@@ -55,8 +58,9 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
     label,
     emptyText,
     onRefresh,
+    pullToRefresh = true,
+    threshold = '80px',
     onLoadMore,
-    loadMoreWithin = 80,
     hasMore = false,
     fillViewport = false,
     search,
@@ -79,9 +83,11 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
 
   return (
     <IonContent ref={content}>
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {pullToRefresh && (
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       {search?.visible && (
         <div style={{ padding: '10px 10px 0' }}>
           <SearchTextField value={slot.search.text} onChange={(text) => slot.search.setText(text)} onSearch={search.onSearch} hint={search.hint} />
@@ -118,7 +124,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
       {view === 'loading' && !overlay && <LoadingWidget />}
       {/* Not switched off while a page loads: the scroll would then never fire again. */}
       {onLoadMore && (
-        <IonInfiniteScroll threshold={`${loadMoreWithin}px`} disabled={!hasMore} onIonInfinite={more}>
+        <IonInfiniteScroll threshold={threshold} disabled={!hasMore} onIonInfinite={more}>
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>
       )}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { cleanHtmlString } from '../../../data/model/knowledgebox/article_details';
+import { ARTICLE_CHANNEL, HEIGHT_CHANNEL, articlePage, readFrameMessage, readHeight, sanitizeArticleHtml } from './article_html';
+
+const player = 'player.example.com';
+const clean = (html: string) => sanitizeArticleHtml(cleanHtmlString(html), player);
+
+describe('sanitizeArticleHtml after cleanHtmlString', () => {
+  it.each([
+    ['a raw script', '<p>a</p><script>alert(1)</script>', /<script/i],
+    ['an entity-encoded script', '&lt;script&gt;alert(1)&lt;/script&gt;', /<script/i],
+    ['an event handler', '<img src="https://x.example/a.png" onerror="alert(1)">', /onerror/i],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', /javascript:/i],
+    ['an encoded javascript: link', '<a href="&#106;avascript:alert(1)">x</a>', /javascript:/i],
+    ['a data: link', '<a href="data:text/html,<b>x</b>">x</a>', /data:/i],
+    ['a frame of another host', '<iframe src="https://evil.example/x"></iframe>', /<iframe/i],
+    ['a style sheet', '<style>body{display:none}</style>', /<style/i],
+  ])('removes %s', (_case, html, left) => {
+    expect(clean(html)).not.toMatch(left);
+  });
+
+  it('keeps text, pictures, https links and the player frame', () => {
+    const html = clean('<h1>Pads</h1><p>Tom &amp; Jerry\\n</p><a href="https://m.example/p.pdf"><img src="https://p.example/a.jpg"></a><iframe src="https://player.example.com/video/1"></iframe>');
+    expect(html).toContain('<h1>Pads</h1>');
+    expect(html).toContain('Tom &amp; Jerry\n');
+    expect(html).toContain('href="https://m.example/p.pdf"');
+    expect(html).toContain('src="https://p.example/a.jpg"');
+    expect(html).toContain('<iframe src="https://player.example.com/video/1"></iframe>');
+  });
+
+  it('wraps the body in the fixed page whose policy runs only the frame script', () => {
+    const page = articlePage('<p>x</p><script>1</script>', { origin: 'https://app.example', playerHost: player });
+    expect(page.startsWith('<html>')).toBe(true);
+    expect(page).toContain("script-src https://app.example/article_frame.js;");
+    expect(page).toContain('body { font-size: 16px; padding: 2; margin: 2; }');
+    expect(page.match(/<script/g)).toHaveLength(1);
+    expect(page.endsWith('</body></html>')).toBe(true);
+  });
+});
+
+describe('readFrameMessage', () => {
+  const tap = (text: string) => readFrameMessage({ channel: ARTICLE_CHANNEL, text });
+  it.each([
+    ['an image', '{"type":"image","url":"https://p.example/a.jpg"}', { kind: 'image', url: 'https://p.example/a.jpg' }],
+    ['a link', '{"type":"link","url":"http://m.example/"}', { kind: 'link', url: 'http://m.example/' }],
+    ['a javascript: link', '{"type":"link","url":"javascript:alert(1)"}', undefined],
+    ['a data: picture', '{"type":"image","url":"data:image/png;base64,AA"}', undefined],
+    ['another type', '{"type":"open","url":"https://m.example/"}', undefined],
+    ['an extra member', '{"type":"link","url":"https://m.example/","then":"x"}', undefined],
+    ['not JSON', 'link https://m.example/', undefined],
+    ['an array', '["link","https://m.example/"]', undefined],
+  ])('reads %s', (_case, text, expected) => {
+    expect(tap(text)).toEqual(expected);
+  });
+
+  it('ignores other channels and shapes, and reads the height with its fallback', () => {
+    expect(readFrameMessage({ channel: 'Other', text: '{"type":"link","url":"https://m.example/"}' })).toBeUndefined();
+    expect(readFrameMessage('{"type":"link"}')).toBeUndefined();
+    expect(readFrameMessage({ channel: HEIGHT_CHANNEL, text: '"1834.5"' })).toEqual({ kind: 'height', height: 1834.5 });
+    expect(readHeight('tall')).toBe(300);
+    expect(readHeight(undefined)).toBe(300);
+  });
+});

@@ -1,0 +1,62 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { navigator } from '../../../../core/navigator';
+import { platform } from '../../../../platform';
+import { INITIAL_HEIGHT, articlePage, readFrameMessage, type FrameMessage } from './article_html';
+
+export const ARTICLE_IMAGE_ROUTE = '/articleimage';
+
+/** What a message of the frame does: a picture opens the viewer, a picture link opens outside. */
+export function handleFrameMessage(message: FrameMessage, setHeight: (height: number) => void): void {
+  switch (message.kind) {
+    case 'height':
+      setHeight(message.height);
+      return;
+    case 'image':
+      console.log(`Image tapped: ${message.url}`);
+      void navigator.toNamed(ARTICLE_IMAGE_ROUTE, { arguments: message.url });
+      return;
+    case 'link':
+      console.log(`Link tapped: ${message.url}`);
+      void platform().launcher.launch(message.url);
+  }
+}
+
+/**
+ * The article body in a sandboxed frame (its scripts run, it has no origin of its own, it opens
+ * nothing), as high as its content so that the detail page scrolls as one.
+ */
+export function CustomWebView({ html }: { html: string }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [height, setHeight] = useState(INITIAL_HEIGHT);
+  const page = useMemo(() => articlePage(html), [html]);
+  const loads = useRef(0);
+
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      // Only the frame's own messages: any other window may post here too.
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const message = readFrameMessage(event.data);
+      if (message) handleFrameMessage(message, setHeight);
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, []);
+
+  return (
+    <iframe
+      ref={frame}
+      title="Article"
+      sandbox="allow-scripts"
+      srcDoc={page}
+      onLoad={() => {
+        // The first document only: anything that got the frame to navigate is put back.
+        loads.current += 1;
+        if (loads.current > 1 && frame.current) {
+          loads.current = 0;
+          frame.current.srcdoc = page;
+        }
+      }}
+      style={{ width: '100%', height, border: 'none', display: 'block' }}
+    />
+  );
+}

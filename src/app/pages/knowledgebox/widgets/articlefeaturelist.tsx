@@ -1,0 +1,102 @@
+import { eyeOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import type { Article } from '../../../data/model/knowledgebox/article';
+import { IconImage } from '../../../widgets/icon_image';
+import { ArticleImage } from './article_image';
+import { clampLines, openArticle, viewsText } from './articlelist';
+
+const red500 = '#f44336';
+
+/** The featured articles: a strip a sixth of the screen high, cards under half a screen wide. */
+export function articleFeatureLists(articles: readonly Article[]) {
+  return (
+    <div role="list" aria-label="Features" style={{ display: 'flex', overflowX: 'auto', height: 'calc(100vh / 6.5)' }}>
+      {articles.map((article, index) => (
+        <button
+          role="listitem"
+          type="button"
+          key={article.id ?? `i${index}`}
+          onClick={() => openArticle(article)}
+          aria-label={article.title ?? ''}
+          style={{ position: 'relative', flex: 'none', width: 'calc(100vw / 2.2)', margin: '0 5px', padding: 0, border: 'none', borderRadius: 6, overflow: 'hidden', cursor: 'pointer' }}
+        >
+          <ArticleImage url={article.imageUrl} width={160} height={110} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+          <span style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to top, rgba(0,0,0,0.6), transparent)' }} />
+          <span style={{ position: 'absolute', left: 6, right: 6, top: '50%', transform: 'translateY(-50%)', color: 'white', fontSize: 12, fontWeight: 'bold', textAlign: 'center', ...clampLines(2) }}>
+            {article.title ?? ''}
+          </span>
+          <span style={{ position: 'absolute', right: 6, bottom: 4, color: '#e0e0e0', fontSize: 10 }}>
+            <IconImage icon={eyeOutline} colour="#e0e0e0" /> {viewsText(article.view)}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface BreakingPagerProps {
+  articles: readonly Article[];
+  /** The page to show and to mark; the caller keeps it in step with swipes. */
+  index: number;
+  onSwipe: (index: number) => void;
+}
+
+/** The breaking articles: a pager a third of the screen high, with one dot per article. */
+export function ArticleBreakingLists({ articles, index, onSwipe }: BreakingPagerProps) {
+  const pager = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const left = index * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo?.({ left, behavior: 'smooth' });
+  }, [index]);
+
+  if (articles.length === 0) return null;
+  return (
+    <div style={{ position: 'relative', height: 'calc(100vh / 3.5)' }}>
+      <div
+        ref={pager}
+        role="list"
+        aria-label="Breaking"
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          if (element.clientWidth > 0) onSwipe(Math.round(element.scrollLeft / element.clientWidth));
+        }}
+        style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%', scrollbarWidth: 'none' }}
+      >
+        {articles.map((article, page) => (
+          <button
+            role="listitem"
+            type="button"
+            key={article.id ?? `i${page}`}
+            onClick={() => openArticle(article)}
+            aria-label={article.title ?? ''}
+            aria-current={page === index}
+            style={{ position: 'relative', flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start', padding: 0, border: 'none', cursor: 'pointer' }}
+          >
+            <ArticleImage url={article.imageUrl} width={360} height={200} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+            <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.54)', color: 'white', textAlign: 'left', padding: '6px 10px 18px', display: 'flex', gap: 8 }}>
+              <span style={{ flex: 1, minWidth: 0 }}>
+                <span style={{ display: 'block', fontSize: 16, fontWeight: 'bold', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{article.title ?? ''}</span>
+                <span style={{ fontSize: 12, ...clampLines(2) }}>{article.shortDescription ?? ''}</span>
+              </span>
+              <span style={{ flex: 'none', alignSelf: 'flex-end', color: '#e0e0e0', fontSize: 10 }}>
+                <IconImage icon={eyeOutline} colour="#e0e0e0" /> {viewsText(article.view)}
+              </span>
+            </span>
+          </button>
+        ))}
+      </div>
+      <div aria-hidden="true" style={{ position: 'absolute', bottom: 4, left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}>
+        {articles.map((article, dot) => (
+          <span
+            key={article.id ?? `d${dot}`}
+            data-testid={dot === index ? 'dot-marked' : 'dot'}
+            style={{ width: dot === index ? 10 : 8, height: dot === index ? 10 : 8, borderRadius: '50%', background: red500, opacity: dot === index ? 1 : 60 / 255 }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

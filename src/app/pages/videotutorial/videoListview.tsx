@@ -1,0 +1,61 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { tr } from '../../../core/i18n';
+import { platform } from '../../../platform';
+import type { VideoRepository } from '../../data/repository/video_repository';
+import { BackTitleBar } from '../../widgets/back_title_bar';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { SearchTextField } from '../../widgets/search_text_field';
+import { ChipRow } from './widgets/chip_row';
+import { itemWidget } from './widgets/itemwidget';
+import { VideoListState } from './video_list_state';
+
+/** The tutorial videos: a search, the category chips and a two-column grid. */
+export const VideoListView = observer(function VideoListView({ repository }: { repository: VideoRepository }) {
+  const [state] = useState(() => new VideoListState(repository, platform().preferences));
+  const input = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    state.start();
+    return () => state.close();
+  }, [state]);
+
+  return (
+    <IonPage>
+      <BackTitleBar title={tr('Video Tutorials')} tone="white" titleStyle={{ textAlign: 'center' }}>
+        <div style={{ padding: '6px 10px' }}>
+          <SearchTextField
+            value={state.searchText}
+            onChange={(text) => state.setSearchText(text)}
+            onSearch={() => {
+              input.current?.blur();
+              void state.submitSearch();
+            }}
+            inputRef={input}
+          />
+        </div>
+        <ChipRow
+          label={tr('Categories')}
+          chips={state.categories.map((category) => ({ key: category, text: category.name ?? '', selected: category === state.selected }))}
+          onTap={(category) => void state.selectCategory(category)}
+        />
+      </BackTitleBar>
+      <IonContent>
+        {state.videos.length > 0 ? (
+          <div role="list" aria-label={tr('Video Tutorials')} style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5, margin: 5 }}>
+            {state.videos.map((video, index) => (
+              <div role="listitem" key={video.id ?? `v${index}`}>
+                {itemWidget(video)}
+              </div>
+            ))}
+          </div>
+        ) : (
+          !state.isLoading && (
+            <div style={{ width: '100%', height: 'calc(100vh * 2 / 3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{tr('No Videos')}</div>
+          )
+        )}
+        {state.isLoading && <LoadingWidget />}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,124 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Video, VideoCategory } from '../../data/model/video';
+import type { VideoRepository } from '../../data/repository/video_repository';
+import type { Preferences } from '../../../platform/preferences';
+
+export const ALL = 'All';
+export const DOWNLOADED = 'Downloaded';
+
+/**
+ * The tutorial videos page: all videos, one category's, a search's or the downloaded ones.
+ * Loads overlap freely; the latest one started decides what is shown.
+ */
+export class VideoListState {
+  videos: readonly Video[] = [];
+  categories: readonly VideoCategory[] = [];
+  isLoading = false;
+  /** Drawn as selected; compared by identity. */
+  selected: VideoCategory | undefined = undefined;
+  searchText = '';
+
+  private closed = false;
+  private latest = 0;
+
+  constructor(
+    private readonly repository: VideoRepository,
+    private readonly preferences: Preferences,
+  ) {
+    makeObservable<VideoListState, 'show' | 'setLoading'>(this, {
+      videos: observableRef,
+      categories: observableRef,
+      isLoading: observable,
+      selected: observableRef,
+      searchText: observable,
+      show: action,
+      setLoading: action,
+      setSearchText: action,
+      selectCategory: action,
+    });
+  }
+
+  start(): void {
+    void this.fetchVideos();
+    void this.fetchCategories();
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  /** An emptied field shows every video again. */
+  setSearchText(text: string): void {
+    if (text === this.searchText) return;
+    this.searchText = text;
+    if (text === '') void this.fetchVideos();
+  }
+
+  fetchVideos(keep?: (video: Video) => boolean): Promise<void> {
+    return this.load(() => this.repository.fetchVideos(), keep);
+  }
+
+  async fetchCategories(): Promise<void> {
+    this.setLoading(true);
+    const fetched = await this.repository.fetchcategory();
+    if (this.closed) return;
+    // The one loading flag is shared with the video load: whichever ends first clears it.
+    this.show(() => {
+      this.categories = [new VideoCategory(undefined, ALL), ...fetched, new VideoCategory(undefined, DOWNLOADED)];
+      this.isLoading = false;
+    });
+  }
+
+  /** A search replaces the list with its answer; every non-empty text is sent. */
+  searchVideo(text: string): Promise<void> {
+    if (text === '') return this.fetchVideos();
+    return this.load(() => this.repository.searchVideo(text));
+  }
+
+  selectCategory(category: VideoCategory): Promise<void> {
+    this.selected = category;
+    if (category.name === ALL) return this.fetchVideos();
+    if (category.name === DOWNLOADED) return this.load(() => this.downloadedVideos(), undefined, { flag: false });
+    return this.fetchVideos((video) => video.category === category.name);
+  }
+
+  /** The field's submit: a text naming a category (case counts) shows its videos, any other searches. */
+  submitSearch(): Promise<void> {
+    const text = this.searchText;
+    if (this.categories.some((category) => category.name === text)) return this.fetchVideos((video) => video.category === text);
+    return this.searchVideo(text);
+  }
+
+  /** The downloaded videos kept under "videolist": a JSON string holding the list's JSON text. */
+  private async downloadedVideos(): Promise<Video[]> {
+    const stored = await this.preferences.get('videolist');
+    if (stored === null || stored === undefined || stored === '') return [];
+    try {
+      const inner: unknown = JSON.parse(stored);
+      return typeof inner === 'string' ? Video.decode(inner) : [];
+    } catch (error) {
+      console.error('The downloaded videos could not be read:', error instanceof Error ? error.message : error);
+      return [];
+    }
+  }
+
+  private async load(fetch: () => Promise<Video[]>, keep?: (video: Video) => boolean, { flag = true } = {}): Promise<void> {
+    const request = ++this.latest;
+    this.show(() => (this.videos = []));
+    if (flag) this.setLoading(true);
+    const videos = await fetch();
+    if (this.closed || request !== this.latest) return;
+    this.show(() => {
+      this.videos = keep ? videos.filter(keep) : videos;
+      if (flag) this.isLoading = false;
+    });
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private show(change: () => void): void {
+    change();
+  }
+}

@@ -1,0 +1,39 @@
+import { IonSpinner } from '@ionic/react';
+import { playCircle } from 'ionicons/icons';
+import { navigator } from '../../../../core/navigator';
+import { appColor } from '../../../controllers/theme_controller';
+import type { Video } from '../../../data/model/video';
+import { cssColor } from '../../../ui/theme/app_colors';
+import { IconImage } from '../../../widgets/icon_image';
+import { NetworkImage } from '../../../widgets/network_image';
+import { clampLines } from '../../knowledgebox/widgets/articlelist';
+import { thumbnailAddress } from '../player';
+
+export const VIDEO_ROUTE = '/videowebview';
+
+/** One grid cell: the thumbnail with a play mark, the title below; a tap opens the video. */
+export function itemWidget(video: Video) {
+  return (
+    <button
+      type="button"
+      aria-label={video.title}
+      onClick={() => void navigator.toNamed(VIDEO_ROUTE, { arguments: video })}
+      style={{ display: 'flex', flexDirection: 'column', width: '100%', aspectRatio: '1.2 / 1', background: 'white', border: 'none', padding: 0, textAlign: 'left', cursor: 'pointer', overflow: 'hidden' }}
+    >
+      <span style={{ position: 'relative', width: '100%', height: 'calc(100vw / 4)', flex: 'none' }}>
+        <NetworkImage
+          url={thumbnailAddress(video.videoUrl)}
+          width={180}
+          height={90}
+          fit="cover"
+          loading={<IonSpinner name="crescent" style={{ color: 'grey' }} />}
+          style={{ width: '100%', height: '100%', background: '#eeeeee' }}
+        />
+        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 40 }}>
+          <IconImage icon={playCircle} colour={cssColor(appColor)} />
+        </span>
+      </span>
+      <span style={{ marginTop: 3, fontWeight: 'bold', fontSize: 14, ...clampLines(2) }}> {video.title}</span>
+    </button>
+  );
+}

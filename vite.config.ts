@@ -30,6 +30,25 @@ function startupCompileHint(): Plugin {
   };
 }
 
+/**
+ * A build for the device shells (`vite build --mode device`) must name the backend: inside a
+ * shell the page's own origin is the shell, never the backend. Web builds served by the fake
+ * backend (`npm start`, `npm test`) keep using their own origin.
+ */
+function requireBackendForDevices(): Plugin {
+  return {
+    name: 'require-backend-for-devices',
+    apply: 'build',
+    config(_config, { mode }) {
+      if (mode !== 'device') return;
+      const origin = (process.env.VITE_API_ORIGIN ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ORIGIN ?? '').trim();
+      if (origin === '') {
+        throw new Error('A device build needs VITE_API_ORIGIN (the backend\'s https origin) in .env.local or the environment');
+      }
+    },
+  };
+}
+
 /** The built page carries its Content-Security-Policy; the dev server's page stays without one. */
 function contentSecurityPolicy(apiOrigin: string, videoPlayerHost: string): Plugin {
   return {
@@ -50,7 +69,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
   base: './',
-  plugins: [startupCompileHint(), contentSecurityPolicy(env.VITE_API_ORIGIN ?? '', env.VITE_VIDEO_PLAYER_HOST ?? '')],
+  plugins: [startupCompileHint(), requireBackendForDevices(), contentSecurityPolicy(env.VITE_API_ORIGIN ?? '', env.VITE_VIDEO_PLAYER_HOST ?? '')],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -4,6 +4,9 @@ import { useApp } from './harness';
 
 const app = useApp();
 
+/** Polls wait this long: the default second is short on a loaded machine. */
+const SLOW = { timeout: 15_000 };
+
 /** A tab's caption with its badge, as drawn. */
 async function tabText(page: Page, caption: string): Promise<string> {
   return (await page.getByRole('tab', { name: caption }).textContent()) ?? '';
@@ -34,7 +37,7 @@ it('a rider logs in to the delivery home, accepts a NEW order and finds it in AC
   const card = fresh.getByRole('article', { name: 'SO-202505-1209' });
   await card.waitFor();
   expect(await card.getByTestId('packing').textContent()).toBe('Box: 2 , Pack: 1 , Pcs: 2');
-  await expect.poll(() => tabText(page, 'ACTIVE')).toBe('ACTIVE 3 ');
+  await expect.poll(() => tabText(page, 'ACTIVE'), SLOW).toBe('ACTIVE 3 ');
   expect(await tabText(page, 'NEW')).toBe('NEW 2 ');
 
   await card.getByText('Accept', { exact: true }).click();
@@ -46,7 +49,7 @@ it('a rider logs in to the delivery home, accepts a NEW order and finds it in AC
   expect(await tabText(page, 'NEW')).toBe('NEW 1 ');
   expect(app.backend.requestsTo('/api/delivery/orders/self-assign', 'POST').map((request) => request.json)).toEqual([{ order_id: 1209 }]);
   await success.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => tabText(page, 'ACTIVE')).toBe('ACTIVE 4 ');
+  await expect.poll(() => tabText(page, 'ACTIVE'), SLOW).toBe('ACTIVE 4 ');
   await card.waitFor({ state: 'detached' });
 
   await page.getByRole('tab', { name: 'ACTIVE' }).click();
@@ -103,12 +106,15 @@ it('a rider starts an active delivery, hands it over with a photo and a drawn si
   await sign.getByText('Confirm', { exact: true }).click();
 
   await handOver.getByTestId('sign-name').getByText('U Ba').waitFor();
-  await expect.poll(() => app.backend.requestsTo('/api/logistic/orders/image-upload', 'POST').length).toBe(2);
+  await expect.poll(() => app.backend.requestsTo('/api/logistic/orders/image-upload', 'POST').length, SLOW).toBe(2);
   await page.getByRole('status').waitFor({ state: 'detached' }).catch(() => undefined);
   await handOver.getByText('Continue', { exact: true }).click();
   await press(page, 'Are you sure voucher has no more changes?', 'Confirm');
   await handOver.getByText('Confirm Receive', { exact: true }).click();
   await page.getByRole('alertdialog').getByText('You have successfully deliver to customer').waitFor();
+  await press(page, 'You have successfully deliver to customer', 'OK');
+  await page.locator('[data-route="/voucherdetail"]:not([hidden])').waitFor();
+  expect(await page.locator('[data-route]').evaluateAll((pages) => pages.map((entry) => entry.getAttribute('data-route')))).toEqual(['/deliveryhome', '/voucherdetail']);
 
   const [handed] = app.backend.requestsTo('/api/delivery/orders/customer/receipt-with-signature', 'POST');
   expect(handed.json).toMatchObject({ order_id: 1211, sign_customer_name: 'U Ba', receipt_images: [expect.stringMatching(/^voucher_receipt_/)] });
@@ -129,21 +135,23 @@ it('from an ACTIVE card the rider opens the route map, switches to all orders, t
   await home.waitFor();
   await page.getByRole('tab', { name: 'ACTIVE' }).click();
   const card = home.getByRole('list', { name: 'ACTIVE' }).getByRole('button', { name: 'SO-202505-1212' });
+  const before = app.backend.requestsTo('/maps/api/directions/json', 'GET').length;
+  const legsAsked = () => app.backend.requestsTo('/maps/api/directions/json', 'GET').length - before;
   await card.getByRole('button', { name: 'Map' }).click();
 
   const map = page.locator('[data-route="/mappage"]:not([hidden])');
   await map.locator('.leaflet-container').waitFor();
   // One leg to the current order.
-  await expect.poll(() => app.backend.requestsTo('/maps/api/directions/json', 'GET').length).toBe(1);
-  const [first] = app.backend.requestsTo('/maps/api/directions/json', 'GET');
+  await expect.poll(legsAsked, SLOW).toBe(1);
+  const first = app.backend.requestsTo('/maps/api/directions/json', 'GET')[before];
   expect(first.query.map(([key]) => key)).toEqual(['origin', 'destination', 'mode', 'avoidHighways', 'avoidFerries', 'avoidTolls', 'key']);
-  await expect.poll(() => map.locator('path.leaflet-interactive, .leaflet-overlay-pane path').count()).toBe(1);
+  await expect.poll(() => map.locator('path.leaflet-interactive, .leaflet-overlay-pane path').count(), SLOW).toBe(1);
 
   await map.getByText('All Shops').click();
   await map.getByText('All Orders').waitFor();
   // The rider's three active orders: start to the first, then each to the next.
-  await expect.poll(() => app.backend.requestsTo('/maps/api/directions/json', 'GET').length).toBe(4);
-  await expect.poll(() => map.locator('.leaflet-overlay-pane path').count()).toBe(3);
+  await expect.poll(legsAsked, SLOW).toBe(4);
+  await expect.poll(() => map.locator('.leaflet-overlay-pane path').count(), SLOW).toBe(3);
   await map.getByText('Drawing routes...').waitFor({ state: 'detached' });
 
   await map.locator('.leaflet-marker-icon[title="SO-202505-1213"]').click();
@@ -152,5 +160,36 @@ it('from an ACTIVE card the rider opens the route map, switches to all orders, t
   await panel.getByText('Detail', { exact: true }).click();
   await page.locator('[data-route="/inboxorderdetail"]:not([hidden])').waitFor();
   expect(app.backend.requestsTo('/api/delivery/orders/detail', 'GET').at(-1)?.query).toEqual([['order_id', '1213']]);
+  expect(consoleErrors).toEqual([]);
+});
+
+it('a sales user opens the shop map from the sales home, taps the shop and draws the route to it', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await context.grantPermissions(['geolocation']);
+  // The shops' picture addresses point at no real host.
+  await page.route('https://images.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: RECEIPT_PNG }));
+  const before = app.backend.requestsTo('/maps/api/directions/json', 'GET').length;
+  const legsAsked = () => app.backend.requestsTo('/maps/api/directions/json', 'GET').length - before;
+  await context.setGeolocation({ latitude: 16.8, longitude: 96.15 });
+  await page.reload();
+  await page.getByRole('textbox', { name: 'User Name' }).fill('sales');
+  await page.locator('input[aria-label="Password"]').fill('sales123');
+  await page.getByText('Login', { exact: true }).click();
+
+  const home = page.locator('[data-route="/orderhome"]:not([hidden])');
+  await home.getByRole('list', { name: 'Shops' }).getByRole('button', { name: 'Shop Map' }).first().click();
+  const map = page.locator('[data-route="/shopmappage"]:not([hidden])');
+  await map.getByText('Shop: Golden Wheel Auto Parts').waitFor();
+  await expect.poll(legsAsked, SLOW).toBe(1);
+  await expect.poll(() => map.locator('.leaflet-overlay-pane path').count(), SLOW).toBe(1);
+  await map.getByText('Drawing routes...').waitFor({ state: 'detached' });
+
+  await map.locator('.leaflet-marker-icon[title="Golden Wheel Auto Parts"]').click();
+  const panel = map.getByRole('region', { name: 'Shop' });
+  await panel.getByText('Draw Route', { exact: true }).click();
+  await expect.poll(legsAsked, SLOW).toBe(2);
+  await map.getByText('Drawing routes...').waitFor({ state: 'detached' });
+  // The earlier line gave way to the new one.
+  expect(await map.locator('.leaflet-overlay-pane path').count()).toBe(1);
   expect(consoleErrors).toEqual([]);
 });

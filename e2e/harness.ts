@@ -17,6 +17,8 @@ export interface E2EBackend {
   requests: RecordedRequest[];
   requestsTo(path: string, method?: string): RecordedRequest[];
   fail(method: string | undefined, path: string, fault: Record<string, unknown>): void;
+  /** Ends every fault set by `fail`, keeping the state and the issued tokens. */
+  clearFailures(): void;
   reset(): void;
   listen(port?: number): Promise<string>;
   close(): Promise<void>;

@@ -105,3 +105,52 @@ it('order detail → Voucher → E-voucher → share: the share sheet gets one P
   expect(shared.height).toBe(size.height * 2);
   expect(consoleErrors).toEqual([]);
 });
+
+it('voucher → a cash-receipt row → Approve → Confirm → back on the voucher page', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 16.85, longitude: 96.2 });
+  await page.reload();
+  const finance = app.backend.state.finance as {
+    cashReceipts: Array<Record<string, unknown> & { vouchers: Array<Record<string, unknown>> }>;
+    vouchers: Array<Record<string, unknown>>;
+  };
+  const pending = finance.cashReceipts.find((receipt) => receipt.payment_no === 'CR-24-0160')!;
+  pending.vouchers[0].invoice_no = 'INV-7011';
+  // The finance side knows the order's voucher too, as the backend does.
+  finance.vouchers.push({ ...finance.vouchers[0], id: 7011, invoice_no: 'INV-7011', order_code: 'SO-202505-1212', order_id: 1212 });
+  pending.logistic_worker_id = 101;
+  await signInWithHistory(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side menu' }).getByText('Order History', { exact: true }).click();
+  const history = page.locator('[data-route="/orderhistory"]:not([hidden])');
+  await history.getByRole('list', { name: 'Active' }).getByRole('button').first().waitFor();
+  await history.getByRole('searchbox').fill('1212');
+  await history.getByRole('searchbox').press('Enter');
+  await history.getByRole('button', { name: 'SO-202505-1212' }).click();
+  await page.locator('[data-route="/orderhistorydetail"]:not([hidden])').getByRole('button', { name: 'Voucher', exact: true }).click();
+
+  const voucher = page.locator('[data-route="/voucherdetail"]:not([hidden])');
+  await voucher.getByRole('button', { name: 'Cash Receipt (1)' }).click();
+  await voucher.getByRole('button', { name: 'CR-24-0160' }).click();
+  const receipt = page.locator('[data-route="/CashReceiptView"]:not([hidden])');
+  await receipt.getByRole('table', { name: 'Cash receipt' }).waitFor();
+  // Opened from the voucher, its own voucher row is no link.
+  expect(await receipt.getByRole('list', { name: 'Vouchers' }).getByRole('button').count()).toBe(0);
+  await receipt.getByLabel('Remark').fill('Cash counted');
+  await receipt.getByRole('button', { name: 'Approve' }).click();
+  const confirm = page.getByRole('alertdialog');
+  await confirm.getByText('Are you sure to approve payment?').waitFor();
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  const success = page.getByRole('alertdialog');
+  await success.getByText('You have successfully approve payment').waitFor();
+  await success.getByRole('button', { name: 'OK' }).click();
+
+  await voucher.getByText('INV-7011').waitFor();
+  await expect.poll(() => page.locator('[data-route]:not([hidden])').getAttribute('data-route')).toBe('/voucherdetail');
+  expect(app.backend.requestsTo('/api/logistic/cash-receipt-system/accept-payment', 'POST').map((request) => request.json)).toEqual([
+    { payment_no: 'CR-24-0160', remark: 'Cash counted', latitude: 16.85, longitude: 96.2 },
+  ]);
+  expect(pending.state).toBe('Accepted');
+  expect(consoleErrors).toEqual([]);
+});

@@ -7,9 +7,9 @@ const app = useApp();
 const storedLanguage = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.language'));
 const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
 
-/** From the warehouse home through the side menu; `settings` is the menu entry in the current language. */
-async function openSettings(page: Page, settings: string) {
-  await topPage(page, '/warehousehome').getByRole('button', { name: 'Menu' }).click();
+/** From the warehouse home through the side menu; `menu` and `settings` are named in the current language. */
+async function openSettings(page: Page, settings: string, menu = 'Menu') {
+  await topPage(page, '/warehousehome').getByRole('button', { name: menu }).click();
   await page.getByRole('navigation', { name: 'Side menu' }).getByText(settings, { exact: true }).click();
   const screen = topPage(page, '/settings');
   await screen.getByRole('combobox').waitFor();
@@ -44,7 +44,7 @@ it('a language change re-translates the screen at once, is stored, and is still 
   await settings.getByText('ဆက်တင်များ', { exact: true }).waitFor();
   await page.reload();
   // The saved sign-in brings the home page back, already in Burmese.
-  settings = await openSettings(page, 'ဆက်တင်များ');
+  settings = await openSettings(page, 'ဆက်တင်များ', 'မီနူး');
   expect(await settings.getByRole('combobox').inputValue()).toBe('မြန်မာ');
   expect(consoleErrors).toEqual([]);
 });

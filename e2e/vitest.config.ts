@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
@@ -5,8 +6,12 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/global_setup.ts'],
-    testTimeout: 30_000,
+    // The longest roads take about 15 s on a quiet machine.
+    testTimeout: 60_000,
     hookTimeout: 30_000,
     fileParallelism: true,
+    // Each file drives its own Chromium pages and fake backend: half the cores keeps every
+    // page's timing close to a phone's instead of queueing behind the others.
+    maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
   },
 });

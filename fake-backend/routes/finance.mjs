@@ -5,6 +5,8 @@ import { authenticated } from './account.mjs';
 import { contains, paged } from './lists.mjs';
 
 const FINANCE = '/api/logistic/customer-finace';
+/** The credit history and the corrections come 25 to a page, as the backend sends them. */
+const FINANCE_PAGE = 25;
 const NOT_FOUND = (what) => ({ status: 404, json: { message: `${what} not found.` } });
 
 /** "dd-MM-yyyy" to "yyyy-MM-dd", so dates compare as texts. */
@@ -69,7 +71,7 @@ export function register(backend) {
         (wanted === 'all' || order.due_state === wanted) &&
         inRange(order.date, query),
     );
-    return { json: paged(orders, query.page, { total_amount: sum(orders, 'balance_amount') }) };
+    return { json: paged(orders, query.page, { total_amount: sum(orders, 'balance_amount') }, FINANCE_PAGE) };
   });
 
   get(`${FINANCE}/payment-history`, (_user, { query, state }) => {
@@ -83,7 +85,7 @@ export function register(backend) {
 
   get(`${FINANCE}/cash-receipt-edit`, (_user, { query, state }) => {
     const edits = state.finance.cashReceiptEdits.filter((edit) => String(edit.shop_id) === query.shop_id && inRange(edit.date, query));
-    return { json: paged(edits, query.page, { total_amount: sum(edits, 'amount') }) };
+    return { json: paged(edits, query.page, { total_amount: sum(edits, 'amount') }, FINANCE_PAGE) };
   });
 
   get(`${FINANCE}/branch-cash-receipt-history`, (_user, { query, state }) => {

@@ -9,6 +9,8 @@ import { register as registerSales, registerReorder } from './sales.mjs';
 import { register as registerTransit } from './transit.mjs';
 import { register as registerKnowledge } from './knowledge.mjs';
 import { register as registerVideos } from './videos.mjs';
+import { register as registerStockTaking } from './stocktaking.mjs';
+import { register as registerStockReport } from './stockreport.mjs';
 
 export function registerAll(backend) {
   registerEcho(backend);
@@ -22,4 +24,6 @@ export function registerAll(backend) {
   registerTransit(backend);
   registerKnowledge(backend);
   registerVideos(backend);
+  registerStockTaking(backend);
+  registerStockReport(backend);
 }

@@ -3,12 +3,12 @@
 const PER_PAGE = 10;
 
 /** One page of a list with its "meta"; `extra` joins "meta". */
-export function paged(list, pageText, extra = {}) {
+export function paged(list, pageText, extra = {}, perPage = PER_PAGE) {
   const page = Math.max(1, Number.parseInt(pageText ?? '1', 10) || 1);
-  const lastPage = Math.max(1, Math.ceil(list.length / PER_PAGE));
+  const lastPage = Math.max(1, Math.ceil(list.length / perPage));
   return {
-    data: list.slice((page - 1) * PER_PAGE, page * PER_PAGE),
-    meta: { current_page: page, last_page: lastPage, total: list.length, per_page: PER_PAGE, ...extra },
+    data: list.slice((page - 1) * perPage, page * perPage),
+    meta: { current_page: page, last_page: lastPage, total: list.length, per_page: perPage, ...extra },
   };
 }
 

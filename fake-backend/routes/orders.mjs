@@ -116,7 +116,15 @@ function multipart(text, contentType) {
     });
 }
 
-function voucherOf(order) {
+/** The payments that settle the invoice, as a voucher lists them. */
+function receiptsFor(state, invoiceNo) {
+  const receipts = state.finance?.cashReceipts ?? [];
+  return receipts
+    .filter((receipt) => (receipt.vouchers ?? []).some((voucher) => voucher.invoice_no === invoiceNo))
+    .map((receipt) => ({ payment_no: receipt.payment_no, date: receipt.date, amount: receipt.amount, state: receipt.state }));
+}
+
+function voucherOf(order, state = {}) {
   return {
     id: order.voucher_id,
     order_code: order.order_code,
@@ -145,7 +153,7 @@ function voucherOf(order) {
     advance_amount: 0,
     previous_debt: 0,
     current_debt: order.balance,
-    cash_receipts: [],
+    cash_receipts: receiptsFor(state, `INV-${order.voucher_id}`),
     cash_receipt_edits: [],
     items: order.items.map((item) => ({
       zel_code: item.zel_code,
@@ -330,7 +338,7 @@ export function register(backend) {
   backend.route('GET', '/api/logistic/customer-finace/order-history/:id', detail(({ params }) => params.id));
   backend.route('GET', '/api/logistic/order-vouchers/:key', authenticated((user, { params, state }) => {
     const order = orders(state).find((candidate) => candidate.voucher_id !== null && String(candidate.voucher_id) === params.key);
-    return order ? { json: { data: voucherOf(order) } } : { status: 404, json: { message: 'Voucher not found.' } };
+    return order ? { json: { data: voucherOf(order, state) } } : { status: 404, json: { message: 'Voucher not found.' } };
   }));
   backend.route('GET', '/api/logistic/shop/:id/order', authenticated((user, { params, query, state }) =>
     page(orders(state).filter((order) => String(order.shop_id) === params.id), query),

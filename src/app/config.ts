@@ -1,4 +1,5 @@
 // Build settings, read once. Values come from VITE_* variables at build time.
+import { Capacitor } from '@capacitor/core';
 
 const env = import.meta.env;
 
@@ -7,24 +8,37 @@ function setting(name: string): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+export const NO_BACKEND_ON_DEVICE_MESSAGE = 'VITE_API_ORIGIN is not set: an app on a device needs the backend address';
+export const PAGE_NOT_HTTPS_MESSAGE = 'VITE_API_ORIGIN is not set and the page is not served over https';
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
+}
+
 /**
- * Origin of the backend ("https://api.example.com"). Empty means the origin the app is
- * served from, which is how the fake backend serves the built app. Plain HTTP is only
- * accepted for loopback hosts.
+ * Origin of the backend ("https://api.example.com"). Plain HTTP is only accepted for
+ * loopback hosts. Empty means the origin the app is served from (how the fake backend
+ * serves the built app), and only when that page is https or loopback; a device shell's
+ * own origin is never the backend, so there it fails.
  */
 export function apiOrigin(): string {
   const configured = setting('VITE_API_ORIGIN');
   if (configured) return checkedOrigin(configured);
-  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
-    return window.location.origin;
-  }
-  return 'http://127.0.0.1';
+  const page = typeof window !== 'undefined' ? window.location : undefined;
+  return pageApiOrigin(page, Capacitor.isNativePlatform());
+}
+
+/** The backend origin taken from the page, for a build without the setting. */
+export function pageApiOrigin(page: Pick<Location, 'origin' | 'protocol' | 'hostname'> | undefined, native: boolean): string {
+  if (native) throw new Error(NO_BACKEND_ON_DEVICE_MESSAGE);
+  if (!page?.origin || page.origin === 'null') return 'http://127.0.0.1';
+  if (page.protocol === 'https:' || (page.protocol === 'http:' && isLoopback(page.hostname))) return page.origin;
+  throw new Error(PAGE_NOT_HTTPS_MESSAGE);
 }
 
 function checkedOrigin(value: string): string {
   const url = new URL(value);
-  const loopback = url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]';
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname))) {
     throw new Error('VITE_API_ORIGIN must be an https address');
   }
   return url.origin;

@@ -28,6 +28,9 @@ describe('DialogHost', () => {
     const { alert } = await open({ title: 'New order', message: 'ORD-1', buttons: ['OK'], imageUrl });
     const picture = alert.querySelector('img.dialog-image');
     expect(picture?.getAttribute('src') ?? null).toBe(shown ? imageUrl : null);
+    // The text comes first, the picture below it.
+    if (shown) expect(picture?.previousElementSibling).toBe(alert.querySelector('.alert-message'));
+    expect(alert.closest('ion-alert')?.classList.contains('picture-dialog')).toBe(shown);
   });
 
   it('shows queued toasts one after another, each leaving the queue once it is gone', async () => {

@@ -109,8 +109,8 @@ function addPicture(alert: HTMLElement, dialog: OpenDialog): void {
   image.className = 'dialog-image';
   image.alt = '';
   image.src = dialog.imageUrl;
-  image.style.cssText = 'display:block;max-width:100%;max-height:40vh;margin:0 auto 8px;object-fit:contain';
-  message.parentElement.insertBefore(image, message);
+  // Below the text: as wide as the dialog, half the screen's width high (the CSS).
+  message.parentElement.insertBefore(image, message.nextSibling);
 }
 
 function presentAlert({ createAlert }: Overlays, dialogs: Dialogs, dialog: OpenDialog): () => void {
@@ -119,6 +119,7 @@ function presentAlert({ createAlert }: Overlays, dialogs: Dialogs, dialog: OpenD
       createAlert({
         header: dialog.title,
         message: dialog.message,
+        cssClass: isHttpUrl(dialog.imageUrl) ? ['app-alert', 'picture-dialog'] : 'app-alert',
         // Line breaks in a message are kept.
         htmlAttributes: { style: { whiteSpace: 'pre-line' } },
         backdropDismiss: dialog.dismissible !== false,

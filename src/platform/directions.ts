@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import type { LatLng } from '../app/data/model/lat_lng';
-import { decodePolyline } from '../app/utilities/polyline';
+import type { LatLng } from './lat_lng';
+import { decodePolyline } from './polyline';
 
 /** One leg's route: its points, or none with the service's error text. */
 export interface DirectionsAnswer {

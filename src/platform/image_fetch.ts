@@ -1,4 +1,4 @@
-import { REQUEST_TIMEOUT_MS } from '../app/data/provider/api_service';
+import { REQUEST_TIMEOUT_MS } from '../core/time_limits';
 
 /** Downloads a picture's bytes (the customer's signature on a voucher, for printing). */
 export interface ImageFetchService {

@@ -2,7 +2,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo } from 'react';
 import { MapContainer, Marker, Polyline, Popup, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
-import type { MapCamera, MapMarker, MapViewProps, MarkerIcon } from './map_view';
+import type { MapCamera, MapMarker, MapViewProps, MarkerIcon } from './map_types';
 
 const PIN_COLOURS: Readonly<Record<MarkerIcon, string>> = {
   driver: '#1565c0',

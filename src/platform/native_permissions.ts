@@ -86,9 +86,9 @@ export const NATIVE_PERMISSIONS = {
   shareSheet: { ...NONE, plugins: ['@capacitor/share', '@capacitor/filesystem'] },
   // A download in the browser; no gallery plugin on a device.
   gallerySave: NONE,
-  // The web view's own camera stream: no plugin, but the camera permission and usage text.
   // The web view's own motion events and full-screen mode: nothing to declare.
   deviceOrientation: NONE,
   systemUi: NONE,
+  // The web view's own camera stream: no plugin, but the camera permission and usage text.
   scanner: { plugins: [], android: [permission('CAMERA')], ios: ['NSCameraUsageDescription'] },
 } satisfies Record<keyof PlatformServices, NativeEntries> & Record<string, NativeEntries>;

@@ -1,13 +1,26 @@
-import { CachedNetworkImages, NotAnImageAddressError } from './network_image';
+import { CachedNetworkImages, MAX_KEPT_PICTURES, MAX_PICTURE_AGE_MS, NotAnImageAddressError } from './network_image';
 
 /** A Cache API stand-in: one named cache of responses by address. */
 function memoryCacheStorage() {
   const entries = new Map<string, Response>();
   const cache = {
     match: async (url: string) => entries.get(url)?.clone(),
-    put: async (url: string, response: Response) => void entries.set(url, response),
+    put: async (url: string, response: Response) => {
+      // Stored anew goes last, as the Cache API lists it.
+      entries.delete(url);
+      entries.set(url, response);
+    },
+    keys: async () => [...entries.keys()],
+    delete: async (url: string) => entries.delete(url),
   };
-  return { entries, storage: { open: async () => cache } as unknown as CacheStorage };
+  const storage = {
+    open: async () => cache,
+    delete: async () => {
+      entries.clear();
+      return true;
+    },
+  };
+  return { entries, storage: storage as unknown as CacheStorage };
 }
 
 const picture = () => new Response(new Uint8Array([1, 2, 3]), { status: 200, headers: { 'content-type': 'image/png' } });
@@ -47,6 +60,39 @@ describe('CachedNetworkImages', () => {
     await images.load('https://cdn.test/b.png');
     expect(entries.size).toBe(0);
     expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again for a kept picture older than its age bound', async () => {
+    const { storage } = memoryCacheStorage();
+    const fetcher = vi.fn(async () => picture());
+    let now = 1_000_000;
+    await new CachedNetworkImages(storage, fetcher, () => now).load('https://cdn.test/a.png');
+    now += MAX_PICTURE_AGE_MS;
+    await new CachedNetworkImages(storage, fetcher, () => now).load('https://cdn.test/a.png');
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    now += 1;
+    await new CachedNetworkImages(storage, fetcher, () => now).load('https://cdn.test/a.png');
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps at most the bound of pictures, dropping the oldest stored', async () => {
+    const { storage, entries } = memoryCacheStorage();
+    const images = new CachedNetworkImages(storage, async () => picture());
+    for (let index = 0; index <= MAX_KEPT_PICTURES; index++) await images.load(`https://cdn.test/${index}.png`);
+    expect(entries.size).toBe(MAX_KEPT_PICTURES);
+    expect(entries.has('https://cdn.test/0.png')).toBe(false);
+    expect(entries.has(`https://cdn.test/${MAX_KEPT_PICTURES}.png`)).toBe(true);
+  });
+
+  it('forgets every kept picture when cleared, so the next load asks again', async () => {
+    const { storage, entries } = memoryCacheStorage();
+    const fetcher = vi.fn(async () => picture());
+    const images = new CachedNetworkImages(storage, fetcher);
+    await images.load('https://cdn.test/sign.png');
+    await images.clear();
+    expect(entries.size).toBe(0);
+    await images.load('https://cdn.test/sign.png');
+    expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
   it('without the Cache API leaves the keeping to the browser', async () => {

@@ -2,6 +2,8 @@
 export interface NetworkImageService {
   /** Rejects for an address that is not http(s); otherwise answers a source an <img> can show. */
   load(url: string): Promise<string>;
+  /** Forgets every kept picture (at sign-out: customer signatures are pictures). */
+  clear(): Promise<void>;
 }
 
 export function isHttpImageUrl(url: string): boolean {
@@ -23,6 +25,16 @@ export class NotAnImageAddressError extends Error {
 const CACHE_NAME = 'network-images-v1';
 /** Object URLs kept for the run; the oldest is released beyond this. */
 const MAX_SOURCES = 200;
+/** Pictures kept across runs: at most this many, none older than this. */
+export const MAX_KEPT_PICTURES = 300;
+export const MAX_PICTURE_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+/** When a kept picture was stored, in milliseconds since 1970. */
+const STORED_AT = 'x-stored-at';
+
+function isFresh(response: Response, now: number): boolean {
+  const stored = Number(response.headers.get(STORED_AT));
+  return Number.isFinite(stored) && stored > 0 && now - stored <= MAX_PICTURE_AGE_MS;
+}
 
 /**
  * Pictures go through the Cache API (kept across runs and off-line) and are shown from an
@@ -35,7 +47,15 @@ export class CachedNetworkImages implements NetworkImageService {
   constructor(
     private readonly storage: CacheStorage | undefined = globalThis.caches,
     private readonly fetcher: typeof fetch = (...args) => globalThis.fetch(...args),
+    private readonly now: () => number = Date.now,
   ) {}
+
+  async clear(): Promise<void> {
+    const sources = [...this.sources.values()];
+    this.sources = new Map();
+    for (const source of sources) void source.then((src) => src.startsWith('blob:') && URL.revokeObjectURL(src));
+    if (this.storage) await this.storage.delete(CACHE_NAME);
+  }
 
   load(url: string): Promise<string> {
     if (!isHttpImageUrl(url)) return Promise.reject(new NotAnImageAddressError());
@@ -60,22 +80,32 @@ export class CachedNetworkImages implements NetworkImageService {
     }
   }
 
+  /** Drops the oldest kept pictures beyond the bound (the Cache API lists them in storing order). */
+  private async trim(cache: Cache): Promise<void> {
+    const keys = await cache.keys();
+    for (const request of keys.slice(0, Math.max(0, keys.length - MAX_KEPT_PICTURES))) await cache.delete(request);
+  }
+
   private async fetchSource(url: string): Promise<string> {
     if (!this.storage || typeof URL.createObjectURL !== 'function') return url;
     try {
       const cache = await this.storage.open(CACHE_NAME);
-      let response = await cache.match(url);
-      if (!response) {
-        const fresh = await this.fetcher(url, { mode: 'cors', credentials: 'omit' });
-        if (!fresh.ok) {
-          // Not kept: the next showing asks again.
-          this.sources.delete(url);
-          return url;
-        }
-        await cache.put(url, fresh.clone()).catch(() => undefined);
-        response = fresh;
+      const kept = await cache.match(url);
+      if (kept && isFresh(kept, this.now())) return URL.createObjectURL(await kept.blob());
+      const fresh = await this.fetcher(url, { mode: 'cors', credentials: 'omit' });
+      if (!fresh.ok) {
+        // Not kept: the next showing asks again.
+        this.sources.delete(url);
+        return url;
       }
-      return URL.createObjectURL(await response.blob());
+      const blob = await fresh.blob();
+      const headers = new Headers(fresh.headers);
+      headers.set(STORED_AT, String(this.now()));
+      await cache
+        .put(url, new Response(blob, { status: 200, headers }))
+        .then(() => this.trim(cache))
+        .catch(() => undefined);
+      return URL.createObjectURL(blob);
     } catch {
       this.sources.delete(url);
       return url;
@@ -103,5 +133,12 @@ export class InMemoryNetworkImages implements NetworkImageService {
   release(): void {
     this.holding = false;
     for (const resolve of this.held.splice(0)) resolve();
+  }
+
+  /** How many times the pictures were forgotten. */
+  clears = 0;
+
+  async clear(): Promise<void> {
+    this.clears++;
   }
 }

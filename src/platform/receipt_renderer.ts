@@ -1,3 +1,7 @@
+import type { FetchFont } from './fonts/receipt_fonts';
+
+export type { FetchFont };
+
 /** The receipt page width in CSS pixels, one pixel per printer dot. */
 const PAGE_WIDTH = 576;
 
@@ -20,8 +24,6 @@ export const RECEIPT_MYANMAR_FAMILY = 'Receipt Myanmar';
 // then to the platforms' own.
 const MYANMAR_FALLBACK = `body, p, span, b, div { font-family: helvetica, "${RECEIPT_MYANMAR_FAMILY}", "Noto Sans Myanmar", "Padauk", "Myanmar Text", "Myanmar Sangam MN", sans-serif; }`;
 
-/** Fetches one URL; tests inject their own. */
-export type FetchFont = (url: string) => Promise<Response>;
 
 /**
  * Renders in a hidden same-origin frame 576 CSS pixels wide (scripts off), once its pictures

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { platform, type InMemoryServices } from '../../platform';
 import { UserMode } from '../data/model/user';
 import { AppStateRepository } from '../data/repository/app_state_repository';
+import { TOKEN_KEY } from '../data/repository/token_repository';
 import { AppController, CREDENTIAL_KEY } from './app_controller';
 import { ThemeController } from './theme_controller';
 
@@ -60,6 +61,25 @@ describe('AppController', () => {
     expect(storedProperty().runtime).toBe(3);
     expect(services().preferences.values.get('runtime')).toBe('3');
     expect((await start()).app.runtime).toBe(3);
+  });
+
+  it.each([
+    ['absent', undefined, true],
+    ['0', 0, true],
+    ['1', 1, false],
+  ])('with the run count %s, erases the token and kept password of an earlier install before counting: %s', async (_case, runtime, erased) => {
+    if (runtime !== undefined) services().preferences.values.set('property', JSON.stringify({ runtime }));
+    services().secureStorage.values.set(TOKEN_KEY, '{"access_token":"old"}');
+    services().secureStorage.values.set(CREDENTIAL_KEY, 'b2xk');
+    await (await start()).app.increaseRuntime();
+    expect([services().secureStorage.values.has(TOKEN_KEY), services().secureStorage.values.has(CREDENTIAL_KEY)]).toEqual([!erased, !erased]);
+  });
+
+  it('forgets the saved branch name', async () => {
+    const { app } = await start();
+    app.updateProperty('Yangon Branch');
+    await app.clearCurrentBranch();
+    expect([app.currentBranch, (await start()).app.currentBranch]).toEqual(['', '']);
   });
 
   it.each([

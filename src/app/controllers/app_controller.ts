@@ -5,8 +5,9 @@ import type { AppStateRepository } from '../data/repository/app_state_repository
 import { AppTranslation } from '../translations/app_translations';
 import type { ThemeController } from './theme_controller';
 
-/** Secure-storage key of the login password kept for the order confirmation. */
-export const CREDENTIAL_KEY = 'time';
+import { CREDENTIAL_KEY, TOKEN_KEY } from '../data/repository/token_repository';
+
+export { CREDENTIAL_KEY };
 export const AUTOFILL_KEY = 'automap';
 export const LANGUAGE_KEY = 'language';
 
@@ -71,8 +72,12 @@ export class AppController extends Controller {
     this.repository.runtime = value;
   }
 
-  /** Counts one more start of the app. */
+  /**
+   * Counts one more start of the app. The first start after an install erases the secure
+   * keys first: the iOS keychain outlives an uninstall, and the saved sign-in must not.
+   */
   async increaseRuntime(): Promise<void> {
+    if (this.runtime === 0) await this.eraseSecureKeys();
     const next = this.runtime + 1;
     this.runtime = next;
     await this.repository.updateProperty('runtime', next);
@@ -87,6 +92,18 @@ export class AppController extends Controller {
   /** Keeps the active branch's name; callers do not wait for the write. */
   updateProperty(branchName: string): void {
     void this.repository.updateProperty('currentbranch', branchName);
+  }
+
+  /** Forgets the active branch's name (it belongs to the user signing out). */
+  clearCurrentBranch(): Promise<void> {
+    return this.repository.updateProperty('currentbranch', '');
+  }
+
+  /** Erases the token and the kept password; a failure is logged, the start goes on. */
+  private async eraseSecureKeys(): Promise<void> {
+    const storage = this.services().secureStorage;
+    const erased = await Promise.allSettled([storage.delete(TOKEN_KEY), storage.delete(CREDENTIAL_KEY)]);
+    if (erased.some((outcome) => outcome.status === 'rejected')) console.error('The secure keys of an earlier install could not be erased');
   }
 
   static get AppVersion(): string {

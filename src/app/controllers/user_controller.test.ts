@@ -13,7 +13,11 @@ import { CacheManager } from '../utilities/cachemanager';
 import { AppController, CREDENTIAL_KEY } from './app_controller';
 import { ThemeController } from './theme_controller';
 import { TokenController } from './token_controller';
-import { UserController } from './user_controller';
+import { LOGOUT_NOT_ERASED_MESSAGE, UserController } from './user_controller';
+import { reaction } from 'mobx';
+import { dialogs } from '../../core/dialogs';
+import { session } from '../../core/session';
+import { Logger } from '../utilities/logger';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -280,5 +284,148 @@ describe('UserController position', () => {
     await flushPromises();
     expect(user.position).toEqual({ latitude: 0, longitude: 0 });
     controller.close();
+  });
+});
+
+describe('UserController position before the permission', () => {
+  it.each(['prompt', 'denied'] as const)('reads no position and starts no watch while the permission is %s', async (permission) => {
+    const location = services().location;
+    location.permission = permission;
+    const { controller } = setUp();
+    controller.onInit();
+    await flushPromises();
+    expect([location.requests.length, location.watcherCount]).toEqual([0, 0]);
+
+    location.permission = 'granted';
+    await controller.startPositionUpdates();
+    await controller.startPositionUpdates();
+    await flushPromises();
+    expect([location.requests.length, location.watcherCount]).toEqual([1, 1]);
+    controller.close();
+    expect(location.watcherCount).toBe(0);
+  });
+
+  it('starts the watch at login once the permission page granted it', async () => {
+    const location = services().location;
+    location.permission = 'prompt';
+    const { controller } = setUp();
+    controller.onInit();
+    await flushPromises();
+    location.permission = 'granted';
+    await controller.login('rider', 'rider123', undefined, 'imei-1', undefined, 16.8, 96.1);
+    await flushPromises();
+    expect(location.watcherCount).toBe(1);
+    controller.close();
+  });
+});
+
+describe('UserController sessions', () => {
+  /** A user repository whose profile answers wait until released. */
+  class SlowProfiles extends UserRepository {
+    held: Array<() => void> = [];
+    holding = false;
+
+    override async getUserInfo(token: Token) {
+      const answer = await super.getUserInfo(token);
+      if (this.holding) await new Promise<void>((release) => this.held.push(release));
+      return answer;
+    }
+  }
+
+  function slowSetUp() {
+    const tokens = new TokenRepository({ api: fake.api() });
+    const app = new AppController(new AppStateRepository(), new ThemeController());
+    const repository = new SlowProfiles(tokens, fake.api());
+    const branches = new WatchedBranchRepository(fake.api());
+    const controller = new UserController(repository, new TokenController(tokens), app, { branchRepository: branches, cache: new CacheManager() });
+    return { controller, repository, app, branches };
+  }
+
+  it("drops a slow profile answer of the user who signed out: the next user's branches stay, nothing is posted", async () => {
+    const { controller, repository } = slowSetUp();
+    await controller.login('rider', 'rider123', undefined, 'imei-1', undefined, 16.8, 96.1);
+    demoProfile(fake.backend, 'rider').assigned_warehouses = [{ id: 2, name: 'Mandalay Branch' }];
+    repository.holding = true;
+    const late = controller.updateWarehouse();
+    await vi.waitFor(() => expect(repository.held).toHaveLength(1));
+    repository.holding = false;
+
+    await controller.logout();
+    await controller.login('sales', 'sales123', undefined, 'imei-1', undefined, 16.8, 96.1);
+    const sales = User.current;
+    const salesBranches = sales.assignedWarehouses.map((w) => w.name);
+    repository.held[0]();
+    await late;
+
+    expect(User.current).toBe(sales);
+    expect(User.current.assignedWarehouses.map((w) => w.name)).toEqual(salesBranches);
+    expect(controller.activeWarehouse).toBeUndefined();
+    expect(fake.backend.requestsTo('/api/logistic/choose-warehouse')).toHaveLength(0);
+  });
+
+  it('drops a profile read that a logout overtook', async () => {
+    const { controller, repository } = slowSetUp();
+    await controller.login('rider', 'rider123', undefined, 'imei-1', undefined, 16.8, 96.1);
+    repository.holding = true;
+    const late = controller.getUserInfo(controller.token!);
+    await vi.waitFor(() => expect(repository.held).toHaveLength(1));
+    await controller.logout();
+    repository.held[0]();
+    expect((await late).kind).toBe('error');
+    expect(controller.errorMessage).toBe('');
+  });
+
+  it('sends one login when it is asked twice at once, both callers getting its outcome', async () => {
+    const { controller } = setUp();
+    const [first, second] = await Promise.all([
+      controller.login('rider', 'rider123', undefined, 'imei-1', undefined, 16.8, 96.1),
+      controller.login('rider', 'rider123', undefined, 'imei-1', undefined, 16.8, 96.1),
+    ]);
+    expect([first.kind, second]).toEqual(['success', first]);
+    expect(fake.backend.requestsTo('/api/delivery/login')).toHaveLength(1);
+  });
+
+  it('sends one duty change when it is asked twice at once', async () => {
+    const { controller } = await signedIn('rider');
+    await Promise.all([controller.changeDuty(), controller.changeDuty()]);
+    expect(fake.backend.requestsTo('/api/logistic/duty-on-off-stand-by')).toHaveLength(1);
+  });
+
+  it("clears at logout the saved branch, the pictures and the logger's screens, and bumps the session", async () => {
+    const logger = new Logger({ fetch: () => Promise.reject(new Error('offline')) });
+    const { controller, app } = await signedIn('rider');
+    const withLogger = new UserController(controller.repository, new TokenController(), app, { cache: new CacheManager(), logger: () => logger });
+    app.updateProperty('Mandalay Branch');
+    logger.screen = 'WarehouseHome';
+    const before = session.current;
+
+    expect((await withLogger.logout()).kind).toBe('success');
+
+    expect(app.currentBranch).toBe('');
+    expect(services().networkImages.clears).toBe(1);
+    expect([logger.screen, logger.previousScreen]).toEqual([undefined, undefined]);
+    expect(session.current).toBeGreaterThan(before);
+  });
+
+  it('answers a failure, and says so, when the saved sign-in could not be erased', async () => {
+    const { controller } = await signedIn('rider');
+    vi.spyOn(services().secureStorage, 'delete').mockRejectedValueOnce(new Error('keychain locked'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    expect(await controller.logout()).toEqual(new ErrorState(LOGOUT_NOT_ERASED_MESSAGE));
+    expect(dialogs.toasts.map((toast) => toast.message)).toContain(LOGOUT_NOT_ERASED_MESSAGE);
+    expect(User.current.token).toBeUndefined();
+  });
+});
+
+describe('UserController.user while rendering', () => {
+  it('reads an empty user without writing observable state', () => {
+    const { controller } = setUp();
+    const changes: unknown[] = [];
+    const stop = reaction(() => controller.user, (user) => changes.push(user));
+    const first = controller.user;
+    expect(controller.user).toBe(first);
+    expect(changes).toEqual([]);
+    stop();
   });
 });

@@ -1,5 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ActionGuard } from '../../core/action_guard';
 import { Controller } from '../../core/controller';
+import { dialogs } from '../../core/dialogs';
+import { tr } from '../../core/i18n';
+import { session } from '../../core/session';
 import { platform } from '../../platform';
 import type { AndroidDeviceInfo, IosDeviceInfo } from '../../platform/device_info';
 import type { DevicePosition } from '../../platform/location';
@@ -11,6 +15,7 @@ import { ErrorState, failureMessage, type Outcome } from '../data/provider/resul
 import { BranchRepository } from '../data/repository/branch_repository';
 import type { UserRepository } from '../data/repository/user_repository';
 import { CacheManager } from '../utilities/cachemanager';
+import { Logger } from '../utilities/logger';
 import type { AppController } from './app_controller';
 import type { TokenController } from './token_controller';
 
@@ -18,7 +23,16 @@ export interface UserControllerOptions {
   readonly branchRepository?: BranchRepository;
   /** Cleared at sign-out, so the next user never sees this user's answers. */
   readonly cache?: Pick<CacheManager, 'clear'>;
+  /** The activity logger whose screen state belongs to the user signed in. */
+  readonly logger?: () => Pick<Logger, 'reset'>;
 }
+
+/** A sign-out whose secrets stayed on the device: the next start would sign in silently. */
+export const LOGOUT_NOT_ERASED_MESSAGE = 'Signing out could not erase the saved sign-in';
+/** An answer that arrived after a login or logout: it belongs to the user who has gone. */
+export const SESSION_CHANGED_MESSAGE = 'The sign-in changed while the request ran';
+/** A tap on an action that runs already. */
+export const ACTION_RUNNING_MESSAGE = 'The action is running';
 
 /** Below this latitude or longitude the login sends 0.0 (what the backend has always been sent). */
 const LOWEST_SENT_COORDINATE = -10;
@@ -33,6 +47,7 @@ function sentCoordinate(value: number | undefined): number {
  */
 export class UserController extends Controller {
   private observedUser?: User;
+  private placeholder?: User;
   hasError = false;
   private message = '';
   isLoading = false;
@@ -42,7 +57,12 @@ export class UserController extends Controller {
   /** The branch the user works in. */
   activeWarehouse?: Warehouse;
   readonly branchRepository: BranchRepository;
+  /** The account actions (login, duty): a second tap while one runs does nothing. */
+  readonly guard = new ActionGuard();
   private readonly cache: Pick<CacheManager, 'clear'>;
+  private readonly logger: () => Pick<Logger, 'reset'>;
+  private stopWatch?: () => void;
+  private loginRunning?: Promise<Outcome<User>>;
 
   constructor(
     readonly repository: UserRepository,
@@ -53,6 +73,7 @@ export class UserController extends Controller {
     super();
     this.branchRepository = options.branchRepository ?? new BranchRepository(new APIService());
     this.cache = options.cache ?? CacheManager.instance;
+    this.logger = options.logger ?? (() => Logger.shared);
     makeObservable<UserController, 'observedUser' | 'message' | 'setPosition'>(this, {
       observedUser: observableRef,
       hasError: observable,
@@ -66,28 +87,54 @@ export class UserController extends Controller {
   }
 
   override onInit(): void {
+    void this.startPositionUpdates();
+    this.addDisposer(() => {
+      this.stopWatch?.();
+      this.stopWatch = undefined;
+    });
+  }
+
+  /**
+   * Reads the position and starts watching it, once the location permission is granted:
+   * before that, asking would raise the system prompt ahead of the app's own permission page.
+   * Called at start, at login and by the permission flow once granted; starts one watch only.
+   */
+  async startPositionUpdates(): Promise<void> {
+    if (this.stopWatch || this.isClosed) return;
     const location = platform().location;
+    let permission: string;
+    try {
+      permission = await location.permissionState();
+    } catch {
+      return;
+    }
+    if (permission !== 'granted' || this.stopWatch || this.isClosed) return;
+    // A failing location service leaves the position as it was.
+    this.stopWatch = location.watchPosition((position) => this.setPosition(position));
     location
       .currentPosition({ highAccuracy: true })
       .then((position) => this.setPosition(position))
       .catch(() => undefined);
-    // A failing location service leaves the position as it was.
-    this.addDisposer(location.watchPosition((position) => this.setPosition(position)));
   }
 
-  /** The observed user; a new, empty one is put in first when there is none. */
+  /**
+   * The observed user; an empty one (not stored) while nobody is signed in, so reading it
+   * during a render writes no observable state.
+   */
   get user(): User {
-    if (!this.observedUser) {
-      const empty = new User();
-      runInAction(() => (this.observedUser = empty));
-      return empty;
-    }
-    return this.observedUser;
+    return this.observedUser ?? this.emptyUser();
+  }
+
+  private emptyUser(): User {
+    // One empty user until someone signs in, so screens mutating it see their own changes.
+    this.placeholder ??= new User();
+    return this.placeholder;
   }
 
   /** Also makes the user `User.current`. */
   set user(user: User) {
     runInAction(() => (this.observedUser = user));
+    this.placeholder = undefined;
     User.current = user;
   }
 
@@ -101,7 +148,8 @@ export class UserController extends Controller {
   }
 
   private setPosition(position: DevicePosition): void {
-    if (this.observedUser) this.observedUser.position = { latitude: position.latitude, longitude: position.longitude };
+    const user = this.observedUser ?? this.placeholder;
+    if (user) user.position = { latitude: position.latitude, longitude: position.longitude };
   }
 
   private setLoading(value: boolean): void {
@@ -111,9 +159,27 @@ export class UserController extends Controller {
   /**
    * Signs in: the token is saved, then the profile read with it becomes the current user.
    * When the profile cannot be read the saved token is cleared again, so the next start
-   * does not sign in silently with it.
+   * does not sign in silently with it. A second call while one runs sends nothing and
+   * answers the first one's outcome.
    */
-  async login(
+  login(
+    username: string,
+    password: string,
+    androidInfo: AndroidDeviceInfo | undefined,
+    imei: string | undefined,
+    iosInfo: IosDeviceInfo | undefined,
+    latitude: number | undefined,
+    longitude: number | undefined,
+  ): Promise<Outcome<User>> {
+    if (this.loginRunning) return this.loginRunning;
+    const running = this.signIn(username, password, androidInfo, imei, iosInfo, latitude, longitude).finally(() => {
+      this.loginRunning = undefined;
+    });
+    this.loginRunning = running;
+    return running;
+  }
+
+  private async signIn(
     username: string,
     password: string,
     androidInfo: AndroidDeviceInfo | undefined,
@@ -123,6 +189,10 @@ export class UserController extends Controller {
     longitude: number | undefined,
   ): Promise<Outcome<User>> {
     this.setLoading(true);
+    // Whatever is still in flight for the user before belongs to nobody now.
+    session.bump();
+    const generation = session.current;
+    void this.startPositionUpdates();
     try {
       const device = platform().deviceInfo.platform();
       let osVersion = '';
@@ -147,10 +217,12 @@ export class UserController extends Controller {
         this.errorMessage = signedIn.message;
         return signedIn;
       }
+      if (!session.isCurrent(generation)) return new ErrorState(SESSION_CHANGED_MESSAGE);
       const token = signedIn.value;
       this.token = token;
       await this.tokenController.saveToken(token);
       const profile = await this.repository.getUserInfo(token);
+      if (!session.isCurrent(generation)) return new ErrorState(SESSION_CHANGED_MESSAGE);
       if (profile.kind === 'error') {
         this.token = undefined;
         await this.tokenController.clearToken().catch(() => undefined);
@@ -171,11 +243,16 @@ export class UserController extends Controller {
     }
   }
 
-  /** Reads the profile with the given token; the caller takes the user from the result. */
+  /**
+   * Reads the profile with the given token; the caller takes the user from the result. An
+   * answer arriving after a login or logout is dropped (an error state, nothing shown).
+   */
   async getUserInfo(token: Token): Promise<Outcome<User>> {
+    const generation = session.current;
     this.setLoading(true);
     const result = await this.repository.getUserInfo(token);
     this.setLoading(false);
+    if (!session.isCurrent(generation)) return new ErrorState(SESSION_CHANGED_MESSAGE);
     if (result.kind === 'error') this.errorMessage = result.message;
     return result;
   }
@@ -190,31 +267,43 @@ export class UserController extends Controller {
     return result;
   }
 
-  /** Asks for the opposite duty status; the user's status flips only when the backend agrees. */
+  /**
+   * Asks for the opposite duty status; the user's status flips only when the backend agrees.
+   * A second call while one runs sends nothing (it would ask the same again).
+   */
   async changeDuty(): Promise<Outcome<boolean>> {
     const user = this.user;
-    const result = await this.repository.changeDuty(user.isOnDuty);
-    if (result.kind === 'success') runInAction(() => (user.isOnDuty = !user.isOnDuty));
+    const generation = session.current;
+    const result = await this.guard.run('duty', () => this.repository.changeDuty(user.isOnDuty));
+    if (result === undefined) return new ErrorState(ACTION_RUNNING_MESSAGE);
+    if (result.kind === 'success' && session.isCurrent(generation)) runInAction(() => (user.isOnDuty = !user.isOnDuty));
     return result;
   }
 
   /**
-   * Signs out: the token, the kept password and the cached answers are erased before this
-   * completes, the current user is forgotten, and the device's push token is deleted.
+   * Signs out: the token, the kept password, the cached answers, the saved branch name and
+   * the pictures are erased before this completes, the current user and the logger's screens
+   * are forgotten, and the device's push token is deleted. Every answer still in flight is
+   * dropped. Answers an error (and says so) when the token or the kept password could not
+   * be erased: the next start would otherwise sign in silently.
    */
   async logout(): Promise<Outcome<void>> {
     const result = await this.repository.logout();
     if (result.kind !== 'success') return result;
+    session.bump();
     this.token = undefined;
+    this.logger().reset();
     void platform()
       .push.deleteToken()
       .catch((error: unknown) => console.error('Deleting the push token failed:', failureMessage(error)));
-    const erased = await Promise.allSettled([
+    const [token, credential, ...others] = await Promise.allSettled([
       this.tokenController.clearToken(),
       this.appController.eraseCredential(),
       this.cache.clear(),
+      this.appController.clearCurrentBranch(),
+      platform().networkImages.clear(),
     ]);
-    for (const outcome of erased) {
+    for (const outcome of [token, credential, ...others]) {
       if (outcome.status === 'rejected') console.error('Signing out could not erase everything:', failureMessage(outcome.reason));
     }
     User.resetCurrent();
@@ -223,6 +312,13 @@ export class UserController extends Controller {
       this.activeWarehouse = undefined;
       this.isNearby = false;
     });
+    this.placeholder = undefined;
+    if (token.status === 'rejected' || credential.status === 'rejected') {
+      const message = tr(LOGOUT_NOT_ERASED_MESSAGE);
+      this.errorMessage = message;
+      dialogs.toast(message);
+      return new ErrorState(message);
+    }
     this.errorMessage = '';
     return result;
   }
@@ -231,8 +327,10 @@ export class UserController extends Controller {
   async updateWarehouse(): Promise<void> {
     const token = this.token ?? User.current.token;
     if (!token) return;
+    const generation = session.current;
     const result = await this.repository.getUserInfo(token);
-    if (result.kind !== 'success') return;
+    // The answer of a user who has signed out must not touch the next one.
+    if (result.kind !== 'success' || !session.isCurrent(generation)) return;
     const current = User.current;
     const fresh = result.value.assignedWarehouses;
     runInAction(() => (current.assignedWarehouses = fresh));

@@ -1,3 +1,4 @@
+import { session } from '../../core/session';
 import { describe, expect, it } from 'vitest';
 import { platform, type InMemoryServices } from '../../platform';
 import { useFakeBackend } from '../../test/fake_backend';
@@ -71,6 +72,28 @@ describe('CacheManager.get', () => {
     const cache = new CacheManager({ fetch: () => Promise.reject(new TypeError('Failed to fetch')) });
     await expect(cache.get('https://backend.example/api/x', {})).rejects.toThrow('Failed to fetch');
     expect(cache.cache).toBeUndefined();
+  });
+
+  it.each([
+    ['a clear (sign-out)', (cache: CacheManager) => void cache.clear()],
+    ['a login or logout', () => session.bump()],
+  ])('hands back but never stores an answer that arrives after %s', async (_case, meanwhile) => {
+    let answer!: (response: Response) => void;
+    const cache = new CacheManager({ fetch: () => new Promise<Response>((resolve) => (answer = resolve)), userId: () => 7 });
+    const pending = cache.get('https://backend.example/api/stats?year=2024', {});
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    meanwhile(cache);
+    answer(new Response('{"sales":"A"}', { status: 200 }));
+    expect(JSON.parse((await pending).body)).toEqual({ sales: 'A' });
+    expect(Object.keys(cache.cache ?? {})).toEqual([]);
+  });
+
+  it('logs the path of the GET only, never its query', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { cache, address } = setUp();
+    await cache.get(address('phone_no=0912345678'), {});
+    expect(log.mock.calls.flat().join(' ')).toContain('/api/echo');
+    expect(log.mock.calls.flat().join(' ')).not.toContain('0912345678');
   });
 });
 

@@ -4,7 +4,9 @@ import type { WorkerService } from '../../platform/worker';
 import { apiOrigin } from '../config';
 import { isJsonMap } from '../data/model/json';
 import { User } from '../data/model/user';
-import { decodeBody } from '../data/provider/api_service';
+import { APIService } from '../data/provider/api_service';
+import { session } from '../../core/session';
+import { RequestType } from './requesttype';
 import { failureMessage } from '../data/provider/result';
 
 export const CACHE_FILE = 'zelcache.txt';
@@ -118,16 +120,24 @@ export class CacheManager {
       }
       console.log(`${path} is refetched as of time expired`);
     }
-    const doFetch = this.fetcher ?? globalThis.fetch.bind(globalThis);
-    const response = await doFetch(new URL(address, apiOrigin()).href, { method: 'GET', headers: { ...headers } });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const answer: CachedAnswer = {
-      statusCode: response.status,
-      headers: Object.fromEntries(response.headers.entries()),
-      body: decodeBody(bytes, response.headers.get('content-type')),
-    };
-    if (answer.statusCode === 200) void this.updateURLCache(answer, key);
+    // An answer that arrives after a clear (a sign-out) belongs to the user who has gone.
+    const generation = this.generation;
+    const signIn = session.current;
+    const answer = await this.request(address, headers);
+    if (answer.statusCode === 200 && generation === this.generation && session.isCurrent(signIn)) void this.updateURLCache(answer, key);
     return answer;
+  }
+
+  /** The GET through the request service: its time-out, size limit and path-only log. */
+  private async request(address: string, headers: Readonly<Record<string, string>>): Promise<CachedAnswer> {
+    const url = new URL(address, apiOrigin());
+    const parameter = Object.fromEntries(url.searchParams.entries());
+    const api = new APIService({ origin: url.origin, fetch: this.fetcher });
+    const response = await api.request(url.pathname, RequestType.GET, {
+      header: headers,
+      parameter: url.search === '' ? undefined : parameter,
+    });
+    return { statusCode: response.statusCode, headers: response.headers, body: response.body };
   }
 
   /** Stores the answer under the key; completes when the file holds it. */

@@ -33,15 +33,14 @@ export class ZELFCMManager {
   async saveFCMToken(token: Token | undefined, fcmToken: string): Promise<boolean> {
     try {
       if (!token) throw new Error('no access token to register the push token with');
-      console.log(TOKEN_SAVE_PATH);
       const response = await postWithToken(
         { origin: this.origin, fetch: this.fetcher },
         TOKEN_SAVE_PATH,
         token,
         JSON.stringify({ firebase_token: fcmToken }),
       );
-      if (response.status !== 200) return false;
-      const answer: unknown = JSON.parse(new TextDecoder('utf-8').decode(await response.arrayBuffer()));
+      if (response.statusCode !== 200) return false;
+      const answer: unknown = JSON.parse(response.body);
       return isJsonMap(answer) && answer.firebase_token !== undefined && answer.firebase_token !== null;
     } catch (error) {
       console.error('Registering the push token failed:', failureMessage(error));

@@ -52,6 +52,28 @@ describe('Logger.logWithFBStatus', () => {
     expect(services().push.screens).toEqual(['DeliveryHome', 'DeliveryMap']);
   });
 
+  it("after a reset (sign-out) posts nothing of the last user's screens with the next user's token", async () => {
+    const { logger, after, posted } = await setUp();
+    await logger.logWithFBStatus('WarehouseHome');
+    await after(5_000, 'WarehouseIssue');
+    expect(posted()).toHaveLength(1);
+
+    logger.reset();
+    await after(60_000, 'DeliveryHome');
+    expect(posted()).toHaveLength(1);
+    expect([logger.screen, logger.previousScreen]).toEqual(['DeliveryHome', undefined]);
+  });
+
+  it('posts through the request service, which logs the path, and answers false for a 401 page', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    fake.backend.fail('POST', PATH, { status: 401, body: '<html>401</html>', contentType: 'text/html' });
+    const { logger, clock } = await setUp();
+    await logger.logWithFBStatus('WarehouseHome');
+    clock.now += 5_000;
+    expect(await logger.postStatus()).toBe(false);
+    expect(log.mock.calls.flat()).toEqual(expect.arrayContaining(['API Service=====', PATH]));
+  });
+
   it('posts nothing for a stay under a second, and cuts the fraction off longer ones', async () => {
     const { after, posted } = await setUp();
     await after(0, 'A');

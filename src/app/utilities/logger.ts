@@ -6,6 +6,7 @@ import { failureMessage } from '../data/provider/result';
 import type { Token } from '../data/model/token';
 import { AnalyticsService } from './analytics_service';
 import { postWithToken } from './token_post';
+import { session } from '../../core/session';
 import { YMDFormattedDateStringSeconds, coordinateText } from './utilites';
 
 const ACTIVITY_PATH = '/api/logistic/activity-log/store';
@@ -78,6 +79,14 @@ export class Logger {
     void this.readPosition((options.location ?? (() => platform().location))());
   }
 
+  /** Forgets the screens (at sign-out): the next user's first stay is not the last user's. */
+  reset(): void {
+    this.screen = undefined;
+    this.previousScreen = undefined;
+    this.inTime = undefined;
+    this.lastLog = undefined;
+  }
+
   /**
    * Records a change to the named screen. Completes when the stay on the screen left has
    * been posted (callers need not wait): false when the name is the current screen.
@@ -113,7 +122,6 @@ export class Logger {
     }
     this.lastLog = new Log(screen, previous);
     const body = JSON.stringify(this.toMapWithLatLong(this.latitude, this.longitude));
-    console.log(ACTIVITY_PATH);
     return this.send(token, body);
   }
 
@@ -144,8 +152,10 @@ export class Logger {
 
   private async send(token: Token, body: string): Promise<boolean> {
     try {
+      // Sent with the token of the user the stay belongs to, taken with the stay itself.
+      const generation = session.current;
       const response = await postWithToken({ origin: this.origin, fetch: this.fetcher }, ACTIVITY_PATH, token, body);
-      return response.status === 201;
+      return session.isCurrent(generation) && response.statusCode === 201;
     } catch (error) {
       console.error('Posting the stay failed:', failureMessage(error));
       return false;

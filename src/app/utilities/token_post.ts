@@ -1,5 +1,6 @@
-import { apiOrigin } from '../config';
 import type { Token } from '../data/model/token';
+import { APIService, type ApiResponse } from '../data/provider/api_service';
+import { RequestType } from './requesttype';
 
 /** Where a direct post goes: the backend's origin and the fetch to use (tests give their own). */
 export interface DirectPostTarget {
@@ -8,14 +9,13 @@ export interface DirectPostTarget {
 }
 
 /**
- * A JSON post with the user's token straight to the backend, beside the request service: the
- * background reports (activity stays, the push token) read the raw status themselves.
+ * A JSON post with the user's token, for the background reports (activity stays, the push
+ * token) that read the raw status themselves. It goes through the request service, so it
+ * has the same time-out, size limit and path-only log as every other request.
  */
-export function postWithToken(target: DirectPostTarget, path: string, token: Token, body: string): Promise<Response> {
-  const doFetch = target.fetch ?? globalThis.fetch.bind(globalThis);
-  return doFetch(`${target.origin ?? apiOrigin()}${path}`, {
-    method: 'POST',
-    headers: { accept: 'application/json', 'content-type': 'application/json', authorization: token.bearerToken },
+export function postWithToken(target: DirectPostTarget, path: string, token: Token, body: string): Promise<ApiResponse> {
+  return new APIService({ origin: target.origin, fetch: target.fetch }).request(path, RequestType.POST, {
+    header: { accept: 'application/json', 'content-type': 'application/json', authorization: token.bearerToken },
     body,
   });
 }

@@ -1,3 +1,4 @@
+import { tr } from '../../core/i18n';
 import { dialogs } from '../../core/dialogs';
 import { platform } from '../../platform';
 
@@ -25,9 +26,12 @@ export class PlatformAlertDialog {
     // An empty list would leave a dialog without buttons; it gets the default one instead.
     const listed = this.actionTexts !== undefined && this.actionTexts.length > 0;
     const defaultLabel = ios ? this.defaultActionText : this.defaultActionText.toUpperCase();
+    // Error texts of the shared layer are keys ("The answer could not be read"); a text that
+    // is no key (a backend message, an already translated one) shows as it is.
+    const content = tr(this.content);
     const pressed = await dialogs.show({
       title: this.title,
-      message: ios ? `\n${this.content}` : this.content,
+      message: ios ? `\n${content}` : content,
       buttons: listed ? [...this.actionTexts!] : [defaultLabel],
       boldButton: listed ? undefined : defaultLabel,
       dismissible: dismissable ?? !ios,

@@ -2,7 +2,9 @@
 import boldUrl from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-700-normal.woff2?url';
 import normalUrl from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.woff2?url';
 
-import type { FetchFont } from '../receipt_renderer';
+/** How the font files are read (the page's fetch; tests give their own). */
+export type FetchFont = (url: string) => Promise<Response>;
+
 
 /** Noto Sans Myanmar's Myanmar subset (OFL-1.1), in the two weights receipts use. */
 const FACES = [

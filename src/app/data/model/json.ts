@@ -292,6 +292,26 @@ export function requireField<V>(map: JsonMap, keys: string | readonly string[], 
   }
 }
 
+/** Bidi embedding, override and isolate controls: in a name they can turn the text around it. */
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+const HAS_BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/;
+
+/** A name from the backend as it may be shown: without bidi override controls. */
+export function displayName(text: string): string {
+  // Names without one (nearly all) are handed back as they are, on the hot path of list pages.
+  return HAS_BIDI_CONTROL.test(text) ? text.replace(BIDI_CONTROLS, '') : text;
+}
+
+/** A name (of a shop, a person, a branch): a text, shown without bidi override controls. */
+export function readName(map: JsonMap, keys: string | readonly string[], fallback = ''): string {
+  return displayName(readString(map, keys, fallback));
+}
+
+export function readOptionalName(map: JsonMap, keys: string | readonly string[]): string | undefined {
+  const name = readOptionalString(map, keys);
+  return name === undefined ? undefined : displayName(name);
+}
+
 /** The text form of a JSON value: a text unchanged, a number in decimal, true/false, other values as JSON text. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,8 +1,12 @@
+import { Order } from './order';
+import { Shop } from './shop';
 import {
   JsonShapeError,
   parseRealNumber,
   parseWholeNumber,
   readIntOrText,
+  readName,
+  readOptionalName,
   readOptionalIntOrText,
   readRealOrText,
   readStringList,
@@ -80,5 +84,24 @@ describe('lenient readers', () => {
     expect(readStringList({ v: ['a', 'b'] }, 'v')).toEqual(['a', 'b']);
     expect(readStringList({}, 'v')).toBeUndefined();
     expect(() => readStringList({ v: ['a', 1] }, 'v')).toThrow('"v" element 1 is not a text');
+  });
+});
+
+describe('display names', () => {
+  it.each([
+    ['an override that reverses the rest', 'Golden\u202EleehW', 'GoldenleehW'],
+    ['embeddings and a pop', '\u202AKo\u202B Aung\u202C', 'Ko Aung'],
+    ['isolates', '\u2066Shop\u2067 A\u2068\u2069', 'Shop A'],
+    ['Burmese letters, kept', 'ရွှေဘီး', 'ရွှေဘီး'],
+    ['the marks that are no controls, kept', 'A\u200FB\u200E', 'A\u200FB\u200E'],
+  ])('drop bidi controls: %s', (_case, text, shown) => {
+    expect(readName({ name: text }, 'name')).toBe(shown);
+    expect(readOptionalName({ name: text }, 'name')).toBe(shown);
+  });
+
+  it('reach the records: shop, people and branch names', () => {
+    const order = Order.fromJson({ id: 1, shop: '\u202EGolden', delivery_name: 'Ko\u2066 Aung', staff_name: '\u202DSu' });
+    expect([order.shopName, order.deliveryName, order.issuedBy]).toEqual(['Golden', 'Ko Aung', 'Su']);
+    expect(Shop.fromJSON({ id: 2, shop_name: 'A\u202Eb', warehouse: { id: 3, name: '\u202BMain' } })).toMatchObject({ shopName: 'Ab', warehouse: { name: 'Main' } });
   });
 });

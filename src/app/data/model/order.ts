@@ -14,6 +14,8 @@ import {
   readTextForm,
   type JsonMap,
   readInPart,
+  readName,
+  readOptionalName,
   requireId,
 } from './json';
 import type { LatLng } from './lat_lng';
@@ -106,18 +108,18 @@ export class Order {
     return readInPart('Order', new Order(), (order) => {
       order.id = requireId(map);
       order.orderCode = readString(map, 'order_code', 'Unknown');
-      order.shopName = readString(map, ['shop', 'shop_name'], 'Unknown');
+      order.shopName = readName(map, ['shop', 'shop_name'], 'Unknown');
       order.address = readString(map, 'address');
       order.shopContact = readOptionalString(map, ['shop_contact', 'phone']);
       order.isChanged = readInt(map, 'is_changed');
-      order.orderByName = readString(map, ['order_by_name', 'staff_name']);
-      order.deliveryName = readString(map, 'delivery_name');
+      order.orderByName = readName(map, ['order_by_name', 'staff_name']);
+      order.deliveryName = readName(map, 'delivery_name');
       order.deliveryPhone = readString(map, 'delivery_phone');
       order.orderByPhone = readString(map, ['order_by_phone', 'staff_contact']);
       if (order.deliveryName === '') {
         const rider = readMap(map, 'delivery_man');
         if (rider) {
-          order.deliveryName = readString(rider, 'name');
+          order.deliveryName = readName(rider, 'name');
           order.deliveryPhone = readString(rider, 'phone');
         }
       }
@@ -129,7 +131,7 @@ export class Order {
       order.customerNote = readString(map, 'customer_note', order.note);
       order.urgent = readInt(map, 'urgent');
       order.customerSignature = readString(map, 'customer_siganture');
-      order.signCustomerName = readString(map, 'sign_customer_name');
+      order.signCustomerName = readName(map, 'sign_customer_name');
       readOptionalString(map, 'sign_customer_position');
       order.signCustomerPhone = readString(map, 'sign_customer_phone');
       const packing = readMap(map, 'packing_list');
@@ -150,10 +152,10 @@ export class Order {
       readOptionalString(map, 'description');
       order.totalPrice = pick(map, 'total_price') === '' ? 0 : readReal(map, 'total_price');
       readOptionalInt(map, 'available_quantity');
-      order.issuedBy = readOptionalString(map, 'staff_name');
+      order.issuedBy = readOptionalName(map, 'staff_name');
       if (!order.issuedBy) {
         const staff = readMap(map, 'staff');
-        if (staff) order.issuedBy = readString(staff, 'name');
+        if (staff) order.issuedBy = readName(staff, 'name');
       }
       if (pick(map, 'voucher_id') !== '') order.voucherId = readOptionalIntOrText(map, 'voucher_id');
       order.paymentDueIn = readString(map, 'payment_due_in');

@@ -8,6 +8,8 @@ import {
   readString,
   type JsonMap,
   readInPart,
+  readName,
+  readOptionalName,
 } from './json';
 import type { LatLng } from './lat_lng';
 import { distanceText, readPosition } from './map_position';
@@ -24,7 +26,7 @@ export class Warehouse {
     const warehouse = new Warehouse();
     warehouse.id = readOptionalInt(map, 'id');
     readOptionalInt(map, 'hash_id');
-    warehouse.name = readOptionalString(map, 'name');
+    warehouse.name = readOptionalName(map, 'name');
     readOptionalString(map, 'contact');
     warehouse.address = readString(map, 'address');
     readOptionalString(map, 'short_term');
@@ -45,7 +47,7 @@ export class Staff {
   static fromJSON(map: JsonMap): Staff {
     const staff = new Staff();
     staff.id = readInt(map, 'id');
-    staff.name = readString(map, 'name');
+    staff.name = readName(map, 'name');
     return staff;
   }
 }
@@ -70,9 +72,9 @@ export class Shop {
   static fromJSON(map: JsonMap): Shop {
     return readInPart('Shop', new Shop(), (shop) => {
       shop.id = readInt(map, 'id');
-      shop.name = readOptionalString(map, 'name');
+      shop.name = readOptionalName(map, 'name');
       readOptionalString(map, 'code_no');
-      shop.shopName = readOptionalString(map, 'shop_name');
+      shop.shopName = readOptionalName(map, 'shop_name');
       shop.shopCode = readOptionalString(map, 'shop_code');
       shop.contact = readOptionalString(map, 'contact');
       shop.image = readOptionalString(map, 'image');

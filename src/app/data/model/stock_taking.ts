@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import {
   asList,
   pick,
@@ -91,6 +92,11 @@ export class StockItem {
   checkingCount = 0;
   waitingCount = 0;
   isSelected = false;
+
+  constructor() {
+    // The counting screens flip these on the item itself and must redraw.
+    makeObservable(this, { isSelected: observable, isOnClosing: observable });
+  }
 
   /** Field by field: a bad value keeps its default and goes to the console. */
   static fromJSON(map: JsonMap): StockItem {

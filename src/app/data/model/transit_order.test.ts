@@ -1,3 +1,6 @@
+import { autorun, runInAction } from 'mobx';
+import { StockItem } from './stock_taking';
+import { Video } from './video';
 import { orderStatusColorAdminAdjusting, orderStatusColorPreparing, orderStatusColorReady } from '../../ui/theme/app_colors';
 import { JsonShapeError, type JsonMap } from './json';
 import { MWState, TransferItem, TransitOrder, TransitOrderList, TransitWarehouse, percentColor } from './transit_order';
@@ -207,5 +210,27 @@ describe('TransitOrderList', () => {
     expect([held.items.map((o) => o.transferCode), held.currentPage, held.lastPage]).toEqual([['A', 'B'], 2, 2]);
     held.absorb(page(1, 'C'));
     expect(held.items.map((o) => o.transferCode)).toEqual(['C']);
+  });
+});
+
+describe('fields the screens change', () => {
+  it('are observable: a selection or closing flag set on the record is seen', () => {
+    const seen: string[] = [];
+    const line = TransferItem.fromJSON({ item_id: 1 });
+    const item = StockItem.fromJSON({ id: 2 });
+    const video = Video.fromJSON({ id: 3, title: 'Brakes' });
+    const stop = autorun(() => seen.push(`${line.isSelected} ${item.isSelected} ${item.isOnClosing} ${video.title}`));
+    runInAction(() => {
+      line.isSelected = true;
+    });
+    runInAction(() => {
+      item.isSelected = true;
+      item.isOnClosing = true;
+    });
+    runInAction(() => {
+      video.title = 'Clutch';
+    });
+    stop();
+    expect(seen).toEqual(['false false false Brakes', 'true false false Brakes', 'true true true Brakes', 'true true true Clutch']);
   });
 });

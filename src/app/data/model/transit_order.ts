@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import { orderStatusColorAdminAdjusting, orderStatusColorPreparing, orderStatusColorReady, type Argb } from '../../ui/theme/app_colors';
 import {
   JsonShapeError,
@@ -13,6 +14,7 @@ import {
   readString,
   readStringList,
   readInPart,
+  readOptionalName,
   requireValue,
   textForm,
   type JsonMap,
@@ -89,7 +91,7 @@ export class TransitWarehouse {
     const warehouse = new TransitWarehouse();
     warehouse.id = readOptionalInt(map, 'id');
     readOptionalInt(map, 'hash_id');
-    warehouse.name = readOptionalString(map, 'name');
+    warehouse.name = readOptionalName(map, 'name');
     warehouse.contact = readString(map, 'contact');
     warehouse.address = readString(map, 'address');
     readOptionalString(map, 'short_term');
@@ -116,6 +118,11 @@ export class TransferItem {
   location = '';
   fromLocation = '';
   toLocation = '';
+
+  constructor() {
+    // The transfer screens select lines on the line itself and must redraw.
+    makeObservable(this, { isSelected: observable });
+  }
 
   /** Field by field: a bad value keeps its default and goes to the console. */
   static fromJSON(map: JsonMap): TransferItem {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { asMap, readBool, readList, readOptionalInt, readOptionalString, readString, type JsonMap } from './json';
+import { asMap, readBool, readList, readOptionalInt, readOptionalName, readOptionalString, readString, type JsonMap } from './json';
 import { latLng, type LatLng } from './lat_lng';
 import { Warehouse } from './shop';
 import type { Token } from './token';
@@ -137,7 +137,7 @@ export class User {
     const data = asMap(answer.data, '"data"');
     const user = new User();
     user.id = readOptionalInt(data, 'id');
-    user.name = readOptionalString(data, 'name');
+    user.name = readOptionalName(data, 'name');
     user.email = readOptionalString(data, 'email');
     user.username = readOptionalString(data, 'username') ?? user.name;
     user.phone = readString(data, 'phone');

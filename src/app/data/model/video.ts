@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import { asList, asMap, readBool, readList, readOptionalInt, readOptionalString, readRecords, readString, type JsonMap } from './json';
 
 export class VideoTag {
@@ -14,6 +15,19 @@ export class Video {
   videoUrl = '';
   description = '';
   tags: VideoTag[] = [];
+
+  constructor() {
+    // The record is observable itself, so a screen can follow changes of one video.
+    makeObservable(this, {
+      id: observable,
+      name: observable,
+      title: observable,
+      category: observable,
+      videoUrl: observable,
+      description: observable,
+      tags: observable,
+    });
+  }
 
   static fromJSON(map: JsonMap): Video {
     const video = new Video();

@@ -16,6 +16,7 @@ import {
   readString,
   isReadWhole,
   readInPart,
+  readName,
   leaveOut,
   requireId,
   textForm,
@@ -104,13 +105,13 @@ export class Voucher {
     this.order_code = readString(map, 'order_code');
     this.order_id = readIntOrText(map, 'order_id', 0, 0);
     this.invoice_no = readString(map, 'invoice_no');
-    this.customer_name = readString(map, 'customer_name');
+    this.customer_name = readName(map, 'customer_name');
     this.date = readString(map, 'date');
     this.address = readString(map, 'address');
     this.remark = readString(map, 'remark');
-    this.delivery_man = readString(map, 'delivery_man');
+    this.delivery_man = readName(map, 'delivery_man');
     this.delivery_man_phone = readString(map, 'delivery_man_phone');
-    this.warehouse_staff = readString(map, 'warehouse_staff');
+    this.warehouse_staff = readName(map, 'warehouse_staff');
     this.warehouse_staff_phone = readString(map, 'warehouse_staff_phone');
     const receiptImages = readList(map, 'receipt_images');
     if (receiptImages) this.receipt_images = readReceiptImages(receiptImages);
@@ -122,7 +123,7 @@ export class Voucher {
     this.status = readString(map, 'status');
     this.cash_receipts = this.readNumbered(readList(map, 'cash_receipts'), CashReceipt.fromJSON, 'cash receipt');
     this.customer_siganture = readString(map, 'customer_siganture');
-    this.sign_customer_name = readString(map, 'sign_customer_name');
+    this.sign_customer_name = readName(map, 'sign_customer_name');
     this.sign_customer_phone = readString(map, 'sign_customer_phone');
     if (this.customer_siganture !== '') this.downloadSignature(images);
     this.cash_receipt_edits = this.readNumbered(readList(map, 'cash_receipt_edits'), CashReceiptEdit.fromJSON, 'cash receipt edit');

@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_MS } from '../../../core/time_limits';
 import { apiOrigin } from '../../config';
 import { RequestType } from '../../utilities/requesttype';
 import { RequestTypeNotFoundException } from '../../utilities/requesttypeexception';
@@ -30,7 +31,7 @@ export interface APIServiceOptions {
   readonly maxAnswerBytes?: number;
 }
 
-export const REQUEST_TIMEOUT_MS = 120_000;
+export { REQUEST_TIMEOUT_MS };
 export const TIMEOUT_BODY = '{"error": "Time out error"}';
 /** Larger answers are refused: decoding them would freeze the screen on a phone. */
 export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;

@@ -25,9 +25,5 @@ export function isUnauthenticated(result: Result<unknown>): boolean {
   return result instanceof ErrorState && result.message === UNAUTHENTICATED;
 }
 
-/** A failure's own message text, for the error state it becomes. */
-export function failureMessage(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  if (typeof error === 'string') return error;
-  return String(error);
-}
+// The error state's text of a failure.
+export { failureMessage } from '../../../core/failure';

@@ -2,7 +2,8 @@ import { useFakeBackend } from '../../../test/fake_backend';
 import { RequestType } from '../../utilities/requesttype';
 import type { ApiResponse } from './api_service';
 import { ErrorState, SuccessState } from './result';
-import { decodeAnswer, pathSegment, standardCall } from './standard_request';
+import { OrderRepository } from '../repository/order_repository';
+import { PathSegmentError, decodeAnswer, pathSegment, standardCall } from './standard_request';
 
 const answer = (statusCode: number, body: string): ApiResponse => ({
   statusCode,
@@ -90,5 +91,17 @@ describe('standard request', () => {
   it('keeps a path value one segment', () => {
     expect(pathSegment('A/B ?1')).toBe('A%2FB%20%3F1');
     expect(pathSegment(17)).toBe('17');
+    expect(pathSegment('...')).toBe('...');
+  });
+
+  it.each(['.', '..', ''])('refuses the segment %j, which would name another resource', (value) => {
+    expect(() => pathSegment(value)).toThrow(PathSegmentError);
+  });
+
+  it('answers an error state for a refused segment, sending nothing', async () => {
+    const repository = new OrderRepository({ loadAccessToken: async () => ({ bearerToken: 'Bearer t' }) }, fake.api());
+    expect(await repository.getLogisticOrderHistory(1, '..')).toEqual(new ErrorState('".." cannot be a path segment'));
+    expect(await repository.getVoucher('.')).toEqual(new ErrorState('"." cannot be a path segment'));
+    expect(fake.backend.requests).toHaveLength(0);
   });
 });

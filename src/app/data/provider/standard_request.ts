@@ -1,4 +1,3 @@
-import { tr } from '../../../core/i18n';
 import { JsonShapeError, asMap, isJsonMap, type JsonMap } from '../model/json';
 import { RequestType } from '../../utilities/requesttype';
 import type { APIService, ApiResponse } from './api_service';
@@ -64,8 +63,8 @@ export const UNREADABLE_ANSWER_MESSAGE = 'The answer could not be read';
 export function answerFailure(error: unknown): ErrorState {
   if (error instanceof JsonShapeError) {
     console.error(`${UNREADABLE_ANSWER_MESSAGE}: ${error.message}`);
-    // Shown as it is by the error dialogs and list texts, so given in the current language.
-    return new ErrorState(tr(UNREADABLE_ANSWER_MESSAGE));
+    // A translation key: the dialogs and list texts show it in the current language.
+    return new ErrorState(UNREADABLE_ANSWER_MESSAGE);
   }
   return new ErrorState(failureMessage(error));
 }

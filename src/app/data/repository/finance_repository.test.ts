@@ -188,9 +188,14 @@ describe('payments', () => {
     expect([list.totalAmount, list.totalCreditAmount]).toEqual([expect.any(Number), 0]);
   });
 
+  it('an acceptance whose answer names no voucher is still a success', async () => {
+    fake.backend.fail('POST', '/api/logistic/cash-receipt-system/accept-payment', { status: 200, json: { message: 'The payment has been accepted.', data: {} }, times: 1 });
+    expect(await repository.approvePendingCashReceipt('CR-24-0160', 'ok', 16.8, 96.15)).toEqual(new SuccessState(undefined));
+  });
+
   it('approves a pending payment, which then leaves the pending list', async () => {
     const voucher = success(await repository.approvePendingCashReceipt('CR-24-0160', 'ok', 16.8, 96.15));
-    expect(voucher.order_code).toBe('SO-7150');
+    expect(voucher?.order_code).toBe('SO-7150');
     const pending = success(await repository.fetchPendingBranchPaymentList(1));
     expect(pending.receipts.map((receipt) => receipt.paymentNo)).toEqual(['CR-24-0161']);
     expect(await repository.approvePendingCashReceipt('CR-24-0160', 'again', 0, 0)).toEqual(

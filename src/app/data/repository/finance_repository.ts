@@ -131,11 +131,18 @@ export class FinanceRepository {
     return this.post(`${FINANCE}/voucher`, { code }, (answer) => Voucher.fromJson(readDataObject(answer)));
   }
 
-  approvePendingCashReceipt(paymentNo: string, remark: string, latitude: number, longitude: number): Promise<Outcome<Voucher>> {
+  /**
+   * The payment is accepted once the backend says so; the voucher its answer carries is read
+   * when it names one, and an answer without it is still the acceptance.
+   */
+  approvePendingCashReceipt(paymentNo: string, remark: string, latitude: number, longitude: number): Promise<Outcome<Voucher | undefined>> {
     return this.post(
       `${CASH_RECEIPT_SYSTEM}/accept-payment`,
       { payment_no: paymentNo, remark, latitude: approvalCoordinate(latitude), longitude: approvalCoordinate(longitude) },
-      (answer) => Voucher.fromJson(readDataObject(answer)),
+      (answer) => {
+        const data = readMap(answer, 'data');
+        return data && data.id !== undefined && data.id !== null ? Voucher.fromJson(data) : undefined;
+      },
     );
   }
 }

@@ -4,7 +4,8 @@ import { issueToken, useFakeBackend } from '../../../test/fake_backend';
 import { success } from '../../../test/repository_support';
 import { Token } from '../model/token';
 import { ErrorState } from '../provider/result';
-import { NO_TOKEN_MESSAGE, TOKEN_KEY, TokenRepository } from './token_repository';
+import { APIService } from '../provider/api_service';
+import { CREDENTIAL_KEY, NO_TOKEN_MESSAGE, TOKEN_KEY, TokenRepository } from './token_repository';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -100,6 +101,32 @@ describe('TokenRepository', () => {
 
     expect(result.kind).toBe('error');
     expect(result.kind === 'error' && result.message).toMatch(message);
+  });
+
+  it.each([
+    ['refused with "Unauthenticated."', undefined, false],
+    ['refused with a 401 page', { status: 401, body: '<html>401</html>', contentType: 'text/html' }, false],
+    ['unreachable', { status: 503, body: '', contentType: 'text/plain' }, true],
+    ['timed out', { status: 500, json: { error: 'Time out error' } }, true],
+  ])('at start, a saved token %s keeps the token and the kept password: %s', async (_case, fault, kept) => {
+    if (fault) fake.backend.fail('GET', '/api/delivery/profile', fault);
+    const storage = services().secureStorage;
+    const repository = new TokenRepository({ api: fake.api() });
+    await repository.save(new Token('unknown'));
+    storage.values.set(CREDENTIAL_KEY, 'cGFzcw==');
+
+    expect((await repository.validateSavedToken()).kind).toBe('error');
+
+    expect([storage.values.has(TOKEN_KEY), storage.values.has(CREDENTIAL_KEY), repository.token !== undefined]).toEqual([kept, kept, kept]);
+  });
+
+  it('keeps both when the backend cannot be reached at all', async () => {
+    const offline = new APIService({ origin: fake.backend.url, fetch: () => Promise.reject(new TypeError('Failed to fetch')) });
+    const repository = new TokenRepository({ api: offline });
+    await repository.save(new Token('abc'));
+    services().secureStorage.values.set(CREDENTIAL_KEY, 'cGFzcw==');
+    expect(await repository.validateSavedToken()).toEqual(new ErrorState('Connection failed (Failed to fetch)'));
+    expect([services().secureStorage.values.has(TOKEN_KEY), services().secureStorage.values.has(CREDENTIAL_KEY)]).toEqual([true, true]);
   });
 
   it('accepts a profile answer whose "error" is the empty text', async () => {

@@ -4,12 +4,14 @@ import { asMap } from '../model/json';
 import { Token } from '../model/token';
 import { User } from '../model/user';
 import { APIService } from '../provider/api_service';
-import { ErrorState, SuccessState, type Outcome } from '../provider/result';
+import { ErrorState, SuccessState, isUnauthenticated, type Outcome } from '../provider/result';
 import { answerFailure, type BearerSource } from '../provider/standard_request';
 import { fetchProfile } from './user_repository';
 
 /** Secure-storage key of the token's stored form. */
 export const TOKEN_KEY = 'at';
+/** Secure-storage key of the login password kept for the order confirmation. */
+export const CREDENTIAL_KEY = 'time';
 export const NO_TOKEN_MESSAGE = 'no previous token saved';
 
 export class NoTokenError extends Error {
@@ -90,16 +92,27 @@ export class TokenRepository implements BearerSource {
     }
   }
 
-  /** Checks the saved token with the backend's profile; answers the token and the user read with it. */
+  /**
+   * Checks the saved token with the backend's profile; answers the token and the user read
+   * with it. A token the backend rejects ("Unauthenticated.", a 401) is erased with the kept
+   * password; any other failure (no network) keeps both for the next start.
+   */
   async validateSavedToken(): Promise<Outcome<SavedSignIn>> {
     try {
       const token = this.token ?? (await this.savedToken());
       if (!token) return new ErrorState(NO_TOKEN_MESSAGE);
       const checked = await this.validateUsingUserInfo(token);
+      if (isUnauthenticated(checked)) await this.forgetSignIn();
       return checked.kind === 'success' ? new SuccessState({ token, user: checked.value }) : checked;
     } catch (error) {
       return answerFailure(error);
     }
+  }
+
+  /** Erases the token and the kept password. */
+  private async forgetSignIn(): Promise<void> {
+    const erased = await Promise.allSettled([this.clear(), this.storage().delete(CREDENTIAL_KEY)]);
+    if (erased.some((outcome) => outcome.status === 'rejected')) console.error('The rejected sign-in could not be erased');
   }
 
   private validateUsingUserInfo(token: Token): Promise<Outcome<User>> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogs } from '../../../core/dialogs';
+import { session } from '../../../core/session';
 import { registry } from '../../../core/registry';
 import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
@@ -42,6 +43,24 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('ActiveBranchController', () => {
+  it('sends one choice for a double tap on a branch', async () => {
+    const user = signInWithBranches(fake.backend);
+    const { controller } = branchController();
+    const b = user.assignedWarehouses.find((warehouse) => warehouse.id === 12)!;
+    expect(await Promise.all([controller.selectBranch(b), controller.selectBranch(b)])).toEqual([true, false]);
+    expect(fake.backend.requestsTo(CHOOSE, 'POST')).toHaveLength(1);
+  });
+
+  it('changes nothing when the answer arrives after a logout', async () => {
+    const user = signInWithBranches(fake.backend);
+    const { controller, users, app } = branchController();
+    const b = user.assignedWarehouses.find((warehouse) => warehouse.id === 12)!;
+    const choosing = controller.selectBranch(b);
+    session.bump();
+    expect(await choosing).toBe(false);
+    expect([users.activeWarehouse, app.currentBranch, dialogs.toasts.length]).toEqual([undefined, '', 0]);
+  });
+
   it('filters by the lower-cased text 2 seconds after the last change, and shows all again once emptied', async () => {
     vi.useFakeTimers();
     signInWithBranches(fake.backend);

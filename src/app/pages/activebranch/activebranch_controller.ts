@@ -1,3 +1,5 @@
+import { ActionGuard } from '../../../core/action_guard';
+import { session } from '../../../core/session';
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { dialogs } from '../../../core/dialogs';
@@ -37,6 +39,8 @@ export class ActiveBranchController extends Controller {
   /** The lower-cased filter text in force. */
   newItemSearchString = '';
   private requests = 0;
+  /** The branch rows: a second tap on one while its request runs does nothing. */
+  readonly guard = new ActionGuard();
   private chosenName = '';
   private filterTimer?: ReturnType<typeof setTimeout>;
 
@@ -97,14 +101,23 @@ export class ActiveBranchController extends Controller {
   }
 
   /**
-   * Makes the branch active once the backend accepts it; answers whether it did. Taps while
-   * a request runs send their own; the last accepted answer to arrive decides.
+   * Makes the branch active once the backend accepts it; answers whether it did. A second
+   * tap on the same branch while its request runs does nothing; taps on other branches send
+   * their own, and the last accepted answer to arrive decides. An answer that arrives after
+   * a login or logout changes nothing.
    */
   async selectBranch(warehouse: Warehouse): Promise<boolean> {
+    const chosen = await this.guard.run(`branch:${warehouse.id ?? warehouse.name ?? ''}`, () => this.chooseBranch(warehouse));
+    return chosen ?? false;
+  }
+
+  private async chooseBranch(warehouse: Warehouse): Promise<boolean> {
     const name = warehouse.name ?? '';
+    const generation = session.current;
     runInAction(() => this.requests++);
     const result = await this.repository.chooseBranch(User.current, warehouse);
     runInAction(() => this.requests--);
+    if (!session.isCurrent(generation)) return false;
     if (result.kind === 'error') {
       this.showError?.(result.message);
       return false;

@@ -9,6 +9,7 @@ import { GatedFetch } from '../warehouse/home/test_support';
 import { DeliveryOrderController } from './delivery_order_controller';
 import { DeliveryHomeController } from './home/delivery_home_controller';
 import type { UserController } from '../../controllers/user_controller';
+import type { PushDispatcher } from '../../utilities/push_dispatcher';
 
 export { backendOrder } from '../warehouse/home/test_support';
 
@@ -21,11 +22,11 @@ export interface DeliverySetup {
 }
 
 /** The application-wide controllers on the shared token store, then the rider's home and list controllers. */
-export function registerDelivery(backend: FakeBackend, { now }: { now?: () => Date } = {}): DeliverySetup {
+export function registerDelivery(backend: FakeBackend, { now, dispatcher }: { now?: () => Date; dispatcher?: PushDispatcher } = {}): DeliverySetup {
   const gate = new GatedFetch();
   const api = new APIService({ origin: backend.url, fetch: gate.fetch });
   const { userController } = registerAppControllers(() => api, { tokens: TokenRepository.shared });
-  const home = registry.put(DeliveryHomeController, new DeliveryHomeController());
+  const home = registry.put(DeliveryHomeController, new DeliveryHomeController({ dispatcher, logScreen: () => undefined }));
   const controller = registry.put(
     DeliveryOrderController,
     new DeliveryOrderController({ makeRepository: () => new OrderRepository(TokenRepository.shared, api), now }),

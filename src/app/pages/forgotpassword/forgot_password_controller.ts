@@ -1,3 +1,4 @@
+import { ActionGuard } from '../../../core/action_guard';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { tr } from '../../../core/i18n';
@@ -200,8 +201,15 @@ export class ForgotPasswordController extends Controller {
     void this.navigator.offNamed(RESET_PASSWORD_ROUTE);
   }
 
+  /** The password change: a second tap while it runs does nothing. */
+  readonly guard = new ActionGuard();
+
   /** Sends the change when all three fields pass; on success the page's success dialog shows. */
   async resetPassword(): Promise<void> {
+    await this.guard.run('password', () => this.sendPasswordChange());
+  }
+
+  private async sendPasswordChange(): Promise<void> {
     const errors: PasswordFormErrors = {
       old: this.validateOldPassword(this.oldPassword),
       new: this.validateNewPassword(this.newPassword),

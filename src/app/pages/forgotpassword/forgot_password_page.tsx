@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
 import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
@@ -11,7 +12,14 @@ import { installPasswordDialogs } from './password_dialogs';
 
 /** The phone number to which the reset code is sent. */
 export const ForgotPasswordPage = observer(function ForgotPasswordPage({ controller }: { controller: ForgotPasswordController }) {
+  const phoneField = useRef<HTMLInputElement>(null);
   useOnTop(() => installPasswordDialogs(controller));
+  // `autoFocus` runs while the page is still coming in and the login's field holds the
+  // focus; the field is focused once the page is on top and drawn.
+  useOnTop(() => {
+    const frame = requestAnimationFrame(() => phoneField.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  });
   return (
     <IonPage>
       <BackTitleBar title={tr('Forgot Password')} />
@@ -30,7 +38,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage({ control
             type="tel"
             inputMode="numeric"
             autoComplete="tel"
-            autoFocus
+            inputRef={phoneField}
             value={controller.phoneNumber}
             onText={(text) => controller.setField('phoneNumber', text)}
             error={controller.phoneError}

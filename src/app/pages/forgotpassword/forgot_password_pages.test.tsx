@@ -56,6 +56,16 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('Reset code by SMS', () => {
+  it('focuses the phone field once the page is on top, over a page whose field held the focus', async () => {
+    await startAt('/menu');
+    const before = document.createElement('input');
+    document.body.append(before);
+    before.focus();
+    await go(() => void navigator.toNamed('/forgotpassword'));
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Enter Phone Number' })));
+    before.remove();
+  });
+
   it.each([
     ['10 characters', '0942000010'],
     ['12 characters', '094200001011'],
@@ -180,6 +190,21 @@ describe('Password change', () => {
     expect([...services().secureStorage.values.keys()].filter((key) => key === TOKEN_KEY || key === 'time')).toEqual([]);
     expect(services().push.deletedTokens).toBe(1);
     expect(logged.filter((line) => /secret123|newpass1/.test(line))).toEqual([]);
+  });
+
+  it('sends one change for a double tap on Confirm', async () => {
+    const user = userEvent.setup();
+    await signedInAt('/menu', '/userprofile', '/resetpassword');
+    for (const [hint, text] of [['Enter your old password', 'secret123'], ['Enter your new password', 'newpass1'], ['Enter your password again', 'newpass1']]) {
+      await user.type(field(hint), text);
+    }
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    await act(async () => {
+      confirm.click();
+      confirm.click();
+    });
+    await vi.waitFor(() => expect(dialogs.current).toMatchObject({ title: 'Success' }));
+    expect(fake.backend.requestsTo(CHANGE)).toHaveLength(1);
   });
 
   it('a refused change started on the profile ends on the profile after OK', async () => {

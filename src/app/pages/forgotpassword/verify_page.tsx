@@ -38,7 +38,7 @@ export const VerifyPage = observer(function VerifyPage({ controller }: { control
           </p>
           <div style={{ height: 20 }} />
           <FormField
-            hint="OTP code"
+            hint={tr('OTP code')}
             inputMode="numeric"
             autoComplete="one-time-code"
             enterKeyHint="done"

@@ -209,6 +209,24 @@ describe('InboxController order of a message', () => {
     expect(fake.backend.requestsTo(detail).map((request) => request.rawQuery)).toEqual(['order_id=301', 'order_id=302']);
   });
 
+  it('a user who leaves the message page while its order loads is not taken to the order', async () => {
+    installStubRoutes(['/home', INBOX_DETAIL_ROUTE, INBOX_ORDER_DETAIL_ROUTE]);
+    void navigator.offAllNamed('/home');
+    void navigator.toNamed(INBOX_DETAIL_ROUTE);
+    await navigator.idle();
+    const { controller } = await controllerFor();
+    fake.backend.fail('GET', detail, { status: 200, json: { data: { id: 301, order_code: 'SO-301', status: 'issuing' } }, delayMs: 50, times: 1 });
+
+    const opening = controller.openOrderDetail(301);
+    await vi.waitFor(() => expect(fake.backend.requestsTo(detail)).toHaveLength(1));
+    navigator.back();
+    await navigator.idle();
+    expect(await opening).toBe(false);
+    await navigator.idle();
+    expect(navigator.routeNames).toEqual(['/home']);
+    expect(controller.isLoadingsubTask).toBe(false);
+  });
+
   const inbox = new Inbox();
   const order = new Order();
   it.each([

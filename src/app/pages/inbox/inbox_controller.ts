@@ -1,3 +1,4 @@
+import { ActionGuard } from '../../../core/action_guard';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { tr } from '../../../core/i18n';
@@ -17,7 +18,7 @@ export const INBOX_ORDER_DETAIL_ROUTE = '/inboxorderdetail';
 export interface InboxControllerOptions {
   /** Without one, a repository on the backend host with the shared token store. */
   readonly repository?: InboxRepository;
-  readonly navigator?: Pick<Navigator, 'toNamed'>;
+  readonly navigator?: Pick<Navigator, 'toNamed' | 'current'>;
   readonly logScreen?: (name: string) => void;
 }
 
@@ -28,9 +29,11 @@ export interface InboxControllerOptions {
  */
 export class InboxController extends Controller {
   readonly repository: InboxRepository;
-  private readonly navigator: Pick<Navigator, 'toNamed'>;
+  private readonly navigator: Pick<Navigator, 'toNamed' | 'current'>;
   private readonly logScreen: (name: string) => void;
 
+  /** The deletes: while a delete's confirmation is open or its request runs, another tap does nothing. */
+  readonly guard = new ActionGuard();
   private listLoading = false;
   private deletingAll = false;
   private subTasks = 0;
@@ -113,7 +116,7 @@ export class InboxController extends Controller {
     if (result.kind === 'error') this.reportError(result.message);
   }
 
-  /** The list's scroll position changed: near its end, the next page loads. */
+  /** The list's scroll position changed: near its end (or in a list too short to scroll), the next page loads. */
   onListScrolled(offset: number, maxExtent: number): void {
     if (offset >= maxExtent - PAGING_EXTENT_PX && !this.isLoading) void this.getInboxList();
   }
@@ -184,15 +187,17 @@ export class InboxController extends Controller {
   /**
    * The order of a message (the push dialog's OK, the detail page's order button): fetched,
    * then shown on the inbox order page. After a failure only the error shows, so no page
-   * opens with another order. Answers whether the page opened.
+   * opens with another order, and a user who has left the page meanwhile is not taken to
+   * it. Answers whether the page opened.
    */
   async openOrderDetail(orderId: number | undefined): Promise<boolean> {
     if (orderId === undefined) {
       this.reportError('The message names no order');
       return false;
     }
+    const askedFrom = this.navigator.current;
     const fetched = await this.subTask(() => this.getOrderDetail(orderId));
-    if (!fetched) return false;
+    if (!fetched || this.navigator.current !== askedFrom) return false;
     this.toOrderDetail(this.order);
     return true;
   }

@@ -25,8 +25,11 @@ export const InboxDetail = observer(function InboxDetail({ controller, inbox }: 
   }, [controller, inbox]);
 
   const deleteConfirm = async () => {
-    if (inbox.id === undefined) return;
-    if (await askConfirmation(tr('Delete Confirm'), tr('Are you sure to delete?'))) await controller.deleteinboxByID(inbox.id);
+    const id = inbox.id;
+    if (id === undefined) return;
+    await controller.guard.run(`delete:${id}`, async () => {
+      if (await askConfirmation(tr('Delete Confirm'), tr('Are you sure to delete?'))) await controller.deleteinboxByID(id);
+    });
   };
 
   return (

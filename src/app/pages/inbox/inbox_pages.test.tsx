@@ -127,7 +127,10 @@ describe('InboxDetail', () => {
     await user.click(within(await messageList()).getByText('Old news'));
     await act(() => navigator.idle());
 
+    // A double tap asks once.
     await act(async () => screen.getByTestId('delete').click());
+    await act(async () => screen.getByTestId('delete').click());
+    expect(dialogs.queue).toHaveLength(1);
     act(() => dialogs.press('Confirm'));
     await vi.waitFor(() => expect(dialogs.current?.title).toBe('Success'));
     await act(async () => {

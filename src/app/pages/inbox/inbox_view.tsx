@@ -16,7 +16,9 @@ const red = cssColor(appColor);
 
 /** Asks before deleting every message. */
 export async function deleteConfirm(controller: InboxController): Promise<void> {
-  if (await askConfirmation(tr('Delete Confirm'), tr('Are you sure to delete?'))) await controller.deleteAllInbox();
+  await controller.guard.run('delete:all', async () => {
+    if (await askConfirmation(tr('Delete Confirm'), tr('Are you sure to delete?'))) await controller.deleteAllInbox();
+  });
 }
 
 /** The message list; scrolling near its end loads the next page. */
@@ -30,13 +32,20 @@ export const InboxView = observer(function InboxView({ controller }: { controlle
   }, [controller]);
 
   const inboxes = controller.inboxes;
-  // A page too short to scroll would never ask for the next one.
-  useEffect(() => {
+  const loading = controller.isLoading;
+  // A list too short to scroll never asks for the next page: it loads on until the view is
+  // filled or the last page is in. Checked after every load and whenever the page is shown
+  // again (a delete on the message page reloads the list while this page is hidden).
+  const fillView = () => {
     const element = list.current;
-    if (element && inboxes.length > 0 && element.clientHeight > 0 && element.scrollHeight <= element.clientHeight) {
-      controller.onListScrolled(0, 0);
-    }
-  }, [controller, inboxes]);
+    if (!element || element.clientHeight === 0 || controller.inboxes.length === 0 || controller.isLoading) return;
+    controller.onListScrolled(element.scrollTop, element.scrollHeight - element.clientHeight);
+  };
+  useEffect(fillView, [controller, inboxes, loading]);
+  useOnTop(() => {
+    const frame = requestAnimationFrame(fillView);
+    return () => cancelAnimationFrame(frame);
+  });
 
   const empty = inboxes.length === 0;
   return (

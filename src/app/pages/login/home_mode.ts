@@ -72,17 +72,19 @@ export function chooseHome(user: User, preferred: UserMode, table: HomeTable): H
   return homeCandidates(user, preferred, table)[0];
 }
 
-export type HomeNavigator = Pick<Navigator, 'idle' | 'currentRoute'>;
+export type HomeNavigator = Pick<Navigator, 'idle' | 'isAttached'>;
 
 /**
- * Whether a navigation to `route` ended with its page on top: a route not in the table, or
- * one whose code or page failed, leaves the stack as it was.
+ * Whether a navigation to a home happened: a route not in the table, or one whose code or
+ * page failed, rejects and leaves the stack as it was; one asked before the navigator is
+ * mounted is dropped. A navigation queued after it (a sign-out) does not count against it.
  */
-export async function openedRoute(navigator: HomeNavigator, navigation: Promise<unknown>, route: string): Promise<boolean> {
+export async function openedRoute(navigator: HomeNavigator, navigation: Promise<unknown>): Promise<boolean> {
+  if (!navigator.isAttached) return false;
   let failed = false;
   navigation.catch(() => (failed = true));
   await navigator.idle();
   // The rejection handler above runs before this continuation.
   await Promise.resolve();
-  return !failed && navigator.currentRoute === route;
+  return !failed;
 }

@@ -32,7 +32,7 @@ export const LOGIN_HOMES: HomeTable = homeTable([
 
 export interface LoginControllerOptions {
   readonly services?: () => Pick<PlatformServices, 'location'>;
-  readonly navigator?: Pick<Navigator, 'offAllNamed' | 'idle' | 'currentRoute'>;
+  readonly navigator?: Pick<Navigator, 'offAllNamed' | 'idle' | 'isAttached'>;
   readonly deviceIdentifier?: () => Promise<string | undefined>;
 }
 
@@ -60,7 +60,7 @@ export class LoginController extends Controller {
   readonly settingsController: SettingsController;
   readonly deliveryHomeController: DeliveryHomeController;
   private readonly services: () => Pick<PlatformServices, 'location'>;
-  private readonly navigator: Pick<Navigator, 'offAllNamed' | 'idle' | 'currentRoute'>;
+  private readonly navigator: Pick<Navigator, 'offAllNamed' | 'idle' | 'isAttached'>;
   private readonly deviceIdentifier: () => Promise<string | undefined>;
 
   constructor(options: LoginControllerOptions = {}) {
@@ -205,7 +205,7 @@ export class LoginController extends Controller {
   async _toHome(): Promise<void> {
     void this.updateLanguage();
     for (const row of homeCandidates(this.userController.user, this.userController.permissiableMode, LOGIN_HOMES)) {
-      if (!(await openedRoute(this.navigator, this.navigator.offAllNamed(row.route), row.route))) {
+      if (!(await openedRoute(this.navigator, this.navigator.offAllNamed(row.route)))) {
         console.warn(`The home "${row.route}" could not open`);
         continue;
       }

@@ -31,7 +31,7 @@ export const MODE_SWITCHES: Readonly<Record<string, { readonly mode: UserMode; r
 };
 
 export interface SidemenuControllerOptions {
-  readonly navigator?: Pick<Navigator, 'offNamed' | 'offAllNamed' | 'toNamed' | 'idle' | 'currentRoute'>;
+  readonly navigator?: Pick<Navigator, 'offNamed' | 'offAllNamed' | 'toNamed' | 'idle' | 'isAttached'>;
   readonly drawer?: DrawerState;
   readonly logScreen?: (name: string) => void;
   /** Tells the user that a home cannot open (a dialog). */
@@ -50,7 +50,7 @@ export class SidemenuController extends Controller {
   readonly userController: UserController;
   readonly appController: AppController;
   readonly drawer: DrawerState;
-  private readonly navigator: Pick<Navigator, 'offNamed' | 'offAllNamed' | 'toNamed' | 'idle' | 'currentRoute'>;
+  private readonly navigator: Pick<Navigator, 'offNamed' | 'offAllNamed' | 'toNamed' | 'idle' | 'isAttached'>;
   private readonly log: (name: string) => void;
   private readonly showError: (message: string) => void;
 
@@ -161,7 +161,7 @@ export class SidemenuController extends Controller {
     if (!target) return false;
     this.drawer.close();
     if (!mayStartIn(this.user, target.mode)) return false;
-    if (!(await openedRoute(this.navigator, this.navigator.offNamed(target.route), target.route))) {
+    if (!(await openedRoute(this.navigator, this.navigator.offNamed(target.route)))) {
       this.showError(HOME_NOT_OPENED);
       return false;
     }

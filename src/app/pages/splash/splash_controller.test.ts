@@ -193,6 +193,30 @@ describe('home of the saved mode', () => {
       expect(setUp.mock.calls).toEqual([[{ warehouse: true, order: false }]]);
     });
 
+    it('a home that opened and was left at once (a sign-out) is not taken for one that failed', async () => {
+      navigator.install([
+        {
+          name: '/warehousehome',
+          transition: 'fade',
+          load: async () => ({
+            build: () => {
+              void navigator.offAllNamed('/login');
+              return createElement('p', null, 'home');
+            },
+          }),
+        },
+      ]);
+      const parts = await startOnSplash();
+      parts.userController.user = historyAndWarehouseUser();
+      await parts.app.repository.updateProperty('usermode', UserMode.warehouse);
+      const replaced = vi.spyOn(navigator, 'offAllNamed');
+
+      await parts.splash._toHome();
+      await settle();
+      expect(replaced.mock.calls.map((call) => call[0])).toEqual(['/warehousehome', '/login']);
+      expect(navigator.routeNames).toEqual(['/login']);
+    });
+
     it('and no other home opens either: the login, with the message, and the saved mode kept', async () => {
       vi.useFakeTimers({ shouldAdvanceTime: true });
       vi.spyOn(console, 'warn').mockImplementation(() => {});

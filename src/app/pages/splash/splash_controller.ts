@@ -46,7 +46,7 @@ export const SPLASH_HOMES: HomeTable = homeTable(
 
 export interface SplashControllerOptions {
   readonly services?: () => Pick<PlatformServices, 'deviceInfo'>;
-  readonly navigator?: Pick<Navigator, 'offAllNamed' | 'push' | 'idle' | 'currentRoute'>;
+  readonly navigator?: Pick<Navigator, 'offAllNamed' | 'push' | 'idle' | 'isAttached'>;
   /** The permission page pushed over the splash; its code loads only on that path. */
   readonly permissionPage?: () => Promise<ReactElement>;
   /** False where no splash page is shown (tests): navigations then need not wait for it. */
@@ -82,7 +82,7 @@ export class SplashController extends Controller {
   /** Where the start stands, for diagnostics and the page. */
   stage: 'starting' | 'permission' | 'checking' | 'leaving' = 'starting';
   private readonly services: () => Pick<PlatformServices, 'deviceInfo'>;
-  private readonly navigator: Pick<Navigator, 'offAllNamed' | 'push' | 'idle' | 'currentRoute'>;
+  private readonly navigator: Pick<Navigator, 'offAllNamed' | 'push' | 'idle' | 'isAttached'>;
   private readonly permissionPage: () => Promise<ReactElement>;
   /** The start runs while the shell is still being built; it navigates only once the splash is on screen. */
   private readonly pageReady: Promise<void>;
@@ -182,7 +182,7 @@ export class SplashController extends Controller {
   }
 
   private async openHome(row: HomeRow): Promise<boolean> {
-    if (!(await openedRoute(this.navigator, this.navigator.offAllNamed(row.route), row.route))) {
+    if (!(await openedRoute(this.navigator, this.navigator.offAllNamed(row.route)))) {
       console.warn(`The home "${row.route}" could not open`);
       return false;
     }

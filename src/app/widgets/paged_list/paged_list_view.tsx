@@ -115,7 +115,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
       {view === 'empty' && <CentredText>{tr(emptyText)}</CentredText>}
       {view === 'error' && (
         <CentredText>
-          <span role="alert">{slot.error}</span>
+          <span role="alert">{tr(slot.error)}</span>
           <IonButton fill="outline" onClick={() => void onRefresh()} style={{ marginTop: 12 }}>
             {tr('Retry')}
           </IonButton>

@@ -12,6 +12,7 @@ import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { ShowDialog } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { OrderDetailTile } from '../../widgets/expansiontile_order_detail';
+import { ReportListItem } from '../../warehouse/details/issuedetail/reportlistitem';
 import { DeliveryOrderController } from '../delivery_order_controller';
 import { SLOT_COUNT, type DeliveryToCustomerController } from './delivery_to_customer_controller';
 
@@ -49,14 +50,7 @@ const CheckStep = observer(function CheckStep({ controller }: { controller: Deli
       </div>
       <hr style={{ border: 0, borderTop: '1px solid #e0e0e0', marginTop: 5 }} />
       {order.items.map((item, index) => (
-        <div key={`${item.id}-${index}`} role="listitem" style={{ display: 'flex', gap: 8, padding: '4px 0' }}>
-          <span>{index + 1}.</span>
-          <span style={{ flex: 1 }}>{item.zelCode}</span>
-          <span>
-            {tr('Qty : ')}
-            {item.availableQuantity}
-          </span>
-        </div>
+        <ReportListItem key={`${item.id}-${index}`} item={item} index={index} />
       ))}
     </div>
   );

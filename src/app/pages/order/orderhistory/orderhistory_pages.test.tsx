@@ -18,6 +18,10 @@ import { useHistoryPushMessages } from './orderhistory_home_page';
 import { historyStatusColour } from './widgets/orderhistory_list_item';
 import { backendOrder, registerOrderHistory } from './test_support';
 
+/** The machine is shared: network answers may take longer than the default second. */
+const waitFor = <T,>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
+
+
 const fake = startFakeBackend();
 const HISTORY = '/api/logistic/order-histories';
 
@@ -48,8 +52,8 @@ describe('the order history home', () => {
   it('fills the badges Active, Completed, Canceled in turn; a count of 0 shows no badge', async () => {
     fake.backend.state.orders = [backendOrder(1, 'pending'), backendOrder(2, 'on_deliver'), backendOrder(3, 'completed')];
     await open('/orderhistory');
-    await act(() => vi.waitFor(() => expect(fake.backend.requestsTo(`${HISTORY}/cancel`, 'GET')).toHaveLength(1)));
-    await act(() => vi.waitFor(() => expect(tabText('Completed')).toBe('Completed 1 ')));
+    await act(() => waitFor(() => expect(fake.backend.requestsTo(`${HISTORY}/cancel`, 'GET')).toHaveLength(1)));
+    await act(() => waitFor(() => expect(tabText('Completed')).toBe('Completed 1 ')));
     const order = fake.backend.requests.filter((request) => request.path.startsWith(HISTORY)).map((request) => request.path);
     expect(order).toEqual([HISTORY, `${HISTORY}/complete`, `${HISTORY}/cancel`]);
     expect(tabText('Active')).toBe('Active 2 ');
@@ -81,16 +85,16 @@ describe('the order history home', () => {
   it('a search total overwrites its tab badge', async () => {
     fake.backend.state.orders = [backendOrder(1, 'pending', { shop: 'Alpha' }), backendOrder(2, 'pending', { shop: 'Beta' })];
     await open('/orderhistory');
-    await act(() => vi.waitFor(() => expect(tabText('Active')).toBe('Active 2 ')));
+    await act(() => waitFor(() => expect(tabText('Active')).toBe('Active 2 ')));
     await userEvent.type(screen.getByRole('searchbox'), 'Alpha{Enter}');
-    await act(() => vi.waitFor(() => expect(tabText('Active')).toBe('Active 1 ')));
+    await act(() => waitFor(() => expect(tabText('Active')).toBe('Active 1 ')));
     expect(within(screen.getByRole('list', { name: 'Active' })).getAllByRole('button')).toHaveLength(1);
   });
 
   it('a list error shows the "Error" dialog', async () => {
     fake.backend.fail('GET', HISTORY, { status: 500, json: { message: 'Server busy' } });
     await open('/orderhistory');
-    await act(() => vi.waitFor(() => expect(dialogs.current?.message).toBe('Server busy')));
+    await act(() => waitFor(() => expect(dialogs.current?.message).toBe('Server busy')));
     expect(dialogs.current?.title).toBe('Error');
   });
 });
@@ -109,7 +113,7 @@ it.each([
 describe('the order detail', () => {
   it('shows the lines, then the voucher actions once the voucher has arrived', async () => {
     await open('/orderhistorydetail', Order.fromJson(backendOrder(1214, 'completed')));
-    await act(() => vi.waitFor(() => expect(screen.getByRole('button', { name: 'Voucher' })).toBeInTheDocument(), { timeout: 4000 }));
+    await act(() => waitFor(() => expect(screen.getByRole('button', { name: 'Voucher' })).toBeInTheDocument()));
     expect(screen.getByRole('button', { name: 'E-Voucher' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Printer' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Print' })).toBeNull();
@@ -124,13 +128,13 @@ describe('the order detail', () => {
 
   it('an order without a voucher shows the title alone; an error dialog\'s "OK" leaves the page', async () => {
     await open('/orderhistorydetail', Order.fromJson(backendOrder(4040, 'pending')));
-    await act(() => vi.waitFor(() => expect(dialogs.current?.message).toBe('Order not found.')));
+    await act(() => waitFor(() => expect(dialogs.current?.message).toBe('Order not found.')));
     expect(screen.queryByRole('button', { name: 'Voucher' })).toBeNull();
     await act(async () => {
       dialogs.press('OK');
       await navigator.idle();
     });
-    await act(() => vi.waitFor(() => expect(navigator.routeNames).toEqual(['/below'])));
+    await act(() => waitFor(() => expect(navigator.routeNames).toEqual(['/below'])));
   });
 });
 

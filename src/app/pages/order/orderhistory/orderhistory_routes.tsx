@@ -7,6 +7,7 @@ import { OrderHistoryDetailController } from './detail/orderhistory_detail_contr
 import { OrderHistoryDetailPage } from './detail/orderhistory_detail_page';
 import { EVoucherDetailPage } from './detail/evoucher_detail_page';
 import { VoucherDetailPage } from './detail/voucher_detail_page';
+import { receiptOpeners } from './detail/widgets/receipt_openers';
 import { OrderHistoryController } from './orderhistory_controller';
 import { OrderHistoryHomePage } from './orderhistory_home_page';
 import { OrderHistoryOrderController } from './orderhistory_order_controller';
@@ -34,7 +35,7 @@ export const orderHistoryDetailRoute: RouteModule = {
 
 export const voucherDetailRoute: RouteModule = {
   binding: new OrderHistoryBinding(),
-  build: (args) => <VoucherDetailPage controller={registry.find(OrderHistoryDetailController)} args={args} />,
+  build: (args) => <VoucherDetailPage controller={registry.find(OrderHistoryDetailController)} args={args} openers={receiptOpeners} />,
 };
 
 export const eVoucherDetailRoute: RouteModule = {

@@ -40,12 +40,11 @@ export class GatedFetch {
   readonly fetch: typeof fetch = async (input, init) => {
     const url = String(input instanceof Request ? input.url : input);
     const method = init?.method ?? 'GET';
+    // Taken at once, so a second request sent before the first is answered is not held by the same hold.
     const index = this.holds.findIndex((hold) => hold.matches(url, method));
+    const hold = index >= 0 ? this.holds.splice(index, 1)[0] : undefined;
     const response = await fetch(input, init);
-    if (index >= 0) {
-      const [hold] = this.holds.splice(index, 1);
-      await hold.released;
-    }
+    if (hold) await hold.released;
     return response;
   };
 }

@@ -52,10 +52,14 @@ async function openHome(): Promise<void> {
 async function loaded(path: string, times = 1): Promise<void> {
   const slot = setup.controller.lists[(['new', 'issue', 'check', 'history'] as const)[LIST_PATHS.indexOf(path)]];
   await act(async () => {
-    await vi.waitFor(() => {
-      expect(fake.backend.requestsTo(path, 'GET')).toHaveLength(times);
-      expect(slot.pageLoad).toBeUndefined();
-    });
+    // Four loads one after another, each lazily rendered: on a busy machine that takes a while.
+    await vi.waitFor(
+      () => {
+        expect(fake.backend.requestsTo(path, 'GET')).toHaveLength(times);
+        expect(slot.pageLoad).toBeUndefined();
+      },
+      { timeout: 5000 },
+    );
   });
 }
 

@@ -323,3 +323,19 @@ describe('order actions', () => {
     expect((platform() as InMemoryServices).push.screens).toContain('WareHouseDetail');
   });
 });
+
+describe('order actions asked twice', () => {
+  it('sends one accept and one start of issuing for an order asked twice at once, answering the second as still running', async () => {
+    fake.backend.state.orders = [backendOrder(1201, 'approved'), backendOrder(1202, 'not_issue_yet')];
+    const { controller } = setup;
+
+    await Promise.all([controller.acceptOrder(1201), controller.acceptOrder(1201)]);
+    const issuing = Order.fromJson(backendOrder(1202, 'not_issue_yet'));
+    const [first, second] = await Promise.all([controller.issueOrder(issuing), controller.issueOrder(issuing)]);
+
+    expect(fake.backend.requestsTo('/api/warehouse/orders/warehouse-accept', 'POST')).toHaveLength(1);
+    expect(fake.backend.requestsTo('/api/warehouse/orders/start/issuing', 'POST')).toHaveLength(1);
+    expect([first.kind, second.kind]).toEqual(['success', 'loading']);
+    expect(controller.guard.isBusy).toBe(false);
+  });
+});

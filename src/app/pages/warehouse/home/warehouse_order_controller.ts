@@ -1,3 +1,4 @@
+import { ActionGuard } from '../../../../core/action_guard';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
@@ -85,6 +86,13 @@ export class WarehouseOrderController extends OrderController {
   /** The range as sent, yyyy-MM-dd. */
   fromDate = '';
   toDate = '';
+
+  /**
+   * The order actions: while an action's confirmation is open or its request runs, a second
+   * tap does nothing. Pages key their confirmations per order ("accept:1201", "issue:1201");
+   * the requests themselves run under "send:" keys, so a confirmation wrapping one is not refused.
+   */
+  readonly guard = new ActionGuard();
 
   private subTasks = 0;
   private signingOut = false;
@@ -396,8 +404,9 @@ export class WarehouseOrderController extends OrderController {
     this.signingOut = true;
     for (const slot of Object.values(this.lists)) slot.cancel();
     try {
-      const result = await this.userController.logout();
-      if (result.kind === 'success') this.toLogin();
+      // Signed out in memory either way; a failure to erase the secrets was already told.
+      await this.userController.logout();
+      this.toLogin();
     } catch (error) {
       console.error('Signing out failed:', error instanceof Error ? error.message : error);
     } finally {
@@ -414,7 +423,8 @@ export class WarehouseOrderController extends OrderController {
 
   /** On success ORDERS reloads from page 1 and, once that has answered, ISSUE. */
   async acceptOrder(orderId: number): Promise<void> {
-    const result = await this.subTask(() => this.repository.acceptWarehouseOrder(orderId));
+    const result = await this.guard.run(`send:accept:${orderId}`, () => this.subTask(() => this.repository.acceptWarehouseOrder(orderId)));
+    if (result === undefined) return;
     if (result.kind === 'error') {
       this.handleError(result.message);
       return;
@@ -424,24 +434,25 @@ export class WarehouseOrderController extends OrderController {
   }
 
   async issueOrder(order: Order): Promise<Result<number>> {
-    return this.action(() => this.repository.issueOrder(order), () => new SuccessState(order.id));
+    return this.action(`issue:${order.id}`, () => this.repository.issueOrder(order), () => new SuccessState(order.id));
   }
 
   adjustQty(order: Order): Promise<Result<string | undefined>> {
-    return this.action(() => this.repository.adjustQty(order));
+    return this.action(`adjust:${order.id}`, () => this.repository.adjustQty(order));
   }
 
   reportIssuingOrder(order: Order): Promise<Result<Order>> {
-    return this.action(() => this.repository.reportIssueOrder(order), () => new SuccessState(order));
+    return this.action(`reportissue:${order.id}`, () => this.repository.reportIssueOrder(order), () => new SuccessState(order));
   }
 
   readyToPack(order: Order): Promise<Result<string | undefined>> {
-    return this.action(() => this.repository.readyToPack(order));
+    return this.action(`readytopack:${order.id}`, () => this.repository.readyToPack(order));
   }
 
   /** Raises no busy flag; a failure is only stored (it never signs out). */
   async startCheckOrder(order: Order): Promise<Result<readonly Order[]>> {
-    const result = await this.repository.startCheckOrder(order.id);
+    const result = await this.guard.run(`send:startcheck:${order.id}`, () => this.repository.startCheckOrder(order.id));
+    if (result === undefined) return new LoadingState();
     runInAction(() => (this.isLoadingSubTask = this.subTasks > 0));
     if (result.kind === 'error') {
       this.errorMessage = result.message;
@@ -451,11 +462,11 @@ export class WarehouseOrderController extends OrderController {
   }
 
   reportCheckingOrder(order: Order): Promise<Result<Order>> {
-    return this.action(() => this.repository.reportCheckingOrder(order), () => new SuccessState(order));
+    return this.action(`reportcheck:${order.id}`, () => this.repository.reportCheckingOrder(order), () => new SuccessState(order));
   }
 
   toPack(order: Order): Promise<Result<string | undefined>> {
-    return this.action(() => this.repository.toPack(order));
+    return this.action(`pack:${order.id}`, () => this.repository.toPack(order));
   }
 
   /**
@@ -464,6 +475,7 @@ export class WarehouseOrderController extends OrderController {
    */
   async beReadyForDelivery(order: Order): Promise<Result<Order>> {
     return this.action(
+      `deliver:${order.id}`,
       () => this.repository.toDeliver(order),
       () => {
         this.lists.check.removeOrder(order.id);
@@ -481,11 +493,14 @@ export class WarehouseOrderController extends OrderController {
     return new LoadingState();
   }
 
+  /** One action request; a second one for the same order while it runs sends nothing and answers a loading state. */
   private async action<V, T = V>(
+    key: string,
     send: () => Promise<Outcome<V>>,
     onSuccess: (value: V) => SuccessState<T> = (value) => new SuccessState(value as unknown as T),
   ): Promise<Result<T>> {
-    const result = await this.subTask(send);
+    const result = await this.guard.run(`send:${key}`, () => this.subTask(send));
+    if (result === undefined) return new LoadingState();
     if (result.kind === 'error') {
       // The detail screens show their own dialog for these.
       this.handleError(result.message, { dialog: false });

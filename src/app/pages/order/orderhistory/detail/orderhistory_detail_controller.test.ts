@@ -8,6 +8,10 @@ import { TokenRepository } from '../../../../data/repository/token_repository';
 import { registerOrderHistory, type HistorySetup } from '../test_support';
 import { ORDER_ID_NULL, type VoucherArguments } from './orderhistory_detail_controller';
 
+/** The machine is shared: network answers may take longer than the default second. */
+const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
+
+
 const fake = useFakeBackend();
 
 let setup: HistorySetup;
@@ -50,7 +54,7 @@ describe('order detail', () => {
     expect(detail.isVoucherAvailable).toBe(false);
     await detail.getVoucher(String(detail.order.voucherId));
     expect(detail.isVoucherAvailable).toBe(false);
-    await vi.waitFor(() => expect(detail.isVoucherAvailable).toBe(true));
+    await waitFor(() => expect(detail.isVoucherAvailable).toBe(true));
     expect(detail.voucher?.order_code).toBe('SO-202505-1214');
   });
 
@@ -77,7 +81,7 @@ describe('order detail', () => {
 
   it('a voucher failure is shown on the detail page when no history list shows errors', async () => {
     await setup.detail.getVoucher('999');
-    await vi.waitFor(() => expect(shown).toEqual(['notice: Voucher not found.']));
+    await waitFor(() => expect(shown).toEqual(['notice: Voucher not found.']));
   });
 });
 

@@ -254,14 +254,14 @@ export interface PictureHost {
 }
 
 /** Shares the captured area as "<number>.png"; a failure is shown, never passed as done. */
-export function sharePicture(host: PictureHost, area: HTMLElement, number: string, screen: string): Promise<void> {
+export function sharePicture(host: PictureHost, area: HTMLElement, number: string, screen?: string): Promise<void> {
   return host.guard
     .run('picture', async () => {
       host.showToast?.(PREPARING_SHARE);
       const services = platform();
       try {
         const png = await services.screenCapture.capturePng(area);
-        logScreen(screen);
+        if (screen) logScreen(screen);
         await services.shareSheet.sharePicture(pictureFileName(number), png);
       } catch (error) {
         host.showError?.(failureMessage(error));

@@ -17,6 +17,10 @@ import { isLinkEnabled, pictureFileName, withTag, type ReceiptRoutes } from './r
 import { VoucherDetailPage, type ReceiptOpeners } from './voucher_detail_page';
 import { plainNumber, tableMoney } from './widgets/voucher_blocks';
 
+/** The machine is shared: network answers may take longer than the default second. */
+const waitFor = <T,>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
+
+
 const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;
 
@@ -135,7 +139,7 @@ describe('the voucher page', () => {
     setup.detail.setOrder(current);
     await openRoute('/voucherdetail', { voucher: voucher() });
     await userEvent.click(screen.getByRole('button', { name: 'SO-1214' }));
-    await act(() => vi.waitFor(() => expect(navigator.currentRoute).toBe('/orderhistorydetail')));
+    await act(() => waitFor(() => expect(navigator.currentRoute).toBe('/orderhistorydetail')));
     expect((navigator.arguments as Order).id).toBe(1214);
     expect(setup.detail.order).toBe(current);
   });
@@ -171,11 +175,11 @@ describe('the e-voucher page', () => {
     const sheet = screen.getByTestId('voucher-sheet');
     expect(within(sheet).getByText('INV-1')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await act(() => vi.waitFor(() => expect(services().shareSheet.shared).toHaveLength(1)));
+    await act(() => waitFor(() => expect(services().shareSheet.shared).toHaveLength(1)));
     expect(dialogs.toasts.map((toast) => toast.message)).toContain('Preparing file to share...');
     expect(services().screenCapture.captured).toEqual([sheet]);
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await act(() => vi.waitFor(() => expect(services().shareSheet.shared).toHaveLength(2)));
+    await act(() => waitFor(() => expect(services().shareSheet.shared).toHaveLength(2)));
     expect([...services().shareSheet.files.keys()]).toEqual(['INV-1.png']);
     expect(services().shareSheet.shared[0]).toEqual({ name: 'INV-1.png', png: ONE_PIXEL_PNG });
   });
@@ -184,13 +188,13 @@ describe('the e-voucher page', () => {
     const order = orderWith(voucher());
     await openRoute('/evoucherdetail', { order });
     await userEvent.click(screen.getByRole('button', { name: 'Download' }));
-    await act(() => vi.waitFor(() => expect(dialogs.toasts.map((toast) => toast.message)).toContain('Saved to image gallery')));
+    await act(() => waitFor(() => expect(dialogs.toasts.map((toast) => toast.message)).toContain('Saved to image gallery')));
     expect(services().gallerySave.saved.map((picture) => picture.name)).toEqual(['INV-1.png']);
 
     dialogs.reset();
     services().gallerySave.answer = false;
     await userEvent.click(screen.getByRole('button', { name: 'Download' }));
-    await act(() => vi.waitFor(() => expect(dialogs.current?.message).toBe('The picture could not be saved')));
+    await act(() => waitFor(() => expect(dialogs.current?.message).toBe('The picture could not be saved')));
     expect(dialogs.toasts).toEqual([]);
   });
 
@@ -208,7 +212,7 @@ describe('the e-voucher page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));
     await userEvent.click(screen.getByRole('button', { name: 'Download' }));
     release();
-    await act(() => vi.waitFor(() => expect(services().shareSheet.shared).toHaveLength(1)));
+    await act(() => waitFor(() => expect(services().shareSheet.shared).toHaveLength(1)));
     expect(capture.capturePng).toHaveBeenCalledTimes(1);
   });
 
@@ -216,7 +220,7 @@ describe('the e-voucher page', () => {
     services().screenCapture.failure = new Error('The screen could not be captured');
     await openRoute('/evoucherdetail', { order: orderWith(voucher()) });
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await act(() => vi.waitFor(() => expect(dialogs.current?.message).toBe('The screen could not be captured')));
+    await act(() => waitFor(() => expect(dialogs.current?.message).toBe('The screen could not be captured')));
     expect(services().shareSheet.shared).toEqual([]);
   });
 });

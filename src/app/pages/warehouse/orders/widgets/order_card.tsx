@@ -26,6 +26,17 @@ export function hasNote(order: Order): boolean {
   return order.customerNote !== '';
 }
 
+/**
+ * A field from the backend on a card, cut to a few lines with an ellipsis: one long address
+ * must not push the rest of the list off the screen. The whole text stays on the detail page.
+ */
+export function clampLines(lines: number): CSSProperties {
+  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden', overflowWrap: 'anywhere' };
+}
+
+const TWO_LINES = clampLines(2);
+const THREE_LINES = clampLines(3);
+
 export function statusText(order: Order): string {
   return tr(order.status?.text ?? '');
 }
@@ -74,7 +85,7 @@ export function OrderCard({ order, colour, barHeight, onTap, label, children }: 
         <div style={head}>
           {!framed && <span data-testid="colour-bar" style={{ width: 4, height: barHeight / 3, background: css, flex: 'none' }} />}
           <span style={{ flex: 1, minWidth: 0 }}>
-            <span style={menuTitleTextStyleDark}>{order.orderCode}</span>
+            <span style={{ ...menuTitleTextStyleDark, overflowWrap: 'anywhere' }}>{order.orderCode}</span>
             {order.urgent === 1 && <span style={{ ...menuTitleTextStyleRed, whiteSpace: 'pre' }}>{tr(' (URGENT)')}</span>}
           </span>
           <IconImage icon={calendarOutline} colour={cardTextGrey} style={{ flex: 'none' }} />
@@ -90,14 +101,14 @@ export function OrderCard({ order, colour, barHeight, onTap, label, children }: 
 }
 
 export function ShopRow({ order }: { order: Order }) {
-  return <div style={menuTitleTextStyleDark}>{order.shopName}</div>;
+  return <div style={{ ...menuTitleTextStyleDark, ...TWO_LINES }}>{order.shopName}</div>;
 }
 
 /** The address, ending with the note button when the order has a note. */
 export function AddressRow({ order, withNote = true }: { order: Order; withNote?: boolean }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
-      <span style={{ flex: 1, minWidth: 0 }}>{order.address}</span>
+      <span style={{ flex: 1, minWidth: 0, ...THREE_LINES }}>{order.address}</span>
       {withNote && hasNote(order) && (
         <IonButton
           fill="clear"
@@ -121,7 +132,7 @@ export function AddressRow({ order, withNote = true }: { order: Order; withNote?
 export function PhoneRow({ order }: { order: Order }) {
   if (order.shopContact === undefined) return null;
   return (
-    <div>
+    <div style={TWO_LINES}>
       <span style={{ fontWeight: 'bold', whiteSpace: 'pre' }}>{tr('Phone:')} </span>
       <span>{order.shopContact}</span>
     </div>

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ActionGuard } from '../../../../../core/action_guard';
 import type { ReactElement } from 'react';
 import { dialogs } from '../../../../../core/dialogs';
 import { Order } from '../../../../data/model/order';
@@ -119,5 +120,34 @@ describe('warehouse order cards', () => {
     unmount();
     const packed = render(card('history', { status: 'ready_to_delivery', packing_list: { box: 2, pack: '1', pcs: 7 } }));
     expect(packed.container.textContent).toContain('Box: 2 , Pack: 1 , Pcs: 7');
+  });
+});
+
+describe('Accept', () => {
+  it('opens one confirmation for a double tap and accepts once on Confirm; another order stays free', async () => {
+    const accepted: number[] = [];
+    const controller = { acceptOrder: async (id: number) => void accepted.push(id), guard: new ActionGuard() };
+    const first = Order.fromJson({ id: 1201, order_code: 'SO-1201', shop: 'Shop A' });
+    const second = Order.fromJson({ id: 1202, order_code: 'SO-1202', shop: 'Shop B' });
+    render(
+      <>
+        <OrderListItem order={first} height={96} controller={controller} />
+        <OrderListItem order={second} height={96} controller={controller} />
+      </>,
+    );
+    const [acceptFirst, acceptSecond] = screen.getAllByText('Accept');
+    fireEvent.click(acceptFirst);
+    fireEvent.click(acceptFirst);
+    expect(dialogs.queue).toHaveLength(1);
+    fireEvent.click(acceptSecond);
+    expect(dialogs.queue).toHaveLength(2);
+
+    await act(async () => dialogs.press('Confirm'));
+    await act(async () => dialogs.press('No'));
+    expect(accepted).toEqual([1201]);
+
+    fireEvent.click(acceptFirst);
+    expect(dialogs.queue).toHaveLength(1);
+    dialogs.reset();
   });
 });

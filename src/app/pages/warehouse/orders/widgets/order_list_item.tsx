@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { tr } from '../../../../../core/i18n';
+import type { ActionGuard } from '../../../../../core/action_guard';
 import type { Order } from '../../../../data/model/order';
 import { cssColor, orderStatusColorReady } from '../../../../ui/theme/app_colors';
 import { ShowDialog } from '../../../../widgets/dialog';
@@ -9,19 +10,30 @@ import { AddressRow, OrderCard, OrderedAtRow, PhoneRow, ShopRow, statusRed } fro
 
 export interface AcceptsOrders {
   acceptOrder(orderId: number): Promise<void>;
+  /** While an order's confirmation is open or its accept runs, another tap on it does nothing. */
+  readonly guard?: ActionGuard;
 }
+
+/** The guard key of an order's "Accept". */
+export const acceptKey = (order: Order) => `accept:${order.id}`;
 
 /** "Are you sure to accept the order", then the shop and the code on lines of their own. */
 export function acceptConfirmMessage(order: Order): string {
   return `${tr('Are you sure to accept the order')}\n ${order.shopName}\n ${order.orderCode} ?`;
 }
 
-/** Accepts only on the translated "Confirm"; "No" or a tap outside sends nothing. */
+/**
+ * Accepts only on the translated "Confirm"; "No" or a tap outside sends nothing. A tap while
+ * the order's confirmation is open or its accept runs does nothing.
+ */
 export async function showAcceptConfirm(order: Order, controller: AcceptsOrders): Promise<void> {
-  const confirm = tr('Confirm');
-  let confirmed = false;
-  await ShowDialog(tr('Accept confirm?'), acceptConfirmMessage(order), (pressed) => (confirmed = pressed === confirm), [tr('No'), confirm]);
-  if (confirmed) await controller.acceptOrder(order.id);
+  const ask = async () => {
+    const confirm = tr('Confirm');
+    let confirmed = false;
+    await ShowDialog(tr('Accept confirm?'), acceptConfirmMessage(order), (pressed) => (confirmed = pressed === confirm), [tr('No'), confirm]);
+    if (confirmed) await controller.acceptOrder(order.id);
+  };
+  await (controller.guard ? controller.guard.run(acceptKey(order), ask) : ask());
 }
 
 export interface OrderListItemProps {
@@ -43,6 +55,7 @@ export const OrderListItem = memo(
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <IonButton
             onClick={() => void showAcceptConfirm(order, controller)}
+            aria-busy={controller.guard?.isRunning(acceptKey(order)) || undefined}
             style={{ '--background': cssColor(orderStatusColorReady), '--border-radius': '5px', textTransform: 'none', margin: 0 }}
           >
             {tr('Accept')}

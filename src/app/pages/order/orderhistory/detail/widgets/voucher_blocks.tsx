@@ -136,3 +136,5 @@ export function SummaryBlock({ voucher, size }: { voucher: Voucher; size: number
     </div>
   );
 }
+
+export const retryButton: CSSProperties = { marginTop: 12, padding: '8px 18px', border: `1px solid ${RED}`, borderRadius: 6, background: 'white', color: RED, font: 'inherit' };

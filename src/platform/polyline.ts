@@ -1,4 +1,4 @@
-import { latLng, type LatLng } from '../data/model/lat_lng';
+import { latLng, type LatLng } from './lat_lng';
 
 /**
  * Decodes an encoded polyline (the directions service's "overview_polyline"): each value is

@@ -1,0 +1,87 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { tr } from '../../../../../../core/i18n';
+import type { CashReceipt, CashReceiptEdit, CRVoucher } from '../../../../../data/model/cash_receipt';
+import type { User } from '../../../../../data/model/user';
+import { tableMoney } from './voucher_blocks';
+
+const blue = '#2196f3';
+const card: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 4,
+  margin: '6px 10px',
+  padding: '10px 12px',
+  borderRadius: 6,
+  boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+  background: 'white',
+};
+
+function Line({ caption, children, plain = false, colour }: { caption: string; children: ReactNode; plain?: boolean; colour?: string }) {
+  return (
+    <div role="row" style={{ display: 'flex' }}>
+      <span role="rowheader" style={{ flex: 1, fontWeight: 'bold' }}>{tr(caption)}</span>
+      <span role="cell" style={{ flex: 2, fontWeight: plain ? 'normal' : 'bold', color: colour, overflowWrap: 'anywhere' }}>
+        {children}
+      </span>
+    </div>
+  );
+}
+
+/** A voucher a payment settles; its number is blue while the row is a link. No currency word. */
+export function CashReceiptListItem({ voucher, isLink }: { voucher: CRVoucher; isLink: boolean }) {
+  return (
+    <div role="table" aria-label={voucher.invoiceNo ?? ''} style={card}>
+      <Line caption="DO#" plain={isLink} colour={isLink ? blue : 'black'}>{voucher.invoiceNo ?? ''}</Line>
+      <Line caption="Total Amount">{tableMoney(voucher.totalAmount ?? 0)}</Line>
+      <Line caption="Cash Amount">{tableMoney(voucher.paidAmount ?? 0)}</Line>
+      <Line caption="Discount">{tableMoney(voucher.discount ?? 0)}</Line>
+      <Line caption="Balance">{tableMoney(voucher.balance ?? 0)}</Line>
+    </div>
+  );
+}
+
+/** The voucher of a correction: the total and cash amount as plain numbers, the others grouped, all in Ks. */
+export function CashReceiptVoucherItem(voucher: CRVoucher) {
+  return (
+    <div role="table" aria-label={voucher.invoiceNo ?? ''} style={card}>
+      <Line caption="DO#" colour={blue}>{voucher.invoiceNo ?? ''}</Line>
+      <Line caption="Total Amount">{`${Math.trunc(voucher.totalAmount ?? 0)}Ks`}</Line>
+      <Line caption="Cash Amount">{`${Math.trunc(voucher.paidAmount ?? 0)}Ks`}</Line>
+      <Line caption="Discount">{`${tableMoney(voucher.discount ?? 0)}Ks`}</Line>
+      <Line caption="Balance">{`${tableMoney(voucher.balance ?? 0)}Ks`}</Line>
+    </div>
+  );
+}
+
+/** Pending and assigned to the given user: the receipt this user may approve. */
+export function isApprovableBy(receipt: CashReceipt, user: User): boolean {
+  return receipt.state === 'Pending' && receipt.logisticWorkerId !== undefined && receipt.logisticWorkerId === user.id;
+}
+
+/** A payment, its state yellow when it waits for the given user's approval. */
+export function CashReceiptCRItem(receipt: CashReceipt, user: User) {
+  return (
+    <div role="table" aria-label={receipt.paymentNo ?? ''} style={card}>
+      <Line caption="CR#" colour={blue}>{receipt.paymentNo ?? ''}</Line>
+      <Line caption="Shop Name">{receipt.shopName ?? ''}</Line>
+      <Line caption="Transaction Date">{receipt.transactionDate ?? ''}</Line>
+      <Line caption="Created Date">{receipt.createdDate ?? ''}</Line>
+      <Line caption="Cash Amount">{`${tableMoney(receipt.amount ?? 0)} Ks`}</Line>
+      <span data-testid="receipt-state" style={{ alignSelf: 'flex-end', fontWeight: 'bold', color: isApprovableBy(receipt, user) ? '#fbc02d' : 'black' }}>
+        {tr(receipt.state ?? '')}
+      </span>
+    </div>
+  );
+}
+
+/** A correction of a payment. */
+export function CashReceiptCRDItem(edit: CashReceiptEdit) {
+  return (
+    <div role="table" aria-label={edit.cashReceiptEditCode} style={card}>
+      <Line caption="CRD#" colour={blue}>{edit.cashReceiptEditCode}</Line>
+      <Line caption="Transaction Date">{edit.transactionDate}</Line>
+      <Line caption="Created Date">{edit.createdDate}</Line>
+      <Line caption="Cash Amount">{`${tableMoney(edit.amount)} Ks`}</Line>
+    </div>
+  );
+}

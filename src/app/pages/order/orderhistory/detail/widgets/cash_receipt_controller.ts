@@ -1,0 +1,206 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ActionGuard } from '../../../../../../core/action_guard';
+import { navigator } from '../../../../../../core/navigator';
+import { session } from '../../../../../../core/session';
+import { platform } from '../../../../../../platform';
+import type { CashReceipt, CashReceiptEdit } from '../../../../../data/model/cash_receipt';
+import { Order } from '../../../../../data/model/order';
+import type { User } from '../../../../../data/model/user';
+import type { Voucher } from '../../../../../data/model/voucher';
+import type { Outcome } from '../../../../../data/provider/result';
+import { FinanceRepository, getCashReceipt, getCashReceiptEdit } from '../../../../../data/repository/finance_repository';
+import { logScreen } from '../../../../../utilities/logger';
+import { withTag, type ReceiptRoutes } from '../receipt_breadcrumb';
+import { isApprovableBy } from './cash_receipt_cards';
+
+export const APPROVE_SUCCESS = 'You have successfully approve payment';
+/** From this many characters, blanks counted, the remark may be sent. */
+export const MIN_REMARK_LENGTH = 4;
+/** How long the approval waits for a position before it sends 0 and 0. */
+export const POSITION_WAIT_MS = 10_000;
+
+export interface ReceiptDialogs {
+  confirm(title: string, message: string): Promise<boolean>;
+  success(title: string, message: string): Promise<void>;
+  error(message: string): Promise<void>;
+}
+
+export interface ReceiptControllerOptions {
+  readonly repository?: FinanceRepository;
+  readonly fetchReceipt?: (code: string) => Promise<Outcome<CashReceipt>>;
+  readonly fetchEdit?: (code: string) => Promise<Outcome<CashReceiptEdit>>;
+}
+
+/** The device's position now, or 0 and 0 when it is unknown (no permission, no fix in time). */
+async function positionNow(): Promise<{ latitude: number; longitude: number }> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), POSITION_WAIT_MS)));
+  try {
+    const position = await Promise.race([platform().location.currentPosition({ highAccuracy: true }), late]);
+    return position ? { latitude: position.latitude, longitude: position.longitude } : { latitude: 0, longitude: 0 };
+  } catch (error) {
+    console.log('No position for the approval:', error instanceof Error ? error.message : error);
+    return { latitude: 0, longitude: 0 };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * What a receipt view loads: one record by its code, with loading and error states and a
+ * retry; an answer after the view closed or after a sign-out is dropped.
+ */
+abstract class ReceiptRecordController<T> {
+  record: T | undefined = undefined;
+  isLoading = false;
+  error = '';
+  readonly guard = new ActionGuard();
+  readonly repository: FinanceRepository;
+  protected closed = false;
+  private request = 0;
+
+  constructor(
+    readonly code: string,
+    readonly routes: ReceiptRoutes,
+    options: ReceiptControllerOptions,
+  ) {
+    this.repository = options.repository ?? new FinanceRepository();
+    makeObservable<ReceiptRecordController<T>, 'settle' | 'begin'>(this, {
+      record: observableRef,
+      isLoading: observable,
+      error: observable,
+      settle: action,
+      begin: action,
+      setBusy: action,
+    });
+  }
+
+  protected abstract fetch(): Promise<Outcome<T>>;
+
+  async load(): Promise<void> {
+    const number = ++this.request;
+    const signedIn = session.current;
+    this.begin();
+    const result = await this.fetch();
+    if (number !== this.request || this.closed || !session.isCurrent(signedIn)) return;
+    this.settle(result);
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  private begin(): void {
+    this.isLoading = true;
+    this.error = '';
+  }
+
+  private settle(result: Outcome<T>): void {
+    this.isLoading = false;
+    if (result.kind === 'success') this.record = result.value;
+    else this.error = result.message;
+  }
+
+  /** Opens the voucher page for a settled voucher, fetched by its number; nothing on a failure. */
+  async toVoucherView(invoiceNo: string): Promise<void> {
+    await this.guard.run(`voucher:${invoiceNo}`, async () => {
+      this.setBusy(true);
+      const result = await this.repository.getVoucher(invoiceNo);
+      this.setBusy(false);
+      if (result.kind !== 'success' || this.closed) return;
+      logScreen('ShopOrderVoucher');
+      await navigator.toNamed('/voucherdetail', { arguments: voucherArguments(result.value, withTag(this.routes, 'VC')) });
+    });
+  }
+
+  /** The guard runs: every link of the view is inert meanwhile. */
+  get isBusy(): boolean {
+    return this.guard.isBusy;
+  }
+
+  setBusy(value: boolean): void {
+    this.isLoading = value;
+  }
+}
+
+function voucherArguments(voucher: Voucher, routes: ReceiptRoutes) {
+  const order = new Order();
+  order.voucher = voucher;
+  return { order, voucher, routes };
+}
+
+/** One payment: its detail, and its approval by the worker it is assigned to. */
+export class CashReceiptViewController extends ReceiptRecordController<CashReceipt> {
+  remark = '';
+  private readonly fetchReceipt: (code: string) => Promise<Outcome<CashReceipt>>;
+
+  constructor(paymentNo: string, routes: ReceiptRoutes, options: ReceiptControllerOptions = {}) {
+    super(paymentNo, routes, options);
+    this.fetchReceipt = options.fetchReceipt ?? ((code) => getCashReceipt(code));
+    makeObservable(this, { remark: observable, setRemark: action });
+  }
+
+  protected fetch(): Promise<Outcome<CashReceipt>> {
+    return this.fetchReceipt(this.code);
+  }
+
+  get receipt(): CashReceipt | undefined {
+    return this.record;
+  }
+
+  setRemark(text: string): void {
+    this.remark = text;
+  }
+
+  /** Only exactly "Pending", and only for the worker the payment is assigned to. */
+  canApprove(user: User): boolean {
+    return this.receipt !== undefined && isApprovableBy(this.receipt, user);
+  }
+
+  get remarkIsLongEnough(): boolean {
+    return this.remark.length >= MIN_REMARK_LENGTH;
+  }
+
+  /**
+   * Asks, then sends the payment number, the remark as typed and the position read now. A
+   * success closes the view after its dialog; an error keeps the view and the remark.
+   */
+  approve(dialogs: ReceiptDialogs): Promise<void> {
+    return this.guard
+      .run('approve', async () => {
+        const receipt = this.receipt;
+        if (!receipt || !this.remarkIsLongEnough) return;
+        if (!(await dialogs.confirm('Confirm ', 'Are you sure to approve payment?'))) return;
+        this.setBusy(true);
+        const { latitude, longitude } = await positionNow();
+        const result = await this.repository.approvePendingCashReceipt(receipt.paymentNo ?? '', this.remark, latitude, longitude);
+        this.setBusy(false);
+        if (this.closed) return;
+        if (result.kind === 'success') {
+          await dialogs.success('Success', APPROVE_SUCCESS);
+          navigator.back();
+        } else {
+          await dialogs.error(result.message);
+        }
+      })
+      .then(() => undefined);
+  }
+}
+
+/** One correction of a payment, with its payment and voucher. */
+export class CashReceiptEditController extends ReceiptRecordController<CashReceiptEdit> {
+  private readonly fetchEdit: (code: string) => Promise<Outcome<CashReceiptEdit>>;
+
+  constructor(code: string, routes: ReceiptRoutes, options: ReceiptControllerOptions = {}) {
+    super(code, routes, options);
+    this.fetchEdit = options.fetchEdit ?? ((editCode) => getCashReceiptEdit(editCode));
+  }
+
+  protected fetch(): Promise<Outcome<CashReceiptEdit>> {
+    return this.fetchEdit(this.code);
+  }
+
+  get edit(): CashReceiptEdit | undefined {
+    return this.record;
+  }
+}

@@ -1,0 +1,211 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { dialogs } from '../../../../../../core/dialogs';
+import { navigator } from '../../../../../../core/navigator';
+import { NavigatorView } from '../../../../../../core/navigator_view';
+import { platform, type InMemoryServices } from '../../../../../../platform';
+// Not a React hook: it starts the fake backend for this file's tests.
+import { issueToken, useFakeBackend as startFakeBackend } from '../../../../../../test/fake_backend';
+import { stubRoute } from '../../../../../../test/stub_routes';
+import { CashReceipt, CRVoucher } from '../../../../../data/model/cash_receipt';
+import { User } from '../../../../../data/model/user';
+import { FinanceRepository, getCashReceipt, getCashReceiptEdit } from '../../../../../data/repository/finance_repository';
+import { TokenRepository } from '../../../../../data/repository/token_repository';
+import type { ReceiptRoutes } from '../receipt_breadcrumb';
+import { CashReceiptCRItem, CashReceiptListItem, CashReceiptVoucherItem } from './cash_receipt_cards';
+import { CashReceiptEditController, CashReceiptViewController } from './cash_receipt_controller';
+import { CashReceiptEditView } from './cash_receipt_edit_view';
+import { CashReceiptView } from './cash_receipt_view';
+import { CashReceiveEVoucherView } from './cashreceive_evoucher_view';
+import { openCashReceipt } from './receipt_openers';
+
+/** The machine is shared: network answers may take longer than the default second. */
+const waitFor = <T,>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
+
+
+const fake = startFakeBackend();
+const services = () => platform() as InMemoryServices;
+const ACCEPT = '/api/logistic/cash-receipt-system/accept-payment';
+
+type Receipts = Array<Record<string, unknown>>;
+
+function receipts(): Receipts {
+  return (fake.backend.state.finance as { cashReceipts: Receipts }).cashReceipts;
+}
+
+function user(id: number): User {
+  const signedIn = new User();
+  signedIn.id = id;
+  return signedIn;
+}
+
+async function show(element: () => React.ReactElement): Promise<void> {
+  navigator.install([stubRoute('/below'), stubRoute('/voucherdetail'), { name: '/view', transition: 'fade', load: async () => ({ build: element }) }]);
+  render(<NavigatorView />);
+  await act(async () => {
+    void navigator.offAllNamed('/below');
+    void navigator.toNamed('/view');
+    await navigator.idle();
+  });
+}
+
+function receiptController(paymentNo: string, routes: ReceiptRoutes = []) {
+  const api = fake.api();
+  return new CashReceiptViewController(paymentNo, routes, {
+    repository: new FinanceRepository(TokenRepository.shared, api),
+    fetchReceipt: (code) => getCashReceipt(code, TokenRepository.shared, api),
+  });
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await TokenRepository.shared.save(issueToken(fake.backend, 'rider'));
+  User.current = user(102);
+});
+
+afterEach(() => User.resetCurrent());
+
+describe('the cash receipt view', () => {
+  it.each([
+    { state: 'Pending', worker: 102, form: true },
+    { state: 'pending', worker: 102, form: false },
+    { state: 'Accepted', worker: 102, form: false },
+    { state: 'Pending', worker: 101, form: false },
+  ])('state $state of worker $worker shows the approval form: $form', async ({ state, worker, form }) => {
+    Object.assign(receipts().find((receipt) => receipt.payment_no === 'CR-24-0160')!, { state, logistic_worker_id: worker });
+    await show(() => <CashReceiptView paymentNo="CR-24-0160" controller={receiptController('CR-24-0160')} />);
+    await act(() => waitFor(() => expect(screen.getByRole('table', { name: 'Cash receipt' })).toBeInTheDocument()));
+    expect(screen.queryByLabelText('Remark') !== null).toBe(form);
+    expect(screen.queryByRole('button', { name: 'Approve' }) !== null).toBe(form);
+    expect(screen.getByTestId('receipt-state').style.color).toBe(state === 'Pending' ? 'rgb(255, 152, 0)' : 'black');
+  });
+
+  it('approves from 4 characters after "Confirm", sending the position read then, and closes on the success', async () => {
+    services().location.position = { latitude: 16.85, longitude: 96.2 };
+    await show(() => <CashReceiptView paymentNo="CR-24-0160" controller={receiptController('CR-24-0160')} />);
+    const remark = await screen.findByLabelText('Remark');
+    const approve = screen.getByRole('button', { name: 'Approve' });
+    await userEvent.type(remark, 'abc');
+    expect(approve).toBeDisabled();
+    await userEvent.type(remark, 'd');
+    expect(approve).toBeEnabled();
+
+    await userEvent.click(approve);
+    expect(dialogs.current).toMatchObject({ title: 'Confirm ', message: 'Are you sure to approve payment?', buttons: ['No', 'Confirm'] });
+    await userEvent.click(approve);
+    expect(dialogs.queue).toHaveLength(1);
+    await act(async () => dialogs.press('Confirm'));
+    await act(() => waitFor(() => expect(dialogs.current?.title).toBe('Success')));
+    expect(dialogs.current?.message).toBe('You have successfully approve payment');
+    expect(fake.backend.requestsTo(ACCEPT, 'POST').map((request) => request.json)).toEqual([
+      { payment_no: 'CR-24-0160', remark: 'abcd', latitude: 16.85, longitude: 96.2 },
+    ]);
+    await act(async () => {
+      dialogs.press('OK');
+      await navigator.idle();
+    });
+    await act(() => waitFor(() => expect(navigator.routeNames).toEqual(['/below'])));
+  });
+
+  it('sends 0 and 0 without a position; an error keeps the view and the remark', async () => {
+    services().location.failure = new Error('Location is off');
+    fake.backend.fail('POST', ACCEPT, { status: 500, json: { message: 'Try again later' } });
+    await show(() => <CashReceiptView paymentNo="CR-24-0160" controller={receiptController('CR-24-0160')} />);
+    await userEvent.type(await screen.findByLabelText('Remark'), 'paid in full');
+    await userEvent.click(screen.getByRole('button', { name: 'Approve' }));
+    await act(async () => dialogs.press('Confirm'));
+    await act(() => waitFor(() => expect(dialogs.current?.message).toBe('Try again later')));
+    expect(dialogs.current?.title).toBe('Error');
+    await act(async () => dialogs.press('OK'));
+    expect(screen.getByLabelText('Remark')).toHaveValue('paid in full');
+    expect(navigator.routeNames).toEqual(['/below', '/view']);
+    expect((fake.backend.requests.find((request) => request.path === ACCEPT)?.json as Record<string, unknown>).latitude).toBe(0);
+  });
+
+  it('a failed fetch shows the error with Retry, which loads again', async () => {
+    fake.backend.fail('POST', '/api/logistic/customer-finace/cash-receipt', { status: 500, json: { message: 'Server busy' }, times: 1 });
+    await show(() => <CashReceiptView paymentNo="CR-24-0101" controller={receiptController('CR-24-0101')} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Server busy');
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => waitFor(() => expect(screen.getByRole('table', { name: 'Cash receipt' })).toBeInTheDocument()));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('voucher rows open the voucher page with "VC" added, and are links again once it has closed', async () => {
+    await show(() => <CashReceiptView paymentNo="CR-24-0101" controller={receiptController('CR-24-0101', ['CRD', 'CR'])} />);
+    const rows = await screen.findByRole('list', { name: 'Vouchers' });
+    await act(() => waitFor(() => expect(within(rows).getAllByRole('listitem')).toHaveLength(1)));
+    await userEvent.click(within(rows).getByRole('button', { name: 'INV-24-001' }));
+    await act(() => waitFor(() => expect(navigator.currentRoute).toBe('/voucherdetail')));
+    const args = navigator.arguments as { routes: ReceiptRoutes; voucher: { invoice_no: string } };
+    expect(args.routes).toEqual(['CRD', 'CR', 'VC']);
+    expect(args.voucher.invoice_no).toBe('INV-24-001');
+
+    navigator.back();
+    await act(() => navigator.idle());
+    // The path of this view is as it was: its rows are links again.
+    expect(within(rows).getByRole('button', { name: 'INV-24-001' })).toBeInTheDocument();
+  });
+
+  it('opened with a path holding "VC", its voucher rows are inert', async () => {
+    const routes: ReceiptRoutes = ['OD', 'VC', 'CR'];
+    await show(() => <CashReceiptView paymentNo="CR-24-0101" controller={receiptController('CR-24-0101', routes)} />);
+    const rows = await screen.findByRole('list', { name: 'Vouchers' });
+    await act(() => waitFor(() => expect(within(rows).getAllByRole('listitem')).toHaveLength(1)));
+    expect(within(rows).queryByRole('button')).toBeNull();
+    expect(within(rows).getByText('INV-24-001').style.color).toBe('black');
+  });
+});
+
+describe('the cash receipt edit view', () => {
+  it('links its payment card unless the path holds "CR", its voucher card always', async () => {
+    const api = fake.api();
+    const controller = new CashReceiptEditController('CE-24-0007', ['OD', 'VC', 'CRD', 'CR'], {
+      repository: new FinanceRepository(TokenRepository.shared, api),
+      fetchEdit: (code) => getCashReceiptEdit(code, TokenRepository.shared, api),
+    });
+    await show(() => <CashReceiptEditView code="CE-24-0007" controller={controller} openCashReceipt={openCashReceipt} />);
+    await act(() => waitFor(() => expect(screen.getByRole('table', { name: 'Cash receipt edit' })).toBeInTheDocument()));
+    const edit = controller.edit!;
+    expect(screen.queryByRole('button', { name: edit.cashReceipt.paymentNo })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: edit.crvoucher.invoiceNo }));
+    await act(() => waitFor(() => expect(navigator.currentRoute).toBe('/voucherdetail')));
+    expect((navigator.arguments as { routes: ReceiptRoutes }).routes).toEqual(['OD', 'VC', 'CRD', 'CR', 'VC']);
+  });
+});
+
+describe('the receipt cards and sheet', () => {
+  function crVoucher(values: Record<string, unknown>): CRVoucher {
+    return CRVoucher.fromJSON({ id: 1, invoice_no: 'INV-9', total_amount: 1250000, paid_amount: 1000000, balance: 250000, discount: 1500, ...values });
+  }
+
+  it('shows each card in its own formats', () => {
+    const { unmount } = render(CashReceiptVoucherItem(crVoucher({})));
+    expect(screen.getByRole('table').textContent).toBe('DO#INV-9Total Amount1250000KsCash Amount1000000KsDiscount1,500KsBalance250,000Ks');
+    unmount();
+    const list = render(<CashReceiptListItem voucher={crVoucher({})} isLink={false} />);
+    expect(screen.getByRole('table').textContent).toBe('DO#INV-9Total Amount1,250,000Cash Amount1,000,000Discount1,500Balance250,000');
+    expect(screen.getByText('INV-9').style.color).toBe('black');
+    list.unmount();
+    const receipt = CashReceipt.fromJSON({ payment_no: 'CR-1', state: 'Pending', logistic_worker_id: 102, shop_name: 'Golden Wheel' });
+    const mine = render(CashReceiptCRItem(receipt, user(102)));
+    expect(screen.getByText('Cash Amount').nextSibling?.textContent).toBe('0 Ks');
+    expect(screen.getByTestId('receipt-state').style.color).toBe('rgb(251, 192, 45)');
+    mine.unmount();
+    render(CashReceiptCRItem(receipt, user(101)));
+    expect(screen.getByTestId('receipt-state').style.color).toBe('black');
+  });
+
+  it('totals 500 + 20 as 520 Ks, 20 Ks and 500 Ks, and shares the sheet named after the payment number', async () => {
+    const receipt = CashReceipt.fromJSON({ payment_no: 'CR/24 1', amount: 500, total_discount: 20, vouchers: [] });
+    await show(() => <CashReceiveEVoucherView receipt={receipt} />);
+    const totals = within(screen.getByRole('table', { name: 'Receipt totals' })).getAllByRole('row');
+    expect(totals.map((row) => row.textContent)).toEqual(['Total CR Amount520 Ks', 'Discount20 Ks', 'Net CR Amount500 Ks']);
+    expect(screen.getAllByText('500 Ks')).toHaveLength(2);
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await act(() => waitFor(() => expect(services().shareSheet.shared.map((file) => file.name)).toEqual(['CR241.png'])));
+    await userEvent.click(screen.getByRole('button', { name: 'Download' }));
+    await act(() => waitFor(() => expect(dialogs.toasts.map((toast) => toast.message)).toContain('Saved to image gallery')));
+    expect(dialogs.toasts.map((toast) => toast.message)).toContain('Preparing file to download...');
+  });
+});

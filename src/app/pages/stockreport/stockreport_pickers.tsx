@@ -1,0 +1,101 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { tr } from '../../../core/i18n';
+import { useOnTop } from '../../../core/navigator_view';
+import type { Warehouse } from '../../data/model/shop';
+import { User } from '../../data/model/user';
+import { BackTitleBar } from '../../widgets/back_title_bar';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import type { StockReportController } from './stockreport_controller';
+import { closingErrorDialog } from './stockreport_detail_page';
+
+const RED = '#f44336';
+
+/** The item picker: the catalogue, filtered a second after typing stops. */
+export const AllItemsPage = observer(function AllItemsPage({ controller }: { controller: StockReportController }) {
+  const [text, setText] = useState('');
+  const chosen = controller.item?.zelCode;
+  return (
+    <IonPage>
+      <BackTitleBar title={tr('Select Item')} titleStyle={{ fontWeight: 'bold' }}>
+        <div style={{ padding: '0 10px 8px', background: 'white' }}>
+          <input
+            type="search"
+            aria-label={tr('Search from all products')}
+            placeholder={tr('Search from all products')}
+            enterKeyHint="done"
+            value={text}
+            onChange={(event) => {
+              setText(event.target.value);
+              controller.updateCharSearchTimer(event.target.value);
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') (event.target as HTMLInputElement).blur();
+            }}
+            style={{ width: '100%', height: 40, padding: 8, boxSizing: 'border-box', fontSize: 16 }}
+          />
+        </div>
+      </BackTitleBar>
+      <IonContent>
+        <div role="listbox" aria-label={tr('Select Item')}>
+          {controller.shownItems.map((item, index) => {
+            const selected = item.zelCode === chosen;
+            return (
+              <div
+                key={`${item.id}-${item.zelCode}`}
+                role="option"
+                aria-selected={selected}
+                onClick={() => controller.pickItem(item)}
+                style={{ padding: 10, background: selected ? RED : 'transparent', color: selected ? 'white' : 'black', borderBottom: '1px solid #e0e0e0' }}
+              >
+                {index + 1}. <strong>{item.zelCode}</strong>
+              </div>
+            );
+          })}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+function BranchRows({ branches, onTap }: { branches: readonly Warehouse[]; onTap: (branch: Warehouse) => void }) {
+  return (
+    <div role="listbox" aria-label={tr('Select Branch')}>
+      {branches.map((branch, index) => (
+        <div key={branch.id ?? index} role="option" aria-selected={false} onClick={() => onTap(branch)} style={{ padding: 14, fontWeight: 'bold', borderBottom: '1px solid #e0e0e0' }}>
+          {branch.name ?? ''}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The branch picker over the user's branches; a choice is posted to the backend. */
+export const BranchListPage = observer(function BranchListPage({ controller }: { controller: StockReportController }) {
+  useOnTop(() => {
+    controller.showError = closingErrorDialog;
+  });
+  return (
+    <IonPage>
+      <BackTitleBar title={tr('Select Branch')} titleStyle={{ fontWeight: 'bold' }} />
+      <IonContent>
+        <BranchRows branches={controller.branches} onTap={(branch) => controller.pickBranch(branch)} />
+        {controller.isLoading && <LoadingWidget blocking divisor={2} />}
+      </IonContent>
+    </IonPage>
+  );
+});
+
+/** Like the branch picker, over the assigned warehouses, and the choice becomes the active branch too. */
+export const BranchSelectionPage = observer(function BranchSelectionPage({ controller }: { controller: StockReportController }) {
+  return (
+    <IonPage>
+      <BackTitleBar title={tr('Select Branch')} titleStyle={{ fontWeight: 'bold' }} />
+      <IonContent>
+        <BranchRows branches={User.current.assignedWarehouses} onTap={(branch) => controller.pickBranch(branch, { makeActive: true })} />
+        {controller.isLoading && <LoadingWidget blocking divisor={2} />}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,167 @@
+import { IonButton, IonContent, IonIcon, IonPage, type RefresherCustomEvent } from '@ionic/react';
+import { addCircleOutline, removeCircleOutline, saveOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tr } from '../../../core/i18n';
+import { useWillPop } from '../../../core/navigator_view';
+import { appColor } from '../../controllers/theme_controller';
+import type { StockItem } from '../../data/model/stock_taking';
+import { IonRefresher } from '../../ui/ionic/ion_refresher';
+import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
+import { cssColor, kGrey } from '../../ui/theme/app_colors';
+import { useKeyboardVisible } from '../../utilities/keyboardvisiblity';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { locationPrefix, type StockTakingDetailController } from './stocktaking_detail_controller';
+import { TakingTitleBar } from './stocktaking_detail_page';
+import { GREEN, ORANGE, RED } from './widgets/stocktaking_detail_parts';
+import { HoldButton } from './widgets/hold_button';
+
+function quantityColour(line: StockItem): string {
+  if (line.checkingCount === 0) return ORANGE;
+  return line.closingQuantity === line.groundQuantity && !line.isQtyAdjusted ? GREEN : RED;
+}
+
+const STAdjustItems = observer(function STAdjustItems({ controller }: { controller: StockTakingDetailController }) {
+  void controller.revision;
+  const selectedId = controller.selectedItem?.id;
+  return (
+    <div role="list" aria-label={tr('Same location items')}>
+      {controller.shownAdjustItems.map((line, index) => {
+        const editable = controller.isItemEditable(line);
+        const selected = controller.isAlreadySelectedToUpdate && line.id === selectedId;
+        return (
+          <div
+            role="listitem"
+            key={line.id}
+            aria-label={line.zelCode}
+            aria-current={selected}
+            onClick={() => {
+              (document.activeElement as HTMLElement | null)?.blur();
+              controller.chooseRow(line);
+            }}
+            style={{ padding: '8px 10px', background: editable ? 'transparent' : '#e0e0e0', borderBottom: `4px solid ${selected ? RED : 'white'}`, borderTop: '1px solid #e0e0e0' }}
+          >
+            <div style={{ fontWeight: 'bold' }}>
+              {index + 1}. {line.zelCode}
+              {line.checkingCount >= 1 && (
+                <span style={{ color: 'green' }}>
+                  {' '}
+                  → {line.checkingCount}
+                  {line.waitingCount >= 1 && `/${line.waitingCount}`}
+                </span>
+              )}
+            </div>
+            {line.remark !== '' && <div>{line.remark}</div>}
+            <div>{line.location}</div>
+            <div data-testid="adjust-qty" style={{ color: quantityColour(line), fontWeight: 'bold' }}>
+              {line.groundQuantity}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** Counting one location: the selected line's quantity and remark, and the location's other lines. */
+export const StockTakingDetailAdjustPage = observer(function StockTakingDetailAdjustPage({ controller, args }: { controller: StockTakingDetailController; args: unknown }) {
+  const keyboard = useKeyboardVisible();
+  useWillPop(() => controller.adjustWillPop());
+
+  useEffect(() => {
+    // Each layout change (the keyboard closing) confirms the selected line again.
+    controller.enterAdjust((args as { stockItem?: StockItem } | undefined)?.stockItem);
+  }, [controller, args, keyboard]);
+
+  const line = controller.selectedItem;
+  const canEdit = controller.canEdit;
+  const saveEnabled = !controller.isLoading && !keyboard && controller.order !== undefined && controller.sameLocationItems.length > 0;
+  const refresh = (event: RefresherCustomEvent) => void controller.refetch().finally(() => void event.detail.complete());
+
+  return (
+    <IonPage>
+      <TakingTitleBar
+        title={controller.order?.stockTakingCode ?? ''}
+        end={
+          <IonButton aria-label={tr('Save')} disabled={!saveEnabled} onClick={() => void controller.saveAndLeave()}>
+            <IonIcon icon={saveOutline} aria-hidden="true" style={{ color: saveEnabled ? RED : cssColor(kGrey) }} />
+          </IonButton>
+        }
+      />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div style={{ padding: '6px 10px' }}>
+          {tr('Location :')} <span style={{ color: RED }}>{line ? locationPrefix(line) : ''}</span>
+          {tr(' all items')}
+        </div>
+        <div style={{ padding: '0 10px' }}>
+          <input
+            type="search"
+            aria-label={tr('Search item')}
+            placeholder={tr('Search item')}
+            defaultValue={line?.zelCode ?? ''}
+            key={line?.id ?? 0}
+            onChange={(event) => controller.setAdjustSearch(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') (event.target as HTMLInputElement).blur();
+            }}
+            style={{ width: '100%', padding: 8, boxSizing: 'border-box', fontSize: 16 }}
+          />
+        </div>
+        <div style={{ textAlign: 'center', padding: 8 }}>
+          <div style={{ fontSize: 24, fontWeight: 'bold' }} data-testid="ground-heading">
+            {tr('Ground Qty: ')}
+            {controller.currentItemQty}
+          </div>
+          {controller.isUpdatableItem(line) && (
+            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 8 }}>
+              <HoldButton
+                label={tr('Decrease')}
+                icon={removeCircleOutline}
+                colour={canEdit && controller.isDecreable ? RED : cssColor(kGrey)}
+                disabled={!canEdit}
+                onTap={() => controller.itemCountDecrease()}
+                onHoldStart={() => controller.itemCountDecreaseBatch()}
+                onHoldEnd={() => controller.stopCount()}
+              />
+              <input
+                aria-label={tr('Ground quantity')}
+                inputMode="numeric"
+                enterKeyHint="done"
+                value={controller.qtyText}
+                onChange={(event) => controller.setQtyText(event.target.value)}
+                onKeyDown={(event) => {
+                  if (event.key !== 'Enter') return;
+                  (event.target as HTMLInputElement).blur();
+                  controller.submitQtyText();
+                }}
+                style={{ width: '25vw', textAlign: 'center', fontSize: 20, padding: 6 }}
+              />
+              <HoldButton
+                label={tr('Increase')}
+                icon={addCircleOutline}
+                colour={canEdit ? cssColor(appColor) : cssColor(kGrey)}
+                disabled={!canEdit}
+                onTap={() => controller.itemCountIncrease()}
+                onHoldStart={() => controller.itemCountIncreaseBatch()}
+                onHoldEnd={() => controller.stopCount()}
+              />
+            </div>
+          )}
+          <textarea
+            aria-label={tr('Remark')}
+            placeholder={tr('Enter remark')}
+            rows={2}
+            value={controller.remarkText}
+            onChange={(event) => controller.setRemark(event.target.value)}
+            style={{ width: '100%', marginTop: 8, padding: 8, boxSizing: 'border-box', fontSize: 16 }}
+          />
+        </div>
+        <STAdjustItems controller={controller} />
+        {controller.isItemUpdateLoading && <LoadingWidget blocking text={tr('Applying')} />}
+      </IonContent>
+    </IonPage>
+  );
+});

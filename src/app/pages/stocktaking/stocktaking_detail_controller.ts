@@ -1,0 +1,707 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ActionGuard } from '../../../core/action_guard';
+import { Controller } from '../../../core/controller';
+import { tr } from '../../../core/i18n';
+import { navigator } from '../../../core/navigator';
+import { StockItem, StockTaking, StockTakingState } from '../../data/model/stock_taking';
+import { ErrorState, SuccessState, type Outcome } from '../../data/provider/result';
+import { StockTakingRepository } from '../../data/repository/stocktaking_repository';
+import { logScreen } from '../../utilities/logger';
+import { ShowDialog } from '../../widgets/dialog';
+
+export const ALL_LOCATIONS = '*';
+export const HOLD_REPEAT_MS = 500;
+export const HOLD_STEP = 5;
+/** A held list is shown again after this pause. */
+export const NEW_ITEMS_PAUSE_MS = 1000;
+export const ITEM_ADDED = 'Item added Successfully.';
+export const ITEM_UPDATED = 'Item updated Successfully.';
+export const STATE_CHANGED = 'Stock taking change state successfully';
+
+/** The part of a location before its first "-". */
+export function locationPrefix(item: StockItem): string {
+  return item.locationTag;
+}
+
+const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * The table's order: location, then checking count, then waiting count; among equal lines the
+ * uncounted show correct ones first, the counted show differences first.
+ */
+export function orderLines(lines: readonly StockItem[]): StockItem[] {
+  const correctRank = (line: StockItem) => {
+    const correct = line.groundQuantity === line.closingQuantity;
+    return line.checkingCount >= 1 ? (correct ? 1 : 0) : correct ? 0 : 1;
+  };
+  return [...lines].sort(
+    (a, b) =>
+      byText(a.location, b.location) ||
+      a.checkingCount - b.checkingCount ||
+      a.waitingCount - b.waitingCount ||
+      correctRank(a) - correctRank(b),
+  );
+}
+
+export interface StockTakingDetailOptions {
+  readonly repository?: StockTakingRepository;
+  readonly logScreen?: (name: string) => void;
+}
+
+/**
+ * One stock taking and its four pages: the detail with its location filter, the counting of
+ * a location's lines, the items that may be added, and the step to the next state. Answers of
+ * a detail load that a newer load superseded are dropped.
+ */
+export class StockTakingDetailController extends Controller {
+  readonly repository: StockTakingRepository;
+  readonly guard = new ActionGuard();
+  private readonly log: (name: string) => void;
+
+  note = '';
+  locations: string[] = [];
+  selectedLocation = ALL_LOCATIONS;
+  searchString = '';
+  newItemSearchString = '';
+  adjustSearchString = '';
+  isLoading = false;
+  isItemUpdateLoading = false;
+  isNewItemItemAddLoading = false;
+  isNewItemFetching = false;
+  order?: StockTaking = undefined;
+  selectedItem?: StockItem = undefined;
+  selectedNewItem?: StockItem = undefined;
+  stockItems: StockItem[] = [];
+  sameLocationItems: StockItem[] = [];
+  newItems: StockItem[] = [];
+  errorMessage = '';
+  itemQty = 0;
+  currentItemQty = 0;
+  /** What the quantity field shows. */
+  qtyText = '0';
+  /** What the remark field shows. */
+  remarkText = '';
+  isAlreadySelectedToUpdate = false;
+  isGroundQtyUpdate = false;
+  /** Bumped on every change of a line, so the lists redraw the line objects changed in place. */
+  revision = 0;
+
+  /** Lines touched on the adjustment page, in the order they first joined. */
+  readonly changedItems = new Set<StockItem>();
+  isTakingChanged = false;
+  private countTimer?: ReturnType<typeof setInterval>;
+  private searchTimer?: ReturnType<typeof setInterval>;
+  private pauseTimer?: ReturnType<typeof setTimeout>;
+  private loadGeneration = 0;
+
+  showError?: (message: string) => void;
+  showSuccess?: (message: string) => void;
+  showToast?: (message: string) => void;
+
+  constructor(options: StockTakingDetailOptions = {}) {
+    super();
+    this.repository = options.repository ?? new StockTakingRepository();
+    this.log = options.logScreen ?? logScreen;
+    makeObservable<StockTakingDetailController, 'touch' | 'writeQty'>(this, {
+      note: observable,
+      locations: observableRef,
+      selectedLocation: observable,
+      searchString: observable,
+      newItemSearchString: observable,
+      adjustSearchString: observable,
+      isLoading: observable,
+      isItemUpdateLoading: observable,
+      isNewItemItemAddLoading: observable,
+      isNewItemFetching: observable,
+      order: observableRef,
+      selectedItem: observableRef,
+      selectedNewItem: observableRef,
+      stockItems: observableRef,
+      sameLocationItems: observableRef,
+      newItems: observableRef,
+      errorMessage: observable,
+      itemQty: observable,
+      currentItemQty: observable,
+      qtyText: observable,
+      remarkText: observable,
+      isAlreadySelectedToUpdate: observable,
+      isGroundQtyUpdate: observable,
+      revision: observable,
+      filterStockItems: computed,
+      shownLines: computed,
+      shownNewItems: computed,
+      shownAdjustItems: computed,
+      isAbleToAddNewItem: computed,
+      isAbleToContinue: computed,
+      isAbleToConfirm: computed,
+      isAbleToStockCheckContinue: computed,
+      isDecreable: computed,
+      setOrder: action,
+      setNote: action,
+      setSelectedLocation: action,
+      tapLocation: action,
+      setSearchString: action,
+      setAdjustSearch: action,
+      setSelectedNewItem: action,
+      selectItem: action,
+      chooseRow: action,
+      enterAdjust: action,
+      setItemQty: action,
+      setCurrentItemQty: action,
+      setRemark: action,
+      itemCountIncrease: action,
+      itemCountDecrease: action,
+      submitQtyText: action,
+      setQtyText: action,
+      touch: action,
+      writeQty: action,
+    });
+  }
+
+  override onClose(): void {
+    this.stopCount();
+    if (this.searchTimer) clearInterval(this.searchTimer);
+    if (this.pauseTimer) clearTimeout(this.pauseTimer);
+    this.loadGeneration++;
+  }
+
+  private get state(): StockTakingState | undefined {
+    return this.order?.state;
+  }
+
+  /** The taking shown, with its lines, until its detail answers. */
+  setOrder(taking: StockTaking): void {
+    this.applyTaking(taking);
+  }
+
+  setNote(note: string): void {
+    this.note = note;
+  }
+
+  // Loading.
+
+  async getStockTakingDetail(taking: StockTaking): Promise<void> {
+    const generation = ++this.loadGeneration;
+    runInAction(() => (this.isLoading = true));
+    const result = await this.repository.getStockTakingDetail(taking);
+    if (generation !== this.loadGeneration || this.isClosed) return;
+    runInAction(() => {
+      this.isLoading = false;
+      this.isItemUpdateLoading = false;
+      if (result.kind === 'success') {
+        this.applyTaking(result.value);
+      } else {
+        this.errorMessage = result.message;
+      }
+    });
+    if (result.kind === 'error') this.showError?.(result.message);
+  }
+
+  private applyTaking(taking: StockTaking): void {
+    taking.sortItem();
+    this.order = taking;
+    this.stockItems = taking.items;
+    this.locations = [...new Set(taking.items.map(locationPrefix))].sort(byText);
+    if (this.selectedLocation !== ALL_LOCATIONS && !this.locations.includes(this.selectedLocation)) this.selectedLocation = ALL_LOCATIONS;
+    this.revision++;
+  }
+
+  /** Pull to refresh: the taking again, and the edited line's reloaded quantity. */
+  async refetch(): Promise<void> {
+    if (!this.order) return;
+    await this.getStockTakingDetail(this.order);
+    const selected = this.selectedItem;
+    if (!selected) return;
+    const reloaded = this.stockItems.find((line) => line.zelCode === selected.zelCode);
+    if (reloaded) this.setCurrentItemQty(reloaded.groundQuantity);
+  }
+
+  // The detail page's filters.
+
+  get filterStockItems(): StockItem[] {
+    void this.revision;
+    if (this.selectedLocation === ALL_LOCATIONS) return [...this.stockItems];
+    return this.stockItems.filter((line) => locationPrefix(line) === this.selectedLocation);
+  }
+
+  /** The table: the chip filter, the search (case aside), in table order. */
+  get shownLines(): StockItem[] {
+    const search = this.searchString;
+    const lines = search === '' ? this.filterStockItems : this.filterStockItems.filter((line) => line.zelCode.toLowerCase().includes(search));
+    return orderLines(lines);
+  }
+
+  get hasAllLocations(): boolean {
+    return this.locations.length > 0;
+  }
+
+  setSelectedLocation(location: string): void {
+    this.selectedLocation = location;
+  }
+
+  /** The selected chip again shows every location. */
+  tapLocation(location: string): void {
+    this.selectedLocation = this.selectedLocation === location ? ALL_LOCATIONS : location;
+  }
+
+  setSearchString(text: string): void {
+    this.searchString = text.toLowerCase();
+  }
+
+  get totalGroundQty(): number {
+    return (this.order?.items ?? []).reduce((sum, line) => sum + line.groundQuantity, 0);
+  }
+  get totalClosingQty(): number {
+    return (this.order?.items ?? []).reduce((sum, line) => sum + line.closingQuantity, 0);
+  }
+  get isTallyAll(): boolean {
+    return this.totalGroundQty === this.totalClosingQty;
+  }
+
+  // Gates.
+
+  get isAbleToAddNewItem(): boolean {
+    return this.state === StockTakingState.checking && !this.isLoading;
+  }
+
+  get isAbleToContinue(): boolean {
+    const state = this.state;
+    if (state === StockTakingState.created || state === StockTakingState.checking) return this.note !== '';
+    return state === StockTakingState.waiting;
+  }
+
+  /** Whether the bottom button shows; a state the app does not know offers no step. */
+  get isAbleToConfirm(): boolean {
+    const order = this.order;
+    if (this.isLoading || !order || order.items.length === 0) return false;
+    return (
+      [StockTakingState.created, StockTakingState.checking, StockTakingState.waiting] as StockTakingState[]
+    ).includes(order.state);
+  }
+
+  get isAbleToStockCheckContinue(): boolean {
+    void this.revision;
+    const order = this.order;
+    if (!this.isAbleToConfirm || !order) return false;
+    return order.state === StockTakingState.checking ? order.allItemChecked : true;
+  }
+
+  isItemEditable(line: StockItem): boolean {
+    const state = this.state;
+    return (state === StockTakingState.checking && line.checkingCount < 3) || (state === StockTakingState.waiting && line.waitingCount < 1);
+  }
+
+  // The new items.
+
+  /** The items that may be added, fetched once; a later visit shows them after a short pause. */
+  async getAllItem(taking: StockTaking): Promise<Outcome<StockItem[]>> {
+    runInAction(() => (this.isNewItemItemAddLoading = false));
+    if (this.newItems.length > 0) {
+      runInAction(() => (this.isNewItemFetching = true));
+      await new Promise<void>((resolve) => (this.pauseTimer = setTimeout(resolve, NEW_ITEMS_PAUSE_MS)));
+      runInAction(() => (this.isNewItemFetching = false));
+      return new SuccessState(this.newItems);
+    }
+    runInAction(() => (this.isNewItemFetching = true));
+    const result = await this.repository.getAllItems(taking);
+    runInAction(() => (this.isNewItemFetching = false));
+    if (result.kind === 'error') {
+      runInAction(() => (this.isLoading = false));
+      return result;
+    }
+    const taken = new Set(taking.items.map((line) => line.zelCode));
+    const offered = result.value.filter((item) => !taken.has(item.zelCode)).sort((a, b) => byText(a.zelCode, b.zelCode));
+    runInAction(() => (this.newItems = offered));
+    return new SuccessState(offered);
+  }
+
+  get shownNewItems(): StockItem[] {
+    const search = this.newItemSearchString;
+    return search === '' ? this.newItems : this.newItems.filter((item) => item.zelCode.toLowerCase().includes(search));
+  }
+
+  setSelectedNewItem(item: StockItem | undefined): void {
+    this.selectedNewItem = item;
+  }
+
+  /** The filter follows the typed text two seconds after its last change. */
+  updateCharSearchTimer(text: string): void {
+    let countdown = 1;
+    if (this.searchTimer) clearInterval(this.searchTimer);
+    const timer = setInterval(() => {
+      if (countdown > 0) {
+        countdown--;
+        return;
+      }
+      clearInterval(timer);
+      if (this.searchTimer === timer) this.searchTimer = undefined;
+      runInAction(() => (this.newItemSearchString = text.toLowerCase()));
+    }, 1000);
+    this.searchTimer = timer;
+  }
+
+  async toNewItem(): Promise<Outcome<StockItem[]> | undefined> {
+    const order = this.order;
+    if (!order) return undefined;
+    return this.guard.run('newitem', async () => {
+      runInAction(() => {
+        this.newItemSearchString = '';
+        this.selectedNewItem = undefined;
+      });
+      this.isTakingChanged = false;
+      const result = await this.getAllItem(order);
+      if (this.isClosed) return result;
+      if (result.kind === 'error') {
+        runInAction(() => (this.errorMessage = result.message));
+        this.showError?.(result.message);
+        return result;
+      }
+      this.log('StockTakingNewItem');
+      void navigator.toNamed('/stocktakingdetailnewitem', { arguments: { st: order } }).then(() => {
+        if (this.isTakingChanged && !this.isClosed) void this.getStockTakingDetail(order);
+      });
+      return result;
+    });
+  }
+
+  /** Asks, then adds the chosen item; the page stays for more. */
+  confirmAdd(): Promise<void> {
+    const item = this.selectedNewItem;
+    if (!item) return Promise.resolve();
+    return this.guard
+      .run('add', async () => {
+        const confirm = tr('Confirm');
+        let confirmed = false;
+        await ShowDialog(tr('Add new item'), `${tr('Are you sure to add new item')}\n ${item.zelCode}`, (pressed) => (confirmed = pressed === confirm), [tr('No'), confirm]);
+        if (confirmed) await this.addItem();
+      })
+      .then(() => undefined);
+  }
+
+  async addItem(): Promise<Outcome<unknown> | undefined> {
+    const order = this.order;
+    const item = this.selectedNewItem;
+    if (!order || !item) return undefined;
+    runInAction(() => {
+      this.isNewItemItemAddLoading = true;
+      this.isLoading = true;
+    });
+    const result = await this.repository.addItem(order, item);
+    runInAction(() => {
+      this.isLoading = false;
+      this.isNewItemItemAddLoading = false;
+      if (result.kind === 'success') {
+        this.isTakingChanged = true;
+        this.newItems = this.newItems.filter((entry) => entry.zelCode !== item.zelCode);
+        this.selectedNewItem = undefined;
+      } else {
+        this.errorMessage = result.message;
+      }
+    });
+    if (result.kind === 'success') this.showToast?.(ITEM_ADDED);
+    else this.showError?.(result.message);
+    return result;
+  }
+
+  // Confirmation.
+
+  async toConfirm(): Promise<void> {
+    const order = this.order;
+    if (!order) return;
+    this.log('StockTakingConfirm');
+    const result = await navigator.toNamed('/stocktakingconfirm', { arguments: { st: order } });
+    if (result === true) navigator.back(true);
+  }
+
+  /** Asks, then sends the taking to its next state with the note. */
+  confirmStockTaking(taking: StockTaking): Promise<void> {
+    return this.guard
+      .run('confirm', async () => {
+        if (!this.isAbleToContinue) return;
+        const confirm = tr('Confirm');
+        let confirmed = false;
+        const message = `${tr('Are you sure to confirm stock taking for  ')}\n ${taking.stockTakingCode ?? ''} to ${taking.nextStateString}`;
+        await ShowDialog(tr('Stock Confirm?'), message, (pressed) => (confirmed = pressed === confirm), [tr('Cancel'), confirm]);
+        if (confirmed) await this.confirmStock();
+      })
+      .then(() => undefined);
+  }
+
+  async confirmStock(): Promise<void> {
+    const order = this.order;
+    if (!order) return;
+    runInAction(() => (this.isLoading = true));
+    const result = await this.repository.confirmStockTaking(order, this.note);
+    runInAction(() => {
+      this.isLoading = false;
+      if (result.kind === 'error') this.errorMessage = result.message;
+    });
+    if (result.kind === 'success') this.showSuccess?.(STATE_CHANGED);
+    else this.showError?.(result.message);
+  }
+
+  // The adjustment page.
+
+  async showItemUpdate(line: StockItem, taking: StockTaking): Promise<void> {
+    if (!this.isItemEditable(line)) return;
+    await this.guard.run('adjust', async () => {
+      this.changedItems.clear();
+      const prefix = locationPrefix(line);
+      runInAction(() => {
+        this.isGroundQtyUpdate = false;
+        this.adjustSearchString = '';
+        this.sameLocationItems = this.stockItems.filter((entry) => locationPrefix(entry) === prefix).sort((a, b) => byText(a.location, b.location));
+        for (const entry of this.sameLocationItems) entry.isQtyAdjusted = false;
+      });
+      this.selectItem(this.sameLocationItems.find((entry) => entry.id === line.id) ?? line);
+      runInAction(() => (this.isAlreadySelectedToUpdate = true));
+      this.log('StockTakingAdjust');
+      const opened = navigator.toNamed('/stocktakingdetailadjust', { arguments: { stockItem: line } });
+      // The guard is freed once the page is open; its closing reloads the taking.
+      void opened.then(() => {
+        if (this.isClosed) return;
+        this.stopCount();
+        runInAction(() => (this.isItemUpdateLoading = true));
+        void this.getStockTakingDetail(taking);
+      });
+      await navigator.idle();
+    });
+  }
+
+  /** Selects a line: its quantity in the heading and field, its remark in the remark field. */
+  selectItem(line: StockItem | undefined): void {
+    this.selectedItem = line;
+    this.setCurrentItemQty(line?.groundQuantity ?? 0);
+    this.itemQty = line?.groundQuantity ?? 0;
+    this.remarkText = line?.remark ?? '';
+  }
+
+  /** The adjustment page shown or laid out again: the selected line is confirmed for editing. */
+  enterAdjust(passed: StockItem | undefined): void {
+    if (!this.selectedItem && passed) this.selectItem(passed);
+    else if (this.selectedItem) this.qtyText = String(this.selectedItem.groundQuantity);
+    this.adjustSearchString = '';
+    this.isAlreadySelectedToUpdate = true;
+    // A save still running keeps its overlay.
+    if (!this.isLoading) this.isItemUpdateLoading = false;
+  }
+
+  /** A row of the location's list: it joins the save with its quantity as it is. */
+  chooseRow(line: StockItem): void {
+    if (!this.isItemEditable(line)) return;
+    this.selectItem(line);
+    this.isAlreadySelectedToUpdate = true;
+    this.adjustSearchString = '';
+    this.setItemQty(line.groundQuantity);
+  }
+
+  get shownAdjustItems(): StockItem[] {
+    void this.revision;
+    const search = this.adjustSearchString;
+    return search === '' ? this.sameLocationItems : this.sameLocationItems.filter((line) => line.zelCode.toLowerCase().includes(search));
+  }
+
+  setAdjustSearch(text: string): void {
+    this.isAlreadySelectedToUpdate = false;
+    this.adjustSearchString = text.toLowerCase();
+  }
+
+  /** The editor row is hidden for a waiting line counted once already. */
+  isUpdatableItem(line: StockItem | undefined): boolean {
+    if (!line) return false;
+    return !(this.state === StockTakingState.waiting && line.waitingCount >= 1);
+  }
+
+  /** Quantities never go below 0. */
+  get isDecreable(): boolean {
+    return this.itemQty >= 1;
+  }
+
+  get canEdit(): boolean {
+    return this.isAlreadySelectedToUpdate && !this.isItemUpdateLoading && this.selectedItem !== undefined;
+  }
+
+  /** The edited quantity, written into the line and the field; the line joins the save. */
+  setItemQty(quantity: number): void {
+    this.itemQty = quantity;
+    this.writeQty(quantity);
+  }
+
+  setCurrentItemQty(quantity: number): void {
+    this.currentItemQty = quantity;
+    this.qtyText = String(quantity);
+  }
+
+  private writeQty(quantity: number): void {
+    const line = this.selectedItem;
+    this.qtyText = String(quantity);
+    if (!line) return;
+    line.groundQuantity = quantity;
+    this.changedItems.add(line);
+    this.revision++;
+  }
+
+  private touch(): void {
+    const line = this.selectedItem;
+    if (line) line.isQtyAdjusted = true;
+    this.isGroundQtyUpdate = true;
+    this.revision++;
+  }
+
+  itemCountIncrease(): void {
+    if (!this.canEdit) return;
+    this.setItemQty(this.itemQty + 1);
+    this.setCurrentItemQty(this.itemQty);
+    this.touch();
+  }
+
+  itemCountDecrease(): void {
+    if (!this.canEdit || !this.isDecreable) return;
+    this.setItemQty(this.itemQty - 1);
+    this.setCurrentItemQty(this.itemQty);
+    this.touch();
+  }
+
+  /** A hold: ±5 every 500 ms until released; the heading stays until the next tap. */
+  itemCountIncreaseBatch(): void {
+    this.startRepeat(1);
+  }
+
+  itemCountDecreaseBatch(): void {
+    this.startRepeat(-1);
+  }
+
+  private startRepeat(sign: 1 | -1): void {
+    if (!this.canEdit) return;
+    this.stopCount();
+    this.countTimer = setInterval(() => {
+      if (!this.canEdit) return this.stopCount();
+      if (sign < 0 && !this.isDecreable) return;
+      runInAction(() => {
+        this.setItemQty(Math.max(0, this.itemQty + sign * HOLD_STEP));
+        this.touch();
+      });
+    }, HOLD_REPEAT_MS);
+  }
+
+  stopCount(): void {
+    if (this.countTimer) clearInterval(this.countTimer);
+    this.countTimer = undefined;
+  }
+
+  setQtyText(text: string): void {
+    this.qtyText = text;
+  }
+
+  /** The field's done: a whole number of 0 or more is the quantity; anything else is refused. */
+  submitQtyText(): void {
+    const text = this.qtyText.trim();
+    if (!/^\d+$/.test(text) || !this.selectedItem) {
+      this.showToast?.(tr('Enter valid number'));
+      this.qtyText = String(this.itemQty);
+      return;
+    }
+    this.setItemQty(Number(text));
+    this.isGroundQtyUpdate = true;
+  }
+
+  /** The remark goes into the line at once; the line then needs saving too. */
+  setRemark(text: string): void {
+    this.remarkText = text;
+    const line = this.selectedItem;
+    if (!line) return;
+    line.remark = text;
+    this.changedItems.add(line);
+    this.isGroundQtyUpdate = true;
+  }
+
+  /** Saves the touched lines; a failure keeps every entry for another try. */
+  async updateItems(): Promise<Outcome<StockItem[]> | undefined> {
+    const order = this.order;
+    if (!order || this.isItemUpdateLoading) return undefined;
+    const sent = [...this.changedItems];
+    runInAction(() => {
+      this.isItemUpdateLoading = true;
+      this.isLoading = true;
+    });
+    const result = await this.repository.updateItems(order, sent);
+    if (this.isClosed) return result.kind === 'success' ? new SuccessState([]) : result;
+    if (result.kind === 'error') {
+      runInAction(() => {
+        this.isLoading = false;
+        this.isItemUpdateLoading = false;
+        this.errorMessage = result.message;
+      });
+      // Only closes: the page stays with its entries.
+      void ShowDialog(tr('Error'), result.message, undefined, [tr('OK')]);
+      return new ErrorState(result.message);
+    }
+    this.changedItems.clear();
+    const reread = readSavedTaking(result.value, order);
+    runInAction(() => {
+      this.isGroundQtyUpdate = false;
+      if (reread) {
+        this.order = reread;
+        this.stockItems = reread.items;
+        const sentIds = new Set(sent.map((line) => line.id));
+        const last = [...reread.items].reverse().find((line) => sentIds.has(line.id));
+        if (last) this.setCurrentItemQty(last.groundQuantity);
+      }
+      this.itemQty = 0;
+      this.qtyText = '0';
+      this.isTakingChanged = true;
+      this.isItemUpdateLoading = false;
+      this.isLoading = false;
+      this.revision++;
+    });
+    this.showToast?.(ITEM_UPDATED);
+    return new SuccessState(this.stockItems);
+  }
+
+  /** Back from the adjustment page: unsaved changes ask first; a save running holds it. */
+  adjustWillPop(): boolean {
+    if (this.isGroundQtyUpdate) {
+      void this.confirmForUpdate();
+      return false;
+    }
+    return !this.isItemUpdateLoading;
+  }
+
+  /** "Confirm" saves and leaves (a failed save stays); "Cancel" drops the edits and leaves. */
+  confirmForUpdate(): Promise<void> {
+    return this.guard
+      .run('leave', async () => {
+        const confirm = tr('Confirm');
+        let pressed: string | undefined;
+        await ShowDialog(tr('Ground items update?'), "You havn't update ground items count. do you want to update server? ", (text) => (pressed = text), [tr('Cancel'), confirm]);
+        if (pressed === confirm) {
+          const result = await this.updateItems();
+          if (result?.kind === 'success') navigator.back();
+        } else if (pressed !== undefined) {
+          this.changedItems.clear();
+          runInAction(() => (this.isGroundQtyUpdate = false));
+          navigator.back();
+        }
+      })
+      .then(() => undefined);
+  }
+
+  /** The save icon: only with unsaved changes; leaves after a successful save. */
+  saveAndLeave(): Promise<void> {
+    if (!this.isGroundQtyUpdate) return Promise.resolve();
+    return this.guard
+      .run('save', async () => {
+        const result = await this.updateItems();
+        if (result?.kind === 'success') navigator.back();
+      })
+      .then(() => undefined);
+  }
+}
+
+/** The saved taking, when the answer's "data" is one; its state and type fall back on the old. */
+function readSavedTaking(data: unknown, previous: StockTaking): StockTaking | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const taking = StockTaking.fromJson(data as Record<string, unknown>, previous.stateText, previous.type);
+  if (taking.items.length === 0 && previous.items.length > 0) return undefined;
+  return taking;
+}

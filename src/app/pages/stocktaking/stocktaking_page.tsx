@@ -1,0 +1,95 @@
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { addCircleOutline, menu, receiptOutline } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
+import { tr } from '../../../core/i18n';
+import { navigator } from '../../../core/navigator';
+import { useOnTop, useWillPop } from '../../../core/navigator_view';
+import { appColor } from '../../controllers/theme_controller';
+import type { StockTaking } from '../../data/model/stock_taking';
+import { IonButtons } from '../../ui/ionic/ion_buttons';
+import { IonHeader } from '../../ui/ionic/ion_header';
+import { IonTitle } from '../../ui/ionic/ion_title';
+import { IonToolbar } from '../../ui/ionic/ion_toolbar';
+import { cssColor } from '../../ui/theme/app_colors';
+import { ShowDialog } from '../../widgets/dialog';
+import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { appDrawer } from '../sidemenu/appdrawer';
+import { drawerState } from '../sidemenu/drawer_state';
+import type { StockTakingController } from './stocktaking_controller';
+import { StockTakingItem } from './widgets/stocktaking_item';
+
+/** The error dialog of the stock-taking pages: its "OK" also steps back once. */
+export function stepBackErrorDialog(message: string): void {
+  const ok = tr('OK');
+  void ShowDialog(tr('Error'), message, (pressed) => {
+    if (pressed === ok) navigator.back();
+  }, [ok]);
+}
+
+/** The stock-taking mode's home: the active takings, daily issues first, with creation and history. */
+export const StockTakingPage = observer(function StockTakingPage({ controller }: { controller: StockTakingController }) {
+  useWillPop(() => false);
+  useOnTop(() => {
+    controller.showError = stepBackErrorDialog;
+  });
+
+  useEffect(() => {
+    void controller.getStockTaking();
+    // Closing the side menu reloads the list.
+    return reaction(
+      () => drawerState.isOpen,
+      (open, wasOpen) => {
+        if (!open && wasOpen) void controller.refetch();
+      },
+    );
+  }, [controller]);
+
+  const open = useCallback((taking: StockTaking) => void controller.toDetail(taking), [controller]);
+  const renderRow = useCallback((taking: StockTaking) => <StockTakingItem taking={taking} onTap={open} />, [open]);
+  const empty = controller.active.view === 'empty';
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={tr('Menu')} onClick={() => drawerState.open()}>
+              <IonIcon icon={menu} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={{ textAlign: 'center' }}>{tr('Stock Taking')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label={tr('Stock Taking History')} onClick={() => controller.toSTHistory()}>
+              <IonIcon icon={receiptOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton aria-label={tr('Create Stock Taking')} disabled={controller.isLoading} onClick={() => void controller.toCreateST()}>
+              <IonIcon icon={addCircleOutline} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <PagedListView
+        slot={controller.active}
+        label={tr('Stock Taking')}
+        emptyText="No stock taking yet!"
+        onRefresh={() => controller.refetch()}
+        onLoadMore={() => controller.loadMoreActive()}
+        hasMore={controller.hasMoreActive}
+        header={
+          empty && (
+            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 20 }}>
+              <IonButton style={{ '--background': cssColor(appColor) }} onClick={() => void controller.toCreateST()}>
+                {tr('Create Stock Transaction')}
+              </IonButton>
+            </div>
+          )
+        }
+        rowKey={(taking) => taking.stockTakingCode ?? 0}
+        renderRow={renderRow}
+      />
+      {appDrawer()}
+    </IonPage>
+  );
+});

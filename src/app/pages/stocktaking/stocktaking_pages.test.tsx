@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../../core/navigator';
+import { NavigatorView } from '../../../core/navigator_view';
+import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
+import { settle } from '../../../test/settle';
+import { stubRoute } from '../../../test/stub_routes';
+import { StockTaking } from '../../data/model/stock_taking';
+import { AppPages } from '../../routes/app_pages';
+import { StockTakingItem } from './widgets/stocktaking_item';
+import { putStockTakingController, registerStockTaking } from './test_support';
+
+const fake = startFakeBackend();
+
+function card(type: string, stateText: string) {
+  const taking = Object.assign(new StockTaking(), { stockTakingCode: 'STK-1', type, stateText });
+  render(<StockTakingItem taking={taking} onTap={() => undefined} />);
+  return { type: screen.getByTestId('taking-type'), state: screen.getByTestId('taking-state') };
+}
+
+describe('the stock-taking card', () => {
+  it.each([
+    ['Daily Issue', 'checking', 'rgb(244, 67, 54)', 'rgb(244, 67, 54)'],
+    ['daily issue', 'admin-review', 'black', 'rgb(255, 152, 0)'],
+    ['Ground Stock', 'completed', 'black', 'black'],
+    ['Ground Stock', 'Checking', 'black', 'rgb(244, 67, 54)'],
+  ])('%s in %s: type %s, state %s', (type, state, typeColour, stateColour) => {
+    const shown = card(type, state);
+    expect([shown.type.parentElement?.style.color, shown.state.style.color]).toEqual([typeColour, stateColour]);
+  });
+});
+
+async function open(route: string, options: Parameters<typeof registerStockTaking>[2] = {}) {
+  const setup = await registerStockTaking(fake.backend, fake.api, options);
+  const controller = putStockTakingController(setup.repository);
+  navigator.install([...AppPages.routes.filter((entry) => entry.name.startsWith('/stocktaking') && entry.name !== '/stocktakingdetail'), stubRoute('/stocktakingdetail')]);
+  render(<NavigatorView />);
+  await act(async () => {
+    void navigator.offAllNamed(route);
+    await settle();
+  });
+  return { ...setup, controller };
+}
+
+describe('the creation page', () => {
+  it('without an active branch says so and cannot create', async () => {
+    const { controller } = await open('/stocktakingcreate', { activeBranch: null });
+    await screen.findByText('User has no active warehouse !!!');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Remark' }), 'x');
+    expect(controller.stCreateRemark).toBe('x');
+    expect(screen.getByText('Create').closest('ion-button') as HTMLElement).toHaveAttribute('disabled');
+  });
+
+  it('the button follows the remark: typing enables it, deleting disables it again', async () => {
+    const { controller } = await open('/stocktakingcreate');
+    const create = () => screen.getByText('Create').closest('ion-button') as HTMLElement;
+    expect(create()).toHaveAttribute('disabled');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Remark' }), 'a');
+    expect(create()).not.toHaveAttribute('disabled');
+    await userEvent.clear(screen.getByRole('textbox', { name: 'Remark' }));
+    expect(controller.stCreateRemark).toBe('');
+    // Ionic sets the flag as a property once the element is live.
+    expect((create() as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('the history page', () => {
+  it('asks page 0 a second after it is shown, and shows the empty text', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await open('/stocktakinghistory');
+      expect(fake.backend.requestsTo('/api/logistic/stock-management/stock-taking/history')).toHaveLength(0);
+      fake.backend.fail('GET', '/api/logistic/stock-management/stock-taking/history', { status: 200, json: { data: [], meta: { current_page: 1, last_page: 1, total: 0 } } });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+      await screen.findByText('No history item yet!');
+      expect(fake.backend.requestsTo('/api/logistic/stock-management/stock-taking/history').map((request) => request.rawQuery)).toEqual(['page=0']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

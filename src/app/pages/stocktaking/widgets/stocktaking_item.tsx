@@ -1,0 +1,67 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { memo, type CSSProperties } from 'react';
+import { tr } from '../../../../core/i18n';
+import { StockTakingState, type StockTaking } from '../../../data/model/stock_taking';
+import { DAILY_ISSUE } from '../stocktaking_controller';
+
+export const TYPE_RED = '#f44336';
+export const STATE_ORANGE = '#ff9800';
+
+/** Daily-issue takings stand out in red. */
+export function typeColour(taking: StockTaking): string {
+  return taking.type === DAILY_ISSUE ? TYPE_RED : 'black';
+}
+
+/** Counting in red, admin review in orange, the others black. */
+export function stateColour(taking: StockTaking): string {
+  if (taking.state === StockTakingState.checking) return TYPE_RED;
+  if (taking.state === StockTakingState.adminreview) return STATE_ORANGE;
+  return 'black';
+}
+
+const rowStyle: CSSProperties = { display: 'flex', gap: 6, alignItems: 'center', padding: '2px 0' };
+
+/** One stock taking on the active list and the history; a tap anywhere opens it. */
+export const StockTakingItem = memo(function StockTakingItem({ taking, onTap }: { taking: StockTaking; onTap: (taking: StockTaking) => void }) {
+  const colour = typeColour(taking);
+  const border: CSSProperties = { borderLeft: `4px solid ${colour}`, paddingLeft: 8 };
+  return (
+    <article
+      aria-label={taking.stockTakingCode ?? ''}
+      tabIndex={0}
+      onClick={() => onTap(taking)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onTap(taking);
+      }}
+      style={{ margin: '6px 10px', padding: 8, background: 'white', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', cursor: 'pointer' }}
+    >
+      <div style={border} data-testid="taking-upper">
+        <div style={{ ...rowStyle, justifyContent: 'space-between' }}>
+          <strong style={{ fontSize: 16 }}>{taking.stockTakingCode ?? ''}</strong>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12 }}>
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            {taking.createdAt}
+          </span>
+        </div>
+        <div style={{ ...rowStyle, color: colour }}>
+          <span>{tr('Type')}</span>
+          <span data-testid="taking-type">{taking.type}</span>
+        </div>
+        <div style={rowStyle}>
+          <span>{tr('Warehouse:')}</span>
+          <span>{taking.warehouse ?? ''}</span>
+        </div>
+        <div style={rowStyle}>
+          <span>{tr('Creator:')}</span>
+          <span>{taking.createdBy}</span>
+        </div>
+      </div>
+      <div style={{ ...border, textAlign: 'right' }}>
+        <span data-testid="taking-state" style={{ color: stateColour(taking), fontSize: 11, fontWeight: 'bold' }}>
+          {tr(taking.stateText)}
+        </span>
+      </div>
+    </article>
+  );
+});

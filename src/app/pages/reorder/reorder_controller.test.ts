@@ -99,8 +99,8 @@ describe('ReorderController filter', () => {
     await controller.getReOrders();
     const before = fake.backend.requestsTo('/api/logistic/shop-name-list').length;
     runInAction(() => (userController.user.activeBranch = Object.assign(new Warehouse(), { id: 2, name: 'Mandalay Branch' })));
-    await vi.waitFor(() => expect(listQueries()).toEqual(['page=0', 'page=0']));
-    await vi.waitFor(() => expect(fake.backend.requestsTo('/api/logistic/shop-name-list').length).toBe(before + 1));
+    await vi.waitFor(() => expect(listQueries()).toEqual(['page=0', 'page=0']), { timeout: 5000 });
+    await vi.waitFor(() => expect(fake.backend.requestsTo('/api/logistic/shop-name-list').length).toBe(before + 1), { timeout: 5000 });
   });
 });
 

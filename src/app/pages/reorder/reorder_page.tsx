@@ -128,6 +128,7 @@ export const ReorderPage = observer(function ReorderPage({ controller, shop }: {
         emptyText="No reorder item yet!"
         onRefresh={() => controller.refetchAfterSearch()}
         onLoadMore={() => controller.loadNextPage()}
+        threshold="100px"
         hasMore={controller.slot.hasMorePages}
         search={{ visible: true, onSearch: () => void controller.onHistorySearchComplete() }}
         overlay={controller.isLoading}

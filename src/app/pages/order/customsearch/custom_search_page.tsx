@@ -54,12 +54,11 @@ export const CustomSearchPage = observer(function CustomSearchPage({ controller,
   });
 
   const height = Math.min(window.innerWidth, 600) * (8 / 27) + 3;
-  void controller.revision;
+  // A new row function after every add or return, so each row reads its cart quantity again.
   const revision = controller.revision;
   const renderPart = useCallback(
     (part: AutoPart) => (
       <AutoPartItem
-        key={`${part.id}-${revision}`}
         part={part}
         height={height}
         cartQty={controller.itemInCart(part)}
@@ -67,6 +66,7 @@ export const CustomSearchPage = observer(function CustomSearchPage({ controller,
         onAdd={() => void controller.addtoCart(part)}
       />
     ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [controller, height, revision],
   );
   const mode = (registry.maybeFind(UserController)?.user ?? User.current).accessModeText ?? '';

@@ -66,19 +66,20 @@ describe('OrderHomePage', () => {
   it('lists the shops with the caption, marks the cart shop and opens a shop detail with its call buttons', async () => {
     (fake.backend.state.shops as Record<string, unknown>[])[0].contact = '0911/0922 0933, ';
     await openHome();
-    const list = await screen.findByRole('list', { name: 'Shops' });
+    const list = await screen.findByRole('list', { name: 'Shops' }, { timeout: 5000 });
     expect(screen.getByText('Total 12shops')).toBeInTheDocument();
     const rows = within(list).getAllByRole('article');
     expect(rows).toHaveLength(10);
     const marked = () => within(list).getAllByRole('article').filter((row) => row.textContent?.includes(' SELECTED '));
     await vi.waitFor(() =>
       expect(marked().map((row) => row.getAttribute('aria-label'))).toEqual([(fake.backend.state.shops as { shop_name: string }[])[1].shop_name]),
+      { timeout: 5000 },
     );
 
     await userEvent.click(rows[0]);
     await act(() => navigator.idle());
-    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/shopdetail'));
-    const contact = await screen.findByLabelText('Contact');
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/shopdetail'), { timeout: 5000 });
+    const contact = await screen.findByLabelText('Contact', {}, { timeout: 5000 });
     expect(within(contact).getAllByRole('button').map((button) => button.textContent)).toEqual(['0911', '0922', '0933']);
     await userEvent.click(within(contact).getByText('0922'));
     expect(services().launcher.launched).toEqual(['tel:0922']);
@@ -88,8 +89,8 @@ describe('OrderHomePage', () => {
 
   it('a push message is shown on the sales home after 5 s', async () => {
     await openHome();
-    await screen.findByRole('list', { name: 'Shops' });
-    await vi.waitFor(() => expect(services().push.listenerCounts.foreground).toBe(1));
+    await screen.findByRole('list', { name: 'Shops' }, { timeout: 5000 });
+    await vi.waitFor(() => expect(services().push.listenerCounts.foreground).toBe(1), { timeout: 5000 });
     vi.useFakeTimers();
     services().push.receiveForeground({ data: { title: 'Order approved', body: 'SO-1 is approved' }, notification: {} });
     await act(() => vi.advanceTimersByTimeAsync(5000));

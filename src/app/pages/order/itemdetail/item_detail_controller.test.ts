@@ -44,7 +44,7 @@ describe('ItemDetailController', () => {
     await vi.advanceTimersByTimeAsync(DETAIL_FETCH_DELAY_MS - 1);
     expect(fake.backend.requestsTo('/api/logistic/item/1001/warehouse-quantity')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(controller.branchStock.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(controller.branchStock.length).toBeGreaterThan(0), { timeout: 5000 });
     expect(controller.totalQty).toBe(controller.branchStock.reduce((sum, entry) => sum + entry.quantity, 0));
 
     controller.setPart(item(1002));

@@ -18,6 +18,11 @@ export function startPoint(position: LatLng): LatLng {
 /** The start moves to the user once they are more than this many km away. */
 export const START_REFRESH_KM = 0.1;
 
+/** The start point, moved to the user once they are more than `START_REFRESH_KM` away from it. */
+export function followedStart(start: LatLng, here: LatLng): LatLng {
+  return calculateDistance(here.latitude, here.longitude, start.latitude, start.longitude) > START_REFRESH_KM ? latLng(here.latitude, here.longitude) : start;
+}
+
 const FAR = 200_000_000;
 
 /**

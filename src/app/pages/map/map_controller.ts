@@ -6,12 +6,11 @@ import { platform } from '../../../platform';
 import type { DirectionsClient } from '../../../platform/directions';
 import type { MapCamera, MapMarker, MapPolyline, MapType } from '../../../platform/map_view';
 import { UserController } from '../../controllers/user_controller';
-import { calculateDistance } from '../../data/model/geo';
-import { latLng, type LatLng } from '../../data/model/lat_lng';
+import { type LatLng } from '../../data/model/lat_lng';
 import type { Order } from '../../data/model/order';
 import { failureMessage } from '../../data/provider/result';
 import { logScreen } from '../../utilities/logger';
-import { DEFAULT_LOCATION, START_REFRESH_KM, isOutOfBoundMyanmar, legsOf, planNearestFirst, startPoint } from '../../utilities/route_planner';
+import { DEFAULT_LOCATION, followedStart, isOutOfBoundMyanmar, legsOf, planNearestFirst, startPoint } from '../../utilities/route_planner';
 import { boundsFromLatLngList } from '../../utilities/utilites';
 
 export enum MapMode {
@@ -158,11 +157,7 @@ export class MapController extends Controller {
 
   /** Every 10 s: the start follows the rider once they moved more than 0.1 km; nothing is sent. */
   uploadLocation(): void {
-    const here = this.userController.user.pointLatLng;
-    const start = this.startLocation;
-    if (calculateDistance(here.latitude, here.longitude, start.latitude, start.longitude) > START_REFRESH_KM) {
-      this.startLocation = latLng(here.latitude, here.longitude);
-    }
+    this.startLocation = followedStart(this.startLocation, this.userController.user.pointLatLng);
   }
 
   /** The map view is ready: 500 ms later the route is drawn (or the camera centred on the start). */

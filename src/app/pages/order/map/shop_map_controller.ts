@@ -5,12 +5,11 @@ import { platform } from '../../../../platform';
 import type { DirectionsClient } from '../../../../platform/directions';
 import type { MapCamera, MapMarker, MapPolyline, MapType } from '../../../../platform/map_view';
 import { UserController } from '../../../controllers/user_controller';
-import { calculateDistance } from '../../../data/model/geo';
-import { latLng, type LatLng } from '../../../data/model/lat_lng';
+import { type LatLng } from '../../../data/model/lat_lng';
 import type { Shop } from '../../../data/model/shop';
 import { failureMessage, type Outcome } from '../../../data/provider/result';
 import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
-import { DEFAULT_LOCATION, START_REFRESH_KM, planNearestFirst, startPoint } from '../../../utilities/route_planner';
+import { DEFAULT_LOCATION, followedStart, planNearestFirst, startPoint } from '../../../utilities/route_planner';
 import { boundsFromLatLngList } from '../../../utilities/utilites';
 import { CAMERA_PADDING, CREATED_DELAY_MS, FIT_DELAY_MS, ROUTE_COLOUR, ROUTE_WIDTH, START_REFRESH_MS } from '../../map/map_controller';
 
@@ -118,11 +117,7 @@ export class ShopMapController extends Controller {
   }
 
   uploadLocation(): void {
-    const here = this.userController.user.pointLatLng;
-    const start = this.startLocation;
-    if (calculateDistance(here.latitude, here.longitude, start.latitude, start.longitude) > START_REFRESH_KM) {
-      this.startLocation = latLng(here.latitude, here.longitude);
-    }
+    this.startLocation = followedStart(this.startLocation, this.userController.user.pointLatLng);
   }
 
   readonly onMapCreated = (camera: MapCamera): void => {

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { business, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
@@ -114,10 +114,10 @@ export const VoucherHistoryView = observer(function VoucherHistoryView({ dispatc
       <HomeTitleBar
         title="Voucher History"
         end={
-          <IonButton onClick={() => history.toBankInfo()} style={{ color: 'black', textTransform: 'none' }}>
+          <button type="button" onClick={() => history.toBankInfo()} style={{ display: 'inline-flex', alignItems: 'center', background: 'none', border: 0, color: 'black', font: 'inherit', padding: '0 10px' }}>
             <span style={{ whiteSpace: 'pre' }}>{'Bank Info  '}</span>
-            <IonIcon icon={business} aria-hidden="true" style={{ color: 'red' }} />
-          </IonButton>
+            <IonIcon icon={business} aria-hidden="true" style={{ color: 'red', fontSize: 22 }} />
+          </button>
         }
       >
         <div style={{ minHeight: 180, background: 'white' }}>

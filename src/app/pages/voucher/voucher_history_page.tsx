@@ -48,7 +48,7 @@ const ShopRow = observer(function ShopRow({ history }: { history: VoucherHistory
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '4px 10px' }}>
       <button type="button" style={{ ...rowButton, flex: 1, fontWeight: 'bold', padding: '6px 0' }} onClick={() => void history.toShopSelection()}>
-        {shop ? (shop.name ?? '') : tr('Shop?')}
+        {shop ? (shop.shopName ?? shop.name ?? '') : tr('Shop?')}
       </button>
       {shop && (
         <button type="button" aria-label={tr('Clear shop')} style={{ background: 'none', border: 0, color: APP_RED, fontSize: 20 }} onClick={() => void history.clearShop()}>

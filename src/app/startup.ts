@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import type { PushMessage, PushService } from '../platform/push';
-import { deviceState } from './device_state';
+import { runInAction } from 'mobx';
+import { deviceState, nativeAppVersion } from './device_state';
 import { CacheManager } from './utilities/cachemanager';
 
 /**
@@ -11,6 +12,11 @@ export async function prepareStart(): Promise<void> {
   // Not awaited: the statistics screens find what has been read by the time they ask.
   void CacheManager.instance.loadCacheFromDisk();
   const device = platform().deviceInfo;
+  // Not awaited either: the version only labels the start-up pages.
+  void device.appVersion().then(
+    (version) => runInAction(() => nativeAppVersion.set(version)),
+    (error: unknown) => console.error('Reading the app version failed', error),
+  );
   try {
     if (device.platform() === 'ios') deviceState.iosInfo = await device.iosInfo();
     else deviceState.androidInfo = await device.androidInfo();

@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
@@ -24,12 +25,19 @@ export interface DeviceInfoService {
   androidInfo(): Promise<AndroidDeviceInfo>;
   /** The platform's device identifier (the vendor identifier on iOS); null when it gives none. */
   deviceIdentifier(): Promise<string | null>;
+  /** The native build's version ("1.4.2"); undefined in a browser, which has none. */
+  appVersion(): Promise<string | undefined>;
 }
 
 export class CapacitorDeviceInfo implements DeviceInfoService {
   platform(): PlatformName {
     const name = Capacitor.getPlatform();
     return name === 'ios' || name === 'android' ? name : 'web';
+  }
+
+  async appVersion(): Promise<string | undefined> {
+    if (!Capacitor.isNativePlatform()) return undefined;
+    return (await App.getInfo()).version;
   }
 
   async iosInfo(): Promise<IosDeviceInfo> {
@@ -78,5 +86,11 @@ export class InMemoryDeviceInfo implements DeviceInfoService {
 
   async deviceIdentifier(): Promise<string | null> {
     return this.identifier;
+  }
+
+  version: string | undefined = '2.0.1';
+
+  async appVersion(): Promise<string | undefined> {
+    return this.version;
   }
 }

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { expect, it } from 'vitest';
 import packageJson from '../../../../package.json';
 import { platform, type InMemoryServices } from '../../../platform';
@@ -11,4 +12,15 @@ it.each([
   (platform() as InMemoryServices).deviceInfo.platformName = name;
   expect(shownAppVersion()).toBe(version);
   expect(shownAppVersion()).not.toBe('0');
+});
+
+it('shows the native build\'s version on a device once the start has read it', async () => {
+  const services = platform() as InMemoryServices;
+  services.deviceInfo.platformName = 'android';
+  services.deviceInfo.version = '3.2.1';
+  const { prepareStart } = await import('../../startup');
+  await prepareStart();
+  expect(shownAppVersion()).toBe('3.2.1');
+  const { nativeAppVersion } = await import('../../device_state');
+  runInAction(() => nativeAppVersion.set(undefined));
 });

@@ -5,7 +5,7 @@ import { authenticated } from './account.mjs';
 import { contains, paged } from './lists.mjs';
 
 const FINANCE = '/api/logistic/customer-finace';
-/** The credit history, the corrections and the branch's payments come 25 to a page, as the backend sends them. */
+/** The credit and voucher histories, the corrections and the branch's payments come 25 to a page, as the backend sends them. */
 const FINANCE_PAGE = 25;
 const NOT_FOUND = (what) => ({ status: 404, json: { message: `${what} not found.` } });
 
@@ -113,7 +113,7 @@ export function register(backend) {
       (voucher) => (!query.shop_id || String(voucher.shop_id) === query.shop_id) && status(voucher) && inRange(voucher.date, query),
     );
     return {
-      json: paged(vouchers, query.page, { total_amount: sum(vouchers, 'total_amount'), total_credit_amount: sum(vouchers, 'balance_amount') }),
+      json: paged(vouchers, query.page, { total_amount: sum(vouchers, 'total_amount'), total_credit_amount: sum(vouchers, 'balance_amount') }, FINANCE_PAGE),
     };
   });
 

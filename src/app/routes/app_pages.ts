@@ -28,6 +28,7 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/shoporderhistory', 'rightFade', async () => (await import('../pages/finance/shop_order_history_route')).shopOrderHistoryRoute),
     route('/financeorderhistorydetail', 'rightFade', async () => (await import('../pages/finance/shop_order_history_route')).financeOrderDetailRoute),
     route('/paymenthistory', 'fade', async () => (await import('../pages/payment/payment_route')).default),
+    route('/voucherhistory', 'fade', async () => (await import('../pages/voucher/voucher_history_route')).default),
     route('/bankinfo', 'right', async () => (await import('../pages/bankinfo/bankinfo_route')).default),
     route('/selectshop', 'right', async () => (await import('../pages/voucher/shop_selection_route')).default),
     route('/voucherdetail', 'rightFade', async () => (await import('../pages/order/orderhistory/orderhistory_routes')).voucherDetailRoute),

@@ -52,6 +52,7 @@ export class FinanceDateRange {
       pickEnd: action,
       clearStart: action,
       clearEnd: action,
+      clearShown: action,
     });
   }
 
@@ -96,6 +97,14 @@ export class FinanceDateRange {
     this.endShown = '';
     this.endSent = '';
     this.endLimit = new Date(this.created.getTime() + MINUTE_MS);
+  }
+
+  /** Empties the four date texts; the picker limits keep their values. */
+  clearShown(): void {
+    this.startShown = '';
+    this.endShown = '';
+    this.startSent = '';
+    this.endSent = '';
   }
 
   /** Asks for a start day; answers whether one was picked. */

@@ -37,8 +37,9 @@ it('payment-history mode → Pending → a receipt → remark → Approve → Co
 
   // Back on the home, page 1 again: the accepted receipt has left the list.
   await expect.poll(() => page.locator('[data-route]:not([hidden])').getAttribute('data-route')).toBe('/paymenthistory');
-  await expect.poll(() => pending.getByRole('button', { name: 'CR-24-0160' }).count()).toBe(0);
-  expect(await pending.getByRole('button', { name: 'CR-24-0161' }).count()).toBe(1);
+  // While page 1 reloads the list is briefly empty: wait for the other receipt to be back.
+  await expect.poll(() => pending.getByRole('button', { name: 'CR-24-0161' }).count()).toBe(1);
+  expect(await pending.getByRole('button', { name: 'CR-24-0160' }).count()).toBe(0);
   const pages = app.backend.requestsTo(ACTIVE_LIST, 'GET').map((request) => new Map(request.query).get('page'));
   expect(pages).toEqual(['1', '1']);
   expect(app.backend.requestsTo('/api/logistic/cash-receipt-system/accept-payment', 'POST').map((request) => request.json)).toEqual([

@@ -2,16 +2,11 @@ import type { AddedTexts } from './added_texts';
 
 /** Texts of the stock-reverse counting screens. */
 export const reverseTexts: AddedTexts = {
-  'Stock Reversed': { en: 'Stock Reversed', mm: 'ပစ္စည်းပြန်လည်စစ်ဆေးရန်' },
   'No  transfer to check yet!': { en: 'No transfer to check yet!', mm: 'စစ်ဆေးရန် လွှဲပြောင်းမှု မရှိသေးပါ။' },
   'Transit Checking Detail': { en: 'Transit Checking Detail', mm: 'လွှဲပြောင်းမှု စစ်ဆေးခြင်း အသေးစိတ်' },
-  'Search from all products and add qty': { en: 'Search from all products and add qty', mm: 'ပစ္စည်းအားလုံးမှ ရှာပြီး အရေအတွက်ထည့်ပါ' },
-  'Add new item': { en: 'Add new item', mm: 'ပစ္စည်းအသစ်ထည့်မည်' },
-  'Are you sure to add new item': { en: 'Are you sure to add new item', mm: 'ပစ္စည်းအသစ် ထည့်မှာ သေချာပါသလား' },
   'Select item to add': { en: 'Select item to add', mm: 'ထည့်မည့်ပစ္စည်းကို ရွေးပါ' },
   'Confirm Stock Reverse': { en: 'Confirm Stock Reverse', mm: 'ပစ္စည်းပြန်လည်စစ်ဆေးမှု အတည်ပြုမည်' },
   'Enter reverse note': { en: 'Enter reverse note', mm: 'မှတ်ချက် ရေးပါ' },
-  'No': { en: 'No', mm: 'မလုပ်ပါ' },
   'Item updated Successfully.': { en: 'Item updated Successfully.', mm: 'ပစ္စည်းအရေအတွက် ပြင်ဆင်ပြီးပါပြီ။' },
   'Item added Successfully.': { en: 'Item added Successfully.', mm: 'ပစ္စည်းအသစ် ထည့်ပြီးပါပြီ။' },
   'The item was added but its quantity was not saved. Adjust its line on the transfer.': {

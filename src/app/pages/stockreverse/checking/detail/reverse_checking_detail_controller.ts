@@ -100,6 +100,7 @@ export class ReverseCheckingDetailController extends Controller {
     this.navigator = options.navigator ?? appNavigator;
     this.user = options.user ?? (() => User.current);
     this.log = options.logScreen ?? logScreen;
+    this.addDisposer(() => this.stopCount());
     makeObservable<ReverseCheckingDetailController, 'applyOrder' | 'fail'>(this, {
       order: observableRef,
       transferItems: observableRef,
@@ -150,7 +151,6 @@ export class ReverseCheckingDetailController extends Controller {
       void this.getTransitOrderDetail(this.order);
     }, FIRST_LOAD_DELAY_MS);
     this.addDisposer(() => clearTimeout(timer));
-    this.addDisposer(() => this.stopCount());
   }
 
   set(values: Partial<Pick<ReverseCheckingDetailController, 'isLoading' | 'isItemUpdateLoading' | 'isNewItemItemAddLoading' | 'isAlreadySelectedToUpdate' | 'searchString' | 'adjustSearchString' | 'adjustSearchText' | 'selectedNewItem' | 'newItemQtyString' | 'note'>>): void {

@@ -8,6 +8,7 @@ import { median, withApp } from './browser.mjs';
 
 function voucherOf(lines) {
   return {
+    id: 517,
     invoice_no: 'INV-2024-0517',
     date: '17-05-2024',
     order_code: 'SO-301',

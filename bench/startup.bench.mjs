@@ -1,16 +1,37 @@
-// Gzipped size of the JavaScript the first screen loads, and load-to-first-screen time under 4x CPU throttling.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// What the first screen fetches (every JavaScript and CSS response, gzipped) and how soon the splash
+// and the login show, under 4x CPU throttling.
 import { gzipSync } from 'node:zlib';
 import { median, throttledPage, withApp } from './browser.mjs';
 
-function initialScripts() {
-  const html = readFileSync('dist/index.html', 'utf8');
-  const files = new Set();
-  for (const match of html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)) {
-    files.add(match[1].replace(/^\.?\//, ''));
-  }
-  return [...files];
+/**
+ * Every JavaScript and CSS response the page receives until `done` settles, by URL, with its
+ * gzipped size: what the first screen really costs, chunks loaded on the way included.
+ */
+function countFetched(page, done) {
+  const sizes = new Map();
+  const pending = [];
+  let counting = true;
+  page.on('response', (response) => {
+    if (!counting) return;
+    const url = response.url();
+    if (!/\.(js|css)(\?|$)/.test(url)) return;
+    pending.push(
+      response.body().then(
+        (body) => sizes.set(url, gzipSync(body).length),
+        () => undefined,
+      ),
+    );
+  });
+  return done.then(async () => {
+    counting = false;
+    await Promise.all(pending);
+    return sizes;
+  });
+}
+
+function spread(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${sorted[0].toFixed(0)} / ${median(sorted).toFixed(0)} / ${sorted.at(-1).toFixed(0)}`;
 }
 
 /**
@@ -48,28 +69,33 @@ async function recordStartup(page) {
 }
 
 export async function run({ chromium }) {
-  const files = initialScripts();
-  const gzipped = files.reduce((sum, file) => sum + gzipSync(readFileSync(join('dist', file))).length, 0);
-  console.log(`initial JavaScript: ${files.length} files, ${(gzipped / 1024).toFixed(1)} KB gzipped (budget 200 KB)`);
-
   await withApp(chromium, async ({ browser, backend }) => {
     const splash = [];
     const login = [];
+    const fetched = [];
     for (let i = 0; i < 5; i++) {
       const { page, context } = await throttledPage(browser, 4);
       // With the location granted the first-run permission page is skipped.
       await context.grantPermissions(['geolocation'], { origin: backend.url });
       const { marks } = await recordStartup(page);
+      const sizes = countFetched(page, marks);
       await page.goto(backend.url);
       const { splashShown, loginReady } = await marks;
       splash.push(splashShown);
       login.push(loginReady);
+      fetched.push(await sizes);
       await context.close();
     }
-    console.log(`load to splash on screen (4x CPU throttling): median ${median(splash).toFixed(0)} ms of ${splash.length} runs`);
+    const bytes = fetched.map((sizes) => [...sizes.values()].reduce((sum, size) => sum + size, 0) / 1024);
+    const files = fetched.map((sizes) => sizes.size);
     console.log(
-      `load to interactive login (4x CPU throttling): median ${median(login).toFixed(0)} ms, of which the splash's fixed 1 s wait; ` +
-        `${(median(login) - 1000).toFixed(0)} ms without it (budget 1000 ms)`,
+      `JavaScript and CSS fetched before the login is usable: median ${median(bytes).toFixed(1)} KB gzipped in ${median(files)} files ` +
+        `(min / median / max KB ${spread(bytes)}; budget 160 KB)`,
+    );
+    console.log(`load to splash on screen (4x CPU throttling): min / median / max ${spread(splash)} ms of ${splash.length} runs (budget 600 ms)`);
+    const afterWait = login.map((ms) => ms - 1000);
+    console.log(
+      `login usable after the splash's fixed 1 s wait (4x CPU throttling): min / median / max ${spread(afterWait)} ms (budget 100 ms)`,
     );
   });
 }

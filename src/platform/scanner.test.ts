@@ -62,7 +62,14 @@ describe('BarcodeDetectorScanner', () => {
     await session.stop();
   });
 
-  it('fails with a readable message where the browser has no reader', async () => {
-    await expect(new BarcodeDetectorScanner(undefined, fakeCamera().media).start(fakeView())).rejects.toThrow(NO_READER_MESSAGE);
+  it('reads with the in-page reader where the browser has no detector, and fails readably without either', async () => {
+    const pageReader = { detect: async () => [{ rawValue: 'ZEL-0001', format: 'code_128' }] };
+    const session = await new BarcodeDetectorScanner(undefined, fakeCamera().media, async () => pageReader).start(fakeView());
+    const codes: string[] = [];
+    session.onCode((code) => codes.push(`${code.text} ${code.format}`));
+    await vi.advanceTimersByTimeAsync(FRAME_INTERVAL_MS);
+    expect(codes).toEqual(['ZEL-0001 code_128']);
+    await session.stop();
+    await expect(new BarcodeDetectorScanner(undefined, fakeCamera().media, async () => undefined).start(fakeView())).rejects.toThrow(NO_READER_MESSAGE);
   });
 });

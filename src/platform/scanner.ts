@@ -24,12 +24,12 @@ export const NO_READER_MESSAGE = 'This device cannot read codes with its camera.
 /** Polls a frame this often; fast enough to feel instant, slow enough to leave the phone cool. */
 export const FRAME_INTERVAL_MS = 150;
 
-interface DetectedBarcodeLike {
+export interface DetectedBarcodeLike {
   readonly rawValue: string;
   readonly format?: string;
 }
 
-interface BarcodeDetectorLike {
+export interface BarcodeDetectorLike {
   detect(source: HTMLVideoElement): Promise<readonly DetectedBarcodeLike[]>;
 }
 
@@ -58,19 +58,33 @@ class Listeners {
   }
 }
 
+/** The in-page reader, loaded only on a device whose browser has no detector of its own. */
+async function loadPageReader(): Promise<BarcodeDetectorLike | undefined> {
+  try {
+    const { ZxingDetector } = await import('./zxing_detector');
+    return new ZxingDetector();
+  } catch (error) {
+    console.error('The code reader could not be loaded', error);
+    return undefined;
+  }
+}
+
 /**
- * The browser's Shape Detection API over the camera stream (Chrome on Android, and any web view
- * that has it). Frames are read one at a time: a slow detection never piles up requests.
+ * The camera stream read by the browser's Shape Detection API (Chrome on Android, and any web
+ * view that has it), else by the in-page reader. Frames are read one at a time: a slow detection
+ * never piles up requests.
  */
 export class BarcodeDetectorScanner implements BarcodeScanner {
   constructor(
     private readonly detectorClass: BarcodeDetectorClass | undefined = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector,
     private readonly media: Pick<MediaDevices, 'getUserMedia'> | undefined = globalThis.navigator?.mediaDevices,
+    private readonly pageReader: () => Promise<BarcodeDetectorLike | undefined> = loadPageReader,
   ) {}
 
   async start(view: HTMLVideoElement | null): Promise<ScanSession> {
-    if (!this.detectorClass || !this.media || !view) throw new Error(NO_READER_MESSAGE);
-    const detector = new this.detectorClass();
+    if (!this.media || !view) throw new Error(NO_READER_MESSAGE);
+    const detector = this.detectorClass ? new this.detectorClass() : await this.pageReader();
+    if (!detector) throw new Error(NO_READER_MESSAGE);
     const stream = await this.media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
     view.srcObject = stream;
     view.muted = true;

@@ -1,38 +1,10 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
 import { tr } from '../../../core/i18n';
-import { appColor } from '../../controllers/theme_controller';
-import { cssColor } from '../../ui/theme/app_colors';
 import { CheckboxButton } from '../order/widgets/choice_chips';
+import { FilterSection as Section } from '../order/widgets/filter_section';
 import type { ReorderController } from './reorder_controller';
 
-const red = cssColor(appColor);
-
-function Section({ title, summary, search, onSearch, children }: { title: string; summary: string; search: string; onSearch: (text: string) => void; children: ReactNode }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <section aria-label={title} style={{ borderBottom: '1px solid #ddd' }}>
-      <button type="button" aria-expanded={open} onClick={() => setOpen(!open)} style={{ width: '100%', textAlign: 'start', background: 'none', border: 'none', padding: '10px 12px' }}>
-        <div style={{ color: red, fontWeight: 'bold' }}>{title}</div>
-        {summary !== '' && <div style={{ color: 'black', fontSize: 13 }}>{summary}</div>}
-      </button>
-      {open && (
-        <div>
-          <input
-            type="search"
-            aria-label={`${title} ${tr('Search')}`}
-            placeholder={tr('Search')}
-            value={search}
-            onChange={(event) => onSearch(event.target.value)}
-            style={{ margin: '0 12px 6px', width: 'calc(100% - 24px)', padding: 6, border: '1px solid #ccc', borderRadius: 4 }}
-          />
-          {children}
-        </div>
-      )}
-    </section>
-  );
-}
 
 /** The re-order filter: choices stay pending until "Search" applies them. */
 export const ReorderFilterDrawer = observer(function ReorderFilterDrawer({ controller, onClose }: { controller: ReorderController; onClose: () => void }) {

@@ -129,7 +129,7 @@ export const ReverseCheckingDetailPage = observer(function ReverseCheckingDetail
         titleStyle={{ fontWeight: 'bold' }}
         end={
           shown && !waiting && !controller.isLoading ? (
-            <button type="button" aria-label={tr('Add New Items')} onClick={() => void controller.toNewItem()} style={{ background: 'none', border: 'none' }}>
+            <button type="button" aria-label={tr('Add New Items')} onClick={() => void controller.guard.run('new-item', () => controller.toNewItem())} style={{ background: 'none', border: 'none' }}>
               <IonIcon icon={addCircle} style={{ fontSize: 28, color: 'red' }} aria-hidden="true" />
             </button>
           ) : undefined

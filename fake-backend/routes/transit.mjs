@@ -263,8 +263,11 @@ function registerStockReverse(backend) {
     withTransfer((transfer, { body }) => {
       const line = transfer.transfer_items.find((item) => String(item.item_id) === String(body.item_id));
       if (!line) return { status: 422, json: { message: 'The item is not in the transfer.' } };
-      if (!/^\d+$/.test(String(body.quantity))) return { status: 422, json: { message: 'The quantity must be a number.' } };
-      line.reversed_confirm_qty = Number(body.quantity);
+      // The quantity is the change to the counted quantity; it may be negative, the count may not.
+      if (!/^[+-]?\d+$/.test(String(body.quantity))) return { status: 422, json: { message: 'The quantity must be a number.' } };
+      const counted = (line.reversed_requested_qty ?? 0) + Number(body.quantity);
+      if (counted < 0) return { status: 422, json: { message: 'The counted quantity cannot be negative.' } };
+      line.reversed_requested_qty = counted;
       line.check_count = (line.check_count ?? 0) + 1;
       return { json: { message: 'Quantity saved.', data: transfer } };
     }),

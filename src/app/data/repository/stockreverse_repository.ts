@@ -132,9 +132,14 @@ export class StockReverseRepository {
     );
   }
 
+  /** Puts the item on the transfer (quantity 0); answers the transfer with its new line. */
+  addNewItem(user: TokenHolder, order: TransitOrder, item: TransitNewItem): Promise<Outcome<TransitOrder>> {
+    return this.post(user, `${BASE}/${pathSegment(order.transferCode)}/new-item`, { item_id: String(item.id) }, (answer) => TransitOrder.fromJson(dataMap(answer), ''));
+  }
+
   /** Adds the item, then sets the quantity of the line it became. */
   async addItem(user: TokenHolder, order: TransitOrder, item: TransitNewItem, quantity: number): Promise<Outcome<unknown>> {
-    const added = await this.post(user, `${BASE}/${pathSegment(order.transferCode)}/new-item`, { item_id: String(item.id) }, (answer) => TransitOrder.fromJson(dataMap(answer), ''));
+    const added = await this.addNewItem(user, order, item);
     if (added.kind === 'error') return added;
     const line = added.value.transferItems.find((candidate) => candidate.zelCode === item.zelCode);
     if (!line) return new ErrorState(NO_ELEMENT);

@@ -1,7 +1,14 @@
 import type { RouteModule } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
-import { ReverseAcceptBinding, ReverseAcceptDetailBinding, ReverseHomeBinding } from '../../bindings/stockreverse_bindings';
-import { TransitOrder } from '../../data/model/transit_order';
+import { ReverseAcceptBinding, ReverseAcceptDetailBinding, ReverseCheckingBinding, ReverseCheckingDetailBinding, ReverseHomeBinding } from '../../bindings/stockreverse_bindings';
+import { TransferItem, TransitOrder } from '../../data/model/transit_order';
+import { ReverseCheckingDetailAdjustPage } from './checking/detail/adjust/reverse_checking_detail_adjust_page';
+import { ReverseCheckingDetailNewItemPage } from './checking/detail/newitem/reverse_checking_detail_new_item_page';
+import { ReverseCheckingConfirmPage } from './checking/detail/reverseconfirm/reverse_checking_confirm_page';
+import { ReverseCheckingDetailController } from './checking/detail/reverse_checking_detail_controller';
+import { ReverseCheckingDetailPage } from './checking/detail/reverse_checking_detail_page';
+import { ReverseCheckingController } from './checking/reverse_checking_controller';
+import { ReverseCheckingPage } from './checking/reverse_checking_page';
 import { ReverseAcceptDetailController } from './accept/acceptdetail/reverse_accept_detail_controller';
 import { ReverseAcceptDetailPage } from './accept/acceptdetail/reverse_accept_detail_page';
 import { ReverseAcceptController } from './accept/reverse_accept_controller';
@@ -25,4 +32,33 @@ export const reverseAcceptDetailRoute: RouteModule = {
   build: (args) => (
     <ReverseAcceptDetailPage controller={registry.find(ReverseAcceptDetailController)} order={args instanceof TransitOrder ? args : undefined} />
   ),
+};
+
+/** One entry of an argument map, when it is of the given record. */
+function argument<T>(args: unknown, key: string, type: abstract new (...parameters: never[]) => T): T | undefined {
+  if (typeof args !== 'object' || args === null) return undefined;
+  const value = (args as Record<string, unknown>)[key];
+  return value instanceof type ? value : undefined;
+}
+
+export const reverseCheckingRoute: RouteModule = {
+  binding: new ReverseCheckingBinding(),
+  build: () => <ReverseCheckingPage controller={registry.find(ReverseCheckingController)} />,
+};
+
+export const reverseCheckingDetailRoute: RouteModule = {
+  binding: new ReverseCheckingDetailBinding(),
+  build: (args) => <ReverseCheckingDetailPage controller={registry.find(ReverseCheckingDetailController)} order={argument(args, 'transitorder', TransitOrder)} />,
+};
+
+export const reverseCheckingAdjustRoute: RouteModule = {
+  build: (args) => <ReverseCheckingDetailAdjustPage controller={registry.find(ReverseCheckingDetailController)} item={argument(args, 'transferitem', TransferItem)} />,
+};
+
+export const reverseCheckingNewItemRoute: RouteModule = {
+  build: (args) => <ReverseCheckingDetailNewItemPage controller={registry.find(ReverseCheckingDetailController)} order={argument(args, 'st', TransitOrder)} />,
+};
+
+export const reverseCheckingConfirmRoute: RouteModule = {
+  build: () => <ReverseCheckingConfirmPage controller={registry.find(ReverseCheckingDetailController)} />,
 };

@@ -30,7 +30,7 @@ export function reorderUncountedFirst(items: TransferItem[]): void {
  * A button that steps once on a tap and repeats while held: the hold is recognised after
  * `REPEAT_MS`, and from then the controller repeats until the release.
  */
-function StepButton({
+export function StepButton({
   label,
   icon,
   colour,

@@ -1,0 +1,150 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { tr } from '../../../../../../core/i18n';
+import { useOnTop } from '../../../../../../core/navigator_view';
+import type { TransitOrder } from '../../../../../data/model/transit_order';
+import type { TransitNewItem } from '../../../../../data/model/transit_records';
+import { useKeyboardVisible } from '../../../../../utilities/keyboardvisiblity';
+import { BackTitleBar } from '../../../../../widgets/back_title_bar';
+import { askConfirmation } from '../../../../../widgets/dialog';
+import { LoadingWidget } from '../../../../../widgets/loading_widget';
+import { showToast } from '../../../../mainwarehouse/mwdetail/mainwarehouse_detail_page';
+import { filterLines, type ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
+import { HeadingBand, RED, showCheckingError } from '../reverse_checking_detail_page';
+
+export const SEARCH_TICK_MS = 1000;
+
+/**
+ * A typed search is applied two ticks after the last change (the first tick only counts
+ * down); every change starts the wait again. The timer stops with the page.
+ */
+export function useSearchCountdown(apply: (text: string) => void): (text: string) => void {
+  const state = useRef<{ timer?: ReturnType<typeof setInterval>; countdown: number }>({ countdown: 0 });
+  const latest = useRef(apply);
+  latest.current = apply;
+  useEffect(
+    () => () => {
+      if (state.current.timer !== undefined) clearInterval(state.current.timer);
+    },
+    [],
+  );
+  return (text: string) => {
+    const current = state.current;
+    current.countdown = 1;
+    if (current.timer !== undefined) clearInterval(current.timer);
+    current.timer = setInterval(() => {
+      if (current.countdown > 0) {
+        current.countdown -= 1;
+        return;
+      }
+      clearInterval(current.timer);
+      current.timer = undefined;
+      latest.current(text.toLowerCase());
+    }, SEARCH_TICK_MS);
+  };
+}
+
+const TransferNewItems = observer(function TransferNewItems({ controller }: { controller: ReverseCheckingDetailController }) {
+  void controller.newItemSearchRound;
+  const items = filterLines(controller.newItems, controller.newItemSearchString);
+  return (
+    <div role="list" aria-label="New items">
+      {items.map((item: TransitNewItem, index) => {
+        const picked = controller.selectedNewItem?.zelCode === item.zelCode;
+        return (
+          <div
+            role="listitem"
+            key={item.zelCode}
+            aria-label={item.zelCode}
+            aria-current={picked}
+            onClick={() => controller.set({ selectedNewItem: item })}
+            style={{ padding: 8, fontWeight: 'bold', background: picked ? RED : 'transparent', color: picked ? 'white' : 'black', cursor: 'pointer' }}
+          >
+            {`${index + 1}. ${item.zelCode}`}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** Items that came without being listed: pick one, enter its counted quantity and add it. */
+export const ReverseCheckingDetailNewItemPage = observer(function ReverseCheckingDetailNewItemPage({
+  controller,
+  order,
+}: {
+  controller: ReverseCheckingDetailController;
+  order?: TransitOrder;
+}) {
+  const keyboard = useKeyboardVisible();
+  useOnTop(() => {
+    controller.showError = showCheckingError;
+    controller.showToast = showToast;
+  });
+  useEffect(() => {
+    if (order) controller.setOrder(controller.order ?? order);
+  }, [controller, order]);
+  const search = useSearchCountdown((text) => controller.setNewItemSearchString(text));
+  const confirmAdd = () =>
+    controller.guard.run('ask-add', async () => {
+      const item = controller.selectedNewItem;
+      if (!item || !controller.isNewItemQtyReady) return;
+      (document.activeElement as HTMLElement | null)?.blur();
+      if (await askConfirmation(tr('Add new item'), `${tr('Are you sure to add new item')}\n ${item.zelCode}`, { cancel: 'No' })) await controller.addItem();
+    });
+  const picked = controller.selectedNewItem;
+  const listed = !controller.isNewItemFetching && controller.newItems.length > 0;
+  return (
+    <IonPage>
+      <BackTitleBar title={tr('Add New Items')} tone="white" titleStyle={{ fontWeight: 'bold' }}>
+        <div style={{ minHeight: 130, padding: 8, background: 'white', display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <div style={{ fontSize: 18, fontWeight: 'bold' }}>{`# ${controller.order?.transferCode ?? ''}`}</div>
+          <input
+            type="search"
+            aria-label={tr('Search from all products and add qty')}
+            placeholder={tr('Search from all products and add qty')}
+            enterKeyHint="done"
+            onChange={(event) => search(event.target.value)}
+            onKeyDown={(event) => event.key === 'Enter' && (event.target as HTMLInputElement).blur()}
+            style={{ width: '100%', padding: 8, border: '1px solid #bdbdbd', borderRadius: 8 }}
+          />
+          {picked ? (
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <span data-testid="picked" style={{ flex: 3, fontWeight: 'bold' }}>
+                {picked.zelCode}
+              </span>
+              <input
+                key={picked.zelCode}
+                aria-label="Qty"
+                placeholder="Qty"
+                inputMode="numeric"
+                enterKeyHint="done"
+                value={controller.newItemQtyString}
+                onChange={(event) => controller.set({ newItemQtyString: event.target.value })}
+                onKeyDown={(event) => event.key === 'Enter' && (event.target as HTMLInputElement).blur()}
+                style={{ flex: 1, width: 0, padding: 6 }}
+              />
+              <span style={{ width: 5 }} />
+              <button type="button" disabled={!controller.isNewItemQtyReady || controller.guard.isRunning('ask-add')} onClick={() => void confirmAdd()} style={{ flex: 1 }}>
+                Add
+              </button>
+            </div>
+          ) : (
+            <div style={{ fontSize: 14, fontWeight: 'bold' }}>{tr('Select item to add').toUpperCase()}</div>
+          )}
+        </div>
+      </BackTitleBar>
+      <IonContent>
+        {order && (
+          <div>
+            {listed && <HeadingBand headings={[['ZEL Code', 1]]} background="black" />}
+            {listed && <TransferNewItems controller={controller} />}
+            <div style={{ height: 120 }} />
+          </div>
+        )}
+      </IonContent>
+      {((controller.isNewItemFetching && !keyboard) || controller.isNewItemItemAddLoading) && <LoadingWidget blocking text={tr('Loading...')} />}
+    </IonPage>
+  );
+});

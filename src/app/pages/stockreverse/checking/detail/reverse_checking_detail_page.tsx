@@ -1,0 +1,178 @@
+import { IonContent, IonIcon, IonPage, type RefresherCustomEvent } from '@ionic/react';
+import { addCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tr } from '../../../../../core/i18n';
+import { navigator } from '../../../../../core/navigator';
+import { useOnTop } from '../../../../../core/navigator_view';
+import { registry } from '../../../../../core/registry';
+import { ThemeController } from '../../../../controllers/theme_controller';
+import type { TransferItem, TransitOrder } from '../../../../data/model/transit_order';
+import { IonRefresher } from '../../../../ui/ionic/ion_refresher';
+import { IonRefresherContent } from '../../../../ui/ionic/ion_refresher_content';
+import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorReady } from '../../../../ui/theme/app_colors';
+import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
+import { BackTitleBar } from '../../../../widgets/back_title_bar';
+import { ShowDialog, askConfirmation } from '../../../../widgets/dialog';
+import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { showToast } from '../../../mainwarehouse/mwdetail/mainwarehouse_detail_page';
+import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
+import { StockReverseInfoBox } from '../../widgets/stockreverse_info_box';
+import { filterLines, isCorrect, isCounted, type ReverseCheckingDetailController } from './reverse_checking_detail_controller';
+
+export const RED = cssColor(orderStatusColorAdminAdjusting);
+export const GREEN = cssColor(orderStatusColorReady);
+export const ORANGE = '#ff9800';
+
+/** "Req" colour: orange until counted, then green when it matches what was sent, red when not. */
+export function reqColour(item: TransferItem): string {
+  if (!isCounted(item)) return ORANGE;
+  return isCorrect(item) ? GREEN : RED;
+}
+
+/** The shared error dialog; its "OK" leaves the page on top. */
+export function showCheckingError(message: string): void {
+  const ok = tr('OK');
+  void ShowDialog(tr('Error'), message, (pressed) => {
+    if (pressed === ok) navigator.back();
+  }, [ok]);
+}
+
+export function primaryColour(): string {
+  return cssColor(registry.maybeFind(ThemeController)?.activeTheme.primaryColor ?? 0xffe30514);
+}
+
+/** The question before the confirm page: plain when the totals match, a Burmese warning otherwise. */
+export function detailConfirmMessage(order: TransitOrder, tally: boolean): string {
+  if (tally) return `${tr('Are you sure to do stock reversed confirm for  ')}\n ${order.transferCode} ?`;
+  return `စာရင်းများ ပြီးဆုံးအောင် စစ်ဆေးပေးပါ။ အားလုံးပြီးမှ အတည်ပြုပါ။\n* ${order.notCorrectItemCount} ခု မကိုက်ညီသေး *`;
+}
+
+export function HeadingBand({ headings, background = RED }: { headings: readonly (readonly [string, number])[]; background?: string }) {
+  return (
+    <div role="row" style={{ display: 'flex', background, color: 'white', fontWeight: 'bold', padding: 5 }}>
+      {headings.map(([label, share]) => (
+        <span role="columnheader" key={label} style={{ flex: share }}>
+          {label}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+const TransferItems = observer(function TransferItems({ controller, order }: { controller: ReverseCheckingDetailController; order: TransitOrder }) {
+  const waiting = order.isReverseWaiting;
+  const lines = filterLines(order.transferItems, controller.searchString);
+  const open = (item: TransferItem) => {
+    if (waiting) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    void controller.showItemUpdate(item, order);
+  };
+  return (
+    <div role="list" aria-label="Lines">
+      {lines.map((item, index) => {
+        const border = !isCounted(item) ? ORANGE : isCorrect(item) ? 'transparent' : RED;
+        return (
+          <div
+            role="listitem"
+            key={`${item.itemId}-${index}`}
+            aria-label={item.zelCode}
+            onClick={() => open(item)}
+            style={{ display: 'flex', margin: 3, padding: 5, fontWeight: 'bold', borderBottom: `2px solid ${border}`, cursor: waiting ? 'default' : 'pointer' }}
+          >
+            <span style={{ flex: 3 }}>
+              {`${index + 1}. ${item.zelCode ?? ''}`}
+              {isCounted(item) && <span style={{ color: GREEN }}>{` → ${item.checkCount}`}</span>}
+            </span>
+            <span style={{ flex: 2 }}>{`${item.toLocation}  `}</span>
+            {waiting && <span style={{ flex: 1, color: isCorrect(item) ? 'black' : RED }}>{` ${item.transferQty} `}</span>}
+            <span data-testid="req" style={{ flex: 1, color: reqColour(item) }}>{`${item.reversedRequestQty}  `}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** Counting one accepted transfer: its lines with their counts, new items, and the way to confirm. */
+export const ReverseCheckingDetailPage = observer(function ReverseCheckingDetailPage({ controller, order }: { controller: ReverseCheckingDetailController; order?: TransitOrder }) {
+  const keyboard = useKeyboardVisible();
+  useOnTop(() => {
+    controller.showError = showCheckingError;
+    controller.showToast = showToast;
+  });
+  useEffect(() => {
+    controller.showError ??= showCheckingError;
+    controller.showToast ??= showToast;
+    if (order && !controller.order) controller.setOrder(order);
+  }, [controller, order]);
+
+  const shown = controller.order ?? order;
+  const refresh = (event: RefresherCustomEvent) => {
+    void controller.refetch();
+    void event.detail.complete();
+  };
+  const confirm = () =>
+    controller.guard.run('ask', async () => {
+      const current = controller.order;
+      if (!current) return;
+      if (await askConfirmation(tr('Stock Confirm?'), detailConfirmMessage(current, controller.isTallyAll), { cancel: 'Cancel' })) void controller.toConfirm();
+    });
+  const waiting = shown?.isReverseWaiting ?? false;
+  const hasLines = (shown?.transferItems.length ?? 0) > 0;
+  const showBar = !controller.isLoading && !keyboard && shown !== undefined && hasLines && shown.isAbleToAccept && !waiting;
+  return (
+    <IonPage>
+      <BackTitleBar
+        title={tr('Transit Checking Detail')}
+        tone="white"
+        titleStyle={{ fontWeight: 'bold' }}
+        end={
+          shown && !waiting && !controller.isLoading ? (
+            <button type="button" aria-label={tr('Add New Items')} onClick={() => void controller.guard.run('new-item', () => controller.toNewItem())} style={{ background: 'none', border: 'none' }}>
+              <IonIcon icon={addCircle} style={{ fontSize: 28, color: 'red' }} aria-hidden="true" />
+            </button>
+          ) : undefined
+        }
+      />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {shown && (
+          <div style={{ margin: 8 }}>
+            {!keyboard && <ExpansionTileTransitAcceptDetail order={shown} />}
+            {shown.packageInformation && <StockReverseInfoBox order={shown} />}
+            <input
+              type="search"
+              aria-label="Search item"
+              placeholder="Search item"
+              enterKeyHint="done"
+              onChange={(event) => controller.set({ searchString: event.target.value.toLowerCase() })}
+              onKeyDown={(event) => event.key === 'Enter' && (event.target as HTMLInputElement).blur()}
+              style={{ width: '100%', padding: 8, margin: '8px 0', border: '1px solid #bdbdbd', borderRadius: 8 }}
+            />
+            {hasLines && (
+              <HeadingBand headings={waiting ? [['ZEL Code', 3], ['To Location', 2], ['Transfer', 1], ['Req', 1]] : [['ZEL Code', 3], ['To Location', 2], ['Req', 1]]} />
+            )}
+            <TransferItems controller={controller} order={shown} />
+            <div style={{ height: 120 }} />
+          </div>
+        )}
+      </IonContent>
+      {showBar && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '11.1vh', background: 'white', zIndex: 10 }}>
+          <button
+            type="button"
+            disabled={!controller.isCheckedAll || controller.guard.isRunning('ask')}
+            onClick={() => void confirm()}
+            style={{ width: '100%', height: '100%', border: 'none', background: primaryColour(), color: 'white', fontWeight: 'bold', fontSize: 16, opacity: controller.isCheckedAll ? 1 : 0.5 }}
+          >
+            {tr('Stock Reversed')}
+          </button>
+        </div>
+      )}
+      {controller.isLoading && !keyboard && <LoadingWidget blocking text={tr('Loading...')} />}
+    </IonPage>
+  );
+});

@@ -1,0 +1,121 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tr } from '../../../../../../core/i18n';
+import { navigator } from '../../../../../../core/navigator';
+import { useOnTop } from '../../../../../../core/navigator_view';
+import { percentColor, type TransitOrder } from '../../../../../data/model/transit_order';
+import { cssColor, notePadColor } from '../../../../../ui/theme/app_colors';
+import { useKeyboardVisible } from '../../../../../utilities/keyboardvisiblity';
+import { BackTitleBar } from '../../../../../widgets/back_title_bar';
+import { ShowDialog, askConfirmation } from '../../../../../widgets/dialog';
+import { LoadingWidget } from '../../../../../widgets/loading_widget';
+import { ExpansionTileTransitAcceptDetail } from '../../../../mainwarehouse/mwdetail/widgets/transfer_panels';
+import { showToast } from '../../../../mainwarehouse/mwdetail/mainwarehouse_detail_page';
+import { ColumnForBox } from '../../../../mainwarehouse/widgets/column_box';
+import { packageTextStringDouble } from '../../../../mainwarehouse/widgets/mainwarehouse_info_box';
+import { countText } from '../../../accept/acceptdetail/reverse_accept_detail_page';
+import type { ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
+import { primaryColour } from '../reverse_checking_detail_page';
+
+/** The last question, Burmese in every language: plain when the totals match, a warning with the differing lines otherwise. */
+export function confirmMessage(order: TransitOrder, tally: boolean): string {
+  if (tally) return `ပစ္စည်းများစစ်ဆေးချင်း အားလုံးသေချာပြီးအတည်ပြုလိုပါသလား\n ${order.transferCode} ?`;
+  return `စာရင်းများ ကိုက်ညီမူ မရှိပါ။ အတည်ပြုပြီးလျှင် ပြင်ဆင်ခွင့်မရှိပါ။အတည်ပြုလိုပါသလား?\n* ${order.notCorrectItemCount} ခု မကိုက်ညီသေး *`;
+}
+
+function blur(): void {
+  (document.activeElement as HTMLElement | null)?.blur();
+}
+
+function PackageCard({ order }: { order: TransitOrder }) {
+  return (
+    <div role="group" aria-label="Package" style={{ background: 'white', boxShadow: '0 2px 4px rgba(0,0,0,0.25)', margin: '4px 0' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: 8 }}>
+        <ColumnForBox label="Box" value={countText(order.box)} />
+        <ColumnForBox label="Part" value={countText(order.totalPart)} />
+        <ColumnForBox label="Pcs" value={countText(order.totalPcs)} />
+        <ColumnForBox label="Total Kg" value={packageTextStringDouble(order.kg)} />
+      </div>
+      <hr style={{ margin: 0 }} />
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: 8 }}>
+        <ColumnForBox label="Stock Items" value={countText(order.transferItems.length)} />
+        <ColumnForBox label="Counted Items" value={countText(order.countedItemsCount)} text3={order.countPercentString} percentColor={percentColor(order.countPercent)} />
+        <ColumnForBox label="Correct Items" value={countText(order.correctItem.length)} text3={order.correctPercentString} percentColor={percentColor(order.correctPercent)} />
+        <ColumnForBox label=" " value="" />
+      </div>
+    </div>
+  );
+}
+
+/** Reviewing the totals, a note, and the confirmation that completes the count. */
+export const ReverseCheckingConfirmPage = observer(function ReverseCheckingConfirmPage({ controller }: { controller: ReverseCheckingDetailController }) {
+  const keyboard = useKeyboardVisible();
+  useOnTop(() => install(controller));
+  useEffect(() => install(controller), [controller]);
+
+  const order = controller.order;
+  const confirmStockReverse = () =>
+    controller.guard.run('ask-confirm', async () => {
+      blur();
+      const current = controller.order;
+      if (!current) return;
+      const yes = await askConfirmation(tr('Stock Confirm?'), confirmMessage(current, controller.isTallyAll), { cancel: 'Cancel' });
+      blur();
+      if (yes) await controller.confirmStock();
+    });
+  return (
+    <IonPage>
+      <BackTitleBar title="Stock Reverse Confirm" tone="white" titleStyle={{ fontWeight: 'bold' }} />
+      <IonContent>
+        {order && (
+          <div style={{ margin: 8 }}>
+            {!keyboard && <ExpansionTileTransitAcceptDetail order={order} />}
+            {order.packageInformation && <PackageCard order={order} />}
+            <div style={{ height: 10 }} />
+            <div style={{ color: '#1565c0', fontWeight: 'bold' }}>Note:</div>
+            <div style={{ height: 8 }} />
+            <textarea
+              aria-label="Reverse note"
+              rows={5}
+              enterKeyHint="done"
+              placeholder={tr('Enter reverse note')}
+              value={controller.note}
+              onChange={(event) => controller.set({ note: event.target.value })}
+              onKeyDown={(event) => event.key === 'Enter' && !event.shiftKey && (event.target as HTMLTextAreaElement).blur()}
+              style={{ width: 'calc(100% - 10px)', margin: '0 5px 5px', border: 'none', background: cssColor(notePadColor) }}
+            />
+            <div style={{ height: 90 }} />
+          </div>
+        )}
+      </IonContent>
+      {controller.isConfirmReverseLoading && <LoadingWidget blocking text={tr('Loading...')} />}
+      {!controller.isConfirmReverseLoading && !keyboard && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '11.1vh', background: 'white', zIndex: 10 }}>
+          <button
+            type="button"
+            onClick={() => void confirmStockReverse()}
+            style={{ width: '100%', height: '100%', border: 'none', background: primaryColour(), color: 'white', fontWeight: 'bold', fontSize: 16 }}
+          >
+            {tr('Confirm Stock Reverse')}
+          </button>
+        </div>
+      )}
+    </IonPage>
+  );
+});
+
+function install(controller: ReverseCheckingDetailController): void {
+  controller.showToast = showToast;
+  controller.showSuccess = (message) => {
+    const ok = tr('OK');
+    void ShowDialog(tr('Success'), message, (pressed) => {
+      if (pressed === ok) controller.toReverseList();
+    }, [ok], { dismissable: false });
+  };
+  controller.showError = (message) => {
+    controller.set({ isLoading: false });
+    blur();
+    void ShowDialog(tr('Error'), message, () => navigator.back(), [tr('OK')]);
+  };
+}

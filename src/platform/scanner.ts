@@ -24,14 +24,9 @@ export const NO_READER_MESSAGE = 'This device cannot read codes with its camera.
 /** Polls a frame this often; fast enough to feel instant, slow enough to leave the phone cool. */
 export const FRAME_INTERVAL_MS = 150;
 
-export interface DetectedBarcodeLike {
-  readonly rawValue: string;
-  readonly format?: string;
-}
+import type { BarcodeDetectorLike } from './barcode_detector';
 
-export interface BarcodeDetectorLike {
-  detect(source: HTMLVideoElement): Promise<readonly DetectedBarcodeLike[]>;
-}
+export type { BarcodeDetectorLike, DetectedBarcodeLike } from './barcode_detector';
 
 type BarcodeDetectorClass = new (options?: { formats?: string[] }) => BarcodeDetectorLike;
 

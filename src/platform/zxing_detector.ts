@@ -1,6 +1,6 @@
 import { BrowserMultiFormatReader } from '@zxing/browser';
 import { BarcodeFormat, NotFoundException } from '@zxing/library';
-import type { BarcodeDetectorLike, DetectedBarcodeLike } from './scanner';
+import type { BarcodeDetectorLike, DetectedBarcodeLike } from './barcode_detector';
 
 /**
  * A code reader in the page for browsers and web views without the Shape Detection API (iOS,

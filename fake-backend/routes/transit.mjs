@@ -231,7 +231,19 @@ function registerStockReverse(backend) {
       return { json: paged(rows, query.page === '' ? undefined : query.page) };
     }),
   );
-  backend.route('GET', '/api/logistic/item-difference', authenticated((_user, { query }) => ({ json: paged([], query.page) })));
+  // Counted transfers whose confirmed quantities differ, by action state ("complete" is "Complete").
+  backend.route(
+    'GET',
+    '/api/logistic/item-difference',
+    authenticated((_user, { state, query }) => {
+      const wanted = (query.action_state ?? '').toLowerCase();
+      const code = query.transfer_code ?? '';
+      const rows = (transit(state).reverse ?? []).filter(
+        (t) => t.item_difference_code && (wanted === '' || (t.action_state ?? '').toLowerCase() === wanted) && (code === '' || contains(t.transfer_code, code)),
+      );
+      return { json: paged(rows, query.page === '' ? undefined : query.page) };
+    }),
+  );
   backend.route('GET', `${SR}/:code/new-item`, authenticated((_user, { state }) => ({ json: { data: transit(state).reverseNewItems ?? [] } })));
 
   const withTransfer = (handler) =>

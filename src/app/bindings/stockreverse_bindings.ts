@@ -5,6 +5,12 @@ import { ReverseAcceptController } from '../pages/stockreverse/accept/reverse_ac
 import { ReverseCheckingDetailController } from '../pages/stockreverse/checking/detail/reverse_checking_detail_controller';
 import { ReverseCheckingController } from '../pages/stockreverse/checking/reverse_checking_controller';
 import { ReverseHomeController } from '../pages/stockreverse/home/reverse_home_controller';
+import { ReverseDifferentDetailController } from '../pages/stockreverse/different/detail/reverse_different_detail_controller';
+import { ReverseDifferentController } from '../pages/stockreverse/different/reverse_different_controller';
+import { ReverseHistoryDetailController } from '../pages/stockreverse/history/detail/reverse_history_detail_controller';
+import { ReverseHistoryController } from '../pages/stockreverse/history/reverse_history_controller';
+import { ReversePutDetailController } from '../pages/stockreverse/put/detail/reverse_put_detail_controller';
+import { ReversePutController } from '../pages/stockreverse/put/reverse_put_controller';
 import { SettingsController } from '../pages/settings/setting_controller';
 import { SidemenuController } from '../pages/sidemenu/sidemenu_controller';
 
@@ -39,5 +45,41 @@ export class ReverseCheckingBinding implements Binding {
 export class ReverseCheckingDetailBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(ReverseCheckingDetailController, () => new ReverseCheckingDetailController());
+  }
+}
+
+export class ReversePutBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(ReversePutController, () => new ReversePutController());
+  }
+}
+
+export class ReversePutDetailBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(ReversePutDetailController, () => new ReversePutDetailController());
+  }
+}
+
+export class ReverseHistoryBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(ReverseHistoryController, () => new ReverseHistoryController());
+  }
+}
+
+export class ReverseHistoryDetailBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(ReverseHistoryDetailController, () => new ReverseHistoryDetailController());
+  }
+}
+
+export class ReverseDifferentBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(ReverseDifferentController, () => new ReverseDifferentController());
+  }
+}
+
+export class ReverseDiffDetailBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(ReverseDifferentDetailController, () => new ReverseDifferentDetailController());
   }
 }

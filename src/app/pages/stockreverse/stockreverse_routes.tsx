@@ -1,6 +1,30 @@
 import type { RouteModule } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
-import { ReverseAcceptBinding, ReverseAcceptDetailBinding, ReverseCheckingBinding, ReverseCheckingDetailBinding, ReverseHomeBinding } from '../../bindings/stockreverse_bindings';
+import {
+  ReverseAcceptBinding,
+  ReverseAcceptDetailBinding,
+  ReverseCheckingBinding,
+  ReverseCheckingDetailBinding,
+  ReverseDiffDetailBinding,
+  ReverseDifferentBinding,
+  ReverseHistoryBinding,
+  ReverseHistoryDetailBinding,
+  ReverseHomeBinding,
+  ReversePutBinding,
+  ReversePutDetailBinding,
+} from '../../bindings/stockreverse_bindings';
+import { ReverseDifferentDetailController } from './different/detail/reverse_different_detail_controller';
+import { ReverseDifferentDetailPage } from './different/detail/reverse_different_detail_page';
+import { ReverseDifferentController } from './different/reverse_different_controller';
+import { ReverseDifferentPage } from './different/reverse_different_page';
+import { ReverseHistoryDetailController } from './history/detail/reverse_history_detail_controller';
+import { ReverseHistoryDetailPage } from './history/detail/reverse_history_detail_page';
+import { ReverseHistoryController } from './history/reverse_history_controller';
+import { ReverseHistoryPage } from './history/reverse_history_page';
+import { ReversePutDetailController } from './put/detail/reverse_put_detail_controller';
+import { ReversePutDetailPage } from './put/detail/reverse_put_detail_page';
+import { ReversePutController } from './put/reverse_put_controller';
+import { ReversePutPage } from './put/reverse_put_page';
 import { TransferItem, TransitOrder } from '../../data/model/transit_order';
 import { ReverseCheckingDetailAdjustPage } from './checking/detail/adjust/reverse_checking_detail_adjust_page';
 import { ReverseCheckingDetailNewItemPage } from './checking/detail/newitem/reverse_checking_detail_new_item_page';
@@ -61,4 +85,37 @@ export const reverseCheckingNewItemRoute: RouteModule = {
 
 export const reverseCheckingConfirmRoute: RouteModule = {
   build: () => <ReverseCheckingConfirmPage controller={registry.find(ReverseCheckingDetailController)} />,
+};
+
+const transferArgument = (args: unknown) => (args instanceof TransitOrder ? args : undefined);
+
+export const reversePutRoute: RouteModule = {
+  binding: new ReversePutBinding(),
+  build: () => <ReversePutPage controller={registry.find(ReversePutController)} />,
+};
+
+/** Its argument is the transfer itself. */
+export const reversePutDetailRoute: RouteModule = {
+  binding: new ReversePutDetailBinding(),
+  build: (args) => <ReversePutDetailPage controller={registry.find(ReversePutDetailController)} order={transferArgument(args)} />,
+};
+
+export const reverseHistoryRoute: RouteModule = {
+  binding: new ReverseHistoryBinding(),
+  build: () => <ReverseHistoryPage controller={registry.find(ReverseHistoryController)} />,
+};
+
+export const reverseHistoryDetailRoute: RouteModule = {
+  binding: new ReverseHistoryDetailBinding(),
+  build: (args) => <ReverseHistoryDetailPage controller={registry.find(ReverseHistoryDetailController)} order={transferArgument(args)} />,
+};
+
+export const reverseDifferentRoute: RouteModule = {
+  binding: new ReverseDifferentBinding(),
+  build: () => <ReverseDifferentPage controller={registry.find(ReverseDifferentController)} />,
+};
+
+export const reverseDifferentDetailRoute: RouteModule = {
+  binding: new ReverseDiffDetailBinding(),
+  build: (args) => <ReverseDifferentDetailPage controller={registry.find(ReverseDifferentDetailController)} order={transferArgument(args)} />,
 };

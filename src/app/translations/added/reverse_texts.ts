@@ -13,4 +13,11 @@ export const reverseTexts: AddedTexts = {
     en: 'The item was added but its quantity was not saved. Adjust its line on the transfer.',
     mm: 'ပစ္စည်းကို ထည့်ပြီးသော်လည်း အရေအတွက် မသိမ်းရသေးပါ။ လွှဲပြောင်းမှုထဲရှိ ၎င်းစာရင်းကို ပြင်ဆင်ပါ။',
   },
+  'No transit to put yet!': { en: 'No transit to put yet!', mm: 'နေရာချရန် လွှဲပြောင်းမှု မရှိသေးပါ။' },
+  'Putting item': { en: 'Putting item', mm: 'ပစ္စည်း နေရာချနေသည်' },
+  'Item put Successfully.': { en: 'Item put Successfully.', mm: 'ပစ္စည်း နေရာချပြီးပါပြီ။' },
+  'Are you sure to put items ': { en: 'Are you sure to put items ', mm: 'ပစ္စည်းများကို နေရာချရန် သေချာပါသလား ' },
+  'Stock Reverse History        ': { en: 'Stock Reverse History        ', mm: 'ပစ္စည်းပြန်လည်စစ်ဆေးမှု မှတ်တမ်း        ' },
+  'No transit order yet!': { en: 'No transit order yet!', mm: 'လွှဲပြောင်းမှု မရှိသေးပါ။' },
+  'Item Different Detail': { en: 'Item Different Detail', mm: 'ပစ္စည်း ကွာခြားမှု အသေးစိတ်' },
 };

@@ -1,0 +1,89 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tr } from '../../../../../core/i18n';
+import { useOnTop } from '../../../../../core/navigator_view';
+import type { TransferItem, TransitOrder } from '../../../../data/model/transit_order';
+import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
+import { BackTitleBar } from '../../../../widgets/back_title_bar';
+import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { showHistoryError } from '../../../mainwarehouse/mwhisitory/main_warehouse_history_page';
+import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
+import { GREEN, HeadingBand, RED } from '../../checking/detail/reverse_checking_detail_page';
+import { StockReverseInfoBox } from '../../widgets/stockreverse_info_box';
+import type { ReverseHistoryDetailController } from './reverse_history_detail_controller';
+
+type Columns = 'complete' | 'waiting' | 'other';
+
+export function columnsOf(order: TransitOrder): Columns {
+  if (order.isComplete) return 'complete';
+  return order.isReverseWaiting ? 'waiting' : 'other';
+}
+
+const HEADINGS: Record<Columns, readonly (readonly [string, number])[]> = {
+  complete: [['ZEL Code', 3], ['To Location', 2], ['Conf', 1], ['Req', 1], ['Status', 1]],
+  waiting: [['ZEL Code', 3], ['To Location', 2], ['Transfer', 1], ['Req', 1]],
+  other: [['ZEL Code', 3], ['To Location', 2], ['Req', 1]],
+};
+
+function HistoryLine({ item, columns }: { item: TransferItem; columns: Columns }) {
+  const colour = item.transferQty === item.reversedRequestQty ? GREEN : RED;
+  const border = item.reversedConfirmQty === item.reversedRequestQty ? 'transparent' : RED;
+  return (
+    <div role="listitem" aria-label={item.zelCode} style={{ display: 'flex', alignItems: 'center', margin: 3, padding: 5, fontWeight: 'bold', borderBottom: `4px solid ${border}` }}>
+      <span style={{ flex: 3 }}>{`${item.zelCode ?? ''} `}</span>
+      <span style={{ flex: 2 }}>{`${item.toLocation}  `}</span>
+      {columns === 'complete' && <span data-testid="conf" style={{ flex: 1, color: colour }}>{` ${item.reversedConfirmQty} `}</span>}
+      {columns === 'waiting' && <span data-testid="trans" style={{ flex: 1, color: colour }}>{` ${item.transferQty} `}</span>}
+      <span style={{ width: 8 }} />
+      <span data-testid="req" style={{ flex: 1, color: colour }}>{`${item.reversedRequestQty}  `}</span>
+      {columns === 'complete' && (
+        <span style={{ flex: 1 }}>
+          <IonIcon icon={checkmarkCircle} aria-label={item.isPut ? 'placed' : 'not placed'} style={{ fontSize: 24, color: item.isPut ? GREEN : '#9e9e9e' }} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** One past transfer: its head, package and lines, with the columns its state calls for. */
+export const ReverseHistoryDetailPage = observer(function ReverseHistoryDetailPage({ controller, order }: { controller: ReverseHistoryDetailController; order?: TransitOrder }) {
+  const keyboard = useKeyboardVisible();
+  useOnTop(() => {
+    controller.showError = showHistoryError;
+  });
+  useEffect(() => {
+    controller.showError ??= showHistoryError;
+    if (order) {
+      controller.setOrder(order);
+      void controller.getTransitOrderDetail(order);
+    }
+  }, [controller, order]);
+
+  const shown = controller.order;
+  const columns = shown ? columnsOf(shown) : 'other';
+  const hasLines = (shown?.transferItems.length ?? 0) > 0;
+  return (
+    <IonPage>
+      <BackTitleBar title={tr('Transit Detail')} tone="white" titleStyle={{ fontWeight: 'bold' }} />
+      <IonContent>
+        {shown && (
+          <div style={{ margin: 8 }}>
+            {!keyboard && <ExpansionTileTransitAcceptDetail order={shown} />}
+            {shown.packageInformation && <StockReverseInfoBox order={shown} />}
+            <div style={{ height: 10 }} />
+            {(columns !== 'other' || hasLines) && <HeadingBand headings={HEADINGS[columns]} />}
+            <div role="list" aria-label="Lines">
+              {shown.transferItems.map((item, index) => (
+                <HistoryLine key={`${item.itemId}-${index}`} item={item} columns={columns} />
+              ))}
+            </div>
+            <div style={{ height: 120 }} />
+          </div>
+        )}
+      </IonContent>
+      {controller.isLoading && <LoadingWidget blocking text={tr('Loading...')} />}
+    </IonPage>
+  );
+});

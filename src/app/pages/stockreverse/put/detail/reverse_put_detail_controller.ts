@@ -1,0 +1,132 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ActionGuard } from '../../../../../core/action_guard';
+import { Controller } from '../../../../../core/controller';
+import { tr } from '../../../../../core/i18n';
+import type { TransferItem, TransitOrder } from '../../../../data/model/transit_order';
+import { User } from '../../../../data/model/user';
+import { StockReverseRepository } from '../../../../data/repository/stockreverse_repository';
+
+export interface ReversePutDetailOptions {
+  readonly repository?: StockReverseRepository;
+  readonly user?: () => User;
+}
+
+/** Items not yet put away first, the placed ones after them, each group in the record's order. */
+export function putOrder(items: readonly TransferItem[]): TransferItem[] {
+  return [...items.filter((item) => !item.isPut), ...items.filter((item) => item.isPut)];
+}
+
+export const PUT_KEY = 'put';
+
+/**
+ * One counted transfer whose chosen items are sent as put away. A newer load drops the answer
+ * of an older one; errors are only shown (no sign-out here).
+ */
+export class ReversePutDetailController extends Controller {
+  readonly repository: StockReverseRepository;
+  readonly guard = new ActionGuard();
+  order: TransitOrder | undefined = undefined;
+  isLoading = false;
+  overlayText = 'Loading...';
+  searchString = '';
+  errorMessage = '';
+  showError?: (message: string) => void;
+  showToast?: (message: string) => void;
+
+  private readonly user: () => User;
+  private loads = 0;
+
+  constructor(options: ReversePutDetailOptions = {}) {
+    super();
+    this.repository = options.repository ?? new StockReverseRepository();
+    this.user = options.user ?? (() => User.current);
+    makeObservable(this, {
+      order: observableRef,
+      isLoading: observable,
+      overlayText: observable,
+      searchString: observable,
+      errorMessage: observable,
+      selectedItems: computed,
+      setOrder: action,
+      setSearchString: action,
+      addRemoveCheckingUpdateItems: action,
+    });
+  }
+
+  setOrder(order: TransitOrder): void {
+    this.order = order;
+  }
+
+  setSearchString(text: string): void {
+    this.searchString = text.toLowerCase();
+  }
+
+  get selectedItems(): TransferItem[] {
+    return (this.order?.transferItems ?? []).filter((item) => item.isSelected && !item.isPut);
+  }
+
+  get totalSelectedItem(): number {
+    return this.selectedItems.length;
+  }
+
+  /** The rows shown: unplaced first, narrowed by the search text. */
+  get shownItems(): TransferItem[] {
+    const items = putOrder(this.order?.transferItems ?? []);
+    const search = this.searchString;
+    return search === '' ? items : items.filter((item) => (item.zelCode ?? '').toLowerCase().includes(search));
+  }
+
+  /** A placed item cannot be chosen. */
+  addRemoveCheckingUpdateItems(item: TransferItem): void {
+    if (item.isPut) return;
+    item.isSelected = !item.isSelected;
+  }
+
+  refetch(): Promise<void> {
+    return this.order ? this.getTransitOrderDetail(this.order) : Promise.resolve();
+  }
+
+  async getTransitOrderDetail(order: TransitOrder): Promise<void> {
+    const load = ++this.loads;
+    runInAction(() => (this.isLoading = true));
+    const result = await this.repository.getTransitOrderDetail(this.user(), order.transferCode);
+    if (load !== this.loads || this.isClosed) return;
+    runInAction(() => {
+      this.isLoading = false;
+      if (result.kind === 'success') this.order = result.value;
+      else this.errorMessage = result.message;
+    });
+    if (result.kind === 'error') this.showError?.(result.message);
+  }
+
+  /** Asks, then on "Confirm" sends the chosen items; a second tap while asking or sending does nothing. */
+  confirmPut(ask: (title: string, message: string) => Promise<boolean>): Promise<void> {
+    return this.guard
+      .run(PUT_KEY, async () => {
+        const count = this.totalSelectedItem;
+        if (count < 1) return;
+        if (await ask(tr('Confirm?'), `${tr('Are you sure to put items ')}${count} ?`)) await this.updateItem(this.selectedItems);
+      })
+      .then(() => undefined);
+  }
+
+  async updateItem(items: readonly TransferItem[]): Promise<void> {
+    const order = this.order;
+    if (!order || items.length === 0) return;
+    const load = ++this.loads;
+    runInAction(() => {
+      this.overlayText = 'Putting item';
+      this.isLoading = true;
+    });
+    const result = await this.repository.putItem(this.user(), order, items);
+    if (this.isClosed) return;
+    const current = load === this.loads;
+    runInAction(() => {
+      if (current) this.isLoading = false;
+      if (result.kind === 'success') this.order = result.value;
+      else this.errorMessage = result.message;
+    });
+    if (result.kind === 'success') this.showToast?.(tr('Item put Successfully.'));
+    else this.showError?.(result.message);
+  }
+}

@@ -1,0 +1,128 @@
+import { IonContent, IonIcon, IonPage, type RefresherCustomEvent } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tr } from '../../../../../core/i18n';
+import { useOnTop } from '../../../../../core/navigator_view';
+import type { TransferItem, TransitOrder } from '../../../../data/model/transit_order';
+import { IonRefresher } from '../../../../ui/ionic/ion_refresher';
+import { IonRefresherContent } from '../../../../ui/ionic/ion_refresher_content';
+import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
+import { BackTitleBar } from '../../../../widgets/back_title_bar';
+import { askConfirmation } from '../../../../widgets/dialog';
+import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { showToast } from '../../../mainwarehouse/mwdetail/mainwarehouse_detail_page';
+import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
+import { showAcceptError } from '../../accept/acceptdetail/reverse_accept_detail_page';
+import { GREEN, HeadingBand, RED } from '../../checking/detail/reverse_checking_detail_page';
+import { StockReverseInfoBox } from '../../widgets/stockreverse_info_box';
+import { PUT_KEY, type ReversePutDetailController } from './reverse_put_detail_controller';
+
+const YELLOW = '#fbc02d';
+const GREY = '#9e9e9e';
+
+/** The "Update" label: the count follows once something is chosen. */
+export function updateLabel(count: number): string {
+  return count >= 1 ? `${tr('Update')} ( ${count} )` : tr('Update');
+}
+
+function statusColour(item: TransferItem): string {
+  if (item.isPut) return GREEN;
+  return item.isSelected ? YELLOW : GREY;
+}
+
+const PutItems = observer(function PutItems({ controller }: { controller: ReversePutDetailController }) {
+  return (
+    <div role="list" aria-label="Lines">
+      {controller.shownItems.map((item, index) => {
+        const colour = item.reversedConfirmQty === item.reversedRequestQty ? 'black' : RED;
+        const state = item.isPut ? 'placed' : item.isSelected ? 'chosen' : 'open';
+        return (
+          <div role="listitem" key={`${item.itemId}-${index}`} aria-label={item.zelCode} data-state={state} style={{ display: 'flex', alignItems: 'center', padding: 5, fontWeight: 'bold', borderBottom: '1px solid #e0e0e0' }}>
+            <span style={{ flex: 3 }}>{`${item.zelCode ?? ''}  ${item.checkCount >= 1 ? `→ ${item.checkCount}` : ''}`}</span>
+            <span style={{ flex: 2 }}>{`${item.location}  `}</span>
+            <span data-testid="conf" style={{ flex: 1, color: colour }}>{item.reversedConfirmQty}</span>
+            <span style={{ width: 8 }} />
+            <span data-testid="req" style={{ flex: 1, color: colour }}>{`${item.reversedRequestQty}  `}</span>
+            <span style={{ flex: 1 }}>
+              <button
+                type="button"
+                aria-label={`${item.zelCode ?? ''} ${state}`}
+                aria-pressed={item.isPut || item.isSelected}
+                disabled={item.isPut}
+                onClick={() => controller.addRemoveCheckingUpdateItems(item)}
+                style={{ background: 'none', border: 'none' }}
+              >
+                <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 26, color: statusColour(item) }} />
+              </button>
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** One counted transfer: choose the items put away and send them in one request. */
+export const ReversePutDetailPage = observer(function ReversePutDetailPage({ controller, order }: { controller: ReversePutDetailController; order?: TransitOrder }) {
+  const keyboard = useKeyboardVisible();
+  useOnTop(() => {
+    controller.showError = showAcceptError;
+    controller.showToast = showToast;
+  });
+  useEffect(() => {
+    controller.showError ??= showAcceptError;
+    controller.showToast ??= showToast;
+    if (order) {
+      controller.setOrder(order);
+      void controller.getTransitOrderDetail(order);
+    }
+  }, [controller, order]);
+
+  const shown = controller.order;
+  const refresh = (event: RefresherCustomEvent) => {
+    void controller.refetch();
+    void event.detail.complete();
+  };
+  const count = controller.totalSelectedItem;
+  const ask = (title: string, message: string) => askConfirmation(title, message, { cancel: 'Cancel' });
+  return (
+    <IonPage>
+      <BackTitleBar title={tr('Stock To Location')} tone="white" titleStyle={{ fontWeight: 'bold' }} />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {shown && (
+          <div style={{ margin: 8 }}>
+            {!keyboard && <ExpansionTileTransitAcceptDetail order={shown} />}
+            {shown.packageInformation && <StockReverseInfoBox order={shown} />}
+            <input
+              type="search"
+              aria-label="Search item"
+              placeholder={tr('Search item')}
+              enterKeyHint="done"
+              onChange={(event) => controller.setSearchString(event.target.value)}
+              style={{ width: '100%', padding: 8, margin: '8px 0', border: '1px solid #bdbdbd', borderRadius: 8 }}
+            />
+            <div style={{ height: 10 }} />
+            {shown.transferItems.length > 0 && <HeadingBand headings={[['ZEL Code', 3], ['Location', 2], ['Conf', 1], ['Req', 1], ['Status', 1]]} />}
+            <PutItems controller={controller} />
+            <div style={{ height: 120 }} />
+          </div>
+        )}
+      </IonContent>
+      {controller.isLoading && <LoadingWidget blocking text={tr(controller.overlayText)} />}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 'calc(100vh / 9)', background: 'white', zIndex: 10 }}>
+        <button
+          type="button"
+          disabled={count < 1 || controller.guard.isRunning(PUT_KEY)}
+          onClick={() => void controller.confirmPut(ask)}
+          style={{ width: '100%', height: '100%', border: 'none', borderRadius: 0, background: GREEN, color: 'white', fontWeight: 'bold', fontSize: 15, opacity: count < 1 ? 0.5 : 1 }}
+        >
+          {updateLabel(count)}
+        </button>
+      </div>
+    </IonPage>
+  );
+});

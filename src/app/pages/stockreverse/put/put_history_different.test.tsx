@@ -9,6 +9,7 @@ import { ReverseDifferentDetailController, difference, differentItems } from '..
 import { ReverseDifferentDetailPage } from '../different/detail/reverse_different_detail_page';
 import { ReverseDifferentController } from '../different/reverse_different_controller';
 import { ReverseHistoryController } from '../history/reverse_history_controller';
+import { ReverseHistoryPage } from '../history/reverse_history_page';
 import { ReversePutDetailController } from './detail/reverse_put_detail_controller';
 import { updateLabel } from './detail/reverse_put_detail_page';
 import { ReversePutController } from './reverse_put_controller';
@@ -108,6 +109,24 @@ describe('the history list', () => {
       { search: '0205', start_date: '', end_date: '', page: '2' },
     ]);
     expect(controller.orders.map((order) => order.transferCode)).toEqual(['B', 'C']);
+  });
+
+  it('the page asks for page "0" one second after it shows, not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const controller = new ReverseHistoryController({ repository, navigator });
+      appNavigator.install([{ name: '/reversehistory', transition: 'right', load: async () => ({ build: () => <ReverseHistoryPage controller={controller} /> }) }]);
+      render(<NavigatorView />);
+      await act(async () => {
+        void appNavigator.offAllNamed('/reversehistory');
+        await vi.advanceTimersByTimeAsync(999);
+      });
+      expect(queryOf(HISTORY)).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(queryOf(HISTORY)).toEqual([{ search: '', start_date: '', end_date: '', page: '0' }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the first pick is the start, the second the end and searches within them', async () => {

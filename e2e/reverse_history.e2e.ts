@@ -1,33 +1,13 @@
 import { expect, it } from 'vitest';
 import { useApp } from './harness';
+import { openAsReverser } from './reverse_support';
 
 const app = useApp();
 const SR = '/api/logistic/stock-transfer';
 const CODE = 'TR-2506-0205';
 
 it('a stock-reverse user puts two lines away, finds the transfer in the history and reads its item differences', { timeout: 90_000 }, async () => {
-  (app.backend.state.users as unknown[]).push({
-    username: 'reverser',
-    password: 'reverser123',
-    profile: {
-      id: 106,
-      name: 'Hnin Wai',
-      username: 'reverser',
-      phone: '09420000106',
-      warehouse: 'Main Warehouse',
-      duty: 'on',
-      roles: ['stock-reverse'],
-      stock_reverse: true,
-      assigned_warehouses: [{ id: 3, hash_id: 9003, name: 'Main Warehouse', contact: '09420003000', address: 'Hlaing Tharyar, Yangon', short_term: 'MWH' }],
-    },
-  });
-  const { page, context, consoleErrors } = await app.open();
-  page.setDefaultTimeout(15_000);
-  await context.grantPermissions(['geolocation']);
-  await page.reload();
-  await page.getByRole('textbox', { name: 'User Name' }).fill('reverser');
-  await page.locator('input[aria-label="Password"]').fill('reverser123');
-  await page.getByText('Login', { exact: true }).click();
+  const { page, consoleErrors } = await openAsReverser(app);
 
   // Put away two of the three lines.
   const home = page.locator('[data-route="/reversehome"]:not([hidden])');

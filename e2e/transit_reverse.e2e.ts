@@ -1,31 +1,11 @@
 import { expect, it } from 'vitest';
 import { useApp } from './harness';
+import { openAsReverser } from './reverse_support';
 
 const app = useApp();
 
 it('a stock-reverse user accepts an arrived transfer with a note; it leaves the list and the badge drops', { timeout: 60_000 }, async () => {
-  (app.backend.state.users as unknown[]).push({
-    username: 'reverser',
-    password: 'reverser123',
-    profile: {
-      id: 106,
-      name: 'Hnin Wai',
-      username: 'reverser',
-      phone: '09420000106',
-      warehouse: 'Main Warehouse',
-      duty: 'on',
-      roles: ['stock-reverse'],
-      stock_reverse: true,
-      assigned_warehouses: [{ id: 3, hash_id: 9003, name: 'Main Warehouse', contact: '09420003000', address: 'Hlaing Tharyar, Yangon', short_term: 'MWH' }],
-    },
-  });
-  const { page, context, consoleErrors } = await app.open();
-  page.setDefaultTimeout(15_000);
-  await context.grantPermissions(['geolocation']);
-  await page.reload();
-  await page.getByRole('textbox', { name: 'User Name' }).fill('reverser');
-  await page.locator('input[aria-label="Password"]').fill('reverser123');
-  await page.getByText('Login', { exact: true }).click();
+  const { page, consoleErrors } = await openAsReverser(app);
 
   const home = page.locator('[data-route="/reversehome"]:not([hidden])');
   const accepted = home.getByRole('button', { name: '1. Transit Accepted' });

@@ -49,7 +49,7 @@ export class CachedNetworkImages implements NetworkImageService {
   constructor(
     private readonly storage: CacheStorage | undefined = globalThis.caches,
     private readonly fetcher: typeof fetch = (...args) => globalThis.fetch(...args),
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   async clear(): Promise<void> {

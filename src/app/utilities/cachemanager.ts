@@ -91,7 +91,7 @@ export class CacheManager {
   private readonly worker: () => WorkerService;
 
   constructor(options: CacheManagerOptions = {}) {
-    this.now = options.now ?? Date.now;
+    this.now = options.now ?? (() => Date.now());
     this.fetcher = options.fetch;
     this.userId = options.userId ?? (() => User.current.id);
     this.files = options.files ?? (() => platform().tempFiles);

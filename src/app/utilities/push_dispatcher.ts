@@ -112,7 +112,7 @@ export class PushDispatcher {
     this.push = options.push ?? (() => platform().push);
     this.fcm = options.fcm ?? ZELFCMManager.shared;
     this.tokens = options.tokens ?? TokenRepository.shared;
-    this.now = options.now ?? Date.now;
+    this.now = options.now ?? (() => Date.now());
     makeObservable(this, { isNotiShowing: observable, target: observable, setShowing: action, setTarget: action });
   }
 

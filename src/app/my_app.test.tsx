@@ -1,10 +1,16 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import { prefetchOverlays } from '../core/dialog_host';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { platform, type InMemoryServices } from '../platform';
 import { AppBinding } from './bindings/app_binding';
 import { ThemeController } from './controllers/theme_controller';
 import { MyApp, resetFirstBuild } from './my_app';
+
+vi.mock('../core/dialog_host', async (original) => ({
+  ...(await original<typeof import('../core/dialog_host')>()),
+  prefetchOverlays: vi.fn(() => () => undefined),
+}));
 
 describe('MyApp', () => {
   beforeEach(() => resetFirstBuild());
@@ -23,5 +29,14 @@ describe('MyApp', () => {
     render(<MyApp trapBrowserBack={false} />);
     expect((platform() as InMemoryServices).orientation.locks).toBeGreaterThan(0);
     expect(navigator.isAttached).toBe(true);
+  });
+
+  it('fetches the dialog code only once the splash has given way', async () => {
+    render(<MyApp trapBrowserBack={false} />);
+    await act(() => navigator.idle());
+    expect(navigator.currentRoute).toBe('/splash');
+    expect(prefetchOverlays).not.toHaveBeenCalled();
+    await act(() => navigator.offAllNamed('/login'));
+    expect(prefetchOverlays).toHaveBeenCalledTimes(1);
   });
 });

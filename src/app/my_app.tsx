@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
-import { DialogHost } from '../core/dialog_host';
+import { when } from 'mobx';
+import { DialogHost, prefetchOverlays } from '../core/dialog_host';
 import { i18n } from '../core/i18n';
 import { navigator } from '../core/navigator';
 import { NavigatorView } from '../core/navigator_view';
@@ -40,6 +41,18 @@ export function MyApp({ trapBrowserBack = true }: { trapBrowserBack?: boolean })
   useEffect(() => {
     if (navigator.stack.length === 0) void navigator.offAllNamed(INITIAL_ROUTE);
     return platform().backButton.listen(() => void navigator.systemBack());
+  }, []);
+  // The dialog code is fetched once the splash has given way, not while the first screen loads.
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const stop = when(
+      () => navigator.currentRoute !== undefined && navigator.currentRoute !== INITIAL_ROUTE,
+      () => (cancelIdle = prefetchOverlays()),
+    );
+    return () => {
+      stop();
+      cancelIdle?.();
+    };
   }, []);
 
   return (

@@ -6,6 +6,8 @@ import { platform, type InMemoryServices } from '../platform';
 import { AppBinding } from './bindings/app_binding';
 import { ThemeController } from './controllers/theme_controller';
 import { MyApp, resetFirstBuild } from './my_app';
+import { i18n } from '../core/i18n';
+import { AppTranslation } from './translations/app_translations';
 
 vi.mock('../core/dialog_host', async (original) => ({
   ...(await original<typeof import('../core/dialog_host')>()),
@@ -31,12 +33,23 @@ describe('MyApp', () => {
     expect(navigator.isAttached).toBe(true);
   });
 
-  it('fetches the dialog code only once the splash has given way', async () => {
+  it('fetches the dialog code and the Burmese texts a second after the splash has given way', async () => {
+    i18n.install(new AppTranslation().keys);
     render(<MyApp trapBrowserBack={false} />);
     await act(() => navigator.idle());
     expect(navigator.currentRoute).toBe('/splash');
-    expect(prefetchOverlays).not.toHaveBeenCalled();
-    await act(() => navigator.offAllNamed('/login'));
-    expect(prefetchOverlays).toHaveBeenCalledTimes(1);
+    vi.useFakeTimers();
+    try {
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(prefetchOverlays).not.toHaveBeenCalled();
+      await act(() => navigator.offAllNamed('/login'));
+      await act(() => vi.advanceTimersByTimeAsync(999));
+      expect(prefetchOverlays).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(prefetchOverlays).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(i18n.hasTable(AppTranslation.locales[1])).toBe(true));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

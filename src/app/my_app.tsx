@@ -14,6 +14,8 @@ import { AppTranslation } from './translations/app_translations';
 import { ResponsiveLayout } from './ui/responsive_layout';
 
 export const INITIAL_ROUTE = '/splash';
+/** How long after the splash has gone the code kept out of the start is fetched. */
+export const LATER_CODE_DELAY_MS = 1000;
 
 let firstBuildDone = false;
 
@@ -42,15 +44,23 @@ export function MyApp({ trapBrowserBack = true }: { trapBrowserBack?: boolean })
     if (navigator.stack.length === 0) void navigator.offAllNamed(INITIAL_ROUTE);
     return platform().backButton.listen(() => void navigator.systemBack());
   }, []);
-  // The dialog code is fetched once the splash has given way, not while the first screen loads.
+  // The dialog code and the Burmese texts are fetched a moment after the splash has given way,
+  // so they never compete with the first screen for the network or the processor.
   useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let cancelIdle: (() => void) | undefined;
     const stop = when(
       () => navigator.currentRoute !== undefined && navigator.currentRoute !== INITIAL_ROUTE,
-      () => (cancelIdle = prefetchOverlays()),
+      () => {
+        timer = setTimeout(() => {
+          cancelIdle = prefetchOverlays();
+          AppTranslation.loadTable(AppTranslation.locales[1]).catch((error: unknown) => console.error('The Burmese texts could not load', error));
+        }, LATER_CODE_DELAY_MS);
+      },
     );
     return () => {
       stop();
+      clearTimeout(timer);
       cancelIdle?.();
     };
   }, []);

@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from './ui/ionic/ion_app';
 import { useEffect } from 'react';
 import { when } from 'mobx';
 import { DialogHost, prefetchOverlays } from '../core/dialog_host';

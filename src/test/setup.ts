@@ -37,8 +37,8 @@ vi.waitFor = ((callback, options) =>
 // Ionic is heavy to load; only component tests (.tsx) need it.
 beforeAll(async () => {
   if (expect.getState().testPath?.endsWith('.tsx')) {
-    const { setupIonicReact } = await import('@ionic/react');
-    setupIonicReact({ animated: false });
+    const { setupIonic } = await import('../app/ui/ionic/setup_ionic');
+    setupIonic({ animated: false });
   }
 });
 

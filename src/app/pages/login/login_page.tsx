@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/ion_content';
+import { IonPage } from '../../ui/ionic/ion_page';
 // The two field icons come as files, so the login needs neither the icon set nor its runtime.
 import lockClosedSvg from 'ionicons-svg/lock-closed.svg?raw';
 import shieldCheckmarkSvg from 'ionicons-svg/shield-checkmark.svg?raw';

@@ -3,7 +3,9 @@ import { platform, type InMemoryServices } from '../platform';
 import { InMemoryPush } from '../platform/push';
 import { TokenRepository } from './data/repository/token_repository';
 import { PushDispatcher } from './utilities/push_dispatcher';
-import { loadSavedLanguageTable, startPushMessaging } from './startup';
+import { loadSavedLanguageTable, prepareStart, startPushMessaging } from './startup';
+import { deviceState } from './device_state';
+import { flushPromises } from '../test/settle';
 import { i18n } from '../core/i18n';
 import { AppTranslation } from './translations/app_translations';
 import { ZELFCMManager } from './utilities/fcmmanager';
@@ -54,4 +56,23 @@ it.each([
   if (saved !== null) await services().preferences.set('language', saved);
   await loadSavedLanguageTable();
   expect(i18n.hasTable(AppTranslation.locales[1])).toBe(loaded);
+});
+
+it('on Android the start answers only once the device is read and the push client is ready, asked side by side', async () => {
+  let releaseDevice = () => {};
+  let releasePush = () => {};
+  const device = services().deviceInfo;
+  const info = await device.androidInfo();
+  vi.spyOn(device, 'androidInfo').mockReturnValue(new Promise((resolve) => (releaseDevice = () => resolve(info))));
+  const initialize = vi.spyOn(services().push, 'initialize').mockReturnValue(new Promise((resolve) => (releasePush = () => resolve(false))));
+  deviceState.androidInfo = undefined;
+  let done = false;
+  const start = prepareStart().then(() => (done = true));
+  await vi.waitFor(() => expect(initialize).toHaveBeenCalled());
+  releaseDevice();
+  await flushPromises();
+  expect(done).toBe(false);
+  releasePush();
+  await start;
+  expect(deviceState.androidInfo).toEqual(info);
 });

@@ -21,13 +21,18 @@ export async function prepareStart(): Promise<void> {
     (version) => runInAction(() => nativeAppVersion.set(version)),
     (error: unknown) => console.error('Reading the app version failed', error),
   );
+  // Both finish before the first render; neither needs the other, so they run side by side.
+  await Promise.all([readDeviceInfo(), startPushMessaging(device.platform() === 'ios')]);
+}
+
+async function readDeviceInfo(): Promise<void> {
+  const device = platform().deviceInfo;
   try {
     if (device.platform() === 'ios') deviceState.iosInfo = await device.iosInfo();
     else deviceState.androidInfo = await device.androidInfo();
   } catch (error) {
     console.error('Reading the device information failed', error);
   }
-  await startPushMessaging(device.platform() === 'ios');
 }
 
 /** Starts loading the Burmese texts at once when they are the saved language; otherwise they load after the first screen. */

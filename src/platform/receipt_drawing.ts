@@ -11,8 +11,9 @@ import type { RgbaImage } from './png';
  * attribute: a 30-line voucher became a 3 MB picture, most of the time being spent copying and
  * then parsing it. Here the declarations every element shares are written once as one rule, and
  * each element's other declarations (about 60: sizes, margins, borders, fonts, alignment) as one
- * rule per distinct set. Rules of their own are all the copy carries, so each element ends with
- * the very same declarations; the picture is some 30 times smaller.
+ * rule per distinct set. No other rule of the page reaches the copy, so a declaration counts in
+ * a rule as it did in the style attribute and each element ends with the very same computed
+ * style; the picture is a tenth of the size (most of it now the font).
  *
  * Receipts hold text, rules and data: URL pictures only; canvases, form fields, inline SVG and
  * background images, which that library treats apart, are not looked after here.

@@ -3,7 +3,9 @@ import { platform, type InMemoryServices } from '../platform';
 import { InMemoryPush } from '../platform/push';
 import { TokenRepository } from './data/repository/token_repository';
 import { PushDispatcher } from './utilities/push_dispatcher';
-import { startPushMessaging } from './startup';
+import { loadSavedLanguageTable, startPushMessaging } from './startup';
+import { i18n } from '../core/i18n';
+import { AppTranslation } from './translations/app_translations';
 import { ZELFCMManager } from './utilities/fcmmanager';
 
 const services = () => platform() as InMemoryServices;
@@ -41,4 +43,15 @@ it('without a configured push project no handler is registered', async () => {
   services().push.configured = false;
   await startPushMessaging(false);
   expect(services().push.listenerCounts.background).toBe(0);
+});
+
+it.each([
+  ['မြန်မာ', true],
+  ['English', false],
+  [null, false],
+])('with %j saved, the start loads the Burmese texts: %s', async (saved, loaded) => {
+  i18n.install(new AppTranslation().keys);
+  if (saved !== null) await services().preferences.set('language', saved);
+  await loadSavedLanguageTable();
+  expect(i18n.hasTable(AppTranslation.locales[1])).toBe(loaded);
 });

@@ -2,6 +2,8 @@ import { platform } from '../platform';
 import type { PushMessage, PushService } from '../platform/push';
 import { runInAction } from 'mobx';
 import { deviceState, nativeAppVersion } from './device_state';
+import { LANGUAGE_KEY } from './controllers/app_controller';
+import { AppTranslation } from './translations/app_translations';
 import { CacheManager } from './utilities/cachemanager';
 
 /**
@@ -11,6 +13,8 @@ import { CacheManager } from './utilities/cachemanager';
 export async function prepareStart(): Promise<void> {
   // Not awaited: the statistics screens find what has been read by the time they ask.
   void CacheManager.instance.loadCacheFromDisk();
+  // Not awaited either: only a home shows the saved language, well after the splash.
+  void loadSavedLanguageTable();
   const device = platform().deviceInfo;
   // Not awaited either: the version only labels the start-up pages.
   void device.appVersion().then(
@@ -24,6 +28,17 @@ export async function prepareStart(): Promise<void> {
     console.error('Reading the device information failed', error);
   }
   await startPushMessaging(device.platform() === 'ios');
+}
+
+/** Starts loading the Burmese texts at once when they are the saved language; otherwise they load after the first screen. */
+export async function loadSavedLanguageTable(): Promise<void> {
+  try {
+    const saved = await platform().preferences.get(LANGUAGE_KEY);
+    const locale = saved === null ? undefined : AppTranslation.localeOf(saved);
+    if (locale) await AppTranslation.loadTable(locale);
+  } catch (error) {
+    console.error('The saved language\'s texts could not load', error);
+  }
 }
 
 /** The one trace of a message that arrives while the app is not in front; it shows, stores and sends nothing. */

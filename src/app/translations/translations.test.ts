@@ -118,7 +118,19 @@ describe('Burmese texts', () => {
 });
 
 describe('lookup through the installed tables', () => {
-  beforeEach(() => i18n.install(new AppTranslation().keys));
+  beforeEach(async () => {
+    i18n.install(new AppTranslation().keys);
+    await AppTranslation.loadTable(burmese);
+  });
+
+  it('starts with the English table only; the Burmese one loads on demand', async () => {
+    i18n.install(new AppTranslation().keys);
+    expect([i18n.hasTable(english), i18n.hasTable(burmese)]).toEqual([true, false]);
+    await AppTranslation.loadTable(burmese);
+    expect(i18n.hasTable(burmese)).toBe(true);
+    i18n.updateLocale(burmese);
+    expect(i18n.tr('Voucher Amount')).toBe('ဘောက်ချာတန်ဖိုး');
+  });
 
   it.each(['Voucher', 'Remark', 'OEM', 'points', 'Z-Coin', 'Ready to deliver', 'Make a choice'])(
     'with Burmese chosen, %s shows as the key',

@@ -1,4 +1,5 @@
-import { IonButton } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { IonButton } from '../ui/ionic/ion_button';
 import { appColor } from '../controllers/theme_controller';
 import { cssColor, type Argb } from '../ui/theme/app_colors';
 
@@ -27,7 +28,7 @@ export function ElevatedRoundedButton({ title, width, color, onPress, textColor 
         fontSize: 17,
         textTransform: 'none',
         margin: 0,
-      }}
+      } as CSSProperties}
     >
       {title}
     </IonButton>

@@ -18,6 +18,11 @@ export function iconImageSource(icon: string, colour: string): string {
   return source;
 }
 
+/** An icon's SVG file, read as text, in the form of the icons of "ionicons/icons". */
+export function svgIcon(markup: string): string {
+  return `data:image/svg+xml;utf8,${markup}`;
+}
+
 export interface IconImageProps {
   /** An icon of "ionicons/icons". */
   icon: string;

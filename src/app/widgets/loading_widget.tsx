@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/ionic/ion_spinner';
 import type { CSSProperties } from 'react';
 import { cssColor, type Argb } from '../ui/theme/app_colors';
 

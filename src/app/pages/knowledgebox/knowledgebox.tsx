@@ -1,5 +1,9 @@
 import { HomeTitleBar } from '../widgets/home_title_bar';
-import { IonContent, IonIcon, IonPage, IonSpinner, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
+import { type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/core';
+import { IonContent } from '../../ui/ionic/ion_content';
+import { IonIcon } from '../../ui/ionic/ion_icon';
+import { IonPage } from '../../ui/ionic/ion_page';
+import { IonSpinner } from '../../ui/ionic/ion_spinner';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';

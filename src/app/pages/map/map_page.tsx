@@ -1,4 +1,8 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/ion_button';
+import { IonContent } from '../../ui/ionic/ion_content';
+import { IonIcon } from '../../ui/ionic/ion_icon';
+import { IonPage } from '../../ui/ionic/ion_page';
+import { IonSpinner } from '../../ui/ionic/ion_spinner';
 import { bag, location, navigate } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';

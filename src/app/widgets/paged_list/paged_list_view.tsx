@@ -1,10 +1,7 @@
-import {
-  IonButton,
-  IonContent,
-  IonSpinner,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/core';
+import { IonButton } from '../../ui/ionic/ion_button';
+import { IonContent } from '../../ui/ionic/ion_content';
+import { IonSpinner } from '../../ui/ionic/ion_spinner';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../../core/i18n';

@@ -1,6 +1,8 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../../../ui/ionic/ion_button';
+import { IonContent } from '../../../ui/ionic/ion_content';
+import { IonPage } from '../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { tr } from '../../../../core/i18n';
 import { platform } from '../../../../platform';
 import { appColor } from '../../../controllers/theme_controller';
@@ -69,7 +71,7 @@ export const CustomerSignPage = observer(function CustomerSignPage({ controller 
             style={{ width: '100%', height: 370, background: 'rgb(245, 245, 245)', touchAction: 'none', display: 'block' }}
           />
           <div style={{ height: 20 }} />
-          <IonButton expand="block" type="submit" style={{ '--background': cssColor(appColor), '--color': 'white' }}>
+          <IonButton expand="block" type="submit" style={{ '--background': cssColor(appColor), '--color': 'white' } as CSSProperties}>
             {tr('Confirm')}
           </IonButton>
         </form>

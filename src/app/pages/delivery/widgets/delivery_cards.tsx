@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../../ui/ionic/ion_button';
+import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { locationOutline, navigateCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { tr } from '../../../../core/i18n';
 import { registry } from '../../../../core/registry';
 import { ThemeController, menuTitleTextStyleDark } from '../../../controllers/theme_controller';
@@ -123,7 +124,7 @@ export const NewList = memo(
           <IonButton
             disabled={busy}
             onClick={() => void confirmAccept(order, controller)}
-            style={{ '--background': cssColor(orderStatusColorReady), '--border-radius': '5px', textTransform: 'none', margin: 0 }}
+            style={{ '--background': cssColor(orderStatusColorReady), '--border-radius': '5px', textTransform: 'none', margin: 0 } as CSSProperties}
           >
             {tr('Accept')}
           </IonButton>

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../ui/ionic/ion_spinner';
 import type { CSSProperties } from 'react';
 import { NetworkImage } from '../../../widgets/network_image';
 import { LOGIN_LOGO_ASSET } from '../../login/zel_logo';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../../ui/ionic/ion_button';
+import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { navigateCircleOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { tr } from '../../../../core/i18n';

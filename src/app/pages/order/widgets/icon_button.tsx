@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/ion_icon';
 import type { CSSProperties, MouseEvent } from 'react';
 
 /** A small round icon button; its label names it for assistive tech and tests. */

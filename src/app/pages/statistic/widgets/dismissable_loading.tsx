@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../ui/ionic/ion_spinner';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { tr } from '../../../../core/i18n';
 

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../ui/ionic/ion_spinner';
 import { playCircle } from 'ionicons/icons';
 import { navigator } from '../../../../core/navigator';
 import { appColor } from '../../../controllers/theme_controller';

@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../../../ui/ionic/ion_button';
+import { IonIcon } from '../../../../ui/ionic/ion_icon';
+import { IonSpinner } from '../../../../ui/ionic/ion_spinner';
 import { alertCircleOutline, calendar, call, cash, imageOutline, list, location, mailUnread, person, personCircle, storefront } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../../../ui/ionic/ion_button';
+import { IonIcon } from '../../../../ui/ionic/ion_icon';
 import { calendarOutline, informationCircle } from 'ionicons/icons';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { tr } from '../../../../../core/i18n';
@@ -119,7 +120,7 @@ export function AddressRow({ order, withNote = true }: { order: Order; withNote?
             event.stopPropagation();
             void showNote(order);
           }}
-          style={{ margin: 0, '--padding-start': '2px', '--padding-end': '2px' }}
+          style={{ margin: 0, '--padding-start': '2px', '--padding-end': '2px' } as CSSProperties}
         >
           <IonIcon icon={informationCircle} aria-hidden="true" style={{ color: blueAccent }} />
         </IonButton>

@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../../ui/ionic/ion_button';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { tr } from '../../../../../core/i18n';
 import type { ActionGuard } from '../../../../../core/action_guard';
 import type { Order } from '../../../../data/model/order';
@@ -56,7 +56,7 @@ export const OrderListItem = memo(
           <IonButton
             onClick={() => void showAcceptConfirm(order, controller)}
             aria-busy={controller.guard?.isRunning(acceptKey(order)) || undefined}
-            style={{ '--background': cssColor(orderStatusColorReady), '--border-radius': '5px', textTransform: 'none', margin: 0 }}
+            style={{ '--background': cssColor(orderStatusColorReady), '--border-radius': '5px', textTransform: 'none', margin: 0 } as CSSProperties}
           >
             {tr('Accept')}
           </IonButton>

@@ -1,4 +1,6 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent } from '../../../../../ui/ionic/ion_content';
+import { IonPage } from '../../../../../ui/ionic/ion_page';
+import { IonSpinner } from '../../../../../ui/ionic/ion_spinner';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../../../../../../core/i18n';

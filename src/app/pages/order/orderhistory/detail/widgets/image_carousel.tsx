@@ -1,4 +1,7 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent } from '../../../../../ui/ionic/ion_content';
+import { IonIcon } from '../../../../../ui/ionic/ion_icon';
+import { IonPage } from '../../../../../ui/ionic/ion_page';
+import { IonSpinner } from '../../../../../ui/ionic/ion_spinner';
 import { alertCircleOutline, closeCircle } from 'ionicons/icons';
 import { useState, type UIEvent } from 'react';
 import { navigator } from '../../../../../../core/navigator';

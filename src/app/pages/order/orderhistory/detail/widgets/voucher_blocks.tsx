@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../../../ui/ionic/ion_icon';
+import { IonSpinner } from '../../../../../ui/ionic/ion_spinner';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../../../../../core/i18n';

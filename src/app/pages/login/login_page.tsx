@@ -1,4 +1,3 @@
-import { IonContent } from '../../ui/ionic/ion_content';
 import { IonPage } from '../../ui/ionic/ion_page';
 // The two field icons come as files, so the login needs neither the icon set nor its runtime.
 import lockClosedSvg from 'ionicons-svg/lock-closed.svg?raw';
@@ -11,6 +10,7 @@ import { shownAppVersion } from './app_version';
 import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
 import { IconImage, svgIcon } from '../../widgets/icon_image';
 import { LoadingWidget } from '../../widgets/loading_widget';
+import { PlainContent } from '../../widgets/plain_content';
 import { showStartError } from '../splash/splash_page';
 import type { LoginController } from './login_controller';
 import { LoginZELLogo } from './zel_logo';
@@ -44,7 +44,7 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
   const waitingForDevice = controller.imei === undefined;
   return (
     <IonPage>
-      <IonContent>
+      <PlainContent>
         <form
           // The keyboard's Go in the password field submits, as the button does.
           onSubmit={(event) => {
@@ -108,7 +108,7 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
         </form>
         <div style={{ position: 'absolute', bottom: 10, left: 0, right: 0, textAlign: 'center', color: 'grey' }}>{shownAppVersion()}</div>
         {controller.isLoading && <LoadingWidget blocking />}
-      </IonContent>
+      </PlainContent>
     </IonPage>
   );
 });

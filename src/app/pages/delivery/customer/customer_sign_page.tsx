@@ -20,9 +20,21 @@ export const CustomerSignPage = observer(function CustomerSignPage({ controller 
     if (!element) return undefined;
     element.width = element.offsetWidth || window.innerWidth - 20;
     element.height = 370;
-    controller.attach(platform().signature.attach(element, SIGN_PEN));
     if (!controller.handOver?.isCustomerSigned) name.current?.focus();
-    return () => controller.detach();
+    let live = true;
+    let attached = false;
+    platform()
+      .signature.attach(element, SIGN_PEN)
+      .then((surface) => {
+        if (!live) return surface.dispose();
+        controller.attach(surface);
+        attached = true;
+      })
+      .catch((error: unknown) => console.error('The signature pad could not start', error));
+    return () => {
+      live = false;
+      if (attached) controller.detach();
+    };
   }, [controller]);
 
   return (

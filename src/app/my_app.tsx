@@ -29,6 +29,14 @@ function firstBuild(): void {
   navigator.install(AppPages.routes);
 }
 
+/** Starts loading the first screen's code, so it arrives while the start steps run. */
+export function prefetchFirstScreen(): void {
+  AppPages.routes
+    .find((entry) => entry.name === INITIAL_ROUTE)
+    ?.load()
+    .catch(() => undefined);
+}
+
 /** For tests that build the shell more than once in one run. */
 export function resetFirstBuild(): void {
   firstBuildDone = false;

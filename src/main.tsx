@@ -1,11 +1,9 @@
-import { setupIonic } from './app/ui/ionic/setup_ionic';
 import { createRoot } from 'react-dom/client';
 import { MyApp, prefetchFirstScreen } from './app/my_app';
 import { prepareStart } from './app/startup';
 import './app/ui/theme/app.css';
 
 async function main(): Promise<void> {
-  setupIonic({ mode: 'md' });
   prefetchFirstScreen();
   await prepareStart();
   const root = document.getElementById('root');

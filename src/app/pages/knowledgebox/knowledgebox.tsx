@@ -3,7 +3,7 @@ import { type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ioni
 import { IonContent } from '../../ui/ionic/ion_content';
 import { IonIcon } from '../../ui/ionic/ion_icon';
 import { IonPage } from '../../ui/ionic/ion_page';
-import { IonSpinner } from '../../ui/ionic/ion_spinner';
+import { Spinner } from '../../widgets/spinner';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
@@ -141,7 +141,7 @@ export const KnowleddgeBox = observer(function KnowleddgeBox({ repository }: { r
             {state.articles.length === 0 && <Centred>{tr('No Articles Available')}</Centred>}
             {state.isLoadingMore && (
               <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-                <IonSpinner name="crescent" />
+                <Spinner name="crescent" />
               </div>
             )}
             <IonInfiniteScroll threshold="100px" disabled={!state.canLoadMore} onIonInfinite={more}>

@@ -1,9 +1,9 @@
-import { defineCustomElement } from '@ionic/core/components/ion-app.js';
 import type { JSX } from 'react';
 
-defineCustomElement();
-
-/** The root element Ionic's styles and overlays expect. */
+/**
+ * The root element Ionic's styles and overlays expect. It is defined (and gets its
+ * behaviour) once the first Ionic element is set up; until then it is a plain element.
+ */
 export function IonApp(props: JSX.IntrinsicElements['ion-app']) {
   return <ion-app {...props} />;
 }

@@ -1,3 +1,4 @@
+import './setup_ionic';
 import { defineCustomElement } from '@ionic/core/components/ion-button.js';
 import { useLayoutEffect, useRef, type JSX } from 'react';
 

@@ -39,7 +39,6 @@ declare module 'react' {
       'ion-modal': IonicElement<IonicJSX.IonModal>;
       'ion-refresher': IonicElement<IonicJSX.IonRefresher>;
       'ion-refresher-content': IonicElement<IonicJSX.IonRefresherContent>;
-      'ion-spinner': IonicElement<IonicJSX.IonSpinner>;
       'ion-title': IonicElement<IonicJSX.IonTitle>;
       'ion-toolbar': IonicElement<IonicJSX.IonToolbar>;
     }

@@ -2,7 +2,7 @@ import { IonButton } from '../../../ui/ionic/ion_button';
 import { IonContent } from '../../../ui/ionic/ion_content';
 import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { IonPage } from '../../../ui/ionic/ion_page';
-import { IonSpinner } from '../../../ui/ionic/ion_spinner';
+import { Spinner } from '../../../widgets/spinner';
 import { add, alertCircle, checkmarkCircle, removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode, type CSSProperties } from 'react';
@@ -67,7 +67,7 @@ const Tile = observer(function Tile({ controller, slot }: { controller: Delivery
   const uploaded = controller.receiptImageNames[slot] !== '';
   const uploading = controller.uploadingSlots[slot];
   let mark: ReactNode = null;
-  if (uploading) mark = <IonSpinner aria-label={tr('Uploading')} style={{ color: 'white' }} />;
+  if (uploading) mark = <Spinner aria-label={tr('Uploading')} style={{ color: 'white' }} />;
   else if (uploaded && path !== '') mark = <IonIcon icon={checkmarkCircle} aria-label={tr('Uploaded')} style={{ color: '#4caf50', fontSize: 32 }} />;
   return (
     <div style={{ width: side, display: 'flex', flexDirection: 'column', gap: 4 }}>

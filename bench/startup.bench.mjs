@@ -55,7 +55,7 @@ async function recordStartup(page) {
       });
     const look = () => {
       marks.splashShown ??= shown('[data-route="/splash"]:not([hidden]) img') ? performance.now() : undefined;
-      marks.loginReady ??= shown('[data-route="/login"]:not([hidden]) ion-button:not([disabled])') ? performance.now() : undefined;
+      marks.loginReady ??= shown('[data-route="/login"]:not([hidden]) button.raised-button:not([disabled])') ? performance.now() : undefined;
       // The app marks the end of the splash's fixed wait.
       marks.waitEnded ??= performance.getEntriesByName('login-wait-ended')[0]?.startTime;
       if (marks.splashShown !== undefined && marks.loginReady !== undefined && marks.waitEnded !== undefined) window.reportStartup(marks);

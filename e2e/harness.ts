@@ -82,8 +82,8 @@ export async function signInAs(session: AppSession, page: Page, context: Browser
   await context.grantPermissions(['geolocation'], { origin: session.backend.url });
   await page.reload();
   const login = topPage(page, '/login');
-  const button = login.getByText('Login', { exact: true });
-  await expect.poll(() => button.evaluate((el) => el.closest('ion-button')?.hasAttribute('disabled'))).toBe(false);
+  const button = login.getByRole('button', { name: 'Login', exact: true });
+  await expect.poll(() => button.isEnabled()).toBe(true);
   await login.getByRole('textbox', { name: 'User Name' }).fill(username);
   await login.locator('input[aria-label="Password"]').fill(`${username}123`);
   await button.click();

@@ -13,8 +13,8 @@ it('a first start opens the login; signing in sends the exact login and profile 
   const login = page.locator('[data-route="/login"]:not([hidden])');
   await login.waitFor();
   expect(app.backend.requestsTo('/api/delivery/profile')).toEqual([]);
-  const button = login.getByText('Login', { exact: true });
-  await expect.poll(() => button.evaluate((el) => el.closest('ion-button')?.hasAttribute('disabled'))).toBe(false);
+  const button = login.getByRole('button', { name: 'Login', exact: true });
+  await expect.poll(() => button.isEnabled()).toBe(true);
 
   await login.getByRole('textbox', { name: 'User Name' }).fill('warehouse');
   await login.locator('input[aria-label="Password"]').fill('warehouse123');
@@ -65,8 +65,8 @@ it('Enter in the password field logs in once, like the button', async () => {
   await page.reload();
   const login = page.locator('[data-route="/login"]:not([hidden])');
   await login.waitFor();
-  const button = login.getByText('Login', { exact: true });
-  await expect.poll(() => button.evaluate((el) => el.closest('ion-button')?.hasAttribute('disabled'))).toBe(false);
+  const button = login.getByRole('button', { name: 'Login', exact: true });
+  await expect.poll(() => button.isEnabled()).toBe(true);
   app.backend.requests.length = 0;
 
   await login.getByRole('textbox', { name: 'User Name' }).fill('warehouse');

@@ -22,8 +22,8 @@ it('a language change re-translates the screen at once, is stored, and is still 
   await context.grantPermissions(['geolocation'], { origin: app.backend.url });
   await page.reload();
   const login = topPage(page, '/login');
-  const button = login.getByText('Login', { exact: true });
-  await expect.poll(() => button.evaluate((el) => el.closest('ion-button')?.hasAttribute('disabled'))).toBe(false);
+  const button = login.getByRole('button', { name: 'Login', exact: true });
+  await expect.poll(() => button.isEnabled()).toBe(true);
   await login.getByRole('textbox', { name: 'User Name' }).fill('warehouse');
   await login.locator('input[aria-label="Password"]').fill('warehouse123');
   await button.click();

@@ -29,7 +29,7 @@ it('a checking taking: an item is added, every line counted and saved, then conf
   const detail = shown(page, '/stocktakingdetail');
   await detail.getByRole('row', { name: 'ZEL-BRK-01' }).waitFor();
   const start = detail.getByText('Start Admin Review');
-  expect(await start.evaluate((el) => el.closest('ion-button')?.hasAttribute('disabled'))).toBe(true);
+  expect(await detail.getByRole('button', { name: 'Start Admin Review' }).isDisabled()).toBe(true);
 
   await detail.getByRole('button', { name: 'Add New Items' }).click();
   const newItems = shown(page, '/stocktakingdetailnewitem');
@@ -42,7 +42,7 @@ it('a checking taking: an item is added, every line counted and saved, then conf
   await detail.getByRole('row', { name: 'ZEL-BLT-11' }).waitFor();
 
   for (const code of ['ZEL-BRK-01', 'ZEL-OIL-07', 'ZEL-BLT-11']) await countLine(page, code);
-  await expect.poll(() => start.evaluate((el) => el.closest('ion-button')?.hasAttribute('disabled'))).toBe(false);
+  await expect.poll(() => detail.getByRole('button', { name: 'Start Admin Review' }).isEnabled()).toBe(true);
   expect(app.backend.requestsTo(`${BASE}/update-taking-qty`, 'POST').map((request) => request.json)).toEqual([
     { stock_taking_code: 'STK-2401', items: [{ item_id: 501, quantity: 1, remark: '' }] },
     { stock_taking_code: 'STK-2401', items: [{ item_id: 502, quantity: 1, remark: '' }] },

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { BlackElevatedRoundedButton, ElevatedRoundedButton, RedElevatedRoundedButton } from './button_widget';
 
 describe('rounded buttons', () => {
@@ -13,8 +13,7 @@ describe('rounded buttons', () => {
     fireEvent.click(screen.getByText('Start Issue'));
     fireEvent.click(screen.getByText('Park'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    // Ionic reflects the state once the element has started.
-    await waitFor(() => expect(screen.getByText('Park').closest('ion-button')).toHaveAttribute('aria-disabled', 'true'));
-    expect(screen.getByText('Start Issue').closest('ion-button')).not.toHaveAttribute('aria-disabled');
+    expect(screen.getByRole('button', { name: 'Park' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Start Issue' })).toBeEnabled();
   });
 });

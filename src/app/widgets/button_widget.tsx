@@ -1,7 +1,6 @@
-import type { CSSProperties } from 'react';
-import { IonButton } from '../ui/ionic/ion_button';
 import { appColor } from '../controllers/theme_controller';
 import { cssColor, type Argb } from '../ui/theme/app_colors';
+import './raised_button.css';
 
 export interface ElevatedRoundedButtonProps {
   title: string;
@@ -13,25 +12,21 @@ export interface ElevatedRoundedButtonProps {
   textColor?: Argb;
 }
 
-/** The raised action button of the forms and detail pages: radius 5, 45 high, 17-pt title. */
+/**
+ * The raised action button of the forms and detail pages: radius 5, 45 high, 17-pt title. A
+ * native button drawn as Ionic's raised one, so the login needs none of Ionic's code.
+ */
 export function ElevatedRoundedButton({ title, width, color, onPress, textColor = 0xffffffff }: ElevatedRoundedButtonProps) {
   return (
-    <IonButton
+    <button
+      type="button"
+      className="raised-button"
       disabled={!onPress}
       onClick={onPress ? () => onPress() : undefined}
-      style={{
-        '--background': cssColor(color),
-        '--color': cssColor(textColor),
-        '--border-radius': '5px',
-        height: 45,
-        width,
-        fontSize: 17,
-        textTransform: 'none',
-        margin: 0,
-      } as CSSProperties}
+      style={{ background: cssColor(color), color: cssColor(textColor), width }}
     >
       {title}
-    </IonButton>
+    </button>
   );
 }
 

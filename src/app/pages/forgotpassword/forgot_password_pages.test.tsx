@@ -111,9 +111,9 @@ describe('Reset code by SMS', () => {
   it('enables Verify from 6 digits, fills the code from the SMS, and disables it again after asking anew', async () => {
     const user = userEvent.setup();
     await startAt('/verify');
-    const verify = () => screen.getByText('Verify', { selector: 'ion-button' });
+    const verify = () => screen.getByRole('button', { name: 'Verify' });
     const isEnabled = async (enabled: boolean) =>
-      vi.waitFor(() => (enabled ? expect(verify()).not.toHaveAttribute('aria-disabled') : expect(verify()).toHaveAttribute('aria-disabled', 'true')));
+      vi.waitFor(() => (enabled ? expect(verify()).toBeEnabled() : expect(verify()).toBeDisabled()));
     const code = screen.getByRole('textbox', { name: 'OTP code' });
     expect(code).toHaveAttribute('autocomplete', 'one-time-code');
 

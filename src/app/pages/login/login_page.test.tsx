@@ -11,7 +11,7 @@ import { registerSignIn } from './test_support';
 
 const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;
-const loginButton = () => screen.getByText('Login').closest('ion-button') as HTMLElement;
+const loginButton = () => screen.getByRole('button', { name: 'Login' });
 
 async function showLogin() {
   registerSignIn(fake);
@@ -53,6 +53,6 @@ it('shows a refused login in the error dialog and keeps the form', async () => {
 it('without a device identifier the button stays disabled and says why', async () => {
   services().deviceInfo.identifier = null;
   await showLogin();
-  expect(loginButton()).toHaveAttribute('disabled');
+  expect(loginButton()).toBeDisabled();
   expect(screen.getByRole('alert')).toHaveTextContent('Error getting device identification');
 });

@@ -25,17 +25,17 @@ async function overSplash() {
   return { permission, closed, view };
 }
 
-const continueButton = () => screen.getByText('Continue').closest('ion-button') as HTMLElement;
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 
 it('"Continue" waits for the terms to be accepted; a refusal unticks them and offers the settings', async () => {
   services().location.permission = 'denied';
   services().permissions.locationAnswer = 'denied';
   const { permission } = await overSplash();
-  expect(continueButton()).toHaveAttribute('disabled');
+  expect(continueButton()).toBeDisabled();
 
   fireEvent.click(screen.getByText('Yes. Accept and continue'));
   expect(permission.isLocationPermissionAccept).toBe(true);
-  expect(continueButton()).not.toHaveAttribute('disabled');
+  expect(continueButton()).toBeEnabled();
   fireEvent.click(continueButton());
   await settle();
 

@@ -49,19 +49,19 @@ describe('the creation page', () => {
     await screen.findByText('User has no active warehouse !!!');
     await userEvent.type(screen.getByRole('textbox', { name: 'Remark' }), 'x');
     expect(controller.stCreateRemark).toBe('x');
-    expect(screen.getByText('Create').closest('ion-button') as HTMLElement).toHaveAttribute('disabled');
+    expect(screen.getByRole('button', { name: 'Create' })).toBeDisabled();
   });
 
   it('the button follows the remark: typing enables it, deleting disables it again', async () => {
     const { controller } = await open('/stocktakingcreate');
-    const create = () => screen.getByText('Create').closest('ion-button') as HTMLElement;
-    expect(create()).toHaveAttribute('disabled');
+    const create = () => screen.getByRole('button', { name: 'Create' });
+    expect(create()).toBeDisabled();
     await userEvent.type(screen.getByRole('textbox', { name: 'Remark' }), 'a');
-    expect(create()).not.toHaveAttribute('disabled');
+    expect(create()).toBeEnabled();
     await userEvent.clear(screen.getByRole('textbox', { name: 'Remark' }));
     expect(controller.stCreateRemark).toBe('');
     // Ionic sets the flag as a property once the element is live.
-    expect((create() as HTMLButtonElement).disabled).toBe(true);
+    expect(create()).toBeDisabled();
   });
 });
 

@@ -1,6 +1,8 @@
 import { IonButton } from '@ionic/react';
+import type { ButtonHTMLAttributes, CSSProperties } from 'react';
 import { appColor } from '../controllers/theme_controller';
 import { cssColor, type Argb } from '../ui/theme/app_colors';
+import './button_widget.css';
 
 export interface ElevatedRoundedButtonProps {
   title: string;
@@ -42,4 +44,25 @@ export function BlackElevatedRoundedButton({ color = 0xff000000, ...props }: Col
 
 export function RedElevatedRoundedButton({ color = appColor, ...props }: ColouredButtonProps) {
   return <ElevatedRoundedButton color={color} {...props} />;
+}
+
+export interface PlainButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color' | 'type'> {
+  /** Solid (the default) fills the button with `color`; clear draws its content in it. */
+  fill?: 'solid' | 'clear';
+  size?: 'default' | 'small';
+  /** The theme's primary colour when absent. */
+  color?: Argb;
+}
+
+/**
+ * A native button drawn as the app's Ionic buttons, for rows that repeat by the hundred: each
+ * ion-button builds a shadow tree and a ripple that a long list pays for while scrolling.
+ */
+export function PlainButton({ fill = 'solid', size = 'default', color, className, style, ...rest }: PlainButtonProps) {
+  const classes = ['plain-button', fill === 'clear' ? 'plain-button-clear' : '', size === 'small' ? 'plain-button-small' : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
+  const coloured: CSSProperties | undefined =
+    color === undefined ? undefined : fill === 'clear' ? { color: cssColor(color) } : { background: cssColor(color) };
+  return <button type="button" {...rest} className={classes} style={{ ...coloured, ...style }} />;
 }

@@ -6,11 +6,14 @@ export const LIST_CARD_BORDER = 1;
 
 export interface ListCardProps extends Omit<HTMLAttributes<HTMLElement>, 'role' | 'onClick'> {
   /** The card's accessible name. */
-  label: string;
+  label?: string;
   /** The whole card is the tap target, by pointer, Enter or Space. */
   onTap?: () => void;
-  /** An article unless tapped; a tapped card is a button unless it asks to stay an article. */
-  role?: 'article' | 'button';
+  /**
+   * An article unless tapped; a tapped card is a button unless it asks to stay an article. A
+   * table holds caption and value rows; none leaves the name and role to a wrapping row.
+   */
+  role?: 'article' | 'button' | 'table' | 'none';
   style?: CSSProperties;
   children: ReactNode;
 }
@@ -44,7 +47,7 @@ export function ListCard({ label, onTap, role, style, children, className, ...re
     );
   }
   return (
-    <div {...rest} {...tap} role="button" aria-label={label} className={classes} style={style}>
+    <div {...rest} {...tap} role={as === 'none' ? undefined : as} aria-label={label} className={classes} style={style}>
       {children}
     </div>
   );

@@ -23,7 +23,6 @@ declare module 'react' {
       'ion-accordion-group': IonicElement<IonicJSX.IonAccordionGroup>;
       'ion-badge': IonicElement<IonicJSX.IonBadge>;
       'ion-buttons': IonicElement<IonicJSX.IonButtons>;
-      'ion-card': IonicElement<IonicJSX.IonCard>;
       'ion-datetime': IonicElement<IonicJSX.IonDatetime>;
       'ion-header': IonicElement<IonicJSX.IonHeader>;
       'ion-infinite-scroll': IonicElement<IonicJSX.IonInfiniteScroll>;

@@ -75,7 +75,7 @@ export function OrderCard({ order, colour, barHeight, onTap, label, children }: 
       label={label ?? order.orderCode}
       onTap={onTap}
       data-colour={css}
-      style={{ padding: CARD_PADDING - LIST_CARD_BORDER }}
+      style={{ padding: CARD_PADDING - LIST_CARD_BORDER, color: cardTextGrey, fontSize: 14 }}
     >
       <div style={head}>
         {!framed && <span data-testid="colour-bar" style={{ width: 4, height: barHeight / 3, background: css, flex: 'none' }} />}

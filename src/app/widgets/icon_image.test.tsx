@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { calendarOutline, informationCircle } from 'ionicons/icons';
 import { IconImage, iconImageSource } from './icon_image';
 
@@ -38,5 +38,47 @@ describe('IconImage', () => {
     expect(image).toHaveAttribute('alt', '');
     expect(image).toHaveAttribute('aria-hidden', 'true');
     expect(image).toHaveStyle({ width: '1em', height: '1em', flex: 'none' });
+  });
+});
+
+describe('IconImage with a size', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function stubCanvas(answer: () => string) {
+    const drawImage = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(answer);
+    return drawImage;
+  }
+
+  it('shows the vector until it has loaded once, then every picture of that icon, colour and size shares one bitmap', () => {
+    const drawImage = stubCanvas(() => 'data:image/png;base64,AAAA');
+    const { container } = render(
+      <>
+        <IconImage icon={calendarOutline} colour="#111111" size={14} />
+        <IconImage icon={calendarOutline} colour="#111111" size={14} />
+        <IconImage icon={calendarOutline} colour="#111111" size={20} />
+        <IconImage icon={calendarOutline} colour="#111111" />
+      </>,
+    );
+    const images = [...container.querySelectorAll('img')];
+    const vector = iconImageSource(calendarOutline, '#111111');
+    expect(images.map((image) => image.getAttribute('src'))).toEqual([vector, vector, vector, vector]);
+    expect(images[0]).toHaveStyle({ width: '14px', height: '14px' });
+
+    act(() => void fireEvent.load(images[0]));
+    fireEvent.load(images[1]);
+    expect(drawImage).toHaveBeenCalledTimes(1);
+    expect(images.map((image) => image.getAttribute('src'))).toEqual(['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA', vector, vector]);
+  });
+
+  it('keeps the vector where the browser refuses to read the bitmap back', () => {
+    stubCanvas(() => {
+      throw new DOMException('tainted', 'SecurityError');
+    });
+    const { container } = render(<IconImage icon={informationCircle} colour="#222222" size={14} />);
+    const image = container.querySelector('img')!;
+    act(() => void fireEvent.load(image));
+    expect(image).toHaveAttribute('src', iconImageSource(informationCircle, '#222222'));
   });
 });

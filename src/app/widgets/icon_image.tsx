@@ -41,13 +41,17 @@ function subscribeRaster(key: string, changed: () => void): () => void {
   };
 }
 
+/** Keys whose bitmap is being made, so that the rows loading meanwhile do not make it again. */
+const drawing = new Set<string>();
+
 /**
  * Draws a loaded picture once into a bitmap of the screen pixels it covers (the layout may be
- * scaled to the screen), and hands it to every picture of that key. Where the browser cannot
- * (no canvas, a refused read-back) the vector stays.
+ * scaled to the screen), and hands it to every picture of that key under a short blob address:
+ * thousands of rows then share one decoded bitmap and carry no long data address each. Where
+ * the browser cannot (no canvas, a refused read-back) the vector stays.
  */
 export function drawRaster(image: HTMLImageElement, key: string, fallbackPixels: number): void {
-  if (rasters.has(key)) return;
+  if (rasters.has(key) || drawing.has(key)) return;
   const shown = Math.round(image.getBoundingClientRect().width * pixelRatio());
   const pixels = shown > 0 ? shown : fallbackPixels;
   try {
@@ -57,11 +61,16 @@ export function drawRaster(image: HTMLImageElement, key: string, fallbackPixels:
     const context = canvas.getContext('2d');
     if (!context) return;
     context.drawImage(image, 0, 0, pixels, pixels);
-    rasters.set(key, canvas.toDataURL('image/png'));
+    drawing.add(key);
+    canvas.toBlob((blob) => {
+      drawing.delete(key);
+      if (!blob) return;
+      rasters.set(key, URL.createObjectURL(blob));
+      for (const changed of [...(waiting.get(key) ?? [])]) changed();
+    }, 'image/png');
   } catch {
-    return;
+    drawing.delete(key);
   }
-  for (const changed of [...(waiting.get(key) ?? [])]) changed();
 }
 
 function pixelRatio(): number {

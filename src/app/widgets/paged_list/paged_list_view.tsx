@@ -45,6 +45,10 @@ export interface PagedListViewProps<T> {
   /** Rows between the search field and the list (a date range, a filter). */
   header?: ReactNode;
   rowKey: RowKey<T>;
+  /**
+   * A row as plain markup (`ListCard`, `PlainButton`, sized `IconImage`s): thousands of rows
+   * with Ionic's shadow-tree elements or shadows cost more to paint than the list can scroll.
+   */
   renderRow: (row: T) => ReactNode;
 }
 

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentPolicy, withContentPolicy } from './scripts/content_policy.ts';
@@ -69,6 +70,11 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
   base: './',
+  resolve: {
+    // Single icon files of the icon set (its package exports only the whole set), for screens
+    // that draw one or two icons without loading the set.
+    alias: { 'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)) },
+  },
   plugins: [startupCompileHint(), requireBackendForDevices(), contentSecurityPolicy(env.VITE_API_ORIGIN ?? '', env.VITE_VIDEO_PLAYER_HOST ?? '')],
   build: {
     target: 'es2022',

@@ -1,10 +1,19 @@
 // Receipt printing: voucher data to printer bytes for a 30-line voucher in Chromium (the real
 // renderer and encoder of the receipt lab page; the printer is an in-memory transport).
+// Budgets: 300 ms unthrottled, 1.5 s at 4x CPU throttling.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { median, withApp } from './browser.mjs';
+
+const RUNS = 5;
+const BUDGET_MS = { 1: 300, 4: 1500 };
+
+function spread(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${sorted[0].toFixed(0)} / ${median(sorted).toFixed(0)} / ${sorted.at(-1).toFixed(0)}`;
+}
 
 function voucherOf(lines) {
   return {
@@ -55,7 +64,7 @@ async function measure(browser, url, { rate, runs }) {
     heights = summary.pictures.map((p) => p.height);
   }
   await context.close();
-  return { ms: median(times), bytes, heights };
+  return { times, bytes, heights };
 }
 
 export async function run({ chromium }) {
@@ -66,10 +75,11 @@ export async function run({ chromium }) {
       chromium,
       async ({ browser, backend }) => {
         for (const rate of [1, 4]) {
-          const { ms, bytes, heights } = await measure(browser, backend.url, { rate, runs: 5 });
+          const { times, bytes, heights } = await measure(browser, backend.url, { rate, runs: RUNS });
           console.log(
             `30-line voucher to printer bytes (welcome + voucher${rate > 1 ? `, ${rate}x CPU throttling` : ''}): ` +
-              `median ${ms.toFixed(0)} ms of 5 runs, ${bytes} bytes (pictures ${heights.join(' and ')} px high)`,
+              `min / median / max ${spread(times)} ms of ${times.length} runs (budget ${BUDGET_MS[rate]} ms), ` +
+              `${bytes} bytes (pictures ${heights.join(' and ')} px high)`,
           );
         }
       },

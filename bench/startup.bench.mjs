@@ -56,7 +56,9 @@ async function recordStartup(page) {
     const look = () => {
       marks.splashShown ??= shown('[data-route="/splash"]:not([hidden]) img') ? performance.now() : undefined;
       marks.loginReady ??= shown('[data-route="/login"]:not([hidden]) ion-button:not([disabled])') ? performance.now() : undefined;
-      if (marks.splashShown !== undefined && marks.loginReady !== undefined) window.reportStartup(marks);
+      // The app marks the end of the splash's fixed wait.
+      marks.waitEnded ??= performance.getEntriesByName('login-wait-ended')[0]?.startTime;
+      if (marks.splashShown !== undefined && marks.loginReady !== undefined && marks.waitEnded !== undefined) window.reportStartup(marks);
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -71,7 +73,7 @@ async function recordStartup(page) {
 export async function run({ chromium }) {
   await withApp(chromium, async ({ browser, backend }) => {
     const splash = [];
-    const login = [];
+    const afterWait = [];
     const fetched = [];
     for (let i = 0; i < 5; i++) {
       const { page, context } = await throttledPage(browser, 4);
@@ -80,9 +82,9 @@ export async function run({ chromium }) {
       const { marks } = await recordStartup(page);
       const sizes = countFetched(page, marks);
       await page.goto(backend.url);
-      const { splashShown, loginReady } = await marks;
+      const { splashShown, loginReady, waitEnded } = await marks;
       splash.push(splashShown);
-      login.push(loginReady);
+      afterWait.push(loginReady - waitEnded);
       fetched.push(await sizes);
       await context.close();
     }
@@ -93,9 +95,8 @@ export async function run({ chromium }) {
         `(min / median / max KB ${spread(bytes)}; budget 160 KB)`,
     );
     console.log(`load to splash on screen (4x CPU throttling): min / median / max ${spread(splash)} ms of ${splash.length} runs (budget 600 ms)`);
-    const afterWait = login.map((ms) => ms - 1000);
     console.log(
-      `login usable after the splash's fixed 1 s wait (4x CPU throttling): min / median / max ${spread(afterWait)} ms (budget 100 ms)`,
+      `login usable after the splash's fixed 1 s wait ends (4x CPU throttling): min / median / max ${spread(afterWait)} ms (budget 100 ms)`,
     );
   });
 }

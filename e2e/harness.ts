@@ -109,6 +109,14 @@ export async function recordOpenedLinks(page: Page): Promise<() => Promise<strin
 export async function settledPage(page: Page, route: string) {
   const screen = topPage(page, route);
   await screen.waitFor();
-  await screen.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+  // Only animations that end (a spinner turns for ever); one cancelled meanwhile has ended too.
+  await screen.evaluate((element) =>
+    Promise.all(
+      element
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   return screen;
 }

@@ -32,7 +32,8 @@ it('a tap on the mail badge opens the inbox; after a delete every remaining mess
   await page.reload();
   await signIn(page);
 
-  const mail = shown(page, '/warehousehome').locator('ion-button[aria-label="Inbox"]');
+  // Ionic hands the button's label to the native button inside it.
+  const mail = shown(page, '/warehousehome').locator('ion-button', { has: page.getByRole('button', { name: 'Inbox' }) });
   const badge = mail.locator('xpath=..').locator('ion-badge');
   await badge.waitFor();
   const badgeBox = await badge.boundingBox();

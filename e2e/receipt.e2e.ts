@@ -10,12 +10,12 @@ import { createFakeBackend } from '../fake-backend/server.mjs';
 interface PrintSummary {
   ms: number;
   pictures: { width: number; height: number; inkRows: number; inkByTenth: number[] }[];
-  writes: { length: number; tail: number[] }[];
+  writes: { length: number; tail: number[]; sha256: string }[];
 }
 
 declare global {
   interface Window {
-    receiptLab: { printVoucher(json: Record<string, unknown>): Promise<PrintSummary> };
+    receiptLab: { printVoucher(json: Record<string, unknown>, options?: { reference?: boolean }): Promise<PrintSummary> };
     /** For each receipt frame, as it goes: the shipped family's faces in its document. */
     receiptFrameFonts: string[][];
   }
@@ -108,8 +108,20 @@ async function openLab({ withholdFont = false } = {}): Promise<Lab> {
   return lab;
 }
 
-const printIn = (page: Page): Promise<PrintSummary> =>
-  page.evaluate((json) => window.receiptLab.printVoucher(json), burmeseVoucher);
+const printIn = (page: Page, voucher: Record<string, unknown> = burmeseVoucher, options: { reference?: boolean } = {}): Promise<PrintSummary> =>
+  page.evaluate(([json, how]) => window.receiptLab.printVoucher(json, how), [voucher, options] as const);
+
+/** Thirty lines, some with discounts, and a remark long enough to wrap. */
+const longVoucher = {
+  ...burmeseVoucher,
+  remark: `${'ဂိတ်တွင်ထားခဲ့ပါ '.repeat(8)}and ring the bell twice before leaving the parts`,
+  items: Array.from({ length: 30 }, (_, i) => ({
+    zel_code: `ZEL-${String(i + 1).padStart(4, '0')}`,
+    normal_price: 1250 + i * 100,
+    quantity: 1 + (i % 4),
+    itemdisc: i % 5 === 0 ? 50 : 0,
+  })),
+};
 
 it('renders a Burmese voucher into 576-wide pictures with ink down their lines, banded for the printer', async () => {
   const { page, errors, fontRequests } = await openLab();
@@ -157,4 +169,15 @@ it('without the shipped font still prints, trying the font again each time', asy
   expect(withheld.warnings.filter((text) => text.includes('receipt font')).length).toBe(2);
   expect(await withheld.page.evaluate(() => window.receiptFrameFonts)).toEqual([[], []]);
   expect(withheld.errors.filter((text) => !text.startsWith('Failed to load resource'))).toEqual([]);
+});
+
+it('draws receipts dot for dot as html-to-image drew them: the very same printer bytes', async () => {
+  const { page, errors } = await openLab();
+  for (const voucher of [burmeseVoucher, longVoucher]) {
+    const own = await printIn(page, voucher);
+    const reference = await printIn(page, voucher, { reference: true });
+    expect(own.writes.map((w) => w.length)).toEqual(reference.writes.map((w) => w.length));
+    expect(own.writes).toEqual(reference.writes);
+  }
+  expect(errors).toEqual([]);
 });

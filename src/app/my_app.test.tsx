@@ -1,10 +1,18 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import { prefetchOverlays } from '../core/dialog_host';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { platform, type InMemoryServices } from '../platform';
 import { AppBinding } from './bindings/app_binding';
 import { ThemeController } from './controllers/theme_controller';
 import { MyApp, resetFirstBuild } from './my_app';
+import { i18n } from '../core/i18n';
+import { AppTranslation } from './translations/app_translations';
+
+vi.mock('../core/dialog_host', async (original) => ({
+  ...(await original<typeof import('../core/dialog_host')>()),
+  prefetchOverlays: vi.fn(() => () => undefined),
+}));
 
 describe('MyApp', () => {
   beforeEach(() => resetFirstBuild());
@@ -23,5 +31,25 @@ describe('MyApp', () => {
     render(<MyApp trapBrowserBack={false} />);
     expect((platform() as InMemoryServices).orientation.locks).toBeGreaterThan(0);
     expect(navigator.isAttached).toBe(true);
+  });
+
+  it('fetches the dialog code and the Burmese texts a second after the splash has given way', async () => {
+    i18n.install(new AppTranslation().keys);
+    render(<MyApp trapBrowserBack={false} />);
+    await act(() => navigator.idle());
+    expect(navigator.currentRoute).toBe('/splash');
+    vi.useFakeTimers();
+    try {
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(prefetchOverlays).not.toHaveBeenCalled();
+      await act(() => navigator.offAllNamed('/login'));
+      await act(() => vi.advanceTimersByTimeAsync(999));
+      expect(prefetchOverlays).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(prefetchOverlays).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(i18n.hasTable(AppTranslation.locales[1])).toBe(true));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

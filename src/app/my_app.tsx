@@ -1,6 +1,7 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from './ui/ionic/ion_app';
 import { useEffect } from 'react';
-import { DialogHost } from '../core/dialog_host';
+import { when } from 'mobx';
+import { DialogHost, prefetchOverlays } from '../core/dialog_host';
 import { i18n } from '../core/i18n';
 import { navigator } from '../core/navigator';
 import { NavigatorView } from '../core/navigator_view';
@@ -13,6 +14,8 @@ import { AppTranslation } from './translations/app_translations';
 import { ResponsiveLayout } from './ui/responsive_layout';
 
 export const INITIAL_ROUTE = '/splash';
+/** How long after the splash has gone the code kept out of the start is fetched. */
+export const LATER_CODE_DELAY_MS = 1000;
 
 let firstBuildDone = false;
 
@@ -24,6 +27,14 @@ function firstBuild(): void {
   i18n.install(new AppTranslation().keys);
   new AppBinding().dependencies();
   navigator.install(AppPages.routes);
+}
+
+/** Starts loading the first screen's code, so it arrives while the start steps run. */
+export function prefetchFirstScreen(): void {
+  AppPages.routes
+    .find((entry) => entry.name === INITIAL_ROUTE)
+    ?.load()
+    .catch(() => undefined);
 }
 
 /** For tests that build the shell more than once in one run. */
@@ -40,6 +51,26 @@ export function MyApp({ trapBrowserBack = true }: { trapBrowserBack?: boolean })
   useEffect(() => {
     if (navigator.stack.length === 0) void navigator.offAllNamed(INITIAL_ROUTE);
     return platform().backButton.listen(() => void navigator.systemBack());
+  }, []);
+  // The dialog code and the Burmese texts are fetched a moment after the splash has given way,
+  // so they never compete with the first screen for the network or the processor.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelIdle: (() => void) | undefined;
+    const stop = when(
+      () => navigator.currentRoute !== undefined && navigator.currentRoute !== INITIAL_ROUTE,
+      () => {
+        timer = setTimeout(() => {
+          cancelIdle = prefetchOverlays();
+          AppTranslation.loadTable(AppTranslation.locales[1]).catch((error: unknown) => console.error('The Burmese texts could not load', error));
+        }, LATER_CODE_DELAY_MS);
+      },
+    );
+    return () => {
+      stop();
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
   }, []);
 
   return (

@@ -3,7 +3,11 @@ import { platform, type InMemoryServices } from '../platform';
 import { InMemoryPush } from '../platform/push';
 import { TokenRepository } from './data/repository/token_repository';
 import { PushDispatcher } from './utilities/push_dispatcher';
-import { startPushMessaging } from './startup';
+import { loadSavedLanguageTable, prepareStart, startPushMessaging } from './startup';
+import { deviceState } from './device_state';
+import { flushPromises } from '../test/settle';
+import { i18n } from '../core/i18n';
+import { AppTranslation } from './translations/app_translations';
 import { ZELFCMManager } from './utilities/fcmmanager';
 
 const services = () => platform() as InMemoryServices;
@@ -41,4 +45,34 @@ it('without a configured push project no handler is registered', async () => {
   services().push.configured = false;
   await startPushMessaging(false);
   expect(services().push.listenerCounts.background).toBe(0);
+});
+
+it.each([
+  ['မြန်မာ', true],
+  ['English', false],
+  [null, false],
+])('with %j saved, the start loads the Burmese texts: %s', async (saved, loaded) => {
+  i18n.install(new AppTranslation().keys);
+  if (saved !== null) await services().preferences.set('language', saved);
+  await loadSavedLanguageTable();
+  expect(i18n.hasTable(AppTranslation.locales[1])).toBe(loaded);
+});
+
+it('on Android the start answers only once the device is read and the push client is ready, asked side by side', async () => {
+  let releaseDevice = () => {};
+  let releasePush = () => {};
+  const device = services().deviceInfo;
+  const info = await device.androidInfo();
+  vi.spyOn(device, 'androidInfo').mockReturnValue(new Promise((resolve) => (releaseDevice = () => resolve(info))));
+  const initialize = vi.spyOn(services().push, 'initialize').mockReturnValue(new Promise((resolve) => (releasePush = () => resolve(false))));
+  deviceState.androidInfo = undefined;
+  let done = false;
+  const start = prepareStart().then(() => (done = true));
+  await vi.waitFor(() => expect(initialize).toHaveBeenCalled());
+  releaseDevice();
+  await flushPromises();
+  expect(done).toBe(false);
+  releasePush();
+  await start;
+  expect(deviceState.androidInfo).toEqual(info);
 });

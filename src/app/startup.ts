@@ -2,6 +2,8 @@ import { platform } from '../platform';
 import type { PushMessage, PushService } from '../platform/push';
 import { runInAction } from 'mobx';
 import { deviceState, nativeAppVersion } from './device_state';
+import { LANGUAGE_KEY } from './controllers/app_controller';
+import { AppTranslation } from './translations/app_translations';
 import { CacheManager } from './utilities/cachemanager';
 
 /**
@@ -11,19 +13,37 @@ import { CacheManager } from './utilities/cachemanager';
 export async function prepareStart(): Promise<void> {
   // Not awaited: the statistics screens find what has been read by the time they ask.
   void CacheManager.instance.loadCacheFromDisk();
+  // Not awaited either: only a home shows the saved language, well after the splash.
+  void loadSavedLanguageTable();
   const device = platform().deviceInfo;
   // Not awaited either: the version only labels the start-up pages.
   void device.appVersion().then(
     (version) => runInAction(() => nativeAppVersion.set(version)),
     (error: unknown) => console.error('Reading the app version failed', error),
   );
+  // Both finish before the first render; neither needs the other, so they run side by side.
+  await Promise.all([readDeviceInfo(), startPushMessaging(device.platform() === 'ios')]);
+}
+
+async function readDeviceInfo(): Promise<void> {
+  const device = platform().deviceInfo;
   try {
     if (device.platform() === 'ios') deviceState.iosInfo = await device.iosInfo();
     else deviceState.androidInfo = await device.androidInfo();
   } catch (error) {
     console.error('Reading the device information failed', error);
   }
-  await startPushMessaging(device.platform() === 'ios');
+}
+
+/** Starts loading the Burmese texts at once when they are the saved language; otherwise they load after the first screen. */
+export async function loadSavedLanguageTable(): Promise<void> {
+  try {
+    const saved = await platform().preferences.get(LANGUAGE_KEY);
+    const locale = saved === null ? undefined : AppTranslation.localeOf(saved);
+    if (locale) await AppTranslation.loadTable(locale);
+  } catch (error) {
+    console.error('The saved language\'s texts could not load', error);
+  }
 }
 
 /** The one trace of a message that arrives while the app is not in front; it shows, stores and sends nothing. */

@@ -34,25 +34,28 @@ function whenIdle(task: () => void): () => void {
 }
 
 /**
- * The overlays, once loaded. They stay out of the start-up code: fetched when the app is idle
- * after its first render, or at once for the dialog or toast in front (`pending`), and tried
- * again when that one changes.
+ * Fetches the overlay code when the page is next idle. The app calls it once its start screens
+ * have given way, so the alert and toast code stays out of what the first screen waits for.
+ */
+export function prefetchOverlays(): () => void {
+  return whenIdle(() => void loadOverlays().catch((error: unknown) => console.error('The dialog code could not load', error)));
+}
+
+/**
+ * The overlays, once loaded: already prefetched, or fetched at once for the dialog or toast in
+ * front (`pending`), and tried again when that one changes.
  */
 function useOverlays(pending: number | undefined): Overlays | undefined {
   const [loaded, setLoaded] = useState(overlays);
   useEffect(() => {
-    if (loaded) return undefined;
+    if (loaded || pending === undefined) return undefined;
     let live = true;
-    const load = () =>
-      loadOverlays().then(
-        (value) => live && setLoaded(value),
-        (error: unknown) => console.error('The dialog code could not load', error),
-      );
-    const cancelIdle = pending === undefined ? whenIdle(() => void load()) : undefined;
-    if (pending !== undefined) void load();
+    loadOverlays().then(
+      (value) => live && setLoaded(value),
+      (error: unknown) => console.error('The dialog code could not load', error),
+    );
     return () => {
       live = false;
-      cancelIdle?.();
     };
   }, [loaded, pending]);
   return loaded;

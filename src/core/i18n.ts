@@ -28,6 +28,15 @@ export class I18n {
     this.tables = new Map(Object.entries(keys).map(([name, table]) => [name, new Map(Object.entries(table))]));
   }
 
+  /** Adds tables loaded later, keeping the others. */
+  addTables(keys: TranslationKeys): void {
+    for (const [name, table] of Object.entries(keys)) this.tables.set(name, new Map(Object.entries(table)));
+  }
+
+  hasTable(locale: Locale): boolean {
+    return this.tables.has(localeName(locale));
+  }
+
   updateLocale(locale: Locale): void {
     this.locale = locale;
   }

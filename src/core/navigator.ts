@@ -89,6 +89,14 @@ export class Navigator {
     return this.routes.has(name);
   }
 
+  /** Starts loading a route's code that is likely needed soon; opening it later loads it for real. */
+  prefetch(name: string): void {
+    this.routes
+      .get(name)
+      ?.load()
+      .catch(() => undefined);
+  }
+
   /** Called by the view when it mounts; navigations before that are dropped. */
   attach(): void {
     this.mounted = true;

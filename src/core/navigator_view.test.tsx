@@ -44,11 +44,14 @@ describe('NavigatorView', () => {
   });
   afterEach(() => document.getSelection()?.removeAllRanges());
 
-  const go = (change: () => void) =>
-    act(async () => {
+  /** The change, then the moment after the next frame, when the stack looks at the selection. */
+  const go = async (change: () => void) => {
+    await act(async () => {
       change();
       await nav.idle();
     });
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  };
 
   it.each([
     ['covered by a pushed page', () => void nav.toNamed('/b')],

@@ -92,9 +92,25 @@ export const NavigatorView = observer(function NavigatorView({
   const stack = navigator.stack;
   const stackElement = useRef<HTMLDivElement>(null);
   const topKey = stack.at(-1)?.key;
-  useLayoutEffect(() => {
-    const element = stackElement.current;
-    if (element) dropSelectionOutside(element, element.lastElementChild);
+  const shownKey = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const covered = shownKey.current;
+    shownKey.current = topKey;
+    // The first page has no page below to have left a caret.
+    if (covered === undefined) return undefined;
+    // Once the new page is painted: reading the selection forces a layout, which before the
+    // frame would be the new page's first layout, done twice.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const element = stackElement.current;
+        if (element) dropSelectionOutside(element, element.lastElementChild);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [topKey]);
 
   return (

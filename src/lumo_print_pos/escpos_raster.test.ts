@@ -86,6 +86,12 @@ describe('receipt printer bytes', () => {
     expect(bytesOf(white(576, height)).length).toBe(PREAMBLE + bands * BAND + 2);
   });
 
+  it('takes a drawing as pixels as it takes the same pixels as a PNG file, scaling either to 576 dots', () => {
+    for (const image of [paint(paint(white(576, 50), 3, 30, BLACK), 575, 49, [90, 90, 90, 255]), paint(white(1152, 100), 2, 0, BLACK)]) {
+      expect(hex(receiptPrinterBytes(image, 1))).toBe(hex(bytesOf(image, 1)));
+    }
+  });
+
   it('fails on bytes that are no picture', () => {
     expect(() => receiptPrinterBytes(new Uint8Array(0), 0)).toThrow(/not a PNG/);
   });

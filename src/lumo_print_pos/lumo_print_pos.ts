@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import type { PrinterTransport } from '../platform/bluetooth_printer';
 import type { PlatformName } from '../platform/device_info';
-import type { ReceiptRenderer } from '../platform/receipt_renderer';
+import type { ReceiptPicture, ReceiptRenderer } from '../platform/receipt_renderer';
 import { receiptPrinterBytes } from './escpos_raster';
 import { BlueDevice } from './models/blue_device';
 import { ConnectionStatus } from './models/connection_status';
@@ -22,7 +22,7 @@ function messageOf(error: unknown): string {
 
 /**
  * The printer side of receipts: lists printers, connects to one, and prints a receipt by
- * rendering its HTML to a PNG, converting it to raster commands 576 dots wide and writing them.
+ * rendering its HTML to a picture, converting it to raster commands 576 dots wide and writing them.
  * Link operations and transfers run one at a time in order, so two prints never interleave.
  */
 export class LumoPrintPos {
@@ -78,8 +78,8 @@ export class LumoPrintPos {
 
   /** The printer bytes of a receipt, without sending them. */
   async renderReceipt(receipt: ReceiptSectionText, feedCount: number): Promise<Uint8Array> {
-    const png = await this.contentToImage(receipt.content);
-    return this._getBytes(png, feedCount);
+    const picture = await this.contentToImage(receipt.content);
+    return this._getBytes(picture, feedCount);
   }
 
   /** Queues bytes for the selected printer; answers when they are written, fails when they are not. */
@@ -87,7 +87,7 @@ export class LumoPrintPos {
     return this.enqueue(() => this._printProcess(bytes));
   }
 
-  async contentToImage(content: string): Promise<Uint8Array> {
+  async contentToImage(content: string): Promise<ReceiptPicture> {
     // The native renderers want a settle time on iOS; the number's form follows theirs.
     const duration = this.services.platformName === 'ios' ? 2000 : 0.0;
     try {
@@ -98,8 +98,8 @@ export class LumoPrintPos {
     }
   }
 
-  async _getBytes(png: Uint8Array, feedCount: number): Promise<Uint8Array> {
-    return receiptPrinterBytes(png, feedCount);
+  async _getBytes(picture: ReceiptPicture, feedCount: number): Promise<Uint8Array> {
+    return receiptPrinterBytes(picture, feedCount);
   }
 
   async _printProcess(bytes: Uint8Array): Promise<void> {

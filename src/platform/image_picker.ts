@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraResultType, CameraSource, type CameraPermissionState } from '@capacitor/camera';
+import type { CameraPermissionState } from '@capacitor/camera';
 
 export type PickSource = 'camera' | 'gallery';
 
@@ -29,19 +29,25 @@ function permissionOf(state: CameraPermissionState, asked: boolean): PickPermiss
 
 const kind = (source: PickSource) => (source === 'camera' ? 'camera' : 'photos');
 
+/** The camera plugin, loaded with the first photo: most starts take none. */
+const cameraPlugin = () => import('@capacitor/camera');
+
 /** Capacitor's camera plugin; in a browser a file input (the browser asks for nothing). */
 export class CapacitorImagePicker implements ImagePicker {
   async permission(source: PickSource): Promise<PickPermission> {
     if (!Capacitor.isNativePlatform()) return 'granted';
+    const { Camera } = await cameraPlugin();
     return permissionOf((await Camera.checkPermissions())[kind(source)], false);
   }
 
   async requestPermission(source: PickSource): Promise<PickPermission> {
     if (!Capacitor.isNativePlatform()) return 'granted';
+    const { Camera } = await cameraPlugin();
     return permissionOf((await Camera.requestPermissions({ permissions: [kind(source)] }))[kind(source)], true);
   }
 
   async pick(source: PickSource): Promise<PickedImage | undefined> {
+    const { Camera, CameraResultType, CameraSource } = await cameraPlugin();
     try {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,

@@ -1,27 +1,25 @@
-import { toCanvas } from 'html-to-image';
-import { HtmlReceiptRenderer, RECEIPT_MYANMAR_FAMILY, type FetchFont } from './receipt_renderer';
+import type { RgbaImage } from './png';
+import { HtmlReceiptRenderer, RECEIPT_MYANMAR_FAMILY, type DrawingOptions, type DrawReceipt, type FetchFont } from './receipt_renderer';
 
-// jsdom draws nothing: the drawing library is the edge faked here, answering a tiny PNG.
-vi.mock('html-to-image', () => ({ toCanvas: vi.fn() }));
-
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+// jsdom draws nothing: the drawing of the laid-out frame is the edge faked here, answering one pixel.
+const PIXELS: RgbaImage = { width: 1, height: 1, data: new Uint8Array([255, 255, 255, 255]) };
 
 interface Drawing {
-  options: Parameters<typeof toCanvas>[1];
+  options: DrawingOptions;
   /** The frame's own style sheet text while it was drawn. */
   frameCss: string;
 }
 
 let drawings: Drawing[];
 
+const draw: DrawReceipt = async (body, options) => {
+  const frameCss = Array.from(body.ownerDocument.head.querySelectorAll('style'), (s) => s.textContent).join('\n');
+  drawings.push({ options, frameCss });
+  return PIXELS;
+};
+
 beforeEach(() => {
   drawings = [];
-  vi.mocked(toCanvas).mockImplementation(async (node, options) => {
-    const frameCss = Array.from(node.ownerDocument.head.querySelectorAll('style'), (s) => s.textContent).join('\n');
-    drawings.push({ options, frameCss });
-    const canvas = { toBlob: (done: (blob: Blob) => void) => done(new Blob([PNG])) };
-    return canvas as unknown as HTMLCanvasElement;
-  });
 });
 
 // Regular past one base64 slice, bold tiny: both must come through byte for byte.
@@ -51,10 +49,10 @@ const print = (renderer: HtmlReceiptRenderer) =>
 
 it('embeds the shipped font in the frame and in the drawing, fetching it once for two prints', async () => {
   const fetchFont = fontFetch();
-  const renderer = new HtmlReceiptRenderer(document, fetchFont);
+  const renderer = new HtmlReceiptRenderer(document, fetchFont, draw);
 
-  expect(await print(renderer)).toEqual(PNG);
-  expect(await print(renderer)).toEqual(PNG);
+  expect(await print(renderer)).toEqual(PIXELS);
+  expect(await print(renderer)).toEqual(PIXELS);
 
   expect(fetchFont).toHaveBeenCalledTimes(2);
   const expected = [
@@ -63,11 +61,11 @@ it('embeds the shipped font in the frame and in the drawing, fetching it once fo
   ];
   expect(drawings).toHaveLength(2);
   for (const { options, frameCss } of drawings) {
-    expect(faces(options?.fontEmbedCSS ?? '')).toEqual(expected);
+    expect(faces(options.fontCss ?? '')).toEqual(expected);
     // The frame lays out with the very rules the drawing carries, ours first after helvetica.
-    expect(frameCss).toContain(options?.fontEmbedCSS);
+    expect(frameCss).toContain(options.fontCss);
     expect(frameCss).toMatch(/font-family: helvetica, "Receipt Myanmar", "Noto Sans Myanmar",/);
-    expect(options).toMatchObject({ width: 576, canvasWidth: 576, pixelRatio: 1, backgroundColor: '#ffffff' });
+    expect(options.width).toBe(576);
   }
   expect(document.querySelector('iframe')).toBeNull();
 });
@@ -79,20 +77,20 @@ it.each([
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   let fail = true;
   const fetchFont = fontFetch((url) => (fail ? failing(url) : bytesFor(url)));
-  const renderer = new HtmlReceiptRenderer(document, fetchFont);
+  const renderer = new HtmlReceiptRenderer(document, fetchFont, draw);
 
-  expect(await print(renderer)).toEqual(PNG);
+  expect(await print(renderer)).toEqual(PIXELS);
   const [fallback] = drawings;
-  expect(fallback.options).not.toHaveProperty('fontEmbedCSS');
-  expect(fallback.options?.skipFonts).toBe(true);
+  // The drawing carries no font of its own then, nor any of the page's.
+  expect(fallback.options.fontCss).toBeNull();
   expect(fallback.frameCss).not.toContain('@font-face');
   expect(fallback.frameCss).toContain('"Noto Sans Myanmar", "Padauk"');
   expect(warn).toHaveBeenCalledTimes(1);
 
   fail = false;
-  expect(await print(renderer)).toEqual(PNG);
+  expect(await print(renderer)).toEqual(PIXELS);
   expect(fetchFont).toHaveBeenCalledTimes(4);
-  expect(faces(drawings[1].options?.fontEmbedCSS ?? '').map((f) => f.weight)).toEqual(['400', '700']);
+  expect(faces(drawings[1].options.fontCss ?? '').map((f) => f.weight)).toEqual(['400', '700']);
   expect(drawings[1].frameCss).toContain('@font-face');
   expect(warn).toHaveBeenCalledTimes(1);
 });

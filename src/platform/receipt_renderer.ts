@@ -1,6 +1,8 @@
 import type { FetchFont } from './fonts/receipt_fonts';
+import type { RgbaImage } from './png';
+import type { DrawingOptions } from './receipt_drawing';
 
-export type { FetchFont };
+export type { DrawingOptions, FetchFont };
 
 /** The receipt page width in CSS pixels, one pixel per printer dot. */
 const PAGE_WIDTH = 576;
@@ -12,10 +14,19 @@ export interface ContentToImageArgs {
   readonly duration: number;
 }
 
-/** Turns a receipt's HTML document into the bytes of a PNG file (null when it gives none). */
+/** A drawn receipt: the bytes of a PNG file (a native renderer's answer) or its pixels. */
+export type ReceiptPicture = Uint8Array | RgbaImage;
+
+/** Turns a receipt's HTML document into a picture (null when it gives none). */
 export interface ReceiptRenderer {
-  contentToImage(args: ContentToImageArgs): Promise<Uint8Array | null>;
+  contentToImage(args: ContentToImageArgs): Promise<ReceiptPicture | null>;
 }
+
+/** Draws the laid-out body of a receipt frame to pixels. */
+export type DrawReceipt = (body: HTMLElement, options: DrawingOptions) => Promise<RgbaImage>;
+
+// Loaded on first print: most sessions never print.
+const drawInPage: DrawReceipt = async (body, options) => (await import('./receipt_drawing')).drawReceiptElement(body, options);
 
 /** The shipped Myanmar font's family, a name of our own so no installed font is taken for it. */
 export const RECEIPT_MYANMAR_FAMILY = 'Receipt Myanmar';
@@ -27,8 +38,9 @@ const MYANMAR_FALLBACK = `body, p, span, b, div { font-family: helvetica, "${REC
 
 /**
  * Renders in a hidden same-origin frame 576 CSS pixels wide (scripts off), once its pictures
- * and fonts have loaded, at a pixel ratio of 1 on white. Burmese is set in the Myanmar font the
- * app ships, fetched at the first print and kept for later ones.
+ * and fonts have loaded, at a pixel ratio of 1 on white, and answers the pixels. Burmese is set
+ * in the Myanmar font the app ships, fetched and embedded at the first print and kept for the
+ * session's later ones.
  */
 export class HtmlReceiptRenderer implements ReceiptRenderer {
   private fontCss: Promise<string | null> | null = null;
@@ -36,9 +48,10 @@ export class HtmlReceiptRenderer implements ReceiptRenderer {
   constructor(
     private readonly doc: Document = document,
     private readonly fetchFont: FetchFont = (url) => fetch(url),
+    private readonly draw: DrawReceipt = drawInPage,
   ) {}
 
-  async contentToImage({ content }: ContentToImageArgs): Promise<Uint8Array | null> {
+  async contentToImage({ content }: ContentToImageArgs): Promise<RgbaImage> {
     // Fetched while the frame loads.
     const fontCss = this.shippedFontCss();
     const frame = this.doc.createElement('iframe');
@@ -62,20 +75,7 @@ export class HtmlReceiptRenderer implements ReceiptRenderer {
       const body = inner.body;
       const height = Math.max(1, Math.ceil(Math.max(inner.documentElement.scrollHeight, body.scrollHeight)));
       frame.style.height = `${height}px`;
-      // Loaded on first print: most sessions never print.
-      const { toCanvas } = await import('html-to-image');
-      const canvas = await toCanvas(body, {
-        width: PAGE_WIDTH,
-        height,
-        canvasWidth: PAGE_WIDTH,
-        canvasHeight: height,
-        pixelRatio: 1,
-        backgroundColor: '#ffffff',
-        // The page's own fonts are not the receipt's; the SVG drawn from carries only ours.
-        skipFonts: true,
-        ...(faces ? { fontEmbedCSS: faces } : {}),
-      });
-      return await canvasPng(canvas);
+      return await this.draw(body, { width: PAGE_WIDTH, height, fontCss: faces });
     } finally {
       frame.remove();
     }
@@ -114,18 +114,6 @@ async function settle(doc: Document): Promise<void> {
   await Promise.all(
     Array.from(doc.images, (img) => (img.complete ? Promise.resolve() : img.decode().catch(() => undefined))),
   );
-}
-
-function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => {
-      if (!blob) {
-        reject(new Error('The receipt could not be drawn'));
-        return;
-      }
-      blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
-    }, 'image/png');
-  });
 }
 
 /** Answers scripted PNG bytes (or a failure) in order, recording every request. */

@@ -1,4 +1,4 @@
-import SignaturePad, { type PointGroup } from 'signature_pad';
+import type { PointGroup } from 'signature_pad';
 
 /** The strokes on a pad, as the pad gives and takes them back. */
 export type SignatureStrokes = readonly PointGroup[];
@@ -24,7 +24,8 @@ export interface SignatureSurface {
 }
 
 export interface SignatureService {
-  attach(canvas: HTMLCanvasElement, options: SignatureOptions): SignatureSurface;
+  /** Answers once the pad's code has loaded. */
+  attach(canvas: HTMLCanvasElement, options: SignatureOptions): Promise<SignatureSurface>;
 }
 
 function bytesOfDataUrl(url: string): Uint8Array {
@@ -34,9 +35,10 @@ function bytesOfDataUrl(url: string): Uint8Array {
   return bytes;
 }
 
-/** signature_pad on the canvas. */
+/** signature_pad on the canvas, loaded with the first pad: only a hand-over needs it. */
 export class SignaturePadService implements SignatureService {
-  attach(canvas: HTMLCanvasElement, { penColor, penWidth, background }: SignatureOptions): SignatureSurface {
+  async attach(canvas: HTMLCanvasElement, { penColor, penWidth, background }: SignatureOptions): Promise<SignatureSurface> {
+    const { default: SignaturePad } = await import('signature_pad');
     const pad = new SignaturePad(canvas, { penColor, minWidth: penWidth / 2, maxWidth: penWidth * 1.5, backgroundColor: background });
     return {
       isEmpty: () => pad.isEmpty(),
@@ -54,7 +56,7 @@ export class SignaturePadService implements SignatureService {
 export class InMemorySignatureService implements SignatureService {
   readonly surfaces: InMemorySignatureSurface[] = [];
 
-  attach(_canvas: HTMLCanvasElement, options: SignatureOptions): SignatureSurface {
+  async attach(_canvas: HTMLCanvasElement, options: SignatureOptions): Promise<SignatureSurface> {
     const surface = new InMemorySignatureSurface(options);
     this.surfaces.push(surface);
     return surface;

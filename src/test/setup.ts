@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { AppTranslation } from '../app/translations/app_translations';
+import { burmeseKeys } from '../app/translations/burmese';
 import { dialogs } from '../core/dialogs';
 import { i18n } from '../core/i18n';
 import { navigator } from '../core/navigator';
@@ -36,15 +37,15 @@ vi.waitFor = ((callback, options) =>
 // Ionic is heavy to load; only component tests (.tsx) need it.
 beforeAll(async () => {
   if (expect.getState().testPath?.endsWith('.tsx')) {
-    const { setupIonicReact } = await import('@ionic/react');
-    setupIonicReact({ animated: false });
+    const { setupIonic } = await import('../app/ui/ionic/setup_ionic');
+    setupIonic({ animated: false });
   }
 });
 
 // Every test starts with an empty registry and stack, in-memory device services and English.
 beforeEach(() => {
   installInMemoryServices();
-  i18n.install(new AppTranslation().keys);
+  i18n.install({ ...new AppTranslation().keys, ...burmeseKeys });
   i18n.updateLocale(AppTranslation.locale);
 });
 

@@ -1,10 +1,10 @@
-import type { Locale, TranslationKeys } from '../../core/i18n';
+import { i18n, localeName, type Locale, type TranslationKeys } from '../../core/i18n';
 import { enUs } from './en_US/en_us_translations';
-import { mmMm } from './my_MM/my_mm_translations';
-import { addedBurmese, addedEnglish } from './added';
+import { addedEnglish } from './added';
 
 export class AppTranslation {
-  readonly keys: TranslationKeys = { en_US: { ...enUs, ...addedEnglish }, mm_MM: { ...mmMm, ...addedBurmese } };
+  /** The English table; the Burmese one is loaded when first needed (`loadTable`). */
+  readonly keys: TranslationKeys = { en_US: { ...enUs, ...addedEnglish } };
 
   /** Language names, in the order of `locales`. */
   static readonly langs: readonly string[] = ['English', 'မြန်မာ'];
@@ -21,5 +21,16 @@ export class AppTranslation {
   static localeOf(language: string): Locale | undefined {
     const index = AppTranslation.langs.indexOf(language);
     return index < 0 ? undefined : AppTranslation.locales[index];
+  }
+
+  /**
+   * Makes the locale's table ready before the locale is shown: the Burmese table comes from a
+   * file of its own. Answers at once when the table is there.
+   */
+  static async loadTable(locale: Locale): Promise<void> {
+    if (i18n.hasTable(locale)) return;
+    if (localeName(locale) !== localeName(AppTranslation.locales[1])) return;
+    const { burmeseKeys } = await import('./burmese');
+    i18n.addTables(burmeseKeys);
   }
 }

@@ -118,7 +118,19 @@ describe('Burmese texts', () => {
 });
 
 describe('lookup through the installed tables', () => {
-  beforeEach(() => i18n.install(new AppTranslation().keys));
+  beforeEach(async () => {
+    i18n.install(new AppTranslation().keys);
+    await AppTranslation.loadTable(burmese);
+  });
+
+  it('starts with the English table only; the Burmese one loads on demand', async () => {
+    i18n.install(new AppTranslation().keys);
+    expect([i18n.hasTable(english), i18n.hasTable(burmese)]).toEqual([true, false]);
+    await AppTranslation.loadTable(burmese);
+    expect(i18n.hasTable(burmese)).toBe(true);
+    i18n.updateLocale(burmese);
+    expect(i18n.tr('Voucher Amount')).toBe('ဘောက်ချာတန်ဖိုး');
+  });
 
   it.each(['Voucher', 'Remark', 'OEM', 'points', 'Z-Coin', 'Ready to deliver', 'Make a choice'])(
     'with Burmese chosen, %s shows as the key',
@@ -163,13 +175,31 @@ describe('lookup through the installed tables', () => {
 });
 
 describe('texts the app adds', () => {
-  it('have an English and a Burmese text each, and change no base key', async () => {
-    const { addedGroups } = await import('./added');
-    for (const group of addedGroups) {
-      for (const [key, { en, mm }] of Object.entries(group)) {
-        expect(en, key).not.toBe('');
-        expect(mm, key).toMatch(myanmarScript);
-        expect(key in enUs || key in mmMm, key).toBe(false);
+  type Texts = Record<string, Record<string, string>>;
+  const english = import.meta.glob<Texts>('./added/*_texts.ts', { eager: true });
+  const burmese = import.meta.glob<Texts>('./added/burmese/*_texts.ts', { eager: true });
+  const features = Object.keys(english).filter((path) => !path.endsWith('/added_texts.ts'));
+
+  it('come in the same files, exports and keys in English and in Burmese', () => {
+    expect(Object.keys(burmese).map((path) => path.replace('/burmese', '')).sort()).toEqual([...features].sort());
+    for (const path of features) {
+      const inBurmese = burmese[path.replace('./added/', './added/burmese/')];
+      expect(Object.keys(inBurmese), path).toEqual(Object.keys(english[path]));
+      for (const [name, texts] of Object.entries(english[path])) {
+        expect(Object.keys(inBurmese[name]), `${path} ${name}`).toEqual(Object.keys(texts));
+      }
+    }
+  });
+
+  it('have an English and a Burmese text each, and change no base key', () => {
+    for (const path of features) {
+      for (const [name, texts] of Object.entries(english[path])) {
+        const inBurmese = burmese[path.replace('./added/', './added/burmese/')][name];
+        for (const [key, en] of Object.entries(texts)) {
+          expect(en, key).not.toBe('');
+          expect(inBurmese[key], key).toMatch(myanmarScript);
+          expect(key in enUs || key in mmMm, key).toBe(false);
+        }
       }
     }
   });

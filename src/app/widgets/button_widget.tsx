@@ -1,5 +1,5 @@
-import { IonButton } from '@ionic/react';
 import type { ButtonHTMLAttributes, CSSProperties } from 'react';
+import { IonButton } from '../ui/ionic/ion_button';
 import { appColor } from '../controllers/theme_controller';
 import { cssColor, type Argb } from '../ui/theme/app_colors';
 import './button_widget.css';
@@ -29,7 +29,7 @@ export function ElevatedRoundedButton({ title, width, color, onPress, textColor 
         fontSize: 17,
         textTransform: 'none',
         margin: 0,
-      }}
+      } as CSSProperties}
     >
       {title}
     </IonButton>

@@ -77,6 +77,11 @@ function pixelRatio(): number {
   return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
 }
 
+/** An icon's SVG file, read as text, in the form of the icons of "ionicons/icons". */
+export function svgIcon(markup: string): string {
+  return `data:image/svg+xml;utf8,${markup}`;
+}
+
 export interface IconImageProps {
   /** An icon of "ionicons/icons". */
   icon: string;

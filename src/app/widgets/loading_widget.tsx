@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from './spinner';
 import type { CSSProperties } from 'react';
 import { cssColor, type Argb } from '../ui/theme/app_colors';
 
@@ -20,7 +20,7 @@ export function LoadingWidget({ blocking = false, text, divisor = 2 }: LoadingWi
   if (!blocking) {
     return (
       <div role="status" aria-label={text ?? 'Loading'} style={passThroughLayer}>
-        <IonSpinner />
+        <Spinner />
       </div>
     );
   }
@@ -38,7 +38,7 @@ export function LoadingWidget({ blocking = false, text, divisor = 2 }: LoadingWi
   return (
     <div role="status" aria-busy="true" aria-label={text ?? 'Loading'} data-testid="blocking-overlay" style={blockingLayer}>
       <div style={box}>
-        <IonSpinner style={{ color: text ? 'white' : undefined }} />
+        <Spinner style={{ color: text ? 'white' : undefined }} />
         <div style={{ height: 20 }} />
         {text && <span style={{ color: 'white', fontWeight: 'bold' }}>{text}</span>}
       </div>
@@ -85,7 +85,7 @@ export function ModalCircularProgressIndicator({ visible, color = blue, showtext
       aria-hidden={!visible}
       style={{ ...passThroughLayer, flexDirection: 'column', visibility: visible ? 'visible' : 'hidden' }}
     >
-      <IonSpinner style={{ color: cssColor(color) }} />
+      <Spinner style={{ color: cssColor(color) }} />
       {showtext && <span style={{ marginTop: 10, color: cssColor(red), fontSize: 11, fontWeight: 'bold' }}>{text}</span>}
     </div>
   );

@@ -17,7 +17,7 @@ const MYANMAR_RANGE = 'U+1000-109F, U+200C-200D, U+25CC, U+A92E, U+A9E0-A9FE, U+
 
 /**
  * `@font-face` rules for the shipped Myanmar font under `family`, the files inlined as data: URLs
- * so a document without network access (the SVG html-to-image draws from) carries them too.
+ * so a document without network access (the SVG picture receipts are drawn from) carries them too.
  * Rejects when a file cannot be fetched.
  */
 export async function myanmarFontFaceCss(family: string, fetchFont: FetchFont): Promise<string> {

@@ -1,4 +1,7 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/ion_content';
+import { IonIcon } from '../../ui/ionic/ion_icon';
+import { IonPage } from '../../ui/ionic/ion_page';
+import { Spinner } from '../../widgets/spinner';
 import { alertCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
@@ -56,7 +59,7 @@ function ShopPicture({ image }: { image: string }) {
       {image === '' ? (
         <img src="assets/logo.png" alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
       ) : (
-        <NetworkImage url={image} width={side} height={side} loading={<IonSpinner />} error={<IonIcon icon={alertCircleOutline} aria-label="The picture could not be loaded" />} />
+        <NetworkImage url={image} width={side} height={side} loading={<Spinner />} error={<IonIcon icon={alertCircleOutline} aria-label="The picture could not be loaded" />} />
       )}
     </div>
   );

@@ -1,4 +1,7 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/ion_content';
+import { IonIcon } from '../../ui/ionic/ion_icon';
+import { IonPage } from '../../ui/ionic/ion_page';
+import { Spinner } from '../../widgets/spinner';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -92,7 +95,7 @@ export const LedgerReportView = observer(function LedgerReportView({ shop, repor
         )}
         {report.isLoading && (
           <div role="status" aria-label="Loading" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: '66vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <IonSpinner />
+            <Spinner />
           </div>
         )}
       </IonContent>

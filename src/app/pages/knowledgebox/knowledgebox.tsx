@@ -1,5 +1,9 @@
 import { HomeTitleBar } from '../widgets/home_title_bar';
-import { IonContent, IonIcon, IonPage, IonSpinner, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
+import { type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/core';
+import { IonContent } from '../../ui/ionic/ion_content';
+import { IonIcon } from '../../ui/ionic/ion_icon';
+import { IonPage } from '../../ui/ionic/ion_page';
+import { Spinner } from '../../widgets/spinner';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
@@ -137,7 +141,7 @@ export const KnowleddgeBox = observer(function KnowleddgeBox({ repository }: { r
             {state.articles.length === 0 && <Centred>{tr('No Articles Available')}</Centred>}
             {state.isLoadingMore && (
               <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-                <IonSpinner name="crescent" />
+                <Spinner name="crescent" />
               </div>
             )}
             <IonInfiniteScroll threshold="100px" disabled={!state.canLoadMore} onIonInfinite={more}>

@@ -1,12 +1,16 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { lockClosed, shieldCheckmark } from 'ionicons/icons';
+import { IonPage } from '../../ui/ionic/ion_page';
+// The two field icons come as files, so the login needs neither the icon set nor its runtime.
+import lockClosedSvg from 'ionicons-svg/lock-closed.svg?raw';
+import shieldCheckmarkSvg from 'ionicons-svg/shield-checkmark.svg?raw';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
 import { shownAppVersion } from './app_version';
 import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
+import { IconImage, svgIcon } from '../../widgets/icon_image';
 import { LoadingWidget } from '../../widgets/loading_widget';
+import { PlainContent } from '../../widgets/plain_content';
 import { showStartError } from '../splash/splash_page';
 import type { LoginController } from './login_controller';
 import { LoginZELLogo } from './zel_logo';
@@ -40,7 +44,7 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
   const waitingForDevice = controller.imei === undefined;
   return (
     <IonPage>
-      <IonContent>
+      <PlainContent>
         <form
           // The keyboard's Go in the password field submits, as the button does.
           onSubmit={(event) => {
@@ -52,7 +56,7 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
           <LoginZELLogo />
           <div style={{ height: 40 }} />
           <div style={rowStyle}>
-            <IonIcon icon={shieldCheckmark} aria-hidden="true" style={{ color: controller.username ? 'black' : 'grey' }} />
+            <IconImage icon={svgIcon(shieldCheckmarkSvg)} colour={controller.username ? 'black' : 'grey'} />
             <input
               aria-label="User Name"
               placeholder="User Name"
@@ -71,7 +75,7 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
           </div>
           <FieldError text={controller.userError} />
           <div style={rowStyle}>
-            <IonIcon icon={lockClosed} aria-hidden="true" style={{ color: controller.password ? 'black' : 'grey' }} />
+            <IconImage icon={svgIcon(lockClosedSvg)} colour={controller.password ? 'black' : 'grey'} />
             <input
               ref={passwordField}
               aria-label="Password"
@@ -104,7 +108,7 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
         </form>
         <div style={{ position: 'absolute', bottom: 10, left: 0, right: 0, textAlign: 'center', color: 'grey' }}>{shownAppVersion()}</div>
         {controller.isLoading && <LoadingWidget blocking />}
-      </IonContent>
+      </PlainContent>
     </IonPage>
   );
 });

@@ -1,4 +1,8 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/ion_button';
+import { IonContent } from '../../ui/ionic/ion_content';
+import { IonIcon } from '../../ui/ionic/ion_icon';
+import { IonPage } from '../../ui/ionic/ion_page';
+import { Spinner } from '../../widgets/spinner';
 import { bag, location, navigate } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -123,7 +127,7 @@ export const MapPage = observer(function MapPage({ controller, inbox, args, acti
           )}
           {(controller.isLoading || controller.isLoadingMarkers) && (
             <div style={{ position: 'absolute', inset: 0, background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000 }}>
-              <IonSpinner />
+              <Spinner />
             </div>
           )}
           {controller.enablemultiple && (

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/ion_button';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../core/i18n';
 import { CheckboxButton } from '../order/widgets/choice_chips';

@@ -1,4 +1,7 @@
-import { IonButton, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/ion_button';
+import { IonFooter } from '../../ui/ionic/ion_footer';
+import { IonIcon } from '../../ui/ionic/ion_icon';
+import { IonPage } from '../../ui/ionic/ion_page';
 import { arrowBack, calendarOutline, closeCircle, filter, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';

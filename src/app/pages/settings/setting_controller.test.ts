@@ -34,6 +34,23 @@ describe('SettingsController', () => {
     expect(i18n.currentLocaleName).toBe('en_US');
   });
 
+  it('loads the Burmese texts before showing them, and a later choice made meanwhile wins', async () => {
+    i18n.install(new AppTranslation().keys);
+    const settings = await start();
+    const burmese = settings.changeLocale('မြန်မာ');
+    expect(i18n.currentLocaleName).toBe('en_US');
+    await burmese;
+    expect(i18n.currentLocaleName).toBe('mm_MM');
+    expect(i18n.tr('Voucher Amount')).toBe('ဘောက်ချာတန်ဖိုး');
+
+    i18n.install(new AppTranslation().keys);
+    await settings.changeLocale('English');
+    const late = settings.changeLocale('မြန်မာ');
+    await settings.changeLocale('English');
+    await late;
+    expect([settings.language, i18n.currentLocaleName, preferences().values.get('language')]).toEqual(['English', 'en_US', 'English']);
+  });
+
   it('reads the stored choices back at the next start', async () => {
     const first = await start();
     await first.changeLocale('မြန်မာ');

@@ -63,7 +63,9 @@ export class SettingsController extends Controller {
   async applySavedLanguage(): Promise<void> {
     try {
       const language = await this.appController.fetchLanguage();
-      i18n.updateLocale(this.getLocaleFromLanguage(language));
+      const locale = this.getLocaleFromLanguage(language);
+      if (!i18n.hasTable(locale)) await AppTranslation.loadTable(locale);
+      i18n.updateLocale(locale);
     } catch (error) {
       console.error('The saved language could not be applied:', failureMessage(error));
     }
@@ -83,10 +85,22 @@ export class SettingsController extends Controller {
    * language list leaves the locale as it is but is stored all the same.
    */
   async changeLocale(languageName: string): Promise<void> {
-    this.languageChanges++;
+    const changes = ++this.languageChanges;
     this.preferences ??= this.services().preferences;
+    const locale = this.getLocaleFromLanguage(languageName);
+    if (!i18n.hasTable(locale)) {
+      try {
+        await AppTranslation.loadTable(locale);
+      } catch (error) {
+        // Without its texts the language cannot show; the current one stays and nothing is stored.
+        console.error('The texts of the chosen language could not load', error);
+        return;
+      }
+      // A later choice made while these texts loaded wins.
+      if (changes !== this.languageChanges) return;
+    }
     if (AppTranslation.langs.includes(languageName)) this.setLanguage(languageName);
-    i18n.updateLocale(this.getLocaleFromLanguage(languageName));
+    i18n.updateLocale(locale);
     try {
       await this.preferences.set(LANGUAGE_KEY, languageName);
     } catch (error) {

@@ -8,9 +8,9 @@ import { Token } from '../../data/model/token';
 import { User, UserMode } from '../../data/model/user';
 import { signInToken } from '../../../test/app_controllers';
 import { settle } from '../../../test/settle';
-import { installStubRoutes } from '../../../test/stub_routes';
+import { installStubRoutes, stubRoute } from '../../../test/stub_routes';
 import { START_ROUTES, allAccessUser, expectHomeOpened, registerSignIn } from '../login/test_support';
-import { NO_MODE_MESSAGE, SplashController } from './splash_controller';
+import { LOGIN_WAIT_ENDED, NO_MODE_MESSAGE, SplashController } from './splash_controller';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -48,6 +48,23 @@ describe('start', () => {
     await navigator.idle();
     expect(navigator.routeNames).toEqual(['/login']);
     expect(services().preferences.values.get('runtime')).toBe('1');
+  });
+
+  it('loads the login code as the 1 s wait starts and marks the end of the wait', async () => {
+    vi.useFakeTimers();
+    const login = stubRoute('/login');
+    const load = vi.fn(login.load);
+    navigator.install([{ ...login, load }]);
+    const mark = vi.spyOn(performance, 'mark');
+    const { splash } = await startOnSplash();
+
+    await splash.start();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(mark).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    await navigator.idle();
+    expect(mark).toHaveBeenCalledWith(LOGIN_WAIT_ENDED);
+    expect(navigator.routeNames).toEqual(['/login']);
   });
 
   it('without the location permission on Android: the permission page, no profile call, then the login 1 s after the grant', async () => {

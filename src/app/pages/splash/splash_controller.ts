@@ -16,6 +16,8 @@ import { PermissionController } from '../permission/permission_controller';
 import { SettingsController } from '../settings/setting_controller';
 
 export const TO_LOGIN_DELAY_MS = 1000;
+/** A performance mark at the end of the wait, for measuring how soon the login follows it. */
+export const LOGIN_WAIT_ENDED = 'login-wait-ended';
 export const NO_MODE_MESSAGE = 'No valid user accessible mode.\n Please contact to ZEL Admin';
 
 const warehousePush = { warehouse: true, order: false } as const;
@@ -46,7 +48,7 @@ export const SPLASH_HOMES: HomeTable = homeTable(
 
 export interface SplashControllerOptions {
   readonly services?: () => Pick<PlatformServices, 'deviceInfo'>;
-  readonly navigator?: Pick<Navigator, 'offAllNamed' | 'push' | 'idle' | 'isAttached'>;
+  readonly navigator?: Pick<Navigator, 'offAllNamed' | 'push' | 'idle' | 'isAttached' | 'prefetch'>;
   /** The permission page pushed over the splash; its code loads only on that path. */
   readonly permissionPage?: () => Promise<ReactElement>;
   /** False where no splash page is shown (tests): navigations then need not wait for it. */
@@ -82,7 +84,7 @@ export class SplashController extends Controller {
   /** Where the start stands, for diagnostics and the page. */
   stage: 'starting' | 'permission' | 'checking' | 'leaving' = 'starting';
   private readonly services: () => Pick<PlatformServices, 'deviceInfo'>;
-  private readonly navigator: Pick<Navigator, 'offAllNamed' | 'push' | 'idle' | 'isAttached'>;
+  private readonly navigator: Pick<Navigator, 'offAllNamed' | 'push' | 'idle' | 'isAttached' | 'prefetch'>;
   private readonly permissionPage: () => Promise<ReactElement>;
   /** The start runs while the shell is still being built; it navigates only once the splash is on screen. */
   private readonly pageReady: Promise<void>;
@@ -159,7 +161,12 @@ export class SplashController extends Controller {
 
   _toLogin(): void {
     this.setStage('leaving');
-    const timer = setTimeout(() => void this.pageReady.then(() => this.navigator.offAllNamed(LOGIN_ROUTE)), TO_LOGIN_DELAY_MS);
+    // The login's code loads during the wait, so the login shows as soon as the wait ends.
+    this.navigator.prefetch(LOGIN_ROUTE);
+    const timer = setTimeout(() => {
+      performance.mark(LOGIN_WAIT_ENDED);
+      void this.pageReady.then(() => this.navigator.offAllNamed(LOGIN_ROUTE));
+    }, TO_LOGIN_DELAY_MS);
     this.addDisposer(() => clearTimeout(timer));
   }
 

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
@@ -8,6 +8,7 @@ import { appColor } from '../../controllers/theme_controller';
 import { cssColor } from '../../ui/theme/app_colors';
 import { ShowDialog } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
+import { PlainContent } from '../../widgets/plain_content';
 import { LoginZELLogo, ZELMotto } from '../login/zel_logo';
 import type { SplashController } from './splash_controller';
 
@@ -26,7 +27,7 @@ export const SplashPage = observer(function SplashPage({ controller }: { control
   });
   return (
     <IonPage>
-      <IonContent>
+      <PlainContent>
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
           <LoginZELLogo />
           <div style={{ height: 20 }} />
@@ -35,7 +36,7 @@ export const SplashPage = observer(function SplashPage({ controller }: { control
           <span style={{ color: cssColor(appColor), fontWeight: 'bold' }}>LOGISTICS {shownAppVersion()}</span>
         </div>
         {controller.isLoading && <LoadingWidget blocking />}
-      </IonContent>
+      </PlainContent>
     </IonPage>
   );
 });

@@ -1,4 +1,8 @@
-import { IonButton, IonContent, IonIcon, IonPage, type RefresherCustomEvent } from '@ionic/react';
+import { type RefresherCustomEvent } from '@ionic/core';
+import { IonButton } from '../../ui/ionic/ion_button';
+import { IonContent } from '../../ui/ionic/ion_content';
+import { IonIcon } from '../../ui/ionic/ion_icon';
+import { IonPage } from '../../ui/ionic/ion_page';
 import { addCircleOutline, removeCircleOutline, saveOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';

@@ -1,4 +1,9 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, type RefresherCustomEvent } from '@ionic/react';
+import { type RefresherCustomEvent } from '@ionic/core';
+import { IonButton } from '../../ui/ionic/ion_button';
+import { IonContent } from '../../ui/ionic/ion_content';
+import { IonFooter } from '../../ui/ionic/ion_footer';
+import { IonIcon } from '../../ui/ionic/ion_icon';
+import { IonPage } from '../../ui/ionic/ion_page';
 import { addCircle, arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';

@@ -1,8 +1,10 @@
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/ion_button';
+import { IonIcon } from '../../ui/ionic/ion_icon';
+import { IonPage } from '../../ui/ionic/ion_page';
 import { addCircleOutline, menu, receiptOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, type CSSProperties } from 'react';
 import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
 import { useOnTop, useWillPop } from '../../../core/navigator_view';
@@ -80,7 +82,7 @@ export const StockTakingPage = observer(function StockTakingPage({ controller }:
         header={
           empty && (
             <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 20 }}>
-              <IonButton style={{ '--background': cssColor(appColor) }} onClick={() => void controller.toCreateST()}>
+              <IonButton style={{ '--background': cssColor(appColor) } as CSSProperties} onClick={() => void controller.toCreateST()}>
                 {tr('Create Stock Transaction')}
               </IonButton>
             </div>

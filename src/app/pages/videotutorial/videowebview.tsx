@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/ion_content';
+import { IonPage } from '../../ui/ionic/ion_page';
 import { expandOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { navigator } from '../../../core/navigator';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/ion_button';
+import { IonIcon } from '../../ui/ionic/ion_icon';
 import { mailOutline, menu, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -71,7 +72,7 @@ function iconColour(active: boolean): string {
 /** The search switch of a home whose lists have a search field. */
 export const SearchToggle = observer(function SearchToggle({ on, onToggle }: { on: boolean; onToggle: () => void }) {
   return (
-    <IonButton aria-label={tr('Search')} aria-pressed={on} onClick={onToggle}>
+    <IonButton aria-label={tr('Search')} aria-pressed={on} onClick={onToggle} data-testid="search-toggle">
       <IonIcon icon={search} aria-hidden="true" style={{ color: iconColour(on) }} />
     </IonButton>
   );

@@ -1,11 +1,18 @@
 /**
- * Texts the app adds beyond the two base tables, each with its English and Burmese text, so
- * that no screen can add a text to one table and forget the other. One file per feature.
+ * Texts the app adds beyond the two base tables, one file per feature: its English texts here,
+ * its Burmese ones in the file of the same name under `burmese/`, loaded only when Burmese is
+ * wanted. The translation tests require both files to hold the same keys.
  */
-export type AddedTexts = Readonly<Record<string, { readonly en: string; readonly mm: string }>>;
+export type AddedTexts = Readonly<Record<string, string>>;
 
-export function tableOf(groups: readonly AddedTexts[], language: 'en' | 'mm'): Record<string, string> {
-  const table: Record<string, string> = {};
-  for (const group of groups) for (const [key, texts] of Object.entries(group)) table[key] = texts[language];
-  return table;
+export function tableOf(groups: readonly AddedTexts[]): Record<string, string> {
+  return Object.assign({}, ...groups) as Record<string, string>;
+}
+
+/** Every export of the glob's modules, in file order. */
+export function groupsOf(modules: Record<string, Record<string, AddedTexts>>): AddedTexts[] {
+  return Object.keys(modules)
+    .filter((path) => !path.endsWith('/added_texts.ts'))
+    .sort()
+    .flatMap((path) => Object.values(modules[path]));
 }

@@ -1,12 +1,8 @@
-import { tableOf, type AddedTexts } from './added_texts';
+import { groupsOf, tableOf, type AddedTexts } from './added_texts';
 
 // Every feature's "*_texts.ts" file, so a feature adds its texts without touching this one.
 const modules = import.meta.glob<Record<string, AddedTexts>>('./*_texts.ts', { eager: true });
 
-export const addedGroups: readonly AddedTexts[] = Object.keys(modules)
-  .filter((path) => path !== './added_texts.ts')
-  .sort()
-  .flatMap((path) => Object.values(modules[path]));
+export const addedGroups: readonly AddedTexts[] = groupsOf(modules);
 
-export const addedEnglish = tableOf(addedGroups, 'en');
-export const addedBurmese = tableOf(addedGroups, 'mm');
+export const addedEnglish = tableOf(addedGroups);

@@ -2,13 +2,7 @@ import type { AddedTexts } from './added_texts';
 
 /** Texts of the start-up, sign-in, side menu and inbox screens. */
 export const startupTexts: AddedTexts = {
-  'This screen cannot open in this version of the app.': {
-    en: 'This screen cannot open in this version of the app.',
-    mm: 'ဤစာမျက်နှာကို ဤအက်ပ်ဗားရှင်းတွင် ဖွင့်၍မရသေးပါ။',
-  },
-  'Location is blocked for this site. Allow location for this site in the browser settings, then reload the page.': {
-    en: 'Location is blocked for this site. Allow location for this site in the browser settings, then reload the page.',
-    mm: 'ဤဆိုက်အတွက် တည်နေရာကို ပိတ်ထားသည်။ ဘရောက်ဇာ၏ ဆက်တင်တွင် ဤဆိုက်အတွက် တည်နေရာကို ခွင့်ပြုပြီး စာမျက်နှာကို ပြန်ဖွင့်ပါ။',
-  },
-  'OTP code': { en: 'OTP code', mm: 'OTP ကုဒ်' },
+  'This screen cannot open in this version of the app.': 'This screen cannot open in this version of the app.',
+  'Location is blocked for this site. Allow location for this site in the browser settings, then reload the page.': 'Location is blocked for this site. Allow location for this site in the browser settings, then reload the page.',
+  'OTP code': 'OTP code',
 };

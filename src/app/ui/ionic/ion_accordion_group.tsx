@@ -1,3 +1,4 @@
+import './setup_ionic';
 import { defineCustomElement } from '@ionic/core/components/ion-accordion-group.js';
 import type { JSX } from 'react';
 

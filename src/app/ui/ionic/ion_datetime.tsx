@@ -1,3 +1,4 @@
+import './setup_ionic';
 import type { DatetimeChangeEventDetail } from '@ionic/core';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import type { JSX } from 'react';

@@ -1,3 +1,4 @@
+import './setup_ionic';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { defineCustomElement } from '@ionic/core/components/ion-infinite-scroll.js';
 import type { JSX } from 'react';

@@ -1,3 +1,4 @@
+import './setup_ionic';
 import type { ModalCustomEvent } from '@ionic/core';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { useLayoutEffect, useState, type ReactNode } from 'react';

@@ -1,3 +1,4 @@
+import './setup_ionic';
 import type { RefresherCustomEvent } from '@ionic/core';
 import { defineCustomElement } from '@ionic/core/components/ion-refresher.js';
 import type { JSX } from 'react';

@@ -1,3 +1,4 @@
+import './setup_ionic';
 import { defineCustomElement } from '@ionic/core/components/ion-title.js';
 import type { JSX } from 'react';
 

@@ -1,4 +1,5 @@
 import type { JSX as IonicJSX } from '@ionic/core';
+import type { JSX as IoniconsJSX } from 'ionicons';
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
 
 /** An Ionic element's own properties, without its events. */
@@ -21,10 +22,15 @@ declare module 'react' {
     interface IntrinsicElements {
       'ion-accordion': IonicElement<IonicJSX.IonAccordion>;
       'ion-accordion-group': IonicElement<IonicJSX.IonAccordionGroup>;
+      'ion-app': IonicElement<IonicJSX.IonApp>;
       'ion-badge': IonicElement<IonicJSX.IonBadge>;
+      'ion-button': IonicElement<IonicJSX.IonButton>;
       'ion-buttons': IonicElement<IonicJSX.IonButtons>;
+      'ion-content': IonicElement<IonicJSX.IonContent>;
       'ion-datetime': IonicElement<IonicJSX.IonDatetime>;
+      'ion-footer': IonicElement<IonicJSX.IonFooter>;
       'ion-header': IonicElement<IonicJSX.IonHeader>;
+      'ion-icon': IonicElement<IoniconsJSX.IonIcon>;
       'ion-infinite-scroll': IonicElement<IonicJSX.IonInfiniteScroll>;
       'ion-infinite-scroll-content': IonicElement<IonicJSX.IonInfiniteScrollContent>;
       'ion-item': IonicElement<IonicJSX.IonItem>;

@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from './ion_app';
 import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { IonDatetime } from './ion_datetime';

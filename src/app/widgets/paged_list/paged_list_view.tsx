@@ -1,10 +1,7 @@
-import {
-  IonButton,
-  IonContent,
-  IonSpinner,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/core';
+import { IonButton } from '../../ui/ionic/ion_button';
+import { IonContent } from '../../ui/ionic/ion_content';
+import { Spinner } from '../spinner';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../../core/i18n';
@@ -100,7 +97,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
       {header}
       {slot.isRefreshing && view === 'rows' && (
         <div role="status" aria-label={tr('Refreshing')} style={{ display: 'flex', justifyContent: 'center', padding: 6 }}>
-          <IonSpinner name="crescent" />
+          <Spinner name="crescent" />
         </div>
       )}
       {slot.unreadableRows > 0 && (

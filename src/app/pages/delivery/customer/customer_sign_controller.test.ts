@@ -33,7 +33,7 @@ describe('the sign form', () => {
     result = navigator.toNamed<Uint8Array>('/signpage');
     await navigator.idle();
     form = registry.put(CustomerSignController, new CustomerSignController());
-    pad = (platform() as InMemoryServices).signature.attach(document.createElement('canvas'), SIGN_PEN) as InMemorySignatureSurface;
+    pad = (await (platform() as InMemoryServices).signature.attach(document.createElement('canvas'), SIGN_PEN)) as InMemorySignatureSurface;
     form.attach(pad);
   });
 

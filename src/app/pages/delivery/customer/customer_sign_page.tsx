@@ -1,6 +1,8 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../../../ui/ionic/ion_button';
+import { IonContent } from '../../../ui/ionic/ion_content';
+import { IonPage } from '../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { tr } from '../../../../core/i18n';
 import { platform } from '../../../../platform';
 import { appColor } from '../../../controllers/theme_controller';
@@ -18,9 +20,21 @@ export const CustomerSignPage = observer(function CustomerSignPage({ controller 
     if (!element) return undefined;
     element.width = element.offsetWidth || window.innerWidth - 20;
     element.height = 370;
-    controller.attach(platform().signature.attach(element, SIGN_PEN));
     if (!controller.handOver?.isCustomerSigned) name.current?.focus();
-    return () => controller.detach();
+    let live = true;
+    let attached = false;
+    platform()
+      .signature.attach(element, SIGN_PEN)
+      .then((surface) => {
+        if (!live) return surface.dispose();
+        controller.attach(surface);
+        attached = true;
+      })
+      .catch((error: unknown) => console.error('The signature pad could not start', error));
+    return () => {
+      live = false;
+      if (attached) controller.detach();
+    };
   }, [controller]);
 
   return (
@@ -69,7 +83,7 @@ export const CustomerSignPage = observer(function CustomerSignPage({ controller 
             style={{ width: '100%', height: 370, background: 'rgb(245, 245, 245)', touchAction: 'none', display: 'block' }}
           />
           <div style={{ height: 20 }} />
-          <IonButton expand="block" type="submit" style={{ '--background': cssColor(appColor), '--color': 'white' }}>
+          <IonButton expand="block" type="submit" style={{ '--background': cssColor(appColor), '--color': 'white' } as CSSProperties}>
             {tr('Confirm')}
           </IonButton>
         </form>

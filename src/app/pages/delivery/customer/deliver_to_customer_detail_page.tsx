@@ -1,7 +1,11 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../../ui/ionic/ion_button';
+import { IonContent } from '../../../ui/ionic/ion_content';
+import { IonIcon } from '../../../ui/ionic/ion_icon';
+import { IonPage } from '../../../ui/ionic/ion_page';
+import { Spinner } from '../../../widgets/spinner';
 import { add, alertCircle, checkmarkCircle, removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode, type CSSProperties } from 'react';
 import { tr } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
 import { useOnTop } from '../../../../core/navigator_view';
@@ -63,7 +67,7 @@ const Tile = observer(function Tile({ controller, slot }: { controller: Delivery
   const uploaded = controller.receiptImageNames[slot] !== '';
   const uploading = controller.uploadingSlots[slot];
   let mark: ReactNode = null;
-  if (uploading) mark = <IonSpinner aria-label={tr('Uploading')} style={{ color: 'white' }} />;
+  if (uploading) mark = <Spinner aria-label={tr('Uploading')} style={{ color: 'white' }} />;
   else if (uploaded && path !== '') mark = <IonIcon icon={checkmarkCircle} aria-label={tr('Uploaded')} style={{ color: '#4caf50', fontSize: 32 }} />;
   return (
     <div style={{ width: side, display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -211,7 +215,7 @@ export const DeliverToCustomerDetailPage = observer(function DeliverToCustomerDe
           expand="full"
           disabled={!enabled}
           onClick={() => void controller.receivedByCustomer()}
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, margin: 0, height: window.innerWidth / 7, zIndex: 5, '--background': cssColor(enabled ? theme : darkTheme.primaryColor), fontWeight: 'bold' }}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, margin: 0, height: window.innerWidth / 7, zIndex: 5, '--background': cssColor(enabled ? theme : darkTheme.primaryColor), fontWeight: 'bold' } as CSSProperties}
         >
           {tr('Confirm Receive')}
         </IonButton>

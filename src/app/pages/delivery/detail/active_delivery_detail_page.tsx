@@ -1,8 +1,11 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../../ui/ionic/ion_button';
+import { IonContent } from '../../../ui/ionic/ion_content';
+import { IonIcon } from '../../../ui/ionic/ion_icon';
+import { IonPage } from '../../../ui/ionic/ion_page';
 import { warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { tr } from '../../../../core/i18n';
 import { useOnTop } from '../../../../core/navigator_view';
 import { registry } from '../../../../core/registry';
@@ -46,7 +49,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Deli
   const status = controller.order.status;
   if (!status) return null;
   const button = (label: string, colour: string, onPress: () => void) => (
-    <IonButton expand="full" onClick={onPress} style={{ ...barStyle, margin: 0, '--background': colour, '--border-radius': '0', fontWeight: 'bold' }}>
+    <IonButton expand="full" onClick={onPress} style={{ ...barStyle, margin: 0, '--background': colour, '--border-radius': '0', fontWeight: 'bold' } as CSSProperties}>
       {label}
     </IonButton>
   );

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../../ui/ionic/ion_button';
+import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { bluetooth, chevronDown, chevronUp, navigate, print, receipt, receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';

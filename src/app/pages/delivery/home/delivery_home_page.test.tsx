@@ -66,7 +66,7 @@ describe('DeliveryHomePage', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['NEW 1 ', 'ACTIVE 1 ', 'HISTORY']);
     expect(screen.getByText('Delivery')).toBeInTheDocument();
     expect(screen.queryByRole('searchbox')).toBeNull();
-    await user.click(screen.getByLabelText('Search', { selector: 'ion-button' }));
+    await user.click(screen.getByTestId('search-toggle'));
     expect(screen.getByRole('searchbox')).toBeInTheDocument();
 
     expect(await act(() => navigator.systemBack())).toBe(false);

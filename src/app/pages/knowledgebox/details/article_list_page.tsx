@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { Article } from '../../../data/model/knowledgebox/article';

@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../ui/ionic/ion_page';
 import { close } from 'ionicons/icons';
 import { navigator } from '../../../../core/navigator';
 import { appColor } from '../../../controllers/theme_controller';

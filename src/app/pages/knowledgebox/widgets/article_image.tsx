@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../../widgets/spinner';
 import type { CSSProperties } from 'react';
 import { NetworkImage } from '../../../widgets/network_image';
 import { LOGIN_LOGO_ASSET } from '../../login/zel_logo';
@@ -23,7 +23,7 @@ export function ArticleImage({ url, width, height, fit = 'cover', style }: { url
       error={logo}
       loading={
         <span style={greyBox}>
-          <IonSpinner name="crescent" />
+          <Spinner name="crescent" />
         </span>
       }
       style={{ overflow: 'hidden', ...style }}

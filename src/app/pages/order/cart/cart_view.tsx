@@ -1,4 +1,7 @@
-import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonButton } from '../../../ui/ionic/ion_button';
+import { IonContent } from '../../../ui/ionic/ion_content';
+import { IonFooter } from '../../../ui/ionic/ion_footer';
+import { IonPage } from '../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../core/i18n';
 import { useWillPop } from '../../../../core/navigator_view';

@@ -1,4 +1,7 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../../ui/ionic/ion_button';
+import { IonContent } from '../../../ui/ionic/ion_content';
+import { IonPage } from '../../../ui/ionic/ion_page';
+import { Spinner } from '../../../widgets/spinner';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
@@ -99,7 +102,7 @@ export const ConfirmOrderView = observer(function ConfirmOrderView({ controller 
       </IonContent>
       {controller.isLoading && (
         <div role="status" aria-label={tr('Loading')} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.2)', zIndex: 10 }}>
-          <IonSpinner />
+          <Spinner />
         </div>
       )}
     </IonPage>

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../../ui/ionic/ion_content';
+import { IonPage } from '../../../ui/ionic/ion_page';
 import { closeCircle } from 'ionicons/icons';
 import { navigator } from '../../../../core/navigator';
 import { tr } from '../../../../core/i18n';

@@ -1,4 +1,8 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../../ui/ionic/ion_button';
+import { IonContent } from '../../../ui/ionic/ion_content';
+import { IonFooter } from '../../../ui/ionic/ion_footer';
+import { IonIcon } from '../../../ui/ionic/ion_icon';
+import { IonPage } from '../../../ui/ionic/ion_page';
 import { add, cart, cartOutline, expandOutline, informationCircle, playCircle, remove } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';

@@ -1,4 +1,8 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../../ui/ionic/ion_button';
+import { IonContent } from '../../../ui/ionic/ion_content';
+import { IonIcon } from '../../../ui/ionic/ion_icon';
+import { IonPage } from '../../../ui/ionic/ion_page';
+import { Spinner } from '../../../widgets/spinner';
 import { arrowBack, barChart, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { tr } from '../../../../core/i18n';
@@ -91,7 +95,7 @@ export function PurchaseItemHistoryView({ part, purchases, repository }: { part:
       </IonContent>
       {loading && (
         <div role="status" aria-label={tr('Loading')} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
-          <IonSpinner />
+          <Spinner />
         </div>
       )}
     </IonPage>

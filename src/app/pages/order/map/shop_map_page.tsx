@@ -1,7 +1,10 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../../ui/ionic/ion_button';
+import { IonContent } from '../../../ui/ionic/ion_content';
+import { IonIcon } from '../../../ui/ionic/ion_icon';
+import { IonPage } from '../../../ui/ionic/ion_page';
 import { bag, location, navigate } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type CSSProperties } from 'react';
 import { tr } from '../../../../core/i18n';
 import { platform } from '../../../../platform';
 import { telUri } from '../../../../platform/launcher';
@@ -69,7 +72,7 @@ export const ShopInfo = observer(function ShopInfo({ shop, controller }: { shop:
             <IonButton
               disabled={controller.isLoadingSubTask}
               onClick={() => void controller.createCurrentOrderPolylines(controller.userLocation, shop, { clearOldLine: true })}
-              style={{ '--color': 'white' }}
+              style={{ '--color': 'white' } as CSSProperties}
             >
               {tr('Draw Route')}
             </IonButton>

@@ -1,5 +1,5 @@
 import { HomeTitleBar } from '../../widgets/home_title_bar';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useWillPop } from '../../../../core/navigator_view';
 import { useEffect } from 'react';

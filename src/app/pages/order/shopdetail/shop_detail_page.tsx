@@ -1,4 +1,8 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../../ui/ionic/ion_button';
+import { IonContent } from '../../../ui/ionic/ion_content';
+import { IonFooter } from '../../../ui/ionic/ion_footer';
+import { IonIcon } from '../../../ui/ionic/ion_icon';
+import { IonPage } from '../../../ui/ionic/ion_page';
 import { addCircleOutline, cartOutline, checkboxOutline, navigateCircleOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, type ReactNode } from 'react';

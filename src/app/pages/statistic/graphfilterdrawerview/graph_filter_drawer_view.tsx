@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/ion_icon';
+import { Spinner } from '../../../widgets/spinner';
 import { calendarOutline, closeCircle, optionsOutline, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
@@ -271,7 +272,7 @@ function Section({
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ color: RED, fontWeight: 'bold', flex: 1 }}>{caption}</span>
-          {busy && <IonSpinner name="crescent" style={{ color: 'red', width: 18, height: 18 }} aria-label="Loading" />}
+          {busy && <Spinner name="crescent" style={{ color: 'red', width: 18, height: 18 }} aria-label="Loading" />}
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', fontSize: 13 }}>
           {names.map((name, i) => (

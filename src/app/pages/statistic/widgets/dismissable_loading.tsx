@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../../widgets/spinner';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { tr } from '../../../../core/i18n';
 
@@ -88,7 +88,7 @@ export function DismissableLoading(props: DismissableLoadingProps): ReactElement
           }}
         >
           {text !== '' && <span style={{ color: '#fff', fontWeight: 'bold', whiteSpace: 'pre' }}>{text}</span>}
-          <IonSpinner name="crescent" style={{ color: props.indicatorColor }} aria-hidden="true" />
+          <Spinner name="crescent" style={{ color: props.indicatorColor }} aria-hidden="true" />
         </div>
       )}
     </div>

@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../ui/ionic/ion_page';
 import { contractOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { navigator } from '../../../../core/navigator';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../../widgets/spinner';
 import { playCircle } from 'ionicons/icons';
 import { navigator } from '../../../../core/navigator';
 import { appColor } from '../../../controllers/theme_controller';
@@ -26,7 +26,7 @@ export function itemWidget(video: Video) {
           width={180}
           height={90}
           fit="cover"
-          loading={<IonSpinner name="crescent" style={{ color: 'grey' }} />}
+          loading={<Spinner name="crescent" style={{ color: 'grey' }} />}
           style={{ width: '100%', height: '100%', background: '#eeeeee' }}
         />
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 40 }}>

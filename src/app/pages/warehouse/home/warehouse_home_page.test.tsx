@@ -202,12 +202,12 @@ describe('WarehouseHomePage', () => {
     await openHome();
     await settle();
     expect(screen.queryByRole('searchbox')).toBeNull();
-    await user.click(screen.getByLabelText('Search', { selector: 'ion-button' }));
+    await user.click(screen.getByTestId('search-toggle'));
     for (const tab of ['ORDERS', 'ISSUE', 'CHECK', 'HISTORY']) {
       await user.click(screen.getByRole('tab', { name: tab }));
       expect(screen.getByRole('searchbox')).toBeInTheDocument();
     }
-    await user.click(screen.getByLabelText('Search', { selector: 'ion-button' }));
+    await user.click(screen.getByTestId('search-toggle'));
     expect(screen.queryByRole('searchbox')).toBeNull();
 
     expect(await act(() => navigator.systemBack())).toBe(false);

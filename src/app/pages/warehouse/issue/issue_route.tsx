@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../ui/ionic/ion_page';
 import type { RouteModule } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { IssueDetailBinding } from '../../../bindings/issue_detail_binding';

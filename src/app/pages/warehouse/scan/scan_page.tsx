@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/ion_icon';
+import { Spinner } from '../../../widgets/spinner';
 import { closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties } from 'react';
@@ -31,7 +32,7 @@ function LineImage({ item, size }: { item: AutoPart; size: number }) {
       width={size}
       height={size}
       fit="cover"
-      loading={<IonSpinner />}
+      loading={<Spinner />}
       placeholder={<DummyImage size={size} />}
       error={<DummyImage size={size} />}
     />

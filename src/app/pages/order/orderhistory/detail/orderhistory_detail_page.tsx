@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../../../ui/ionic/ion_content';
+import { IonIcon } from '../../../../ui/ionic/ion_icon';
+import { IonPage } from '../../../../ui/ionic/ion_page';
 import { bluetooth, documentTextOutline, print, receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';

@@ -1,4 +1,7 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent } from '../../../../ui/ionic/ion_content';
+import { IonIcon } from '../../../../ui/ionic/ion_icon';
+import { IonPage } from '../../../../ui/ionic/ion_page';
+import { Spinner } from '../../../../widgets/spinner';
 import { bluetooth, chevronDown, chevronForward, documentTextOutline, print } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
@@ -189,7 +192,7 @@ const VoucherBody = observer(function VoucherBody({
           <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
             {voucher.receipt_images.map((url, index) => (
               <button key={`${index}-${url}`} type="button" aria-label={`${tr('Photos')} ${index + 1}`} onClick={openPhotos} style={{ border: 0, padding: 0, background: 'none', flex: 'none' }}>
-                <NetworkImage url={url} width={photo.width} height={Math.max(photo.height, 20)} fit="cover" loading={<IonSpinner color="danger" />} />
+                <NetworkImage url={url} width={photo.width} height={Math.max(photo.height, 20)} fit="cover" loading={<Spinner color="danger" />} />
               </button>
             ))}
           </div>

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/ion_icon';
+import { Spinner } from '../../../../widgets/spinner';
 import { addCircle, checkmarkCircleOutline, chevronDown, chevronUp, removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
@@ -106,7 +107,7 @@ export const LineCard = observer(function LineCard(props: LineCardProps) {
           fit="cover"
           alt={item.zelCode}
           style={{ maxWidth: '100%' }}
-          loading={<IonSpinner />}
+          loading={<Spinner />}
           error={<img src={LOGO} alt="" width={imageSide} height={imageSide} style={{ objectFit: 'contain', maxWidth: '100%' }} />}
           placeholder={<img src={LOGO} alt="" width={imageSide} height={imageSide} style={{ objectFit: 'contain', maxWidth: '100%' }} />}
         />

@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../../../ui/ionic/ion_button';
+import { IonIcon } from '../../../../ui/ionic/ion_icon';
+import { Spinner } from '../../../../widgets/spinner';
 import { alertCircleOutline, calendar, call, cash, imageOutline, list, location, mailUnread, person, personCircle, storefront } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
@@ -112,7 +114,7 @@ function SignatureImage({ url, name }: { url: string; name: string }) {
       alt={name}
       style={{ borderRadius: '50%', overflow: 'hidden' }}
       placeholder={none}
-      loading={<IonSpinner />}
+      loading={<Spinner />}
       error={<IonIcon icon={alertCircleOutline} aria-label="Picture unavailable" style={{ fontSize: 48, color: red }} />}
     />
   );

@@ -1,4 +1,5 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton } from '../../../../ui/ionic/ion_button';
+import { IonContent } from '../../../../ui/ionic/ion_content';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { tr } from '../../../../../core/i18n';
 import { IonButtons } from '../../../../ui/ionic/ion_buttons';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../../../../ui/ionic/ion_button';
+import { IonIcon } from '../../../../../ui/ionic/ion_icon';
 import { checkmarkCircle, print } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';

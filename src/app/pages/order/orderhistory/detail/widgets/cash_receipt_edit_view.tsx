@@ -1,4 +1,6 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent } from '../../../../../ui/ionic/ion_content';
+import { IonPage } from '../../../../../ui/ionic/ion_page';
+import { Spinner } from '../../../../../widgets/spinner';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../../../../../../core/i18n';
@@ -98,7 +100,7 @@ export const CashReceiptEditView = observer(function CashReceiptEditView({ code,
         )}
         {busy && (
           <div role="status" aria-label="Loading" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: `${100 / 1.5}vh`, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-            <IonSpinner color="danger" />
+            <Spinner color="danger" />
           </div>
         )}
       </IonContent>

@@ -1,4 +1,7 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent } from '../../../../../ui/ionic/ion_content';
+import { IonIcon } from '../../../../../ui/ionic/ion_icon';
+import { IonPage } from '../../../../../ui/ionic/ion_page';
+import { Spinner } from '../../../../../widgets/spinner';
 import { receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -127,7 +130,7 @@ export const CashReceiptView = observer(function CashReceiptView({ paymentNo, ro
             <div style={{ flex: 4, display: 'flex', gap: 8, overflowX: 'auto' }}>
               {(receipt?.paymentImages ?? []).map((url, index) => (
                 <button key={`${index}-${url}`} type="button" aria-label={`${tr('Photos')} ${index + 1}`} onClick={openPhotos} style={{ border: 0, padding: 0, background: 'none', flex: 'none' }}>
-                  <NetworkImage url={url} width={side} height={side} fit="cover" loading={<IonSpinner color="danger" />} />
+                  <NetworkImage url={url} width={side} height={side} fit="cover" loading={<Spinner color="danger" />} />
                 </button>
               ))}
             </div>

@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../../../../ui/ionic/ion_content';
+import { IonIcon } from '../../../../../ui/ionic/ion_icon';
+import { IonPage } from '../../../../../ui/ionic/ion_page';
 import { arrowBack, downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';

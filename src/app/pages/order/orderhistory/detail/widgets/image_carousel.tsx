@@ -1,4 +1,7 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent } from '../../../../../ui/ionic/ion_content';
+import { IonIcon } from '../../../../../ui/ionic/ion_icon';
+import { IonPage } from '../../../../../ui/ionic/ion_page';
+import { Spinner } from '../../../../../widgets/spinner';
 import { alertCircleOutline, closeCircle } from 'ionicons/icons';
 import { useState, type UIEvent } from 'react';
 import { navigator } from '../../../../../../core/navigator';
@@ -30,7 +33,7 @@ export function ZELImageDetailCarousel({ images }: { images: readonly string[] }
                 url={url}
                 width={window.innerWidth}
                 height={window.innerHeight}
-                loading={<IonSpinner />}
+                loading={<Spinner />}
                 error={<IonIcon icon={alertCircleOutline} aria-label="The picture could not be loaded" style={{ fontSize: 48 }} />}
               />
             </div>

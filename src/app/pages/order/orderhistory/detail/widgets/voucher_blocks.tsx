@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../../../ui/ionic/ion_icon';
+import { Spinner } from '../../../../../widgets/spinner';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../../../../../core/i18n';
@@ -52,7 +53,7 @@ export function SignaturePicture({ url }: { url: string }) {
         width={200}
         height={200}
         alt={tr('Sign')}
-        loading={<IonSpinner />}
+        loading={<Spinner />}
         error={<IonIcon icon={alertCircleOutline} aria-label="The picture could not be loaded" style={{ fontSize: 40 }} />}
       />
     </div>

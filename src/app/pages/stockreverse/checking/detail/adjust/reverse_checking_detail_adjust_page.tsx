@@ -1,4 +1,6 @@
-import { IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react';
+import { type RefresherCustomEvent } from '@ionic/core';
+import { IonContent } from '../../../../../ui/ionic/ion_content';
+import { IonPage } from '../../../../../ui/ionic/ion_page';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../../../../ui/ionic/ion_content';
+import { IonPage } from '../../../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { tr } from '../../../../../../core/i18n';

@@ -1,0 +1,10 @@
+import type { AddedTexts } from '../added_texts';
+
+/** In Burmese: texts of the shared list, action and answer handling. */
+export const sharedTexts: AddedTexts = {
+  'Retry': 'ထပ်မံကြိုးစားမည်',
+  'Refreshing': 'ပြန်လည်ရယူနေသည်',
+  'Rows that could not be read: ': 'ဖတ်၍မရသော စာရင်းအရေအတွက်: ',
+  'The answer could not be read': 'ပြန်ကြားချက်ကို ဖတ်၍မရပါ',
+  'The voucher could not be read in full and is not printed': 'ဘောက်ချာကို အပြည့်အစုံ ဖတ်၍မရသဖြင့် ပုံနှိပ်မည်မဟုတ်ပါ',
+};

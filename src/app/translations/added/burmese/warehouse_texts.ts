@@ -1,0 +1,12 @@
+import type { AddedTexts } from '../added_texts';
+
+/** In Burmese: texts of the warehouse order's detail, packing and scan screens. */
+export const warehouseTexts: AddedTexts = {
+  'Park': 'ထုပ်ပိုးရန် ပို့မည်',
+  'Warehouse Qty:': 'ဂိုဒေါင် အရေအတွက်:',
+  'Packaging Order': 'အော်ဒါ ထုပ်ပိုးခြင်း',
+  'Error!': 'အမှား!',
+  'Touch to scan': 'စကင်ဖတ်ရန် ထိပါ',
+  'You have  started checking package for order: ': 'အော်ဒါ၏ ပစ္စည်းစစ်ဆေးခြင်းကို စတင်ပြီးပါပြီ: ',
+  'Enter additional information to inform delivery': 'ပို့ဆောင်သူထံ အသိပေးရန် အချက်အလက် ထည့်ပါ',
+};

@@ -1,6 +1,7 @@
+import type { ButtonHTMLAttributes, CSSProperties } from 'react';
 import { appColor } from '../controllers/theme_controller';
 import { cssColor, type Argb } from '../ui/theme/app_colors';
-import './raised_button.css';
+import './button_widget.css';
 
 export interface ElevatedRoundedButtonProps {
   title: string;
@@ -18,15 +19,9 @@ export interface ElevatedRoundedButtonProps {
  */
 export function ElevatedRoundedButton({ title, width, color, onPress, textColor = 0xffffffff }: ElevatedRoundedButtonProps) {
   return (
-    <button
-      type="button"
-      className="raised-button"
-      disabled={!onPress}
-      onClick={onPress ? () => onPress() : undefined}
-      style={{ background: cssColor(color), color: cssColor(textColor), width }}
-    >
+    <PlainButton className="raised-button" color={color} disabled={!onPress} onClick={onPress ? () => onPress() : undefined} style={{ color: cssColor(textColor), width }}>
       {title}
-    </button>
+    </PlainButton>
   );
 }
 
@@ -38,4 +33,25 @@ export function BlackElevatedRoundedButton({ color = 0xff000000, ...props }: Col
 
 export function RedElevatedRoundedButton({ color = appColor, ...props }: ColouredButtonProps) {
   return <ElevatedRoundedButton color={color} {...props} />;
+}
+
+export interface PlainButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color' | 'type'> {
+  /** Solid (the default) fills the button with `color`; clear draws its content in it. */
+  fill?: 'solid' | 'clear';
+  size?: 'default' | 'small';
+  /** The theme's primary colour when absent. */
+  color?: Argb;
+}
+
+/**
+ * A native button drawn as the app's Ionic buttons, for rows that repeat by the hundred: each
+ * ion-button builds a shadow tree and a ripple that a long list pays for while scrolling.
+ */
+export function PlainButton({ fill = 'solid', size = 'default', color, className, style, ...rest }: PlainButtonProps) {
+  const classes = ['plain-button', fill === 'clear' ? 'plain-button-clear' : '', size === 'small' ? 'plain-button-small' : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
+  const coloured: CSSProperties | undefined =
+    color === undefined ? undefined : fill === 'clear' ? { color: cssColor(color) } : { background: cssColor(color) };
+  return <button type="button" {...rest} className={classes} style={{ ...coloured, ...style }} />;
 }

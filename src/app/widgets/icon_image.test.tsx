@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { calendarOutline, informationCircle } from 'ionicons/icons';
 import { IconImage, iconImageSource } from './icon_image';
 
@@ -38,5 +38,55 @@ describe('IconImage', () => {
     expect(image).toHaveAttribute('alt', '');
     expect(image).toHaveAttribute('aria-hidden', 'true');
     expect(image).toHaveStyle({ width: '1em', height: '1em', flex: 'none' });
+  });
+});
+
+describe('IconImage with a size', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A canvas that answers its bitmap when `answer` is called, or refuses to be read. */
+  function stubCanvas({ refuse = false } = {}) {
+    const drawImage = vi.fn();
+    let answer: () => void = () => undefined;
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((callback) => {
+      if (refuse) throw new DOMException('tainted', 'SecurityError');
+      answer = () => callback(new Blob(['png'], { type: 'image/png' }));
+    });
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://localhost/calendar');
+    return { drawImage, answer: () => act(() => answer()) };
+  }
+
+  it('shows the vector until it has loaded once, then every picture of that icon, colour and size shares one bitmap', () => {
+    const { drawImage, answer } = stubCanvas();
+    const { container } = render(
+      <>
+        <IconImage icon={calendarOutline} colour="#111111" size={14} />
+        <IconImage icon={calendarOutline} colour="#111111" size={14} />
+        <IconImage icon={calendarOutline} colour="#111111" size={20} />
+        <IconImage icon={calendarOutline} colour="#111111" />
+      </>,
+    );
+    const images = [...container.querySelectorAll('img')];
+    const vector = iconImageSource(calendarOutline, '#111111');
+    expect(images.map((image) => image.getAttribute('src'))).toEqual([vector, vector, vector, vector]);
+    expect(images[0]).toHaveStyle({ width: '14px', height: '14px' });
+
+    fireEvent.load(images[0]);
+    // A second row loading while the bitmap is made does not make another.
+    fireEvent.load(images[1]);
+    expect(drawImage).toHaveBeenCalledTimes(1);
+    expect(images[0]).toHaveAttribute('src', vector);
+    answer();
+    const bitmap = 'blob:http://localhost/calendar';
+    expect(images.map((image) => image.getAttribute('src'))).toEqual([bitmap, bitmap, vector, vector]);
+  });
+
+  it('keeps the vector where the browser refuses to read the bitmap back', () => {
+    stubCanvas({ refuse: true });
+    const { container } = render(<IconImage icon={informationCircle} colour="#222222" size={14} />);
+    const image = container.querySelector('img')!;
+    act(() => void fireEvent.load(image));
+    expect(image).toHaveAttribute('src', iconImageSource(informationCircle, '#222222'));
   });
 });

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useCallback, useSyncExternalStore, type CSSProperties, type SyntheticEvent } from 'react';
 
 const sources = new Map<string, string>();
 
@@ -18,6 +18,65 @@ export function iconImageSource(icon: string, colour: string): string {
   return source;
 }
 
+/** Bitmaps of pictures drawn once, by source, size and pixel ratio. */
+const rasters = new Map<string, string>();
+const waiting = new Map<string, Set<() => void>>();
+
+export function rasterKey(source: string, size: number, ratio: number): string {
+  return `${size}@${ratio} ${source}`;
+}
+
+/** The bitmap drawn for this key, when one has been. */
+export function iconRaster(key: string): string | undefined {
+  return rasters.get(key);
+}
+
+function subscribeRaster(key: string, changed: () => void): () => void {
+  let listeners = waiting.get(key);
+  if (!listeners) waiting.set(key, (listeners = new Set()));
+  listeners.add(changed);
+  return () => {
+    listeners.delete(changed);
+    if (listeners.size === 0 && waiting.get(key) === listeners) waiting.delete(key);
+  };
+}
+
+/** Keys whose bitmap is being made, so that the rows loading meanwhile do not make it again. */
+const drawing = new Set<string>();
+
+/**
+ * Draws a loaded picture once into a bitmap of the screen pixels it covers (the layout may be
+ * scaled to the screen), and hands it to every picture of that key under a short blob address:
+ * thousands of rows then share one decoded bitmap and carry no long data address each. Where
+ * the browser cannot (no canvas, a refused read-back) the vector stays.
+ */
+export function drawRaster(image: HTMLImageElement, key: string, fallbackPixels: number): void {
+  if (rasters.has(key) || drawing.has(key)) return;
+  const shown = Math.round(image.getBoundingClientRect().width * pixelRatio());
+  const pixels = shown > 0 ? shown : fallbackPixels;
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = pixels;
+    canvas.height = pixels;
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    context.drawImage(image, 0, 0, pixels, pixels);
+    drawing.add(key);
+    canvas.toBlob((blob) => {
+      drawing.delete(key);
+      if (!blob) return;
+      rasters.set(key, URL.createObjectURL(blob));
+      for (const changed of [...(waiting.get(key) ?? [])]) changed();
+    }, 'image/png');
+  } catch {
+    drawing.delete(key);
+  }
+}
+
+function pixelRatio(): number {
+  return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+}
+
 /** An icon's SVG file, read as text, in the form of the icons of "ionicons/icons". */
 export function svgIcon(markup: string): string {
   return `data:image/svg+xml;utf8,${markup}`;
@@ -28,22 +87,40 @@ export interface IconImageProps {
   icon: string;
   /** A CSS colour; the picture cannot take the text's. */
   colour: string;
+  /**
+   * The side in CSS pixels, for icons of rows that repeat by the hundred: the picture is then
+   * drawn once per colour, size and pixel ratio into a bitmap that every row shares, where a
+   * vector picture would be drawn again for each row that comes into view.
+   */
+  size?: number;
+  className?: string;
   style?: CSSProperties;
 }
 
+const noRaster = () => () => undefined;
+
 /**
- * A decorative icon drawn as a picture, one em square like ion-icon, for rows that repeat by
- * the hundred: each ion-icon builds its own shadow tree and paints every shape of the icon,
- * which long lists felt while scrolling.
+ * A decorative icon drawn as a picture, one em square like ion-icon unless sized: each
+ * ion-icon builds its own shadow tree and paints every shape of the icon, which long lists
+ * felt while scrolling.
  */
-export function IconImage({ icon, colour, style }: IconImageProps) {
+export function IconImage({ icon, colour, size, className, style }: IconImageProps) {
+  const source = iconImageSource(icon, colour);
+  const pixels = size === undefined ? 0 : Math.ceil(size * pixelRatio());
+  const key = size === undefined ? '' : rasterKey(source, size, pixelRatio());
+  const subscribe = useCallback((changed: () => void) => subscribeRaster(key, changed), [key]);
+  const raster = useSyncExternalStore(size === undefined ? noRaster : subscribe, () => (key ? rasters.get(key) : undefined));
+  const drawn = (event: SyntheticEvent<HTMLImageElement>) => drawRaster(event.currentTarget, key, pixels);
+  const side = size === undefined ? '1em' : size;
   return (
     <img
-      src={iconImageSource(icon, colour)}
+      src={raster ?? source}
       alt=""
       aria-hidden="true"
       draggable={false}
-      style={{ display: 'inline-block', width: '1em', height: '1em', ...style }}
+      className={className}
+      onLoad={size !== undefined && raster === undefined ? drawn : undefined}
+      style={{ display: 'inline-block', width: side, height: side, ...style }}
     />
   );
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from '../../ui/ionic/ion_icon';
 import { IonPage } from '../../ui/ionic/ion_page';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -8,6 +7,7 @@ import { useOnTop, useWillPop } from '../../../core/navigator_view';
 import type { Order } from '../../data/model/order';
 import type { Shop } from '../../data/model/shop';
 import { BackTitleBar } from '../../widgets/back_title_bar';
+import { IconImage } from '../../widgets/icon_image';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { HomeTabBar, HomeTabBody, type HomeTab } from '../../widgets/tabbed_home/tabbed_home';
 import { ORDER_HISTORY_TAB_COUNT, OrderHistoryTab, type ShopOrderHistoryController } from '../order/orderhistory/orderhistory_controller';
@@ -71,7 +71,7 @@ export const CustomerOrderListItem = memo(function CustomerOrderListItem({ order
         <Line caption="Order at">{order.orderAtText}</Line>
         <Line caption="Staff Name">{staffNameOf(order)}</Line>
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: '#9e9e9e' }} />
+      <IconImage icon={chevronForward} colour="#9e9e9e" size={16} />
     </button>
   );
 });

@@ -9,6 +9,7 @@ import type { Voucher } from '../../data/model/voucher';
 import { FinanceRepository } from '../../data/repository/finance_repository';
 import { formatDecimal } from '../../utilities/utilites';
 import { PushDispatcher } from '../../utilities/push_dispatcher';
+import { LIST_CARD_BORDER, ListCard } from '../../widgets/list_card';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { usePushMessageDialog } from '../../widgets/push_message_dialog';
 import { APP_RED, FinanceDateRangeRow, FinanceTabs } from '../finance/finance_widgets';
@@ -31,7 +32,7 @@ function Line({ caption, children }: { caption: string; children: React.ReactNod
 /** One voucher's card; its status is red under the "Over Due" chip. */
 export function VoucherHistoryListItem(voucher: Voucher, overDue: boolean) {
   return (
-    <div role="table" style={{ margin: '6px 10px', padding: 10, borderRadius: 6, boxShadow: '0 2px 6px rgba(0,0,0,0.25)', background: 'white', color: 'black' }}>
+    <ListCard role="table" style={{ padding: 10 - LIST_CARD_BORDER, borderRadius: 6, color: 'black' }}>
       <Line caption="DO#">{voucher.invoice_no}</Line>
       <Line caption="DO Date">{voucher.date}</Line>
       <Line caption="Total Amount">
@@ -40,7 +41,7 @@ export function VoucherHistoryListItem(voucher: Voucher, overDue: boolean) {
       </Line>
       <Line caption="Paid Amount">{voucherAmountText(voucher.paid_amount)}</Line>
       <Line caption="Balance">{voucherAmountText(voucher.balance_amount)}</Line>
-    </div>
+    </ListCard>
   );
 }
 

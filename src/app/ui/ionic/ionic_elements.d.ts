@@ -26,7 +26,6 @@ declare module 'react' {
       'ion-badge': IonicElement<IonicJSX.IonBadge>;
       'ion-button': IonicElement<IonicJSX.IonButton>;
       'ion-buttons': IonicElement<IonicJSX.IonButtons>;
-      'ion-card': IonicElement<IonicJSX.IonCard>;
       'ion-content': IonicElement<IonicJSX.IonContent>;
       'ion-datetime': IonicElement<IonicJSX.IonDatetime>;
       'ion-footer': IonicElement<IonicJSX.IonFooter>;

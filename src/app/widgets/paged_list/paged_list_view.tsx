@@ -42,6 +42,10 @@ export interface PagedListViewProps<T> {
   /** Rows between the search field and the list (a date range, a filter). */
   header?: ReactNode;
   rowKey: RowKey<T>;
+  /**
+   * A row as plain markup (`ListCard`, `PlainButton`, sized `IconImage`s): thousands of rows
+   * with Ionic's shadow-tree elements or shadows cost more to paint than the list can scroll.
+   */
   renderRow: (row: T) => ReactNode;
 }
 
@@ -104,8 +108,13 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
       )}
       {view === 'rows' && (
         <div role="list" aria-label={label}>
-          {blocksOf(slot.rows).map((rows, block) => (
-            <RowBlock key={block} rows={rows} first={block * ROWS_PER_BLOCK} rowKey={rowKey} renderRow={renderRow} />
+          {groupsOf(blocksOf(slot.rows)).map((blocks, group) => (
+            <div role="none" key={group} style={groupStyle}>
+              {blocks.map((rows, index) => {
+                const block = group * BLOCKS_PER_GROUP + index;
+                return <RowBlock key={block} rows={rows} first={block * ROWS_PER_BLOCK} rowKey={rowKey} renderRow={renderRow} />;
+              })}
+            </div>
           ))}
         </div>
       )}
@@ -194,6 +203,23 @@ const blockStyle: CSSProperties = {
   contentVisibility: 'auto',
   containIntrinsicSize: `auto ${ROWS_PER_BLOCK * ROW_HEIGHT_ESTIMATE}px`,
 };
+
+/**
+ * Blocks are grouped again, skipped as one while off screen: the browser then checks the
+ * visibility of a group and of the blocks of the groups near the screen, not of every block.
+ */
+export const BLOCKS_PER_GROUP = 5;
+
+const groupStyle: CSSProperties = {
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${BLOCKS_PER_GROUP * ROWS_PER_BLOCK * ROW_HEIGHT_ESTIMATE}px`,
+};
+
+function groupsOf<T>(blocks: readonly T[]): (readonly T[])[] {
+  const groups: (readonly T[])[] = [];
+  for (let start = 0; start < blocks.length; start += BLOCKS_PER_GROUP) groups.push(blocks.slice(start, start + BLOCKS_PER_GROUP));
+  return groups;
+}
 
 function blocksOf<T>(rows: readonly T[]): (readonly T[])[] {
   const blocks: (readonly T[])[] = [];

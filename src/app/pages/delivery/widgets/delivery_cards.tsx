@@ -1,11 +1,9 @@
-import { IonButton } from '../../../ui/ionic/ion_button';
-import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { locationOutline, navigateCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { tr } from '../../../../core/i18n';
 import { registry } from '../../../../core/registry';
-import { ThemeController, menuTitleTextStyleDark } from '../../../controllers/theme_controller';
+import { ThemeController, appColor, menuTitleTextStyleDark } from '../../../controllers/theme_controller';
 import type { Order } from '../../../data/model/order';
 import {
   cssColor,
@@ -14,7 +12,9 @@ import {
   orderStatusColorReady,
   type Argb,
 } from '../../../ui/theme/app_colors';
+import { PlainButton } from '../../../widgets/button_widget';
 import { askConfirmation } from '../../../widgets/dialog';
+import { IconImage } from '../../../widgets/icon_image';
 import { AddressRow, OrderCard, historyBrown, statusText } from '../../warehouse/orders/widgets/order_card';
 import type { DeliveryOrderController } from '../delivery_order_controller';
 
@@ -52,11 +52,16 @@ export function PackingRow({ order }: { order: Order }) {
   );
 }
 
+/** ion-button's icon size: 1.35 em of a small button's 13-pixel text. */
+const MAP_ICON_SIZE = 17.55;
+/** An icon one em of the distance's 14-pixel text. */
+const DISTANCE_ICON_SIZE = 14;
+
 /** The map button and, under it, the distance to the shop. */
 function MapAndDistance({ order, onMap }: { order: Order; onMap: () => void }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
-      <IonButton
+      <PlainButton
         fill="clear"
         size="small"
         aria-label={tr('Map')}
@@ -64,12 +69,12 @@ function MapAndDistance({ order, onMap }: { order: Order; onMap: () => void }) {
           event.stopPropagation();
           onMap();
         }}
-        style={{ margin: 0 }}
       >
-        <IonIcon icon={navigateCircleOutline} aria-hidden="true" />
-      </IonButton>
+        {/* A clear button's content takes the app's colour. */}
+        <IconImage icon={navigateCircleOutline} colour={cssColor(appColor)} size={MAP_ICON_SIZE} />
+      </PlainButton>
       <span style={{ display: 'flex', alignItems: 'center', gap: 2, fontSize: 14 }}>
-        <IonIcon icon={locationOutline} aria-hidden="true" style={{ color: cssColor(primaryColour()) }} />
+        <IconImage icon={locationOutline} colour={cssColor(primaryColour())} size={DISTANCE_ICON_SIZE} />
         {order.distanceText}
       </span>
     </div>
@@ -121,13 +126,9 @@ export const NewList = memo(
         <StatusLine order={order} colour={orderStatusColorChecking} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
           <PackingRow order={order} />
-          <IonButton
-            disabled={busy}
-            onClick={() => void confirmAccept(order, controller)}
-            style={{ '--background': cssColor(orderStatusColorReady), '--border-radius': '5px', textTransform: 'none', margin: 0 } as CSSProperties}
-          >
+          <PlainButton color={orderStatusColorReady} disabled={busy} onClick={() => void confirmAccept(order, controller)} style={{ borderRadius: 5 }}>
             {tr('Accept')}
-          </IonButton>
+          </PlainButton>
         </div>
       </OrderCard>
     );

@@ -4,6 +4,7 @@ import { tr } from '../../../../core/i18n';
 import type { TransitOrder } from '../../../data/model/transit_order';
 import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorPreparing, orderStatusColorReady } from '../../../ui/theme/app_colors';
 import { IconImage } from '../../../widgets/icon_image';
+import { LIST_CARD_BORDER, ListCard } from '../../../widgets/list_card';
 
 export const CARD_RED = cssColor(orderStatusColorAdminAdjusting);
 export const CARD_BLACK = cssColor(0xff000000);
@@ -32,7 +33,7 @@ function Boxed({ colour, padding, children }: { colour: string; padding: number;
 export function DateText({ text, testId }: { text: string; testId: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 7, fontSize: 16 }}>
-      <IconImage icon={calendarOutline} colour={CARD_BLACK} style={{ fontSize: 20 }} />
+      <IconImage icon={calendarOutline} colour={CARD_BLACK} size={20} />
       <span data-testid={testId}>{text}</span>
     </span>
   );
@@ -43,11 +44,7 @@ export function TransitCard({ order, head, label }: { order: TransitOrder; head:
   const bar = barColour(order);
   const sale = order.transferType === 'Sale';
   return (
-    <article
-      aria-label={label}
-      data-bar={bar}
-      style={{ margin: 8, padding: 8, background: 'white', borderRadius: 4, boxShadow: '0 3px 6px rgba(0,0,0,0.2)', cursor: 'pointer' }}
-    >
+    <ListCard label={label} data-bar={bar} style={{ margin: 8, padding: 8 - LIST_CARD_BORDER, cursor: 'pointer' }}>
       <Boxed colour={bar} padding={5}>
         {head}
         <div style={{ ...row, justifyContent: 'space-between' }}>
@@ -63,7 +60,7 @@ export function TransitCard({ order, head, label }: { order: TransitOrder; head:
           {tr(order.stateText)}
         </div>
       </Boxed>
-    </article>
+    </ListCard>
   );
 }
 

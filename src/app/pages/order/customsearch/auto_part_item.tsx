@@ -1,10 +1,10 @@
-import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { addCircle, cart } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../core/i18n';
 import type { AutoPart } from '../../../data/model/auto_part';
 import { formatDecimal } from '../../../utilities/utilites';
 import { ShowDialog } from '../../../widgets/dialog';
+import { IconImage } from '../../../widgets/icon_image';
 import { NetworkImage } from '../../../widgets/network_image';
 import { IconButton } from '../widgets/icon_button';
 
@@ -72,7 +72,7 @@ export const AutoPartItem = observer(function AutoPartItem({
         <span aria-hidden="true" style={{ width: 15, height: 15, borderRadius: 3, background: colour }} />
         {cartQty > 0 && (
           <span data-testid="in-cart" style={{ color: '#d32f2f', display: 'flex', alignItems: 'center', gap: 2 }}>
-            <IonIcon icon={cart} aria-hidden="true" />
+            <IconImage icon={cart} colour="#d32f2f" size={16} />
             {cartQty}
           </span>
         )}

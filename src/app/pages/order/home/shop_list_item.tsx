@@ -1,5 +1,3 @@
-import { IonButton } from '../../../ui/ionic/ion_button';
-import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { navigateCircleOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { tr } from '../../../../core/i18n';
@@ -7,6 +5,8 @@ import { appColor } from '../../../controllers/theme_controller';
 import type { Shop } from '../../../data/model/shop';
 import { cssColor } from '../../../ui/theme/app_colors';
 import { DummyImage } from '../../../utilities/dummyimage';
+import { PlainButton } from '../../../widgets/button_widget';
+import { IconImage } from '../../../widgets/icon_image';
 import { NetworkImage } from '../../../widgets/network_image';
 
 export interface ShopListItemProps {
@@ -20,6 +20,8 @@ export interface ShopListItemProps {
 }
 
 const red = cssColor(appColor);
+/** ion-button's icon size: 1.35 em of a small button's 13-pixel text. */
+const MAP_ICON_SIZE = 17.55;
 
 /** One shop of the lists: picture, name, address, the map button and the selection mark. */
 export const ShopListItem = memo(function ShopListItem({ shop, width, isSelected, showMapButton, onTap, onMap }: ShopListItemProps) {
@@ -52,18 +54,18 @@ export const ShopListItem = memo(function ShopListItem({ shop, width, isSelected
         <div style={{ fontSize: 13, color: '#555' }}>{shop.address || tr('Unknown')}</div>
       </div>
       {(showMapButton || isSelected) && (
-        <IonButton
+        <PlainButton
           fill="clear"
           size="small"
           aria-label={tr('Shop Map')}
-          style={{ position: 'absolute', top: 0, right: 0 }}
+          style={{ position: 'absolute', top: 4, right: 2 }}
           onClick={(event) => {
             event.stopPropagation();
             onMap?.(shop);
           }}
         >
-          <IonIcon icon={navigateCircleOutline} aria-hidden="true" style={{ color: red }} />
-        </IonButton>
+          <IconImage icon={navigateCircleOutline} colour={red} size={MAP_ICON_SIZE} />
+        </PlainButton>
       )}
       {isSelected && showMapButton && (
         <span style={{ position: 'absolute', right: 6, bottom: 6, background: red, color: 'white', fontSize: 12, whiteSpace: 'pre' }}>

@@ -1,7 +1,10 @@
-import { IonIcon } from '../../../ui/ionic/ion_icon';
 import type { CSSProperties, MouseEvent } from 'react';
+import { IconImage } from '../../../widgets/icon_image';
 
-/** A small round icon button; its label names it for assistive tech and tests. */
+/** An icon's side: the button's 22-pixel text, as ion-icon took it. */
+const ICON_SIZE = 22;
+
+/** A small round icon button; its label names it for assistive tech and tests. Black unless coloured, as a button's text. */
 export function IconButton({
   icon,
   label,
@@ -25,7 +28,7 @@ export function IconButton({
       onClick={onClick}
       style={{ background: 'none', border: 'none', padding: 6, fontSize: 22, lineHeight: 0, color, opacity: disabled ? 0.4 : 1, ...style }}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <IconImage icon={icon} colour={color ?? 'black'} size={ICON_SIZE} />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { tr } from '../../../../core/i18n';
 import type { TransitOrder } from '../../../data/model/transit_order';
+import { LIST_CARD_BORDER, ListCard } from '../../../widgets/list_card';
 import { CARD_BLACK, CARD_GREEN, CARD_ORANGE, CARD_RED, DateText } from '../../mainwarehouse/widgets/transit_card_parts';
 
 function Pair({ label, value }: { label: string; value: string }) {
@@ -29,7 +30,7 @@ function actionColour(order: TransitOrder): string {
 /** A transfer with item differences: its three codes, dates, warehouses and action state. */
 export const TransitDifferentOrderItem = memo(function TransitDifferentOrderItem({ order }: { order: TransitOrder }) {
   return (
-    <div style={{ margin: 8, padding: 8, background: 'white', borderRadius: 4, boxShadow: '0 3px 6px rgba(0,0,0,0.25)' }}>
+    <ListCard role="none" style={{ margin: 8, padding: 8 - LIST_CARD_BORDER }}>
       <Pair label="Transfer Code" value={order.transferCode} />
       <Pair label="Reverse Code" value={order.reverecode} />
       <Pair label="Item Diff Code" value={order.itemdiffcode} />
@@ -46,6 +47,6 @@ export const TransitDifferentOrderItem = memo(function TransitDifferentOrderItem
       <div data-testid="action-state" style={{ textAlign: 'right', fontSize: 14, fontWeight: 'bold', color: actionColour(order) }}>
         {tr(order.actionState)}
       </div>
-    </div>
+    </ListCard>
   );
 });

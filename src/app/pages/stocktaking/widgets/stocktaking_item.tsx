@@ -1,8 +1,9 @@
-import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { calendarOutline } from 'ionicons/icons';
 import { memo, type CSSProperties } from 'react';
 import { tr } from '../../../../core/i18n';
 import { StockTakingState, type StockTaking } from '../../../data/model/stock_taking';
+import { IconImage } from '../../../widgets/icon_image';
+import { LIST_CARD_BORDER, ListCard } from '../../../widgets/list_card';
 import { DAILY_ISSUE } from '../stocktaking_controller';
 
 export const TYPE_RED = '#f44336';
@@ -27,20 +28,12 @@ export const StockTakingItem = memo(function StockTakingItem({ taking, onTap }: 
   const colour = typeColour(taking);
   const border: CSSProperties = { borderLeft: `4px solid ${colour}`, paddingLeft: 8 };
   return (
-    <article
-      aria-label={taking.stockTakingCode ?? ''}
-      tabIndex={0}
-      onClick={() => onTap(taking)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap(taking);
-      }}
-      style={{ margin: '6px 10px', padding: 8, background: 'white', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', cursor: 'pointer' }}
-    >
+    <ListCard label={taking.stockTakingCode ?? ''} role="article" onTap={() => onTap(taking)} style={{ padding: 8 - LIST_CARD_BORDER, borderRadius: 6 }}>
       <div style={border} data-testid="taking-upper">
         <div style={{ ...rowStyle, justifyContent: 'space-between' }}>
           <strong style={{ fontSize: 16 }}>{taking.stockTakingCode ?? ''}</strong>
           <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12 }}>
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <IconImage icon={calendarOutline} colour="black" size={12} />
             {taking.createdAt}
           </span>
         </div>
@@ -62,6 +55,6 @@ export const StockTakingItem = memo(function StockTakingItem({ taking, onTap }: 
           {tr(taking.stateText)}
         </span>
       </div>
-    </article>
+    </ListCard>
   );
 });

@@ -1,10 +1,10 @@
-import { IonIcon } from '../../../../ui/ionic/ion_icon';
 import { chevronForward } from 'ionicons/icons';
 import { memo, type CSSProperties } from 'react';
 import { tr } from '../../../../../core/i18n';
 import { appColor } from '../../../../controllers/theme_controller';
 import type { Order } from '../../../../data/model/order';
 import { cssColor } from '../../../../ui/theme/app_colors';
+import { IconImage } from '../../../../widgets/icon_image';
 
 const ON_THE_WAY = ['ready_to_delivery', 'delivery_assigned', 'on_deliver', 'customer_receiving', 'delivered'];
 
@@ -57,7 +57,7 @@ export const OrderHistoryListItem = memo(function OrderHistoryListItem({ order, 
         <Row caption="Shop Name">{order.shopName}</Row>
         <Row caption="Address">{order.address}</Row>
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <IconImage icon={chevronForward} colour="black" size={16} />
     </button>
   );
 });

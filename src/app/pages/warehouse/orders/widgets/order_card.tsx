@@ -1,21 +1,24 @@
-import { IonButton } from '../../../../ui/ionic/ion_button';
-import { IonIcon } from '../../../../ui/ionic/ion_icon';
 import { calendarOutline, informationCircle } from 'ionicons/icons';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../../../../core/i18n';
 import { menuTitleTextStyleDark, menuTitleTextStyleRed } from '../../../../controllers/theme_controller';
 import type { Order } from '../../../../data/model/order';
-import { IonCard } from '../../../../ui/ionic/ion_card';
 import { cssColor, type Argb } from '../../../../ui/theme/app_colors';
+import { PlainButton } from '../../../../widgets/button_widget';
 import { ShowDialog } from '../../../../widgets/dialog';
 import { IconImage } from '../../../../widgets/icon_image';
+import { LIST_CARD_BORDER, ListCard } from '../../../../widgets/list_card';
 
 /** The standard brown of the history cards. */
 export const historyBrown: Argb = 0xff795548;
 export const statusRed: Argb = 0xfff44336;
 const blueAccent = cssColor(0xff448aff);
-/** ion-card's own text colour, which its icons take. */
+/** The card's own text colour, which its icons take. */
 const cardTextGrey = '#737373';
+/** The calendar mark beside the order time: one em of the card's 14-pixel text. */
+const CALENDAR_SIZE = 14;
+/** ion-button's icon size: 1.35 em of a small button's 13-pixel text. */
+const NOTE_ICON_SIZE = 17.55;
 
 /** The customer's note, as the order carries it. */
 export function showNote(order: Order): Promise<void> {
@@ -67,37 +70,25 @@ export function OrderCard({ order, colour, barHeight, onTap, label, children }: 
     gap: 8,
     ...(framed ? { borderLeft: `4px solid ${css}`, paddingLeft: 8 } : {}),
   };
-  const tap = onTap
-    ? {
-        role: 'button' as const,
-        tabIndex: 0,
-        onClick: onTap,
-        onKeyDown: (event: KeyboardEvent) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            onTap();
-          }
-        },
-      }
-    : { role: 'article' as const };
   return (
-    <IonCard style={cardStyle}>
-      <div {...tap} aria-label={label ?? order.orderCode} data-colour={css} style={{ padding: 10, cursor: onTap ? 'pointer' : undefined }}>
-        <div style={head}>
-          {!framed && <span data-testid="colour-bar" style={{ width: 4, height: barHeight / 3, background: css, flex: 'none' }} />}
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <span style={{ ...menuTitleTextStyleDark, overflowWrap: 'anywhere' }}>{order.orderCode}</span>
-            {order.urgent === 1 && <span style={{ ...menuTitleTextStyleRed, whiteSpace: 'pre' }}>{tr(' (URGENT)')}</span>}
-          </span>
-          <IconImage icon={calendarOutline} colour={cardTextGrey} style={{ flex: 'none' }} />
-          <span style={{ fontSize: 12, flex: 'none' }}>{order.orderAtTime}</span>
-        </div>
-        <div style={{ height: 6 }} />
-        <div style={{ borderLeft: `4px solid ${css}`, paddingLeft: 8, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          {children}
-        </div>
+    <ListCard
+      label={label ?? order.orderCode}
+      onTap={onTap}
+      data-colour={css}
+      style={{ padding: CARD_PADDING - LIST_CARD_BORDER, color: cardTextGrey, fontSize: 14 }}
+    >
+      <div style={head}>
+        {!framed && <span data-testid="colour-bar" style={{ width: 4, height: barHeight / 3, background: css, flex: 'none' }} />}
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span style={{ ...menuTitleTextStyleDark, overflowWrap: 'anywhere' }}>{order.orderCode}</span>
+          {order.urgent === 1 && <span style={{ ...menuTitleTextStyleRed, whiteSpace: 'pre' }}>{tr(' (URGENT)')}</span>}
+        </span>
+        <IconImage icon={calendarOutline} colour={cardTextGrey} size={CALENDAR_SIZE} style={{ flex: 'none' }} />
+        <span style={{ fontSize: 12, flex: 'none' }}>{order.orderAtTime}</span>
       </div>
-    </IonCard>
+      <div style={{ height: 6 }} />
+      <div style={{ borderLeft: `4px solid ${css}`, paddingLeft: 8, display: 'flex', flexDirection: 'column', gap: 4 }}>{children}</div>
+    </ListCard>
   );
 }
 
@@ -111,7 +102,7 @@ export function AddressRow({ order, withNote = true }: { order: Order; withNote?
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
       <span style={{ flex: 1, minWidth: 0, ...THREE_LINES }}>{order.address}</span>
       {withNote && hasNote(order) && (
-        <IonButton
+        <PlainButton
           fill="clear"
           size="small"
           aria-label={tr('Note')}
@@ -120,10 +111,10 @@ export function AddressRow({ order, withNote = true }: { order: Order; withNote?
             event.stopPropagation();
             void showNote(order);
           }}
-          style={{ margin: 0, '--padding-start': '2px', '--padding-end': '2px' } as CSSProperties}
+          style={{ paddingLeft: 2, paddingRight: 2 }}
         >
-          <IonIcon icon={informationCircle} aria-hidden="true" style={{ color: blueAccent }} />
-        </IonButton>
+          <IconImage icon={informationCircle} colour={blueAccent} size={NOTE_ICON_SIZE} />
+        </PlainButton>
       )}
     </div>
   );
@@ -157,4 +148,5 @@ export function OrderedAtRow({ order, statusColour }: { order: Order; statusColo
   );
 }
 
-const cardStyle: CSSProperties = { margin: '6px 10px' };
+/** The room between the card's edge and its rows. */
+const CARD_PADDING = 10;

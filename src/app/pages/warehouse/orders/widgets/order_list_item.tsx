@@ -1,10 +1,10 @@
-import { IonButton } from '../../../../ui/ionic/ion_button';
 import { observer } from 'mobx-react-lite';
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { tr } from '../../../../../core/i18n';
 import type { ActionGuard } from '../../../../../core/action_guard';
 import type { Order } from '../../../../data/model/order';
-import { cssColor, orderStatusColorReady } from '../../../../ui/theme/app_colors';
+import { orderStatusColorReady } from '../../../../ui/theme/app_colors';
+import { PlainButton } from '../../../../widgets/button_widget';
 import { ShowDialog } from '../../../../widgets/dialog';
 import { AddressRow, OrderCard, OrderedAtRow, PhoneRow, ShopRow, statusRed } from './order_card';
 
@@ -53,13 +53,14 @@ export const OrderListItem = memo(
         <PhoneRow order={order} />
         <OrderedAtRow order={order} statusColour={statusRed} />
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <IonButton
+          <PlainButton
+            color={orderStatusColorReady}
             onClick={() => void showAcceptConfirm(order, controller)}
             aria-busy={controller.guard?.isRunning(acceptKey(order)) || undefined}
-            style={{ '--background': cssColor(orderStatusColorReady), '--border-radius': '5px', textTransform: 'none', margin: 0 } as CSSProperties}
+            style={{ borderRadius: 5 }}
           >
             {tr('Accept')}
-          </IonButton>
+          </PlainButton>
         </div>
       </OrderCard>
     );

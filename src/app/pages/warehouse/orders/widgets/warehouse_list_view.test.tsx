@@ -2,7 +2,11 @@ import { act, render, screen, within } from '@testing-library/react';
 import { Order, OrderList } from '../../../../data/model/order';
 import { WarehouseHomeController } from '../../home/warehouse_home_controller';
 import { WarehouseOrderController } from '../../home/warehouse_order_controller';
+import { BLOCKS_PER_GROUP } from '../../../../widgets/paged_list/paged_list_view';
 import { ROWS_PER_BLOCK, WarehouseListView } from './warehouse_list_view';
+
+/** The rows of one group of blocks. */
+const GROUP = BLOCKS_PER_GROUP * ROWS_PER_BLOCK;
 
 function page(number: number, ids: readonly number[]): OrderList {
   const list = new OrderList();
@@ -40,7 +44,7 @@ describe('WarehouseListView', () => {
   const show = (list: OrderList) => act(() => controller.lists.new.showPage(list));
   const rows = () => within(screen.getByRole('list', { name: 'ORDERS' })).getAllByRole('listitem').map((row) => row.textContent);
 
-  it.each([1, ROWS_PER_BLOCK, ROWS_PER_BLOCK + 1, 3 * ROWS_PER_BLOCK - 1])('shows %i orders as list items in their order', (count) => {
+  it.each([1, ROWS_PER_BLOCK, ROWS_PER_BLOCK + 1, 3 * ROWS_PER_BLOCK - 1, GROUP, GROUP + 1, 2 * GROUP + ROWS_PER_BLOCK + 3])('shows %i orders as list items in their order', (count) => {
     show(page(1, ids(1, count)));
     expect(rows()).toEqual(ids(1, count).map((id) => `ORD-${id}`));
   });
@@ -52,6 +56,14 @@ describe('WarehouseListView', () => {
     // The first block is left as it was; the second gains the page.
     expect(drawn).toEqual([...ids(ROWS_PER_BLOCK + 1, 5), ...ids(1000, 10)]);
     expect(rows()).toHaveLength(ROWS_PER_BLOCK + 15);
+  });
+
+  it('an appended page that starts a new group draws only its own rows', () => {
+    show(page(1, ids(1, GROUP)));
+    drawn = [];
+    show(page(2, ids(1000, 10)));
+    expect(drawn).toEqual(ids(1000, 10));
+    expect(rows()).toEqual([...ids(1, GROUP), ...ids(1000, 10)].map((id) => `ORD-${id}`));
   });
 
   it('draws the blocks again when page 1 replaces the orders', () => {

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { LIST_CARD_BORDER, ListCard } from '../../../../../widgets/list_card';
 import { tr } from '../../../../../../core/i18n';
 import type { CashReceipt, CashReceiptEdit, CRVoucher } from '../../../../../data/model/cash_receipt';
 import type { User } from '../../../../../data/model/user';
@@ -9,11 +10,8 @@ const card: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   gap: 4,
-  margin: '6px 10px',
-  padding: '10px 12px',
+  padding: `${10 - LIST_CARD_BORDER}px ${12 - LIST_CARD_BORDER}px`,
   borderRadius: 6,
-  boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
-  background: 'white',
 };
 
 function Line({ caption, children, plain = false, colour }: { caption: string; children: ReactNode; plain?: boolean; colour?: string }) {
@@ -30,26 +28,26 @@ function Line({ caption, children, plain = false, colour }: { caption: string; c
 /** A voucher a payment settles; its number is blue while the row is a link. No currency word. */
 export function CashReceiptListItem({ voucher, isLink }: { voucher: CRVoucher; isLink: boolean }) {
   return (
-    <div role="table" aria-label={voucher.invoiceNo ?? ''} style={card}>
+    <ListCard role="table" label={voucher.invoiceNo ?? ''} style={card}>
       <Line caption="DO#" plain={isLink} colour={isLink ? blue : 'black'}>{voucher.invoiceNo ?? ''}</Line>
       <Line caption="Total Amount">{tableMoney(voucher.totalAmount ?? 0)}</Line>
       <Line caption="Cash Amount">{tableMoney(voucher.paidAmount ?? 0)}</Line>
       <Line caption="Discount">{tableMoney(voucher.discount ?? 0)}</Line>
       <Line caption="Balance">{tableMoney(voucher.balance ?? 0)}</Line>
-    </div>
+    </ListCard>
   );
 }
 
 /** The voucher of a correction: the total and cash amount as plain numbers, the others grouped, all in Ks. */
 export function CashReceiptVoucherItem(voucher: CRVoucher) {
   return (
-    <div role="table" aria-label={voucher.invoiceNo ?? ''} style={card}>
+    <ListCard role="table" label={voucher.invoiceNo ?? ''} style={card}>
       <Line caption="DO#" colour={blue}>{voucher.invoiceNo ?? ''}</Line>
       <Line caption="Total Amount">{`${Math.trunc(voucher.totalAmount ?? 0)}Ks`}</Line>
       <Line caption="Cash Amount">{`${Math.trunc(voucher.paidAmount ?? 0)}Ks`}</Line>
       <Line caption="Discount">{`${tableMoney(voucher.discount ?? 0)}Ks`}</Line>
       <Line caption="Balance">{`${tableMoney(voucher.balance ?? 0)}Ks`}</Line>
-    </div>
+    </ListCard>
   );
 }
 
@@ -61,7 +59,7 @@ export function isApprovableBy(receipt: CashReceipt, user: User): boolean {
 /** A payment, its state yellow when it waits for the given user's approval. */
 export function CashReceiptCRItem(receipt: CashReceipt, user: User) {
   return (
-    <div role="table" aria-label={receipt.paymentNo ?? ''} style={card}>
+    <ListCard role="table" label={receipt.paymentNo ?? ''} style={card}>
       <Line caption="CR#" colour={blue}>{receipt.paymentNo ?? ''}</Line>
       <Line caption="Shop Name">{receipt.shopName ?? ''}</Line>
       <Line caption="Transaction Date">{receipt.transactionDate ?? ''}</Line>
@@ -70,18 +68,18 @@ export function CashReceiptCRItem(receipt: CashReceipt, user: User) {
       <span data-testid="receipt-state" style={{ alignSelf: 'flex-end', fontWeight: 'bold', color: isApprovableBy(receipt, user) ? '#fbc02d' : 'black' }}>
         {tr(receipt.state ?? '')}
       </span>
-    </div>
+    </ListCard>
   );
 }
 
 /** A correction of a payment. */
 export function CashReceiptCRDItem(edit: CashReceiptEdit) {
   return (
-    <div role="table" aria-label={edit.cashReceiptEditCode} style={card}>
+    <ListCard role="table" label={edit.cashReceiptEditCode} style={card}>
       <Line caption="CRD#" colour={blue}>{edit.cashReceiptEditCode}</Line>
       <Line caption="Transaction Date">{edit.transactionDate}</Line>
       <Line caption="Created Date">{edit.createdDate}</Line>
       <Line caption="Cash Amount">{`${tableMoney(edit.amount)} Ks`}</Line>
-    </div>
+    </ListCard>
   );
 }

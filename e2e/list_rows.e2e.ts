@@ -1,0 +1,31 @@
+import { expect, it } from 'vitest';
+import { signInAs, topPage, useApp } from './harness';
+
+const app = useApp();
+
+it('the warehouse ORDERS rows are plain markup: native buttons, icons shared as one bitmap, the note opens from its button', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await signInAs(app, page, context, 'warehouse');
+  const list = topPage(page, '/warehousehome').getByRole('list', { name: 'ORDERS' });
+  const card = list.getByRole('article', { name: 'SO-202506-1203' });
+  await card.waitFor();
+
+  // No shadow trees in the rows.
+  expect(await list.locator('ion-card, ion-button, ion-icon').count()).toBe(0);
+  // Once the first picture has loaded, every row's calendar shows the same bitmap.
+  const calendars = list.locator('article > div:first-child img');
+  await expect.poll(() => calendars.evaluateAll((images) => [...new Set(images.map((image) => image.getAttribute('src')?.slice(0, 5)))])).toEqual(['blob:']);
+  const sources = await calendars.evaluateAll((images) => new Set(images.map((image) => image.getAttribute('src'))).size);
+  expect(sources).toBe(1);
+  expect(await calendars.first().evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+
+  await card.getByRole('button', { name: 'Note' }).click();
+  const note = page.getByRole('alertdialog');
+  await note.getByText('ဆိုင်ပိတ်ရက် တနင်္ဂနွေ').waitFor();
+  await note.getByRole('button', { name: 'Ok' }).click();
+  await note.waitFor({ state: 'detached' });
+
+  await card.getByRole('button', { name: 'Accept' }).click();
+  await page.getByRole('alertdialog').getByText('Accept confirm?').waitFor();
+  expect(consoleErrors).toEqual([]);
+});

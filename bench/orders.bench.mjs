@@ -1,6 +1,6 @@
 // Decoding a page of 1,000 orders in Chromium with the app's own reader (the standard answer
 // decoding and the paged order list the warehouse lists read) against JSON.parse of the same
-// body (budget 3x).
+// body (budget 2.5x).
 import { chromium as playwright } from 'playwright-core';
 import { build } from 'vite';
 import { median } from './browser.mjs';
@@ -89,7 +89,7 @@ export async function run({ chromium }) {
     console.log(`page body of ${ORDERS} orders: ${(body.length / 1024 / 1024).toFixed(2)} MB of JSON`);
     console.log(`JSON.parse in Chromium: median ${parse.toFixed(1)} ms of ${RUNS} runs`);
     console.log(`decoding with the app's reader (the parse included): median ${read.toFixed(1)} ms of ${RUNS} runs`);
-    console.log(`ratio ${(read / parse).toFixed(2)}x (budget 3x)`);
+    console.log(`ratio ${(read / parse).toFixed(2)}x (budget 2.5x)`);
   } finally {
     await browser.close();
   }

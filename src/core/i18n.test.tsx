@@ -22,6 +22,15 @@ describe('translations lookup', () => {
     expect(tr('Myanmar')).toBe('မြန်မာ');
   });
 
+  it('reads a locale given as several tables in order, a later key winning, and adds a table later', () => {
+    i18n.install({ en_US: [{ Time: 'Time', Agetn: 'Agent' }, { Time: 'ETA' }] });
+    expect([tr('Time'), tr('Agetn')]).toEqual(['ETA', 'Agent']);
+    i18n.addTables({ mm_MM: [{ Time: 'အချိန်' }] });
+    expect(tr('Time')).toBe('ETA');
+    i18n.updateLocale(burmese);
+    expect(tr('Time')).toBe('အချိန်');
+  });
+
   it('re-renders what is on screen when the locale changes', () => {
     i18n.install({ en_US: { Myanmar: 'Myanmar' }, mm_MM: { Myanmar: 'မြန်မာ' } });
     const Label = observer(() => <span>{tr('Myanmar')}</span>);

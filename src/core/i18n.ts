@@ -5,8 +5,22 @@ export interface Locale {
   readonly countryCode: string;
 }
 
-/** Locale name ("en_US", "mm_MM") to a table of key to display text. */
-export type TranslationKeys = Readonly<Record<string, Readonly<Record<string, string>>>>;
+/** Key to display text. */
+export type TranslationTable = Readonly<Record<string, string>>;
+
+/**
+ * Locale name ("en_US", "mm_MM") to its table, or to tables read in order (a later one's key
+ * wins): large tables are not copied into one object first, which costs the start-up dearly.
+ */
+export type TranslationKeys = Readonly<Record<string, TranslationTable | readonly TranslationTable[]>>;
+
+function lookupOf(tables: TranslationTable | readonly TranslationTable[]): ReadonlyMap<string, string> {
+  const lookup = new Map<string, string>();
+  for (const table of Array.isArray(tables) ? tables : [tables]) {
+    for (const key in table) if (Object.hasOwn(table, key)) lookup.set(key, table[key]);
+  }
+  return lookup;
+}
 
 export function localeName(locale: Locale): string {
   return `${locale.languageCode}_${locale.countryCode}`;
@@ -25,12 +39,12 @@ export class I18n {
   }
 
   install(keys: TranslationKeys): void {
-    this.tables = new Map(Object.entries(keys).map(([name, table]) => [name, new Map(Object.entries(table))]));
+    this.tables = new Map(Object.entries(keys).map(([name, tables]) => [name, lookupOf(tables)]));
   }
 
   /** Adds tables loaded later, keeping the others. */
   addTables(keys: TranslationKeys): void {
-    for (const [name, table] of Object.entries(keys)) this.tables.set(name, new Map(Object.entries(table)));
+    for (const [name, tables] of Object.entries(keys)) this.tables.set(name, lookupOf(tables));
   }
 
   hasTable(locale: Locale): boolean {

@@ -1,10 +1,10 @@
 import { i18n, localeName, type Locale, type TranslationKeys } from '../../core/i18n';
 import { enUs } from './en_US/en_us_translations';
-import { addedEnglish } from './added';
+import { addedGroups } from './added';
 
 export class AppTranslation {
   /** The English table; the Burmese one is loaded when first needed (`loadTable`). */
-  readonly keys: TranslationKeys = { en_US: { ...enUs, ...addedEnglish } };
+  readonly keys: TranslationKeys = { en_US: [enUs, ...addedGroups] };
 
   /** Language names, in the order of `locales`. */
   static readonly langs: readonly string[] = ['English', 'မြန်မာ'];

@@ -1,6 +1,6 @@
 import type { TranslationKeys } from '../../core/i18n';
-import { addedBurmese } from './added/burmese';
+import { addedBurmeseGroups } from './added/burmese';
 import { mmMm } from './my_MM/my_mm_translations';
 
 /** The Burmese table, in a file of its own: most starts never show it. */
-export const burmeseKeys: TranslationKeys = { mm_MM: { ...mmMm, ...addedBurmese } };
+export const burmeseKeys: TranslationKeys = { mm_MM: [mmMm, ...addedBurmeseGroups] };

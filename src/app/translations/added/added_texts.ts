@@ -5,10 +5,6 @@
  */
 export type AddedTexts = Readonly<Record<string, string>>;
 
-export function tableOf(groups: readonly AddedTexts[]): Record<string, string> {
-  return Object.assign({}, ...groups) as Record<string, string>;
-}
-
 /** Every export of the glob's modules, in file order. */
 export function groupsOf(modules: Record<string, Record<string, AddedTexts>>): AddedTexts[] {
   return Object.keys(modules)

@@ -85,10 +85,6 @@ export default defineConfig(({ mode }) => {
         // @ionic/core registers every component at import; its component modules have
         // no side effects we rely on, so unused ones can be dropped.
         moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
-        // @ionic/react builds its internal components (ion-nav's among them) with these two
-        // factories at import, some calls unmarked as pure; their only effect is registering
-        // an element that nothing renders when the component goes unused.
-        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
       },
     },
   },

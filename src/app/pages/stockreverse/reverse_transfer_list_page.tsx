@@ -1,0 +1,95 @@
+import { IonPage } from '../../ui/ionic/ion_page';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef } from 'react';
+import { tr } from '../../../core/i18n';
+import { navigator } from '../../../core/navigator';
+import { useOnTop } from '../../../core/navigator_view';
+import { appColor } from '../../controllers/theme_controller';
+import type { TransitOrder } from '../../data/model/transit_order';
+import { cssColor } from '../../ui/theme/app_colors';
+import { BackTitleBar } from '../../widgets/back_title_bar';
+import { ShowDialog } from '../../widgets/dialog';
+import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { TransitOrderItem } from './accept/transit_order_item';
+import type { ReverseTransferList } from './reverse_transfer_list';
+
+/** The lists' error dialog: its "OK" also leaves the list for the home. */
+export function showTransferListError(message: string): void {
+  const ok = tr('OK');
+  void ShowDialog(tr('Error'), message, (pressed) => {
+    if (pressed === ok) navigator.back();
+  }, [ok]);
+}
+
+const transferKey = (order: TransitOrder) => order.transferCode;
+
+export interface ReverseTransferListPageProps {
+  controller: ReverseTransferList;
+  /** The title bar's and the list's caption (a translation key). */
+  title: string;
+  emptyText: string;
+  /** The first load, also the list's own refresh unless `refresh` says otherwise. */
+  load: () => Promise<void>;
+  refresh?: () => Promise<void>;
+  loadMore?: () => Promise<void>;
+  pullToRefresh?: boolean;
+  /** A tapped transfer. */
+  open: (order: TransitOrder) => void;
+}
+
+/** One stock-reverse transfer list: the title bar and the paged list of transfer cards. */
+export const ReverseTransferListPage = observer(function ReverseTransferListPage({
+  controller,
+  title,
+  emptyText,
+  load,
+  refresh = load,
+  loadMore = load,
+  pullToRefresh,
+  open,
+}: ReverseTransferListPageProps) {
+  useOnTop(() => {
+    controller.showError = showTransferListError;
+  });
+  // The first load runs once per controller, not again when the page passes a new function.
+  const firstLoad = useRef(load);
+  firstLoad.current = load;
+  useEffect(() => {
+    controller.showError ??= showTransferListError;
+    void firstLoad.current();
+  }, [controller]);
+
+  // Rows keep one renderer, so the list's blocks are not drawn again on every render.
+  const latestOpen = useRef(open);
+  latestOpen.current = open;
+  const renderRow = useCallback(
+    (order: TransitOrder) => (
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={order.transferCode}
+        onClick={() => latestOpen.current(order)}
+        onKeyDown={(event) => event.key === 'Enter' && latestOpen.current(order)}
+      >
+        <TransitOrderItem order={order} />
+      </div>
+    ),
+    [],
+  );
+  return (
+    <IonPage>
+      <BackTitleBar title={tr(title)} tone="white" titleStyle={{ color: cssColor(appColor), textAlign: 'center' }} />
+      <PagedListView<TransitOrder>
+        slot={controller.list}
+        label={tr(title)}
+        emptyText={emptyText}
+        pullToRefresh={pullToRefresh}
+        onRefresh={refresh}
+        onLoadMore={loadMore}
+        hasMore={controller.hasMorePages}
+        rowKey={transferKey}
+        renderRow={renderRow}
+      />
+    </IonPage>
+  );
+});

@@ -31,10 +31,8 @@ function firstBuild(): void {
 
 /** Starts loading the first screen's code, so it arrives while the start steps run. */
 export function prefetchFirstScreen(): void {
-  AppPages.routes
-    .find((entry) => entry.name === INITIAL_ROUTE)
-    ?.load()
-    .catch(() => undefined);
+  navigator.install(AppPages.routes);
+  navigator.prefetch(INITIAL_ROUTE);
 }
 
 /** For tests that build the shell more than once in one run. */

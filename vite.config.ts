@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentPolicy, withContentPolicy } from './scripts/content_policy.ts';
+import { withLaunchScreen } from './scripts/launch_screen.ts';
+import packageJson from './package.json' with { type: 'json' };
 
 /**
  * Chromium's compile hint on the start-up chunk: most of it runs at once, so V8 compiles all of
@@ -62,6 +64,21 @@ function contentSecurityPolicy(apiOrigin: string, videoPlayerHost: string): Plug
   };
 }
 
+/**
+ * The launch screen in index.html. The web build shows the package's version, as its splash
+ * does; on a device only the native build knows its version, so the splash adds it.
+ */
+function launchScreen(): Plugin {
+  let device = false;
+  return {
+    name: 'launch-screen',
+    config(_config, { mode }) {
+      device = mode === 'device';
+    },
+    transformIndexHtml: (html) => withLaunchScreen(html, device ? null : packageJson.version),
+  };
+}
+
 // The fake backend's address for `npm run dev`; the built app talks to its own origin
 // unless VITE_API_ORIGIN is set at build time.
 const devBackend = process.env.FAKE_BACKEND_URL ?? 'http://127.0.0.1:4010';
@@ -75,7 +92,7 @@ export default defineConfig(({ mode }) => {
     // that draw one or two icons without loading the set.
     alias: { 'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)) },
   },
-  plugins: [startupCompileHint(), requireBackendForDevices(), contentSecurityPolicy(env.VITE_API_ORIGIN ?? '', env.VITE_VIDEO_PLAYER_HOST ?? '')],
+  plugins: [startupCompileHint(), requireBackendForDevices(), launchScreen(), contentSecurityPolicy(env.VITE_API_ORIGIN ?? '', env.VITE_VIDEO_PLAYER_HOST ?? '')],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -46,19 +46,23 @@ async function recordStartup(page) {
   });
   await page.exposeFunction('reportStartup', (marks) => report(marks));
   await page.addInitScript(() => {
-    /* global document, window, getComputedStyle, requestAnimationFrame */
+    /* global document, window, getComputedStyle, requestAnimationFrame, HTMLImageElement */
     const marks = {};
     const shown = (selector) =>
       [...document.querySelectorAll(selector)].some((element) => {
         const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+        // A picture counts once it is drawn, not while its box waits for the file.
+        const drawn = !(element instanceof HTMLImageElement) || (element.complete && element.naturalWidth > 0);
+        return drawn && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
       });
     const look = () => {
-      marks.splashShown ??= shown('[data-route="/splash"]:not([hidden]) img') ? performance.now() : undefined;
+      // The launch screen (static, in index.html) or the splash page, whichever shows first.
+      marks.splashShown ??= shown('#launch-screen img, [data-route="/splash"]:not([hidden]) img') ? performance.now() : undefined;
+      marks.splashPage ??= shown('[data-route="/splash"]:not([hidden]) img') ? performance.now() : undefined;
       marks.loginReady ??= shown('[data-route="/login"]:not([hidden]) button.raised-button:not([disabled])') ? performance.now() : undefined;
       // The app marks the end of the splash's fixed wait.
       marks.waitEnded ??= performance.getEntriesByName('login-wait-ended')[0]?.startTime;
-      if (marks.splashShown !== undefined && marks.loginReady !== undefined && marks.waitEnded !== undefined) window.reportStartup(marks);
+      if (marks.splashShown !== undefined && marks.splashPage !== undefined && marks.loginReady !== undefined && marks.waitEnded !== undefined) window.reportStartup(marks);
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -73,6 +77,7 @@ async function recordStartup(page) {
 export async function run({ chromium }) {
   await withApp(chromium, async ({ browser, backend }) => {
     const splash = [];
+    const splashPage = [];
     const afterWait = [];
     const fetched = [];
     for (let i = 0; i < 5; i++) {
@@ -82,8 +87,9 @@ export async function run({ chromium }) {
       const { marks } = await recordStartup(page);
       const sizes = countFetched(page, marks);
       await page.goto(backend.url);
-      const { splashShown, loginReady, waitEnded } = await marks;
+      const { splashShown, splashPage: pageShown, loginReady, waitEnded } = await marks;
       splash.push(splashShown);
+      splashPage.push(pageShown);
       afterWait.push(loginReady - waitEnded);
       fetched.push(await sizes);
       await context.close();
@@ -95,6 +101,7 @@ export async function run({ chromium }) {
         `(min / median / max KB ${spread(bytes)}; budget 160 KB)`,
     );
     console.log(`load to splash on screen (4x CPU throttling): min / median / max ${spread(splash)} ms of ${splash.length} runs (budget 600 ms)`);
+    console.log(`  of which the splash page drawn by the app's code, under the launch screen: min / median / max ${spread(splashPage)} ms`);
     console.log(
       `login usable after the splash's fixed 1 s wait ends (4x CPU throttling): min / median / max ${spread(afterWait)} ms (budget 100 ms)`,
     );

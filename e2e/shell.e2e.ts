@@ -1,5 +1,7 @@
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { useApp } from './harness';
+import packageJson from '../package.json' with { type: 'json' };
+import { topPage, useApp } from './harness';
 
 const app = useApp();
 
@@ -14,4 +16,59 @@ it('loads with no console error and lays a 360-pixel phone screen out at 450, sc
   const background = await page.locator('.responsive-background').evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(background).toBe('rgb(245, 245, 245)');
   expect(consoleErrors).toEqual([]);
+});
+
+/** The boxes of the splash's picture, motto and version line under `root`, in screen pixels. */
+async function splashBoxes(page: Page, root: string): Promise<number[][]> {
+  return page.locator(root).evaluate((element) => {
+    const picture = element.querySelector('img');
+    const texts = [...element.querySelectorAll('div, span')].filter((e) => /ZEL$|^LOGISTICS /.test(e.textContent ?? '') && e.children.length === 0);
+    return [picture, ...texts].map((e) => {
+      const box = e!.getBoundingClientRect();
+      return [box.x, box.y, box.width, box.height];
+    });
+  });
+}
+
+it.each([
+  [360, 740],
+  [900, 1200],
+])('shows the splash at %i px before any code has run, where the splash page then stands', async (width, height) => {
+  const context = await app.browser.newContext({ viewport: { width, height } });
+  await context.grantPermissions(['geolocation'], { origin: app.backend.url });
+  const page = await context.newPage();
+  // The start-up code is held back until the launch screen has been looked at.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // Whether the launch screen still stood when the splash page came in (it must cover its fade).
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('[data-route="/splash"]')) return;
+      Object.assign(window, { launchScreenOverPage: document.getElementById('launch-screen') !== null });
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (request) => {
+    await released;
+    await request.continue();
+  });
+  // Not waiting for the load event: that waits for the held code.
+  await page.goto(app.backend.url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.querySelector<HTMLImageElement>('#launch-screen img')?.complete === true);
+  await expect.poll(() => page.locator('#launch-screen').innerText()).toContain(`LOGISTICS ${packageJson.version}`);
+  const launch = await splashBoxes(page, '#launch-screen');
+  expect(launch).toHaveLength(3);
+
+  release();
+  const splash = topPage(page, '/splash');
+  await splash.locator('img').waitFor();
+  // It stays over the page while the page fades in, then goes.
+  expect(await page.evaluate(() => (window as { launchScreenOverPage?: boolean }).launchScreenOverPage)).toBe(true);
+  const drawn = await splashBoxes(page, '[data-route="/splash"]');
+  drawn.flat().forEach((value, index) => expect(Math.abs(value - launch.flat()[index])).toBeLessThan(1));
+  await page.locator('#launch-screen').waitFor({ state: 'detached' });
+  await topPage(page, '/login').waitFor();
+  await context.close();
 });

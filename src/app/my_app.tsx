@@ -12,6 +12,7 @@ import { ThemeController } from './controllers/theme_controller';
 import { AppPages } from './routes/app_pages';
 import { AppTranslation } from './translations/app_translations';
 import { ResponsiveLayout } from './ui/responsive_layout';
+import { dismissLaunchScreen } from './launch_screen';
 
 export const INITIAL_ROUTE = '/splash';
 /** How long after the splash has gone the code kept out of the start is fetched. */
@@ -47,7 +48,8 @@ export function MyApp({ trapBrowserBack = true }: { trapBrowserBack?: boolean })
   firstBuild();
 
   useEffect(() => {
-    if (navigator.stack.length === 0) void navigator.offAllNamed(INITIAL_ROUTE);
+    // A first page that cannot open must not leave the launch screen over the app.
+    if (navigator.stack.length === 0) navigator.offAllNamed(INITIAL_ROUTE).catch(() => dismissLaunchScreen());
     return platform().backButton.listen(() => void navigator.systemBack());
   }, []);
   // The dialog code and the Burmese texts are fetched a moment after the splash has given way,
@@ -74,7 +76,7 @@ export function MyApp({ trapBrowserBack = true }: { trapBrowserBack?: boolean })
   return (
     <IonApp>
       <ResponsiveLayout>
-        <NavigatorView trapBrowserBack={trapBrowserBack} />
+        <NavigatorView trapBrowserBack={trapBrowserBack} onFirstPage={dismissLaunchScreen} />
       </ResponsiveLayout>
       <DialogHost />
     </IonApp>

@@ -76,3 +76,22 @@ describe('NavigatorView', () => {
     expect(document.getSelection()?.anchorNode).toBe(screen.getByText('page with a caret').firstChild);
   });
 });
+
+describe('NavigatorView, the first page', () => {
+  it('is handed over once, as it enters the document, and later pages are not', async () => {
+    const nav = new Navigator(new Registry());
+    nav.install(['/a', '/b'].map(route));
+    const seen: (string | null)[] = [];
+    render(<NavigatorView navigator={nav} onFirstPage={(page) => seen.push(page.getAttribute('data-route'))} />);
+    expect(seen).toEqual([]);
+    await act(async () => {
+      void nav.toNamed('/a');
+      await nav.idle();
+    });
+    await act(async () => {
+      void nav.offAllNamed('/b');
+      await nav.idle();
+    });
+    expect(seen).toEqual(['/a']);
+  });
+});

@@ -60,6 +60,8 @@ interface NavigatorViewProps {
   navigator?: Navigator;
   /** Wires the browser's back button through the stack; off in component tests. */
   trapBrowserBack?: boolean;
+  /** Called once, with the first page's element, as soon as that page is in the document. */
+  onFirstPage?: (page: Element) => void;
   children?: ReactNode;
 }
 
@@ -70,6 +72,7 @@ interface NavigatorViewProps {
 export const NavigatorView = observer(function NavigatorView({
   navigator = appNavigator,
   trapBrowserBack = false,
+  onFirstPage,
 }: NavigatorViewProps) {
   useLayoutEffect(() => {
     navigator.attach();
@@ -93,6 +96,13 @@ export const NavigatorView = observer(function NavigatorView({
   const stackElement = useRef<HTMLDivElement>(null);
   const topKey = stack.at(-1)?.key;
   const shownKey = useRef<number | undefined>(undefined);
+  const firstPageSeen = useRef(false);
+  useLayoutEffect(() => {
+    if (firstPageSeen.current || topKey === undefined) return;
+    firstPageSeen.current = true;
+    const page = stackElement.current?.lastElementChild;
+    if (page) onFirstPage?.(page);
+  }, [topKey, onFirstPage]);
   useEffect(() => {
     const covered = shownKey.current;
     shownKey.current = topKey;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { appColor } from '../../controllers/theme_controller';
 import { cssColor } from '../../ui/theme/app_colors';
+import { MOTTO } from './motto';
 
 /** Picture assets, served beside the app. */
 export const LOGO_ASSET = `${import.meta.env.BASE_URL}assets/logo.png`;
@@ -18,7 +19,7 @@ export function LoginZELLogo() {
   return <img src={LOGIN_LOGO_ASSET} alt="ZEL Logistics" style={{ width: 'calc(100% / 3)', height: 111, objectFit: 'contain' }} />;
 }
 
-export const MOTTO = 'အနီးဆုံးမှာ နွေးထွေးစွာ အတူရှိနေမှာ ZEL';
+export { MOTTO };
 
 /** The motto, centred in the application colour. */
 export const ZELMotto = observer(function ZELMotto() {

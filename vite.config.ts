@@ -66,16 +66,19 @@ function contentSecurityPolicy(apiOrigin: string, videoPlayerHost: string): Plug
 
 /**
  * The launch screen in index.html. The web build shows the package's version, as its splash
- * does; on a device only the native build knows its version, so the splash adds it.
+ * does; on a device only the native build knows its version, so the splash adds it. The dev
+ * server has none: its style sheet arrives with the code, so the screen would show unstyled.
  */
 function launchScreen(): Plugin {
   let device = false;
+  let built = false;
   return {
     name: 'launch-screen',
-    config(_config, { mode }) {
+    config(_config, { mode, command }) {
       device = mode === 'device';
+      built = command === 'build';
     },
-    transformIndexHtml: (html) => withLaunchScreen(html, device ? null : packageJson.version),
+    transformIndexHtml: (html) => withLaunchScreen(html, device ? null : packageJson.version, built),
   };
 }
 

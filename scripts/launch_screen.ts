@@ -28,8 +28,11 @@ export function launchScreenHtml(version: string | null): string {
   ].join('');
 }
 
-/** `html` with its launch-screen placeholder replaced; a page without one is refused. */
-export function withLaunchScreen(html: string, version: string | null): string {
+/**
+ * `html` with its launch-screen placeholder replaced (`screen` false: removed); a page without
+ * one is refused.
+ */
+export function withLaunchScreen(html: string, version: string | null, screen = true): string {
   if (!html.includes(PLACEHOLDER)) throw new Error(`index.html has no ${PLACEHOLDER} placeholder`);
-  return html.replace(PLACEHOLDER, launchScreenHtml(version));
+  return html.replace(PLACEHOLDER, screen ? launchScreenHtml(version) : '');
 }

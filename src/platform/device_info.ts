@@ -25,6 +25,8 @@ export interface DeviceInfoService {
   androidInfo(): Promise<AndroidDeviceInfo>;
   /** The platform's device identifier (the vendor identifier on iOS); null when it gives none. */
   deviceIdentifier(): Promise<string | null>;
+  /** The identifier if `deviceIdentifier` has given it already, without asking; null otherwise. */
+  knownIdentifier(): string | null;
   /** The native build's version ("1.4.2"); undefined in a browser, which has none. */
   appVersion(): Promise<string | undefined>;
 }
@@ -56,13 +58,22 @@ export class CapacitorDeviceInfo implements DeviceInfoService {
     };
   }
 
+  /** The identifier stays for the install: read once, and asked again only while none was given. */
+  private identifier: string | null = null;
+
   async deviceIdentifier(): Promise<string | null> {
+    if (this.identifier !== null) return this.identifier;
     try {
       const { identifier } = await Device.getId();
-      return identifier || null;
+      this.identifier = identifier || null;
+      return this.identifier;
     } catch {
       return null;
     }
+  }
+
+  knownIdentifier(): string | null {
+    return this.identifier;
   }
 }
 
@@ -84,8 +95,15 @@ export class InMemoryDeviceInfo implements DeviceInfoService {
     return this.android;
   }
 
+  private identifierRead = false;
+
   async deviceIdentifier(): Promise<string | null> {
+    this.identifierRead = true;
     return this.identifier;
+  }
+
+  knownIdentifier(): string | null {
+    return this.identifierRead ? this.identifier : null;
   }
 
   version: string | undefined = '2.0.1';

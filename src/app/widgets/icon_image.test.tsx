@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { calendarOutline, informationCircle } from 'ionicons/icons';
-import { IconImage, iconImageSource } from './icon_image';
+import { IconImage, iconImageSource, InlineIcon } from './icon_image';
 
 const PREFIX = 'data:image/svg+xml,';
 
@@ -88,5 +88,16 @@ describe('IconImage with a size', () => {
     const image = container.querySelector('img')!;
     act(() => void fireEvent.load(image));
     expect(image).toHaveAttribute('src', iconImageSource(informationCircle, '#222222'));
+  });
+});
+
+describe('InlineIcon', () => {
+  it('draws the paths of an icon file in its view box, in the colour given', () => {
+    const markup = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" class="ionicon"><path d="M1 1h2"/><path class="x" d="M4 4v2Z"/></svg>';
+    const { container } = render(<InlineIcon markup={markup} colour="grey" />);
+    const svg = container.querySelector('svg');
+    expect(svg?.getAttribute('viewBox')).toBe('0 0 24 24');
+    expect(svg?.style.fill).toBe('grey');
+    expect([...container.querySelectorAll('path')].map((path) => path.getAttribute('d'))).toEqual(['M1 1h2', 'M4 4v2Z']);
   });
 });

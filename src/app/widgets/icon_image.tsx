@@ -77,9 +77,39 @@ function pixelRatio(): number {
   return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
 }
 
-/** An icon's SVG file, read as text, in the form of the icons of "ionicons/icons". */
-export function svgIcon(markup: string): string {
-  return `data:image/svg+xml;utf8,${markup}`;
+interface IconShapes {
+  readonly viewBox: string;
+  readonly paths: readonly string[];
+}
+
+const shapes = new Map<string, IconShapes>();
+
+/** The view box and path data of an icon file of the set, read once per file. */
+function shapesOf(markup: string): IconShapes {
+  let found = shapes.get(markup);
+  if (found === undefined) {
+    const viewBox = /viewBox="([^"]*)"/.exec(markup)?.[1] ?? '0 0 512 512';
+    const paths = [...markup.matchAll(/<path[^>]*\sd="([^"]*)"/g)].map((match) => match[1]);
+    found = { viewBox, paths };
+    shapes.set(markup, found);
+  }
+  return found;
+}
+
+/**
+ * An icon file of the set (read as text) drawn in the page itself, one em square like
+ * ion-icon; its shapes must be paths, as those of the set's filled icons are. For the few icons of a form, where a picture is a document of its own to load and
+ * lay out. Long lists use `IconImage`, whose bitmap every row shares.
+ */
+export function InlineIcon({ markup, colour }: { markup: string; colour: string }) {
+  const { viewBox, paths } = shapesOf(markup);
+  return (
+    <svg viewBox={viewBox} aria-hidden="true" focusable="false" style={{ display: 'inline-block', flex: 'none', width: '1em', height: '1em', fill: colour }}>
+      {paths.map((d, index) => (
+        <path key={index} d={d} />
+      ))}
+    </svg>
+  );
 }
 
 export interface IconImageProps {

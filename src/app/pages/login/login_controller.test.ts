@@ -104,6 +104,19 @@ describe('login', () => {
     expect(loginRequests()).toEqual([]);
   });
 
+  it('takes an identifier the platform has given already this run from the start', async () => {
+    registerSignIn(fake);
+    await services().deviceInfo.deviceIdentifier();
+    const asked = vi.spyOn(services().deviceInfo, 'deviceIdentifier');
+    const login = registry.put(LoginController, new LoginController());
+    login.setUsername('rider');
+    login.setPassword('rider123');
+    // No answer awaited: the form can be sent from its first drawing.
+    expect(login.isEnableLogin).toBe(true);
+    expect(login.imei).toBe('test-device-0001');
+    expect(asked).not.toHaveBeenCalled();
+  });
+
   it('is not enabled before the platform has answered', async () => {
     registerSignIn(fake);
     let answer: (id: string) => void = () => undefined;

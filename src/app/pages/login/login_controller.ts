@@ -9,7 +9,7 @@ import { AppController } from '../../controllers/app_controller';
 import { UserController } from '../../controllers/user_controller';
 import { deviceState } from '../../device_state';
 import { UserMode } from '../../data/model/user';
-import { getImei } from '../../utilities/getimei';
+import { getImei, knownImei } from '../../utilities/getimei';
 import { registerHomeControllers } from '../../bindings/home_controllers';
 import type { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
 import { SettingsController } from '../settings/setting_controller';
@@ -34,6 +34,8 @@ export interface LoginControllerOptions {
   readonly services?: () => Pick<PlatformServices, 'location'>;
   readonly navigator?: Pick<Navigator, 'offAllNamed' | 'idle' | 'isAttached'>;
   readonly deviceIdentifier?: () => Promise<string | undefined>;
+  /** The identifier if already read this run (the splash reads it during its wait). */
+  readonly knownDeviceIdentifier?: () => string | undefined;
 }
 
 /**
@@ -62,12 +64,14 @@ export class LoginController extends Controller {
   private readonly services: () => Pick<PlatformServices, 'location'>;
   private readonly navigator: Pick<Navigator, 'offAllNamed' | 'idle' | 'isAttached'>;
   private readonly deviceIdentifier: () => Promise<string | undefined>;
+  private readonly knownDeviceIdentifier: () => string | undefined;
 
   constructor(options: LoginControllerOptions = {}) {
     super();
     this.services = options.services ?? platform;
     this.navigator = options.navigator ?? appNavigator;
     this.deviceIdentifier = options.deviceIdentifier ?? getImei;
+    this.knownDeviceIdentifier = options.knownDeviceIdentifier ?? knownImei;
     this.appController = registry.find(AppController);
     this.userController = registry.find(UserController);
     this.settingsController = registry.find(SettingsController);
@@ -88,9 +92,15 @@ export class LoginController extends Controller {
   }
 
   override onInit(): void {
-    this.deviceIdentifier()
-      .catch(() => undefined)
-      .then((identifier) => runInAction(() => (this.imei = identifier ?? '')));
+    // Known already, the form is usable from its first drawing rather than one drawing later.
+    const known = this.knownDeviceIdentifier();
+    if (known !== undefined) {
+      runInAction(() => (this.imei = known));
+    } else {
+      this.deviceIdentifier()
+        .catch(() => undefined)
+        .then((identifier) => runInAction(() => (this.imei = identifier ?? '')));
+    }
     void this.readPosition();
   }
 

@@ -8,7 +8,7 @@ import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
 import { shownAppVersion } from './app_version';
 import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
-import { IconImage, svgIcon } from '../../widgets/icon_image';
+import { InlineIcon } from '../../widgets/icon_image';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PlainContent } from '../../widgets/plain_content';
 import { showStartError } from '../splash/splash_page';
@@ -56,7 +56,7 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
           <LoginZELLogo />
           <div style={{ height: 40 }} />
           <div style={rowStyle}>
-            <IconImage icon={svgIcon(shieldCheckmarkSvg)} colour={controller.username ? 'black' : 'grey'} />
+            <InlineIcon markup={shieldCheckmarkSvg} colour={controller.username ? 'black' : 'grey'} />
             <input
               aria-label="User Name"
               placeholder="User Name"
@@ -75,7 +75,7 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
           </div>
           <FieldError text={controller.userError} />
           <div style={rowStyle}>
-            <IconImage icon={svgIcon(lockClosedSvg)} colour={controller.password ? 'black' : 'grey'} />
+            <InlineIcon markup={lockClosedSvg} colour={controller.password ? 'black' : 'grey'} />
             <input
               ref={passwordField}
               aria-label="Password"

@@ -50,7 +50,7 @@ describe('start', () => {
     expect(services().preferences.values.get('runtime')).toBe('1');
   });
 
-  it('loads the login code as the 1 s wait starts and marks the end of the wait', async () => {
+  it('loads the login code and reads the device identifier as the 1 s wait starts, and marks the end of the wait', async () => {
     vi.useFakeTimers();
     const login = stubRoute('/login');
     const load = vi.fn(login.load);
@@ -58,8 +58,11 @@ describe('start', () => {
     const mark = vi.spyOn(performance, 'mark');
     const { splash } = await startOnSplash();
 
+    const identifier = vi.spyOn(services().deviceInfo, 'deviceIdentifier');
     await splash.start();
     expect(load).toHaveBeenCalledTimes(1);
+    // The login can send as soon as it shows: the identifier it needs was asked during the wait.
+    expect(identifier).toHaveBeenCalledTimes(1);
     expect(mark).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     await navigator.idle();

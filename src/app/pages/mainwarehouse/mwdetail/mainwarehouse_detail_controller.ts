@@ -1,6 +1,4 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { ActionGuard } from '../../../../core/action_guard';
-import { Controller } from '../../../../core/controller';
 import { tr } from '../../../../core/i18n';
 import { navigator as appNavigator, type Navigator } from '../../../../core/navigator';
 import { isJsonMap } from '../../../data/model/json';
@@ -10,19 +8,14 @@ import { User } from '../../../data/model/user';
 import { ErrorState, SuccessState, type Outcome } from '../../../data/provider/result';
 import { MainWarehouseRepository } from '../../../data/repository/main_warehouse_repository';
 import { logScreen } from '../../../utilities/logger';
+import { LineAdjustController } from '../../transfers/line_adjust_controller';
 import { costOf, gateRefusal, priceText } from './gate_entry';
 
 export const ADJUST_ROUTE = '/mainwarehousetransitdetailadjust';
 export const GATE_ROUTE = '/mainwarehousegateupdate';
-/** The first load waits this long after the controller is made. */
-export const FIRST_LOAD_DELAY_MS = 1000;
-/** A held quantity button repeats its step this often. */
-export const REPEAT_MS = 500;
-export const BATCH_STEP = 5;
+export { BATCH_STEP, FIRST_LOAD_DELAY_MS, REPEAT_MS } from '../../transfers/line_adjust_controller';
 export const STATIONS_FAILED = 'Fetching transport station failed';
 export const ITEM_UPDATED = 'Item updated Successfully.';
-
-const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 type StateAction = (repository: MainWarehouseRepository, user: User, order: TransitOrder, remark: string) => Promise<Outcome<string>>;
 
@@ -48,28 +41,14 @@ export const ISSUE_INSTRUCTION = '\nစာရင်းများ ပြီး�
  * act on it, the seven state changes, item quantities and the transport cost. Every action
  * runs through one guard, so a second tap while one runs does nothing.
  */
-export class MainwarehouseDetailController extends Controller {
+export class MainwarehouseDetailController extends LineAdjustController {
   readonly repository: MainWarehouseRepository;
-  readonly guard = new ActionGuard();
 
-  order: TransitOrder | undefined = undefined;
-  transferItems: TransferItem[] = [];
-  isLoading = false;
-  isItemUpdateLoading = false;
-  errorMessage = '';
   /** The detail page's remark, box and kg fields. */
   remark = '';
   boxText = '';
   kgText = '';
-  searchString = '';
-  /** The adjust page. */
-  adjustSearchText = '';
-  adjustSearchString = '';
-  selectedItem: TransferItem | undefined = undefined;
-  isAlreadySelectedToUpdate = false;
-  itemQty = 0;
-  itemQtyText = '0';
-  currentItemQty = 0;
+  /** The adjust page's box field. */
   boxNumberString = '';
   /** An item update has succeeded since the controller was made; never cleared. */
   hasItemUpdate = false;
@@ -83,43 +62,25 @@ export class MainwarehouseDetailController extends Controller {
   gateRemark = '';
   isGateUpdated = false;
 
-  showError?: (message: string) => void;
   showGateError?: (message: string) => void;
-  showSuccess?: (message: string) => void;
   showGateSuccess?: (message: string) => void;
-  showToast?: (message: string) => void;
   /** A failure that only closes its dialog (the station list). */
   showNotice?: (message: string) => void;
 
   private readonly navigator: Pick<Navigator, 'toNamed'>;
   private readonly user: () => User;
   private readonly log: (name: string) => void;
-  private countTimer?: ReturnType<typeof setInterval>;
-  private loads = 0;
 
   constructor(options: MainwarehouseDetailOptions = {}) {
-    super();
+    super({ initialQtyText: '0' });
     this.repository = options.repository ?? new MainWarehouseRepository();
     this.navigator = options.navigator ?? appNavigator;
     this.user = options.user ?? (() => User.current);
     this.log = options.logScreen ?? logScreen;
-    makeObservable<MainwarehouseDetailController, 'applyOrder' | 'setQty' | 'fail' | 'setGates'>(this, {
-      order: observableRef,
-      transferItems: observableRef,
-      isLoading: observable,
-      isItemUpdateLoading: observable,
-      errorMessage: observable,
+    makeObservable<MainwarehouseDetailController, 'applyOrder' | 'setGates'>(this, {
       remark: observable,
       boxText: observable,
       kgText: observable,
-      searchString: observable,
-      adjustSearchText: observable,
-      adjustSearchString: observable,
-      selectedItem: observableRef,
-      isAlreadySelectedToUpdate: observable,
-      itemQty: observable,
-      itemQtyText: observable,
-      currentItemQty: observable,
       boxNumberString: observable,
       gates: observableRef,
       updateCarGate: observableRef,
@@ -131,30 +92,11 @@ export class MainwarehouseDetailController extends Controller {
       selectedItems: computed,
       totalSelectedItem: computed,
       set: action,
-      setOrder: action,
       applyOrder: action,
-      setQty: action,
-      setItemQtyText: action,
-      chooseItem: action,
-      setSelectedItem: action,
-      setCurrentItemQty: action,
-      itemCountIncrease: action,
-      itemCountDecrease: action,
       toggleSelected: action,
       chooseGate: action,
-      fail: action,
       setGates: action,
     });
-  }
-
-  override onInit(): void {
-    const timer = setTimeout(() => {
-      if (!this.order || this.isClosed) return;
-      this.set({ isLoading: true });
-      void this.getTransitOrderDetail(this.order);
-    }, FIRST_LOAD_DELAY_MS);
-    this.addDisposer(() => clearTimeout(timer));
-    this.addDisposer(() => this.stopCount());
   }
 
   get userid(): number | undefined {
@@ -166,39 +108,16 @@ export class MainwarehouseDetailController extends Controller {
     Object.assign(this, values);
   }
 
-  /** The transfer as its opener passed it, shown until the load answers. */
-  setOrder(order: TransitOrder | undefined): void {
-    this.order = order;
-    this.transferItems = [...(order?.transferItems ?? [])];
-  }
-
   // Loading.
 
-  /** Loads the transfer afresh; its lines come sorted by location. An older load's answer is dropped. */
-  async getTransitOrderDetail(order: TransitOrder): Promise<void> {
-    const load = ++this.loads;
-    const result = await this.repository.getTransitOrderDetail(this.user(), order.transferCode);
-    if (load !== this.loads || this.isClosed) return;
-    if (result.kind === 'success') {
-      const loaded = result.value;
-      loaded.transferItems.sort((a, b) => (a.location < b.location ? -1 : a.location > b.location ? 1 : 0));
-      this.applyOrder(loaded, { keepTicks: true });
-      this.set({ isLoading: false });
-    } else {
-      this.set({ isLoading: false, isItemUpdateLoading: false });
-      this.fail(result.message);
-    }
+  protected fetchDetail(order: TransitOrder): Promise<Outcome<TransitOrder>> {
+    return this.repository.getTransitOrderDetail(this.user(), order.transferCode);
   }
 
-  async refetch(): Promise<void> {
-    const order = this.order;
-    if (!order) return;
-    this.set({ isLoading: true });
-    await this.getTransitOrderDetail(order);
-    const selected = this.selectedItem;
-    if (!selected) return;
-    const again = this.transferItems.find((item) => item.zelCode === selected.zelCode);
-    if (again) this.setCurrentItemQty(again.transferQty);
+  /** Lines come sorted by location. */
+  protected showLoaded(loaded: TransitOrder): void {
+    loaded.transferItems.sort((a, b) => (a.location < b.location ? -1 : a.location > b.location ? 1 : 0));
+    this.applyOrder(loaded, { keepTicks: true });
   }
 
   /** A reload keeps the ticks of the lines it still holds; an item update's answer clears them. */
@@ -211,11 +130,6 @@ export class MainwarehouseDetailController extends Controller {
       item.isSelected = ticked.has(item.itemId);
       if (item.isSelected) this.selection.add(item);
     }
-  }
-
-  private fail(message: string, show = this.showError): void {
-    this.errorMessage = message;
-    show?.(message);
   }
 
   // Who may act.
@@ -357,63 +271,18 @@ export class MainwarehouseDetailController extends Controller {
     return this.itemQty > 0;
   }
 
-  private setQty(value: number): void {
-    this.itemQty = value;
-    this.itemQtyText = String(value);
+  protected countOf(item: TransferItem): number {
+    return item.transferQty;
   }
 
-  /** The quantity field's text; a whole number also becomes the quantity. */
-  setItemQtyText(text: string): void {
-    this.itemQtyText = text;
-    if (WHOLE_NUMBER.test(text.trim())) this.itemQty = Number(text.trim());
+  protected decreased(step: number): number | undefined {
+    return this.canDecrease ? Math.max(0, this.itemQty - step) : undefined;
   }
 
-  setCurrentItemQty(value: number): void {
-    this.currentItemQty = value;
-    this.setItemQtyText('0');
-  }
-
-  setSelectedItem(item: TransferItem | undefined): void {
-    this.selectedItem = item;
-    this.setCurrentItemQty(item?.transferQty ?? 0);
-  }
-
-  /** A line chosen on the adjust page: the editor starts from its created quantity and its box. */
-  chooseItem(item: TransferItem): void {
-    this.adjustSearchText = item.zelCode ?? '';
-    this.setSelectedItem(item);
-    this.isAlreadySelectedToUpdate = true;
-    this.setQty(item.createdQty);
+  /** The editor starts from the line's created quantity and its box. */
+  protected override onChosen(item: TransferItem): void {
+    this.setItemQty(item.createdQty);
     this.boxNumberString = item.box;
-  }
-
-  itemCountIncrease(): void {
-    this.setQty(this.itemQty + 1);
-  }
-
-  itemCountDecrease(): void {
-    if (this.canDecrease) this.setQty(this.itemQty - 1);
-  }
-
-  itemCountIncreaseBatch(): void {
-    this.repeat(() => this.setQty(this.itemQty + BATCH_STEP));
-  }
-
-  itemCountDecreaseBatch(): void {
-    this.repeat(() => {
-      if (this.canDecrease) this.setQty(Math.max(0, this.itemQty - BATCH_STEP));
-    });
-  }
-
-  /** One repeat at a time: a new hold ends the one before. */
-  private repeat(step: () => void): void {
-    this.stopCount();
-    this.countTimer = setInterval(action(step), REPEAT_MS);
-  }
-
-  stopCount(): void {
-    if (this.countTimer !== undefined) clearInterval(this.countTimer);
-    this.countTimer = undefined;
   }
 
   // Item updates.

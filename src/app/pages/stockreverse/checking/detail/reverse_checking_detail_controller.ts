@@ -1,6 +1,4 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ActionGuard } from '../../../../../core/action_guard';
-import { Controller } from '../../../../../core/controller';
 import { tr } from '../../../../../core/i18n';
 import { navigator as appNavigator, type Navigator } from '../../../../../core/navigator';
 import { isJsonMap } from '../../../../data/model/json';
@@ -10,16 +8,14 @@ import { User } from '../../../../data/model/user';
 import { ErrorState, SuccessState, failureMessage, type Outcome } from '../../../../data/provider/result';
 import { StockReverseRepository } from '../../../../data/repository/stockreverse_repository';
 import { logScreen } from '../../../../utilities/logger';
+import { FIRST_LOAD_DELAY_MS, LineAdjustController } from '../../../transfers/line_adjust_controller';
 
 export const CHECKING_ROUTE = '/reversechecking';
 export const ADJUST_ROUTE = '/reversecheckingdetailadjust';
 export const NEW_ITEM_ROUTE = '/reversecheckingdetailnewitem';
 export const CONFIRM_ROUTE = '/reversecheckingconfirm';
-export const FIRST_LOAD_DELAY_MS = 1000;
-export const REPEAT_MS = 500;
-export const BATCH_STEP = 5;
+export { BATCH_STEP, FIRST_LOAD_DELAY_MS, REPEAT_MS } from '../../../transfers/line_adjust_controller';
 export const ADDED_NOT_COUNTED = 'The item was added but its quantity was not saved. Adjust its line on the transfer.';
-const WHOLE = /^[+-]?\d+$/;
 
 export function isCounted(item: TransferItem): boolean {
   return item.checkCount >= 1;
@@ -56,110 +52,53 @@ export interface ReverseCheckingDetailOptions {
  * and confirm pages. The counter steps or types a change to the chosen line's count; the
  * change is what the backend receives. Errors are only shown; nothing signs out here.
  */
-export class ReverseCheckingDetailController extends Controller {
+export class ReverseCheckingDetailController extends LineAdjustController {
   readonly repository: StockReverseRepository;
-  readonly guard = new ActionGuard();
-  order: TransitOrder | undefined = undefined;
-  transferItems: TransferItem[] = [];
-  selectedItem: TransferItem | undefined = undefined;
-  currentItemQty = 0;
-  itemQty = 0;
-  itemQtyText = '';
-  isAlreadySelectedToUpdate = false;
-  searchString = '';
-  adjustSearchString = '';
-  adjustSearchText = '';
   newItems: TransitNewItem[] = [];
   selectedNewItem: TransitNewItem | undefined = undefined;
   newItemSearchString = '';
   newItemQtyString = '';
   note = '';
-  isLoading = false;
   isConfirmReverseLoading = false;
-  isItemUpdateLoading = false;
   isNewItemItemAddLoading = false;
   isNewItemFetching = false;
-  errorMessage = '';
   itemsUpdated = false;
   /** Bumped to make the new item list apply a search again, even an unchanged one. */
   newItemSearchRound = 0;
 
-  showError?: (message: string) => void;
-  showSuccess?: (message: string) => void;
-  showToast?: (message: string) => void;
-
   private readonly navigator: Pick<Navigator, 'toNamed' | 'until'>;
   private readonly user: () => User;
   private readonly log: (name: string) => void;
-  private countTimer?: ReturnType<typeof setInterval>;
-  private loads = 0;
 
   constructor(options: ReverseCheckingDetailOptions = {}) {
-    super();
+    super({ initialQtyText: '', emptyQtyIsZero: true });
     this.repository = options.repository ?? new StockReverseRepository();
     this.navigator = options.navigator ?? appNavigator;
     this.user = options.user ?? (() => User.current);
     this.log = options.logScreen ?? logScreen;
-    this.addDisposer(() => this.stopCount());
-    makeObservable<ReverseCheckingDetailController, 'applyOrder' | 'fail'>(this, {
-      order: observableRef,
-      transferItems: observableRef,
-      selectedItem: observableRef,
-      currentItemQty: observable,
-      itemQty: observable,
-      itemQtyText: observable,
-      isAlreadySelectedToUpdate: observable,
-      searchString: observable,
-      adjustSearchString: observable,
-      adjustSearchText: observable,
+    makeObservable<ReverseCheckingDetailController, 'applyOrder'>(this, {
       newItems: observableRef,
       selectedNewItem: observableRef,
       newItemSearchString: observable,
       newItemQtyString: observable,
       note: observable,
-      isLoading: observable,
       isConfirmReverseLoading: observable,
-      isItemUpdateLoading: observable,
       isNewItemItemAddLoading: observable,
       isNewItemFetching: observable,
-      errorMessage: observable,
       newItemSearchRound: observable,
       isDecreable: computed,
       isCheckedAll: computed,
       isTallyAll: computed,
       isNewItemQtyReady: computed,
       set: action,
-      setOrder: action,
-      setSelectedItem: action,
-      setCurrentItemQty: action,
-      setItemQty: action,
-      setItemQtyText: action,
       setNewItemSearchString: action,
-      itemCountIncrease: action,
-      itemCountDecrease: action,
       sortTransferItems: action,
       applyOrder: action,
-      fail: action,
     });
-  }
-
-  /** The first load waits a second, so the opening transition stays smooth. */
-  override onInit(): void {
-    const timer = setTimeout(() => {
-      if (!this.order || this.isClosed) return;
-      this.set({ isLoading: true });
-      void this.getTransitOrderDetail(this.order);
-    }, FIRST_LOAD_DELAY_MS);
-    this.addDisposer(() => clearTimeout(timer));
   }
 
   set(values: Partial<Pick<ReverseCheckingDetailController, 'isLoading' | 'isItemUpdateLoading' | 'isNewItemItemAddLoading' | 'isAlreadySelectedToUpdate' | 'searchString' | 'adjustSearchString' | 'adjustSearchText' | 'selectedNewItem' | 'newItemQtyString' | 'note'>>): void {
     Object.assign(this, values);
-  }
-
-  setOrder(order: TransitOrder | undefined): void {
-    this.order = order;
-    this.transferItems = [...(order?.transferItems ?? [])];
   }
 
   // Derived values.
@@ -188,44 +127,19 @@ export class ReverseCheckingDetailController extends Controller {
     return this.isNewItemQtyReady ? Number(this.newItemQtyString.trim()) : 0;
   }
 
-  // Setters that do more than store.
-
-  setSelectedItem(item: TransferItem | undefined): void {
-    this.selectedItem = item;
-    this.setCurrentItemQty(item?.reversedRequestQty ?? 0);
+  /** The counter shows the line's counted quantity; the change starts at 0. */
+  protected countOf(item: TransferItem): number {
+    return item.reversedRequestQty;
   }
 
-  setCurrentItemQty(value: number): void {
-    this.currentItemQty = value;
-    this.setItemQtyText('0');
-  }
-
-  /** Writes the change and shows it in the change field. */
-  setItemQty(value: number): void {
-    this.itemQty = value;
-    this.itemQtyText = String(value);
-  }
-
-  /** What the counter types: a whole number becomes the change, an empty field 0, other text nothing. */
-  setItemQtyText(text: string): void {
-    this.itemQtyText = text;
-    const trimmed = text.trim();
-    if (trimmed === '') this.itemQty = 0;
-    else if (WHOLE.test(trimmed)) this.itemQty = Number(trimmed);
+  /** Tested before the step, so the total can fall one step below 0 and no further. */
+  protected decreased(step: number): number | undefined {
+    return this.isDecreable ? this.itemQty - step : undefined;
   }
 
   setNewItemSearchString(text: string): void {
     this.newItemSearchString = text;
     this.newItemSearchRound += 1;
-  }
-
-  /** A line chosen on the adjust page: its count is current and the change starts at 0. */
-  chooseItem(item: TransferItem): void {
-    runInAction(() => {
-      this.adjustSearchText = item.zelCode ?? '';
-      this.setSelectedItem(item);
-      this.isAlreadySelectedToUpdate = true;
-    });
   }
 
   sortTransferItems(): void {
@@ -239,78 +153,14 @@ export class ReverseCheckingDetailController extends Controller {
     this.transferItems = [...order.transferItems];
   }
 
-  private fail(message: string): void {
-    this.errorMessage = message;
+  /** Keeps the action state of the list the transfer came from. */
+  protected fetchDetail(order: TransitOrder): Promise<Outcome<TransitOrder>> {
+    return this.repository.getTransitOrderDetail(this.user(), order.transferCode, { actionState: order.actionState });
   }
 
-  private report(message: string): void {
-    this.fail(message);
-    this.showError?.(message);
-  }
-
-  /** Keeps the action state of the list the transfer came from; an older load's answer is dropped. */
-  async getTransitOrderDetail(order: TransitOrder): Promise<void> {
-    const load = ++this.loads;
-    const result = await this.repository.getTransitOrderDetail(this.user(), order.transferCode, { actionState: order.actionState });
-    if (load !== this.loads || this.isClosed) return;
-    if (result.kind === 'success') {
-      const loaded = result.value;
-      loaded.transferItems = inItemOrder(loaded.transferItems);
-      runInAction(() => {
-        this.applyOrder(loaded);
-        this.isLoading = false;
-      });
-    } else {
-      this.set({ isLoading: false, isItemUpdateLoading: false });
-      this.report(result.message);
-    }
-  }
-
-  async refetch(): Promise<void> {
-    const order = this.order;
-    if (!order) return;
-    this.set({ isLoading: true });
-    await this.getTransitOrderDetail(order);
-    const selected = this.selectedItem;
-    if (!selected || this.isClosed) return;
-    const again = this.transferItems.find((item) => item.zelCode === selected.zelCode);
-    if (again) this.setCurrentItemQty(again.reversedRequestQty);
-  }
-
-  // Steps.
-
-  itemCountIncrease(): void {
-    this.setItemQty(this.itemQty + 1);
-  }
-
-  /** Tested before the step, so the total can fall one step below 0 and no further. */
-  itemCountDecrease(): void {
-    if (this.isDecreable) this.setItemQty(this.itemQty - 1);
-  }
-
-  itemCountIncreaseBatch(): void {
-    this.repeat(() => this.setItemQty(this.itemQty + BATCH_STEP));
-  }
-
-  itemCountDecreaseBatch(): void {
-    this.repeat(() => {
-      if (this.isDecreable) this.setItemQty(this.itemQty - BATCH_STEP);
-    });
-  }
-
-  /** One repeat at a time: a new hold ends the one before. */
-  private repeat(step: () => void): void {
-    this.stopCount();
-    this.countTimer = setInterval(action(step), REPEAT_MS);
-  }
-
-  stopCount(): void {
-    if (this.countTimer !== undefined) clearInterval(this.countTimer);
-    this.countTimer = undefined;
-  }
-
-  get isRepeating(): boolean {
-    return this.countTimer !== undefined;
+  protected showLoaded(loaded: TransitOrder): void {
+    loaded.transferItems = inItemOrder(loaded.transferItems);
+    this.applyOrder(loaded);
   }
 
   // Navigation.
@@ -377,7 +227,7 @@ export class ReverseCheckingDetailController extends Controller {
     }
     if (!updated) {
       this.set({ isLoading: false, isItemUpdateLoading: false });
-      this.report(message);
+      this.fail(message);
       return new ErrorState(message);
     }
     const answer = updated;
@@ -411,7 +261,7 @@ export class ReverseCheckingDetailController extends Controller {
     if (this.isClosed) return result;
     if (result.kind === 'error') {
       this.set({ isLoading: false });
-      this.report(result.message);
+      this.fail(result.message);
       return result;
     }
     const onTransfer = new Set((order?.transferItems ?? []).map((line) => line.zelCode));
@@ -435,7 +285,7 @@ export class ReverseCheckingDetailController extends Controller {
     if (this.isClosed) return added.kind === 'error' ? added : new ErrorState('');
     if (added.kind === 'error') {
       this.set({ isLoading: false, isNewItemItemAddLoading: false });
-      this.report(added.message);
+      this.fail(added.message);
       return added;
     }
     // From here the item is on the transfer: whatever follows, it must not be offered again.
@@ -451,7 +301,7 @@ export class ReverseCheckingDetailController extends Controller {
     if (this.isClosed) return counted.kind === 'error' ? counted : new ErrorState('');
     if (counted.kind === 'error') {
       this.set({ isLoading: false, isNewItemItemAddLoading: false });
-      this.report(`${tr(ADDED_NOT_COUNTED)}${counted.message === '' ? '' : `\n${counted.message}`}`);
+      this.fail(`${tr(ADDED_NOT_COUNTED)}${counted.message === '' ? '' : `\n${counted.message}`}`);
       return new ErrorState(tr(ADDED_NOT_COUNTED));
     }
     this.showToast?.(tr('Item added Successfully.'));
@@ -475,6 +325,6 @@ export class ReverseCheckingDetailController extends Controller {
       this.isConfirmReverseLoading = false;
     });
     if (result.kind === 'success') this.showSuccess?.('Stock Reversed successfully');
-    else this.report(result.message);
+    else this.fail(result.message);
   }
 }

@@ -1,0 +1,239 @@
+import { type RefresherCustomEvent } from '@ionic/core';
+import { addCircle, removeCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { tr } from '../../../core/i18n';
+import { useWillPop } from '../../../core/navigator_view';
+import { appColor } from '../../controllers/theme_controller';
+import type { TransferItem } from '../../data/model/transit_order';
+import { IonContent } from '../../ui/ionic/ion_content';
+import { IonIcon } from '../../ui/ionic/ion_icon';
+import { IonPage } from '../../ui/ionic/ion_page';
+import { IonRefresher } from '../../ui/ionic/ion_refresher';
+import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
+import { cssColor, orderStatusColorAdminAdjusting } from '../../ui/theme/app_colors';
+import { BackTitleBar } from '../../widgets/back_title_bar';
+import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { dialogs } from '../../../core/dialogs';
+import { REPEAT_MS, type LineAdjustController } from './line_adjust_controller';
+
+const RED = cssColor(orderStatusColorAdminAdjusting);
+const GREY = '#9e9e9e';
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+function blurOnEnter(event: KeyboardEvent<HTMLInputElement>): void {
+  if (event.key === 'Enter') event.currentTarget.blur();
+}
+
+/**
+ * A button that steps once on a tap and repeats while held: the hold is recognised after
+ * `REPEAT_MS`, and from then the controller repeats until the release.
+ */
+export function StepButton({
+  label,
+  icon,
+  colour,
+  tapEnabled,
+  holdEnabled,
+  onTap,
+  onHold,
+  onRelease,
+}: {
+  label: string;
+  icon: string;
+  colour: string;
+  tapEnabled: boolean;
+  holdEnabled: boolean;
+  onTap: () => void;
+  onHold: () => void;
+  onRelease: () => void;
+}) {
+  // Kept across renders: the steps re-render the page while the button is held.
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; holding: boolean }>({ holding: false });
+  const latest = useRef({ tapEnabled, holdEnabled, onTap, onHold });
+  latest.current = { tapEnabled, holdEnabled, onTap, onHold };
+  const release = () => {
+    const state = press.current;
+    if (state.timer !== undefined) clearTimeout(state.timer);
+    state.timer = undefined;
+    if (state.holding) {
+      state.holding = false;
+      onRelease();
+    }
+  };
+  useEffect(() => release, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const down = (event: PointerEvent) => {
+    event.preventDefault();
+    release();
+    if (!holdEnabled && !tapEnabled) return;
+    press.current.timer = setTimeout(() => {
+      press.current.timer = undefined;
+      if (!latest.current.holdEnabled) return;
+      press.current.holding = true;
+      latest.current.onHold();
+    }, REPEAT_MS);
+  };
+  const up = () => {
+    const tapped = press.current.timer !== undefined;
+    release();
+    if (tapped && latest.current.tapEnabled) latest.current.onTap();
+  };
+  const cancel = release;
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-disabled={!tapEnabled && !holdEnabled}
+      data-colour={colour}
+      onPointerDown={down}
+      onPointerUp={up}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(event) => event.preventDefault()}
+      onKeyDown={(event) => event.key === 'Enter' && tapEnabled && onTap()}
+      style={{ background: 'none', border: 'none', padding: 0, touchAction: 'none', cursor: 'pointer' }}
+    >
+      <IonIcon icon={icon} style={{ fontSize: 45, color: colour }} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** How a page's editor differs: its heading, what minus allows, and how its fields behave. */
+export interface QtyEditorOptions {
+  readonly currentLabel: string;
+  /** Minus may step once (a hold may still start while the editor is open). */
+  readonly canStepDown: boolean;
+  /** The quantity field is disabled while no line is chosen or an update runs. */
+  readonly lockField?: boolean;
+  /** Enter in a field closes the keyboard. */
+  readonly blurOnEnter?: boolean;
+  /** Fields shown between the heading and the steppers (the box while checking). */
+  readonly extra?: ReactNode;
+}
+
+const QtyEditor = observer(function QtyEditor({ controller, options }: { controller: LineAdjustController; options: QtyEditorOptions }) {
+  const active = controller.isAlreadySelectedToUpdate && !controller.isItemUpdateLoading;
+  const minusTap = active && options.canStepDown;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+      <div data-testid="current-qty" style={{ fontWeight: 'bold', fontSize: 20, textAlign: 'center', width: '100%' }}>
+        {`${options.currentLabel} ${controller.currentItemQty}`}
+      </div>
+      {options.extra}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 50 }}>
+        <StepButton
+          label="Minus"
+          icon={removeCircle}
+          colour={minusTap ? RED : GREY}
+          tapEnabled={minusTap}
+          holdEnabled={active}
+          onTap={() => controller.itemCountDecrease()}
+          onHold={() => controller.itemCountDecreaseBatch()}
+          onRelease={() => controller.stopCount()}
+        />
+        <input
+          aria-label="Quantity"
+          inputMode="numeric"
+          enterKeyHint="done"
+          value={controller.itemQtyText}
+          disabled={options.lockField ? !active : undefined}
+          onChange={(event) => controller.setItemQtyText(event.target.value)}
+          onKeyDown={options.blurOnEnter ? blurOnEnter : undefined}
+          onBlur={(event) => {
+            if (!WHOLE_NUMBER.test(event.target.value.trim())) dialogs.toast(tr('Enter valid number'));
+          }}
+          style={{ width: '25vw', textAlign: 'center', fontSize: 18 }}
+        />
+        <StepButton
+          label="Plus"
+          icon={addCircle}
+          colour={active ? cssColor(appColor) : GREY}
+          tapEnabled={active}
+          holdEnabled={active}
+          onTap={() => controller.itemCountIncrease()}
+          onHold={() => controller.itemCountIncreaseBatch()}
+          onRelease={() => controller.stopCount()}
+        />
+      </div>
+    </div>
+  );
+});
+
+/**
+ * One line's quantity on top, its send button, then the searchable lines to switch to another.
+ * Leaving is refused while an update runs; the entry steps run once, when the page opens.
+ */
+export const LineAdjustPage = observer(function LineAdjustPage({
+  controller,
+  item,
+  editor,
+  confirmTitle,
+  onConfirm,
+  children,
+}: {
+  controller: LineAdjustController;
+  item?: TransferItem;
+  editor: QtyEditorOptions;
+  confirmTitle: string;
+  /** Sends the chosen line once its quantity may be sent. */
+  onConfirm: (selected: TransferItem) => Promise<void>;
+  /** The lines below the button. */
+  children: ReactNode;
+}) {
+  useWillPop(() => !controller.isItemUpdateLoading);
+  useEffect(() => {
+    controller.startAdjust(item);
+    return () => controller.stopCount();
+  }, [controller, item]);
+
+  const refresh = (event: RefresherCustomEvent) => {
+    void controller.refetch();
+    void event.detail.complete();
+  };
+  const enabled = controller.isAlreadySelectedToUpdate && !controller.isItemUpdateLoading;
+  const confirm = async () => {
+    const selected = controller.selectedItem;
+    if (!selected || !controller.isAlreadySelectedToUpdate || controller.isItemUpdateLoading) return;
+    if (!controller.isDecreable) {
+      dialogs.toast(tr('Enter valid number'));
+      return;
+    }
+    await onConfirm(selected);
+  };
+  return (
+    <IonPage>
+      <BackTitleBar title={controller.order?.transferCode ?? ''} tone="white" titleStyle={{ fontWeight: 'bold' }} />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div style={{ margin: 8 }}>
+          <input
+            type="search"
+            aria-label="Search item"
+            placeholder="Search item"
+            enterKeyHint={editor.blurOnEnter ? 'done' : undefined}
+            value={controller.adjustSearchText}
+            onChange={(event) => controller.setAdjustSearch(event.target.value)}
+            onKeyDown={editor.blurOnEnter ? blurOnEnter : undefined}
+            style={{ width: '100%', padding: 8, border: '1px solid #bdbdbd', borderRadius: 8 }}
+          />
+        </div>
+        <QtyEditor controller={controller} options={editor} />
+        <div style={{ height: 20 }} />
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <BlackElevatedRoundedButton
+            title={confirmTitle}
+            width={window.innerWidth / 1.8}
+            color={controller.isItemUpdateLoading ? 0xff9e9e9e : 0xff000000}
+            onPress={enabled ? () => void confirm() : undefined}
+          />
+        </div>
+        <div style={{ height: 25 }} />
+        {children}
+      </IonContent>
+      {controller.isItemUpdateLoading && <LoadingWidget blocking text={tr('Applying')} />}
+    </IonPage>
+  );
+});

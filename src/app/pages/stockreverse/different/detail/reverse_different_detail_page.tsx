@@ -8,7 +8,7 @@ import type { TransitOrder } from '../../../../data/model/transit_order';
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
-import { showHistoryError } from '../../../mainwarehouse/mwhisitory/main_warehouse_history_page';
+import { showHistoryError } from '../../../transfers/transfer_search_list_page';
 import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
 import { GREEN, HeadingBand, RED } from '../../checking/detail/reverse_checking_detail_page';
 import { difference, differentItems, type ReverseDifferentDetailController } from './reverse_different_detail_controller';

@@ -10,7 +10,7 @@ import type { TransferItem, TransitOrder } from '../../../../data/model/transit_
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
-import { showHistoryError } from '../../../mainwarehouse/mwhisitory/main_warehouse_history_page';
+import { showHistoryError } from '../../../transfers/transfer_search_list_page';
 import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
 import { GREEN, HeadingBand, RED } from '../../checking/detail/reverse_checking_detail_page';
 import { StockReverseInfoBox } from '../../widgets/stockreverse_info_box';

@@ -1,26 +1,17 @@
-import { type RefresherCustomEvent } from '@ionic/core';
-import { IonContent } from '../../../../ui/ionic/ion_content';
 import { IonIcon } from '../../../../ui/ionic/ion_icon';
-import { IonPage } from '../../../../ui/ionic/ion_page';
 import { addCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { tr } from '../../../../../core/i18n';
 import { navigator } from '../../../../../core/navigator';
-import { useOnTop } from '../../../../../core/navigator_view';
 import { registry } from '../../../../../core/registry';
 import { ThemeController } from '../../../../controllers/theme_controller';
 import type { TransferItem, TransitOrder } from '../../../../data/model/transit_order';
-import { IonRefresher } from '../../../../ui/ionic/ion_refresher';
-import { IonRefresherContent } from '../../../../ui/ionic/ion_refresher_content';
 import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorReady } from '../../../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
-import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { ShowDialog, askConfirmation } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { showToast } from '../../../mainwarehouse/mwdetail/mainwarehouse_detail_page';
-import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
-import { StockReverseInfoBox } from '../../widgets/stockreverse_info_box';
+import { LineSearchField, ReverseDetailFrame, useDetailDialogs } from '../../widgets/reverse_detail_frame';
 import { filterLines, isCorrect, isCounted, type ReverseCheckingDetailController } from './reverse_checking_detail_controller';
 
 export const RED = cssColor(orderStatusColorAdminAdjusting);
@@ -100,21 +91,11 @@ const TransferItems = observer(function TransferItems({ controller, order }: { c
 /** Counting one accepted transfer: its lines with their counts, new items, and the way to confirm. */
 export const ReverseCheckingDetailPage = observer(function ReverseCheckingDetailPage({ controller, order }: { controller: ReverseCheckingDetailController; order?: TransitOrder }) {
   const keyboard = useKeyboardVisible();
-  useOnTop(() => {
-    controller.showError = showCheckingError;
-    controller.showToast = showToast;
+  useDetailDialogs(controller, { showError: showCheckingError, showToast }, order, (opened) => {
+    if (opened && !controller.order) controller.setOrder(opened);
   });
-  useEffect(() => {
-    controller.showError ??= showCheckingError;
-    controller.showToast ??= showToast;
-    if (order && !controller.order) controller.setOrder(order);
-  }, [controller, order]);
 
   const shown = controller.order ?? order;
-  const refresh = (event: RefresherCustomEvent) => {
-    void controller.refetch();
-    void event.detail.complete();
-  };
   const confirm = () =>
     controller.guard.run('ask', async () => {
       const current = controller.order;
@@ -125,57 +106,41 @@ export const ReverseCheckingDetailPage = observer(function ReverseCheckingDetail
   const hasLines = (shown?.transferItems.length ?? 0) > 0;
   const showBar = !controller.isLoading && !keyboard && shown !== undefined && hasLines && shown.isAbleToAccept && !waiting;
   return (
-    <IonPage>
-      <BackTitleBar
-        title={tr('Transit Checking Detail')}
-        tone="white"
-        titleStyle={{ fontWeight: 'bold' }}
-        end={
-          shown && !waiting && !controller.isLoading ? (
-            <button type="button" aria-label={tr('Add New Items')} onClick={() => void controller.guard.run('new-item', () => controller.toNewItem())} style={{ background: 'none', border: 'none' }}>
-              <IonIcon icon={addCircle} style={{ fontSize: 28, color: 'red' }} aria-hidden="true" />
-            </button>
-          ) : undefined
-        }
-      />
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {shown && (
-          <div style={{ margin: 8 }}>
-            {!keyboard && <ExpansionTileTransitAcceptDetail order={shown} />}
-            {shown.packageInformation && <StockReverseInfoBox order={shown} />}
-            <input
-              type="search"
-              aria-label="Search item"
-              placeholder="Search item"
-              enterKeyHint="done"
-              onChange={(event) => controller.set({ searchString: event.target.value.toLowerCase() })}
-              onKeyDown={(event) => event.key === 'Enter' && (event.target as HTMLInputElement).blur()}
-              style={{ width: '100%', padding: 8, margin: '8px 0', border: '1px solid #bdbdbd', borderRadius: 8 }}
-            />
-            {hasLines && (
-              <HeadingBand headings={waiting ? [['ZEL Code', 3], ['To Location', 2], ['Transfer', 1], ['Req', 1]] : [['ZEL Code', 3], ['To Location', 2], ['Req', 1]]} />
-            )}
-            <TransferItems controller={controller} order={shown} />
-            <div style={{ height: 120 }} />
-          </div>
-        )}
-      </IonContent>
-      {showBar && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '11.1vh', background: 'white', zIndex: 10 }}>
-          <button
-            type="button"
-            disabled={!controller.isCheckedAll || controller.guard.isRunning('ask')}
-            onClick={() => void confirm()}
-            style={{ width: '100%', height: '100%', border: 'none', background: primaryColour(), color: 'white', fontWeight: 'bold', fontSize: 16, opacity: controller.isCheckedAll ? 1 : 0.5 }}
-          >
-            {tr('Stock Reversed')}
+    <ReverseDetailFrame
+      title={tr('Transit Checking Detail')}
+      end={
+        shown && !waiting && !controller.isLoading ? (
+          <button type="button" aria-label={tr('Add New Items')} onClick={() => void controller.guard.run('new-item', () => controller.toNewItem())} style={{ background: 'none', border: 'none' }}>
+            <IonIcon icon={addCircle} style={{ fontSize: 28, color: 'red' }} aria-hidden="true" />
           </button>
-        </div>
+        ) : undefined
+      }
+      order={shown}
+      keyboard={keyboard}
+      onRefresh={() => void controller.refetch()}
+      after={
+        <>
+          {showBar && (
+            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '11.1vh', background: 'white', zIndex: 10 }}>
+              <button
+                type="button"
+                disabled={!controller.isCheckedAll || controller.guard.isRunning('ask')}
+                onClick={() => void confirm()}
+                style={{ width: '100%', height: '100%', border: 'none', background: primaryColour(), color: 'white', fontWeight: 'bold', fontSize: 16, opacity: controller.isCheckedAll ? 1 : 0.5 }}
+              >
+                {tr('Stock Reversed')}
+              </button>
+            </div>
+          )}
+          {controller.isLoading && !keyboard && <LoadingWidget blocking text={tr('Loading...')} />}
+        </>
+      }
+    >
+      <LineSearchField placeholder="Search item" blurOnEnter onChange={(text) => controller.set({ searchString: text.toLowerCase() })} />
+      {hasLines && (
+        <HeadingBand headings={waiting ? [['ZEL Code', 3], ['To Location', 2], ['Transfer', 1], ['Req', 1]] : [['ZEL Code', 3], ['To Location', 2], ['Req', 1]]} />
       )}
-      {controller.isLoading && !keyboard && <LoadingWidget blocking text={tr('Loading...')} />}
-    </IonPage>
+      {shown && <TransferItems controller={controller} order={shown} />}
+    </ReverseDetailFrame>
   );
 });

@@ -1,16 +1,11 @@
-import { IonContent } from '../../../../ui/ionic/ion_content';
-import { IonPage } from '../../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { tr } from '../../../../../core/i18n';
-import { useOnTop } from '../../../../../core/navigator_view';
 import type { TransitOrder } from '../../../../data/model/transit_order';
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
-import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { showHistoryError } from '../../../transfers/transfer_search_list_page';
-import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
 import { GREEN, HeadingBand, RED } from '../../checking/detail/reverse_checking_detail_page';
+import { ReverseDetailFrame, useLoadedDetail } from '../../widgets/reverse_detail_frame';
 import { difference, differentItems, type ReverseDifferentDetailController } from './reverse_different_detail_controller';
 
 /** How the differences are booked, in Burmese in every language. */
@@ -46,49 +41,41 @@ const DifferentItems = observer(function DifferentItems({ order }: { order: Tran
 /** The differing lines of one transfer, how they are booked, and a link to the transfer itself. */
 export const ReverseDifferentDetailPage = observer(function ReverseDifferentDetailPage({ controller, order }: { controller: ReverseDifferentDetailController; order?: TransitOrder }) {
   const keyboard = useKeyboardVisible();
-  useOnTop(() => {
-    controller.showError = showHistoryError;
-  });
-  useEffect(() => {
-    controller.showError ??= showHistoryError;
-    if (order) {
-      controller.setOrder(order);
-      void controller.getTransitOrderDetail(order);
-    }
-  }, [controller, order]);
+  useLoadedDetail(controller, { showError: showHistoryError }, order);
 
   const shown = controller.order;
   return (
-    <IonPage>
-      <BackTitleBar title={tr('Item Different Detail')} tone="white" titleStyle={{ fontWeight: 'bold' }} />
-      <IonContent>
-        {shown && (
-          <div style={{ margin: 8 }}>
-            {!keyboard && <ExpansionTileTransitAcceptDetail order={shown} category="different" />}
-            <div
-              role="button"
-              tabIndex={0}
-              aria-label="Transit Vr:"
-              onClick={() => controller.showTransitVoucher()}
-              onKeyDown={(event) => event.key === 'Enter' && controller.showTransitVoucher()}
-              style={{ display: 'flex', justifyContent: 'space-between', padding: 12, margin: '4px 0', background: 'white', boxShadow: '0 2px 4px rgba(0,0,0,0.25)', fontWeight: 'bold', cursor: 'pointer' }}
-            >
-              <span>Transit Vr:</span>
-              <span>{shown.transferCode}</span>
-            </div>
-            <div style={{ height: 10 }} />
-            <div data-testid="booking-note" style={{ fontSize: 14, display: 'flex', flexDirection: 'column' }}>
-              {bookingNote(shown.fromWarehouseName).map((line) => (
-                <span key={line}>{line}</span>
-              ))}
-            </div>
-            {shown.isComplete && <HeadingBand headings={[['ZEL Code', 3], ['Location', 2], ['Trans', 1], ['Conf', 1], ['Diff', 1]]} />}
-            <DifferentItems order={shown} />
-            <div style={{ height: 120 }} />
+    <ReverseDetailFrame
+      title={tr('Item Different Detail')}
+      order={shown}
+      keyboard={keyboard}
+      category="different"
+      withPackage={false}
+      after={controller.isLoading && <LoadingWidget blocking text={tr('Loading...')} />}
+    >
+      {shown && (
+        <>
+          <div
+            role="button"
+            tabIndex={0}
+            aria-label="Transit Vr:"
+            onClick={() => controller.showTransitVoucher()}
+            onKeyDown={(event) => event.key === 'Enter' && controller.showTransitVoucher()}
+            style={{ display: 'flex', justifyContent: 'space-between', padding: 12, margin: '4px 0', background: 'white', boxShadow: '0 2px 4px rgba(0,0,0,0.25)', fontWeight: 'bold', cursor: 'pointer' }}
+          >
+            <span>Transit Vr:</span>
+            <span>{shown.transferCode}</span>
           </div>
-        )}
-      </IonContent>
-      {controller.isLoading && <LoadingWidget blocking text={tr('Loading...')} />}
-    </IonPage>
+          <div style={{ height: 10 }} />
+          <div data-testid="booking-note" style={{ fontSize: 14, display: 'flex', flexDirection: 'column' }}>
+            {bookingNote(shown.fromWarehouseName).map((line) => (
+              <span key={line}>{line}</span>
+            ))}
+          </div>
+          {shown.isComplete && <HeadingBand headings={[['ZEL Code', 3], ['Location', 2], ['Trans', 1], ['Conf', 1], ['Diff', 1]]} />}
+          <DifferentItems order={shown} />
+        </>
+      )}
+    </ReverseDetailFrame>
   );
 });

@@ -1,19 +1,13 @@
-import { IonContent } from '../../../../ui/ionic/ion_content';
 import { IonIcon } from '../../../../ui/ionic/ion_icon';
-import { IonPage } from '../../../../ui/ionic/ion_page';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { tr } from '../../../../../core/i18n';
-import { useOnTop } from '../../../../../core/navigator_view';
 import type { TransferItem, TransitOrder } from '../../../../data/model/transit_order';
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
-import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { showHistoryError } from '../../../transfers/transfer_search_list_page';
-import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
 import { GREEN, HeadingBand, RED } from '../../checking/detail/reverse_checking_detail_page';
-import { StockReverseInfoBox } from '../../widgets/stockreverse_info_box';
+import { ReverseDetailFrame, useLoadedDetail } from '../../widgets/reverse_detail_frame';
 import type { ReverseHistoryDetailController } from './reverse_history_detail_controller';
 
 type Columns = 'complete' | 'waiting' | 'other';
@@ -52,40 +46,20 @@ function HistoryLine({ item, columns }: { item: TransferItem; columns: Columns }
 /** One past transfer: its head, package and lines, with the columns its state calls for. */
 export const ReverseHistoryDetailPage = observer(function ReverseHistoryDetailPage({ controller, order }: { controller: ReverseHistoryDetailController; order?: TransitOrder }) {
   const keyboard = useKeyboardVisible();
-  useOnTop(() => {
-    controller.showError = showHistoryError;
-  });
-  useEffect(() => {
-    controller.showError ??= showHistoryError;
-    if (order) {
-      controller.setOrder(order);
-      void controller.getTransitOrderDetail(order);
-    }
-  }, [controller, order]);
+  useLoadedDetail(controller, { showError: showHistoryError }, order);
 
   const shown = controller.order;
   const columns = shown ? columnsOf(shown) : 'other';
   const hasLines = (shown?.transferItems.length ?? 0) > 0;
   return (
-    <IonPage>
-      <BackTitleBar title={tr('Transit Detail')} tone="white" titleStyle={{ fontWeight: 'bold' }} />
-      <IonContent>
-        {shown && (
-          <div style={{ margin: 8 }}>
-            {!keyboard && <ExpansionTileTransitAcceptDetail order={shown} />}
-            {shown.packageInformation && <StockReverseInfoBox order={shown} />}
-            <div style={{ height: 10 }} />
-            {(columns !== 'other' || hasLines) && <HeadingBand headings={HEADINGS[columns]} />}
-            <div role="list" aria-label="Lines">
-              {shown.transferItems.map((item, index) => (
-                <HistoryLine key={`${item.itemId}-${index}`} item={item} columns={columns} />
-              ))}
-            </div>
-            <div style={{ height: 120 }} />
-          </div>
-        )}
-      </IonContent>
-      {controller.isLoading && <LoadingWidget blocking text={tr('Loading...')} />}
-    </IonPage>
+    <ReverseDetailFrame title={tr('Transit Detail')} order={shown} keyboard={keyboard} after={controller.isLoading && <LoadingWidget blocking text={tr('Loading...')} />}>
+      <div style={{ height: 10 }} />
+      {(columns !== 'other' || hasLines) && <HeadingBand headings={HEADINGS[columns]} />}
+      <div role="list" aria-label="Lines">
+        {(shown?.transferItems ?? []).map((item, index) => (
+          <HistoryLine key={`${item.itemId}-${index}`} item={item} columns={columns} />
+        ))}
+      </div>
+    </ReverseDetailFrame>
   );
 });

@@ -1,24 +1,15 @@
-import { type RefresherCustomEvent } from '@ionic/core';
-import { IonContent } from '../../../../ui/ionic/ion_content';
 import { IonIcon } from '../../../../ui/ionic/ion_icon';
-import { IonPage } from '../../../../ui/ionic/ion_page';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { tr } from '../../../../../core/i18n';
-import { useOnTop } from '../../../../../core/navigator_view';
 import type { TransferItem, TransitOrder } from '../../../../data/model/transit_order';
-import { IonRefresher } from '../../../../ui/ionic/ion_refresher';
-import { IonRefresherContent } from '../../../../ui/ionic/ion_refresher_content';
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
-import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { askConfirmation } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { showToast } from '../../../mainwarehouse/mwdetail/mainwarehouse_detail_page';
-import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
 import { showAcceptError } from '../../accept/acceptdetail/reverse_accept_detail_page';
 import { GREEN, HeadingBand, RED } from '../../checking/detail/reverse_checking_detail_page';
-import { StockReverseInfoBox } from '../../widgets/stockreverse_info_box';
+import { LineSearchField, ReverseDetailFrame, useLoadedDetail } from '../../widgets/reverse_detail_frame';
 import { PUT_KEY, type ReversePutDetailController } from './reverse_put_detail_controller';
 
 const YELLOW = '#fbc02d';
@@ -69,63 +60,37 @@ const PutItems = observer(function PutItems({ controller }: { controller: Revers
 /** One counted transfer: choose the items put away and send them in one request. */
 export const ReversePutDetailPage = observer(function ReversePutDetailPage({ controller, order }: { controller: ReversePutDetailController; order?: TransitOrder }) {
   const keyboard = useKeyboardVisible();
-  useOnTop(() => {
-    controller.showError = showAcceptError;
-    controller.showToast = showToast;
-  });
-  useEffect(() => {
-    controller.showError ??= showAcceptError;
-    controller.showToast ??= showToast;
-    if (order) {
-      controller.setOrder(order);
-      void controller.getTransitOrderDetail(order);
-    }
-  }, [controller, order]);
+  useLoadedDetail(controller, { showError: showAcceptError, showToast }, order);
 
   const shown = controller.order;
-  const refresh = (event: RefresherCustomEvent) => {
-    void controller.refetch();
-    void event.detail.complete();
-  };
   const count = controller.totalSelectedItem;
   const ask = (title: string, message: string) => askConfirmation(title, message, { cancel: 'Cancel' });
   return (
-    <IonPage>
-      <BackTitleBar title={tr('Stock To Location')} tone="white" titleStyle={{ fontWeight: 'bold' }} />
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {shown && (
-          <div style={{ margin: 8 }}>
-            {!keyboard && <ExpansionTileTransitAcceptDetail order={shown} />}
-            {shown.packageInformation && <StockReverseInfoBox order={shown} />}
-            <input
-              type="search"
-              aria-label="Search item"
-              placeholder={tr('Search item')}
-              enterKeyHint="done"
-              onChange={(event) => controller.setSearchString(event.target.value)}
-              style={{ width: '100%', padding: 8, margin: '8px 0', border: '1px solid #bdbdbd', borderRadius: 8 }}
-            />
-            <div style={{ height: 10 }} />
-            {shown.transferItems.length > 0 && <HeadingBand headings={[['ZEL Code', 3], ['Location', 2], ['Conf', 1], ['Req', 1], ['Status', 1]]} />}
-            <PutItems controller={controller} />
-            <div style={{ height: 120 }} />
+    <ReverseDetailFrame
+      title={tr('Stock To Location')}
+      order={shown}
+      keyboard={keyboard}
+      onRefresh={() => void controller.refetch()}
+      after={
+        <>
+          {controller.isLoading && <LoadingWidget blocking text={tr(controller.overlayText)} />}
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 'calc(100vh / 9)', background: 'white', zIndex: 10 }}>
+            <button
+              type="button"
+              disabled={count < 1 || controller.guard.isRunning(PUT_KEY)}
+              onClick={() => void controller.confirmPut(ask)}
+              style={{ width: '100%', height: '100%', border: 'none', borderRadius: 0, background: GREEN, color: 'white', fontWeight: 'bold', fontSize: 15, opacity: count < 1 ? 0.5 : 1 }}
+            >
+              {updateLabel(count)}
+            </button>
           </div>
-        )}
-      </IonContent>
-      {controller.isLoading && <LoadingWidget blocking text={tr(controller.overlayText)} />}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 'calc(100vh / 9)', background: 'white', zIndex: 10 }}>
-        <button
-          type="button"
-          disabled={count < 1 || controller.guard.isRunning(PUT_KEY)}
-          onClick={() => void controller.confirmPut(ask)}
-          style={{ width: '100%', height: '100%', border: 'none', borderRadius: 0, background: GREEN, color: 'white', fontWeight: 'bold', fontSize: 15, opacity: count < 1 ? 0.5 : 1 }}
-        >
-          {updateLabel(count)}
-        </button>
-      </div>
-    </IonPage>
+        </>
+      }
+    >
+      <LineSearchField placeholder={tr('Search item')} onChange={(text) => controller.setSearchString(text)} />
+      <div style={{ height: 10 }} />
+      {(shown?.transferItems.length ?? 0) > 0 && <HeadingBand headings={[['ZEL Code', 3], ['Location', 2], ['Conf', 1], ['Req', 1], ['Status', 1]]} />}
+      <PutItems controller={controller} />
+    </ReverseDetailFrame>
   );
 });

@@ -1,35 +1,21 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { ActionGuard } from '../../../../../core/action_guard';
-import { Controller } from '../../../../../core/controller';
 import { tr } from '../../../../../core/i18n';
 import { MWState, type TransitOrder } from '../../../../data/model/transit_order';
-import { User } from '../../../../data/model/user';
-import { StockReverseRepository } from '../../../../data/repository/stockreverse_repository';
+import type { Outcome } from '../../../../data/provider/result';
+import { ReverseTransferDetail, type ReverseTransferDetailOptions } from '../../reverse_transfer_detail';
 
-export interface ReverseAcceptDetailOptions {
-  readonly repository?: StockReverseRepository;
-  readonly user?: () => User;
-}
+export type ReverseAcceptDetailOptions = ReverseTransferDetailOptions;
 
 /** One arriving transfer, accepted with a note. Errors are only shown; no sign-out here. */
-export class ReverseAcceptDetailController extends Controller {
-  readonly repository: StockReverseRepository;
+export class ReverseAcceptDetailController extends ReverseTransferDetail {
   readonly guard = new ActionGuard();
-  order: TransitOrder | undefined = undefined;
-  isLoading = false;
-  errorMessage = '';
   note = '';
   showSuccess?: (message: string) => void;
-  showError?: (message: string) => void;
-
-  private readonly user: () => User;
-  private loads = 0;
 
   constructor(options: ReverseAcceptDetailOptions = {}) {
-    super();
-    this.repository = options.repository ?? new StockReverseRepository();
-    this.user = options.user ?? (() => User.current);
-    makeObservable(this, { order: observableRef, isLoading: observable, errorMessage: observable, note: observable });
+    super(options);
+    makeObservable(this, { note: observable });
   }
 
   setNote(note: string): void {
@@ -42,17 +28,8 @@ export class ReverseAcceptDetailController extends Controller {
   }
 
   /** The transfer afresh, keeping the action state of the list it came from. */
-  async getTransitOrderDetail(order: TransitOrder): Promise<void> {
-    const load = ++this.loads;
-    runInAction(() => (this.isLoading = true));
-    const result = await this.repository.getTransitOrderDetail(this.user(), order.transferCode, { actionState: order.actionState });
-    if (load !== this.loads || this.isClosed) return;
-    runInAction(() => {
-      this.isLoading = false;
-      if (result.kind === 'success') this.order = result.value;
-      else this.errorMessage = result.message;
-    });
-    if (result.kind === 'error') this.showError?.(result.message);
+  protected override fetch(order: TransitOrder): Promise<Outcome<TransitOrder>> {
+    return this.repository.getTransitOrderDetail(this.user(), order.transferCode, { actionState: order.actionState });
   }
 
   /** Asks, then on "Confirm" accepts with the note; ignored while the dialog or the request runs. */

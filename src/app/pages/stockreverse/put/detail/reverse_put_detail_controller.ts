@@ -1,15 +1,10 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ActionGuard } from '../../../../../core/action_guard';
-import { Controller } from '../../../../../core/controller';
 import { tr } from '../../../../../core/i18n';
-import type { TransferItem, TransitOrder } from '../../../../data/model/transit_order';
-import { User } from '../../../../data/model/user';
-import { StockReverseRepository } from '../../../../data/repository/stockreverse_repository';
+import type { TransferItem } from '../../../../data/model/transit_order';
+import { ReverseTransferDetail, type ReverseTransferDetailOptions } from '../../reverse_transfer_detail';
 
-export interface ReversePutDetailOptions {
-  readonly repository?: StockReverseRepository;
-  readonly user?: () => User;
-}
+export type ReversePutDetailOptions = ReverseTransferDetailOptions;
 
 /** Items not yet put away first, the placed ones after them, each group in the record's order. */
 export function putOrder(items: readonly TransferItem[]): TransferItem[] {
@@ -22,39 +17,21 @@ export const PUT_KEY = 'put';
  * One counted transfer whose chosen items are sent as put away. A newer load drops the answer
  * of an older one; errors are only shown (no sign-out here).
  */
-export class ReversePutDetailController extends Controller {
-  readonly repository: StockReverseRepository;
+export class ReversePutDetailController extends ReverseTransferDetail {
   readonly guard = new ActionGuard();
-  order: TransitOrder | undefined = undefined;
-  isLoading = false;
   overlayText = 'Loading...';
   searchString = '';
-  errorMessage = '';
-  showError?: (message: string) => void;
   showToast?: (message: string) => void;
 
-  private readonly user: () => User;
-  private loads = 0;
-
   constructor(options: ReversePutDetailOptions = {}) {
-    super();
-    this.repository = options.repository ?? new StockReverseRepository();
-    this.user = options.user ?? (() => User.current);
+    super(options);
     makeObservable(this, {
-      order: observableRef,
-      isLoading: observable,
       overlayText: observable,
       searchString: observable,
-      errorMessage: observable,
       selectedItems: computed,
-      setOrder: action,
       setSearchString: action,
       addRemoveCheckingUpdateItems: action,
     });
-  }
-
-  setOrder(order: TransitOrder): void {
-    this.order = order;
   }
 
   setSearchString(text: string): void {
@@ -86,19 +63,6 @@ export class ReversePutDetailController extends Controller {
     return this.order ? this.getTransitOrderDetail(this.order) : Promise.resolve();
   }
 
-  async getTransitOrderDetail(order: TransitOrder): Promise<void> {
-    const load = ++this.loads;
-    runInAction(() => (this.isLoading = true));
-    const result = await this.repository.getTransitOrderDetail(this.user(), order.transferCode);
-    if (load !== this.loads || this.isClosed) return;
-    runInAction(() => {
-      this.isLoading = false;
-      if (result.kind === 'success') this.order = result.value;
-      else this.errorMessage = result.message;
-    });
-    if (result.kind === 'error') this.showError?.(result.message);
-  }
-
   /** Asks, then on "Confirm" sends the chosen items; a second tap while asking or sending does nothing. */
   confirmPut(ask: (title: string, message: string) => Promise<boolean>): Promise<void> {
     return this.guard
@@ -113,14 +77,14 @@ export class ReversePutDetailController extends Controller {
   async updateItem(items: readonly TransferItem[]): Promise<void> {
     const order = this.order;
     if (!order || items.length === 0) return;
-    const load = ++this.loads;
+    const load = this.beginLoad();
     runInAction(() => {
       this.overlayText = 'Putting item';
       this.isLoading = true;
     });
     const result = await this.repository.putItem(this.user(), order, items);
     if (this.isClosed) return;
-    const current = load === this.loads;
+    const current = this.isLatestLoad(load);
     runInAction(() => {
       if (current) this.isLoading = false;
       if (result.kind === 'success') this.order = result.value;

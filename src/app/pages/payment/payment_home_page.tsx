@@ -1,16 +1,9 @@
-import { IonButton } from '../../ui/ionic/ion_button';
-import { IonIcon } from '../../ui/ionic/ion_icon';
 import { IonPage } from '../../ui/ionic/ion_page';
-import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { tr } from '../../../core/i18n';
 import { useWillPop } from '../../../core/navigator_view';
 import type { CashReceipt } from '../../data/model/cash_receipt';
-import { IonButtons } from '../../ui/ionic/ion_buttons';
-import { IonHeader } from '../../ui/ionic/ion_header';
-import { IonTitle } from '../../ui/ionic/ion_title';
-import { IonToolbar } from '../../ui/ionic/ion_toolbar';
 import { formatDecimal } from '../../utilities/utilites';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { HomeTabBar, HomeTabBody } from '../../widgets/tabbed_home/tabbed_home';
@@ -18,7 +11,7 @@ import { FinanceDateRangeRow, TotalBar } from '../finance/finance_widgets';
 import { paymentCountCaption } from '../finance/payment_history_view';
 import { CashReceiptCRItem } from '../order/orderhistory/detail/widgets/cash_receipt_cards';
 import { appDrawer } from '../sidemenu/appdrawer';
-import { drawerState } from '../sidemenu/drawer_state';
+import { HomeTitleBar } from '../widgets/home_title_bar';
 import { PAYMENT_TAB_COUNT, PaymentHomeTab, type PaymentHomeController } from './payment_home_controller';
 import type { BranchPaymentHistory, PendingPayments } from './payment_lists';
 
@@ -119,17 +112,9 @@ export const PaymentHomePage = observer(function PaymentHomePage({ home }: { hom
   useWillPop(() => false);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('Menu')} onClick={() => drawerState.open()}>
-              <IonIcon icon={menu} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ textAlign: 'center', color: 'black' }}>{tr('Payment History')}</IonTitle>
-        </IonToolbar>
+      <HomeTitleBar title="Payment History" titleColor="black">
         <TabBar home={home} />
-      </IonHeader>
+      </HomeTitleBar>
       <HomeTabBody
         index={home.tabIndex}
         count={PAYMENT_TAB_COUNT}

@@ -1,7 +1,7 @@
 import { IonButton } from '../../ui/ionic/ion_button';
 import { IonIcon } from '../../ui/ionic/ion_icon';
 import { IonPage } from '../../ui/ionic/ion_page';
-import { addCircleOutline, menu, receiptOutline } from 'ionicons/icons';
+import { addCircleOutline, receiptOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, type CSSProperties } from 'react';
@@ -10,10 +10,6 @@ import { navigator } from '../../../core/navigator';
 import { useOnTop, useWillPop } from '../../../core/navigator_view';
 import { appColor } from '../../controllers/theme_controller';
 import type { StockTaking } from '../../data/model/stock_taking';
-import { IonButtons } from '../../ui/ionic/ion_buttons';
-import { IonHeader } from '../../ui/ionic/ion_header';
-import { IonTitle } from '../../ui/ionic/ion_title';
-import { IonToolbar } from '../../ui/ionic/ion_toolbar';
 import { cssColor } from '../../ui/theme/app_colors';
 import { ShowDialog } from '../../widgets/dialog';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
@@ -21,6 +17,7 @@ import { appDrawer } from '../sidemenu/appdrawer';
 import { drawerState } from '../sidemenu/drawer_state';
 import type { StockTakingController } from './stocktaking_controller';
 import { StockTakingItem } from './widgets/stocktaking_item';
+import { HomeTitleBar } from '../widgets/home_title_bar';
 
 /** The error dialog of the stock-taking pages: its "OK" also steps back once. */
 export function stepBackErrorDialog(message: string): void {
@@ -54,24 +51,19 @@ export const StockTakingPage = observer(function StockTakingPage({ controller }:
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('Menu')} onClick={() => drawerState.open()}>
-              <IonIcon icon={menu} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ textAlign: 'center' }}>{tr('Stock Taking')}</IonTitle>
-          <IonButtons slot="end">
+      <HomeTitleBar
+        title="Stock Taking"
+        end={
+          <>
             <IonButton aria-label={tr('Stock Taking History')} onClick={() => controller.toSTHistory()}>
               <IonIcon icon={receiptOutline} aria-hidden="true" />
             </IonButton>
             <IonButton aria-label={tr('Create Stock Taking')} disabled={controller.isLoading} onClick={() => void controller.toCreateST()}>
               <IonIcon icon={addCircleOutline} aria-hidden="true" />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <PagedListView
         slot={controller.active}
         label={tr('Stock Taking')}

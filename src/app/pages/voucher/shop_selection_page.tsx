@@ -3,7 +3,7 @@ import { IonIcon } from '../../ui/ionic/ion_icon';
 import { IonPage } from '../../ui/ionic/ion_page';
 import { mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
 import { useOnTop } from '../../../core/navigator_view';
@@ -12,12 +12,11 @@ import type { Shop } from '../../data/model/shop';
 import { cssColor } from '../../ui/theme/app_colors';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { BadgeIndicator } from '../../widgets/badge_indicator';
-import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { showPushMessageDialog } from '../../widgets/push_message_dialog';
 import type { InboxController } from '../inbox/inbox_controller';
 import type { OrderHomeController } from '../order/home/order_home_controller';
-import { showOrderHomeError, totalCaption } from '../order/home/order_home_page';
-import { ShopListItem } from '../order/home/shop_list_item';
+import { showOrderHomeError } from '../order/home/order_home_page';
+import { ShopList } from '../order/home/shop_list';
 
 /**
  * The ordering home's shop list, to pick one shop: a tap goes back with it, the back arrow (or
@@ -30,27 +29,7 @@ export const ShopSelectionPage = observer(function ShopSelectionPage({ controlle
     controller.showMessage = (title, body, orderId, imageUrl, done) => void showPushMessageDialog({ title, body, orderId, imageUrl, done, inbox });
   });
 
-  useEffect(() => {
-    void controller.getShopLocationList().then(() => {
-      if (controller.shops.length === 0) void controller.getShopList();
-    });
-  }, [controller]);
-
-  const width = Math.min(window.innerWidth, 600) * (16 / 63);
-  const selectedId = controller.selectedShop?.id;
-  const renderShop = useCallback(
-    (shop: Shop) => (
-      <ShopListItem
-        shop={shop}
-        width={width}
-        isSelected={selectedId === shop.id}
-        showMapButton
-        onTap={(tapped) => navigator.back(tapped)}
-        onMap={(tapped) => void controller.showMap(tapped)}
-      />
-    ),
-    [controller, width, selectedId],
-  );
+  const select = useCallback((shop: Shop) => navigator.back(shop), []);
 
   const inboxButton = (
     <BadgeIndicator count={inbox.inboxBadgeCount} inside>
@@ -63,24 +42,7 @@ export const ShopSelectionPage = observer(function ShopSelectionPage({ controlle
   return (
     <IonPage>
       <BackTitleBar tone="white" title={tr('Select Shop')} titleStyle={{ textAlign: 'center', color: cssColor(appColor) }} end={inboxButton} />
-      <PagedListView
-        slot={controller.shopSlot}
-        label={tr('Shops')}
-        emptyText="No Shop !!!"
-        onRefresh={() => (controller.isSearchMode ? controller.searchShop({ searchAgain: true }) : controller.refetchShopList())}
-        onLoadMore={() => controller.loadNextPage()}
-        hasMore={controller.shopSlot.hasMorePages}
-        search={{ visible: true, onSearch: () => void controller.searchShop({ searchAgain: true }), hint: tr('Search Shop Name') }}
-        overlay={controller.isLoading || controller.isLoadingSearch}
-        overlayText="Getting shop info"
-        header={
-          controller.totalShop > 0 && controller.shops.length > 0 ? (
-            <div style={{ textAlign: 'center', fontWeight: 'bold', padding: 6, borderBottom: `2px solid ${cssColor(appColor)}` }}>{totalCaption(controller.totalShop)}</div>
-          ) : undefined
-        }
-        rowKey={(shop) => shop.id}
-        renderRow={renderShop}
-      />
+      <ShopList controller={controller} onTap={select} captionBorder={`2px solid ${cssColor(appColor)}`} />
     </IonPage>
   );
 });

@@ -1,6 +1,6 @@
 import { IonButton } from '../../ui/ionic/ion_button';
 import { IonIcon } from '../../ui/ionic/ion_icon';
-import { mailOutline, menu, search } from 'ionicons/icons';
+import { language, mailOutline, menu, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../../core/i18n';
@@ -22,6 +22,8 @@ export interface HomeTitleBarProps {
   modeText?: string;
   /** …or a plain title (a translation key) instead. */
   title?: string;
+  /** The plain title's colour, where the home sets one. */
+  titleColor?: string;
   /** Buttons at the end of the bar. */
   end?: ReactNode;
   /** What the home puts under the bar (its tab bar). */
@@ -29,7 +31,7 @@ export interface HomeTitleBarProps {
 }
 
 /** The title bar of every mode home: the drawer's menu button, the logo and mode, and the home's own buttons. */
-export const HomeTitleBar = observer(function HomeTitleBar({ modeText, title, end, children }: HomeTitleBarProps) {
+export const HomeTitleBar = observer(function HomeTitleBar({ modeText, title, titleColor, end, children }: HomeTitleBarProps) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -39,7 +41,7 @@ export const HomeTitleBar = observer(function HomeTitleBar({ modeText, title, en
           </IonButton>
         </IonButtons>
         {title !== undefined ? (
-          <IonTitle style={{ textAlign: 'center' }}>{tr(title)}</IonTitle>
+          <IonTitle style={{ textAlign: 'center', color: titleColor }}>{tr(title)}</IonTitle>
         ) : (
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
             <ZELLogo ratio={5} />
@@ -61,6 +63,25 @@ export const InboxButton = observer(function InboxButton({ count, onOpen }: { co
         <IonIcon icon={mailOutline} aria-hidden="true" style={{ color: cssColor(0xff2196f3) }} />
       </IonButton>
     </BadgeIndicator>
+  );
+});
+
+/** The language switch: its colour says whether English is on. */
+export const LanguageButton = observer(function LanguageButton({
+  english,
+  onToggle,
+  onColour = red,
+  offColour = cssColor(0xff2196f3),
+}: {
+  english: boolean;
+  onToggle: () => void;
+  onColour?: string;
+  offColour?: string;
+}) {
+  return (
+    <IonButton aria-label={tr('Language')} onClick={onToggle}>
+      <IonIcon icon={language} aria-hidden="true" style={{ color: english ? onColour : offColour }} />
+    </IonButton>
   );
 });
 

@@ -1,16 +1,11 @@
-import { HomeTitleBar } from '../../widgets/home_title_bar';
-import { IonButton } from '../../../ui/ionic/ion_button';
+import { HomeTitleBar, LanguageButton } from '../../widgets/home_title_bar';
 import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { IonPage } from '../../../ui/ionic/ion_page';
-import { language } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../../../core/i18n';
 import { useOnTop, useWillPop } from '../../../../core/navigator_view';
-import { appColor } from '../../../controllers/theme_controller';
 import { User } from '../../../data/model/user';
-import { cssColor } from '../../../ui/theme/app_colors';
 import { PushDispatcher } from '../../../utilities/push_dispatcher';
 import { ShowDialog } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
@@ -19,7 +14,6 @@ import { appDrawer } from '../../sidemenu/appdrawer';
 import { HomeButton } from '../widgets/home_button';
 import type { MWHomeController } from './mw_home_controller';
 
-const red = cssColor(appColor);
 
 /** The error dialog: "Error", the message and "OK", which only closes it. */
 export function showMWHomeError(message: string): void {
@@ -57,11 +51,7 @@ export const MWHomePage = observer(function MWHomePage({ controller, user = () =
     <IonPage>
       <HomeTitleBar
         modeText="Stock Transit"
-        end={
-          <IonButton aria-label={tr('Language')} onClick={() => void controller.settings?.changeLanguage()}>
-            <IonIcon icon={language} aria-hidden="true" style={{ color: english ? red : cssColor(0xff2196f3) }} />
-          </IonButton>
-        }
+        end={<LanguageButton english={english} onToggle={() => void controller.settings?.changeLanguage()} />}
       />
       <IonContent>
         <div style={{ margin: 8 }}>

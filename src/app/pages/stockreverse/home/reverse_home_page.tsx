@@ -1,24 +1,17 @@
-import { IonButton } from '../../../ui/ionic/ion_button';
 import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { IonPage } from '../../../ui/ionic/ion_page';
-import { language, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../../../core/i18n';
 import { useOnTop, useWillPop } from '../../../../core/navigator_view';
 import { appColor } from '../../../controllers/theme_controller';
-import { IonButtons } from '../../../ui/ionic/ion_buttons';
-import { IonHeader } from '../../../ui/ionic/ion_header';
-import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
 import { cssColor } from '../../../ui/theme/app_colors';
 import { ShowDialog } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
-import { ZELLogo } from '../../login/zel_logo';
 import { HomeButton } from '../../mainwarehouse/widgets/home_button';
 import { appDrawer } from '../../sidemenu/appdrawer';
-import { drawerState } from '../../sidemenu/drawer_state';
 import type { ReverseHomeController } from './reverse_home_controller';
+import { HomeTitleBar, LanguageButton } from '../../widgets/home_title_bar';
 
 const red = cssColor(appColor);
 
@@ -44,24 +37,10 @@ export const ReverseHomePage = observer(function ReverseHomePage({ controller }:
   const english = controller.settings?.language === 'English';
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('Menu')} onClick={() => drawerState.open()}>
-              <IonIcon icon={menu} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-            <ZELLogo ratio={5} />
-            <span style={{ color: red, fontWeight: 'bold' }}>{tr(controller.accessModeText)}</span>
-          </div>
-          <IonButtons slot="end">
-            <IonButton aria-label={tr('Language')} onClick={() => void controller.settings?.changeLanguage()}>
-              <IonIcon icon={language} aria-hidden="true" style={{ color: english ? red : cssColor(0xff2196f3) }} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <HomeTitleBar
+        modeText={controller.accessModeText}
+        end={<LanguageButton english={english} onToggle={() => void controller.settings?.changeLanguage()} />}
+      />
       <IonContent>
         <div style={{ margin: 8 }}>
           <HomeButton number={1} count={state?.transitAcceptCount ?? 0} caption="Transit Accepted" onTap={() => void controller.toAccept()} height={height} />

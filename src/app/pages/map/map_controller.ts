@@ -1,17 +1,14 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../../core/controller';
 import { navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { platform } from '../../../platform';
-import type { DirectionsClient } from '../../../platform/directions';
-import type { MapCamera, MapMarker, MapPolyline, MapType } from '../../../platform/map_view';
-import { UserController } from '../../controllers/user_controller';
+import type { MapMarker, MapPolyline } from '../../../platform/map_view';
 import { type LatLng } from '../../data/model/lat_lng';
 import type { Order } from '../../data/model/order';
 import { failureMessage } from '../../data/provider/result';
 import { logScreen } from '../../utilities/logger';
-import { DEFAULT_LOCATION, followedStart, isOutOfBoundMyanmar, legsOf, planNearestFirst, startPoint } from '../../utilities/route_planner';
-import { boundsFromLatLngList } from '../../utilities/utilites';
+import { isOutOfBoundMyanmar, legsOf, planNearestFirst } from '../../utilities/route_planner';
+import { RouteMapController, type RouteMapOptions } from './route_map_controller';
+
+export { CAMERA_PADDING, CREATED_DELAY_MS, FIT_DELAY_MS, ROUTE_COLOUR, ROUTE_WIDTH, START_REFRESH_MS } from './route_map_controller';
 
 export enum MapMode {
   single = 'single',
@@ -20,12 +17,6 @@ export enum MapMode {
 
 /** More orders than this are not planned on the delivery map. */
 export const MAX_PLANNED_ORDERS = 150;
-export const ROUTE_COLOUR = 'rgba(0, 200, 0, 0.784)';
-export const ROUTE_WIDTH = 5;
-export const CAMERA_PADDING = 80;
-export const FIT_DELAY_MS = 200;
-export const CREATED_DELAY_MS = 500;
-export const START_REFRESH_MS = 10_000;
 
 /** The points of legs already drawn, by "fromId-toId"; kept for the whole run. */
 export class PolyLinePointCache {
@@ -44,10 +35,7 @@ export class PolyLinePointCache {
   }
 }
 
-export interface MapControllerOptions {
-  readonly directions?: () => DirectionsClient;
-  readonly now?: () => number;
-}
+export type MapControllerOptions = RouteMapOptions;
 
 const positionOf = (order: Order): LatLng | undefined => order.position;
 
@@ -55,48 +43,30 @@ const positionOf = (order: Order): LatLng | undefined => order.position;
  * The rider's route map: the start point, the orders in nearest-first visiting order, the
  * driving route of each leg, the markers and the camera, and the two switches.
  */
-export class MapController extends Controller {
+export class MapController extends RouteMapController<Order> {
   static readonly polyLineCache = new PolyLinePointCache();
 
   orders: readonly Order[] = [];
   validOrders: readonly Order[] = [];
   /** More orders came than are planned; the screen says so. */
   tooManyOrders = false;
-  mapType: MapType = 'normal';
   mapMode: MapMode = MapMode.single;
-  isLoading = true;
-  isLoadingMarkers = true;
-  isLoadingSubTask = false;
-  isOrderShow = false;
   currentOrder?: Order;
   enablemultiple = false;
   selectedOrder?: Order;
   polylines: readonly MapPolyline[] = [];
   currentOrderPolylines: readonly MapPolyline[] = [];
-  startLocation: LatLng = { latitude: 0, longitude: 0 };
-  defaultLocation: LatLng = DEFAULT_LOCATION;
 
-  private camera?: MapCamera;
-  private readonly directions: () => DirectionsClient;
-  private readonly now: () => number;
   /** Bumped by each drawing, so an older drawing's late legs are dropped. */
   private drawing = 0;
-  private lineCount = 0;
 
   constructor(options: MapControllerOptions = {}) {
-    super();
-    this.directions = options.directions ?? (() => platform().directions);
-    this.now = options.now ?? (() => Date.now());
+    super(options);
     makeObservable<MapController, 'setLines'>(this, {
       orders: observableRef,
       validOrders: observableRef,
       tooManyOrders: observable,
-      mapType: observable,
       mapMode: observable,
-      isLoading: observable,
-      isLoadingMarkers: observable,
-      isLoadingSubTask: observable,
-      isOrderShow: observable,
       currentOrder: observableRef,
       enablemultiple: observable,
       selectedOrder: observableRef,
@@ -107,33 +77,22 @@ export class MapController extends Controller {
       setInputs: action,
       setLines: action,
       changeMode: action,
-      changeMapType: action,
-      setIsOrderShow: action,
       tapOrder: action,
     });
   }
 
-  get userController(): UserController {
-    return registry.find(UserController);
-  }
-
-  /** The rider's position as it is now. */
-  private get riderPosition(): LatLng {
-    return this.userController.user.latLng;
-  }
-
-  override onInit(): void {
-    // The pins are drawn by the map view itself: there are no pictures to wait for.
-    this.isLoadingMarkers = false;
-    this.startLocation = startPoint(this.userController.user.pointLatLng);
-    if (isOutOfBoundMyanmar(this.startLocation)) this.startLocation = this.defaultLocation;
-    const timer = setInterval(() => this.uploadLocation(), START_REFRESH_MS);
-    this.addDisposer(() => clearInterval(timer));
+  /** A start outside Myanmar is taken as no position at all. */
+  protected override firstStart(start: LatLng): LatLng {
+    return isOutOfBoundMyanmar(start) ? this.defaultLocation : start;
   }
 
   override onClose(): void {
-    this.camera = undefined;
+    super.onClose();
     this.drawing++;
+  }
+
+  protected get plannedStops(): readonly Order[] {
+    return this.validOrders;
   }
 
   /** The screen's arguments; the orders are planned here, once per change. */
@@ -155,26 +114,15 @@ export class MapController extends Controller {
     return planNearestFirst(this.startLocation, orders, positionOf);
   }
 
-  /** Every 10 s: the start follows the rider once they moved more than 0.1 km; nothing is sent. */
-  uploadLocation(): void {
-    this.startLocation = followedStart(this.startLocation, this.userController.user.pointLatLng);
+  /** The route is drawn, or the camera centred on the start for an order without a position. */
+  protected onMapReady(): void {
+    console.log(this.currentOrder?.position ? 'Drawing the route' : 'The order has no position: the map shows the start');
+    if (!this.currentOrder?.position) {
+      this.showStart();
+      return;
+    }
+    void this.plotPolylines();
   }
-
-  /** The map view is ready: 500 ms later the route is drawn (or the camera centred on the start). */
-  readonly onMapCreated = (camera: MapCamera): void => {
-    console.log('On Map created!');
-    this.camera = camera;
-    const timer = setTimeout(() => {
-      runInAction(() => (this.isLoading = false));
-      console.log(this.currentOrder?.position ? 'Drawing the route' : 'The order has no position: the map shows the start');
-      if (!this.currentOrder?.position) {
-        this.camera?.moveTo(this.startLocation, 18);
-        return;
-      }
-      void this.plotPolylines();
-    }, CREATED_DELAY_MS);
-    this.addDisposer(() => clearTimeout(timer));
-  };
 
   /** Draws the route of the mode shown, then fits the camera. */
   async plotPolylines(): Promise<void> {
@@ -225,7 +173,7 @@ export class MapController extends Controller {
       if (points.length === 0 && leg.cacheKey) points = MapController.polyLineCache.getData(leg.cacheKey) ?? [];
       else if (points.length > 0 && leg.cacheKey) MapController.polyLineCache.setData(leg.cacheKey, points);
       if (points.length > 0) {
-        lines.push({ id: `poly${this.now()}-${this.lineCount++}`, points, color: ROUTE_COLOUR, width: ROUTE_WIDTH });
+        lines.push(this.routeLine(points));
         this.setLines(mode, [...lines]);
       }
     }
@@ -237,26 +185,8 @@ export class MapController extends Controller {
     else this.polylines = lines;
   }
 
-  /** The orders' positions and the rider's, fitted 200 ms later with 80 px of margin. */
-  focusToOrders(orders: readonly Order[]): void {
-    const points = [...orders.map(positionOf).filter((point): point is LatLng => point !== undefined), this.riderPosition];
-    const timer = setTimeout(() => {
-      const { southwest, northeast } = boundsFromLatLngList(points);
-      this.camera?.fitBounds(southwest, northeast, CAMERA_PADDING);
-    }, FIT_DELAY_MS);
-    this.addDisposer(() => clearTimeout(timer));
-  }
-
-  focusToAllOrders(): void {
-    this.focusToOrders(this.validOrders);
-  }
-
   get lines(): readonly MapPolyline[] {
     return this.mapMode === MapMode.single ? this.currentOrderPolylines : this.polylines;
-  }
-
-  private get riderMarker(): MapMarker {
-    return { id: 'ZEL', position: this.riderPosition, title: 'On Delivery', icon: 'driver' };
   }
 
   private orderMarkerOf(order: Order): MapMarker {
@@ -272,11 +202,11 @@ export class MapController extends Controller {
 
   get orderMarker(): readonly MapMarker[] {
     const current = this.currentOrder;
-    return current?.position ? [this.orderMarkerOf(current), this.riderMarker] : [this.riderMarker];
+    return current?.position ? [this.orderMarkerOf(current), this.userMarker] : [this.userMarker];
   }
 
   get allmarkers(): readonly MapMarker[] {
-    return [...this.validOrders.map((order) => this.orderMarkerOf(order)), this.riderMarker];
+    return [...this.validOrders.map((order) => this.orderMarkerOf(order)), this.userMarker];
   }
 
   get markers(): readonly MapMarker[] {
@@ -289,17 +219,9 @@ export class MapController extends Controller {
     this.isOrderShow = !this.isOrderShow;
   }
 
-  setIsOrderShow(value: boolean): void {
-    this.isOrderShow = value;
-  }
-
   changeMode(): void {
     this.mapMode = this.mapMode === MapMode.single ? MapMode.multiple : MapMode.single;
     void this.plotPolylines();
-  }
-
-  changeMapType(): void {
-    this.mapType = this.mapType === 'normal' ? 'satellite' : 'normal';
   }
 
   showDetail(order: Order): void {

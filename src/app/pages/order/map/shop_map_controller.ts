@@ -1,17 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../../../core/controller';
-import { registry } from '../../../../core/registry';
-import { platform } from '../../../../platform';
-import type { DirectionsClient } from '../../../../platform/directions';
-import type { MapCamera, MapMarker, MapPolyline, MapType } from '../../../../platform/map_view';
-import { UserController } from '../../../controllers/user_controller';
+import type { MapMarker, MapPolyline } from '../../../../platform/map_view';
 import { type LatLng } from '../../../data/model/lat_lng';
 import type { Shop } from '../../../data/model/shop';
 import { failureMessage, type Outcome } from '../../../data/provider/result';
 import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
-import { DEFAULT_LOCATION, followedStart, planNearestFirst, startPoint } from '../../../utilities/route_planner';
-import { boundsFromLatLngList } from '../../../utilities/utilites';
-import { CAMERA_PADDING, CREATED_DELAY_MS, FIT_DELAY_MS, ROUTE_COLOUR, ROUTE_WIDTH, START_REFRESH_MS } from '../../map/map_controller';
+import { planNearestFirst } from '../../../utilities/route_planner';
+import { RouteMapController, type RouteMapOptions } from '../../map/route_map_controller';
 
 /** The shop map's own two modes: the current shop only, or every shop. */
 export enum ShopMapMode {
@@ -19,10 +13,8 @@ export enum ShopMapMode {
   multiple = 'multiple',
 }
 
-export interface ShopMapControllerOptions {
+export interface ShopMapControllerOptions extends RouteMapOptions {
   readonly makeRepository?: () => LogisticsOrderRepository;
-  readonly directions?: () => DirectionsClient;
-  readonly now?: () => number;
 }
 
 const positionOf = (shop: Shop): LatLng | undefined => shop.position;
@@ -31,43 +23,25 @@ const positionOf = (shop: Shop): LatLng | undefined => shop.position;
  * The sales staff's shop map: the current shop, the user and the route between them; every
  * shop in nearest-first order on request; a tapped shop's detail; a route to any shop.
  */
-export class ShopMapController extends Controller {
+export class ShopMapController extends RouteMapController<Shop> {
   repository!: LogisticsOrderRepository;
   shops: readonly Shop[] = [];
   validShops: readonly Shop[] = [];
-  mapType: MapType = 'normal';
   markerMode: ShopMapMode = ShopMapMode.single;
-  isLoading = true;
-  isLoadingMarkers = true;
-  isLoadingSubTask = false;
-  isOrderShow = false;
   errorMessage = '';
   currentShop?: Shop;
   selectedShop?: Shop;
   currentOrderPolylines: readonly MapPolyline[] = [];
-  startLocation: LatLng = { latitude: 0, longitude: 0 };
-  defaultLocation: LatLng = DEFAULT_LOCATION;
 
-  private camera?: MapCamera;
   private readonly makeRepository: () => LogisticsOrderRepository;
-  private readonly directions: () => DirectionsClient;
-  private readonly now: () => number;
-  private lineCount = 0;
 
   constructor(options: ShopMapControllerOptions = {}) {
-    super();
+    super(options);
     this.makeRepository = options.makeRepository ?? (() => new LogisticsOrderRepository());
-    this.directions = options.directions ?? (() => platform().directions);
-    this.now = options.now ?? (() => Date.now());
     makeObservable(this, {
       shops: observableRef,
       validShops: observableRef,
-      mapType: observable,
       markerMode: observable,
-      isLoading: observable,
-      isLoadingMarkers: observable,
-      isLoadingSubTask: observable,
-      isOrderShow: observable,
       errorMessage: observable,
       currentShop: observableRef,
       selectedShop: observableRef,
@@ -76,18 +50,8 @@ export class ShopMapController extends Controller {
       orderMarker: computed,
       allmarkers: computed,
       setInputs: action,
-      changeMapType: action,
       changeMarkerMode: action,
-      setIsOrderShow: action,
     });
-  }
-
-  get userController(): UserController {
-    return registry.find(UserController);
-  }
-
-  get userLocation(): LatLng {
-    return this.userController.user.latLng;
   }
 
   get hasError(): boolean {
@@ -96,15 +60,11 @@ export class ShopMapController extends Controller {
 
   override onInit(): void {
     this.repository = this.makeRepository();
-    // The pins are drawn by the map view itself: there are no pictures to wait for.
-    this.isLoadingMarkers = false;
-    this.startLocation = startPoint(this.userController.user.pointLatLng);
-    const timer = setInterval(() => this.uploadLocation(), START_REFRESH_MS);
-    this.addDisposer(() => clearInterval(timer));
+    super.onInit();
   }
 
-  override onClose(): void {
-    this.camera = undefined;
+  protected get plannedStops(): readonly Shop[] {
+    return this.validShops;
   }
 
   /** The screen's arguments; every list is planned, whatever its length, once per change. */
@@ -116,25 +76,15 @@ export class ShopMapController extends Controller {
     console.log(`Valid shops: ${this.validShops.length}`);
   }
 
-  uploadLocation(): void {
-    this.startLocation = followedStart(this.startLocation, this.userController.user.pointLatLng);
+  protected onMapReady(): void {
+    this.plotPolylines();
   }
-
-  readonly onMapCreated = (camera: MapCamera): void => {
-    console.log('On Map created!');
-    this.camera = camera;
-    const timer = setTimeout(() => {
-      runInAction(() => (this.isLoading = false));
-      this.plotPolylines();
-    }, CREATED_DELAY_MS);
-    this.addDisposer(() => clearTimeout(timer));
-  };
 
   /** The route to the current shop and a fit over it and the user; without a position, the start at zoom 18. */
   plotPolylines(): void {
     const shop = this.currentShop;
     if (!shop?.position) {
-      this.camera?.moveTo(this.startLocation, 18);
+      this.showStart();
       return;
     }
     void this.createCurrentOrderPolylines(this.startLocation, shop);
@@ -154,7 +104,7 @@ export class ShopMapController extends Controller {
       const answer = await this.directions().route({ origin, destination });
       if (answer.errorMessage !== '') console.log(answer.errorMessage);
       if (answer.points.length > 0 && !this.isClosed) {
-        const line: MapPolyline = { id: `poly${this.now()}-${this.lineCount++}`, points: answer.points, color: ROUTE_COLOUR, width: ROUTE_WIDTH };
+        const line = this.routeLine(answer.points);
         runInAction(() => (this.currentOrderPolylines = [...this.currentOrderPolylines, line]));
         console.log('=>Created single order polyline  ');
         this.camera?.moveTo(origin, 16);
@@ -164,23 +114,6 @@ export class ShopMapController extends Controller {
     } finally {
       runInAction(() => (this.isLoadingSubTask = false));
     }
-  }
-
-  focusToOrders(shops: readonly Shop[]): void {
-    const points = [...shops.map(positionOf).filter((point): point is LatLng => point !== undefined), this.userLocation];
-    const timer = setTimeout(() => {
-      const { southwest, northeast } = boundsFromLatLngList(points);
-      this.camera?.fitBounds(southwest, northeast, CAMERA_PADDING);
-    }, FIT_DELAY_MS);
-    this.addDisposer(() => clearTimeout(timer));
-  }
-
-  focusToAllOrders(): void {
-    this.focusToOrders(this.validShops);
-  }
-
-  private get userMarker(): MapMarker {
-    return { id: 'ZEL', position: this.userLocation, title: 'On Delivery', icon: 'driver' };
   }
 
   get orderMarker(): readonly MapMarker[] {
@@ -226,27 +159,13 @@ export class ShopMapController extends Controller {
     });
   }
 
-  setIsOrderShow(value: boolean): void {
-    this.isOrderShow = value;
-  }
-
-  changeMapType(): void {
-    this.mapType = this.mapType === 'normal' ? 'satellite' : 'normal';
-  }
-
   changeMarkerMode(): void {
     this.markerMode = this.markerMode === ShopMapMode.single ? ShopMapMode.multiple : ShopMapMode.single;
     if (this.markerMode === ShopMapMode.multiple) {
       this.focusToAllOrders();
       return;
     }
-    const shop = this.currentShop;
-    if (!shop?.position) {
-      this.camera?.moveTo(this.startLocation, 18);
-      return;
-    }
-    void this.createCurrentOrderPolylines(this.startLocation, shop);
-    this.focusToOrders([shop]);
+    this.plotPolylines();
   }
 
   /** The tapped shop's detail, its distance from the user; the panel keeps its shop on a failure. */

@@ -1,14 +1,11 @@
 import { IonButton } from '../../ui/ionic/ion_button';
 import { IonContent } from '../../ui/ionic/ion_content';
-import { IonIcon } from '../../ui/ionic/ion_icon';
 import { IonPage } from '../../ui/ionic/ion_page';
 import { Spinner } from '../../widgets/spinner';
-import { bag, location, navigate } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../../core/i18n';
 import { platform } from '../../../platform';
-import { menuTitleTextStyleDark } from '../../controllers/theme_controller';
 import type { Order } from '../../data/model/order';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { LoadingWidget } from '../../widgets/loading_widget';
@@ -16,6 +13,7 @@ import { NetworkImage } from '../../widgets/network_image';
 import { formatDecimal } from '../../utilities/utilites';
 import type { InboxController } from '../inbox/inbox_controller';
 import { PackingRow } from '../delivery/widgets/delivery_cards';
+import { MapSwitches, SlidingPanel, StopHeading } from './map_widgets';
 import { MAX_PLANNED_ORDERS, MapMode, type MapController } from './map_controller';
 import { DEFAULT_LOCATION } from '../../utilities/route_planner';
 
@@ -37,13 +35,7 @@ export interface MapPageProps {
 export const ShopInfo = observer(function ShopInfo({ order, inbox }: { order: Order; inbox: InboxController }) {
   return (
     <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <span style={menuTitleTextStyleDark}>{order.shopName}</span>
-        <span style={{ color: 'rgb(200, 0, 0)', display: 'flex', alignItems: 'center', gap: 2 }}>
-          <IonIcon icon={navigate} aria-hidden="true" />
-          {order.distanceText}
-        </span>
-      </div>
+      <StopHeading name={order.shopName} distance={order.distanceText} />
       <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ flex: 1 }}>
           <NetworkImage url={order.image} width={64} height={64} fit="cover" />
@@ -69,35 +61,6 @@ export const ShopInfo = observer(function ShopInfo({ order, inbox }: { order: Or
     </div>
   );
 });
-
-/** The bottom panel: a quarter of the screen, a tap raises it to 40 % and back. */
-function SlidingPanel({ children }: { children: React.ReactNode }) {
-  const [raised, setRaised] = useState(false);
-  return (
-    <div
-      role="region"
-      aria-label="Order"
-      onClick={() => setRaised(!raised)}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: raised ? '40vh' : '25vh',
-        overflowY: 'auto',
-        background: 'white',
-        borderRadius: '16px 16px 0 0',
-        boxShadow: '0 -2px 8px rgba(0,0,0,.15)',
-        zIndex: 1000,
-        transition: 'height 150ms',
-      }}
-    >
-      <div onClick={(event) => event.stopPropagation()}>{children}</div>
-    </div>
-  );
-}
-
-const switchRow = { display: 'flex', alignItems: 'center', gap: 6, color: 'white', fontWeight: 'bold', background: 'none', border: 0, padding: '6px 8px', cursor: 'pointer' } as const;
 
 /** The rider's route map over one order or all of them. */
 export const MapPage = observer(function MapPage({ controller, inbox, args, activeOrders }: MapPageProps) {
@@ -130,25 +93,14 @@ export const MapPage = observer(function MapPage({ controller, inbox, args, acti
               <Spinner />
             </div>
           )}
-          {controller.enablemultiple && (
-            <div style={{ position: 'absolute', top: 10, right: 10, background: 'rgba(0,0,0,.6)', borderRadius: 8, zIndex: 1000, display: 'flex', flexDirection: 'column' }}>
-              <button type="button" style={switchRow} onClick={() => controller.changeMapType()}>
-                <IonIcon icon={location} aria-hidden="true" style={{ color: 'red' }} />
-                Map Type
-              </button>
-              <button type="button" style={switchRow} onClick={() => controller.changeMode()}>
-                <IonIcon icon={bag} aria-hidden="true" style={{ color: 'red' }} />
-                All Shops
-              </button>
-            </div>
-          )}
+          {controller.enablemultiple && <MapSwitches iconFirst onMapType={() => controller.changeMapType()} onAllShops={() => controller.changeMode()} />}
           {controller.tooManyOrders && (
             <div role="note" style={{ position: 'absolute', left: 10, right: 10, bottom: 10, background: 'white', padding: 8, borderRadius: 8, zIndex: 1000 }}>
               {`${tr('Too many orders to plan a route')} (${MAX_PLANNED_ORDERS})`}
             </div>
           )}
           {controller.isOrderShow && controller.selectedOrder && (
-            <SlidingPanel>
+            <SlidingPanel label="Order" low="25vh" animated>
               <ShopInfo order={controller.selectedOrder} inbox={inbox} />
             </SlidingPanel>
           )}

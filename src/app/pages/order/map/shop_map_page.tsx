@@ -1,10 +1,8 @@
 import { IonButton } from '../../../ui/ionic/ion_button';
 import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { IonPage } from '../../../ui/ionic/ion_page';
-import { bag, location, navigate } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { tr } from '../../../../core/i18n';
 import { platform } from '../../../../platform';
 import { telUri } from '../../../../platform/launcher';
@@ -15,6 +13,7 @@ import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { NetworkImage } from '../../../widgets/network_image';
 import { DEFAULT_LOCATION } from '../../../utilities/route_planner';
+import { MapSwitches, SlidingPanel, StopHeading } from '../../map/map_widgets';
 import type { ShopMapController } from './shop_map_controller';
 
 export interface ShopMapArguments {
@@ -39,13 +38,7 @@ export const ShopInfo = observer(function ShopInfo({ shop, controller }: { shop:
   const bold = { fontWeight: 'bold', whiteSpace: 'pre' } as const;
   return (
     <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <span style={menuTitleTextStyleDark}>{shop.shopName ?? shop.name ?? ''}</span>
-        <span style={{ color: 'rgb(200, 0, 0)', display: 'flex', alignItems: 'center', gap: 2 }}>
-          <IonIcon icon={navigate} aria-hidden="true" />
-          {shop.distanceText}
-        </span>
-      </div>
+      <StopHeading name={shop.shopName ?? shop.name ?? ''} distance={shop.distanceText} />
       <div style={menuTitleTextStyleDark}>{shop.warehouse?.name ?? ''}</div>
       <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ flex: 1 }}>
@@ -83,34 +76,6 @@ export const ShopInfo = observer(function ShopInfo({ shop, controller }: { shop:
   );
 });
 
-/** The bottom panel: 1/2.45 of the screen; a tap raises it to 40 % and back. */
-function SlidingPanel({ children }: { children: ReactNode }) {
-  const [raised, setRaised] = useState(false);
-  return (
-    <div
-      role="region"
-      aria-label="Shop"
-      onClick={() => setRaised(!raised)}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: raised ? '40vh' : `${100 / 2.45}vh`,
-        overflowY: 'auto',
-        background: 'white',
-        borderRadius: '16px 16px 0 0',
-        boxShadow: '0 -2px 8px rgba(0,0,0,.15)',
-        zIndex: 1000,
-      }}
-    >
-      <div onClick={(event) => event.stopPropagation()}>{children}</div>
-    </div>
-  );
-}
-
-const switchRow = { display: 'flex', alignItems: 'center', gap: 6, color: 'white', fontWeight: 'bold', background: 'none', border: 0, padding: '6px 8px', cursor: 'pointer' } as const;
-
 /** The sales staff's shop map. */
 export const ShopMapPage = observer(function ShopMapPage({ controller, args, locationShops }: { controller: ShopMapController; args: ShopMapArguments; locationShops: readonly Shop[] }) {
   const { current_shop: current, shops = locationShops } = args;
@@ -135,18 +100,9 @@ export const ShopMapPage = observer(function ShopMapPage({ controller, args, loc
               onTap={() => controller.setIsOrderShow(false)}
             />
           )}
-          <div style={{ position: 'absolute', top: 10, right: 10, background: 'rgba(0,0,0,.6)', borderRadius: 8, zIndex: 1000, display: 'flex', flexDirection: 'column' }}>
-            <button type="button" style={switchRow} onClick={() => controller.changeMapType()}>
-              Map Type
-              <IonIcon icon={location} aria-hidden="true" style={{ color: 'red' }} />
-            </button>
-            <button type="button" style={switchRow} onClick={() => controller.changeMarkerMode()}>
-              All Shops
-              <IonIcon icon={bag} aria-hidden="true" style={{ color: 'red' }} />
-            </button>
-          </div>
+          <MapSwitches onMapType={() => controller.changeMapType()} onAllShops={() => controller.changeMarkerMode()} />
           {controller.isOrderShow && controller.selectedShop && (
-            <SlidingPanel>
+            <SlidingPanel label="Shop" low={`${100 / 2.45}vh`}>
               <ShopInfo shop={controller.selectedShop} controller={controller} />
             </SlidingPanel>
           )}

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
-import { registerHomeControllers } from '../../bindings/home_controllers';
+import { registerHomeControllers } from '../../pages/login/home_controllers';
 import { OrderHomeBinding } from '../../bindings/order_home_binding';
 import { InboxController } from '../../pages/inbox/inbox_controller';
 import { OrderHomeController } from '../../pages/order/home/order_home_controller';

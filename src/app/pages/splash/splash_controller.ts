@@ -9,7 +9,7 @@ import { TokenController } from '../../controllers/token_controller';
 import { UserController } from '../../controllers/user_controller';
 import { UserMode } from '../../data/model/user';
 import { failureMessage } from '../../data/provider/result';
-import { registerHomeControllers } from '../../bindings/home_controllers';
+import { registerHomeControllers } from '../login/home_controllers';
 import type { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
 import { LOGIN_ROUTE, homeCandidates, homeRow, homeTable, openedRoute, type HomeRow, type HomeTable } from '../login/home_mode';
 import { PermissionController } from '../permission/permission_controller';

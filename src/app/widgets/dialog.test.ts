@@ -1,9 +1,10 @@
 import { dialogs } from '../../core/dialogs';
+import { navigator } from '../../core/navigator';
 import { i18n, tr } from '../../core/i18n';
 import { platform, type InMemoryServices } from '../../platform';
 import { AppTranslation } from '../translations/app_translations';
 import { showCameraGalleryChoiceDialog } from './camera_gallery_dialog';
-import { askConfirmation, ShowDialog } from './dialog';
+import { askConfirmation, ShowDialog, showThenStepBack } from './dialog';
 import { PlatformAlertDialog } from './platform_alert_dialog';
 
 const devices = () => (platform() as InMemoryServices).deviceInfo;
@@ -113,5 +114,31 @@ describe('showCameraGalleryChoiceDialog', () => {
     await closed;
     expect([onCamera.mock.calls.length, onGallery.mock.calls.length]).toEqual([camera, gallery]);
     expect(dialogs.current).toBeUndefined();
+  });
+});
+
+describe('showThenStepBack', () => {
+  it.each([
+    { answer: 'pressing "OK"', close: () => dialogs.press('OK'), backs: 1 },
+    { answer: 'a tap outside', close: () => dialogs.dismiss(), backs: 0 },
+  ])('steps back $backs time(s) after $answer', async ({ close, backs }) => {
+    devices().platformName = 'android';
+    const back = vi.spyOn(navigator, 'back').mockImplementation(() => undefined);
+    showThenStepBack('Error', 'No network');
+    expect(dialogs.current).toMatchObject({ title: tr('Error'), message: 'No network', buttons: [tr('OK')] });
+    close();
+    await settle();
+    expect(back).toHaveBeenCalledTimes(backs);
+    back.mockRestore();
+  });
+
+  it('keeps a success that must be answered open on a tap outside', async () => {
+    devices().platformName = 'android';
+    showThenStepBack('Success', 'Saved', { dismissable: false });
+    dialogs.dismiss();
+    await settle();
+    expect(dialogs.current).toMatchObject({ title: tr('Success'), dismissible: false });
+    dialogs.press('OK');
+    await settle();
   });
 });

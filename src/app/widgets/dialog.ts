@@ -1,4 +1,5 @@
 import { tr } from '../../core/i18n';
+import { navigator } from '../../core/navigator';
 import { PlatformAlertDialog } from './platform_alert_dialog';
 
 /**
@@ -29,4 +30,12 @@ export async function askConfirmation(
   let confirmed = false;
   await ShowDialog(title, message, (pressed) => (confirmed = pressed === confirm), [tr(cancel), confirm], { dismissable });
   return confirmed;
+}
+
+/** A dialog titled `title` (translated here) whose "OK" also steps back once: the page on top leaves. */
+export function showThenStepBack(title: string, message: string, { dismissable }: { dismissable?: boolean } = {}): void {
+  const ok = tr('OK');
+  void ShowDialog(tr(title), message, (pressed) => {
+    if (pressed === ok) navigator.back();
+  }, [ok], { dismissable });
 }

@@ -2,23 +2,19 @@ import { IonPage } from '../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import { tr } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
 import { useOnTop } from '../../../core/navigator_view';
 import { appColor } from '../../controllers/theme_controller';
 import type { TransitOrder } from '../../data/model/transit_order';
 import { cssColor } from '../../ui/theme/app_colors';
 import { BackTitleBar } from '../../widgets/back_title_bar';
-import { ShowDialog } from '../../widgets/dialog';
+import { showThenStepBack } from '../../widgets/dialog';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { TransitOrderItem } from './accept/transit_order_item';
 import type { ReverseTransferList } from './reverse_transfer_list';
 
 /** The lists' error dialog: its "OK" also leaves the list for the home. */
 export function showTransferListError(message: string): void {
-  const ok = tr('OK');
-  void ShowDialog(tr('Error'), message, (pressed) => {
-    if (pressed === ok) navigator.back();
-  }, [ok]);
+  showThenStepBack('Error', message);
 }
 
 const transferKey = (order: TransitOrder) => order.transferCode;

@@ -6,12 +6,11 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, type CSSProperties } from 'react';
 import { tr } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
 import { useOnTop, useWillPop } from '../../../core/navigator_view';
 import { appColor } from '../../controllers/theme_controller';
 import type { StockTaking } from '../../data/model/stock_taking';
 import { cssColor } from '../../ui/theme/app_colors';
-import { ShowDialog } from '../../widgets/dialog';
+import { showThenStepBack } from '../../widgets/dialog';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { appDrawer } from '../sidemenu/appdrawer';
 import { drawerState } from '../sidemenu/drawer_state';
@@ -21,10 +20,7 @@ import { HomeTitleBar } from '../widgets/home_title_bar';
 
 /** The error dialog of the stock-taking pages: its "OK" also steps back once. */
 export function stepBackErrorDialog(message: string): void {
-  const ok = tr('OK');
-  void ShowDialog(tr('Error'), message, (pressed) => {
-    if (pressed === ok) navigator.back();
-  }, [ok]);
+  showThenStepBack('Error', message);
 }
 
 /** The stock-taking mode's home: the active takings, daily issues first, with creation and history. */

@@ -1,21 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { tr } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
 import { useOnTop } from '../../../core/navigator_view';
 import type { TransitOrder } from '../../data/model/transit_order';
 import { IonPage } from '../../ui/ionic/ion_page';
 import { BackTitleBar } from '../../widgets/back_title_bar';
-import { ShowDialog } from '../../widgets/dialog';
+import { showThenStepBack } from '../../widgets/dialog';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import type { DateRangeSearchList } from './date_range_search_list';
 
 /** The history's error dialog: its "OK" also leaves the history. */
 export function showHistoryError(message: string): void {
-  const ok = tr('OK');
-  void ShowDialog(tr('Error'), message, (pressed) => {
-    if (pressed === ok) navigator.back();
-  }, [ok]);
+  showThenStepBack('Error', message);
 }
 
 /** A submitted search runs this long after the field reports it. */

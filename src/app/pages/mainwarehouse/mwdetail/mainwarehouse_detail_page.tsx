@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, type CSSProperties } from 'react';
 import { dialogs } from '../../../../core/dialogs';
 import { tr } from '../../../../core/i18n';
-import { navigator } from '../../../../core/navigator';
 import { useOnTop } from '../../../../core/navigator_view';
 import { MWState, type TransitOrder } from '../../../data/model/transit_order';
 import { IonRefresher } from '../../../ui/ionic/ion_refresher';
@@ -13,7 +12,7 @@ import { IonRefresherContent } from '../../../ui/ionic/ion_refresher_content';
 import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorReady } from '../../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../utilities/keyboardvisiblity';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { ShowDialog, askConfirmation } from '../../../widgets/dialog';
+import { ShowDialog, askConfirmation, showThenStepBack } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { EasyText } from '../widgets/column_box';
 import { MainwarehouseInfoBox } from '../widgets/mainwarehouse_info_box';
@@ -28,18 +27,12 @@ export interface DetailArguments {
 
 /** The "Error" dialog: its "OK" also leaves the page on top. */
 export function showDetailError(message: string): void {
-  const ok = tr('OK');
-  void ShowDialog(tr('Error'), message, (pressed) => {
-    if (pressed === ok) navigator.back();
-  }, [ok]);
+  showThenStepBack('Error', message);
 }
 
 /** The "Success" dialog; only its "OK" closes it, and leaves the page. */
 export function showDetailSuccess(message: string): void {
-  const ok = tr('OK');
-  void ShowDialog(tr('Success'), message, (pressed) => {
-    if (pressed === ok) navigator.back();
-  }, [ok], { dismissable: false });
+  showThenStepBack('Success', message, { dismissable: false });
 }
 
 /** A failure that only closes its dialog. */

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { tr } from '../../../../core/i18n';
-import { navigator } from '../../../../core/navigator';
 import { useOnTop } from '../../../../core/navigator_view';
 import { MWState, type TransitOrder } from '../../../data/model/transit_order';
 import { logScreen } from '../../../utilities/logger';
-import { ShowDialog } from '../../../widgets/dialog';
+import { showThenStepBack } from '../../../widgets/dialog';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { TransitOrderItem } from '../widgets/transit_order_item';
 import type { MainWarehouseTransitController, TransitListState } from './main_warehouse_transit_controller';
@@ -31,10 +29,7 @@ export const TRANSIT_LIST_PAGES = {
 
 /** A list's error dialog: its "OK" also leaves the tab home. */
 export function showTransitListError(message: string): void {
-  const ok = tr('OK');
-  void ShowDialog(tr('Error'), message, (pressed) => {
-    if (pressed === ok) navigator.back();
-  }, [ok]);
+  showThenStepBack('Error', message);
 }
 
 const transferKey = (order: TransitOrder) => order.transferCode;

@@ -3,7 +3,6 @@ import { IonPage } from '../../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../../../../core/i18n';
-import { navigator } from '../../../../../core/navigator';
 import { useOnTop } from '../../../../../core/navigator_view';
 import { registry } from '../../../../../core/registry';
 import { ThemeController } from '../../../../controllers/theme_controller';
@@ -12,7 +11,7 @@ import { cssColor, notePadColor } from '../../../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
 import { formatDecimal } from '../../../../utilities/utilites';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
-import { ShowDialog, askConfirmation } from '../../../../widgets/dialog';
+import { ShowDialog, askConfirmation, showThenStepBack } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
 import { ColumnForBox } from '../../../mainwarehouse/widgets/column_box';
@@ -40,10 +39,7 @@ export const RECEIVING_NOTES: readonly string[] = [
 
 /** "Success": only its "OK" closes it, and leaves the page, so the list reloads. */
 export function showAcceptSuccess(message: string): void {
-  const ok = tr('OK');
-  void ShowDialog(tr('Success'), message, (pressed) => {
-    if (pressed === ok) navigator.back();
-  }, [ok], { dismissable: false });
+  showThenStepBack('Success', message, { dismissable: false });
 }
 
 /** "Error": it only closes; the page stays. */

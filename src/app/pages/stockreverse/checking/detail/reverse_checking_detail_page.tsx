@@ -2,13 +2,12 @@ import { IonIcon } from '../../../../ui/ionic/ion_icon';
 import { addCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../../core/i18n';
-import { navigator } from '../../../../../core/navigator';
 import { registry } from '../../../../../core/registry';
 import { ThemeController } from '../../../../controllers/theme_controller';
 import type { TransferItem, TransitOrder } from '../../../../data/model/transit_order';
 import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorReady } from '../../../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
-import { ShowDialog, askConfirmation } from '../../../../widgets/dialog';
+import { askConfirmation, showThenStepBack } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { showToast } from '../../../mainwarehouse/mwdetail/mainwarehouse_detail_page';
 import { LineSearchField, ReverseDetailFrame, useDetailDialogs } from '../../widgets/reverse_detail_frame';
@@ -26,10 +25,7 @@ export function reqColour(item: TransferItem): string {
 
 /** The shared error dialog; its "OK" leaves the page on top. */
 export function showCheckingError(message: string): void {
-  const ok = tr('OK');
-  void ShowDialog(tr('Error'), message, (pressed) => {
-    if (pressed === ok) navigator.back();
-  }, [ok]);
+  showThenStepBack('Error', message);
 }
 
 export function primaryColour(): string {

@@ -8,16 +8,8 @@ import { Order, type OrderList } from '../../data/model/order';
 import { LoadingState, SuccessState, type Outcome, type Result } from '../../data/provider/result';
 import type { OrderRepository } from '../../data/repository/order_repository';
 import { logScreen } from '../../utilities/logger';
-import { FormattedDateString } from '../../utilities/utilites';
 import { OrderListSlot } from '../widgets/order_list_slot';
-import {
-  FIRST_PICKABLE_DATE,
-  LAST_PICKABLE_DATE,
-  MIN_KEYWORD_LENGTH,
-  OrderListsController,
-  sentDate,
-  type DatePicker,
-} from '../widgets/order_lists_controller';
+import { OrderListsController, pickRangeDay, type DatePicker } from '../widgets/order_lists_controller';
 import { DeliveryHomeController } from './home/delivery_home_controller';
 
 export type DeliveryList = 'new' | 'active' | 'history';
@@ -167,25 +159,25 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
 
   /** Longer than 3 characters searches (with the history's dates); empty reloads; 1 to 3 do nothing. */
   private keywordSearch(list: 'new' | 'active'): Promise<void> {
-    const text = this.lists[list].search.text;
-    if (text === '') return this.refetch(list);
-    if (text.length <= MIN_KEYWORD_LENGTH) return Promise.resolve();
     const from = this.fromDateQuery;
     const to = this.toDateQuery;
-    return this.runSearch(list, (repository) =>
-      list === 'new' ? repository.onDeliverySearch(from, text, to) : repository.acitveDeliverySearch(from, text, to),
+    return this.searchKeyword(
+      list,
+      (repository, text) => (list === 'new' ? repository.onDeliverySearch(from, text, to) : repository.acitveDeliverySearch(from, text, to)),
+      () => this.refetch(list),
     );
   }
 
   /** A keyword, or with an empty text both dates, searches; an empty text without dates reloads. */
   onDeliveryHistorySearchComplete(): Promise<void> {
-    const text = this.lists.history.search.text;
     const from = this.fromDateQuery;
     const to = this.toDateQuery;
-    if (text.length > MIN_KEYWORD_LENGTH) return this.runSearch('history', (repository) => repository.deliveryHistorySearch(from, to, text));
-    if (text === '' && from !== '' && to !== '') return this.runSearch('history', (repository) => repository.deliveryHistorySearch(from, to));
-    if (text === '' && from === '' && to === '') return this.refetchHistoryOrder();
-    return Promise.resolve();
+    return this.searchRange(
+      'history',
+      { from, to },
+      (repository, text) => repository.deliveryHistorySearch(from, to, text),
+      () => this.refetchHistoryOrder(),
+    );
   }
 
   // The history's date range.
@@ -195,13 +187,13 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
    * new start, and so on. A dismissed picker changes nothing.
    */
   async selectDate(pickDate: DatePicker): Promise<void> {
-    const picked = await pickDate({ initial: this.fromDate, first: FIRST_PICKABLE_DATE, last: LAST_PICKABLE_DATE });
+    const picked = await pickRangeDay(pickDate, this.fromDate);
     if (!picked) return;
     if (this.toDate === undefined) {
-      this.setDateRange({ toDate: picked, todate: FormattedDateString(picked), toDateQuery: sentDate(picked) });
+      this.setDateRange({ toDate: picked.day, todate: picked.shown, toDateQuery: picked.sent });
       await this.onDeliveryHistorySearchComplete();
     } else {
-      this.setDateRange({ fromDate: picked, fromdate: FormattedDateString(picked), fromDateQuery: sentDate(picked), toDate: undefined });
+      this.setDateRange({ fromDate: picked.day, fromdate: picked.shown, fromDateQuery: picked.sent, toDate: undefined });
     }
   }
 

@@ -7,7 +7,7 @@ import type { Order, OrderList } from '../../data/model/order';
 import type { Voucher } from '../../data/model/voucher';
 import { LoadingState, UNAUTHENTICATED, type Outcome, type Result } from '../../data/provider/result';
 import type { OrderRepository } from '../../data/repository/order_repository';
-import { YMDFormattedDateString } from '../../utilities/utilites';
+import { FormattedDateString, YMDFormattedDateString } from '../../utilities/utilites';
 import type { PagedListSlot } from '../../widgets/paged_list/paged_list_slot';
 import type { OrderListSlot } from './order_list_slot';
 
@@ -25,6 +25,21 @@ export type DatePicker = (options: { initial: Date; first: Date; last: Date }) =
 export function sentDate(date: Date): string {
   return YMDFormattedDateString(date).split(' ')[0];
 }
+
+/** A picked day of a date range: the day, as shown (dd-MM-yyyy) and as sent (yyyy-MM-dd). */
+export interface PickedDay {
+  readonly day: Date;
+  readonly shown: string;
+  readonly sent: string;
+}
+
+/** Opens the picker between the pickable dates; undefined when it was dismissed. */
+export async function pickRangeDay(pickDate: DatePicker, initial: Date): Promise<PickedDay | undefined> {
+  const picked = await pickDate({ initial, first: FIRST_PICKABLE_DATE, last: LAST_PICKABLE_DATE });
+  return picked && { day: picked, shown: FormattedDateString(picked), sent: sentDate(picked) };
+}
+
+type KeywordSearch = (repository: OrderRepository, keyword: string) => Promise<Outcome<Order[]>>;
 
 /**
  * An order screen's controller that signs out on "Unauthenticated.": the error dialog, the
@@ -163,6 +178,31 @@ export abstract class OrderListsController<L extends string> extends SigningOutO
   /** The list was scrolled to within reach of its end. */
   loadMore(list: L): Promise<void> {
     return this.canLoadMore(list) ? this.load(list) : Promise.resolve();
+  }
+
+  /** A keyword longer than 3 characters searches; an empty text reloads; 1 to 3 characters do nothing. */
+  protected searchKeyword(list: L, send: KeywordSearch, reload: () => Promise<void>): Promise<void> {
+    const text = this.lists[list].search.text;
+    if (text === '') return reload();
+    if (text.length <= MIN_KEYWORD_LENGTH) return Promise.resolve();
+    return this.runSearch(list, (repository) => send(repository, text));
+  }
+
+  /**
+   * A keyword longer than 3 characters searches within the range; an empty text searches the
+   * range when both its ends are set and reloads when neither is; anything else does nothing.
+   */
+  protected searchRange(
+    list: L,
+    range: { readonly from: string; readonly to: string },
+    send: (repository: OrderRepository, keyword?: string) => Promise<Outcome<Order[]>>,
+    reload: () => Promise<void>,
+  ): Promise<void> {
+    const text = this.lists[list].search.text;
+    if (text.length > MIN_KEYWORD_LENGTH) return this.runSearch(list, (repository) => send(repository, text));
+    if (text === '' && range.from !== '' && range.to !== '') return this.runSearch(list, (repository) => send(repository));
+    if (text === '' && range.from === '' && range.to === '') return reload();
+    return Promise.resolve();
   }
 
   /** A search's answer replaces the list shown; a failure is shown. */

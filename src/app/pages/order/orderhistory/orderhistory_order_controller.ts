@@ -5,16 +5,9 @@ import { Order, OrderList } from '../../../data/model/order';
 import type { Outcome, Result } from '../../../data/provider/result';
 import type { OrderRepository } from '../../../data/repository/order_repository';
 import { logScreen } from '../../../utilities/logger';
-import { FormattedDateString } from '../../../utilities/utilites';
 import { PagedListSlot } from '../../../widgets/paged_list/paged_list_slot';
 import { nextPageToRequest, resetOrderList as resetList } from '../../widgets/order_list_slot';
-import {
-  FIRST_PICKABLE_DATE,
-  LAST_PICKABLE_DATE,
-  SigningOutOrderController,
-  sentDate,
-  type DatePicker,
-} from '../../widgets/order_lists_controller';
+import { SigningOutOrderController, pickRangeDay, type DatePicker } from '../../widgets/order_lists_controller';
 import { OrderHistoryController, OrderHistoryTab } from './orderhistory_controller';
 
 /** A keyword is sent from this many characters on, blanks counted. */
@@ -328,19 +321,19 @@ export class OrderHistoryOrderController extends SigningOutOrderController {
    */
   async pickDate(tab: OrderHistoryTab, pickDate: DatePicker): Promise<void> {
     const state = this.tabs[tab];
-    const picked = await pickDate({ initial: state.pickedFromDate, first: FIRST_PICKABLE_DATE, last: LAST_PICKABLE_DATE });
+    const picked = await pickRangeDay(pickDate, state.pickedFromDate);
     if (!picked) return;
     if (state.pickedToDate === undefined) {
       state.change({
-        pickedToDate: picked,
-        todate: FormattedDateString(picked),
-        endDate: sentDate(picked),
+        pickedToDate: picked.day,
+        todate: picked.shown,
+        endDate: picked.sent,
         searchList: resetList(state.searchList),
         list: resetList(state.list),
       });
       await this.search(tab, { supersede: true });
     } else {
-      state.change({ pickedFromDate: picked, fromdate: FormattedDateString(picked), startDate: sentDate(picked), pickedToDate: undefined });
+      state.change({ pickedFromDate: picked.day, fromdate: picked.shown, startDate: picked.sent, pickedToDate: undefined });
     }
   }
 

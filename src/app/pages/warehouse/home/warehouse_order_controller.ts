@@ -6,16 +6,8 @@ import { Order, type OrderList } from '../../../data/model/order';
 import { ErrorState, LoadingState, SuccessState, type Outcome, type Result } from '../../../data/provider/result';
 import type { OrderRepository } from '../../../data/repository/order_repository';
 import { logScreen } from '../../../utilities/logger';
-import { FormattedDateString } from '../../../utilities/utilites';
 import { OrderListSlot } from '../../widgets/order_list_slot';
-import {
-  FIRST_PICKABLE_DATE,
-  LAST_PICKABLE_DATE,
-  MIN_KEYWORD_LENGTH,
-  OrderListsController,
-  sentDate,
-  type DatePicker,
-} from '../../widgets/order_lists_controller';
+import { OrderListsController, pickRangeDay, type DatePicker } from '../../widgets/order_lists_controller';
 import { WarehouseHomeController, WarehouseTab } from './warehouse_home_controller';
 
 export type WarehouseList = 'new' | 'issue' | 'check' | 'history';
@@ -225,25 +217,21 @@ export class WarehouseOrderController extends OrderListsController<WarehouseList
 
   /** Longer than 3 characters searches (as typed, with the history's range); empty reloads the tab shown. */
   private keywordSearch(list: Exclude<WarehouseList, 'history'>): Promise<void> {
-    const text = this.lists[list].search.text;
-    if (text === '') return this.refetchAfterSearch();
-    if (text.length <= MIN_KEYWORD_LENGTH) return Promise.resolve();
-    return this.runSearch(list, (repository) => KEYWORD_SEARCHES[list](repository, text, this.fromDate, this.toDate));
+    return this.searchKeyword(
+      list,
+      (repository, text) => KEYWORD_SEARCHES[list](repository, text, this.fromDate, this.toDate),
+      () => this.refetchAfterSearch(),
+    );
   }
 
   /** A keyword, or with an empty text both dates, searches; an empty text without dates reloads. */
   onWarehouseHistorySearchComplete(): Promise<void> {
-    const text = this.lists.history.search.text;
-    const hasRange = this.fromDate !== '' && this.toDate !== '';
-    const noRange = this.fromDate === '' && this.toDate === '';
-    if (text.length > MIN_KEYWORD_LENGTH) {
-      return this.runSearch('history', (repository) => repository.warehouseHistorysearchOrder(this.fromDate, this.toDate, text));
-    }
-    if (text === '' && hasRange) {
-      return this.runSearch('history', (repository) => repository.warehouseHistorysearchOrder(this.fromDate, this.toDate));
-    }
-    if (text === '' && noRange) return this.refetchAfterSearch();
-    return Promise.resolve();
+    return this.searchRange(
+      'history',
+      { from: this.fromDate, to: this.toDate },
+      (repository, text) => repository.warehouseHistorysearchOrder(this.fromDate, this.toDate, text),
+      () => this.refetchAfterSearch(),
+    );
   }
 
   /** Reloads the list of the tab shown. */
@@ -259,13 +247,13 @@ export class WarehouseOrderController extends OrderListsController<WarehouseList
    * new start, and so on. A dismissed picker changes nothing.
    */
   async selectDate(pickDate: DatePicker): Promise<void> {
-    const picked = await pickDate({ initial: this.pickedFromDate, first: FIRST_PICKABLE_DATE, last: LAST_PICKABLE_DATE });
+    const picked = await pickRangeDay(pickDate, this.pickedFromDate);
     if (!picked) return;
     if (this.pickedToDate === undefined) {
-      this.setDateRange({ pickedToDate: picked, todate: FormattedDateString(picked), toDate: sentDate(picked) });
+      this.setDateRange({ pickedToDate: picked.day, todate: picked.shown, toDate: picked.sent });
       await this.onWarehouseHistorySearchComplete();
     } else {
-      this.setDateRange({ pickedFromDate: picked, fromdate: FormattedDateString(picked), fromDate: sentDate(picked), pickedToDate: undefined });
+      this.setDateRange({ pickedFromDate: picked.day, fromdate: picked.shown, fromDate: picked.sent, pickedToDate: undefined });
     }
   }
 

@@ -8,7 +8,8 @@ import { DateRangeRow } from '../../warehouse/history/widgets/date_range_row';
 import type { DeliveryTabProps } from '../home/delivery_tab_props';
 import { showDeliveryError } from '../new/new_page';
 import { DeliveryHistoryList, primaryColour } from '../widgets/delivery_cards';
-import { DeliveryListView, cardHeight } from '../widgets/delivery_list_view';
+import { cardHeight, showsTypedSearch } from '../../widgets/order_list_view';
+import { DeliveryListView } from '../widgets/delivery_list_view';
 
 /** The rider's finished deliveries, with the date range; a tap opens the completed detail. */
 export const DeliveryHistoryPage = observer(function DeliveryHistoryPage({ controller, home, inbox }: DeliveryTabProps) {
@@ -19,7 +20,7 @@ export const DeliveryHistoryPage = observer(function DeliveryHistoryPage({ contr
   useEffect(() => {
     void inbox.getInboxCount();
     if (controller.historyOrders.length === 0) void controller.getDeliveryOrdersHistory();
-    else if (!(home.searchMode && controller.historyTextEditingcontroller.text !== '')) void controller.refetchHistoryOrder();
+    else if (!showsTypedSearch(home, controller.lists.history)) void controller.refetchHistoryOrder();
   }, [controller, home, inbox]);
 
   const height = cardHeight();

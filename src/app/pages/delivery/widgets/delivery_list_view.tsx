@@ -8,10 +8,5 @@ export interface DeliveryListViewProps extends OrderListViewProps<DeliveryList> 
   home: DeliveryHomeController;
 }
 
-/** Screen height / 8: the cards size their colour bar from it. */
-export function cardHeight(): number {
-  return window.innerHeight / 8;
-}
-
 /** One rider tab: the shared list view over the tab's list. */
 export const DeliveryListView: (props: DeliveryListViewProps) => ReactElement = OrderListView;

@@ -5,7 +5,8 @@ import { registry } from '../../../../core/registry';
 import { ThemeController } from '../../../controllers/theme_controller';
 import type { Order } from '../../../data/model/order';
 import { cssColor } from '../../../ui/theme/app_colors';
-import { cardHeight, type WarehouseTabProps } from '../orders/new_order_page';
+import { cardHeight, showsTypedSearch } from '../../widgets/order_list_view';
+import type { WarehouseTabProps } from '../orders/new_order_page';
 import { WarehouseListView } from '../orders/widgets/warehouse_list_view';
 import { DateRangeRow } from './widgets/date_range_row';
 import { HistoryListItem } from './widgets/history_list_item';
@@ -20,7 +21,7 @@ export const HistoryPage = observer(function HistoryPage({ controller, home, inb
   useEffect(() => {
     void inbox.getInboxCount();
     if (controller.historyOrders.length === 0) void controller.getOrdersHistory();
-    else if (!(home.searchMode && controller.historySearchController.text !== '')) void controller.refetchHistoryOrder();
+    else if (!showsTypedSearch(home, controller.lists.history)) void controller.refetchHistoryOrder();
   }, [controller, home, inbox]);
 
   const open = useCallback(

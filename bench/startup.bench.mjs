@@ -101,7 +101,7 @@ export async function run({ chromium }) {
         `(min / median / max KB ${spread(bytes)}; budget 160 KB)`,
     );
     console.log(`load to splash on screen (4x CPU throttling): min / median / max ${spread(splash)} ms of ${splash.length} runs (budget 600 ms)`);
-    console.log(`  of which the splash page drawn by the app's code, under the launch screen: min / median / max ${spread(splashPage)} ms`);
+    console.log(`load to the splash page drawn by the app's code, beneath the launch screen (4x CPU throttling): min / median / max ${spread(splashPage)} ms (no budget)`);
     console.log(
       `login usable after the splash's fixed 1 s wait ends (4x CPU throttling): min / median / max ${spread(afterWait)} ms (budget 100 ms)`,
     );

@@ -1,4 +1,5 @@
-import { dismissLaunchScreen, LAUNCH_SCREEN_ID } from './launch_screen';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dismissLaunchScreen, ENTRANCE_LIMIT_MS, LAUNCH_SCREEN_ID } from './launch_screen';
 
 function launchScreen(): HTMLElement {
   const screen = document.createElement('div');
@@ -7,37 +8,48 @@ function launchScreen(): HTMLElement {
   return screen;
 }
 
-/** A page whose entrance ends when `finish` is called. */
-function enteringPage(): { page: Element; finish: () => void } {
-  let finish!: () => void;
-  const finished = new Promise<void>((resolve) => {
-    finish = resolve;
-  });
+/** A first page with a row inside, as the navigator puts it in. */
+function firstPage(): { page: HTMLElement; row: HTMLElement } {
   const page = document.createElement('div');
-  Object.assign(page, { getAnimations: () => [{ finished }] });
-  return { page, finish };
+  const row = document.createElement('div');
+  page.append(row);
+  document.body.append(page);
+  return { page, row };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const animationEnd = () => new Event('animationend', { bubbles: true });
 
 describe('dismissLaunchScreen', () => {
-  afterEach(() => document.getElementById(LAUNCH_SCREEN_ID)?.remove());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
 
-  it('keeps the launch screen over the first page until the page has entered', async () => {
+  it('keeps the launch screen over the first page until the page itself has entered', () => {
+    vi.useFakeTimers();
     const screen = launchScreen();
-    const { page, finish } = enteringPage();
+    const { page, row } = firstPage();
     dismissLaunchScreen(page);
-    await settle();
+    // An animation inside the page that ends first is not the page's entrance.
+    row.dispatchEvent(animationEnd());
     expect(screen.isConnected).toBe(true);
-    finish();
-    await settle();
+    page.dispatchEvent(animationEnd());
     expect(screen.isConnected).toBe(false);
   });
 
-  it('removes it at once without a page (the first page could not open)', async () => {
+  it('removes it after the entrance limit when the page plays no entrance', () => {
+    vi.useFakeTimers();
+    const screen = launchScreen();
+    dismissLaunchScreen(firstPage().page);
+    vi.advanceTimersByTime(ENTRANCE_LIMIT_MS - 1);
+    expect(screen.isConnected).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(screen.isConnected).toBe(false);
+  });
+
+  it('removes it at once without a page (the first page could not open)', () => {
     const screen = launchScreen();
     dismissLaunchScreen();
-    await settle();
     expect(screen.isConnected).toBe(false);
   });
 });

@@ -103,27 +103,23 @@ function keyName(keys: string | readonly string[]): string {
   return typeof keys === 'string' ? `"${keys}"` : keys.map((k) => `"${k}"`).join(' / ');
 }
 
-function strictString(map: JsonMap, keys: string | readonly string[], fallback: string): string {
-  const value = pick(map, keys);
-  if (value === undefined) return fallback;
-  if (typeof value !== 'string') throw new JsonShapeError(`${keyName(keys)} is not a text`);
-  return value;
+function notA(keys: string | readonly string[], kind: string): JsonShapeError {
+  return new JsonShapeError(`${keyName(keys)} is not ${kind}`);
 }
 
+// The readers below check their value in line and build a failure only for a wrong value: a page
+// of orders reads some two hundred thousand fields, most of them absent or of the right type.
+
 export function readString(map: JsonMap, keys: string | readonly string[], fallback = ''): string {
-  try {
-    return strictString(map, keys, fallback);
-  } catch (error) {
-    return fieldFailed(error, fallback);
-  }
+  const value = pick(map, keys);
+  if (value === undefined) return fallback;
+  return typeof value === 'string' ? value : fieldFailed(notA(keys, 'a text'), fallback);
 }
 
 export function readOptionalString(map: JsonMap, keys: string | readonly string[]): string | undefined {
-  try {
-    return pick(map, keys) === undefined ? undefined : strictString(map, keys, '');
-  } catch (error) {
-    return fieldFailed(error, undefined);
-  }
+  const value = pick(map, keys);
+  if (value === undefined) return undefined;
+  return typeof value === 'string' ? value : fieldFailed(notA(keys, 'a text'), undefined);
 }
 
 /** A number with at most a decimal point: no sign but minus, no grouping, no exponent. */
@@ -138,65 +134,64 @@ function plainNumber(value: unknown): number | undefined {
   return undefined;
 }
 
+/** A safe integer, or a text holding one; undefined for anything else. */
+function wholeNumber(value: unknown): number | undefined {
+  const number = plainNumber(value);
+  return number !== undefined && Number.isSafeInteger(number) ? number : undefined;
+}
+
 function strictReal(map: JsonMap, keys: string | readonly string[], fallback: number): number {
   const value = pick(map, keys);
   if (value === undefined) return fallback;
   const number = plainNumber(value);
-  if (number === undefined) throw new JsonShapeError(`${keyName(keys)} is not a number`);
+  if (number === undefined) throw notA(keys, 'a number');
   return number;
 }
 
 function strictInt(map: JsonMap, keys: string | readonly string[], fallback: number): number {
   const value = pick(map, keys);
   if (value === undefined) return fallback;
-  const number = plainNumber(value);
-  if (number === undefined || !Number.isSafeInteger(number)) throw new JsonShapeError(`${keyName(keys)} is not an integer`);
+  const number = wholeNumber(value);
+  if (number === undefined) throw notA(keys, 'an integer');
   return number;
 }
 
 /** A finite number (or a text holding a plain decimal number). */
 export function readReal(map: JsonMap, keys: string | readonly string[], fallback = 0): number {
-  try {
-    return strictReal(map, keys, fallback);
-  } catch (error) {
-    return fieldFailed(error, fallback);
-  }
+  const value = pick(map, keys);
+  return value === undefined ? fallback : realOr(value, keys, fallback);
 }
 
 export function readOptionalReal(map: JsonMap, keys: string | readonly string[]): number | undefined {
-  try {
-    return pick(map, keys) === undefined ? undefined : strictReal(map, keys, 0);
-  } catch (error) {
-    return fieldFailed(error, undefined);
-  }
+  const value = pick(map, keys);
+  return value === undefined ? undefined : realOr(value, keys, undefined);
+}
+
+function realOr<V>(value: unknown, keys: string | readonly string[], fallback: V): number | V {
+  const number = plainNumber(value);
+  return number !== undefined ? number : fieldFailed(notA(keys, 'a number'), fallback);
 }
 
 /** An integral number (or a text holding one: "1201", "2000.00"). */
 export function readInt(map: JsonMap, keys: string | readonly string[], fallback = 0): number {
-  try {
-    return strictInt(map, keys, fallback);
-  } catch (error) {
-    return fieldFailed(error, fallback);
-  }
+  const value = pick(map, keys);
+  return value === undefined ? fallback : intOr(value, keys, fallback);
 }
 
 export function readOptionalInt(map: JsonMap, keys: string | readonly string[]): number | undefined {
-  try {
-    return pick(map, keys) === undefined ? undefined : strictInt(map, keys, 0);
-  } catch (error) {
-    return fieldFailed(error, undefined);
-  }
+  const value = pick(map, keys);
+  return value === undefined ? undefined : intOr(value, keys, undefined);
+}
+
+function intOr<V>(value: unknown, keys: string | readonly string[], fallback: V): number | V {
+  const number = wholeNumber(value);
+  return number !== undefined ? number : fieldFailed(notA(keys, 'an integer'), fallback);
 }
 
 export function readBool(map: JsonMap, keys: string | readonly string[], fallback = false): boolean {
-  try {
-    const value = pick(map, keys);
-    if (value === undefined) return fallback;
-    if (typeof value !== 'boolean') throw new JsonShapeError(`${keyName(keys)} is not a truth value`);
-    return value;
-  } catch (error) {
-    return fieldFailed(error, fallback);
-  }
+  const value = pick(map, keys);
+  if (value === undefined) return fallback;
+  return typeof value === 'boolean' ? value : fieldFailed(notA(keys, 'a truth value'), fallback);
 }
 
 export function readMap(map: JsonMap, keys: string | readonly string[]): JsonMap | undefined {

@@ -7,7 +7,7 @@ import { Inbox, InboxList } from '../../data/model/inbox';
 import { Order } from '../../data/model/order';
 import { InboxRepository } from '../../data/repository/inbox_repository';
 import { logScreen } from '../../utilities/logger';
-import { registerHomeControllers } from '../../bindings/home_controllers';
+import { registerHomeControllers } from '../login/home_controllers';
 
 /** The next page loads once the list is scrolled to within this many pixels of its end. */
 export const PAGING_EXTENT_PX = 80;

@@ -10,7 +10,7 @@ import { UserController } from '../../controllers/user_controller';
 import { deviceState } from '../../device_state';
 import { UserMode } from '../../data/model/user';
 import { getImei, knownImei } from '../../utilities/getimei';
-import { registerHomeControllers } from '../../bindings/home_controllers';
+import { registerHomeControllers } from './home_controllers';
 import type { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
 import { SettingsController } from '../settings/setting_controller';
 import { homeCandidates, homeRow, homeTable, openedRoute, type HomeTable } from './home_mode';

@@ -16,7 +16,7 @@ const loginButton = () => screen.getByRole('button', { name: 'Login' });
 async function showLogin() {
   registerSignIn(fake);
   installStubRoutes(['/deliveryhome']);
-  navigator.install([{ name: '/login', transition: 'fade', load: async () => (await import('./login_route')).default }]);
+  navigator.install([{ name: '/login', transition: 'fade', load: async () => (await import('../../routes/login_route')).default }]);
   render(<NavigatorView />);
   void navigator.offAllNamed('/login');
   await act(() => settle());

@@ -6,7 +6,7 @@ import { AppController } from '../../controllers/app_controller';
 import { UserController } from '../../controllers/user_controller';
 import { User, UserMode, modeFamily } from '../../data/model/user';
 import { logScreen } from '../../utilities/logger';
-import { registerHomeControllers } from '../../bindings/home_controllers';
+import { registerHomeControllers } from '../login/home_controllers';
 import { tr } from '../../../core/i18n';
 import { ShowDialog } from '../../widgets/dialog';
 import { HOME_ROUTES, LOGIN_ROUTE, mayStartIn, openedRoute, type HomeMode } from '../login/home_mode';

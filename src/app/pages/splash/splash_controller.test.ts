@@ -70,6 +70,23 @@ describe('start', () => {
     expect(navigator.routeNames).toEqual(['/login']);
   });
 
+  it('leaves the login code and the device identifier until the splash is on screen', async () => {
+    const login = stubRoute('/login');
+    const load = vi.fn(login.load);
+    navigator.install([{ ...login, load }]);
+    registerSignIn(fake);
+    installStubRoutes(START_ROUTES);
+    const identifier = vi.spyOn(services().deviceInfo, 'deviceIdentifier');
+    const splash = new SplashController({ permissionPage: async () => createElement('div', null, 'permission') });
+
+    await splash.start();
+    await settle();
+    expect([load.mock.calls.length, identifier.mock.calls.length]).toEqual([0, 0]);
+    splash.pageShown();
+    await settle();
+    expect([load.mock.calls.length, identifier.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('without the location permission on Android: the permission page, no profile call, then the login 1 s after the grant', async () => {
     vi.useFakeTimers();
     services().location.permission = 'prompt';

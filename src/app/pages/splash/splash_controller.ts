@@ -9,7 +9,7 @@ import { TokenController } from '../../controllers/token_controller';
 import { UserController } from '../../controllers/user_controller';
 import { UserMode } from '../../data/model/user';
 import { failureMessage } from '../../data/provider/result';
-import { registerHomeControllers } from '../../bindings/home_controllers';
+import { registerHomeControllers } from '../login/home_controllers';
 import type { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
 import { LOGIN_ROUTE, homeCandidates, homeRow, homeTable, openedRoute, type HomeRow, type HomeTable } from '../login/home_mode';
 import { PermissionController } from '../permission/permission_controller';
@@ -162,9 +162,12 @@ export class SplashController extends Controller {
   _toLogin(): void {
     this.setStage('leaving');
     // The login's code loads during the wait, so the login shows as soon as the wait ends;
-    // the device identifier it waits for before it can send is read meanwhile too.
-    this.navigator.prefetch(LOGIN_ROUTE);
-    this.services().deviceInfo.deviceIdentifier().catch(() => undefined);
+    // the device identifier it waits for before it can send is read meanwhile too. Both once
+    // the splash is on screen: before, they would hold the splash up.
+    void this.pageReady.then(() => {
+      this.navigator.prefetch(LOGIN_ROUTE);
+      this.services().deviceInfo.deviceIdentifier().catch(() => undefined);
+    });
     const timer = setTimeout(() => {
       performance.mark(LOGIN_WAIT_ENDED);
       void this.pageReady.then(() => this.navigator.offAllNamed(LOGIN_ROUTE));

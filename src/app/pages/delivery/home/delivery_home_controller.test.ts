@@ -6,7 +6,7 @@ import { useFakeBackend } from '../../../../test/fake_backend';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { ZELFCMManager } from '../../../utilities/fcmmanager';
 import { registry } from '../../../../core/registry';
-import { registerHomeControllers } from '../../../bindings/home_controllers';
+import { registerHomeControllers } from '../../login/home_controllers';
 import { PushDispatcher, type PushTarget } from '../../../utilities/push_dispatcher';
 import { WarehouseHomeController } from '../../warehouse/home/warehouse_home_controller';
 import { DeliveryHomeController } from './delivery_home_controller';

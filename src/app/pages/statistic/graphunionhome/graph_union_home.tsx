@@ -14,7 +14,7 @@ import { ModalCircularProgressIndicator } from '../../../widgets/loading_widget'
 import { appDrawer } from '../../sidemenu/appdrawer';
 import { drawerState } from '../../sidemenu/drawer_state';
 import { useDatePicker } from '../../warehouse/history/widgets/date_picker';
-import { openGraphView } from '../graph_view_route';
+import { openGraphView } from '../graph_view_navigation';
 import { SelectField } from '../widgets/select_field';
 import { GraphUnionHomeState, type GraphUnionHomeOptions } from './graph_union_home_state';
 import { DateRangeView, MonthOptionView, DaySelect, OptionView, SubOptionView, WarehouseOptionView, heading } from './option_views';

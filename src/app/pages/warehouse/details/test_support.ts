@@ -2,13 +2,12 @@
 // backend, and the controllers registered as the warehouse home and a detail route do.
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { navigator } from '../../../../core/navigator';
+import { navigator, type RouteEntry } from '../../../../core/navigator';
 import { NavigatorView } from '../../../../core/navigator_view';
 import { issueToken, type FakeBackend } from '../../../../test/fake_backend';
 import { stubRoute } from '../../../../test/stub_routes';
 import { Order } from '../../../data/model/order';
 import { TokenRepository } from '../../../data/repository/token_repository';
-import { AppPages } from '../../../routes/app_pages';
 import { backendOrder, registerWarehouse, type WarehouseSetup } from '../home/test_support';
 
 export interface LineSpec {
@@ -54,11 +53,17 @@ const DETAIL_ROUTES = ['/issuedetail', '/checkdetail', '/historydetail', '/repor
 /**
  * The app's detail routes on a mounted navigator over a stub warehouse home, then the route
  * opened for the order as its list opens it (the order becomes the list's `selectedOrder`).
+ * The test hands in the route table: code under the pages stays below the routes.
  */
-export async function openDetailRoute(backend: FakeBackend, route: string, orderId: number): Promise<WarehouseSetup> {
+export async function openDetailRoute(
+  backend: FakeBackend,
+  appRoutes: readonly RouteEntry[],
+  route: string,
+  orderId: number,
+): Promise<WarehouseSetup> {
   await TokenRepository.shared.save(issueToken(backend, 'warehouse'));
   navigator.install([
-    ...AppPages.routes.filter((entry) => DETAIL_ROUTES.includes(entry.name)),
+    ...appRoutes.filter((entry) => DETAIL_ROUTES.includes(entry.name)),
     stubRoute('/warehousehome'),
     stubRoute('/login'),
     stubRoute('/voucherdetail'),

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { dialogs } from '../../../../core/dialogs';
 import { navigator } from '../../../../core/navigator';
 import { useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
+import { AppPages } from '../../../routes/app_pages';
 import { openDetailRoute, orderWithLines, type LineSpec } from '../details/test_support';
 import { countText } from './widgets/packaginginput';
 
@@ -15,7 +16,7 @@ beforeEach(() => {
 
 async function openPack(lines: LineSpec[] = [{ zel: 'Z1', available: 2 }], extra: Record<string, unknown> = { packing_list: { box: '2', pack: '1', pcs: '9' } }) {
   fake.backend.state.orders = [orderWithLines(1, 'packing', lines, extra)];
-  const setup = await openDetailRoute(fake.backend, '/pack', 1);
+  const setup = await openDetailRoute(fake.backend, AppPages.routes, '/pack', 1);
   await screen.findByText('Packaging Info');
   return setup;
 }

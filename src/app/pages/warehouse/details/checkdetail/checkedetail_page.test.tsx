@@ -5,6 +5,7 @@ import { navigator } from '../../../../../core/navigator';
 import { registry } from '../../../../../core/registry';
 import { platform, type InMemoryServices } from '../../../../../platform';
 import { useFakeBackend as startFakeBackend } from '../../../../../test/fake_backend';
+import { AppPages } from '../../../../routes/app_pages';
 import { openDetailRoute, orderWithLines, type LineSpec } from '../test_support';
 import { WarehouseDetailController } from '../warehousedetail_controller';
 
@@ -20,7 +21,7 @@ beforeEach(() => {
 
 async function openCheck(status: string, lines: LineSpec[] = [{ zel: 'Z1', available: 2 }]) {
   fake.backend.state.orders = [orderWithLines(1, status, lines)];
-  const setup = await openDetailRoute(fake.backend, '/checkdetail', 1);
+  const setup = await openDetailRoute(fake.backend, AppPages.routes, '/checkdetail', 1);
   await screen.findByRole('article', { name: lines[0].zel });
   return setup;
 }

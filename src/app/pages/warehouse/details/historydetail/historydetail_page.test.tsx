@@ -7,6 +7,7 @@ import { BlueDevice } from '../../../../../lumo_print_pos/models/blue_device';
 import { platform, type InMemoryServices } from '../../../../../platform';
 import { encodePng } from '../../../../../platform/png';
 import { useFakeBackend as startFakeBackend } from '../../../../../test/fake_backend';
+import { AppPages } from '../../../../routes/app_pages';
 import { BluetoothController } from '../../../order/orderhistory/detail/bluetooth_controller';
 import { openDetailRoute, orderWithLines } from '../test_support';
 import { WarehouseDetailController } from '../warehousedetail_controller';
@@ -27,7 +28,7 @@ beforeEach(() => {
 
 async function openHistory(extra: Record<string, unknown>) {
   fake.backend.state.orders = [orderWithLines(1, 'ready_to_delivery', [{ zel: 'Z1', available: 2 }], extra)];
-  await openDetailRoute(fake.backend, '/historydetail', 1);
+  await openDetailRoute(fake.backend, AppPages.routes, '/historydetail', 1);
   await screen.findByRole('article', { name: 'Z1' });
 }
 

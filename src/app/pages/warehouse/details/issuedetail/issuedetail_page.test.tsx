@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { dialogs } from '../../../../../core/dialogs';
 import { navigator } from '../../../../../core/navigator';
 import { useFakeBackend as startFakeBackend } from '../../../../../test/fake_backend';
+import { AppPages } from '../../../../routes/app_pages';
 import { openDetailRoute, orderWithLines, type LineSpec } from '../test_support';
 
 const fake = startFakeBackend();
@@ -19,7 +20,7 @@ beforeEach(() => {
 
 async function openIssue(status: string, lines: LineSpec[] = [{ zel: 'Z1', available: 3 }]) {
   fake.backend.state.orders = [orderWithLines(5, status, lines)];
-  const setup = await openDetailRoute(fake.backend, '/issuedetail', 5);
+  const setup = await openDetailRoute(fake.backend, AppPages.routes, '/issuedetail', 5);
   await screen.findByRole('article', { name: lines[0].zel });
   return setup;
 }

@@ -4,6 +4,7 @@ import { dialogs } from '../../../../../core/dialogs';
 import { navigator } from '../../../../../core/navigator';
 import { registry } from '../../../../../core/registry';
 import { useFakeBackend as startFakeBackend } from '../../../../../test/fake_backend';
+import { AppPages } from '../../../../routes/app_pages';
 import { openDetailRoute, orderWithLines } from '../test_support';
 import { WarehouseDetailController } from '../warehousedetail_controller';
 
@@ -22,7 +23,7 @@ async function openReport() {
       { zel: 'C3', available: 1, note: 'bent' },
     ]),
   ];
-  await openDetailRoute(fake.backend, '/issuedetail', 1);
+  await openDetailRoute(fake.backend, AppPages.routes, '/issuedetail', 1);
   await screen.findByRole('article', { name: 'A1' });
   const user = userEvent.setup();
   await user.click(screen.getByRole('button', { name: 'Report' }));

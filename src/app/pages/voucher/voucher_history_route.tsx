@@ -1,9 +1,0 @@
-import type { RouteModule } from '../../../core/navigator';
-import { VoucherHistoryView } from './voucher_history_page';
-
-/** "/voucherhistory", without a binding: the page keeps its own state. */
-const voucherHistoryRoute: RouteModule = {
-  build: () => <VoucherHistoryView />,
-};
-
-export default voucherHistoryRoute;

@@ -1,0 +1,9 @@
+import type { RouteModule } from '../../core/navigator';
+import { BankInfoView } from '../pages/bankinfo/bankinfo_view';
+
+/** "/bankinfo", without a binding. */
+const bankInfoRoute: RouteModule = {
+  build: () => <BankInfoView />,
+};
+
+export default bankInfoRoute;

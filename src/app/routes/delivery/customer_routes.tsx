@@ -1,0 +1,17 @@
+import type { RouteModule } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { CustomerSignBinding, DeliverToCustomerBinding } from '../../bindings/deliver_to_customer_binding';
+import { CustomerSignController } from '../../pages/delivery/customer/customer_sign_controller';
+import { CustomerSignPage } from '../../pages/delivery/customer/customer_sign_page';
+import { DeliverToCustomerDetailPage } from '../../pages/delivery/customer/deliver_to_customer_detail_page';
+import { DeliveryToCustomerController } from '../../pages/delivery/customer/delivery_to_customer_controller';
+
+export const deliverToCustomerRoute: RouteModule = {
+  binding: new DeliverToCustomerBinding(),
+  build: () => <DeliverToCustomerDetailPage controller={registry.find(DeliveryToCustomerController)} />,
+};
+
+export const customerSignRoute: RouteModule = {
+  binding: new CustomerSignBinding(),
+  build: () => <CustomerSignPage controller={registry.find(CustomerSignController)} />,
+};

@@ -1,0 +1,16 @@
+import type { RouteModule } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { DeliveryDetailBinding } from '../../bindings/delivery_detail_binding';
+import { ActiveDeliveryDetailPage } from '../../pages/delivery/detail/active_delivery_detail_page';
+import { DeliveryDetailController } from '../../pages/delivery/detail/delivery_detail_controller';
+import { DeliveryHistoryDetailPage } from '../../pages/delivery/detail/delivery_history_detail_page';
+
+export const activeDeliveryDetailRoute: RouteModule = {
+  binding: new DeliveryDetailBinding(),
+  build: () => <ActiveDeliveryDetailPage controller={registry.find(DeliveryDetailController)} />,
+};
+
+export const deliveryCompleteDetailRoute: RouteModule = {
+  binding: new DeliveryDetailBinding(),
+  build: () => <DeliveryHistoryDetailPage controller={registry.find(DeliveryDetailController)} />,
+};

@@ -1,0 +1,36 @@
+import type { RouteModule } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { FinanceOrderDetailBinding, ShopOrderHistoryBinding } from '../../bindings/shop_order_history_binding';
+import { Order } from '../../data/model/order';
+import { Shop } from '../../data/model/shop';
+import { OrderHistoryDetailController } from '../../pages/order/orderhistory/detail/orderhistory_detail_controller';
+import { OrderHistoryDetailPage } from '../../pages/order/orderhistory/detail/orderhistory_detail_page';
+import { ShopOrderHistoryController } from '../../pages/order/orderhistory/orderhistory_controller';
+import { OrderHistoryOrderController } from '../../pages/order/orderhistory/orderhistory_order_controller';
+import { CustomerOrderHistoryOrderController } from '../../pages/finance/shop_order_history_controller';
+import { ShopOrderHistoryHomePage } from '../../pages/finance/shop_order_history_pages';
+
+/** "/shoporderhistory", given the shop. */
+export const shopOrderHistoryRoute: RouteModule = {
+  binding: new ShopOrderHistoryBinding(),
+  build: (args) => (
+    <ShopOrderHistoryHomePage
+      home={registry.find(ShopOrderHistoryController)}
+      controller={registry.find(CustomerOrderHistoryOrderController)}
+      shop={args instanceof Shop ? args : new Shop()}
+    />
+  ),
+};
+
+/** "/financeorderhistorydetail", given the order. */
+export const financeOrderDetailRoute: RouteModule = {
+  binding: new FinanceOrderDetailBinding(),
+  build: (args) => (
+    <OrderHistoryDetailPage
+      finance
+      controller={registry.find(OrderHistoryDetailController)}
+      list={registry.putIfAbsent(OrderHistoryOrderController, () => new OrderHistoryOrderController())}
+      order={args instanceof Order ? args : undefined}
+    />
+  ),
+};

@@ -1,0 +1,22 @@
+import type { RouteModule } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { MapBinding } from '../bindings/map_binding';
+import { DeliveryOrderController } from '../pages/delivery/delivery_order_controller';
+import { InboxController } from '../pages/inbox/inbox_controller';
+import { MapController } from '../pages/map/map_controller';
+import { MapPage, type MapPageArguments } from '../pages/map/map_page';
+
+/** Loaded on first entry to "/mappage". */
+const mapRoute: RouteModule = {
+  binding: new MapBinding(),
+  build: (args) => (
+    <MapPage
+      controller={registry.find(MapController)}
+      inbox={registry.find(InboxController)}
+      args={(args ?? {}) as MapPageArguments}
+      activeOrders={registry.maybeFind(DeliveryOrderController)?.activeOrders ?? []}
+    />
+  ),
+};
+
+export default mapRoute;

@@ -1,0 +1,12 @@
+import type { RouteModule } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { ConfirmOrderView } from '../../pages/order/confirm/confirm_order_view';
+import { CreateOrderController } from '../../pages/order/confirm/create_order_controller';
+
+/** "/confirmorder": its controller belongs to the route. */
+const confirmRoute: RouteModule = {
+  binding: { dependencies: () => registry.lazyPut(CreateOrderController, () => new CreateOrderController()) },
+  build: () => <ConfirmOrderView controller={registry.find(CreateOrderController)} />,
+};
+
+export default confirmRoute;

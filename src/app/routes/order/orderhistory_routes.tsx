@@ -1,0 +1,44 @@
+import type { RouteModule } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { OrderHistoryBinding } from '../../bindings/orderhistory_binding';
+import { Order } from '../../data/model/order';
+import { PushDispatcher } from '../../utilities/push_dispatcher';
+import { OrderHistoryDetailController } from '../../pages/order/orderhistory/detail/orderhistory_detail_controller';
+import { OrderHistoryDetailPage } from '../../pages/order/orderhistory/detail/orderhistory_detail_page';
+import { EVoucherDetailPage } from '../../pages/order/orderhistory/detail/evoucher_detail_page';
+import { VoucherDetailPage } from '../../pages/order/orderhistory/detail/voucher_detail_page';
+import { receiptOpeners } from '../../pages/order/orderhistory/detail/widgets/receipt_openers';
+import { OrderHistoryController } from '../../pages/order/orderhistory/orderhistory_controller';
+import { OrderHistoryHomePage } from '../../pages/order/orderhistory/orderhistory_home_page';
+import { OrderHistoryOrderController } from '../../pages/order/orderhistory/orderhistory_order_controller';
+
+const list = () => registry.putIfAbsent(OrderHistoryOrderController, () => new OrderHistoryOrderController());
+
+/** "/orderhistory": the badges first, as the list controller writes them. */
+export const orderHistoryRoute: RouteModule = {
+  binding: new OrderHistoryBinding(),
+  build: () => {
+    const home = registry.find(OrderHistoryController);
+    const controller = list();
+    // Built before the tabs, so the detail pages of the family share this one.
+    registry.find(OrderHistoryDetailController);
+    return <OrderHistoryHomePage home={home} controller={controller} dispatcher={PushDispatcher.shared} />;
+  },
+};
+
+export const orderHistoryDetailRoute: RouteModule = {
+  binding: new OrderHistoryBinding(),
+  build: (args) => (
+    <OrderHistoryDetailPage controller={registry.find(OrderHistoryDetailController)} list={list()} order={args instanceof Order ? args : undefined} />
+  ),
+};
+
+export const voucherDetailRoute: RouteModule = {
+  binding: new OrderHistoryBinding(),
+  build: (args) => <VoucherDetailPage controller={registry.find(OrderHistoryDetailController)} args={args} openers={receiptOpeners} />,
+};
+
+export const eVoucherDetailRoute: RouteModule = {
+  binding: new OrderHistoryBinding(),
+  build: (args) => <EVoucherDetailPage controller={registry.find(OrderHistoryDetailController)} args={args} />,
+};

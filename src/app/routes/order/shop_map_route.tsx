@@ -1,0 +1,20 @@
+import type { RouteModule } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { ShopMapBinding } from '../../bindings/shop_map_binding';
+import { OrderHomeController } from '../../pages/order/home/order_home_controller';
+import { ShopMapController } from '../../pages/order/map/shop_map_controller';
+import { ShopMapPage, type ShopMapArguments } from '../../pages/order/map/shop_map_page';
+
+/** Loaded on first entry to "/shopmappage". */
+const shopMapRoute: RouteModule = {
+  binding: new ShopMapBinding(),
+  build: (args) => (
+    <ShopMapPage
+      controller={registry.find(ShopMapController)}
+      args={(args ?? {}) as ShopMapArguments}
+      locationShops={registry.maybeFind(OrderHomeController)?.locationShops ?? []}
+    />
+  ),
+};
+
+export default shopMapRoute;

@@ -1,0 +1,12 @@
+import type { RouteModule } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { PermissionBinding } from '../bindings/permission_binding';
+import { PermissionController } from '../pages/permission/permission_controller';
+import { PermissionPage } from '../pages/permission/permission_page';
+
+const permissionRoute: RouteModule = {
+  binding: new PermissionBinding(),
+  build: () => <PermissionPage controller={registry.find(PermissionController)} />,
+};
+
+export default permissionRoute;

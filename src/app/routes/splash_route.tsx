@@ -1,0 +1,12 @@
+import type { RouteModule } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { SplashBinding } from '../bindings/splash_binding';
+import { SplashController } from '../pages/splash/splash_controller';
+import { SplashPage } from '../pages/splash/splash_page';
+
+const splashRoute: RouteModule = {
+  binding: new SplashBinding(),
+  build: () => <SplashPage controller={registry.find(SplashController)} />,
+};
+
+export default splashRoute;

@@ -1,0 +1,49 @@
+import type { RouteModule } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { StockTakingBinding } from '../bindings/stocktaking_binding';
+import { StockTakingDetailBinding } from '../bindings/stocktaking_detail_binding';
+import { StockTakingDetailNewItemPage } from '../pages/stocktaking/newitem/stocktaking_newitem_page';
+import { StockTakingDetailAdjustPage } from '../pages/stocktaking/stocktaking_adjust_page';
+import { StockTakingConfirmPage } from '../pages/stocktaking/stocktaking_confirm_page';
+import { StockTakingDetailController } from '../pages/stocktaking/stocktaking_detail_controller';
+import { StockTakingDetailPage } from '../pages/stocktaking/stocktaking_detail_page';
+import { StockTakingController } from '../pages/stocktaking/stocktaking_controller';
+import { StockTakingCreatePage } from '../pages/stocktaking/stocktaking_create_page';
+import { StockTakingHistoryPage } from '../pages/stocktaking/stocktaking_history_page';
+import { StockTakingPage } from '../pages/stocktaking/stocktaking_page';
+
+const controller = () => registry.find(StockTakingController);
+
+export const stockTakingRoute: RouteModule = {
+  binding: new StockTakingBinding(),
+  build: () => <StockTakingPage controller={controller()} />,
+};
+
+export const stockTakingCreateRoute: RouteModule = {
+  binding: new StockTakingBinding(),
+  build: () => <StockTakingCreatePage controller={controller()} />,
+};
+
+export const stockTakingHistoryRoute: RouteModule = {
+  binding: new StockTakingBinding(),
+  build: () => <StockTakingHistoryPage controller={controller()} />,
+};
+
+const detail = () => registry.find(StockTakingDetailController);
+
+export const stockTakingDetailRoute: RouteModule = {
+  binding: new StockTakingDetailBinding(),
+  build: (args) => <StockTakingDetailPage controller={detail()} args={args} />,
+};
+
+export const stockTakingNewItemRoute: RouteModule = {
+  build: () => <StockTakingDetailNewItemPage controller={detail()} />,
+};
+
+export const stockTakingAdjustRoute: RouteModule = {
+  build: (args) => <StockTakingDetailAdjustPage controller={detail()} args={args} />,
+};
+
+export const stockTakingConfirmRoute: RouteModule = {
+  build: (args) => <StockTakingConfirmPage controller={detail()} args={args} />,
+};

@@ -1,0 +1,36 @@
+import type { RouteModule } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { CheckDetailBinding } from '../../bindings/check_detail_binding';
+import { HistoryDetailBinding } from '../../bindings/history_detail_binding';
+import { IssueDetailBinding } from '../../bindings/issue_detail_binding';
+import { Order } from '../../data/model/order';
+import { WarehouseOrderController } from '../../pages/warehouse/home/warehouse_order_controller';
+import { CheckDetailPage } from '../../pages/warehouse/details/checkdetail/checkedetail_page';
+import { HistoryDetailPage } from '../../pages/warehouse/details/historydetail/historydetail_page';
+import { IssueDetailPage } from '../../pages/warehouse/details/issuedetail/issuedetail_page';
+import { ReportPage } from '../../pages/warehouse/details/report/report_page';
+import { WarehouseDetailController } from '../../pages/warehouse/details/warehousedetail_controller';
+
+const detail = () => registry.find(WarehouseDetailController);
+const list = () => registry.find(WarehouseOrderController);
+
+/** Loaded on first entry to one of the warehouse order's detail routes. */
+export const issueDetailRoute: RouteModule = {
+  binding: new IssueDetailBinding(),
+  build: () => <IssueDetailPage controller={detail()} list={list()} />,
+};
+
+export const checkDetailRoute: RouteModule = {
+  binding: new CheckDetailBinding(),
+  build: () => <CheckDetailPage controller={registry.putIfAbsent(WarehouseDetailController, () => new WarehouseDetailController())} list={list()} />,
+};
+
+export const historyDetailRoute: RouteModule = {
+  binding: new HistoryDetailBinding(),
+  build: () => <HistoryDetailPage controller={detail()} list={list()} />,
+};
+
+/** Works on the detail controller of the page below; registers nothing of its own. */
+export const reportRoute: RouteModule = {
+  build: (args) => <ReportPage controller={detail()} order={args instanceof Order ? args : detail().order} />,
+};

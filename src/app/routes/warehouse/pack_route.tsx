@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { RouteModule } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { PackBinding } from '../../bindings/pack_binding';
+import { Order } from '../../data/model/order';
+import { WarehouseDetailController } from '../../pages/warehouse/details/warehousedetail_controller';
+import { WarehouseOrderController } from '../../pages/warehouse/home/warehouse_order_controller';
+import { PackPage } from '../../pages/warehouse/pack/pack_page';
+
+/**
+ * The controller is looked up once the page mounts: coming from "Park", the check page this
+ * page replaced has taken its controller with it by then, and this route registers its own.
+ */
+const PackRoute = observer(function PackRoute({ routeOrder }: { routeOrder?: Order }) {
+  const [controller] = useState(() => registry.putIfAbsent(WarehouseDetailController, () => new WarehouseDetailController()));
+  const [list] = useState(() => registry.find(WarehouseOrderController));
+  return <PackPage controller={controller} list={list} routeOrder={routeOrder} />;
+});
+
+const packRoute: RouteModule = {
+  binding: new PackBinding(),
+  build: (args) => <PackRoute routeOrder={args instanceof Order ? args : undefined} />,
+};
+
+export default packRoute;

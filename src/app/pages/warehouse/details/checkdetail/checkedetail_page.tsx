@@ -13,7 +13,7 @@ const green = '#4caf50';
 /** An order whose issuing is done: start checking, correct and confirm the lines, scan, report or park. */
 export const CheckDetailPage = observer(function CheckDetailPage(props: DetailPageProps) {
   const { controller } = props;
-  const { keyboard, order, status, busy } = useStageDetail(props, () => true);
+  const { order, status, frame } = useStageDetail(props, () => true);
 
   const confirmCheck = () =>
     controller.guard.run('startChecking', async () => {
@@ -64,10 +64,7 @@ export const CheckDetailPage = observer(function CheckDetailPage(props: DetailPa
   const side = rowImageSide();
   return (
     <StageDetailFrame
-      controller={controller}
-      order={order}
-      keyboard={keyboard}
-      busy={busy}
+      {...frame}
       line={(item) => <CheckDetailListItem item={item} isChecking={status?.isChecking === true} order={order} height={side} isOverstock={isOverStock(item)} />}
       beforeLines={<div style={{ height: 20 }} />}
       afterLines={<div style={{ height: 110 }} />}

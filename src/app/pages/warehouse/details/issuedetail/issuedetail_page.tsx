@@ -18,7 +18,7 @@ function issueImageSide(): number {
 /** An order of the issue stage: start issuing, work the lines, report, or hand over to checking. */
 export const IssueDetailPage = observer(function IssueDetailPage(props: DetailPageProps) {
   const { controller } = props;
-  const { keyboard, order, status, busy } = useStageDetail(props, () => controller.order.status?.isInChecking === true);
+  const { order, status, frame } = useStageDetail(props, () => controller.order.status?.isInChecking === true);
 
   const confirmIssue = () =>
     controller.guard.run('startIssue', async () => {
@@ -66,10 +66,7 @@ export const IssueDetailPage = observer(function IssueDetailPage(props: DetailPa
   const side = issueImageSide();
   return (
     <StageDetailFrame
-      controller={controller}
-      order={order}
-      keyboard={keyboard}
-      busy={busy}
+      {...frame}
       line={(item) => <IssueDetailListItem item={item} isIssuing={status?.isIssuing === true} order={order} width={side} isOverstock={isOverStock(item)} />}
       afterLines={
         <>

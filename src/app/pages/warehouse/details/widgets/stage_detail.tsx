@@ -24,7 +24,7 @@ export interface DetailPageProps {
 
 /**
  * A stage's detail page (issue, check): its dialogs while on top, the order loaded from the
- * list's selection, and what the page reads of it.
+ * list's selection, and what the page and its frame read of it.
  */
 export function useStageDetail({ controller, list }: DetailPageProps, leaveOnSuccess: () => boolean) {
   useOnTop(() => installDetailDialogs(controller, leaveOnSuccess));
@@ -33,7 +33,8 @@ export function useStageDetail({ controller, list }: DetailPageProps, leaveOnSuc
   }, [controller, list]);
   const keyboard = useKeyboardVisible();
   const order = controller.order;
-  return { keyboard, order, status: order.status, busy: controller.isLoading || controller.isLoadingSubtask };
+  const busy = controller.isLoading || controller.isLoadingSubtask;
+  return { order, status: order.status, frame: { controller, order, keyboard, busy } };
 }
 
 /** The report page; a sent report shows the order in the stage's admin state. */

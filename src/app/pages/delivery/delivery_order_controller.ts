@@ -1,25 +1,18 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ActionGuard } from '../../../core/action_guard';
 import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { session } from '../../../core/session';
-import { OrderController } from '../../controllers/order_controller';
-import { UserController } from '../../controllers/user_controller';
 import { Order, type OrderList } from '../../data/model/order';
-import type { Voucher } from '../../data/model/voucher';
-import { LoadingState, SuccessState, UNAUTHENTICATED, type Outcome, type Result } from '../../data/provider/result';
+import { LoadingState, SuccessState, type Outcome, type Result } from '../../data/provider/result';
 import type { OrderRepository } from '../../data/repository/order_repository';
 import { logScreen } from '../../utilities/logger';
-import { FormattedDateString, YMDFormattedDateString } from '../../utilities/utilites';
-import { OrderListSlot } from '../warehouse/home/order_list_slot';
-import { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, type DatePicker } from '../warehouse/home/warehouse_order_controller';
+import { OrderListSlot } from '../widgets/order_list_slot';
+import { OrderListsController, pickRangeDay, type DatePicker } from '../widgets/order_lists_controller';
 import { DeliveryHomeController } from './home/delivery_home_controller';
 
 export type DeliveryList = 'new' | 'active' | 'history';
-
-/** A keyword searches once it is longer than this. */
-export const MIN_KEYWORD_LENGTH = 3;
 
 export const ACCEPT_SUCCESS_KEY = 'You have successfully accept order';
 
@@ -37,18 +30,13 @@ const PAGE_REQUESTS: Readonly<Record<DeliveryList, PageRequest>> = {
   history: (repository, page) => repository.getDeliveryOrderHistory(page),
 };
 
-/** "yyyy-MM-dd" of a day, as the searches send it. */
-function sentDate(date: Date): string {
-  return YMDFormattedDateString(date).split(' ')[0];
-}
-
 /**
  * The rider's three lists (NEW, ACTIVE, HISTORY) with their paging, searches and history
  * dates, and the rider's actions on one order: accept, start delivery, start the customer
  * hand-over. Each list has one page request in flight; a newer request of a list drops the
  * older one's answer, and so does a sign-in or sign-out in between.
  */
-export class DeliveryOrderController extends OrderController {
+export class DeliveryOrderController extends OrderListsController<DeliveryList> {
   readonly lists: Readonly<Record<DeliveryList, OrderListSlot>> = {
     new: new OrderListSlot(),
     active: new OrderListSlot(),
@@ -58,8 +46,6 @@ export class DeliveryOrderController extends OrderController {
   readonly guard = new ActionGuard();
   /** The order last opened from ACTIVE or HISTORY; the detail screens load theirs from it. */
   selectedOrder: Order = new Order();
-  /** The error dialog of the screen on top. */
-  showError?: (message: string) => void;
   /** The NEW tab's success dialog. */
   showSuccess?: (message: string) => void;
 
@@ -73,9 +59,6 @@ export class DeliveryOrderController extends OrderController {
   fromDateQuery = '';
   toDateQuery = '';
 
-  private subTasks = 0;
-  private signingOut = false;
-
   constructor(options: DeliveryOrderOptions = {}) {
     super(options.makeRepository);
     const now = (options.now ?? (() => new Date()))();
@@ -87,18 +70,9 @@ export class DeliveryOrderController extends OrderController {
       todate: observable,
       fromDateQuery: observable,
       toDateQuery: observable,
-      isLoadingSearch: computed,
       setSelectedOrder: action,
       setDateRange: action,
     });
-  }
-
-  override onClose(): void {
-    for (const slot of Object.values(this.lists)) slot.cancel();
-  }
-
-  get userController(): UserController {
-    return registry.find(UserController);
   }
 
   get deliveryHomeController(): DeliveryHomeController {
@@ -133,9 +107,6 @@ export class DeliveryOrderController extends OrderController {
   }
   get isLoadingHistory(): boolean {
     return this.lists.history.isLoading;
-  }
-  get isLoadingSearch(): boolean {
-    return Object.values(this.lists).some((slot) => slot.isSearching);
   }
   get newTextEditingcontroller() {
     return this.lists.new.search;
@@ -172,41 +143,9 @@ export class DeliveryOrderController extends OrderController {
     return this.refetch('history');
   }
 
-  /** Page 1 again; the orders shown stay until the answer replaces them. */
-  refetch(list: DeliveryList): Promise<void> {
-    this.lists[list].resetPaging();
-    return this.load(list, { supersede: true });
-  }
-
-  /**
-   * The list's next page: page 0 on the very first load, page 1 again for a one-page list,
-   * nothing once a longer list is complete. A load while one runs joins it.
-   */
-  load(list: DeliveryList, { supersede = false }: { supersede?: boolean } = {}): Promise<void> {
-    if (this.isClosed || this.signingOut) return Promise.resolve();
-    return this.lists[list].loadNextOrders(
-      (page) => {
-        this.repository.currentLocation = this.userController.user.pointLatLng;
-        return PAGE_REQUESTS[list](this.repository, page);
-      },
-      { supersede, onAnswer: (result) => !this.isClosed && result.kind === 'error' && this.handleError(result.message) },
-    );
-  }
-
-  /** Further pages to show under the list: never under a search result. */
-  hasMorePages(list: DeliveryList): boolean {
-    const slot = this.lists[list];
-    return !slot.showingSearch && slot.paging.currentPage < slot.paging.lastPage;
-  }
-
-  canLoadMore(list: DeliveryList): boolean {
-    const slot = this.lists[list];
-    return this.hasMorePages(list) && !slot.pageLoad && !slot.isLoading && !slot.isSearching;
-  }
-
-  /** The list was scrolled to within reach of its end. */
-  loadMore(list: DeliveryList): Promise<void> {
-    return this.canLoadMore(list) ? this.load(list) : Promise.resolve();
+  protected pageRequest(list: DeliveryList, page: number): Promise<Outcome<OrderList>> {
+    this.repository.currentLocation = this.userController.user.pointLatLng;
+    return PAGE_REQUESTS[list](this.repository, page);
   }
 
   // Searches.
@@ -220,40 +159,25 @@ export class DeliveryOrderController extends OrderController {
 
   /** Longer than 3 characters searches (with the history's dates); empty reloads; 1 to 3 do nothing. */
   private keywordSearch(list: 'new' | 'active'): Promise<void> {
-    const text = this.lists[list].search.text;
-    if (text === '') return this.refetch(list);
-    if (text.length <= MIN_KEYWORD_LENGTH) return Promise.resolve();
     const from = this.fromDateQuery;
     const to = this.toDateQuery;
-    return this.runSearch(list, (repository) =>
-      list === 'new' ? repository.onDeliverySearch(from, text, to) : repository.acitveDeliverySearch(from, text, to),
+    return this.searchKeyword(
+      list,
+      (repository, text) => (list === 'new' ? repository.onDeliverySearch(from, text, to) : repository.acitveDeliverySearch(from, text, to)),
+      () => this.refetch(list),
     );
   }
 
   /** A keyword, or with an empty text both dates, searches; an empty text without dates reloads. */
   onDeliveryHistorySearchComplete(): Promise<void> {
-    const text = this.lists.history.search.text;
     const from = this.fromDateQuery;
     const to = this.toDateQuery;
-    if (text.length > MIN_KEYWORD_LENGTH) return this.runSearch('history', (repository) => repository.deliveryHistorySearch(from, to, text));
-    if (text === '' && from !== '' && to !== '') return this.runSearch('history', (repository) => repository.deliveryHistorySearch(from, to));
-    if (text === '' && from === '' && to === '') return this.refetchHistoryOrder();
-    return Promise.resolve();
-  }
-
-  private async runSearch(list: DeliveryList, request: (repository: OrderRepository) => Promise<Outcome<Order[]>>): Promise<void> {
-    const slot = this.lists[list];
-    if (this.isClosed || this.signingOut) return;
-    const generation = slot.begin({ searching: true });
-    slot.pageLoad = undefined;
-    const result = await request(this.repository);
-    if (!slot.isCurrent(generation) || this.isClosed) return;
-    if (result.kind === 'success') {
-      slot.showSearch(result.value);
-    } else {
-      slot.fail(result.message);
-      this.handleError(result.message);
-    }
+    return this.searchRange(
+      'history',
+      { from, to },
+      (repository, text) => repository.deliveryHistorySearch(from, to, text),
+      () => this.refetchHistoryOrder(),
+    );
   }
 
   // The history's date range.
@@ -263,13 +187,13 @@ export class DeliveryOrderController extends OrderController {
    * new start, and so on. A dismissed picker changes nothing.
    */
   async selectDate(pickDate: DatePicker): Promise<void> {
-    const picked = await pickDate({ initial: this.fromDate, first: FIRST_PICKABLE_DATE, last: LAST_PICKABLE_DATE });
+    const picked = await pickRangeDay(pickDate, this.fromDate);
     if (!picked) return;
     if (this.toDate === undefined) {
-      this.setDateRange({ toDate: picked, todate: FormattedDateString(picked), toDateQuery: sentDate(picked) });
+      this.setDateRange({ toDate: picked.day, todate: picked.shown, toDateQuery: picked.sent });
       await this.onDeliveryHistorySearchComplete();
     } else {
-      this.setDateRange({ fromDate: picked, fromdate: FormattedDateString(picked), fromDateQuery: sentDate(picked), toDate: undefined });
+      this.setDateRange({ fromDate: picked.day, fromdate: picked.shown, fromDateQuery: picked.sent, toDate: undefined });
     }
   }
 
@@ -335,14 +259,6 @@ export class DeliveryOrderController extends OrderController {
     return this.orderAction(order, () => this.repository.startReceiving(order.id, latitude, longitude));
   }
 
-  /** A failure is shown and answers a loading state, so the caller attaches nothing. */
-  async getVoucher(voucherId: number | string): Promise<Result<Voucher>> {
-    const result = await this.repository.getVoucher(voucherId);
-    if (result.kind === 'success') return result;
-    this.handleError(result.message);
-    return new LoadingState();
-  }
-
   private async orderAction(order: Order, send: () => Promise<Outcome<string | undefined>>): Promise<Result<Order>> {
     const generation = session.current;
     const result = await send();
@@ -380,46 +296,5 @@ export class DeliveryOrderController extends OrderController {
   openHistoryOrder(order: Order): void {
     this.setSelectedOrder(order);
     void this.toCompletedDetails(order);
-  }
-
-  // Errors and sign-out.
-
-  /** Stores the message, signs out on "Unauthenticated.", then shows the dialog. */
-  handleError(message: string): void {
-    this.errorMessage = message;
-    if (message === UNAUTHENTICATED) void this.unauthorized();
-    this.showError?.(message);
-  }
-
-  /** Signs out and replaces the whole stack with "/login"; always answers false. */
-  async unauthorized(): Promise<boolean> {
-    if (this.signingOut) return false;
-    this.signingOut = true;
-    for (const slot of Object.values(this.lists)) slot.cancel();
-    try {
-      const result = await this.userController.logout();
-      if (result.kind === 'success') void navigator.offAllNamed('/login');
-    } catch (error) {
-      console.error('Signing out failed:', error instanceof Error ? error.message : error);
-    } finally {
-      this.signingOut = false;
-    }
-    return false;
-  }
-
-  /** The busy flag stays up while any action runs, not only until the first answer. */
-  private async subTask<T>(task: () => Promise<T>): Promise<T> {
-    runInAction(() => {
-      this.subTasks++;
-      this.isLoadingSubTask = true;
-    });
-    try {
-      return await task();
-    } finally {
-      runInAction(() => {
-        this.subTasks--;
-        this.isLoadingSubTask = this.subTasks > 0;
-      });
-    }
   }
 }

@@ -4,13 +4,14 @@ import { tr } from '../../../../core/i18n';
 import type { Order } from '../../../data/model/order';
 import type { DeliveryTabProps } from '../home/delivery_tab_props';
 import { ActiveList } from '../widgets/delivery_cards';
-import { DeliveryListView, cardHeight } from '../widgets/delivery_list_view';
+import { cardHeight, showsTypedSearch } from '../../widgets/order_list_view';
+import { DeliveryListView } from '../widgets/delivery_list_view';
 
 /** The rider's own deliveries; a card opens the detail or the hand-over. */
 export const ActivePage = observer(function ActivePage({ controller, home, inbox }: DeliveryTabProps) {
   useEffect(() => {
     void inbox.getInboxCount();
-    if (home.searchMode && controller.activeTextEditingcontroller.text !== '') return;
+    if (showsTypedSearch(home, controller.lists.active)) return;
     void (async () => {
       await controller.getActiveOrder();
       controller.setActiveBadgeFromTotal();
@@ -28,7 +29,6 @@ export const ActivePage = observer(function ActivePage({ controller, home, inbox
       controller={controller}
       home={home}
       emptyText="No active order yet!"
-      overlay={controller.isLoadingActive || controller.isLoadingSubTask || controller.isLoadingSearch}
       onSearch={() => void controller.onDeliveryActiveSearchComplete()}
       renderOrder={renderOrder}
     />

@@ -5,9 +5,8 @@ import { IonPage } from '../../../ui/ionic/ion_page';
 import { warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { tr } from '../../../../core/i18n';
-import { useOnTop } from '../../../../core/navigator_view';
 import { registry } from '../../../../core/registry';
 import { ThemeController } from '../../../controllers/theme_controller';
 import { cssColor, orderStatusColorReady } from '../../../ui/theme/app_colors';
@@ -16,7 +15,7 @@ import { askConfirmation } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { OrderDetailTile } from '../../widgets/expansiontile_order_detail';
 import type { DeliveryDetailController } from './delivery_detail_controller';
-import { DetailTitleBar, Gap, OrderLines, PrinterDialog, detailErrorDialog } from './detail_parts';
+import { DetailTitleBar, Gap, OrderLines, PrinterDialog, useDeliveryDetail } from './detail_parts';
 
 function primary(): string {
   return cssColor(registry.maybeFind(ThemeController)?.activeTheme.primaryColor ?? 0xffe30514);
@@ -70,17 +69,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Deli
 
 /** An active delivery: the order, its lines, the voucher and printing, and the next rider action. */
 export const ActiveDeliveryDetailPage = observer(function ActiveDeliveryDetailPage({ controller }: { controller: DeliveryDetailController }) {
-  const rider = controller.deliveryOrderController;
-  useOnTop(() => {
-    controller.showError = detailErrorDialog;
-    rider.showError = detailErrorDialog;
-  });
-
-  useEffect(() => {
-    void controller.getOrderDetail(rider.selectedOrder);
-  }, [controller, rider]);
-
-  const order = controller.order;
+  const { rider, order } = useDeliveryDetail(controller);
   const loaded = order.id !== 0 && !controller.isLoadingSubtask;
   return (
     <IonPage>

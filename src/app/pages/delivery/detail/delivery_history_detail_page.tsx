@@ -1,26 +1,14 @@
 import { IonContent } from '../../../ui/ionic/ion_content';
 import { IonPage } from '../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { useOnTop } from '../../../../core/navigator_view';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { OrderDetailTile } from '../../widgets/expansiontile_order_detail';
 import type { DeliveryDetailController } from './delivery_detail_controller';
-import { DetailTitleBar, Gap, OrderLines, PrinterDialog, detailErrorDialog } from './detail_parts';
+import { DetailTitleBar, Gap, OrderLines, PrinterDialog, useDeliveryDetail } from './detail_parts';
 
 /** A finished delivery, read only: the order, its lines, the voucher and printing. */
 export const DeliveryHistoryDetailPage = observer(function DeliveryHistoryDetailPage({ controller }: { controller: DeliveryDetailController }) {
-  const rider = controller.deliveryOrderController;
-  useOnTop(() => {
-    controller.showError = detailErrorDialog;
-    rider.showError = detailErrorDialog;
-  });
-
-  useEffect(() => {
-    void controller.getOrderDetail(rider.selectedOrder);
-  }, [controller, rider]);
-
-  const order = controller.order;
+  const { order } = useDeliveryDetail(controller);
   return (
     <IonPage>
       <DetailTitleBar controller={controller} />

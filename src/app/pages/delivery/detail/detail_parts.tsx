@@ -2,10 +2,11 @@ import { IonButton } from '../../../ui/ionic/ion_button';
 import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { bluetooth, chevronDown, chevronUp, navigate, print, receipt, receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { dialogs } from '../../../../core/dialogs';
 import { tr } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
+import { useOnTop } from '../../../../core/navigator_view';
 import type { AutoPart } from '../../../data/model/auto_part';
 import { IonModal } from '../../../ui/ionic/ion_modal';
 import { cssColor, notePadColor } from '../../../ui/theme/app_colors';
@@ -25,6 +26,19 @@ export function detailErrorDialog(message: string): void {
   void ShowDialog(tr('Error'), message, (pressed) => {
     if (pressed === ok) navigator.back();
   }, [ok]);
+}
+
+/** A delivery detail page: the error dialogs while on top, and the order the rider selected, loaded. */
+export function useDeliveryDetail(controller: DeliveryDetailController) {
+  const rider = controller.deliveryOrderController;
+  useOnTop(() => {
+    controller.showError = detailErrorDialog;
+    rider.showError = detailErrorDialog;
+  });
+  useEffect(() => {
+    void controller.getOrderDetail(rider.selectedOrder);
+  }, [controller, rider]);
+  return { rider, order: controller.order };
 }
 
 /** The printers known: the chooser; none: a scan, whose empty end is an error. */

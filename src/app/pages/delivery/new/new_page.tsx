@@ -7,7 +7,8 @@ import { ShowDialog } from '../../../widgets/dialog';
 import type { DeliveryOrderController } from '../delivery_order_controller';
 import type { DeliveryTabProps } from '../home/delivery_tab_props';
 import { NewList, NewOrderListPrepareItem } from '../widgets/delivery_cards';
-import { DeliveryListView, cardHeight } from '../widgets/delivery_list_view';
+import { cardHeight, showsTypedSearch } from '../../widgets/order_list_view';
+import { DeliveryListView } from '../widgets/delivery_list_view';
 
 /** The rider tabs' error dialog. */
 export function showDeliveryError(message: string): void {
@@ -42,7 +43,7 @@ export const NewPage = observer(function NewPage({ controller, home, inbox }: De
   useEffect(() => {
     void inbox.getInboxCount();
     if (controller.newOrders.length === 0) void loadAllLists(controller);
-    else if (!(home.searchMode && controller.newTextEditingcontroller.text !== '')) void controller.refetchNewOrder();
+    else if (!showsTypedSearch(home, controller.lists.new)) void controller.refetchNewOrder();
   }, [controller, home, inbox]);
 
   const height = cardHeight();
@@ -63,7 +64,6 @@ export const NewPage = observer(function NewPage({ controller, home, inbox }: De
       controller={controller}
       home={home}
       emptyText="No new order yet!"
-      overlay={controller.isLoadingNew || controller.isLoadingSubTask || controller.isLoadingSearch}
       onSearch={() => void controller.onDeliveryNewSearchComplete()}
       renderOrder={renderOrder}
     />

@@ -1,24 +1,17 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
-import { OrderController } from '../../../controllers/order_controller';
-import { UserController } from '../../../controllers/user_controller';
 import { Order, OrderList } from '../../../data/model/order';
-import type { Voucher } from '../../../data/model/voucher';
-import { LoadingState, UNAUTHENTICATED, type Outcome, type Result } from '../../../data/provider/result';
+import type { Outcome, Result } from '../../../data/provider/result';
 import type { OrderRepository } from '../../../data/repository/order_repository';
 import { logScreen } from '../../../utilities/logger';
-import { FormattedDateString, YMDFormattedDateString } from '../../../utilities/utilites';
 import { PagedListSlot } from '../../../widgets/paged_list/paged_list_slot';
+import { nextPageToRequest, resetOrderList as resetList } from '../../widgets/order_list_slot';
+import { SigningOutOrderController, pickRangeDay, type DatePicker } from '../../widgets/order_lists_controller';
 import { OrderHistoryController, OrderHistoryTab } from './orderhistory_controller';
 
 /** A keyword is sent from this many characters on, blanks counted. */
 export const MIN_HISTORY_KEYWORD_LENGTH = 3;
-export const FIRST_PICKABLE_DATE = new Date(2018, 0, 1);
-export const LAST_PICKABLE_DATE = new Date(2030, 0, 1);
-
-/** Opens the platform's date picker; answers the picked day, or undefined when dismissed. */
-export type DatePicker = (options: { initial: Date; first: Date; last: Date }) => Promise<Date | undefined>;
 
 export interface OrderHistoryOrderOptions {
   readonly makeRepository?: () => OrderRepository;
@@ -42,30 +35,6 @@ const SEARCH_REQUESTS: Readonly<Record<OrderHistoryTab, SearchRequest>> = {
   [OrderHistoryTab.canceled]: (repository, start, page, end, keyword) =>
     repository.searchCancledOrderHistory(start, end, { keyword, pageNo: page }),
 };
-
-/**
- * The page a list asks next: its current page while the last page is 1 (so a one-page list
- * asks it again), else the one after; none once a longer list is complete. The loading state
- * shows only while the list is below its last page (a reset list reloads quietly).
- */
-export function nextPageToRequest(list: OrderList): { page: number; showsLoading: boolean } | undefined {
-  const { currentPage, lastPage } = list;
-  if (currentPage >= lastPage && lastPage !== 1) return undefined;
-  return { page: lastPage === 1 ? currentPage : currentPage + 1, showsLoading: currentPage < lastPage };
-}
-
-/** A fresh page-1-of-1 list keeping the entries, so readers of the paging see the change. */
-function resetList(list: OrderList): OrderList {
-  const reset = new OrderList();
-  reset.items = list.items;
-  reset.totalAmount = list.totalAmount;
-  reset.reset();
-  return reset;
-}
-
-function sentDate(date: Date): string {
-  return YMDFormattedDateString(date).split(' ')[0];
-}
 
 /** One tab's list, its search's paging, its search mode and its date range. */
 export class HistoryTabState {
@@ -113,17 +82,14 @@ export class HistoryTabState {
  * keyword and date searches and badges, the opening of an order, its voucher, and sign-out
  * on "Unauthenticated.". Each tab has one request in flight; a newer one drops the older's answer.
  */
-export class OrderHistoryOrderController extends OrderController {
+export class OrderHistoryOrderController extends SigningOutOrderController {
   readonly tabs: Readonly<Record<OrderHistoryTab, HistoryTabState>>;
   /** The orders of the shop open on the ordering home. */
   readonly shopOrders = new PagedListSlot<Order, OrderList>((order) => order.id);
   shopOrderList = new OrderList();
   selectedOrder: Order = new Order();
-  /** The error dialog of the active tab page, installed when it is on top. */
-  showError?: (message: string) => void;
 
   private readonly shopId: () => number | undefined;
-  private signingOut = false;
 
   constructor(options: OrderHistoryOrderOptions = {}) {
     super(options.makeRepository);
@@ -137,8 +103,12 @@ export class OrderHistoryOrderController extends OrderController {
     makeObservable(this, { selectedOrder: observableRef, shopOrderList: observableRef });
   }
 
+  protected listSlots(): Iterable<PagedListSlot<Order, OrderList>> {
+    return Object.values(this.tabs).map((tab) => tab.slot);
+  }
+
   override onClose(): void {
-    for (const tab of Object.values(this.tabs)) tab.slot.cancel();
+    super.onClose();
     this.shopOrders.cancel();
   }
 
@@ -159,10 +129,6 @@ export class OrderHistoryOrderController extends OrderController {
   /** Whether a search's total becomes the tab's badge. */
   protected searchSetsBadge(_tab: OrderHistoryTab): boolean {
     return true;
-  }
-
-  get userController(): UserController {
-    return registry.find(UserController);
   }
 
   setSelectedOrder(order: Order): void {
@@ -355,19 +321,19 @@ export class OrderHistoryOrderController extends OrderController {
    */
   async pickDate(tab: OrderHistoryTab, pickDate: DatePicker): Promise<void> {
     const state = this.tabs[tab];
-    const picked = await pickDate({ initial: state.pickedFromDate, first: FIRST_PICKABLE_DATE, last: LAST_PICKABLE_DATE });
+    const picked = await pickRangeDay(pickDate, state.pickedFromDate);
     if (!picked) return;
     if (state.pickedToDate === undefined) {
       state.change({
-        pickedToDate: picked,
-        todate: FormattedDateString(picked),
-        endDate: sentDate(picked),
+        pickedToDate: picked.day,
+        todate: picked.shown,
+        endDate: picked.sent,
         searchList: resetList(state.searchList),
         list: resetList(state.list),
       });
       await this.search(tab, { supersede: true });
     } else {
-      state.change({ pickedFromDate: picked, fromdate: FormattedDateString(picked), startDate: sentDate(picked), pickedToDate: undefined });
+      state.change({ pickedFromDate: picked.day, fromdate: picked.shown, startDate: picked.sent, pickedToDate: undefined });
     }
   }
 
@@ -421,38 +387,5 @@ export class OrderHistoryOrderController extends OrderController {
     logScreen('ShopOrderHistoryDetail');
     const closed = navigator.toNamed('/orderhistorydetail', { arguments: order });
     if (onClosed) void closed.then(() => onClosed());
-  }
-
-  /** A failure shows the error and answers a loading state, so the caller attaches nothing. */
-  async getVoucher(reference: string): Promise<Result<Voucher>> {
-    const result = await this.repository.getVoucher(reference);
-    if (result.kind === 'success') return result;
-    this.handleError(result.message);
-    return new LoadingState();
-  }
-
-  // Errors and sign-out.
-
-  /** Stores the message, signs out on "Unauthenticated.", then shows the dialog all the same. */
-  private handleError(message: string): void {
-    this.errorMessage = message;
-    if (message === UNAUTHENTICATED) void this.unauthorized();
-    this.showError?.(message);
-  }
-
-  /** Signs out and replaces the whole stack with "/login"; always answers false. */
-  async unauthorized(): Promise<boolean> {
-    if (this.signingOut) return false;
-    this.signingOut = true;
-    for (const tab of Object.values(this.tabs)) tab.slot.cancel();
-    try {
-      const result = await this.userController.logout();
-      if (result.kind === 'success') void navigator.offAllNamed('/login');
-    } catch (error) {
-      console.error('Signing out failed:', error instanceof Error ? error.message : error);
-    } finally {
-      this.signingOut = false;
-    }
-    return false;
   }
 }

@@ -6,6 +6,7 @@ import { useOnTop } from '../../../../core/navigator_view';
 import type { Order } from '../../../data/model/order';
 import { ShowDialog } from '../../../widgets/dialog';
 import type { WarehouseTabProps } from '../orders/new_order_page';
+import { showsTypedSearch } from '../../widgets/order_list_view';
 import { WarehouseListView } from '../orders/widgets/warehouse_list_view';
 import { CheckListItem } from './widgets/check_list_item';
 
@@ -25,7 +26,7 @@ export const CheckPage = observer(function CheckPage({ controller, home, inbox }
 
   useEffect(() => {
     void inbox.getInboxCount();
-    if (!(home.searchMode && controller.checkSearchController.text !== '')) void controller.getCheckingOrders();
+    if (!showsTypedSearch(home, controller.lists.check)) void controller.getCheckingOrders();
   }, [controller, home, inbox]);
 
   const open = useCallback(

@@ -1,29 +1,18 @@
 import { ActionGuard } from '../../../../core/action_guard';
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
-import { OrderController } from '../../../controllers/order_controller';
-import { UserController } from '../../../controllers/user_controller';
 import { Order, type OrderList } from '../../../data/model/order';
-import type { Voucher } from '../../../data/model/voucher';
-import { ErrorState, LoadingState, SuccessState, UNAUTHENTICATED, type Outcome, type Result } from '../../../data/provider/result';
+import { ErrorState, LoadingState, SuccessState, type Outcome, type Result } from '../../../data/provider/result';
 import type { OrderRepository } from '../../../data/repository/order_repository';
 import { logScreen } from '../../../utilities/logger';
-import { FormattedDateString, YMDFormattedDateString } from '../../../utilities/utilites';
-import { OrderListSlot } from './order_list_slot';
+import { OrderListSlot } from '../../widgets/order_list_slot';
+import { OrderListsController, pickRangeDay, type DatePicker } from '../../widgets/order_lists_controller';
 import { WarehouseHomeController, WarehouseTab } from './warehouse_home_controller';
 
 export type WarehouseList = 'new' | 'issue' | 'check' | 'history';
 
-/** A keyword searches once it is longer than this. */
-export const MIN_KEYWORD_LENGTH = 3;
-
-/** The date range's picker: first and last selectable dates. */
-export const FIRST_PICKABLE_DATE = new Date(2018, 0, 1);
-export const LAST_PICKABLE_DATE = new Date(2030, 0, 1);
-
-/** Opens the platform's date picker; answers the picked day, or undefined when dismissed. */
-export type DatePicker = (options: { initial: Date; first: Date; last: Date }) => Promise<Date | undefined>;
+export type { DatePicker };
 
 export interface WarehouseOrderOptions {
   /** Tests give a repository over the fake backend; the app builds the standard one. */
@@ -54,18 +43,13 @@ const TAB_LISTS: Readonly<Record<WarehouseTab, WarehouseList>> = {
   [WarehouseTab.history]: 'history',
 };
 
-/** "yyyy-MM-dd" of a day, as the searches send it. */
-function sentDate(date: Date): string {
-  return YMDFormattedDateString(date).split(' ')[0];
-}
-
 /**
  * The branch warehouse's four lists (ORDERS, ISSUE, CHECK, HISTORY) with their paging,
  * searches and date range, the navigation to an order's screens, and the order actions.
  * Each list has one page request in flight; a newer request of a list drops the older
  * one's answer.
  */
-export class WarehouseOrderController extends OrderController {
+export class WarehouseOrderController extends OrderListsController<WarehouseList> {
   readonly lists: Readonly<Record<WarehouseList, OrderListSlot>> = {
     new: new OrderListSlot(),
     issue: new OrderListSlot(),
@@ -74,8 +58,6 @@ export class WarehouseOrderController extends OrderController {
   };
   /** The order last tapped on the ISSUE, CHECK or HISTORY list; the packing page falls back on it. */
   selectedOrder: Order = new Order();
-  /** The error dialog of the list page on screen. */
-  showError?: (message: string) => void;
 
   pickedFromDate: Date;
   /** None while the end of the range is awaited. */
@@ -94,9 +76,6 @@ export class WarehouseOrderController extends OrderController {
    */
   readonly guard = new ActionGuard();
 
-  private subTasks = 0;
-  private signingOut = false;
-
   constructor(options: WarehouseOrderOptions = {}) {
     super(options.makeRepository);
     const now = (options.now ?? (() => new Date()))();
@@ -108,21 +87,12 @@ export class WarehouseOrderController extends OrderController {
       todate: observable,
       fromDate: observable,
       toDate: observable,
-      isLoadingSearch: computed,
       setDateRange: action,
     });
   }
 
-  override onClose(): void {
-    for (const slot of Object.values(this.lists)) slot.cancel();
-  }
-
   get homeController(): WarehouseHomeController {
     return registry.find(WarehouseHomeController);
-  }
-
-  get userController(): UserController {
-    return registry.find(UserController);
   }
 
   // What the pages read, per list.
@@ -162,9 +132,6 @@ export class WarehouseOrderController extends OrderController {
   }
   get isLoadingHistory(): boolean {
     return this.lists.history.isLoading;
-  }
-  get isLoadingSearch(): boolean {
-    return Object.values(this.lists).some((slot) => slot.isSearching);
   }
   get newSearchController() {
     return this.lists.new.search;
@@ -210,48 +177,22 @@ export class WarehouseOrderController extends OrderController {
     return this.refetch('history');
   }
 
-  /** Page 1 again; the orders shown stay until the answer replaces them. */
-  refetch(list: WarehouseList): Promise<void> {
-    this.lists[list].resetPaging();
-    return this.load(list, { supersede: true });
+  protected pageRequest(list: WarehouseList, page: number): Promise<Outcome<OrderList>> {
+    return PAGE_REQUESTS[list](this.repository, page);
   }
 
-  /**
-   * The list's next page: page 0 on the very first load, page 1 again for a one-page list,
-   * nothing once a longer list is complete. A load while one runs joins it.
-   */
-  load(list: WarehouseList, { supersede = false }: { supersede?: boolean } = {}): Promise<void> {
-    if (this.isClosed || this.signingOut) return Promise.resolve();
-    return this.lists[list].loadNextOrders((page) => PAGE_REQUESTS[list](this.repository, page), {
-      supersede,
-      onAnswer: (result) => {
-        if (this.isClosed) return;
-        if (result.kind === 'success') this.reportBadge(list, result.value.total);
-        else this.handleError(result.message);
-      },
-    });
+  protected override pageAnswered(list: WarehouseList, result: Outcome<OrderList>): void {
+    if (result.kind === 'success') this.reportBadge(list, result.value.total);
+    else super.pageAnswered(list, result);
   }
 
   /**
    * The list has further pages to show under what is shown: not for search results, nor
    * for the history while a date range is chosen.
    */
-  hasMorePages(list: WarehouseList): boolean {
-    const slot = this.lists[list];
-    if (slot.showingSearch) return false;
+  override hasMorePages(list: WarehouseList): boolean {
     if (list === 'history' && (this.fromDate !== '' || this.toDate !== '')) return false;
-    return slot.paging.currentPage < slot.paging.lastPage;
-  }
-
-  /** Scrolled to its end, the list asks for its next page now. */
-  canLoadMore(list: WarehouseList): boolean {
-    const slot = this.lists[list];
-    return this.hasMorePages(list) && !slot.pageLoad && !slot.isLoading && !slot.isSearching;
-  }
-
-  /** The list was scrolled to within reach of its end. */
-  loadMore(list: WarehouseList): Promise<void> {
-    return this.canLoadMore(list) ? this.load(list) : Promise.resolve();
+    return super.hasMorePages(list);
   }
 
   private reportBadge(list: WarehouseList, total: number): void {
@@ -276,40 +217,21 @@ export class WarehouseOrderController extends OrderController {
 
   /** Longer than 3 characters searches (as typed, with the history's range); empty reloads the tab shown. */
   private keywordSearch(list: Exclude<WarehouseList, 'history'>): Promise<void> {
-    const text = this.lists[list].search.text;
-    if (text === '') return this.refetchAfterSearch();
-    if (text.length <= MIN_KEYWORD_LENGTH) return Promise.resolve();
-    return this.runSearch(list, (repository) => KEYWORD_SEARCHES[list](repository, text, this.fromDate, this.toDate));
+    return this.searchKeyword(
+      list,
+      (repository, text) => KEYWORD_SEARCHES[list](repository, text, this.fromDate, this.toDate),
+      () => this.refetchAfterSearch(),
+    );
   }
 
   /** A keyword, or with an empty text both dates, searches; an empty text without dates reloads. */
   onWarehouseHistorySearchComplete(): Promise<void> {
-    const text = this.lists.history.search.text;
-    const hasRange = this.fromDate !== '' && this.toDate !== '';
-    const noRange = this.fromDate === '' && this.toDate === '';
-    if (text.length > MIN_KEYWORD_LENGTH) {
-      return this.runSearch('history', (repository) => repository.warehouseHistorysearchOrder(this.fromDate, this.toDate, text));
-    }
-    if (text === '' && hasRange) {
-      return this.runSearch('history', (repository) => repository.warehouseHistorysearchOrder(this.fromDate, this.toDate));
-    }
-    if (text === '' && noRange) return this.refetchAfterSearch();
-    return Promise.resolve();
-  }
-
-  private async runSearch(list: WarehouseList, request: (repository: OrderRepository) => Promise<Outcome<Order[]>>): Promise<void> {
-    const slot = this.lists[list];
-    if (this.isClosed || this.signingOut) return;
-    const generation = slot.begin({ searching: true });
-    slot.pageLoad = undefined;
-    const result = await request(this.repository);
-    if (!slot.isCurrent(generation) || this.isClosed) return;
-    if (result.kind === 'success') {
-      slot.showSearch(result.value);
-    } else {
-      slot.fail(result.message);
-      this.handleError(result.message);
-    }
+    return this.searchRange(
+      'history',
+      { from: this.fromDate, to: this.toDate },
+      (repository, text) => repository.warehouseHistorysearchOrder(this.fromDate, this.toDate, text),
+      () => this.refetchAfterSearch(),
+    );
   }
 
   /** Reloads the list of the tab shown. */
@@ -325,13 +247,13 @@ export class WarehouseOrderController extends OrderController {
    * new start, and so on. A dismissed picker changes nothing.
    */
   async selectDate(pickDate: DatePicker): Promise<void> {
-    const picked = await pickDate({ initial: this.pickedFromDate, first: FIRST_PICKABLE_DATE, last: LAST_PICKABLE_DATE });
+    const picked = await pickRangeDay(pickDate, this.pickedFromDate);
     if (!picked) return;
     if (this.pickedToDate === undefined) {
-      this.setDateRange({ pickedToDate: picked, todate: FormattedDateString(picked), toDate: sentDate(picked) });
+      this.setDateRange({ pickedToDate: picked.day, todate: picked.shown, toDate: picked.sent });
       await this.onWarehouseHistorySearchComplete();
     } else {
-      this.setDateRange({ pickedFromDate: picked, fromdate: FormattedDateString(picked), fromDate: sentDate(picked), pickedToDate: undefined });
+      this.setDateRange({ pickedFromDate: picked.day, fromdate: picked.shown, fromDate: picked.sent, pickedToDate: undefined });
     }
   }
 
@@ -366,28 +288,9 @@ export class WarehouseOrderController extends OrderController {
 
   // Errors and sign-out.
 
-  /** Stores the message, signs out on "Unauthenticated.", then shows the dialog. */
-  private handleError(message: string, { dialog = true }: { dialog?: boolean } = {}): void {
-    this.errorMessage = message;
-    if (message === UNAUTHENTICATED) void this.unauthorized();
-    if (dialog) this.showError?.(message);
-  }
-
-  /** Signs out and replaces the whole stack with "/login"; always answers false. */
-  async unauthorized(): Promise<boolean> {
-    if (this.signingOut) return false;
-    this.signingOut = true;
-    for (const slot of Object.values(this.lists)) slot.cancel();
-    try {
-      // Signed out in memory either way; a failure to erase the secrets was already told.
-      await this.userController.logout();
-      this.toLogin();
-    } catch (error) {
-      console.error('Signing out failed:', error instanceof Error ? error.message : error);
-    } finally {
-      this.signingOut = false;
-    }
-    return false;
+  /** Signed out in memory either way; a failure to erase the secrets was already told. */
+  protected override signedOut(): void {
+    this.toLogin();
   }
 
   toLogin(): void {
@@ -460,14 +363,6 @@ export class WarehouseOrderController extends OrderController {
     );
   }
 
-  /** A failure shows the error and answers a loading state, so the caller attaches nothing. */
-  async getVoucher(voucherId: number | string): Promise<Result<Voucher>> {
-    const result = await this.repository.getVoucher(voucherId);
-    if (result.kind === 'success') return result;
-    this.handleError(result.message);
-    return new LoadingState();
-  }
-
   /** One action request; a second one for the same order while it runs sends nothing and answers a loading state. */
   private async action<V, T = V>(
     key: string,
@@ -482,21 +377,4 @@ export class WarehouseOrderController extends OrderController {
       return new ErrorState(result.message);
     }
     return onSuccess(result.value);
-  }
-
-  /** The busy flag stays up while any action runs, not only until the first answer. */
-  private async subTask<T>(task: () => Promise<T>): Promise<T> {
-    runInAction(() => {
-      this.subTasks++;
-      this.isLoadingSubTask = true;
-    });
-    try {
-      return await task();
-    } finally {
-      runInAction(() => {
-        this.subTasks--;
-        this.isLoadingSubTask = this.subTasks > 0;
-      });
-    }
-  }
-}
+  }}

@@ -4,13 +4,14 @@ import { tr } from '../../../../core/i18n';
 import type { Order } from '../../../data/model/order';
 import type { WarehouseTabProps } from '../orders/new_order_page';
 import { WarehouseListView } from '../orders/widgets/warehouse_list_view';
+import { showsTypedSearch } from '../../widgets/order_list_view';
 import { IssueListItem } from './widgets/issue_list_item';
 
 /** Orders being issued; a tap opens the issue detail. */
 export const IssuePage = observer(function IssuePage({ controller, home, inbox }: WarehouseTabProps) {
   useEffect(() => {
     void inbox.getInboxCount();
-    if (!(home.searchMode && controller.issueSearchController.text !== '')) void controller.getIssuedOrders();
+    if (!showsTypedSearch(home, controller.lists.issue)) void controller.getIssuedOrders();
   }, [controller, home, inbox]);
 
   const open = useCallback(
@@ -29,7 +30,6 @@ export const IssuePage = observer(function IssuePage({ controller, home, inbox }
       controller={controller}
       home={home}
       emptyText="No issued order yet!"
-      overlay={controller.isLoadingIssue || controller.isLoadingSearch || controller.isLoadingSubTask}
       onSearch={() => void controller.onWarehouseIssueSearchComplete()}
       renderOrder={renderOrder}
     />

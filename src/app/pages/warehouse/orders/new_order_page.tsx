@@ -9,6 +9,7 @@ import type { WarehouseHomeController } from '../home/warehouse_home_controller'
 import type { WarehouseOrderController } from '../home/warehouse_order_controller';
 import { OrderListItem } from './widgets/order_list_item';
 import { OrderListPrepareItem } from './widgets/order_list_prepare_item';
+import { cardHeight, showsTypedSearch } from '../../widgets/order_list_view';
 import { WarehouseListView } from './widgets/warehouse_list_view';
 
 export interface WarehouseTabProps {
@@ -30,11 +31,6 @@ async function loadAllLists(controller: WarehouseOrderController): Promise<void>
   await controller.getOrdersHistory();
 }
 
-/** Screen height / 8: the cards size their colour bar from it. */
-export function cardHeight(): number {
-  return window.innerHeight / 8;
-}
-
 /** New orders waiting in the warehouse; the first tab loads every list when it finds none. */
 export const NewOrderPage = observer(function NewOrderPage({ controller, home, inbox }: WarehouseTabProps) {
   useOnTop(() => {
@@ -45,7 +41,7 @@ export const NewOrderPage = observer(function NewOrderPage({ controller, home, i
     void inbox.getInboxCount();
     if (controller.newOrders.length === 0) {
       void loadAllLists(controller);
-    } else if (!(home.searchMode && controller.newSearchController.text !== '')) {
+    } else if (!showsTypedSearch(home, controller.lists.new)) {
       void controller.refetchNewOrder();
     }
   }, [controller, home, inbox]);
@@ -68,7 +64,6 @@ export const NewOrderPage = observer(function NewOrderPage({ controller, home, i
       controller={controller}
       home={home}
       emptyText="No new order yet!"
-      overlay={controller.isLoadingNew || controller.isLoadingSearch || controller.isLoadingSubTask}
       onSearch={() => void controller.onWarehouseNewSearchComplete()}
       renderOrder={renderOrder}
     />

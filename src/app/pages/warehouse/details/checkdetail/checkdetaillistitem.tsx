@@ -1,11 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../../../../core/registry';
 import type { AutoPart } from '../../../../data/model/auto_part';
 import type { Order } from '../../../../data/model/order';
-import { LineCard } from '../widgets/line_card';
+import { LineCard, useLineChanges } from '../widgets/line_card';
 import { isNoteReadOnly, lowerCheckQuantity, raiseQuantity } from '../widgets/line_rules';
-import { WarehouseDetailController } from '../warehousedetail_controller';
 
 export interface CheckDetailListItemProps {
   readonly item: AutoPart;
@@ -18,11 +15,7 @@ export interface CheckDetailListItemProps {
 
 /** One order line on the check detail page; its quantity can be corrected in every status. */
 export const CheckDetailListItem = observer(function CheckDetailListItem({ item, isChecking, order, height, isOverstock }: CheckDetailListItemProps) {
-  const [controller] = useState(() => registry.find(WarehouseDetailController));
-  const update = (change: (line: AutoPart) => void) => () => {
-    change(item);
-    controller.updateItem();
-  };
+  const { controller, update } = useLineChanges(item);
   return (
     <LineCard
       item={item}

@@ -1,41 +1,19 @@
-import { IonContent } from '../../../../ui/ionic/ion_content';
 import { IonIcon } from '../../../../ui/ionic/ion_icon';
-import { IonPage } from '../../../../ui/ionic/ion_page';
-import { archiveOutline, createOutline, playCircleOutline, qrCodeOutline } from 'ionicons/icons';
+import { archiveOutline, playCircleOutline, qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { tr } from '../../../../../core/i18n';
-import { useOnTop } from '../../../../../core/navigator_view';
-import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
 import { askConfirmation } from '../../../../widgets/dialog';
-import { ExpansionTileOrderDetail } from '../../../widgets/expansiontile_order_detail';
-import type { DetailPageProps } from '../issuedetail/issuedetail_page';
 import { isOverStock } from '../warehousedetail_controller';
-import {
-  AdminAdjustingNotice,
-  BarButton,
-  BottomBar,
-  DetailLoading,
-  DetailTitleBar,
-  installDetailDialogs,
-  showStayingError,
-  primary,
-  rowImageSide,
-} from '../widgets/detail_parts';
+import { AdminAdjustingNotice, BarButton, primary, rowImageSide } from '../widgets/detail_parts';
+import { adjustThenMoveOn, ReportBarButton, reportStage, StageDetailFrame, useStageDetail, type DetailPageProps } from '../widgets/stage_detail';
 import { CheckDetailListItem } from './checkdetaillistitem';
 
 const green = '#4caf50';
 
 /** An order whose issuing is done: start checking, correct and confirm the lines, scan, report or park. */
-export const CheckDetailPage = observer(function CheckDetailPage({ controller, list }: DetailPageProps) {
-  useOnTop(() => installDetailDialogs(controller, () => true));
-  useEffect(() => {
-    void controller.getOrderDetail(list.selectedOrder);
-  }, [controller, list]);
-  const keyboard = useKeyboardVisible();
-  const order = controller.order;
-  const status = order.status;
-  const busy = controller.isLoading || controller.isLoadingSubtask;
+export const CheckDetailPage = observer(function CheckDetailPage(props: DetailPageProps) {
+  const { controller } = props;
+  const { order, status, frame } = useStageDetail(props, () => true);
 
   const confirmCheck = () =>
     controller.guard.run('startChecking', async () => {
@@ -49,22 +27,9 @@ export const CheckDetailPage = observer(function CheckDetailPage({ controller, l
         await controller.packOrder(order);
         return;
       }
-      if (!(await askConfirmation(tr('Alert'), tr('Are you sure to adjust quantity and pack order?')))) return;
-      // Packaging is asked for only once the backend holds the adjusted quantities.
-      const adjusted = await controller.adjustQty(order);
-      if (adjusted.kind === 'error') await showStayingError(adjusted.message);
-      if (adjusted.kind !== 'success') return;
-      // A success put the packing page in this page's place; it reloads the order itself.
-      if ((await controller.packOrder(order)).kind === 'success') return;
-      await controller.getOrderDetail(list.selectedOrder);
+      // A successful packing puts the packing page in this page's place; it reloads the order itself.
+      await adjustThenMoveOn(props, order, tr('Are you sure to adjust quantity and pack order?'), () => controller.packOrder(order));
     });
-
-  const reportIssue = () =>
-    controller.guard.run('report', () =>
-      controller.toReportPage(order, (result) => {
-        if (result === true && order.status) controller.setShownStatus(order.status.reportCheckingState);
-      }),
-    );
 
   let bar = null;
   if (status?.isNotChecking) {
@@ -83,13 +48,7 @@ export const CheckDetailPage = observer(function CheckDetailPage({ controller, l
     const canPark = controller.isAllItemChecked && controller.isAllItemScanned;
     bar = (
       <>
-        <BarButton
-          label={tr('Report')}
-          icon={<IonIcon icon={createOutline} aria-hidden="true" />}
-          enabled={controller.isNoteDown}
-          color="black"
-          onClick={() => void reportIssue()}
-        />
+        <ReportBarButton controller={controller} onClick={() => void reportStage(props, order, (shown) => shown.reportCheckingState)} />
         <BarButton
           label={tr('Park')}
           icon={<IonIcon icon={archiveOutline} aria-hidden="true" />}
@@ -104,30 +63,12 @@ export const CheckDetailPage = observer(function CheckDetailPage({ controller, l
 
   const side = rowImageSide();
   return (
-    <IonPage>
-      <DetailTitleBar title={tr('Order Detail')} />
-      <IonContent>
-        {!busy && (
-          <>
-            {!keyboard && <div key={status?.code}>{ExpansionTileOrderDetail(order)}</div>}
-            <div style={{ height: 20 }} />
-            <ul aria-label="Order lines" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-              {order.items.map((item, index) => (
-                <li key={`${item.id}-${index}`} style={{ borderBottom: '1px solid #e0e0e0' }}>
-                  <CheckDetailListItem item={item} isChecking={status?.isChecking === true} order={order} height={side} isOverstock={isOverStock(item)} />
-                </li>
-              ))}
-            </ul>
-            <div style={{ height: 110 }} />
-          </>
-        )}
-      </IonContent>
-      {!controller.isLoading && !keyboard && (
-        <BottomBar divisor={9} label="Order actions">
-          {bar}
-        </BottomBar>
-      )}
-      <DetailLoading controller={controller} />
-    </IonPage>
+    <StageDetailFrame
+      {...frame}
+      line={(item) => <CheckDetailListItem item={item} isChecking={status?.isChecking === true} order={order} height={side} isOverstock={isOverStock(item)} />}
+      beforeLines={<div style={{ height: 20 }} />}
+      afterLines={<div style={{ height: 110 }} />}
+      bar={bar}
+    />
   );
 });

@@ -13,7 +13,7 @@ import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { BTListDialogBox } from '../../../order/orderhistory/detail/widgets/bldevicedialog';
 import { ExpansionTileOrderDetail } from '../../../widgets/expansiontile_order_detail';
 import { IssueDetailListItem } from '../issuedetail/issueDetailListItem';
-import type { DetailPageProps } from '../issuedetail/issuedetail_page';
+import type { DetailPageProps } from '../widgets/stage_detail';
 import { DetailLoading, DetailTitleBar, grey, installDetailDialogs, rowImageSide } from '../widgets/detail_parts';
 
 // Fixed texts, shown as they stand.

@@ -1,11 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../../../../core/registry';
 import type { AutoPart } from '../../../../data/model/auto_part';
 import type { Order } from '../../../../data/model/order';
-import { LineCard } from '../widgets/line_card';
+import { LineCard, useLineChanges } from '../widgets/line_card';
 import { checkEmptyLine, isNoteReadOnly, lowerIssueQuantity, raiseQuantity } from '../widgets/line_rules';
-import { WarehouseDetailController } from '../warehousedetail_controller';
 
 export interface IssueDetailListItemProps {
   readonly item: AutoPart;
@@ -19,13 +16,9 @@ export interface IssueDetailListItemProps {
 
 /** One order line on the issue detail, history detail and inbox order pages. */
 export const IssueDetailListItem = observer(function IssueDetailListItem({ item, isIssuing, order, width, isOverstock }: IssueDetailListItemProps) {
-  const [controller] = useState(() => registry.find(WarehouseDetailController));
+  const { controller, update } = useLineChanges(item);
   // A line with nothing to issue is done.
   checkEmptyLine(item);
-  const update = (change: (line: AutoPart) => void) => () => {
-    change(item);
-    controller.updateItem();
-  };
   return (
     <LineCard
       item={item}

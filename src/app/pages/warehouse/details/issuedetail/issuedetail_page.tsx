@@ -1,34 +1,12 @@
-import { IonContent } from '../../../../ui/ionic/ion_content';
 import { IonIcon } from '../../../../ui/ionic/ion_icon';
-import { IonPage } from '../../../../ui/ionic/ion_page';
-import { checkmarkCircleOutline, createOutline, playCircleOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, playCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { tr } from '../../../../../core/i18n';
-import { useOnTop } from '../../../../../core/navigator_view';
-import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
 import { askConfirmation } from '../../../../widgets/dialog';
-import { ExpansionTileOrderDetail } from '../../../widgets/expansiontile_order_detail';
-import type { WarehouseOrderController } from '../../home/warehouse_order_controller';
-import { isOverStock, type WarehouseDetailController } from '../warehousedetail_controller';
-import {
-  AdminAdjustingNotice,
-  BarButton,
-  BottomBar,
-  DetailLoading,
-  DetailTitleBar,
-  grey,
-  installDetailDialogs,
-  showStayingError,
-  primary,
-  screenSize,
-} from '../widgets/detail_parts';
+import { isOverStock } from '../warehousedetail_controller';
+import { AdminAdjustingNotice, BarButton, grey, primary, screenSize } from '../widgets/detail_parts';
+import { adjustThenMoveOn, ReportBarButton, reportStage, StageDetailFrame, useStageDetail, type DetailPageProps } from '../widgets/stage_detail';
 import { IssueDetailListItem } from './issueDetailListItem';
-
-export interface DetailPageProps {
-  readonly controller: WarehouseDetailController;
-  readonly list: WarehouseOrderController;
-}
 
 /** The picture side of the issue rows, kept inside the picture's share of the card. */
 function issueImageSide(): number {
@@ -38,28 +16,15 @@ function issueImageSide(): number {
 }
 
 /** An order of the issue stage: start issuing, work the lines, report, or hand over to checking. */
-export const IssueDetailPage = observer(function IssueDetailPage({ controller, list }: DetailPageProps) {
-  useOnTop(() => installDetailDialogs(controller, () => controller.order.status?.isInChecking === true));
-  useEffect(() => {
-    void controller.getOrderDetail(list.selectedOrder);
-  }, [controller, list]);
-  const keyboard = useKeyboardVisible();
-  const order = controller.order;
-  const status = order.status;
-  const busy = controller.isLoading || controller.isLoadingSubtask;
+export const IssueDetailPage = observer(function IssueDetailPage(props: DetailPageProps) {
+  const { controller } = props;
+  const { order, status, frame } = useStageDetail(props, () => controller.order.status?.isInChecking === true);
 
   const confirmIssue = () =>
     controller.guard.run('startIssue', async () => {
       const message = `${tr('Are you sure to start issue order')}\n ${order.orderCode} ?`;
       if (await askConfirmation(tr('Issue Confirm?'), message)) await controller.issueOrder(order);
     });
-
-  const reportIssue = () =>
-    controller.guard.run('report', () =>
-      controller.toReportPage(order, (result) => {
-        if (result === true && order.status) controller.setShownStatus(order.status.reportIssueState);
-      }),
-    );
 
   const startChecking = () =>
     controller.guard.run('startChecking', async () => {
@@ -68,14 +33,7 @@ export const IssueDetailPage = observer(function IssueDetailPage({ controller, l
         if (await askConfirmation(tr('Confirm for packaging?'), message)) await controller.readyToPack(order);
         return;
       }
-      if (!(await askConfirmation(tr('Alert'), tr('Are you sure to adjust quantity and packaging?')))) return;
-      // The order moves on only once the backend holds the adjusted quantities.
-      const adjusted = await controller.adjustQty(order);
-      if (adjusted.kind === 'error') await showStayingError(adjusted.message);
-      if (adjusted.kind !== 'success') return;
-      // A success closed this page: nothing is left to reload.
-      if ((await controller.readyToPack(order)).kind === 'success') return;
-      await controller.getOrderDetail(list.selectedOrder);
+      await adjustThenMoveOn(props, order, tr('Are you sure to adjust quantity and packaging?'), () => controller.readyToPack(order));
     });
 
   let panel = null;
@@ -93,13 +51,7 @@ export const IssueDetailPage = observer(function IssueDetailPage({ controller, l
   } else if (status) {
     panel = (
       <>
-        <BarButton
-          label={tr('Report')}
-          icon={<IonIcon icon={createOutline} aria-hidden="true" />}
-          enabled={controller.isNoteDown}
-          color="black"
-          onClick={() => void reportIssue()}
-        />
+        <ReportBarButton controller={controller} onClick={() => void reportStage(props, order, (shown) => shown.reportIssueState)} />
         <BarButton
           label={tr('Start Checking')}
           icon={<IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />}
@@ -113,30 +65,16 @@ export const IssueDetailPage = observer(function IssueDetailPage({ controller, l
 
   const side = issueImageSide();
   return (
-    <IonPage>
-      <DetailTitleBar title={tr('Order Detail')} />
-      <IonContent>
-        {!busy && (
-          <>
-            {!keyboard && <div key={status?.code}>{ExpansionTileOrderDetail(order)}</div>}
-            <ul aria-label="Order lines" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-              {order.items.map((item, index) => (
-                <li key={`${item.id}-${index}`} style={{ borderBottom: '1px solid #e0e0e0' }}>
-                  <IssueDetailListItem item={item} isIssuing={status?.isIssuing === true} order={order} width={side} isOverstock={isOverStock(item)} />
-                </li>
-              ))}
-            </ul>
-            <div style={{ height: 80 }} />
-            <div style={{ height: 'calc(100vh / 9)' }} />
-          </>
-        )}
-      </IonContent>
-      {!controller.isLoading && !keyboard && (
-        <BottomBar divisor={9} label="Order actions">
-          {panel}
-        </BottomBar>
-      )}
-      <DetailLoading controller={controller} />
-    </IonPage>
+    <StageDetailFrame
+      {...frame}
+      line={(item) => <IssueDetailListItem item={item} isIssuing={status?.isIssuing === true} order={order} width={side} isOverstock={isOverStock(item)} />}
+      afterLines={
+        <>
+          <div style={{ height: 80 }} />
+          <div style={{ height: 'calc(100vh / 9)' }} />
+        </>
+      }
+      bar={panel}
+    />
   );
 });

@@ -4,17 +4,28 @@ import { addCircle, checkmarkCircleOutline, chevronDown, chevronUp, removeCircle
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { tr } from '../../../../../core/i18n';
+import { registry } from '../../../../../core/registry';
 import { appColor } from '../../../../controllers/theme_controller';
 import type { AutoPart } from '../../../../data/model/auto_part';
 import { cssColor, kGrey, notePadColor, notePadHightColor } from '../../../../ui/theme/app_colors';
 import { askConfirmation } from '../../../../widgets/dialog';
 import { NetworkImage } from '../../../../widgets/network_image';
-import type { WarehouseDetailController } from '../warehousedetail_controller';
+import { WarehouseDetailController } from '../warehousedetail_controller';
 import { checkLine, tickOutcome, uncheckLine } from './line_rules';
 
 const LOGO = 'assets/logo.png';
 const red = cssColor(0xfff44336);
 const green = cssColor(0xff4caf50);
+
+/** A line row's detail controller, and its quantity changes: each changes the line, then tells the controller. */
+export function useLineChanges(item: AutoPart) {
+  const [controller] = useState(() => registry.find(WarehouseDetailController));
+  const update = (change: (line: AutoPart) => void) => () => {
+    change(item);
+    controller.updateItem();
+  };
+  return { controller, update };
+}
 
 export interface LineCardProps {
   readonly item: AutoPart;

@@ -1,9 +1,29 @@
 import { action, makeObservable, runInAction } from 'mobx';
-import { OrderList, type Order } from '../../../data/model/order';
-import type { Outcome } from '../../../data/provider/result';
-import { PagedListSlot } from '../../../widgets/paged_list/paged_list_slot';
+import { OrderList, type Order } from '../../data/model/order';
+import type { Outcome } from '../../data/provider/result';
+import { PagedListSlot } from '../../widgets/paged_list/paged_list_slot';
 
-export { SearchTextController } from '../../../widgets/paged_list/paged_list_slot';
+export { SearchTextController } from '../../widgets/paged_list/paged_list_slot';
+
+/**
+ * The page a list asks next: its current page while the last page is 1 (so a one-page list
+ * asks it again), else the one after; none once a longer list is complete. The loading state
+ * shows only while the list is below its last page (a reset list reloads quietly).
+ */
+export function nextPageToRequest(list: OrderList): { page: number; showsLoading: boolean } | undefined {
+  const { currentPage, lastPage } = list;
+  if (currentPage >= lastPage && lastPage !== 1) return undefined;
+  return { page: lastPage === 1 ? currentPage : currentPage + 1, showsLoading: currentPage < lastPage };
+}
+
+/** A fresh page-1-of-1 list keeping the entries, so readers of the paging see the change. */
+export function resetOrderList(list: OrderList): OrderList {
+  const reset = new OrderList();
+  reset.items = list.items;
+  reset.totalAmount = list.totalAmount;
+  reset.reset();
+  return reset;
+}
 
 /**
  * One list of orders (the warehouse's, the rider's). Its paging starts as page 0 of 1 (never
@@ -31,18 +51,15 @@ export class OrderListSlot extends PagedListSlot<Order, OrderList> {
     if (!supersede && this.pageLoad) return this.pageLoad;
     // Search results are not a page of the list: a load shows the list afresh.
     if (this.showingSearch) this.resetPaging();
-    const paging = this.paging;
-    if (paging.currentPage >= paging.lastPage && paging.lastPage !== 1) {
+    const next = nextPageToRequest(this.paging);
+    if (!next) {
       runInAction(() => (this.isLoading = false));
       return Promise.resolve();
     }
-    const onePage = paging.lastPage === 1;
-    const showsLoading = onePage ? paging.currentPage < paging.lastPage : true;
-    const page = onePage ? paging.currentPage : paging.currentPage + 1;
-    const generation = this.begin(showsLoading ? { loading: true } : { refreshing: true });
+    const generation = this.begin(next.showsLoading ? { loading: true } : { refreshing: true });
     const running = (async () => {
       try {
-        const result = await request(page);
+        const result = await request(next.page);
         if (!this.isCurrent(generation)) return;
         if (result.kind === 'success') this.showPage(result.value);
         else this.fail(result.message);
@@ -64,10 +81,6 @@ export class OrderListSlot extends PagedListSlot<Order, OrderList> {
   }
 
   resetPaging(): void {
-    // A fresh object, so observers of the paging state see the change.
-    const reset = new OrderList();
-    reset.items = this.paging.items;
-    reset.reset();
-    this.paging = reset;
+    this.paging = resetOrderList(this.paging);
   }
 }

@@ -4,6 +4,7 @@ import { Controller } from '../../../core/controller';
 import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { session } from '../../../core/session';
+import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../controllers/sign_out';
 import { UserController } from '../../controllers/user_controller';
 import { ReOrderList, type ReOrder, type ReOrderPart, type ReOrderShop } from '../../data/model/re_order';
 import { User } from '../../data/model/user';
@@ -82,6 +83,11 @@ export class ReorderController extends Controller {
   showError?: (message: string) => void;
 
   private readonly navigator: Pick<Navigator, 'toNamed' | 'offAllNamed'>;
+  private readonly signOut = new UnauthenticatedSignOut({
+    logout: () => registry.maybeFind(UserController)?.logout(),
+    signedOut: toLoginWhenSignedOut(() => this.navigator.offAllNamed('/login')),
+    cancel: () => this.slot.cancel(),
+  });
   private readonly logScreen: (name: string) => void;
 
   constructor(options: ReorderOptions = {}) {
@@ -356,10 +362,7 @@ export class ReorderController extends Controller {
     this.showError?.(message);
   }
 
-  async unauthorized(): Promise<boolean> {
-    this.slot.cancel();
-    const result = await registry.maybeFind(UserController)?.logout();
-    if (result?.kind === 'success') void this.navigator.offAllNamed('/login');
-    return false;
+  unauthorized(): Promise<boolean> {
+    return this.signOut.run();
   }
 }

@@ -5,6 +5,7 @@ import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { askConfirmation } from '../../widgets/dialog';
+import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../controllers/sign_out';
 import { UserController } from '../../controllers/user_controller';
 import { StockTaking, StockTakingList, StockTakingType } from '../../data/model/stock_taking';
 import { UNAUTHENTICATED, type Outcome } from '../../data/provider/result';
@@ -72,7 +73,14 @@ export class StockTakingController extends Controller {
   /** Set at first, so the first pick of a range sets its start. */
   historyToDate?: Date;
 
-  private signingOut = false;
+  private readonly signOut = new UnauthenticatedSignOut({
+    logout: () => this.userController?.logout(),
+    signedOut: toLoginWhenSignedOut(() => navigator.offAllNamed('/login')),
+    cancel: () => {
+      this.active.cancel();
+      this.history.cancel();
+    },
+  });
 
   constructor(options: StockTakingControllerOptions = {}) {
     super();
@@ -159,7 +167,7 @@ export class StockTakingController extends Controller {
     request: () => Promise<Outcome<StockTakingList>>,
     { sort = false, refreshing = false }: { sort?: boolean; refreshing?: boolean },
   ): Promise<void> {
-    if (this.isClosed || this.signingOut) return Promise.resolve();
+    if (this.isClosed || this.signOut.isRunning) return Promise.resolve();
     const generation = slot.begin(refreshing ? { refreshing: true } : { loading: true });
     const running = (async () => {
       try {
@@ -324,19 +332,7 @@ export class StockTakingController extends Controller {
   }
 
   /** Signs out and replaces the whole stack with "/login"; answers false. */
-  async unauthorized(): Promise<boolean> {
-    if (this.signingOut) return false;
-    this.signingOut = true;
-    this.active.cancel();
-    this.history.cancel();
-    try {
-      const result = await this.userController?.logout();
-      if (result?.kind === 'success') void navigator.offAllNamed('/login');
-    } catch (error) {
-      console.error('Signing out failed:', error instanceof Error ? error.message : error);
-    } finally {
-      this.signingOut = false;
-    }
-    return false;
+  unauthorized(): Promise<boolean> {
+    return this.signOut.run();
   }
 }

@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
+import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../controllers/sign_out';
 import { UserController } from '../../controllers/user_controller';
 import { TransitOrderList, type TransitOrder } from '../../data/model/transit_order';
 import { User } from '../../data/model/user';
@@ -35,7 +36,11 @@ export abstract class TransferListController<R> extends Controller {
 
   protected readonly navigator: Pick<Navigator, 'toNamed' | 'offAllNamed'>;
   protected readonly user: () => User;
-  private signingOut = false;
+  private readonly signOut = new UnauthenticatedSignOut({
+    logout: () => registry.find(UserController).logout(),
+    signedOut: toLoginWhenSignedOut(() => this.toLogin()),
+    cancel: () => this.list.cancel(),
+  });
 
   constructor(repository: R, options: TransferListOptions<R>) {
     super();
@@ -72,7 +77,7 @@ export abstract class TransferListController<R> extends Controller {
 
   /** Nothing is asked while the user is being signed out. */
   protected get isSigningOut(): boolean {
-    return this.signingOut;
+    return this.signOut.isRunning;
   }
 
   setSelectedOrder(order: TransitOrder): void {
@@ -89,7 +94,7 @@ export abstract class TransferListController<R> extends Controller {
    */
   protected loadNextPage({ supersede = false, loadingWhenEmpty = false }: { supersede?: boolean; loadingWhenEmpty?: boolean } = {}): Promise<void> {
     const slot = this.list;
-    if (this.isClosed || this.signingOut) return Promise.resolve();
+    if (this.isClosed || this.signOut.isRunning) return Promise.resolve();
     if (!supersede && slot.pageLoad) return slot.pageLoad;
     const { currentPage: current, lastPage: last } = this.paging;
     if (current >= last && last !== 1) return Promise.resolve();
@@ -124,19 +129,8 @@ export abstract class TransferListController<R> extends Controller {
     this.list.showPage(this.pageShown(result.value), { replace });
   }
 
-  async unauthorized(): Promise<boolean> {
-    if (this.signingOut) return false;
-    this.signingOut = true;
-    this.list.cancel();
-    try {
-      const result = await registry.find(UserController).logout();
-      if (result.kind === 'success') void this.toLogin();
-    } catch (error) {
-      console.error('Signing out failed:', error instanceof Error ? error.message : error);
-    } finally {
-      this.signingOut = false;
-    }
-    return false;
+  unauthorized(): Promise<boolean> {
+    return this.signOut.run();
   }
 
   toLogin(): Promise<unknown> {

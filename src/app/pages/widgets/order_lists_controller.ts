@@ -2,6 +2,7 @@ import { computed, makeObservable, runInAction } from 'mobx';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { OrderController } from '../../controllers/order_controller';
+import { UnauthenticatedSignOut } from '../../controllers/sign_out';
 import { UserController } from '../../controllers/user_controller';
 import type { Order, OrderList } from '../../data/model/order';
 import type { Voucher } from '../../data/model/voucher';
@@ -51,7 +52,17 @@ export abstract class SigningOutOrderController extends OrderController {
   showError?: (message: string) => void;
 
   protected subTasks = 0;
-  protected signingOut = false;
+  private readonly signOut = new UnauthenticatedSignOut({
+    logout: () => this.userController.logout(),
+    signedOut: (result) => this.signedOut(result),
+    cancel: () => {
+      for (const slot of this.listSlots()) slot.cancel();
+    },
+  });
+
+  protected get signingOut(): boolean {
+    return this.signOut.isRunning;
+  }
 
   /** The lists whose requests a sign-out (and, unless overridden, closing) drops. */
   protected abstract listSlots(): Iterable<PagedListSlot<Order, OrderList>>;
@@ -72,18 +83,8 @@ export abstract class SigningOutOrderController extends OrderController {
   }
 
   /** Signs out and replaces the whole stack with "/login"; always answers false. */
-  async unauthorized(): Promise<boolean> {
-    if (this.signingOut) return false;
-    this.signingOut = true;
-    for (const slot of this.listSlots()) slot.cancel();
-    try {
-      this.signedOut(await this.userController.logout());
-    } catch (error) {
-      console.error('Signing out failed:', error instanceof Error ? error.message : error);
-    } finally {
-      this.signingOut = false;
-    }
-    return false;
+  unauthorized(): Promise<boolean> {
+    return this.signOut.run();
   }
 
   /** After the sign-out's answer: to "/login" once it has succeeded. */

@@ -6,6 +6,7 @@ import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { session } from '../../../../core/session';
 import type { BlueDevice } from '../../../../lumo_print_pos/models/blue_device';
+import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../../controllers/sign_out';
 import { UserController } from '../../../controllers/user_controller';
 import { isWithinRange } from '../../../data/model/geo';
 import { Order } from '../../../data/model/order';
@@ -76,6 +77,11 @@ export class DeliveryDetailController extends Controller {
   get deliveryOrderController(): DeliveryOrderController {
     return registry.putIfAbsent(DeliveryOrderController, () => new DeliveryOrderController());
   }
+
+  private readonly signOut = new UnauthenticatedSignOut({
+    logout: () => this.userController.logout(),
+    signedOut: toLoginWhenSignedOut(() => navigator.offAllNamed('/login')),
+  });
 
   get userController(): UserController {
     return registry.find(UserController);
@@ -175,14 +181,8 @@ export class DeliveryDetailController extends Controller {
     void navigator.offNamed('/delivercustomerdetail', { arguments: order });
   }
 
-  async unauthorized(): Promise<boolean> {
-    try {
-      const result = await this.userController.logout();
-      if (result.kind === 'success') void navigator.offAllNamed('/login');
-    } catch (error) {
-      console.error('Signing out failed:', failureMessage(error));
-    }
-    return false;
+  unauthorized(): Promise<boolean> {
+    return this.signOut.run();
   }
 
   toVoucher(): void {

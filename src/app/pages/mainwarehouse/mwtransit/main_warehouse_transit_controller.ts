@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/controller';
 import { navigator as appNavigator, type Navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
+import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../../controllers/sign_out';
 import { UserController } from '../../../controllers/user_controller';
 import { MWState, TransitOrderList, type TransitOrder } from '../../../data/model/transit_order';
 import { User } from '../../../data/model/user';
@@ -75,7 +76,13 @@ export class MainWarehouseTransitController extends Controller {
 
   private readonly navigator: Pick<Navigator, 'toNamed' | 'offAllNamed'>;
   private readonly user: () => User;
-  private signingOut = false;
+  private readonly signOut = new UnauthenticatedSignOut({
+    logout: () => registry.find(UserController).logout(),
+    signedOut: toLoginWhenSignedOut(() => this.navigator.offAllNamed('/login')),
+    cancel: () => {
+      for (const slot of Object.values(this.lists)) slot.cancel();
+    },
+  });
   /** Bumped whenever a tracker moves, so what the pages read of the trackers stays current. */
   private trackerChanges = 0;
 
@@ -245,7 +252,7 @@ export class MainWarehouseTransitController extends Controller {
    */
   load(state: TransitListState, { supersede = false }: { supersede?: boolean } = {}): Promise<void> {
     const slot = this.lists[state];
-    if (this.isClosed || this.signingOut) return Promise.resolve();
+    if (this.isClosed || this.signOut.isRunning) return Promise.resolve();
     if (!supersede && slot.pageLoad) return slot.pageLoad;
     const tracker = this.tracker(state);
     const { currentPage: current, lastPage: last } = tracker;
@@ -324,18 +331,7 @@ export class MainWarehouseTransitController extends Controller {
   }
 
   /** Signs out and replaces the whole stack with "/login"; always answers false. */
-  async unauthorized(): Promise<boolean> {
-    if (this.signingOut) return false;
-    this.signingOut = true;
-    for (const slot of Object.values(this.lists)) slot.cancel();
-    try {
-      const result = await registry.find(UserController).logout();
-      if (result.kind === 'success') void this.navigator.offAllNamed('/login');
-    } catch (error) {
-      console.error('Signing out failed:', error instanceof Error ? error.message : error);
-    } finally {
-      this.signingOut = false;
-    }
-    return false;
+  unauthorized(): Promise<boolean> {
+    return this.signOut.run();
   }
 }

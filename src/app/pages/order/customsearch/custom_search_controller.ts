@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { Controller } from '../../../../core/controller';
 import { navigator as appNavigator, type Navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
+import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../../controllers/sign_out';
 import { UserController } from '../../../controllers/user_controller';
 import type { AutoPart, AutoPartList } from '../../../data/model/auto_part';
 import type { SimpleModel } from '../../../data/model/item_info';
@@ -53,6 +54,11 @@ export class CustomSearchController extends Controller {
   showError?: (message: string) => void;
 
   private readonly navigator: Pick<Navigator, 'toNamed' | 'offAllNamed'>;
+  private readonly signOut = new UnauthenticatedSignOut({
+    logout: () => registry.maybeFind(UserController)?.logout(),
+    signedOut: toLoginWhenSignedOut(() => this.navigator.offAllNamed('/login')),
+    cancel: () => this.slot.cancel(),
+  });
   private readonly logScreen: (name: string) => void;
 
   constructor(options: CustomSearchOptions) {
@@ -207,10 +213,7 @@ export class CustomSearchController extends Controller {
     this.showError?.(message);
   }
 
-  async unauthorized(): Promise<boolean> {
-    this.slot.cancel();
-    const result = await registry.maybeFind(UserController)?.logout();
-    if (result?.kind === 'success') void this.navigator.offAllNamed('/login');
-    return false;
+  unauthorized(): Promise<boolean> {
+    return this.signOut.run();
   }
 }

@@ -4,6 +4,7 @@ import { Controller } from '../../../../core/controller';
 import { navigator as appNavigator, type Navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { session } from '../../../../core/session';
+import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../../controllers/sign_out';
 import { UserController } from '../../../controllers/user_controller';
 import { Shop, type SearchShopList, type ShopList } from '../../../data/model/shop';
 import { User } from '../../../data/model/user';
@@ -58,7 +59,11 @@ export class OrderHomeController extends Controller {
 
   private readonly navigator: Pick<Navigator, 'toNamed' | 'offAllNamed'>;
   private readonly logScreen: (name: string) => void;
-  private signingOut = false;
+  private readonly signOut = new UnauthenticatedSignOut({
+    logout: () => registry.maybeFind(UserController)?.logout(),
+    signedOut: toLoginWhenSignedOut(() => this.navigator.offAllNamed('/login')),
+    cancel: () => this.shopSlot.cancel(),
+  });
 
   constructor(options: OrderHomeOptions = {}) {
     super();
@@ -277,17 +282,8 @@ export class OrderHomeController extends Controller {
   }
 
   /** Signs out and replaces the whole stack with "/login"; answers false. */
-  async unauthorized(): Promise<boolean> {
-    if (this.signingOut) return false;
-    this.signingOut = true;
-    this.shopSlot.cancel();
-    try {
-      const result = await registry.maybeFind(UserController)?.logout();
-      if (result?.kind === 'success') void this.navigator.offAllNamed('/login');
-    } finally {
-      this.signingOut = false;
-    }
-    return false;
+  unauthorized(): Promise<boolean> {
+    return this.signOut.run();
   }
 
   fail(message: string): void {

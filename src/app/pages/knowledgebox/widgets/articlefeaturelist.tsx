@@ -3,7 +3,8 @@ import { useEffect, useRef } from 'react';
 import type { Article } from '../../../data/model/knowledgebox/article';
 import { IconImage } from '../../../widgets/icon_image';
 import { ArticleImage } from './article_image';
-import { clampLines, openArticle, viewsText } from './articlelist';
+import { clampLines } from '../../../widgets/clamp_lines';
+import { openArticle, viewsText } from './articlelist';
 
 const red500 = '#f44336';
 

@@ -2,6 +2,7 @@ import { book, eyeOutline } from 'ionicons/icons';
 import { navigator } from '../../../../core/navigator';
 import type { Article } from '../../../data/model/knowledgebox/article';
 import { IconImage } from '../../../widgets/icon_image';
+import { clampLines } from '../../../widgets/clamp_lines';
 import { ArticleImage } from './article_image';
 
 export const ARTICLE_DETAIL_ROUTE = '/articledetail';
@@ -17,9 +18,6 @@ export function viewsText(view: number | undefined): string {
 }
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-export function clampLines(lines: number) {
-  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
-}
 
 /** One article: picture, title, summary, author and date, views; a tap opens it. */
 export function ArticleCard({ article }: { article: Article }) {

@@ -6,7 +6,7 @@ import type { Video } from '../../../data/model/video';
 import { cssColor } from '../../../ui/theme/app_colors';
 import { IconImage } from '../../../widgets/icon_image';
 import { NetworkImage } from '../../../widgets/network_image';
-import { clampLines } from '../../knowledgebox/widgets/articlelist';
+import { clampLines } from '../../../widgets/clamp_lines';
 import { thumbnailAddress } from '../player';
 
 export const VIDEO_ROUTE = '/videowebview';

@@ -8,6 +8,7 @@ import { PlainButton } from '../../../../widgets/button_widget';
 import { ShowDialog } from '../../../../widgets/dialog';
 import { IconImage } from '../../../../widgets/icon_image';
 import { LIST_CARD_BORDER, ListCard } from '../../../../widgets/list_card';
+import { clampLines } from '../../../../widgets/clamp_lines';
 
 /** The standard brown of the history cards. */
 export const historyBrown: Argb = 0xff795548;
@@ -28,14 +29,6 @@ export function showNote(order: Order): Promise<void> {
 /** A note of blanks still counts: only an absent or empty one hides the button. */
 export function hasNote(order: Order): boolean {
   return order.customerNote !== '';
-}
-
-/**
- * A field from the backend on a card, cut to a few lines with an ellipsis: one long address
- * must not push the rest of the list off the screen. The whole text stays on the detail page.
- */
-export function clampLines(lines: number): CSSProperties {
-  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden', overflowWrap: 'anywhere' };
 }
 
 const TWO_LINES = clampLines(2);

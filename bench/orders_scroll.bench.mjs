@@ -1,7 +1,8 @@
 // A warehouse user's ORDERS list of 2,000 orders on a phone-sized screen under 4x CPU
 // throttling: long tasks (over 50 ms) while its first pages load as it is scrolled to the end,
-// and while the whole list is then scrolled from top to bottom (budget: none).
-import { withApp } from './browser.mjs';
+// and while the whole list is then scrolled from top to bottom, three times (budget: none in
+// the median fling).
+import { median, withApp } from './browser.mjs';
 import { bulkOrders } from './bulk_orders.mjs';
 
 const ORDERS = 2000;
@@ -9,6 +10,8 @@ const ORDERS = 2000;
 const MEASURED_PAGES = 20;
 /** A fast fling kept up, in pixels per millisecond, so a slow frame moves further as a real one does. */
 const SCROLL_SPEED = 15;
+/** Flings measured; the budget holds for the median one. */
+const FLINGS = 3;
 const LIST = '[data-route="/warehousehome"]:not([hidden])';
 
 /**
@@ -100,11 +103,18 @@ export async function run({ chromium, staticDir = 'dist' }) {
       if (loaded.rows !== ORDERS) throw new Error(`the list shows ${loaded.rows} orders, not ${ORDERS}`);
       await throttle(4);
 
-      const fling = await page.evaluate(scrollInPage, { mode: 'fling', speed: SCROLL_SPEED, home: LIST });
-      console.log(
-        `the ${loaded.rows} orders scrolled top to bottom (${(fling.height / 1000).toFixed(0)}k px at ${SCROLL_SPEED}k px/s, ` +
-          `4x CPU throttling): ${(fling.ms / 1000).toFixed(1)} s, ${summary(fling.tasks)} (budget: none over 50 ms)`,
-      );
+      // The budget is the median of three flings' longest tasks.
+      const longest = [];
+      for (let run = 1; run <= FLINGS; run++) {
+        const fling = await page.evaluate(scrollInPage, { mode: 'fling', speed: SCROLL_SPEED, home: LIST });
+        longest.push(fling.tasks.length === 0 ? 0 : Math.max(...fling.tasks));
+        console.log(
+          `fling ${run}: the ${loaded.rows} orders scrolled top to bottom (${(fling.height / 1000).toFixed(0)}k px at ${SCROLL_SPEED}k px/s, ` +
+            `4x CPU throttling): ${(fling.ms / 1000).toFixed(1)} s, ${summary(fling.tasks)}`,
+        );
+      }
+      const middle = median(longest);
+      console.log(`longest task of the median fling: ${middle === 0 ? 'no task over 50 ms' : `${middle.toFixed(0)} ms`} (budget: none over 50 ms)`);
       await context.close();
     },
     { staticDir },

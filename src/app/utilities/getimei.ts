@@ -5,15 +5,15 @@ import { platform } from '../../platform';
  * platform's unique identifier on Android, the vendor identifier on iOS; undefined when
  * the platform gives none.
  */
-/** The identifier when the platform has given it already this run; undefined otherwise. */
-export function knownImei(): string | undefined {
-  return platform().deviceInfo.knownIdentifier() ?? undefined;
-}
-
 export async function getImei(): Promise<string | undefined> {
   try {
     return (await platform().deviceInfo.deviceIdentifier()) ?? undefined;
   } catch {
     return undefined;
   }
+}
+
+/** The identifier when the platform has given it already this run; undefined otherwise. */
+export function knownImei(): string | undefined {
+  return platform().deviceInfo.knownIdentifier() ?? undefined;
 }

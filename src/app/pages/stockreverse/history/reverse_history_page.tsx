@@ -1,6 +1,3 @@
-import { IonButton } from '../../../ui/ionic/ion_button';
-import { IonIcon } from '../../../ui/ionic/ion_icon';
-import { calendarOutline, closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../../../core/i18n';
@@ -8,47 +5,21 @@ import { appColor } from '../../../controllers/theme_controller';
 import type { TransitOrder } from '../../../data/model/transit_order';
 import { cssColor } from '../../../ui/theme/app_colors';
 import { showHistoryError, TransferSearchListPage } from '../../transfers/transfer_search_list_page';
-import { useDatePicker } from '../../warehouse/history/widgets/date_picker';
+import { DateRangeRow } from '../../warehouse/history/widgets/date_range_row';
 import { TransitOrderItem } from '../accept/transit_order_item';
 import type { ReverseSearchListController } from './reverse_search_list_controller';
 import type { ReverseHistoryController } from './reverse_history_controller';
 
 const primary = cssColor(appColor);
 
-/** "From : " and "To : " with one button: the calendar while a date is missing, clearing once both are shown. */
-export const ReverseDateRow = observer(function ReverseDateRow({ controller, children }: { controller: ReverseSearchListController; children?: ReactNode }) {
-  const { picker, pickDate } = useDatePicker();
-  const both = controller.fromdate !== '' && controller.todate !== '';
+/** The stock-reverse lists' date range, in the app colour. */
+export function ReverseDateRow({ controller, children }: { controller: ReverseSearchListController; children?: ReactNode }) {
   return (
-    <>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '4px 5px 4px 10px' }}>
-        <div style={{ width: '50%', display: 'flex', alignItems: 'center' }}>
-          <span style={{ whiteSpace: 'pre' }}>{tr('From : ')}</span>
-          <span style={{ width: 20 }} />
-          <span data-testid="from-date">{controller.fromdate}</span>
-        </div>
-        <div style={{ width: '50%', display: 'flex', alignItems: 'center' }}>
-          <span style={{ whiteSpace: 'pre' }}>{tr('To : ')}</span>
-          <span data-testid="to-date" style={{ flex: 2 }}>
-            {controller.todate}
-          </span>
-          {both ? (
-            <IonButton fill="clear" aria-label={tr('Clear')} onClick={() => void controller.clearDateString()}>
-              <IonIcon icon={closeCircleOutline} aria-hidden="true" style={{ color: primary }} />
-            </IonButton>
-          ) : (
-            <IonButton fill="clear" aria-label="Pick a date" onClick={() => void controller.selectDate(pickDate)}>
-              <IonIcon icon={calendarOutline} aria-hidden="true" style={{ color: primary }} />
-            </IonButton>
-          )}
-        </div>
-      </div>
-      <hr style={{ margin: 0, border: 0, borderTop: '1px solid #bdbdbd' }} />
+    <DateRangeRow controller={controller} colour={primary} clearColour={primary}>
       {children}
-      {picker}
-    </>
+    </DateRangeRow>
   );
-});
+}
 
 const renderOrder = (order: TransitOrder) => <TransitOrderItem order={order} />;
 

@@ -2,6 +2,7 @@ import { IonButton } from '../../../../ui/ionic/ion_button';
 import { IonIcon } from '../../../../ui/ionic/ion_icon';
 import { calendarOutline, closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { tr } from '../../../../../core/i18n';
 import type { DatePicker } from '../../../widgets/order_lists_controller';
 import { useDatePicker } from './date_picker';
@@ -16,16 +17,19 @@ export interface DateRangeControls {
 
 /**
  * "From : " and "To : " with one button: a calendar until both dates are set, then a clear.
- * The calendar takes `colour`; the clear takes `clearColour` when given.
+ * The calendar takes `colour`; the clear takes `clearColour` when given. `children` stand
+ * under the row's rule.
  */
 export const DateRangeRow = observer(function DateRangeRow({
   controller,
   colour,
   clearColour,
+  children,
 }: {
   controller: DateRangeControls;
   colour: string;
   clearColour?: string;
+  children?: ReactNode;
 }) {
   const { picker, pickDate } = useDatePicker();
   const complete = controller.fromdate !== '' && controller.todate !== '';
@@ -53,6 +57,7 @@ export const DateRangeRow = observer(function DateRangeRow({
         </div>
       </div>
       <hr style={{ margin: 0, border: 0, borderTop: '1px solid #bdbdbd' }} />
+      {children}
       {picker}
     </>
   );

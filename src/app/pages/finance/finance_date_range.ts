@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { FormattedDateString, YMDFormattedDateStringNoHr } from '../../utilities/utilites';
+import type { DatePicker } from '../widgets/date_range';
 
 export const FIRST_FINANCE_DATE = new Date(1980, 0, 1);
 const HOUR_MS = 3_600_000;
@@ -12,8 +13,8 @@ export interface PickerBounds {
   readonly initial: Date;
 }
 
-/** Opens the platform's date picker; answers the picked day, or undefined when dismissed. */
-export type FinanceDatePicker = (bounds: PickerBounds) => Promise<Date | undefined>;
+/** The platform's date picker, as every date range opens it. */
+export type FinanceDatePicker = DatePicker;
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());

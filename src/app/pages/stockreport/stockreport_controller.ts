@@ -12,13 +12,12 @@ import { MainWarehouseRepository } from '../../data/repository/main_warehouse_re
 import { StockReportRepository } from '../../data/repository/stockreport_repository';
 import { logScreen } from '../../utilities/logger';
 import { FormattedDateString, YMDFormattedDateStringNoHr } from '../../utilities/utilites';
-import type { DatePicker } from '../warehouse/home/warehouse_order_controller';
+import { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, type DatePicker } from '../widgets/date_range';
 
 /** The pause after a picker closes (and before the item picker opens). */
 export const PICKER_PAUSE_MS = 1000;
 export const ITEM_SEARCH_TICK_MS = 500;
-export const FIRST_PICKABLE_DATE = new Date(2018, 0, 1);
-export const LAST_PICKABLE_DATE = new Date(2030, 0, 1);
+export { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE } from '../widgets/date_range';
 
 export interface StockReportOptions {
   readonly repository?: StockReportRepository;

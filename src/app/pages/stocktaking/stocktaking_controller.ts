@@ -13,12 +13,11 @@ import { StockTakingRepository } from '../../data/repository/stocktaking_reposit
 import { logScreen } from '../../utilities/logger';
 import { FormattedDateString, YMDFormattedDateStringNoHr } from '../../utilities/utilites';
 import { PagedListSlot } from '../../widgets/paged_list/paged_list_slot';
-import type { DatePicker } from '../warehouse/home/warehouse_order_controller';
+import { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, type DatePicker } from '../widgets/date_range';
 
 export const DAILY_ISSUE = 'Daily Issue';
 export const CREATE_SUCCESS = 'Stock creating success';
-export const FIRST_PICKABLE_DATE = new Date(2018, 0, 1);
-export const LAST_PICKABLE_DATE = new Date(2030, 0, 1);
+export { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE } from '../widgets/date_range';
 /** The history's first load waits this long after the page is shown. */
 export const HISTORY_FIRST_LOAD_MS = 1000;
 

@@ -2,24 +2,16 @@ import { action, makeObservable, observable } from 'mobx';
 import type { TransitOrder, TransitOrderList } from '../../data/model/transit_order';
 import type { Outcome } from '../../data/provider/result';
 import { logScreen } from '../../utilities/logger';
-import { FormattedDateString, YMDFormattedDateString } from '../../utilities/utilites';
-import type { DatePicker } from '../warehouse/home/warehouse_order_controller';
+import { FormattedDateString } from '../../utilities/utilites';
+import { MIN_KEYWORD_LENGTH, sentDate, type DatePicker } from '../widgets/date_range';
 import { resetList, TransferListController, type TransferListOptions } from './transfer_list_controller';
 
 export { resetList } from './transfer_list_controller';
 
-/** A keyword searches once it is longer than this. */
-export const MIN_KEYWORD_LENGTH = 3;
-export const FIRST_PICKABLE_DATE = new Date(2018, 0, 1);
-export const LAST_PICKABLE_DATE = new Date(2030, 0, 1);
+export { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, MIN_KEYWORD_LENGTH, sentDate } from '../widgets/date_range';
 
 export interface DateRangeSearchListOptions<R> extends TransferListOptions<R> {
   readonly now?: () => Date;
-}
-
-/** The yyyy-MM-dd text a query sends. */
-export function sentDate(date: Date): string {
-  return YMDFormattedDateString(date).split(' ')[0];
 }
 
 /**

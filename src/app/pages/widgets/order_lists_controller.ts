@@ -8,37 +8,12 @@ import type { Order, OrderList } from '../../data/model/order';
 import type { Voucher } from '../../data/model/voucher';
 import { LoadingState, UNAUTHENTICATED, type Outcome, type Result } from '../../data/provider/result';
 import type { OrderRepository } from '../../data/repository/order_repository';
-import { FormattedDateString, YMDFormattedDateString } from '../../utilities/utilites';
 import type { PagedListSlot } from '../../widgets/paged_list/paged_list_slot';
 import type { OrderListSlot } from './order_list_slot';
 
-/** A keyword searches once it is longer than this. */
-export const MIN_KEYWORD_LENGTH = 3;
+import { MIN_KEYWORD_LENGTH } from './date_range';
 
-/** The date range's picker: first and last selectable dates. */
-export const FIRST_PICKABLE_DATE = new Date(2018, 0, 1);
-export const LAST_PICKABLE_DATE = new Date(2030, 0, 1);
-
-/** Opens the platform's date picker; answers the picked day, or undefined when dismissed. */
-export type DatePicker = (options: { initial: Date; first: Date; last: Date }) => Promise<Date | undefined>;
-
-/** "yyyy-MM-dd" of a day, as the searches send it. */
-export function sentDate(date: Date): string {
-  return YMDFormattedDateString(date).split(' ')[0];
-}
-
-/** A picked day of a date range: the day, as shown (dd-MM-yyyy) and as sent (yyyy-MM-dd). */
-export interface PickedDay {
-  readonly day: Date;
-  readonly shown: string;
-  readonly sent: string;
-}
-
-/** Opens the picker between the pickable dates; undefined when it was dismissed. */
-export async function pickRangeDay(pickDate: DatePicker, initial: Date): Promise<PickedDay | undefined> {
-  const picked = await pickDate({ initial, first: FIRST_PICKABLE_DATE, last: LAST_PICKABLE_DATE });
-  return picked && { day: picked, shown: FormattedDateString(picked), sent: sentDate(picked) };
-}
+export { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, MIN_KEYWORD_LENGTH, pickRangeDay, sentDate, type DatePicker, type PickedDay } from './date_range';
 
 type KeywordSearch = (repository: OrderRepository, keyword: string) => Promise<Outcome<Order[]>>;
 

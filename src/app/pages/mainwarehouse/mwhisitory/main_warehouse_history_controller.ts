@@ -2,7 +2,7 @@ import type { TransitOrder, TransitOrderList } from '../../../data/model/transit
 import type { Outcome } from '../../../data/provider/result';
 import { MainWarehouseRepository } from '../../../data/repository/main_warehouse_repository';
 import { DateRangeSearchList, FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, resetList, type DateRangeSearchListOptions } from '../../transfers/date_range_search_list';
-import type { DatePicker } from '../../warehouse/home/warehouse_order_controller';
+import type { DatePicker } from '../../widgets/date_range';
 import { TRANSIT_DETAIL_ROUTE } from '../mwtransit/main_warehouse_transit_controller';
 
 export { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, MIN_KEYWORD_LENGTH } from '../../transfers/date_range_search_list';

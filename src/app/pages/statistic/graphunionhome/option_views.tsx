@@ -5,7 +5,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { monthLabels } from '../../../../const';
 import { tr } from '../../../../core/i18n';
 import { CheckboxButton } from '../../order/widgets/choice_chips';
-import type { DatePicker } from '../../warehouse/home/warehouse_order_controller';
+import type { DatePicker } from '../../widgets/date_range';
 import { SelectField } from '../widgets/select_field';
 import type { GraphUnionHomeState } from './graph_union_home_state';
 

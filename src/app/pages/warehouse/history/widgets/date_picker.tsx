@@ -7,7 +7,7 @@ import { IonDatetime } from '../../../../ui/ionic/ion_datetime';
 import { IonHeader } from '../../../../ui/ionic/ion_header';
 import { IonModal } from '../../../../ui/ionic/ion_modal';
 import { IonToolbar } from '../../../../ui/ionic/ion_toolbar';
-import type { DatePicker } from '../../home/warehouse_order_controller';
+import type { DatePicker } from '../../../widgets/date_range';
 
 /** "yyyy-MM-dd" of a local day, as the date picker takes it. */
 export function pickerValue(date: Date): string {

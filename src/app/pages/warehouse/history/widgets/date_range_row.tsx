@@ -4,7 +4,7 @@ import { calendarOutline, closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../../../../core/i18n';
-import type { DatePicker } from '../../../widgets/order_lists_controller';
+import type { DatePicker } from '../../../widgets/date_range';
 import { useDatePicker } from './date_picker';
 
 /** A list controller's date range, as the row shows and changes it. */

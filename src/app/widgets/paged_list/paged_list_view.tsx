@@ -108,7 +108,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
       )}
       {view === 'rows' && (
         <div role="list" aria-label={label}>
-          {groupsOf(blocksOf(slot.rows)).map((blocks, group) => (
+          {chunksOf(chunksOf(slot.rows, ROWS_PER_BLOCK), BLOCKS_PER_GROUP).map((blocks, group) => (
             <div role="none" key={group} style={groupStyle}>
               {blocks.map((rows, index) => {
                 const block = group * BLOCKS_PER_GROUP + index;
@@ -205,6 +205,17 @@ const blockStyle: CSSProperties = {
 };
 
 /**
+ * A block on screen shows its rows a part at a time, each skipped until it nears the screen
+ * too: a fast scroll then draws ten new rows in a frame, not twenty.
+ */
+export const ROWS_PER_PART = 10;
+
+const partStyle: CSSProperties = {
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${ROWS_PER_PART * ROW_HEIGHT_ESTIMATE}px`,
+};
+
+/**
  * Blocks are grouped again, skipped as one while off screen: the browser then checks the
  * visibility of a group and of the blocks of the groups near the screen, not of every block.
  */
@@ -215,16 +226,10 @@ const groupStyle: CSSProperties = {
   containIntrinsicSize: `auto ${BLOCKS_PER_GROUP * ROWS_PER_BLOCK * ROW_HEIGHT_ESTIMATE}px`,
 };
 
-function groupsOf<T>(blocks: readonly T[]): (readonly T[])[] {
-  const groups: (readonly T[])[] = [];
-  for (let start = 0; start < blocks.length; start += BLOCKS_PER_GROUP) groups.push(blocks.slice(start, start + BLOCKS_PER_GROUP));
-  return groups;
-}
-
-function blocksOf<T>(rows: readonly T[]): (readonly T[])[] {
-  const blocks: (readonly T[])[] = [];
-  for (let start = 0; start < rows.length; start += ROWS_PER_BLOCK) blocks.push(rows.slice(start, start + ROWS_PER_BLOCK));
-  return blocks;
+function chunksOf<T>(items: readonly T[], size: number): (readonly T[])[] {
+  const chunks: (readonly T[])[] = [];
+  for (let start = 0; start < items.length; start += size) chunks.push(items.slice(start, start + size));
+  return chunks;
 }
 
 interface RowBlockProps<T> {
@@ -248,14 +253,18 @@ function sameBlock<T>(before: RowBlockProps<T>, after: RowBlockProps<T>): boolea
 const RowBlock = memo(function RowBlock<T>({ rows, first, rowKey, renderRow }: RowBlockProps<T>) {
   return (
     <div role="none" style={blockStyle}>
-      {rows.map((row, index) => {
-        const key = rowKey(row);
-        return (
-          <div role="listitem" key={key === 0 || key === '' ? `row-${first + index}` : key}>
-            {renderRow(row)}
-          </div>
-        );
-      })}
+      {chunksOf(rows, ROWS_PER_PART).map((part, index) => (
+        <div role="none" key={index} style={partStyle}>
+          {part.map((row, at) => {
+            const key = rowKey(row);
+            return (
+              <div role="listitem" key={key === 0 || key === '' ? `row-${first + index * ROWS_PER_PART + at}` : key}>
+                {renderRow(row)}
+              </div>
+            );
+          })}
+        </div>
+      ))}
     </div>
   );
 }, sameBlock) as <T>(props: RowBlockProps<T>) => ReactNode;

@@ -79,8 +79,7 @@ export function OrderCard({ order, colour, barHeight, onTap, label, children }: 
         <IconImage icon={calendarOutline} colour={cardTextGrey} size={CALENDAR_SIZE} style={{ flex: 'none' }} />
         <span style={{ fontSize: 12, flex: 'none' }}>{order.orderAtTime}</span>
       </div>
-      <div style={{ height: 6 }} />
-      <div style={{ borderLeft: `4px solid ${css}`, paddingLeft: 8, display: 'flex', flexDirection: 'column', gap: 4 }}>{children}</div>
+      <div style={{ marginTop: 6, borderLeft: `4px solid ${css}`, paddingLeft: 8, display: 'flex', flexDirection: 'column', gap: 4 }}>{children}</div>
     </ListCard>
   );
 }
@@ -91,24 +90,24 @@ export function ShopRow({ order }: { order: Order }) {
 
 /** The address, ending with the note button when the order has a note. */
 export function AddressRow({ order, withNote = true }: { order: Order; withNote?: boolean }) {
+  // Rows repeat by the thousand: without a note the address needs no row of its own.
+  if (!withNote || !hasNote(order)) return <div style={THREE_LINES}>{order.address}</div>;
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
       <span style={{ flex: 1, minWidth: 0, ...THREE_LINES }}>{order.address}</span>
-      {withNote && hasNote(order) && (
-        <PlainButton
-          fill="clear"
-          size="small"
-          aria-label={tr('Note')}
-          onClick={(event) => {
-            // The note is not a tap on the card.
-            event.stopPropagation();
-            void showNote(order);
-          }}
-          style={{ paddingLeft: 2, paddingRight: 2 }}
-        >
-          <IconImage icon={informationCircle} colour={blueAccent} size={NOTE_ICON_SIZE} />
-        </PlainButton>
-      )}
+      <PlainButton
+        fill="clear"
+        size="small"
+        aria-label={tr('Note')}
+        onClick={(event) => {
+          // The note is not a tap on the card.
+          event.stopPropagation();
+          void showNote(order);
+        }}
+        style={{ paddingLeft: 2, paddingRight: 2 }}
+      >
+        <IconImage icon={informationCircle} colour={blueAccent} size={NOTE_ICON_SIZE} />
+      </PlainButton>
     </div>
   );
 }
@@ -119,7 +118,7 @@ export function PhoneRow({ order }: { order: Order }) {
   return (
     <div style={TWO_LINES}>
       <span style={{ fontWeight: 'bold', whiteSpace: 'pre' }}>{tr('Phone:')} </span>
-      <span>{order.shopContact}</span>
+      {order.shopContact}
     </div>
   );
 }

@@ -52,16 +52,14 @@ export const OrderListItem = memo(
         <AddressRow order={order} />
         <PhoneRow order={order} />
         <OrderedAtRow order={order} statusColour={statusRed} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <PlainButton
-            color={orderStatusColorReady}
-            onClick={() => void showAcceptConfirm(order, controller)}
-            aria-busy={controller.guard?.isRunning(acceptKey(order)) || undefined}
-            style={{ borderRadius: 5 }}
-          >
-            {tr('Accept')}
-          </PlainButton>
-        </div>
+        <PlainButton
+          color={orderStatusColorReady}
+          onClick={() => void showAcceptConfirm(order, controller)}
+          aria-busy={controller.guard?.isRunning(acceptKey(order)) || undefined}
+          style={{ borderRadius: 5, alignSelf: 'flex-end' }}
+        >
+          {tr('Accept')}
+        </PlainButton>
       </OrderCard>
     );
   }),

@@ -29,3 +29,24 @@ it('the warehouse ORDERS rows are plain markup: native buttons, icons shared as 
   await page.getByRole('alertdialog').getByText('Accept confirm?').waitFor();
   expect(consoleErrors).toEqual([]);
 });
+
+it('an address too long for its three lines keeps its clip, while the addresses that fit are drawn without one', async () => {
+  const orders = app.backend.state.orders as Record<string, unknown>[];
+  const order = orders.find((candidate) => candidate.id === 1201);
+  if (!order) throw new Error('no order 1201');
+  const address = order.address;
+  const long = 'No. 45, Bogyoke Aung San Road, between Sule Pagoda Road and Shwebontha Street, Pabedan Township, Yangon Region, '.repeat(3);
+  order.address = long;
+  try {
+    const { page, context, consoleErrors } = await app.open();
+    await signInAs(app, page, context, 'warehouse');
+    const list = topPage(page, '/warehousehome').getByRole('list', { name: 'ORDERS' });
+    const fitting = list.getByRole('article', { name: 'SO-202506-1203' }).getByText('No. 3, Insein Road, Hlaing, Yangon', { exact: true });
+    const overflowing = list.getByRole('article', { name: 'SO-202506-1201' }).getByText(long.trim(), { exact: true });
+    await expect.poll(() => fitting.evaluate((text) => getComputedStyle(text).overflow)).toBe('visible');
+    expect(await overflowing.evaluate((text) => ({ overflow: getComputedStyle(text).overflow, runsPast: text.scrollHeight > text.clientHeight }))).toEqual({ overflow: 'hidden', runsPast: true });
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    order.address = address;
+  }
+});

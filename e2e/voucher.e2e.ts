@@ -31,8 +31,9 @@ it('voucher history: "Shop?" → a shop → the list reloads → a voucher → b
   await home.getByRole('button', { name: 'INV-24-090' }).waitFor({ state: 'detached' });
   await home.getByRole('button', { name: 'INV-24-102' }).waitFor();
   expect(await home.getByRole('button', { name: /^INV-/ }).count()).toBe(1);
-  const reload = app.backend.requestsTo(HISTORY, 'GET').slice(4).map((request) => Object.fromEntries(request.query));
-  expect(reload.map((query) => [query.shop_id, query.status, query.page])).toEqual([
+  // The other tabs ask for their lists after the first one shows.
+  const reload = () => app.backend.requestsTo(HISTORY, 'GET').slice(4).map((request) => Object.fromEntries(request.query));
+  await expect.poll(() => reload().map((query) => [query.shop_id, query.status, query.page])).toEqual([
     ['202', 'all', '1'],
     ['202', 'paid', '1'],
     ['202', 'over_due', '1'],

@@ -11,6 +11,8 @@ import { IonRefresher } from '../../ui/ionic/ion_refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
 import { LoadingWidget } from '../loading_widget';
 import { SearchTextField } from '../search_text_field';
+import { ClampFit, CLAMP_PART } from './clamp_fit';
+import { ClampFitContext } from './clamped_text';
 import type { PagedListSlot, RowKey } from './paged_list_slot';
 
 export interface PagedListViewProps<T> {
@@ -73,6 +75,8 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
   } = props;
   const view = slot.view;
   const content = useRef<HTMLIonContentElement>(null);
+  const [fit] = useState(() => new ClampFit());
+  useEffect(() => fit.start(), [fit]);
   useFillViewport(content, { slot, hasMore: fillViewport && hasMore, onLoadMore });
 
   const refresh = (event: RefresherCustomEvent) => {
@@ -107,16 +111,18 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
         </div>
       )}
       {view === 'rows' && (
-        <div role="list" aria-label={label}>
-          {chunksOf(chunksOf(slot.rows, ROWS_PER_BLOCK), BLOCKS_PER_GROUP).map((blocks, group) => (
-            <div role="none" key={group} style={groupStyle}>
-              {blocks.map((rows, index) => {
-                const block = group * BLOCKS_PER_GROUP + index;
-                return <RowBlock key={block} rows={rows} first={block * ROWS_PER_BLOCK} rowKey={rowKey} renderRow={renderRow} />;
-              })}
-            </div>
-          ))}
-        </div>
+        <ClampFitContext.Provider value={fit}>
+          <div role="list" aria-label={label}>
+            {chunksOf(chunksOf(slot.rows, ROWS_PER_BLOCK), BLOCKS_PER_GROUP).map((blocks, group) => (
+              <div role="none" key={group} style={groupStyle}>
+                {blocks.map((rows, index) => {
+                  const block = group * BLOCKS_PER_GROUP + index;
+                  return <RowBlock key={block} rows={rows} first={block * ROWS_PER_BLOCK} rowKey={rowKey} renderRow={renderRow} watchPart={fit.watch} />;
+                })}
+              </div>
+            ))}
+          </div>
+        </ClampFitContext.Provider>
       )}
       {view === 'empty' && <CentredText>{tr(emptyText)}</CentredText>}
       {view === 'error' && (
@@ -238,23 +244,26 @@ interface RowBlockProps<T> {
   first: number;
   rowKey: RowKey<T>;
   renderRow: (row: T) => ReactNode;
+  /** Each part's ref, for measuring its clamped texts. */
+  watchPart: (part: HTMLElement | null) => (() => void) | undefined;
 }
 
 function sameBlock<T>(before: RowBlockProps<T>, after: RowBlockProps<T>): boolean {
   return (
     before.first === after.first &&
     before.renderRow === after.renderRow &&
+    before.watchPart === after.watchPart &&
     before.rows.length === after.rows.length &&
     before.rows.every((row, index) => row === after.rows[index])
   );
 }
 
 /** A page appended leaves the blocks before it untouched. */
-const RowBlock = memo(function RowBlock<T>({ rows, first, rowKey, renderRow }: RowBlockProps<T>) {
+const RowBlock = memo(function RowBlock<T>({ rows, first, rowKey, renderRow, watchPart }: RowBlockProps<T>) {
   return (
     <div role="none" style={blockStyle}>
       {chunksOf(rows, ROWS_PER_PART).map((part, index) => (
-        <div role="none" key={index} style={partStyle}>
+        <div role="none" key={index} style={partStyle} {...{ [CLAMP_PART]: '' }} ref={watchPart}>
           {part.map((row, at) => {
             const key = rowKey(row);
             return (

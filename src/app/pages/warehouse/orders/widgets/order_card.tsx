@@ -8,7 +8,7 @@ import { PlainButton } from '../../../../widgets/button_widget';
 import { ShowDialog } from '../../../../widgets/dialog';
 import { IconImage } from '../../../../widgets/icon_image';
 import { LIST_CARD_BORDER, ListCard } from '../../../../widgets/list_card';
-import { clampLines } from '../../../../widgets/clamp_lines';
+import { ClampedText } from '../../../../widgets/paged_list/clamped_text';
 
 /** The standard brown of the history cards. */
 export const historyBrown: Argb = 0xff795548;
@@ -30,9 +30,6 @@ export function showNote(order: Order): Promise<void> {
 export function hasNote(order: Order): boolean {
   return order.customerNote !== '';
 }
-
-const TWO_LINES = clampLines(2);
-const THREE_LINES = clampLines(3);
 
 export function statusText(order: Order): string {
   return tr(order.status?.text ?? '');
@@ -85,16 +82,22 @@ export function OrderCard({ order, colour, barHeight, onTap, label, children }: 
 }
 
 export function ShopRow({ order }: { order: Order }) {
-  return <div style={{ ...menuTitleTextStyleDark, ...TWO_LINES }}>{order.shopName}</div>;
+  return (
+    <ClampedText lines={2} style={menuTitleTextStyleDark}>
+      {order.shopName}
+    </ClampedText>
+  );
 }
 
 /** The address, ending with the note button when the order has a note. */
 export function AddressRow({ order, withNote = true }: { order: Order; withNote?: boolean }) {
   // Rows repeat by the thousand: without a note the address needs no row of its own.
-  if (!withNote || !hasNote(order)) return <div style={THREE_LINES}>{order.address}</div>;
+  if (!withNote || !hasNote(order)) return <ClampedText lines={3}>{order.address}</ClampedText>;
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
-      <span style={{ flex: 1, minWidth: 0, ...THREE_LINES }}>{order.address}</span>
+      <ClampedText lines={3} as="span" style={{ flex: 1, minWidth: 0 }}>
+        {order.address}
+      </ClampedText>
       <PlainButton
         fill="clear"
         size="small"
@@ -116,10 +119,10 @@ export function AddressRow({ order, withNote = true }: { order: Order; withNote?
 export function PhoneRow({ order }: { order: Order }) {
   if (order.shopContact === undefined) return null;
   return (
-    <div style={TWO_LINES}>
+    <ClampedText lines={2}>
       <span style={{ fontWeight: 'bold', whiteSpace: 'pre' }}>{tr('Phone:')} </span>
       {order.shopContact}
-    </div>
+    </ClampedText>
   );
 }
 

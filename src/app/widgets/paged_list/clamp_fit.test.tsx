@@ -1,0 +1,183 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ClampFit, CLAMP_PART, CLAMPED_TEXT } from './clamp_fit';
+import { ClampedText, ClampFitContext } from './clamped_text';
+
+/** A resize observer the test answers by hand, as the browser does after layout. */
+class FakeObserver {
+  static last: FakeObserver;
+  readonly observed: Element[] = [];
+  /** Every observe call, in order: observing anew is what asks for a new answer. */
+  readonly calls: string[] = [];
+  constructor(private readonly callback: (entries: readonly { target: Element }[]) => void) {
+    FakeObserver.last = this;
+  }
+  observe(target: Element) {
+    this.observed.push(target);
+    this.calls.push(`observe ${target.id}`);
+  }
+  unobserve(target: Element) {
+    this.observed.splice(this.observed.indexOf(target), 1);
+    this.calls.push(`unobserve ${target.id}`);
+  }
+  disconnect() {
+    this.observed.length = 0;
+  }
+  answer(targets = this.observed) {
+    this.callback(targets.map((target) => ({ target })));
+  }
+}
+
+interface Size {
+  scroll: [number, number];
+  client: [number, number];
+}
+
+function clampedText(size: Size): HTMLElement {
+  const text = document.createElement('div');
+  text.setAttribute(CLAMPED_TEXT, '');
+  text.style.overflow = 'hidden';
+  Object.defineProperty(text, 'scrollWidth', { get: () => size.scroll[0] });
+  Object.defineProperty(text, 'scrollHeight', { get: () => size.scroll[1] });
+  Object.defineProperty(text, 'clientWidth', { get: () => size.client[0] });
+  Object.defineProperty(text, 'clientHeight', { get: () => size.client[1] });
+  return text;
+}
+
+function part(id: string, ...texts: HTMLElement[]): HTMLElement {
+  const element = document.createElement('div');
+  element.id = id;
+  element.setAttribute(CLAMP_PART, '');
+  element.append(...texts);
+  document.body.append(element);
+  return element;
+}
+
+function drawn(element: HTMLElement, skipped: boolean) {
+  element.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
+}
+
+function setUp() {
+  const fonts = new EventTarget();
+  const fit = new ClampFit(FakeObserver, fonts);
+  const stop = fit.start();
+  return { fit, fonts, stop, observer: FakeObserver.last };
+}
+
+describe('ClampFit', () => {
+  it.each<[string, Size, string]>([
+    ['fits its lines', { scroll: [200, 48], client: [200, 48] }, 'visible'],
+    ['is a pixel over, from rounding', { scroll: [200, 49], client: [200, 48] }, 'visible'],
+    ['runs past its lines', { scroll: [200, 80], client: [200, 48] }, 'hidden'],
+    ['runs out sideways', { scroll: [260, 48], client: [200, 48] }, 'hidden'],
+  ])('a text that %s is clipped or not once its part is drawn', (_, size, overflow) => {
+    const { fit, observer } = setUp();
+    const text = clampedText(size);
+    const element = part('a', text);
+    fit.watch(element);
+    drawn(element, false);
+    observer.answer();
+    expect(text.style.overflow).toBe(overflow);
+  });
+
+  it('measures only the parts drawn now, and none once a part is skipped again', () => {
+    const { fit, observer } = setUp();
+    const text = clampedText({ scroll: [200, 20], client: [200, 48] });
+    const element = part('a', text);
+    fit.watch(element);
+    expect(observer.observed).toEqual([]);
+    drawn(element, false);
+    drawn(element, true);
+    expect(observer.observed).toEqual([]);
+    // An answer already on its way for the skipped part is ignored.
+    observer.answer([element]);
+    expect(text.style.overflow).toBe('hidden');
+  });
+
+  it('clips a changed text again and measures its part anew, if the part is drawn', () => {
+    const { fit, observer } = setUp();
+    const size: Size = { scroll: [200, 20], client: [200, 48] };
+    const text = clampedText(size);
+    const shown = part('shown', text);
+    const other = clampedText(size);
+    const skipped = part('skipped', other);
+    fit.watch(shown);
+    fit.watch(skipped);
+    drawn(shown, false);
+    observer.answer();
+    expect(text.style.overflow).toBe('visible');
+
+    size.scroll = [200, 80];
+    observer.calls.length = 0;
+    fit.refit(text);
+    fit.refit(other);
+    expect(text.style.overflow).toBe('hidden');
+    expect(observer.calls).toEqual(['unobserve shown', 'observe shown']);
+    observer.answer();
+    expect(text.style.overflow).toBe('hidden');
+  });
+
+  it('measures every drawn part anew when a font arrives', () => {
+    const { fit, fonts, observer } = setUp();
+    const size: Size = { scroll: [200, 20], client: [200, 48] };
+    const text = clampedText(size);
+    const element = part('a', text);
+    fit.watch(element);
+    drawn(element, false);
+    observer.answer();
+    size.scroll = [200, 80];
+    observer.calls.length = 0;
+    fonts.dispatchEvent(new Event('loadingdone'));
+    expect(observer.calls).toEqual(['unobserve a', 'observe a']);
+    observer.answer();
+    expect(text.style.overflow).toBe('hidden');
+  });
+
+  it('leaves every text clipped where the browser has no resize observer, and forgets a part that goes', () => {
+    const clipped = new ClampFit(undefined, undefined);
+    const text = clampedText({ scroll: [200, 20], client: [200, 48] });
+    const alone = part('alone', text);
+    expect(clipped.watch(alone)).toBeUndefined();
+    drawn(alone, false);
+    expect(text.style.overflow).toBe('hidden');
+
+    const { fit, observer, fonts, stop } = setUp();
+    const element = part('a', clampedText({ scroll: [200, 20], client: [200, 48] }));
+    const forget = fit.watch(element);
+    forget?.();
+    drawn(element, false);
+    expect(observer.observed).toEqual([]);
+    // Once the list has gone, a late font measures nothing.
+    const kept = part('kept', clampedText({ scroll: [200, 20], client: [200, 48] }));
+    fit.watch(kept);
+    drawn(kept, false);
+    stop();
+    observer.calls.length = 0;
+    fonts.dispatchEvent(new Event('loadingdone'));
+    expect(observer.calls).toEqual([]);
+  });
+});
+
+describe('ClampedText', () => {
+  it('is clamped and clipped as drawn, and clips again when a list row draws it anew', () => {
+    const { fit, observer } = setUp();
+    const Row = ({ text }: { text: string }) => (
+      <ClampFitContext.Provider value={fit}>
+        <div id="row-part" {...{ [CLAMP_PART]: '' }} ref={fit.watch}>
+          <ClampedText lines={3}>{text}</ClampedText>
+        </div>
+      </ClampFitContext.Provider>
+    );
+    const { container, rerender } = render(<Row text="No. 45, Bogyoke Aung San Road" />);
+    const element = container.querySelector<HTMLElement>(`[${CLAMPED_TEXT}]`);
+    expect(element?.style).toMatchObject({ display: '-webkit-box', overflow: 'hidden', webkitLineClamp: '3' });
+    const rowPart = container.querySelector<HTMLElement>('#row-part');
+    if (!element || !rowPart) throw new Error('no text');
+    drawn(rowPart, false);
+    element.style.overflow = 'visible';
+    observer.calls.length = 0;
+    rerender(<Row text="No. 45, Bogyoke Aung San Road, Pabedan, Yangon, and on and on" />);
+    expect(element.style.overflow).toBe('hidden');
+    expect(observer.calls).toEqual(['unobserve row-part', 'observe row-part']);
+  });
+});

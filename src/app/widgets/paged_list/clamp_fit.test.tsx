@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ClampFit, CLAMP_PART, CLAMPED_TEXT } from './clamp_fit';
+import { ClampFit, CLAMP_BLOCK, CLAMPED_TEXT } from './clamp_fit';
 import { ClampedText, ClampFitContext } from './clamped_text';
 
 /** A resize observer the test answers by hand, as the browser does after layout. */
@@ -44,10 +44,10 @@ function clampedText(size: Size): HTMLElement {
   return text;
 }
 
-function part(id: string, ...texts: HTMLElement[]): HTMLElement {
+function block(id: string, ...texts: HTMLElement[]): HTMLElement {
   const element = document.createElement('div');
   element.id = id;
-  element.setAttribute(CLAMP_PART, '');
+  element.setAttribute(CLAMP_BLOCK, '');
   element.append(...texts);
   document.body.append(element);
   return element;
@@ -70,37 +70,37 @@ describe('ClampFit', () => {
     ['is a pixel over, from rounding', { scroll: [200, 49], client: [200, 48] }, 'visible'],
     ['runs past its lines', { scroll: [200, 80], client: [200, 48] }, 'hidden'],
     ['runs out sideways', { scroll: [260, 48], client: [200, 48] }, 'hidden'],
-  ])('a text that %s is clipped or not once its part is drawn', (_, size, overflow) => {
+  ])('a text that %s is clipped or not once its block is drawn', (_, size, overflow) => {
     const { fit, observer } = setUp();
     const text = clampedText(size);
-    const element = part('a', text);
+    const element = block('a', text);
     fit.watch(element);
     drawn(element, false);
     observer.answer();
     expect(text.style.overflow).toBe(overflow);
   });
 
-  it('measures only the parts drawn now, and none once a part is skipped again', () => {
+  it('measures only the blocks drawn now, and none once a block is skipped again', () => {
     const { fit, observer } = setUp();
     const text = clampedText({ scroll: [200, 20], client: [200, 48] });
-    const element = part('a', text);
+    const element = block('a', text);
     fit.watch(element);
     expect(observer.observed).toEqual([]);
     drawn(element, false);
     drawn(element, true);
     expect(observer.observed).toEqual([]);
-    // An answer already on its way for the skipped part is ignored.
+    // An answer already on its way for the skipped block is ignored.
     observer.answer([element]);
     expect(text.style.overflow).toBe('hidden');
   });
 
-  it('clips a changed text again and measures its part anew, if the part is drawn', () => {
+  it('clips a changed text again and measures its block anew, if the block is drawn', () => {
     const { fit, observer } = setUp();
     const size: Size = { scroll: [200, 20], client: [200, 48] };
     const text = clampedText(size);
-    const shown = part('shown', text);
+    const shown = block('shown', text);
     const other = clampedText(size);
-    const skipped = part('skipped', other);
+    const skipped = block('skipped', other);
     fit.watch(shown);
     fit.watch(skipped);
     drawn(shown, false);
@@ -117,11 +117,11 @@ describe('ClampFit', () => {
     expect(text.style.overflow).toBe('hidden');
   });
 
-  it('measures every drawn part anew when a font arrives', () => {
+  it('measures every drawn block anew when a font arrives', () => {
     const { fit, fonts, observer } = setUp();
     const size: Size = { scroll: [200, 20], client: [200, 48] };
     const text = clampedText(size);
-    const element = part('a', text);
+    const element = block('a', text);
     fit.watch(element);
     drawn(element, false);
     observer.answer();
@@ -133,22 +133,22 @@ describe('ClampFit', () => {
     expect(text.style.overflow).toBe('hidden');
   });
 
-  it('leaves every text clipped where the browser has no resize observer, and forgets a part that goes', () => {
+  it('leaves every text clipped where the browser has no resize observer, and forgets a block that goes', () => {
     const clipped = new ClampFit(undefined, undefined);
     const text = clampedText({ scroll: [200, 20], client: [200, 48] });
-    const alone = part('alone', text);
+    const alone = block('alone', text);
     expect(clipped.watch(alone)).toBeUndefined();
     drawn(alone, false);
     expect(text.style.overflow).toBe('hidden');
 
     const { fit, observer, fonts, stop } = setUp();
-    const element = part('a', clampedText({ scroll: [200, 20], client: [200, 48] }));
+    const element = block('a', clampedText({ scroll: [200, 20], client: [200, 48] }));
     const forget = fit.watch(element);
     forget?.();
     drawn(element, false);
     expect(observer.observed).toEqual([]);
     // Once the list has gone, a late font measures nothing.
-    const kept = part('kept', clampedText({ scroll: [200, 20], client: [200, 48] }));
+    const kept = block('kept', clampedText({ scroll: [200, 20], client: [200, 48] }));
     fit.watch(kept);
     drawn(kept, false);
     stop();
@@ -163,7 +163,7 @@ describe('ClampedText', () => {
     const { fit, observer } = setUp();
     const Row = ({ text }: { text: string }) => (
       <ClampFitContext.Provider value={fit}>
-        <div id="row-part" {...{ [CLAMP_PART]: '' }} ref={fit.watch}>
+        <div id="row-block" {...{ [CLAMP_BLOCK]: '' }} ref={fit.watch}>
           <ClampedText lines={3}>{text}</ClampedText>
         </div>
       </ClampFitContext.Provider>
@@ -171,13 +171,13 @@ describe('ClampedText', () => {
     const { container, rerender } = render(<Row text="No. 45, Bogyoke Aung San Road" />);
     const element = container.querySelector<HTMLElement>(`[${CLAMPED_TEXT}]`);
     expect(element?.style).toMatchObject({ display: '-webkit-box', overflow: 'hidden', webkitLineClamp: '3' });
-    const rowPart = container.querySelector<HTMLElement>('#row-part');
-    if (!element || !rowPart) throw new Error('no text');
-    drawn(rowPart, false);
+    const rowBlock = container.querySelector<HTMLElement>('#row-block');
+    if (!element || !rowBlock) throw new Error('no text');
+    drawn(rowBlock, false);
     element.style.overflow = 'visible';
     observer.calls.length = 0;
     rerender(<Row text="No. 45, Bogyoke Aung San Road, Pabedan, Yangon, and on and on" />);
     expect(element.style.overflow).toBe('hidden');
-    expect(observer.calls).toEqual(['unobserve row-part', 'observe row-part']);
+    expect(observer.calls).toEqual(['unobserve row-block', 'observe row-block']);
   });
 });

@@ -11,7 +11,7 @@ import { IonRefresher } from '../../ui/ionic/ion_refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
 import { LoadingWidget } from '../loading_widget';
 import { SearchTextField } from '../search_text_field';
-import { ClampFit, CLAMP_PART } from './clamp_fit';
+import { ClampFit, CLAMP_BLOCK } from './clamp_fit';
 import { ClampFitContext } from './clamped_text';
 import type { PagedListSlot, RowKey } from './paged_list_slot';
 
@@ -117,7 +117,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
               <div role="none" key={group} style={groupStyle}>
                 {blocks.map((rows, index) => {
                   const block = group * BLOCKS_PER_GROUP + index;
-                  return <RowBlock key={block} rows={rows} first={block * ROWS_PER_BLOCK} rowKey={rowKey} renderRow={renderRow} watchPart={fit.watch} />;
+                  return <RowBlock key={block} rows={rows} first={block * ROWS_PER_BLOCK} rowKey={rowKey} renderRow={renderRow} watchBlock={fit.watch} />;
                 })}
               </div>
             ))}
@@ -199,7 +199,7 @@ export const PagedListView = observer(PagedListViewImpl) as <T>(props: PagedList
 /**
  * Rows are grouped in blocks that the browser skips while off screen (`content-visibility`).
  * Skipping each row on its own made it watch every row on every frame, which with thousands
- * of rows cost more than it saved.
+ * of rows cost more than it saved; so did skipping halves of blocks.
  */
 export const ROWS_PER_BLOCK = 20;
 /** About a row's height, until a block has been drawn once and its own height is known. */
@@ -208,17 +208,6 @@ const ROW_HEIGHT_ESTIMATE = 160;
 const blockStyle: CSSProperties = {
   contentVisibility: 'auto',
   containIntrinsicSize: `auto ${ROWS_PER_BLOCK * ROW_HEIGHT_ESTIMATE}px`,
-};
-
-/**
- * A block on screen shows its rows a part at a time, each skipped until it nears the screen
- * too: a fast scroll then draws ten new rows in a frame, not twenty.
- */
-export const ROWS_PER_PART = 10;
-
-const partStyle: CSSProperties = {
-  contentVisibility: 'auto',
-  containIntrinsicSize: `auto ${ROWS_PER_PART * ROW_HEIGHT_ESTIMATE}px`,
 };
 
 /**
@@ -244,36 +233,32 @@ interface RowBlockProps<T> {
   first: number;
   rowKey: RowKey<T>;
   renderRow: (row: T) => ReactNode;
-  /** Each part's ref, for measuring its clamped texts. */
-  watchPart: (part: HTMLElement | null) => (() => void) | undefined;
+  /** Each block's ref, for measuring its clamped texts. */
+  watchBlock: (block: HTMLElement | null) => (() => void) | undefined;
 }
 
 function sameBlock<T>(before: RowBlockProps<T>, after: RowBlockProps<T>): boolean {
   return (
     before.first === after.first &&
     before.renderRow === after.renderRow &&
-    before.watchPart === after.watchPart &&
+    before.watchBlock === after.watchBlock &&
     before.rows.length === after.rows.length &&
     before.rows.every((row, index) => row === after.rows[index])
   );
 }
 
 /** A page appended leaves the blocks before it untouched. */
-const RowBlock = memo(function RowBlock<T>({ rows, first, rowKey, renderRow, watchPart }: RowBlockProps<T>) {
+const RowBlock = memo(function RowBlock<T>({ rows, first, rowKey, renderRow, watchBlock }: RowBlockProps<T>) {
   return (
-    <div role="none" style={blockStyle}>
-      {chunksOf(rows, ROWS_PER_PART).map((part, index) => (
-        <div role="none" key={index} style={partStyle} {...{ [CLAMP_PART]: '' }} ref={watchPart}>
-          {part.map((row, at) => {
-            const key = rowKey(row);
-            return (
-              <div role="listitem" key={key === 0 || key === '' ? `row-${first + index * ROWS_PER_PART + at}` : key}>
-                {renderRow(row)}
-              </div>
-            );
-          })}
-        </div>
-      ))}
+    <div role="none" style={blockStyle} {...{ [CLAMP_BLOCK]: '' }} ref={watchBlock}>
+      {rows.map((row, at) => {
+        const key = rowKey(row);
+        return (
+          <div role="listitem" key={key === 0 || key === '' ? `row-${first + at}` : key}>
+            {renderRow(row)}
+          </div>
+        );
+      })}
     </div>
   );
 }, sameBlock) as <T>(props: RowBlockProps<T>) => ReactNode;

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { Order, OrderList } from '../../../../data/model/order';
 import { WarehouseHomeController } from '../../home/warehouse_home_controller';
 import { WarehouseOrderController } from '../../home/warehouse_order_controller';
-import { BLOCKS_PER_GROUP, ROWS_PER_PART } from '../../../../widgets/paged_list/paged_list_view';
+import { BLOCKS_PER_GROUP } from '../../../../widgets/paged_list/paged_list_view';
 import { ROWS_PER_BLOCK, WarehouseListView } from './warehouse_list_view';
 
 /** The rows of one group of blocks. */
@@ -44,7 +44,7 @@ describe('WarehouseListView', () => {
   const show = (list: OrderList) => act(() => controller.lists.new.showPage(list));
   const rows = () => within(screen.getByRole('list', { name: 'ORDERS' })).getAllByRole('listitem').map((row) => row.textContent);
 
-  it.each([1, ROWS_PER_PART, ROWS_PER_PART + 1, ROWS_PER_BLOCK, ROWS_PER_BLOCK + 1, 3 * ROWS_PER_BLOCK - 1, GROUP, GROUP + 1, 2 * GROUP + ROWS_PER_BLOCK + 3])('shows %i orders as list items in their order', (count) => {
+  it.each([1, 10, 11, ROWS_PER_BLOCK, ROWS_PER_BLOCK + 1, 3 * ROWS_PER_BLOCK - 1, GROUP, GROUP + 1, 2 * GROUP + ROWS_PER_BLOCK + 3])('shows %i orders as list items in their order', (count) => {
     show(page(1, ids(1, count)));
     expect(rows()).toEqual(ids(1, count).map((id) => `ORD-${id}`));
   });

@@ -18,8 +18,8 @@ export class ClampFit {
   /** The blocks drawn now: the others are skipped, and measuring them would lay them out. */
   private readonly shown = new Set<Element>();
 
-  constructor(Observer: ObserverClass | undefined = globalThis.ResizeObserver, private readonly fonts: EventTarget | undefined = globalThis.document?.fonts) {
-    this.observer = Observer ? new Observer((entries) => fitTexts(entries.map((entry) => entry.target).filter((block) => this.shown.has(block)))) : undefined;
+  constructor(Resize: ObserverClass | undefined = globalThis.ResizeObserver, private readonly fonts: EventTarget | undefined = globalThis.document?.fonts) {
+    this.observer = Resize ? new Resize((entries) => fitTexts(entries.map((entry) => entry.target).filter((block) => this.shown.has(block)))) : undefined;
   }
 
   /** While the list is on screen; answers its end. */

@@ -30,6 +30,8 @@ export const SHEET_SETTINGS = {
   viber: setting('VITE_RECEIPT_VIBER'),
 };
 
+const GREY = '#9e9e9e';
+
 // The footer's captions are fixed Burmese texts, blanks included.
 const FOOTER = {
   checker: 'ကုန်ပစ္စည်းစစ်ဆေးသူ (Warehouse Men)',
@@ -106,9 +108,9 @@ export function showToastKey(message: string): void {
  * picture of the whole sheet (also what is scrolled out of view, never the app bar).
  */
 export const EVoucherDetailPage = observer(function EVoucherDetailPage({ controller, args }: { controller: OrderHistoryDetailController; args: unknown }) {
-  const { order, voucher: given } = readVoucherArguments(args);
-  const shown = order.voucher ?? controller.voucher;
-  const footerVoucher = given ?? shown;
+  // The voucher it was given (else the order's), never the one the shared controller holds
+  // from an earlier page: that may be another customer's invoice.
+  const { order, voucher: shown } = readVoucherArguments(args);
   const sheet = useRef<HTMLDivElement>(null);
   useOnTop(() => {
     controller.showError = showNotice;
@@ -118,11 +120,11 @@ export const EVoucherDetailPage = observer(function EVoucherDetailPage({ control
 
   const actions = (
     <>
-      <button type="button" style={iconButton} aria-label={tr('Download')} aria-busy={busy} onClick={() => sheet.current && void controller.download(sheet.current, shown)}>
-        <IonIcon icon={downloadOutline} aria-hidden="true" style={{ color: RED }} />
+      <button type="button" style={iconButton} aria-label={tr('Download')} aria-busy={busy} disabled={!shown} onClick={() => sheet.current && void controller.download(sheet.current, shown)}>
+        <IonIcon icon={downloadOutline} aria-hidden="true" style={{ color: shown ? RED : GREY }} />
       </button>
-      <button type="button" style={iconButton} aria-label={tr('Share')} aria-busy={busy} onClick={() => sheet.current && void controller.shareImage(order, sheet.current, shown)}>
-        <IonIcon icon={shareSocialOutline} aria-hidden="true" style={{ color: RED }} />
+      <button type="button" style={iconButton} aria-label={tr('Share')} aria-busy={busy} disabled={!shown} onClick={() => sheet.current && void controller.shareImage(order, sheet.current, shown)}>
+        <IonIcon icon={shareSocialOutline} aria-hidden="true" style={{ color: shown ? RED : GREY }} />
       </button>
     </>
   );
@@ -133,6 +135,11 @@ export const EVoucherDetailPage = observer(function EVoucherDetailPage({ control
       <IonContent style={{ '--background': 'white' } as React.CSSProperties}>
         <div ref={sheet} data-testid="voucher-sheet" style={{ background: 'white', display: 'flex', flexDirection: 'column' }}>
           <HeaderBlock />
+          {!shown && (
+            <p role="alert" style={{ textAlign: 'center', padding: 24 }}>
+              {tr('No voucher')}
+            </p>
+          )}
           {shown && (
             <div style={{ padding: '0 10px' }}>
               <InfoRow caption="Invoice No." size={20}>{shown.invoice_no}</InfoRow>
@@ -146,7 +153,7 @@ export const EVoucherDetailPage = observer(function EVoucherDetailPage({ control
               <div style={{ height: 2, background: RED }} />
             </div>
           )}
-          <FooterBlock order={order} voucher={footerVoucher} />
+          <FooterBlock order={order} voucher={shown} />
         </div>
       </IonContent>
     </IonPage>

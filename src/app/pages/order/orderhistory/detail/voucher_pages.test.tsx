@@ -169,6 +169,35 @@ describe('the receipt breadcrumb', () => {
 });
 
 describe('the e-voucher page', () => {
+  it('shows the voucher it was given: after one order\'s voucher, a ledger voucher\'s e-voucher is that voucher\'s', async () => {
+    // The order detail page left its order, with INV-1, in the shared controller.
+    setup.detail.setOrder(orderWith(voucher()));
+    const ledgerVoucher = voucher({ id: 8, order_id: 1300, order_code: 'SO-1300', invoice_no: 'INV-2', customer_name: 'Ruby Motors', items: [{ zel_code: 'ZB-9', normal_price: 500, itemdisc: 0, quantity: 1 }] });
+    await openRoute('/voucherdetail', { voucher: ledgerVoucher, routes: [] });
+    await userEvent.click(screen.getByRole('button', { name: 'E-Voucher' }));
+    await act(() => navigator.idle());
+    expect(navigator.currentRoute).toBe('/evoucherdetail');
+    const sheet = screen.getByTestId('voucher-sheet');
+    expect(within(sheet).getByText('INV-2')).toBeInTheDocument();
+    expect(within(sheet).getByText('Ruby Motors')).toBeInTheDocument();
+    expect(within(sheet).queryByText('INV-1')).toBeNull();
+    expect(within(sheet).queryByText('Golden Wheel')).toBeNull();
+    expect(within(within(sheet).getByRole('table', { name: 'Voucher lines' })).getAllByRole('row').map((row) => row.textContent)).toEqual(['Sr ZELCodeQtyPriceAmount', '1  ZB-91500500']);
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await act(() => waitFor(() => expect(services().shareSheet.shared).toHaveLength(1)));
+    expect(services().shareSheet.shared[0].name).toBe('INV-2.png');
+  });
+
+  it('an order without a voucher shows "No voucher" and offers no picture, whatever the controller held before', async () => {
+    setup.detail.setOrder(orderWith(voucher()));
+    await openRoute('/evoucherdetail', { order: Order.fromJson({ id: 1400, order_code: 'SO-1400', status: 'completed' }) });
+    const sheet = screen.getByTestId('voucher-sheet');
+    expect(within(sheet).getByRole('alert').textContent).toBe('No voucher');
+    expect(within(sheet).queryByText('INV-1')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Download' })).toBeDisabled();
+  });
+
   it('shares the whole sheet as "INV-1.png", the same file again on a repeat, with the toast first', async () => {
     const order = orderWith(voucher());
     await openRoute('/evoucherdetail', { order, voucher: order.voucher, routes: ['OD', 'VC'] });

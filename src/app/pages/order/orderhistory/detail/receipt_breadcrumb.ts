@@ -25,8 +25,19 @@ export function isLinkEnabled(routes: ReceiptRoutes, target: ReceiptTag): boolea
   return !routes.includes(target);
 }
 
-/** A picture file named after an invoice or payment number: only [A-Za-z0-9._-] kept. */
+const MYANMAR_ZERO = 0x1040;
+
+/**
+ * A picture file named after an invoice or payment number, always a name the temporary
+ * directory accepts: only [A-Za-z0-9._-] kept (Myanmar digits as 0-9), no run of dots, no
+ * leading "." or "-", no trailing dot; "voucher.png" when nothing is left.
+ */
 export function pictureFileName(number: string): string {
-  const kept = number.replace(/[^A-Za-z0-9._-]/g, '').replace(/^[.]+/, '');
+  const kept = number
+    .replace(/[\u1040-\u1049]/g, (digit) => String(digit.charCodeAt(0) - MYANMAR_ZERO))
+    .replace(/[^A-Za-z0-9._-]/g, '')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^[.-]+/, '')
+    .replace(/\.+$/, '');
   return kept === '' ? 'voucher.png' : `${kept}.png`;
 }

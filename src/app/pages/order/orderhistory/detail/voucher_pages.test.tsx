@@ -13,6 +13,7 @@ import { TokenRepository } from '../../../../data/repository/token_repository';
 import { AppPages } from '../../../../routes/app_pages';
 import { registerOrderHistory, type HistorySetup } from '../test_support';
 import { ONE_PIXEL_PNG } from '../../../../../platform/screen_capture';
+import { checkFileName } from '../../../../../platform/temp_files';
 import { isLinkEnabled, pictureFileName, withTag, type ReceiptRoutes } from './receipt_breadcrumb';
 import { VoucherDetailPage, type ReceiptOpeners } from './voucher_detail_page';
 import { plainNumber, tableMoney } from './widgets/voucher_blocks';
@@ -82,11 +83,20 @@ it.each([
 
 it.each([
   ['INV-1', 'INV-1.png'],
-  ['INV/../1', 'INV..1.png'],
+  ['INV/../1', 'INV.1.png'],
+  ['CR..0160', 'CR.0160.png'],
+  ['-0160', '0160.png'],
+  ['.hidden', 'hidden.png'],
+  ['-.-CR-7', 'CR-7.png'],
+  ['INV-24.', 'INV-24.png'],
+  ['CR-၁၆၀', 'CR-160.png'],
   ['', 'voucher.png'],
   ['အမှတ်', 'voucher.png'],
-])('the picture of %j is named %s', (number, name) => {
+  ['ငွေ-ဖြတ်ပိုင်း', 'voucher.png'],
+  ['...', 'voucher.png'],
+])('the picture of %j is named %s, a name the temporary directory takes', (number, name) => {
   expect(pictureFileName(number)).toBe(name);
+  expect(checkFileName(pictureFileName(number))).toBe(name);
 });
 
 describe('the voucher page', () => {

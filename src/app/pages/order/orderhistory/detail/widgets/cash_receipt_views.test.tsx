@@ -208,4 +208,15 @@ describe('the receipt cards and sheet', () => {
     await act(() => waitFor(() => expect(dialogs.toasts.map((toast) => toast.message)).toContain('Saved to image gallery')));
     expect(dialogs.toasts.map((toast) => toast.message)).toContain('Preparing file to download...');
   });
+
+  it.each([
+    ['CR..0160', 'CR.0160.png'],
+    ['-CR-0161', 'CR-0161.png'],
+    ['ငွေ-ဖြတ်ပိုင်း', 'voucher.png'],
+  ])('a payment numbered %j shares as %s, with no error', async (number, name) => {
+    await show(() => <CashReceiveEVoucherView receipt={CashReceipt.fromJSON({ payment_no: number, amount: 500, vouchers: [] })} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await act(() => waitFor(() => expect(services().shareSheet.shared.map((file) => file.name)).toEqual([name])));
+    expect(dialogs.queue).toEqual([]);
+  });
 });

@@ -60,7 +60,8 @@ export function createFakeBackend({ staticDir } = {}) {
     },
     /**
      * The next matching requests (all, unless `times`) answer this instead:
-     * {status, body (text), json, delayMs, hang}.
+     * {status, body (text), json, delayMs, hang}; with `query`, only requests whose query holds
+     * those values.
      */
     fail(method, path, fault) {
       failures.push({ method, path: '/' + path.replace(/^\/+/, ''), times: fault.times ?? Infinity, ...fault });
@@ -95,7 +96,13 @@ export function createFakeBackend({ staticDir } = {}) {
     };
     requests.push(record);
 
-    const fault = failures.find((f) => f.path === path && (!f.method || f.method === req.method) && f.times > 0);
+    const fault = failures.find(
+      (f) =>
+        f.path === path &&
+        (!f.method || f.method === req.method) &&
+        f.times > 0 &&
+        Object.entries(f.query ?? {}).every(([key, value]) => url.searchParams.get(key) === String(value)),
+    );
     if (fault) {
       fault.times--;
       if (fault.hang) return; // never answers

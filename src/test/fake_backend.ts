@@ -22,7 +22,17 @@ export interface FakeBackend {
   fail(
     method: string | undefined,
     path: string,
-    fault: { status?: number; json?: unknown; body?: string; contentType?: string; delayMs?: number; hang?: boolean; times?: number },
+    fault: {
+      status?: number;
+      json?: unknown;
+      body?: string;
+      contentType?: string;
+      delayMs?: number;
+      hang?: boolean;
+      times?: number;
+      /** Only requests whose query holds these values fail. */
+      query?: Record<string, string | number>;
+    },
   ): void;
   route(method: string, pattern: string, handler: (ctx: Record<string, unknown>) => unknown): void;
   reset(): void;

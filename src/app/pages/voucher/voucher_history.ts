@@ -61,6 +61,8 @@ export class VoucherHistory {
   shop: Shop | undefined = undefined;
   /** The page last asked for. */
   page = 1;
+  /** The last page that arrived (0 before one has): the next scroll asks the one after it. */
+  shownPage = 0;
   lastPage = false;
   totalAmount = 0;
   totalCreditAmount = 0;
@@ -82,6 +84,7 @@ export class VoucherHistory {
     makeObservable<VoucherHistory, 'shown' | 'setCount' | 'countsDone'>(this, {
       shop: observableRef,
       page: observable,
+      shownPage: observable,
       lastPage: observable,
       totalAmount: observable,
       totalCreditAmount: observable,
@@ -118,9 +121,8 @@ export class VoucherHistory {
     return this.repository.fetchVoucherHistory(this.shopId, this.dates.endSent, page, this.dates.startSent, status);
   }
 
-  /** The current page with the current filters, appended to the rows. */
-  async fetchVoucher(): Promise<void> {
-    const page = this.page;
+  /** A page (the current one unless given) with the current filters, appended to the rows. */
+  async fetchVoucher(page = this.page): Promise<void> {
     const generation = this.generation;
     const result = await this.slot.loadPage(page, async (): Promise<Outcome<VoucherPage>> => {
       const answer = await this.request(page, this.status);
@@ -128,21 +130,21 @@ export class VoucherHistory {
       const { vouchers, totalAmount, totalCreditAmount, totalCount } = answer.value;
       return new SuccessState({ items: vouchers, currentPage: page, lastPage: page, total: totalCount, totalAmount, totalCreditAmount });
     });
-    if (result?.kind === 'success' && generation === this.generation && !this.closed) this.shown(result.value);
-    // A failed page keeps the rows and totals and leaves paging on: the next scroll asks again.
+    if (result?.kind === 'success' && generation === this.generation && !this.closed) this.shown(page, result.value);
+    // A failed page keeps the rows and totals and leaves paging on: the next scroll asks it again.
   }
 
-  private shown(page: VoucherPage): void {
+  private shown(number: number, page: VoucherPage): void {
+    this.shownPage = number;
     // A later page that reports 0 keeps the totals already shown.
     if (page.totalAmount) this.totalAmount = page.totalAmount;
     if (page.totalCreditAmount) this.totalCreditAmount = page.totalCreditAmount;
     if (page.items.length < VOUCHER_PAGE_SIZE) this.lastPage = true;
   }
 
-  /** The three status counts, one after the other; "all" is their sum. */
-  async fetchVoucherForCount(): Promise<void> {
+  /** The three status counts, one after the other, with the list's page; "all" is their sum. */
+  async fetchVoucherForCount(page = this.page): Promise<void> {
     const generation = this.generation;
-    const page = this.page;
     this.countsRunning++;
     try {
       for (const status of COUNTED) {
@@ -174,6 +176,7 @@ export class VoucherHistory {
   resetList(): void {
     this.generation++;
     this.page = 1;
+    this.shownPage = 0;
     this.slot.clear();
     this.totalAmount = 0;
     this.totalCreditAmount = 0;
@@ -191,11 +194,15 @@ export class VoucherHistory {
     return !this.lastPage;
   }
 
-  /** Scrolled near the end: the next page and the counts again, unless loading or complete. */
+  /**
+   * Scrolled near the end: the page after the last that arrived, and the counts again, unless
+   * loading or complete. A page that failed is so asked again, never skipped.
+   */
   async loadMore(): Promise<void> {
     if (this.lastPage || this.loading) return;
-    this.page = this.page + 1;
-    await Promise.all([this.fetchVoucher(), this.fetchVoucherForCount()]);
+    const next = this.shownPage + 1;
+    this.page = next;
+    await Promise.all([this.fetchVoucher(next), this.fetchVoucherForCount(next)]);
   }
 
   /** Refused while loading and for the chip already selected. */

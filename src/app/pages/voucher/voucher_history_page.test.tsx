@@ -21,16 +21,19 @@ import { VoucherHistory } from './voucher_history';
 import type { VoucherHistoryViewProps } from './voucher_history_page';
 
 const fake = startFakeBackend();
+const PATH = '/api/logistic/customer-finace/voucher-history';
 const services = () => platform() as InMemoryServices;
 const waitFor = <T,>(check: () => T) => vi.waitFor(check, { timeout: 5000 });
 
 let dispatcher: PushDispatcher;
+/** The history of the page on screen. */
+let shownHistory: VoucherHistory | undefined;
 
 async function openHome(): Promise<void> {
   const home = AppPages.routes.find((entry) => entry.name === '/voucherhistory');
   if (!home) throw new Error('no "/voucherhistory" route');
   const module = await home.load();
-  const create = () => new VoucherHistory(new FinanceRepository(TokenRepository.shared, fake.api()));
+  const create = () => (shownHistory = new VoucherHistory(new FinanceRepository(TokenRepository.shared, fake.api())));
   navigator.install([
     { ...home, load: async () => ({ ...module, build: (args) => cloneElement(module.build(args) as ReactElement<VoucherHistoryViewProps>, { dispatcher, create }) }) },
     ...['/bankinfo', '/selectshop', '/voucherdetail', '/login'].map(stubRoute),
@@ -72,6 +75,45 @@ describe('the voucher-history home', () => {
     await userEvent.click(screen.getByRole('button', { name: /Bank Info/ }));
     await act(settle);
     expect(navigator.routeNames).toEqual(['/voucherhistory', '/bankinfo']);
+  });
+
+  it('scrolled past a failed page, asks that page again: all 75 vouchers arrive', async () => {
+    (fake.backend.state.finance as { vouchers: Record<string, unknown>[] }).vouchers = Array.from({ length: 75 }, (_, n) => ({
+      id: 6000 + n,
+      invoice_no: `INV-${String(n).padStart(3, '0')}`,
+      shop_id: 201,
+      date: '02-07-2024',
+      status: 'Unpaid',
+      due_state: 'under-due',
+      total_amount: 1000,
+      paid_amount: 0,
+      balance_amount: 1000,
+    }));
+    await openHome();
+    const list = await screen.findByRole('list', { name: 'Voucher History' });
+    const rows = () => within(list).getAllByRole('button').length;
+    // The page refuses a scroll while a page or the counts load, as the list says.
+    const idle = () => waitFor(() => expect(shownHistory?.loading).toBe(false));
+    const scrollToEnd = async () => {
+      await idle();
+      await act(async () => {
+        document.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite'));
+      });
+      await act(idle);
+    };
+    const listPages = () => fake.backend.requestsTo(PATH, 'GET').filter((request) => new URLSearchParams(request.rawQuery).get('status') === 'all').map((request) => new URLSearchParams(request.rawQuery).get('page'));
+    await waitFor(() => expect(rows()).toBe(25));
+
+    fake.backend.fail('GET', PATH, { status: 500, json: { message: 'Server Error' }, times: 1, query: { status: 'all', page: 2 } });
+    await scrollToEnd();
+    await waitFor(() => expect(listPages()).toEqual(['1', '2']));
+    expect(rows()).toBe(25);
+    await scrollToEnd();
+    await waitFor(() => expect(rows()).toBe(50));
+    await scrollToEnd();
+    await waitFor(() => expect(rows()).toBe(75));
+    expect(listPages()).toEqual(['1', '2', '2', '3']);
+    expect(within(list).getByRole('button', { name: 'INV-074' })).toBeInTheDocument();
   });
 
   it('subscribes to push messages once however often it is built', async () => {

@@ -38,15 +38,15 @@ export function CashReceiptListItem({ voucher, isLink }: { voucher: CRVoucher; i
   );
 }
 
-/** The voucher of a correction: the total and cash amount as plain numbers, the others grouped, all in Ks. */
+/** The voucher of a correction: the total and cash amount as plain numbers, the others grouped, each followed by " Ks". */
 export function CashReceiptVoucherItem(voucher: CRVoucher) {
   return (
     <ListCard role="table" label={voucher.invoiceNo ?? ''} style={card}>
       <Line caption="DO#" colour={blue}>{voucher.invoiceNo ?? ''}</Line>
-      <Line caption="Total Amount">{`${Math.trunc(voucher.totalAmount ?? 0)}Ks`}</Line>
-      <Line caption="Cash Amount">{`${Math.trunc(voucher.paidAmount ?? 0)}Ks`}</Line>
-      <Line caption="Discount">{`${tableMoney(voucher.discount ?? 0)}Ks`}</Line>
-      <Line caption="Balance">{`${tableMoney(voucher.balance ?? 0)}Ks`}</Line>
+      <Line caption="Total Amount">{`${Math.trunc(voucher.totalAmount ?? 0)} Ks`}</Line>
+      <Line caption="Cash Amount">{`${Math.trunc(voucher.paidAmount ?? 0)} Ks`}</Line>
+      <Line caption="Discount">{`${tableMoney(voucher.discount ?? 0)} Ks`}</Line>
+      <Line caption="Balance">{`${tableMoney(voucher.balance ?? 0)} Ks`}</Line>
     </ListCard>
   );
 }

@@ -181,7 +181,7 @@ describe('the receipt cards and sheet', () => {
 
   it('shows each card in its own formats', () => {
     const { unmount } = render(CashReceiptVoucherItem(crVoucher({})));
-    expect(screen.getByRole('table').textContent).toBe('DO#INV-9Total Amount1250000KsCash Amount1000000KsDiscount1,500KsBalance250,000Ks');
+    expect(screen.getByRole('table').textContent).toBe('DO#INV-9Total Amount1250000 KsCash Amount1000000 KsDiscount1,500 KsBalance250,000 Ks');
     unmount();
     const list = render(<CashReceiptListItem voucher={crVoucher({})} isLink={false} />);
     expect(screen.getByRole('table').textContent).toBe('DO#INV-9Total Amount1,250,000Cash Amount1,000,000Discount1,500Balance250,000');

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { dialogs } from '../../../../core/dialogs';
 import { navigator } from '../../../../core/navigator';
 import { NavigatorView } from '../../../../core/navigator_view';
+import { i18n } from '../../../../core/i18n';
 import { registry } from '../../../../core/registry';
 // Not a React hook: it starts the fake backend for this file's tests.
 import { issueToken, useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
@@ -10,6 +11,7 @@ import { stubRoute } from '../../../../test/stub_routes';
 import { Order } from '../../../data/model/order';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { AppPages } from '../../../routes/app_pages';
+import { AppTranslation } from '../../../translations/app_translations';
 import { platform, type InMemoryServices } from '../../../../platform';
 import { ZELFCMManager } from '../../../utilities/fcmmanager';
 import { PushDispatcher } from '../../../utilities/push_dispatcher';
@@ -132,6 +134,31 @@ describe('the order detail', () => {
     expect(screen.queryByRole('button', { name: 'Voucher' })).toBeNull();
     await act(async () => {
       dialogs.press('OK');
+      await navigator.idle();
+    });
+    await act(() => waitFor(() => expect(navigator.routeNames).toEqual(['/below'])));
+  });
+
+  it('in Burmese, shows the title and line captions in their Burmese texts', async () => {
+    i18n.updateLocale(AppTranslation.localeOf('မြန်မာ')!);
+    await open('/orderhistorydetail', Order.fromJson(backendOrder(1214, 'completed')));
+    expect(screen.getByText('ဝယ်ယူမှုအသေးစိတ်')).toBeInTheDocument();
+    const lines = await screen.findByRole('list', { name: 'အော်ဒါ ပစ္စည်းများ' });
+    const [line] = within(lines).getAllByRole('listitem');
+    const captions = [...line.querySelectorAll('span')].map((span) => span.textContent ?? '');
+    expect(captions.some((text) => text.startsWith('အော်ဒါ အရေအတွက် : '))).toBe(true);
+    expect(captions.some((text) => text.startsWith('ရနိုင်သော အရေအတွက် : '))).toBe(true);
+    expect(captions.some((text) => text.startsWith('တန်ဖိုး : Ks '))).toBe(true);
+    expect(captions.some((text) => text.startsWith('စုစုပေါင်းတန်ဖိုး : Ks '))).toBe(true);
+  });
+
+  it('in Burmese, the error dialog\'s button reads "ဟုတ်ပြီ" and still leaves the page', async () => {
+    i18n.updateLocale(AppTranslation.localeOf('မြန်မာ')!);
+    await open('/orderhistorydetail', Order.fromJson(backendOrder(4040, 'pending')));
+    await act(() => waitFor(() => expect(dialogs.current?.message).toBe('Order not found.')));
+    expect([dialogs.current?.title, dialogs.current?.buttons]).toEqual(['အမှား', ['ဟုတ်ပြီ']]);
+    await act(async () => {
+      dialogs.press('ဟုတ်ပြီ');
       await navigator.idle();
     });
     await act(() => waitFor(() => expect(navigator.routeNames).toEqual(['/below'])));

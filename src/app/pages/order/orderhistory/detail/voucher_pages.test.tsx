@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { dialogs } from '../../../../../core/dialogs';
+import { i18n } from '../../../../../core/i18n';
 import { navigator } from '../../../../../core/navigator';
 import { NavigatorView } from '../../../../../core/navigator_view';
 import { platform, type InMemoryServices } from '../../../../../platform';
@@ -11,6 +12,7 @@ import { Order } from '../../../../data/model/order';
 import { Voucher } from '../../../../data/model/voucher';
 import { TokenRepository } from '../../../../data/repository/token_repository';
 import { AppPages } from '../../../../routes/app_pages';
+import { AppTranslation } from '../../../../translations/app_translations';
 import { registerOrderHistory, type HistorySetup } from '../test_support';
 import { ONE_PIXEL_PNG } from '../../../../../platform/screen_capture';
 import { checkFileName } from '../../../../../platform/temp_files';
@@ -152,6 +154,14 @@ describe('the voucher page', () => {
     await act(() => waitFor(() => expect(navigator.currentRoute).toBe('/orderhistorydetail')));
     expect((navigator.arguments as Order).id).toBe(1214);
     expect(setup.detail.order).toBe(current);
+  });
+
+  it('in Burmese, the order number and the totals carry their Burmese captions', async () => {
+    i18n.updateLocale(AppTranslation.localeOf('မြန်မာ')!);
+    await openRoute('/voucherdetail', { order: orderWith(voucher()), routes: ['OD', 'VC'] });
+    expect(screen.getByRole('rowheader', { name: 'အမှာစာနံပါတ်' })).toBeInTheDocument();
+    const totals = within(screen.getByRole('table', { name: 'Voucher totals' })).getAllByRole('rowheader');
+    expect(totals.map((caption) => caption.textContent)).toEqual(['ဘောက်ချာတန်ဖိုး', 'လျော့ငွေ', 'စုစုပေါင်းတန်ဖိုး', 'စရံပေးငွေ', 'ယခင်လက်ကျန်', 'ယခုလက်ကျန်']);
   });
 
   it('shows the signature row only for a signed voucher', async () => {

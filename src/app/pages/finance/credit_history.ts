@@ -38,7 +38,7 @@ export class CreditHistory {
     now: Date = new Date(),
   ) {
     this.dates = new FinanceDateRange(now);
-    makeObservable<CreditHistory, 'pageShown'>(this, {
+    makeObservable<CreditHistory, 'pageShown' | 'emptyRows'>(this, {
       tab: observable,
       page: observable,
       endOfList: observable,
@@ -47,6 +47,7 @@ export class CreditHistory {
       isOpeningVoucher: observable,
       selectTab: action,
       pageShown: action,
+      emptyRows: action,
       setBadge: action,
       setOpening: action,
     });
@@ -126,21 +127,26 @@ export class CreditHistory {
     return this.reload();
   }
 
-  /** The list without dates again once both are cleared; until then it stays empty. */
+  /** Clearing the start empties the rows; the list without dates returns once both are cleared. */
   clearStart(): Promise<void> {
     this.dates.clearStart();
-    return this.afterClear();
+    this.emptyRows();
+    return this.dates.empty ? this.reload() : Promise.resolve();
   }
 
+  /** Clearing the end alone keeps the rows shown; with the start gone too, the list without dates. */
   clearEnd(): Promise<void> {
     this.dates.clearEnd();
-    return this.afterClear();
+    if (!this.dates.empty) return Promise.resolve();
+    this.emptyRows();
+    return this.reload();
   }
 
-  private afterClear(): Promise<void> {
+  /** No rows and no paging until the next page 1. */
+  private emptyRows(): void {
     this.slot.clear();
+    this.page = 0;
     this.endOfList = false;
-    return this.dates.empty ? this.reload() : Promise.resolve();
   }
 
   setOpening(value: boolean): void {

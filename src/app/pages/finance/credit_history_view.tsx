@@ -75,6 +75,7 @@ export const CreditHistoryView = observer(function CreditHistoryView({ shopId, h
         label={tr('Credit History')}
         emptyText="No Credit History"
         onRefresh={() => history.reload()}
+        threshold="0px"
         onLoadMore={() => history.loadMore()}
         hasMore={history.hasMore}
         overlay={history.isOpeningVoucher}

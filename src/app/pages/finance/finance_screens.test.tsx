@@ -20,7 +20,7 @@ import { FinancePage } from './finance_page';
 import { LedgerReport, ledgerKind } from './ledger_report';
 import { LedgerReportView } from './ledger_report_view';
 import { PaymentHistory } from './payment_history';
-import { paymentCountCaption } from './payment_history_view';
+import { PaymentHistoryView, paymentCountCaption } from './payment_history_view';
 
 /** The machine is shared: network answers may take longer than the default second. */
 const waitFor = <T,>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
@@ -160,6 +160,39 @@ describe('the credit history', () => {
     expect(Object.fromEntries(new URLSearchParams(first.rawQuery))).toEqual({ start_date: '2024-07-01', end_date: '2024-07-19', shop_id: '201', page: '1' });
   });
 
+  it('clearing the end keeps the rows while the start is set; clearing the start empties them; with both gone the list returns', async () => {
+    setCreditOrders(creditOrders(3, 'under-due'));
+    const history = new CreditHistory(201, repository(), NOW);
+    await show(() => <CreditHistoryView shopId={201} history={history} />);
+    const rows = () => screen.queryAllByRole('button', { name: /^SO-9/ }).length;
+    await act(() => waitFor(() => expect(rows()).toBe(3)));
+    let counted = 1;
+    const range = async () => {
+      await act(() => history.pickStart(async () => day(2024, 7, 1)));
+      await act(() => history.pickEnd(async () => day(2024, 7, 19)));
+      await act(() => waitFor(() => expect(rows()).toBe(3)));
+      // The badges are counted again with the range: "over-due" is the last request of the chain.
+      counted++;
+      await act(() => waitFor(() => expect(pagesAsked('over-due')).toHaveLength(counted)));
+    };
+    await act(() => waitFor(() => expect(pagesAsked('over-due')).toHaveLength(counted)));
+    await range();
+    let asked = fake.backend.requests.length;
+    await userEvent.click(screen.getByRole('button', { name: 'End Date Clear' }));
+    expect([rows(), fake.backend.requests.length]).toEqual([3, asked]);
+    await userEvent.click(screen.getByRole('button', { name: 'Start Date Clear' }));
+    await act(() => waitFor(() => expect(fake.backend.requests.length).toBe(asked + 1)));
+    expect(Object.fromEntries(new URLSearchParams(fake.backend.requests[asked].rawQuery))).toMatchObject({ start_date: '', end_date: '', page: '1' });
+    await act(() => waitFor(() => expect(rows()).toBe(3)));
+
+    await range();
+    asked = fake.backend.requests.length;
+    await userEvent.click(screen.getByRole('button', { name: 'Start Date Clear' }));
+    expect(rows()).toBe(0);
+    expect(screen.getByText('No Credit History')).toBeInTheDocument();
+    expect(fake.backend.requests.length).toBe(asked);
+  });
+
   it.each([
     ['07-26-2024', '    ( 5 days left )', 'black'],
     ['07-20-2024', '    ( 0 days left )', 'black'],
@@ -231,6 +264,23 @@ describe('the ledger report', () => {
     await Promise.all([older, newer]);
     expect(report.isLoading).toBe(false);
     expect(report.ledger?.closing).toBe(1234567);
+  });
+});
+
+describe('paging', () => {
+  const threshold = () => (document.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).threshold;
+
+  it('the credit history asks for the next page at the very end', async () => {
+    await show(() => <CreditHistoryView shopId={201} history={new CreditHistory(201, repository(), NOW)} />);
+    expect(threshold()).toBe('0px');
+  });
+
+  it('the payments ask for the next page at the very end, the corrections 80 px before it', async () => {
+    const openers: ReceiptOpeners = { openCashReceipt: vi.fn(), openCashReceiptEdit: vi.fn() };
+    await show(() => <PaymentHistoryView shopId={201} history={new PaymentHistory(201, repository(), openers, NOW)} />);
+    expect(threshold()).toBe('0px');
+    await userEvent.click(screen.getByRole('tab', { name: 'Cash Receipt Edit' }));
+    expect(threshold()).toBe('80px');
   });
 });
 

@@ -61,6 +61,8 @@ export const PaymentHistoryView = observer(function PaymentHistoryView({ shopId,
           label={tr('Payment')}
           emptyText="No transaction yet!"
           onRefresh={() => history.loadPayments(1)}
+          // Payments at the very end; the corrections, below, from 80 px before it.
+          threshold="0px"
           onLoadMore={() => history.loadMorePayments()}
           hasMore={history.hasMorePayments}
           rowKey={(receipt) => receipt.paymentNo ?? ''}

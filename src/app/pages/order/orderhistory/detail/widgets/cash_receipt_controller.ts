@@ -23,6 +23,8 @@ export interface ReceiptDialogs {
   confirm(title: string, message: string): Promise<boolean>;
   success(title: string, message: string): Promise<void>;
   error(message: string): Promise<void>;
+  /** The view was left while its request ran: the answer, told on the page now on top. */
+  toast(message: string): void;
 }
 
 export interface ReceiptControllerOptions {
@@ -163,7 +165,8 @@ export class CashReceiptViewController extends ReceiptRecordController<CashRecei
 
   /**
    * Asks, then sends the payment number, the remark as typed and the position read now. A
-   * success closes the view after its dialog; an error keeps the view and the remark.
+   * success closes the view after its dialog; an error keeps the view and the remark. When the
+   * view was left meanwhile, the answer is a toast on the page below.
    */
   approve(dialogs: ReceiptDialogs): Promise<void> {
     return this.guard
@@ -172,10 +175,15 @@ export class CashReceiptViewController extends ReceiptRecordController<CashRecei
         if (!receipt || !this.remarkIsLongEnough) return;
         if (!(await dialogs.confirm('Confirm ', 'Are you sure to approve payment?'))) return;
         this.setBusy(true);
+        const signedIn = session.current;
         const { latitude, longitude } = await positionNow();
         const result = await this.repository.approvePendingCashReceipt(receipt.paymentNo ?? '', this.remark, latitude, longitude);
         this.setBusy(false);
-        if (this.closed) return;
+        if (this.closed) {
+          // Gone back meanwhile: the backend has the answer, so the user is told it all the same.
+          if (session.isCurrent(signedIn)) dialogs.toast(result.kind === 'success' ? APPROVE_SUCCESS : result.message);
+          return;
+        }
         if (result.kind === 'success') {
           await dialogs.success('Success', APPROVE_SUCCESS);
           navigator.back();

@@ -5,6 +5,7 @@ import { Spinner } from '../../../../../widgets/spinner';
 import { receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
+import { dialogs } from '../../../../../../core/dialogs';
 import { tr } from '../../../../../../core/i18n';
 import { navigator } from '../../../../../../core/navigator';
 import { appColor } from '../../../../../controllers/theme_controller';
@@ -31,6 +32,7 @@ export const receiptDialogs: ReceiptDialogs = {
   confirm: (title, message) => askConfirmation(tr(title), tr(message)),
   success: (title, message) => ShowDialog(title, message, undefined, ['OK']),
   error: (message) => ShowDialog('Error', message, undefined, ['OK']),
+  toast: (message) => dialogs.toast(tr(message)),
 };
 
 function HeaderLine({ caption, children, wrap = false }: { caption: string; children: ReactNode; wrap?: boolean }) {

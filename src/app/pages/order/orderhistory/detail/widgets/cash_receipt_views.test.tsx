@@ -122,6 +122,36 @@ describe('the cash receipt view', () => {
     expect((fake.backend.requests.find((request) => request.path === ACCEPT)?.json as Record<string, unknown>).latitude).toBe(0);
   });
 
+  it.each([
+    { answer: 'accepted', told: 'You have successfully approve payment', state: 'Accepted' },
+    { answer: 'refused', told: 'Try again later', state: 'Pending' },
+  ])('gone back while the approval runs, the $answer approval is told as a toast on the page below', async ({ answer, told, state }) => {
+    if (answer === 'refused') fake.backend.fail('POST', ACCEPT, { status: 500, json: { message: 'Try again later' } });
+    const controller = receiptController('CR-24-0160');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const send = controller.repository.approvePendingCashReceipt.bind(controller.repository);
+    vi.spyOn(controller.repository, 'approvePendingCashReceipt').mockImplementation(async (...args) => {
+      await held;
+      return send(...args);
+    });
+    await show(() => <CashReceiptView paymentNo="CR-24-0160" controller={controller} />);
+    await userEvent.type(await screen.findByLabelText('Remark'), 'paid in full');
+    await userEvent.click(screen.getByRole('button', { name: 'Approve' }));
+    await act(async () => dialogs.press('Confirm'));
+    await act(() => waitFor(() => expect(controller.repository.approvePendingCashReceipt).toHaveBeenCalledOnce()));
+    await act(async () => {
+      await navigator.systemBack();
+      await navigator.idle();
+    });
+    expect(navigator.routeNames).toEqual(['/below']);
+    release();
+    await act(() => waitFor(() => expect(dialogs.toasts.map((toast) => toast.message)).toEqual([told])));
+    expect(dialogs.queue).toEqual([]);
+    expect(navigator.routeNames).toEqual(['/below']);
+    expect(receipts().find((receipt) => receipt.payment_no === 'CR-24-0160')?.state).toBe(state);
+  });
+
   it('a failed fetch shows the error with Retry, which loads again', async () => {
     fake.backend.fail('POST', '/api/logistic/customer-finace/cash-receipt', { status: 500, json: { message: 'Server busy' }, times: 1 });
     await show(() => <CashReceiptView paymentNo="CR-24-0101" controller={receiptController('CR-24-0101')} />);

@@ -253,8 +253,8 @@ describe('vouchers and ledger', () => {
     const ledger = success(await repository.getledger(201, '2024-05-01', '2024-06-30'));
     expect([ledger.opening, ledger.closing, ledger.ledgers.map((line) => line.transitionCode)]).toEqual([
       0,
-      686500,
-      ['SO-7104', 'SO-7150', 'CR-24-0133'],
+      691500,
+      ['SO-7104', 'SO-7150', 'CR-24-0133', 'CE-24-0007'],
     ]);
     expect(success(await repository.getVoucher('SO-7001'))).toMatchObject({ order_code: 'SO-7001', status: 'Paid', total_amount: 152000 });
   });

@@ -8,7 +8,7 @@ import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fa
 import { stubRoute } from '../../../test/stub_routes';
 import { Order } from '../../data/model/order';
 import { Shop } from '../../data/model/shop';
-import { FinanceRepository } from '../../data/repository/finance_repository';
+import { FinanceRepository, getCashReceipt, getCashReceiptEdit } from '../../data/repository/finance_repository';
 import { TokenRepository } from '../../data/repository/token_repository';
 import type { ReceiptOpeners } from '../order/orderhistory/detail/voucher_detail_page';
 import type { ReceiptRoutes } from '../order/orderhistory/detail/receipt_breadcrumb';
@@ -254,6 +254,31 @@ describe('the ledger report', () => {
     await userEvent.click(screen.getByRole('button', { name: '1 SO-7104' }));
     await act(() => waitFor(() => expect(navigator.currentRoute).toBe('/voucherdetail')));
     expect((navigator.arguments as { routes: ReceiptRoutes }).routes).toEqual(['OD', 'VC']);
+  });
+
+  it('in the demo data every row is a delivery order, a cash receipt or an edit, and opens a document the backend holds', async () => {
+    const shops = Object.keys((fake.backend.state.finance as { ledgers: Record<string, unknown> }).ledgers);
+    expect(shops.length).toBeGreaterThan(0);
+    const api = fake.api();
+    const finance = new FinanceRepository(TokenRepository.shared, api);
+    const kinds = new Set<string>();
+    for (const shopId of shops) {
+      const report = new LedgerReport(Object.assign(new Shop(), { id: Number(shopId) }), finance, openers, NOW);
+      await report.getLedger('', '');
+      expect(report.rows.length).toBeGreaterThan(0);
+      for (const row of report.rows) {
+        const { code } = ledgerKind(row);
+        kinds.add(code);
+        const found =
+          code === 'DO'
+            ? await finance.getVoucher(row.transitionCode)
+            : code === 'CR'
+              ? await getCashReceipt(row.transitionCode, TokenRepository.shared, api)
+              : await getCashReceiptEdit(row.transitionCode, TokenRepository.shared, api);
+        expect([row.transitionType, row.transitionCode, found.kind]).toEqual([row.transitionType, row.transitionCode, 'success']);
+      }
+    }
+    expect([...kinds].sort()).toEqual(['CR', 'CRD', 'DO']);
   });
 
   it('shows the answer of the latest request only', async () => {

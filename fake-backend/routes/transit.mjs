@@ -53,6 +53,11 @@ function findReversed(state, code) {
   return (transit(state).reverse ?? []).find((transfer) => transfer.transfer_code === code);
 }
 
+/** A returned transfer by the code a stock ledger line names it with: its return or its item-difference code. */
+function findByLedgerCode(state, code) {
+  return (transit(state).reverse ?? []).find((transfer) => transfer.reversed_code === code || transfer.item_difference_code === code);
+}
+
 const ARRIVALS = ['Created', 'Arrival', 'ARRIVAL'];
 
 const notFound = { status: 404, json: { message: 'The transfer does not exist.' } };
@@ -119,7 +124,7 @@ export function register(backend) {
     'GET',
     '/api/logistic/stock-transfer/stock-transfer/:code',
     authenticated((_user, { state, params }) => {
-      const transfer = findTransfer(state, params.code) ?? findReversed(state, params.code);
+      const transfer = findTransfer(state, params.code) ?? findReversed(state, params.code) ?? findByLedgerCode(state, params.code);
       return transfer ? { json: { data: transfer } } : notFound;
     }),
   );

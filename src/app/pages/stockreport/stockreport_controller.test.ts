@@ -5,6 +5,7 @@ import { issueToken, useFakeBackend } from '../../../test/fake_backend';
 import { settle } from '../../../test/settle';
 import { installStubRoutes } from '../../../test/stub_routes';
 import { Ledger, LedgerType } from '../../data/model/ledger';
+import type { TransitOrder } from '../../data/model/transit_order';
 import { User } from '../../data/model/user';
 import { FinanceRepository } from '../../data/repository/finance_repository';
 import { MainWarehouseRepository } from '../../data/repository/main_warehouse_repository';
@@ -17,8 +18,11 @@ import { dateTail, ledgerColumns } from './stockreport_detail_page';
 
 const fake = useFakeBackend();
 const LEDGER = '/api/logistic/stock-ledger/ledger';
+/** The screens the controller logged, in order. */
+let logged: string[] = [];
 
 async function report(): Promise<StockReportController> {
+  logged = [];
   const token = issueToken(fake.backend, 'finance');
   await TokenRepository.shared.save(token);
   const user = new User();
@@ -33,7 +37,7 @@ async function report(): Promise<StockReportController> {
       transfers: new MainWarehouseRepository(api),
       finance: new FinanceRepository(TokenRepository.shared, api),
       branches: new BranchRepository(api),
-      logScreen: () => undefined,
+      logScreen: (name) => logged.push(name),
     }),
   );
 }
@@ -177,5 +181,56 @@ describe('ledger lines', () => {
     await settle();
     expect(navigator.currentRoute).toBe('/mainwarehousetransitdetail');
     expect(Object.keys(navigator.arguments as object)).toEqual(['transitorder']);
+  });
+
+  const DOCUMENTS = ['/stockreportdetail', '/mainwarehousetransitdetail', '/voucherdetail', '/reversehistorydetail'];
+
+  it.each([
+    { type: 'Order', code: 'INV-24-001', route: '/voucherdetail', screen: 'StockLedgerVoucher' },
+    { type: 'Item Diff', code: 'ID-2506-0011', route: '/reversehistorydetail', screen: 'StockLedgerStockReverse' },
+    { type: 'Stock Reversed', code: 'SR-2506-0035', route: '/reversehistorydetail', screen: 'StockLedgerStockReverse' },
+  ])('a line of type $type opens $route', async ({ type, code, route, screen }) => {
+    const c = await report();
+    const errors: string[] = [];
+    c.showError = (message) => errors.push(message);
+    installStubRoutes(DOCUMENTS);
+    void navigator.offAllNamed('/stockreportdetail');
+    await settle();
+    await c.showDetail(Ledger.fromJSON({ transition_type: type, transition_code: code }));
+    await settle();
+    expect([errors, navigator.currentRoute, logged, c.isLoading]).toEqual([[], route, [screen], false]);
+    if (route === '/voucherdetail') {
+      const args = navigator.arguments as { voucher: { invoice_no: string }; routes: unknown[] };
+      expect([Object.keys(args).sort(), args.voucher.invoice_no, args.routes]).toEqual([['routes', 'voucher'], 'INV-24-001', []]);
+    } else {
+      expect((navigator.arguments as TransitOrder).transferCode).toBe('TR-2506-0205');
+    }
+  });
+
+  it('a "Stock Difference" line asks nothing and opens nothing', async () => {
+    const c = await report();
+    installStubRoutes(DOCUMENTS);
+    void navigator.offAllNamed('/stockreportdetail');
+    await settle();
+    const asked = fake.backend.requests.length;
+    await c.showDetail(Ledger.fromJSON({ transition_code: 'ID-77' }));
+    await settle();
+    expect([navigator.currentRoute, fake.backend.requests.length, logged, c.isLoading]).toEqual(['/stockreportdetail', asked, [], false]);
+  });
+
+  it('every line of the demo ledger opens the document it names', async () => {
+    const c = await report();
+    const errors: string[] = [];
+    c.showError = (message) => errors.push(message);
+    installStubRoutes(DOCUMENTS);
+    const lines = (fake.backend.state.stock_ledgers as { lines: Record<string, unknown>[] }).lines.map((line) => Ledger.fromJSON(line));
+    expect(new Set(lines.map((line) => line.ledgerType))).toEqual(new Set([LedgerType.stocktransfer, LedgerType.order, LedgerType.itemdiff, LedgerType.stockreversed]));
+    for (const line of lines) {
+      void navigator.offAllNamed('/stockreportdetail');
+      await settle();
+      await c.showDetail(line);
+      await settle();
+      expect([line.transitionCode, errors, navigator.currentRoute === '/stockreportdetail']).toEqual([line.transitionCode, [], false]);
+    }
   });
 });

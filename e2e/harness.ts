@@ -120,3 +120,16 @@ export async function settledPage(page: Page, route: string) {
   );
   return screen;
 }
+
+/** Picks a day (yyyy-MM-dd) in the open date sheet and closes it with "OK". */
+export async function pickDay(page: Page, isoDay: string): Promise<void> {
+  const sheet = page.locator('ion-modal');
+  await sheet.locator('ion-datetime').waitFor();
+  await sheet.locator('ion-datetime').evaluate((element, value) => {
+    const picker = element as HTMLElement & { value?: string };
+    picker.value = value;
+    picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  }, isoDay);
+  await sheet.getByText('OK', { exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
+}

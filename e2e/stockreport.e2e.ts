@@ -1,24 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { useApp } from './harness';
+import { pickDay, useApp } from './harness';
 import { signInToStockTaking } from './stocktaking_support';
 
 const app = useApp();
 const LEDGER = '/api/logistic/stock-ledger/ledger';
 const shown = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]:not([hidden])`);
-
-/** Picks a day in the open date sheet. */
-async function pickDay(page: Page, isoDay: string): Promise<void> {
-  const sheet = page.locator('ion-modal');
-  await sheet.locator('ion-datetime').waitFor();
-  await sheet.locator('ion-datetime').evaluate((element, value) => {
-    const picker = element as HTMLElement & { value?: string };
-    picker.value = value;
-    picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-  }, isoDay);
-  await sheet.getByText('OK', { exact: true }).click();
-  await sheet.waitFor({ state: 'hidden' });
-}
 
 it('home → In/Out → branch, item and dates → the ledger → a transfer line opens its transfer detail', async () => {
   const { page, context, consoleErrors } = await app.open();

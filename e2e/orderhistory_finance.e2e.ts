@@ -33,6 +33,16 @@ it('/finance → Credit History → Over Due → a row → the voucher page with
 
   const credit = onTop(page, '/CreditHistoryView');
   await credit.getByRole('button', { name: 'SO-7188' }).waitFor();
+  await credit.getByTestId('badge-Over Due').waitFor();
+  // Each badge stands beside its caption and inside the screen, the last tab's too.
+  const badges = await credit.getByRole('tablist').evaluate((list) =>
+    [...list.querySelectorAll('[role="tab"]')].map((tab) => {
+      const badge = tab.querySelector('[data-testid^="badge-"]')?.getBoundingClientRect();
+      const caption = tab.querySelector('span')?.getBoundingClientRect();
+      return badge && caption ? { clear: badge.left >= caption.right, inside: badge.right <= window.innerWidth } : undefined;
+    }),
+  );
+  expect(badges).toEqual(Array(3).fill({ clear: true, inside: true }));
   await credit.getByRole('tab', { name: /Over Due/ }).click();
   await credit.getByRole('button', { name: 'SO-7150' }).waitFor();
   await expect.poll(() => credit.getByRole('button', { name: 'SO-7188' }).count()).toBe(0);

@@ -33,8 +33,9 @@ export const CreditHistoryListItem = memo(function CreditHistoryListItem({ order
       <LabelledLine caption="DO#">{order.orderCode}</LabelledLine>
       <LabelledLine caption="DO Date">{order.orderAtText}</LabelledLine>
       <LabelledLine caption="Due Date">
-        {order.paymentDueIn}
-        {due && <span style={{ color: due.colour, whiteSpace: 'pre' }}>{due.text}</span>}
+        {/* The date stays whole; the day count moves under it when the line is full. */}
+        <span style={{ whiteSpace: 'nowrap' }}>{order.paymentDueIn}</span>
+        {due && <span style={{ color: due.colour, whiteSpace: 'pre', display: 'inline-block' }}>{due.text}</span>}
       </LabelledLine>
       <LabelledLine caption="Total Amount">
         {`${order.total} Ks`}

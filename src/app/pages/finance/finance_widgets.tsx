@@ -60,7 +60,37 @@ export const FinanceDateRangeRow = observer(function FinanceDateRangeRow({ dates
   );
 });
 
-/** Tabs of equal width, a bar under the selected one and an optional count badge. */
+const tabButton: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'flex-start',
+  justifyContent: 'center',
+  gap: 3,
+  background: 'white',
+  border: 0,
+  padding: '10px 4px',
+  fontSize: 12,
+  color: 'black',
+};
+
+// In the row beside its caption, not laid over it: a long (Burmese) caption wraps instead of
+// running under the badge, and the last tab's badge stays inside the screen.
+const tabBadge: CSSProperties = {
+  flex: 'none',
+  minWidth: 14,
+  marginTop: -7,
+  background: APP_RED,
+  color: 'white',
+  borderRadius: 7,
+  fontSize: 14,
+  lineHeight: '16px',
+  padding: '0 3px',
+  textAlign: 'center',
+  whiteSpace: 'pre',
+};
+
+/** Tabs of equal width, a bar under the selected one and an optional count badge at the caption's top right. */
 export function FinanceTabs({ tabs, selected, onSelect }: { tabs: ReadonlyArray<{ caption: string; badge?: number }>; selected: number; onSelect: (tab: number) => void }) {
   return (
     <div role="tablist" style={{ display: 'flex' }}>
@@ -71,11 +101,11 @@ export function FinanceTabs({ tabs, selected, onSelect }: { tabs: ReadonlyArray<
           role="tab"
           aria-selected={index === selected}
           onClick={() => onSelect(index)}
-          style={{ flex: 1, position: 'relative', background: 'white', border: 0, borderBottom: `2px solid ${index === selected ? APP_RED : 'transparent'}`, padding: '10px 4px', fontSize: 12, color: 'black' }}
+          style={{ ...tabButton, borderBottom: `2px solid ${index === selected ? APP_RED : 'transparent'}` }}
         >
-          {tr(caption)}
+          <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{tr(caption)}</span>
           {badge !== undefined && (
-            <span data-testid={`badge-${caption}`} style={{ position: 'absolute', top: 2, right: 4, minWidth: 14, background: APP_RED, color: 'white', borderRadius: 7, fontSize: 14, padding: '0 3px', whiteSpace: 'pre' }}>
+            <span data-testid={`badge-${caption}`} style={tabBadge}>
               {index === 0 ? ` ${badge} ` : badge}
             </span>
           )}
@@ -87,8 +117,8 @@ export function FinanceTabs({ tabs, selected, onSelect }: { tabs: ReadonlyArray<
 
 export function LabelledLine({ caption, children }: { caption: string; children: ReactNode }) {
   return (
-    <div role="row" style={{ display: 'flex', padding: '2px 0' }}>
-      <span role="rowheader" style={{ flex: 1, fontWeight: 'bold' }}>{tr(caption)}</span>
+    <div role="row" style={{ display: 'flex', alignItems: 'baseline', padding: '2px 0' }}>
+      <span role="rowheader" style={{ flex: 1, minWidth: 0, paddingRight: 6, fontWeight: 'bold', overflowWrap: 'anywhere' }}>{tr(caption)}</span>
       <span role="cell" style={{ flex: 2, fontWeight: 'bold', overflowWrap: 'anywhere' }}>{children}</span>
     </div>
   );

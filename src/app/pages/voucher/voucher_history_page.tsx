@@ -22,8 +22,9 @@ const voucherKey = (voucher: Voucher) => voucher.invoice_no;
 
 function Line({ caption, children }: { caption: string; children: React.ReactNode }) {
   return (
-    <div role="row" style={{ display: 'flex', padding: '2px 0' }}>
-      <span role="rowheader" style={{ flex: 1 }}>{tr(caption)}</span>
+    <div role="row" style={{ display: 'flex', alignItems: 'baseline', padding: '2px 0' }}>
+      {/* A long (Burmese) caption wraps within its third, clear of the value. */}
+      <span role="rowheader" style={{ flex: 1, minWidth: 0, paddingRight: 6, overflowWrap: 'anywhere' }}>{tr(caption)}</span>
       <span role="cell" style={{ flex: 2, fontWeight: 'bold', overflowWrap: 'anywhere' }}>{children}</span>
     </div>
   );

@@ -19,6 +19,8 @@ it('video tutorials: the grid, a category chip, and a cell that opens the player
   await fromSideMenu(page, 'Video Tutorials');
   const videos = topPage(page, '/videotutorial');
   const grid = videos.getByRole('list', { name: 'Video Tutorials' });
+  // The list's answer may be slow on a busy machine: wait for its rows, then count them.
+  await grid.getByRole('listitem').nth(3).waitFor();
   await expect.poll(() => grid.getByRole('listitem').count()).toBe(4);
   await videos.getByRole('group', { name: 'Categories' }).getByRole('button', { name: 'Brakes', exact: true }).click();
   await expect.poll(() => grid.getByRole('listitem').count()).toBe(2);
@@ -32,6 +34,7 @@ it('video tutorials: the grid, a category chip, and a cell that opens the player
   await fromSideMenu(page, 'Google Form');
   const forms = topPage(page, '/googleform');
   const cards = forms.getByRole('list', { name: 'Google Form' });
+  await cards.getByRole('listitem').nth(3).waitFor();
   await expect.poll(() => cards.getByRole('listitem').count()).toBe(4);
   await forms.getByRole('group', { name: 'Categories' }).getByRole('button', { name: 'Sales', exact: true }).click();
   await expect.poll(() => cards.getByRole('listitem').count()).toBe(2);

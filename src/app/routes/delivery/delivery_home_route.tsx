@@ -5,6 +5,8 @@ import { InboxController } from '../../pages/inbox/inbox_controller';
 import { DeliveryOrderController } from '../../pages/delivery/delivery_order_controller';
 import { DeliveryHomeController } from '../../pages/delivery/home/delivery_home_controller';
 import { DeliveryHomePage } from '../../pages/delivery/home/delivery_home_page';
+import { ActivePage } from '../../pages/delivery/active/active_page';
+import { IonPage } from '../../ui/ionic/ion_page';
 
 /** Loaded on first entry to "/deliveryhome". */
 const deliveryHomeRoute: RouteModule = {
@@ -15,6 +17,20 @@ const deliveryHomeRoute: RouteModule = {
       controller={registry.putIfAbsent(DeliveryOrderController, () => new DeliveryOrderController())}
       inbox={registry.find(InboxController)}
     />
+  ),
+};
+
+/** "/deliveryactive": the rider's active deliveries on a page of their own; no screen opens it. */
+export const deliveryActiveRoute: RouteModule = {
+  binding: new DeliveryHomeBinding(),
+  build: () => (
+    <IonPage>
+      <ActivePage
+        home={registry.find(DeliveryHomeController)}
+        controller={registry.putIfAbsent(DeliveryOrderController, () => new DeliveryOrderController())}
+        inbox={registry.find(InboxController)}
+      />
+    </IonPage>
   ),
 };
 

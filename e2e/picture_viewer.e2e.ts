@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { useApp } from './harness';
-import { onTop, servePictures, signInAsSales } from './ordering_support';
+import { onTop, openAsSales } from './ordering_support';
 
 const app = useApp();
 
@@ -34,12 +34,7 @@ async function shownPicture(page: Page) {
 }
 
 it('the item pictures full screen: a two-finger pinch zooms, a drag pans to the top-left corner, a double tap fits again, a swipe turns the page and a double tap doubles', async () => {
-  const { page, context, consoleErrors } = await app.open();
-  await context.grantPermissions(['geolocation']);
-  await servePictures(page);
-  page.setDefaultTimeout(8000);
-  await page.reload();
-  await signInAsSales(page);
+  const { page, context, consoleErrors } = await openAsSales(app);
 
   await onTop(page, '/orderhome').getByRole('article', { name: 'Golden Wheel Auto Parts' }).click();
   await onTop(page, '/shopdetail').getByText('Create Order').click();

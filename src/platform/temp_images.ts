@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { checkFileName } from './temp_files';
+import { cacheFileExists, checkFileName } from './temp_files';
 
 /**
  * Pictures written to the temporary directory (customer signatures for their upload, receipts
@@ -54,7 +54,7 @@ export class CapacitorTempImages implements TempImages {
       await Filesystem.deleteFile({ path, directory: Directory.Cache });
     } catch (error) {
       // Already gone is what was wanted.
-      if (await this.exists(path)) throw error;
+      if (await cacheFileExists(path)) throw error;
     }
   }
 
@@ -74,15 +74,6 @@ export class CapacitorTempImages implements TempImages {
     const previous = this.webFiles.get(path);
     if (previous) URL.revokeObjectURL(previous.split('#')[0]);
     this.webFiles.delete(path);
-  }
-
-  private async exists(path: string): Promise<boolean> {
-    try {
-      await Filesystem.stat({ path, directory: Directory.Cache });
-      return true;
-    } catch {
-      return false;
-    }
   }
 }
 

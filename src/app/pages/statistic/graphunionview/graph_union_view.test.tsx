@@ -4,34 +4,16 @@ import { NavigatorView } from '../../../../core/navigator_view';
 import { stubRoute } from '../../../../test/stub_routes';
 import { describe, expect, it } from 'vitest';
 import { installInMemoryServices } from '../../../../platform';
-import { GraphWarehouse } from '../../../data/model/graph_value';
 import { User } from '../../../data/model/user';
 import type { GraphRepository } from '../../../data/repository/graph_repository';
 import { graphCatalogue } from '../graph_catalogue';
-import type { StatisticsParameters } from '../statistics_parameters';
+import { statisticsParameters } from '../test_support';
 import { GraphUnionView } from './graph_union_view';
 
 /** A repository whose answers never come: the page stays loading, which is all this needs. */
 const silentRepository = new Proxy({}, { get: () => () => new Promise(() => undefined) }) as GraphRepository;
 
-const parameters: StatisticsParameters = {
-  selectedYear: 2024,
-  selectedOptionalMonth: 0,
-  availableOptionalMonths: [],
-  selectedOptionalDay: 0,
-  warehouses: [Object.assign(new GraphWarehouse(), { id: 3, name: 'Main Warehouse', isSelected: true })],
-  items: [],
-  shops: [],
-  parts: [],
-  graphplan: ['Sale Amount'],
-  activeOption: 'Sale Amount',
-  fromDate: '',
-  toDate: '',
-  month: 0,
-  year: 2024,
-  day: new Date(2024, 4, 1),
-  sortmode: 0,
-};
+const parameters = statisticsParameters();
 
 describe('GraphUnionView', () => {
   it('has the whole screen: the system bars are hidden while it is open and come back when it closes', async () => {

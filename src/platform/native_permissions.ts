@@ -117,6 +117,8 @@ export const NATIVE_PERMISSIONS = {
   // The status bar's plugin; the navigation bar is Capacitor's own.
   systemUi: { ...NONE, plugins: ['@capacitor/status-bar'] },
   // The phone's ML Kit reader where the shell has it (Android), else the web view's camera stream.
+  // It reads the frames itself: the Google code-scanner module, for the ready-made scan screen, is
+  // never used, so it is not declared.
   scanner: {
     plugins: ['@capacitor-mlkit/barcode-scanning'],
     android: [CAMERA],

@@ -1,8 +1,12 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { readFileSync } from 'node:fs';
 
-/** The classic-Bluetooth serial link is Android's; iPhones print over Bluetooth LE. */
-const ANDROID_ONLY = ['cordova-plugin-bluetooth-serial'];
+/**
+ * Plugins the iOS shell leaves out: the classic-Bluetooth serial link is Android's (iPhones print
+ * over Bluetooth LE), and the ML Kit scanner ships no Swift package for the shell's package
+ * manager (iPhones read codes in the web view).
+ */
+const ANDROID_ONLY = ['cordova-plugin-bluetooth-serial', '@capacitor-mlkit/barcode-scanning'];
 
 // The Capacitor CLI runs from the project folder.
 const dependencies = Object.keys(

@@ -53,13 +53,19 @@ function requireBackendForDevices(): Plugin {
 }
 
 /** The built page carries its Content-Security-Policy; the dev server's page stays without one. */
-function contentSecurityPolicy(apiOrigin: string, videoPlayerHost: string): Plugin {
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const services = {
+    videoPlayerHost: env.VITE_VIDEO_PLAYER_HOST,
+    videoThumbnailHost: env.VITE_VIDEO_THUMBNAIL_HOST,
+    directionsOrigin: env.VITE_MAPS_DIRECTIONS_ORIGIN,
+    tileUrls: [env.VITE_MAP_TILE_URL ?? '', env.VITE_MAP_SATELLITE_TILE_URL ?? ''],
+  };
   return {
     name: 'content-security-policy',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => withContentPolicy(html, contentPolicy(apiOrigin, videoPlayerHost)),
+      handler: (html) => withContentPolicy(html, contentPolicy(env.VITE_API_ORIGIN ?? '', services)),
     },
   };
 }
@@ -95,7 +101,7 @@ export default defineConfig(({ mode }) => {
     // that draw one or two icons without loading the set.
     alias: { 'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)) },
   },
-  plugins: [startupCompileHint(), requireBackendForDevices(), launchScreen(), contentSecurityPolicy(env.VITE_API_ORIGIN ?? '', env.VITE_VIDEO_PLAYER_HOST ?? '')],
+  plugins: [startupCompileHint(), requireBackendForDevices(), launchScreen(), contentSecurityPolicy(env)],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -4,7 +4,7 @@ import { useApp } from './harness';
 
 const app = useApp();
 
-it('the built page carries the policy: own scripts only, the backend and https for requests, https pictures', async () => {
+it('the built page carries the policy: own scripts only, requests to its own origin only, https pictures', async () => {
   const { page } = await app.open();
   await page.locator('[data-route]:not([hidden])').first().waitFor();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -14,7 +14,8 @@ it('the built page carries the policy: own scripts only, the backend and https f
   }));
   expect(directives.get('default-src')).toEqual(["'self'"]);
   expect(directives.get('script-src')).toEqual(["'self'"]);
-  expect(directives.get('connect-src')).toContain("'self'");
+  // The test build names no backend, directions or tiles; its video thumbnails come from the .env host.
+  expect(directives.get('connect-src')).toEqual(["'self'", 'https://vumbnail.com', 'blob:', 'data:']);
   expect(directives.get('img-src')).toContain('https:');
   expect(directives.get('object-src')).toEqual(["'none'"]);
 });
@@ -51,11 +52,49 @@ it('an inline script and an inline handler are refused and reported', async () =
 });
 
 it.each([
-  ['', "connect-src 'self' https: blob: data:"],
-  ['https://api.zel.example/', "connect-src 'self' https://api.zel.example https: blob: data:"],
-  ['http://127.0.0.1:4010', "connect-src 'self' http://127.0.0.1:4010 https: blob: data:"],
-])('a build for the backend "%s" lets the app reach it', (origin, connect) => {
+  ['', "connect-src 'self' blob: data:"],
+  ['https://api.zel.example/', "connect-src 'self' https://api.zel.example blob: data:"],
+  ['http://127.0.0.1:4010', "connect-src 'self' http://127.0.0.1:4010 blob: data:"],
+])('a build for the backend "%s" lets the app reach it and no other host', (origin, connect) => {
   expect(contentPolicy(origin).split('; ')).toContain(connect);
+});
+
+it('a build with directions, map tiles and thumbnails reaches those as well, and nothing else', () => {
+  const policy = contentPolicy('https://api.zel.example', {
+    directionsOrigin: 'https://maps-proxy.zel.example/',
+    tileUrls: ['https://{s}.tile.maps.example/{z}/{x}/{y}.png', 'https://satellite.maps.example:8443/{z}/{y}/{x}.jpg', ''],
+    videoThumbnailHost: 'thumbs.example.com',
+  });
+  expect(policy.split('; ')).toContain(
+    "connect-src 'self' https://api.zel.example https://maps-proxy.zel.example https://*.tile.maps.example https://satellite.maps.example:8443 https://thumbs.example.com blob: data:",
+  );
+});
+
+it.each([
+  [{ directionsOrigin: 'http://maps-proxy.zel.example' }, 'VITE_MAPS_DIRECTIONS_ORIGIN must be an https address'],
+  [{ tileUrls: ['https://tiles.{s}.example/{z}/{x}/{y}.png'] }, 'VITE_MAP_TILE_URL may vary only the first part of its host'],
+  [{ tileUrls: ['tiles/{z}/{x}/{y}.png'] }, 'VITE_MAP_TILE_URL is not an address'],
+])('a build with a service it cannot name safely fails: %j', (services, message) => {
+  expect(() => contentPolicy('', services)).toThrow(message);
+});
+
+it('a request to a host the build does not name is refused', async () => {
+  const context = await app.browser.newContext();
+  const page = await context.newPage();
+  await page.goto(app.backend.url);
+  await page.locator('[data-route]:not([hidden])').first().waitFor();
+  const outcome = await page.evaluate(async () => {
+    const seen: string[] = [];
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`));
+    const fetched = await fetch('https://elsewhere.example/collect').then(
+      () => 'sent',
+      () => 'refused',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return { fetched, seen };
+  });
+  await context.close();
+  expect(outcome).toEqual({ fetched: 'refused', seen: ['connect-src https://elsewhere.example/collect'] });
 });
 
 it('a build for a backend in the clear fails', () => {
@@ -63,6 +102,6 @@ it('a build for a backend in the clear fails', () => {
 });
 
 it('lets frames come only from the app and the video host', () => {
-  expect(contentPolicy('', 'player.example.com').split('; ')).toContain("frame-src 'self' https://player.example.com");
+  expect(contentPolicy('', { videoPlayerHost: 'player.example.com' }).split('; ')).toContain("frame-src 'self' https://player.example.com");
   expect(contentPolicy('').split('; ')).toContain("frame-src 'self'");
 });

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { AppSession } from './harness';
 
 // A 1x1 PNG for the fixtures' picture addresses, which point at no real host.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
@@ -15,4 +16,15 @@ export async function signInAsSales(page: Page): Promise<void> {
   await page.locator('input[aria-label="Password"]').fill('sales123');
   await page.getByText('Login', { exact: true }).click();
   await onTop(page, '/orderhome').waitFor();
+}
+
+/** A fresh phone page with the location granted and the pictures served, signed in as the sales user. */
+export async function openAsSales(app: AppSession) {
+  const opened = await app.open();
+  await opened.context.grantPermissions(['geolocation']);
+  await servePictures(opened.page);
+  opened.page.setDefaultTimeout(8000);
+  await opened.page.reload();
+  await signInAsSales(opened.page);
+  return opened;
 }

@@ -1,12 +1,29 @@
 // The web build's Content-Security-Policy, written into index.html at build time.
 
+/** The outside services a build is configured with, beside the backend. */
+export interface ConfiguredServices {
+  /** The videos' player host, a host name. */
+  readonly videoPlayerHost?: string;
+  /** The video thumbnails' host, a host name: its pictures go through the picture cache. */
+  readonly videoThumbnailHost?: string;
+  /** Where the directions service is reached (VITE_MAPS_DIRECTIONS_ORIGIN). */
+  readonly directionsOrigin?: string;
+  /** The map tile address templates (VITE_MAP_TILE_URL, VITE_MAP_SATELLITE_TILE_URL). */
+  readonly tileUrls?: readonly string[];
+}
+
 /**
- * The policy for a build whose backend is `apiOrigin` (empty: the origin the app is served from)
- * and whose videos play from `videoPlayerHost`.
+ * The policy for a build whose backend is `apiOrigin` (empty: the origin the app is served from).
+ * Requests go only to the backend and to the directions, tile and thumbnail services the build names.
  */
-export function contentPolicy(apiOrigin: string, videoPlayerHost = ''): string {
-  const player = videoPlayerHost.trim() === '' ? [] : [`https://${videoPlayerHost.trim()}`];
+export function contentPolicy(apiOrigin: string, services: ConfiguredServices = {}): string {
+  const videoPlayerHost = services.videoPlayerHost?.trim() ?? '';
+  const player = videoPlayerHost === '' ? [] : [`https://${videoPlayerHost}`];
   const backend = apiOrigin.trim() === '' ? [] : [backendOrigin(apiOrigin)];
+  const directions = (services.directionsOrigin?.trim() ?? '') === '' ? [] : [serviceOrigin(services.directionsOrigin!, 'VITE_MAPS_DIRECTIONS_ORIGIN')];
+  const tiles = (services.tileUrls ?? []).filter((url) => url.trim() !== '').map((url) => tileSource(url));
+  const thumbnailHost = services.videoThumbnailHost?.trim() ?? '';
+  const thumbnails = thumbnailHost === '' ? [] : [`https://${thumbnailHost}`];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     // Only the app's own files run; no inline or string-built script.
@@ -18,8 +35,9 @@ export function contentPolicy(apiOrigin: string, videoPlayerHost = ''): string {
     // Network pictures and map tiles are https; rendered receipts and photos are data: and blob:.
     'img-src': ["'self'", 'https:', 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
-    // Beside the backend: network pictures read into the disk cache and the directions service, all https.
-    'connect-src': ["'self'", ...backend, 'https:', 'blob:', 'data:'],
+    // The backend (its pictures too), the directions service, the tiles and the video thumbnails:
+    // nothing else is asked. A picture from elsewhere still shows; it is only not kept in the cache.
+    'connect-src': ["'self'", ...backend, ...directions, ...tiles, ...thumbnails, 'blob:', 'data:'],
     'media-src': ["'self'", 'https:', 'blob:'],
     // Articles render in frames of their own (srcdoc); the only outside frames are the video
     // host's players, which therefore cannot be navigated anywhere else.
@@ -33,18 +51,40 @@ export function contentPolicy(apiOrigin: string, videoPlayerHost = ''): string {
     .join('; ');
 }
 
-function backendOrigin(value: string): string {
+const isLoopback = (url: URL) => url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]';
+
+/** An https origin (or loopback http, for the fake backend) named by a build setting. */
+function serviceOrigin(value: string, setting: string): string {
   let url: URL;
   try {
     url = new URL(value.trim());
   } catch {
-    throw new Error(`VITE_API_ORIGIN is not an address: "${value}"`);
+    throw new Error(`${setting} is not an address: "${value}"`);
   }
-  const loopback = url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]';
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
-    throw new Error('VITE_API_ORIGIN must be an https address');
-  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url))) throw new Error(`${setting} must be an https address`);
   return url.origin;
+}
+
+/**
+ * The source a tile template's requests come from: "https://{s}.tiles.example/{z}/{x}/{y}.png"
+ * is "https://*.tiles.example". A placeholder may only stand for the host's first label.
+ */
+function tileSource(template: string): string {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(template.trim());
+  if (!match) throw new Error(`VITE_MAP_TILE_URL is not an address: "${template}"`);
+  const [, scheme, host] = match;
+  const [first, ...rest] = host.split('.');
+  const varies = first.includes('{');
+  if (rest.some((label) => label.includes('{')) || (varies && rest.length === 0)) {
+    throw new Error(`VITE_MAP_TILE_URL may vary only the first part of its host: "${template}"`);
+  }
+  // Checked as an address with the placeholder filled in.
+  const origin = serviceOrigin(`${scheme}://${varies ? ['a', ...rest].join('.') : host}`, 'VITE_MAP_TILE_URL');
+  return varies ? origin.replace('://a.', '://*.') : origin;
+}
+
+function backendOrigin(value: string): string {
+  return serviceOrigin(value, 'VITE_API_ORIGIN');
 }
 
 /** index.html with the policy right after its charset, ahead of every script, style and link it governs. */

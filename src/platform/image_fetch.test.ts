@@ -27,6 +27,15 @@ describe('picture download', () => {
     expect(fetch.mock.calls.map(([url]) => url)).toEqual(['https://cdn.example/a.png', 'https://cdn.example/gone.png']);
   });
 
+  it("does not ask a host the page's policy refuses", async () => {
+    const fetch = vi.fn(async (_url: string) => new Response(new Uint8Array([1])));
+    vi.stubGlobal('fetch', fetch);
+    const images = new FetchImageFetch((url) => url.startsWith('https://api.zel.example/'));
+    await expect(images.fetchBytes('https://elsewhere.example/sign.png')).rejects.toThrow('Pictures from this host are not downloaded');
+    expect(await images.fetchBytes('https://api.zel.example/sign.png')).toEqual(new Uint8Array([1]));
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual(['https://api.zel.example/sign.png']);
+  });
+
   it('gives up on a download still silent after 120 s', async () => {
     vi.useFakeTimers();
     try {

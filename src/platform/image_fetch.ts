@@ -1,4 +1,5 @@
 import { REQUEST_TIMEOUT_MS } from '../core/time_limits';
+import { mayConnect } from './connect_policy';
 
 /** Downloads a picture's bytes (the customer's signature on a voucher, for printing). */
 export interface ImageFetchService {
@@ -16,9 +17,13 @@ export function isHttpUrl(url: string): boolean {
 }
 
 export class FetchImageFetch implements ImageFetchService {
+  constructor(private readonly connectable: (url: string) => boolean = mayConnect) {}
+
   async fetchBytes(url: string): Promise<Uint8Array> {
     // Backend text decides the address: never follow file:, data: or app-internal schemes.
     if (!isHttpUrl(url)) throw new Error('Only http(s) pictures are downloaded');
+    // Asked of a host the page's policy refuses, the request would only fail.
+    if (!this.connectable(url)) throw new Error('Pictures from this host are not downloaded');
     // A stalled download on a bad network must not hold a print for ever.
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);

@@ -1,10 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import { CapacitorBackButton, InMemoryBackButton, type BackButtonService } from './back_button';
 import { InMemoryPrinterTransport, realPrinterTransport, type PrinterTransport } from './bluetooth_printer';
 import { CapacitorDeviceInfo, InMemoryDeviceInfo, type DeviceInfoService } from './device_info';
 import { InMemoryDeviceOrientation, SensorDeviceOrientation, type DeviceOrientationService } from './device_orientation';
 import { CapacitorFileUpload, InMemoryFileUpload, type FileUpload } from './file_upload';
 import { FetchImageFetch, InMemoryImageFetch, type ImageFetchService } from './image_fetch';
-import { BrowserGallerySave, InMemoryGallerySave, type GallerySave } from './gallery_save';
+import { deviceGallerySave, InMemoryGallerySave, type GallerySave } from './gallery_save';
 import { HtmlToImageCapture, InMemoryScreenCapture, type ScreenCapture } from './screen_capture';
 import { CapacitorShareSheet, InMemoryShareSheet, type ShareSheet } from './share_sheet';
 import { InMemoryKeepAwake, WakeLockKeepAwake, type KeepAwake } from './keep_awake';
@@ -17,9 +18,9 @@ import { CapacitorPreferences, InMemoryPreferences, type Preferences } from './p
 import { CapacitorPush, InMemoryPush, type PushService } from './push';
 import { HtmlReceiptRenderer, InMemoryReceiptRenderer, type ReceiptRenderer } from './receipt_renderer';
 import { deviceSecureStorage, InMemorySecureStorage, type SecureStorage } from './secure_storage';
-import { BarcodeDetectorScanner, InMemoryBarcodeScanner, type BarcodeScanner } from './scanner';
+import { deviceBarcodeScanner, InMemoryBarcodeScanner, type BarcodeScanner } from './scanner';
 import { InMemorySmsOtp, WebOtpSmsService, type SmsOtpService } from './sms_otp';
-import { FullscreenSystemUi, InMemorySystemUi, type SystemUiService } from './system_ui';
+import { deviceSystemUi, InMemorySystemUi, type SystemUiService } from './system_ui';
 import { CapacitorTempFiles, InMemoryTempFiles, type TempFiles } from './temp_files';
 import { CapacitorVibration, InMemoryVibration, type VibrationService } from './vibration';
 import { InProcessWorker, WebWorkerService, type WorkerService } from './worker';
@@ -87,7 +88,7 @@ export function realServices(): PlatformServices {
     receiptRenderer: new HtmlReceiptRenderer(),
     keepAwake: new WakeLockKeepAwake(),
     smsOtp: new WebOtpSmsService(),
-    scanner: new BarcodeDetectorScanner(),
+    scanner: deviceBarcodeScanner(Capacitor.isNativePlatform(), (name) => Capacitor.isPluginAvailable(name)),
     vibration: new CapacitorVibration(),
     imagePicker: new CapacitorImagePicker(),
     imageCompressor: new CanvasImageCompressor(),
@@ -97,9 +98,9 @@ export function realServices(): PlatformServices {
     directions: configuredDirections(),
     screenCapture: new HtmlToImageCapture(new FetchImageFetch()),
     shareSheet: new CapacitorShareSheet(new CapacitorTempImages()),
-    gallerySave: new BrowserGallerySave(),
+    gallerySave: deviceGallerySave(Capacitor.isNativePlatform()),
     deviceOrientation: new SensorDeviceOrientation(),
-    systemUi: new FullscreenSystemUi(),
+    systemUi: deviceSystemUi(Capacitor.getPlatform()),
     clipboard: new BrowserClipboard(),
   };
 }

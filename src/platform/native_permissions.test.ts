@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { inMemoryServices } from './index';
-import { NATIVE_PERMISSIONS, type AndroidPermission } from './native_permissions';
+import { NATIVE_PERMISSIONS, type AndroidPermission, type NativeEntries } from './native_permissions';
 
 // The shells' files as they are now; those `cap sync` writes are missing until it has run.
 const files = import.meta.glob<string>(
@@ -19,9 +19,13 @@ const files = import.meta.glob<string>(
     '/android/app/src/main/assets/public/cordova_plugins.js',
     '/ios/App/App/public/cordova_plugins.js',
     '/ios/App/App/public/index.html',
+    '/android/app/src/main/res/xml/backup_rules.xml',
+    '/android/app/src/main/res/xml/data_extraction_rules.xml',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
+/** The device services' sources, where each row's code path must be found. */
+const sources = import.meta.glob<string>(['./*.ts', './*.tsx', '!./*.test.ts', '!./*.test.tsx'], { query: '?raw', import: 'default', eager: true });
 
 function read(path: string): string {
   const text = files[`/${path}`];
@@ -58,7 +62,24 @@ function describePermission(entry: AndroidPermission): Record<string, string> {
   return wanted;
 }
 
-const rows = Object.entries(NATIVE_PERMISSIONS);
+const rows: Array<[string, NativeEntries]> = Object.entries(NATIVE_PERMISSIONS);
+
+/** The manifest's permissions that no row needs (with their limits, as declared). */
+function unneededAndroid(manifest: string, table: ReadonlyArray<[string, NativeEntries]>): string[] {
+  const needed = table.flatMap(([, entries]) => entries.android.map((entry) => JSON.stringify(describePermission(entry))));
+  return declaredPermissions(manifest)
+    .map(({ name, maxSdkVersion, usesPermissionFlags }) => describePermission({ name, maxSdkVersion: maxSdkVersion === undefined ? undefined : Number(maxSdkVersion), usesPermissionFlags }))
+    .filter((declared) => !needed.includes(JSON.stringify(declared)))
+    .map((declared) => Object.values(declared).join(' '));
+}
+
+/** The Info.plist's usage texts and background modes that no row needs. */
+function unneededIos(plist: string, table: ReadonlyArray<[string, NativeEntries]>): string[] {
+  const needed = new Set(table.flatMap(([, entries]) => entries.ios));
+  const usageKeys = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map(([, key]) => key);
+  const modes = plistArray(plist, 'UIBackgroundModes').map((mode) => `UIBackgroundModes:${mode}`);
+  return [...usageKeys, ...modes].filter((key) => !needed.has(key));
+}
 
 describe('the shells declare what the device services need', () => {
   const declared = declaredPermissions(read(MANIFEST));
@@ -80,6 +101,47 @@ describe('the shells declare what the device services need', () => {
       if (mode) expect(plistArray(plist, name), key).toContain(mode);
       else expect(plistText(plist, name)?.trim().length ?? 0, `${key} needs a usage text`).toBeGreaterThan(20);
     }
+  });
+
+  it('declares nothing that no row needs: each permission and usage text has a user', () => {
+    expect(unneededAndroid(read(MANIFEST), rows)).toEqual([]);
+    expect(unneededIos(plist, rows)).toEqual([]);
+  });
+
+  it('finds a declaration no row needs, and one whose limit differs from its row', () => {
+    const extra = read(MANIFEST).replace(
+      '</manifest>',
+      '<uses-permission android:name="android.permission.READ_MEDIA_IMAGES" />\n<uses-permission android:name="android.permission.CAMERA" android:maxSdkVersion="28" /></manifest>',
+    );
+    expect(unneededAndroid(extra, rows)).toEqual(['android.permission.READ_MEDIA_IMAGES', 'android.permission.CAMERA 28']);
+    const withoutGallery = rows.filter(([service]) => service !== 'gallerySave' && service !== 'shareSheet');
+    expect(unneededIos(plist, withoutGallery)).toEqual(['NSPhotoLibraryAddUsageDescription']);
+  });
+
+  it.each(rows.filter(([, entries]) => entries.android.length + entries.ios.length > 0))('%s names the code that needs its declarations', (_service, entries) => {
+    const path = entries.neededBy;
+    expect(path, 'a row that declares something names its code path').toBeDefined();
+    const source = sources[`./${path!.file}`];
+    expect(source, path!.file).toBeDefined();
+    expect(source).toContain(path!.call);
+    // The code path rides on the row's plugins where it has any.
+    if (entries.plugins.length > 0) expect(entries.plugins.some((plugin) => source.includes(`'${plugin}'`)), `${path!.file} uses ${entries.plugins.join(', ')}`).toBe(true);
+  });
+
+  it('keeps the app out of backups and of a move to a new phone', () => {
+    const manifest = read(MANIFEST);
+    expect(manifest).toMatch(/android:allowBackup="false"/);
+    expect(manifest).toMatch(/android:fullBackupContent="@xml\/backup_rules"/);
+    expect(manifest).toMatch(/android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    const excluded = (xml: string) => [...xml.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map(([, domain]) => domain);
+    const everyDomain = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+    expect(excluded(read('android/app/src/main/res/xml/backup_rules.xml'))).toEqual(everyDomain);
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect(excluded(body), section).toEqual(everyDomain);
+    }
+    expect(rules).not.toMatch(/<include\b/);
   });
 
   it('every installed service has a row, so one added later must say what it needs', () => {

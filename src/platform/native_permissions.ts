@@ -9,22 +9,32 @@ export interface AndroidPermission {
   readonly usesPermissionFlags?: string;
 }
 
+/** The code that needs a row's declarations: a file of this folder and the call in it. */
+export interface CodePath {
+  readonly file: string;
+  readonly call: string;
+}
+
 /** What a device service needs declared in the shells: manifest permissions, Info.plist keys, and the plugins it rides on. */
 export interface NativeEntries {
   readonly plugins: readonly string[];
   readonly android: readonly AndroidPermission[];
   /** Usage texts (a key with a text), or "UIBackgroundModes:<mode>". */
   readonly ios: readonly string[];
+  /** Where the declarations are needed; every row that declares something names it. */
+  readonly neededBy?: CodePath;
 }
 
 const permission = (name: string, extra: Omit<AndroidPermission, 'name'> = {}): AndroidPermission => ({
   name: `android.permission.${name}`,
   ...extra,
 });
+const at = (file: string, call: string): CodePath => ({ file, call });
 
 const NONE: NativeEntries = { plugins: [], android: [], ios: [] };
 const INTERNET = permission('INTERNET');
-const LOCATION: NativeEntries = {
+const CAMERA = permission('CAMERA');
+const LOCATION = {
   plugins: ['@capacitor/geolocation'],
   android: [permission('ACCESS_COARSE_LOCATION'), permission('ACCESS_FINE_LOCATION')],
   ios: ['NSLocationWhenInUseUsageDescription'],
@@ -38,17 +48,26 @@ const BLUETOOTH: NativeEntries = {
     permission('BLUETOOTH_ADMIN', { maxSdkVersion: 30 }),
   ],
   ios: ['NSBluetoothAlwaysUsageDescription'],
+  neededBy: at('bluetooth_printer.ts', 'requestLEScan({}'),
 };
+/**
+ * Taken photos need the camera; picked ones come through the system's photo picker, which needs no
+ * permission on Android (the camera plugin asks for storage only to save into the gallery, which
+ * this app never has it do) and the photos text on iOS.
+ */
 const PHOTOS: NativeEntries = {
   plugins: ['@capacitor/camera'],
-  android: [permission('CAMERA'), permission('READ_MEDIA_IMAGES'), permission('READ_EXTERNAL_STORAGE', { maxSdkVersion: 32 })],
+  android: [CAMERA],
   ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'],
+  neededBy: at('image_picker.ts', 'Camera.getPhoto('),
 };
+/** Adding to the photo library: the gallery save, and the share sheet's own "Save Image". */
+const PHOTO_LIBRARY_ADD = 'NSPhotoLibraryAddUsageDescription';
 
 /**
  * Every device service with what it needs of the shells. A service of `PlatformServices` without a
- * row does not compile; a row without its entries in the manifest or Info.plist fails the tests.
- * The last rows are services whose plugins are installed ahead of their screens.
+ * row does not compile; a row without its entries in the manifest or Info.plist fails the tests,
+ * and so does a declaration in the shells that no row needs.
  */
 export const NATIVE_PERMISSIONS = {
   preferences: { ...NONE, plugins: ['@capacitor/preferences'] },
@@ -56,21 +75,26 @@ export const NATIVE_PERMISSIONS = {
   deviceInfo: { ...NONE, plugins: ['@capacitor/device'] },
   orientation: { ...NONE, plugins: ['@capacitor/screen-orientation'] },
   backButton: { ...NONE, plugins: ['@capacitor/app'] },
-  location: LOCATION,
+  location: { ...LOCATION, neededBy: at('location.ts', 'Geolocation.watchPosition(') },
   push: {
     plugins: ['@capacitor/push-notifications', '@capacitor-firebase/analytics'],
     android: [permission('POST_NOTIFICATIONS'), INTERNET],
     ios: ['UIBackgroundModes:remote-notification'],
+    neededBy: at('push.ts', 'PushNotifications.requestPermissions('),
   },
-  permissions: { ...LOCATION, plugins: [...LOCATION.plugins, 'capacitor-native-settings'] },
+  permissions: {
+    ...LOCATION,
+    plugins: [...LOCATION.plugins, 'capacitor-native-settings'],
+    neededBy: at('permissions.ts', 'Geolocation.requestPermissions('),
+  },
   tempFiles: { ...NONE, plugins: ['@capacitor/filesystem'] },
   worker: NONE,
   // The web view's own Clipboard API.
   clipboard: NONE,
-  imageFetch: { ...NONE, android: [INTERNET] },
+  imageFetch: { ...NONE, android: [INTERNET], neededBy: at('image_fetch.ts', 'await fetch(url') },
   fileUpload: { ...NONE, plugins: ['@capacitor/filesystem'] },
   launcher: NONE,
-  networkImages: { ...NONE, android: [INTERNET] },
+  networkImages: { ...NONE, android: [INTERNET], neededBy: at('network_image.ts', 'this.fetcher(url') },
   printerTransport: BLUETOOTH,
   receiptRenderer: NONE,
   keepAwake: NONE,
@@ -80,17 +104,25 @@ export const NATIVE_PERMISSIONS = {
   tempImages: { ...NONE, plugins: ['@capacitor/filesystem'] },
   signature: NONE,
   // Tiles and directions come over the network; the map needs no plugin.
-  mapView: { ...NONE, android: [INTERNET] },
-  directions: { ...NONE, android: [INTERNET] },
-  share: { plugins: ['@capacitor/share'], android: [permission('WRITE_EXTERNAL_STORAGE', { maxSdkVersion: 29 })], ios: ['NSPhotoLibraryAddUsageDescription'] },
+  mapView: { ...NONE, android: [INTERNET], neededBy: at('leaflet_map_view.tsx', '<TileLayer') },
+  directions: { ...NONE, android: [INTERNET], neededBy: at('directions.ts', 'CapacitorHttp.get(') },
   vibration: { ...NONE, plugins: ['@capacitor/haptics'] },
   screenCapture: NONE,
-  shareSheet: { ...NONE, plugins: ['@capacitor/share', '@capacitor/filesystem'] },
-  // A download in the browser; no gallery plugin on a device.
-  gallerySave: NONE,
-  // The web view's own motion events and full-screen mode: nothing to declare.
+  // The iOS share sheet offers "Save Image", which adds to the photo library.
+  shareSheet: { plugins: ['@capacitor/share', '@capacitor/filesystem'], android: [], ios: [PHOTO_LIBRARY_ADD], neededBy: at('share_sheet.ts', 'Share.share(') },
+  // Android saves into the app's own album, which needs no permission; iOS asks to add when saving.
+  gallerySave: { plugins: ['@capacitor-community/media'], android: [], ios: [PHOTO_LIBRARY_ADD], neededBy: at('gallery_save.ts', 'media.savePhoto(') },
+  // The web view's own motion events: nothing to declare.
   deviceOrientation: NONE,
-  systemUi: NONE,
-  // The web view's own camera stream: no plugin, but the camera permission and usage text.
-  scanner: { plugins: [], android: [permission('CAMERA')], ios: ['NSCameraUsageDescription'] },
-} satisfies Record<keyof PlatformServices, NativeEntries> & Record<string, NativeEntries>;
+  // The status bar's plugin; the navigation bar is Capacitor's own.
+  systemUi: { ...NONE, plugins: ['@capacitor/status-bar'] },
+  // The phone's ML Kit reader where the shell has it (Android), else the web view's camera stream.
+  // It reads the frames itself: the Google code-scanner module, for the ready-made scan screen, is
+  // never used, so it is not declared.
+  scanner: {
+    plugins: ['@capacitor-mlkit/barcode-scanning'],
+    android: [CAMERA],
+    ios: ['NSCameraUsageDescription'],
+    neededBy: at('scanner.ts', 'plugin.startScan('),
+  },
+} satisfies Record<keyof PlatformServices, NativeEntries>;

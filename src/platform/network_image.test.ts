@@ -49,6 +49,16 @@ describe('CachedNetworkImages', () => {
     expect(made[1].size).toBe(3);
   });
 
+  it("shows a picture from a host the page's policy does not let it reach from its address, without asking", async () => {
+    const { storage, entries } = memoryCacheStorage();
+    const fetcher = vi.fn(async (_url: RequestInfo | URL) => picture());
+    const images = new CachedNetworkImages(storage, fetcher, undefined, (url) => url.startsWith('https://api.zel.example/'));
+    expect(await images.load('https://elsewhere.example/a.png')).toBe('https://elsewhere.example/a.png');
+    expect(await images.load('https://api.zel.example/a.png')).toBe('blob:test/1');
+    expect(fetcher.mock.calls.map(([url]) => url)).toEqual(['https://api.zel.example/a.png']);
+    expect([...entries.keys()]).toEqual(['https://api.zel.example/a.png']);
+  });
+
   it.each([
     { name: 'an error answer', fetcher: async () => new Response('nope', { status: 404 }) },
     { name: 'a refused CORS read', fetcher: async () => Promise.reject(new TypeError('Failed to fetch')) },

@@ -1,3 +1,5 @@
+import { mayConnect } from './connect_policy';
+
 /** Turns a picture address into an image source, keeping pictures between runs where it can. */
 export interface NetworkImageService {
   /** Rejects for an address that is not http(s); otherwise answers a source an <img> can show. */
@@ -50,6 +52,8 @@ export class CachedNetworkImages implements NetworkImageService {
     private readonly storage: CacheStorage | undefined = globalThis.caches,
     private readonly fetcher: typeof fetch = (...args) => globalThis.fetch(...args),
     private readonly now: () => number = () => Date.now(),
+    /** Pictures from a host the page may not connect to are shown from their address, uncached. */
+    private readonly connectable: (url: string) => boolean = mayConnect,
   ) {}
 
   async clear(): Promise<void> {
@@ -90,7 +94,7 @@ export class CachedNetworkImages implements NetworkImageService {
   }
 
   private async fetchSource(url: string): Promise<string> {
-    if (!this.storage || typeof URL.createObjectURL !== 'function') return url;
+    if (!this.storage || typeof URL.createObjectURL !== 'function' || !this.connectable(url)) return url;
     const generation = this.generation;
     try {
       const cache = await this.storage.open(CACHE_NAME);

@@ -1,4 +1,4 @@
-import { BarcodeDetectorScanner, FRAME_INTERVAL_MS, NO_READER_MESSAGE } from './scanner';
+import { BarcodeDetectorScanner, CAMERA_REFUSED_MESSAGE, deviceBarcodeScanner, FRAME_INTERVAL_MS, MlKitScanner, NO_READER_MESSAGE } from './scanner';
 
 function fakeCamera() {
   const tracks = [{ stopped: false, stop() { this.stopped = true; } }];
@@ -71,5 +71,120 @@ describe('BarcodeDetectorScanner', () => {
     expect(codes).toEqual(['ZEL-0001 code_128']);
     await session.stop();
     await expect(new BarcodeDetectorScanner(undefined, fakeCamera().media, async () => undefined).start(fakeView())).rejects.toThrow(NO_READER_MESSAGE);
+  });
+});
+
+type Barcodes = ReadonlyArray<{ rawValue?: string; displayValue?: string; format?: string }>;
+
+/** The ML Kit plugin as the shell exposes it: scripted permission, codes played by `play`. */
+const mlKit = vi.hoisted(() => {
+  const state = {
+    supported: true,
+    permission: 'prompt',
+    answer: 'granted',
+    startFails: undefined as Error | undefined,
+    calls: [] as string[],
+    listener: undefined as ((event: { barcodes: Barcodes }) => void) | undefined,
+  };
+  const plugin = {
+    isSupported: async () => ({ supported: state.supported }),
+    checkPermissions: async () => {
+      state.calls.push('check');
+      return { camera: state.permission };
+    },
+    requestPermissions: async () => {
+      state.calls.push('request');
+      return { camera: state.answer };
+    },
+    addListener: async (event: string, listener: (event: { barcodes: Barcodes }) => void) => {
+      state.calls.push(`listen ${event}`);
+      state.listener = listener;
+      return {
+        remove: async () => {
+          state.calls.push('unlisten');
+          state.listener = undefined;
+        },
+      };
+    },
+    startScan: async (options: unknown) => {
+      state.calls.push(`start ${JSON.stringify(options)}`);
+      if (state.startFails) throw state.startFails;
+    },
+    stopScan: async () => {
+      state.calls.push('stop');
+    },
+  };
+  return { state, plugin, play: (barcodes: Barcodes) => state.listener?.({ barcodes }) };
+});
+vi.mock('@capacitor-mlkit/barcode-scanning', () => ({ BarcodeScanner: mlKit.plugin }));
+
+describe("MlKitScanner, the phone's own reader", () => {
+  let clock = 0;
+  beforeEach(() => {
+    clock = 1_000;
+    Object.assign(mlKit.state, { supported: true, permission: 'prompt', answer: 'granted', startFails: undefined, calls: [], listener: undefined });
+  });
+  const scanner = () => new MlKitScanner(undefined, () => clock);
+
+  it('asks for the camera on the first scan, reads the back camera behind the page and stops once', async () => {
+    const session = await scanner().start();
+    expect(session.drawsBehindPage).toBe(true);
+    expect(mlKit.state.calls).toEqual(['check', 'request', 'listen barcodesScanned', 'start {"lensFacing":"BACK"}']);
+    const codes: string[] = [];
+    session.onCode((code) => codes.push(`${code.text} ${code.format}`));
+    mlKit.play([{ rawValue: 'ZEL-1', format: 'QR_CODE' }, { rawValue: 'BAR-2', format: 'CODE_128' }]);
+    expect(codes).toEqual(['ZEL-1 qr_code', 'BAR-2 code_128']);
+
+    await session.stop();
+    await session.stop();
+    mlKit.play([{ rawValue: 'LATE', format: 'QR_CODE' }]);
+    expect(codes).toHaveLength(2);
+    expect(mlKit.state.calls.slice(4)).toEqual(['unlisten', 'stop']);
+  });
+
+  it('does not ask again once the camera is allowed', async () => {
+    mlKit.state.permission = 'granted';
+    await (await scanner().start()).stop();
+    expect(mlKit.state.calls).not.toContain('request');
+  });
+
+  it('passes a code held in view on at the pace of the web reader, not for every frame', async () => {
+    const session = await scanner().start();
+    const codes: string[] = [];
+    session.onCode((code) => codes.push(code.text));
+    for (const at of [0, 30, 60, FRAME_INTERVAL_MS - 1]) {
+      clock = 1_000 + at;
+      mlKit.play([{ rawValue: 'SAME' }]);
+    }
+    expect(codes).toEqual(['SAME']);
+    clock = 1_000 + FRAME_INTERVAL_MS;
+    mlKit.play([{ rawValue: 'SAME' }]);
+    mlKit.play([{ displayValue: 'OTHER' }]);
+    expect(codes).toEqual(['SAME', 'SAME', 'OTHER']);
+    await session.stop();
+  });
+
+  it.each([
+    ['a refused camera', { answer: 'denied' }, CAMERA_REFUSED_MESSAGE],
+    ['a phone without a reader', { supported: false }, NO_READER_MESSAGE],
+  ])('%s fails readably and never turns the camera on', async (_case, script, message) => {
+    Object.assign(mlKit.state, script);
+    await expect(scanner().start()).rejects.toThrow(message);
+    expect(mlKit.state.calls.some((call) => call.startsWith('start'))).toBe(false);
+  });
+
+  it('a camera that fails to start leaves no listener behind', async () => {
+    mlKit.state.startFails = new Error('camera busy');
+    await expect(scanner().start()).rejects.toThrow('camera busy');
+    expect(mlKit.state.listener).toBeUndefined();
+    expect(mlKit.state.calls.slice(-2)).toEqual(['unlisten', 'stop']);
+  });
+
+  it.each([
+    ['a phone whose shell carries the reader', true, true, MlKitScanner],
+    ['a phone whose shell does not (iPhone)', true, false, BarcodeDetectorScanner],
+    ['a browser', false, true, BarcodeDetectorScanner],
+  ])('%s reads with the right reader', (_case, native, carried, kind) => {
+    expect(deviceBarcodeScanner(native, (name) => carried && name === 'BarcodeScanner')).toBeInstanceOf(kind);
   });
 });

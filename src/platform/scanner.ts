@@ -7,6 +7,11 @@ export interface ScannedCode {
 
 /** A running camera scan: the codes it reads, until it is stopped. */
 export interface ScanSession {
+  /**
+   * The camera's picture is drawn by the phone behind the web view, not in the page's video
+   * element: the page leaves its own background clear while the scan runs.
+   */
+  readonly drawsBehindPage: boolean;
   /** Every code read, in order; a code that stays in view is read again. Answers the unsubscribe. */
   onCode(listener: (code: ScannedCode) => void): () => void;
   /** Turns the camera off; later calls do nothing. */
@@ -20,6 +25,7 @@ export interface BarcodeScanner {
 }
 
 export const NO_READER_MESSAGE = 'This device cannot read codes with its camera.';
+export const CAMERA_REFUSED_MESSAGE = "Scanning needs the camera: allow it for this app in the phone's settings.";
 
 /** Polls a frame this often; fast enough to feel instant, slow enough to leave the phone cool. */
 export const FRAME_INTERVAL_MS = 150;
@@ -90,6 +96,7 @@ export class BarcodeDetectorScanner implements BarcodeScanner {
 }
 
 class DetectorSession implements ScanSession {
+  readonly drawsBehindPage = false;
   private readonly listeners = new Listeners();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopped = false;
@@ -134,10 +141,108 @@ class DetectorSession implements ScanSession {
   }
 }
 
+/** The part of the ML Kit scanner plugin this app uses. */
+export interface MlKitScannerPlugin {
+  isSupported(): Promise<{ supported: boolean }>;
+  checkPermissions(): Promise<{ camera: string }>;
+  requestPermissions(): Promise<{ camera: string }>;
+  startScan(options?: { lensFacing?: 'BACK' }): Promise<void>;
+  stopScan(): Promise<void>;
+  addListener(
+    event: 'barcodesScanned',
+    listener: (event: { barcodes: ReadonlyArray<{ rawValue?: string; displayValue?: string; format?: string }> }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+}
+
+/** The plugin, loaded with the first scan: most starts scan nothing. */
+async function loadMlKit(): Promise<MlKitScannerPlugin> {
+  return (await import('@capacitor-mlkit/barcode-scanning')).BarcodeScanner as unknown as MlKitScannerPlugin;
+}
+
+const granted = (state: string) => state === 'granted' || state === 'limited';
+
+/**
+ * The phone's own ML Kit reader: faster than the web view's, and it reads damaged codes in poor
+ * light. Its camera picture is drawn behind the web view; codes arrive for every frame analysed.
+ */
+export class MlKitScanner implements BarcodeScanner {
+  constructor(
+    private readonly load: () => Promise<MlKitScannerPlugin> = loadMlKit,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  async start(): Promise<ScanSession> {
+    const plugin = await this.load();
+    if (!(await plugin.isSupported()).supported) throw new Error(NO_READER_MESSAGE);
+    // The question comes when the user opens the scanner, never before.
+    if (!granted((await plugin.checkPermissions()).camera) && !granted((await plugin.requestPermissions()).camera)) {
+      throw new Error(CAMERA_REFUSED_MESSAGE);
+    }
+    const session = new MlKitSession(plugin, this.now);
+    const handle = await plugin.addListener('barcodesScanned', ({ barcodes }) => session.read(barcodes));
+    session.listening(handle);
+    try {
+      await plugin.startScan({ lensFacing: 'BACK' });
+    } catch (error) {
+      await session.stop();
+      throw error;
+    }
+    return session;
+  }
+}
+
+class MlKitSession implements ScanSession {
+  readonly drawsBehindPage = true;
+  private readonly listeners = new Listeners();
+  private handle?: { remove(): Promise<void> };
+  private stopped = false;
+  private last?: { text: string; at: number };
+
+  constructor(
+    private readonly plugin: MlKitScannerPlugin,
+    private readonly now: () => number,
+  ) {}
+
+  listening(handle: { remove(): Promise<void> }): void {
+    this.handle = handle;
+  }
+
+  /** A code held in view is passed on at the web reader's pace, not for every camera frame. */
+  read(barcodes: ReadonlyArray<{ rawValue?: string; displayValue?: string; format?: string }>): void {
+    if (this.stopped) return;
+    for (const barcode of barcodes) {
+      const text = barcode.rawValue ?? barcode.displayValue ?? '';
+      const at = this.now();
+      if (this.last && this.last.text === text && at - this.last.at < FRAME_INTERVAL_MS) continue;
+      this.last = { text, at };
+      this.listeners.emit({ text, format: barcode.format?.toLowerCase() });
+    }
+  }
+
+  onCode(listener: (code: ScannedCode) => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  async stop(): Promise<void> {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.listeners.clear();
+    const results = await Promise.allSettled([this.handle?.remove(), this.plugin.stopScan()]);
+    for (const result of results) if (result.status === 'rejected') console.warn('The camera did not stop cleanly', result.reason);
+  }
+}
+
+/** The phone's reader where the shell carries it; elsewhere the web view's readers. */
+export function deviceBarcodeScanner(native: boolean, hasPlugin: (name: string) => boolean): BarcodeScanner {
+  return native && hasPlugin('BarcodeScanner') ? new MlKitScanner() : new BarcodeDetectorScanner();
+}
+
 /** A scan session a test drives: `emit` plays a code, as if the camera read it. */
 export class InMemoryScanSession implements ScanSession {
   private readonly listeners = new Listeners();
   stopped = false;
+
+  constructor(readonly drawsBehindPage = false) {}
 
   onCode(listener: (code: ScannedCode) => void): () => void {
     return this.listeners.add(listener);
@@ -158,6 +263,8 @@ export class InMemoryBarcodeScanner implements BarcodeScanner {
   readonly sessions: InMemoryScanSession[] = [];
   /** The next start fails with this message. */
   failNext: string | undefined;
+  /** Sessions draw the camera behind the page, as the phone's own reader does. */
+  drawsBehindPage = false;
 
   async start(): Promise<ScanSession> {
     if (this.failNext !== undefined) {
@@ -165,7 +272,7 @@ export class InMemoryBarcodeScanner implements BarcodeScanner {
       this.failNext = undefined;
       throw new Error(message);
     }
-    const session = new InMemoryScanSession();
+    const session = new InMemoryScanSession(this.drawsBehindPage);
     this.sessions.push(session);
     return session;
   }

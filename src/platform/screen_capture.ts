@@ -18,6 +18,9 @@ function dataUrl(bytes: Uint8Array): string {
   return `data:${mimeOf(bytes)};base64,${btoa(binary)}`;
 }
 
+/** What stands for a picture that could not be fetched: a transparent pixel. */
+const LEFT_OUT = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
+
 /**
  * `html-to-image` over the area. Backend pictures in it are fetched first and put in as data
  * URLs: drawn from another origin they would taint the canvas and the capture would fail.
@@ -34,7 +37,7 @@ export class HtmlToImageCapture implements ScreenCapture {
         width: area.scrollWidth,
         height: area.scrollHeight,
         // A picture that could not be fetched is left out rather than failing the capture.
-        imagePlaceholder: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=',
+        imagePlaceholder: LEFT_OUT,
       });
       if (!blob) throw new Error('The screen could not be captured');
       return new Uint8Array(await blob.arrayBuffer());
@@ -49,11 +52,12 @@ export class HtmlToImageCapture implements ScreenCapture {
     await Promise.all(
       pictures.map(async (img) => {
         const source = img.getAttribute('src') ?? '';
+        swapped.push([img, source]);
         try {
-          const bytes = await this.images.fetchBytes(img.currentSrc || img.src);
-          swapped.push([img, source]);
-          img.src = dataUrl(bytes);
+          img.src = dataUrl(await this.images.fetchBytes(img.currentSrc || img.src));
         } catch (error) {
+          // Left as it was, the capture would ask for it again itself.
+          img.src = LEFT_OUT;
           console.warn(`A picture is left out of the capture: ${error instanceof Error ? error.message : String(error)}`);
         }
       }),

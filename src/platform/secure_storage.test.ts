@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { describe, expect, it } from 'vitest';
 import { KeychainSecureStorage, WebCryptoSecureStorage, type KeychainPlugin } from './secure_storage';
 
@@ -53,9 +54,17 @@ class FakeKeychain implements KeychainPlugin {
   readonly items = new Map<string, string>();
   private prefix = 'capacitor-storage_';
 
+  /** What each item was last written with; the plugin's default is "when unlocked" (0), which backups carry. */
+  readonly access = new Map<string, number>();
+  private defaultAccess = 0;
+
   async setKeyPrefix(prefix: string) {
     this.calls.push(`prefix ${prefix}`);
     this.prefix = prefix;
+  }
+  async setDefaultKeychainAccess(access: number) {
+    this.calls.push(`access ${access}`);
+    this.defaultAccess = access;
   }
   async getItem(key: string) {
     this.calls.push(`get ${key}`);
@@ -64,6 +73,7 @@ class FakeKeychain implements KeychainPlugin {
   async setItem(key: string, value: string) {
     this.calls.push(`set ${key}`);
     this.items.set(this.prefix + key, value);
+    this.access.set(this.prefix + key, this.defaultAccess);
   }
   async removeItem(key: string) {
     this.calls.push(`remove ${key}`);
@@ -81,7 +91,30 @@ describe('KeychainSecureStorage', () => {
     await storage.delete('at');
     expect(await storage.read('at')).toBeNull();
 
-    expect(keychain.calls).toEqual(['prefix zel_', 'set at', 'get at', 'remove at', 'get at']);
+    expect(keychain.calls).toEqual(['prefix zel_', 'access 1', 'set at', 'get at', 'remove at', 'get at']);
+  });
+
+  it('writes the secrets for this device only, so an encrypted backup does not carry them to another phone', async () => {
+    const keychain = new FakeKeychain();
+    const storage = new KeychainSecureStorage(async () => keychain);
+    await storage.write('at', 'token');
+    await storage.write('time', 'password');
+    const deviceOnly = KeychainAccess.whenUnlockedThisDeviceOnly;
+    expect([...keychain.access.values()]).toEqual([deviceOnly, deviceOnly]);
+  });
+
+  it('writes a secret kept by an earlier version again, device-only, once per run', async () => {
+    const keychain = new FakeKeychain();
+    keychain.items.set('zel_time', 'password');
+    keychain.access.set('zel_time', 0);
+    const storage = new KeychainSecureStorage(async () => keychain);
+
+    expect(await storage.read('time')).toBe('password');
+    expect(await storage.read('time')).toBe('password');
+
+    expect(keychain.access.get('zel_time')).toBe(KeychainAccess.whenUnlockedThisDeviceOnly);
+    expect(keychain.calls.filter((call) => call === 'set time')).toHaveLength(1);
+    expect(keychain.items.get('zel_time')).toBe('password');
   });
 
   it('tries to load the plugin again after a failed load', async () => {

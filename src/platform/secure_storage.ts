@@ -79,16 +79,25 @@ export class WebCryptoSecureStorage implements SecureStorage {
 /** The part of the device keychain plugin this app uses (plain strings only). */
 export interface KeychainPlugin {
   setKeyPrefix(prefix: string): Promise<void>;
+  /** iOS: when an item may be read, and whether it may leave the phone in a backup. */
+  setDefaultKeychainAccess(access: number): Promise<void>;
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 
 const KEY_PREFIX = 'zel_';
+/**
+ * The plugin's "when unlocked, this device only": the token and the kept password are never put
+ * into an encrypted backup, so they cannot travel to another phone with it.
+ */
+export const WHEN_UNLOCKED_THIS_DEVICE_ONLY = 1;
 
 /** The device keychain (iOS) or keystore-backed storage (Android). */
 export class KeychainSecureStorage implements SecureStorage {
   private plugin?: Promise<KeychainPlugin>;
+  /** Keys written in this run, so with this run's access option. */
+  private readonly sealed = new Set<string>();
 
   constructor(
     private readonly load: () => Promise<KeychainPlugin> = async () =>
@@ -100,6 +109,7 @@ export class KeychainSecureStorage implements SecureStorage {
     if (!this.plugin) {
       const started = this.load().then(async (plugin) => {
         await plugin.setKeyPrefix(KEY_PREFIX);
+        await plugin.setDefaultKeychainAccess(WHEN_UNLOCKED_THIS_DEVICE_ONLY);
         return plugin;
       });
       // A failed start is tried again on the next call rather than remembered.
@@ -112,16 +122,29 @@ export class KeychainSecureStorage implements SecureStorage {
   }
 
   async read(key: string): Promise<string | null> {
-    return (await this.ready()).getItem(key);
+    const plugin = await this.ready();
+    const value = await plugin.getItem(key);
+    if (value !== null && !this.sealed.has(key)) {
+      // Written by an earlier version, which let it into backups: written again, device-only.
+      this.sealed.add(key);
+      await plugin.setItem(key, value).catch((error: unknown) => console.warn('A secret could not be kept to this device', failureText(error)));
+    }
+    return value;
   }
 
   async write(key: string, value: string): Promise<void> {
     await (await this.ready()).setItem(key, value);
+    this.sealed.add(key);
   }
 
   async delete(key: string): Promise<void> {
     await (await this.ready()).removeItem(key);
   }
+}
+
+/** The error's text, never the secret: plugin errors name keys, not values. */
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 export function deviceSecureStorage(): SecureStorage {

@@ -31,7 +31,7 @@ export class CapacitorTempFiles implements TempFiles {
       const { data } = await Filesystem.readFile({ path, directory: Directory.Cache, encoding: Encoding.UTF8 });
       return typeof data === 'string' ? data : await data.text();
     } catch (error) {
-      if (await this.exists(path)) throw error;
+      if (await cacheFileExists(path)) throw error;
       return null;
     }
   }
@@ -47,16 +47,17 @@ export class CapacitorTempFiles implements TempFiles {
 
   async delete(name: string): Promise<void> {
     const path = checkFileName(name);
-    if (await this.exists(path)) await Filesystem.deleteFile({ path, directory: Directory.Cache });
+    if (await cacheFileExists(path)) await Filesystem.deleteFile({ path, directory: Directory.Cache });
   }
+}
 
-  private async exists(path: string): Promise<boolean> {
-    try {
-      await Filesystem.stat({ path, directory: Directory.Cache });
-      return true;
-    } catch {
-      return false;
-    }
+/** Whether the cache folder holds a file of that name. */
+export async function cacheFileExists(path: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path, directory: Directory.Cache });
+    return true;
+  } catch {
+    return false;
   }
 }
 

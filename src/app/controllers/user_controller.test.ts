@@ -391,18 +391,22 @@ describe('UserController sessions', () => {
     expect(fake.backend.requestsTo('/api/logistic/duty-on-off-stand-by')).toHaveLength(1);
   });
 
-  it("clears at logout the saved branch, the pictures and the logger's screens, and bumps the session", async () => {
+  it("clears at logout the saved branch, the pictures, the cache folder's pictures and the logger's screens, and bumps the session", async () => {
     const logger = new Logger({ fetch: () => Promise.reject(new Error('offline')) });
     const { controller, app } = await signedIn('rider');
     const withLogger = new UserController(controller.repository, new TokenController(), app, { cache: new CacheManager(), logger: () => logger });
     app.updateProperty('Mandalay Branch');
     logger.screen = 'WarehouseHome';
+    // A signature whose upload was cut off and a receipt shared just now.
+    await services().tempImages.write('7.png', new Uint8Array([1]));
+    await services().tempImages.write('INV-1.png', new Uint8Array([2]));
     const before = session.current;
 
     expect((await withLogger.logout()).kind).toBe('success');
 
     expect(app.currentBranch).toBe('');
     expect(services().networkImages.clears).toBe(1);
+    expect([...services().tempImages.files.keys()]).toEqual([]);
     expect([logger.screen, logger.previousScreen]).toEqual([undefined, undefined]);
     expect(session.current).toBeGreaterThan(before);
   });

@@ -302,6 +302,8 @@ export class UserController extends Controller {
       this.cache.clear(),
       this.appController.clearCurrentBranch(),
       platform().networkImages.clear(),
+      // Signatures and receipts a share or an upload left in the cache folder.
+      platform().tempImages.clear(),
     ]);
     for (const outcome of [token, credential, ...others]) {
       if (outcome.status === 'rejected') console.error('Signing out could not erase everything:', failureMessage(outcome.reason));

@@ -22,6 +22,7 @@ export const orderHistoryTexts: AddedTexts = {
   'Preparing file to share...': 'Preparing file to share...',
   'Saved to image gallery': 'Saved to image gallery',
   'The picture could not be saved': 'The picture could not be saved',
+  "Saving pictures needs the photo library: allow it for this app in the phone's settings.": "Saving pictures needs the photo library: allow it for this app in the phone's settings.",
   'Download': 'Download',
   'Share': 'Share',
   'No voucher': 'No voucher',

@@ -33,6 +33,7 @@ export const orderingTexts: AddedTexts = {
   'Play video': 'Play video',
   'Full screen': 'Full screen',
   'Close': 'Close',
+  'The picture could not be loaded': 'The picture could not be loaded',
   'Statistics': 'Statistics',
   'Year': 'Year',
   'No reorder item yet!': 'No reorder item yet!',

@@ -7,6 +7,8 @@ export const warehouseTexts: AddedTexts = {
   'Packaging Order': 'Packaging Order',
   'Error!': 'Error!',
   'Touch to scan': 'Touch to scan',
+  'This device cannot read codes with its camera.': 'This device cannot read codes with its camera.',
+  "Scanning needs the camera: allow it for this app in the phone's settings.": "Scanning needs the camera: allow it for this app in the phone's settings.",
   'You have  started checking package for order: ': 'You have  started checking package for order: ',
   'Enter additional information to inform delivery': 'Enter additional information to inform delivery',
 };

@@ -125,15 +125,29 @@ describe('photo slots', () => {
 });
 
 describe('the signature', () => {
-  it('is written to "<order id>.png" and uploaded; clearing it deletes the upload and clears its name', async () => {
+  it('is written to "<order id>.png", uploaded and its file removed; clearing it deletes the upload and clears its name', async () => {
     handOver.setSignature(new Uint8Array([1, 2, 3]));
     await handOver.uploadSign();
-    expect([...services.tempImages.files.keys()]).toEqual(['7.png']);
+    expect(services.tempImages.written).toEqual(['7.png']);
+    // The customer's signature does not stay in the cache folder once uploaded.
+    expect([...services.tempImages.files.keys()]).toEqual([]);
     const name = handOver.signImageName;
     expect(name).toMatch(/^customer_signature_/);
     handOver.clearSign();
     expect([handOver.isCustomerSigned, handOver.isSignUploaded]).toEqual([false, false]);
     await vi.waitFor(() => expect(deletes()).toEqual([{ image_name: name, type: 'customer_signature' }]));
+  });
+  it('a failed upload removes the file as well, keeps the signature and uploads it again on a retry', async () => {
+    const shown: string[] = [];
+    handOver.showError = (message) => shown.push(message);
+    fake.backend.fail('POST', UPLOAD, { status: 500, json: { message: 'Upload failed' }, times: 1 });
+    handOver.setSignature(new Uint8Array([1, 2, 3]));
+    await handOver.uploadSign();
+    expect([shown, [...services.tempImages.files.keys()], handOver.isSignUploaded]).toEqual([['Upload failed'], [], false]);
+
+    await handOver.uploadSign();
+    expect(services.tempImages.written).toEqual(['7.png', '7.png']);
+    expect([[...services.tempImages.files.keys()], handOver.isSignUploaded]).toEqual([[], true]);
   });
 });
 

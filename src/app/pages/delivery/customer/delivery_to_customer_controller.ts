@@ -303,8 +303,11 @@ export class DeliveryToCustomerController extends OrderController {
     const generation = ++this.signGeneration;
     runInAction(() => this.setBusy(true));
     try {
-      const path = await platform().tempImages.write(`${this.order.id}.png`, bytes);
-      const result = await this.repository.uploadImage(SIGNATURE_TYPE, path);
+      const file = `${this.order.id}.png`;
+      const images = platform().tempImages;
+      const path = await images.write(file, bytes);
+      // The customer's signature stays on the phone no longer than its upload; a retry writes it again.
+      const result = await this.repository.uploadImage(SIGNATURE_TYPE, path).finally(() => images.delete(file).catch((error: unknown) => console.warn('The signature file could not be removed', error)));
       const name = result.kind === 'success' ? this.imageName(result.value) : undefined;
       if (generation !== this.signGeneration || this.isClosed) {
         if (name) void this.repository.delete(SIGNATURE_TYPE, name);

@@ -59,6 +59,25 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('"/deliveryactive"', () => {
+  it("shows the rider's active deliveries on a page of their own, sharing the home's controllers", async () => {
+    navigator.install([...AppPages.routes.filter((route) => route.name === '/deliveryactive'), ...['/below', '/login', '/inbox'].map(stubRoute)]);
+    render(<NavigatorView />);
+    await act(async () => {
+      void navigator.offAllNamed('/below');
+      void navigator.toNamed('/deliveryactive');
+      await navigator.idle();
+    });
+    expect(await screen.findByText('ORD-3')).toBeInTheDocument();
+    expect(screen.queryByText('ORD-1')).toBeNull();
+    // The page loads the history after the list, as the tab does; nothing is left in flight.
+    await act(() => vi.waitFor(() => expect(fake.backend.requestsTo('/api/delivery/orders/deliveryman/history')).toHaveLength(1), { timeout: 4000 }));
+    expect(setup.home.activeDeliveryOrderBadgeCount).toBe(1);
+    expect(registry.find(InboxController)).toBeDefined();
+    expect(navigator.routeNames).toEqual(['/below', '/deliveryactive']);
+  });
+});
+
 describe('DeliveryHomePage', () => {
   it('shows NEW and ACTIVE with their totals, HISTORY without; the search switch shows the field; back is refused', async () => {
     const user = userEvent.setup();

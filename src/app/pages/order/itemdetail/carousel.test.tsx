@@ -7,7 +7,7 @@ const counter = (text: string) => <span data-testid="counter">{text}</span>;
 
 describe('PictureCarousel', () => {
   it('counts 1/3, 2/3, 3/3 and 1/3 again, with dots for three pictures', async () => {
-    render(<PictureCarousel images={['https://a/1.png', 'https://a/2.png', 'https://a/3.png']} dots zoomable height={200} overlay={counter} />);
+    render(<PictureCarousel images={['https://a/1.png', 'https://a/2.png', 'https://a/3.png']} dots height={200} overlay={counter} />);
     const seen = [screen.getByTestId('counter').textContent];
     for (let step = 0; step < 3; step++) {
       await userEvent.click(screen.getByRole('button', { name: 'Next' }));

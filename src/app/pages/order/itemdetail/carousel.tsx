@@ -7,26 +7,23 @@ export function carouselCounter(changes: number, count: number): string {
 }
 
 /**
- * The item's pictures one at a time: it advances every 3 s (header) or by swipe (viewer), with
- * a counter; dots only from two pictures on. The viewer's pages zoom on a double tap.
+ * The item's pictures one at a time: it advances every 3 s, or by swipe, with a counter; dots
+ * only from two pictures on. Full screen, the pictures go to the picture viewer.
  */
 export function PictureCarousel({
   images,
   autoAdvanceMs,
   dots = false,
-  zoomable = false,
   height,
   overlay,
 }: {
   images: readonly string[];
   autoAdvanceMs?: number;
   dots?: boolean;
-  zoomable?: boolean;
   height: number | string;
   overlay?: (counter: string) => ReactNode;
 }) {
   const [index, setIndex] = useState(0);
-  const [zoomed, setZoomed] = useState(false);
   const track = useRef<HTMLDivElement | null>(null);
   const count = images.length;
 
@@ -53,19 +50,16 @@ export function PictureCarousel({
 
   return (
     <div style={{ position: 'relative', height, width: '100%' }} aria-roledescription="carousel">
-      <div ref={track} onScroll={onScroll} style={{ display: 'flex', overflowX: zoomed ? 'hidden' : 'auto', scrollSnapType: 'x mandatory', height: '100%' }}>
+      <div ref={track} onScroll={onScroll} style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%' }}>
         {images.map((url, page) => (
           <div
             key={`${url}-${page}`}
             role="group"
             aria-roledescription="slide"
             aria-hidden={page !== index}
-            onDoubleClick={() => zoomable && setZoomed(!zoomed)}
-            style={{ flex: '0 0 100%', scrollSnapAlign: 'center', overflow: zoomed ? 'auto' : 'hidden', background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{ flex: '0 0 100%', scrollSnapAlign: 'center', overflow: 'hidden', background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <div style={{ transform: zoomed && page === index ? 'scale(2)' : undefined, transformOrigin: 'center', transition: 'transform 150ms' }}>
-              <NetworkImage url={url} width={300} height={typeof height === 'number' ? height : 300} />
-            </div>
+            <NetworkImage url={url} width={300} height={typeof height === 'number' ? height : 300} />
           </div>
         ))}
       </div>

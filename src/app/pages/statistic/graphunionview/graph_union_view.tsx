@@ -7,6 +7,7 @@ import { useEffect, useState, type CSSProperties, type ReactElement, type ReactN
 import { tr } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
 import { useWillPop } from '../../../../core/navigator_view';
+import { platform } from '../../../../platform';
 import { GraphType } from '../../../data/model/graph_meta';
 import type { GraphMeta } from '../../../data/model/graph_meta';
 import { IonButtons } from '../../../ui/ionic/ion_buttons';
@@ -62,7 +63,13 @@ export function GraphUnionView(props: GraphUnionViewProps): ReactElement | null 
     const created = new GraphUnionViewState(props.graphTypes, props.activeGraphIndex, props.parameters, props.setParameter, props.options);
     setState(created);
     created.initState();
-    return () => created.close();
+    // The chart has the whole screen; the system bars come back when the page goes.
+    const systemUi = platform().systemUi;
+    void systemUi.immersive();
+    return () => {
+      created.close();
+      void systemUi.restore();
+    };
     // The page is made once for the arguments it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

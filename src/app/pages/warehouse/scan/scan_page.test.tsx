@@ -118,6 +118,24 @@ describe('the scan page', () => {
     expect(services().scanner.sessions.map((session) => session.stopped)).toEqual([true]);
   });
 
+  it("with the phone's own reader the page lets the camera through while it runs, and covers it again on leaving", async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    services().scanner.drawsBehindPage = true;
+    const { order } = await openScan([line('X', 2)]);
+    const page = screen.getByTestId('scan-page');
+    await vi.waitFor(() => expect(page).toHaveAttribute('data-camera-behind', 'true'));
+    expect(page.style.background).toBe('transparent');
+    expect(screen.getByLabelText('Camera')).not.toBeVisible();
+    expect(document.documentElement).toHaveClass('camera-behind-page');
+    // Codes still count as with the web view's reader.
+    scan('X');
+    expect(order.items[0].scannedQty).toBe(1);
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    await act(() => navigator.idle());
+    expect(document.documentElement).not.toHaveClass('camera-behind-page');
+    expect(services().scanner.sessions.map((session) => session.stopped)).toEqual([true]);
+  });
+
   it('tells why when the camera cannot start', async () => {
     services().scanner.failNext = 'No camera.';
     const order = Object.assign(new Order(), { id: 1, items: [line('X', 1)] });

@@ -2,7 +2,7 @@ import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { Spinner } from '../../../widgets/spinner';
 import { closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { tr } from '../../../../core/i18n';
 import { platform } from '../../../../platform';
 import type { ScanSession } from '../../../../platform/scanner';
@@ -19,6 +19,9 @@ const lightGreen = cssColor(0xff8bc34a);
 const lightRed = cssColor(0xffef9a9a);
 const red = cssColor(0xfff44336);
 const faint = 'rgba(255, 255, 255, 0.54)';
+
+/** On the root element while the camera shows through the web view (see app.css). */
+export const CAMERA_BEHIND_CLASS = 'camera-behind-page';
 
 /** The square the user aims at: 350 on a screen at least 400 by 400, else 160. */
 export function cutOutSize(width: number, height: number): number {
@@ -108,6 +111,8 @@ function CutOut({ side }: { side: number }) {
 export const ScanPage = observer(function ScanPage({ controller, order }: { controller: ScanController; order: Order | undefined }) {
   const video = useRef<HTMLVideoElement>(null);
   const session = useRef<ScanSession | undefined>(undefined);
+  // The phone's own reader draws the camera behind the web view, which must then let it through.
+  const [behind, setBehind] = useState(false);
 
   useEffect(() => {
     if (order) controller.setOrder(order);
@@ -125,6 +130,10 @@ export const ScanPage = observer(function ScanPage({ controller, order }: { cont
             return;
           }
           session.current = started;
+          if (started.drawsBehindPage) {
+            document.documentElement.classList.add(CAMERA_BEHIND_CLASS);
+            setBehind(true);
+          }
           unsubscribe = started.onCode((code) => {
             if (!controller.isScanned) controller.checkScannedData(code.text);
             controller.setPreviewText(code.text);
@@ -137,6 +146,7 @@ export const ScanPage = observer(function ScanPage({ controller, order }: { cont
       unsubscribe?.();
       void session.current?.stop();
       session.current = undefined;
+      document.documentElement.classList.remove(CAMERA_BEHIND_CLASS);
     };
   }, [controller]);
 
@@ -159,9 +169,10 @@ export const ScanPage = observer(function ScanPage({ controller, order }: { cont
     <div
       data-testid="scan-page"
       onClick={() => controller.restartScan()}
-      style={{ position: 'fixed', inset: 0, background: 'black', overflow: 'hidden', touchAction: 'manipulation' }}
+      data-camera-behind={behind}
+      style={{ position: 'fixed', inset: 0, background: behind ? 'transparent' : 'black', overflow: 'hidden', touchAction: 'manipulation' }}
     >
-      <video ref={video} aria-label="Camera" muted playsInline style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+      <video ref={video} aria-label="Camera" muted playsInline hidden={behind} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       <CutOut side={cutOutSize(width, height)} />
       <div data-testid="preview" style={{ ...text, top: height / 4 }}>
         {controller.previewText}
@@ -169,7 +180,7 @@ export const ScanPage = observer(function ScanPage({ controller, order }: { cont
       {controller.isScanned && <div style={{ ...text, top: 100 }}>{tr('Touch to scan')}</div>}
       {controller.cameraError !== '' && (
         <div role="alert" style={{ ...text, top: height / 3, color: 'white', fontSize: 16 }}>
-          {controller.cameraError}
+          {tr(controller.cameraError)}
         </div>
       )}
       <button

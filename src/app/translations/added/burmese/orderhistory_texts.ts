@@ -22,6 +22,7 @@ export const orderHistoryTexts: AddedTexts = {
   'Preparing file to share...': 'မျှဝေရန် ဖိုင်ပြင်ဆင်နေသည်...',
   'Saved to image gallery': 'ဓာတ်ပုံပြခန်းသို့ သိမ်းပြီးပါပြီ',
   'The picture could not be saved': 'ဓာတ်ပုံကို သိမ်း၍မရပါ',
+  "Saving pictures needs the photo library: allow it for this app in the phone's settings.": 'ဓာတ်ပုံသိမ်းရန် ဓာတ်ပုံပြခန်း လိုအပ်ပါသည်- ဖုန်း၏ ဆက်တင်တွင် ဤအက်ပ်အတွက် ခွင့်ပြုပါ။',
   'Download': 'ဒေါင်းလုဒ်',
   'Share': 'မျှဝေမည်',
   'No voucher': 'ဘောက်ချာ မရှိပါ',

@@ -33,6 +33,7 @@ export const orderingTexts: AddedTexts = {
   'Play video': 'ဗီဒီယိုဖွင့်မည်',
   'Full screen': 'မျက်နှာပြင်အပြည့်',
   'Close': 'ပိတ်မည်',
+  'The picture could not be loaded': 'ဓာတ်ပုံကို ဖွင့်၍ မရပါ',
   'Statistics': 'စာရင်းအင်း',
   'Year': 'နှစ်',
   'No reorder item yet!': 'ပြန်မှာရန် ပစ္စည်းမရှိသေးပါ!',

@@ -32,6 +32,7 @@ export interface OrderHistoryDetailOptions {
 export const PREPARING_SHARE = 'Preparing file to share...';
 export const SAVED_TO_GALLERY = 'Saved to image gallery';
 export const NOT_SAVED_TO_GALLERY = 'The picture could not be saved';
+export const GALLERY_REFUSED = "Saving pictures needs the photo library: allow it for this app in the phone's settings.";
 
 /**
  * The current order of the order detail, voucher and e-voucher pages of one route family, and
@@ -277,9 +278,10 @@ export function savePicture(host: PictureHost, area: HTMLElement, number: string
       try {
         const png = await services.screenCapture.capturePng(area);
         logScreen(screen);
-        const saved = await services.gallerySave.savePicture(pictureFileName(number), png);
-        if (saved) host.showToast?.(SAVED_TO_GALLERY);
-        else host.showError?.(NOT_SAVED_TO_GALLERY);
+        const outcome = await services.gallerySave.savePicture(pictureFileName(number), png);
+        // Said saved only when the gallery took it.
+        if (outcome === 'saved') host.showToast?.(SAVED_TO_GALLERY);
+        else host.showError?.(outcome === 'denied' ? GALLERY_REFUSED : NOT_SAVED_TO_GALLERY);
       } catch (error) {
         host.showError?.(failureMessage(error));
       }

@@ -240,11 +240,17 @@ describe('the e-voucher page', () => {
     await act(() => waitFor(() => expect(dialogs.toasts.map((toast) => toast.message)).toContain('Saved to image gallery')));
     expect(services().gallerySave.saved.map((picture) => picture.name)).toEqual(['INV-1.png']);
 
-    dialogs.reset();
-    services().gallerySave.answer = false;
-    await userEvent.click(screen.getByRole('button', { name: 'Download' }));
-    await act(() => waitFor(() => expect(dialogs.current?.message).toBe('The picture could not be saved')));
-    expect(dialogs.toasts).toEqual([]);
+    for (const [answer, message] of [
+      ['failed', 'The picture could not be saved'],
+      ['denied', "Saving pictures needs the photo library: allow it for this app in the phone's settings."],
+    ] as const) {
+      dialogs.reset();
+      services().gallerySave.answer = answer;
+      await userEvent.click(screen.getByRole('button', { name: 'Download' }));
+      await act(() => waitFor(() => expect(dialogs.current?.message).toBe(message)));
+      expect(dialogs.toasts).toEqual([]);
+    }
+    expect(services().gallerySave.saved).toHaveLength(1);
   });
 
   it('a second tap while a capture runs is ignored', async () => {

@@ -15,8 +15,31 @@ describe('sanitizeArticleHtml after cleanHtmlString', () => {
     ['a data: link', '<a href="data:text/html,<b>x</b>">x</a>', /data:/i],
     ['a frame of another host', '<iframe src="https://evil.example/x"></iframe>', /<iframe/i],
     ['a style sheet', '<style>body{display:none}</style>', /<style/i],
+    ['a relative picture', '<img src="/assets/logo.png">', /src=/i],
+    ['a protocol-relative link', '<a href="//evil.example/x">x</a>', /href=/i],
+    ['a javascript: poster', '<video poster="javascript:alert(1)"></video>', /poster=/i],
+    ['a data: picture in a source set', '<img srcset="https://p.example/a.jpg 1x, data:image/png;base64,AA 2x">', /srcset=/i],
+    ['a tel: link', '<a href="tel:+9512345">call</a>', /href=/i],
   ])('removes %s', (_case, html, left) => {
     expect(clean(html)).not.toMatch(left);
+  });
+
+  it.each([
+    ['a merged cell across columns', '<table border="1"><tr><td colspan="2">Pads</td></tr></table>', ['colspan="2"', 'border="1"']],
+    ['a merged cell across rows', '<table><tr><td rowspan="3">Brakes</td></tr></table>', ['rowspan="3"']],
+    ['a sized picture', '<img src="https://p.example/a.jpg" width="120" height="80">', ['width="120"', 'height="80"', 'src="https://p.example/a.jpg"']],
+    ['a list numbered by letters', '<ol type="a"><li>one</li></ol>', ['type="a"']],
+    ['the text direction and language', '<p dir="rtl" lang="my">စာ</p>', ['dir="rtl"', 'lang="my"']],
+    [
+      'a sized player with its options',
+      '<iframe src="https://player.example.com/video/1" width="640" height="360" frameborder="0" allow="autoplay; fullscreen" allowfullscreen></iframe>',
+      ['width="640"', 'height="360"', 'frameborder="0"', 'allow="autoplay; fullscreen"', 'allowfullscreen'],
+    ],
+    ['a picture with web sources', '<img src="https://p.example/a.jpg" srcset="https://p.example/a.jpg 1x, https://p.example/b.jpg 2x">', ['srcset="https://p.example/a.jpg 1x, https://p.example/b.jpg 2x"']],
+    ['an http link', '<a href="http://m.example/p.pdf">p</a>', ['href="http://m.example/p.pdf"']],
+  ])('keeps %s', (_case, html, kept) => {
+    const result = clean(html);
+    for (const attribute of kept) expect(result).toContain(attribute);
   });
 
   it('keeps text, pictures, https links and the player frame', () => {

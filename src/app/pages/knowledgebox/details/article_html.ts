@@ -17,23 +17,37 @@ function isPlayerFrame(src: string | null, playerHost: string): boolean {
   }
 }
 
+/** The attributes that hold an address: only an absolute http(s) one may stay. */
+const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'action', 'formaction', 'poster', 'xlink:href']);
+
+/** Every candidate of a picture's source set, each an address and its size. */
+function isWebSourceSet(value: string): boolean {
+  return value.split(',').every((candidate) => isWebAddress(candidate.trim().split(/\s+/)[0] ?? ''));
+}
+
 /**
  * The article body made safe to render: no script, style sheets, forms or plug-ins, no event
- * handlers, only http(s) addresses, and frames only of the video host's player.
+ * handlers, only http(s) addresses, and frames only of the video host's player. Ordinary
+ * attributes (sizes, merged cells, borders, direction, language) keep the library's handling.
  */
 export function sanitizeArticleHtml(html: string, playerHost = videoPlayerHost): string {
+  const onlyWebAddresses = (_node: Element, data: { attrName: string; attrValue: string; keepAttr: boolean }) => {
+    const name = data.attrName.toLowerCase();
+    if (ADDRESS_ATTRIBUTES.has(name) ? !isWebAddress(data.attrValue) : name === 'srcset' && !isWebSourceSet(data.attrValue)) data.keepAttr = false;
+  };
   const dropForeignFrames = (node: Element) => {
     if (node.nodeName === 'IFRAME' && !isPlayerFrame(node.getAttribute('src'), playerHost)) node.remove();
   };
+  DOMPurify.addHook('uponSanitizeAttribute', onlyWebAddresses);
   DOMPurify.addHook('afterSanitizeAttributes', dropForeignFrames);
   try {
     return DOMPurify.sanitize(html, {
       ADD_TAGS: ['iframe'],
       ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder'],
       FORBID_TAGS: ['script', 'style', 'base', 'meta', 'link', 'form', 'object', 'embed', 'noscript'],
-      ALLOWED_URI_REGEXP: /^https?:\/\//i,
     });
   } finally {
+    DOMPurify.removeHook('uponSanitizeAttribute');
     DOMPurify.removeHook('afterSanitizeAttributes');
   }
 }

@@ -11,6 +11,7 @@ import { InMemoryKeepAwake, WakeLockKeepAwake, type KeepAwake } from './keep_awa
 import { InMemoryLauncher, SystemLauncher, type Launcher } from './launcher';
 import { CapacitorLocation, InMemoryLocation, type LocationService } from './location';
 import { CachedNetworkImages, InMemoryNetworkImages, type NetworkImageService } from './network_image';
+import { BrowserConnectivity, InMemoryConnectivity, type ConnectivityService } from './connectivity';
 import { CapacitorOrientation, InMemoryOrientation, type OrientationService } from './orientation';
 import { CapacitorPermissions, InMemoryPermissions, type PermissionService } from './permissions';
 import { CapacitorPreferences, InMemoryPreferences, type Preferences } from './preferences';
@@ -47,6 +48,7 @@ export interface PlatformServices {
   fileUpload: FileUpload;
   launcher: Launcher;
   networkImages: NetworkImageService;
+  connectivity: ConnectivityService;
   printerTransport: PrinterTransport;
   receiptRenderer: ReceiptRenderer;
   keepAwake: KeepAwake;
@@ -83,6 +85,7 @@ export function realServices(): PlatformServices {
     fileUpload: new CapacitorFileUpload(),
     launcher: new SystemLauncher(),
     networkImages: new CachedNetworkImages(),
+    connectivity: new BrowserConnectivity(),
     printerTransport: realPrinterTransport(new CapacitorDeviceInfo().platform()),
     receiptRenderer: new HtmlReceiptRenderer(),
     keepAwake: new WakeLockKeepAwake(),
@@ -120,6 +123,7 @@ export function inMemoryServices() {
     fileUpload: new InMemoryFileUpload(),
     launcher: new InMemoryLauncher(),
     networkImages: new InMemoryNetworkImages(),
+    connectivity: new InMemoryConnectivity(),
     printerTransport: new InMemoryPrinterTransport(),
     receiptRenderer: new InMemoryReceiptRenderer(),
     keepAwake: new InMemoryKeepAwake(),

@@ -71,6 +71,8 @@ export const NATIVE_PERMISSIONS = {
   fileUpload: { ...NONE, plugins: ['@capacitor/filesystem'] },
   launcher: NONE,
   networkImages: { ...NONE, android: [INTERNET] },
+  // The web view's own online and offline events.
+  connectivity: NONE,
   printerTransport: BLUETOOTH,
   receiptRenderer: NONE,
   keepAwake: NONE,

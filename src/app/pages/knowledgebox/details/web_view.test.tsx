@@ -24,13 +24,15 @@ describe('CustomWebView', () => {
     expect(player.getAttribute('src')).toBe('https://player.vimeo.com/video/42?h=9f');
     expect(player.getAttribute('sandbox')?.split(' ')).toContain('allow-same-origin');
     expect(player.getAttribute('allow')).toBe('autoplay; fullscreen');
-    expect([player.style.position, player.style.top, player.style.left, player.style.width, player.style.height]).toEqual(['absolute', '120px', '8px', '344px', '193.5px']);
+    // The player's box lies over the slot.
+    const box = player.parentElement!;
+    expect([box.style.position, box.style.top, box.style.left, box.style.width, box.style.height]).toEqual(['absolute', '120px', '8px', '344px', '193.5px']);
     expect(frame.style.height).toBe('900px');
 
     // The slot moves with the article's layout; the player follows without loading again.
     fromFrame(frame, PLAYERS_CHANNEL, '[[300,8,344,193.5]]');
     expect(screen.getByTitle('Video')).toBe(player);
-    expect(player.style.top).toBe('300px');
+    expect(box.style.top).toBe('300px');
   });
 
   it('takes slots from its own frame only', () => {

@@ -93,13 +93,25 @@ export function articleBody(html: string, playerHost = videoPlayerHost): Article
   return { html: template.innerHTML, players };
 }
 
+/** The app's own font stack; the shipped Myanmar face goes by the app's name for it. */
+export const ARTICLE_MYANMAR_FAMILY = 'App Myanmar';
+const ARTICLE_FONTS = `system-ui, -apple-system, 'Segoe UI', Roboto, '${ARTICLE_MYANMAR_FAMILY}', 'Noto Sans Myanmar', 'Padauk', sans-serif`;
+
+const MYANMAR_LETTERS = /[\u1000-\u109F\uA9E0-\uA9FF\uAA60-\uAA7F]/;
+
+/** Whether the body has Burmese text, which wants the shipped Myanmar face. */
+export function hasMyanmarText(body: ArticleBody): boolean {
+  return MYANMAR_LETTERS.test(body.html);
+}
+
 /**
- * The page the article frame loads: the fixed head and styles, a policy that lets only the
- * app's frame script run, and the body.
+ * The page the article frame loads: the fixed head and styles in the app's fonts, a policy
+ * that lets only the app's frame script run, and the body. `fontFaces` are inlined faces (the
+ * frame has no origin to fetch the app's font files from).
  */
-export function articlePage(body: ArticleBody, { origin = window.location.origin } = {}): string {
+export function articlePage(body: ArticleBody, { origin = window.location.origin, fontFaces = '' } = {}): string {
   const script = `${origin}/article_frame.js`;
-  const policy = `default-src 'none'; script-src ${script}; img-src https:; media-src https:; frame-src 'none'; style-src 'unsafe-inline'`;
+  const policy = `default-src 'none'; script-src ${script}; img-src https:; media-src https:; font-src data:; frame-src 'none'; style-src 'unsafe-inline'`;
   return [
     '<html><head>',
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
@@ -110,6 +122,8 @@ export function articlePage(body: ArticleBody, { origin = window.location.origin
     'h1 { text-align: center; color: #333; }',
     'table { border-collapse: collapse; }',
     'body { font-size: 16px; padding: 2; margin: 2; }',
+    `body { font-family: ${ARTICLE_FONTS}; }`,
+    ...(fontFaces === '' ? [] : [fontFaces]),
     '</style>',
     `<script type="text/javascript" src="${script}" data-channel="${ARTICLE_CHANNEL}" data-height-channel="${HEIGHT_CHANNEL}" data-players-channel="${PLAYERS_CHANNEL}"></script>`,
     '</head><body>',

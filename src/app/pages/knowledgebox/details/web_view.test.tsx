@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HEIGHT_CHANNEL, PLAYERS_CHANNEL } from './article_html';
 import { CustomWebView } from './web_view';
 
@@ -9,7 +9,30 @@ function fromFrame(frame: HTMLIFrameElement, channel: string, text: string) {
   act(() => window.dispatchEvent(new MessageEvent('message', { data: { channel, text }, source: frame.contentWindow })));
 }
 
+afterEach(() => vi.unstubAllGlobals());
+
 describe('CustomWebView', () => {
+  it("draws an English article in the app's fonts at once, with no face inlined", () => {
+    render(<CustomWebView html="<p>Fit the pads.</p>" />);
+    const page = screen.getByTitle<HTMLIFrameElement>('Article').srcdoc;
+    expect(page).toContain("body { font-family: system-ui, -apple-system, 'Segoe UI', Roboto, 'App Myanmar', 'Noto Sans Myanmar', 'Padauk', sans-serif; }");
+    expect(page).not.toContain('@font-face');
+  });
+
+  it('inlines the shipped Myanmar face for a Burmese article, the frame having no origin to fetch it from', async () => {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      asked.push(url);
+      return new Response(new Uint8Array([119, 79, 70, 50]));
+    });
+    render(<CustomWebView html="<p>ဘရိတ်ပြား တပ်ဆင်နည်း</p>" />);
+    const frame = await screen.findByTitle<HTMLIFrameElement>('Article');
+    expect(asked.map((url) => /noto-sans-myanmar-myanmar-(\d+)-normal/.exec(url)?.[1])).toEqual(['400', '700']);
+    expect(frame.srcdoc).toContain('@font-face { font-family: "App Myanmar"; font-style: normal; font-weight: 400;');
+    expect(frame.srcdoc).toContain('src: url(data:font/woff2;base64,d09GMg==) format("woff2")');
+    expect(frame.srcdoc).toContain('font-src data:');
+  });
+
   it('draws an article video as the app player frame, over the slot the article frame reports', () => {
     render(<CustomWebView html={ARTICLE} />);
     const frame = screen.getByTitle<HTMLIFrameElement>('Article');

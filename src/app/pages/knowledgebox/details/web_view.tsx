@@ -2,9 +2,22 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { navigator } from '../../../../core/navigator';
 import { platform } from '../../../../platform';
 import { PlayerFrame } from '../../videotutorial/widgets/player_frame';
-import { INITIAL_HEIGHT, articleBody, articlePage, readFrameMessage, type FrameMessage, type PlayerSlot } from './article_html';
+import { myanmarFontFaceCss } from '../../../../platform/fonts/receipt_fonts';
+import { ARTICLE_MYANMAR_FAMILY, INITIAL_HEIGHT, articleBody, articlePage, hasMyanmarText, readFrameMessage, type FrameMessage, type PlayerSlot } from './article_html';
 
 export const ARTICLE_IMAGE_ROUTE = '/articleimage';
+
+let myanmarFaces: Promise<string> | undefined;
+
+/** The shipped Myanmar face, inlined once for every article; a failed read is tried again next time. */
+export function articleFontFaces(): Promise<string> {
+  myanmarFaces ??= myanmarFontFaceCss(ARTICLE_MYANMAR_FAMILY, (url) => fetch(url)).catch((error: unknown) => {
+    console.warn('The Myanmar face could not be read for an article:', error instanceof Error ? error.message : error);
+    myanmarFaces = undefined;
+    return '';
+  });
+  return myanmarFaces;
+}
 
 interface FrameLayout {
   setHeight(height: number): void;
@@ -40,7 +53,19 @@ export function CustomWebView({ html }: { html: string }) {
   const [height, setHeight] = useState(INITIAL_HEIGHT);
   const [slots, setSlots] = useState<readonly PlayerSlot[]>([]);
   const body = useMemo(() => articleBody(html), [html]);
-  const page = useMemo(() => articlePage(body), [body]);
+  const burmese = hasMyanmarText(body);
+  const [faces, setFaces] = useState<string>();
+  const fontFaces = burmese ? faces : '';
+  const page = useMemo(() => (fontFaces === undefined ? undefined : articlePage(body, { fontFaces })), [body, fontFaces]);
+
+  useEffect(() => {
+    if (!burmese) return undefined;
+    let shown = true;
+    void articleFontFaces().then((css) => shown && setFaces(css));
+    return () => {
+      shown = false;
+    };
+  }, [burmese]);
   const loads = useRef(0);
 
   useEffect(() => {
@@ -55,22 +80,24 @@ export function CustomWebView({ html }: { html: string }) {
   }, []);
 
   return (
-    <div style={{ position: 'relative' }}>
-      <iframe
-        ref={frame}
-        title="Article"
-        sandbox="allow-scripts"
-        srcDoc={page}
-        onLoad={() => {
-          // The first document only: anything that got the frame to navigate is put back.
-          loads.current += 1;
-          if (loads.current > 1 && frame.current) {
-            loads.current = 0;
-            frame.current.srcdoc = page;
-          }
-        }}
-        style={{ width: '100%', height, border: 'none', display: 'block' }}
-      />
+    <div style={{ position: 'relative', minHeight: page === undefined ? height : undefined }}>
+      {page !== undefined && (
+        <iframe
+          ref={frame}
+          title="Article"
+          sandbox="allow-scripts"
+          srcDoc={page}
+          onLoad={() => {
+            // The first document only: anything that got the frame to navigate is put back.
+            loads.current += 1;
+            if (loads.current > 1 && frame.current) {
+              loads.current = 0;
+              frame.current.srcdoc = page;
+            }
+          }}
+          style={{ width: '100%', height, border: 'none', display: 'block' }}
+        />
+      )}
       {body.players.map((address, index) => {
         const slot = slots[index];
         return slot && <PlayerFrame key={index} address={address} style={{ position: 'absolute', top: slot.top, left: slot.left, width: slot.width, height: slot.height }} />;

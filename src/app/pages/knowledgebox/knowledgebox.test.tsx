@@ -80,7 +80,10 @@ describe('the breaking strip on the knowledge home', () => {
     const { pager, marked, layout } = await openHome();
     await wait(1000);
     fireEvent.touchStart(pager);
-    // The finger holds the strip half-way: nothing is decided yet.
+    fireEvent.pointerDown(pager, { pointerType: 'touch' });
+    // The browser cancels the finger's pointer as it pans: the finger still holds the strip.
+    fireEvent.pointerCancel(pager, { pointerType: 'touch' });
+    // Held half-way: nothing is decided yet.
     layout.scrollTo(450);
     layout.scrollTo(560);
     await wait(500);

@@ -75,17 +75,20 @@ function useSwipeSettled(pager: RefObject<HTMLDivElement | null>, onSwipe: (inde
       stopTimer();
       timer = setTimeout(settled, SCROLL_SETTLE_MS);
     };
-    const grab = () => {
+    // A finger is followed by its touch events: the browser cancels its pointer once it pans.
+    const grab = (event: Event) => {
+      if ((event as Partial<PointerEvent>).pointerType === 'touch') return;
       byHand = true;
       held = true;
     };
     const nudge = () => (byHand = true);
-    const release = () => {
+    const release = (event: Event) => {
+      if ((event as Partial<PointerEvent>).pointerType === 'touch') return;
       held = false;
       // A lift without a fling may leave the strip still: nothing else would say so.
       scrolled();
     };
-    const listeners: [string, () => void][] = [
+    const listeners: [string, (event: Event) => void][] = [
       ['pointerdown', grab],
       ['touchstart', grab],
       ['pointerup', release],

@@ -27,8 +27,10 @@ it('knowledge box: the strip turns on its own, sections, an article that keeps i
   await topPage(page, '/warehousehome').getByRole('button', { name: 'Menu' }).click();
   const knowledge = page.getByRole('navigation', { name: 'Side menu' }).getByText('Knowledge Box', { exact: true });
   await knowledge.waitFor();
-  // From here the strip's timer runs only as the test says: it starts with the page.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  // From here the strip's timer runs only as the test says: it starts with the page. The page's
+  // clock runs on meanwhile, so the pause lies well ahead of the time read (the jump is as if
+  // the user waited a moment with the menu open).
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
   await knowledge.click();
 
   const home = topPage(page, '/knowledge');
@@ -38,10 +40,11 @@ it('knowledge box: the strip turns on its own, sections, an article that keeps i
   expect([await restingPage(strip), await marked()]).toEqual([0, 0]);
   // Three breaking articles: two turns in 7 s, each scrolled to in full and kept.
   await page.clock.runFor(3000);
-  await expect.poll(() => restingPage(strip)).toBe(1);
+  // The browser's smooth scroll runs on its own time, slower on a busy machine.
+  await expect.poll(() => restingPage(strip), { timeout: 5000 }).toBe(1);
   expect(await marked()).toBe(1);
   await page.clock.runFor(3000);
-  await expect.poll(() => restingPage(strip)).toBe(2);
+  await expect.poll(() => restingPage(strip), { timeout: 5000 }).toBe(2);
   await page.clock.runFor(1000);
   expect([await restingPage(strip), await marked()]).toEqual([2, 2]);
   await page.clock.resume();
@@ -69,7 +72,7 @@ it('knowledge box: the strip turns on its own, sections, an article that keeps i
   // The article's own player is the app's player frame, laid over the slot the article keeps.
   const slot = await body.locator('[data-player-slot="0"]').evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
   const inline = detail.locator('iframe[title="Video"][src*="/video/22439234"]');
-  await expect.poll(() => inline.evaluate((el) => el.getAttribute('sandbox'))).toBe('allow-scripts allow-same-origin allow-presentation');
+  await expect.poll(() => inline.evaluate((el) => el.getAttribute('sandbox')), { timeout: 5000 }).toBe('allow-scripts allow-same-origin allow-presentation');
   // The app's layout is drawn scaled to the screen; the frame's own pixels are layout pixels.
   const origin = await frame.evaluate((el) => ({ ...(el.getBoundingClientRect().toJSON() as DOMRect), scale: el.getBoundingClientRect().width / (el as HTMLElement).offsetWidth }));
   const player = await inline.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);

@@ -1,11 +1,13 @@
 /* global window, document, Element, ResizeObserver */
 // Runs inside the sandboxed article frame: no link navigates in the frame; a tap on a picture,
-// or on a link that holds one, is told to the app, and so is the page's height.
+// or on a link that holds one, is told to the app, and so are the page's height and where its
+// video slots lie (the app draws the players over them).
 (function () {
   'use strict';
   var script = document.currentScript;
   var channel = (script && script.getAttribute('data-channel')) || 'ArticleChannel';
   var heightChannel = (script && script.getAttribute('data-height-channel')) || 'ArticleHeight';
+  var playersChannel = (script && script.getAttribute('data-players-channel')) || 'ArticlePlayers';
 
   function send(name, text) {
     window.parent.postMessage({ channel: name, text: text }, '*');
@@ -41,9 +43,23 @@
     // height then says nothing of how high it is when shown again.
     if (window.innerWidth === 0) return;
     send(heightChannel, String(document.body.scrollHeight));
+    reportPlayers();
+  }
+
+  function reportPlayers() {
+    var slots = document.querySelectorAll('[data-player-slot]');
+    if (slots.length === 0) return;
+    var places = [];
+    for (var i = 0; i < slots.length; i++) {
+      var box = slots[i].getBoundingClientRect();
+      places.push([box.top + window.scrollY, box.left + window.scrollX, box.width, box.height]);
+    }
+    send(playersChannel, JSON.stringify(places));
   }
   window.addEventListener('load', function () {
     reportHeight();
     if (typeof ResizeObserver === 'function') new ResizeObserver(reportHeight).observe(document.body);
+    // A narrower or wider frame moves the slots without always changing the page's height.
+    window.addEventListener('resize', reportHeight);
   });
 })();

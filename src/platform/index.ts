@@ -12,6 +12,7 @@ import { InMemoryKeepAwake, WakeLockKeepAwake, type KeepAwake } from './keep_awa
 import { InMemoryLauncher, SystemLauncher, type Launcher } from './launcher';
 import { CapacitorLocation, InMemoryLocation, type LocationService } from './location';
 import { CachedNetworkImages, InMemoryNetworkImages, type NetworkImageService } from './network_image';
+import { BrowserConnectivity, InMemoryConnectivity, type ConnectivityService } from './connectivity';
 import { CapacitorOrientation, InMemoryOrientation, type OrientationService } from './orientation';
 import { CapacitorPermissions, InMemoryPermissions, type PermissionService } from './permissions';
 import { CapacitorPreferences, InMemoryPreferences, type Preferences } from './preferences';
@@ -48,6 +49,7 @@ export interface PlatformServices {
   fileUpload: FileUpload;
   launcher: Launcher;
   networkImages: NetworkImageService;
+  connectivity: ConnectivityService;
   printerTransport: PrinterTransport;
   receiptRenderer: ReceiptRenderer;
   keepAwake: KeepAwake;
@@ -84,6 +86,7 @@ export function realServices(): PlatformServices {
     fileUpload: new CapacitorFileUpload(),
     launcher: new SystemLauncher(),
     networkImages: new CachedNetworkImages(),
+    connectivity: new BrowserConnectivity(),
     printerTransport: realPrinterTransport(new CapacitorDeviceInfo().platform()),
     receiptRenderer: new HtmlReceiptRenderer(),
     keepAwake: new WakeLockKeepAwake(),
@@ -121,6 +124,7 @@ export function inMemoryServices() {
     fileUpload: new InMemoryFileUpload(),
     launcher: new InMemoryLauncher(),
     networkImages: new InMemoryNetworkImages(),
+    connectivity: new InMemoryConnectivity(),
     printerTransport: new InMemoryPrinterTransport(),
     receiptRenderer: new InMemoryReceiptRenderer(),
     keepAwake: new InMemoryKeepAwake(),

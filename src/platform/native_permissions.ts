@@ -95,6 +95,8 @@ export const NATIVE_PERMISSIONS = {
   fileUpload: { ...NONE, plugins: ['@capacitor/filesystem'] },
   launcher: NONE,
   networkImages: { ...NONE, android: [INTERNET], neededBy: at('network_image.ts', 'this.fetcher(url') },
+  // The web view's own online and offline events.
+  connectivity: NONE,
   printerTransport: BLUETOOTH,
   receiptRenderer: NONE,
   keepAwake: NONE,

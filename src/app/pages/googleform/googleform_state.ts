@@ -36,13 +36,14 @@ export class GoogleFormState {
   private closed = false;
 
   constructor(private readonly repository: VideoRepository) {
-    makeObservable<GoogleFormState, 'loaded'>(this, {
+    makeObservable<GoogleFormState, 'loading' | 'loaded'>(this, {
       forms: observableRef,
       isLoading: observable,
       selected: observable,
       searchText: observable,
       setSearchText: action,
       selectCategory: action,
+      loading: action,
       loaded: action,
     });
   }
@@ -57,7 +58,7 @@ export class GoogleFormState {
   }
 
   async fetchForm(): Promise<void> {
-    this.isLoading = true;
+    this.loading();
     const forms = await this.repository.fetchForms();
     if (!this.closed) this.loaded(forms);
   }
@@ -72,6 +73,10 @@ export class GoogleFormState {
 
   selectCategory(category: string): void {
     this.selected = category;
+  }
+
+  private loading(): void {
+    this.isLoading = true;
   }
 
   private loaded(forms: GoogleForm[]): void {

@@ -105,8 +105,7 @@ export const StockTakingDetailAdjustPage = observer(function StockTakingDetailAd
             type="search"
             aria-label={tr('Search item')}
             placeholder={tr('Search item')}
-            defaultValue={line?.zelCode ?? ''}
-            key={line?.id ?? 0}
+            value={controller.adjustSearchText}
             onChange={(event) => controller.setAdjustSearch(event.target.value)}
             onKeyDown={(event) => {
               if (event.key === 'Enter') (event.target as HTMLInputElement).blur();

@@ -81,6 +81,8 @@ export class StockTakingDetailController extends Controller {
   qtyText = '0';
   /** What the remark field shows. */
   remarkText = '';
+  /** What the adjustment page's search field shows. */
+  adjustSearchText = '';
   isAlreadySelectedToUpdate = false;
   isGroundQtyUpdate = false;
   /** Bumped on every change of a line, so the lists redraw the line objects changed in place. */
@@ -124,6 +126,7 @@ export class StockTakingDetailController extends Controller {
       currentItemQty: observable,
       qtyText: observable,
       remarkText: observable,
+      adjustSearchText: observable,
       isAlreadySelectedToUpdate: observable,
       isGroundQtyUpdate: observable,
       revision: observable,
@@ -476,10 +479,15 @@ export class StockTakingDetailController extends Controller {
     this.remarkText = line?.remark ?? '';
   }
 
-  /** The adjustment page shown or laid out again: the selected line is confirmed for editing. */
+  /**
+   * The adjustment page shown or laid out again (the keyboard closing): the selected line is
+   * selected anew, so the heading shows a typed quantity too, and the search field shows its
+   * code over the whole list again.
+   */
   enterAdjust(passed: StockItem | undefined): void {
-    if (!this.selectedItem && passed) this.selectItem(passed);
-    else if (this.selectedItem) this.qtyText = String(this.selectedItem.groundQuantity);
+    const line = this.selectedItem ?? passed;
+    if (line) this.selectItem(line);
+    this.adjustSearchText = line?.zelCode ?? '';
     this.adjustSearchString = '';
     this.isAlreadySelectedToUpdate = true;
     // A save still running keeps its overlay.
@@ -491,6 +499,7 @@ export class StockTakingDetailController extends Controller {
     if (!this.isItemEditable(line)) return;
     this.selectItem(line);
     this.isAlreadySelectedToUpdate = true;
+    this.adjustSearchText = line.zelCode;
     this.adjustSearchString = '';
     this.setItemQty(line.groundQuantity);
   }
@@ -502,6 +511,7 @@ export class StockTakingDetailController extends Controller {
   }
 
   setAdjustSearch(text: string): void {
+    this.adjustSearchText = text;
     this.isAlreadySelectedToUpdate = false;
     this.adjustSearchString = text.toLowerCase();
   }

@@ -85,6 +85,10 @@ export const CategorySlider = observer(function CategorySlider({ controller }: {
   );
 });
 
+function showsQuantity(state: StockTakingState | undefined): boolean {
+  return state !== StockTakingState.created;
+}
+
 function showsDiff(state: StockTakingState | undefined): boolean {
   return state === StockTakingState.complete || state === StockTakingState.confirmed;
 }
@@ -114,19 +118,29 @@ function LineRow({ controller, line, position }: { controller: StockTakingDetail
       }}
       style={{ display: 'flex', alignItems: 'center', padding: '8px 10px', gap: 4, borderBottom: `2px solid ${underline}`, background: greyRow(controller, line) ? '#e0e0e0' : 'transparent' }}
     >
-      <span style={{ flex: 3, fontWeight: 'bold' }}>
+      <span role="cell" style={{ flex: 3, fontWeight: 'bold' }}>
         {position}. {line.zelCode}
         {counted && <span style={{ color: 'green', fontWeight: 'bold' }}> → {line.checkingCount}</span>}
       </span>
-      <span style={{ flex: 2 }}>{line.location}</span>
-      {state !== StockTakingState.created && (
-        <span style={numberStyle} data-testid="line-qty">
+      <span role="cell" style={{ flex: 2 }}>
+        {line.location}
+      </span>
+      {showsQuantity(state) && (
+        <span role="cell" style={numberStyle} data-testid="line-qty">
           {line.groundQuantity}
         </span>
       )}
-      {showsDiff(state) && <span style={numberStyle}>{line.groundQuantity - line.closingQuantity}</span>}
-      {showsDiff(state) && <span style={numberStyle}>{line.hoQuantity}</span>}
-      <span style={{ flex: 1, textAlign: 'center' }}>
+      {showsDiff(state) && (
+        <span role="cell" style={numberStyle}>
+          {line.groundQuantity - line.closingQuantity}
+        </span>
+      )}
+      {showsDiff(state) && (
+        <span role="cell" style={numberStyle}>
+          {line.hoQuantity}
+        </span>
+      )}
+      <span role="cell" style={{ flex: 1, textAlign: 'center' }}>
         <StatusIcon line={line} />
       </span>
     </div>
@@ -140,12 +154,31 @@ const StockItemsListWidget = observer(function StockItemsListWidget({ controller
   return (
     <div role="table" aria-label={tr('Stock Items')}>
       <div role="row" style={{ display: 'flex', background: '#ff5252', padding: '6px 10px', gap: 4 }}>
-        <span style={{ ...head, flex: 3 }}>ZEL Code</span>
-        <span style={{ ...head, flex: 2 }}>Location</span>
-        <span style={{ ...head, flex: 1 }}>Qty</span>
-        {showsDiff(state) && <span style={{ ...head, flex: 1 }}>Diff</span>}
-        {showsDiff(state) && <span style={{ ...head, flex: 1 }}>HO</span>}
-        <span style={{ ...head, flex: 1 }}>Status</span>
+        <span role="columnheader" style={{ ...head, flex: 3 }}>
+          ZEL Code
+        </span>
+        <span role="columnheader" style={{ ...head, flex: 2 }}>
+          Location
+        </span>
+        {/* A created taking has no counts yet: its rows carry no quantity, nor does the header. */}
+        {showsQuantity(state) && (
+          <span role="columnheader" style={{ ...head, flex: 1 }}>
+            Qty
+          </span>
+        )}
+        {showsDiff(state) && (
+          <span role="columnheader" style={{ ...head, flex: 1 }}>
+            Diff
+          </span>
+        )}
+        {showsDiff(state) && (
+          <span role="columnheader" style={{ ...head, flex: 1 }}>
+            HO
+          </span>
+        )}
+        <span role="columnheader" style={{ ...head, flex: 1 }}>
+          Status
+        </span>
       </div>
       {controller.shownLines.map((line, index) => (
         <LineRow key={`${line.id}-${line.location}`} controller={controller} line={line} position={index + 1} />

@@ -43,7 +43,6 @@ export const StockTakingPage = observer(function StockTakingPage({ controller }:
 
   const open = useCallback((taking: StockTaking) => void controller.toDetail(taking), [controller]);
   const renderRow = useCallback((taking: StockTaking) => <StockTakingItem taking={taking} onTap={open} />, [open]);
-  const empty = controller.active.view === 'empty';
 
   return (
     <IonPage>
@@ -67,14 +66,10 @@ export const StockTakingPage = observer(function StockTakingPage({ controller }:
         onRefresh={() => controller.refetch()}
         onLoadMore={() => controller.loadMoreActive()}
         hasMore={controller.hasMoreActive}
-        header={
-          empty && (
-            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 20 }}>
-              <IonButton style={{ '--background': cssColor(appColor) } as CSSProperties} onClick={() => void controller.toCreateST()}>
-                {tr('Create Stock Transaction')}
-              </IonButton>
-            </div>
-          )
+        emptyAction={
+          <IonButton style={{ '--background': cssColor(appColor), marginTop: 20 } as CSSProperties} onClick={() => void controller.toCreateST()}>
+            {tr('Create Stock Transaction')}
+          </IonButton>
         }
         rowKey={(taking) => taking.stockTakingCode ?? 0}
         renderRow={renderRow}

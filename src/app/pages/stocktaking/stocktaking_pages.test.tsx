@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { i18n } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
@@ -8,8 +9,9 @@ import { settle } from '../../../test/settle';
 import { stubRoute } from '../../../test/stub_routes';
 import { StockTaking } from '../../data/model/stock_taking';
 import { AppPages } from '../../routes/app_pages';
+import { AppTranslation } from '../../translations/app_translations';
 import { StockTakingItem } from './widgets/stocktaking_item';
-import { putStockTakingController, registerStockTaking } from './test_support';
+import { putStockTakingController, registerStockTaking, takingsOf } from './test_support';
 
 const fake = startFakeBackend();
 
@@ -29,6 +31,19 @@ describe('the stock-taking card', () => {
     const shown = card(type, state);
     expect([shown.type.parentElement?.style.color, shown.state.style.color]).toEqual([typeColour, stateColour]);
   });
+
+  it.each([
+    ['completed', 'completed', 'ပြီးဆုံးပြီး'],
+    ['reject', 'reject', 'ငြင်းပယ်ပြီး'],
+    ['Checking', 'checking', 'စစ်ဆေးနေဆဲ'],
+    ['admin-review', 'admin-review', 'စီမံသူ စိစစ်နေသည်'],
+    ['Recount', 'Recount', 'Recount'],
+  ])('reads the state %j as a stock taking\'s, never an order\'s: %j, in Burmese %j', (state, english, burmese) => {
+    expect(card('Ground Stock', state).state.textContent).toBe(english);
+    cleanup();
+    i18n.updateLocale(AppTranslation.localeOf('မြန်မာ')!);
+    expect(card('Ground Stock', state).state.textContent).toBe(burmese);
+  });
 });
 
 async function open(route: string, options: Parameters<typeof registerStockTaking>[2] = {}) {
@@ -42,6 +57,17 @@ async function open(route: string, options: Parameters<typeof registerStockTakin
   });
   return { ...setup, controller };
 }
+
+describe('the list page', () => {
+  it('with no taking says so first, and offers the creation below the text', async () => {
+    const takings = takingsOf(fake.backend);
+    takings.splice(0, takings.length);
+    await open('/stocktaking');
+    const text = await screen.findByText('No stock taking yet!');
+    const create = screen.getByText('Create Stock Transaction');
+    expect(text.compareDocumentPosition(create) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+});
 
 describe('the creation page', () => {
   it('without an active branch says so and cannot create', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Video, VideoCategory } from '../../data/model/video';
 import type { VideoRepository } from '../../data/repository/video_repository';
 import type { Preferences } from '../../../platform/preferences';
@@ -8,12 +8,15 @@ export const DOWNLOADED = 'Downloaded';
 
 /**
  * The tutorial videos page: all videos, one category's, a search's or the downloaded ones.
- * Loads overlap freely; the latest one started decides what is shown.
+ * Loads overlap freely; the latest one started decides what is shown and whether the page
+ * still loads. The categories load beside them.
  */
 export class VideoListState {
   videos: readonly Video[] = [];
   categories: readonly VideoCategory[] = [];
-  isLoading = false;
+  /** The latest video load has not answered yet. */
+  isLoadingVideos = false;
+  isLoadingCategories = false;
   /** Drawn as selected; compared by identity. */
   selected: VideoCategory | undefined = undefined;
   searchText = '';
@@ -25,17 +28,23 @@ export class VideoListState {
     private readonly repository: VideoRepository,
     private readonly preferences: Preferences,
   ) {
-    makeObservable<VideoListState, 'show' | 'setLoading'>(this, {
+    makeObservable<VideoListState, 'show'>(this, {
       videos: observableRef,
       categories: observableRef,
-      isLoading: observable,
+      isLoadingVideos: observable,
+      isLoadingCategories: observable,
+      isLoading: computed,
       selected: observableRef,
       searchText: observable,
       show: action,
-      setLoading: action,
       setSearchText: action,
       selectCategory: action,
     });
+  }
+
+  /** A superseded load that ends late leaves this alone, so the spinner never outlives the latest. */
+  get isLoading(): boolean {
+    return this.isLoadingVideos || this.isLoadingCategories;
   }
 
   start(): void {
@@ -59,13 +68,12 @@ export class VideoListState {
   }
 
   async fetchCategories(): Promise<void> {
-    this.setLoading(true);
+    this.show(() => (this.isLoadingCategories = true));
     const fetched = await this.repository.fetchcategory();
     if (this.closed) return;
-    // The one loading flag is shared with the video load: whichever ends first clears it.
     this.show(() => {
       this.categories = [new VideoCategory(undefined, ALL), ...fetched, new VideoCategory(undefined, DOWNLOADED)];
-      this.isLoading = false;
+      this.isLoadingCategories = false;
     });
   }
 
@@ -78,7 +86,7 @@ export class VideoListState {
   selectCategory(category: VideoCategory): Promise<void> {
     this.selected = category;
     if (category.name === ALL) return this.fetchVideos();
-    if (category.name === DOWNLOADED) return this.load(() => this.downloadedVideos(), undefined, { flag: false });
+    if (category.name === DOWNLOADED) return this.load(() => this.downloadedVideos());
     return this.fetchVideos((video) => video.category === category.name);
   }
 
@@ -102,20 +110,18 @@ export class VideoListState {
     }
   }
 
-  private async load(fetch: () => Promise<Video[]>, keep?: (video: Video) => boolean, { flag = true } = {}): Promise<void> {
+  private async load(fetch: () => Promise<Video[]>, keep?: (video: Video) => boolean): Promise<void> {
     const request = ++this.latest;
-    this.show(() => (this.videos = []));
-    if (flag) this.setLoading(true);
+    this.show(() => {
+      this.videos = [];
+      this.isLoadingVideos = true;
+    });
     const videos = await fetch();
     if (this.closed || request !== this.latest) return;
     this.show(() => {
       this.videos = keep ? videos.filter(keep) : videos;
-      if (flag) this.isLoading = false;
+      this.isLoadingVideos = false;
     });
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
   }
 
   private show(change: () => void): void {

@@ -14,4 +14,5 @@ export const knowledgeTexts: AddedTexts = {
   'No Articles Available': 'No Articles Available',
   'No Search Results': 'No Search Results',
   'No Article Details Available': 'No Article Details Available',
+  'Video could not be loaded': 'Video could not be loaded',
 };

@@ -21,6 +21,8 @@ export interface PagedListViewProps<T> {
   label: string;
   /** A translation key, shown when the list has no rows. */
   emptyText: string;
+  /** Below the empty text (a button that makes the first row). */
+  emptyAction?: ReactNode;
   /** Pull to refresh and the error state's "Retry": page 1 again. */
   onRefresh: () => Promise<unknown>;
   /** Whether the list offers pull to refresh (some screens have none). */
@@ -60,6 +62,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
     slot,
     label,
     emptyText,
+    emptyAction,
     onRefresh,
     pullToRefresh = true,
     threshold = '80px',
@@ -124,7 +127,12 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
           </div>
         </ClampFitContext.Provider>
       )}
-      {view === 'empty' && <CentredText>{tr(emptyText)}</CentredText>}
+      {view === 'empty' && (
+        <CentredText>
+          {tr(emptyText)}
+          {emptyAction}
+        </CentredText>
+      )}
       {view === 'error' && (
         <CentredText>
           <span role="alert">{tr(slot.error)}</span>

@@ -5,7 +5,7 @@ export class Article {
   id?: number;
   title?: string;
   authorName?: string;
-  /** As the backend sends it; shown unchanged. */
+  /** As the backend sends it; shown unchanged, and not at all when missing. */
   publishDate?: string;
   shortDescription?: string;
   imageUrl?: string;
@@ -17,7 +17,7 @@ export class Article {
     article.id = readOptionalInt(map, 'id');
     article.title = readOptionalString(map, 'title');
     article.authorName = readString(map, 'author_name', 'Unknown');
-    article.publishDate = readString(map, 'publish_date', '20.2.2024');
+    article.publishDate = readOptionalString(map, 'publish_date');
     article.shortDescription = readOptionalString(map, 'short_description');
     article.imageUrl = readOptionalString(map, 'image_url');
     article.view = readOptionalInt(map, 'view');

@@ -48,7 +48,8 @@ export class ArticleDetail {
       readString(map, 'title', 'No Title'),
       readString(map, 'description', 'No Description'),
       readString(map, 'author_name', 'Unknown'),
-      readString(map, 'publish_date', '20.2.2024'),
+      // A missing date shows nothing, never a made-up one.
+      readString(map, 'publish_date', ''),
       readString(map, 'image_url', ''),
       readString(map, 'link', ''),
       readString(map, 'video_code', ''),

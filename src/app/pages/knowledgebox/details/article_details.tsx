@@ -39,9 +39,11 @@ export function ArticleHeader({ detail }: { detail: ArticleDetail }) {
             <span>
               <IconImage icon={person} colour="white" style={{ width: 20, height: 20, verticalAlign: 'middle' }} /> {detail.authorName}
             </span>
-            <span>
-              <IconImage icon={calendarOutline} colour="white" style={{ width: 20, height: 20, verticalAlign: 'middle' }} /> {detail.publishDate}
-            </span>
+            {detail.publishDate !== '' && (
+              <span data-testid="publish-date">
+                <IconImage icon={calendarOutline} colour="white" style={{ width: 20, height: 20, verticalAlign: 'middle' }} /> {detail.publishDate}
+              </span>
+            )}
           </div>
         </div>
       </div>

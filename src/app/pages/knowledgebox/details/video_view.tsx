@@ -11,7 +11,7 @@ export function VideoView({ videoCode }: { videoCode: string }) {
   const [loading, setLoading] = useState(true);
   return (
     <div style={{ position: 'relative', height: 'calc(100vh / 3.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <PlayerFrame videoId={videoCode} onLoad={() => setLoading(false)} style={{ width: '100%', height: '100%' }} />
+      <PlayerFrame videoId={videoCode} onLoad={() => setLoading(false)} onFailure={() => setLoading(false)} style={{ width: '100%', height: '100%' }} />
       {loading && <LoadingWidget />}
       <button
         type="button"

@@ -1,5 +1,5 @@
 import { eyeOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { Article } from '../../../data/model/knowledgebox/article';
 import { IconImage } from '../../../widgets/icon_image';
 import { ArticleImage } from './article_image';
@@ -42,9 +42,76 @@ export interface BreakingPagerProps {
   onSwipe: (index: number) => void;
 }
 
+/** A scroll this long without a move has settled, where the browser sends no "scrollend". */
+export const SCROLL_SETTLE_MS = 150;
+
+/**
+ * Reports the page a swipe by hand came to rest on. The pager's own smooth turning scrolls too,
+ * and its first steps still round to the page it leaves: only a settled scroll that the user
+ * began counts, and never while a finger still holds the strip.
+ */
+function useSwipeSettled(pager: RefObject<HTMLDivElement | null>, onSwipe: (index: number) => void, shown: boolean) {
+  const latest = useRef(onSwipe);
+  useLayoutEffect(() => {
+    latest.current = onSwipe;
+  });
+  useEffect(() => {
+    const element = pager.current;
+    if (!element) return undefined;
+    let byHand = false;
+    let held = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stopTimer = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+    const settled = () => {
+      stopTimer();
+      if (!byHand || held || element.clientWidth === 0) return;
+      byHand = false;
+      latest.current(Math.round(element.scrollLeft / element.clientWidth));
+    };
+    const scrolled = () => {
+      stopTimer();
+      timer = setTimeout(settled, SCROLL_SETTLE_MS);
+    };
+    // A finger is followed by its touch events: the browser cancels its pointer once it pans.
+    const grab = (event: Event) => {
+      if ((event as Partial<PointerEvent>).pointerType === 'touch') return;
+      byHand = true;
+      held = true;
+    };
+    const nudge = () => (byHand = true);
+    const release = (event: Event) => {
+      if ((event as Partial<PointerEvent>).pointerType === 'touch') return;
+      held = false;
+      // A lift without a fling may leave the strip still: nothing else would say so.
+      scrolled();
+    };
+    const listeners: [string, (event: Event) => void][] = [
+      ['pointerdown', grab],
+      ['touchstart', grab],
+      ['pointerup', release],
+      ['pointercancel', release],
+      ['touchend', release],
+      ['touchcancel', release],
+      ['wheel', nudge],
+      ['keydown', nudge],
+      ['scroll', scrolled],
+      ['scrollend', settled],
+    ];
+    for (const [name, listener] of listeners) element.addEventListener(name, listener, { passive: true });
+    return () => {
+      stopTimer();
+      for (const [name, listener] of listeners) element.removeEventListener(name, listener);
+    };
+  }, [pager, shown]);
+}
+
 /** The breaking articles: a pager a third of the screen high, with one dot per article. */
 export function ArticleBreakingLists({ articles, index, onSwipe }: BreakingPagerProps) {
   const pager = useRef<HTMLDivElement>(null);
+  useSwipeSettled(pager, onSwipe, articles.length > 0);
 
   useEffect(() => {
     const element = pager.current;
@@ -60,10 +127,6 @@ export function ArticleBreakingLists({ articles, index, onSwipe }: BreakingPager
         ref={pager}
         role="list"
         aria-label="Breaking"
-        onScroll={(event) => {
-          const element = event.currentTarget;
-          if (element.clientWidth > 0) onSwipe(Math.round(element.scrollLeft / element.clientWidth));
-        }}
         style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%', scrollbarWidth: 'none' }}
       >
         {articles.map((article, page) => (

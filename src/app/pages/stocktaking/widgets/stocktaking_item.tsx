@@ -21,6 +21,15 @@ export function stateColour(taking: StockTaking): string {
   return 'black';
 }
 
+/** The states the backend names, each with a text of its own (an order's "completed" reads otherwise). */
+const STATE_WORDS = new Set(['created', 'checking', 'admin-review', 'waiting', 'complete', 'completed', 'confirmed', 'reject', 'rejected']);
+
+/** The card's state label: a known state in its stock-taking text, any other as received. */
+export function stateLabel(taking: StockTaking): string {
+  const word = taking.stateText.toLowerCase();
+  return STATE_WORDS.has(word) ? tr(`stock taking: ${word}`) : tr(taking.stateText);
+}
+
 const rowStyle: CSSProperties = { display: 'flex', gap: 6, alignItems: 'center', padding: '2px 0' };
 
 /** One stock taking on the active list and the history; a tap anywhere opens it. */
@@ -52,7 +61,7 @@ export const StockTakingItem = memo(function StockTakingItem({ taking, onTap }: 
       </div>
       <div style={{ ...border, textAlign: 'right' }}>
         <span data-testid="taking-state" style={{ color: stateColour(taking), fontSize: 11, fontWeight: 'bold' }}>
-          {tr(taking.stateText)}
+          {stateLabel(taking)}
         </span>
       </div>
     </ListCard>

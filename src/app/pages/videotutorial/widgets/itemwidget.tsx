@@ -21,14 +21,19 @@ export function itemWidget(video: Video) {
       style={{ display: 'flex', flexDirection: 'column', width: '100%', aspectRatio: '1.2 / 1', background: 'white', border: 'none', padding: 0, textAlign: 'left', cursor: 'pointer', overflow: 'hidden' }}
     >
       <span style={{ position: 'relative', width: '100%', height: 'calc(100vw / 4)', flex: 'none' }}>
-        <NetworkImage
-          url={thumbnailAddress(video.videoUrl)}
-          width={180}
-          height={90}
-          fit="cover"
-          loading={<Spinner name="crescent" style={{ color: 'grey' }} />}
-          style={{ width: '100%', height: '100%', background: '#eeeeee' }}
-        />
+        {video.videoUrl === '' ? (
+          // No identifier, no thumbnail to ask for: the grey box and the play mark alone.
+          <span style={{ display: 'block', width: '100%', height: '100%', background: '#eeeeee' }} />
+        ) : (
+          <NetworkImage
+            url={thumbnailAddress(video.videoUrl)}
+            width={180}
+            height={90}
+            fit="cover"
+            loading={<Spinner name="crescent" style={{ color: 'grey' }} />}
+            style={{ width: '100%', height: '100%', background: '#eeeeee' }}
+          />
+        )}
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 40 }}>
           <IconImage icon={playCircle} colour={cssColor(appColor)} />
         </span>

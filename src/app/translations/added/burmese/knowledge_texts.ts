@@ -14,4 +14,5 @@ export const knowledgeTexts: AddedTexts = {
   'No Articles Available': 'ဆောင်းပါး မရှိပါ',
   'No Search Results': 'ရှာဖွေမှုရလဒ် မရှိပါ',
   'No Article Details Available': 'ဆောင်းပါးအသေးစိတ် မရှိပါ',
+  'Video could not be loaded': 'ဗီဒီယိုကို ဖွင့်၍ မရပါ',
 };

@@ -85,7 +85,7 @@ describe('ArticleRepository answers', () => {
 describe('article records', () => {
   it('reads a detail with its defaults, a text view as 0, and its chips', () => {
     const detail = ArticleDetail.fromJson({ id: 9, view: '12', tags: [{ id: 1, name: 'Safety' }], category: [{ id: 2, name: 'Engine', created_at: '2025-01-06T10:00:00Z' }] });
-    expect(detail).toMatchObject({ title: 'No Title', description: 'No Description', authorName: 'Unknown', publishDate: '20.2.2024', view: 0, videoCode: '' });
+    expect(detail).toMatchObject({ title: 'No Title', description: 'No Description', authorName: 'Unknown', publishDate: '', view: 0, videoCode: '' });
     expect(detail.category[0]).toBeInstanceOf(ArticleCategory);
     expect(detail.toJson()).not.toHaveProperty('cleanDescription');
     expect(() => ArticleCategory.fromJson({ id: 1, created_at: 'yesterday' })).toThrow();
@@ -96,7 +96,7 @@ describe('article records', () => {
       id: 5,
       title: null,
       author_name: 'Unknown',
-      publish_date: '20.2.2024',
+      publish_date: null,
       short_description: null,
       image_url: null,
       view: null,

@@ -120,7 +120,10 @@ it('a rider starts an active delivery, hands it over with a photo and a drawn si
   expect(handed.json).toMatchObject({ order_id: 1211, sign_customer_name: 'U Ba', receipt_images: [expect.stringMatching(/^voucher_receipt_/)] });
   const order = (app.backend.state.orders as Array<Record<string, unknown>>).find((candidate) => candidate.id === 1211);
   expect(order?.status).toBe('delivered');
-  expect(order?.customer_siganture).toMatch(/^customer_signature_\d+\.png$/);
+  // The order names its signature by the address the fake backend serves it from.
+  const signature = String(order?.customer_siganture);
+  expect(signature.slice(0, signature.lastIndexOf('/') + 1)).toBe(`${app.backend.url}/uploads/`);
+  expect(signature).toMatch(/\/customer_signature_\d+\.png$/);
   expect(consoleErrors).toEqual([]);
 });
 

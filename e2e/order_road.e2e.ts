@@ -125,4 +125,6 @@ it('a sales order is accepted and packed in the warehouse, handed over by the ri
   expect(sales.consoleErrors).toEqual([]);
   expect(warehouse.consoleErrors).toEqual([]);
   expect(rider.consoleErrors).toEqual([]);
-});
+  // Three phones and every role's steps: about 20 s on a quiet machine, more than the usual
+  // limit on a loaded one.
+}, 120_000);

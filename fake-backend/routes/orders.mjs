@@ -174,7 +174,7 @@ function makeVoucher(order, state) {
 
 /**
  * Places a sales order: `lines` are [catalogue item, quantity]. It goes straight to the branch
- * warehouse's new orders, as an order of a user who may skip the approval does.
+ * warehouse's new orders: the demo has no admin to approve it.
  */
 export function placeOrder(state, user, shop, lines, note) {
   const taken = orders(state).map((order) => Number(order.id)).filter(Number.isFinite);

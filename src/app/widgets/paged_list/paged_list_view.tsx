@@ -14,6 +14,7 @@ import { SearchTextField } from '../search_text_field';
 import { ClampFit, CLAMP_BLOCK } from './clamp_fit';
 import { ClampFitContext } from './clamped_text';
 import type { PagedListSlot, RowKey } from './paged_list_slot';
+import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 
 export interface PagedListViewProps<T> {
   slot: PagedListSlot<T>;
@@ -278,7 +279,7 @@ const RowBlock = memo(function RowBlock<T>({ rows, first, rowKey, renderRow, wat
 
 function CentredText({ children }: { children: ReactNode }) {
   return (
-    <div style={{ minHeight: '50vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16, whiteSpace: 'pre-wrap' }}>
+    <div style={{ minHeight: `calc(${LAYOUT_HEIGHT} / 2)`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16, whiteSpace: 'pre-wrap' }}>
       {children}
     </div>
   );

@@ -6,6 +6,7 @@ import { tr } from '../../../../core/i18n';
 import type { AutoPart } from '../../../data/model/auto_part';
 import { IconButton } from '../widgets/icon_button';
 import { PictureCarousel } from './carousel';
+import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
 
 /** The item's pictures full screen, swiped by hand, with the counter and dots from two pictures. */
 export function ImageDetailCarousel({ images }: { images: readonly string[] }) {
@@ -16,7 +17,7 @@ export function ImageDetailCarousel({ images }: { images: readonly string[] }) {
           images={images}
           dots
           zoomable
-          height="100vh"
+          height={LAYOUT_HEIGHT}
           overlay={(counter) => (
             <>
               <b data-testid="picture-counter" style={{ position: 'absolute', top: 12, right: 12, color: 'black' }}>

@@ -6,6 +6,7 @@ import { alertCircleOutline, closeCircle } from 'ionicons/icons';
 import { useState, type UIEvent } from 'react';
 import { navigator } from '../../../../../../core/navigator';
 import { NetworkImage } from '../../../../../widgets/network_image';
+import { layoutBox } from '../../../../../ui/responsive_layout';
 
 /** The name the viewer is pushed and logged under. */
 export const CAROUSEL_ROUTE_NAME = 'ZELImageDetailCarousel';
@@ -31,8 +32,8 @@ export function ZELImageDetailCarousel({ images }: { images: readonly string[] }
             <div role="listitem" key={`${page}-${url}`} style={{ flex: '0 0 100%', scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'pan-x pinch-zoom' }}>
               <NetworkImage
                 url={url}
-                width={window.innerWidth}
-                height={window.innerHeight}
+                width={layoutBox().width}
+                height={layoutBox().height}
                 loading={<Spinner />}
                 error={<IonIcon icon={alertCircleOutline} aria-label="The picture could not be loaded" style={{ fontSize: 48 }} />}
               />

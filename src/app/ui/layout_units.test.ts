@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const VIEWPORT_LENGTH = /\d(?:vw|vh|vmin|vmax|svw|svh|lvw|lvh|dvw|dvh)\b/;
+
+/** Every style sheet of the app, by its path. */
+const sheets = import.meta.glob<string>('/src/**/*.css', { query: '?raw', import: 'default', eager: true });
+
+/**
+ * Rules drawn outside the scaled layout, where a viewport unit is the screen's: the launch
+ * screen (index.html, before the app) and the dialogs, which the dialog host puts beside the layout.
+ */
+const OUTSIDE_THE_LAYOUT = /^(#launch-screen|ion-alert\b|\.dialog-image\b)/;
+
+describe('sizes inside the scaled layout', () => {
+  it('the lint refuses viewport units and the window size in the app code', { timeout: 60_000 }, async () => {
+    // The project's own configuration, from the folder the tests run in.
+    const eslint = new ESLint();
+    const code = [
+      "export const bar = { height: 'calc(100vh / 9)' };",
+      'export const tile = (share: number) => `calc(100vw / ${share})`;',
+      'export const picture = <img alt="" width="50vw" />;',
+      'export const row = window.innerHeight / 8;',
+      "export const fine = { height: 'calc(var(--layout-height) / 9)', text: 'v2 of 3 vh' };",
+    ].join('\n');
+    const [result] = await eslint.lintText(code, { filePath: 'src/app/pages/probe_page.tsx' });
+    const refused = result.messages.filter((message) => message.ruleId === 'no-restricted-syntax').map((message) => message.line);
+    expect(refused).toEqual([1, 2, 3, 4]);
+  });
+
+  it('no style sheet of the app uses a viewport unit but for what is drawn outside the layout', () => {
+    const misplaced: string[] = [];
+    expect(Object.keys(sheets)).toContain('/src/app/ui/theme/app.css');
+    for (const [file, text] of Object.entries(sheets)) {
+      const sheet = text.replace(/\/\*[\s\S]*?\*\//g, '');
+      for (const [, selectors, body] of sheet.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+        const selector = selectors.trim();
+        if (!VIEWPORT_LENGTH.test(body) || selector.startsWith('@')) continue;
+        if (!selector.split(',').every((part) => OUTSIDE_THE_LAYOUT.test(part.trim()))) misplaced.push(`${file}: ${selector}`);
+      }
+    }
+    expect(misplaced).toEqual([]);
+  });
+});

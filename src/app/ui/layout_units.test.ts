@@ -4,8 +4,17 @@ import { describe, expect, it } from 'vitest';
 
 const VIEWPORT_LENGTH = /\d(?:vw|vh|vmin|vmax|svw|svh|lvw|lvh|dvw|dvh)\b/;
 
-/** Every style sheet of the app, by its path. */
-const sheets = import.meta.glob<string>('/src/**/*.css', { query: '?raw', import: 'default', eager: true });
+/** Every style sheet of the app, by its path from the project's folder (not loaded: only the paths are read). */
+const sheetPaths = Object.keys(import.meta.glob('/src/**/*.css'));
+
+/** The sheets' texts as they are on disk (the test run stands in empty sheets for imported ones). */
+async function readSheets(): Promise<Array<[string, string]>> {
+  // Named by a variable: the app's types know no Node modules, and this test runs in Node.
+  const fsModule = 'node:fs/promises';
+  const fs = (await import(/* @vite-ignore */ fsModule)) as { readFile(path: URL, encoding: 'utf8'): Promise<string> };
+  const root = new URL('../../../', import.meta.url);
+  return Promise.all(sheetPaths.map(async (path): Promise<[string, string]> => [path, await fs.readFile(new URL(`.${path}`, root), 'utf8')]));
+}
 
 /**
  * Rules drawn outside the scaled layout, where a viewport unit is the screen's: the launch
@@ -29,10 +38,11 @@ describe('sizes inside the scaled layout', () => {
     expect(refused).toEqual([1, 2, 3, 4]);
   });
 
-  it('no style sheet of the app uses a viewport unit but for what is drawn outside the layout', () => {
+  it('no style sheet of the app uses a viewport unit but for what is drawn outside the layout', async () => {
     const misplaced: string[] = [];
-    expect(Object.keys(sheets)).toContain('/src/app/ui/theme/app.css');
-    for (const [file, text] of Object.entries(sheets)) {
+    const sheets = await readSheets();
+    expect(sheets.find(([path]) => path === '/src/app/ui/theme/app.css')?.[1]).toContain('#launch-screen');
+    for (const [file, text] of sheets) {
       const sheet = text.replace(/\/\*[\s\S]*?\*\//g, '');
       for (const [, selectors, body] of sheet.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
         const selector = selectors.trim();

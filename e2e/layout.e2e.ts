@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { settledPage, signInAs, topPage, useApp } from './harness';
+import { addTransitUser } from './transit_support';
 import { openAsReverser } from './reverse_support';
 
 const app = useApp();
@@ -98,21 +99,7 @@ async function inBurmese(page: Page) {
 }
 
 it('in Burmese, the state line of a transfer head has its full line under the code', { timeout: 60_000 }, async () => {
-  (app.backend.state.users as unknown[]).push({
-    username: 'transit',
-    password: 'transit123',
-    profile: {
-      id: 105,
-      name: 'Kyaw Zin',
-      username: 'transit',
-      phone: '09420000105',
-      warehouse: 'Main Warehouse',
-      duty: 'on',
-      roles: ['transit-issue', 'transit-checking'],
-      stock_reverse: false,
-      assigned_warehouses: [{ id: 3, hash_id: 9003, name: 'Main Warehouse', contact: '09420003000', address: 'Hlaing Tharyar, Yangon', short_term: 'MWH' }],
-    },
-  });
+  addTransitUser(app);
   const { page, context, consoleErrors } = await app.open(PHONE);
   await inBurmese(page);
   await signInAs(app, page, context, 'transit');

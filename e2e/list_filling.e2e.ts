@@ -1,6 +1,7 @@
 import type { BrowserContext, Route } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { topPage, useApp } from './harness';
+import { addTransitUser } from './transit_support';
 
 const app = useApp();
 
@@ -28,21 +29,7 @@ async function emptyPagesOf(context: BrowserContext, path: string): Promise<stri
 }
 
 it('lists that fill the screen by themselves ask a few pages of a backend that answers only empty ones, not hundreds', { timeout: 60_000 }, async () => {
-  (app.backend.state.users as unknown[]).push({
-    username: 'transit',
-    password: 'transit123',
-    profile: {
-      id: 105,
-      name: 'Kyaw Zin',
-      username: 'transit',
-      phone: '09420000105',
-      warehouse: 'Main Warehouse',
-      duty: 'on',
-      roles: ['transit-issue', 'transit-checking'],
-      stock_reverse: false,
-      assigned_warehouses: [{ id: 3, hash_id: 9003, name: 'Main Warehouse', contact: '09420003000', address: 'Hlaing Tharyar, Yangon', short_term: 'MWH' }],
-    },
-  });
+  addTransitUser(app);
   const { page, context, consoleErrors } = await app.open();
   const transfers = await emptyPagesOf(context, `${TRANSIT}/transfers/issue-list`);
   const history = await emptyPagesOf(context, `${TRANSIT}/history`);

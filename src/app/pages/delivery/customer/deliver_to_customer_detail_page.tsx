@@ -129,7 +129,7 @@ const SignStep = observer(function SignStep({ controller }: { controller: Delive
         </div>
       )}
       {!bytes && (
-        <IonButton fill="clear" onClick={() => void controller.showSignPage()} style={{ color: 'red', fontSize: 15, textTransform: 'none' }}>
+        <IonButton fill="clear" onClick={() => void controller.showSignPage()} style={{ color: 'red', fontSize: 15 }}>
           {tr('Sign here')}
         </IonButton>
       )}

@@ -18,9 +18,10 @@ async function readSheets(): Promise<Array<[string, string]>> {
 
 /**
  * Rules drawn outside the scaled layout, where a viewport unit is the screen's: the launch
- * screen (index.html, before the app) and the dialogs, which the dialog host puts beside the layout.
+ * screen (index.html, before the app), the dialogs, which the dialog host puts beside the
+ * layout, and the root's layout box, which the layout's own replaces inside it.
  */
-const OUTSIDE_THE_LAYOUT = /^(#launch-screen|ion-alert\b|\.dialog-image\b)/;
+const OUTSIDE_THE_LAYOUT = /^(#launch-screen|ion-alert\b|\.dialog-image\b|:root$)/;
 
 describe('sizes inside the scaled layout', () => {
   it('the lint refuses viewport units and the window size in the app code', { timeout: 60_000 }, async () => {

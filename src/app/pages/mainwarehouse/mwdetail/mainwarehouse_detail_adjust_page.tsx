@@ -5,6 +5,7 @@ import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorReady } from 
 import { LineAdjustPage } from '../../transfers/line_adjust_page';
 import type { MainwarehouseDetailController } from './mainwarehouse_detail_controller';
 import { HeadingBand, shownLines } from './widgets/transfer_item_lists';
+import { LAYOUT_WIDTH } from '../../../ui/layout_box';
 
 const RED = cssColor(orderStatusColorAdminAdjusting);
 const GREEN = cssColor(orderStatusColorReady);
@@ -75,7 +76,7 @@ export const MainwarehouseDetailAdjustPage = observer(function MainwarehouseDeta
         enterKeyHint="done"
         value={controller.boxNumberString}
         onChange={(event) => controller.set({ boxNumberString: event.target.value })}
-        style={{ width: '25vw' }}
+        style={{ width: `calc(${LAYOUT_WIDTH} / 4)` }}
       />
     </label>
   );

@@ -69,6 +69,9 @@ describe('login', () => {
     expect(new URLSearchParams(sent).get('imei')).toBe('test-device-0001');
     expect(new URLSearchParams(sent).get('latitude')).toBe('16.85');
     expect(sent).not.toContain('358240051111110');
+    // The login's fix is the signed-in rider's known position, with no later fix.
+    expect(login.userController.position.known).toEqual({ latitude: 16.85, longitude: 96.12 });
+    expect(login.userController.user.position).toEqual({ latitude: 16.85, longitude: 96.12 });
   });
 
   it('a second login while the first runs sends nothing', async () => {

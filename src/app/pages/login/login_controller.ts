@@ -109,6 +109,8 @@ export class LoginController extends Controller {
       const location = this.services().location;
       if ((await location.permissionState()) !== 'granted') return;
       const position = await location.currentPosition();
+      // The login's own fix is the device's latest known position too.
+      this.userController.position.update(position);
       runInAction(() => {
         this.latitude = position.latitude;
         this.longitude = position.longitude;

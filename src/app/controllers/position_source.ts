@@ -3,6 +3,8 @@ import type { LatLng } from '../data/model/lat_lng';
 
 /** How long a request that carries the position waits for a first fix before it goes without one. */
 export const POSITION_WAIT_MS = 10_000;
+/** How long a load whose rows show distances waits for a first fix before it shows them unknown. */
+export const DISTANCE_WAIT_MS = 3_000;
 
 interface Waiter {
   readonly resolve: (position: LatLng | undefined) => void;

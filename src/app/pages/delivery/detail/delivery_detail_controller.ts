@@ -6,6 +6,7 @@ import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { session } from '../../../../core/session';
 import type { BlueDevice } from '../../../../lumo_print_pos/models/blue_device';
+import { DISTANCE_WAIT_MS } from '../../../controllers/position_source';
 import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../../controllers/sign_out';
 import { UserController } from '../../../controllers/user_controller';
 import { isWithinRange } from '../../../data/model/geo';
@@ -114,7 +115,7 @@ export class DeliveryDetailController extends Controller {
   async getOrderDetail(selected: Order): Promise<Order | undefined> {
     const generation = session.current;
     this.setBusy(true);
-    this.repository.currentLocation = this.userController.user.pointLatLng;
+    this.repository.currentLocation = await this.userController.position.whenKnown(DISTANCE_WAIT_MS);
     const result = await this.repository.issueOrderDetail(selected.id);
     this.setBusy(false);
     if (!session.isCurrent(generation) || this.isClosed) return undefined;
@@ -145,8 +146,8 @@ export class DeliveryDetailController extends Controller {
    */
   isNearShop(): boolean {
     const shop = this.order.position;
-    const here = this.userController.user.pointLatLng;
-    if (!shop || (here.latitude === 0 && here.longitude === 0)) return false;
+    const here = this.userController.position.known;
+    if (!shop || !here) return false;
     return isWithinRange(here.latitude, here.longitude, shop.latitude, shop.longitude);
   }
 

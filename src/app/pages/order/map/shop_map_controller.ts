@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { MapMarker, MapPolyline } from '../../../../platform/map_view';
+import { DISTANCE_WAIT_MS } from '../../../controllers/position_source';
 import { type LatLng } from '../../../data/model/lat_lng';
 import type { Shop } from '../../../data/model/shop';
 import { failureMessage, type Outcome } from '../../../data/provider/result';
@@ -91,6 +92,11 @@ export class ShopMapController extends RouteMapController<Shop> {
     this.focusToOrders([shop]);
   }
 
+  /** Where "Draw Route" starts: the user's position now, or the map's start while it is unknown. */
+  get routeOrigin(): LatLng {
+    return this.userLocation ?? this.startLocation;
+  }
+
   /** One route from the origin to the shop; a shop without a position asks for nothing. */
   async createCurrentOrderPolylines(origin: LatLng, shop: Shop, { clearOldLine = false }: { clearOldLine?: boolean } = {}): Promise<void> {
     const destination = shop.position;
@@ -118,7 +124,7 @@ export class ShopMapController extends RouteMapController<Shop> {
 
   get orderMarker(): readonly MapMarker[] {
     const shop = this.currentShop;
-    if (!shop?.position) return [this.userMarker];
+    if (!shop?.position) return this.userMarkers;
     const marker: MapMarker = {
       id: `shop-${shop.id}`,
       position: shop.position,
@@ -127,7 +133,7 @@ export class ShopMapController extends RouteMapController<Shop> {
       icon: 'destination',
       onTap: () => this.togglePanel(shop),
     };
-    return [marker, this.userMarker];
+    return [marker, ...this.userMarkers];
   }
 
   /** Every planned shop; the current one (by id) drawn above the others. */
@@ -144,7 +150,7 @@ export class ShopMapController extends RouteMapController<Shop> {
         onTap: () => void this.getshopDetail(shop),
         onInfoTap: () => this.setIsOrderShow(!this.isOrderShow),
       })),
-      this.userMarker,
+      ...this.userMarkers,
     ];
   }
 
@@ -171,7 +177,7 @@ export class ShopMapController extends RouteMapController<Shop> {
   /** The tapped shop's detail, its distance from the user; the panel keeps its shop on a failure. */
   async getshopDetail(shop: Shop): Promise<Outcome<Shop>> {
     runInAction(() => (this.isLoading = true));
-    this.repository.currentLocation = this.userController.user.pointLatLng;
+    this.repository.currentLocation = await this.userController.position.whenKnown(DISTANCE_WAIT_MS);
     const result = await this.repository.getShopdetail(shop.id);
     runInAction(() => {
       this.isLoading = false;

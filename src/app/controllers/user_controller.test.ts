@@ -454,6 +454,18 @@ describe('UserController sessions', () => {
     expect(session.current).toBeGreaterThan(before);
   });
 
+  it('erases at logout the cart of the user who leaves: its lines, its shop id and its shop name', async () => {
+    const { controller } = await signedIn('sales');
+    const preferences = services().preferences.values;
+    preferences.set('cart', '[{"id":7,"order_quantity":2}]');
+    preferences.set('cart_shopid', '201');
+    preferences.set('cart_shopname', 'Golden Wheel Auto Parts');
+
+    expect((await controller.logout()).kind).toBe('success');
+
+    expect([preferences.has('cart'), preferences.has('cart_shopid'), preferences.has('cart_shopname')]).toEqual([false, false, false]);
+  });
+
   it('answers a failure, and says so, when the saved sign-in could not be erased', async () => {
     const { controller } = await signedIn('rider');
     vi.spyOn(services().secureStorage, 'delete').mockRejectedValueOnce(new Error('keychain locked'));

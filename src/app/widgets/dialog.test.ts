@@ -211,6 +211,16 @@ describe('showThenStepBack', () => {
     expect(nav.routeNames).toEqual(['/a', '/b']);
   });
 
+  it('names its one button as asked, and that button steps back', async () => {
+    const { c } = await threePages();
+    void showThenStepBack(c, 'Success', 'ORD-1 is ready for pickup', { ok: 'Ok' });
+    expect(dialogs.current?.buttons).toEqual([tr('Ok')]);
+    dialogs.press(tr('Ok'));
+    await settle();
+    await nav.idle();
+    expect(nav.routeNames).toEqual(['/a', '/b']);
+  });
+
   it('keeps a success that must be answered open on a tap outside', async () => {
     const { c } = await threePages();
     void showThenStepBack(c, 'Success', 'Saved', { dismissable: false });

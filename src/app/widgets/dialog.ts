@@ -58,15 +58,16 @@ export function stepBackFrom(page: OwnPage, result?: unknown): void {
 /**
  * A dialog titled `title` (translated here) whose "OK" also steps back from `page`, once, and
  * only while that page is on top when OK is pressed: over another page OK only closes it.
- * Identical dialogs open together show as one and step back once. Answers once it has closed.
+ * Identical dialogs open together show as one and step back once. `result` goes to the page
+ * below; `ok` names the one button when it is not "OK" (translated here). Answers once closed.
  */
 export async function showThenStepBack(
   page: OwnPage,
   title: string,
   message: string,
-  { dismissable, result }: { dismissable?: boolean; result?: unknown } = {},
+  { dismissable, result, ok: okKey = 'OK' }: { dismissable?: boolean; result?: unknown; ok?: string } = {},
 ): Promise<void> {
-  const ok = tr('OK');
+  const ok = tr(okKey);
   // Decided at the press itself: every dialog merged into this one sees the same stack.
   const onClose = (pressed: string | undefined) => {
     if (pressed === ok) stepBackFrom(page, result);

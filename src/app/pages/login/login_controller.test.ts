@@ -74,6 +74,18 @@ describe('login', () => {
     expect(login.userController.user.position).toEqual({ latitude: 16.85, longitude: 96.12 });
   });
 
+  it("sends the device's latest fix when the page's own read got none (a phone at rest)", async () => {
+    services().location.failure = new Error('no new fix');
+    const { login } = await onLogin();
+    services().location.emit({ latitude: 16.85, longitude: 96.12 });
+    login.setUsername('rider');
+    login.setPassword('rider123');
+    await login.login();
+    await settle();
+    const sent = new URLSearchParams(loginRequests()[0].body);
+    expect([sent.get('latitude'), sent.get('longitude')]).toEqual(['16.85', '96.12']);
+  });
+
   it('a second login while the first runs sends nothing', async () => {
     const { login } = await onLogin();
     login.setUsername('rider');

@@ -190,14 +190,16 @@ export class LoginController extends Controller {
     }
     runInAction(() => (this.isLoading = true));
     const password = this.password;
+    // The device's latest fix, whichever read got it (this page's own one feeds it too).
+    const here = this.userController.position.known;
     const result = await this.userController.login(
       this.username,
       password,
       deviceState.androidInfo,
       this.imei,
       deviceState.iosInfo,
-      this.latitude,
-      this.longitude,
+      here?.latitude ?? this.latitude,
+      here?.longitude ?? this.longitude,
     );
     runInAction(() => (this.isLoading = false));
     if (result.kind === 'error') {

@@ -59,4 +59,35 @@ describe('PositionSource', () => {
     await Promise.resolve();
     expect(answered).toBeUndefined();
   });
+
+  it('lets the distance loads wait 3 s once in a run for a first fix; after that they go on at once', async () => {
+    vi.useFakeTimers();
+    const source = new PositionSource();
+    let first: unknown = 'waiting';
+    void source.forDistances().then((position) => (first = position));
+    await vi.advanceTimersByTimeAsync(2_000);
+    let second: unknown = 'waiting';
+    void source.forDistances().then((position) => (second = position));
+    await vi.advanceTimersByTimeAsync(999);
+    expect([first, second]).toEqual(['waiting', 'waiting']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([first, second]).toEqual([undefined, undefined]);
+
+    let later: unknown = 'waiting';
+    void source.forDistances().then((position) => (later = position));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(later).toBeUndefined();
+    source.update({ latitude: 16.85, longitude: 96.2 });
+    await expect(source.forDistances()).resolves.toEqual({ latitude: 16.85, longitude: 96.2 });
+  });
+
+  it('hands a distance load the first fix that comes during its wait', async () => {
+    vi.useFakeTimers();
+    const source = new PositionSource();
+    const answer = source.forDistances();
+    await vi.advanceTimersByTimeAsync(1_000);
+    source.update({ latitude: 16.85, longitude: 96.2 });
+    await expect(answer).resolves.toEqual({ latitude: 16.85, longitude: 96.2 });
+  });
 });

@@ -3,7 +3,7 @@ import type { LatLng } from '../data/model/lat_lng';
 
 /** How long a request that carries the position waits for a first fix before it goes without one. */
 export const POSITION_WAIT_MS = 10_000;
-/** How long a load whose rows show distances waits for a first fix before it shows them unknown. */
+/** How long the loads whose rows show distances wait, once in a run, for a first fix. */
 export const DISTANCE_WAIT_MS = 3_000;
 
 interface Waiter {
@@ -25,6 +25,7 @@ function isFix(position: { latitude: number; longitude: number }): boolean {
 export class PositionSource {
   private latest: LatLng | undefined = undefined;
   private readonly waiting = new Set<Waiter>();
+  private distanceWait?: Promise<LatLng | undefined>;
 
   constructor() {
     makeObservable<PositionSource, 'latest'>(this, { latest: observableRef, update: action });
@@ -53,6 +54,17 @@ export class PositionSource {
       const waiter: Waiter = { resolve, timer: setTimeout(() => this.settle(waiter, undefined), waitMs) };
       this.waiting.add(waiter);
     });
+  }
+
+  /**
+   * For a load that measures distances: the known position; while none is known, the first fix
+   * within `DISTANCE_WAIT_MS` of the first load that asked. Once that wait has run out, loads
+   * no longer wait (a phone without a fix would slow every list); their rows read unknown.
+   */
+  forDistances(): Promise<LatLng | undefined> {
+    if (this.latest) return Promise.resolve(this.latest);
+    this.distanceWait ??= this.whenKnown(DISTANCE_WAIT_MS);
+    return this.distanceWait.then(() => this.latest);
   }
 
   private settle(waiter: Waiter, position: LatLng | undefined): void {

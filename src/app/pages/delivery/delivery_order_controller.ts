@@ -4,7 +4,6 @@ import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { session } from '../../../core/session';
-import { DISTANCE_WAIT_MS } from '../../controllers/position_source';
 import { distanceFrom } from '../../data/model/geo';
 import { latLng } from '../../data/model/lat_lng';
 import { Order, type OrderList } from '../../data/model/order';
@@ -148,7 +147,7 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
 
   /** Each page measures its distances from the position known as it is asked (waiting briefly for a first fix). */
   protected async pageRequest(list: DeliveryList, page: number): Promise<Outcome<OrderList>> {
-    this.repository.currentLocation = await this.userController.position.whenKnown(DISTANCE_WAIT_MS);
+    this.repository.currentLocation = await this.userController.position.forDistances();
     return PAGE_REQUESTS[list](this.repository, page);
   }
 

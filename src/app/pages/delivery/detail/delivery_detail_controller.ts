@@ -6,7 +6,6 @@ import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { session } from '../../../../core/session';
 import type { BlueDevice } from '../../../../lumo_print_pos/models/blue_device';
-import { DISTANCE_WAIT_MS } from '../../../controllers/position_source';
 import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../../controllers/sign_out';
 import { UserController } from '../../../controllers/user_controller';
 import { isWithinRange } from '../../../data/model/geo';
@@ -115,7 +114,7 @@ export class DeliveryDetailController extends Controller {
   async getOrderDetail(selected: Order): Promise<Order | undefined> {
     const generation = session.current;
     this.setBusy(true);
-    this.repository.currentLocation = await this.userController.position.whenKnown(DISTANCE_WAIT_MS);
+    this.repository.currentLocation = await this.userController.position.forDistances();
     const result = await this.repository.issueOrderDetail(selected.id);
     this.setBusy(false);
     if (!session.isCurrent(generation) || this.isClosed) return undefined;

@@ -5,7 +5,6 @@ import { navigator as appNavigator, type Navigator } from '../../../../core/navi
 import { registry } from '../../../../core/registry';
 import { session } from '../../../../core/session';
 import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../../controllers/sign_out';
-import { DISTANCE_WAIT_MS } from '../../../controllers/position_source';
 import { UserController } from '../../../controllers/user_controller';
 import { Shop, type SearchShopList, type ShopList } from '../../../data/model/shop';
 import { User } from '../../../data/model/user';
@@ -209,7 +208,7 @@ export class OrderHomeController extends Controller {
    */
   private async measureFromHere(): Promise<void> {
     const position = registry.maybeFind(UserController)?.position;
-    this.repository.currentLocation = position ? await position.whenKnown(DISTANCE_WAIT_MS) : undefined;
+    this.repository.currentLocation = position ? await position.forDistances() : undefined;
   }
 
   /** Every shop with its position and its distance from the user. */

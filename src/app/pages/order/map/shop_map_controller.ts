@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { MapMarker, MapPolyline } from '../../../../platform/map_view';
-import { DISTANCE_WAIT_MS } from '../../../controllers/position_source';
 import { type LatLng } from '../../../data/model/lat_lng';
 import type { Shop } from '../../../data/model/shop';
 import { failureMessage, type Outcome } from '../../../data/provider/result';
@@ -177,7 +176,7 @@ export class ShopMapController extends RouteMapController<Shop> {
   /** The tapped shop's detail, its distance from the user; the panel keeps its shop on a failure. */
   async getshopDetail(shop: Shop): Promise<Outcome<Shop>> {
     runInAction(() => (this.isLoading = true));
-    this.repository.currentLocation = await this.userController.position.whenKnown(DISTANCE_WAIT_MS);
+    this.repository.currentLocation = await this.userController.position.forDistances();
     const result = await this.repository.getShopdetail(shop.id);
     runInAction(() => {
       this.isLoading = false;

@@ -10,6 +10,7 @@ import type { ForgotPasswordController } from './forgot_password_controller';
 import { FormField, red } from './password_page_parts';
 import { installPasswordDialogs } from './password_dialogs';
 import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../ui/layout_box';
+import { useOwnPage } from '../../widgets/dialog';
 
 const label = { margin: '0 0 4px', fontWeight: 'bold' } as const;
 
@@ -17,7 +18,8 @@ const label = { margin: '0 0 4px', fontWeight: 'bold' } as const;
 export const ResetPasswordPage = observer(function ResetPasswordPage({ controller }: { controller: ForgotPasswordController }) {
   const newField = useRef<HTMLInputElement>(null);
   const confirmField = useRef<HTMLInputElement>(null);
-  useOnTop(() => installPasswordDialogs(controller, () => controller.toSuccessScreen()));
+  const page = useOwnPage();
+  useOnTop(() => installPasswordDialogs(controller, page, () => controller.toSuccessScreen()));
   const errors = controller.passwordErrors;
   const send = () => void controller.resetPassword();
   /** Enter in a field: send when the next field is filled, else move on to it. */

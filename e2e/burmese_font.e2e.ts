@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { useApp } from './harness';
+import { topPage, useApp } from './harness';
+import { openAsReverser } from './reverse_support';
 
 const app = useApp();
 
@@ -33,6 +34,27 @@ async function facesDrawing(page: Page, context: BrowserContext, element: Locato
     await cdp.detach();
     await element.evaluate((node, name) => node.removeAttribute(name), marker);
   }
+}
+
+/** Letters of the Myanmar block: the shipped face's to draw; spaces, digits and stops are the system faces'. */
+const MYANMAR_LETTER = /[\u1000-\u109F]/u;
+
+/**
+ * The element's letters are all drawn by the shipped bold face: a system face draws no more
+ * glyphs than the text has characters outside the Myanmar block. A letter no face could draw at
+ * the time shows as the first face's empty box, which counts as a system face's glyph.
+ */
+async function expectDrawnInShippedBold(page: Page, context: BrowserContext, element: Locator): Promise<void> {
+  const text = (await element.textContent()) ?? '';
+  const others = [...text].filter((letter) => !MYANMAR_LETTER.test(letter)).length;
+  const faces = await facesDrawing(page, context, element);
+  const shipped = faces.filter((face) => face.isCustomFont);
+  expect(shipped.map(({ familyName, postScriptName }) => ({ familyName, postScriptName })), text).toEqual([
+    { familyName: 'Noto Sans Myanmar', postScriptName: 'NotoSansMyanmar-Bold' },
+  ]);
+  expect(shipped[0].glyphCount, text).toBeGreaterThan(0);
+  const bySystem = faces.filter((face) => !face.isCustomFont).reduce((sum, face) => sum + face.glyphCount, 0);
+  expect(bySystem, text).toBeLessThanOrEqual(others);
 }
 
 it('the Burmese home draws its texts with the shipped font, each face fetched only once its letters are drawn; the badges sit beside the captions', async () => {
@@ -84,5 +106,25 @@ it('the Burmese home draws its texts with the shipped font, each face fetched on
     });
     if (gap !== null) expect(gap).toBeGreaterThanOrEqual(0);
   }
+  expect(consoleErrors).toEqual([]);
+});
+
+it('an app that starts in Burmese draws the stock-reverse home in the shipped face from its first texts on', async () => {
+  const { page, context, consoleErrors } = await openAsReverser(app);
+  await topPage(page, '/reversehome').getByRole('button', { name: '1. Transit Accepted' }).waitFor();
+  // The saved language: the next start draws its very first screen in Burmese.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'မြန်မာ'));
+  await page.reload();
+  const home = topPage(page, '/reversehome');
+  const firstTile = home.getByRole('button', { name: '1. လွှဲပြောင်းမှု လက်ခံပြီး' });
+  await firstTile.waitFor();
+  await page.evaluate(() => document.fonts.ready);
+
+  // The mode in the title bar, the first tile and the heading over the mismatched orders: the
+  // texts laid out first, while the faces were still on their way.
+  await expectDrawnInShippedBold(page, context, home.getByText('စတော့ ပြန်သွင်းခြင်း', { exact: true }));
+  await expectDrawnInShippedBold(page, context, firstTile.getByText('လွှဲပြောင်းမှု လက်ခံပြီး', { exact: true }));
+  await expectDrawnInShippedBold(page, context, home.getByText('ပစ္စည်း ကွဲလွဲမှု', { exact: true }));
+  await expectDrawnInShippedBold(page, context, home.getByText('စတော့ ပြန်သွင်းပြီး', { exact: true }));
   expect(consoleErrors).toEqual([]);
 });

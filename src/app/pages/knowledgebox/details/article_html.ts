@@ -93,9 +93,12 @@ export function articleBody(html: string, playerHost = videoPlayerHost): Article
   return { html: template.innerHTML, players };
 }
 
-/** The app's own font stack; the shipped Myanmar face goes by the app's name for it. */
+/**
+ * The app's own font stack; the shipped Myanmar face goes by the app's name for it, first, as in
+ * the app's theme (its range holds only Myanmar, so Latin keeps the system faces).
+ */
 export const ARTICLE_MYANMAR_FAMILY = 'App Myanmar';
-const ARTICLE_FONTS = `system-ui, -apple-system, 'Segoe UI', Roboto, '${ARTICLE_MYANMAR_FAMILY}', 'Noto Sans Myanmar', 'Padauk', sans-serif`;
+const ARTICLE_FONTS = `'${ARTICLE_MYANMAR_FAMILY}', system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans Myanmar', 'Padauk', sans-serif`;
 
 const MYANMAR_LETTERS = /[\u1000-\u109F\uA9E0-\uA9FF\uAA60-\uAA7F]/;
 

@@ -15,7 +15,7 @@ describe('CustomWebView', () => {
   it("draws an English article in the app's fonts at once, with no face inlined", () => {
     render(<CustomWebView html="<p>Fit the pads.</p>" />);
     const page = screen.getByTitle<HTMLIFrameElement>('Article').srcdoc;
-    expect(page).toContain("body { font-family: system-ui, -apple-system, 'Segoe UI', Roboto, 'App Myanmar', 'Noto Sans Myanmar', 'Padauk', sans-serif; }");
+    expect(page).toContain("body { font-family: 'App Myanmar', system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans Myanmar', 'Padauk', sans-serif; }");
     expect(page).not.toContain('@font-face');
   });
 

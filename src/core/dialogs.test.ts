@@ -39,4 +39,17 @@ describe('Dialogs', () => {
     void dialogs.show(error('Time out error'));
     expect(dialogs.queue).toHaveLength(1);
   });
+
+  it('runs every merged request\'s close step at the press, before any caller resumes', async () => {
+    const dialogs = new Dialogs();
+    const seen: string[] = [];
+    const first = dialogs.show({ ...error('Connection failed'), onClose: (answer) => seen.push(`first ${answer}`) });
+    const second = dialogs.show({ ...error('Connection failed'), onClose: (answer) => seen.push(`second ${answer}`) });
+    void first.then(() => seen.push('resumed'));
+    expect(dialogs.current).not.toHaveProperty('onClose');
+    dialogs.press('OK');
+    expect(seen).toEqual(['first OK', 'second OK']);
+    await Promise.all([first, second]);
+    expect(seen).toEqual(['first OK', 'second OK', 'resumed']);
+  });
 });

@@ -11,9 +11,14 @@ export interface DialogRequest {
   readonly dismissible?: boolean;
   /** A button drawn in bold (the single default button of a message). */
   readonly boldButton?: string;
+  /**
+   * Called with the answer the moment the dialog closes, before any caller resumes, so that
+   * every request merged into one dialog sees the screens as they were at the press.
+   */
+  readonly onClose?: (answer: string | undefined) => void;
 }
 
-export interface OpenDialog extends DialogRequest {
+export interface OpenDialog extends Omit<DialogRequest, 'onClose'> {
   readonly id: number;
 }
 
@@ -24,6 +29,11 @@ export interface ToastRequest {
 }
 
 let nextId = 1;
+
+interface Waiter {
+  readonly resolve: (answer: string | undefined) => void;
+  readonly onClose?: (answer: string | undefined) => void;
+}
 
 function sameDialog(a: DialogRequest, b: DialogRequest): boolean {
   return (
@@ -43,7 +53,7 @@ function sameDialog(a: DialogRequest, b: DialogRequest): boolean {
 export class Dialogs {
   queue: OpenDialog[] = [];
   toasts: ToastRequest[] = [];
-  private resolvers = new Map<number, ((answer: string | undefined) => void)[]>();
+  private resolvers = new Map<number, Waiter[]>();
 
   constructor() {
     makeObservable(this, {
@@ -66,10 +76,11 @@ export class Dialogs {
    */
   show(request: DialogRequest): Promise<string | undefined> {
     const twin = request.buttons.length <= 1 ? this.queue.find((open) => sameDialog(open, request)) : undefined;
-    if (twin) return new Promise((resolve) => this.resolvers.get(twin.id)?.push(resolve));
-    const dialog: OpenDialog = { ...request, id: nextId++ };
+    const { onClose, ...shown } = request;
+    if (twin) return new Promise((resolve) => this.resolvers.get(twin.id)?.push({ resolve, onClose }));
+    const dialog: OpenDialog = { ...shown, id: nextId++ };
     this.queue = [...this.queue, dialog];
-    return new Promise((resolve) => this.resolvers.set(dialog.id, [resolve]));
+    return new Promise((resolve) => this.resolvers.set(dialog.id, [{ resolve, onClose }]));
   }
 
   /** Closes a dialog with the pressed button's text, or undefined for a tap outside. */
@@ -78,7 +89,14 @@ export class Dialogs {
     if (!waiting) return;
     this.resolvers.delete(id);
     this.queue = this.queue.filter((dialog) => dialog.id !== id);
-    for (const resolve of waiting) resolve(answer);
+    for (const waiter of waiting) {
+      try {
+        waiter.onClose?.(answer);
+      } catch (error) {
+        console.error('A dialog\'s close step failed:', error);
+      }
+    }
+    for (const waiter of waiting) waiter.resolve(answer);
   }
 
   /** Presses a button of the dialog on top (tests and the host). */

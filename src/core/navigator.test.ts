@@ -70,6 +70,23 @@ describe('Navigator', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('/cartview'));
   });
 
+  it('backFrom pops only the entry named, and only while it is on top when the pop runs', async () => {
+    void nav.toNamed('/a');
+    const answered = nav.toNamed('/b');
+    await nav.idle();
+    const b = nav.current!.key;
+    void nav.toNamed('/c');
+    nav.backFrom(b, 'late');
+    await nav.idle();
+    expect(nav.routeNames).toEqual(['/a', '/b', '/c']);
+    nav.back();
+    nav.backFrom(b, 'done');
+    nav.backFrom(b, 'twice');
+    await nav.idle();
+    expect(nav.routeNames).toEqual(['/a']);
+    await expect(answered).resolves.toBe('done');
+  });
+
   it('lets the top page refuse the system back, and never pops the root', async () => {
     void nav.toNamed('/a');
     void nav.toNamed('/b');

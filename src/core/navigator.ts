@@ -197,6 +197,18 @@ export class Navigator {
     });
   }
 
+  /**
+   * Pops the page of that stack entry with a result, only when it is still on top when the pop
+   * runs: an answer that arrives after its page was left must not close the page below.
+   */
+  backFrom(key: number, result?: unknown): void {
+    void this.enqueue(async (resolve) => {
+      resolve(undefined);
+      if (this.stack.length <= 1 || this.current?.key !== key) return;
+      this.popTo(this.stack.length - 1, result);
+    });
+  }
+
   /** Pops until `keep` holds for the entry on top. */
   until(keep: (routeName: string) => boolean): void {
     void this.enqueue(async (resolve) => {

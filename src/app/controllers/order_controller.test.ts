@@ -121,6 +121,7 @@ describe('OrderController', () => {
     expect(delivery.repository).not.toBe(history.repository);
     expect(delivery.repository.tokenRepository).toBe(TokenRepository.shared);
     expect(history.repository.tokenRepository).toBe(TokenRepository.shared);
-    expect(delivery.repository.currentLocation).toEqual({ latitude: 0, longitude: 0 });
+    // No position is known to a repository until a screen hands it one.
+    expect(delivery.repository.currentLocation).toBeUndefined();
   });
 });

@@ -287,6 +287,53 @@ describe('UserController position', () => {
   });
 });
 
+describe('UserController position across sign-in', () => {
+  const firstFix = { latitude: 16.8, longitude: 96.15 };
+
+  it('keeps a fix read before login for the signed-in user, with no fix after it (a phone at rest)', async () => {
+    services().location.position = firstFix;
+    const { controller } = setUp();
+    controller.onInit();
+    await flushPromises();
+    expect(controller.user.position).toEqual(firstFix);
+
+    expect((await controller.login('rider', 'rider123', undefined, 'imei-1', undefined, 16.8, 96.15)).kind).toBe('success');
+
+    expect(controller.user.username).toBe('rider');
+    expect(controller.user.position).toEqual(firstFix);
+    expect(controller.position.known).toEqual(firstFix);
+    controller.close();
+  });
+
+  it('keeps the position through a logout into the next user, and the next fix reaches that user', async () => {
+    services().location.position = firstFix;
+    const { controller } = setUp();
+    controller.onInit();
+    await flushPromises();
+    await controller.login('rider', 'rider123', undefined, 'imei-1', undefined, 16.8, 96.15);
+    await controller.logout();
+    expect(controller.position.known).toEqual(firstFix);
+
+    await controller.login('sales', 'sales123', undefined, 'imei-1', undefined, 16.8, 96.15);
+    expect(controller.user.name).toBe('Thida');
+    expect(controller.user.position).toEqual(firstFix);
+    services().location.emit({ latitude: 16.81, longitude: 96.16 });
+    expect(controller.user.position).toEqual({ latitude: 16.81, longitude: 96.16 });
+    expect(controller.position.known).toEqual({ latitude: 16.81, longitude: 96.16 });
+    controller.close();
+  });
+
+  it('leaves the position unknown while no fix came, whatever the user record says', async () => {
+    services().location.failure = new Error('no fix');
+    const { controller } = setUp();
+    controller.onInit();
+    await flushPromises();
+    await controller.login('rider', 'rider123', undefined, 'imei-1', undefined, undefined, undefined);
+    expect(controller.position.known).toBeUndefined();
+    controller.close();
+  });
+});
+
 describe('UserController position before the permission', () => {
   it.each(['prompt', 'denied'] as const)('reads no position and starts no watch while the permission is %s', async (permission) => {
     const location = services().location;
@@ -409,6 +456,18 @@ describe('UserController sessions', () => {
     expect([...services().tempImages.files.keys()]).toEqual([]);
     expect([logger.screen, logger.previousScreen]).toEqual([undefined, undefined]);
     expect(session.current).toBeGreaterThan(before);
+  });
+
+  it('erases at logout the cart of the user who leaves: its lines, its shop id and its shop name', async () => {
+    const { controller } = await signedIn('sales');
+    const preferences = services().preferences.values;
+    preferences.set('cart', '[{"id":7,"order_quantity":2}]');
+    preferences.set('cart_shopid', '201');
+    preferences.set('cart_shopname', 'Golden Wheel Auto Parts');
+
+    expect((await controller.logout()).kind).toBe('success');
+
+    expect([preferences.has('cart'), preferences.has('cart_shopid'), preferences.has('cart_shopname')]).toEqual([false, false, false]);
   });
 
   it('answers a failure, and says so, when the saved sign-in could not be erased', async () => {

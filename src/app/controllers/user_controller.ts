@@ -16,7 +16,9 @@ import { BranchRepository } from '../data/repository/branch_repository';
 import type { UserRepository } from '../data/repository/user_repository';
 import { CacheManager } from '../utilities/cachemanager';
 import { Logger } from '../utilities/logger';
+import { eraseStoredCart } from '../utilities/stored_cart';
 import type { AppController } from './app_controller';
+import { PositionSource } from './position_source';
 import type { TokenController } from './token_controller';
 
 export interface UserControllerOptions {
@@ -25,6 +27,8 @@ export interface UserControllerOptions {
   readonly cache?: Pick<CacheManager, 'clear'>;
   /** The activity logger whose screen state belongs to the user signed in. */
   readonly logger?: () => Pick<Logger, 'reset'>;
+  /** Where the device's fixes go; the app's one for the run. */
+  readonly position?: PositionSource;
 }
 
 /** A sign-out whose secrets stayed on the device: the next start would sign in silently. */
@@ -43,7 +47,8 @@ function sentCoordinate(value: number | undefined): number {
 
 /**
  * Signs the user in and out, reads and refreshes the profile, switches duty and modes, and
- * keeps the device position in the current user. Lives for the whole run.
+ * keeps the device position: in `position`, the one source every screen reads when it measures
+ * or sends, and in the current user. Lives for the whole run.
  */
 export class UserController extends Controller {
   private observedUser?: User;
@@ -57,6 +62,8 @@ export class UserController extends Controller {
   /** The branch the user works in. */
   activeWarehouse?: Warehouse;
   readonly branchRepository: BranchRepository;
+  /** The latest known position of the device, kept across sign-in and sign-out. */
+  readonly position: PositionSource;
   /** The account actions (login, duty): a second tap while one runs does nothing. */
   readonly guard = new ActionGuard();
   private readonly cache: Pick<CacheManager, 'clear'>;
@@ -74,6 +81,7 @@ export class UserController extends Controller {
     this.branchRepository = options.branchRepository ?? new BranchRepository(new APIService());
     this.cache = options.cache ?? CacheManager.instance;
     this.logger = options.logger ?? (() => Logger.shared);
+    this.position = options.position ?? new PositionSource();
     makeObservable<UserController, 'observedUser' | 'message' | 'setPosition'>(this, {
       observedUser: observableRef,
       hasError: observable,
@@ -127,15 +135,27 @@ export class UserController extends Controller {
 
   private emptyUser(): User {
     // One empty user until someone signs in, so screens mutating it see their own changes.
-    this.placeholder ??= new User();
+    if (!this.placeholder) {
+      this.placeholder = new User();
+      this.keepPosition(this.placeholder);
+    }
     return this.placeholder;
   }
 
-  /** Also makes the user `User.current`. */
+  /** Also makes the user `User.current`; the position known so far stays with the new user. */
   set user(user: User) {
-    runInAction(() => (this.observedUser = user));
+    runInAction(() => {
+      this.keepPosition(user);
+      this.observedUser = user;
+    });
     this.placeholder = undefined;
     User.current = user;
+  }
+
+  /** The known position into the user; an unknown one leaves the user's as it is. */
+  private keepPosition(user: User): void {
+    const known = this.position.known;
+    if (known) runInAction(() => (user.position = known));
   }
 
   get errorMessage(): string {
@@ -148,8 +168,9 @@ export class UserController extends Controller {
   }
 
   private setPosition(position: DevicePosition): void {
+    this.position.update(position);
     const user = this.observedUser ?? this.placeholder;
-    if (user) user.position = { latitude: position.latitude, longitude: position.longitude };
+    if (user) this.keepPosition(user);
   }
 
   private setLoading(value: boolean): void {
@@ -263,7 +284,11 @@ export class UserController extends Controller {
     const result = await this.repository.requestOTP(imei, phoneNumber, appSignature);
     this.setLoading(false);
     if (result.kind === 'error') this.errorMessage = result.message;
-    else runInAction(() => (this.observedUser = result.value));
+    else
+      runInAction(() => {
+        this.keepPosition(result.value);
+        this.observedUser = result.value;
+      });
     return result;
   }
 
@@ -281,8 +306,8 @@ export class UserController extends Controller {
   }
 
   /**
-   * Signs out: the token, the kept password, the cached answers, the saved branch name and
-   * the pictures are erased before this completes, the current user and the logger's screens
+   * Signs out: the token, the kept password, the cached answers, the saved branch name, the
+   * pictures and the cart (stored and in memory) are erased before this completes, the current user and the logger's screens
    * are forgotten, and the device's push token is deleted. Every answer still in flight is
    * dropped. Answers an error (and says so) when the token or the kept password could not
    * be erased: the next start would otherwise sign in silently.
@@ -304,6 +329,7 @@ export class UserController extends Controller {
       platform().networkImages.clear(),
       // Signatures and receipts a share or an upload left in the cache folder.
       platform().tempImages.clear(),
+      eraseStoredCart(),
     ]);
     for (const outcome of [token, credential, ...others]) {
       if (outcome.status === 'rejected') console.error('Signing out could not erase everything:', failureMessage(outcome.reason));

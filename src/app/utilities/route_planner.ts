@@ -9,17 +9,21 @@ export function isOutOfBoundMyanmar({ latitude, longitude }: LatLng): boolean {
   return !(latitude > 10.842658 && latitude < 28.424526 && longitude > 92.834826 && longitude < 102.09);
 }
 
-/** The user's position when both coordinates are above 0, else the origin; outside the area, the default. */
-export function startPoint(position: LatLng): LatLng {
-  const start = position.latitude > 0 && position.longitude > 0 ? latLng(position.latitude, position.longitude) : { latitude: 0, longitude: 0 };
+/** The user's position when it is known and both coordinates are above 0, else the origin; outside the area, the default. */
+export function startPoint(position: LatLng | undefined): LatLng {
+  const start = position && position.latitude > 0 && position.longitude > 0 ? latLng(position.latitude, position.longitude) : { latitude: 0, longitude: 0 };
   return isOutOfBoundMyanmar(start) ? DEFAULT_LOCATION : start;
 }
 
 /** The start moves to the user once they are more than this many km away. */
 export const START_REFRESH_KM = 0.1;
 
-/** The start point, moved to the user once they are more than `START_REFRESH_KM` away from it. */
-export function followedStart(start: LatLng, here: LatLng): LatLng {
+/**
+ * The start point, moved to the user once they are more than `START_REFRESH_KM` away from it.
+ * An unknown position leaves it where it is: (0, 0) is nowhere the user has been.
+ */
+export function followedStart(start: LatLng, here: LatLng | undefined): LatLng {
+  if (!here) return start;
   return calculateDistance(here.latitude, here.longitude, start.latitude, start.longitude) > START_REFRESH_KM ? latLng(here.latitude, here.longitude) : start;
 }
 

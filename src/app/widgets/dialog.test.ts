@@ -1,10 +1,12 @@
 import { dialogs } from '../../core/dialogs';
-import { navigator } from '../../core/navigator';
+import { createElement } from 'react';
+import { Navigator, type RouteEntry } from '../../core/navigator';
+import { Registry } from '../../core/registry';
 import { i18n, tr } from '../../core/i18n';
 import { platform, type InMemoryServices } from '../../platform';
 import { AppTranslation } from '../translations/app_translations';
 import { showCameraGalleryChoiceDialog } from './camera_gallery_dialog';
-import { askConfirmation, ShowDialog, showThenStepBack } from './dialog';
+import { askConfirmation, ShowDialog, showThenStepBack, type OwnPage } from './dialog';
 import { PlatformAlertDialog } from './platform_alert_dialog';
 
 const devices = () => (platform() as InMemoryServices).deviceInfo;
@@ -117,28 +119,115 @@ describe('showCameraGalleryChoiceDialog', () => {
   });
 });
 
+function pageRoute(name: string): RouteEntry {
+  return { name, transition: 'fade', load: async () => ({ build: () => createElement('div') }) };
+}
+
 describe('showThenStepBack', () => {
-  it.each([
-    { answer: 'pressing "OK"', close: () => dialogs.press('OK'), backs: 1 },
-    { answer: 'a tap outside', close: () => dialogs.dismiss(), backs: 0 },
-  ])('steps back $backs time(s) after $answer', async ({ close, backs }) => {
-    devices().platformName = 'android';
-    const back = vi.spyOn(navigator, 'back').mockImplementation(() => undefined);
-    showThenStepBack('Error', 'No network');
-    expect(dialogs.current).toMatchObject({ title: tr('Error'), message: 'No network', buttons: [tr('OK')] });
-    close();
+  let nav: Navigator;
+  /** The stack /a, /b, /c with /c on top; answers each page as `usePage()` would. */
+  async function threePages(): Promise<Record<'a' | 'b' | 'c', OwnPage>> {
+    nav = new Navigator(new Registry());
+    nav.install(['/a', '/b', '/c', '/d'].map(pageRoute));
+    nav.attach();
+    for (const name of ['/a', '/b', '/c']) void nav.toNamed(name);
+    await nav.idle();
+    const [a, b, c] = nav.stack.map((entry) => ({ key: entry.key, navigator: nav }));
+    return { a, b, c };
+  }
+
+  async function pressOk(): Promise<void> {
+    dialogs.press(tr('OK'));
     await settle();
-    expect(back).toHaveBeenCalledTimes(backs);
-    back.mockRestore();
+    await nav.idle();
+  }
+
+  beforeEach(() => {
+    devices().platformName = 'android';
+  });
+
+  it('shows the translated title and one "OK"; OK steps back from its page, a tap outside does not', async () => {
+    const { c } = await threePages();
+    void showThenStepBack(c, 'Error', 'No network');
+    expect(dialogs.current).toMatchObject({ title: tr('Error'), message: 'No network', buttons: [tr('OK')] });
+    dialogs.dismiss();
+    await settle();
+    await nav.idle();
+    expect(nav.routeNames).toEqual(['/a', '/b', '/c']);
+    void showThenStepBack(c, 'Error', 'No network');
+    await pressOk();
+    expect(nav.routeNames).toEqual(['/a', '/b']);
+  });
+
+  it('hands the result to the page it leaves', async () => {
+    await threePages();
+    const answered = nav.toNamed('/d');
+    await nav.idle();
+    void showThenStepBack({ key: nav.current!.key, navigator: nav }, 'Success', 'Saved', { result: true });
+    await pressOk();
+    await expect(answered).resolves.toBe(true);
+    expect(nav.routeNames).toEqual(['/a', '/b', '/c']);
+  });
+
+  it('only closes when its page was left before the answer came: the page below stays', async () => {
+    const { c } = await threePages();
+    nav.back();
+    await nav.idle();
+    void showThenStepBack(c, 'Success', 'Request sent');
+    await pressOk();
+    expect(dialogs.current).toBeUndefined();
+    expect(nav.routeNames).toEqual(['/a', '/b']);
+  });
+
+  it('only closes when another page was opened over its page while it was up', async () => {
+    const { c } = await threePages();
+    void showThenStepBack(c, 'Error', 'Connection failed');
+    void nav.toNamed('/d');
+    await nav.idle();
+    await pressOk();
+    expect(nav.routeNames).toEqual(['/a', '/b', '/c', '/d']);
+  });
+
+  it('only closes when a page opened at the press has not come in yet', async () => {
+    const { c } = await threePages();
+    void showThenStepBack(c, 'Error', 'Connection failed');
+    void nav.toNamed('/d');
+    dialogs.press(tr('OK'));
+    await settle();
+    await nav.idle();
+    expect(nav.routeNames).toEqual(['/a', '/b', '/c', '/d']);
+  });
+
+  it.each([
+    { case: 'twice by the same page', from: ['c', 'c'] as const },
+    { case: 'by the page on top and the page under it', from: ['b', 'c'] as const },
+    { case: 'by the page under the top and the page on top', from: ['c', 'b'] as const },
+  ])('an identical dialog raised $case shows once and one OK steps back once', async ({ from }) => {
+    const pages = await threePages();
+    for (const name of from) void showThenStepBack(pages[name], 'Error', 'Connection failed');
+    expect(dialogs.queue).toHaveLength(1);
+    await pressOk();
+    expect(dialogs.current).toBeUndefined();
+    expect(nav.routeNames).toEqual(['/a', '/b']);
+  });
+
+  it('names its one button as asked, and that button steps back', async () => {
+    const { c } = await threePages();
+    void showThenStepBack(c, 'Success', 'ORD-1 is ready for pickup', { ok: 'Ok' });
+    expect(dialogs.current?.buttons).toEqual([tr('Ok')]);
+    dialogs.press(tr('Ok'));
+    await settle();
+    await nav.idle();
+    expect(nav.routeNames).toEqual(['/a', '/b']);
   });
 
   it('keeps a success that must be answered open on a tap outside', async () => {
-    devices().platformName = 'android';
-    showThenStepBack('Success', 'Saved', { dismissable: false });
+    const { c } = await threePages();
+    void showThenStepBack(c, 'Success', 'Saved', { dismissable: false });
     dialogs.dismiss();
     await settle();
     expect(dialogs.current).toMatchObject({ title: tr('Success'), dismissible: false });
-    dialogs.press('OK');
-    await settle();
+    await pressOk();
+    expect(nav.routeNames).toEqual(['/a', '/b']);
   });
 });

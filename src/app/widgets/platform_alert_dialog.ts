@@ -20,8 +20,11 @@ export class PlatformAlertDialog {
     readonly actionTexts?: readonly string[],
   ) {}
 
-  /** Answers false once the dialog has closed, whichever way it closed. */
-  async show({ dismissable }: { dismissable?: boolean } = {}): Promise<boolean> {
+  /**
+   * Answers false once the dialog has closed, whichever way it closed. `onClose` gets the
+   * answer (undefined for a tap outside) the moment the dialog closes, before the callback.
+   */
+  async show({ dismissable, onClose }: { dismissable?: boolean; onClose?: (pressed: string | undefined) => void } = {}): Promise<boolean> {
     const ios = onIos();
     // An empty list would leave a dialog without buttons; it gets the default one instead.
     const listed = this.actionTexts !== undefined && this.actionTexts.length > 0;
@@ -35,6 +38,7 @@ export class PlatformAlertDialog {
       buttons: listed ? [...this.actionTexts!] : [defaultLabel],
       boldButton: listed ? undefined : defaultLabel,
       dismissible: dismissable ?? !ios,
+      onClose,
     });
     if (pressed !== undefined) this.actionCallback?.(pressed);
     return false;

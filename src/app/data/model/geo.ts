@@ -1,3 +1,5 @@
+import type { LatLng } from './lat_lng';
+
 /** Positions as the repositories send and compare them. */
 
 /** A coordinate as the backend is sent it: the shortest text that reads back, a whole number with ".0" ("0.0"). */
@@ -12,6 +14,19 @@ export function calculateDistance(lat1: number, lon1: number, lat2: number, lon2
   const a =
     0.5 - Math.cos((lat2 - lat1) * P) / 2 + (Math.cos(lat1 * P) * Math.cos(lat2 * P) * (1 - Math.cos((lon2 - lon1) * P))) / 2;
   return 12742 * Math.asin(Math.sqrt(a));
+}
+
+/** (0, 0) is what a position read as "none yet" used to be; it is never a place measured from. */
+function isPlace(position: LatLng | undefined): position is LatLng {
+  return position !== undefined && !(position.latitude === 0 && position.longitude === 0);
+}
+
+/**
+ * Kilometres from `from` to `to`, or 0 (shown as unknown) when either place is not known: an
+ * unknown position is never measured from.
+ */
+export function distanceFrom(from: LatLng | undefined, to: LatLng | undefined): number {
+  return isPlace(from) && isPlace(to) ? calculateDistance(from.latitude, from.longitude, to.latitude, to.longitude) : 0;
 }
 
 /** True when the two positions are closer than 1 km. */

@@ -1,11 +1,11 @@
 import { InboxList } from '../model/inbox';
 import { asMap, readInt, type JsonMap } from '../model/json';
-import { ORIGIN, type LatLng } from '../model/lat_lng';
+import type { LatLng } from '../model/lat_lng';
 import { Order } from '../model/order';
 import { APIService } from '../provider/api_service';
 import type { Outcome } from '../provider/result';
 import { FORM_TYPE, JSON_TYPE, RequestType, pathSegment, readMessage, standardCall, withPath, type BearerSource } from '../provider/standard_request';
-import { calculateDistance } from '../model/geo';
+import { distanceFrom } from '../model/geo';
 import { TokenRepository } from './token_repository';
 
 
@@ -17,8 +17,8 @@ export class InboxRepository {
   constructor(
     readonly tokens: BearerSource = TokenRepository.shared,
     readonly api: APIService = new APIService(),
-    /** Where a fetched order's distance is measured from. */
-    readonly currentLocation: LatLng = ORIGIN,
+    /** Where a fetched order's distance is measured from; none is measured while it is unknown. */
+    readonly currentLocation: LatLng | undefined = undefined,
   ) {}
 
   /** An answer without "meta" is the only page. */
@@ -83,10 +83,7 @@ export class InboxRepository {
 
   private readOrder(answer: JsonMap): Order {
     const order = Order.fromJson(asMap(answer.data, '"data"'));
-    const here = this.currentLocation;
-    order.distance = order.position
-      ? calculateDistance(here.latitude, here.longitude, order.position.latitude, order.position.longitude)
-      : 0;
+    order.distance = distanceFrom(this.currentLocation, order.position);
     return order;
   }
 }

@@ -2,7 +2,7 @@ import { AutoPart, AutoPartList } from '../model/auto_part';
 import { Brand } from '../model/car_model';
 import { BranchStockInfo, Part, PurchaseInfo, SimpleModel, StockRequestInfoList } from '../model/item_info';
 import { asList, asMap, isJsonMap, readRecords, type JsonMap } from '../model/json';
-import { ORIGIN, type LatLng } from '../model/lat_lng';
+import type { LatLng } from '../model/lat_lng';
 import { readData } from '../model/paging';
 import { SearchShopList, Shop, ShopList } from '../model/shop';
 import type { User } from '../model/user';
@@ -24,7 +24,7 @@ import {
   type StandardCall,
   answerFailure,
 } from '../provider/standard_request';
-import { calculateDistance } from '../model/geo';
+import { distanceFrom } from '../model/geo';
 import { TokenRepository } from './token_repository';
 
 export const NO_USER_TOKEN_MESSAGE = 'The signed-in user has no access token';
@@ -79,8 +79,8 @@ class CatalogueCache<T> {
  * stock requests and order creation. Shop distances are measured from `currentLocation`.
  */
 export class LogisticsOrderRepository {
-  /** Set to the user's position by the callers; (0, 0) means no position yet. */
-  currentLocation: LatLng = ORIGIN;
+  /** Set to the user's position by the callers before each request; undefined while it is unknown. */
+  currentLocation: LatLng | undefined = undefined;
 
   private readonly models = new CatalogueCache<SimpleModel>(() => this.fetchModels());
   private readonly brands = new CatalogueCache<Brand>(() => this.fetchBrands());
@@ -97,9 +97,7 @@ export class LogisticsOrderRepository {
 
   /** Kilometres to the shop; 0 (shown as unknown) without its position or while the user's is not known. */
   private measure(shop: Shop): Shop {
-    const from = this.currentLocation;
-    const known = from.latitude !== 0 || from.longitude !== 0;
-    shop.distance = shop.position && known ? calculateDistance(from.latitude, from.longitude, shop.position.latitude, shop.position.longitude) : 0;
+    shop.distance = distanceFrom(this.currentLocation, shop.position);
     return shop;
   }
 

@@ -592,7 +592,7 @@ describe('distances', () => {
   const yangon = { latitude: 16.8, longitude: 96.15 };
   const answer = { status: 200, json: { data: [{ id: 1, lat: 21.97, long: 96.08 }, { id: 2, lat: '', long: '' }] } };
 
-  it('measures from the current location as each answer is read, unknown while it is (0, 0)', async () => {
+  it('measures from the current location as each answer is read, unknown while it is unknown', async () => {
     fake.backend.fail('POST', '/api/logistic/orders/history/search', answer);
     const repository = repositoryWith();
     const before = success(await repository.deliveryHistorySearch('', ''));
@@ -617,8 +617,16 @@ describe('delivery bodies', () => {
   it('sends the current location at the call and distance 0 when none is given', async () => {
     fake.backend.fail('POST', '/api/delivery/orders/start/delivery', { status: 200, json: { message: 'Started' } });
     const repository = repositoryWith();
+    repository.currentLocation = { latitude: 16.8, longitude: 96.15 };
     expect(await repository.startDelivery(1211)).toEqual(new SuccessState('Started'));
-    expect(lastRequest().body).toBe('{"order_id":1211,"lat":0,"long":0,"distance":0}');
+    expect(lastRequest().body).toBe('{"order_id":1211,"lat":16.8,"long":96.15,"distance":0}');
+  });
+
+  it('sends an unknown position as null, never as (0, 0), and no distance from it', async () => {
+    fake.backend.fail('POST', '/api/delivery/orders/start/delivery', { status: 200, json: { message: 'Started' } });
+    const repository = repositoryWith();
+    expect(await repository.startDelivery(1211, 2.5)).toEqual(new SuccessState('Started'));
+    expect(lastRequest().body).toBe('{"order_id":1211,"lat":null,"long":null,"distance":null}');
   });
 
   it('sends only the receipt photos that have a name, leaving the caller\'s list alone', async () => {

@@ -1,7 +1,7 @@
 import { platform } from '../../../platform';
-import { calculateDistance } from '../model/geo';
+import { distanceFrom } from '../model/geo';
 import { asMap, type JsonMap } from '../model/json';
-import { ORIGIN, type LatLng } from '../model/lat_lng';
+import type { LatLng } from '../model/lat_lng';
 import { Order, OrderList, sortByRank } from '../model/order';
 import { readData } from '../model/paging';
 import { Voucher } from '../model/voucher';
@@ -47,17 +47,16 @@ function withFirst(orders: readonly Order[], code: string): Order[] {
   return [...first.reverse(), ...others];
 }
 
-function isOrigin(position: LatLng): boolean {
-  return position.latitude === 0 && position.longitude === 0;
-}
-
 /**
  * The backend's order endpoints shared by the warehouse, delivery, history and finance
  * screens. Every operation answers a success or an error state; none throws.
  */
 export class OrderRepository {
-  /** Where order distances are measured from; the delivery screens set the rider's position. */
-  currentLocation: LatLng = ORIGIN;
+  /**
+   * Where order distances are measured from: the rider's position as the delivery screens read
+   * it before each request; undefined while it is unknown (nothing is measured then).
+   */
+  currentLocation: LatLng | undefined = undefined;
 
   constructor(
     readonly tokenRepository: BearerSource = TokenRepository.shared,
@@ -176,14 +175,21 @@ export class OrderRepository {
     return this.search('api/delivery/orders/assigned/deliveryman', searchBody(startDate, keyword, endDate, 'ready_to_deliver'));
   }
 
-  /** Sends where the rider is now (`currentLocation` at the call) and the order's distance, 0 when unknown. */
+  /**
+   * Sends where the rider is now (`currentLocation` at the call) and the order's distance (0 when
+   * none is given). An unknown position goes as null, and so does the distance then: a place that
+   * is not known is never sent as (0, 0).
+   */
   startDelivery(orderId: number, distance?: number): Promise<Outcome<string | undefined>> {
-    const { latitude, longitude } = this.currentLocation;
-    const body = { order_id: orderId, lat: latitude, long: longitude, distance: distance ?? 0 };
+    const here = this.currentLocation;
+    const body = here
+      ? { order_id: orderId, lat: here.latitude, long: here.longitude, distance: distance ?? 0 }
+      : { order_id: orderId, lat: null, long: null, distance: null };
     return this.action('api/delivery/orders/start/delivery', body);
   }
 
-  startReceiving(orderId: number, latitude: number, longitude: number): Promise<Outcome<string | undefined>> {
+  /** A latitude and longitude of null say that the rider's position is not known. */
+  startReceiving(orderId: number, latitude: number | null, longitude: number | null): Promise<Outcome<string | undefined>> {
     return this.action('api/delivery/orders/customer/receiving', { order_id: orderId, lat: latitude, long: longitude });
   }
 
@@ -308,14 +314,10 @@ export class OrderRepository {
 
   // Reading.
 
-  /** An order with its distance from `currentLocation`, read at this moment; unknown (0) while that is not set. */
+  /** An order with its distance from `currentLocation`, read at this moment; unknown (0) while that is unknown. */
   private readOrder(map: JsonMap): Order {
     const order = Order.fromJson(map);
-    const here = this.currentLocation;
-    order.distance =
-      order.position && !isOrigin(here)
-        ? calculateDistance(here.latitude, here.longitude, order.position.latitude, order.position.longitude)
-        : 0;
+    order.distance = distanceFrom(this.currentLocation, order.position);
     return order;
   }
 

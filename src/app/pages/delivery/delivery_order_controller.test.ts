@@ -85,7 +85,7 @@ describe('paging a list', () => {
   it('measures each order from the rider’s position, "Unknown Km" without one', async () => {
     fake.backend.state.orders = [backendOrder(1, 'ready_to_delivery', { lat: 16.8, long: 96.2 }), backendOrder(2, 'ready_to_delivery')];
     const { controller, userController } = setup;
-    userController.user.position = { latitude: 16.78, longitude: 96.18 };
+    userController.position.update({ latitude: 16.78, longitude: 96.18 });
     await controller.getDeliveryOrderNew();
     const near = controller.newOrders.find((order) => order.id === 1)!;
     const unknown = controller.newOrders.find((order) => order.id === 2)!;
@@ -252,7 +252,7 @@ describe('starting a delivery and the customer hand-over', () => {
   ])('start sends the raw position and the order’s km ($sentDistance) and changes nothing locally', async ({ distance, sentDistance }) => {
     fake.backend.state.orders = [backendOrder(7, 'delivery_assigned', { delivery_man: RIDER, ...distance })];
     const { controller, userController } = setup;
-    userController.user.position = { latitude: 16.78, longitude: 96.18 };
+    userController.position.update({ latitude: 16.78, longitude: 96.18 });
     await controller.getActiveOrder();
     const order = controller.activeOrders[0];
     const result = await controller.startDelivery(order);
@@ -266,7 +266,7 @@ describe('starting a delivery and the customer hand-over', () => {
   it('customer receiving sends the clamped and wrapped position', async () => {
     fake.backend.state.orders = [backendOrder(7, 'on_deliver', { delivery_man: RIDER })];
     const { controller, userController } = setup;
-    userController.user.position = { latitude: 95, longitude: 200 };
+    userController.position.update({ latitude: 95, longitude: 200 });
     const result = await controller.startCustomerReceiving(Order.fromJson({ id: 7, status: 'on_deliver' }));
     expect(result.kind).toBe('success');
     expect(fake.backend.requestsTo('/api/delivery/orders/customer/receiving', 'POST')[0].json).toEqual({ order_id: 7, lat: 90, long: -160 });

@@ -4,6 +4,8 @@ import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { session } from '../../../core/session';
+import { distanceFrom } from '../../data/model/geo';
+import { latLng } from '../../data/model/lat_lng';
 import { Order, type OrderList } from '../../data/model/order';
 import { LoadingState, SuccessState, type Outcome, type Result } from '../../data/provider/result';
 import type { OrderRepository } from '../../data/repository/order_repository';
@@ -143,8 +145,9 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
     return this.refetch('history');
   }
 
-  protected pageRequest(list: DeliveryList, page: number): Promise<Outcome<OrderList>> {
-    this.repository.currentLocation = this.userController.user.pointLatLng;
+  /** Each page measures its distances from the position known as it is asked (waiting briefly for a first fix). */
+  protected async pageRequest(list: DeliveryList, page: number): Promise<Outcome<OrderList>> {
+    this.repository.currentLocation = await this.userController.position.forDistances();
     return PAGE_REQUESTS[list](this.repository, page);
   }
 
@@ -227,7 +230,6 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
    */
   async acceptOrder(order: Order): Promise<void> {
     const generation = session.current;
-    this.repository.currentLocation = this.userController.user.pointLatLng;
     const result = await this.subTask(async () => {
       const answer = await this.repository.acceptOrder(order.id);
       if (answer.kind === 'success' && session.isCurrent(generation)) {
@@ -245,18 +247,26 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
     this.showSuccess?.(tr(ACCEPT_SUCCESS_KEY));
   }
 
-  /** Sends the rider's position and the order's distance; the caller moves the order on. */
+  /**
+   * Sends the rider's position as it is now (waiting briefly for a first fix) and the order's
+   * distance measured from it; the caller moves the order on.
+   */
   async startDelivery(order: Order): Promise<Result<Order>> {
-    this.repository.currentLocation = this.userController.user.pointLatLng;
-    return this.orderAction(order, () => this.repository.startDelivery(order.id, order.distance));
+    return this.orderAction(order, async () => {
+      const here = await this.userController.position.whenKnown();
+      this.repository.currentLocation = here;
+      return this.repository.startDelivery(order.id, distanceFrom(here, order.position));
+    });
   }
 
-  /** Sends the rider's map position (latitude clamped, longitude wrapped). */
+  /** Sends the rider's map position as it is now (latitude clamped, longitude wrapped); null while it is unknown. */
   async startCustomerReceiving(order: Order): Promise<Result<Order>> {
-    const user = this.userController.user;
-    this.repository.currentLocation = user.pointLatLng;
-    const { latitude, longitude } = user.latLng;
-    return this.orderAction(order, () => this.repository.startReceiving(order.id, latitude, longitude));
+    return this.orderAction(order, async () => {
+      const here = await this.userController.position.whenKnown();
+      this.repository.currentLocation = here;
+      const point = here ? latLng(here.latitude, here.longitude) : undefined;
+      return this.repository.startReceiving(order.id, point?.latitude ?? null, point?.longitude ?? null);
+    });
   }
 
   private async orderAction(order: Order, send: () => Promise<Outcome<string | undefined>>): Promise<Result<Order>> {

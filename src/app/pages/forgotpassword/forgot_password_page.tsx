@@ -10,11 +10,13 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { ForgotPasswordController } from './forgot_password_controller';
 import { FormField } from './password_page_parts';
 import { installPasswordDialogs } from './password_dialogs';
+import { useOwnPage } from '../../widgets/dialog';
 
 /** The phone number to which the reset code is sent. */
 export const ForgotPasswordPage = observer(function ForgotPasswordPage({ controller }: { controller: ForgotPasswordController }) {
   const phoneField = useRef<HTMLInputElement>(null);
-  useOnTop(() => installPasswordDialogs(controller));
+  const page = useOwnPage();
+  useOnTop(() => installPasswordDialogs(controller, page));
   // `autoFocus` runs while the page is still coming in and the login's field holds the
   // focus; the field is focused once the page is on top and drawn.
   useOnTop(() => {

@@ -1,18 +1,14 @@
 import { tr } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
-import { ShowDialog } from '../../widgets/dialog';
+import { ShowDialog, showThenStepBack, type OwnPage } from '../../widgets/dialog';
 import type { ForgotPasswordController } from './forgot_password_controller';
 
 /**
- * The password pages' dialogs: an error's OK goes back one page when one stands below (so a
- * refused change started on the profile ends on the profile); a success's OK runs `onSuccess`.
+ * The password pages' dialogs: an error's OK leaves `page` (while it is on top) when a page stands
+ * below (so a refused change started on the profile ends on the profile); a success's OK runs `onSuccess`.
  */
-export function installPasswordDialogs(controller: ForgotPasswordController, onSuccess?: () => void): void {
+export function installPasswordDialogs(controller: ForgotPasswordController, page: OwnPage, onSuccess?: () => void): void {
   const ok = () => tr('OK');
-  controller.showError = (message) =>
-    void ShowDialog(tr('Error'), message, (pressed) => {
-      if (pressed === ok()) navigator.back();
-    }, [ok()]);
+  controller.showError = (message) => void showThenStepBack(page, 'Error', message);
   controller.showSuccess = (message) =>
     void ShowDialog(tr('Success'), message, (pressed) => {
       if (pressed === ok()) onSuccess?.();

@@ -9,6 +9,7 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { ForgotPasswordController } from './forgot_password_controller';
 import { FormField, red } from './password_page_parts';
 import { installPasswordDialogs } from './password_dialogs';
+import { useOwnPage } from '../../widgets/dialog';
 
 const label = { margin: '0 0 4px', fontWeight: 'bold' } as const;
 
@@ -16,7 +17,8 @@ const label = { margin: '0 0 4px', fontWeight: 'bold' } as const;
 export const ResetPasswordPage = observer(function ResetPasswordPage({ controller }: { controller: ForgotPasswordController }) {
   const newField = useRef<HTMLInputElement>(null);
   const confirmField = useRef<HTMLInputElement>(null);
-  useOnTop(() => installPasswordDialogs(controller, () => controller.toSuccessScreen()));
+  const page = useOwnPage();
+  useOnTop(() => installPasswordDialogs(controller, page, () => controller.toSuccessScreen()));
   const errors = controller.passwordErrors;
   const send = () => void controller.resetPassword();
   /** Enter in a field: send when the next field is filled, else move on to it. */

@@ -11,10 +11,12 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import { CODE_LENGTH, type ForgotPasswordController } from './forgot_password_controller';
 import { FormField, red } from './password_page_parts';
 import { installPasswordDialogs } from './password_dialogs';
+import { useOwnPage } from '../../widgets/dialog';
 
 /** The 6-digit code, typed or filled in from the SMS; "Verify" checks its length and leads to the password form. */
 export const VerifyPage = observer(function VerifyPage({ controller }: { controller: ForgotPasswordController }) {
-  useOnTop(() => installPasswordDialogs(controller));
+  const page = useOwnPage();
+  useOnTop(() => installPasswordDialogs(controller, page));
 
   // A code SMS that arrives while the page is open fills the field.
   useEffect(() => {

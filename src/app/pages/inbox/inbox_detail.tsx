@@ -11,7 +11,7 @@ import { appColor } from '../../controllers/theme_controller';
 import type { Inbox } from '../../data/model/inbox';
 import { cssColor } from '../../ui/theme/app_colors';
 import { BackTitleBar } from '../../widgets/back_title_bar';
-import { askConfirmation } from '../../widgets/dialog';
+import { askConfirmation, useOwnPage } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { InboxController } from './inbox_controller';
 import { installInboxDialogs } from './inbox_page_parts';
@@ -20,7 +20,8 @@ const red = cssColor(appColor);
 
 /** One message, marked read when it opens unread; its order opens from the order button. */
 export const InboxDetail = observer(function InboxDetail({ controller, inbox }: { controller: InboxController; inbox: Inbox }) {
-  useOnTop(() => installInboxDialogs(controller, () => true));
+  const page = useOwnPage();
+  useOnTop(() => installInboxDialogs(controller, page, () => true));
 
   // Once per opening, and only for a message handed over unread.
   useEffect(() => {

@@ -12,6 +12,7 @@ import { IssueDetailListItem } from '../warehouse/details/issuedetail/issueDetai
 import { rowImageSide } from '../warehouse/details/widgets/detail_parts';
 import type { InboxController } from './inbox_controller';
 import { installInboxDialogs } from './inbox_page_parts';
+import { useOwnPage } from '../../widgets/dialog';
 
 /** The order a message is about: its panel and its lines, workable while the order is issuing. */
 export const InboxOrderDetailPage = observer(function InboxOrderDetailPage({
@@ -21,7 +22,8 @@ export const InboxOrderDetailPage = observer(function InboxOrderDetailPage({
   controller: InboxController;
   order: Order | undefined;
 }) {
-  useOnTop(() => installInboxDialogs(controller, () => controller.order.status?.isInChecking === true));
+  const page = useOwnPage();
+  useOnTop(() => installInboxDialogs(controller, page, () => controller.order.status?.isInChecking === true));
 
   useEffect(() => {
     controller.setOrder(order ?? controller.order);

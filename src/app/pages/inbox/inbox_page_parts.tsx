@@ -1,16 +1,15 @@
 import { tr } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
-import { ShowDialog } from '../../widgets/dialog';
+import { ShowDialog, showThenStepBack, stepBackFrom, type OwnPage } from '../../widgets/dialog';
 import type { InboxController } from './inbox_controller';
 
 /**
- * Installs the page's dialogs: an error's OK leaves the page; a success's OK leaves it only
- * when `leaveOnSuccess` says so.
+ * Installs the page's dialogs: an error's OK leaves `page` (while it is on top); a success's OK
+ * leaves it only when `leaveOnSuccess` says so at the press.
  */
-export function installInboxDialogs(controller: InboxController, leaveOnSuccess: () => boolean): void {
-  const onOk = (leave: () => boolean) => (pressed: string) => {
-    if (pressed === tr('OK') && leave()) navigator.back();
-  };
-  controller.showError = (message) => void ShowDialog(tr('Error'), message, onOk(() => true), [tr('OK')]);
-  controller.showSuccess = (message) => void ShowDialog(tr('Success'), message, onOk(leaveOnSuccess), [tr('OK')]);
+export function installInboxDialogs(controller: InboxController, page: OwnPage, leaveOnSuccess: () => boolean): void {
+  controller.showError = (message) => void showThenStepBack(page, 'Error', message);
+  controller.showSuccess = (message) =>
+    void ShowDialog(tr('Success'), message, (pressed) => {
+      if (pressed === tr('OK') && leaveOnSuccess()) stepBackFrom(page);
+    }, [tr('OK')]);
 }

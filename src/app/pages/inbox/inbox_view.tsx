@@ -7,7 +7,7 @@ import { useOnTop } from '../../../core/navigator_view';
 import { appColor } from '../../controllers/theme_controller';
 import { cssColor } from '../../ui/theme/app_colors';
 import { BackTitleBar } from '../../widgets/back_title_bar';
-import { askConfirmation } from '../../widgets/dialog';
+import { askConfirmation, useOwnPage } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { InboxController } from './inbox_controller';
 import { installInboxDialogs } from './inbox_page_parts';
@@ -25,7 +25,8 @@ export async function deleteConfirm(controller: InboxController): Promise<void> 
 /** The message list; scrolling near its end loads the next page. */
 export const InboxView = observer(function InboxView({ controller }: { controller: InboxController }) {
   const list = useRef<HTMLDivElement>(null);
-  useOnTop(() => installInboxDialogs(controller, () => false));
+  const page = useOwnPage();
+  useOnTop(() => installInboxDialogs(controller, page, () => false));
 
   // The first visit loads page 1; a later one only asks for a next page, so the list stays.
   useEffect(() => {

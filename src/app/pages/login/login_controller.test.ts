@@ -69,6 +69,21 @@ describe('login', () => {
     expect(new URLSearchParams(sent).get('imei')).toBe('test-device-0001');
     expect(new URLSearchParams(sent).get('latitude')).toBe('16.85');
     expect(sent).not.toContain('358240051111110');
+    // The login's fix is the signed-in rider's known position, with no later fix.
+    expect(login.userController.position.known).toEqual({ latitude: 16.85, longitude: 96.12 });
+    expect(login.userController.user.position).toEqual({ latitude: 16.85, longitude: 96.12 });
+  });
+
+  it("sends the device's latest fix when the page's own read got none (a phone at rest)", async () => {
+    services().location.failure = new Error('no new fix');
+    const { login } = await onLogin();
+    services().location.emit({ latitude: 16.85, longitude: 96.12 });
+    login.setUsername('rider');
+    login.setPassword('rider123');
+    await login.login();
+    await settle();
+    const sent = new URLSearchParams(loginRequests()[0].body);
+    expect([sent.get('latitude'), sent.get('longitude')]).toEqual(['16.85', '96.12']);
   });
 
   it('a second login while the first runs sends nothing', async () => {

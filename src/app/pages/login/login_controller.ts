@@ -109,6 +109,8 @@ export class LoginController extends Controller {
       const location = this.services().location;
       if ((await location.permissionState()) !== 'granted') return;
       const position = await location.currentPosition();
+      // The login's own fix is the device's latest known position too.
+      this.userController.position.update(position);
       runInAction(() => {
         this.latitude = position.latitude;
         this.longitude = position.longitude;
@@ -188,14 +190,16 @@ export class LoginController extends Controller {
     }
     runInAction(() => (this.isLoading = true));
     const password = this.password;
+    // The device's latest fix, whichever read got it (this page's own one feeds it too).
+    const here = this.userController.position.known;
     const result = await this.userController.login(
       this.username,
       password,
       deviceState.androidInfo,
       this.imei,
       deviceState.iosInfo,
-      this.latitude,
-      this.longitude,
+      here?.latitude ?? this.latitude,
+      here?.longitude ?? this.longitude,
     );
     runInAction(() => (this.isLoading = false));
     if (result.kind === 'error') {

@@ -12,6 +12,7 @@ import { InlineIcon } from '../../widgets/icon_image';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PlainContent } from '../../widgets/plain_content';
 import { showStartError } from '../splash/splash_page';
+import { useOwnPage } from '../../widgets/dialog';
 import type { LoginController } from './login_controller';
 import { LoginZELLogo } from './zel_logo';
 
@@ -28,8 +29,9 @@ function FieldError({ text }: { text: string | undefined }) {
 
 export const LoginPage = observer(function LoginPage({ controller }: { controller: LoginController }) {
   const passwordField = useRef<HTMLInputElement>(null);
+  const page = useOwnPage();
   useOnTop(() => {
-    controller.showError = showStartError;
+    controller.showError = (message) => showStartError(message, page);
   });
 
   const onUserDone = () => {

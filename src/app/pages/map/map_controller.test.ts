@@ -16,7 +16,7 @@ function order(id: number, lat?: number, long?: number): Order {
 function mapAt(position: { latitude: number; longitude: number }): MapController {
   services.location.position = position;
   const { userController } = registerAppControllers(() => new APIService({ origin: 'http://127.0.0.1:9' }));
-  userController.user.position = position;
+  userController.position.update(position);
   return registry.put(MapController, new MapController({ now: () => 1 }));
 }
 
@@ -130,6 +130,29 @@ describe('the start-point refresh', () => {
       expect(map.startLocation.latitude).toBe(16.8);
       await vi.advanceTimersByTimeAsync(1);
       expect(map.startLocation).toEqual({ latitude: 16.802, longitude: 96.1 });
+      expect(services.directions.requests).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the start-point refresh without a fix', () => {
+  it('leaves the start where it is while the position is unknown, and follows the first fix that comes', async () => {
+    vi.useFakeTimers();
+    try {
+      services.location.failure = new Error('no fix yet');
+      registerAppControllers(() => new APIService({ origin: 'http://127.0.0.1:9' }));
+      const map = registry.put(MapController, new MapController({ now: () => 1 }));
+      await vi.advanceTimersByTimeAsync(0);
+      const fallback = { latitude: 16.78795866306226, longitude: 96.1285823956132 };
+      expect(map.startLocation).toEqual(fallback);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(map.startLocation).toEqual(fallback);
+
+      services.location.emit({ latitude: 16.85, longitude: 96.2 });
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(map.startLocation).toEqual({ latitude: 16.85, longitude: 96.2 });
       expect(services.directions.requests).toEqual([]);
     } finally {
       vi.useRealTimers();

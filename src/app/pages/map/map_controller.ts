@@ -202,11 +202,11 @@ export class MapController extends RouteMapController<Order> {
 
   get orderMarker(): readonly MapMarker[] {
     const current = this.currentOrder;
-    return current?.position ? [this.orderMarkerOf(current), this.userMarker] : [this.userMarker];
+    return current?.position ? [this.orderMarkerOf(current), ...this.userMarkers] : this.userMarkers;
   }
 
   get allmarkers(): readonly MapMarker[] {
-    return [...this.validOrders.map((order) => this.orderMarkerOf(order)), this.userMarker];
+    return [...this.validOrders.map((order) => this.orderMarkerOf(order)), ...this.userMarkers];
   }
 
   get markers(): readonly MapMarker[] {

@@ -5,7 +5,7 @@ import { platform } from '../../../platform';
 import type { DirectionsClient } from '../../../platform/directions';
 import type { MapCamera, MapMarker, MapPolyline, MapType } from '../../../platform/map_view';
 import { UserController } from '../../controllers/user_controller';
-import { type LatLng } from '../../data/model/lat_lng';
+import { latLng, type LatLng } from '../../data/model/lat_lng';
 import { DEFAULT_LOCATION, followedStart, startPoint } from '../../utilities/route_planner';
 import { boundsFromLatLngList } from '../../utilities/utilites';
 
@@ -64,15 +64,16 @@ export abstract class RouteMapController<Stop extends { readonly position?: LatL
     return registry.find(UserController);
   }
 
-  /** The user's position as it is now. */
-  get userLocation(): LatLng {
-    return this.userController.user.latLng;
+  /** The user's position as it is now, as a map coordinate; undefined while it is unknown. */
+  get userLocation(): LatLng | undefined {
+    const known = this.userController.position.known;
+    return known ? latLng(known.latitude, known.longitude) : undefined;
   }
 
   override onInit(): void {
     // The pins are drawn by the map view itself: there are no pictures to wait for.
     this.isLoadingMarkers = false;
-    this.startLocation = this.firstStart(startPoint(this.userController.user.pointLatLng));
+    this.startLocation = this.firstStart(startPoint(this.userController.position.known));
     const timer = setInterval(() => this.uploadLocation(), START_REFRESH_MS);
     this.addDisposer(() => clearInterval(timer));
   }
@@ -86,9 +87,9 @@ export abstract class RouteMapController<Stop extends { readonly position?: LatL
     this.camera = undefined;
   }
 
-  /** Every 10 s: the start follows the user once they moved more than 0.1 km; nothing is sent. */
+  /** Every 10 s: the start follows the user once they moved more than 0.1 km (an unknown position moves nothing); nothing is sent. */
   uploadLocation(): void {
-    this.startLocation = followedStart(this.startLocation, this.userController.user.pointLatLng);
+    this.startLocation = followedStart(this.startLocation, this.userController.position.known);
   }
 
   /** The map view is ready: 500 ms later the first drawing. */
@@ -107,9 +108,9 @@ export abstract class RouteMapController<Stop extends { readonly position?: LatL
     this.camera?.moveTo(this.startLocation, 18);
   }
 
-  /** The stops' positions and the user's, fitted 200 ms later with 80 px of margin. */
+  /** The stops' positions and the user's (when known), fitted 200 ms later with 80 px of margin. */
   focusToOrders(stops: readonly Stop[]): void {
-    const points = [...stops.map((stop) => stop.position).filter((point): point is LatLng => point !== undefined), this.userLocation];
+    const points = [...stops.map((stop) => stop.position), this.userLocation].filter((point): point is LatLng => point !== undefined);
     const timer = setTimeout(() => {
       const { southwest, northeast } = boundsFromLatLngList(points);
       this.camera?.fitBounds(southwest, northeast, CAMERA_PADDING);
@@ -121,8 +122,10 @@ export abstract class RouteMapController<Stop extends { readonly position?: LatL
     this.focusToOrders(this.plannedStops);
   }
 
-  protected get userMarker(): MapMarker {
-    return { id: 'ZEL', position: this.userLocation, title: 'On Delivery', icon: 'driver' };
+  /** The user's pin; none while the position is unknown. */
+  protected get userMarkers(): readonly MapMarker[] {
+    const here = this.userLocation;
+    return here ? [{ id: 'ZEL', position: here, title: 'On Delivery', icon: 'driver' }] : [];
   }
 
   /** A route line with an id of its own. */

@@ -15,7 +15,7 @@ import { IonButtons } from '../../ui/ionic/ion_buttons';
 import { IonHeader } from '../../ui/ionic/ion_header';
 import { IonToolbar } from '../../ui/ionic/ion_toolbar';
 import { cssColor } from '../../ui/theme/app_colors';
-import { askConfirmation, ShowDialog } from '../../widgets/dialog';
+import { askConfirmation, showThenStepBack, useOwnPage, type OwnPage } from '../../widgets/dialog';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { appDrawer } from '../sidemenu/appdrawer';
 import { drawerState } from '../sidemenu/drawer_state';
@@ -28,11 +28,9 @@ const red = cssColor(appColor);
 /** The first page is asked this long after the list first shows. */
 export const FIRST_LOAD_DELAY_MS = 1000;
 
-/** "Error"; after "OK" one step back, which does nothing on the only screen. */
-export function showReorderError(message: string): void {
-  void ShowDialog(tr('Error'), message, (pressed) => {
-    if (pressed === tr('OK')) navigator.back();
-  }, [tr('OK')]);
+/** "Error"; after "OK" one step back from `page` while it is on top (nothing on the only screen). */
+export function showReorderError(message: string, page: OwnPage): void {
+  void showThenStepBack(page, 'Error', message);
 }
 
 function DateSide({ caption, text, showClear, onPick, onClear }: { caption: string; text: string; showClear: boolean; onPick: (date: Date) => void; onClear: () => void }) {
@@ -68,6 +66,7 @@ function DateSide({ caption, text, showClear, onPick, onClear }: { caption: stri
 export const ReorderPage = observer(function ReorderPage({ controller, shop }: { controller: ReorderController; shop?: Shop }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const byShop = shop !== undefined;
+  const page = useOwnPage();
   useLayoutEffect(() => {
     if (shop) controller.setShopId(shop.id);
   }, [controller, shop]);
@@ -79,7 +78,7 @@ export const ReorderPage = observer(function ReorderPage({ controller, shop }: {
     return byShop;
   });
   useOnTop(() => {
-    controller.showError = showReorderError;
+    controller.showError = (message) => showReorderError(message, page);
   });
   useEffect(() => {
     const timer = setTimeout(() => void controller.getReOrders(), FIRST_LOAD_DELAY_MS);

@@ -7,14 +7,14 @@ import { appColor } from '../../controllers/theme_controller';
 import type { TransitOrder } from '../../data/model/transit_order';
 import { cssColor } from '../../ui/theme/app_colors';
 import { BackTitleBar } from '../../widgets/back_title_bar';
-import { showThenStepBack } from '../../widgets/dialog';
+import { showThenStepBack, type OwnPage, useOwnPage } from '../../widgets/dialog';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { TransitOrderItem } from './accept/transit_order_item';
 import type { ReverseTransferList } from './reverse_transfer_list';
 
 /** The lists' error dialog: its "OK" also leaves the list for the home. */
-export function showTransferListError(message: string): void {
-  showThenStepBack('Error', message);
+export function showTransferListError(message: string, page: OwnPage): void {
+  void showThenStepBack(page, 'Error', message);
 }
 
 const transferKey = (order: TransitOrder) => order.transferCode;
@@ -44,16 +44,18 @@ export const ReverseTransferListPage = observer(function ReverseTransferListPage
   pullToRefresh,
   open,
 }: ReverseTransferListPageProps) {
+  const page = useOwnPage();
+  const showError = useCallback((message: string) => showTransferListError(message, page), [page]);
   useOnTop(() => {
-    controller.showError = showTransferListError;
+    controller.showError = showError;
   });
   // The first load runs once per controller, not again when the page passes a new function.
   const firstLoad = useRef(load);
   firstLoad.current = load;
   useEffect(() => {
-    controller.showError ??= showTransferListError;
+    controller.showError ??= showError;
     void firstLoad.current();
-  }, [controller]);
+  }, [controller, showError]);
 
   // Rows keep one renderer, so the list's blocks are not drawn again on every render.
   const latestOpen = useRef(open);

@@ -16,7 +16,7 @@ import { cssColor, kGrey } from '../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../utilities/keyboardvisiblity';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { locationPrefix, type StockTakingDetailController } from './stocktaking_detail_controller';
-import { TakingTitleBar } from './stocktaking_detail_page';
+import { TakingTitleBar, useTakingCallbacks } from './stocktaking_detail_page';
 import { GREEN, ORANGE, RED } from './widgets/stocktaking_detail_parts';
 import { HoldButton } from './widgets/hold_button';
 
@@ -71,6 +71,8 @@ const STAdjustItems = observer(function STAdjustItems({ controller }: { controll
 export const StockTakingDetailAdjustPage = observer(function StockTakingDetailAdjustPage({ controller, args }: { controller: StockTakingDetailController; args: unknown }) {
   const keyboard = useKeyboardVisible();
   useWillPop(() => controller.adjustWillPop());
+  // The detail below shares the controller: while this page is on top, an error's OK leaves it.
+  useTakingCallbacks(controller);
 
   useEffect(() => {
     // Each layout change (the keyboard closing) confirms the selected line again.

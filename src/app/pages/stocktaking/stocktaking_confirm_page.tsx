@@ -6,12 +6,11 @@ import { IonPage } from '../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { tr } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
 import { IonRefresher } from '../../ui/ionic/ion_refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
 import { notePadColor, cssColor } from '../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../utilities/keyboardvisiblity';
-import { ShowDialog } from '../../widgets/dialog';
+import { showThenStepBack, useOwnPage } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { StockTakingDetailController } from './stocktaking_detail_controller';
 import { TakingTitleBar, primaryColour, takingArgument, useTakingCallbacks } from './stocktaking_detail_page';
@@ -21,14 +20,10 @@ import { ExpansionTileStockDetail, StockTakingInfoBox } from './widgets/stocktak
 export const StockTakingConfirmPage = observer(function StockTakingConfirmPage({ controller, args }: { controller: StockTakingDetailController; args: unknown }) {
   const taking = takingArgument(args, controller);
   const keyboard = useKeyboardVisible();
+  const page = useOwnPage();
   useTakingCallbacks(controller, () => {
-    controller.showSuccess = (message) => {
-      const ok = tr('OK');
-      // The change is made: only "OK" leaves, back to the list.
-      void ShowDialog(tr('Success'), message, (pressed) => {
-        if (pressed === ok) navigator.back(true);
-      }, [ok], { dismissable: false });
-    };
+    // The change is made: only "OK" leaves, back to the list.
+    controller.showSuccess = (message) => void showThenStepBack(page, 'Success', message, { dismissable: false, result: true });
   });
 
   useEffect(() => {

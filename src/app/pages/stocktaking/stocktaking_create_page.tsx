@@ -2,14 +2,13 @@ import { IonContent } from '../../ui/ionic/ion_content';
 import { IonPage } from '../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
 import { useOnTop } from '../../../core/navigator_view';
 import { appColor } from '../../controllers/theme_controller';
 import { StockTakingType } from '../../data/model/stock_taking';
 import { kGrey } from '../../ui/theme/app_colors';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { ElevatedRoundedButton } from '../../widgets/button_widget';
-import { ShowDialog } from '../../widgets/dialog';
+import { ShowDialog, showThenStepBack, useOwnPage } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { StockTakingController } from './stocktaking_controller';
 
@@ -23,14 +22,10 @@ export const NO_ACTIVE_WAREHOUSE = 'User has no active warehouse !!!';
 
 /** Opens a daily-issue or ground-stock taking for the user's active branch. */
 export const StockTakingCreatePage = observer(function StockTakingCreatePage({ controller }: { controller: StockTakingController }) {
+  const page = useOwnPage();
   useOnTop(() => {
-    controller.showSuccess = (message) => {
-      const ok = tr('OK');
-      // Only "OK" leaves: the list below then reloads.
-      void ShowDialog(tr('Success'), message, (pressed) => {
-        if (pressed === ok) navigator.back();
-      }, [ok], { dismissable: false });
-    };
+    // Only "OK" leaves: the list below then reloads.
+    controller.showSuccess = (message) => void showThenStepBack(page, 'Success', message, { dismissable: false });
     controller.showError = (message) => void ShowDialog(tr('Error'), message, undefined, [tr('OK')]);
   });
 

@@ -11,6 +11,7 @@ import { dialogs } from '../../../core/dialogs';
 import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
 import { useOnTop } from '../../../core/navigator_view';
+import { useOwnPage } from '../../widgets/dialog';
 import { ThemeController } from '../../controllers/theme_controller';
 import { registry } from '../../../core/registry';
 import { StockTakingState, type StockItem, type StockTaking } from '../../data/model/stock_taking';
@@ -39,8 +40,9 @@ export function primaryColour(): string {
 
 /** The toast and error dialog every page of a taking installs. */
 export function useTakingCallbacks(controller: StockTakingDetailController, extra?: () => void): void {
+  const page = useOwnPage();
   useOnTop(() => {
-    controller.showError = stepBackErrorDialog;
+    controller.showError = (message) => stepBackErrorDialog(message, page);
     controller.showToast = (message) => dialogs.toast(message);
     extra?.();
   });

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
+import { useOwnPage } from '../../widgets/dialog';
 import { appColor } from '../../controllers/theme_controller';
 import type { StockTaking } from '../../data/model/stock_taking';
 import { cssColor } from '../../ui/theme/app_colors';
@@ -46,8 +47,9 @@ const HistoryRange = observer(function HistoryRange({ controller }: { controller
 
 /** Finished takings, by search text and date range, page by page. */
 export const StockTakingHistoryPage = observer(function StockTakingHistoryPage({ controller }: { controller: StockTakingController }) {
+  const page = useOwnPage();
   useOnTop(() => {
-    controller.showError = stepBackErrorDialog;
+    controller.showError = (message) => stepBackErrorDialog(message, page);
   });
 
   useEffect(() => {

@@ -10,7 +10,7 @@ import { useOnTop, useWillPop } from '../../../core/navigator_view';
 import { appColor } from '../../controllers/theme_controller';
 import type { StockTaking } from '../../data/model/stock_taking';
 import { cssColor } from '../../ui/theme/app_colors';
-import { showThenStepBack } from '../../widgets/dialog';
+import { showThenStepBack, type OwnPage, useOwnPage } from '../../widgets/dialog';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { appDrawer } from '../sidemenu/appdrawer';
 import { drawerState } from '../sidemenu/drawer_state';
@@ -18,16 +18,17 @@ import type { StockTakingController } from './stocktaking_controller';
 import { StockTakingItem } from './widgets/stocktaking_item';
 import { HomeTitleBar } from '../widgets/home_title_bar';
 
-/** The error dialog of the stock-taking pages: its "OK" also steps back once. */
-export function stepBackErrorDialog(message: string): void {
-  showThenStepBack('Error', message);
+/** The error dialog of the stock-taking pages: its "OK" also leaves `page`, while it is on top. */
+export function stepBackErrorDialog(message: string, page: OwnPage): void {
+  void showThenStepBack(page, 'Error', message);
 }
 
 /** The stock-taking mode's home: the active takings, daily issues first, with creation and history. */
 export const StockTakingPage = observer(function StockTakingPage({ controller }: { controller: StockTakingController }) {
   useWillPop(() => false);
+  const page = useOwnPage();
   useOnTop(() => {
-    controller.showError = stepBackErrorDialog;
+    controller.showError = (message) => stepBackErrorDialog(message, page);
   });
 
   useEffect(() => {

@@ -4,13 +4,13 @@ import { useOnTop } from '../../../core/navigator_view';
 import type { TransitOrder } from '../../data/model/transit_order';
 import { IonPage } from '../../ui/ionic/ion_page';
 import { BackTitleBar } from '../../widgets/back_title_bar';
-import { showThenStepBack } from '../../widgets/dialog';
+import { showThenStepBack, type OwnPage, useOwnPage } from '../../widgets/dialog';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import type { DateRangeSearchList } from './date_range_search_list';
 
-/** The history's error dialog: its "OK" also leaves the history. */
-export function showHistoryError(message: string): void {
-  showThenStepBack('Error', message);
+/** The history's error dialog: its "OK" also leaves the history `page`, while it is on top. */
+export function showHistoryError(message: string, page: OwnPage): void {
+  void showThenStepBack(page, 'Error', message);
 }
 
 /** A submitted search runs this long after the field reports it. */
@@ -57,7 +57,8 @@ export const TransferSearchListPage = observer(function TransferSearchListPage({
   titleStyle: CSSProperties;
   label: string;
   emptyText: string;
-  showError: (message: string) => void;
+  /** Given the page, so that an error's dialog can leave it. */
+  showError: (message: string, page: OwnPage) => void;
   /** Runs once, when the page first shows, before the next page is asked for. */
   onShow?: () => void;
   loadOrders: () => Promise<void>;
@@ -70,12 +71,14 @@ export const TransferSearchListPage = observer(function TransferSearchListPage({
   onOpen?: (order: TransitOrder) => void;
   renderOrder: (order: TransitOrder) => ReactNode;
 }) {
+  const page = useOwnPage();
+  const showPageError = (message: string) => showError(message, page);
   useOnTop(() => {
-    controller.showError = showError;
+    controller.showError = showPageError;
   });
   // The callbacks are the page's own for its controller: the effect runs once per controller.
   useEffect(() => {
-    controller.showError ??= showError;
+    controller.showError ??= showPageError;
     onShow?.();
     const timer = setTimeout(() => void loadOrders(), SECOND_PAGE_DELAY_MS);
     return () => clearTimeout(timer);

@@ -17,15 +17,17 @@ import type { InboxController } from '../inbox/inbox_controller';
 import type { OrderHomeController } from '../order/home/order_home_controller';
 import { showOrderHomeError } from '../order/home/order_home_page';
 import { ShopList } from '../order/home/shop_list';
+import { useOwnPage } from '../../widgets/dialog';
 
 /**
  * The ordering home's shop list, to pick one shop: a tap goes back with it, the back arrow (or
  * an error's "OK") with none. The selected mark stays where the ordering home put it.
  */
 export const ShopSelectionPage = observer(function ShopSelectionPage({ controller, inbox }: { controller: OrderHomeController; inbox: InboxController }) {
+  const page = useOwnPage();
   useOnTop(() => {
     // After "OK" the error goes back one route: the selection closes without a shop.
-    controller.showError = showOrderHomeError;
+    controller.showError = (message) => showOrderHomeError(message, page);
     controller.showMessage = (title, body, orderId, imageUrl, done) => void showPushMessageDialog({ title, body, orderId, imageUrl, done, inbox });
   });
 

@@ -71,19 +71,20 @@ describe('the rider actions', () => {
   });
 
   it.each([
-    { here: { latitude: 16.7784, longitude: 96.1539 }, near: true },
-    { here: { latitude: 16.79, longitude: 96.1539 }, near: false },
-    { here: { latitude: 0, longitude: 0 }, near: false },
-  ])('the rider at $here is near the shop: $near', async ({ here, near }) => {
+    { case: 'at the shop', reports: [{ latitude: 16.7784, longitude: 96.1539 }], near: true },
+    { case: '1.3 km north', reports: [{ latitude: 16.79, longitude: 96.1539 }], near: false },
+    { case: 'at the shop, then reported at (0, 0), which is no fix', reports: [{ latitude: 16.7784, longitude: 96.1539 }, { latitude: 0, longitude: 0 }], near: true },
+    { case: '1.3 km north, then reported at (0, 0)', reports: [{ latitude: 16.79, longitude: 96.1539 }, { latitude: 0, longitude: 0 }], near: false },
+  ])('the rider $case is near the shop: $near', async ({ reports, near }) => {
     await detail.getOrderDetail(Order.fromJson({ id: 7 }));
-    setup.userController.user.position = here;
+    for (const report of reports) setup.userController.position.update(report);
     expect(detail.isNearShop()).toBe(near);
   });
 
   it('an order without a shop position is never near', async () => {
     fake.backend.state.orders = [backendOrder(7, 'on_deliver', { delivery_man: RIDER })];
     await detail.getOrderDetail(Order.fromJson({ id: 7 }));
-    setup.userController.user.position = { latitude: 16.7784, longitude: 96.1539 };
+    setup.userController.position.update({ latitude: 16.7784, longitude: 96.1539 });
     expect(detail.isNearShop()).toBe(false);
   });
 });

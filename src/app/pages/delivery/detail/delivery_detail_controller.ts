@@ -114,7 +114,7 @@ export class DeliveryDetailController extends Controller {
   async getOrderDetail(selected: Order): Promise<Order | undefined> {
     const generation = session.current;
     this.setBusy(true);
-    this.repository.currentLocation = this.userController.user.pointLatLng;
+    this.repository.currentLocation = await this.userController.position.forDistances();
     const result = await this.repository.issueOrderDetail(selected.id);
     this.setBusy(false);
     if (!session.isCurrent(generation) || this.isClosed) return undefined;
@@ -145,8 +145,8 @@ export class DeliveryDetailController extends Controller {
    */
   isNearShop(): boolean {
     const shop = this.order.position;
-    const here = this.userController.user.pointLatLng;
-    if (!shop || (here.latitude === 0 && here.longitude === 0)) return false;
+    const here = this.userController.position.known;
+    if (!shop || !here) return false;
     return isWithinRange(here.latitude, here.longitude, shop.latitude, shop.longitude);
   }
 

@@ -5,14 +5,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { dialogs } from '../../../../core/dialogs';
 import { tr } from '../../../../core/i18n';
-import { navigator } from '../../../../core/navigator';
 import { useOnTop } from '../../../../core/navigator_view';
 import type { AutoPart } from '../../../data/model/auto_part';
 import { IonModal } from '../../../ui/ionic/ion_modal';
 import { cssColor, notePadColor } from '../../../ui/theme/app_colors';
 import { normalBoldTextStyle } from '../../../ui/theme/app_text_theme';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { ShowDialog } from '../../../widgets/dialog';
+import { showThenStepBack, useOwnPage, type OwnPage } from '../../../widgets/dialog';
 import { NetworkImage } from '../../../widgets/network_image';
 import { BTListDialogBox } from '../../order/orderhistory/detail/widgets/bldevicedialog';
 import type { DeliveryDetailController } from './delivery_detail_controller';
@@ -20,20 +19,18 @@ import type { DeliveryDetailController } from './delivery_detail_controller';
 const blue = cssColor(0xff2196f3);
 const grey = cssColor(0xff9e9e9e);
 
-/** The detail screens' error dialog: its "OK" leaves the screen. */
-export function detailErrorDialog(message: string): void {
-  const ok = tr('OK');
-  void ShowDialog(tr('Error'), message, (pressed) => {
-    if (pressed === ok) navigator.back();
-  }, [ok]);
+/** The detail screens' error dialog: its "OK" leaves the screen `page`, while it is on top. */
+export function detailErrorDialog(message: string, page: OwnPage): void {
+  void showThenStepBack(page, 'Error', message);
 }
 
 /** A delivery detail page: the error dialogs while on top, and the order the rider selected, loaded. */
 export function useDeliveryDetail(controller: DeliveryDetailController) {
   const rider = controller.deliveryOrderController;
+  const page = useOwnPage();
   useOnTop(() => {
-    controller.showError = detailErrorDialog;
-    rider.showError = detailErrorDialog;
+    controller.showError = (message) => detailErrorDialog(message, page);
+    rider.showError = (message) => detailErrorDialog(message, page);
   });
   useEffect(() => {
     void controller.getOrderDetail(rider.selectedOrder);

@@ -4,6 +4,9 @@ import { MWState, type TransferItem } from '../../../data/model/transit_order';
 import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorReady } from '../../../ui/theme/app_colors';
 import { LineAdjustPage } from '../../transfers/line_adjust_page';
 import type { MainwarehouseDetailController } from './mainwarehouse_detail_controller';
+import { showDetailError } from './mainwarehouse_detail_page';
+import { useOnTop } from '../../../../core/navigator_view';
+import { useOwnPage } from '../../../widgets/dialog';
 import { HeadingBand, shownLines } from './widgets/transfer_item_lists';
 
 const RED = cssColor(orderStatusColorAdminAdjusting);
@@ -56,6 +59,11 @@ export const MainwarehouseDetailAdjustPage = observer(function MainwarehouseDeta
   controller: MainwarehouseDetailController;
   item?: TransferItem;
 }) {
+  const page = useOwnPage();
+  // The detail below shares the controller: while this page is on top, an error's OK leaves it.
+  useOnTop(() => {
+    controller.showError = (message) => showDetailError(message, page);
+  });
   const checking = controller.order?.transferState === 'Checking';
   const confirm = async (selected: TransferItem) => {
     const transfer = controller.order;

@@ -2,7 +2,7 @@ import { type RefresherCustomEvent } from '@ionic/core';
 import { IonContent } from '../../../ui/ionic/ion_content';
 import { IonPage } from '../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, type CSSProperties } from 'react';
 import { dialogs } from '../../../../core/dialogs';
 import { tr } from '../../../../core/i18n';
 import { useOnTop } from '../../../../core/navigator_view';
@@ -12,7 +12,7 @@ import { IonRefresherContent } from '../../../ui/ionic/ion_refresher_content';
 import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorReady } from '../../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../utilities/keyboardvisiblity';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { ShowDialog, askConfirmation, showThenStepBack } from '../../../widgets/dialog';
+import { ShowDialog, askConfirmation, showThenStepBack, type OwnPage, useOwnPage } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { EasyText } from '../widgets/column_box';
 import { MainwarehouseInfoBox } from '../widgets/mainwarehouse_info_box';
@@ -25,14 +25,14 @@ export interface DetailArguments {
   readonly readonly?: boolean;
 }
 
-/** The "Error" dialog: its "OK" also leaves the page on top. */
-export function showDetailError(message: string): void {
-  showThenStepBack('Error', message);
+/** The "Error" dialog: its "OK" also leaves `page`, while it is on top. */
+export function showDetailError(message: string, page: OwnPage): void {
+  void showThenStepBack(page, 'Error', message);
 }
 
-/** The "Success" dialog; only its "OK" closes it, and leaves the page. */
-export function showDetailSuccess(message: string): void {
-  showThenStepBack('Success', message, { dismissable: false });
+/** The "Success" dialog; only its "OK" closes it, and leaves `page` while it is on top. */
+export function showDetailSuccess(message: string, page: OwnPage): void {
+  void showThenStepBack(page, 'Success', message, { dismissable: false });
 }
 
 /** A failure that only closes its dialog. */
@@ -165,15 +165,17 @@ export const MainwarehouseDetailPage = observer(function MainwarehouseDetailPage
   useLayoutEffect(() => {
     if (args.transitorder) controller.setOrder(args.transitorder);
   }, [controller, args]);
+  const page = useOwnPage();
+  const showError = useCallback((message: string) => showDetailError(message, page), [page]);
   useOnTop(() => {
-    controller.showError = showDetailError;
-    controller.showSuccess = showDetailSuccess;
+    controller.showError = showError;
+    controller.showSuccess = (message) => showDetailSuccess(message, page);
     controller.showToast = showToast;
     controller.showNotice = showNotice;
   });
   useEffect(() => {
-    controller.showError ??= showDetailError;
-  }, [controller]);
+    controller.showError ??= showError;
+  }, [controller, showError]);
 
   const order = controller.order;
   const kind = order ? itemListKind(order) : undefined;

@@ -15,7 +15,7 @@ import { IonHeader } from '../../../ui/ionic/ion_header';
 import { IonTitle } from '../../../ui/ionic/ion_title';
 import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
 import { cssColor, orderStatusColorAdminAdjusting } from '../../../ui/theme/app_colors';
-import { ShowDialog } from '../../../widgets/dialog';
+import { ShowDialog, showThenStepBack, useOwnPage, type OwnPage } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { contactPieces } from './gate_entry';
 import type { MainwarehouseDetailController } from './mainwarehouse_detail_controller';
@@ -29,12 +29,9 @@ export function showGateError(message: string): void {
   void ShowDialog(tr('Error'), message, undefined, [tr('OK')]);
 }
 
-/** The save went through: only "OK" closes the dialog, and the page with it. */
-export function showGateSuccess(message: string): void {
-  const ok = tr('OK');
-  void ShowDialog(tr('Success'), message, (pressed) => {
-    if (pressed === ok) navigator.back(true);
-  }, [ok], { dismissable: false });
+/** The save went through: only "OK" closes the dialog, and the page `page` with it while it is on top. */
+export function showGateSuccess(message: string, page: OwnPage): void {
+  void showThenStepBack(page, 'Success', message, { dismissable: false, result: true });
 }
 
 function dial(number: string): void {
@@ -127,17 +124,18 @@ const StationCard = observer(function StationCard({ controller }: { controller: 
 
 /** The transport station, VR number, cost and remark of a transfer on its way. */
 export const MainwarehouseGateUpdatePage = observer(function MainwarehouseGateUpdatePage({ controller }: { controller: MainwarehouseDetailController }) {
+  const page = useOwnPage();
   useOnTop(() => {
     controller.showGateError = showGateError;
-    controller.showGateSuccess = showGateSuccess;
+    controller.showGateSuccess = (message) => showGateSuccess(message, page);
   });
   // The entry starts from the transfer once, when the page opens.
   useEffect(() => {
     if (controller.order) controller.order.isItemUpdated = false;
     controller.showGateError ??= showGateError;
-    controller.showGateSuccess ??= showGateSuccess;
+    controller.showGateSuccess ??= (message) => showGateSuccess(message, page);
     controller.startGateEntry();
-  }, [controller]);
+  }, [controller, page]);
 
   return (
     <IonPage>

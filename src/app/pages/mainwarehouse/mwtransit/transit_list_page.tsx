@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { useOnTop } from '../../../../core/navigator_view';
 import { MWState, type TransitOrder } from '../../../data/model/transit_order';
 import { logScreen } from '../../../utilities/logger';
-import { showThenStepBack } from '../../../widgets/dialog';
+import { showThenStepBack, type OwnPage, useOwnPage } from '../../../widgets/dialog';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { TransitOrderItem } from '../widgets/transit_order_item';
 import type { MainWarehouseTransitController, TransitListState } from './main_warehouse_transit_controller';
@@ -27,9 +27,9 @@ export const TRANSIT_LIST_PAGES = {
   ondelivery: { state: MWState.ondelivery, screen: 'StockTransitDeliveryDetail' },
 } as const satisfies Record<string, TransitListPageSpec>;
 
-/** A list's error dialog: its "OK" also leaves the tab home. */
-export function showTransitListError(message: string): void {
-  showThenStepBack('Error', message);
+/** A list's error dialog: its "OK" also leaves the tab home `page`, while it is on top. */
+export function showTransitListError(message: string, page: OwnPage): void {
+  void showThenStepBack(page, 'Error', message);
 }
 
 const transferKey = (order: TransitOrder) => order.transferCode;
@@ -48,13 +48,15 @@ export const TransitListPage = observer(function TransitListPage({
   label: string;
 }) {
   const { state, screen, readOnly = false } = spec;
+  const page = useOwnPage();
+  const showError = useCallback((message: string) => showTransitListError(message, page), [page]);
   useOnTop(() => {
-    controller.showError = showTransitListError;
+    controller.showError = showError;
   });
   useEffect(() => {
-    controller.showError ??= showTransitListError;
+    controller.showError ??= showError;
     void controller.load(state);
-  }, [controller, state]);
+  }, [controller, state, showError]);
 
   const open = useCallback(
     (order: TransitOrder) => {

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { eraseStoredCart } from '../../../utilities/stored_cart';
 import { installInMemoryServices, type InMemoryServices } from '../../../../platform';
 import { AutoPart } from '../../../data/model/auto_part';
 import { part } from './test_support';
@@ -89,6 +90,48 @@ describe('Cart', () => {
     await cart.saveCart();
     expect(cart.parts.map((line) => [line.id, line.orderQuantity])).toEqual([[1, 5]]);
     expect(JSON.parse(stored().cart ?? '')).toHaveLength(1);
+  });
+});
+
+describe('the cart at logout', () => {
+  function storeGoldenWheelCart(): void {
+    services.preferences.values.set(CART_KEY, AutoPart.encode([Object.assign(part(1), { orderQuantity: 2 })]));
+    services.preferences.values.set(CART_SHOP_ID_KEY, '201');
+    services.preferences.values.set(CART_SHOP_NAME_KEY, 'Golden Wheel');
+  }
+
+  it('a save still queued when the cart is erased does not write it back', async () => {
+    const cart = new Cart();
+    await cart.ready;
+    cart.setShop(201, 'Golden Wheel');
+    // A slow store: the save has not been written when the logout erases.
+    const set = services.preferences.set.bind(services.preferences);
+    vi.spyOn(services.preferences, 'set').mockImplementation(async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await set(key, value);
+    });
+    const saved = cart.saveCart();
+    void cart.add(part(1), 2);
+    await eraseStoredCart();
+    await saved;
+    expect(stored()).toEqual({ cart: undefined, id: undefined, name: undefined });
+  });
+
+  it('a read begun before the cart was forgotten brings the stored cart back to nobody', async () => {
+    storeGoldenWheelCart();
+    const cart = new Cart();
+    const loading = cart.loadCart();
+    cart.forget();
+    await loading;
+    expect([cart.shopId, cart.shopName, cart.lines]).toEqual([0, '', []]);
+  });
+
+  it('a cart read after the erase is empty and of no shop', async () => {
+    storeGoldenWheelCart();
+    await eraseStoredCart();
+    const cart = new Cart();
+    await cart.ready;
+    expect([cart.shopId, cart.shopName, cart.lines]).toEqual([0, '', []]);
   });
 });
 

@@ -3,10 +3,9 @@ import { platform } from '../../../../platform';
 import type { Preferences } from '../../../../platform/preferences';
 import { AutoPart } from '../../../data/model/auto_part';
 import { failureMessage } from '../../../data/provider/result';
+import { CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY, queueCartStore } from '../../../utilities/stored_cart';
 
-export const CART_KEY = 'cart';
-export const CART_SHOP_ID_KEY = 'cart_shopid';
-export const CART_SHOP_NAME_KEY = 'cart_shopname';
+export { CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY };
 
 /** What the three stored keys read as together; a disagreement reads as an empty cart of shop 0. */
 export interface StoredCart {
@@ -54,8 +53,8 @@ function copyOf(part: AutoPart): AutoPart {
 
 /**
  * The device's one cart: lines for one shop, kept in the preferences. Every change waits
- * until the stored cart has been read, and saves run one after another, each writing the
- * cart as it stood when it began.
+ * until the stored cart has been read, and saves run one after another (with the erase at
+ * logout), each writing the cart as it stood when it began.
  */
 export class Cart {
   /** Undefined until the stored cart is read: it then equals no shop id. */
@@ -65,7 +64,8 @@ export class Cart {
   /** Bumped by every change of a line, so views of the lines redraw. */
   revision = 0;
   private loading?: Promise<void>;
-  private saving: Promise<void> = Promise.resolve();
+  /** Bumped by `forget`: a read that began before it brings nothing back. */
+  private reads = 0;
 
   constructor(private readonly preferences: () => Preferences = () => platform().preferences) {
     makeObservable<Cart, 'changed'>(this, {
@@ -75,6 +75,7 @@ export class Cart {
       lines: computed,
       changed: action,
       take: action,
+      forget: action,
     });
   }
 
@@ -96,6 +97,7 @@ export class Cart {
   }
 
   private async read(): Promise<void> {
+    const read = this.reads;
     const store = this.preferences();
     let stored = EMPTY;
     try {
@@ -104,7 +106,18 @@ export class Cart {
     } catch (error) {
       console.warn(`The stored cart could not be read: ${failureMessage(error)}`);
     }
-    this.take(stored);
+    if (read === this.reads) this.take(stored);
+  }
+
+  /** Logout: the lines and the shop go from memory; the cart reads as an empty one of no shop. */
+  forget(): void {
+    this.reads++;
+    for (const part of this.parts) part.orderQuantity = 0;
+    this.parts = [];
+    this.shopId = EMPTY.shopId;
+    this.shopName = EMPTY.shopName;
+    this.loading = Promise.resolve();
+    this.changed();
   }
 
   take(stored: StoredCart): void {
@@ -191,11 +204,10 @@ export class Cart {
   saveCart(): Promise<void> {
     // Before the stored cart is read, a save would overwrite it: it then takes the cart as read.
     const now = this.shopId === undefined ? undefined : this.snapshot();
-    this.saving = this.saving.then(async () => {
+    return queueCartStore(async () => {
       await this.loadCart();
       await this.write(now ?? this.snapshot());
     });
-    return this.saving;
   }
 
   private snapshot(): { cart: string; shopId: string; shopName: string } {

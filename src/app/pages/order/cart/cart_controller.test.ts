@@ -3,6 +3,7 @@ import { session } from '../../../../core/session';
 import { Shop } from '../../../data/model/shop';
 import { installInMemoryServices, type InMemoryServices } from '../../../../platform';
 import { CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY } from './cart';
+import { eraseStoredCart } from '../../../utilities/stored_cart';
 import { part } from './test_support';
 import { CartController } from './cart_controller';
 
@@ -93,5 +94,31 @@ describe('CartController.selectedShop', () => {
     expect(cart.selectedShop?.id).toBe(201);
     session.bump();
     expect(cart.selectedShop).toBeUndefined();
+  });
+});
+
+describe('CartController at logout', () => {
+  it('empties the cart in memory: its lines, its shop, the chosen shop and the badge count', async () => {
+    const cart = controller();
+    await cart.addtoCart(201, 'Golden Wheel', part(10), 2);
+    cart.setSelectedShop(Shop.fromJSON({ id: 201, shop_name: 'Golden Wheel' }));
+    expect([cart.cartcounter, cart.selectedShop?.id]).toEqual([2, 201]);
+
+    await eraseStoredCart();
+
+    expect([cart.lines, cart.cart.shopId, cart.cart.shopName, cart.selectedShop, cart.cartcounter]).toEqual([[], 0, '', undefined, 0]);
+    expect(services.preferences.values.has(CART_KEY)).toBe(false);
+    // The next seller's cart controller reads no cart either.
+    const next = controller();
+    await next.cart.ready;
+    expect([next.lines, next.cart.shopId]).toEqual([[], 0]);
+  });
+
+  it('stops listening once closed', async () => {
+    const cart = controller();
+    await cart.addtoCart(201, 'Golden Wheel', part(10), 2);
+    cart.close();
+    await eraseStoredCart();
+    expect(cart.lines.map((line) => line.id)).toEqual([10]);
   });
 });

@@ -7,6 +7,7 @@ import { session } from '../../../../core/session';
 import type { AutoPart } from '../../../data/model/auto_part';
 import type { Shop } from '../../../data/model/shop';
 import { logScreen } from '../../../utilities/logger';
+import { onCartErased } from '../../../utilities/stored_cart';
 import { askConfirmation } from '../../../widgets/dialog';
 import { WarehouseHomeController } from '../../warehouse/home/warehouse_home_controller';
 import { Cart } from './cart';
@@ -58,6 +59,14 @@ export class CartController extends Controller {
 
   override onInit(): void {
     void this.cart.loadCart().then(() => this.recount());
+    // A logout takes the cart with the user who leaves: the next one starts with none.
+    this.addDisposer(
+      onCartErased(() => {
+        this.cart.forget();
+        this.setSelectedShop(undefined);
+        this.recount();
+      }),
+    );
   }
 
   get lines(): readonly AutoPart[] {

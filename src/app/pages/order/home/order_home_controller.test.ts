@@ -1,11 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../core/registry';
 import { session } from '../../../../core/session';
 import { installInMemoryServices, type InMemoryServices } from '../../../../platform';
 import { Shop } from '../../../data/model/shop';
 import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
 import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
+import { registerAppControllers } from '../../../../test/app_controllers';
 import { bearerOf } from '../../../../test/repository_support';
+import { flushPromises } from '../../../../test/settle';
+import { calculateDistance } from '../../../data/model/geo';
 import { CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY } from '../cart/cart';
 import { CartController } from '../cart/cart_controller';
 import { OrderHomeController } from './order_home_controller';
@@ -146,5 +149,49 @@ describe('OrderHomeController shop detail', () => {
     const home = build();
     home.showdetailExpension(section);
     expect([home.isCarModelVisible, home.isChassisVisible, home.isOEMVisible]).toEqual(flags);
+  });
+});
+
+describe('OrderHomeController distances from the one position source', () => {
+  const golden = { id: 201, lat: 16.7781, long: 96.1535 };
+  const here = { latitude: 16.8, longitude: 96.15 };
+
+  /** The home of a sales user whose phone has no fix yet; the location service reports one later. */
+  function buildWithoutFix(): OrderHomeController {
+    services.location.failure = new Error('no fix yet');
+    registerAppControllers(() => fake.api());
+    return build();
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('measures the next shop detail from a fix that came after the home was built', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const home = buildWithoutFix();
+    const located = home.getShopLocationList();
+    await vi.advanceTimersByTimeAsync(3000);
+    const shops = await located;
+    expect(shops?.kind).toBe('success');
+    expect(home.locationShops.length).toBeGreaterThan(0);
+    expect(new Set(home.locationShops.map((shop) => shop.distanceText))).toEqual(new Set(['Unknown Km']));
+
+    services.location.emit(here);
+    const detail = await home.getshopDetail(Shop.fromJSON({ id: golden.id }));
+    expect(detail?.kind).toBe('success');
+    expect(home.shop.distance).toBeCloseTo(calculateDistance(here.latitude, here.longitude, golden.lat, golden.long), 6);
+    expect(home.shop.distanceText).toBe('2.5 Km');
+  });
+
+  it('waits for a first fix that comes while the shop list is asked', async () => {
+    const home = buildWithoutFix();
+    const listed = home.getShopList();
+    await flushPromises();
+    expect(fake.backend.requestsTo('/api/logistic/shop-list')).toHaveLength(0);
+    services.location.emit(here);
+    expect((await listed)?.kind).toBe('success');
+    const shop = home.shops.find((row) => row.id === golden.id)!;
+    expect(shop.distanceText).toBe('2.5 Km');
   });
 });

@@ -161,6 +161,7 @@ export class OrderHomeController extends Controller {
   private async loadShops(page: number): Promise<Outcome<ShopPage> | undefined> {
     this.setShowingSearch(false);
     const result = await this.shopSlot.loadPage(page, async () => {
+      await this.measureFromHere();
       const answer = await this.repository.getShopList(page);
       return answer.kind === 'success' ? new SuccessState(pageOf(answer.value)) : answer;
     });
@@ -201,10 +202,19 @@ export class OrderHomeController extends Controller {
     if (cartShop) this.setSelectedShop(cartShop);
   }
 
-  /** Every shop with its position; the repository measures distances from the user's position from now on. */
+  /**
+   * The user's position as it is known now (or a first fix within a moment) for the distances of
+   * the next answer: each fetch reads it anew, so a fix that came late counts from the next one.
+   */
+  private async measureFromHere(): Promise<void> {
+    const position = registry.maybeFind(UserController)?.position;
+    this.repository.currentLocation = position ? await position.forDistances() : undefined;
+  }
+
+  /** Every shop with its position and its distance from the user. */
   async getShopLocationList(): Promise<Outcome<Shop[]> | undefined> {
-    this.repository.currentLocation = this.user.pointLatLng;
     const generation = session.current;
+    await this.measureFromHere();
     const result = await this.repository.getShopLocationList();
     if (!session.isCurrent(generation) || this.isClosed) return undefined;
     if (result.kind === 'success') this.setLocationShops(result.value);
@@ -216,6 +226,7 @@ export class OrderHomeController extends Controller {
   async getshopDetail(shop: Shop): Promise<Outcome<Shop> | undefined> {
     const generation = session.current;
     this.setLoadingDetail(true);
+    await this.measureFromHere();
     const result = await this.repository.getShopdetail(shop.id);
     if (!session.isCurrent(generation) || this.isClosed) return undefined;
     this.setLoadingDetail(false);

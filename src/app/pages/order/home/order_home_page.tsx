@@ -1,12 +1,10 @@
 import { IonPage } from '../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { tr } from '../../../../core/i18n';
-import { navigator } from '../../../../core/navigator';
 import { useOnTop, useWillPop } from '../../../../core/navigator_view';
 import type { Shop } from '../../../data/model/shop';
 import { appDrawer } from '../../sidemenu/appdrawer';
-import { ShowDialog } from '../../../widgets/dialog';
+import { showThenStepBack, useOwnPage, type OwnPage } from '../../../widgets/dialog';
 import { showPushMessageDialog } from '../../../widgets/push_message_dialog';
 import { PushDispatcher, type MessageCallback } from '../../../utilities/push_dispatcher';
 import type { InboxController } from '../../inbox/inbox_controller';
@@ -22,19 +20,18 @@ export interface OrderHomePageProps {
   dispatcher?: PushDispatcher;
 }
 
-/** "Error" with the text; after "OK" one step back, which does nothing on the home itself. */
-export function showOrderHomeError(message: string): void {
-  void ShowDialog(tr('Error'), message, (pressed) => {
-    if (pressed === tr('OK')) navigator.back();
-  });
+/** "Error" with the text; after "OK" one step back from `page` while it is on top (nothing on the home itself). */
+export function showOrderHomeError(message: string, page: OwnPage): void {
+  void showThenStepBack(page, 'Error', message);
 }
 
 /** The sales staff's home: the shops, their search, the inbox badge and the drawer. */
 export const OrderHomePage = observer(function OrderHomePage({ controller, inbox, dispatcher = PushDispatcher.shared }: OrderHomePageProps) {
   useWillPop(() => false);
+  const page = useOwnPage();
 
   useOnTop(() => {
-    controller.showError = showOrderHomeError;
+    controller.showError = (message) => showOrderHomeError(message, page);
     void inbox.getInboxCount();
   });
 

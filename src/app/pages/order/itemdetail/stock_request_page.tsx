@@ -3,24 +3,17 @@ import { IonPage } from '../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../../core/i18n';
-import { navigator } from '../../../../core/navigator';
 import { useOnTop } from '../../../../core/navigator_view';
 import { appColor } from '../../../controllers/theme_controller';
 import type { StockRequestInfo } from '../../../data/model/item_info';
 import { cssColor } from '../../../ui/theme/app_colors';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { ShowDialog } from '../../../widgets/dialog';
+import { showThenStepBack, useOwnPage } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import type { ItemDetailController, RequestKind } from './item_detail_controller';
 
 const red = cssColor(appColor);
 
-/** A dialog whose "OK" also leaves the stock request page. */
-function closingDialog(title: string, message: string): void {
-  void ShowDialog(title, message, (pressed) => {
-    if (pressed === tr('OK')) navigator.back();
-  }, [tr('OK')]);
-}
 
 export function StockRequestRow({ request }: { request: StockRequestInfo }) {
   return (
@@ -57,9 +50,12 @@ function TypeButton({ kind, label, controller }: { kind: RequestKind; label: str
 /** A minimum-quantity request for the item, and the user's earlier requests of both kinds. */
 export const StockRequestPage = observer(function StockRequestPage({ controller }: { controller: ItemDetailController }) {
   const [quantity, setQuantity] = useState('');
+  const page = useOwnPage();
   useOnTop(() => {
-    controller.showError = (message) => closingDialog(tr('Error'), message);
-    controller.showRequestMessage = closingDialog;
+    // Their "OK" also leaves the request page, but only while it is on top: an answer that came
+    // after the user went back leaves the item detail alone.
+    controller.showError = (message) => void showThenStepBack(page, 'Error', message);
+    controller.showRequestMessage = (title, message) => void showThenStepBack(page, title, message);
   });
   useEffect(() => {
     void controller.getReqInventoryHistory().then(() => controller.getReqSaleHistory());

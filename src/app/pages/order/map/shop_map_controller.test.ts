@@ -19,7 +19,7 @@ function shop(id: number, lat?: number, long?: number, extra: Record<string, unk
 function mapAt(position: { latitude: number; longitude: number }): ShopMapController {
   services.location.position = position;
   const { userController } = registerAppControllers(() => fake.api());
-  userController.user.position = position;
+  userController.position.update(position);
   return registry.put(
     ShopMapController,
     new ShopMapController({ makeRepository: () => new LogisticsOrderRepository(TokenRepository.shared, fake.api()), now: () => 1 }),
@@ -116,11 +116,11 @@ describe('routes', () => {
       await vi.advanceTimersByTimeAsync(200);
       expect(camera.fitBounds).toHaveBeenCalledTimes(1);
 
-      await map.createCurrentOrderPolylines(map.userLocation, shop(2, 16.95, 96.1), { clearOldLine: true });
+      await map.createCurrentOrderPolylines(map.routeOrigin, shop(2, 16.95, 96.1), { clearOldLine: true });
       expect(map.currentOrderPolylines).toHaveLength(1);
       expect(camera.moveTo).toHaveBeenLastCalledWith(map.userLocation, 16);
       // A shop without a position asks for nothing and leaves no busy overlay.
-      await map.createCurrentOrderPolylines(map.userLocation, shop(3));
+      await map.createCurrentOrderPolylines(map.routeOrigin, shop(3));
       expect([services.directions.requests.length, map.isLoadingSubTask]).toEqual([2, false]);
     } finally {
       vi.useRealTimers();

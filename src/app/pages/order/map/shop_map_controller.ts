@@ -91,6 +91,11 @@ export class ShopMapController extends RouteMapController<Shop> {
     this.focusToOrders([shop]);
   }
 
+  /** Where "Draw Route" starts: the user's position now, or the map's start while it is unknown. */
+  get routeOrigin(): LatLng {
+    return this.userLocation ?? this.startLocation;
+  }
+
   /** One route from the origin to the shop; a shop without a position asks for nothing. */
   async createCurrentOrderPolylines(origin: LatLng, shop: Shop, { clearOldLine = false }: { clearOldLine?: boolean } = {}): Promise<void> {
     const destination = shop.position;
@@ -118,7 +123,7 @@ export class ShopMapController extends RouteMapController<Shop> {
 
   get orderMarker(): readonly MapMarker[] {
     const shop = this.currentShop;
-    if (!shop?.position) return [this.userMarker];
+    if (!shop?.position) return this.userMarkers;
     const marker: MapMarker = {
       id: `shop-${shop.id}`,
       position: shop.position,
@@ -127,7 +132,7 @@ export class ShopMapController extends RouteMapController<Shop> {
       icon: 'destination',
       onTap: () => this.togglePanel(shop),
     };
-    return [marker, this.userMarker];
+    return [marker, ...this.userMarkers];
   }
 
   /** Every planned shop; the current one (by id) drawn above the others. */
@@ -144,7 +149,7 @@ export class ShopMapController extends RouteMapController<Shop> {
         onTap: () => void this.getshopDetail(shop),
         onInfoTap: () => this.setIsOrderShow(!this.isOrderShow),
       })),
-      this.userMarker,
+      ...this.userMarkers,
     ];
   }
 
@@ -171,7 +176,7 @@ export class ShopMapController extends RouteMapController<Shop> {
   /** The tapped shop's detail, its distance from the user; the panel keeps its shop on a failure. */
   async getshopDetail(shop: Shop): Promise<Outcome<Shop>> {
     runInAction(() => (this.isLoading = true));
-    this.repository.currentLocation = this.userController.user.pointLatLng;
+    this.repository.currentLocation = await this.userController.position.forDistances();
     const result = await this.repository.getShopdetail(shop.id);
     runInAction(() => {
       this.isLoading = false;

@@ -64,7 +64,7 @@ export const ShopInfo = observer(function ShopInfo({ shop, controller }: { shop:
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
             <IonButton
               disabled={controller.isLoadingSubTask}
-              onClick={() => void controller.createCurrentOrderPolylines(controller.userLocation, shop, { clearOldLine: true })}
+              onClick={() => void controller.createCurrentOrderPolylines(controller.routeOrigin, shop, { clearOldLine: true })}
               style={{ '--color': 'white' } as CSSProperties}
             >
               {tr('Draw Route')}

@@ -7,10 +7,13 @@ import { IonPage } from '../../../ui/ionic/ion_page';
 import { IonRefresher } from '../../../ui/ionic/ion_refresher';
 import { IonRefresherContent } from '../../../ui/ionic/ion_refresher_content';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
+import { type OwnPage, useOwnPage } from '../../../widgets/dialog';
 import { ExpansionTileTransitAcceptDetail } from '../../mainwarehouse/mwdetail/widgets/transfer_panels';
 import { StockReverseInfoBox } from './stockreverse_info_box';
 
 type Show = (message: string) => void;
+/** An error dialog that may also leave the page it is given. */
+type PageShow = (message: string, page: OwnPage) => void;
 
 /** The dialogs a detail page installs into its controller. */
 export interface DetailDialogs {
@@ -24,17 +27,19 @@ export interface DetailDialogs {
  */
 export function useDetailDialogs(
   controller: DetailDialogs,
-  dialogs: { showError: Show; showToast?: Show },
+  dialogs: { showError: PageShow; showToast?: Show },
   order: TransitOrder | undefined,
   open: (order: TransitOrder | undefined) => void,
 ): void {
+  const page = useOwnPage();
+  const showError = (message: string) => dialogs.showError(message, page);
   useOnTop(() => {
-    controller.showError = dialogs.showError;
+    controller.showError = showError;
     if (dialogs.showToast) controller.showToast = dialogs.showToast;
   });
   // Once per controller and transfer: the dialogs are module functions, `open` the page's first step.
   useEffect(() => {
-    controller.showError ??= dialogs.showError;
+    controller.showError ??= showError;
     if (dialogs.showToast) controller.showToast ??= dialogs.showToast;
     open(order);
   }, [controller, order]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -43,7 +48,7 @@ export function useDetailDialogs(
 /** A transfer's page that shows the transfer it was opened with until its fresh load answers. */
 export function useLoadedDetail(
   controller: DetailDialogs & { setOrder(order: TransitOrder): void; getTransitOrderDetail(order: TransitOrder): Promise<void> },
-  dialogs: { showError: Show; showToast?: Show },
+  dialogs: { showError: PageShow; showToast?: Show },
   order: TransitOrder | undefined,
 ): void {
   useDetailDialogs(controller, dialogs, order, (opened) => {

@@ -1,27 +1,24 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { tr } from '../../../../core/i18n';
-import { navigator } from '../../../../core/navigator';
 import { useOnTop } from '../../../../core/navigator_view';
 import type { Order } from '../../../data/model/order';
-import { ShowDialog } from '../../../widgets/dialog';
+import { showThenStepBack, useOwnPage, type OwnPage } from '../../../widgets/dialog';
 import type { WarehouseTabProps } from '../orders/new_order_page';
 import { showsTypedSearch } from '../../widgets/order_list_view';
 import { WarehouseListView } from '../orders/widgets/warehouse_list_view';
 import { CheckListItem } from './widgets/check_list_item';
 
-/** The CHECK tab's error dialog: "OK" also goes back one page when one stands below. */
-export function showCheckError(message: string): void {
-  const ok = tr('OK');
-  void ShowDialog(tr('Error'), message, (pressed) => {
-    if (pressed === ok && navigator.stack.length > 1) navigator.back();
-  }, [ok]);
+/** The CHECK tab's error dialog: "OK" also leaves `page` while it is on top, when a page stands below. */
+export function showCheckError(message: string, page: OwnPage): void {
+  void showThenStepBack(page, 'Error', message);
 }
 
 /** Orders to check; a packing order opens the packing page, any other the check detail. */
 export const CheckPage = observer(function CheckPage({ controller, home, inbox }: WarehouseTabProps) {
+  const page = useOwnPage();
   useOnTop(() => {
-    controller.showError = showCheckError;
+    controller.showError = (message) => showCheckError(message, page);
   });
 
   useEffect(() => {

@@ -7,7 +7,7 @@ import { navigator } from '../../../../core/navigator';
 import { useOnTop } from '../../../../core/navigator_view';
 import type { Order } from '../../../data/model/order';
 import { useKeyboardVisible } from '../../../utilities/keyboardvisiblity';
-import { ShowDialog } from '../../../widgets/dialog';
+import { showThenStepBack, useOwnPage } from '../../../widgets/dialog';
 import { ExpansionTileOrderDetail } from '../../widgets/expansiontile_order_detail';
 import type { WarehouseOrderController } from '../home/warehouse_order_controller';
 import { ReportListItem } from '../details/issuedetail/reportlistitem';
@@ -30,7 +30,8 @@ export const PackPage = observer(function PackPage({
   list: WarehouseOrderController;
   routeOrder?: Order;
 }) {
-  useOnTop(() => installDetailDialogs(controller, () => controller.order.status?.isInChecking === true));
+  const page = useOwnPage();
+  useOnTop(() => installDetailDialogs(controller, page, () => controller.order.status?.isInChecking === true));
   useEffect(() => {
     const lines = controller.order.items;
     // Lines adjusted before packaging are loaded again as the backend now holds them.
@@ -46,10 +47,7 @@ export const PackPage = observer(function PackPage({
       if (!controller.isAdditionalNoteAdded || !controller.isAllItemNoOverStock) return;
       const result = await controller.toBeReadyForDelivery(order);
       if (result.kind !== 'success') return;
-      const ok = tr('Ok');
-      await ShowDialog(tr('Success'), `${tr('order')} ${order.orderCode} ${tr('is ready for pickup')}`, (pressed) => {
-        if (pressed === ok) navigator.back();
-      }, [ok]);
+      await showThenStepBack(page, 'Success', `${tr('order')} ${order.orderCode} ${tr('is ready for pickup')}`, { ok: 'Ok' });
     });
 
   return (

@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { dialogs } from '../../../../../core/dialogs';
 import { tr } from '../../../../../core/i18n';
-import { navigator } from '../../../../../core/navigator';
 import { useOnTop } from '../../../../../core/navigator_view';
 import type { BlueDevice } from '../../../../../lumo_print_pos/models/blue_device';
 import type { AutoPart } from '../../../../data/model/auto_part';
@@ -21,6 +20,7 @@ import { ExpansionTileOrderDetail } from '../../../widgets/expansiontile_order_d
 import type { OrderHistoryOrderController } from '../orderhistory_order_controller';
 import type { OrderHistoryDetailController } from './orderhistory_detail_controller';
 import { BTListDialogBox } from './widgets/bldevicedialog';
+import { showThenStepBack, useOwnPage, type OwnPage } from '../../../../widgets/dialog';
 
 const blue = '#2196f3';
 const grey = '#9e9e9e';
@@ -30,9 +30,9 @@ export function pictureSide(width = window.innerWidth): number {
   return (width * 16) / 63;
 }
 
-/** The page's error dialog: its "OK" also leaves the page. */
-export function showDetailError(message: string): void {
-  void new PlatformAlertDialog(tr('Error'), message, tr('OK'), () => navigator.back(), [tr('OK')]).show();
+/** The page's error dialog: its "OK" also leaves the page `page`, while it is on top. */
+export function showDetailError(message: string, page: OwnPage): void {
+  void showThenStepBack(page, 'Error', message);
 }
 
 /** A dialog that only closes itself. */
@@ -117,8 +117,10 @@ export interface OrderHistoryDetailPageProps {
 /** An order of the history: its panel and lines, then once its voucher is known the voucher actions. */
 export const OrderHistoryDetailPage = observer(function OrderHistoryDetailPage({ controller, list, order, finance = false }: OrderHistoryDetailPageProps) {
   const { picker, show } = usePrinterPicker(controller);
+  const page = useOwnPage();
+  const showError = (message: string) => showDetailError(message, page);
   useOnTop(() => {
-    controller.showError = showDetailError;
+    controller.showError = showError;
     controller.showNotice = showNotice;
     controller.showPrinterPicker = show;
   });
@@ -140,7 +142,7 @@ export const OrderHistoryDetailPage = observer(function OrderHistoryDetailPage({
   const shown = controller.order;
   const hasVoucher = controller.isVoucherAvailable;
   const side = pictureSide();
-  const bluetoothTap = () => tapPrinter(controller, showDetailError);
+  const bluetoothTap = () => tapPrinter(controller, showError);
 
   const actions = (
     <>

@@ -1,7 +1,7 @@
 import { IonContent } from '../../../../ui/ionic/ion_content';
 import { IonPage } from '../../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { tr } from '../../../../../core/i18n';
 import { useOnTop } from '../../../../../core/navigator_view';
 import { registry } from '../../../../../core/registry';
@@ -11,7 +11,7 @@ import { cssColor, notePadColor } from '../../../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
 import { formatDecimal } from '../../../../utilities/utilites';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
-import { ShowDialog, askConfirmation, showThenStepBack } from '../../../../widgets/dialog';
+import { ShowDialog, askConfirmation, showThenStepBack, type OwnPage, useOwnPage } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
 import { ColumnForBox } from '../../../mainwarehouse/widgets/column_box';
@@ -37,9 +37,9 @@ export const RECEIVING_NOTES: readonly string[] = [
   '၇.ရန်ကုန်ရုံးခွဲများ နေ့ချင်းပြီးစီးအောင် ဆောင်ရွက်ပါ။',
 ];
 
-/** "Success": only its "OK" closes it, and leaves the page, so the list reloads. */
-export function showAcceptSuccess(message: string): void {
-  showThenStepBack('Success', message, { dismissable: false });
+/** "Success": only its "OK" closes it, and leaves `page` (while on top), so the list reloads. */
+export function showAcceptSuccess(message: string, page: OwnPage): void {
+  void showThenStepBack(page, 'Success', message, { dismissable: false });
 }
 
 /** "Error": it only closes; the page stays. */
@@ -76,15 +76,17 @@ function TransferAcceptItems({ order }: { order: TransitOrder }) {
 /** An arriving transfer: its head, package, lines and the receiving instructions; "Transfer Accept" while it has arrived. */
 export const ReverseAcceptDetailPage = observer(function ReverseAcceptDetailPage({ controller, order }: { controller: ReverseAcceptDetailController; order?: TransitOrder }) {
   const keyboard = useKeyboardVisible();
+  const page = useOwnPage();
+  const showSuccess = useCallback((message: string) => showAcceptSuccess(message, page), [page]);
   useOnTop(() => {
-    controller.showSuccess = showAcceptSuccess;
+    controller.showSuccess = showSuccess;
     controller.showError = showAcceptError;
   });
   useEffect(() => {
-    controller.showSuccess ??= showAcceptSuccess;
+    controller.showSuccess ??= showSuccess;
     controller.showError ??= showAcceptError;
     if (order) void controller.getTransitOrderDetail(order);
-  }, [controller, order]);
+  }, [controller, order, showSuccess]);
 
   const shown = controller.order;
   const primary = cssColor(registry.maybeFind(ThemeController)?.activeTheme.primaryColor ?? 0xffe30514);

@@ -7,7 +7,7 @@ import { ThemeController } from '../../../../controllers/theme_controller';
 import type { TransferItem, TransitOrder } from '../../../../data/model/transit_order';
 import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorReady } from '../../../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
-import { askConfirmation, showThenStepBack } from '../../../../widgets/dialog';
+import { askConfirmation, showThenStepBack, type OwnPage } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { showToast } from '../../../mainwarehouse/mwdetail/mainwarehouse_detail_page';
 import { LineSearchField, ReverseDetailFrame, useDetailDialogs } from '../../widgets/reverse_detail_frame';
@@ -23,9 +23,9 @@ export function reqColour(item: TransferItem): string {
   return isCorrect(item) ? GREEN : RED;
 }
 
-/** The shared error dialog; its "OK" leaves the page on top. */
-export function showCheckingError(message: string): void {
-  showThenStepBack('Error', message);
+/** The shared error dialog; its "OK" also leaves `page`, while it is on top. */
+export function showCheckingError(message: string, page: OwnPage): void {
+  void showThenStepBack(page, 'Error', message);
 }
 
 export function primaryColour(): string {

@@ -9,6 +9,7 @@ import { dialogs } from '../../../../../core/dialogs';
 import { tr } from '../../../../../core/i18n';
 import { useOnTop } from '../../../../../core/navigator_view';
 import { IonModal } from '../../../../ui/ionic/ion_modal';
+import { useOwnPage } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { BTListDialogBox } from '../../../order/orderhistory/detail/widgets/bldevicedialog';
 import { ExpansionTileOrderDetail } from '../../../widgets/expansiontile_order_detail';
@@ -24,7 +25,8 @@ const blue = '#2196f3';
 
 /** A finished order, read-only: its panel and lines, its vouchers and the voucher's printing. */
 export const HistoryDetailPage = observer(function HistoryDetailPage({ controller, list }: DetailPageProps) {
-  useOnTop(() => installDetailDialogs(controller, () => controller.order.status?.isInChecking === true));
+  const page = useOwnPage();
+  useOnTop(() => installDetailDialogs(controller, page, () => controller.order.status?.isInChecking === true));
   useEffect(() => {
     void (async () => {
       const result = await controller.getOrderDetail(list.selectedOrder);

@@ -3,10 +3,11 @@ import { IonPage } from '../../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../../core/i18n';
 import { navigator } from '../../../../../core/navigator';
+import { useOnTop } from '../../../../../core/navigator_view';
 import type { Order } from '../../../../data/model/order';
 import type { Result } from '../../../../data/provider/result';
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
-import { askConfirmation, ShowDialog } from '../../../../widgets/dialog';
+import { askConfirmation, showThenStepBack, useOwnPage } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { ExpansionTileOrderDetail } from '../../../widgets/expansiontile_order_detail';
 import { ReportListItem } from '../issuedetail/reportlistitem';
@@ -16,6 +17,11 @@ import { AdditionalNoteField, BarButton, BottomBar, DetailTitleBar, NoteChips, p
 /** The lines with a note and an additional note, reported to the admin from the issue or check page. */
 export const ReportPage = observer(function ReportPage({ controller, order }: { controller: WarehouseDetailController; order: Order }) {
   const keyboard = useKeyboardVisible();
+  const page = useOwnPage();
+  // The detail below shares the controller: while this page is on top a failure's OK leaves it.
+  useOnTop(() => {
+    controller.showError = (message) => void showThenStepBack(page, 'Error', message);
+  });
   // Read so that the noted lines follow the rows' changes.
   void controller.revision;
   const noted = order.items.filter((item) => item.note !== '');
@@ -29,10 +35,7 @@ export const ReportPage = observer(function ReportPage({ controller, order }: { 
       if (order.status?.isInIssue) result = await controller.reportIssueOrder();
       else if (order.status?.isInChecking) result = await controller.reportCheckingOrder();
       if (result?.kind !== 'success') return;
-      const ok = tr('Ok');
-      await ShowDialog(tr('Success'), `${tr('order')} ${order.orderCode} is successfully reported`, (pressed) => {
-        if (pressed === ok) navigator.back(true);
-      }, [ok]);
+      await showThenStepBack(page, 'Success', `${tr('order')} ${order.orderCode} is successfully reported`, { ok: 'Ok', result: true });
     });
 
   return (

@@ -3,12 +3,11 @@ import { warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../../../../core/i18n';
-import { navigator } from '../../../../../core/navigator';
 import { appColor } from '../../../../controllers/theme_controller';
 import { cssColor, kGrey } from '../../../../ui/theme/app_colors';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { ButtonText } from '../../../order/confirm/button_text';
-import { ShowDialog } from '../../../../widgets/dialog';
+import { ShowDialog, showThenStepBack, stepBackFrom, type OwnPage } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import type { WarehouseDetailController } from '../warehousedetail_controller';
 
@@ -28,19 +27,17 @@ export function rowImageSide(): number {
 }
 
 /**
- * Installs the page's dialogs into the controller: an error's OK closes the page on top, a
- * success's OK does so when `leaveOnSuccess` says.
+ * Installs the page's dialogs into the controller: an error's OK leaves `page` (while it is on
+ * top), a success's OK does so when `leaveOnSuccess` says at the press.
  */
-export function installDetailDialogs(controller: WarehouseDetailController, leaveOnSuccess: () => boolean): void {
-  const ok = () => tr('OK');
-  controller.showError = (message) =>
-    void ShowDialog(tr('Error'), message, (pressed) => {
-      if (pressed === ok()) navigator.back();
-    }, [ok()]);
-  controller.showSuccess = (message) =>
+export function installDetailDialogs(controller: WarehouseDetailController, page: OwnPage, leaveOnSuccess: () => boolean): void {
+  controller.showError = (message) => void showThenStepBack(page, 'Error', message);
+  controller.showSuccess = (message) => {
+    const ok = tr('OK');
     void ShowDialog(tr('Success'), message, (pressed) => {
-      if (pressed === ok() && leaveOnSuccess()) navigator.back();
-    }, [ok()]);
+      if (pressed === ok && leaveOnSuccess()) stepBackFrom(page);
+    }, [ok]);
+  };
 }
 
 /** A failure told without leaving the page, so what is on it can be sent again. */

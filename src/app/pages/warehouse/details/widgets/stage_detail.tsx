@@ -11,7 +11,7 @@ import type { Order } from '../../../../data/model/order';
 import type { OrderState } from '../../../../data/model/order_state';
 import type { Result } from '../../../../data/provider/result';
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
-import { askConfirmation } from '../../../../widgets/dialog';
+import { askConfirmation, useOwnPage } from '../../../../widgets/dialog';
 import { ExpansionTileOrderDetail } from '../../../widgets/expansiontile_order_detail';
 import type { WarehouseOrderController } from '../../home/warehouse_order_controller';
 import type { WarehouseDetailController } from '../warehousedetail_controller';
@@ -27,7 +27,8 @@ export interface DetailPageProps {
  * list's selection, and what the page and its frame read of it.
  */
 export function useStageDetail({ controller, list }: DetailPageProps, leaveOnSuccess: () => boolean) {
-  useOnTop(() => installDetailDialogs(controller, leaveOnSuccess));
+  const page = useOwnPage();
+  useOnTop(() => installDetailDialogs(controller, page, leaveOnSuccess));
   useEffect(() => {
     void controller.getOrderDetail(list.selectedOrder);
   }, [controller, list]);

@@ -3,7 +3,9 @@ import { tr } from '../../../../../../core/i18n';
 import type { TransferItem } from '../../../../../data/model/transit_order';
 import { LineAdjustPage } from '../../../../transfers/line_adjust_page';
 import { filterLines, isCounted, type ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
-import { GREEN, RED, reqColour } from '../reverse_checking_detail_page';
+import { GREEN, RED, reqColour, showCheckingError } from '../reverse_checking_detail_page';
+import { useOnTop } from '../../../../../../core/navigator_view';
+import { useOwnPage } from '../../../../../widgets/dialog';
 
 const TransferAdjustItems = observer(function TransferAdjustItems({ controller }: { controller: ReverseCheckingDetailController }) {
   const lines = filterLines(controller.transferItems, controller.adjustSearchString);
@@ -41,6 +43,11 @@ export const ReverseCheckingDetailAdjustPage = observer(function ReverseChecking
   controller: ReverseCheckingDetailController;
   item?: TransferItem;
 }) {
+  const page = useOwnPage();
+  // The detail below shares the controller: while this page is on top, an error's OK leaves it.
+  useOnTop(() => {
+    controller.showError = (message) => showCheckingError(message, page);
+  });
   const update = async (selected: TransferItem) => {
     const result = await controller.updateItem(selected);
     if (result.kind === 'success') controller.sortTransferItems();

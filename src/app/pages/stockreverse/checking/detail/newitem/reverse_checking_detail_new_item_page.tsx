@@ -8,7 +8,7 @@ import type { TransitOrder } from '../../../../../data/model/transit_order';
 import type { TransitNewItem } from '../../../../../data/model/transit_records';
 import { useKeyboardVisible } from '../../../../../utilities/keyboardvisiblity';
 import { BackTitleBar } from '../../../../../widgets/back_title_bar';
-import { askConfirmation } from '../../../../../widgets/dialog';
+import { askConfirmation, useOwnPage } from '../../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { showToast } from '../../../../mainwarehouse/mwdetail/mainwarehouse_detail_page';
 import { filterLines, type ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
@@ -79,8 +79,9 @@ export const ReverseCheckingDetailNewItemPage = observer(function ReverseCheckin
   order?: TransitOrder;
 }) {
   const keyboard = useKeyboardVisible();
+  const page = useOwnPage();
   useOnTop(() => {
-    controller.showError = showCheckingError;
+    controller.showError = (message) => showCheckingError(message, page);
     controller.showToast = showToast;
   });
   useEffect(() => {

@@ -3,13 +3,12 @@ import { IonPage } from '../../../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../../../../../core/i18n';
-import { navigator } from '../../../../../../core/navigator';
 import { useOnTop } from '../../../../../../core/navigator_view';
 import { percentColor, type TransitOrder } from '../../../../../data/model/transit_order';
 import { cssColor, notePadColor } from '../../../../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../../../utilities/keyboardvisiblity';
 import { BackTitleBar } from '../../../../../widgets/back_title_bar';
-import { ShowDialog, askConfirmation } from '../../../../../widgets/dialog';
+import { ShowDialog, askConfirmation, showThenStepBack, useOwnPage, type OwnPage } from '../../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { ExpansionTileTransitAcceptDetail } from '../../../../mainwarehouse/mwdetail/widgets/transfer_panels';
 import { showToast } from '../../../../mainwarehouse/mwdetail/mainwarehouse_detail_page';
@@ -52,8 +51,9 @@ function PackageCard({ order }: { order: TransitOrder }) {
 /** Reviewing the totals, a note, and the confirmation that completes the count. */
 export const ReverseCheckingConfirmPage = observer(function ReverseCheckingConfirmPage({ controller }: { controller: ReverseCheckingDetailController }) {
   const keyboard = useKeyboardVisible();
-  useOnTop(() => install(controller));
-  useEffect(() => install(controller), [controller]);
+  const page = useOwnPage();
+  useOnTop(() => install(controller, page));
+  useEffect(() => install(controller, page), [controller, page]);
 
   const order = controller.order;
   const confirmStockReverse = () =>
@@ -106,7 +106,7 @@ export const ReverseCheckingConfirmPage = observer(function ReverseCheckingConfi
   );
 });
 
-function install(controller: ReverseCheckingDetailController): void {
+function install(controller: ReverseCheckingDetailController, page: OwnPage): void {
   controller.showToast = showToast;
   controller.showSuccess = (message) => {
     const ok = tr('OK');
@@ -117,6 +117,6 @@ function install(controller: ReverseCheckingDetailController): void {
   controller.showError = (message) => {
     controller.set({ isLoading: false });
     blur();
-    void ShowDialog(tr('Error'), message, () => navigator.back(), [tr('OK')]);
+    void showThenStepBack(page, 'Error', message);
   };
 }

@@ -115,7 +115,12 @@ export default defineConfig(({ mode }) => {
     },
   },
   server: {
-    proxy: { '/api': { target: devBackend, changeOrigin: true }, '/maps': { target: devBackend, changeOrigin: true } },
+    proxy: {
+      '/api': { target: devBackend, changeOrigin: true },
+      '/maps': { target: devBackend, changeOrigin: true },
+      // The rider's uploaded pictures, as the fake backend serves them back.
+      '/uploads': { target: devBackend, changeOrigin: true },
+    },
   },
   test: {
     globals: true,

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { useApp } from './harness';
 
@@ -6,21 +6,33 @@ const app = useApp();
 
 const home = (page: Page) => page.locator('[data-route="/warehousehome"]:not([hidden])');
 
-/** Widths of the text drawn in each family, in one line, measured in the page. */
-function widthsIn(page: Page, text: string, families: string[]): Promise<number[]> {
-  return page.evaluate(
-    ({ text, families }) =>
-      families.map((family) => {
-        const probe = document.createElement('span');
-        probe.textContent = text;
-        probe.style.cssText = `position:absolute;white-space:nowrap;font-size:20px;font-family:${family}`;
-        document.body.append(probe);
-        const width = probe.getBoundingClientRect().width;
-        probe.remove();
-        return width;
-      }),
-    { text, families },
-  );
+/** A face that drew some of an element's text: its family, its PostScript name, whether the page shipped it. */
+interface DrawingFace {
+  familyName: string;
+  postScriptName: string;
+  isCustomFont: boolean;
+  glyphCount: number;
+}
+
+/**
+ * The faces the browser drew the element's text with, as its renderer reports them. A face the
+ * page shipped counts as custom; one the machine has (a Myanmar system font, say) does not, so
+ * the answer holds whether or not the machine has a Myanmar font of its own.
+ */
+async function facesDrawing(page: Page, context: BrowserContext, element: Locator): Promise<DrawingFace[]> {
+  const marker = 'data-face-probe';
+  await element.evaluate((node, name) => node.setAttribute(name, ''), marker);
+  const cdp = await context.newCDPSession(page);
+  try {
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[${marker}]` });
+    await cdp.send('CSS.enable');
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts;
+  } finally {
+    await cdp.detach();
+    await element.evaluate((node, name) => node.removeAttribute(name), marker);
+  }
 }
 
 it('the Burmese home draws its texts with the shipped font, each face fetched only once its letters are drawn; the badges sit beside the captions', async () => {
@@ -52,33 +64,14 @@ it('the Burmese home draws its texts with the shipped font, each face fetched on
   // The bold captions fetched the bold face.
   expect(fontRequests.some((url) => url.includes('-700-'))).toBe(true);
 
-  // This Chromium has no Myanmar font of its own: the same text in its default family is
-  // drawn as empty boxes of another width than in the shipped font.
-  const caption = 'အော်ဒါများ';
-  const [shipped, system] = await widthsIn(page, caption, ["'App Myanmar'", 'sans-serif']);
-  expect(Math.abs(shipped - system)).toBeGreaterThan(2);
-  // The tab caption is drawn in the shipped font: its width is the shipped font's.
-  const drawn = await orders.evaluate((tab) => {
-    const label = [...tab.querySelectorAll('span')].find((span) => span.textContent === 'အော်ဒါများ');
-    const style = label ? getComputedStyle(label) : undefined;
-    const probe = document.createElement('span');
-    probe.textContent = 'အော်ဒါများ';
-    probe.style.cssText = `position:absolute;white-space:nowrap;font-size:20px;font-family:${style?.fontFamily};font-weight:${style?.fontWeight}`;
-    document.body.append(probe);
-    const width = probe.getBoundingClientRect().width;
-    probe.remove();
-    return width;
-  });
-  const [shippedBold] = await page.evaluate((text) => {
-    const probe = document.createElement('span');
-    probe.textContent = text;
-    probe.style.cssText = "position:absolute;white-space:nowrap;font-size:20px;font-family:'App Myanmar';font-weight:bold";
-    document.body.append(probe);
-    const width = probe.getBoundingClientRect().width;
-    probe.remove();
-    return [width];
-  }, caption);
-  expect(Math.abs(drawn - shippedBold)).toBeLessThan(0.5);
+  // The tab caption is drawn in the shipped bold face alone: no letter fell through to a
+  // system font or to empty boxes.
+  const caption = orders.locator('span').filter({ hasText: /^အော်ဒါများ$/ }).last();
+  const faces = await facesDrawing(page, context, caption);
+  expect(faces.map(({ familyName, postScriptName, isCustomFont }) => ({ familyName, postScriptName, isCustomFont }))).toEqual([
+    { familyName: 'Noto Sans Myanmar', postScriptName: 'NotoSansMyanmar-Bold', isCustomFont: true },
+  ]);
+  expect(faces[0].glyphCount).toBeGreaterThan(0);
 
   // Each badge sits beside its caption, clear of its last letter.
   for (const name of ['အော်ဒါများ', 'ထုတ်ပေးရန်', 'စစ်ဆေးရန်']) {

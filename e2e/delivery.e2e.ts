@@ -1,21 +1,13 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { useApp } from './harness';
+import { press, useApp } from './harness';
+import { RECEIPT_PNG, SLOW, handOverWithPhotoAndSignature } from './delivery_support';
 
 const app = useApp();
-
-/** Polls wait this long: the default second is short on a loaded machine. */
-const SLOW = { timeout: 15_000 };
 
 /** A tab's caption with its badge, as drawn. */
 async function tabText(page: Page, caption: string): Promise<string> {
   return (await page.getByRole('tab', { name: caption }).textContent()) ?? '';
-}
-
-/** Presses a button of the dialog showing this text (an earlier one may still be closing). */
-async function press(page: Page, text: string, button: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
-  await dialog.getByRole('button', { name: button }).click();
 }
 
 async function signInAsRider(page: Page): Promise<void> {
@@ -59,9 +51,6 @@ it('a rider logs in to the delivery home, accepts a NEW order and finds it in AC
   expect(consoleErrors).toEqual([]);
 });
 
-/** A 4 by 4 red PNG, as a receipt photo. */
-const RECEIPT_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGP4z8AARwzEcQCukw/x0F8jngAAAABJRU5ErkJggg==', 'base64');
-
 it('a rider starts an active delivery, hands it over with a photo and a drawn signature, and the backend holds it delivered', async () => {
   const { page, context, consoleErrors } = await app.open();
   await context.grantPermissions(['geolocation']);
@@ -84,35 +73,7 @@ it('a rider starts an active delivery, hands it over with a photo and a drawn si
   const handOver = page.locator('[data-route="/delivercustomerdetail"]:not([hidden])');
   await handOver.getByText('Check Every Item').waitFor();
   expect(await page.locator('[data-route]').evaluateAll((pages) => pages.map((entry) => entry.getAttribute('data-route')))).toEqual(['/deliveryhome', '/delivercustomerdetail']);
-  await handOver.getByText('Continue', { exact: true }).click();
-
-  const chooser = page.waitForEvent('filechooser');
-  await handOver.getByRole('button', { name: 'Photo 1' }).click();
-  await press(page, 'Make a choice', 'Camera');
-  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: RECEIPT_PNG });
-  await handOver.getByLabel('Uploaded').waitFor();
-  await handOver.getByText('Continue', { exact: true }).click();
-
-  await handOver.getByText('Sign here', { exact: true }).click();
-  const sign = page.locator('[data-route="/signpage"]:not([hidden])');
-  await sign.getByRole('textbox', { name: 'Receving Person Name' }).fill('U Ba');
-  const pad = await sign.getByTestId('signature-pad').boundingBox();
-  if (!pad) throw new Error('the signature pad is not on screen');
-  await page.mouse.move(pad.x + 40, pad.y + 60);
-  await page.mouse.down();
-  await page.mouse.move(pad.x + 120, pad.y + 140, { steps: 8 });
-  await page.mouse.move(pad.x + 200, pad.y + 80, { steps: 8 });
-  await page.mouse.up();
-  await sign.getByText('Confirm', { exact: true }).click();
-
-  await handOver.getByTestId('sign-name').getByText('U Ba').waitFor();
-  await expect.poll(() => app.backend.requestsTo('/api/logistic/orders/image-upload', 'POST').length, SLOW).toBe(2);
-  await page.getByRole('status').waitFor({ state: 'detached' }).catch(() => undefined);
-  await handOver.getByText('Continue', { exact: true }).click();
-  await press(page, 'Are you sure voucher has no more changes?', 'Confirm');
-  await handOver.getByText('Confirm Receive', { exact: true }).click();
-  await page.getByRole('alertdialog').getByText('You have successfully deliver to customer').waitFor();
-  await press(page, 'You have successfully deliver to customer', 'OK');
+  await handOverWithPhotoAndSignature(page, app.backend, 'U Ba');
   await page.locator('[data-route="/voucherdetail"]:not([hidden])').waitFor();
   expect(await page.locator('[data-route]').evaluateAll((pages) => pages.map((entry) => entry.getAttribute('data-route')))).toEqual(['/deliveryhome', '/voucherdetail']);
 
@@ -120,7 +81,10 @@ it('a rider starts an active delivery, hands it over with a photo and a drawn si
   expect(handed.json).toMatchObject({ order_id: 1211, sign_customer_name: 'U Ba', receipt_images: [expect.stringMatching(/^voucher_receipt_/)] });
   const order = (app.backend.state.orders as Array<Record<string, unknown>>).find((candidate) => candidate.id === 1211);
   expect(order?.status).toBe('delivered');
-  expect(order?.customer_siganture).toMatch(/^customer_signature_\d+\.png$/);
+  // The order names its signature by the address the fake backend serves it from.
+  const signature = String(order?.customer_siganture);
+  expect(signature.slice(0, signature.lastIndexOf('/') + 1)).toBe(`${app.backend.url}/uploads/`);
+  expect(signature).toMatch(/\/customer_signature_\d+\.png$/);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -77,6 +77,12 @@ export function topPage(page: Page, route: string) {
   return page.locator(`[data-route="${route}"]:not([hidden])`);
 }
 
+/** Presses a button of the dialog showing this text (an earlier one may still be closing). */
+export async function press(page: Page, text: string, button: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
+  await dialog.getByRole('button', { name: button }).click();
+}
+
 /** Signs a demo user in through the login page, with the location granted so the first-run page is skipped. */
 export async function signInAs(session: AppSession, page: Page, context: BrowserContext, username: string): Promise<void> {
   await context.grantPermissions(['geolocation'], { origin: session.backend.url });

@@ -69,12 +69,26 @@ it('Enter in the password field logs in once, like the button', async () => {
   await expect.poll(() => button.isEnabled()).toBe(true);
   app.backend.requests.length = 0;
 
+  // The sign-in is held at the network until the second Enter is in, so that Enter certainly
+  // comes while the first sign-in runs.
+  let letThrough!: () => void;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  let sent!: () => void;
+  const loginSent = new Promise<void>((resolve) => (sent = resolve));
+  await page.route('**/api/delivery/login', async (route) => {
+    sent();
+    await held;
+    await route.continue();
+  });
+
   await login.getByRole('textbox', { name: 'User Name' }).fill('warehouse');
   const password = login.locator('input[aria-label="Password"]');
   await password.fill('warehouse123');
   // Twice, as a keyboard's Go pressed again while the first sign-in runs.
   await password.press('Enter');
-  await password.press('Enter').catch(() => undefined);
+  await loginSent;
+  await password.press('Enter');
+  letThrough();
   await page.locator('[data-route="/warehousehome"]:not([hidden])').waitFor();
   expect(app.backend.requestsTo('/api/delivery/login', 'POST')).toHaveLength(1);
   expect(consoleErrors).toEqual([]);

@@ -49,9 +49,11 @@ it('a sales user picks the cart shop, changes the cart, checks out with the secr
   await success.getByRole('button', { name: 'OK' }).click();
 
   await expect.poll(() => page.locator('[data-route]').evaluateAll((pages) => pages.map((entry) => entry.getAttribute('data-route')))).toEqual(['/orderhome']);
-  const created = app.backend.state.createdOrders as { shop_id: number; note: string; items: { id: number; quantity: number }[] }[];
-  expect(created.map((order) => [order.shop_id, order.note, order.items.map((item) => [item.id, item.quantity])])).toEqual([
-    [201, 'ယနေ့လိုချင်ပါသည်။', [[1001, 2]]],
+  // The order joins the backend's orders, placed by the sales user (Thida).
+  const orders = app.backend.state.orders as { order_by_name: string; shop_id: number; note: string; items: { zel_code: string; requested_quantity: number }[] }[];
+  const created = orders.filter((order) => order.order_by_name === 'Thida');
+  expect(created.map((order) => [order.shop_id, order.note, order.items.map((item) => [item.zel_code, item.requested_quantity])])).toEqual([
+    [201, 'ယနေ့လိုချင်ပါသည်။', [['ZEL-BP-1001', 2]]],
   ]);
   expect(app.backend.requestsTo('/api/logistic/order-create', 'POST').map((request) => request.json)).toEqual([
     { order_items: [{ id: 1001, quantity: 2 }], password: 'sales123', shop_id: '201', note: 'ယနေ့လိုချင်ပါသည်။', lat: '0', long: '0' },

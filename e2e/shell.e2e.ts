@@ -58,6 +58,11 @@ it.each([
   await page.goto(app.backend.url, { waitUntil: 'commit' });
   await page.waitForFunction(() => document.querySelector<HTMLImageElement>('#launch-screen img')?.complete === true);
   await expect.poll(() => page.locator('#launch-screen').innerText()).toContain(`LOGISTICS ${packageJson.version}`);
+  // The motto's face swaps in when it arrives: measure the text in it, not in the stand-in
+  // drawn before (a loaded machine can take longer than the start-up code).
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
   const launch = await splashBoxes(page, '#launch-screen');
   expect(launch).toHaveLength(3);
 

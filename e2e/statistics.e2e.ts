@@ -43,9 +43,13 @@ it('sales statistics: a branch graph loads, a part filter reloads it after the c
   await drawer.getByRole('checkbox', { name: 'Brake Pads' }).click();
   await expect.poll(() => app.backend.requestsTo(S + 'part-item').map((request) => new URLSearchParams(request.query).toString())).toEqual(['part=%5B3%5D']);
   const before = query('sale-amount').length;
+  // The countdown moves on the test's clock alone: held still, its first second stays on screen
+  // however long a loaded machine takes to look.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await drawer.getByRole('button', { name: 'Update Graph' }).click();
   await view.getByRole('status', { name: 'Loading graph in' }).getByText('Loading graph in  5 s').waitFor();
   await page.clock.fastForward(5000);
+  await page.clock.resume();
   await expect.poll(() => query('sale-amount').length).toBe(before + 1);
   expect(query('sale-amount').at(-1)).toMatchObject({ warehouse: '[3]', part: '[3]' });
   await view.getByText('Brake Pads,').waitFor();

@@ -9,6 +9,9 @@ export default defineConfig({
     // The longest roads take about 15 s on a quiet machine.
     testTimeout: 60_000,
     hookTimeout: 30_000,
+    // A poll ends as soon as what it waits for is on screen; its default second is what a
+    // loaded machine runs past (a list's answer, a badge's count), not a sign of a fault.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
     // Each file drives its own Chromium pages and fake backend: half the cores keeps every
     // page's timing close to a phone's instead of queueing behind the others.

@@ -1,41 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { useApp } from './harness';
+import { fakeCameraAndReader, queueScan } from './scanner_support';
 
 const app = useApp();
-
-declare global {
-  interface Window {
-    /** Codes the stand-in camera reader reports, one per frame. */
-    scanQueue: string[];
-  }
-}
-
-// The browser's own code reader and camera, played by the test: a canvas stands in for the
-// camera's picture, and the reader reports the queued codes one frame at a time.
-const fakeCameraAndReader = () => {
-  window.scanQueue = [];
-  class FakeBarcodeDetector {
-    async detect() {
-      const next = window.scanQueue.shift();
-      return next === undefined ? [] : [{ rawValue: next, format: 'qr_code' }];
-    }
-  }
-  Object.defineProperty(window, 'BarcodeDetector', { value: FakeBarcodeDetector, configurable: true });
-  navigator.mediaDevices.getUserMedia = async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 64;
-    const context = canvas.getContext('2d')!;
-    let shade = 0;
-    setInterval(() => {
-      shade = (shade + 16) % 256;
-      context.fillStyle = `rgb(${shade}, ${shade}, ${shade})`;
-      context.fillRect(0, 0, 64, 64);
-    }, 50);
-    return canvas.captureStream(20);
-  };
-};
 
 const ORDER = {
   id: 4242,
@@ -117,7 +85,7 @@ it('a warehouse user issues an order, checks it with scans, packs it, and it lea
     ['ZF-2', 'X 1 / 1'],
     ['BAR-1', 'All item scanned'],
   ]) {
-    await page.evaluate((next) => window.scanQueue.push(next), code);
+    await queueScan(page, code);
     await expect.poll(() => result.textContent()).toContain(shown);
     await scan.getByTestId('flash').waitFor({ state: 'detached' });
     await scan.getByTestId('scan-page').click({ position: { x: 180, y: 300 } });

@@ -54,7 +54,7 @@ export function createFakeBackend({ staticDir } = {}) {
   const backend = {
     state: seedState(),
     requests,
-    /** route(method, "/api/...", handler({params, query, body, headers, state, backend})) */
+    /** route(method, "/api/...", handler({params, query, body, rawBody, rawBytes, headers, state, backend})) */
     route(method, pattern, handler) {
       routes.push({ method, match: compile(pattern), handler, pattern });
     },
@@ -82,7 +82,8 @@ export function createFakeBackend({ staticDir } = {}) {
   };
   registerAll(backend);
 
-  async function handleApi(req, res, url, bodyText) {
+  async function handleApi(req, res, url, bodyBytes) {
+    const bodyText = bodyBytes.toString('utf8');
     const path = url.pathname;
     const record = {
       method: req.method,
@@ -123,6 +124,7 @@ export function createFakeBackend({ staticDir } = {}) {
           query: Object.fromEntries(url.searchParams),
           body: record.json,
           rawBody: bodyText,
+          rawBytes: bodyBytes,
           headers: record.headers,
           state: backend.state,
           backend,
@@ -142,7 +144,8 @@ export function createFakeBackend({ staticDir } = {}) {
     res.end(JSON.stringify({ message: `No route ${req.method} ${path}` }));
   }
 
-  async function handleControl(req, res, url, bodyText) {
+  async function handleControl(req, res, url, bodyBytes) {
+    const bodyText = bodyBytes.toString('utf8');
     const body = bodyText ? JSON.parse(bodyText) : {};
     const reply = (json) => {
       res.writeHead(200, { 'content-type': 'application/json' });
@@ -198,14 +201,14 @@ export function createFakeBackend({ staticDir } = {}) {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => {
-      const bodyText = Buffer.concat(chunks).toString('utf8');
+      const bodyBytes = Buffer.concat(chunks);
       const url = new URL(req.url ?? '/', 'http://fake.local');
       const handler = url.pathname.startsWith('/__fake/')
         ? handleControl
-        : url.pathname.startsWith('/api/') || url.pathname.startsWith('/maps/')
+        : ['/api/', '/maps/', '/uploads/'].some((prefix) => url.pathname.startsWith(prefix))
           ? handleApi
           : handleStatic;
-      handler(req, res, url, bodyText).catch((error) => {
+      handler(req, res, url, bodyBytes).catch((error) => {
         res.writeHead(500, { 'content-type': 'application/json' });
         res.end(JSON.stringify({ message: String(error) }));
       });

@@ -3,6 +3,7 @@ import { register as registerAccount } from './account.mjs';
 import { register as registerEcho } from './echo.mjs';
 import { register as registerOrders } from './orders.mjs';
 import { register as registerDelivery } from './delivery.mjs';
+import { register as registerUploads } from './uploads.mjs';
 import { register as registerFinance } from './finance.mjs';
 import { register as registerInbox } from './inbox.mjs';
 import { register as registerSales, registerReorder } from './sales.mjs';
@@ -18,6 +19,7 @@ export function registerAll(backend) {
   registerAccount(backend);
   registerOrders(backend);
   registerDelivery(backend);
+  registerUploads(backend);
   registerSales(backend);
   registerReorder(backend);
   registerFinance(backend);

@@ -2,9 +2,11 @@
 // move through the warehouse pipeline and the delivery as the backend moves them:
 // warehouse → not_issue_yet → issuing → ready_to_package → checking → packing →
 // ready_to_delivery → delivery_assigned → on_deliver → customer_receiving → delivered.
+// An order placed by the sales screens joins the same list, so each role sees what the one
+// before it did; it gets its voucher once it is packed for delivery.
 import { authenticated } from './account.mjs';
 import { paged } from './lists.mjs';
-
+import { pictureAddress, requestOrigin } from './uploads.mjs';
 
 const NEW = ['warehouse', 'approved'];
 const ISSUE = ['not_issue_yet', 'issuing', 'admin_issuing'];
@@ -55,11 +57,23 @@ function page(list, query) {
   return { json: paged(list, query.page) };
 }
 
+const two = (n) => String(n).padStart(2, '0');
+const clock = (date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
+
+/** "dd-MM-yyyy HH:mm", as the status records give their time. */
 function now() {
   const date = new Date();
-  const two = (n) => String(n).padStart(2, '0');
-  const day = `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
-  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()} ${clock(date)}`;
+}
+
+/** "MM-dd-yyyy", as the order time and the due dates are written. */
+function monthFirst(date) {
+  return `${two(date.getMonth() + 1)}-${two(date.getDate())}-${date.getFullYear()}`;
+}
+
+/** "yyyy-MM-dd", the day the searches compare. */
+function isoDay(date) {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 function moveTo(order, status, user) {
@@ -73,11 +87,12 @@ function notIn(order) {
 
 /** An action on the order named by "order_id" when it is in one of `from`. */
 function action(from, handler) {
-  return authenticated((user, { body, state }) => {
+  return authenticated((user, ctx) => {
+    const { body, state } = ctx;
     const order = findOrder(state, body?.order_id);
     if (!order) return { status: 404, json: { message: 'Order not found.' } };
     if (!from.includes(order.status)) return notIn(order);
-    return handler(order, user, body, state);
+    return handler(order, user, body, state, ctx);
   });
 }
 
@@ -92,28 +107,6 @@ function applyReports(order, reports) {
 function noteAndReports(order, body) {
   applyReports(order, body.items_report);
   if (typeof body.additional_note === 'string') order.additioinal_note = body.additional_note;
-}
-
-/** The parts of a multipart body (decoded as text, enough for test pictures). */
-function multipart(text, contentType) {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
-  if (!boundary) return [];
-  const delimiter = `--${boundary[1] ?? boundary[2]}`;
-  return text
-    .split(delimiter)
-    .slice(1, -1)
-    .map((chunk) => {
-      const raw = chunk.replace(/^\r\n/, '').replace(/\r\n$/, '');
-      const split = raw.indexOf('\r\n\r\n');
-      const head = raw.slice(0, split);
-      const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
-      return {
-        name: /name="([^"]*)"/.exec(disposition)?.[1],
-        filename: /filename="([^"]*)"/.exec(disposition)?.[1],
-        contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1],
-        content: raw.slice(split + 4),
-      };
-    });
 }
 
 /** The payments that settle the invoice, as a voucher lists them. */
@@ -136,18 +129,19 @@ function voucherOf(order, state = {}) {
     remark: order.note,
     delivery_man: order.delivery_man?.name ?? '',
     delivery_man_phone: order.delivery_man?.phone ?? '',
-    warehouse_staff: order.order_by_name,
-    warehouse_staff_phone: order.order_by_phone,
-    receipt_images: (order.receipt_images ?? []).map((name) => ({ receipt_image: name })),
+    // Who issued it; an order never issued here names who placed it.
+    warehouse_staff: order.staff?.name ?? order.order_by_name,
+    warehouse_staff_phone: order.staff?.phone ?? order.order_by_phone,
+    receipt_images: (order.receipt_images ?? []).map((address) => ({ receipt_image: address })),
     due_date: order.payment_due_in,
     total_amount: order.total,
     paid_amount: order.paid,
     balance_amount: order.balance,
     payment_status: order.payment_status,
     status: order.payment_status,
-    customer_siganture: '',
-    sign_customer_name: order.sign_customer_name,
-    sign_customer_phone: order.sign_customer_phone,
+    customer_siganture: order.customer_siganture ?? '',
+    sign_customer_name: order.sign_customer_name ?? '',
+    sign_customer_phone: order.sign_customer_phone ?? '',
     voucher_amount: order.total,
     voucher_discount: 0,
     advance_amount: 0,
@@ -163,6 +157,79 @@ function voucherOf(order, state = {}) {
       quantity: item.available_quantity,
     })),
   };
+}
+
+/** Payment is due this many days after the voucher is made. */
+const CREDIT_DAYS = 30;
+
+/** The order's voucher, made when it is packed for delivery unless it has one. */
+function makeVoucher(order, state) {
+  if (order.voucher_id !== null && order.voucher_id !== undefined && order.voucher_id !== '') return;
+  const taken = orders(state).map((candidate) => Number(candidate.voucher_id)).filter(Number.isFinite);
+  order.voucher_id = Math.max(7000, ...taken) + 1;
+  const due = new Date();
+  due.setDate(due.getDate() + CREDIT_DAYS);
+  order.payment_due_in = monthFirst(due);
+}
+
+/**
+ * Places a sales order: `lines` are [catalogue item, quantity]. It goes straight to the branch
+ * warehouse's new orders: the demo has no admin to approve it.
+ */
+export function placeOrder(state, user, shop, lines, note) {
+  const taken = orders(state).map((order) => Number(order.id)).filter(Number.isFinite);
+  const id = Math.max(8000, ...taken) + 1;
+  const placed = new Date();
+  const total = lines.reduce((sum, [item, quantity]) => sum + item.price * quantity, 0);
+  const position = typeof shop.lat === 'number' && typeof shop.long === 'number' ? { lat: shop.lat, long: shop.long } : {};
+  const order = {
+    id,
+    order_code: `SO-${id}`,
+    shop_id: shop.id,
+    shop: shop.shop_name,
+    address: shop.address ?? '',
+    shop_contact: shop.contact ?? '',
+    location_description: '',
+    ...position,
+    is_changed: 0,
+    order_by_name: user.profile.name,
+    order_by_phone: user.profile.phone ?? '',
+    note,
+    additioinal_note: '',
+    customer_note: note,
+    urgent: 0,
+    customer_siganture: '',
+    sign_customer_name: '',
+    sign_customer_phone: '',
+    status: 'warehouse',
+    order_date: isoDay(placed),
+    order_at: `${clock(placed)} ${monthFirst(placed)}`,
+    status_record: [{ state: 'Warehouse', name: user.profile.name, time: now() }],
+    total_price: total,
+    voucher_id: null,
+    payment_due_in: '',
+    warning_date: '',
+    total,
+    paid: 0,
+    balance: total,
+    payment_status: 'Unpaid',
+    items: lines.map(([item, quantity], index) => ({
+      id: id * 10 + index + 1,
+      part_id: String(item.part_id ?? item.id),
+      part_name: item.part_name,
+      zel_code: item.zel_code,
+      barcode: item.barcode ?? item.zel_code,
+      image: item.image ?? '',
+      location: item.location ?? '',
+      requested_quantity: quantity,
+      available_quantity: quantity,
+      warehouse_quantity: item.quantity ?? 0,
+      price: item.price,
+      note: '',
+    })),
+  };
+  orders(state).push(order);
+  return order;
 }
 
 function detailAnswer(order) {
@@ -216,6 +283,9 @@ export function register(backend) {
   }));
   backend.route('POST', '/api/warehouse/orders/start/issuing', action(['not_issue_yet'], (order, user, body) => {
     noteAndReports(order, body);
+    const { id, name, phone } = user.profile;
+    order.staff_name = name;
+    order.staff = { id, name, phone };
     moveTo(order, 'issuing', user);
     return { json: { message: 'Issuing started.' } };
   }));
@@ -243,10 +313,11 @@ export function register(backend) {
     moveTo(order, 'packing', user);
     return { json: { message: 'Sent to packaging.' } };
   }));
-  backend.route('POST', '/api/warehouse/orders/ready-to-delivery', action(['packing'], (order, user, body) => {
+  backend.route('POST', '/api/warehouse/orders/ready-to-delivery', action(['packing'], (order, user, body, state) => {
     order.packing_list = { box: body.box, pack: body.pack, pcs: body.pcs };
     order.location_description = body.location_description ?? order.location_description;
     noteAndReports(order, body);
+    makeVoucher(order, state);
     moveTo(order, 'ready_to_delivery', user);
     return { json: { message: 'Ready for delivery.' } };
   }));
@@ -280,9 +351,9 @@ export function register(backend) {
     return { json: { message: `Order ${order.order_code} is yours.` } };
   }));
   const riderAction = (from, to, message, extra = () => undefined) =>
-    action([from], (order, user, body) => {
+    action([from], (order, user, body, state, ctx) => {
       if (!isRiders(order, user)) return { status: 403, json: { message: 'This order is assigned to another rider.' } };
-      const refused = extra(order, body);
+      const refused = extra(order, body, ctx);
       if (refused) return refused;
       moveTo(order, to, user);
       return { json: { message } };
@@ -291,36 +362,20 @@ export function register(backend) {
     order.delivery_start = { lat: body.lat, long: body.long, distance: body.distance };
   });
   const arrive = riderAction('on_deliver', 'customer_receiving', 'Arrived at the customer.');
-  const handOver = riderAction('customer_receiving', 'delivered', 'Delivered.', (order, body) => {
+  // The hand-over names uploaded pictures; the order and its voucher give their addresses.
+  const handOver = riderAction('customer_receiving', 'delivered', 'Delivered.', (order, body, { headers }) => {
     if (!body.customer_signature) return { status: 422, json: { message: 'The customer signature field is required.' } };
-    order.receipt_images = body.receipt_images ?? [];
-    order.customer_siganture = body.customer_signature;
+    const origin = requestOrigin(headers);
+    const names = Array.isArray(body.receipt_images) ? body.receipt_images.filter((name) => typeof name === 'string' && name !== '') : [];
+    order.receipt_images = names.map((name) => pictureAddress(origin, name));
+    order.customer_siganture = pictureAddress(origin, body.customer_signature);
     order.sign_customer_name = body.sign_customer_name ?? '';
+    order.sign_customer_phone = body.sign_customer_phone ?? '';
     return undefined;
   });
   backend.route('POST', '/api/delivery/orders/start/delivery', startDelivery);
   backend.route('POST', '/api/delivery/orders/customer/receiving', arrive);
   backend.route('POST', '/api/delivery/orders/customer/receipt-with-signature', handOver);
-
-  backend.route('POST', '/api/logistic/orders/image-upload', authenticated((user, { rawBody, headers, state }) => {
-    const parts = multipart(rawBody, headers['content-type']);
-    const type = parts.find((part) => part.name === 'type' && part.filename === undefined)?.content;
-    const image = parts.find((part) => part.name === 'image' && part.filename !== undefined);
-    if (!type) return { status: 422, json: { message: 'The type field is required.' } };
-    if (!image) return { status: 422, json: { message: 'The image field is required.' } };
-    state.images ??= {};
-    const extension = /\.[A-Za-z0-9]+$/.exec(image.filename)?.[0] ?? '.jpg';
-    const name = `${type}_${Object.keys(state.images).length + 1}${extension}`;
-    state.images[name] = { type, filename: image.filename, contentType: image.contentType, size: image.content.length };
-    const data = { image_name: name, image_url: `https://cdn.example.com/uploads/${name}` };
-    return { json: { message: 'Image uploaded.', data } };
-  }));
-  backend.route('DELETE', '/api/logistic/orders/image-delete', authenticated((user, { body, state }) => {
-    const stored = state.images?.[body?.image_name];
-    if (!stored || stored.type !== body?.type) return { status: 404, json: { message: 'Image not found.' } };
-    delete state.images[body.image_name];
-    return { json: { message: 'Image deleted.' } };
-  }));
 
   // Order history, details, vouchers, a shop's orders, customer finance.
   for (const suffix of ['', '/:status']) {

@@ -1,8 +1,9 @@
 // Order-taking endpoints: shops, catalogue filters and search, item detail, branch stock,
-// purchase history, minimum-quantity requests and order creation. Created orders are kept in
-// state.createdOrders (nothing else changes) so a browser test can look for them.
+// purchase history, minimum-quantity requests and order creation. A created order joins
+// state.orders, where the warehouse, the rider and the order history find it.
 import { authenticated } from './account.mjs';
 import { contains, paged } from './lists.mjs';
+import { placeOrder } from './orders.mjs';
 
 function ids(value) {
   return Array.isArray(value) ? value.map(Number) : [];
@@ -160,30 +161,17 @@ export function register(backend) {
       if (!shop) return { status: 422, json: { message: 'The selected shop is invalid.' } };
       const lines = Array.isArray(order.order_items) ? order.order_items : [];
       if (lines.length === 0) return { status: 422, json: { message: 'The order has no items.' } };
-      const items = [];
+      const chosen = [];
       for (const line of lines) {
         const item = findItem(state, line?.id);
         if (!item) return { status: 422, json: { message: `The item ${line?.id} does not exist.` } };
         if (!Number.isInteger(line.quantity) || line.quantity < 1) {
           return { status: 422, json: { message: `The quantity of ${item.zel_code} must be at least 1.` } };
         }
-        items.push({ id: item.id, zel_code: item.zel_code, part_name: item.part_name, quantity: line.quantity, price: item.price });
+        chosen.push([item, line.quantity]);
       }
-      state.createdOrders ??= [];
-      const id = 8001 + state.createdOrders.length;
-      const created = {
-        id,
-        order_code: `SO-${id}`,
-        shop_id: shop.id,
-        shop_name: shop.shop_name,
-        note: typeof order.note === 'string' ? order.note : '',
-        items,
-        total_price: items.reduce((sum, item) => sum + item.price * item.quantity, 0),
-        ordered_by: user.username,
-        status: 'approved',
-      };
-      state.createdOrders.push(created);
-      return { json: { message: `Order ${created.order_code} has been created.`, data: { id, order_code: created.order_code } } };
+      const created = placeOrder(state, user, shop, chosen, typeof order.note === 'string' ? order.note : '');
+      return { json: { message: `Order ${created.order_code} has been created.`, data: { id: created.id, order_code: created.order_code } } };
     }),
   );
 }

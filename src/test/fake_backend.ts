@@ -71,3 +71,9 @@ export function demoProfile(backend: FakeBackend, username: string): Record<stri
   if (!user) throw new Error(`the fake backend has no demo user ${username}`);
   return user.profile;
 }
+
+/** The orders the demo user placed, as the backend holds them beside every other order. */
+export function ordersPlacedBy(backend: FakeBackend, username: string): Record<string, unknown>[] {
+  const { name } = demoProfile(backend, username);
+  return (backend.state.orders as Record<string, unknown>[]).filter((order) => order.order_by_name === name);
+}

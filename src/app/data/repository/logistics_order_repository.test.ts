@@ -1,7 +1,7 @@
 import { Token } from '../model/token';
 import { ErrorState, SuccessState } from '../provider/result';
 import type { BearerSource } from '../provider/standard_request';
-import { issueToken, useFakeBackend } from '../../../test/fake_backend';
+import { issueToken, ordersPlacedBy, useFakeBackend } from '../../../test/fake_backend';
 import { FORM_TYPE, JSON_TYPE, expectSent, lastRequestOf, success } from '../../../test/repository_support';
 import { LogisticsOrderRepository, NO_USER_TOKEN_MESSAGE, REQUEST_HISTORY_FAILED } from './logistics_order_repository';
 
@@ -288,7 +288,9 @@ describe('order creation', () => {
 
   it('answers the confirming message and the backend records the order', async () => {
     expect(await repository.createOrder(cart, 'Call first', 'sales123', '201')).toEqual(new SuccessState('Order SO-8001 has been created.'));
-    expect(fake.backend.state.createdOrders).toMatchObject([{ shop_id: 201, note: 'Call first', items: [{ zel_code: 'ZEL-OF-1004', quantity: 10 }] }]);
+    expect(ordersPlacedBy(fake.backend, 'sales')).toMatchObject([
+      { order_code: 'SO-8001', shop_id: 201, note: 'Call first', status: 'warehouse', items: [{ zel_code: 'ZEL-OF-1004', requested_quantity: 10 }] },
+    ]);
   });
 
   it.each([
@@ -303,6 +305,6 @@ describe('order creation', () => {
 
   it('passes the wrong secret code through to the backend answer', async () => {
     expect(await repository.createOrder(cart, '', 'wrong', '201')).toEqual(new ErrorState('The secret code is incorrect.'));
-    expect(fake.backend.state.createdOrders).toBeUndefined();
+    expect(ordersPlacedBy(fake.backend, 'sales')).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { AppController } from '../../../controllers/app_controller';
 import { ThemeController } from '../../../controllers/theme_controller';
 import { AppStateRepository } from '../../../data/repository/app_state_repository';
 import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
-import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
+import { issueToken, ordersPlacedBy, useFakeBackend } from '../../../../test/fake_backend';
 import { bearerOf } from '../../../../test/repository_support';
 import { CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY } from '../cart/cart';
 import { part } from '../cart/test_support';
@@ -75,7 +75,7 @@ describe('CreateOrderController', () => {
     expect(cart.cartcounter).toBe(0);
     expect(services.preferences.values.get(CART_SHOP_ID_KEY)).toBe('201');
     expect(services.preferences.values.get(CART_SHOP_NAME_KEY)).toBe('Golden Wheel Auto Parts');
-    expect((fake.backend.state.createdOrders as unknown[]).length).toBe(1);
+    expect(ordersPlacedBy(fake.backend, 'sales')).toHaveLength(1);
   });
 
   it('an empty code shows "Invalid password" and sends nothing', async () => {

@@ -108,11 +108,42 @@ it('a sales user searches the catalogue by a model suggestion and a brand, adds 
   await expect.poll(() => detail.getByTestId('cart-badge').textContent()).toBe('4');
   expect(await detail.getByTestId('cart-qty').textContent()).toContain('4');
 
+  // The shop's purchases of the item by month: each bar's label, the tallest one's too, is drawn
+  // inside the chart, and grid lines stand only at multiples of 10.
+  await detail.getByRole('button', { name: 'Purchase History' }).click();
+  await onTop(page, '/PurchaseItemHistoryView').getByRole('button', { name: 'Statistics' }).click();
+  const graph = onTop(page, '/StatisticsGraph');
+  const chart = graph.getByTestId('chart');
+  await chart.locator('.recharts-label-list text').first().waitFor();
+  const drawn = () =>
+    chart.evaluate((element) => {
+      const surface = element.querySelector('svg.recharts-surface')!.getBoundingClientRect();
+      const labels = [...element.querySelectorAll('.recharts-label-list text')].filter((label) => label.textContent !== '');
+      return {
+        labels: labels.map((label) => label.textContent),
+        inside: labels.every((label) => {
+          const box = label.getBoundingClientRect();
+          return box.top >= surface.top && box.bottom <= surface.bottom;
+        }),
+        gridLines: element.querySelectorAll('.recharts-cartesian-grid-horizontal line').length,
+      };
+    });
+  // March 4 and May 6 pieces, in 2024: the axis runs 0 to 6 by 1, with a grid line at 0 alone.
+  await expect.poll(drawn).toEqual({ labels: ['4', '6'], inside: true, gridLines: 1 });
+  await graph.getByRole('button', { name: 'Back' }).click();
+  await onTop(page, '/PurchaseItemHistoryView').getByRole('button', { name: 'Back' }).click();
+
   await detail.getByRole('tab', { name: 'Stock' }).click();
   await expect.poll(() => detail.getByTestId('total-qty').textContent()).toMatch(/Total Qty: {2}\d+/);
 
   await detail.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => search.getByTestId('cart-badge').textContent()).toBe('4');
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.cart'))) ?? '[]').map((line: { id: number; orderQuantity: number }) => [line.id, line.orderQuantity])).toEqual([[1001, 4]]);
+
+  // A tap on the badge is a tap on the cart button it sits on.
+  const badge = await search.getByTestId('cart-badge').boundingBox();
+  if (!badge) throw new Error('no cart badge');
+  await page.mouse.click(badge.x + badge.width / 2, badge.y + badge.height / 2);
+  await onTop(page, 'cartview').getByRole('article', { name: 'ZEL-BP-1001/BP45' }).waitFor();
   expect(consoleErrors).toEqual([]);
 });

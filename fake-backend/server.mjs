@@ -62,7 +62,7 @@ export function createFakeBackend({ staticDir } = {}) {
      * The next matching requests (all, unless `times`) answer this instead:
      * {status, body (text), json, delayMs, hang}; with `query`, only requests whose query holds
      * those values. With `dropAnswer` the request is carried out as usual and its answer is
-     * lost on the way back: the connection closes without one.
+     * lost on the way back: the connection breaks once the answer has begun.
      */
     fail(method, path, fault) {
       failures.push({ method, path: '/' + path.replace(/^\/+/, ''), times: fault.times ?? Infinity, ...fault });
@@ -107,11 +107,17 @@ export function createFakeBackend({ staticDir } = {}) {
     );
     if (fault) fault.times--;
     const dropAnswer = fault?.dropAnswer === true;
-    /** Sends the answer, or closes the connection without one. */
+    /** Sends the answer, or loses it on the way: the connection breaks after its first bytes. */
     const answerWith = (status, contentType, body) => {
-      if (dropAnswer) return res.destroy();
-      res.writeHead(status, { 'content-type': contentType });
-      return res.end(body);
+      if (!dropAnswer) {
+        res.writeHead(status, { 'content-type': contentType });
+        return res.end(body);
+      }
+      // A browser sends a request again by itself when its connection closed before any answer,
+      // so the answer begins (its status, half its body) and then the connection breaks.
+      const bytes = Buffer.from(body);
+      res.writeHead(status, { 'content-type': contentType, 'content-length': String(bytes.length + 1) });
+      res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
     };
     if (fault && !dropAnswer) {
       if (fault.hang) return; // never answers

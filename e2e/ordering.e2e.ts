@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { useApp } from './harness';
+import { press, useApp } from './harness';
 import { onTop, servePictures, signInAsSales } from './ordering_support';
 
 const app = useApp();
@@ -146,4 +146,54 @@ it('a sales user searches the catalogue by a model suggestion and a brand, adds 
   await page.mouse.click(badge.x + badge.width / 2, badge.y + badge.height / 2);
   await onTop(page, 'cartview').getByRole('article', { name: 'ZEL-BP-1001/BP45' }).waitFor();
   expect(consoleErrors).toEqual([]);
+});
+
+it('an order whose answer is lost after the backend made it: the note outlives a reload, and "Order Now" again makes no second order', async () => {
+  // No order of the roads before, whatever it holds.
+  app.backend.reset();
+  const { page, context, consoleErrors } = await app.open();
+  await context.grantPermissions(['geolocation']);
+  await servePictures(page);
+  page.setDefaultTimeout(8000);
+  const catalogue = app.backend.state.catalogue as { items: Record<string, unknown>[] };
+  await page.evaluate((stored) => {
+    localStorage.setItem('CapacitorStorage.cart', stored);
+    localStorage.setItem('CapacitorStorage.cart_shopid', '201');
+    localStorage.setItem('CapacitorStorage.cart_shopname', 'Golden Wheel Auto Parts');
+  }, JSON.stringify([{ ...catalogue.items[0], orderQuantity: 2 }]));
+  await page.reload();
+  await signInAsSales(page);
+
+  const toConfirmation = async () => {
+    await onTop(page, '/orderhome').getByRole('list', { name: 'Shops' }).getByRole('article', { name: 'Golden Wheel Auto Parts' }).click();
+    await onTop(page, '/shopdetail').getByText('Cart', { exact: false }).first().click();
+    await onTop(page, 'cartview').getByText('Checkout').click();
+    return onTop(page, '/confirmorder');
+  };
+  let confirm = await toConfirmation();
+  await confirm.getByPlaceholder('Note').fill('Blue gate');
+
+  // The web view is killed and opened again: the cart and its note are still there.
+  await page.reload();
+  await onTop(page, '/orderhome').waitFor();
+  confirm = await toConfirmation();
+  await expect.poll(() => confirm.getByPlaceholder('Note').inputValue()).toBe('Blue gate');
+
+  // The backend makes the order, and its answer is lost on the way back.
+  app.backend.fail('POST', '/api/logistic/order-create', { dropAnswer: true, times: 1 });
+  await confirm.getByPlaceholder('Secret Code Here').fill('sales123');
+  await confirm.getByText('Order Now').click();
+  await press(page, 'Connection failed', 'OK');
+  const placed = () => (app.backend.state.orders as { order_by_name: string; shop_id: number; note: string }[]).filter((order) => order.order_by_name === 'Thida');
+  expect(placed().map((order) => [order.shop_id, order.note])).toEqual([[201, 'Blue gate']]);
+
+  await confirm.getByText('Order Now').click();
+  await press(page, 'You have successfully create order', 'OK');
+  await expect.poll(() => page.locator('[data-route]').evaluateAll((pages) => pages.map((entry) => entry.getAttribute('data-route')))).toEqual(['/orderhome']);
+  expect(placed()).toHaveLength(1);
+  expect(app.backend.requestsTo('/api/logistic/order-create', 'POST')).toHaveLength(1);
+  expect(app.backend.requestsTo('/api/logistic/shop/201/order', 'GET')).toHaveLength(1);
+  expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.cart'), localStorage.getItem('CapacitorStorage.cart_draft')])).toEqual(['[]', null]);
+  // The lost answer is the one failure the browser reports.
+  expect(consoleErrors.filter((error) => !error.includes('net::ERR_CONTENT_LENGTH_MISMATCH'))).toEqual([]);
 });

@@ -133,7 +133,7 @@ export class CreateOrderController extends Controller {
     this.restored = this.restoreDraft();
   }
 
-  /** The note kept for this cart (a reload or a killed web view loses it not), unless one is typed already. */
+  /** Brings back what was kept for this cart before a reload or a killed web view; a note typed since stays. */
   async restoreDraft(): Promise<void> {
     const cart = this.cartController.cart;
     await cart.ready;

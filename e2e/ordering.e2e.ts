@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { useApp } from './harness';
+import { press, useApp } from './harness';
 import { onTop, servePictures, signInAsSales } from './ordering_support';
 
 const app = useApp();
@@ -108,11 +108,92 @@ it('a sales user searches the catalogue by a model suggestion and a brand, adds 
   await expect.poll(() => detail.getByTestId('cart-badge').textContent()).toBe('4');
   expect(await detail.getByTestId('cart-qty').textContent()).toContain('4');
 
+  // The shop's purchases of the item by month: each bar's label, the tallest one's too, is drawn
+  // inside the chart, and grid lines stand only at multiples of 10.
+  await detail.getByRole('button', { name: 'Purchase History' }).click();
+  await onTop(page, '/PurchaseItemHistoryView').getByRole('button', { name: 'Statistics' }).click();
+  const graph = onTop(page, '/StatisticsGraph');
+  const chart = graph.getByTestId('chart');
+  await chart.locator('.recharts-label-list text').first().waitFor();
+  const drawn = () =>
+    chart.evaluate((element) => {
+      const surface = element.querySelector('svg.recharts-surface')!.getBoundingClientRect();
+      const labels = [...element.querySelectorAll('.recharts-label-list text')].filter((label) => label.textContent !== '');
+      return {
+        labels: labels.map((label) => label.textContent),
+        inside: labels.every((label) => {
+          const box = label.getBoundingClientRect();
+          return box.top >= surface.top && box.bottom <= surface.bottom;
+        }),
+        gridLines: element.querySelectorAll('.recharts-cartesian-grid-horizontal line').length,
+      };
+    });
+  // March 4 and May 6 pieces, in 2024: the axis runs 0 to 6 by 1, with a grid line at 0 alone.
+  await expect.poll(drawn).toEqual({ labels: ['4', '6'], inside: true, gridLines: 1 });
+  await graph.getByRole('button', { name: 'Back' }).click();
+  await onTop(page, '/PurchaseItemHistoryView').getByRole('button', { name: 'Back' }).click();
+
   await detail.getByRole('tab', { name: 'Stock' }).click();
   await expect.poll(() => detail.getByTestId('total-qty').textContent()).toMatch(/Total Qty: {2}\d+/);
 
   await detail.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => search.getByTestId('cart-badge').textContent()).toBe('4');
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.cart'))) ?? '[]').map((line: { id: number; orderQuantity: number }) => [line.id, line.orderQuantity])).toEqual([[1001, 4]]);
+
+  // A tap on the badge is a tap on the cart button it sits on.
+  const badge = await search.getByTestId('cart-badge').boundingBox();
+  if (!badge) throw new Error('no cart badge');
+  await page.mouse.click(badge.x + badge.width / 2, badge.y + badge.height / 2);
+  await onTop(page, 'cartview').getByRole('article', { name: 'ZEL-BP-1001/BP45' }).waitFor();
   expect(consoleErrors).toEqual([]);
+});
+
+it('an order whose answer is lost after the backend made it: the note outlives a reload, and "Order Now" again makes no second order', async () => {
+  // No order of the roads before, whatever it holds.
+  app.backend.reset();
+  const { page, context, consoleErrors } = await app.open();
+  await context.grantPermissions(['geolocation']);
+  await servePictures(page);
+  page.setDefaultTimeout(8000);
+  const catalogue = app.backend.state.catalogue as { items: Record<string, unknown>[] };
+  await page.evaluate((stored) => {
+    localStorage.setItem('CapacitorStorage.cart', stored);
+    localStorage.setItem('CapacitorStorage.cart_shopid', '201');
+    localStorage.setItem('CapacitorStorage.cart_shopname', 'Golden Wheel Auto Parts');
+  }, JSON.stringify([{ ...catalogue.items[0], orderQuantity: 2 }]));
+  await page.reload();
+  await signInAsSales(page);
+
+  const toConfirmation = async () => {
+    await onTop(page, '/orderhome').getByRole('list', { name: 'Shops' }).getByRole('article', { name: 'Golden Wheel Auto Parts' }).click();
+    await onTop(page, '/shopdetail').getByText('Cart', { exact: false }).first().click();
+    await onTop(page, 'cartview').getByText('Checkout').click();
+    return onTop(page, '/confirmorder');
+  };
+  let confirm = await toConfirmation();
+  await confirm.getByPlaceholder('Note').fill('Blue gate');
+
+  // The web view is killed and opened again: the cart and its note are still there.
+  await page.reload();
+  await onTop(page, '/orderhome').waitFor();
+  confirm = await toConfirmation();
+  await expect.poll(() => confirm.getByPlaceholder('Note').inputValue()).toBe('Blue gate');
+
+  // The backend makes the order, and its answer is lost on the way back.
+  app.backend.fail('POST', '/api/logistic/order-create', { dropAnswer: true, times: 1 });
+  await confirm.getByPlaceholder('Secret Code Here').fill('sales123');
+  await confirm.getByText('Order Now').click();
+  await press(page, 'Connection failed', 'OK');
+  const placed = () => (app.backend.state.orders as { order_by_name: string; shop_id: number; note: string }[]).filter((order) => order.order_by_name === 'Thida');
+  expect(placed().map((order) => [order.shop_id, order.note])).toEqual([[201, 'Blue gate']]);
+
+  await confirm.getByText('Order Now').click();
+  await press(page, 'You have successfully create order', 'OK');
+  await expect.poll(() => page.locator('[data-route]').evaluateAll((pages) => pages.map((entry) => entry.getAttribute('data-route')))).toEqual(['/orderhome']);
+  expect(placed()).toHaveLength(1);
+  expect(app.backend.requestsTo('/api/logistic/order-create', 'POST')).toHaveLength(1);
+  expect(app.backend.requestsTo('/api/logistic/shop/201/order', 'GET')).toHaveLength(1);
+  expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.cart'), localStorage.getItem('CapacitorStorage.cart_draft')])).toEqual(['[]', null]);
+  // The lost answer is the one failure the browser reports.
+  expect(consoleErrors.filter((error) => !error.includes('net::ERR_CONTENT_LENGTH_MISMATCH'))).toEqual([]);
 });

@@ -61,7 +61,8 @@ export function createFakeBackend({ staticDir } = {}) {
     /**
      * The next matching requests (all, unless `times`) answer this instead:
      * {status, body (text), json, delayMs, hang}; with `query`, only requests whose query holds
-     * those values.
+     * those values. With `dropAnswer` the request is carried out as usual and its answer is
+     * lost on the way back: the connection breaks once the answer has begun.
      */
     fail(method, path, fault) {
       failures.push({ method, path: '/' + path.replace(/^\/+/, ''), times: fault.times ?? Infinity, ...fault });
@@ -104,8 +105,21 @@ export function createFakeBackend({ staticDir } = {}) {
         f.times > 0 &&
         Object.entries(f.query ?? {}).every(([key, value]) => url.searchParams.get(key) === String(value)),
     );
-    if (fault) {
-      fault.times--;
+    if (fault) fault.times--;
+    const dropAnswer = fault?.dropAnswer === true;
+    /** Sends the answer, or loses it on the way: the connection breaks after its first bytes. */
+    const answerWith = (status, contentType, body) => {
+      if (!dropAnswer) {
+        res.writeHead(status, { 'content-type': contentType });
+        return res.end(body);
+      }
+      // A browser sends a request again by itself when its connection closed before any answer,
+      // so the answer begins (its status, half its body) and then the connection breaks.
+      const bytes = Buffer.from(body);
+      res.writeHead(status, { 'content-type': contentType, 'content-length': String(bytes.length + 1) });
+      res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+    };
+    if (fault && !dropAnswer) {
       if (fault.hang) return; // never answers
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       const body = fault.json !== undefined ? JSON.stringify(fault.json) : (fault.body ?? '');
@@ -133,15 +147,10 @@ export function createFakeBackend({ staticDir } = {}) {
         answer = { status: 500, json: { message: `fake backend: ${error.message}` } };
       }
       const status = answer.status ?? 200;
-      if (answer.raw !== undefined) {
-        res.writeHead(status, { 'content-type': answer.contentType ?? 'application/octet-stream' });
-        return res.end(answer.raw);
-      }
-      res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-      return res.end(answer.json === undefined ? '' : JSON.stringify(answer.json));
+      if (answer.raw !== undefined) return answerWith(status, answer.contentType ?? 'application/octet-stream', answer.raw);
+      return answerWith(status, 'application/json; charset=utf-8', answer.json === undefined ? '' : JSON.stringify(answer.json));
     }
-    res.writeHead(404, { 'content-type': 'application/json' });
-    res.end(JSON.stringify({ message: `No route ${req.method} ${path}` }));
+    return answerWith(404, 'application/json', JSON.stringify({ message: `No route ${req.method} ${path}` }));
   }
 
   async function handleControl(req, res, url, bodyBytes) {

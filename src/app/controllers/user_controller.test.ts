@@ -458,16 +458,17 @@ describe('UserController sessions', () => {
     expect(session.current).toBeGreaterThan(before);
   });
 
-  it('erases at logout the cart of the user who leaves: its lines, its shop id and its shop name', async () => {
+  it('erases at logout the cart of the user who leaves: its lines, its shop id, its shop name and its order note', async () => {
     const { controller } = await signedIn('sales');
     const preferences = services().preferences.values;
     preferences.set('cart', '[{"id":7,"order_quantity":2}]');
     preferences.set('cart_shopid', '201');
     preferences.set('cart_shopname', 'Golden Wheel Auto Parts');
+    preferences.set('cart_draft', '{"shop_id":201,"note":"Blue gate"}');
 
     expect((await controller.logout()).kind).toBe('success');
 
-    expect([preferences.has('cart'), preferences.has('cart_shopid'), preferences.has('cart_shopname')]).toEqual([false, false, false]);
+    expect([preferences.has('cart'), preferences.has('cart_shopid'), preferences.has('cart_shopname'), preferences.has('cart_draft')]).toEqual([false, false, false, false]);
   });
 
   it('answers a failure, and says so, when the saved sign-in could not be erased', async () => {

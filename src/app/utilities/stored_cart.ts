@@ -4,6 +4,8 @@ import type { Preferences } from '../../platform/preferences';
 export const CART_KEY = 'cart';
 export const CART_SHOP_ID_KEY = 'cart_shopid';
 export const CART_SHOP_NAME_KEY = 'cart_shopname';
+/** What the order confirmation keeps of the cart until its order is sent (the note, an unanswered try). */
+export const CART_DRAFT_KEY = 'cart_draft';
 
 let queue: Promise<void> = Promise.resolve();
 const erasedListeners = new Set<() => void>();
@@ -27,12 +29,12 @@ export function onCartErased(listener: () => void): () => void {
 
 /**
  * Logout: the cart belongs to the user who leaves. Every cart in memory empties at once, and the
- * three stored keys go once the saves queued before have been written.
+ * stored keys (the cart's three and its order draft) go once the saves queued before have been written.
  */
 export function eraseStoredCart(preferences: () => Preferences = () => platform().preferences): Promise<void> {
   for (const listener of [...erasedListeners]) listener();
   return queueCartStore(async () => {
     const store = preferences();
-    await Promise.all([CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY].map((key) => store.remove(key)));
+    await Promise.all([CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY, CART_DRAFT_KEY].map((key) => store.remove(key)));
   });
 }

@@ -30,7 +30,10 @@ export const ReorderListItem = memo(function ReorderListItem({ row, onOpen, onDe
       <div style={{ flex: 16, minWidth: 0 }}>
         <b>{row.zelCode}</b>
         <div>{row.shop}</div>
-        <div>#{row.orderCode}</div>
+        <div>
+          {tr('#')}
+          {row.orderCode}
+        </div>
         <b>{row.date}</b>
         {row.price >= 1 && (
           <div>

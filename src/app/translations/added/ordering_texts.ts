@@ -38,6 +38,7 @@ export const orderingTexts: AddedTexts = {
   'Year': 'Year',
   'No reorder item yet!': 'No reorder item yet!',
   'Are you sure to delete reorder item?': 'Are you sure to delete reorder item?',
+  '#': '#',
   'Pick date': 'Pick date',
   'Clear dates': 'Clear dates',
   'Requesting warehouse items': 'Requesting warehouse items',

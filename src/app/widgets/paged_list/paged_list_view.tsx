@@ -22,6 +22,8 @@ export interface PagedListViewProps<T> {
   label: string;
   /** A translation key, shown when the list has no rows. */
   emptyText: string;
+  /** A translation key, shown with the spinner while the first rows load. */
+  loadingText?: string;
   /** Below the empty text (a button that makes the first row). */
   emptyAction?: ReactNode;
   /** Pull to refresh and the error state's "Retry": page 1 again. */
@@ -63,6 +65,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
     slot,
     label,
     emptyText,
+    loadingText,
     emptyAction,
     onRefresh,
     pullToRefresh = true,
@@ -142,6 +145,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
           </IonButton>
         </CentredText>
       )}
+      {view === 'loading' && loadingText !== undefined && <CentredText>{tr(loadingText)}</CentredText>}
       {view === 'loading' && !overlay && <LoadingWidget />}
       {/* Not switched off while a page loads: the scroll would then never fire again. */}
       {onLoadMore && (

@@ -10,6 +10,7 @@ import { cssColor } from '../../../ui/theme/app_colors';
 import { formatDecimal } from '../../../utilities/utilites';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { LoadingWidget } from '../../../widgets/loading_widget';
+import { CartBankInfoAction } from './bank_info_actions';
 import { CartListItem } from './cart_list_item';
 import type { CartController } from './cart_controller';
 import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
@@ -33,7 +34,7 @@ export const CartView = observer(function CartView({ controller }: { controller:
   const width = Math.min(layoutBox().width, 600) * (16 / 63);
   return (
     <IonPage>
-      <BackTitleBar title={tr('Cart')} />
+      <BackTitleBar title={tr('Cart')} end={<CartBankInfoAction />} />
       <ShopBanner controller={controller} />
       <IonContent>
         {lines.length === 0 && !controller.isLoading && (

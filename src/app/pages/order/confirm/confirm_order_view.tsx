@@ -8,6 +8,7 @@ import { navigator } from '../../../../core/navigator';
 import { useOnTop } from '../../../../core/navigator_view';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { ShowDialog } from '../../../widgets/dialog';
+import { PaymentAction } from '../cart/bank_info_actions';
 import { ShopBanner } from '../cart/cart_view';
 import { ButtonText } from './button_text';
 import { QUICK_NOTES, type CreateOrderController } from './create_order_controller';
@@ -45,7 +46,7 @@ export const ConfirmOrderView = observer(function ConfirmOrderView({ controller 
 
   return (
     <IonPage>
-      <BackTitleBar title={tr('Confirm Your Order')} titleStyle={{ textAlign: 'center' }} />
+      <BackTitleBar title={tr('Confirm Your Order')} titleStyle={{ textAlign: 'center' }} end={<PaymentAction />} />
       <IonContent>
         <ShopBanner controller={controller.cartController} />
         <form

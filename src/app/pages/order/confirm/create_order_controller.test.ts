@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../core/registry';
 import { session } from '../../../../core/session';
 import { installInMemoryServices, type InMemoryServices } from '../../../../platform';
@@ -6,39 +6,72 @@ import { AppController } from '../../../controllers/app_controller';
 import { ThemeController } from '../../../controllers/theme_controller';
 import { AppStateRepository } from '../../../data/repository/app_state_repository';
 import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
+import { OrderRepository } from '../../../data/repository/order_repository';
+import { APIService } from '../../../data/provider/api_service';
+import { GatedFetch } from '../../warehouse/home/test_support';
+import { CART_DRAFT_KEY, eraseStoredCart } from '../../../utilities/stored_cart';
 import { issueToken, ordersPlacedBy, useFakeBackend } from '../../../../test/fake_backend';
 import { bearerOf } from '../../../../test/repository_support';
 import { CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY } from '../cart/cart';
 import { part } from '../cart/test_support';
 import { CartController } from '../cart/cart_controller';
 import { CreateOrderController, QUICK_NOTES, toggledNote } from './create_order_controller';
+import { readOrderDraft } from './order_draft';
 
 const fake = useFakeBackend();
 let services: InMemoryServices;
 let routes: string[];
 let events: string[];
 let retryAnswer: boolean;
+let online: boolean;
 
 beforeEach(() => {
   services = installInMemoryServices();
   routes = [];
   events = [];
   retryAnswer = true;
+  online = true;
 });
 
-async function setup({ lines = [[1001, 3], [1002, 1]] as [number, number][], shopId = 201 } = {}) {
+/** A cart line as the catalogue has the item. */
+function catalogueLine(id: number) {
+  const item = (fake.backend.state.catalogue as { items: { id: number; zel_code: string; price: number }[] }).items.find((entry) => entry.id === id)!;
+  return part(id, item.price, { zelCode: item.zel_code });
+}
+
+/** The confirmation as the page builds it: a new controller, started, on the one cart. */
+function confirmation(): CreateOrderController {
+  const controller = new CreateOrderController({
+    repository: new LogisticsOrderRepository(bearerOf('sales-token'), fake.api()),
+    orders: new OrderRepository(bearerOf('sales-token'), fake.api()),
+    navigator: { offAllNamed: async (route: string) => void routes.push(route) } as never,
+    confirmRetry: async () => (events.push('retry?'), retryAnswer),
+    isOnline: () => online,
+  });
+  controller.onInit();
+  controller.showError = (message) => events.push(`error:${message}`);
+  controller.showSuccess = async (message) => {
+    events.push(`success:${message}:cart=${services.preferences.values.get(CART_KEY)}`);
+    controller.toOrderHome();
+  };
+  return controller;
+}
+
+async function setup({ lines = [[1001, 3], [1002, 1]] as [number, number][], shopId = 201, api = fake.api() } = {}) {
   issueToken(fake.backend, 'sales', 'sales-token');
   const theme = registry.put(ThemeController, new ThemeController());
   registry.put(AppController, new AppController(new AppStateRepository(), theme));
   const cart = registry.put(CartController, new CartController());
   await cart.cart.ready;
-  for (const [id, quantity] of lines) await cart.addtoCart(shopId, 'Golden Wheel Auto Parts', part(id), quantity);
+  for (const [id, quantity] of lines) await cart.addtoCart(shopId, 'Golden Wheel Auto Parts', catalogueLine(id), quantity);
   const controller = registry.put(
     CreateOrderController,
     new CreateOrderController({
-      repository: new LogisticsOrderRepository(bearerOf('sales-token'), fake.api()),
+      repository: new LogisticsOrderRepository(bearerOf('sales-token'), api),
+      orders: new OrderRepository(bearerOf('sales-token'), fake.api()),
       navigator: { offAllNamed: async (route: string) => void routes.push(route) } as never,
       confirmRetry: async () => (events.push('retry?'), retryAnswer),
+      isOnline: () => online,
     }),
   );
   controller.showError = (message) => events.push(`error:${message}`);
@@ -50,6 +83,8 @@ async function setup({ lines = [[1001, 3], [1002, 1]] as [number, number][], sho
 }
 
 const orders = () => fake.backend.requestsTo('/api/logistic/order-create', 'POST');
+const lookups = () => fake.backend.requestsTo('/api/logistic/shop/201/order', 'GET');
+const CREATE = '/api/logistic/order-create';
 
 describe('CreateOrderController', () => {
   it('sends the exact body, empties the cart before the success dialog and leaves only the sales home', async () => {
@@ -105,21 +140,6 @@ describe('CreateOrderController', () => {
     expect(routes).toEqual([]);
   });
 
-  it('a retry after a time-out first warns that the order may exist', async () => {
-    const { controller } = await setup();
-    controller.setSecretCode('sales123');
-    fake.backend.fail('POST', '/api/logistic/order-create', { status: 500, json: { error: 'Time out error' }, times: 1 });
-    await controller.orderNow();
-    expect(events).toEqual(['error:Time out error']);
-    retryAnswer = false;
-    await controller.orderNow();
-    expect(events.at(-1)).toBe('retry?');
-    expect(orders()).toHaveLength(1);
-    retryAnswer = true;
-    await controller.orderNow();
-    expect(orders()).toHaveLength(2);
-  });
-
   it('a second tap while the order runs does nothing', async () => {
     const { controller } = await setup();
     controller.setSecretCode('sales123');
@@ -128,10 +148,14 @@ describe('CreateOrderController', () => {
   });
 
   it('an answer after a sign-out leaves the cart alone', async () => {
-    const { cart, controller } = await setup();
+    const gate = new GatedFetch();
+    const { cart, controller } = await setup({ api: new APIService({ origin: fake.backend.url, fetch: gate.fetch }) });
     controller.setSecretCode('sales123');
+    const release = gate.holdNext((url) => url.includes(CREATE));
     const sending = controller.orderNow();
+    await vi.waitFor(() => expect(orders()).toHaveLength(1));
     session.bump();
+    release();
     await sending;
     expect(cart.cartcounter).toBe(4);
     expect(events).toEqual([]);
@@ -146,6 +170,162 @@ describe('CreateOrderController', () => {
     await registry.find(AppController).setAutofillPassword(on);
     await controller.getAutofillState();
     expect(controller.secretCode).toBe(expected);
+  });
+});
+
+describe('"Order Now" after an answer that never came', () => {
+  it('the backend made the order and lost its answer: the next "Order Now" finds it among the shop\'s orders and sends nothing', async () => {
+    const { cart, controller } = await setup();
+    controller.setSecretCode('sales123');
+    fake.backend.fail('POST', CREATE, { dropAnswer: true, times: 1 });
+    await controller.orderNow();
+    expect(events).toHaveLength(1);
+    expect(events[0]).toMatch(/^error:Connection failed/);
+    expect(ordersPlacedBy(fake.backend, 'sales')).toHaveLength(1);
+
+    await controller.orderNow();
+    expect(orders()).toHaveLength(1);
+    expect(lookups().map((request) => request.query)).toEqual([[['page', '1']]]);
+    expect(ordersPlacedBy(fake.backend, 'sales')).toHaveLength(1);
+    expect(events.slice(1)).toEqual(['success:You have successfully create order:cart=[]']);
+    expect(routes).toEqual(['/orderhome']);
+    expect(cart.cartcounter).toBe(0);
+    expect(services.preferences.values.has(CART_DRAFT_KEY)).toBe(false);
+  });
+
+  it('a time-out that made no order: the next "Order Now" reads the shop\'s orders, finds none and sends once more, unwarned', async () => {
+    const { controller } = await setup();
+    controller.setSecretCode('sales123');
+    fake.backend.fail('POST', CREATE, { status: 500, json: { error: 'Time out error' }, times: 1 });
+    await controller.orderNow();
+    await controller.orderNow();
+    expect(lookups()).toHaveLength(1);
+    expect(orders()).toHaveLength(2);
+    expect(ordersPlacedBy(fake.backend, 'sales')).toHaveLength(1);
+    expect(events).toEqual(['error:Time out error', 'success:You have successfully create order:cart=[]']);
+  });
+
+  it('an order of other quantities, or one placed before the first try, is not taken for this one', async () => {
+    const { cart, controller } = await setup({ lines: [[1001, 2]] });
+    controller.setSecretCode('sales123');
+    // The same shop's order of an hour ago, of the same item and quantity.
+    await controller.orderNow();
+    await cart.addtoCart(201, 'Golden Wheel Auto Parts', catalogueLine(1001), 2);
+    const placed = ordersPlacedBy(fake.backend, 'sales')[0];
+    const hourAgo = new Date(Date.now() - 3_600_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    placed.order_at = `${two(hourAgo.getHours())}:${two(hourAgo.getMinutes())} ${two(hourAgo.getMonth() + 1)}-${two(hourAgo.getDate())}-${hourAgo.getFullYear()}`;
+    const retry = confirmation();
+    retry.setSecretCode('sales123');
+    // Now a cart of 3: the answer of its first try is lost after the backend made it.
+    cart.updatePart(Object.assign(catalogueLine(1001), { orderQuantity: 3 }));
+    fake.backend.fail('POST', CREATE, { status: 500, json: { error: 'Time out error' }, times: 1 });
+    await retry.orderNow();
+    await retry.orderNow();
+    expect(orders()).toHaveLength(3);
+    expect(ordersPlacedBy(fake.backend, 'sales').map((order) => (order.items as { requested_quantity: number }[])[0].requested_quantity)).toEqual([2, 3]);
+  });
+
+  it('a try sent without a network never left the phone: the next "Order Now" sends at once, reading nothing and warning of nothing', async () => {
+    const { controller } = await setup();
+    controller.setSecretCode('sales123');
+    online = false;
+    fake.backend.fail('POST', CREATE, { status: 500, json: { error: 'Time out error' }, times: 1 });
+    await controller.orderNow();
+    online = true;
+    await controller.orderNow();
+    expect(lookups()).toEqual([]);
+    expect(events).toEqual(['error:Time out error', 'success:You have successfully create order:cart=[]']);
+  });
+
+  it('the shop\'s orders cannot be read: it warns that the order may exist; "Cancel" sends nothing, "Confirm" sends', async () => {
+    const { controller } = await setup();
+    controller.setSecretCode('sales123');
+    fake.backend.fail('POST', CREATE, { status: 500, json: { error: 'Time out error' }, times: 1 });
+    await controller.orderNow();
+    fake.backend.fail('GET', '/api/logistic/shop/201/order', { status: 500, json: { error: 'Time out error' } });
+    retryAnswer = false;
+    await controller.orderNow();
+    expect(events.at(-1)).toBe('retry?');
+    expect(orders()).toHaveLength(1);
+    retryAnswer = true;
+    await controller.orderNow();
+    expect(orders()).toHaveLength(2);
+    expect(events.at(-1)).toBe('success:You have successfully create order:cart=[]');
+  });
+
+  it('the unanswered try outlives the page: opened again after a reload, the confirmation still looks before it sends', async () => {
+    const { controller } = await setup();
+    controller.setSecretCode('sales123');
+    fake.backend.fail('POST', CREATE, { dropAnswer: true, times: 1 });
+    await controller.orderNow();
+    controller.close();
+    registry.reset();
+
+    // The web view was killed: the cart and the confirmation are read back from the phone.
+    registry.put(CartController, new CartController());
+    const reopened = confirmation();
+    reopened.setSecretCode('sales123');
+    await reopened.orderNow();
+    expect(orders()).toHaveLength(1);
+    expect(ordersPlacedBy(fake.backend, 'sales')).toHaveLength(1);
+    expect(events.at(-1)).toBe('success:You have successfully create order:cart=[]');
+  });
+});
+
+describe('the order note kept on the phone', () => {
+  it('is restored for the same cart after a reload, and gone once the order is made', async () => {
+    const { controller } = await setup();
+    controller.setNote('Blue gate');
+    controller.toggleNote(QUICK_NOTES[1], true);
+    controller.close();
+    registry.reset();
+
+    registry.put(CartController, new CartController());
+    const reopened = confirmation();
+    await vi.waitFor(() => expect(reopened.note).toBe(`Blue gate${QUICK_NOTES[1]}`));
+    reopened.setSecretCode('sales123');
+    await reopened.orderNow();
+    expect((orders()[0].json as { note: string }).note).toBe(`Blue gate${QUICK_NOTES[1]}`);
+    expect(services.preferences.values.has(CART_DRAFT_KEY)).toBe(false);
+
+    const next = confirmation();
+    await next.restoreDraft();
+    expect(next.note).toBe('');
+  });
+
+  it('belongs to its shop\'s cart: the cart of another shop starts with an empty note', async () => {
+    const { cart, controller } = await setup();
+    controller.setNote('For Golden Wheel');
+    await cart.cart.clear();
+    cart.cart.setShop(202, 'Shwe Auto');
+    const other = confirmation();
+    await other.restoreDraft();
+    expect(other.note).toBe('');
+  });
+
+  it('goes with the user at logout', async () => {
+    const { controller } = await setup();
+    controller.setNote('Blue gate');
+    await vi.waitFor(() => expect(services.preferences.values.has(CART_DRAFT_KEY)).toBe(true));
+    await eraseStoredCart();
+    expect(services.preferences.values.has(CART_DRAFT_KEY)).toBe(false);
+  });
+});
+
+describe('readOrderDraft', () => {
+  it.each([
+    ['{"shop_id":201,"note":"Blue gate"}', { shopId: 201, note: 'Blue gate' }],
+    ['{"shop_id":201,"note":"","unanswered_since":1700000000000}', { shopId: 201, note: '', unansweredSince: 1700000000000 }],
+    ['{"shop_id":"201","note":"x"}', undefined],
+    ['{"shop_id":0,"note":"x"}', undefined],
+    ['{"shop_id":201}', undefined],
+    ['{"shop_id":201,"note":"x","unanswered_since":"soon"}', undefined],
+    ['[201]', undefined],
+    ['not json', undefined],
+    [null, undefined],
+  ])('%s reads as %j', (text, draft) => {
+    expect(readOrderDraft(text)).toEqual(draft);
   });
 });
 

@@ -5,6 +5,7 @@ import type { AutoPart } from '../../../data/model/auto_part';
 import { formatDecimal } from '../../../utilities/utilites';
 import { ShowDialog } from '../../../widgets/dialog';
 import { IconImage } from '../../../widgets/icon_image';
+import { useLongPress } from '../../../widgets/long_press';
 import { NetworkImage } from '../../../widgets/network_image';
 import { IconButton } from '../widgets/icon_button';
 
@@ -38,15 +39,12 @@ export const AutoPartItem = observer(function AutoPartItem({
 }) {
   const code = part.zelcodewithhightlight;
   const colour = stockColour(part.quantityStatus);
-  const showModels = () => void ShowDialog(`${tr('Car Models of ')}${code}`, part.carModelList, undefined, [tr('OK')]);
+  const longPress = useLongPress(() => void ShowDialog(`${tr('Car Models of ')}${code}`, part.carModelList, undefined, [tr('OK')]));
   return (
     <article
       aria-label={code.trim()}
       onClick={onOpen}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        showModels();
-      }}
+      {...longPress}
       style={{ display: 'flex', height: height + (code.length >= 11 ? 70 : 0), padding: 6, gap: 6, position: 'relative', borderBottom: '1px solid #eee', cursor: 'pointer' }}
     >
       <div style={{ flex: 10, height, position: 'relative' }}>

@@ -37,7 +37,8 @@ export function showSearchError(message: string): void {
 export function CartBadge({ count }: { count: number }) {
   if (count === 0) return null;
   return (
-    <span data-testid="cart-badge" style={{ position: 'absolute', top: 0, right: 0, background: '#d32f2f', color: 'white', borderRadius: 8, fontSize: 11, padding: '0 5px' }}>
+    // A tap on the badge is a tap on the cart button under it.
+    <span data-testid="cart-badge" style={{ position: 'absolute', top: 0, right: 0, background: '#d32f2f', color: 'white', borderRadius: 8, fontSize: 11, padding: '0 5px', pointerEvents: 'none' }}>
       {count}
     </span>
   );
@@ -105,6 +106,7 @@ export const CustomSearchPage = observer(function CustomSearchPage({ controller,
         slot={controller.slot}
         label={tr('Items')}
         emptyText="No autopart items yet!!!"
+        loadingText="Loading..."
         onRefresh={() => controller.searchItem({ searchAgain: true })}
         onLoadMore={() => controller.loadNextPage()}
         hasMore={controller.slot.hasMorePages}

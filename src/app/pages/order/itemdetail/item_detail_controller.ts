@@ -53,6 +53,8 @@ export class ItemDetailController extends Controller {
   reqTabIndex = 0;
   reqType: RequestKind | '' = '';
   reqstockqty: number | undefined = 0;
+  /** The quantity field's text as typed: a second visit shows what "Request" would send. */
+  reqQuantityText = '';
   note = '';
   isLoading = false;
   isLoadingWarehouseItem = false;
@@ -82,6 +84,7 @@ export class ItemDetailController extends Controller {
       reqTabIndex: observable,
       reqType: observable,
       reqstockqty: observable,
+      reqQuantityText: observable,
       note: observable,
       isLoading: observable,
       isLoadingWarehouseItem: observable,
@@ -95,6 +98,7 @@ export class ItemDetailController extends Controller {
       setReqType: action,
       setReqQuantityText: action,
       setNote: action,
+      resetReqHistories: action,
       fail: action,
     });
   }
@@ -204,6 +208,16 @@ export class ItemDetailController extends Controller {
     return history.items;
   }
 
+  /**
+   * Each visit of the stock request page reads both histories from their first page again, so a
+   * request made on an earlier visit shows; the rows stay until the new first page replaces them.
+   */
+  resetReqHistories(): void {
+    for (const history of Object.values(this.histories)) {
+      if (!history.loading) history.paging = new StockRequestInfoList();
+    }
+  }
+
   getReqInventoryHistory(): Promise<readonly StockRequestInfo[] | false> {
     return this.getReqHistory('inventory');
   }
@@ -260,6 +274,7 @@ export class ItemDetailController extends Controller {
   }
 
   setReqQuantityText(text: string): void {
+    this.reqQuantityText = text;
     this.reqstockqty = wholeNumber(text);
   }
 

@@ -3,7 +3,7 @@ import { DataMode } from '../../../data/model/graph_meta';
 import { PurchaseInfo } from '../../../data/model/item_info';
 import { HeldCounter, REPEAT_MS } from './held_counter';
 import { wholeNumber } from './item_detail_controller';
-import { axisInterval, getYearList, groupByMonth } from './item_statistics';
+import { axisInterval, axisTicks, getYearList, gridLineValues, groupByMonth } from './item_statistics';
 
 function purchase(date: Date, quantity: number, price = 1000, discount = 0): PurchaseInfo {
   return Object.assign(new PurchaseInfo(), { dateTime: date, quantity, price, discount });
@@ -70,6 +70,15 @@ describe('item statistics', () => {
     [3_500_000, DataMode.price, 400_000],
   ])('highest %s in %s steps by %s', (highest, mode, step) => {
     expect(axisInterval(highest, mode)).toBeCloseTo(step);
+  });
+
+  it.each([
+    { highest: 35, step: 5, grid: [0, 10, 20, 30] },
+    { highest: 9, step: 1, grid: [0] },
+    { highest: 250, step: 50, grid: [0, 50, 100, 150, 200, 250] },
+    { highest: 250_000, step: 200_000 / 3, grid: [0, 200_000] },
+  ])('highest $highest, step $step: grid lines only at the multiples of 10 among the axis values, $grid', ({ highest, step, grid }) => {
+    expect(gridLineValues(axisTicks(highest, step))).toEqual(grid);
   });
 
   it('lists the years in order of first appearance', () => {

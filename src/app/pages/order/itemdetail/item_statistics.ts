@@ -53,3 +53,15 @@ export function axisInterval(highest: number, mode: DataMode): number {
   else step = a / 4;
   return step > 0 ? step : 1;
 }
+
+/** The left axis's values: 0 and every step up to the highest value (at most 40 of them). */
+export function axisTicks(highest: number, step: number): number[] {
+  const ticks: number[] = [];
+  for (let tick = 0; tick <= highest && ticks.length < 40; tick += step) ticks.push(tick);
+  return ticks;
+}
+
+/** The axis values that carry a grid line: the whole multiples of 10 among them (sums of thirds drift a little). */
+export function gridLineValues(ticks: readonly number[]): number[] {
+  return ticks.filter((tick) => Math.abs(tick - Math.round(tick / 10) * 10) < 1e-6);
+}

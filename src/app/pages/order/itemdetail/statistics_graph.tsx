@@ -11,7 +11,7 @@ import type { PurchaseInfo } from '../../../data/model/item_info';
 import { cssColor } from '../../../ui/theme/app_colors';
 import { compactNumber, formatDecimal } from '../../../utilities/utilites';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { MONTH_LABELS, getYearList, groupByMonth } from './item_statistics';
+import { MONTH_LABELS, axisTicks, getYearList, gridLineValues, groupByMonth } from './item_statistics';
 import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
 
 const MODE_CAPTIONS: Readonly<Record<DataMode, string>> = {
@@ -19,6 +19,9 @@ const MODE_CAPTIONS: Readonly<Record<DataMode, string>> = {
   [DataMode.qty]: 'purchase qty',
   [DataMode.price]: 'purchase amount',
 };
+
+/** Above the bars: a bold label line and its gap. */
+const LABEL_ROOM = 24;
 
 function leftWidth(max: number): number {
   if (max > 100_000) return 45;
@@ -36,8 +39,7 @@ export function StatisticsGraph({ purchases, part }: { purchases: readonly Purch
   const data: GraphMeta = useMemo(() => groupByMonth(purchases, year, mode), [purchases, year, mode]);
   const max = data.maxColValue ?? 0;
   const rows = data.colData.map((value, month) => ({ month: MONTH_LABELS[month], value }));
-  const ticks: number[] = [];
-  for (let tick = 0; tick <= max && ticks.length < 40; tick += data.colInterValue) ticks.push(tick);
+  const ticks = axisTicks(max, data.colInterValue);
 
   return (
     <IonPage>
@@ -51,8 +53,9 @@ export function StatisticsGraph({ purchases, part }: { purchases: readonly Purch
           onPointerLeave={() => setCompact(true)}
         >
           <ResponsiveContainer width="100%" height="100%">
-            <BarChart data={rows}>
-              <CartesianGrid vertical={false} stroke="grey" strokeWidth={0.2} />
+            {/* Room above the axis's top for the label of the tallest bar. */}
+            <BarChart data={rows} margin={{ top: LABEL_ROOM, right: 5, bottom: 5, left: 5 }}>
+              <CartesianGrid vertical={false} horizontalValues={gridLineValues(ticks)} stroke="grey" strokeWidth={0.2} />
               <XAxis dataKey="month" tick={{ fontSize: 10 }} height={32} tickMargin={8} interval={0} />
               <YAxis domain={[0, max || 1]} ticks={ticks} width={leftWidth(max)} tickFormatter={(value: number) => compactNumber(value)} tick={{ fill: 'black', fontWeight: 'bold', fontSize: 14 }} />
               <Bar dataKey="value" fill="#2196f3" barSize={15} isAnimationActive animationDuration={150} animationEasing="linear">

@@ -49,6 +49,13 @@ async function onStockRequest() {
   return release;
 }
 
+async function go(step: () => void): Promise<void> {
+  await act(async () => {
+    step();
+    await navigator.idle();
+  });
+}
+
 async function pressOk(): Promise<void> {
   await act(async () => {
     dialogs.press(tr('OK'));
@@ -78,5 +85,62 @@ describe('StockRequestPage dialogs', () => {
     await pressOk();
     expect(dialogs.current).toBeUndefined();
     expect(navigator.routeNames).toEqual(['/below', '/itemdetail']);
+  });
+});
+
+describe('StockRequestPage revisited while the item detail stays open', () => {
+  const HISTORY = '/api/logistic/min-qty-request/history/inventory';
+
+  async function onItemDetail() {
+    User.current.token = issueToken(fake.backend, 'sales', 'sales-token');
+    registry.put(CartController, new CartController());
+    const api = new APIService({ origin: fake.backend.url });
+    registry.put(ItemDetailController, new ItemDetailController({ repository: new LogisticsOrderRepository(bearerOf('sales-token'), api), logScreen: () => undefined }));
+    const part = Object.assign(new AutoPart(), { id: 1001, partName: 'Brake pad', zelCode: 'ZEL-BP-1001', images: [' '] });
+    navigator.install([...AppPages.routes.filter((route) => route.name === '/itemdetail' || route.name === '/stockrequest'), stubRoute('/below')]);
+    render(<NavigatorView />);
+    await go(() => {
+      void navigator.offAllNamed('/below');
+      void navigator.toNamed('/itemdetail', { arguments: { part, readOnly: false } });
+    });
+  }
+
+  const requestButton = () => screen.getByRole('button', { name: 'Request' });
+  const inventoryRows = () => screen.queryAllByRole('listitem').map((row) => row.textContent);
+
+  it('shows the quantity typed on the first visit, and sends what it shows', async () => {
+    await onItemDetail();
+    await go(() => void navigator.toNamed('/stockrequest'));
+    fireEvent.change(screen.getByPlaceholderText(tr('Qty')), { target: { value: '5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'To sale' }));
+    await go(() => navigator.back());
+
+    await go(() => void navigator.toNamed('/stockrequest'));
+    expect(screen.getByPlaceholderText(tr('Qty'))).toHaveValue('5');
+    expect(screen.getByText('( SALE )', { exact: false })).toBeInTheDocument();
+    expect(requestButton()).toBeEnabled();
+    fireEvent.click(requestButton());
+    await waitFor(() => expect(fake.backend.requestsTo(CREATE, 'POST').map((request) => request.json)).toEqual([{ item_id: 1001, min_qty: 5, remark: '', type: 'sale' }]));
+  });
+
+  it('reads the histories again on each visit, so the request just made is listed', async () => {
+    await onItemDetail();
+    await go(() => void navigator.toNamed('/stockrequest'));
+    await waitFor(() => expect(inventoryRows().length).toBeGreaterThan(0));
+    const before = inventoryRows();
+    expect(before.some((row) => row?.includes('ZEL-BP-1001'))).toBe(false);
+
+    fireEvent.change(screen.getByPlaceholderText(tr('Qty')), { target: { value: '7' } });
+    fireEvent.click(screen.getByRole('button', { name: tr('Inventory') }));
+    fireEvent.click(requestButton());
+    await waitFor(() => expect(dialogs.current).toMatchObject({ title: tr('Success') }));
+    await pressOk();
+    expect(navigator.routeNames).toEqual(['/below', '/itemdetail']);
+
+    await go(() => void navigator.toNamed('/stockrequest'));
+    await waitFor(() => expect(fake.backend.requestsTo(HISTORY)).toHaveLength(2));
+    await waitFor(() => expect(inventoryRows()[0]).toContain('ZEL-BP-1001 ( inventory )'));
+    expect(inventoryRows()[0]).toContain(' 7 ');
+    expect(inventoryRows()).toHaveLength(before.length + 1);
   });
 });

@@ -1,7 +1,7 @@
 import { IonContent } from '../../../ui/ionic/ion_content';
 import { IonPage } from '../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../../../core/i18n';
 import { useOnTop } from '../../../../core/navigator_view';
 import { appColor } from '../../../controllers/theme_controller';
@@ -49,7 +49,6 @@ function TypeButton({ kind, label, controller }: { kind: RequestKind; label: str
 
 /** A minimum-quantity request for the item, and the user's earlier requests of both kinds. */
 export const StockRequestPage = observer(function StockRequestPage({ controller }: { controller: ItemDetailController }) {
-  const [quantity, setQuantity] = useState('');
   const page = useOwnPage();
   useOnTop(() => {
     // Their "OK" also leaves the request page, but only while it is on top: an answer that came
@@ -58,6 +57,7 @@ export const StockRequestPage = observer(function StockRequestPage({ controller 
     controller.showRequestMessage = (title, message) => void showThenStepBack(page, title, message);
   });
   useEffect(() => {
+    controller.resetReqHistories();
     void controller.getReqInventoryHistory().then(() => controller.getReqSaleHistory());
   }, [controller]);
 
@@ -73,11 +73,8 @@ export const StockRequestPage = observer(function StockRequestPage({ controller 
             <input
               inputMode="numeric"
               placeholder={tr('Qty')}
-              value={quantity}
-              onChange={(event) => {
-                setQuantity(event.target.value);
-                controller.setReqQuantityText(event.target.value);
-              }}
+              value={controller.reqQuantityText}
+              onChange={(event) => controller.setReqQuantityText(event.target.value)}
               style={{ flex: 1, padding: 6 }}
             />
           </label>

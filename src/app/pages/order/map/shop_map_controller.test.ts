@@ -100,6 +100,21 @@ describe('markers and switches', () => {
     other.onInfoTap?.();
     expect(map.isOrderShow).toBe(true);
   });
+
+  it('a failed shop detail is told through the screen\'s error dialog and keeps the shop shown', async () => {
+    await TokenRepository.shared.save(issueToken(fake.backend, 'sales'));
+    const map = mapAt({ latitude: 16.8, longitude: 96.1 });
+    const told: string[] = [];
+    map.showError = (message) => told.push(message);
+    const current = shop(201, 16.7781, 96.1535);
+    map.setInputs(current, [current, shop(202, 16.8512, 96.1238)]);
+    map.orderMarker[0].onTap?.();
+    fake.backend.fail('GET', '/api/logistic/shop/202', { status: 422, json: { message: 'The selected shop is invalid.' } });
+    map.changeMarkerMode();
+    map.allmarkers.find((marker) => marker.title.startsWith('Shop 202'))!.onTap?.();
+    await vi.waitFor(() => expect(told).toEqual(['The selected shop is invalid.']));
+    expect([map.isLoading, map.errorMessage, map.selectedShop]).toEqual([false, 'The selected shop is invalid.', current]);
+  });
 });
 
 describe('routes', () => {

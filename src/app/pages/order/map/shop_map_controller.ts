@@ -32,6 +32,8 @@ export class ShopMapController extends RouteMapController<Shop> {
   currentShop?: Shop;
   selectedShop?: Shop;
   currentOrderPolylines: readonly MapPolyline[] = [];
+  /** Installed by the screen: a failed shop detail is told, not only kept. */
+  showError?: (message: string) => void;
 
   private readonly makeRepository: () => LogisticsOrderRepository;
 
@@ -183,6 +185,7 @@ export class ShopMapController extends RouteMapController<Shop> {
       if (result.kind === 'success') this.selectedShop = result.value;
       else this.errorMessage = result.message;
     });
+    if (result.kind === 'error') this.showError?.(result.message);
     return result;
   }
 }

@@ -4,12 +4,14 @@ import { IonPage } from '../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { tr } from '../../../../core/i18n';
+import { useOnTop } from '../../../../core/navigator_view';
 import { platform } from '../../../../platform';
 import { telUri } from '../../../../platform/launcher';
 import { appColor, menuTitleTextStyleDark } from '../../../controllers/theme_controller';
 import type { Shop } from '../../../data/model/shop';
 import { cssColor } from '../../../ui/theme/app_colors';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
+import { ShowDialog } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { NetworkImage } from '../../../widgets/network_image';
 import { DEFAULT_LOCATION } from '../../../utilities/route_planner';
@@ -76,9 +78,17 @@ export const ShopInfo = observer(function ShopInfo({ shop, controller }: { shop:
   );
 });
 
+/** "Error" with the text; "OK" only closes it. */
+export function showShopMapError(message: string): void {
+  void ShowDialog(tr('Error'), message, undefined, [tr('OK')]);
+}
+
 /** The sales staff's shop map. */
 export const ShopMapPage = observer(function ShopMapPage({ controller, args, locationShops }: { controller: ShopMapController; args: ShopMapArguments; locationShops: readonly Shop[] }) {
   const { current_shop: current, shops = locationShops } = args;
+  useOnTop(() => {
+    controller.showError = showShopMapError;
+  });
   useEffect(() => {
     controller.setInputs(current, shops);
   }, [controller, current, shops]);

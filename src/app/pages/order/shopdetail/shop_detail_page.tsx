@@ -13,6 +13,7 @@ import type { Shop } from '../../../data/model/shop';
 import { cssColor } from '../../../ui/theme/app_colors';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { NetworkImage } from '../../../widgets/network_image';
+import { Spinner } from '../../../widgets/spinner';
 import type { OrderHomeController } from '../home/order_home_controller';
 import { contactNumbers } from './contact_numbers';
 import { layoutBox } from '../../../ui/responsive_layout';
@@ -30,6 +31,14 @@ function Row({ label, children, top = false }: { label: string; children: ReactN
   );
 }
 
+function FailedLogo() {
+  return (
+    <span role="img" aria-label={tr('Error')}>
+      ⚠
+    </span>
+  );
+}
+
 function ShopLogo({ shop }: { shop: Shop }) {
   const size = Math.round(layoutBox().height / 7);
   const circle = { width: size, height: size, borderRadius: '50%', overflow: 'hidden', margin: '12px auto', background: '#eee' };
@@ -42,7 +51,7 @@ function ShopLogo({ shop }: { shop: Shop }) {
   }
   return (
     <div style={circle}>
-      <NetworkImage url={shop.image} width={size} height={size} error={<span role="img" aria-label={tr('Error')}>⚠</span>} placeholder={<span role="img" aria-label={tr('Error')}>⚠</span>} />
+      <NetworkImage url={shop.image} width={size} height={size} loading={<Spinner aria-label={tr('Loading')} />} placeholder={<FailedLogo />} error={<FailedLogo />} />
     </div>
   );
 }

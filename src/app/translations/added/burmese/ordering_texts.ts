@@ -38,6 +38,7 @@ export const orderingTexts: AddedTexts = {
   'Year': 'နှစ်',
   'No reorder item yet!': 'ပြန်မှာရန် ပစ္စည်းမရှိသေးပါ!',
   'Are you sure to delete reorder item?': 'ပြန်မှာရန်ပစ္စည်းကို ဖျက်မှာ သေချာပါသလား?',
+  '#': 'နံပါတ် ',
   'Pick date': 'ရက်စွဲရွေးမည်',
   'Clear dates': 'ရက်စွဲများ ဖျက်မည်',
   'Requesting warehouse items': 'ဂိုဒေါင်လက်ကျန် ရယူနေသည်',

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dialogs } from '../../../../core/dialogs';
+import { tr } from '../../../../core/i18n';
+import { navigator } from '../../../../core/navigator';
+import { NavigatorView } from '../../../../core/navigator_view';
+import { registry } from '../../../../core/registry';
+import { issueToken, useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
+import { bearerOf } from '../../../../test/repository_support';
+import { stubRoute } from '../../../../test/stub_routes';
+import { Shop } from '../../../data/model/shop';
+import { APIService } from '../../../data/provider/api_service';
+import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
+import { AppPages } from '../../../routes/app_pages';
+import { LONG_PRESS_MS } from '../../../widgets/long_press';
+import { GatedFetch } from '../../warehouse/home/test_support';
+import { CartController } from '../cart/cart_controller';
+import { CustomSearchController } from './custom_search_controller';
+import { FilterDrawerController } from './filter_drawer_controller';
+
+const fake = startFakeBackend();
+const SEARCH = '/api/logistic/item-search';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The item search for Golden Wheel over a page, its first result page held until released. */
+async function openSearch(): Promise<() => void> {
+  issueToken(fake.backend, 'sales', 'sales-token');
+  const gate = new GatedFetch();
+  const release = gate.holdNext((url) => url.includes(SEARCH));
+  const repository = new LogisticsOrderRepository(bearerOf('sales-token'), new APIService({ origin: fake.backend.url, fetch: gate.fetch }));
+  const cart = registry.put(CartController, new CartController());
+  cart.setSelectedShop(Object.assign(new Shop(), { id: 201, shopName: 'Golden Wheel Auto Parts' }));
+  registry.put(CustomSearchController, new CustomSearchController({ repository, cartController: cart, logScreen: () => undefined }));
+  registry.put(FilterDrawerController, new FilterDrawerController(repository));
+  navigator.install([...AppPages.routes.filter((route) => route.name === '/customsearch'), ...['/below', '/itemdetail'].map(stubRoute)]);
+  render(<NavigatorView />);
+  await act(async () => {
+    void navigator.offAllNamed('/below');
+    void navigator.toNamed('/customsearch');
+    await navigator.idle();
+  });
+  return release;
+}
+
+describe('CustomSearchPage', () => {
+  it('says "Loading..." while the first results load, and shows the results once they came', async () => {
+    const release = await openSearch();
+    await waitFor(() => expect(fake.backend.requestsTo(SEARCH, 'POST')).toHaveLength(1));
+    expect(screen.getByText('Loading...')).toBeVisible();
+    release();
+    await screen.findByRole('article', { name: 'ZEL-BP-1001/BP45' });
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('a card held down shows its car models and does not open; a tap opens its detail', async () => {
+    (await openSearch())();
+    const card = await screen.findByRole('article', { name: 'ZEL-BP-1001/BP45' });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+
+    fireEvent.pointerDown(card, { clientX: 40, clientY: 40 });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS - 1));
+    expect(dialogs.current).toBeUndefined();
+    act(() => vi.advanceTimersByTime(1));
+    expect(dialogs.current).toMatchObject({ title: `${tr('Car Models of ')} ZEL-BP-1001/BP45`, message: '1. Hilux Vigo\n2. Hiace' });
+    fireEvent.pointerUp(card);
+    fireEvent.click(card);
+    await act(() => navigator.idle());
+    expect(navigator.currentRoute).toBe('/customsearch');
+    act(() => dialogs.press(tr('OK')));
+
+    // A finger that moves is scrolling: no dialog.
+    fireEvent.pointerDown(card, { clientX: 40, clientY: 40 });
+    fireEvent.pointerMove(card, { clientX: 40, clientY: 80 });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS * 2));
+    expect(dialogs.current).toBeUndefined();
+    fireEvent.pointerCancel(card);
+
+    fireEvent.pointerDown(card, { clientX: 40, clientY: 40 });
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.pointerUp(card);
+    fireEvent.click(card);
+    await act(() => navigator.idle());
+    expect(navigator.currentRoute).toBe('/itemdetail');
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(dialogs.current).toBeUndefined();
+  });
+});

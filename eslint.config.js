@@ -3,6 +3,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** A length in a viewport unit: "100vh", "calc(100vw - 16px)", "12.5dvh". */
+const VIEWPORT_UNIT = String.raw`/\d(vw|vh|vmin|vmax|svw|svh|lvw|lvh|dvw|dvh)\b/`;
+const VIEWPORT_MESSAGE = 'No viewport units inside the scaled layout: size from LAYOUT_WIDTH / LAYOUT_HEIGHT (src/app/ui/layout_box).';
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'android', 'ios'] },
   js.configs.recommended,
@@ -15,6 +19,23 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Inside the scaled layout (laid out 450 wide on a narrower phone and scaled down) a viewport
+    // unit or the window's size measures the screen, not the layout: pages size from the layout's box.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/app/ui/responsive_layout.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${VIEWPORT_UNIT}]`, message: VIEWPORT_MESSAGE },
+        { selector: `TemplateElement[value.raw=${VIEWPORT_UNIT}]`, message: VIEWPORT_MESSAGE },
+        {
+          selector: "MemberExpression[object.name='window'][property.name=/^inner(Width|Height)$/]",
+          message: "The window's size is the screen's: measure with layoutBox() (src/app/ui/responsive_layout).",
+        },
+      ],
     },
   },
   {

@@ -1,7 +1,7 @@
 import type { AppSession } from './harness';
 
 /** Adds the demo stock-reverse user to the fake backend and signs them in on a fresh page. */
-export async function openAsReverser(app: AppSession) {
+export async function openAsReverser(app: AppSession, size?: { width: number; height: number }) {
   (app.backend.state.users as unknown[]).push({
     username: 'reverser',
     password: 'reverser123',
@@ -17,7 +17,7 @@ export async function openAsReverser(app: AppSession) {
       assigned_warehouses: [{ id: 3, hash_id: 9003, name: 'Main Warehouse', contact: '09420003000', address: 'Hlaing Tharyar, Yangon', short_term: 'MWH' }],
     },
   });
-  const opened = await app.open();
+  const opened = await app.open(size);
   opened.page.setDefaultTimeout(15_000);
   await opened.context.grantPermissions(['geolocation']);
   await opened.page.reload();

@@ -50,6 +50,18 @@ export function layoutFor(screenWidth: number): Layout {
   return { layoutWidth: active.start, scale: screenWidth / active.start, breakpoint: active.name };
 }
 
+/**
+ * The layout's box on this screen, in layout pixels: what a page measures itself by. The
+ * window's own size is the screen's, which the scaling makes too small below 450 px.
+ */
+export function layoutBox(screen: { width: number; height: number } = { width: window.innerWidth, height: window.innerHeight }): {
+  width: number;
+  height: number;
+} {
+  const { layoutWidth, scale } = layoutFor(screen.width);
+  return { width: layoutWidth, height: screen.height / scale };
+}
+
 function useScreenSize(): { width: number; height: number } {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });
   const [size, setSize] = useState(read);
@@ -78,6 +90,9 @@ export function ResponsiveLayout({ children }: { children: ReactNode }) {
           left: Math.max(0, (width - scaledWidth) / 2),
           width: layoutWidth,
           height: height / scale,
+          // The box's size in layout pixels, for the pages that size from it (`layout_box`).
+          ['--layout-width' as string]: `${layoutWidth}px`,
+          ['--layout-height' as string]: `${height / scale}px`,
           transform: `scale(${scale})`,
           transformOrigin: 'top left',
           overflow: 'hidden',

@@ -49,6 +49,27 @@ describe('CacheManager.get', () => {
     expect(fake.backend.requestsTo('/api/echo')[1].headers.authorization).toBe('Bearer a');
   });
 
+  it.each([
+    ['a captive portal page', { status: 200, contentType: 'text/html', body: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+    ['an error answer', { status: 200, json: { error: 'Too many connections' } }],
+    ['an empty body', { status: 200, body: '' }],
+    ['a JSON text that is no object', { status: 200, json: 'maintenance' }],
+  ])('hands back a 200 that is %s without keeping it, so the next get asks again', async (_case, fault) => {
+    const { cache, address, sent } = setUp();
+    fake.backend.fail('GET', '/api/echo', { ...fault, times: 1 });
+
+    const failed = await cache.get(address(), {});
+    expect(failed.statusCode).toBe(200);
+    expect(Object.keys(cache.cache ?? {})).toEqual([]);
+
+    // The network is back: the real answer is fetched, kept and then replayed.
+    const recovered = await cache.get(address(), {});
+    expect(JSON.parse(recovered.body).query).toEqual({ year: '2024', month: '1' });
+    const replayed = await cache.get(address(), {});
+    expect(replayed.body).toBe(recovered.body);
+    expect(sent()).toBe(2);
+  });
+
   it('keeps answers per signed-in user', async () => {
     const { clock, cache, address, sent } = setUp(7);
     await cache.get(address(), {});

@@ -8,6 +8,7 @@ import { APIService } from '../data/provider/api_service';
 import { session } from '../../core/session';
 import { RequestType } from './requesttype';
 import { failureMessage } from '../data/provider/result';
+import { isSuccessAnswer } from '../data/provider/standard_request';
 
 export const CACHE_FILE = 'zelcache.txt';
 
@@ -64,6 +65,21 @@ function readEntries(json: unknown): CacheMap | undefined {
 }
 
 /**
+ * Only a success is worth replaying: a 200 whose body is a JSON object without an "error". A
+ * captive portal's page or a 200 error answer would otherwise stand for minutes after the
+ * network has recovered.
+ */
+function isStorable(answer: CachedAnswer): boolean {
+  if (answer.statusCode !== 200) return false;
+  try {
+    const json: unknown = JSON.parse(answer.body);
+    return isJsonMap(json) && isSuccessAnswer(answer.statusCode, json);
+  } catch {
+    return false;
+  }
+}
+
+/**
  * A short-lived cache of successful GET answers, in memory and in the temporary file
  * "zelcache.txt", so a statistics screen opened again within minutes needs no request.
  * Entries are kept per signed-in user and erased at sign-out.
@@ -100,7 +116,7 @@ export class CacheManager {
 
   /**
    * The answer from the cache when one no older than the maximum age is kept, else from
-   * the network (a 200 answer is then stored). Fails only when the request fails.
+   * the network (a successful answer is then stored). Fails only when the request fails.
    */
   async get(
     address: string,
@@ -124,7 +140,7 @@ export class CacheManager {
     const generation = this.generation;
     const signIn = session.current;
     const answer = await this.request(address, headers);
-    if (answer.statusCode === 200 && generation === this.generation && session.isCurrent(signIn)) void this.updateURLCache(answer, key);
+    if (isStorable(answer) && generation === this.generation && session.isCurrent(signIn)) void this.updateURLCache(answer, key);
     return answer;
   }
 

@@ -146,6 +146,15 @@ describe('PushDispatcher', () => {
     ]);
   });
 
+  it('hands the title and body on without bidi controls, as the answers of the backend are shown', async () => {
+    vi.useFakeTimers();
+    const { dispatcher, received } = setUp();
+    await dispatcher.setup();
+    services().push.receiveForeground({ data: { title: 'Order \u202Eready', body: '\u20661021-OS\u2069', order_id: '25' }, notification: {} });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(received.map((message) => [message.title, message.body])).toEqual([['Order ready', '1021-OS']]);
+  });
+
   it('hands the launch message to the warehouse home after 5 s and frees the flags at once', async () => {
     vi.useFakeTimers();
     const { dispatcher, received } = setUp();

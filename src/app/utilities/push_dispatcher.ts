@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { platform } from '../../platform';
 import type { PushMessage, PushService, Unsubscribe } from '../../platform/push';
+import { displayName } from '../data/model/json';
 import type { Token } from '../data/model/token';
 import { failureMessage } from '../data/provider/result';
 import { TokenRepository } from '../data/repository/token_repository';
@@ -310,7 +311,8 @@ export class PushDispatcher {
       return;
     }
     try {
-      callback(shown.title, shown.body, shown.orderId, shown.imageUrl, done);
+      // The message's texts come from the backend, as its answers' do: shown the same way.
+      callback(displayName(shown.title), displayName(shown.body), shown.orderId, shown.imageUrl, done);
     } catch (error) {
       console.error('Showing a push message failed:', failureMessage(error));
       done();

@@ -9,6 +9,7 @@ describe('BadgeIndicator', () => {
     { count: -3, badge: null },
     { count: 9, badge: ' 9 ' },
     { count: 12, badge: '12' },
+    { count: 1e21, badge: '1000000000000000000000' },
   ])('count $count shows badge $badge over the child', ({ count, badge }) => {
     const { container } = render(
       <BadgeIndicator count={count}>

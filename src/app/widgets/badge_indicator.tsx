@@ -10,9 +10,13 @@ export interface BadgeIndicatorProps {
   children: ReactNode;
 }
 
-/** One-digit counts are padded with a blank each side so the badge keeps its width. */
+/**
+ * The count in plain digits (a huge one too: never "1e+21"); one-digit counts are padded with
+ * a blank each side so the badge keeps its width.
+ */
 export function badgeText(count: number): string {
-  return count < 10 ? ` ${count} ` : String(count);
+  const digits = Math.trunc(count).toLocaleString('en-US', { useGrouping: false });
+  return count < 10 ? ` ${digits} ` : digits;
 }
 
 /** A red count over an element (a tab, a mail icon); nothing when the count is 0 or less. */

@@ -7,7 +7,7 @@ describe('loading indicators', () => {
     const overlay = screen.getByRole('status', { name: 'Please wait ...' });
     expect(overlay).toHaveStyle({ position: 'fixed', pointerEvents: 'auto' });
     expect(screen.getByText('Please wait ...')).toBeVisible();
-    expect(screen.getByText('Please wait ...').parentElement).toHaveStyle({ bottom: 'calc(100vh / 3)' });
+    expect(screen.getByText('Please wait ...').parentElement).toHaveStyle({ bottom: 'calc(var(--layout-height) / 3)' });
   });
 
   it.each([

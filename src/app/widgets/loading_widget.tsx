@@ -1,6 +1,7 @@
 import { Spinner } from './spinner';
 import type { CSSProperties } from 'react';
 import { cssColor, type Argb } from '../ui/theme/app_colors';
+import { LAYOUT_HEIGHT } from '../ui/layout_box';
 
 export interface LoadingWidgetProps {
   /** Covers the whole screen and takes every touch, so the page below cannot be used. */
@@ -28,7 +29,7 @@ export function LoadingWidget({ blocking = false, text, divisor = 2 }: LoadingWi
     position: 'absolute',
     left: '50%',
     transform: 'translateX(-50%)',
-    bottom: `calc(100vh / ${divisor > 0 ? divisor : 2})`,
+    bottom: `calc(${LAYOUT_HEIGHT} / ${divisor > 0 ? divisor : 2})`,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',

@@ -296,10 +296,23 @@ export function requireField<V>(map: JsonMap, keys: string | readonly string[], 
 const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
 const HAS_BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/;
 
-/** A name from the backend as it may be shown: without bidi override controls. */
+/** A text from the backend as it may be shown: without bidi override controls. */
 export function displayName(text: string): string {
-  // Names without one (nearly all) are handed back as they are, on the hot path of list pages.
+  // Texts without one (nearly all) are handed back as they are, on the hot path of list pages.
   return HAS_BIDI_CONTROL.test(text) ? text.replace(BIDI_CONTROLS, '') : text;
+}
+
+/** A bidi control in a JSON text, written out or as its escape. */
+const BIDI_CONTROL_IN_JSON = /[\u202A-\u202E\u2066-\u2069]|\\u(?:202[a-eA-E]|206[6-9])/;
+
+/**
+ * A backend answer's JSON with every text in it cleaned as `displayName` cleans a name: item
+ * codes, part names, messages, article and video texts reach the screen through many records,
+ * so they are cleaned once, here. An answer without a control (nearly all) is parsed as it is.
+ */
+export function parseAnswerJson(text: string): unknown {
+  if (!BIDI_CONTROL_IN_JSON.test(text)) return JSON.parse(text);
+  return JSON.parse(text, (_key, value: unknown) => (typeof value === 'string' ? displayName(value) : value));
 }
 
 /** A name (of a shop, a person, a branch): a text, shown without bidi override controls. */

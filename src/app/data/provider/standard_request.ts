@@ -1,4 +1,4 @@
-import { JsonShapeError, asMap, isJsonMap, type JsonMap } from '../model/json';
+import { JsonShapeError, asMap, isJsonMap, parseAnswerJson, type JsonMap } from '../model/json';
 import { RequestType } from '../../utilities/requesttype';
 import type { APIService, ApiResponse } from './api_service';
 import { ErrorState, SuccessState, UNAUTHENTICATED, failureMessage, type Outcome } from './result';
@@ -99,7 +99,7 @@ export async function standardRequest(tokens: BearerSource, api: APIService, cal
  */
 export function parseAnswer(response: ApiResponse): unknown {
   try {
-    if (response.body.trim() !== '') return JSON.parse(response.body);
+    if (response.body.trim() !== '') return parseAnswerJson(response.body);
   } catch {
     // Not JSON: decided below.
   }

@@ -1,7 +1,7 @@
 import type { APIService } from '../provider/api_service';
 import { failureMessage } from '../provider/result';
 import { standardRequest, type BearerSource, type StandardCall } from '../provider/standard_request';
-import { asMap, type JsonMap } from '../model/json';
+import { asMap, parseAnswerJson, type JsonMap } from '../model/json';
 
 /**
  * One request of the knowledge content (articles, videos, forms) and its JSON answer: the body
@@ -10,7 +10,7 @@ import { asMap, type JsonMap } from '../model/json';
  */
 export async function contentRequest(tokens: BearerSource, api: APIService, call: StandardCall): Promise<{ status: number; json: unknown }> {
   const response = await standardRequest(tokens, api, call);
-  const json: unknown = JSON.parse(new TextDecoder('utf-8').decode(response.bodyBytes));
+  const json: unknown = parseAnswerJson(new TextDecoder('utf-8').decode(response.bodyBytes));
   return { status: response.statusCode, json };
 }
 

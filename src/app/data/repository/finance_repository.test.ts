@@ -190,7 +190,7 @@ describe('payments', () => {
 
   it('approves a pending payment, which then leaves the pending list', async () => {
     const voucher = success(await repository.approvePendingCashReceipt('CR-24-0160', 'ok', 16.8, 96.15));
-    expect(voucher.order_code).toBe('SO-7150');
+    expect(voucher?.order_code).toBe('SO-7150');
     const pending = success(await repository.fetchPendingBranchPaymentList(1));
     expect(pending.receipts.map((receipt) => receipt.paymentNo)).toEqual(['CR-24-0161']);
     expect(await repository.approvePendingCashReceipt('CR-24-0160', 'again', 0, 0)).toEqual(
@@ -202,7 +202,18 @@ describe('payments', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     fake.backend.fail('POST', '/api/logistic/cash-receipt-system/accept-payment', { status: 200, json: { message: 'Accepted', data: {} } });
     const voucher = success(await repository.approvePendingCashReceipt('CR-24-0160', 'ok', 16.8, 96.15));
-    expect(voucher.isWhole).toBe(false);
+    expect(voucher?.isWhole).toBe(false);
+  });
+
+  it.each([
+    ['a message alone', { message: 'The payment has been accepted.' }],
+    ['"data" null', { message: 'Accepted', data: null }],
+    ['"data" a list', { message: 'Accepted', data: [] }],
+    ['"data" a text', { data: 'CR-24-0160' }],
+  ])('answers an approval whose 200 holds %s as done, without a voucher', async (_case, json) => {
+    fake.backend.fail('POST', '/api/logistic/cash-receipt-system/accept-payment', { status: 200, json });
+    const approved = await repository.approvePendingCashReceipt('CR-24-0160', 'ok', 16.8, 96.15);
+    expect(approved).toEqual(new SuccessState(undefined));
   });
 
   it('reads one payment and one correction by code, and their failures', async () => {

@@ -1,6 +1,6 @@
 import { BankInfoItem } from '../model/bankinfo';
 import { CashReceipt, CashReceiptEdit, CashReceiptEditOrderList, CashReceiptOrderList } from '../model/cash_receipt';
-import { asMap, readInt, readMap, type JsonMap } from '../model/json';
+import { asMap, isJsonMap, readInt, readMap, type JsonMap } from '../model/json';
 import { FinanceInfo, StockLedger } from '../model/ledger';
 import { OrderList } from '../model/order';
 import { readData } from '../model/paging';
@@ -137,11 +137,15 @@ export class FinanceRepository {
     return this.post(`${FINANCE}/voucher`, { code }, (answer) => Voucher.fromJson(readDataObject(answer)));
   }
 
-  approvePendingCashReceipt(paymentNo: string, remark: string, latitude: number, longitude: number): Promise<Outcome<Voucher>> {
+  /**
+   * A 200 without an error is the approval, whatever else it holds: its voucher is read only
+   * when "data" is an object (an answer with a message alone, or "data" null or a list, has none).
+   */
+  approvePendingCashReceipt(paymentNo: string, remark: string, latitude: number, longitude: number): Promise<Outcome<Voucher | undefined>> {
     return this.post(
       `${CASH_RECEIPT_SYSTEM}/accept-payment`,
       { payment_no: paymentNo, remark, latitude: approvalCoordinate(latitude), longitude: approvalCoordinate(longitude) },
-      (answer) => Voucher.fromActionAnswer(readDataObject(answer)),
+      (answer) => (isJsonMap(answer.data) ? Voucher.fromActionAnswer(answer.data) : undefined),
     );
   }
 }

@@ -11,6 +11,7 @@ import type { BankInfoItem } from '../../data/model/bankinfo';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { BankInfoList } from './bankinfo_list';
+import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 
 const red = '#e30514';
 
@@ -82,7 +83,7 @@ export const BankInfoView = observer(function BankInfoView({ list: given }: { li
             ))}
           </div>
         ) : (
-          !list.isLoading && <div style={{ display: 'flex', justifyContent: 'center', padding: '30vh 16px 0' }}>{tr('No bank information')}</div>
+          !list.isLoading && <div style={{ display: 'flex', justifyContent: 'center', padding: `calc(${LAYOUT_HEIGHT} * 0.3) 16px 0` }}>{tr('No bank information')}</div>
         )}
         {list.isLoading && <LoadingWidget />}
       </IonContent>

@@ -17,6 +17,7 @@ import { type FinanceController, type FinanceScreens } from './finance_controlle
 import { APP_RED } from './finance_widgets';
 import { LedgerReportView } from './ledger_report_view';
 import { PaymentHistoryView } from './payment_history_view';
+import { layoutBox } from '../../ui/responsive_layout';
 
 /** The three views a summary opens, each a plain page. */
 export const financeScreens: FinanceScreens = {
@@ -52,7 +53,7 @@ export function FinanceSummaryTable({ info }: { info: FinanceInfo }) {
 }
 
 function ShopPicture({ image }: { image: string }) {
-  const side = window.innerHeight / 7;
+  const side = layoutBox().height / 7;
   const circle: CSSProperties = { width: side, height: side, borderRadius: '50%', overflow: 'hidden', background: '#eeeeee', display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '0 auto' };
   return (
     <div style={circle}>
@@ -75,7 +76,7 @@ export const FinancePage = observer(function FinancePage({ controller, shop }: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const current = controller.shop;
-  const button: CSSProperties = { flex: 1, height: window.innerHeight / 12, margin: 4, border: 0, borderRadius: 4, background: APP_RED, color: 'white', fontWeight: 'bold', fontSize: 16 };
+  const button: CSSProperties = { flex: 1, height: layoutBox().height / 12, margin: 4, border: 0, borderRadius: 4, background: APP_RED, color: 'white', fontWeight: 'bold', fontSize: 16 };
   return (
     <IonPage>
       <BackTitleBar tone="white" title={current.name ?? ''} titleStyle={{ textAlign: 'center', color: 'black' }} />

@@ -7,13 +7,14 @@ import { appColor } from '../../controllers/theme_controller';
 import { cssColor } from '../../ui/theme/app_colors';
 import { useDatePicker } from '../warehouse/history/widgets/date_picker';
 import type { FinanceDatePicker, FinanceDateRange } from './finance_date_range';
+import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 
 export const APP_RED = cssColor(appColor);
 
 /** The centred bold text of an empty finance list. */
 export function NoItemView({ text = 'No Items' }: { text?: string }) {
   return (
-    <div style={{ minHeight: '33vh', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 'bold', textAlign: 'center' }}>
+    <div style={{ minHeight: `calc(${LAYOUT_HEIGHT} * 0.33)`, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 'bold', textAlign: 'center' }}>
       {tr(text)}
     </div>
   );

@@ -15,6 +15,7 @@ import { tableMoney } from '../order/orderhistory/detail/widgets/voucher_blocks'
 import { receiptOpeners } from '../order/orderhistory/detail/widgets/receipt_openers';
 import { FinanceDateRangeRow } from './finance_widgets';
 import { LedgerReport, ledgerKind } from './ledger_report';
+import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 
 /** One ledger row: number, date, kind and amounts; the arrow shows its code. */
 export function LedgerListItem({ row, index, colour, onOpen }: { row: Ledger; index: number; colour: string; onOpen: () => void }) {
@@ -94,7 +95,7 @@ export const LedgerReportView = observer(function LedgerReportView({ shop, repor
           </div>
         )}
         {report.isLoading && (
-          <div role="status" aria-label="Loading" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: '66vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div role="status" aria-label="Loading" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: `calc(${LAYOUT_HEIGHT} * 0.66)`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Spinner />
           </div>
         )}

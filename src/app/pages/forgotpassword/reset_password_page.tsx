@@ -9,6 +9,7 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { ForgotPasswordController } from './forgot_password_controller';
 import { FormField, red } from './password_page_parts';
 import { installPasswordDialogs } from './password_dialogs';
+import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../ui/layout_box';
 import { useOwnPage } from '../../widgets/dialog';
 
 const label = { margin: '0 0 4px', fontWeight: 'bold' } as const;
@@ -86,8 +87,8 @@ export const ResetPasswordPage = observer(function ResetPasswordPage({ controlle
             style={{
               display: 'block',
               margin: '0 auto',
-              width: '33vw',
-              height: 'calc(100vh / 16)',
+              width: `calc(${LAYOUT_WIDTH} * 0.33)`,
+              height: `calc(${LAYOUT_HEIGHT} / 16)`,
               minHeight: 40,
               border: 'none',
               borderRadius: 5,

@@ -8,6 +8,7 @@ import { cssColor } from '../../ui/theme/app_colors';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { ForgotPasswordController } from './forgot_password_controller';
 import { red } from './password_page_parts';
+import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../ui/layout_box';
 
 const green = cssColor(0xff4caf50);
 
@@ -27,7 +28,7 @@ export const SuccessPage = observer(function SuccessPage({ controller }: { contr
           <button
             type="button"
             onClick={() => void controller.toLogin()}
-            style={{ width: '33vw', height: 'calc(100vh / 16)', minHeight: 40, border: 'none', borderRadius: 5, background: green, color: 'white', fontSize: 16 }}
+            style={{ width: `calc(${LAYOUT_WIDTH} * 0.33)`, height: `calc(${LAYOUT_HEIGHT} / 16)`, minHeight: 40, border: 'none', borderRadius: 5, background: green, color: 'white', fontSize: 16 }}
           >
             {tr('OK')}
           </button>

@@ -11,6 +11,7 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import { CODE_LENGTH, type ForgotPasswordController } from './forgot_password_controller';
 import { FormField, red } from './password_page_parts';
 import { installPasswordDialogs } from './password_dialogs';
+import { LAYOUT_WIDTH } from '../../ui/layout_box';
 import { useOwnPage } from '../../widgets/dialog';
 
 /** The 6-digit code, typed or filled in from the SMS; "Verify" checks its length and leads to the password form. */
@@ -61,7 +62,7 @@ export const VerifyPage = observer(function VerifyPage({ controller }: { control
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <RedElevatedRoundedButton
               title={tr('Verify')}
-              width="50vw"
+              width={`calc(${LAYOUT_WIDTH} / 2)`}
               onPress={controller.canVerify ? () => controller.toResetPasswordScreen() : undefined}
             />
           </div>

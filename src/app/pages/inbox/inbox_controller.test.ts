@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
+import { session } from '../../../core/session';
 import { issueToken, useFakeBackend } from '../../../test/fake_backend';
 import { installStubRoutes } from '../../../test/stub_routes';
 import { Inbox } from '../../data/model/inbox';
 import { Order } from '../../data/model/order';
 import { APIService } from '../../data/provider/api_service';
+import { SuccessState } from '../../data/provider/result';
 import { InboxRepository } from '../../data/repository/inbox_repository';
 import { TokenRepository } from '../../data/repository/token_repository';
 import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
@@ -125,6 +127,25 @@ describe('InboxController messages', () => {
     const { controller } = await controllerFor();
     await controller.getInboxCount();
     expect(controller.inboxBadgeCount).toBe(3);
+  });
+
+  it('keeps the latest count: an older one answering last is dropped, and so is one from before a logout', async () => {
+    const { controller, repository } = await controllerFor();
+    const answers: Array<(count: number) => void> = [];
+    repository.getInboxCount = () => new Promise((resolve) => answers.push((count) => resolve(new SuccessState(count))));
+    const older = controller.getInboxCount();
+    const newer = controller.getInboxCount();
+    answers[1](4);
+    await newer;
+    answers[0](9);
+    await older;
+    expect(controller.inboxBadgeCount).toBe(4);
+
+    const before = controller.getInboxCount();
+    session.bump();
+    answers[2](12);
+    await before;
+    expect(controller.inboxBadgeCount).toBe(4);
   });
 
   it('marks an unread message read, then recounts, then reloads page 1, without duplicates from the extra page', async () => {

@@ -1,6 +1,7 @@
 import { ActionGuard } from '../../../core/action_guard';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
+import { session } from '../../../core/session';
 import { tr } from '../../../core/i18n';
 import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
 import { Inbox, InboxList } from '../../data/model/inbox';
@@ -39,6 +40,8 @@ export class InboxController extends Controller {
   private subTasks = 0;
   /** Bumped by every list request; an answer whose number is not the latest is dropped. */
   private listGeneration = 0;
+  /** The same for the unread count. */
+  private countGeneration = 0;
 
   errorMessage = '';
   inboxBadgeCount = 0;
@@ -121,9 +124,15 @@ export class InboxController extends Controller {
     if (offset >= maxExtent - PAGING_EXTENT_PX && !this.isLoading) void this.getInboxList();
   }
 
-  /** Refreshes the mail badge. */
+  /**
+   * Refreshes the mail badge. The latest count asked for wins: an older answer arriving last,
+   * or one from before a login or logout, is dropped.
+   */
   async getInboxCount(): Promise<void> {
+    const generation = ++this.countGeneration;
+    const signIn = session.current;
     const result = await this.repository.getInboxCount();
+    if (generation !== this.countGeneration || !session.isCurrent(signIn)) return;
     if (result.kind === 'success') runInAction(() => (this.inboxBadgeCount = result.value));
     else this.reportError(result.message);
   }

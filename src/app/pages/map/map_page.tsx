@@ -16,6 +16,7 @@ import { PackingRow } from '../delivery/widgets/delivery_cards';
 import { MapSwitches, SlidingPanel, StopHeading } from './map_widgets';
 import { MAX_PLANNED_ORDERS, MapMode, type MapController } from './map_controller';
 import { DEFAULT_LOCATION } from '../../utilities/route_planner';
+import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 
 export interface MapPageArguments {
   readonly current_order?: Order;
@@ -100,7 +101,7 @@ export const MapPage = observer(function MapPage({ controller, inbox, args, acti
             </div>
           )}
           {controller.isOrderShow && controller.selectedOrder && (
-            <SlidingPanel label="Order" low="25vh" animated>
+            <SlidingPanel label="Order" low={`calc(${LAYOUT_HEIGHT} / 4)`} animated>
               <ShopInfo order={controller.selectedOrder} inbox={inbox} />
             </SlidingPanel>
           )}

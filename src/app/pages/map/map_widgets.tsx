@@ -2,6 +2,7 @@ import { bag, location, navigate } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { menuTitleTextStyleDark } from '../../controllers/theme_controller';
 import { IonIcon } from '../../ui/ionic/ion_icon';
+import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 
 /** The bottom panel of a map: `low` high at first; a tap raises it to 40 % and back. */
 export function SlidingPanel({ label, low, animated = false, children }: { label: string; low: string; animated?: boolean; children: ReactNode }) {
@@ -16,7 +17,7 @@ export function SlidingPanel({ label, low, animated = false, children }: { label
         left: 0,
         right: 0,
         bottom: 0,
-        height: raised ? '40vh' : low,
+        height: raised ? `calc(${LAYOUT_HEIGHT} * 0.4)` : low,
         overflowY: 'auto',
         background: 'white',
         borderRadius: '16px 16px 0 0',

@@ -31,7 +31,7 @@ export const MODE_SWITCHES: Readonly<Record<string, { readonly mode: UserMode; r
 };
 
 export interface SidemenuControllerOptions {
-  readonly navigator?: Pick<Navigator, 'offNamed' | 'offAllNamed' | 'toNamed' | 'idle' | 'isAttached'>;
+  readonly navigator?: Pick<Navigator, 'currentRoute' | 'offAllNamed' | 'toNamed' | 'idle' | 'isAttached'>;
   readonly drawer?: DrawerState;
   readonly logScreen?: (name: string) => void;
   /** Tells the user that a home cannot open (a dialog). */
@@ -50,7 +50,7 @@ export class SidemenuController extends Controller {
   readonly userController: UserController;
   readonly appController: AppController;
   readonly drawer: DrawerState;
-  private readonly navigator: Pick<Navigator, 'offNamed' | 'offAllNamed' | 'toNamed' | 'idle' | 'isAttached'>;
+  private readonly navigator: Pick<Navigator, 'currentRoute' | 'offAllNamed' | 'toNamed' | 'idle' | 'isAttached'>;
   private readonly log: (name: string) => void;
   private readonly showError: (message: string) => void;
 
@@ -152,16 +152,18 @@ export class SidemenuController extends Controller {
   }
 
   /**
-   * Switches the working mode: its home takes the current page's place, and only once it
-   * stands is the mode set and saved. A mode the user may not enter opens nothing; a home
-   * that cannot open leaves the page and the mode as they were, and the user is told.
+   * Switches the working mode: its home replaces the whole stack (the pages of the mode left
+   * must not stay mounted below it), and only once it stands is the mode set and saved. On its
+   * own home the page stays as it is. A mode the user may not enter opens nothing; a home
+   * that cannot open leaves the pages and the mode as they were, and the user is told.
    */
   async changeMode(name: string): Promise<boolean> {
     const target = MODE_SWITCHES[name];
     if (!target) return false;
     this.drawer.close();
     if (!mayStartIn(this.user, target.mode)) return false;
-    if (!(await openedRoute(this.navigator, this.navigator.offNamed(target.route)))) {
+    const opening = this.navigator.currentRoute === target.route ? Promise.resolve() : this.navigator.offAllNamed(target.route);
+    if (!(await openedRoute(this.navigator, opening))) {
       this.showError(HOME_NOT_OPENED);
       return false;
     }

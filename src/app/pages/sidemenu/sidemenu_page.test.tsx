@@ -62,6 +62,39 @@ describe('side menu', () => {
     expect(drawerState.isOpen).toBe(false);
   });
 
+  it('a mode switch replaces the whole stack: rounds between the sales home and Order History leave one page', async () => {
+    const { userController, menu } = await onHome('/orderhome', [...START_ROUTES, '/orderhistory']);
+    const seller = rider(UserMode.order, [UserMode.order]);
+    seller.orderCreatePermission = true;
+    userController.user = seller;
+    render(<SideMenuPage controller={menu} />);
+    for (let round = 0; round < 3; round++) {
+      drawerState.open();
+      fireEvent.click(await screen.findByText('Order History'));
+      await settle();
+      expect(navigator.routeNames).toEqual(['/orderhome', '/orderhistory']);
+      drawerState.open();
+      fireEvent.click(await screen.findByText('Payment History'));
+      await settle();
+      expect(navigator.routeNames).toEqual(['/paymenthistory']);
+      expect(await menu.changeMode('Order')).toBe(true);
+      await settle();
+      expect(navigator.routeNames).toEqual(['/orderhome']);
+    }
+  });
+
+  it('a mode entry on its own home closes the drawer and leaves the page as it is', async () => {
+    const { userController, menu } = await onHome('/paymenthistory');
+    userController.user = rider(UserMode.paymenthistory);
+    const home = navigator.current;
+    render(<SideMenuPage controller={menu} />);
+    fireEvent.click(screen.getByText('Payment History'));
+    await settle();
+    expect(navigator.current).toBe(home);
+    expect(navigator.routeNames).toEqual(['/paymenthistory']);
+    expect(drawerState.isOpen).toBe(false);
+  });
+
   it('a mode whose home cannot open leaves the page and the saved mode as they were, and says so', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { userController, app, menu } = await onHome('/deliveryhome', START_ROUTES.filter((route) => route !== '/paymenthistory'));

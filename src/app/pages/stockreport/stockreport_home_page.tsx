@@ -10,6 +10,7 @@ import type { SettingsController } from '../settings/setting_controller';
 import { appDrawer } from '../sidemenu/appdrawer';
 import type { StockReportHomeController } from './stockreport_home_controller';
 import { HomeTitleBar, LanguageButton } from '../widgets/home_title_bar';
+import { layoutBox } from '../../ui/responsive_layout';
 
 export const LEDGER_TILES = [
   { caption: 'Stock Ledger In', event: 'StockReportLedgerIn', type: 'in' },
@@ -48,7 +49,7 @@ export const StockReportHomePage = observer(function StockReportHomePage({ contr
               number={index + 1}
               count={0}
               caption={tile.caption}
-              height={window.innerHeight / 8}
+              height={layoutBox().height / 8}
               onTap={() => {
                 log(tile.event);
                 controller.toStockLedger(tile.type);

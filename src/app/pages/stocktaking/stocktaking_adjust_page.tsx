@@ -19,6 +19,7 @@ import { locationPrefix, type StockTakingDetailController } from './stocktaking_
 import { TakingTitleBar, useTakingCallbacks } from './stocktaking_detail_page';
 import { GREEN, ORANGE, RED } from './widgets/stocktaking_detail_parts';
 import { HoldButton } from './widgets/hold_button';
+import { LAYOUT_WIDTH } from '../../ui/layout_box';
 
 function quantityColour(line: StockItem): string {
   if (line.checkingCount === 0) return ORANGE;
@@ -142,7 +143,7 @@ export const StockTakingDetailAdjustPage = observer(function StockTakingDetailAd
                   (event.target as HTMLInputElement).blur();
                   controller.submitQtyText();
                 }}
-                style={{ width: '25vw', textAlign: 'center', fontSize: 20, padding: 6 }}
+                style={{ width: `calc(${LAYOUT_WIDTH} / 4)`, textAlign: 'center', fontSize: 20, padding: 6 }}
               />
               <HoldButton
                 label={tr('Increase')}

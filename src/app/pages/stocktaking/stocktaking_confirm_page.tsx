@@ -15,6 +15,7 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import type { StockTakingDetailController } from './stocktaking_detail_controller';
 import { TakingTitleBar, primaryColour, takingArgument, useTakingCallbacks } from './stocktaking_detail_page';
 import { ExpansionTileStockDetail, StockTakingInfoBox } from './widgets/stocktaking_detail_parts';
+import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 
 /** The last step of a state change: a note, then "Confirm" and the next state's name. */
 export const StockTakingConfirmPage = observer(function StockTakingConfirmPage({ controller, args }: { controller: StockTakingDetailController; args: unknown }) {
@@ -67,7 +68,7 @@ export const StockTakingConfirmPage = observer(function StockTakingConfirmPage({
       </IonContent>
       {!controller.isLoading && !keyboard && taking && order && order.items.length > 0 && (
         <IonFooter>
-          <div style={{ background: 'white', minHeight: 'calc(100vh / 9)', display: 'flex' }}>
+          <div style={{ background: 'white', minHeight: `calc(${LAYOUT_HEIGHT} / 9)`, display: 'flex' }}>
             <IonButton
               expand="full"
               disabled={!controller.isAbleToContinue}

@@ -27,6 +27,7 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import type { StockTakingDetailController } from './stocktaking_detail_controller';
 import { stepBackErrorDialog } from './stocktaking_page';
 import { ExpansionTileStockDetail, ORANGE, RED, StatusIcon, StockTakingInfoBox } from './widgets/stocktaking_detail_parts';
+import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 
 /** The taking a page was opened for: the route's "st", else the controller's. */
 export function takingArgument(args: unknown, controller: StockTakingDetailController): StockTaking | undefined {
@@ -250,7 +251,7 @@ export const StockTakingDetailPage = observer(function StockTakingDetailPage({ c
       </IonContent>
       {controller.isAbleToConfirm && taking && (
         <IonFooter>
-          <div style={{ background: 'white', minHeight: 'calc(100vh / 9)', display: 'flex' }}>
+          <div style={{ background: 'white', minHeight: `calc(${LAYOUT_HEIGHT} / 9)`, display: 'flex' }}>
             <IonButton
               expand="full"
               disabled={!controller.isAbleToStockCheckContinue}

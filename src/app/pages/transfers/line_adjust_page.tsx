@@ -17,6 +17,8 @@ import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { dialogs } from '../../../core/dialogs';
 import { REPEAT_MS, type LineAdjustController } from './line_adjust_controller';
+import { LAYOUT_WIDTH } from '../../ui/layout_box';
+import { layoutBox } from '../../ui/responsive_layout';
 
 const RED = cssColor(orderStatusColorAdminAdjusting);
 const GREY = '#9e9e9e';
@@ -143,7 +145,7 @@ const QtyEditor = observer(function QtyEditor({ controller, options }: { control
           onBlur={(event) => {
             if (!WHOLE_NUMBER.test(event.target.value.trim())) dialogs.toast(tr('Enter valid number'));
           }}
-          style={{ width: '25vw', textAlign: 'center', fontSize: 18 }}
+          style={{ width: `calc(${LAYOUT_WIDTH} / 4)`, textAlign: 'center', fontSize: 18 }}
         />
         <StepButton
           label="Plus"
@@ -225,7 +227,7 @@ export const LineAdjustPage = observer(function LineAdjustPage({
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <BlackElevatedRoundedButton
             title={confirmTitle}
-            width={window.innerWidth / 1.8}
+            width={layoutBox().width / 1.8}
             color={controller.isItemUpdateLoading ? 0xff9e9e9e : 0xff000000}
             onPress={enabled ? () => void confirm() : undefined}
           />

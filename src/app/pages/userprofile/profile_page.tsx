@@ -6,6 +6,7 @@ import { tr } from '../../../core/i18n';
 import type { ProfileController } from './profile_controller';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { ProfileListItem } from './widget/profilelistitem';
+import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 
 const card: CSSProperties = { background: 'white', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', margin: '10px 0' };
 
@@ -41,7 +42,7 @@ export const ProfilePage = observer(function ProfilePage({ controller }: { contr
               <img
                 src={controller.imageFile === '' ? 'assets/logo.png' : controller.imageFile}
                 alt=""
-                style={{ width: 'calc(100vh / 7)', height: 'calc(100vh / 7)', borderRadius: '50%', objectFit: 'contain', background: '#eee' }}
+                style={{ width: `calc(${LAYOUT_HEIGHT} / 7)`, height: `calc(${LAYOUT_HEIGHT} / 7)`, borderRadius: '50%', objectFit: 'contain', background: '#eee' }}
               />
             </div>
             <LabelRow label="Warehouse Name" value={controller.currentBranch} />

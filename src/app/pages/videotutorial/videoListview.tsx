@@ -11,6 +11,7 @@ import { SearchTextField } from '../../widgets/search_text_field';
 import { ChipRow } from './widgets/chip_row';
 import { itemWidget } from './widgets/itemwidget';
 import { VideoListState } from './video_list_state';
+import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 
 /** The tutorial videos: a search, the category chips and a two-column grid. */
 export const VideoListView = observer(function VideoListView({ repository }: { repository: VideoRepository }) {
@@ -52,7 +53,7 @@ export const VideoListView = observer(function VideoListView({ repository }: { r
           </div>
         ) : (
           !state.isLoading && (
-            <div style={{ width: '100%', height: 'calc(100vh * 2 / 3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{tr('No Videos')}</div>
+            <div style={{ width: '100%', height: `calc(${LAYOUT_HEIGHT} * 2 / 3)`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{tr('No Videos')}</div>
           )
         )}
         {state.isLoading && <LoadingWidget />}

@@ -11,6 +11,7 @@ import { IconImage } from '../../widgets/icon_image';
 import { FULL_SCREEN_ROUTE } from './widgets/fullscreenwebview';
 import { PlayerFrame } from './widgets/player_frame';
 import { playerAddress } from './player';
+import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 
 /** A tutorial video: the player, its title and description; full screen stops the inline one. */
 export function VideoWebView({ video }: { video: Video }) {
@@ -25,7 +26,7 @@ export function VideoWebView({ video }: { video: Video }) {
       {/* A fixed English title in both languages. */}
       <BackTitleBar title="Video View" tone="white" titleStyle={{ textAlign: 'center' }} />
       <IonContent>
-        <div style={{ position: 'relative', height: 'calc(100vh / 3.5)' }}>
+        <div style={{ position: 'relative', height: `calc(${LAYOUT_HEIGHT} / 3.5)` }}>
           <PlayerFrame ref={frame} videoId={video.videoUrl} style={{ width: '100%', height: '100%' }} />
           <button type="button" aria-label="Full screen" onClick={fullScreen} style={{ position: 'absolute', top: 4, right: 4, background: 'none', border: 'none', fontSize: 30, cursor: 'pointer' }}>
             <IconImage icon={expandOutline} colour={cssColor(appColor)} />

@@ -4,6 +4,7 @@ import type { Order } from '../../data/model/order';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import type { OrderListSlot } from './order_list_slot';
 import type { OrderListsController } from './order_lists_controller';
+import { layoutBox } from '../../ui/responsive_layout';
 
 export interface OrderListViewProps<L extends string> {
   list: L;
@@ -25,7 +26,7 @@ const orderKey = (order: Order) => order.id;
 
 /** Screen height / 8: the cards size their colour bar from it. */
 export function cardHeight(): number {
-  return window.innerHeight / 8;
+  return layoutBox().height / 8;
 }
 
 /** The home's search field is shown with a text typed: the tab keeps the search's answer rather than reloading. */

@@ -13,6 +13,11 @@ export interface PageOf<T> {
   readonly total: number;
   /** Elements of the answer that could not be read and are not among the items. */
   readonly unreadable?: number;
+  /**
+   * Rows the backend's page held before the list left some out (a tab showing one state of
+   * several); the items' count when absent.
+   */
+  readonly received?: number;
 }
 
 /** A list's search text, held by the controller so it outlives the page. */
@@ -50,6 +55,13 @@ export class PagedListSlot<T, P extends PageOf<T> = PageOf<T>> {
   error = '';
   /** Rows of the last answer that could not be read and are not shown. */
   unreadableRows = 0;
+  /**
+   * Rows the last page answer brought: the backend's rows (those left out included), or the
+   * rows it added to the list. A page that brought none ends a self-filling list's run.
+   */
+  lastPageRows = 0;
+  /** Counts the answers that put the list back at its start (page 1, a search, a clear). */
+  restarts = 0;
   readonly search = new SearchTextController();
 
   private generation = 0;
@@ -67,6 +79,8 @@ export class PagedListSlot<T, P extends PageOf<T> = PageOf<T>> {
       showingSearch: observable,
       error: observable,
       unreadableRows: observable,
+      lastPageRows: observable,
+      restarts: observable,
       view: computed,
       begin: action,
       showPage: action,
@@ -164,7 +178,10 @@ export class PagedListSlot<T, P extends PageOf<T> = PageOf<T>> {
   showPage(page: P, { replace = page.currentPage <= 1 }: { replace?: boolean } = {}): void {
     this.clearFlags();
     this.paging = page;
+    const before = replace ? 0 : this.rows.length;
     this.rows = replace ? [...page.items] : this.appendNew(page.items);
+    this.lastPageRows = (page.received ?? this.rows.length - before) + (page.unreadable ?? 0);
+    if (replace) this.restarts++;
     // An urgent order that could not be read must not vanish silently: the list says how many.
     this.unreadableRows = (replace ? 0 : this.unreadableRows) + (page.unreadable ?? 0);
     this.showingSearch = false;
@@ -176,6 +193,8 @@ export class PagedListSlot<T, P extends PageOf<T> = PageOf<T>> {
     this.rows = rows;
     this.showingSearch = true;
     this.error = '';
+    this.lastPageRows = rows.length;
+    this.restarts++;
   }
 
   fail(message: string): void {
@@ -196,6 +215,8 @@ export class PagedListSlot<T, P extends PageOf<T> = PageOf<T>> {
     this.showingSearch = false;
     this.error = '';
     this.unreadableRows = 0;
+    this.lastPageRows = 0;
+    this.restarts++;
   }
 
   /** A later page appended, leaving out rows already shown (a page shifts when rows move on). */

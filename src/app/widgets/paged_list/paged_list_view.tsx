@@ -14,6 +14,7 @@ import { SearchTextField } from '../search_text_field';
 import { ClampFit, CLAMP_BLOCK } from './clamp_fit';
 import { ClampFitContext } from './clamped_text';
 import type { PagedListSlot, RowKey } from './paged_list_slot';
+import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 
 export interface PagedListViewProps<T> {
   slot: PagedListSlot<T>;
@@ -163,8 +164,14 @@ async function isFilled(content: HTMLIonContentElement | null): Promise<boolean>
 }
 
 /**
+ * Pages one automatic run asks for at most: a backend that keeps answering pages which show
+ * nothing here is asked a few times, not for ever. A page 1 (a refresh, a reload) starts a run.
+ */
+export const FILL_PAGES_PER_RUN = 5;
+
+/**
  * Asks for one more page at a time until the rows fill the screen, the list has no further
- * page, a load fails, or a load brought nothing new (then it waits for the next change).
+ * page, a load fails, a page brought no rows, or the run has asked for its pages.
  */
 function useFillViewport<T>(
   content: { readonly current: HTMLIonContentElement | null },
@@ -173,10 +180,14 @@ function useFillViewport<T>(
   const [round, setRound] = useState(0);
   const running = useRef(false);
   const mounted = useRef(true);
+  /** The run: the list's start it began at, and the pages it has asked for. */
+  const run = useRef({ start: -1, pages: 0 });
   const latest = useRef(onLoadMore);
   latest.current = onLoadMore;
   const progress = `${slot.rows.length}:${slot.currentPage}`;
   const busy = slot.isLoading || slot.isSearching || slot.isRefreshing || slot.error !== '';
+  const { restarts, lastPageRows } = slot;
+  const broughtNothing = slot.paging !== undefined && lastPageRows === 0;
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -185,21 +196,24 @@ function useFillViewport<T>(
   }, []);
   useEffect(() => {
     if (!hasMore || !latest.current || busy || running.current) return;
+    if (restarts !== run.current.start) run.current = { start: restarts, pages: 0 };
+    if (broughtNothing || run.current.pages >= FILL_PAGES_PER_RUN) return;
     running.current = true;
     void (async () => {
       try {
         if (await isFilled(content.current)) return;
         const load = latest.current;
         if (!mounted.current || !load) return;
-        const before = progress;
+        run.current.pages++;
         await load();
-        // Nothing new: stop here rather than ask for the same page again and again.
-        if (mounted.current && `${slot.rows.length}:${slot.currentPage}` !== before) setRound((value) => value + 1);
+        // A page 1 this run asked for itself belongs to the run.
+        run.current.start = slot.restarts;
+        if (mounted.current) setRound((value) => value + 1);
       } finally {
         running.current = false;
       }
     })();
-  }, [content, slot, hasMore, busy, progress, round]);
+  }, [content, slot, hasMore, busy, progress, round, restarts, broughtNothing]);
 }
 
 export const PagedListView = observer(PagedListViewImpl) as <T>(props: PagedListViewProps<T>) => ReactNode;
@@ -273,7 +287,7 @@ const RowBlock = memo(function RowBlock<T>({ rows, first, rowKey, renderRow, wat
 
 function CentredText({ children }: { children: ReactNode }) {
   return (
-    <div style={{ minHeight: '50vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16, whiteSpace: 'pre-wrap' }}>
+    <div style={{ minHeight: `calc(${LAYOUT_HEIGHT} / 2)`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16, whiteSpace: 'pre-wrap' }}>
       {children}
     </div>
   );

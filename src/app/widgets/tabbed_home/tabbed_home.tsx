@@ -6,6 +6,7 @@ import { appColor } from '../../controllers/theme_controller';
 import { cssColor } from '../../ui/theme/app_colors';
 import { BadgeIndicator } from '../badge_indicator';
 import { tabAfterSwipe, type TabScrollPositions } from './tab_scroll_positions';
+import { layoutBox } from '../../ui/responsive_layout';
 
 export { TabScrollPositions, tabAfterSwipe } from './tab_scroll_positions';
 
@@ -98,7 +99,7 @@ export function HomeTabBody({ index, count, onSelect, renderTab, scrollPositions
       onEnd: ({ deltaX, deltaY, velocityX }) => {
         follow(0);
         const { index: tab, count: tabs, onSelect: select } = current.current;
-        const next = tabAfterSwipe(tab, tabs, { deltaX, deltaY, velocityX, width: element.clientWidth || window.innerWidth });
+        const next = tabAfterSwipe(tab, tabs, { deltaX, deltaY, velocityX, width: element.clientWidth || layoutBox().width });
         if (next !== tab) select(next);
       },
     });

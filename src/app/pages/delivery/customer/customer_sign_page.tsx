@@ -9,6 +9,7 @@ import { appColor } from '../../../controllers/theme_controller';
 import { cssColor } from '../../../ui/theme/app_colors';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { SIGN_PEN, type CustomerSignController } from './customer_sign_controller';
+import { layoutBox } from '../../../ui/responsive_layout';
 
 /** The receiver's name and signature. */
 export const CustomerSignPage = observer(function CustomerSignPage({ controller }: { controller: CustomerSignController }) {
@@ -18,7 +19,7 @@ export const CustomerSignPage = observer(function CustomerSignPage({ controller 
   useEffect(() => {
     const element = canvas.current;
     if (!element) return undefined;
-    element.width = element.offsetWidth || window.innerWidth - 20;
+    element.width = element.offsetWidth || layoutBox().width - 20;
     element.height = 370;
     if (!controller.handOver?.isCustomerSigned) name.current?.focus();
     let live = true;

@@ -19,6 +19,7 @@ import { OrderDetailTile } from '../../widgets/expansiontile_order_detail';
 import { ReportListItem } from '../../warehouse/details/issuedetail/reportlistitem';
 import { DeliveryOrderController } from '../delivery_order_controller';
 import { SLOT_COUNT, type DeliveryToCustomerController } from './delivery_to_customer_controller';
+import { layoutBox } from '../../../ui/responsive_layout';
 
 /** The hand-over's error dialog only closes itself. */
 export function handOverError(message: string): void {
@@ -61,7 +62,7 @@ const CheckStep = observer(function CheckStep({ controller }: { controller: Deli
 });
 
 const Tile = observer(function Tile({ controller, slot }: { controller: DeliveryToCustomerController; slot: number }) {
-  const side = window.innerWidth / 3;
+  const side = layoutBox().width / 3;
   const path = controller.receiptImagePaths[slot];
   const error = controller.slotErrors[slot];
   const uploaded = controller.receiptImageNames[slot] !== '';
@@ -128,7 +129,7 @@ const SignStep = observer(function SignStep({ controller }: { controller: Delive
         </div>
       )}
       {!bytes && (
-        <IonButton fill="clear" onClick={() => void controller.showSignPage()} style={{ color: 'red', fontSize: 15, textTransform: 'none' }}>
+        <IonButton fill="clear" onClick={() => void controller.showSignPage()} style={{ color: 'red', fontSize: 15 }}>
           {tr('Sign here')}
         </IonButton>
       )}
@@ -215,7 +216,7 @@ export const DeliverToCustomerDetailPage = observer(function DeliverToCustomerDe
           expand="full"
           disabled={!enabled}
           onClick={() => void controller.receivedByCustomer()}
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, margin: 0, height: window.innerWidth / 7, zIndex: 5, '--background': cssColor(enabled ? theme : darkTheme.primaryColor), fontWeight: 'bold' } as CSSProperties}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, margin: 0, height: layoutBox().width / 7, zIndex: 5, '--background': cssColor(enabled ? theme : darkTheme.primaryColor), fontWeight: 'bold' } as CSSProperties}
         >
           {tr('Confirm Receive')}
         </IonButton>

@@ -16,6 +16,7 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { OrderDetailTile } from '../../widgets/expansiontile_order_detail';
 import type { DeliveryDetailController } from './delivery_detail_controller';
 import { DetailTitleBar, Gap, OrderLines, PrinterDialog, useDeliveryDetail } from './detail_parts';
+import { layoutBox } from '../../../ui/responsive_layout';
 
 function primary(): string {
   return cssColor(registry.maybeFind(ThemeController)?.activeTheme.primaryColor ?? 0xffe30514);
@@ -41,7 +42,7 @@ export function confirmStartCustomerReceiving(controller: DeliveryDetailControll
   });
 }
 
-const barStyle = { position: 'absolute', left: 0, right: 0, bottom: 0, height: window.innerHeight / 8, zIndex: 5 } as const;
+const barStyle = { position: 'absolute', left: 0, right: 0, bottom: 0, height: layoutBox().height / 8, zIndex: 5 } as const;
 
 /** The one rider action the order's status allows. */
 const BottomBar = observer(function BottomBar({ controller }: { controller: DeliveryDetailController }) {

@@ -15,6 +15,7 @@ import { showThenStepBack, useOwnPage, type OwnPage } from '../../../widgets/dia
 import { NetworkImage } from '../../../widgets/network_image';
 import { BTListDialogBox } from '../../order/orderhistory/detail/widgets/bldevicedialog';
 import type { DeliveryDetailController } from './delivery_detail_controller';
+import { layoutBox } from '../../../ui/responsive_layout';
 
 const blue = cssColor(0xff2196f3);
 const grey = cssColor(0xff9e9e9e);
@@ -135,7 +136,7 @@ export function ActiveDetailListItem({ item, side }: { item: AutoPart; side: num
 }
 
 export function OrderLines({ items }: { items: readonly AutoPart[] }) {
-  const side = (window.innerWidth * 16) / 63;
+  const side = (layoutBox().width * 16) / 63;
   return (
     <div style={{ padding: 10 }}>
       {items.map((item, index) => (

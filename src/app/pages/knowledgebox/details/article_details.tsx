@@ -19,6 +19,7 @@ import type { CategoryDetailsArguments } from './article_pages';
 import { KnowledgeTitleBar } from './knowledge_title_bar';
 import { VideoView } from './video_view';
 import { CustomWebView } from './web_view';
+import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
 
 export const CATEGORY_ROUTE = '/knowledgecategory';
 
@@ -26,7 +27,7 @@ const red = cssColor(appColor);
 
 /** The picture header: title, rule, author and date over the picture, the view badge straddling its edge. */
 export function ArticleHeader({ detail }: { detail: ArticleDetail }) {
-  const picture = 'calc(100vh / 2.5)';
+  const picture = `calc(${LAYOUT_HEIGHT} / 2.5)`;
   return (
     <div style={{ position: 'relative', height: `calc(${picture} + 50px)` }}>
       <div style={{ position: 'relative', height: picture, overflow: 'hidden' }}>
@@ -107,7 +108,7 @@ export const ArticleDetailPage = observer(function ArticleDetailPage({ article, 
       <IonContent>
         {state.isLoading && <LoadingWidget />}
         {!state.isLoading && !detail && (
-          <div style={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{tr('No Article Details Available')}</div>
+          <div style={{ height: LAYOUT_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{tr('No Article Details Available')}</div>
         )}
         {!state.isLoading && detail && (
           <div style={{ padding: 6 }}>

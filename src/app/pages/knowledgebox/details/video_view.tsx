@@ -5,12 +5,13 @@ import { IconImage } from '../../../widgets/icon_image';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { FULL_SCREEN_ROUTE } from '../../videotutorial/widgets/fullscreenwebview';
 import { PlayerFrame } from '../../videotutorial/widgets/player_frame';
+import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
 
 /** An article's video: the player with a spinner until it has loaded, and its full-screen button. */
 export function VideoView({ videoCode }: { videoCode: string }) {
   const [loading, setLoading] = useState(true);
   return (
-    <div style={{ position: 'relative', height: 'calc(100vh / 3.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ position: 'relative', height: `calc(${LAYOUT_HEIGHT} / 3.5)`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <PlayerFrame videoId={videoCode} onLoad={() => setLoading(false)} onFailure={() => setLoading(false)} style={{ width: '100%', height: '100%' }} />
       {loading && <LoadingWidget />}
       <button

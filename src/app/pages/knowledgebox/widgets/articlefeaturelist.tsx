@@ -5,13 +5,14 @@ import { IconImage } from '../../../widgets/icon_image';
 import { ArticleImage } from './article_image';
 import { clampLines } from '../../../widgets/clamp_lines';
 import { openArticle, viewsText } from './articlelist';
+import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../../ui/layout_box';
 
 const red500 = '#f44336';
 
 /** The featured articles: a strip a sixth of the screen high, cards under half a screen wide. */
 export function articleFeatureLists(articles: readonly Article[]) {
   return (
-    <div role="list" aria-label="Features" style={{ display: 'flex', overflowX: 'auto', height: 'calc(100vh / 6.5)' }}>
+    <div role="list" aria-label="Features" style={{ display: 'flex', overflowX: 'auto', height: `calc(${LAYOUT_HEIGHT} / 6.5)` }}>
       {articles.map((article, index) => (
         <button
           role="listitem"
@@ -19,7 +20,7 @@ export function articleFeatureLists(articles: readonly Article[]) {
           key={article.id ?? `i${index}`}
           onClick={() => openArticle(article)}
           aria-label={article.title ?? ''}
-          style={{ position: 'relative', flex: 'none', width: 'calc(100vw / 2.2)', margin: '0 5px', padding: 0, border: 'none', borderRadius: 6, overflow: 'hidden', cursor: 'pointer' }}
+          style={{ position: 'relative', flex: 'none', width: `calc(${LAYOUT_WIDTH} / 2.2)`, margin: '0 5px', padding: 0, border: 'none', borderRadius: 6, overflow: 'hidden', cursor: 'pointer' }}
         >
           <ArticleImage url={article.imageUrl} width={160} height={110} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
           <span style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to top, rgba(0,0,0,0.6), transparent)' }} />
@@ -122,7 +123,7 @@ export function ArticleBreakingLists({ articles, index, onSwipe }: BreakingPager
 
   if (articles.length === 0) return null;
   return (
-    <div style={{ position: 'relative', height: 'calc(100vh / 3.5)' }}>
+    <div style={{ position: 'relative', height: `calc(${LAYOUT_HEIGHT} / 3.5)` }}>
       <div
         ref={pager}
         role="list"

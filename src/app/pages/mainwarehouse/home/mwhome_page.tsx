@@ -13,6 +13,7 @@ import { usePushMessageDialog } from '../../../widgets/push_message_dialog';
 import { appDrawer } from '../../sidemenu/appdrawer';
 import { HomeButton } from '../widgets/home_button';
 import type { MWHomeController } from './mw_home_controller';
+import { layoutBox } from '../../../ui/responsive_layout';
 
 
 /** The error dialog: "Error", the message and "OK", which only closes it. */
@@ -44,7 +45,7 @@ export const MWHomePage = observer(function MWHomePage({ controller, user = () =
   }, [controller]);
 
   const current = user();
-  const height = window.innerHeight / 8;
+  const height = layoutBox().height / 8;
   const state = controller.state;
   const english = controller.settings?.language === 'English';
   return (

@@ -8,6 +8,7 @@ import { showDetailError } from './mainwarehouse_detail_page';
 import { useOnTop } from '../../../../core/navigator_view';
 import { useOwnPage } from '../../../widgets/dialog';
 import { HeadingBand, shownLines } from './widgets/transfer_item_lists';
+import { LAYOUT_WIDTH } from '../../../ui/layout_box';
 
 const RED = cssColor(orderStatusColorAdminAdjusting);
 const GREEN = cssColor(orderStatusColorReady);
@@ -83,7 +84,7 @@ export const MainwarehouseDetailAdjustPage = observer(function MainwarehouseDeta
         enterKeyHint="done"
         value={controller.boxNumberString}
         onChange={(event) => controller.set({ boxNumberString: event.target.value })}
-        style={{ width: '25vw' }}
+        style={{ width: `calc(${LAYOUT_WIDTH} / 4)` }}
       />
     </label>
   );

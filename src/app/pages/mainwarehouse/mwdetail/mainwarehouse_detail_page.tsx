@@ -19,6 +19,7 @@ import { MainwarehouseInfoBox } from '../widgets/mainwarehouse_info_box';
 import type { MainwarehouseDetailController } from './mainwarehouse_detail_controller';
 import { ItemListTitle, TransferItemList, itemListKind } from './widgets/transfer_item_lists';
 import { ExpansionTileMWDetail, MainwarehouseAcceptNote } from './widgets/transfer_panels';
+import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
 
 export interface DetailArguments {
   readonly transitorder?: TransitOrder;
@@ -103,7 +104,7 @@ const BottomBar = observer(function BottomBar({ controller, order, readOnly }: {
   }
   const selected = controller.totalSelectedItem;
   return (
-    <div role="toolbar" aria-label="Actions" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '11.1vh', display: 'flex', background: 'white' }}>
+    <div role="toolbar" aria-label="Actions" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `calc(${LAYOUT_HEIGHT} * 0.111)`, display: 'flex', background: 'white' }}>
       <button type="button" disabled={!enabled} onClick={confirm} style={actionStyle(enabled, red)}>
         {tr(caption)}
       </button>

@@ -302,7 +302,8 @@ export class MainWarehouseTransitController extends Controller {
       tracker.currentPage = answer.currentPage;
       tracker.lastPage = answer.lastPage;
       this.trackersMoved();
-      slot.showPage({ items: kept, currentPage: answer.currentPage, lastPage: answer.lastPage, total: tracker.total }, { replace });
+      // The other states' rows count as brought: the tab's rows may be on a later page.
+      slot.showPage({ items: kept, currentPage: answer.currentPage, lastPage: answer.lastPage, total: tracker.total, received: answer.items.length }, { replace });
     } finally {
       if (slot.isCurrent(generation)) slot.pageLoad = undefined;
     }

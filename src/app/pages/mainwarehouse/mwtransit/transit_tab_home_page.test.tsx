@@ -42,6 +42,26 @@ it('a tab whose first page holds none of its transfers asks on until it has rows
   expect(pagesAsked(fake.backend, LIST_PATHS.issue).slice(0, 2)).toEqual(['1', '2']);
 });
 
+/** Lets every answer and render run, so a list that would ask on has asked. */
+async function quiet(): Promise<void> {
+  await act(async () => {
+    for (let round = 0; round < 40; round++) await new Promise((done) => setTimeout(done, 0));
+  });
+}
+
+it.each([
+  // Pages of other states' transfers under a far last page: five more pages, then it waits.
+  ['only other states', () => Array.from({ length: 20 }, (_, index) => [backendTransfer(`I${index}`, 'Issued')]), ['1', '2', '3', '4', '5', '6']],
+  // A page with no rows at all ends the run.
+  ['an empty second page', () => [[backendTransfer('I1', 'Issued')], [], [backendTransfer('A3', 'Created')]], ['1', '2']],
+])('a tab filling the screen from pages holding %s stops by itself', async (_case, pages, asked) => {
+  pages().forEach((rows, index) => fake.backend.fail('GET', LIST_PATHS.issue, { status: 200, json: pageAnswer(rows, index + 1, 100_000), times: 1 }));
+  await open('/mainwarehousetransitinbound');
+  await quiet();
+  expect(pagesAsked(fake.backend, LIST_PATHS.issue)).toEqual(asked);
+  expect(await screen.findByText('No transfer yet!')).toBeInTheDocument();
+});
+
 it('the tabs switch lists; "Finish Issue" opens its transfer read-only; leaving resets the trackers', async () => {
   await open('/mainwarehousetransitinbound');
   await list('Accepting');

@@ -26,8 +26,8 @@ export function HomeButton({ number, count, caption, onTap, height }: HomeButton
           style={{
             display: 'flex',
             alignItems: 'center',
-            width: 'calc(100vw - 16px)',
-            maxWidth: '100%',
+            // The tile's whole width, so the badge sits on the card's corner.
+            width: '100%',
             minHeight: height - 8,
             background: 'white',
             border: 'none',
@@ -41,7 +41,8 @@ export function HomeButton({ number, count, caption, onTap, height }: HomeButton
         >
           {number > 0 && <span style={{ flex: 1, fontWeight: 'bold', textAlign: 'right' }}>{number}.</span>}
           {number > 0 && <span style={{ width: 10 }} />}
-          <span style={{ flex: 8, fontWeight: 'bold' }}>{label}</span>
+          {/* A caption's leading blanks are kept ("       Different Item Order"). */}
+          <span style={{ flex: 8, fontWeight: 'bold', whiteSpace: 'pre-wrap' }}>{label}</span>
         </button>
       </BadgeIndicator>
     </div>

@@ -12,6 +12,8 @@ import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { CartListItem } from './cart_list_item';
 import type { CartController } from './cart_controller';
+import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
+import { layoutBox } from '../../../ui/responsive_layout';
 
 /** "For Shop: " and the cart's shop, the red banner of the cart and the confirmation. */
 export const ShopBanner = observer(function ShopBanner({ controller }: { controller: CartController }) {
@@ -28,14 +30,14 @@ export const CartView = observer(function CartView({ controller }: { controller:
   // Only the title bar's arrow closes the cart.
   useWillPop(() => false);
   const lines = controller.lines;
-  const width = Math.min(window.innerWidth, 600) * (16 / 63);
+  const width = Math.min(layoutBox().width, 600) * (16 / 63);
   return (
     <IonPage>
       <BackTitleBar title={tr('Cart')} />
       <ShopBanner controller={controller} />
       <IonContent>
         {lines.length === 0 && !controller.isLoading && (
-          <div style={{ minHeight: '50vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{tr('No Items')}</div>
+          <div style={{ minHeight: `calc(${LAYOUT_HEIGHT} / 2)`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{tr('No Items')}</div>
         )}
         {lines.length > 0 && (
           <div role="list" aria-label={tr('Cart')}>

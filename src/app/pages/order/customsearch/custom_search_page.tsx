@@ -23,6 +23,8 @@ import type { FilterDrawerController } from './filter_drawer_controller';
 import { registry } from '../../../../core/registry';
 import { UserController } from '../../../controllers/user_controller';
 import { User } from '../../../data/model/user';
+import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
+import { layoutBox } from '../../../ui/responsive_layout';
 
 const red = cssColor(appColor);
 
@@ -55,7 +57,7 @@ export const CustomSearchPage = observer(function CustomSearchPage({ controller,
     drawer.onUnauthenticated = () => void controller.unauthorized();
   });
 
-  const height = Math.min(window.innerWidth, 600) * (8 / 27) + 3;
+  const height = Math.min(layoutBox().width, 600) * (8 / 27) + 3;
   // A new row function after every add or return, so each row reads its cart quantity again.
   const revision = controller.revision;
   const renderPart = useCallback(
@@ -110,7 +112,7 @@ export const CustomSearchPage = observer(function CustomSearchPage({ controller,
         overlay={controller.isLoading}
         header={
           controller.isShowPrefixList ? (
-            <div role="listbox" aria-label={tr('Car Model')} style={{ position: 'absolute', top: 64, left: 10, right: 10, zIndex: 15, background: 'white', boxShadow: '0 1px 1px rgba(0,0,0,0.38)', maxHeight: '50vh', overflowY: 'auto' }}>
+            <div role="listbox" aria-label={tr('Car Model')} style={{ position: 'absolute', top: 64, left: 10, right: 10, zIndex: 15, background: 'white', boxShadow: '0 1px 1px rgba(0,0,0,0.38)', maxHeight: `calc(${LAYOUT_HEIGHT} / 2)`, overflowY: 'auto' }}>
               {controller.prefixModels.map((model) => (
                 <div
                   key={model.id}

@@ -5,6 +5,7 @@ import type { Shop } from '../../../data/model/shop';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import type { OrderHomeController } from './order_home_controller';
 import { ShopListItem } from './shop_list_item';
+import { layoutBox } from '../../../ui/responsive_layout';
 
 /** The caption over the list: "Total 25shops". */
 export function totalCaption(total: number): string {
@@ -31,7 +32,7 @@ export const ShopList = observer(function ShopList({
     });
   }, [controller]);
 
-  const width = Math.min(window.innerWidth, 600) * (16 / 63);
+  const width = Math.min(layoutBox().width, 600) * (16 / 63);
   const selectedId = controller.selectedShop?.id;
   const renderShop = useCallback(
     (shop: Shop) => (

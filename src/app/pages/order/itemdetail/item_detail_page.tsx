@@ -28,6 +28,8 @@ import type { ItemDetailController } from './item_detail_controller';
 import { BranchStock, Details, Spec } from './item_detail_tabs';
 import { PurchaseItemHistoryView } from './purchase_history_page';
 import { openVideo } from './video_link';
+import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
+import { layoutBox } from '../../../ui/responsive_layout';
 
 const red = cssColor(appColor);
 
@@ -135,12 +137,12 @@ export const ItemDetailPage = observer(function ItemDetailPage({
         }
       />
       <IonContent>
-        <div style={{ height: '33vh', position: 'relative', background: 'white' }}>
+        <div style={{ height: `calc(${LAYOUT_HEIGHT} * 0.33)`, position: 'relative', background: 'white' }}>
           {hasPictures ? (
             <PictureCarousel
               images={images}
               autoAdvanceMs={3000}
-              height="33vh"
+              height={`calc(${LAYOUT_HEIGHT} * 0.33)`}
               overlay={(counter) => (
                 <>
                   <div style={{ position: 'absolute', top: 6, right: 6, display: 'flex', alignItems: 'center', gap: 4 }}>
@@ -215,7 +217,7 @@ export const ItemDetailPage = observer(function ItemDetailPage({
               role="tab"
               aria-selected={controller.tabIndex === index}
               onClick={() => controller.changeTab(index)}
-              style={{ flex: 1, background: 'none', border: 'none', padding: 10, fontSize: window.innerWidth >= 400 ? 12 : 11, borderBottom: controller.tabIndex === index ? `2px solid ${red}` : '2px solid transparent' }}
+              style={{ flex: 1, background: 'none', border: 'none', padding: 10, fontSize: layoutBox().width >= 400 ? 12 : 11, borderBottom: controller.tabIndex === index ? `2px solid ${red}` : '2px solid transparent' }}
             >
               {tr(tab)}
             </button>
@@ -227,7 +229,7 @@ export const ItemDetailPage = observer(function ItemDetailPage({
       </IonContent>
       <IonFooter style={{ background: 'white' }}>
         {controller.tabIndex >= 2 ? (
-          <IonButton expand="full" color="danger" style={{ height: '10vh', margin: 0, fontWeight: 'bold', fontSize: 15 }} onClick={() => controller.toStockRequest()}>
+          <IonButton expand="full" color="danger" style={{ height: `calc(${LAYOUT_HEIGHT} * 0.1)`, margin: 0, fontWeight: 'bold', fontSize: 15 }} onClick={() => controller.toStockRequest()}>
             {tr('Request stock')}
           </IonButton>
         ) : readOnly ? (

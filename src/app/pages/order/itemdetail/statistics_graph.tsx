@@ -12,6 +12,7 @@ import { cssColor } from '../../../ui/theme/app_colors';
 import { compactNumber, formatDecimal } from '../../../utilities/utilites';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { MONTH_LABELS, getYearList, groupByMonth } from './item_statistics';
+import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
 
 const MODE_CAPTIONS: Readonly<Record<DataMode, string>> = {
   [DataMode.count]: 'purchase count',
@@ -43,7 +44,7 @@ export function StatisticsGraph({ purchases, part }: { purchases: readonly Purch
       <BackTitleBar title={`${part.zelCode} * ${tr(MODE_CAPTIONS[mode])} *`} titleStyle={{ fontWeight: 'bold' }} />
       <IonContent>
         <div
-          style={{ height: '75vh', paddingTop: 30 }}
+          style={{ height: `calc(${LAYOUT_HEIGHT} * 0.75)`, paddingTop: 30 }}
           data-testid="chart"
           onPointerDown={() => setCompact(false)}
           onPointerUp={() => setCompact(true)}

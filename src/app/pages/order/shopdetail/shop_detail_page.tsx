@@ -15,6 +15,7 @@ import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { NetworkImage } from '../../../widgets/network_image';
 import type { OrderHomeController } from '../home/order_home_controller';
 import { contactNumbers } from './contact_numbers';
+import { layoutBox } from '../../../ui/responsive_layout';
 
 const red = cssColor(appColor);
 
@@ -30,7 +31,7 @@ function Row({ label, children, top = false }: { label: string; children: ReactN
 }
 
 function ShopLogo({ shop }: { shop: Shop }) {
-  const size = Math.round(window.innerHeight / 7);
+  const size = Math.round(layoutBox().height / 7);
   const circle = { width: size, height: size, borderRadius: '50%', overflow: 'hidden', margin: '12px auto', background: '#eee' };
   if (shop.image === '') {
     return (

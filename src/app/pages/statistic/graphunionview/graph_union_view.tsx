@@ -21,6 +21,8 @@ import { DismissableLoading } from '../widgets/dismissable_loading';
 import { SelectField } from '../widgets/select_field';
 import { StatisticsChart, itemChartWidth, type ChartKind } from './graph_charts';
 import { GraphUnionViewState, availableCustomerGraphOption, availableItemGraphOption, type GraphCardSnapshot, type GraphUnionViewOptions } from './graph_union_view_state';
+import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../../ui/layout_box';
+import { layoutBox } from '../../../ui/responsive_layout';
 
 const RED = '#e30514';
 const SORT_COLOURS = ['#F44336', '#FF9800', '#4CAF50'];
@@ -37,8 +39,8 @@ export interface GraphUnionViewProps {
 
 /** The screen's short and long sides: the app stays in portrait, whichever way the phone is held. */
 function screenSides(): { width: number; height: number } {
-  const w = typeof window === 'undefined' ? 360 : window.innerWidth;
-  const h = typeof window === 'undefined' ? 740 : window.innerHeight;
+  const w = typeof window === 'undefined' ? 360 : layoutBox().width;
+  const h = typeof window === 'undefined' ? 740 : layoutBox().height;
   return { width: Math.min(w, h), height: Math.max(w, h) };
 }
 
@@ -249,7 +251,7 @@ export const GraphUnionViewPage = observer(function GraphUnionViewPage({
   return (
     <div
       data-testid="landscape-frame"
-      style={{ position: 'fixed', top: 0, left: '100vw', width: '100vh', height: '100vw', transform: 'rotate(90deg)', transformOrigin: 'top left' }}
+      style={{ position: 'fixed', top: 0, left: LAYOUT_WIDTH, width: LAYOUT_HEIGHT, height: LAYOUT_WIDTH, transform: 'rotate(90deg)', transformOrigin: 'top left' }}
     >
       {frame}
     </div>

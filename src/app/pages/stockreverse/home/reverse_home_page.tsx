@@ -12,6 +12,7 @@ import { HomeButton } from '../../mainwarehouse/widgets/home_button';
 import { appDrawer } from '../../sidemenu/appdrawer';
 import type { ReverseHomeController } from './reverse_home_controller';
 import { HomeTitleBar, LanguageButton } from '../../widgets/home_title_bar';
+import { layoutBox } from '../../../ui/responsive_layout';
 
 const red = cssColor(appColor);
 
@@ -32,7 +33,7 @@ export const ReverseHomePage = observer(function ReverseHomePage({ controller }:
     void controller.fetchReverseStatus();
   }, [controller]);
 
-  const height = window.innerHeight / 8;
+  const height = layoutBox().height / 8;
   const state = controller.state;
   const english = controller.settings?.language === 'English';
   return (

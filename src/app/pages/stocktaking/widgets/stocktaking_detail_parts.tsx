@@ -6,6 +6,7 @@ import { tr } from '../../../../core/i18n';
 import { StockTakingState, type StockItem, type StockTaking } from '../../../data/model/stock_taking';
 import { packageTextString } from '../../../widgets/stockreverse_infobox';
 import { DAILY_ISSUE } from '../stocktaking_controller';
+import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
 
 export const GREEN = '#4caf50';
 export const ORANGE = '#ff9800';
@@ -127,7 +128,7 @@ export function ExpansionTileStockDetail({ taking }: { taking: StockTaking }) {
 
 /** A full-width bar button at the bottom of the detail and confirmation pages. */
 export function BottomBar({ children }: { children: ReactNode }) {
-  return <div style={{ position: 'sticky', bottom: 0, background: 'white', minHeight: 'calc(100vh / 9)', display: 'flex', alignItems: 'stretch' }}>{children}</div>;
+  return <div style={{ position: 'sticky', bottom: 0, background: 'white', minHeight: `calc(${LAYOUT_HEIGHT} / 9)`, display: 'flex', alignItems: 'stretch' }}>{children}</div>;
 }
 
 export function StatusIcon({ line }: { line: StockItem }) {

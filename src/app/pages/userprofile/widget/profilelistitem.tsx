@@ -1,6 +1,7 @@
 import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { chevronForward } from 'ionicons/icons';
 import { tr } from '../../../../core/i18n';
+import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
 
 export interface ProfileListItemProps {
   /** A translation key, or a text already translated (a missing key shows as it is). */
@@ -18,7 +19,7 @@ export function ProfileListItem({ text, onTap }: ProfileListItemProps) {
         display: 'flex',
         alignItems: 'center',
         width: '100%',
-        height: 'calc(100vh / 15)',
+        height: `calc(${LAYOUT_HEIGHT} / 15)`,
         minHeight: 44,
         padding: '0 12px',
         border: 'none',

@@ -6,6 +6,7 @@ import { platform } from '../../../../platform';
 import type { PhysicalOrientation } from '../../../../platform/device_orientation';
 import { IconImage } from '../../../widgets/icon_image';
 import { PlayerFrame } from './player_frame';
+import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../../ui/layout_box';
 
 export const FULL_SCREEN_ROUTE = '/videofullscreen';
 
@@ -31,10 +32,11 @@ export function FullScreenWebView({ videoId }: { videoId: string }) {
     };
   }, []);
 
+  // Sized from the layout's box: on a phone narrower than the layout, viewport units fall short.
   const box = portrait
-    ? { width: 'calc(100vw + 30px)', height: '100vw' }
+    ? { width: `calc(${LAYOUT_WIDTH} + 30px)`, height: LAYOUT_WIDTH }
     : // Turned: the player's width runs along the screen's height.
-      { width: '100vh', height: 'calc(100vw + 30px)' };
+      { width: LAYOUT_HEIGHT, height: `calc(${LAYOUT_WIDTH} + 30px)` };
 
   return (
     <IonPage style={{ background: 'black' }} data-portrait={portrait}>
@@ -47,7 +49,7 @@ export function FullScreenWebView({ videoId }: { videoId: string }) {
         type="button"
         aria-label="Exit full screen"
         onClick={() => void navigator.back()}
-        style={{ position: 'absolute', background: 'none', border: 'none', padding: 0, fontSize: 35, cursor: 'pointer', ...(portrait ? { top: 20, right: 20 } : { left: 20, top: 'calc(100vh - 60px)' }) }}
+        style={{ position: 'absolute', background: 'none', border: 'none', padding: 0, fontSize: 35, cursor: 'pointer', ...(portrait ? { top: 20, right: 20 } : { left: 20, top: `calc(${LAYOUT_HEIGHT} - 60px)` }) }}
       >
         <IconImage icon={contractOutline} colour="red" />
       </button>

@@ -8,6 +8,7 @@ import { IconImage } from '../../../widgets/icon_image';
 import { NetworkImage } from '../../../widgets/network_image';
 import { clampLines } from '../../../widgets/clamp_lines';
 import { thumbnailAddress } from '../player';
+import { LAYOUT_WIDTH } from '../../../ui/layout_box';
 
 export const VIDEO_ROUTE = '/videowebview';
 
@@ -20,7 +21,7 @@ export function itemWidget(video: Video) {
       onClick={() => void navigator.toNamed(VIDEO_ROUTE, { arguments: video })}
       style={{ display: 'flex', flexDirection: 'column', width: '100%', aspectRatio: '1.2 / 1', background: 'white', border: 'none', padding: 0, textAlign: 'left', cursor: 'pointer', overflow: 'hidden' }}
     >
-      <span style={{ position: 'relative', width: '100%', height: 'calc(100vw / 4)', flex: 'none' }}>
+      <span style={{ position: 'relative', width: '100%', height: `calc(${LAYOUT_WIDTH} / 4)`, flex: 'none' }}>
         {video.videoUrl === '' ? (
           // No identifier, no thumbnail to ask for: the grey box and the play mark alone.
           <span style={{ display: 'block', width: '100%', height: '100%', background: '#eeeeee' }} />

@@ -14,6 +14,7 @@ import { ReportListItem } from '../details/issuedetail/reportlistitem';
 import type { WarehouseDetailController } from '../details/warehousedetail_controller';
 import { AdditionalNoteField, BarButton, BottomBar, DetailLoading, DetailTitleBar, grey, installDetailDialogs, NoteChips, primary } from '../details/widgets/detail_parts';
 import { PackagingInput } from './widgets/packaginginput';
+import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
 
 /** The order to load: the one last opened from a list, else the page's own. */
 function orderToLoad(list: WarehouseOrderController, routeOrder: Order | undefined): Order {
@@ -71,7 +72,7 @@ export const PackPage = observer(function PackPage({
             <AdditionalNoteField controller={controller} />
             <NoteChips phrases={controller.quickNotes} controller={controller} />
             <div style={{ height: 110 }} />
-            <div style={{ height: 'calc(100vh / 9)' }} />
+            <div style={{ height: `calc(${LAYOUT_HEIGHT} / 9)` }} />
           </>
         )}
       </IonContent>

@@ -14,6 +14,7 @@ import { cssColor } from '../../../ui/theme/app_colors';
 import { DummyImage } from '../../../utilities/dummyimage';
 import { NetworkImage } from '../../../widgets/network_image';
 import type { ScanController } from './scan_controller';
+import { layoutBox } from '../../../ui/responsive_layout';
 
 const lightGreen = cssColor(0xff8bc34a);
 const lightRed = cssColor(0xffef9a9a);
@@ -92,7 +93,8 @@ function CutOut({ side }: { side: number }) {
         height: side,
         transform: 'translate(-50%, -50%)',
         borderRadius: 2,
-        boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.5)',
+        // Spread far past any screen: the page clips it.
+        boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.5)',
         pointerEvents: 'none',
       }}
     >
@@ -155,8 +157,8 @@ export const ScanPage = observer(function ScanPage({ controller, order }: { cont
     void session.current?.stop();
   };
 
-  const width = window.innerWidth || 360;
-  const height = window.innerHeight || 640;
+  const width = layoutBox().width || 360;
+  const height = layoutBox().height || 640;
   const panel = height / 9;
   const current = controller.currentItem;
   let result = null;

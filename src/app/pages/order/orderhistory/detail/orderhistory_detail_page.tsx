@@ -20,13 +20,14 @@ import { ExpansionTileOrderDetail } from '../../../widgets/expansiontile_order_d
 import type { OrderHistoryOrderController } from '../orderhistory_order_controller';
 import type { OrderHistoryDetailController } from './orderhistory_detail_controller';
 import { BTListDialogBox } from './widgets/bldevicedialog';
+import { layoutBox } from '../../../../ui/responsive_layout';
 import { showThenStepBack, useOwnPage, type OwnPage } from '../../../../widgets/dialog';
 
 const blue = '#2196f3';
 const grey = '#9e9e9e';
 
 /** The picture side of an order line: screen width × 16 ÷ 63. */
-export function pictureSide(width = window.innerWidth): number {
+export function pictureSide(width = layoutBox().width): number {
   return (width * 16) / 63;
 }
 

@@ -18,6 +18,7 @@ import type { OrderHistoryDetailController } from './orderhistory_detail_control
 import { isLinkEnabled, readRoutes, withTag, type ReceiptRoutes } from './receipt_breadcrumb';
 import { openImageCarousel } from './widgets/image_carousel';
 import { InfoRow, ItemBlock, SignaturePicture, SummaryBlock, plainNumber } from './widgets/voucher_blocks';
+import { layoutBox } from '../../../../ui/responsive_layout';
 
 const blue = '#2196f3';
 const grey = '#9e9e9e';
@@ -43,7 +44,7 @@ export function readVoucherArguments(args: unknown): { order: Order; voucher: Vo
 }
 
 /** Photo size: a third of the screen width less 40, and as high as the screen's proportion gives, less 40. */
-export function photoSize(width = window.innerWidth, height = window.innerHeight): { width: number; height: number } {
+export function photoSize(width = layoutBox().width, height = layoutBox().height): { width: number; height: number } {
   const side = width / 3 - 40;
   return { width: side, height: side / (width / height) - 40 };
 }

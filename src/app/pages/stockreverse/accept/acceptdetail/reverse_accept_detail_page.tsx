@@ -16,6 +16,7 @@ import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
 import { ColumnForBox } from '../../../mainwarehouse/widgets/column_box';
 import type { ReverseAcceptDetailController } from './reverse_accept_detail_controller';
+import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
 
 /** A count without the info box's leading blank: "_" below 1. */
 export function countText(value: number): string {
@@ -99,7 +100,7 @@ export const ReverseAcceptDetailPage = observer(function ReverseAcceptDetailPage
           <div style={{ margin: 8, paddingBottom: 90 }}>
             {!keyboard && <ExpansionTileTransitAcceptDetail order={shown} />}
             {shown.packageInformation && (
-              <div role="group" aria-label="Package" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', minHeight: '12.5vh', background: 'white', boxShadow: '0 2px 4px rgba(0,0,0,0.25)' }}>
+              <div role="group" aria-label="Package" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', minHeight: `calc(${LAYOUT_HEIGHT} * 0.125)`, background: 'white', boxShadow: '0 2px 4px rgba(0,0,0,0.25)' }}>
                 <ColumnForBox label="Box" value={countText(shown.box)} />
                 <ColumnForBox label="Part" value={countText(shown.totalPart)} />
                 <ColumnForBox label="Pcs" value={countText(shown.totalPcs)} />
@@ -130,7 +131,7 @@ export const ReverseAcceptDetailPage = observer(function ReverseAcceptDetailPage
           type="button"
           disabled={controller.guard.isRunning('accept')}
           onClick={() => void controller.confirmTransfer(ask)}
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '11.1vh', border: 'none', background: primary, color: 'white', fontWeight: 'bold', fontSize: 16 }}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `calc(${LAYOUT_HEIGHT} * 0.111)`, border: 'none', background: primary, color: 'white', fontWeight: 'bold', fontSize: 16 }}
         >
           {tr('Transfer Accept')}
         </button>

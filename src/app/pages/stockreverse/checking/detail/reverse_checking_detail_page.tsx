@@ -12,6 +12,7 @@ import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { showToast } from '../../../mainwarehouse/mwdetail/mainwarehouse_detail_page';
 import { LineSearchField, ReverseDetailFrame, useDetailDialogs } from '../../widgets/reverse_detail_frame';
 import { filterLines, isCorrect, isCounted, type ReverseCheckingDetailController } from './reverse_checking_detail_controller';
+import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
 
 export const RED = cssColor(orderStatusColorAdminAdjusting);
 export const GREEN = cssColor(orderStatusColorReady);
@@ -117,7 +118,7 @@ export const ReverseCheckingDetailPage = observer(function ReverseCheckingDetail
       after={
         <>
           {showBar && (
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '11.1vh', background: 'white', zIndex: 10 }}>
+            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `calc(${LAYOUT_HEIGHT} * 0.111)`, background: 'white', zIndex: 10 }}>
               <button
                 type="button"
                 disabled={!controller.isCheckedAll || controller.guard.isRunning('ask')}

@@ -11,6 +11,7 @@ import { showAcceptError } from '../../accept/acceptdetail/reverse_accept_detail
 import { GREEN, HeadingBand, RED } from '../../checking/detail/reverse_checking_detail_page';
 import { LineSearchField, ReverseDetailFrame, useLoadedDetail } from '../../widgets/reverse_detail_frame';
 import { PUT_KEY, type ReversePutDetailController } from './reverse_put_detail_controller';
+import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
 
 const YELLOW = '#fbc02d';
 const GREY = '#9e9e9e';
@@ -74,7 +75,7 @@ export const ReversePutDetailPage = observer(function ReversePutDetailPage({ con
       after={
         <>
           {controller.isLoading && <LoadingWidget blocking text={tr(controller.overlayText)} />}
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 'calc(100vh / 9)', background: 'white', zIndex: 10 }}>
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `calc(${LAYOUT_HEIGHT} / 9)`, background: 'white', zIndex: 10 }}>
             <button
               type="button"
               disabled={count < 1 || controller.guard.isRunning(PUT_KEY)}

@@ -7,6 +7,7 @@ import { isOverStock } from '../warehousedetail_controller';
 import { AdminAdjustingNotice, BarButton, grey, primary, screenSize } from '../widgets/detail_parts';
 import { adjustThenMoveOn, ReportBarButton, reportStage, StageDetailFrame, useStageDetail, type DetailPageProps } from '../widgets/stage_detail';
 import { IssueDetailListItem } from './issueDetailListItem';
+import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
 
 /** The picture side of the issue rows, kept inside the picture's share of the card. */
 function issueImageSide(): number {
@@ -71,7 +72,7 @@ export const IssueDetailPage = observer(function IssueDetailPage(props: DetailPa
       afterLines={
         <>
           <div style={{ height: 80 }} />
-          <div style={{ height: 'calc(100vh / 9)' }} />
+          <div style={{ height: `calc(${LAYOUT_HEIGHT} / 9)` }} />
         </>
       }
       bar={panel}

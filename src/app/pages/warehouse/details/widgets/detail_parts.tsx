@@ -10,6 +10,8 @@ import { ButtonText } from '../../../order/confirm/button_text';
 import { ShowDialog, showThenStepBack, stepBackFrom, type OwnPage } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import type { WarehouseDetailController } from '../warehousedetail_controller';
+import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
+import { layoutBox } from '../../../../ui/responsive_layout';
 
 export const red = cssColor(0xfff44336);
 export const primary = cssColor(appColor);
@@ -17,7 +19,7 @@ export const grey = cssColor(kGrey);
 
 /** The screen's size now, in CSS pixels. */
 export function screenSize(): { width: number; height: number } {
-  return { width: window.innerWidth || 360, height: window.innerHeight || 640 };
+  return { width: layoutBox().width || 360, height: layoutBox().height || 640 };
 }
 
 /** The square picture side of the check and history rows: 16/63 of the screen width. */
@@ -77,7 +79,7 @@ export function BottomBar({ divisor, children, label }: { divisor: number; child
         left: 0,
         right: 0,
         bottom: 0,
-        height: `calc(100vh / ${divisor})`,
+        height: `calc(${LAYOUT_HEIGHT} / ${divisor})`,
         background: 'white',
         display: 'flex',
         alignItems: 'center',

@@ -45,7 +45,6 @@ const callButtonStyle = {
   '--padding-end': '4px',
   margin: 0,
   height: 24,
-  textTransform: 'none',
 } as const;
 
 /** One compact button per number; a piece with nothing to dial stays plain text. */

@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { Order } from '../../../../data/model/order';
+import { LAYOUT_WIDTH } from '../../../../ui/layout_box';
 
 export const MAX_COUNT_LENGTH = 7;
 
@@ -38,8 +39,8 @@ export function PackagingInput({ order }: { order: Order }) {
   };
 
   const input: CSSProperties = {
-    width: '25vw',
-    height: 'calc(100vw / 13)',
+    width: `calc(${LAYOUT_WIDTH} / 4)`,
+    height: `calc(${LAYOUT_WIDTH} / 13)`,
     minHeight: 28,
     boxSizing: 'border-box',
     border: '1px solid #9e9e9e',

@@ -7,6 +7,7 @@ import type { BlueDevice } from '../../../../../../lumo_print_pos/models/blue_de
 import { appColor } from '../../../../../controllers/theme_controller';
 import { cssColor } from '../../../../../ui/theme/app_colors';
 import type { BluetoothController } from '../bluetooth_controller';
+import { LAYOUT_HEIGHT } from '../../../../../ui/layout_box';
 
 export interface BTListDialogBoxProps {
   readonly controller: BluetoothController;
@@ -23,7 +24,7 @@ const card: CSSProperties = {
   padding: '16px 0 8px',
   display: 'flex',
   flexDirection: 'column',
-  maxHeight: '80vh',
+  maxHeight: `calc(${LAYOUT_HEIGHT} * 0.8)`,
   width: '100%',
   boxSizing: 'border-box',
 };

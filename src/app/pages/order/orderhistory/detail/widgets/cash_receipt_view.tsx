@@ -24,6 +24,7 @@ import { CashReceiptViewController, type ReceiptDialogs } from './cash_receipt_c
 import { CashReceiveEVoucherView } from './cashreceive_evoucher_view';
 import { CAROUSEL_ROUTE_NAME, openImageCarousel } from './image_carousel';
 import { tableMoney } from './voucher_blocks';
+import { layoutBox } from '../../../../../ui/responsive_layout';
 
 const red = cssColor(appColor);
 
@@ -94,7 +95,7 @@ export const CashReceiptView = observer(function CashReceiptView({ paymentNo, ro
   const busy = controller.isLoading || controller.isBusy;
   const voucherLinks = isLinkEnabled(controller.routes, 'VC') && !busy;
   const approvable = controller.canApprove(User.current);
-  const side = window.innerWidth / 2.5;
+  const side = layoutBox().width / 2.5;
 
   const openEVoucher = () => {
     if (!receipt) return;
@@ -190,7 +191,7 @@ export const CashReceiptView = observer(function CashReceiptView({ paymentNo, ro
             onClick={() => void controller.approve(receiptDialogs)}
             style={{
               width: '100%',
-              height: window.innerWidth / 8,
+              height: layoutBox().width / 8,
               border: 0,
               fontWeight: 'bold',
               color: 'white',

@@ -49,6 +49,14 @@ async function show(element: () => React.ReactElement): Promise<void> {
   });
 }
 
+/** The pending payment's view, its remark typed, "Approve" and then "Confirm" pressed. */
+async function approveWithRemark(remark: string): Promise<void> {
+  await show(() => <CashReceiptView paymentNo="CR-24-0160" controller={receiptController('CR-24-0160')} />);
+  await userEvent.type(await screen.findByLabelText('Remark'), remark);
+  await userEvent.click(screen.getByRole('button', { name: 'Approve' }));
+  await act(async () => dialogs.press('Confirm'));
+}
+
 function receiptController(paymentNo: string, routes: ReceiptRoutes = []) {
   const api = fake.api();
   return new CashReceiptViewController(paymentNo, routes, {
@@ -107,13 +115,23 @@ describe('the cash receipt view', () => {
     await act(() => waitFor(() => expect(navigator.routeNames).toEqual(['/below'])));
   });
 
+  it('an approval answered with a message and no "data" is the success, and closes the view', async () => {
+    services().location.position = { latitude: 16.85, longitude: 96.2 };
+    fake.backend.fail('POST', ACCEPT, { status: 200, json: { message: 'The payment has been accepted.' } });
+    await approveWithRemark('paid in full');
+    await act(() => waitFor(() => expect(dialogs.current?.title).toBe('Success')));
+    expect(dialogs.current?.message).toBe('You have successfully approve payment');
+    await act(async () => {
+      dialogs.press('OK');
+      await navigator.idle();
+    });
+    await act(() => waitFor(() => expect(navigator.routeNames).toEqual(['/below'])));
+  });
+
   it('sends 0 and 0 without a position; an error keeps the view and the remark', async () => {
     services().location.failure = new Error('Location is off');
     fake.backend.fail('POST', ACCEPT, { status: 500, json: { message: 'Try again later' } });
-    await show(() => <CashReceiptView paymentNo="CR-24-0160" controller={receiptController('CR-24-0160')} />);
-    await userEvent.type(await screen.findByLabelText('Remark'), 'paid in full');
-    await userEvent.click(screen.getByRole('button', { name: 'Approve' }));
-    await act(async () => dialogs.press('Confirm'));
+    await approveWithRemark('paid in full');
     await act(() => waitFor(() => expect(dialogs.current?.message).toBe('Try again later')));
     expect(dialogs.current?.title).toBe('Error');
     await act(async () => dialogs.press('OK'));

@@ -17,6 +17,7 @@ import { packageTextStringDouble } from '../../../../mainwarehouse/widgets/mainw
 import { countText } from '../../../accept/acceptdetail/reverse_accept_detail_page';
 import type { ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
 import { primaryColour } from '../reverse_checking_detail_page';
+import { LAYOUT_HEIGHT } from '../../../../../ui/layout_box';
 
 /** The last question, Burmese in every language: plain when the totals match, a warning with the differing lines otherwise. */
 export function confirmMessage(order: TransitOrder, tally: boolean): string {
@@ -92,7 +93,7 @@ export const ReverseCheckingConfirmPage = observer(function ReverseCheckingConfi
       </IonContent>
       {controller.isConfirmReverseLoading && <LoadingWidget blocking text={tr('Loading...')} />}
       {!controller.isConfirmReverseLoading && !keyboard && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '11.1vh', background: 'white', zIndex: 10 }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `calc(${LAYOUT_HEIGHT} * 0.111)`, background: 'white', zIndex: 10 }}>
           <button
             type="button"
             onClick={() => void confirmStockReverse()}

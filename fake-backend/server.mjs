@@ -61,7 +61,8 @@ export function createFakeBackend({ staticDir } = {}) {
     /**
      * The next matching requests (all, unless `times`) answer this instead:
      * {status, body (text), json, delayMs, hang}; with `query`, only requests whose query holds
-     * those values.
+     * those values. With `dropAnswer` the request is applied as usual and its answer is lost on
+     * the way back (the connection closes before a byte of it is sent).
      */
     fail(method, path, fault) {
       failures.push({ method, path: '/' + path.replace(/^\/+/, ''), times: fault.times ?? Infinity, ...fault });
@@ -108,9 +109,11 @@ export function createFakeBackend({ staticDir } = {}) {
       fault.times--;
       if (fault.hang) return; // never answers
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-      const body = fault.json !== undefined ? JSON.stringify(fault.json) : (fault.body ?? '');
-      res.writeHead(fault.status ?? 500, { 'content-type': fault.contentType ?? 'application/json' });
-      return res.end(body);
+      if (!fault.dropAnswer) {
+        const body = fault.json !== undefined ? JSON.stringify(fault.json) : (fault.body ?? '');
+        res.writeHead(fault.status ?? 500, { 'content-type': fault.contentType ?? 'application/json' });
+        return res.end(body);
+      }
     }
 
     for (const route of routes) {
@@ -132,6 +135,8 @@ export function createFakeBackend({ staticDir } = {}) {
       } catch (error) {
         answer = { status: 500, json: { message: `fake backend: ${error.message}` } };
       }
+      // Applied, but the answer never reaches the phone.
+      if (fault?.dropAnswer) return res.destroy();
       const status = answer.status ?? 200;
       if (answer.raw !== undefined) {
         res.writeHead(status, { 'content-type': answer.contentType ?? 'application/octet-stream' });

@@ -2,7 +2,8 @@ import { IonApp } from './ui/ionic/ion_app';
 import { useEffect } from 'react';
 import { when } from 'mobx';
 import { DialogHost, prefetchOverlays } from '../core/dialog_host';
-import { i18n } from '../core/i18n';
+import { dialogs } from '../core/dialogs';
+import { i18n, tr } from '../core/i18n';
 import { navigator } from '../core/navigator';
 import { NavigatorView } from '../core/navigator_view';
 import { registry } from '../core/registry';
@@ -28,6 +29,8 @@ function firstBuild(): void {
   i18n.install(new AppTranslation().keys);
   new AppBinding().dependencies();
   navigator.install(AppPages.routes);
+  // A back refused while the page's action runs: its answer is awaited on this page.
+  navigator.onBackHeld = () => dialogs.toast(tr('Please wait ...'));
 }
 
 /** Starts loading the first screen's code, so it arrives while the start steps run. */

@@ -143,7 +143,7 @@ describe('the cash receipt view', () => {
   it.each([
     { answer: 'accepted', told: 'You have successfully approve payment', state: 'Accepted' },
     { answer: 'refused', told: 'Try again later', state: 'Pending' },
-  ])('gone back while the approval runs, the $answer approval is told as a toast on the page below', async ({ answer, told, state }) => {
+  ])('the back is refused while the approval runs; the view left from code meanwhile, the $answer approval is told as a toast on the page below', async ({ answer, told, state }) => {
     if (answer === 'refused') fake.backend.fail('POST', ACCEPT, { status: 500, json: { message: 'Try again later' } });
     const controller = receiptController('CR-24-0160');
     let release!: () => void;
@@ -160,6 +160,12 @@ describe('the cash receipt view', () => {
     await act(() => waitFor(() => expect(controller.repository.approvePendingCashReceipt).toHaveBeenCalledOnce()));
     await act(async () => {
       await navigator.systemBack();
+      await navigator.idle();
+    });
+    expect(navigator.routeNames).toEqual(['/below', '/view']);
+    // Another page taking the view's place (a pushed message's order, say) while the answer is awaited.
+    await act(async () => {
+      navigator.back();
       await navigator.idle();
     });
     expect(navigator.routeNames).toEqual(['/below']);

@@ -29,6 +29,8 @@ export interface FakeBackend {
       contentType?: string;
       delayMs?: number;
       hang?: boolean;
+      /** Applies the request, then closes the connection before its answer is sent. */
+      dropAnswer?: boolean;
       times?: number;
       /** Only requests whose query holds these values fail. */
       query?: Record<string, string | number>;

@@ -59,6 +59,14 @@ export class NavigationError extends Error {
   }
 }
 
+/** A navigation whose route's code could not be fetched: as a rule, the connection is gone. */
+export class RouteCodeError extends NavigationError {
+  constructor(route: string, cause: unknown) {
+    super(route, `Navigator: the code of "${route}" did not load`, { cause });
+    this.name = 'RouteCodeError';
+  }
+}
+
 /**
  * The app's navigation stack. Navigations run one after another (a route's code may
  * have to load first); `idle()` answers when the queue is empty. A navigation that cannot
@@ -75,6 +83,8 @@ export class Navigator {
   private readonly holds = new Map<number, number>();
   /** Told when the user's back was refused because the page holds it (the app says to wait). */
   onBackHeld?: () => void;
+  /** Told when a route's code could not be fetched, so a tap never goes unanswered. */
+  onCodeMissing?: (error: RouteCodeError) => void;
 
   constructor(private readonly services: Registry = registry) {
     makeObservable<Navigator, 'replaceStack'>(this, {
@@ -303,6 +313,7 @@ export class Navigator {
           const failure = error instanceof NavigationError ? error : new NavigationError('', 'Navigation failed', { cause: error });
           if (failure.cause === undefined) console.warn(failure.message);
           else console.error(failure.message, failure.cause);
+          if (failure instanceof RouteCodeError) this.onCodeMissing?.(failure);
           reject(failure);
         }),
       );
@@ -319,7 +330,7 @@ export class Navigator {
     try {
       module = await route.load();
     } catch (error) {
-      throw new NavigationError(name, `Navigator: the code of "${name}" did not load`, { cause: error });
+      throw new RouteCodeError(name, error);
     }
     const element = this.buildAs(name, setAside, () => {
       module.binding?.dependencies();

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { dialogs } from '../../../../../../core/dialogs';
 import { navigator } from '../../../../../../core/navigator';
@@ -174,6 +174,23 @@ describe('the cash receipt view', () => {
     expect(dialogs.queue).toEqual([]);
     expect(navigator.routeNames).toEqual(['/below']);
     expect(receipts().find((receipt) => receipt.payment_no === 'CR-24-0160')?.state).toBe(state);
+  });
+
+  it('a remark typed and not sent is there again when the same payment opens anew, and forgotten once the approval is sent', async () => {
+    await show(() => <CashReceiptView paymentNo="CR-24-0160" controller={receiptController('CR-24-0160')} />);
+    await userEvent.type(await screen.findByLabelText('Remark'), 'paid half');
+    // The web view is killed: the page and its controller are gone.
+    cleanup();
+    navigator.reset();
+
+    await show(() => <CashReceiptView paymentNo="CR-24-0160" controller={receiptController('CR-24-0160')} />);
+    await act(() => waitFor(() => expect(screen.getByLabelText('Remark')).toHaveValue('paid half')));
+    await userEvent.click(screen.getByRole('button', { name: 'Approve' }));
+    await act(async () => dialogs.press('Confirm'));
+    await act(() => waitFor(() => expect(dialogs.current?.title).toBe('Success')));
+    expect((fake.backend.requests.find((request) => request.path === ACCEPT)?.json as Record<string, unknown>).remark).toBe('paid half');
+    await act(async () => dialogs.press('OK'));
+    await act(() => waitFor(() => expect(services().preferences.values.has('drafts')).toBe(false)));
   });
 
   it('a failed fetch shows the error with Retry, which loads again', async () => {

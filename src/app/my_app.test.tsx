@@ -1,10 +1,12 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { dialogs } from '../core/dialogs';
 import { prefetchOverlays } from '../core/dialog_host';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { platform, type InMemoryServices } from '../platform';
 import { AppBinding } from './bindings/app_binding';
 import { ThemeController } from './controllers/theme_controller';
+import { requestWaits } from './data/provider/request_waits';
 import { MyApp, resetFirstBuild } from './my_app';
 import { i18n } from '../core/i18n';
 import { AppTranslation } from './translations/app_translations';
@@ -31,6 +33,32 @@ describe('MyApp', () => {
     render(<MyApp trapBrowserBack={false} />);
     expect((platform() as InMemoryServices).orientation.locks).toBeGreaterThan(0);
     expect(navigator.isAttached).toBe(true);
+  });
+
+  it('a back refused during an action says to wait; a screen whose code cannot come says "No connection"; a long wait offers Cancel', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<MyApp trapBrowserBack={false} />);
+    await act(() => navigator.idle());
+    const release = navigator.holdBack(navigator.current!.key);
+    expect(navigator.userBack()).toBe(false);
+    release();
+    expect(dialogs.toasts.map((toast) => toast.message)).toEqual(['Please wait ...']);
+
+    navigator.install([{ name: '/unreachable', transition: 'fade', load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) }]);
+    await act(async () => {
+      await navigator.toNamed('/unreachable').catch(() => undefined);
+    });
+    expect(dialogs.current).toMatchObject({ title: 'Error', message: 'No connection' });
+
+    vi.useFakeTimers();
+    try {
+      const done = requestWaits.begin(() => undefined);
+      await act(() => vi.advanceTimersByTimeAsync(15_000));
+      expect(screen.getByRole('status', { name: 'Still waiting…' })).toBeInTheDocument();
+      act(() => done());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fetches the dialog code and the Burmese texts a second after the splash has given way', async () => {

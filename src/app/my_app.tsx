@@ -2,7 +2,8 @@ import { IonApp } from './ui/ionic/ion_app';
 import { useEffect } from 'react';
 import { when } from 'mobx';
 import { DialogHost, prefetchOverlays } from '../core/dialog_host';
-import { i18n } from '../core/i18n';
+import { dialogs } from '../core/dialogs';
+import { i18n, tr } from '../core/i18n';
 import { navigator } from '../core/navigator';
 import { NavigatorView } from '../core/navigator_view';
 import { registry } from '../core/registry';
@@ -12,9 +13,13 @@ import { ThemeController } from './controllers/theme_controller';
 import { AppPages } from './routes/app_pages';
 import { AppTranslation } from './translations/app_translations';
 import { ResponsiveLayout } from './ui/responsive_layout';
+import { ShowDialog } from './widgets/dialog';
+import { StillWaitingNotice } from './widgets/still_waiting_notice';
 import { dismissLaunchScreen } from './launch_screen';
 
 export const INITIAL_ROUTE = '/splash';
+/** What a tap says when the screen it opens cannot be fetched (a translation key). */
+export const NO_CONNECTION_MESSAGE = 'No connection';
 /** How long after the splash has gone the code kept out of the start is fetched. */
 export const LATER_CODE_DELAY_MS = 1000;
 
@@ -28,6 +33,10 @@ function firstBuild(): void {
   i18n.install(new AppTranslation().keys);
   new AppBinding().dependencies();
   navigator.install(AppPages.routes);
+  // A back refused while the page's action runs: its answer is awaited on this page.
+  navigator.onBackHeld = () => dialogs.toast(tr('Please wait ...'));
+  // A screen whose code cannot be fetched says why nothing opened.
+  navigator.onCodeMissing = () => void ShowDialog(tr('Error'), NO_CONNECTION_MESSAGE, undefined, [tr('OK')]);
 }
 
 /** Starts loading the first screen's code, so it arrives while the start steps run. */
@@ -78,6 +87,7 @@ export function MyApp({ trapBrowserBack = true }: { trapBrowserBack?: boolean })
       <ResponsiveLayout>
         <NavigatorView trapBrowserBack={trapBrowserBack} onFirstPage={dismissLaunchScreen} />
       </ResponsiveLayout>
+      <StillWaitingNotice />
       <DialogHost />
     </IonApp>
   );

@@ -1,6 +1,6 @@
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { dialogs as appDialogs, type Dialogs, type OpenDialog, type ToastRequest } from './dialogs';
 
 interface Overlays {
@@ -43,22 +43,27 @@ export function prefetchOverlays(): () => void {
 
 /**
  * The overlays, once loaded: already prefetched, or fetched at once for the dialog or toast in
- * front (`pending`), and tried again when that one changes.
+ * front (`pending`), and tried again when that one changes. `missing` names the dialog or toast
+ * for which they could not load (the connection is gone): that one is drawn without them.
  */
-function useOverlays(pending: number | undefined): Overlays | undefined {
+function useOverlays(pending: number | undefined): { loaded?: Overlays; missing?: number } {
   const [loaded, setLoaded] = useState(overlays);
+  const [missing, setMissing] = useState<number | undefined>(undefined);
   useEffect(() => {
     if (loaded || pending === undefined) return undefined;
     let live = true;
     loadOverlays().then(
       (value) => live && setLoaded(value),
-      (error: unknown) => console.error('The dialog code could not load', error),
+      (error: unknown) => {
+        console.error('The dialog code could not load', error);
+        if (live) setMissing(pending);
+      },
     );
     return () => {
       live = false;
     };
   }, [loaded, pending]);
-  return loaded;
+  return { loaded, missing: loaded ? undefined : missing };
 }
 
 /**
@@ -152,8 +157,73 @@ function presentToast({ createToast }: Overlays, dialogs: Dialogs, toast: ToastR
 export const DialogHost = observer(function DialogHost({ dialogs = appDialogs }: { dialogs?: Dialogs }) {
   const dialog = dialogs.current;
   const toast = dialogs.toasts[0];
-  const loaded = useOverlays(dialog?.id ?? toast?.id);
+  const { loaded, missing } = useOverlays(dialog?.id ?? toast?.id);
   useEffect(() => (loaded && dialog ? presentAlert(loaded, dialogs, dialog) : undefined), [loaded, dialogs, dialog]);
   useEffect(() => (loaded && toast ? presentToast(loaded, dialogs, toast) : undefined), [loaded, dialogs, toast]);
-  return null;
+  if (loaded || missing === undefined) return null;
+  // Without the overlay code (offline before it ever loaded) the message is still told.
+  if (dialog) return missing === dialog.id ? <PlainDialog dialogs={dialogs} dialog={dialog} /> : null;
+  return toast && missing === toast.id ? <PlainToast dialogs={dialogs} toast={toast} /> : null;
 });
+
+const plainLayer: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 20000,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'rgba(0, 0, 0, 0.32)',
+};
+
+const plainBox: CSSProperties = {
+  width: 'min(280px, 86%)',
+  padding: '20px 20px 8px',
+  borderRadius: 4,
+  background: 'white',
+  color: 'black',
+  boxShadow: '0 4px 16px rgba(0, 0, 0, 0.3)',
+};
+
+/** The dialog drawn by the first bundle's own markup: title, message as text, buttons. */
+function PlainDialog({ dialogs, dialog }: { dialogs: Dialogs; dialog: OpenDialog }) {
+  const titleId = `plain-dialog-${dialog.id}`;
+  return (
+    <div style={plainLayer} onClick={(event) => event.target === event.currentTarget && dialog.dismissible !== false && dialogs.close(dialog.id, undefined)}>
+      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} style={plainBox}>
+        <h2 id={titleId} style={{ margin: '0 0 12px', fontSize: 20 }}>
+          {dialog.title}
+        </h2>
+        <div style={{ whiteSpace: 'pre-line', color: '#5f5f5f' }}>{dialog.message}</div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+          {dialog.buttons.map((text) => (
+            <button
+              key={text}
+              type="button"
+              onClick={() => dialogs.close(dialog.id, text)}
+              style={{ border: 'none', background: 'none', padding: '10px 8px', color: '#3880ff', fontSize: 14, fontWeight: text === dialog.boldButton ? 'bold' : 500 }}
+            >
+              {text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The toast drawn by the first bundle's own markup, for its duration. */
+function PlainToast({ dialogs, toast }: { dialogs: Dialogs; toast: ToastRequest }) {
+  useEffect(() => {
+    const timer = setTimeout(() => dialogs.dismissToast(toast.id), toast.durationMs);
+    return () => clearTimeout(timer);
+  }, [dialogs, toast]);
+  return (
+    <div
+      role="status"
+      style={{ position: 'fixed', left: '50%', bottom: 32, transform: 'translateX(-50%)', zIndex: 20000, padding: '12px 16px', borderRadius: 4, background: '#222428', color: 'white', maxWidth: '86%' }}
+    >
+      {toast.message}
+    </div>
+  );
+}

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { Controller } from './controller';
-import { NavigationError, Navigator, type RouteEntry, type RouteModule } from './navigator';
+import { NavigationError, Navigator, RouteCodeError, type RouteEntry, type RouteModule } from './navigator';
 import { Registry } from './registry';
 
 class PageController extends Controller {}
@@ -193,6 +193,21 @@ describe('Navigator', () => {
       await nav.idle();
       expect(later.isClosed).toBe(true);
       expect(page.isClosed).toBe(true);
+      expect(nav.routeNames).toEqual(['/a']);
+    });
+
+    it('a route whose code cannot be fetched is told to onCodeMissing; a broken build or a missing route is not', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      nav.install([{ name: '/offline', transition: 'fade', load: () => Promise.reject(new TypeError('Failed to fetch')) }, throwingBuild('/unbuilt')]);
+      const told: unknown[] = [];
+      nav.onCodeMissing = (error) => told.push(error);
+      void nav.toNamed('/a');
+      await nav.idle();
+      for (const name of ['/unbuilt', '/missing', '/offline']) await nav.toNamed(name).catch(() => undefined);
+      expect(told).toHaveLength(1);
+      expect(told[0]).toBeInstanceOf(RouteCodeError);
+      expect(told[0]).toMatchObject({ route: '/offline', cause: expect.any(TypeError) });
       expect(nav.routeNames).toEqual(['/a']);
     });
 

@@ -59,6 +59,14 @@ export class NavigationError extends Error {
   }
 }
 
+/** A navigation whose route's code could not be fetched: as a rule, the connection is gone. */
+export class RouteCodeError extends NavigationError {
+  constructor(route: string, cause: unknown) {
+    super(route, `Navigator: the code of "${route}" did not load`, { cause });
+    this.name = 'RouteCodeError';
+  }
+}
+
 /**
  * The app's navigation stack. Navigations run one after another (a route's code may
  * have to load first); `idle()` answers when the queue is empty. A navigation that cannot
@@ -71,6 +79,12 @@ export class Navigator {
   private pending = new Map<number, Pending>();
   private queue: Promise<void> = Promise.resolve();
   private mounted = false;
+  /** Pages whose user back is refused, by stack key, with the number of holds on each. */
+  private readonly holds = new Map<number, number>();
+  /** Told when the user's back was refused because the page holds it (the app says to wait). */
+  onBackHeld?: () => void;
+  /** Told when a route's code could not be fetched, so a tap never goes unanswered. */
+  onCodeMissing?: (error: RouteCodeError) => void;
 
   constructor(private readonly services: Registry = registry) {
     makeObservable<Navigator, 'replaceStack'>(this, {
@@ -229,13 +243,48 @@ export class Navigator {
   }
 
   /**
-   * The Android back button or the browser's back: asks the top page, then pops.
-   * Answers false when nothing was popped (refused, or already at the root).
+   * Refuses the user's back on the page of a stack entry until the answered release is called;
+   * holds add up. Leaving the page from code (a dialog's OK, a step that moves on) still works.
+   */
+  holdBack(key: number): () => void {
+    this.holds.set(key, (this.holds.get(key) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.holds.get(key) ?? 1) - 1;
+      if (left > 0) this.holds.set(key, left);
+      else this.holds.delete(key);
+    };
+  }
+
+  /** Whether the user's back is refused on the top page now; says so through `onBackHeld` when it is. */
+  private refusesUserBack(): boolean {
+    const top = this.current;
+    if (!top || !this.holds.has(top.key)) return false;
+    this.onBackHeld?.();
+    return true;
+  }
+
+  /**
+   * A back the user asked for on the page itself (its back arrow, a Cancel that leaves):
+   * `leave` (one pop by default) unless the top page holds back. Answers whether it left.
+   */
+  userBack(leave: () => void = () => this.back()): boolean {
+    if (this.refusesUserBack()) return false;
+    leave();
+    return true;
+  }
+
+  /**
+   * The Android back button or the browser's back: refused while the top page holds back,
+   * else asks the top page, then pops. Answers false when nothing was popped (refused, or
+   * already at the root).
    */
   async systemBack(): Promise<boolean> {
     await this.queue;
     const top = this.current;
-    if (!top) return false;
+    if (!top || this.refusesUserBack()) return false;
     const willPop = this.pending.get(top.key)?.willPop;
     if (willPop && !(await willPop())) return false;
     if (this.stack.length <= 1 || this.current !== top) return false;
@@ -249,6 +298,7 @@ export class Navigator {
     this.dispose(this.stack);
     this.replaceStack([]);
     this.pending.clear();
+    this.holds.clear();
     this.routes.clear();
     this.queue = Promise.resolve();
     this.mounted = false;
@@ -263,6 +313,7 @@ export class Navigator {
           const failure = error instanceof NavigationError ? error : new NavigationError('', 'Navigation failed', { cause: error });
           if (failure.cause === undefined) console.warn(failure.message);
           else console.error(failure.message, failure.cause);
+          if (failure instanceof RouteCodeError) this.onCodeMissing?.(failure);
           reject(failure);
         }),
       );
@@ -279,7 +330,7 @@ export class Navigator {
     try {
       module = await route.load();
     } catch (error) {
-      throw new NavigationError(name, `Navigator: the code of "${name}" did not load`, { cause: error });
+      throw new RouteCodeError(name, error);
     }
     const element = this.buildAs(name, setAside, () => {
       module.binding?.dependencies();

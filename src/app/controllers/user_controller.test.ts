@@ -1,3 +1,4 @@
+import { KeptDrafts } from '../utilities/kept_drafts';
 import { describe, expect, it } from 'vitest';
 import { platform, type InMemoryServices } from '../../platform';
 import { demoProfile, useFakeBackend } from '../../test/fake_backend';
@@ -469,6 +470,18 @@ describe('UserController sessions', () => {
     expect((await controller.logout()).kind).toBe('success');
 
     expect([preferences.has('cart'), preferences.has('cart_shopid'), preferences.has('cart_shopname'), preferences.has('cart_draft')]).toEqual([false, false, false, false]);
+  });
+
+  it('erases at logout what the user typed and had not sent, a count saved just before it included', async () => {
+    const { controller } = await signedIn('warehouse');
+    const counts = new KeptDrafts('stocktaking', (value) => value);
+    await counts.save('ST-1', { lines: [{ id: 3, ground_qty: 7 }] });
+    void counts.save('ST-2', { lines: [] });
+
+    expect((await controller.logout()).kind).toBe('success');
+
+    expect(services().preferences.values.has('drafts')).toBe(false);
+    expect(await counts.load('ST-1')).toBeUndefined();
   });
 
   it('answers a failure, and says so, when the saved sign-in could not be erased', async () => {

@@ -14,7 +14,7 @@ export interface DirectPostTarget {
  * has the same time-out, size limit and path-only log as every other request.
  */
 export function postWithToken(target: DirectPostTarget, path: string, token: Token, body: string): Promise<ApiResponse> {
-  return new APIService({ origin: target.origin, fetch: target.fetch }).request(path, RequestType.POST, {
+  return new APIService({ origin: target.origin, fetch: target.fetch, background: true }).request(path, RequestType.POST, {
     header: { accept: 'application/json', 'content-type': 'application/json', authorization: token.bearerToken },
     body,
   });

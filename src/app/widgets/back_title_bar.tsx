@@ -34,7 +34,7 @@ export function BackTitleBar({
   titleStyle?: CSSProperties;
   end?: ReactNode;
   tone?: TitleBarTone;
-  /** Runs instead of the plain back (a page that cleans up first). */
+  /** Runs instead of the plain back (a page that cleans up first); neither runs while the page holds back. */
   onBack?: () => void;
   children?: ReactNode;
 }) {
@@ -42,7 +42,7 @@ export function BackTitleBar({
     <IonHeader>
       <IonToolbar data-testid="title-bar" style={TONES[tone]}>
         <IonButtons slot="start">
-          <IonButton aria-label="Back" data-testid="back" onClick={() => (onBack ? onBack() : navigator.back())}>
+          <IonButton aria-label="Back" data-testid="back" onClick={() => navigator.userBack(onBack)}>
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>

@@ -2,6 +2,7 @@ import { useFakeBackend } from '../../../test/fake_backend';
 import { RequestType } from '../../utilities/requesttype';
 import { RequestTypeNotFoundException } from '../../utilities/requesttypeexception';
 import { APIService, AnswerTooLargeError, decodeBody, encodeForm } from './api_service';
+import { RequestCancelledError, RequestWaits } from './request_waits';
 
 const fake = useFakeBackend();
 
@@ -73,6 +74,82 @@ describe('APIService', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('a request that keeps the user waiting', () => {
+    function silentBackend() {
+      const signals: AbortSignal[] = [];
+      const hold = ((_input: RequestInfo | URL, init?: RequestInit) => {
+        signals.push(init!.signal!);
+        return new Promise<Response>(() => undefined);
+      }) as typeof fetch;
+      return { signals, hold };
+    }
+
+    it('counts as long from 15 s on; Cancel gives it up as cancelled and aborts it, and a later time-out changes nothing', async () => {
+      vi.useFakeTimers();
+      try {
+        const waits = new RequestWaits();
+        const { signals, hold } = silentBackend();
+        const api = new APIService({ origin: 'http://127.0.0.1:9', fetch: hold, waits });
+        let failure: unknown;
+        const pending = api.request('/api/x', RequestType.POST, { body: '{}' }).catch((error: unknown) => (failure = error));
+
+        await vi.advanceTimersByTimeAsync(14_999);
+        expect(waits.hasLongWait).toBe(false);
+        waits.cancelLongWaits();
+        await vi.advanceTimersByTimeAsync(1);
+        expect([waits.hasLongWait, signals[0].aborted, failure]).toEqual([true, false, undefined]);
+
+        waits.cancelLongWaits();
+        await pending;
+        expect(failure).toBeInstanceOf(RequestCancelledError);
+        expect((failure as Error).message).toBe('The request was cancelled');
+        expect([waits.hasLongWait, signals[0].aborted]).toEqual([false, true]);
+        await vi.advanceTimersByTimeAsync(120_000);
+        expect((failure as Error).message).toBe('The request was cancelled');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('an answer within 15 s, a time-out and a background report never count as long; Cancel leaves younger requests running', async () => {
+      vi.useFakeTimers();
+      try {
+        const waits = new RequestWaits();
+        let answer!: (response: Response) => void;
+        const answered = new APIService({ origin: 'http://127.0.0.1:9', fetch: (() => new Promise<Response>((resolve) => (answer = resolve))) as typeof fetch, waits });
+        const quick = answered.request('/api/x', RequestType.GET);
+        await vi.advanceTimersByTimeAsync(10_000);
+        answer(new Response('{}', { status: 200 }));
+        expect((await quick).statusCode).toBe(200);
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect(waits.hasLongWait).toBe(false);
+
+        const report = new APIService({ origin: 'http://127.0.0.1:9', fetch: silentBackend().hold, waits, background: true });
+        const reporting = report.request('/api/log', RequestType.POST);
+        const older = silentBackend();
+        const first = new APIService({ origin: 'http://127.0.0.1:9', fetch: older.hold, waits }).request('/api/a', RequestType.GET).catch((error: unknown) => error);
+        await vi.advanceTimersByTimeAsync(10_000);
+        const younger = silentBackend();
+        const second = new APIService({ origin: 'http://127.0.0.1:9', fetch: younger.hold, waits }).request('/api/b', RequestType.GET);
+        await vi.advanceTimersByTimeAsync(5_000);
+        expect(waits.hasLongWait).toBe(true);
+        waits.cancelLongWaits();
+        expect(await first).toBeInstanceOf(RequestCancelledError);
+        expect([waits.hasLongWait, younger.signals[0].aborted]).toEqual([false, false]);
+
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect(waits.hasLongWait).toBe(true);
+        await vi.advanceTimersByTimeAsync(105_000);
+        // The younger one's time-out answers it and ends its wait; the report timed out unseen.
+        expect((await second).statusCode).toBe(500);
+        expect((await reporting).statusCode).toBe(500);
+        expect(waits.hasLongWait).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('never delivers an answer that arrives after the time-out', async () => {

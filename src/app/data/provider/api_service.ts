@@ -2,6 +2,7 @@ import { REQUEST_TIMEOUT_MS } from '../../../core/time_limits';
 import { apiOrigin } from '../../config';
 import { RequestType } from '../../utilities/requesttype';
 import { RequestTypeNotFoundException } from '../../utilities/requesttypeexception';
+import { requestWaits as appRequestWaits, RequestCancelledError, type RequestWaits } from './request_waits';
 import { failureMessage } from './result';
 
 export interface ApiResponse {
@@ -29,6 +30,10 @@ export interface APIServiceOptions {
   readonly fetch?: typeof fetch;
   /** Answers larger than this many bytes are refused; 8 MB by default. */
   readonly maxAnswerBytes?: number;
+  /** Reports nobody on screen waits for: a long wait is never announced, nor given up by the user. */
+  readonly background?: boolean;
+  /** Where a long wait is announced; the app's one by default. */
+  readonly waits?: RequestWaits;
 }
 
 export { REQUEST_TIMEOUT_MS };
@@ -117,12 +122,14 @@ export class APIService {
   private readonly timeoutMs: number;
   private readonly fetcher?: typeof fetch;
   private readonly maxAnswerBytes: number;
+  private readonly waits?: RequestWaits;
 
   constructor(options: APIServiceOptions = {}) {
     this.origin = options.origin;
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.fetcher = options.fetch;
     this.maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
+    this.waits = options.background ? undefined : (options.waits ?? appRequestWaits);
   }
 
   /** The URL of a path (with or without its leading slash) and query. */
@@ -167,9 +174,19 @@ export class APIService {
       const timer = setTimeout(() => {
         if (settled) return;
         settled = true;
+        waited();
         controller.abort();
         resolve({ statusCode: 500, headers: {}, bodyBytes: encoder.encode(TIMEOUT_BODY), body: TIMEOUT_BODY });
       }, this.timeoutMs);
+      // The user gave up: the exchange ends now, as a lost connection would.
+      const waited =
+        this.waits?.begin(() => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          controller.abort();
+          reject(new RequestCancelledError());
+        }) ?? (() => undefined);
 
       const receive = async (): Promise<ApiResponse> => {
         const response = await doFetch(url, init);
@@ -192,12 +209,14 @@ export class APIService {
           if (settled) return;
           settled = true;
           clearTimeout(timer);
+          waited();
           resolve(answer);
         },
         (error: unknown) => {
           if (settled) return;
           settled = true;
           clearTimeout(timer);
+          waited();
           reject(error instanceof AnswerTooLargeError ? error : new Error(`Connection failed (${failureMessage(error)})`));
         },
       );

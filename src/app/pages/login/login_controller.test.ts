@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
@@ -6,7 +7,7 @@ import { useFakeBackend } from '../../../test/fake_backend';
 import { User, UserMode } from '../../data/model/user';
 import { CREDENTIAL_KEY } from '../../controllers/app_controller';
 import { LoginController, NO_MODE_MESSAGE } from './login_controller';
-import { settle } from '../../../test/settle';
+import { flushPromises, settle } from '../../../test/settle';
 import { installStubRoutes } from '../../../test/stub_routes';
 import { START_ROUTES, allAccessUser, expectHomeOpened, registerSignIn } from './test_support';
 
@@ -94,6 +95,42 @@ describe('login', () => {
     await settle();
     expect(loginRequests()).toHaveLength(1);
     expect(navigator.routeNames).toEqual(['/deliveryhome']);
+  });
+
+  it('keeps the loading overlay until the home stands, while the home\'s code is still on its way', async () => {
+    let codeArrives!: () => void;
+    const arrived = new Promise<void>((resolve) => (codeArrives = resolve));
+    const load = vi.fn(async () => (await arrived, { build: () => createElement('p', null, 'home') }));
+    navigator.install([{ name: '/deliveryhome', transition: 'fade', load }]);
+    const { login } = await onLogin();
+    login.setUsername('rider');
+    login.setPassword('rider123');
+    const signingIn = login.login();
+    // Signed in, the home's code asked for and not there yet.
+    await vi.waitFor(() => expect(load).toHaveBeenCalled());
+    await flushPromises();
+    expect([login.isLoading, navigator.routeNames]).toEqual([true, ['/login']]);
+    codeArrives();
+    await signingIn;
+    expect([login.isLoading, navigator.routeNames]).toEqual([false, ['/deliveryhome']]);
+  });
+
+  it('a home whose code cannot be fetched leaves the login usable, says "No connection" and tries no other home', async () => {
+    navigator.install([{ name: '/deliveryhome', transition: 'fade', load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) }]);
+    const missing: string[] = [];
+    navigator.onCodeMissing = (error) => missing.push(error.route);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { login, errors } = await onLogin();
+    const opened = vi.spyOn(navigator, 'offAllNamed');
+    login.setUsername('rider');
+    login.setPassword('rider123');
+    await login.login();
+    await settle();
+    expect(missing).toEqual(['/deliveryhome']);
+    expect(opened.mock.calls.map(([route]) => route)).toEqual(['/deliveryhome']);
+    expect(errors).toEqual([]);
+    expect([login.isLoading, navigator.routeNames]).toEqual([false, ['/login']]);
+    navigator.onCodeMissing = undefined;
   });
 
   it('shows each refusal reason on its own line and keeps the fields', async () => {

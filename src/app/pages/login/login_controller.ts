@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { Controller } from '../../../core/controller';
 import { tr } from '../../../core/i18n';
 import { ActionGuard } from '../../../core/action_guard';
-import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
+import { navigator as appNavigator, RouteCodeError, type Navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { platform, type PlatformServices } from '../../../platform';
 import { AppController } from '../../controllers/app_controller';
@@ -201,15 +201,20 @@ export class LoginController extends Controller {
       here?.latitude ?? this.latitude,
       here?.longitude ?? this.longitude,
     );
-    runInAction(() => (this.isLoading = false));
     if (result.kind === 'error') {
+      runInAction(() => (this.isLoading = false));
       this.errorMessage = result.message;
       this.showError?.(result.message);
       return;
     }
-    // The order confirmation fills the password in from here, so it is kept before the home opens.
-    if (!(await this.appController.saveCredential(password))) console.error('The password could not be kept for the order confirmation');
-    await this._toHome();
+    // The overlay stays until the home stands: its code may still be on its way.
+    try {
+      // The order confirmation fills the password in from here, so it is kept before the home opens.
+      if (!(await this.appController.saveCredential(password))) console.error('The password could not be kept for the order confirmation');
+      await this._toHome();
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
   }
 
   /**
@@ -219,7 +224,12 @@ export class LoginController extends Controller {
   async _toHome(): Promise<void> {
     void this.updateLanguage();
     for (const row of homeCandidates(this.userController.user, this.userController.permissiableMode, LOGIN_HOMES)) {
-      if (!(await openedRoute(this.navigator, this.navigator.offAllNamed(row.route)))) {
+      const opening = this.navigator.offAllNamed(row.route);
+      let offline = false;
+      opening.catch((error: unknown) => (offline = error instanceof RouteCodeError));
+      if (!(await openedRoute(this.navigator, opening))) {
+        // Its code could not be fetched: the user was told so, and another home would fare no better.
+        if (offline) return;
         console.warn(`The home "${row.route}" could not open`);
         continue;
       }

@@ -2,16 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogs } from '../../../core/dialogs';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
+import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
 import { flushPromises, settle } from '../../../test/settle';
 import { installStubRoutes } from '../../../test/stub_routes';
 import { StockItem, StockTaking } from '../../data/model/stock_taking';
 import { packageTextString } from '../../widgets/stockreverse_infobox';
 import { ALL_LOCATIONS, StockTakingDetailController, orderLines } from './stocktaking_detail_controller';
-import { registerStockTaking } from './test_support';
+import { registerStockTaking, takingsOf } from './test_support';
 import { GREEN, ORANGE, RED, percentColour } from './widgets/stocktaking_detail_parts';
 
 const fake = useFakeBackend();
+const services = () => platform() as InMemoryServices;
 const BASE = '/api/logistic/stock-management/stock-taking';
 
 function line(id: number, code: string, location: string, fields: Partial<StockItem> = {}): StockItem {
@@ -217,6 +219,90 @@ describe('the quantity editor', () => {
     await saving;
     await settle();
     expect([navigator.routeNames.at(-1), c.changedItems.has(lines[0]), lines[0].groundQuantity, c.isGroundQtyUpdate]).toEqual(['/stocktakingdetailadjust', true, 2, true]);
+  });
+});
+
+describe('counts kept on the phone until saved', () => {
+  const stored = () => services().preferences.values.get('drafts');
+  const kept = () => (JSON.parse(stored() ?? '{}') as { stocktaking?: Record<string, unknown> }).stocktaking;
+
+  /** The detail of STK-2401 as the backend holds it, opened on a controller of its own (a fresh start). */
+  async function opened() {
+    const c = await detail();
+    installStubRoutes(['/stocktakingdetail', '/stocktakingdetailadjust']);
+    void navigator.offAllNamed('/stocktakingdetail');
+    await settle();
+    await c.getStockTakingDetail(taking('checking'));
+    return c;
+  }
+  const lineOf = (c: StockTakingDetailController, id: number) => c.stockItems.find((entry) => entry.id === id)!;
+
+  it('what is counted is kept per taking; a fresh start shows it again, as unsaved, and a save sends it and forgets it', async () => {
+    const first = await opened();
+    await first.showItemUpdate(lineOf(first, 501), first.order!);
+    first.itemCountIncrease();
+    first.itemCountIncrease();
+    first.setRemark('two on the shelf');
+    await flushPromises();
+    expect(kept()).toEqual({ 'STK-2401': { state: 'checking', lines: [{ id: 501, ground: 2, remark: 'two on the shelf' }] } });
+    // The web view is killed here: nothing was saved.
+    registry.reset();
+    navigator.reset();
+
+    const again = await opened();
+    const restored = lineOf(again, 501);
+    expect([restored.groundQuantity, restored.remark, restored.isQtyAdjusted, lineOf(again, 502).groundQuantity]).toEqual([2, 'two on the shelf', true, 0]);
+    await again.showItemUpdate(restored, again.order!);
+    expect([again.currentItemQty, again.isGroundQtyUpdate, [...again.changedItems].map((entry) => entry.id)]).toEqual([2, true, [501]]);
+    expect(again.adjustWillPop()).toBe(false);
+
+    expect((await again.updateItems())?.kind).toBe('success');
+    expect(fake.backend.requestsTo(`${BASE}/update-taking-qty`, 'POST').map((request) => request.json)).toEqual([
+      { stock_taking_code: 'STK-2401', items: [{ item_id: 501, quantity: 2, remark: 'two on the shelf' }] },
+    ]);
+    await flushPromises();
+    expect(stored()).toBeUndefined();
+  });
+
+  it('counts given up in the unsaved-changes dialog are forgotten; those of another location stay', async () => {
+    const c = await opened();
+    await c.showItemUpdate(lineOf(c, 502), c.order!);
+    c.itemCountIncrease();
+    c.stopCount();
+    navigator.back();
+    await settle();
+    await vi.waitFor(() => expect(c.isItemUpdateLoading).toBe(false));
+    await c.showItemUpdate(lineOf(c, 501), c.order!);
+    c.itemCountIncrease();
+    c.adjustWillPop();
+    await flushPromises();
+    dialogs.press('Cancel');
+    await settle();
+    await flushPromises();
+    expect(kept()).toEqual({ 'STK-2401': { state: 'checking', lines: [{ id: 502, ground: 1, remark: '' }] } });
+  });
+
+  it.each([
+    { case: 'the taking has moved to another state', draft: { state: 'created', lines: [{ id: 501, ground: 4, remark: '' }] }, shown: 0 },
+    { case: 'the line is counted three times by now', draft: { state: 'checking', lines: [{ id: 501, ground: 4, remark: '' }] }, shown: 0, counted: 3 },
+    { case: 'the kept value does not fit', draft: { state: 'checking', lines: [{ id: 501, ground: -4, remark: '' }] }, shown: 0 },
+    { case: 'it still fits', draft: { state: 'checking', lines: [{ id: 501, ground: 4, remark: '' }] }, shown: 4 },
+  ])('kept counts are dropped when $case', async ({ draft, shown, counted }) => {
+    services().preferences.values.set('drafts', JSON.stringify({ stocktaking: { 'STK-2401': draft } }));
+    if (counted) (takingsOf(fake.backend)[0].items as Array<Record<string, unknown>>)[0].checking_state_count = counted;
+    const c = await opened();
+    expect(lineOf(c, 501).groundQuantity).toBe(shown);
+    await flushPromises();
+    expect(stored() !== undefined).toBe(shown > 0);
+  });
+
+  it('a confirmed taking forgets its counts', async () => {
+    services().preferences.values.set('drafts', JSON.stringify({ stocktaking: { 'STK-2401': { state: 'checking', lines: [{ id: 501, ground: 4, remark: '' }] } } }));
+    const c = await opened();
+    c.setNote('all counted');
+    await c.confirmStock();
+    await flushPromises();
+    expect(stored()).toBeUndefined();
   });
 });
 

@@ -6,6 +6,7 @@ import { navigator } from '../../../core/navigator';
 import { StockItem, StockTaking, StockTakingState } from '../../data/model/stock_taking';
 import { ErrorState, SuccessState, type Outcome } from '../../data/provider/result';
 import { StockTakingRepository } from '../../data/repository/stocktaking_repository';
+import { KeptDrafts } from '../../utilities/kept_drafts';
 import { logScreen } from '../../utilities/logger';
 import { ShowDialog } from '../../widgets/dialog';
 
@@ -43,9 +44,39 @@ export function orderLines(lines: readonly StockItem[]): StockItem[] {
   );
 }
 
+/** A line's count as typed and not yet saved. */
+export interface KeptCount {
+  readonly id: number;
+  readonly ground: number;
+  readonly remark: string;
+}
+
+/** A taking's unsaved counts, with the state they were made in. */
+export interface KeptCounts {
+  readonly state: string;
+  readonly lines: readonly KeptCount[];
+}
+
+function readKeptCounts(value: unknown): KeptCounts | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { state, lines } = value as Record<string, unknown>;
+  if (typeof state !== 'string' || !Array.isArray(lines)) return undefined;
+  const read: KeptCount[] = [];
+  for (const line of lines as unknown[]) {
+    const { id, ground, remark } = (line ?? {}) as Record<string, unknown>;
+    if (!Number.isInteger(id) || !Number.isInteger(ground) || (ground as number) < 0 || typeof remark !== 'string') return undefined;
+    read.push({ id: id as number, ground: ground as number, remark });
+  }
+  return { state, lines: read };
+}
+
+/** The counts typed on the phone per taking, until saved: a killed web view finds them again. */
+export const keptStockCounts = new KeptDrafts<KeptCounts>('stocktaking', readKeptCounts);
+
 export interface StockTakingDetailOptions {
   readonly repository?: StockTakingRepository;
   readonly logScreen?: (name: string) => void;
+  readonly drafts?: KeptDrafts<KeptCounts>;
 }
 
 /**
@@ -57,6 +88,11 @@ export class StockTakingDetailController extends Controller {
   readonly repository: StockTakingRepository;
   readonly guard = new ActionGuard();
   private readonly log: (name: string) => void;
+  private readonly drafts: KeptDrafts<KeptCounts>;
+  /** The unsaved counts by line id, as kept on the phone, and the state they were typed in. */
+  private readonly kept = new Map<number, KeptCount>();
+  private keptState = '';
+  private keptRead?: Promise<void>;
 
   note = '';
   locations: string[] = [];
@@ -104,6 +140,7 @@ export class StockTakingDetailController extends Controller {
     super();
     this.repository = options.repository ?? new StockTakingRepository();
     this.log = options.logScreen ?? logScreen;
+    this.drafts = options.drafts ?? keptStockCounts;
     makeObservable<StockTakingDetailController, 'touch' | 'writeQty'>(this, {
       note: observable,
       locations: observableRef,
@@ -187,12 +224,14 @@ export class StockTakingDetailController extends Controller {
     const generation = ++this.loadGeneration;
     runInAction(() => (this.isLoading = true));
     const result = await this.repository.getStockTakingDetail(taking);
+    if (result.kind === 'success') await this.readKept(result.value);
     if (generation !== this.loadGeneration || this.isClosed) return;
     runInAction(() => {
       this.isLoading = false;
       this.isItemUpdateLoading = false;
       if (result.kind === 'success') {
         this.applyTaking(result.value);
+        this.applyKept();
       } else {
         this.errorMessage = result.message;
       }
@@ -207,6 +246,69 @@ export class StockTakingDetailController extends Controller {
     this.locations = [...new Set(taking.items.map(locationPrefix))].sort(byText);
     if (this.selectedLocation !== ALL_LOCATIONS && !this.locations.includes(this.selectedLocation)) this.selectedLocation = ALL_LOCATIONS;
     this.revision++;
+  }
+
+  // The counts kept on the phone until saved.
+
+  private draftRecord(taking: StockTaking): string {
+    return taking.stockTakingCode ?? String(taking.id);
+  }
+
+  /** Reads the taking's kept counts once, at its first load. */
+  private readKept(taking: StockTaking): Promise<void> {
+    this.keptRead ??= this.drafts.load(this.draftRecord(taking)).then((draft) => {
+      if (!draft) return;
+      this.keptState = draft.state;
+      for (const line of draft.lines) this.kept.set(line.id, line);
+    });
+    return this.keptRead;
+  }
+
+  /**
+   * Puts the kept counts into the loaded lines, marked as changed. Counts made in another state
+   * of the taking, or for a line no longer editable, are dropped.
+   */
+  private applyKept(): void {
+    const taking = this.order;
+    if (!taking || this.kept.size === 0) return;
+    const before = this.kept.size;
+    if (taking.stateText !== this.keptState) this.kept.clear();
+    for (const line of taking.items) {
+      const count = this.kept.get(line.id);
+      if (!count) continue;
+      if (!this.isItemEditable(line)) {
+        this.kept.delete(line.id);
+        continue;
+      }
+      line.groundQuantity = count.ground;
+      line.remark = count.remark;
+      line.isQtyAdjusted = true;
+    }
+    if (this.kept.size !== before) this.storeKept();
+    this.revision++;
+  }
+
+  /** The touched lines are kept as they stand now. */
+  private keepCounts(): void {
+    const taking = this.order;
+    if (!taking) return;
+    this.keptState = taking.stateText;
+    for (const line of this.changedItems) this.kept.set(line.id, { id: line.id, ground: line.groundQuantity, remark: line.remark });
+    this.storeKept();
+  }
+
+  /** These lines were saved, or their counts given up. */
+  private dropKept(lines: Iterable<StockItem>): void {
+    for (const line of lines) this.kept.delete(line.id);
+    this.storeKept();
+  }
+
+  private storeKept(): void {
+    const taking = this.order;
+    if (!taking) return;
+    const record = this.draftRecord(taking);
+    if (this.kept.size === 0) void this.drafts.clear(record);
+    else void this.drafts.save(record, { state: this.keptState, lines: [...this.kept.values()] });
   }
 
   /** Pull to refresh: the taking again, and the edited line's reloaded quantity. */
@@ -439,8 +541,12 @@ export class StockTakingDetailController extends Controller {
       this.isLoading = false;
       if (result.kind === 'error') this.errorMessage = result.message;
     });
-    if (result.kind === 'success') this.showSuccess?.(STATE_CHANGED);
-    else this.showError?.(result.message);
+    if (result.kind === 'success') {
+      // Counts of the state it has left are of no use any more.
+      this.kept.clear();
+      this.storeKept();
+      this.showSuccess?.(STATE_CHANGED);
+    } else this.showError?.(result.message);
   }
 
   // The adjustment page.
@@ -451,10 +557,14 @@ export class StockTakingDetailController extends Controller {
       this.changedItems.clear();
       const prefix = locationPrefix(line);
       runInAction(() => {
-        this.isGroundQtyUpdate = false;
         this.adjustSearchString = '';
         this.sameLocationItems = this.stockItems.filter((entry) => locationPrefix(entry) === prefix).sort((a, b) => byText(a.location, b.location));
-        for (const entry of this.sameLocationItems) entry.isQtyAdjusted = false;
+        // Counts kept from before (a restart in the middle of one) are unsaved changes here.
+        for (const entry of this.sameLocationItems) {
+          entry.isQtyAdjusted = this.kept.has(entry.id);
+          if (entry.isQtyAdjusted) this.changedItems.add(entry);
+        }
+        this.isGroundQtyUpdate = this.changedItems.size > 0;
       });
       this.selectItem(this.sameLocationItems.find((entry) => entry.id === line.id) ?? line);
       runInAction(() => (this.isAlreadySelectedToUpdate = true));
@@ -555,6 +665,7 @@ export class StockTakingDetailController extends Controller {
     const line = this.selectedItem;
     if (line) line.isQtyAdjusted = true;
     this.isGroundQtyUpdate = true;
+    this.keepCounts();
     this.revision++;
   }
 
@@ -613,6 +724,7 @@ export class StockTakingDetailController extends Controller {
     }
     this.setItemQty(Number(text));
     this.isGroundQtyUpdate = true;
+    this.keepCounts();
   }
 
   /** The remark goes into the line at once; the line then needs saving too. */
@@ -623,6 +735,7 @@ export class StockTakingDetailController extends Controller {
     line.remark = text;
     this.changedItems.add(line);
     this.isGroundQtyUpdate = true;
+    this.keepCounts();
   }
 
   /** Saves the touched lines; a failure keeps every entry for another try. */
@@ -647,6 +760,7 @@ export class StockTakingDetailController extends Controller {
       return new ErrorState(result.message);
     }
     this.changedItems.clear();
+    this.dropKept(sent);
     const reread = readSavedTaking(result.value, order);
     runInAction(() => {
       this.isGroundQtyUpdate = false;
@@ -688,6 +802,7 @@ export class StockTakingDetailController extends Controller {
           const result = await this.updateItems();
           if (result?.kind === 'success') navigator.back();
         } else if (pressed !== undefined) {
+          this.dropKept(this.changedItems);
           this.changedItems.clear();
           runInAction(() => (this.isGroundQtyUpdate = false));
           navigator.back();

@@ -4,6 +4,9 @@ import type { AddedTexts } from './added_texts';
 export const sharedTexts: AddedTexts = {
   'Retry': 'Retry',
   'Refreshing': 'Refreshing',
+  'Still waiting…': 'Still waiting…',
+  'The request was cancelled': 'The request was cancelled',
+  'No connection': 'No connection',
   'Rows that could not be read: ': 'Rows that could not be read: ',
   'The answer could not be read': 'The answer could not be read',
   'The voucher could not be read in full and is not printed': 'The voucher could not be read in full and is not printed',

@@ -188,6 +188,25 @@ describe('state changes', () => {
   });
 });
 
+describe('a state change whose outcome is unsure', () => {
+  it.each([
+    { case: 'the answer lost on the way back', code: 'TR-2506-0101', path: 'accept-transfer', moved: undefined, fault: { dropAnswer: true }, told: 'success Transit accept successfully' },
+    { case: 'refused, moved on meanwhile', code: 'TR-2506-0105', path: 'start-checking', moved: 'Checking', fault: undefined, told: 'success Transit start checking successfully' },
+    { case: 'refused, moved past the step', code: 'TR-2506-0109', path: 'on-delivery', moved: 'Delivered', fault: undefined, told: 'success Transit confirm as on delivery successfully' },
+    { case: 'refused, still where it was', code: 'TR-2506-0110', path: 'delivered', moved: undefined, fault: { status: 422, json: { message: 'Transfer locked' } }, told: 'error Transfer locked' },
+    { case: 'refused, gone elsewhere', code: 'TR-2506-0108', path: 'accept-delivery', moved: 'Rejected', fault: undefined, told: 'error The transfer is not Delivery Approved.' },
+  ])('$case: the transfer is read again and told as done only once it stands at the step or beyond', async ({ code, path, moved, fault, told }) => {
+    await load(code);
+    if (moved) stored(code).transfer_state = moved;
+    if (fault) fake.backend.fail('POST', `${MW}/${path}`, { ...fault, times: 1 });
+    const reads = fake.backend.requestsTo(`/api/logistic/stock-transfer/stock-transfer/${code}`, 'GET').length;
+    await controller.confirmStateChange(async () => true);
+    expect(events).toEqual([told]);
+    expect(fake.backend.requestsTo(`/api/logistic/stock-transfer/stock-transfer/${code}`, 'GET')).toHaveLength(reads + 1);
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
 describe('the quantity editor', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
 

@@ -33,6 +33,21 @@ export interface MainwarehouseDetailOptions {
   readonly logScreen?: (name: string) => void;
 }
 
+/**
+ * The two ways a transfer goes, step by step: through the main warehouse, and out to delivery.
+ * The finished state is on neither: it stands for rejected transfers as well as completed ones.
+ */
+const TRANSFER_WAYS: readonly (readonly MWState[])[] = [
+  [MWState.accept, MWState.issue, MWState.issueFinish, MWState.check, MWState.rdyToDelivery],
+  [MWState.deliveryApproved, MWState.deliveryAccepted, MWState.ondelivery, MWState.delivered],
+];
+
+/** Whether `state` is `target` or a later step on the target's way. */
+export function isAtOrPast(state: MWState | undefined, target: MWState): boolean {
+  if (state === undefined) return false;
+  return TRANSFER_WAYS.some((way) => way.includes(target) && way.indexOf(state) >= way.indexOf(target));
+}
+
 /** The issue confirmation's Burmese instruction; the zero-width non-joiner is part of it. */
 export const ISSUE_INSTRUCTION = '\nစာရင်းများ ပြီးဆုံးအောင် စစ်ဆေး\u200Cပေးပါ။ အားလုံးပြီးမှ အတည်ပြုပါ။';
 
@@ -185,39 +200,53 @@ export class MainwarehouseDetailController extends LineAdjustController {
   // State changes.
 
   acceptConfirm(): Promise<void> {
-    return this.changeState((r, u, o, remark) => r.confirmAccept(u, o, remark), 'Transit accept successfully');
+    return this.changeState((r, u, o, remark) => r.confirmAccept(u, o, remark), 'Transit accept successfully', MWState.issue);
   }
   issueConfirm(): Promise<void> {
-    return this.changeState((r, u, o, remark) => r.confirmIssue(u, o, remark), 'Transit issued successfully');
+    return this.changeState((r, u, o, remark) => r.confirmIssue(u, o, remark), 'Transit issued successfully', MWState.issueFinish);
   }
   startCheckingConfirm(): Promise<void> {
-    return this.changeState((r, u, o, remark) => r.confirmStartChecking(u, o, remark), tr('Transit start checking successfully'));
+    return this.changeState((r, u, o, remark) => r.confirmStartChecking(u, o, remark), tr('Transit start checking successfully'), MWState.check);
   }
   finishCheckingConfirm(): Promise<void> {
     return this.changeState(
       (r, u, o, remark) => r.confirmFinishChecking(u, o, remark, this.boxText, this.kgText),
       tr('Transit checking finished successfully'),
+      MWState.rdyToDelivery,
     );
   }
   acceptDeliveryConfirm(): Promise<void> {
-    return this.changeState((r, u, o, remark) => r.acceptDelivery(u, o, remark), 'Transit delivery accepted successfully');
+    return this.changeState((r, u, o, remark) => r.acceptDelivery(u, o, remark), 'Transit delivery accepted successfully', MWState.deliveryAccepted);
   }
   onDeliveryConfirm(): Promise<void> {
-    return this.changeState((r, u, o, remark) => r.onDelivery(u, o, remark), 'Transit confirm as on delivery successfully');
+    return this.changeState((r, u, o, remark) => r.onDelivery(u, o, remark), 'Transit confirm as on delivery successfully', MWState.ondelivery);
   }
   deliveredConfirm(): Promise<void> {
-    return this.changeState((r, u, o, remark) => r.delivered(u, o, remark), 'Transit confirm as delivered successfully');
+    return this.changeState((r, u, o, remark) => r.delivered(u, o, remark), 'Transit confirm as delivered successfully', MWState.delivered);
   }
 
-  private async changeState(request: StateAction, success: string): Promise<void> {
+  /**
+   * Sends the change and tells its outcome. A failure reads the transfer again first: one that
+   * has reached the change's state already (the request arrived though its answer did not, or
+   * someone else moved it) is told as the success it is.
+   */
+  private async changeState(request: StateAction, success: string, target: MWState): Promise<void> {
     const order = this.order;
     if (!order || this.isClosed) return;
     this.set({ isLoading: true });
     const result = await request(this.repository, this.user(), order, this.remark);
     if (this.isClosed) return;
+    const done = result.kind === 'success' || (await this.hasReached(order, target));
+    if (this.isClosed) return;
     this.set({ isLoading: false });
-    if (result.kind === 'success') this.showSuccess?.(success);
-    else this.fail(result.message);
+    if (done) this.showSuccess?.(success);
+    else this.fail(result.kind === 'error' ? result.message : '');
+  }
+
+  /** Whether the transfer, read afresh, stands at `target` or further along its way. */
+  private async hasReached(order: TransitOrder, target: MWState): Promise<boolean> {
+    const read = await this.fetchDetail(order);
+    return read.kind === 'success' && isAtOrPast(read.value.state, target);
   }
 
   /** The confirmation of the transfer's state and the change it starts; none for the other states. */

@@ -270,13 +270,40 @@ describe('order actions', () => {
     expect([home.newOrderBadgeCount, home.issueOrderBadgeCount]).toEqual([1, 1]);
   });
 
-  it('a failed accept shows its error once and leaves both lists', async () => {
-    fake.backend.state.orders = [backendOrder(5, 'not_issue_yet')];
-    const { controller } = setup;
-    const shown: string[] = [];
-    controller.showError = (message) => shown.push(message);
+  it.each([
+    { case: 'its answer lost on the way back', now: 'warehouse', fault: { dropAnswer: true }, shown: [] as string[], orders: ['ORD-6'], issue: ['ORD-5'] },
+    { case: 'refused, accepted already', now: 'not_issue_yet', fault: undefined, shown: [], orders: ['ORD-6'], issue: ['ORD-5'] },
+    { case: 'refused, issuing by now', now: 'issuing', fault: undefined, shown: [], orders: ['ORD-6'], issue: ['ORD-5'] },
+    { case: 'refused, cancelled meanwhile', now: 'cancel', fault: undefined, shown: ['The order ORD-5 cannot do this in the state "cancel".'], orders: ['ORD-6'], issue: [] },
+    { case: 'failed before it arrived', now: 'warehouse', fault: { status: 500, json: { message: 'Server busy' } }, shown: ['Server busy'], orders: ['ORD-5', 'ORD-6'], issue: [] },
+  ])('an accept $case reloads ORDERS and ISSUE and their counts, and shows an error only when the order has not moved on', async ({ now, fault, shown, orders, issue }) => {
+    fake.backend.state.orders = [backendOrder(5, 'warehouse'), backendOrder(6, 'warehouse')];
+    const { controller, home } = setup;
+    await controller.getNewOrders();
+    // The card still offers Accept while the backend has moved the order on.
+    (fake.backend.state.orders as Array<Record<string, unknown>>)[0].status = now;
+    if (fault) fake.backend.fail('POST', '/api/warehouse/orders/warehouse-accept', { ...fault, times: 1 });
+    const told: string[] = [];
+    controller.showError = (message) => told.push(message);
+
     await controller.acceptOrder(5);
-    expect(shown).toEqual(['The order ORD-5 cannot do this in the state "not_issue_yet".']);
+
+    expect(told).toEqual(shown);
+    expect(pagesAsked('new')).toEqual(['0', '1']);
+    expect(pagesAsked('issue')).toEqual(['1']);
+    expect(codes(controller.newOrders).sort()).toEqual(orders);
+    expect(codes(controller.issueOrders)).toEqual(issue);
+    expect([home.newOrderBadgeCount, home.issueOrderBadgeCount]).toEqual([orders.length, issue.length]);
+    expect(controller.isLoadingSubTask).toBe(false);
+  });
+
+  it('an accept refused as signed out signs out without reloading a list', async () => {
+    fake.backend.state.orders = [backendOrder(5, 'warehouse')];
+    fake.backend.fail('POST', '/api/warehouse/orders/warehouse-accept', { status: 401, json: { message: 'Unauthenticated.' }, times: 1 });
+    const { controller } = setup;
+    const signOut = vi.spyOn(controller, 'unauthorized').mockResolvedValue(false);
+    await controller.acceptOrder(5);
+    expect(signOut).toHaveBeenCalledOnce();
     expect(fake.backend.requests.filter((request) => request.method === 'GET')).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { Order, type OrderList } from '../../../data/model/order';
-import { ErrorState, LoadingState, SuccessState, type Outcome, type Result } from '../../../data/provider/result';
+import { ErrorState, LoadingState, SuccessState, UNAUTHENTICATED, type Outcome, type Result } from '../../../data/provider/result';
 import type { OrderRepository } from '../../../data/repository/order_repository';
 import { logScreen } from '../../../utilities/logger';
 import { OrderListSlot } from '../../widgets/order_list_slot';
@@ -299,16 +299,28 @@ export class WarehouseOrderController extends OrderListsController<WarehouseList
 
   // Order actions: each moves the order a step; the caller updates its copy of the order.
 
-  /** On success ORDERS reloads from page 1 and, once that has answered, ISSUE. */
+  /**
+   * ORDERS reloads from page 1 and, once that has answered, ISSUE: after a failure too, since
+   * the accept may have arrived while its answer did not. A failure then reads the order again:
+   * one that has left the new orders was accepted (by this request or another), and is done.
+   */
   async acceptOrder(orderId: number): Promise<void> {
     const result = await this.guard.run(`send:accept:${orderId}`, () => this.subTask(() => this.repository.acceptWarehouseOrder(orderId)));
     if (result === undefined) return;
-    if (result.kind === 'error') {
+    if (result.kind === 'error' && result.message === UNAUTHENTICATED) {
       this.handleError(result.message);
       return;
     }
     await this.refetchNewOrder();
     await this.refetchIssueOrder();
+    if (result.kind === 'error' && !(await this.isAccepted(orderId))) this.handleError(result.message);
+  }
+
+  /** Whether the order, read afresh, is past the new orders: in issuing or checking. */
+  private async isAccepted(orderId: number): Promise<boolean> {
+    const read = await this.repository.issueOrderDetail(orderId);
+    const status = read.kind === 'success' ? read.value.status : undefined;
+    return status !== undefined && (status.isInIssue || status.isInChecking);
   }
 
   async issueOrder(order: Order): Promise<Result<number>> {

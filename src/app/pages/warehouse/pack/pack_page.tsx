@@ -78,7 +78,7 @@ export const PackPage = observer(function PackPage({
       </IonContent>
       {!keyboard && !busy && (
         <BottomBar divisor={9} label="Packing actions">
-          <BarButton label={tr('Cancel')} color="black" onClick={() => navigator.back()} />
+          <BarButton label={tr('Cancel')} color="black" onClick={() => navigator.userBack()} />
           {/* Drawn grey until it can act, but always pressable. */}
           <button
             type="button"

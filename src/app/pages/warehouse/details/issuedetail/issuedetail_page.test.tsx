@@ -43,6 +43,31 @@ describe('the issue detail page', () => {
     expect(tick('Z1')).toBeEnabled();
   });
 
+  it('back, while "Start Issue" is being sent, waits for its answer: the page then shows the order issuing and ISSUE reloads', async () => {
+    const user = userEvent.setup();
+    const { gate, controller } = await openIssue('not_issue_yet');
+    const release = gate.holdNext((url) => url.includes('/start/issuing'));
+    await user.click(screen.getByRole('button', { name: 'Start Issue' }));
+    await act(async () => dialogs.press('Confirm'));
+    await vi.waitFor(() => expect(fake.backend.requestsTo('/api/warehouse/orders/start/issuing')).toHaveLength(1));
+    const issueLoads = () => fake.backend.requestsTo('/api/warehouse/orders/issue/state', 'GET').length;
+    const loadsBefore = issueLoads();
+
+    await user.click(screen.getByTestId('back'));
+    await act(async () => {
+      await navigator.systemBack();
+    });
+    expect(navigator.routeNames).toEqual(['/warehousehome', '/issuedetail']);
+
+    release();
+    expect(await screen.findByRole('button', { name: 'Start Checking' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(issueLoads()).toBe(loadsBefore + 1));
+    expect(controller.guard.isBusy).toBe(false);
+    await user.click(screen.getByTestId('back'));
+    await act(() => navigator.idle());
+    expect(navigator.routeNames).toEqual(['/warehousehome']);
+  });
+
   it('[-] marks the line adjusted and unchecked; back to the received quantity the tick checks at once, else it asks', async () => {
     const user = userEvent.setup();
     await openIssue('issuing');

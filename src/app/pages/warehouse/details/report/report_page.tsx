@@ -57,7 +57,7 @@ export const ReportPage = observer(function ReportPage({ controller, order }: { 
       </IonContent>
       {!keyboard && (
         <BottomBar divisor={8} label="Report actions">
-          <BarButton label={tr('Cancel')} color="black" onClick={() => navigator.back()} />
+          <BarButton label={tr('Cancel')} color="black" onClick={() => navigator.userBack()} />
           <BarButton label={tr('Send Report')} color={primary} onClick={() => void reportIssue()} />
         </BottomBar>
       )}

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ActionGuard } from '../../../../../../core/action_guard';
 import { navigator } from '../../../../../../core/navigator';
 import { session } from '../../../../../../core/session';
@@ -9,6 +9,7 @@ import type { User } from '../../../../../data/model/user';
 import type { Voucher } from '../../../../../data/model/voucher';
 import type { Outcome } from '../../../../../data/provider/result';
 import { FinanceRepository, getCashReceipt, getCashReceiptEdit } from '../../../../../data/repository/finance_repository';
+import { KeptDrafts } from '../../../../../utilities/kept_drafts';
 import { logScreen } from '../../../../../utilities/logger';
 import { withTag, type ReceiptRoutes } from '../receipt_breadcrumb';
 import { isApprovableBy } from './cash_receipt_cards';
@@ -27,10 +28,14 @@ export interface ReceiptDialogs {
   toast(message: string): void;
 }
 
+/** The approval remark typed per payment, kept on the phone until the approval is sent. */
+export const keptApprovalRemarks = new KeptDrafts<string>('approvalremark', (value) => (typeof value === 'string' ? value : undefined));
+
 export interface ReceiptControllerOptions {
   readonly repository?: FinanceRepository;
   readonly fetchReceipt?: (code: string) => Promise<Outcome<CashReceipt>>;
   readonly fetchEdit?: (code: string) => Promise<Outcome<CashReceiptEdit>>;
+  readonly remarks?: KeptDrafts<string>;
 }
 
 /** The device's position now, or 0 and 0 when it is unknown (no permission, no fix in time). */
@@ -135,11 +140,26 @@ function voucherArguments(voucher: Voucher, routes: ReceiptRoutes) {
 export class CashReceiptViewController extends ReceiptRecordController<CashReceipt> {
   remark = '';
   private readonly fetchReceipt: (code: string) => Promise<Outcome<CashReceipt>>;
+  private readonly remarks: KeptDrafts<string>;
+  private remarkRestored = false;
 
   constructor(paymentNo: string, routes: ReceiptRoutes, options: ReceiptControllerOptions = {}) {
     super(paymentNo, routes, options);
     this.fetchReceipt = options.fetchReceipt ?? ((code) => getCashReceipt(code));
+    this.remarks = options.remarks ?? keptApprovalRemarks;
     makeObservable(this, { remark: observable, setRemark: action });
+  }
+
+  /** The payment, and at the first load the remark kept from an earlier visit. */
+  override load(): Promise<void> {
+    if (!this.remarkRestored) {
+      this.remarkRestored = true;
+      void this.remarks.load(this.code).then((kept) => {
+        // Typed meanwhile wins.
+        if (kept !== undefined && this.remark === '' && !this.closed) runInAction(() => (this.remark = kept));
+      });
+    }
+    return super.load();
   }
 
   protected fetch(): Promise<Outcome<CashReceipt>> {
@@ -150,8 +170,10 @@ export class CashReceiptViewController extends ReceiptRecordController<CashRecei
     return this.record;
   }
 
+  /** The remark as typed, kept on the phone until the approval is sent. */
   setRemark(text: string): void {
     this.remark = text;
+    void (text === '' ? this.remarks.clear(this.code) : this.remarks.save(this.code, text));
   }
 
   /** Only exactly "Pending", and only for the worker the payment is assigned to. */
@@ -179,6 +201,7 @@ export class CashReceiptViewController extends ReceiptRecordController<CashRecei
         const { latitude, longitude } = await positionNow();
         const result = await this.repository.approvePendingCashReceipt(receipt.paymentNo ?? '', this.remark, latitude, longitude);
         this.setBusy(false);
+        if (result.kind === 'success') void this.remarks.clear(this.code);
         if (this.closed) {
           // Gone back meanwhile: the backend has the answer, so the user is told it all the same.
           if (session.isCurrent(signedIn)) dialogs.toast(result.kind === 'success' ? APPROVE_SUCCESS : result.message);

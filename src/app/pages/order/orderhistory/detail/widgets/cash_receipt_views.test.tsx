@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { dialogs } from '../../../../../../core/dialogs';
 import { navigator } from '../../../../../../core/navigator';
@@ -143,7 +143,7 @@ describe('the cash receipt view', () => {
   it.each([
     { answer: 'accepted', told: 'You have successfully approve payment', state: 'Accepted' },
     { answer: 'refused', told: 'Try again later', state: 'Pending' },
-  ])('gone back while the approval runs, the $answer approval is told as a toast on the page below', async ({ answer, told, state }) => {
+  ])('the back is refused while the approval runs; the view left from code meanwhile, the $answer approval is told as a toast on the page below', async ({ answer, told, state }) => {
     if (answer === 'refused') fake.backend.fail('POST', ACCEPT, { status: 500, json: { message: 'Try again later' } });
     const controller = receiptController('CR-24-0160');
     let release!: () => void;
@@ -162,12 +162,35 @@ describe('the cash receipt view', () => {
       await navigator.systemBack();
       await navigator.idle();
     });
+    expect(navigator.routeNames).toEqual(['/below', '/view']);
+    // Another page taking the view's place (a pushed message's order, say) while the answer is awaited.
+    await act(async () => {
+      navigator.back();
+      await navigator.idle();
+    });
     expect(navigator.routeNames).toEqual(['/below']);
     release();
     await act(() => waitFor(() => expect(dialogs.toasts.map((toast) => toast.message)).toEqual([told])));
     expect(dialogs.queue).toEqual([]);
     expect(navigator.routeNames).toEqual(['/below']);
     expect(receipts().find((receipt) => receipt.payment_no === 'CR-24-0160')?.state).toBe(state);
+  });
+
+  it('a remark typed and not sent is there again when the same payment opens anew, and forgotten once the approval is sent', async () => {
+    await show(() => <CashReceiptView paymentNo="CR-24-0160" controller={receiptController('CR-24-0160')} />);
+    await userEvent.type(await screen.findByLabelText('Remark'), 'paid half');
+    // The web view is killed: the page and its controller are gone.
+    cleanup();
+    navigator.reset();
+
+    await show(() => <CashReceiptView paymentNo="CR-24-0160" controller={receiptController('CR-24-0160')} />);
+    await act(() => waitFor(() => expect(screen.getByLabelText('Remark')).toHaveValue('paid half')));
+    await userEvent.click(screen.getByRole('button', { name: 'Approve' }));
+    await act(async () => dialogs.press('Confirm'));
+    await act(() => waitFor(() => expect(dialogs.current?.title).toBe('Success')));
+    expect((fake.backend.requests.find((request) => request.path === ACCEPT)?.json as Record<string, unknown>).remark).toBe('paid half');
+    await act(async () => dialogs.press('OK'));
+    await act(() => waitFor(() => expect(services().preferences.values.has('drafts')).toBe(false)));
   });
 
   it('a failed fetch shows the error with Retry, which loads again', async () => {

@@ -1,0 +1,118 @@
+// A patchy network and a killed web view: an answer lost on its way back, a request that never
+// answers, and a reload in the middle of a count.
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { press, signInAs, topPage, useApp } from './harness';
+import { signInToStockTaking } from './stocktaking_support';
+
+const app = useApp();
+
+const ACCEPT_PATH = '/api/warehouse/orders/warehouse-accept';
+const LOGIN_PATH = '/api/delivery/login';
+const COUNT_PATH = '/api/logistic/stock-management/stock-taking/update-taking-qty';
+
+async function tabText(page: Page, caption: string): Promise<string> {
+  return (await page.getByRole('tab', { name: caption }).textContent()) ?? '';
+}
+
+it('a warehouse accept whose answer is lost on the way back reloads ORDERS and ISSUE and tells no error', async () => {
+  app.backend.reset();
+  const { page, context } = await app.open();
+  await signInAs(app, page, context, 'warehouse');
+  const home = topPage(page, '/warehousehome');
+  const orders = home.getByRole('list', { name: 'ORDERS' });
+  const card = orders.getByRole('article', { name: 'SO-202506-1201' });
+  await card.waitFor();
+  await expect.poll(() => tabText(page, 'ISSUE')).toBe('ISSUE 2 ');
+  // Chromium sends a request again once by itself when a reused connection closes unanswered: that
+  // one is applied (refused, since the order moved on) and lost too.
+  app.backend.fail('POST', ACCEPT_PATH, { dropAnswer: true, times: 2 });
+
+  await card.getByRole('button', { name: 'Accept' }).click();
+  await press(page, 'Accept confirm?', 'Confirm');
+
+  // The backend has it accepted; the screen finds that out for itself.
+  await card.waitFor({ state: 'detached' });
+  await expect.poll(() => tabText(page, 'ISSUE')).toBe('ISSUE 3 ');
+  expect(await tabText(page, 'ORDERS')).toBe('ORDERS 2 ');
+  expect(new Set(app.backend.requestsTo(ACCEPT_PATH, 'POST').map((request) => JSON.stringify(request.json)))).toEqual(new Set(['{"order_id":1201}']));
+  const order = (app.backend.state.orders as Array<{ id: number; status: string; status_record: Array<{ state: string }> }>).find((entry) => entry.id === 1201);
+  expect(order?.status).toBe('not_issue_yet');
+  expect(order?.status_record.filter((record) => record.state === 'Accepted')).toHaveLength(1);
+  // The order was read again and found accepted: no error is told, so nothing covers the tabs.
+  await expect.poll(() => app.backend.requestsTo('/api/delivery/orders/detail', 'GET').length).toBe(1);
+  await page.getByRole('tab', { name: 'ISSUE' }).click({ timeout: 3000 });
+  await home.getByRole('list', { name: 'ISSUE' }).getByRole('button', { name: 'SO-202506-1201' }).waitFor();
+  expect(await page.locator('ion-alert:not(.overlay-hidden)').count()).toBe(0);
+});
+
+it('a login that never answers says "Still waiting…" after 15 s, and its Cancel frees the login for another try', async () => {
+  app.backend.reset();
+  const { page, context } = await app.open();
+  await context.grantPermissions(['geolocation'], { origin: app.backend.url });
+  await page.reload();
+  const login = topPage(page, '/login');
+  const button = login.getByRole('button', { name: 'Login', exact: true });
+  await expect.poll(() => button.isEnabled()).toBe(true);
+  await page.clock.install();
+  app.backend.fail('POST', LOGIN_PATH, { hang: true, times: 1 });
+  await login.getByRole('textbox', { name: 'User Name' }).fill('rider');
+  await login.locator('input[aria-label="Password"]').fill('rider123');
+  await button.click();
+  await expect.poll(() => app.backend.requestsTo(LOGIN_PATH, 'POST').length).toBe(1);
+  const overlay = login.getByTestId('blocking-overlay');
+  await overlay.waitFor();
+
+  const notice = page.getByRole('status', { name: 'Still waiting…' });
+  await page.clock.fastForward(14_000);
+  expect(await notice.count()).toBe(0);
+  await page.clock.fastForward(1_000);
+  await notice.waitFor();
+  await notice.getByRole('button', { name: 'Cancel' }).click();
+
+  await press(page, 'The request was cancelled', 'OK');
+  await notice.waitFor({ state: 'detached' });
+  await overlay.waitFor({ state: 'detached' });
+  await button.click();
+  await topPage(page, '/deliveryhome').waitFor();
+  expect(app.backend.requestsTo(LOGIN_PATH, 'POST')).toHaveLength(2);
+});
+
+it('a count in the middle of a stock taking outlives a reload: the same taking shows it again, unsaved, and saves it', async () => {
+  app.backend.reset();
+  const { page, context } = await app.open();
+  await context.grantPermissions(['geolocation'], { origin: app.backend.url });
+  await page.reload();
+  await signInToStockTaking(page, app.backend);
+
+  const openTaking = async () => {
+    await topPage(page, '/stocktaking').getByRole('article', { name: 'STK-2401' }).click();
+    const detail = topPage(page, '/stocktakingdetail');
+    await detail.getByRole('row', { name: 'ZEL-BRK-01' }).waitFor();
+    return detail;
+  };
+  let detail = await openTaking();
+  await detail.getByRole('row', { name: 'ZEL-BRK-01' }).click();
+  let adjust = topPage(page, '/stocktakingdetailadjust');
+  await adjust.getByTestId('ground-heading').waitFor();
+  await adjust.getByRole('button', { name: 'Increase' }).click();
+  await adjust.getByRole('button', { name: 'Increase' }).click();
+  await expect.poll(() => adjust.getByTestId('ground-heading').textContent()).toBe('Ground Qty: 2');
+
+  // The web view is killed before anything is saved.
+  await page.reload();
+  detail = await openTaking();
+  const row = detail.getByRole('row', { name: 'ZEL-BRK-01' });
+  await expect.poll(() => row.getByTestId('line-qty').textContent()).toBe('2');
+  expect(app.backend.requestsTo(COUNT_PATH, 'POST')).toEqual([]);
+
+  await row.click();
+  adjust = topPage(page, '/stocktakingdetailadjust');
+  await expect.poll(() => adjust.getByTestId('ground-heading').textContent()).toBe('Ground Qty: 2');
+  await adjust.getByRole('button', { name: 'Save' }).click();
+  await adjust.waitFor({ state: 'detached' });
+  expect(app.backend.requestsTo(COUNT_PATH, 'POST').map((request) => request.json)).toEqual([
+    { stock_taking_code: 'STK-2401', items: [{ item_id: 501, quantity: 2, remark: '' }] },
+  ]);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.drafts'))).toBeNull();
+});

@@ -61,7 +61,8 @@ export function createFakeBackend({ staticDir } = {}) {
     /**
      * The next matching requests (all, unless `times`) answer this instead:
      * {status, body (text), json, delayMs, hang}; with `query`, only requests whose query holds
-     * those values.
+     * those values. With `dropAnswer` the request is carried out as usual and its answer is
+     * lost on the way back: the connection closes without one.
      */
     fail(method, path, fault) {
       failures.push({ method, path: '/' + path.replace(/^\/+/, ''), times: fault.times ?? Infinity, ...fault });
@@ -104,8 +105,15 @@ export function createFakeBackend({ staticDir } = {}) {
         f.times > 0 &&
         Object.entries(f.query ?? {}).every(([key, value]) => url.searchParams.get(key) === String(value)),
     );
-    if (fault) {
-      fault.times--;
+    if (fault) fault.times--;
+    const dropAnswer = fault?.dropAnswer === true;
+    /** Sends the answer, or closes the connection without one. */
+    const answerWith = (status, contentType, body) => {
+      if (dropAnswer) return res.destroy();
+      res.writeHead(status, { 'content-type': contentType });
+      return res.end(body);
+    };
+    if (fault && !dropAnswer) {
       if (fault.hang) return; // never answers
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       const body = fault.json !== undefined ? JSON.stringify(fault.json) : (fault.body ?? '');
@@ -133,15 +141,10 @@ export function createFakeBackend({ staticDir } = {}) {
         answer = { status: 500, json: { message: `fake backend: ${error.message}` } };
       }
       const status = answer.status ?? 200;
-      if (answer.raw !== undefined) {
-        res.writeHead(status, { 'content-type': answer.contentType ?? 'application/octet-stream' });
-        return res.end(answer.raw);
-      }
-      res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-      return res.end(answer.json === undefined ? '' : JSON.stringify(answer.json));
+      if (answer.raw !== undefined) return answerWith(status, answer.contentType ?? 'application/octet-stream', answer.raw);
+      return answerWith(status, 'application/json; charset=utf-8', answer.json === undefined ? '' : JSON.stringify(answer.json));
     }
-    res.writeHead(404, { 'content-type': 'application/json' });
-    res.end(JSON.stringify({ message: `No route ${req.method} ${path}` }));
+    return answerWith(404, 'application/json', JSON.stringify({ message: `No route ${req.method} ${path}` }));
   }
 
   async function handleControl(req, res, url, bodyBytes) {

@@ -29,6 +29,8 @@ export interface FakeBackend {
       contentType?: string;
       delayMs?: number;
       hang?: boolean;
+      /** The request is carried out, and its answer lost on the way back. */
+      dropAnswer?: boolean;
       times?: number;
       /** Only requests whose query holds these values fail. */
       query?: Record<string, string | number>;

@@ -107,9 +107,15 @@ export function createFakeBackend({ staticDir } = {}) {
     );
     if (fault) fault.times--;
     const dropAnswer = fault?.dropAnswer === true;
-    /** Sends the answer, or closes the connection without one. */
+    /**
+     * Sends the answer, or cuts it off after its first line: a connection closed before any
+     * byte of the answer would be sent again by the browser, as a kept-alive one that the
+     * server had closed.
+     */
     const answerWith = (status, contentType, body) => {
-      if (dropAnswer) return res.destroy();
+      if (dropAnswer) {
+        return req.socket.end(`HTTP/1.1 ${status} OK\r\n`);
+      }
       res.writeHead(status, { 'content-type': contentType });
       return res.end(body);
     };

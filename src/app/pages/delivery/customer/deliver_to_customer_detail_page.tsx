@@ -81,7 +81,7 @@ const Tile = observer(function Tile({ controller, slot }: { controller: Delivery
   const uploading = controller.uploadingSlots[slot];
   let mark: ReactNode = null;
   if (uploading) mark = <Spinner aria-label={tr('Uploading')} style={{ color: 'white' }} />;
-  else if (uploaded && path !== '' && error === '') mark = <IonIcon icon={checkmarkCircle} aria-label={tr('Uploaded')} style={{ color: '#4caf50', fontSize: 32 }} />;
+  else if (uploaded && error === '') mark = <IonIcon icon={checkmarkCircle} aria-label={tr('Uploaded')} style={{ color: '#4caf50', fontSize: 32 }} />;
   return (
     <div style={{ width: side, display: 'flex', flexDirection: 'column', gap: 4 }}>
       <button
@@ -91,7 +91,9 @@ const Tile = observer(function Tile({ controller, slot }: { controller: Delivery
         onClick={() => void controller.openImagePicker(slot)}
         style={{ width: side, height: side, background: '#9e9e9e', border: 0, padding: 0, position: 'relative', overflow: 'hidden' }}
       >
-        {path === '' ? <IonIcon icon={add} aria-hidden="true" style={{ color: 'white', fontSize: 40 }} /> : <TilePicture path={path} failed={error !== ''} />}
+        {/* An upload kept from before a reload may have no picture left to show: its tile stays grey with its check. */}
+        {path !== '' && <TilePicture path={path} failed={error !== ''} />}
+        {path === '' && !uploaded && <IonIcon icon={add} aria-hidden="true" style={{ color: 'white', fontSize: 40 }} />}
         {mark && <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{mark}</span>}
       </button>
       {error !== '' && (

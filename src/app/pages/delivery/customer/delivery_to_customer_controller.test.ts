@@ -453,6 +453,13 @@ describe('a hand-over kept on the phone', () => {
     await vi.waitFor(() => expect(services.preferences.values.has('handovers')).toBe(false));
   });
 
+  it('keeps a browser picture\'s name but not its in-page address, which a reload ends', async () => {
+    await handOver.processCompress(1, picture('blob:http://localhost/5e1d'));
+    const again = await reopened();
+    expect([again.receiptImageNames[1], again.receiptImagePaths[1]]).toEqual([handOver.receiptImageNames[1], '']);
+    expect(again.isNecessaryImageUploaded).toBe(true);
+  });
+
   it('belongs to its order only', async () => {
     await twoPhotosAndASignature();
     (fake.backend.state.orders as Record<string, unknown>[]).push(backendOrder(8, 'customer_receiving', { delivery_man: RIDER, voucher_id: null }));

@@ -46,6 +46,11 @@ export interface DeliveryToCustomerOptions {
 /** The backend's statuses of an order that has been handed over. */
 const HANDED_OVER = ['delivered', 'completed'];
 
+/** A picture's path as it can be kept: a browser's in-page address ends with the page. */
+function lastingPath(path: string): string {
+  return path.startsWith('blob:') ? '' : path;
+}
+
 function fourOf<T>(value: T): T[] {
   return Array.from({ length: SLOT_COUNT }, () => value);
 }
@@ -242,7 +247,7 @@ export class DeliveryToCustomerController extends OrderController {
     void this.drafts
       .save({
         orderId,
-        receipts: this.receiptImageNames.map((name, slot) => ({ name, path: name === '' ? '' : this.uploadedPaths[slot] })),
+        receipts: this.receiptImageNames.map((name, slot) => ({ name, path: name === '' ? '' : lastingPath(this.uploadedPaths[slot]) })),
         signImageName: signed ? this.signImageName : '',
         signature: signed ? (this.pngImageByteList ?? new Uint8Array()) : new Uint8Array(),
         signCustomerName: signed ? this.signCustomerName : '',

@@ -204,6 +204,16 @@ describe('the stepper', () => {
     expect(handOver.customerReceivingPrepared).toBe(true);
     expect(handOver.canConfirmReceive).toBe(true);
   });
+
+  it('keeps "prepared" while stepping back to the start, and Cancel at the check step clears it', async () => {
+    handOver.setCurrentStep(HandOverStep.sign);
+    handOver.setCustomerReceivingPrepared(true);
+    handOver.cancelStep();
+    handOver.cancelStep();
+    expect([handOver.currentStep, handOver.customerReceivingPrepared]).toEqual([HandOverStep.check, true]);
+    handOver.cancelStep();
+    expect([handOver.currentStep, handOver.customerReceivingPrepared]).toEqual([HandOverStep.check, false]);
+  });
 });
 
 describe('handing over', () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { press, settledPage, signInAs, topPage, useApp } from './harness';
-import { RECEIPT_PNG, SLOW } from './delivery_support';
+import { SLOW, drawOnPad, takePhoto } from './delivery_support';
 
 const app = useApp();
 // Each road starts from the seeded world: the order at the customer, nothing uploaded.
@@ -54,27 +54,6 @@ async function openHandOver(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'ACTIVE' }).click();
   await home.getByRole('list', { name: 'ACTIVE' }).getByRole('button', { name: AT_CUSTOMER }).click();
   await settledPage(page, '/delivercustomerdetail');
-}
-
-/** A photo taken with the camera into the tile. */
-async function takePhoto(page: Page, tile: string, name: string): Promise<void> {
-  const handOver = topPage(page, '/delivercustomerdetail');
-  const chooser = page.waitForEvent('filechooser');
-  await handOver.getByRole('button', { name: tile }).click();
-  await press(page, 'Make a choice', 'Camera');
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: RECEIPT_PNG });
-  await page.getByRole('alertdialog').filter({ hasText: 'Make a choice' }).waitFor({ state: 'detached' });
-}
-
-/** A stroke across the sign form's pad. */
-async function drawOnPad(page: Page): Promise<void> {
-  const pad = await topPage(page, '/signpage').getByTestId('signature-pad').boundingBox();
-  if (!pad) throw new Error('the signature pad is not on screen');
-  await page.mouse.move(pad.x + 40, pad.y + 60);
-  await page.mouse.down();
-  await page.mouse.move(pad.x + 120, pad.y + 140, { steps: 8 });
-  await page.mouse.move(pad.x + 200, pad.y + 80, { steps: 8 });
-  await page.mouse.up();
 }
 
 /** The sign form: the name, a stroke across the pad, Confirm. */

@@ -9,6 +9,27 @@ export const RECEIPT_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAm
 /** Polls wait this long: the default second is short on a loaded machine. */
 export const SLOW = { timeout: 15_000 };
 
+/** A photo taken with the camera into the hand-over's tile. */
+export async function takePhoto(page: Page, tile: string, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-route="/delivercustomerdetail"]:not([hidden])').getByRole('button', { name: tile }).click();
+  await press(page, 'Make a choice', 'Camera');
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: RECEIPT_PNG });
+  // The choice is gone before the next tile asks again.
+  await page.getByRole('alertdialog').filter({ hasText: 'Make a choice' }).waitFor({ state: 'detached' });
+}
+
+/** A stroke across the sign form's pad. */
+export async function drawOnPad(page: Page): Promise<void> {
+  const pad = await page.locator('[data-route="/signpage"]:not([hidden])').getByTestId('signature-pad').boundingBox();
+  if (!pad) throw new Error('the signature pad is not on screen');
+  await page.mouse.move(pad.x + 40, pad.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(pad.x + 120, pad.y + 140, { steps: 8 });
+  await page.mouse.move(pad.x + 200, pad.y + 80, { steps: 8 });
+  await page.mouse.up();
+}
+
 /**
  * On the hand-over page with its items listed: goes on, takes one receipt photo with the
  * camera, has `signer` name themselves and draw a signature, confirms the voucher and the
@@ -20,23 +41,14 @@ export async function handOverWithPhotoAndSignature(page: Page, backend: E2EBack
   const uploadsBefore = uploads();
   await handOver.getByText('Continue', { exact: true }).click();
 
-  const chooser = page.waitForEvent('filechooser');
-  await handOver.getByRole('button', { name: 'Photo 1' }).click();
-  await press(page, 'Make a choice', 'Camera');
-  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: RECEIPT_PNG });
+  await takePhoto(page, 'Photo 1', 'receipt.png');
   await handOver.getByLabel('Uploaded').waitFor();
   await handOver.getByText('Continue', { exact: true }).click();
 
   await handOver.getByText('Sign here', { exact: true }).click();
   const sign = page.locator('[data-route="/signpage"]:not([hidden])');
   await sign.getByRole('textbox', { name: 'Receving Person Name' }).fill(signer);
-  const pad = await sign.getByTestId('signature-pad').boundingBox();
-  if (!pad) throw new Error('the signature pad is not on screen');
-  await page.mouse.move(pad.x + 40, pad.y + 60);
-  await page.mouse.down();
-  await page.mouse.move(pad.x + 120, pad.y + 140, { steps: 8 });
-  await page.mouse.move(pad.x + 200, pad.y + 80, { steps: 8 });
-  await page.mouse.up();
+  await drawOnPad(page);
   await sign.getByText('Confirm', { exact: true }).click();
 
   await handOver.getByTestId('sign-name').getByText(signer).waitFor();

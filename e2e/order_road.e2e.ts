@@ -118,9 +118,10 @@ it('a sales order is accepted and packed in the warehouse, handed over by the ri
   await expect.poll(() => pictureDrawn(invoice.getByTestId('signature').locator('img')), SLOW).toBe(true);
   await expect.poll(() => pictureDrawn(invoice.getByRole('button', { name: 'Photos 1' }).locator('img')), SLOW).toBe(true);
   expect(await invoice.getByRole('button', { name: /^Photos / }).count()).toBe(1);
-  // The pictures came from the fake backend, which holds what the rider uploaded.
+  // The pictures came from the fake backend, which holds what the rider uploaded, each named
+  // as its kind: the receipt photo taken is a PNG.
   const pictures = app.backend.requests.filter((request) => request.method === 'GET' && request.path.startsWith('/uploads/')).map((request) => request.path);
-  expect(new Set(pictures)).toEqual(new Set(['/uploads/voucher_receipt_1.jpg', '/uploads/customer_signature_2.png']));
+  expect(new Set(pictures)).toEqual(new Set(['/uploads/voucher_receipt_1.png', '/uploads/customer_signature_2.png']));
 
   expect(sales.consoleErrors).toEqual([]);
   expect(warehouse.consoleErrors).toEqual([]);

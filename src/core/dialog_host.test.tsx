@@ -46,6 +46,8 @@ describe('DialogHost', () => {
     };
     const first = await shown('Warehouse: B  is set successfully');
     expect(first.duration).toBe(1500);
+    // Centred, clear of the buttons at the bottom of a page.
+    expect(first.position).toBe('middle');
     await act(async () => {
       await first.dismiss();
     });

@@ -144,7 +144,8 @@ function presentAlert({ createAlert }: Overlays, dialogs: Dialogs, dialog: OpenD
 
 function presentToast({ createToast }: Overlays, dialogs: Dialogs, toast: ToastRequest): () => void {
   return present(
-    () => createToast({ message: toast.message, duration: toast.durationMs, position: 'bottom' }),
+    // In the middle of the screen: at the bottom a toast covers the page's action buttons.
+    () => createToast({ message: toast.message, duration: toast.durationMs, position: 'middle', cssClass: 'app-toast' }),
     () => undefined,
     () => dialogs.dismissToast(toast.id),
   );

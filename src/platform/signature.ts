@@ -35,17 +35,34 @@ function bytesOfDataUrl(url: string): Uint8Array {
   return bytes;
 }
 
-/** signature_pad on the canvas, loaded with the first pad: only a hand-over needs it. */
+/** The strokes of `canvas` over an opaque `background`, as PNG bytes. */
+function pngOnBackground(canvas: HTMLCanvasElement, background: string): Uint8Array {
+  const page = document.createElement('canvas');
+  page.width = canvas.width;
+  page.height = canvas.height;
+  const context = page.getContext('2d');
+  if (!context) throw new Error('The signature cannot be drawn on this device');
+  context.fillStyle = background;
+  context.fillRect(0, 0, page.width, page.height);
+  context.drawImage(canvas, 0, 0);
+  return bytesOfDataUrl(page.toDataURL('image/png'));
+}
+
+/**
+ * signature_pad on the canvas, loaded with the first pad: only a hand-over needs it. The pad
+ * itself stays transparent, so the page's own colour shows under the strokes; the background
+ * goes under them only in the PNG.
+ */
 export class SignaturePadService implements SignatureService {
   async attach(canvas: HTMLCanvasElement, { penColor, penWidth, background }: SignatureOptions): Promise<SignatureSurface> {
     const { default: SignaturePad } = await import('signature_pad');
-    const pad = new SignaturePad(canvas, { penColor, minWidth: penWidth / 2, maxWidth: penWidth * 1.5, backgroundColor: background });
+    const pad = new SignaturePad(canvas, { penColor, minWidth: penWidth / 2, maxWidth: penWidth * 1.5, backgroundColor: 'rgba(0, 0, 0, 0)' });
     return {
       isEmpty: () => pad.isEmpty(),
       clear: () => pad.clear(),
       strokes: () => pad.toData(),
       setStrokes: (strokes) => pad.fromData([...strokes]),
-      toPng: async () => bytesOfDataUrl(pad.toDataURL('image/png')),
+      toPng: async () => pngOnBackground(canvas, background),
       onChange: (listener) => pad.addEventListener('endStroke', listener),
       dispose: () => pad.off(),
     };

@@ -18,6 +18,7 @@ import { LOGOUT_NOT_ERASED_MESSAGE, UserController } from './user_controller';
 import { reaction } from 'mobx';
 import { dialogs } from '../../core/dialogs';
 import { session } from '../../core/session';
+import { HandOverDrafts } from '../utilities/hand_over_drafts';
 import { Logger } from '../utilities/logger';
 
 const fake = useFakeBackend();
@@ -482,6 +483,24 @@ describe('UserController sessions', () => {
 
     expect(services().preferences.values.has('drafts')).toBe(false);
     expect(await counts.load('ST-1')).toBeUndefined();
+  });
+
+  it('erases at logout the hand-overs a rider left unfinished: their uploads and the customers\' signatures', async () => {
+    const { controller } = await signedIn('rider');
+    const preferences = services().preferences.values;
+    await HandOverDrafts.shared.save({
+      orderId: 1211,
+      receipts: [{ name: 'voucher_receipt_1.jpg', path: 'cam/1.jpg' }, { name: '', path: '' }, { name: '', path: '' }, { name: '', path: '' }],
+      signImageName: 'customer_signature_2.png',
+      signature: new Uint8Array([0x89, 0x50]),
+      signCustomerName: 'U Ba',
+    });
+    expect(preferences.has('handovers')).toBe(true);
+
+    expect((await controller.logout()).kind).toBe('success');
+
+    expect(preferences.has('handovers')).toBe(false);
+    expect(await HandOverDrafts.shared.read(1211)).toBeUndefined();
   });
 
   it('answers a failure, and says so, when the saved sign-in could not be erased', async () => {

@@ -15,6 +15,7 @@ import { ErrorState, failureMessage, type Outcome } from '../data/provider/resul
 import { BranchRepository } from '../data/repository/branch_repository';
 import type { UserRepository } from '../data/repository/user_repository';
 import { CacheManager } from '../utilities/cachemanager';
+import { HandOverDrafts } from '../utilities/hand_over_drafts';
 import { Logger } from '../utilities/logger';
 import { eraseKeptDrafts } from '../utilities/kept_drafts';
 import { eraseStoredCart } from '../utilities/stored_cart';
@@ -308,7 +309,7 @@ export class UserController extends Controller {
 
   /**
    * Signs out: the token, the kept password, the cached answers, the saved branch name, the
-   * pictures, the cart (stored and in memory) and the kept drafts are erased before this completes, the current user and the logger's screens
+   * pictures, the cart (stored and in memory), the kept drafts and the unfinished hand-overs are erased before this completes, the current user and the logger's screens
    * are forgotten, and the device's push token is deleted. Every answer still in flight is
    * dropped. Answers an error (and says so) when the token or the kept password could not
    * be erased: the next start would otherwise sign in silently.
@@ -333,6 +334,7 @@ export class UserController extends Controller {
       eraseStoredCart(),
       // What was typed and not yet sent: the counts of a taking, the remark of a receipt.
       eraseKeptDrafts(),
+      HandOverDrafts.shared.eraseAll(),
     ]);
     for (const outcome of [token, credential, ...others]) {
       if (outcome.status === 'rejected') console.error('Signing out could not erase everything:', failureMessage(outcome.reason));

@@ -676,6 +676,18 @@ describe('image upload', () => {
   });
 
   it.each([
+    { case: 'a browser\'s JPEG, whose address has no extension', path: 'blob:http://localhost/4f9c-11aa', bytes: [0xff, 0xd8, 0xff, 0xe0, 1], type: 'image/jpeg', name: '4f9c-11aa.jpg' },
+    { case: 'a signature PNG', path: 'blob:http://localhost/77aa#/7.png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d], type: 'image/png', name: '7.png' },
+    { case: 'a camera JPEG', path: '/storage/DCIM/IMG_1.JPG', bytes: [0xff, 0xd8, 0xff, 0xe1, 2], type: 'image/jpeg', name: 'IMG_1.JPG' },
+  ])('sends $case with its picture type and a matching name', async ({ path, bytes, type, name }) => {
+    files().files.set(path, new Blob([new Uint8Array(bytes)]));
+    const data = success(await repositoryWith(await signIn('rider')).uploadImage('voucher_receipt', path));
+    const stored = (fake.backend.state.images as Record<string, { filename: string; contentType: string; bytes: Uint8Array }>)[String(data.image_name)];
+    expect([stored.filename, stored.contentType, [...stored.bytes]]).toEqual([name, type, bytes]);
+    expect(data.image_name).toBe(`voucher_receipt_1${name.slice(name.lastIndexOf('.')).toLowerCase()}`);
+  });
+
+  it.each([
     { case: 'an empty path', path: '', message: NO_IMAGE_MESSAGE },
     { case: 'a path that names no file', path: '/gone.jpg', message: "Cannot open file, path = '/gone.jpg'" },
   ])('refuses $case without sending anything', async ({ path, message }) => {

@@ -20,7 +20,7 @@ import {
   answerFailure,
 } from '../provider/standard_request';
 import {
-  fileName,
+  picturePart,
   handOverBody,
   historySearchBody,
   lineReports,
@@ -222,7 +222,8 @@ export class OrderRepository {
       const file = await platform().fileUpload.read(filePath);
       const form = new FormData();
       form.append('type', type);
-      form.append('image', file.slice(0, file.size, 'application/octet-stream'), fileName(filePath));
+      const { part, name } = await picturePart(file, filePath);
+      form.append('image', part, name);
       // No content-type here: the form supplies it with its boundary.
       const response = await this.api.upload('api/logistic/orders/image-upload', form, {
         accept: 'application/json',

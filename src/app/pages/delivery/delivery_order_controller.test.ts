@@ -291,6 +291,8 @@ describe('opening an order', () => {
   it.each([
     { status: 'delivery_assigned', route: '/activedeliverydetail' },
     { status: 'on_deliver', route: '/activedeliverydetail' },
+    { status: 'ready_to_delivery', route: '/activedeliverydetail' },
+    { status: 'delivered', route: '/activedeliverydetail' },
     { status: 'customer_receiving', route: '/delivercustomerdetail' },
     { status: 'completed', route: undefined },
   ])('an ACTIVE $status card opens $route', async ({ status, route }) => {

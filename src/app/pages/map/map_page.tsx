@@ -12,7 +12,8 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { NetworkImage } from '../../widgets/network_image';
 import { formatDecimal } from '../../utilities/utilites';
 import type { InboxController } from '../inbox/inbox_controller';
-import { PackingRow } from '../delivery/widgets/delivery_cards';
+import { PackingRow } from '../warehouse/orders/widgets/order_card';
+import { LogoPicture } from '../delivery/detail/detail_parts';
 import { MapSwitches, SlidingPanel, StopHeading } from './map_widgets';
 import { MAX_PLANNED_ORDERS, MapMode, type MapController } from './map_controller';
 import { DEFAULT_LOCATION } from '../../utilities/route_planner';
@@ -39,7 +40,7 @@ export const ShopInfo = observer(function ShopInfo({ order, inbox }: { order: Or
       <StopHeading name={order.shopName} distance={order.distanceText} />
       <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ flex: 1 }}>
-          <NetworkImage url={order.image} width={64} height={64} fit="cover" />
+          <NetworkImage url={order.image} width={64} height={64} fit="cover" loading={<Spinner />} placeholder={<LogoPicture side={64} />} />
         </div>
         <div style={{ flex: 3 }}>{order.address}</div>
       </div>
@@ -50,6 +51,9 @@ export const ShopInfo = observer(function ShopInfo({ order, inbox }: { order: Or
           {tr('Total Amt')}
           {': '}
           {`Ks ${formatDecimal(Math.round(order.totalPrice))}`}
+          <span data-testid="total-note" style={{ marginLeft: 6 }}>
+            {order.customerNote}
+          </span>
         </div>
       )}
       <div>Note:</div>

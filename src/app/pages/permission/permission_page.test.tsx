@@ -8,7 +8,7 @@ import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
 import { settle } from '../../../test/settle';
 import { installStubRoutes } from '../../../test/stub_routes';
 import { START_ROUTES, registerSignIn } from '../login/test_support';
-import { BROWSER_DENIED_MESSAGE, DENIED_MESSAGE, PermissionPage } from './permission_page';
+import { BROWSER_DENIED_MESSAGE, PermissionPage } from './permission_page';
 
 const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -41,7 +41,8 @@ it('"Continue" waits for the terms to be accepted; a refusal unticks them and of
 
   expect(services().permissions.locationRequests).toBe(1);
   expect(permission.isLocationPermissionAccept).toBe(false);
-  expect(dialogs.current).toMatchObject({ title: 'Error', message: DENIED_MESSAGE, buttons: ['OK'] });
+  // The text's second line starts with its first word, not with the key's stray ".".
+  expect(dialogs.current).toMatchObject({ title: 'Error', message: 'Location permisson is denied!\nPlease enable location permission in settings.', buttons: ['OK'] });
   dialogs.press('OK');
   await settle();
   expect(services().permissions.settingsOpened).toBe(1);

@@ -14,6 +14,8 @@ export const deliveryTexts: AddedTexts = {
   'Need to Upload Sign first.': 'Need to Upload Sign first.',
   'You have successfully deliver to customer': 'You have successfully deliver to customer',
   'Photo': 'Photo',
+  'The camera could not be opened.': 'The camera could not be opened.',
+  'Permisson is denied!\nPlease enable permission in settings.': 'Permisson is denied!\nPlease enable permission in settings.',
   'Uploaded': 'Uploaded',
   'Uploading': 'Uploading',
   'Sign': 'Sign',

@@ -4,5 +4,7 @@ import type { AddedTexts } from './added_texts';
 export const startupTexts: AddedTexts = {
   'This screen cannot open in this version of the app.': 'This screen cannot open in this version of the app.',
   'Location is blocked for this site. Allow location for this site in the browser settings, then reload the page.': 'Location is blocked for this site. Allow location for this site in the browser settings, then reload the page.',
+  // The key's line break is followed by a stray "." the text leaves out.
+  'Location permisson is denied!\n.Please enable location permission in settings.': 'Location permisson is denied!\nPlease enable location permission in settings.',
   'OTP code': 'OTP code',
 };

@@ -4,6 +4,7 @@ import { IonPage } from '../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { tr } from '../../../../core/i18n';
+import { useOnTop } from '../../../../core/navigator_view';
 import { platform } from '../../../../platform';
 import { appColor } from '../../../controllers/theme_controller';
 import { cssColor } from '../../../ui/theme/app_colors';
@@ -16,12 +17,20 @@ export const CustomerSignPage = observer(function CustomerSignPage({ controller 
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const name = useRef<HTMLInputElement | null>(null);
 
+  // The name takes the focus once the page is on top and drawn: while it comes in, the
+  // hand-over's button that opened it still holds the focus. A signature already taken keeps
+  // the keyboard closed.
+  useOnTop(() => {
+    if (controller.handOver?.isCustomerSigned) return undefined;
+    const frame = requestAnimationFrame(() => name.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  });
+
   useEffect(() => {
     const element = canvas.current;
     if (!element) return undefined;
     element.width = element.offsetWidth || layoutBox().width - 20;
     element.height = 370;
-    if (!controller.handOver?.isCustomerSigned) name.current?.focus();
     let live = true;
     let attached = false;
     platform()
@@ -62,6 +71,10 @@ export const CustomerSignPage = observer(function CustomerSignPage({ controller 
             aria-invalid={controller.nameError !== undefined}
             aria-describedby="sign-name-error"
             onChange={(event) => controller.setName(event.target.value)}
+            // The keyboard's "next" key does nothing: only "Confirm" sends the form.
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.preventDefault();
+            }}
             style={{ display: 'block', width: '100%', fontSize: 16, padding: 8, boxSizing: 'border-box' }}
           />
           {controller.nameError && (

@@ -5,7 +5,7 @@ import { IonPage } from '../../../ui/ionic/ion_page';
 import { Spinner } from '../../../widgets/spinner';
 import { add, alertCircle, checkmarkCircle, removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode, type CSSProperties } from 'react';
+import { useEffect, useState, type ReactNode, type CSSProperties } from 'react';
 import { tr } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
 import { useOnTop } from '../../../../core/navigator_view';
@@ -17,6 +17,7 @@ import { ShowDialog } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { OrderDetailTile } from '../../widgets/expansiontile_order_detail';
 import { ReportListItem } from '../../warehouse/details/issuedetail/reportlistitem';
+import { packingFigure } from '../../warehouse/orders/widgets/order_card';
 import { DeliveryOrderController } from '../delivery_order_controller';
 import { SLOT_COUNT, type DeliveryToCustomerController } from './delivery_to_customer_controller';
 import { layoutBox } from '../../../ui/responsive_layout';
@@ -34,16 +35,12 @@ export function handOverSuccess(controller: DeliveryToCustomerController, messag
   }, [ok], { dismissable: false });
 }
 
-function figure(value: string | undefined): string {
-  return value === undefined || value === '' ? '0' : value;
-}
-
 const CheckStep = observer(function CheckStep({ controller }: { controller: DeliveryToCustomerController }) {
   const { order } = controller;
   const column = (caption: string, value: string | undefined) => (
     <div style={{ flex: 1, textAlign: 'center' }}>
       <div style={{ fontWeight: 'bold', whiteSpace: 'pre' }}>{tr(caption)}</div>
-      <div data-testid={`check-${caption.trim().toLowerCase()}`}>{figure(value)}</div>
+      <div data-testid={`check-${caption.trim().toLowerCase()}`}>{packingFigure(value)}</div>
     </div>
   );
   return (
@@ -61,6 +58,22 @@ const CheckStep = observer(function CheckStep({ controller }: { controller: Deli
   );
 });
 
+/** A slot's local picture; one that can no longer be read (a browser's, after a reload) leaves the grey tile. */
+function TilePicture({ path, failed }: { path: string; failed: boolean }) {
+  const [broken, setBroken] = useState<string | undefined>(undefined);
+  if (broken === path) return null;
+  return (
+    <img
+      src={path}
+      alt=""
+      data-testid="tile-picture"
+      onError={() => setBroken(path)}
+      // A picture whose upload failed stays, dimmed, beside its retry.
+      style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: failed ? 0.4 : 1 }}
+    />
+  );
+}
+
 const Tile = observer(function Tile({ controller, slot }: { controller: DeliveryToCustomerController; slot: number }) {
   const side = layoutBox().width / 3;
   const path = controller.receiptImagePaths[slot];
@@ -69,20 +82,19 @@ const Tile = observer(function Tile({ controller, slot }: { controller: Delivery
   const uploading = controller.uploadingSlots[slot];
   let mark: ReactNode = null;
   if (uploading) mark = <Spinner aria-label={tr('Uploading')} style={{ color: 'white' }} />;
-  else if (uploaded && path !== '') mark = <IonIcon icon={checkmarkCircle} aria-label={tr('Uploaded')} style={{ color: '#4caf50', fontSize: 32 }} />;
+  else if (uploaded && error === '') mark = <IonIcon icon={checkmarkCircle} aria-label={tr('Uploaded')} style={{ color: '#4caf50', fontSize: 32 }} />;
   return (
     <div style={{ width: side, display: 'flex', flexDirection: 'column', gap: 4 }}>
       <button
         type="button"
         aria-label={`${tr('Photo')} ${slot + 1}`}
+        disabled={!controller.isOrderLoaded}
         onClick={() => void controller.openImagePicker(slot)}
         style={{ width: side, height: side, background: '#9e9e9e', border: 0, padding: 0, position: 'relative', overflow: 'hidden' }}
       >
-        {path === '' ? (
-          <IonIcon icon={add} aria-hidden="true" style={{ color: 'white', fontSize: 40 }} />
-        ) : (
-          <img src={path} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-        )}
+        {/* An upload kept from before a reload may have no picture left to show: its tile stays grey with its check. */}
+        {path !== '' && <TilePicture path={path} failed={error !== ''} />}
+        {path === '' && !uploaded && <IonIcon icon={add} aria-hidden="true" style={{ color: 'white', fontSize: 40 }} />}
         {mark && <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{mark}</span>}
       </button>
       {error !== '' && (
@@ -114,22 +126,29 @@ const SignatureImage = observer(function SignatureImage({ bytes }: { bytes: Uint
   return <img src={url} alt={tr('Sign')} style={{ width: 200, height: 200, objectFit: 'contain', background: 'white' }} />;
 });
 
+/** A tap anywhere on the step opens the sign form; the remove button takes its own tap. */
 const SignStep = observer(function SignStep({ controller }: { controller: DeliveryToCustomerController }) {
   const bytes = controller.pngImageByteList;
   return (
-    <div>
+    <div data-testid="sign-step" onClick={() => void controller.showSignPage()} style={{ cursor: 'pointer' }}>
       {bytes && (
         <div style={{ position: 'relative', width: 200 }}>
-          <button type="button" aria-label={tr('Sign here')} onClick={() => void controller.showSignPage()} style={{ border: 0, padding: 0, background: 'none' }}>
-            <SignatureImage bytes={bytes} />
-          </button>
-          <IonButton fill="clear" aria-label={tr('Clear')} onClick={() => controller.clearSign()} style={{ position: 'absolute', right: -10, bottom: -10 }}>
+          <SignatureImage bytes={bytes} />
+          <IonButton
+            fill="clear"
+            aria-label={tr('Clear')}
+            onClick={(event) => {
+              event.stopPropagation();
+              controller.clearSign();
+            }}
+            style={{ position: 'absolute', right: -10, bottom: -10 }}
+          >
             <IonIcon icon={removeCircle} aria-hidden="true" style={{ color: 'red' }} />
           </IonButton>
         </div>
       )}
       {!bytes && (
-        <IonButton fill="clear" onClick={() => void controller.showSignPage()} style={{ color: 'red', fontSize: 15 }}>
+        <IonButton fill="clear" disabled={!controller.isOrderLoaded} style={{ color: 'red', fontSize: 15 }}>
           {tr('Sign here')}
         </IonButton>
       )}
@@ -167,10 +186,10 @@ export const StepperWidget = observer(function StepperWidget({ controller }: { c
               <div style={{ padding: '8px 0 0 34px' }}>
                 {body(controller)}
                 <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
-                  <IonButton size="small" onClick={() => void controller.continueStep()}>
+                  <IonButton size="small" disabled={!controller.isOrderLoaded} onClick={() => void controller.continueStep()}>
                     {tr('Continue')}
                   </IonButton>
-                  <IonButton size="small" fill="clear" onClick={() => controller.cancelStep()}>
+                  <IonButton size="small" fill="clear" disabled={!controller.isOrderLoaded} onClick={() => controller.cancelStep()}>
                     {tr('Cancel')}
                   </IonButton>
                 </div>
@@ -205,7 +224,13 @@ export const DeliverToCustomerDetailPage = observer(function DeliverToCustomerDe
         navigator.back();
       }} />
       <IonContent>
-        {controller.order.id !== 0 && <OrderDetailTile order={controller.order} />}
+        {controller.isOrderLoaded && <OrderDetailTile order={controller.order} />}
+        {controller.orderLoadFailed && !controller.isLoadingSubTask && (
+          <div role="alert" style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, textAlign: 'center' }}>
+            <span>{controller.errorMessage}</span>
+            <IonButton onClick={() => void controller.getOrderDetail(rider.selectedOrder)}>{tr('Retry')}</IonButton>
+          </div>
+        )}
         <hr style={{ border: 0, borderTop: '1px solid #e0e0e0' }} />
         <div style={{ height: 5 }} />
         <StepperWidget controller={controller} />

@@ -1,11 +1,13 @@
 // @vitest-environment node
 // Node's own Blob: jsdom's is not one that fetch's FormData can send.
 import { dialogs } from '../../../../core/dialogs';
+import { i18n } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { platform, type InMemoryServices } from '../../../../platform';
 import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
 import { installStubRoutes } from '../../../../test/stub_routes';
+import { AppTranslation } from '../../../translations/app_translations';
 import { Order } from '../../../data/model/order';
 import { OrderRepository } from '../../../data/repository/order_repository';
 import { TokenRepository } from '../../../data/repository/token_repository';
@@ -92,17 +94,37 @@ describe('photo slots', () => {
     expect(deletes()[0]).not.toEqual({ image_name: latest, type: 'voucher_receipt' });
   });
 
-  it('a failed upload shows its error on the tile with what is really uploaded, and a retry sends it again', async () => {
+  it('a failed upload keeps its picture on the tile with the error and the name uploaded before; a retry sends it again', async () => {
     await handOver.processCompress(0, picture('cam/good.jpg'));
     const uploaded = handOver.receiptImageNames[0];
     fake.backend.fail('POST', UPLOAD, { status: 500, json: { message: 'Upload failed' }, times: 1 });
     await handOver.processCompress(0, picture('cam/next.jpg'));
-    expect([handOver.receiptImagePaths[0], handOver.receiptImageNames[0], handOver.slotErrors[0]]).toEqual(['cam/good.jpg', uploaded, 'Upload failed']);
+    expect([handOver.receiptImagePaths[0], handOver.receiptImageNames[0], handOver.slotErrors[0]]).toEqual(['cam/next.jpg', uploaded, 'Upload failed']);
 
     await handOver.retryUpload(0);
     expect(handOver.slotErrors[0]).toBe('');
     expect(handOver.receiptImagePaths[0]).toBe('cam/next.jpg');
     expect(handOver.receiptImageNames[0]).not.toBe(uploaded);
+  });
+
+  it('the first picture of a slot whose upload fails stays on its tile, not uploaded', async () => {
+    fake.backend.fail('POST', UPLOAD, { status: 500, json: { message: 'Upload failed' }, times: 1 });
+    await handOver.processCompress(3, picture('cam/first.jpg'));
+    expect([handOver.receiptImagePaths[3], handOver.receiptImageNames[3], handOver.slotErrors[3], handOver.uploadingSlots[3]]).toEqual(['cam/first.jpg', '', 'Upload failed', false]);
+  });
+
+  it('a camera that fails says so in the rider\'s language, not in the platform\'s words', async () => {
+    const shown: string[] = [];
+    handOver.showError = (message) => shown.push(message);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(services.imagePicker, 'pick').mockRejectedValueOnce(new DOMException('Could not start video source', 'NotReadableError'));
+    await handOver.openCamera(0);
+    expect(shown).toEqual(['The camera could not be opened.']);
+    i18n.updateLocale(AppTranslation.localeOf('မြန်မာ')!);
+    vi.spyOn(services.imagePicker, 'pick').mockRejectedValueOnce(new Error('Permission denied by system'));
+    await handOver.openCamera(0);
+    expect(shown[1]).toMatch(/^[\u1000-\u109F]/);
+    expect(handOver.receiptImagePaths[0]).toBe('');
   });
 
   it.each([
@@ -182,6 +204,16 @@ describe('the stepper', () => {
     expect(handOver.customerReceivingPrepared).toBe(true);
     expect(handOver.canConfirmReceive).toBe(true);
   });
+
+  it('keeps "prepared" while stepping back to the start, and Cancel at the check step clears it', async () => {
+    handOver.setCurrentStep(HandOverStep.sign);
+    handOver.setCustomerReceivingPrepared(true);
+    handOver.cancelStep();
+    handOver.cancelStep();
+    expect([handOver.currentStep, handOver.customerReceivingPrepared]).toEqual([HandOverStep.check, true]);
+    handOver.cancelStep();
+    expect([handOver.currentStep, handOver.customerReceivingPrepared]).toEqual([HandOverStep.check, false]);
+  });
 });
 
 describe('handing over', () => {
@@ -234,5 +266,242 @@ describe('handing over', () => {
       { image_name: handOver.receiptImageNames[0], type: 'voucher_receipt' },
       { image_name: handOver.receiptImageNames[2], type: 'voucher_receipt' },
     ]);
+  });
+});
+
+describe('an order that did not load', () => {
+  let fresh: DeliveryToCustomerController;
+
+  beforeEach(async () => {
+    fake.backend.fail('GET', '/api/delivery/orders/detail', { status: 500, json: { message: 'Server busy' }, times: 1 });
+    fresh = new DeliveryToCustomerController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api) });
+    fresh.onInit();
+    fresh.showError = () => undefined;
+    await fresh.getOrderDetail(Order.fromJson({ id: 7 }));
+    fake.backend.requests.length = 0;
+  });
+
+  it('takes no photo, no signature and no step, and sends nothing, until a retry loads it', async () => {
+    expect([fresh.orderLoadFailed, fresh.isOrderLoaded]).toEqual([true, false]);
+    services.imagePicker.queued.push(picture('cam/1.jpg'));
+    await fresh.openCamera(0);
+    await fresh.openGallery(1);
+    fresh.setSignature(new Uint8Array([1]));
+    await fresh.uploadSign();
+    await fresh.continueStep();
+    fresh.setCustomerReceivingPrepared(true);
+    expect(await fresh.receivedByCustomer()).toBeUndefined();
+    expect([services.imagePicker.asked, fresh.currentStep, fresh.canConfirmReceive]).toEqual([[], HandOverStep.check, false]);
+    expect(fake.backend.requests).toEqual([]);
+
+    expect((await fresh.getOrderDetail(Order.fromJson({ id: 7 })))?.id).toBe(7);
+    expect([fresh.orderLoadFailed, fresh.isOrderLoaded]).toEqual([false, true]);
+    await fresh.openCamera(0);
+    expect(fresh.receiptImageNames[0]).toMatch(/^voucher_receipt_/);
+  });
+});
+
+describe('a hand-over whose answer is lost', () => {
+  const HAND_OVER = '/api/delivery/orders/customer/receipt-with-signature';
+  const backendStatus = () => (fake.backend.state.orders as Array<{ status: string }>)[0].status;
+  let shownErrors: string[];
+  let shownSuccesses: string[];
+
+  beforeEach(async () => {
+    shownErrors = [];
+    shownSuccesses = [];
+    handOver.showError = (message) => shownErrors.push(message);
+    handOver.showSuccess = (message) => shownSuccesses.push(message);
+    await handOver.processCompress(0, picture('cam/0.jpg'));
+    handOver.setSignature(new Uint8Array([9]));
+    handOver.signCustomerName = 'U Ba';
+    await handOver.uploadSign();
+    handOver.setCustomerReceivingPrepared(true);
+    fake.backend.requests.length = 0;
+  });
+
+  it('finishes as delivered when the backend has the order delivered, and the back arrow deletes nothing', async () => {
+    fake.backend.fail('POST', HAND_OVER, { dropAnswer: true, times: 1 });
+    const result = await handOver.receivedByCustomer();
+    expect(backendStatus()).toBe('delivered');
+    expect(result?.kind).toBe('success');
+    expect([shownErrors, shownSuccesses]).toEqual([[], ['You have successfully deliver to customer']]);
+    expect([handOver.order.status?.code, handOver.delivered]).toEqual(['delivered', true]);
+    await handOver.deleteUnusedFile();
+    expect(deletes()).toEqual([]);
+  });
+
+  it('keeps every upload while the outcome cannot be read, and a second press then finds the order delivered', async () => {
+    fake.backend.fail('POST', HAND_OVER, { dropAnswer: true, times: 1 });
+    fake.backend.fail('GET', '/api/delivery/orders/detail', { status: 500, json: { message: 'Server busy' }, times: 1 });
+    const first = await handOver.receivedByCustomer();
+    expect(first?.kind).toBe('error');
+    expect(shownErrors).toHaveLength(1);
+    expect(shownErrors[0]).toMatch(/^Connection failed/);
+    await handOver.deleteUnusedFile();
+    expect(deletes()).toEqual([]);
+
+    // The backend refuses a second hand-over of a delivered order; the order read again says it went through.
+    const second = await handOver.receivedByCustomer();
+    expect(fake.backend.requestsTo(HAND_OVER)).toHaveLength(2);
+    expect(second?.kind).toBe('success');
+    expect([shownErrors.length, shownSuccesses, handOver.delivered]).toEqual([1, ['You have successfully deliver to customer'], true]);
+    expect(deletes()).toEqual([]);
+  });
+
+  it('a refusal the order confirms is told, and the back arrow then deletes the uploads', async () => {
+    fake.backend.fail('POST', HAND_OVER, { status: 422, json: { message: 'The voucher is locked.' }, times: 1 });
+    const result = await handOver.receivedByCustomer();
+    expect(result?.kind).toBe('error');
+    expect([shownErrors, shownSuccesses, backendStatus()]).toEqual([['The voucher is locked.'], [], 'customer_receiving']);
+    await handOver.deleteUnusedFile();
+    expect(deletes()).toEqual([
+      { image_name: handOver.signImageName, type: 'customer_signature' },
+      { image_name: handOver.receiptImageNames[0], type: 'voucher_receipt' },
+    ]);
+  });
+
+  it('the back arrow pressed while the hand-over is on its way deletes only once a refusal is known', async () => {
+    fake.backend.fail('POST', HAND_OVER, { status: 422, json: { message: 'The voucher is locked.' }, times: 1 });
+    const release = setup.gate.holdNext((url) => url.includes('receipt-with-signature'));
+    const sending = handOver.receivedByCustomer();
+    await vi.waitFor(() => expect(fake.backend.requestsTo(HAND_OVER)).toHaveLength(1));
+    await handOver.deleteUnusedFile();
+    expect(deletes()).toEqual([]);
+    release();
+    await sending;
+    await vi.waitFor(() => expect(deletes()).toHaveLength(2));
+  });
+});
+
+describe('after the hand-over', () => {
+  beforeEach(async () => {
+    fake.backend.state.orders = [
+      backendOrder(7, 'customer_receiving', { delivery_man: RIDER, voucher_id: 7011, shop: 'Golden Wheel', payment_due_in: '', total: 0, paid: 0, balance: 0 }),
+    ];
+    handOver = new DeliveryToCustomerController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api) });
+    handOver.onInit();
+    // The phone knows where it is, as once the app has started: the lists do not wait for a fix.
+    await setup.userController.startPositionUpdates();
+    void navigator.toNamed('/delivercustomerdetail');
+    await navigator.idle();
+  });
+
+  async function handOverAs(signer: string): Promise<void> {
+    await handOver.getOrderDetail(Order.fromJson({ id: 7 }));
+    await vi.waitFor(() => expect(handOver.voucher).toBeDefined());
+    await handOver.processCompress(0, picture('cam/0.jpg'));
+    handOver.setSignature(new Uint8Array([9]));
+    handOver.signCustomerName = signer;
+    await handOver.uploadSign();
+    handOver.setCustomerReceivingPrepared(true);
+    handOver.showSuccess = () => undefined;
+    await handOver.receivedByCustomer();
+  }
+
+  it('the voucher page shows the voucher fetched anew, which names the signer', async () => {
+    await handOverAs('U Ba');
+    expect(handOver.voucher?.sign_customer_name).toBe('');
+    await handOver.toReplaceVoucher();
+    await navigator.idle();
+    expect(navigator.routeNames).toEqual(['/deliveryhome', '/voucherdetail']);
+    const shown = navigator.arguments as { voucher: { sign_customer_name: string } };
+    expect(shown.voucher.sign_customer_name).toBe('U Ba');
+  });
+
+  it('the voucher held before stands in when the new one cannot be fetched', async () => {
+    await handOverAs('U Ba');
+    setup.controller.showError = () => undefined;
+    fake.backend.fail('GET', '/api/logistic/order-vouchers/7011', { status: 500, json: { message: 'Server busy' }, times: 1 });
+    await handOver.toReplaceVoucher();
+    await navigator.idle();
+    expect(navigator.routeNames).toEqual(['/deliveryhome', '/voucherdetail']);
+    expect((navigator.arguments as { voucher: { sign_customer_name: string; invoice_no: string } }).voucher).toMatchObject({ sign_customer_name: '', invoice_no: 'INV-7011' });
+  });
+
+  it('the ACTIVE badge takes the count of the reloaded list', async () => {
+    setup.home.setActiveDeliveryOrderBadgeCount(1);
+    await handOverAs('U Ba');
+    await vi.waitFor(() => expect(fake.backend.requestsTo('/api/delivery/orders/assigned/deliveryman')).toHaveLength(1));
+    await vi.waitFor(() => expect(setup.home.activeDeliveryOrderBadgeCount).toBe(0));
+  });
+});
+
+describe('a hand-over kept on the phone', () => {
+  /** The hand-over screen of order 7 opened anew, as after the web view was killed and the app reloaded. */
+  async function reopened(): Promise<DeliveryToCustomerController> {
+    const again = new DeliveryToCustomerController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api) });
+    again.onInit();
+    await again.getOrderDetail(Order.fromJson({ id: 7 }));
+    return again;
+  }
+
+  async function twoPhotosAndASignature(): Promise<void> {
+    await handOver.processCompress(0, picture('cam/0.jpg'));
+    await handOver.processCompress(2, picture('cam/2.jpg'));
+    handOver.setSignature(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7]));
+    handOver.signCustomerName = 'Daw Hla';
+    await handOver.uploadSign();
+  }
+
+  it('comes back with its photos, signature and signer when the same order opens again, and is sent from there', async () => {
+    await twoPhotosAndASignature();
+    const names = [...handOver.receiptImageNames];
+    const signature = handOver.signImageName;
+
+    const again = await reopened();
+    expect([...again.receiptImageNames]).toEqual(names);
+    expect([...again.receiptImagePaths]).toEqual(['cam/0.jpg', '', 'cam/2.jpg', '']);
+    expect([again.signImageName, again.signCustomerName, [...(again.pngImageByteList ?? [])]]).toEqual([signature, 'Daw Hla', [0x89, 0x50, 0x4e, 0x47, 7]]);
+    expect([again.currentStep, again.customerReceivingPrepared]).toEqual([HandOverStep.check, false]);
+
+    again.setCustomerReceivingPrepared(true);
+    again.showSuccess = () => undefined;
+    await again.receivedByCustomer();
+    const [sent] = fake.backend.requestsTo('/api/delivery/orders/customer/receipt-with-signature', 'POST');
+    expect(sent.json).toMatchObject({ order_id: 7, receipt_images: [names[0], names[2]], customer_signature: signature, sign_customer_name: 'Daw Hla' });
+    await vi.waitFor(() => expect(services.preferences.values.has('handovers')).toBe(false));
+  });
+
+  it('keeps a browser picture\'s name but not its in-page address, which a reload ends', async () => {
+    await handOver.processCompress(1, picture('blob:http://localhost/5e1d'));
+    const again = await reopened();
+    expect([again.receiptImageNames[1], again.receiptImagePaths[1]]).toEqual([handOver.receiptImageNames[1], '']);
+    expect(again.isNecessaryImageUploaded).toBe(true);
+  });
+
+  it('belongs to its order only', async () => {
+    await twoPhotosAndASignature();
+    (fake.backend.state.orders as Record<string, unknown>[]).push(backendOrder(8, 'customer_receiving', { delivery_man: RIDER, voucher_id: null }));
+    const other = new DeliveryToCustomerController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api) });
+    other.onInit();
+    await other.getOrderDetail(Order.fromJson({ id: 8 }));
+    expect([other.isNecessaryImageUploaded, other.isCustomerSigned, other.signCustomerName]).toEqual([false, false, '']);
+  });
+
+  it.each([
+    { case: 'the back arrow deleted its uploads', leave: () => handOver.deleteUnusedFile(), photos: () => ['', '', '', ''] },
+    {
+      case: 'a photo was replaced and the signature removed',
+      leave: async () => {
+        handOver.clearSign();
+        await handOver.processCompress(0, picture('cam/0b.jpg'));
+      },
+      photos: () => [...handOver.receiptImageNames],
+    },
+  ])('keeps nothing that is gone: $case', async ({ leave, photos }) => {
+    await twoPhotosAndASignature();
+    await leave();
+    const again = await reopened();
+    expect([again.isCustomerSigned, again.signImageName]).toEqual([false, '']);
+    expect([...again.receiptImageNames]).toEqual(photos());
+  });
+
+  it('is dropped when its order turns out delivered already', async () => {
+    await twoPhotosAndASignature();
+    (fake.backend.state.orders as Array<{ status: string }>)[0].status = 'delivered';
+    const again = await reopened();
+    expect(again.isNecessaryImageUploaded).toBe(false);
+    expect(services.preferences.values.has('handovers')).toBe(false);
   });
 });

@@ -11,8 +11,9 @@ import type { SignatureStrokes } from '../../../../platform/signature';
 import { OrderController } from '../../../controllers/order_controller';
 import { Order } from '../../../data/model/order';
 import type { Voucher } from '../../../data/model/voucher';
-import { failureMessage, type Outcome } from '../../../data/provider/result';
+import { SuccessState, failureMessage, type Outcome } from '../../../data/provider/result';
 import type { OrderRepository } from '../../../data/repository/order_repository';
+import { HandOverDrafts, type HandOverDraft } from '../../../utilities/hand_over_drafts';
 import { logScreen } from '../../../utilities/logger';
 import { BluetoothController } from '../../order/orderhistory/detail/bluetooth_controller';
 import { showCameraGalleryChoiceDialog } from '../../../widgets/camera_gallery_dialog';
@@ -25,8 +26,10 @@ export const MAX_UNCOMPRESSED_BYTES = 1_048_576;
 export const COMPRESSION = { quality: 20, sizePercent: 70 } as const;
 export const RECEIPT_TYPE = 'voucher_receipt';
 export const SIGNATURE_TYPE = 'customer_signature';
-export const DENIED_MESSAGE = 'Permisson is denied!\n.Please enable permission in settings.';
+export const DENIED_MESSAGE = 'Permisson is denied!\nPlease enable permission in settings.';
 export const DELIVERED_KEY = 'You have successfully deliver to customer';
+/** What the rider reads when the camera or the gallery could not give a picture. */
+export const PICK_FAILED_KEY = 'The camera could not be opened.';
 
 export enum HandOverStep {
   check = 0,
@@ -37,6 +40,15 @@ export enum HandOverStep {
 export interface DeliveryToCustomerOptions {
   readonly makeRepository?: () => OrderRepository;
   readonly makeBluetooth?: () => BluetoothController;
+  readonly drafts?: HandOverDrafts;
+}
+
+/** The backend's statuses of an order that has been handed over. */
+const HANDED_OVER = ['delivered', 'completed'];
+
+/** A picture's path as it can be kept: a browser's in-page address ends with the page. */
+function lastingPath(path: string): string {
+  return path.startsWith('blob:') ? '' : path;
 }
 
 function fourOf<T>(value: T): T[] {
@@ -55,7 +67,7 @@ export class DeliveryToCustomerController extends OrderController {
   /** The backend's name of each slot's uploaded picture; "" for none. */
   receiptImageNames: string[] = fourOf('');
   uploadingSlots: boolean[] = fourOf(false);
-  /** The last upload of a slot failed with this text; "" otherwise. */
+  /** The last upload of a slot failed with this text; "" otherwise. The tile keeps showing its picture. */
   slotErrors: string[] = fourOf('');
   pngImageByteList: Uint8Array | null = null;
   signImageName = '';
@@ -65,6 +77,8 @@ export class DeliveryToCustomerController extends OrderController {
   customerReceivingPrepared = false;
   /** The hand-over went through; nothing can be sent again. */
   delivered = false;
+  /** The order could not be loaded and none is shown: nothing can be taken or sent until a retry loads it. */
+  orderLoadFailed = false;
   showError?: (message: string) => void;
   showSuccess?: (message: string) => void;
   readonly actions = new ActionGuard();
@@ -75,11 +89,20 @@ export class DeliveryToCustomerController extends OrderController {
   private readonly failedPaths: string[] = fourOf('');
   private signGeneration = 0;
   private busy = 0;
+  /**
+   * The hand-over went out and it is not known that the backend refused it: its answer may
+   * have been lost after the backend delivered the order. Uploads are never deleted then.
+   */
+  private outcomeInDoubt = false;
+  /** The back arrow asked for the clean-up while the outcome was in doubt. */
+  private cleanUpIfRefused = false;
   private readonly makeBluetooth: () => BluetoothController;
+  private readonly drafts: HandOverDrafts;
 
   constructor(options: DeliveryToCustomerOptions = {}) {
     super(options.makeRepository);
     this.makeBluetooth = options.makeBluetooth ?? (() => new BluetoothController());
+    this.drafts = options.drafts ?? HandOverDrafts.shared;
     makeObservable<DeliveryToCustomerController, 'setSlot' | 'setBusy'>(this, {
       order: observableRef,
       receiptImagePaths: observable,
@@ -92,6 +115,8 @@ export class DeliveryToCustomerController extends OrderController {
       currentStep: observable,
       customerReceivingPrepared: observable,
       delivered: observable,
+      orderLoadFailed: observable,
+      isOrderLoaded: computed,
       isNecessaryImageUploaded: computed,
       isCustomerSigned: computed,
       isSignUploaded: computed,
@@ -112,6 +137,11 @@ export class DeliveryToCustomerController extends OrderController {
 
   get deliveryOrderController(): DeliveryOrderController {
     return registry.putIfAbsent(DeliveryOrderController, () => new DeliveryOrderController());
+  }
+
+  /** The order to hand over has been loaded; before that nothing can be taken or sent. */
+  get isOrderLoaded(): boolean {
+    return this.order.id !== 0;
   }
 
   get isNecessaryImageUploaded(): boolean {
@@ -149,20 +179,80 @@ export class DeliveryToCustomerController extends OrderController {
 
   // The order and its voucher.
 
+  /**
+   * Loads the order; what its hand-over uploaded before the app was closed comes back with it.
+   * A failure leaves the screen without an order, which offers a retry.
+   */
   async getOrderDetail(selected: Order): Promise<Order | undefined> {
+    const loaded = await this.actions.run('load', () => this.loadOrder(selected));
+    return loaded ?? undefined;
+  }
+
+  private async loadOrder(selected: Order): Promise<Order | null> {
     const generation = session.current;
-    this.setBusy(true);
+    runInAction(() => this.setBusy(true));
     const result = await this.repository.issueOrderDetail(selected.id);
+    const draft = result.kind === 'success' ? await this.keptDraftOf(result.value) : undefined;
     runInAction(() => this.setBusy(false));
-    if (!session.isCurrent(generation) || this.isClosed) return undefined;
+    if (!session.isCurrent(generation) || this.isClosed) return null;
     if (result.kind === 'error') {
+      runInAction(() => (this.orderLoadFailed = !this.isOrderLoaded));
       this.errorMessage = result.message;
       this.showError?.(result.message);
-      return undefined;
+      return null;
     }
-    runInAction(() => (this.order = result.value));
+    runInAction(() => {
+      this.order = result.value;
+      this.orderLoadFailed = false;
+      if (draft) this.restore(draft);
+    });
     if (result.value.voucherId !== undefined) void this.getVoucher(String(result.value.voucherId));
     return result.value;
+  }
+
+  /** The order's kept hand-over while it is still to be handed over; a delivered order's is done with. */
+  private async keptDraftOf(order: Order): Promise<HandOverDraft | undefined> {
+    try {
+      if (HANDED_OVER.includes(order.status?.code ?? '')) {
+        await this.drafts.erase(order.id);
+        return undefined;
+      }
+      return order.status?.isDeliveryReceiving ? await this.drafts.read(order.id) : undefined;
+    } catch (error) {
+      console.warn('The kept hand-over could not be read', error);
+      return undefined;
+    }
+  }
+
+  /** What was uploaded before, unless something has been taken on this screen already. */
+  private restore(draft: HandOverDraft): void {
+    if (this.isNecessaryImageUploaded || this.isCustomerSigned || this.receiptImagePaths.some((path) => path !== '')) return;
+    draft.receipts.forEach(({ name, path }, slot) => {
+      if (name === '') return;
+      this.uploadedPaths[slot] = path;
+      this.setSlot(slot, { name, path });
+    });
+    if (draft.signImageName !== '' && draft.signature.length > 0) {
+      this.pngImageByteList = draft.signature;
+      this.signImageName = draft.signImageName;
+      this.signCustomerName = draft.signCustomerName;
+    }
+  }
+
+  /** Keeps what is uploaded now, so a killed web view does not lose it. */
+  private keepDraft(): void {
+    const orderId = this.order.id;
+    if (orderId === 0 || this.delivered) return;
+    const signed = this.signImageName !== '' && this.pngImageByteList !== null;
+    void this.drafts
+      .save({
+        orderId,
+        receipts: this.receiptImageNames.map((name, slot) => ({ name, path: name === '' ? '' : lastingPath(this.uploadedPaths[slot]) })),
+        signImageName: signed ? this.signImageName : '',
+        signature: signed ? (this.pngImageByteList ?? new Uint8Array()) : new Uint8Array(),
+        signCustomerName: signed ? this.signCustomerName : '',
+      })
+      .catch((error: unknown) => console.warn('The hand-over could not be kept on the phone', error));
   }
 
   /** Skipped for an order without a voucher id; a failure was shown by the rider controller. */
@@ -203,6 +293,7 @@ export class DeliveryToCustomerController extends OrderController {
    * gallery stops at any refusal.
    */
   private async pickInto(slot: number, source: PickSource): Promise<void> {
+    if (!this.isOrderLoaded) return;
     const picker = platform().imagePicker;
     try {
       let permission = await picker.permission(source);
@@ -217,7 +308,9 @@ export class DeliveryToCustomerController extends OrderController {
       this.setSlot(slot, { path: picked.path, error: '' });
       await this.processCompress(slot, picked);
     } catch (error) {
-      this.showError?.(failureMessage(error));
+      // The platform's own text is in English and names its internals.
+      console.warn('No picture could be taken:', failureMessage(error));
+      this.showError?.(tr(PICK_FAILED_KEY));
     }
   }
 
@@ -260,13 +353,17 @@ export class DeliveryToCustomerController extends OrderController {
     this.uploadedPaths[slot] = path;
     this.failedPaths[slot] = '';
     this.setSlot(slot, { name, uploading: false });
+    this.keepDraft();
     if (previous !== '') void this.repository.delete(RECEIPT_TYPE, previous);
   }
 
-  /** The tile goes back to what is really uploaded and tells the failure. */
+  /**
+   * The tile keeps the picture that failed, with the failure, so the rider sees which one to
+   * retry; the slot keeps the name of what it uploaded before.
+   */
   private failSlot(slot: number, path: string, message: string): void {
     this.failedPaths[slot] = path;
-    this.setSlot(slot, { path: this.uploadedPaths[slot], uploading: false, error: message });
+    this.setSlot(slot, { path, uploading: false, error: message });
   }
 
   private imageName(data: Record<string, unknown>): string | undefined {
@@ -286,11 +383,15 @@ export class DeliveryToCustomerController extends OrderController {
 
   /** The sign form; its PNG replaces the signature shown and is uploaded at once. */
   async showSignPage(): Promise<void> {
-    logScreen('DeliverySign');
-    const bytes = await navigator.toNamed<Uint8Array>('/signpage');
-    if (!bytes || this.isClosed) return;
-    this.setSignature(bytes);
-    void this.uploadSign();
+    if (!this.isOrderLoaded) return;
+    // A tap on the picture is also a tap on its step: the form opens once.
+    await this.actions.run('sign', async () => {
+      logScreen('DeliverySign');
+      const bytes = await navigator.toNamed<Uint8Array>('/signpage');
+      if (!bytes || this.isClosed) return;
+      this.setSignature(bytes);
+      void this.uploadSign();
+    });
   }
 
   setSignature(bytes: Uint8Array | null): void {
@@ -299,7 +400,7 @@ export class DeliveryToCustomerController extends OrderController {
 
   async uploadSign(): Promise<void> {
     const bytes = this.pngImageByteList;
-    if (!bytes) return;
+    if (!bytes || !this.isOrderLoaded) return;
     const generation = ++this.signGeneration;
     runInAction(() => this.setBusy(true));
     try {
@@ -319,6 +420,7 @@ export class DeliveryToCustomerController extends OrderController {
       }
       const previous = this.signImageName;
       runInAction(() => (this.signImageName = name));
+      this.keepDraft();
       if (previous !== '') void this.repository.delete(SIGNATURE_TYPE, previous);
     } catch (error) {
       this.showError?.(failureMessage(error));
@@ -334,6 +436,7 @@ export class DeliveryToCustomerController extends OrderController {
     this.pngImageByteList = null;
     this.signImageName = '';
     this.signPoints = [];
+    this.keepDraft();
     if (uploaded !== '') void this.repository.delete(SIGNATURE_TYPE, uploaded);
   }
 
@@ -341,6 +444,7 @@ export class DeliveryToCustomerController extends OrderController {
 
   /** Continue under the current step, with its guards and confirmations. */
   async continueStep(): Promise<void> {
+    if (!this.isOrderLoaded) return;
     switch (this.currentStep) {
       case HandOverStep.check:
         this.setCurrentStep(HandOverStep.receipt);
@@ -364,55 +468,111 @@ export class DeliveryToCustomerController extends OrderController {
   }
 
   cancelStep(): void {
+    if (!this.isOrderLoaded) return;
     if (this.currentStep === HandOverStep.check) this.setCustomerReceivingPrepared(false);
     else this.setCurrentStep(this.currentStep - 1);
   }
 
   // Leaving and handing over.
 
-  /** The back arrow: the signature's upload, then each slot's, one after the other. */
+  /**
+   * The back arrow: the signature's upload, then each slot's, one after the other. Nothing is
+   * deleted while a sent hand-over may have gone through; a refusal that comes later deletes them.
+   */
   async deleteUnusedFile(): Promise<void> {
     if (this.delivered) return;
-    if (this.signImageName !== '') await this.repository.delete(SIGNATURE_TYPE, this.signImageName);
-    for (const name of [...this.receiptImageNames]) {
+    if (this.outcomeInDoubt) {
+      this.cleanUpIfRefused = true;
+      return;
+    }
+    const orderId = this.order.id;
+    const signature = this.signImageName;
+    const receipts = [...this.receiptImageNames];
+    if (orderId !== 0) await this.drafts.erase(orderId).catch((error: unknown) => console.warn('The kept hand-over could not be removed', error));
+    if (signature !== '') await this.repository.delete(SIGNATURE_TYPE, signature);
+    for (const name of receipts) {
       if (name !== '') await this.repository.delete(RECEIPT_TYPE, name);
     }
   }
 
   get canConfirmReceive(): boolean {
-    return this.customerReceivingPrepared && !this.delivered && this.isNecessaryImageUploaded && this.isSignUploaded;
+    return this.isOrderLoaded && this.customerReceivingPrepared && !this.delivered && this.isNecessaryImageUploaded && this.isSignUploaded;
   }
 
-  /** The hand-over; on success the order is delivered, the lists reload and the success is shown. */
+  /**
+   * Whether the backend holds the order handed over: true or false as it answers, undefined
+   * when it cannot be asked either.
+   */
+  private async isHandedOverOnBackend(): Promise<boolean | undefined> {
+    const reread = await this.repository.issueOrderDetail(this.order.id);
+    if (reread.kind === 'error') return undefined;
+    return HANDED_OVER.includes(reread.value.status?.code ?? '');
+  }
+
+  /**
+   * The hand-over; on success the order is delivered, the lists and the ACTIVE count reload and
+   * the success is shown. A failure may be an answer lost after the backend delivered the order:
+   * the order is read again, and when it is delivered the hand-over ends as on success.
+   */
   receivedByCustomer(): Promise<Outcome<string | undefined> | undefined> {
     return this.actions.run('receive', async () => {
       if (!this.canConfirmReceive) return undefined;
       runInAction(() => this.setBusy(true));
-      const result = await this.repository.receivedByCustomerWithSign(this.order, this.receiptImageNames, this.signImageName, this.signCustomerName);
-      runInAction(() => this.setBusy(false));
-      if (this.isClosed) return result;
+      this.outcomeInDoubt = true;
+      let result: Outcome<string | undefined> = await this.repository.receivedByCustomerWithSign(this.order, this.receiptImageNames, this.signImageName, this.signCustomerName);
       if (result.kind === 'error') {
-        this.errorMessage = result.message;
-        this.showError?.(result.message);
+        const handedOver = await this.isHandedOverOnBackend();
+        if (handedOver === true) result = new SuccessState(undefined);
+        else if (handedOver === false) this.outcomeInDoubt = false;
+      }
+      runInAction(() => this.setBusy(false));
+      if (result.kind === 'error') {
+        this.refused(result.message);
         return result;
       }
-      const delivered = Object.assign(Object.create(Order.prototype) as Order, this.order);
-      delivered.status = this.order.status?.nextState;
-      runInAction(() => {
-        this.order = delivered;
-        this.delivered = true;
-      });
-      const rider = this.deliveryOrderController;
-      void rider.refetchActiveOrder().then(() => rider.getDeliveryOrdersHistory());
-      this.showSuccess?.(tr(DELIVERED_KEY));
+      this.outcomeInDoubt = false;
+      this.handedOver();
       return result;
     });
   }
 
-  /** The voucher page takes this screen's place; without a voucher the rider goes home. */
+  private refused(message: string): void {
+    if (!this.outcomeInDoubt && this.cleanUpIfRefused) {
+      this.cleanUpIfRefused = false;
+      void this.deleteUnusedFile();
+    }
+    if (this.isClosed) return;
+    this.errorMessage = message;
+    this.showError?.(message);
+  }
+
+  private handedOver(): void {
+    void this.drafts.erase(this.order.id).catch((error: unknown) => console.warn('The kept hand-over could not be removed', error));
+    const rider = this.deliveryOrderController;
+    void rider
+      .refetchActiveOrder()
+      .then(() => rider.setActiveBadgeFromTotal())
+      .then(() => rider.getDeliveryOrdersHistory());
+    if (this.isClosed) return;
+    const delivered = Object.assign(Object.create(Order.prototype) as Order, this.order);
+    delivered.status = this.order.status?.nextState;
+    runInAction(() => {
+      this.order = delivered;
+      this.delivered = true;
+    });
+    this.showSuccess?.(tr(DELIVERED_KEY));
+  }
+
+  /**
+   * The voucher page takes this screen's place, with the voucher fetched anew: it now names
+   * the signer. The one held before stands in only when that fetch fails; without any the
+   * rider goes home.
+   */
   async toReplaceVoucher(): Promise<void> {
     logScreen('DeliveryVoucher');
-    const voucher = this.voucher ?? (await this.getVoucher(this.order.voucherId === undefined ? undefined : String(this.order.voucherId)));
+    const held = this.voucher;
+    const fresh = await this.getVoucher(this.order.voucherId === undefined ? undefined : String(this.order.voucherId));
+    const voucher = fresh ?? held;
     if (this.isClosed) return;
     if (!voucher) {
       void navigator.offAllNamed('/deliveryhome');

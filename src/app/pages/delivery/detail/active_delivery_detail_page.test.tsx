@@ -47,11 +47,11 @@ describe('the active delivery detail', () => {
     { status: 'delivery_assigned', action: 'Start Delivery' },
     { status: 'on_deliver', action: 'Deliver to Customer' },
     { status: 'delivered', action: 'Waiting for customer acceptment' },
-    { status: 'ready_to_delivery', action: undefined },
+    { status: 'ready_to_delivery', action: 'Deliver to Customer' },
   ])('an order $status offers $action', async ({ status, action }) => {
     await openDetail(status);
     const offered = ['Start Delivery', 'Deliver to Customer', 'Waiting for customer acceptment'].filter((text) => screen.queryByText(text));
-    expect(offered).toEqual(action ? [action] : []);
+    expect(offered).toEqual([action]);
   });
 
   it('shows only the map icon without a voucher', async () => {

@@ -62,8 +62,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Deli
       </div>
     );
   }
-  // Only an order on its way can be handed over; the others offer nothing here.
-  if (!status.isonDelivery) return null;
+  // On its way, or ready to deliver (an ACTIVE order the backend has not moved on yet).
   const colour = controller.isNearShop() ? cssColor(orderStatusColorReady) : primary();
   return button(tr('Deliver to Customer'), colour, () => void confirmStartCustomerReceiving(controller));
 });

@@ -60,8 +60,10 @@ describe('the rider actions', () => {
     expect(navigator.routeNames).toEqual(['/deliveryhome', '/activedeliverydetail']);
   });
 
-  it('deliver to customer replaces the detail with the hand-over of the order now at the customer', async () => {
-    (fake.backend.state.orders as Record<string, unknown>[])[0].status = 'on_deliver';
+  it.each(['on_deliver', 'ready_to_delivery'])('deliver to customer for an order %s replaces the detail with the hand-over of the order now at the customer', async (status) => {
+    (fake.backend.state.orders as Record<string, unknown>[])[0].status = status;
+    // The backend takes the hand-over's start of an ACTIVE order that is still ready to deliver.
+    if (status === 'ready_to_delivery') fake.backend.fail('POST', '/api/delivery/orders/customer/receiving', { status: 200, json: { message: 'Arrived at the customer.' }, times: 1 });
     await detail.getOrderDetail(Order.fromJson({ id: 7 }));
     await detail.startCustomerReceiving();
     await navigator.idle();

@@ -10,6 +10,7 @@ import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../../controlle
 import { UserController } from '../../../controllers/user_controller';
 import { isWithinRange } from '../../../data/model/geo';
 import { Order } from '../../../data/model/order';
+import { OrderState } from '../../../data/model/order_state';
 import type { Voucher } from '../../../data/model/voucher';
 import { UNAUTHENTICATED, failureMessage, type Result } from '../../../data/provider/result';
 import { OrderRepository } from '../../../data/repository/order_repository';
@@ -21,6 +22,9 @@ export interface DeliveryDetailOptions {
   readonly makeRepository?: () => OrderRepository;
   readonly makeBluetooth?: () => BluetoothController;
 }
+
+/** The status of an order whose hand-over to the customer has begun. */
+const CUSTOMER_RECEIVING = 'customer_receiving';
 
 /** The voucher screens' breadcrumb: the order detail and the voucher are on the path. */
 export const DETAIL_ROUTES = ['OD', 'VC'] as const;
@@ -99,10 +103,10 @@ export class DeliveryDetailController extends Controller {
     this.order = order;
   }
 
-  /** The order a step further; a fresh object so its readers redraw. */
-  moveOrderOn(): void {
+  /** The order a step further, or in the given state; a fresh object so its readers redraw. */
+  moveOrderOn(state: OrderState | undefined = this.order.status?.nextState): void {
     const moved = Object.assign(Object.create(Order.prototype) as Order, this.order);
-    moved.status = this.order.status?.nextState;
+    moved.status = state;
     this.order = moved;
   }
 
@@ -162,13 +166,16 @@ export class DeliveryDetailController extends Controller {
     return result;
   }
 
-  /** On success the hand-over takes this screen's place and ACTIVE reloads. */
+  /**
+   * On success the hand-over takes this screen's place and ACTIVE reloads. The order is then at
+   * the customer whatever it was before: one still ready to deliver is not a step further.
+   */
   async startCustomerReceiving(): Promise<Result<Order>> {
     this.setBusy(true);
     const result = await this.deliveryOrderController.startCustomerReceiving(this.order);
     this.setBusy(false);
     if (result.kind === 'success' && !this.isClosed) {
-      this.moveOrderOn();
+      this.moveOrderOn(new OrderState(CUSTOMER_RECEIVING));
       this.deliveryOrderController.setSelectedOrder(this.order);
       this.toDeliverCustomerDetailwithReplace(this.order);
       void this.deliveryOrderController.refetchActiveOrder();

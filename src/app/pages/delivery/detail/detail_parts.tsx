@@ -13,6 +13,8 @@ import { normalBoldTextStyle } from '../../../ui/theme/app_text_theme';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { showThenStepBack, useOwnPage, type OwnPage } from '../../../widgets/dialog';
 import { NetworkImage } from '../../../widgets/network_image';
+import { Spinner } from '../../../widgets/spinner';
+import { LOGO_ASSET } from '../../login/zel_logo';
 import { BTListDialogBox } from '../../order/orderhistory/detail/widgets/bldevicedialog';
 import type { DeliveryDetailController } from './delivery_detail_controller';
 import { layoutBox } from '../../../ui/responsive_layout';
@@ -103,6 +105,11 @@ export const PrinterDialog = observer(function PrinterDialog({ controller }: { c
   );
 });
 
+/** The company logo in a line's picture box: what a line without a picture shows. */
+export function LogoPicture({ side }: { side: number }) {
+  return <img src={LOGO_ASSET} alt="" width={side} height={side} style={{ objectFit: 'contain', maxWidth: '100%' }} />;
+}
+
 /** One order line: picture, code, name and quantity; the arrow opens its OEM number. */
 export function ActiveDetailListItem({ item, side }: { item: AutoPart; side: number }) {
   const [expanded, setExpanded] = useState(false);
@@ -110,7 +117,14 @@ export function ActiveDetailListItem({ item, side }: { item: AutoPart; side: num
     <div data-testid="order-line">
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: 10 }}>
         <div style={{ flex: 2 }}>
-          <NetworkImage url={item.image} width={side} height={side} fit="cover" />
+          <NetworkImage
+            url={item.image}
+            width={side}
+            height={side}
+            fit="cover"
+            loading={<Spinner style={{ color: 'rgba(0, 0, 0, 0.26)', width: 20, height: 20 }} />}
+            placeholder={<LogoPicture side={side} />}
+          />
         </div>
         <div style={{ flex: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <span>{item.zelCode}</span>

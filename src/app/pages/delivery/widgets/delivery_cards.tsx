@@ -15,7 +15,7 @@ import {
 import { PlainButton } from '../../../widgets/button_widget';
 import { askConfirmation } from '../../../widgets/dialog';
 import { IconImage } from '../../../widgets/icon_image';
-import { AddressRow, OrderCard, historyBrown, statusText } from '../../warehouse/orders/widgets/order_card';
+import { AddressRow, OrderCard, PackingRow, historyBrown, statusText } from '../../warehouse/orders/widgets/order_card';
 import type { DeliveryOrderController } from '../delivery_order_controller';
 
 /** The theme's primary colour: on-delivery cards and the distance icon. */
@@ -29,27 +29,6 @@ export function activeColour(order: Order): Argb {
   if (code === 'customer_receiving' || code === 'delivered') return historyBrown;
   if (code === 'on_deliver') return primaryColour();
   return orderStatusColorReady;
-}
-
-/** "0" for a figure the order lacks (no packing list). */
-function figure(value: string | undefined): string {
-  return value === undefined || value === '' ? '0' : value;
-}
-
-/** "Box: 2 , Pack: 1 , Pcs: 10". */
-export function PackingRow({ order }: { order: Order }) {
-  return (
-    <span data-testid="packing">
-      <b style={{ whiteSpace: 'pre' }}>{tr('Box: ')}</b>
-      {figure(order.box)}
-      {' , '}
-      <b style={{ whiteSpace: 'pre' }}>{tr('Pack: ')}</b>
-      {figure(order.pack)}
-      {' , '}
-      <b style={{ whiteSpace: 'pre' }}>{tr('Pcs: ')}</b>
-      {figure(order.pcs)}
-    </span>
-  );
 }
 
 /** ion-button's icon size: 1.35 em of a small button's 13-pixel text. */

@@ -71,6 +71,8 @@ describe('the getters', () => {
     ['one line not checked', [{ isChecked: true }, { isChecked: false }], { isAllItemChecked: false }],
     ['scanned equals available', [{ scannedQty: 2, availableQuantity: 2 }], { isAllItemScanned: true }],
     ['one scan short', [{ scannedQty: 1, availableQuantity: 2 }], { isAllItemScanned: false }],
+    // Scanned fully, then its quantity lowered below the count: no longer scanned.
+    ['scanned above available', [{ scannedQty: 3, availableQuantity: 2 }], { isAllItemScanned: false }],
     ['available equals warehouse', [{ availableQuantity: 4, warehouseQuantity: 4 }], { isAllItemNoOverStock: true }],
     ['available above warehouse', [{ availableQuantity: 5, warehouseQuantity: 4 }], { isAllItemNoOverStock: false }],
     ['a line with a note', [{ note: '' }, { note: 'broken' }], { isNoteDown: true }],

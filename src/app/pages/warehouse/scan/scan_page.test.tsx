@@ -9,7 +9,7 @@ import { AutoPart } from '../../../data/model/auto_part';
 import { Order } from '../../../data/model/order';
 import { AppPages } from '../../../routes/app_pages';
 import { WarehouseDetailController } from '../details/warehousedetail_controller';
-import { FLASH_MS, VIBRATION_MS } from './scan_controller';
+import { ScanController } from './scan_controller';
 import { cutOutSize } from './scan_page';
 
 function line(zel: string, available: number, barcode = zel): AutoPart {
@@ -17,6 +17,9 @@ function line(zel: string, available: number, barcode = zel): AutoPart {
 }
 
 const services = () => platform() as InMemoryServices;
+/** The flash after each code taken, and the vibration for a code that counts nothing. */
+const FLASH_MS = 300;
+const VIBRATION_MS = 500;
 const result = () => screen.queryByTestId('scan-result');
 
 async function openScan(items: AutoPart[]) {
@@ -88,6 +91,19 @@ describe('the scan page', () => {
     await user.click(screen.getByTestId('scan-page'));
     scan('BAR-1');
     expect(result()).toHaveTextContent('X 1 / 3');
+  });
+
+  it('matches codes exactly: another case is another code', async () => {
+    const { order } = await openScan([line('ZX-1a', 2, 'BAR-1a')]);
+    for (const code of ['zx-1a', 'ZX-1A', 'bar-1a', 'BAR-1A']) {
+      scan(code);
+      expect(result()).toHaveTextContent(`Error!${code} Not in the order`);
+      act(() => registry.find(ScanController).restartScan());
+    }
+    expect(order.items[0].scannedQty).toBe(0);
+    expect(services().vibration.vibrations).toEqual([500, 500, 500, 500]);
+    scan('ZX-1a');
+    expect(order.items[0].scannedQty).toBe(1);
   });
 
   it('completes lines that share a code one after the other', async () => {

@@ -14,6 +14,8 @@ export const deliveryTexts: AddedTexts = {
   'Need to Upload Sign first.': 'လက်မှတ်ကို ဦးစွာ တင်ပေးရန် လိုအပ်ပါသည်။',
   'You have successfully deliver to customer': 'ဖောက်သည်ထံ အောင်မြင်စွာ ပို့ဆောင်ပြီးပါပြီ',
   'Photo': 'ဓာတ်ပုံ',
+  'The camera could not be opened.': 'ကင်မရာကို ဖွင့်၍ မရပါ။',
+  'Permisson is denied!\nPlease enable permission in settings.': 'ခွင့်ပြုချက် ပိတ်ထားပါသည်!\nဆက်တင်တွင် ခွင့်ပြုချက်ကို ဖွင့်ပေးပါ။',
   'Uploaded': 'တင်ပြီး',
   'Uploading': 'တင်နေသည်',
   'Sign': 'လက်မှတ်',

@@ -25,7 +25,7 @@ export const CheckDetailListItem = observer(function CheckDetailListItem({ item,
       isOverstock={isOverstock}
       quantityButtons
       workable={isChecking}
-      tickGreen={item.isChecked && !isOverstock}
+      isTickGreen={(line) => line.isChecked && !isOverstock}
       noteReadOnly={isNoteReadOnly(order.status?.code)}
       noteDelayMs={100}
       showScanned={isChecking}

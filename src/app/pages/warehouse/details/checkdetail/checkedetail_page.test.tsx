@@ -60,8 +60,12 @@ describe('the check detail page', () => {
 
     expect(within(line('Z1')).getByTestId('scanned')).toHaveTextContent('2');
     expect(button('Park')).toBeDisabled();
-    await user.click(within(line('Z1')).getByRole('button', { name: 'Tick' }));
+    const tick = within(line('Z1')).getByRole('button', { name: 'Tick' });
+    expect(tick.querySelector('ion-icon')).toHaveStyle({ color: 'rgb(158, 158, 158)' });
+    await user.click(tick);
     expect(button('Park')).toBeEnabled();
+    // The tick shows its line checked at once, in green.
+    expect(tick.querySelector('ion-icon')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
   });
 
   it('"Park" with an adjusted line asks, sends the quantities, then packaging, and the packing page takes its place', async () => {

@@ -28,7 +28,7 @@ export const IssueDetailListItem = observer(function IssueDetailListItem({ item,
       isOverstock={isOverstock}
       quantityButtons={isIssuing}
       workable={isIssuing}
-      tickGreen={(item.isChecked || item.availableQuantity === 0) && !isOverstock}
+      isTickGreen={(line) => (line.isChecked || line.availableQuantity === 0) && !isOverstock}
       noteReadOnly={isNoteReadOnly(order?.status?.code)}
       noteDelayMs={10}
       onLower={update(lowerIssueQuantity)}

@@ -13,6 +13,8 @@ const READY = '/api/warehouse/orders/ready-to-package';
 const posted = () => fake.backend.requests.filter((request) => request.method === 'POST').map((request) => request.path);
 const line = (code: string) => screen.getByRole('article', { name: code });
 const tick = (code: string) => within(line(code)).getByRole('button', { name: 'Tick' });
+const GREEN = 'rgb(76, 175, 80)';
+const GREY = 'rgb(158, 158, 158)';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -89,6 +91,17 @@ describe('the issue detail page', () => {
     await user.click(tick('Z1'));
     expect(dialogs.current).toBeUndefined();
     expect(tick('Z1')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('a tapped tick turns green at once, and grey again with the next tap', async () => {
+    const user = userEvent.setup();
+    await openIssue('issuing');
+    const icon = () => tick('Z1').querySelector('ion-icon');
+    expect(icon()).toHaveStyle({ color: GREY });
+    await user.click(tick('Z1'));
+    expect(icon()).toHaveStyle({ color: GREEN });
+    await user.click(tick('Z1'));
+    expect(icon()).toHaveStyle({ color: GREY });
   });
 
   it('a note typed on a line enables "Report" once submitted; a tick while the note is open only closes it', async () => {

@@ -38,7 +38,8 @@ export interface LineCardProps {
   readonly quantityButtons: boolean;
   /** The tick and the note toggle are shown. */
   readonly workable: boolean;
-  readonly tickGreen: boolean;
+  /** Whether the tick is green, read as the card draws: a tap changes the line, not the row that made the card. */
+  readonly isTickGreen: (item: AutoPart) => boolean;
   readonly noteReadOnly: boolean;
   /** Delay before the page redraws after a submitted note. */
   readonly noteDelayMs: number;
@@ -59,7 +60,7 @@ const iconButton: CSSProperties = { border: 0, background: 'none', padding: 2, d
  * controller told, so the page's getters count the new values.
  */
 export const LineCard = observer(function LineCard(props: LineCardProps) {
-  const { item, controller, imageSide, columns, isOverstock, quantityButtons, workable, tickGreen, noteReadOnly, noteDelayMs } = props;
+  const { item, controller, imageSide, columns, isOverstock, quantityButtons, workable, isTickGreen, noteReadOnly, noteDelayMs } = props;
   // Redraws when any line of the order changes.
   void controller.revision;
   const [noteOpen, setNoteOpen] = useState(false);
@@ -174,7 +175,7 @@ export const LineCard = observer(function LineCard(props: LineCardProps) {
                 void tick();
               }}
             >
-              <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" style={{ fontSize: 30, color: tickGreen ? green : cssColor(kGrey) }} />
+              <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" style={{ fontSize: 30, color: isTickGreen(item) ? green : cssColor(kGrey) }} />
             </button>
             <button
               type="button"

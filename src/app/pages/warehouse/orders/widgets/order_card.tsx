@@ -81,6 +81,27 @@ export function OrderCard({ order, colour, barHeight, onTap, label, children }: 
   );
 }
 
+/** "0" for a figure the order lacks (no packing list). */
+export function packingFigure(value: string | undefined): string {
+  return value === undefined || value === '' ? '0' : value;
+}
+
+/** "Box: 2 , Pack: 1 , Pcs: 10". */
+export function PackingRow({ order }: { order: Order }) {
+  return (
+    <span data-testid="packing">
+      <b style={{ whiteSpace: 'pre' }}>{tr('Box: ')}</b>
+      {packingFigure(order.box)}
+      {' , '}
+      <b style={{ whiteSpace: 'pre' }}>{tr('Pack: ')}</b>
+      {packingFigure(order.pack)}
+      {' , '}
+      <b style={{ whiteSpace: 'pre' }}>{tr('Pcs: ')}</b>
+      {packingFigure(order.pcs)}
+    </span>
+  );
+}
+
 export function ShopRow({ order }: { order: Order }) {
   return (
     <ClampedText lines={2} style={menuTitleTextStyleDark}>

@@ -120,6 +120,10 @@ describe('warehouse order cards', () => {
     unmount();
     const packed = render(card('history', { status: 'ready_to_delivery', packing_list: { box: 2, pack: '1', pcs: 7 } }));
     expect(packed.container.textContent).toContain('Box: 2 , Pack: 1 , Pcs: 7');
+    packed.unmount();
+    // A packing list with a figure left empty or null shows 0 there, as the rider's cards do.
+    const partly = render(card('history', { status: 'ready_to_delivery', packing_list: { box: 2, pack: '', pcs: null } }));
+    expect(partly.container.textContent).toContain('Box: 2 , Pack: 0 , Pcs: 0');
   });
 });
 

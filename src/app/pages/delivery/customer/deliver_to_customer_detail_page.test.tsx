@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { navigator } from '../../../../core/navigator';
+import { NavigatorView } from '../../../../core/navigator_view';
+import { registry } from '../../../../core/registry';
+// Not a React hook: it starts the fake backend for this file's tests.
+import { issueToken, useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
+import { stubRoute } from '../../../../test/stub_routes';
+import { Order } from '../../../data/model/order';
+import { SuccessState } from '../../../data/provider/result';
+import { OrderRepository } from '../../../data/repository/order_repository';
+import { TokenRepository } from '../../../data/repository/token_repository';
+import { AppPages } from '../../../routes/app_pages';
+import { BluetoothController } from '../../order/orderhistory/detail/bluetooth_controller';
+import { backendOrder, registerDelivery } from '../test_support';
+import { DeliveryToCustomerController, HandOverStep } from './delivery_to_customer_controller';
+
+const fake = startFakeBackend();
+const RIDER = { id: 102, name: 'Kyaw Kyaw', phone: '09420000102', username: 'rider' };
+const UPLOAD = '/api/logistic/orders/image-upload';
+
+let handOver: DeliveryToCustomerController;
+
+async function openHandOver(): Promise<void> {
+  fake.backend.state.orders = [backendOrder(7, 'customer_receiving', { delivery_man: RIDER, voucher_id: null })];
+  const setup = registerDelivery(fake.backend);
+  setup.controller.setSelectedOrder(Order.fromJson({ id: 7, status: 'customer_receiving' }));
+  registry.put(BluetoothController, new BluetoothController());
+  handOver = registry.put(DeliveryToCustomerController, new DeliveryToCustomerController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api) }));
+  navigator.install([...AppPages.routes.filter((route) => route.name === '/delivercustomerdetail'), stubRoute('/deliveryhome'), stubRoute('/signpage')]);
+  render(<NavigatorView />);
+  await act(async () => {
+    void navigator.offAllNamed('/deliveryhome');
+    void navigator.toNamed('/delivercustomerdetail');
+    await navigator.idle();
+  });
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+/** Ionic's button around a text it shows. */
+const ionButton = (text: HTMLElement) => text.closest('ion-button') as HTMLElement;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await TokenRepository.shared.save(issueToken(fake.backend, 'rider'));
+});
+
+describe('the hand-over screen', () => {
+  it('offers Retry for an order that did not load, and no step, photo or confirmation until it has loaded', async () => {
+    fake.backend.fail('GET', '/api/delivery/orders/detail', { status: 500, json: { message: 'Server busy' }, times: 1 });
+    await openHandOver();
+    const retry = ionButton(await screen.findByText('Retry'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Server busy');
+    expect(screen.queryByText('ORD-7')).toBeNull();
+    for (const name of ['Continue', 'Cancel', 'Confirm Receive']) expect(ionButton(screen.getByText(name))).toHaveAttribute('disabled');
+
+    act(() => handOver.setCurrentStep(HandOverStep.receipt));
+    expect(button('Photo 1')).toBeDisabled();
+
+    fireEvent.click(retry);
+    await screen.findByText('ORD-7');
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(button('Photo 1')).toBeEnabled();
+    expect(ionButton(screen.getByText('Continue'))).not.toHaveAttribute('disabled');
+    expect(fake.backend.requestsTo(UPLOAD)).toEqual([]);
+  });
+
+  it('opens the sign form from a tap anywhere on the sign step, and only once', async () => {
+    await openHandOver();
+    await screen.findByText('ORD-7');
+    act(() => handOver.setCurrentStep(HandOverStep.sign));
+    const step = screen.getByTestId('sign-step');
+    await act(async () => {
+      fireEvent.click(step);
+      fireEvent.click(within(step).getByText('Sign here'));
+      await navigator.idle();
+    });
+    expect(navigator.routeNames).toEqual(['/deliveryhome', '/delivercustomerdetail', '/signpage']);
+  });
+
+  it('keeps the picture of a failed upload on its tile, dimmed, beside its Retry', async () => {
+    await openHandOver();
+    await screen.findByText('ORD-7');
+    act(() => handOver.setCurrentStep(HandOverStep.receipt));
+    // A picture the phone cannot read fails its upload before anything is sent.
+    await act(() => handOver.processCompress(0, { path: 'cam/1.jpg', size: 8 }));
+
+    const tile = button('Photo 1');
+    const picture = within(tile).getByTestId('tile-picture');
+    expect(picture).toHaveAttribute('src', 'cam/1.jpg');
+    expect(picture).toHaveStyle({ opacity: '0.4' });
+    expect(within(tile).queryByLabelText('Uploaded')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent("Cannot open file, path = 'cam/1.jpg'");
+
+    // This document's form data cannot be sent; the upload's answer is the backend's.
+    const upload = vi.spyOn(handOver.repository, 'uploadImage').mockResolvedValueOnce(new SuccessState({ image_name: 'voucher_receipt_9.jpg' }));
+    await act(async () => {
+      fireEvent.click(ionButton(screen.getByText('Retry')));
+      await vi.waitFor(() => expect(handOver.receiptImageNames[0]).toBe('voucher_receipt_9.jpg'));
+    });
+    expect(upload).toHaveBeenCalledWith('voucher_receipt', 'cam/1.jpg');
+    expect(within(tile).getByTestId('tile-picture')).toHaveStyle({ opacity: '1' });
+    expect(within(tile).getByLabelText('Uploaded')).toBeInTheDocument();
+  });
+});

@@ -100,7 +100,7 @@ export const GraphUnionViewPage = observer(function GraphUnionViewPage({
     return itemChartWidth(landscape ? screenHeight : screenWidth, meta.rowData.length) || 600;
   };
 
-  const chart = (meta: GraphMeta, chartType: GraphType, showPlan: boolean, planMode: number, height: number) => {
+  const chart = (meta: GraphMeta, chartType: GraphType, showPlan: boolean, planMode: number, height: number, monthStart: Date) => {
     const kind = chartKind(chartType);
     return (
       <StatisticsChart
@@ -113,7 +113,8 @@ export const GraphUnionViewPage = observer(function GraphUnionViewPage({
           width: chartWidthFor(meta, kind, chartType),
           height,
           landscape,
-          monthStart: state.monthStart,
+          monthStart,
+          viewport: landscape ? screenHeight : screenWidth,
         }}
       />
     );
@@ -194,9 +195,9 @@ export const GraphUnionViewPage = observer(function GraphUnionViewPage({
                 )}
               </TotalLine>
               <Summary items={state.selectedItemNames} parts={state.selectedPartCheckNames} shops={state.selectedShopNames} />
-              {graphBox('main', boxHeight, chart(meta, type, state.showPlan, state.planMode, boxHeight))}
+              {graphBox('main', boxHeight, chart(meta, type, state.showPlan, state.planMode, boxHeight, state.monthStart))}
               {state.graphCards.map((card) =>
-                graphBox(`card-${card.id}`, boxHeight * 1.29, <ComparisonCard card={card} onRemove={() => state.removeGraph(card)} chart={chart(card.meta, card.type, card.showPlan, card.planMode, boxHeight)} />),
+                graphBox(`card-${card.id}`, boxHeight * 1.29, <ComparisonCard card={card} onRemove={() => state.removeGraph(card)} chart={chart(card.meta, card.type, card.showPlan, card.planMode, boxHeight, card.monthStart)} />),
               )}
             </>
           )}

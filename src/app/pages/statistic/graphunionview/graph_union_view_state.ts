@@ -52,6 +52,8 @@ export interface GraphCardSnapshot {
   readonly type: GraphType;
   readonly showPlan: boolean;
   readonly planMode: number;
+  /** The first day of the month its day bars were drawn for. */
+  readonly monthStart: Date;
 }
 
 export interface GraphUnionViewOptions {
@@ -670,6 +672,7 @@ export class GraphUnionViewState {
       type: this.activeSubGraphType,
       showPlan: this.showPlan,
       planMode: this.planMode,
+      monthStart: this.monthStart,
     });
     this.rebuild();
   }

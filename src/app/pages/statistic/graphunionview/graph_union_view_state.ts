@@ -604,6 +604,8 @@ export class GraphUnionViewState {
     this.parameters.activeOption = option;
     this.activeOption = option;
     this.loadingSecond = this.graphTypeLoadingSecond;
+    // The home shows the measure of the sub-graph its next load opens.
+    this.setParameter({ activeOption: option });
     this.updateGraph();
   }
 
@@ -630,6 +632,7 @@ export class GraphUnionViewState {
     this.parameters.graphplan = this.newGraphPlan;
     this.isPlanAvailable = this.graphplan.includes(option);
     if (!this.isPlanAvailable) this.showPlan = false;
+    this.setParameter({ activeOption: option });
     this.showPrefetchDelay();
     this.sort({ requestedMode: this.requestedMode });
   }

@@ -81,12 +81,50 @@ describe('GraphFilterDrawerState ticks', () => {
     expect(view.selectedPartCheckNames).toEqual(['Brake Pads', 'Oil Filters']);
   });
 
-  it('clears every tick, the last branch included, without a look-up', () => {
+  it('clears every tick but the first branch’s, without a look-up when that branch was the only one', () => {
     const { view, drawer } = setUp();
     view.graphParts[0].isSelected = true;
-    drawer.clearAll();
-    expect([...view.warehouses, ...view.graphParts].some((e) => e.isSelected)).toBe(false);
+    expect(drawer.clearAll()).toBeUndefined();
+    expect(view.warehouses.map((w) => w.isSelected)).toEqual([true, false]);
+    expect(view.graphParts.some((e) => e.isSelected)).toBe(false);
     expect(handle.backend.requests).toHaveLength(0);
+  });
+
+  it('keeps one branch through Clear All, so the next load never asks for no branch', async () => {
+    const { view, drawer, updates } = setUp();
+    await drawer.tickBranch(view.warehouses[1], true);
+    await drawer.clearAll();
+    expect(view.selectedWarehouseIDS).toEqual([3]);
+    expect(updates.at(-2)).toEqual({ warehouses: view.warehouses });
+    // The shops are those of the branch left.
+    const asked = handle.backend.requestsTo('/api/logistic/statistics/warehouse/shop').map((r) => r.query);
+    expect(asked.at(-1)).toEqual([['warehouse', '[3]']]);
+    expect(view.graphShops.map((shop) => shop.name)).toEqual(['Shwe Taung Auto Parts', 'Aung Motor']);
+  });
+
+  it('keeps the shops ticked through a branch tick, the refused untick of the last branch included', async () => {
+    const { view, drawer } = setUp();
+    await drawer.tickBranch(view.warehouses[0], true);
+    drawer.tickShop(view.graphShops.find((shop) => shop.name === 'Aung Motor')!, true);
+    expect(view.selectedShopIDs).toEqual([102]);
+    await drawer.tickBranch(view.warehouses[0], false);
+    expect(view.graphShops.filter((shop) => shop.isSelected).map((shop) => shop.id)).toEqual([102]);
+    await drawer.tickBranch(view.warehouses[1], true);
+    expect(view.graphShops.map((shop) => [shop.name, shop.isSelected])).toEqual([
+      ['Shwe Taung Auto Parts', false],
+      ['Aung Motor', true],
+      ['Yadanar Spare Parts', false],
+    ]);
+    expect(view.selectedShopIDs).toEqual([102]);
+  });
+
+  it('keeps the items ticked through a part-type tick', async () => {
+    const { view, drawer } = setUp();
+    await drawer.tickPart(view.graphParts[0], true);
+    drawer.tickItem(view.graphItems[1], true);
+    await drawer.tickPart(view.graphParts[1], true);
+    expect(view.graphItems.filter((item) => item.isSelected).map((item) => item.zelCode)).toEqual(['BP-1002']);
+    expect(view.selectedItemNames).toEqual(['BP-1002']);
   });
 
   it('filters by any part of the text, case aside, and a part search empties the item search', () => {

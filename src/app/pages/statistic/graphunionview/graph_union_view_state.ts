@@ -520,13 +520,15 @@ export class GraphUnionViewState {
     this.setParameter({ warehouses: this.warehouses });
   }
 
+  /** The items of the ticked part types; an item ticked before stays ticked. */
   updateItems(list: readonly GraphItem[]): void {
-    this.graphItems = [...list];
+    this.graphItems = withTicksOf(this.graphItems, list);
     this.setParameter({ graphItems: this.graphItems });
   }
 
+  /** The shops of the ticked branches; a shop ticked before stays ticked. */
   updateShops(list: readonly GraphShop[]): void {
-    this.graphShops = [...list];
+    this.graphShops = withTicksOf(this.graphShops, list);
     this.setParameter({ graphShops: this.graphShops });
   }
 
@@ -684,6 +686,13 @@ export class GraphUnionViewState {
     this.graphCards = this.graphCards.filter((entry) => entry !== card);
     this.rebuild();
   }
+}
+
+/** The fresh records of a look-up, each ticked when the record of its id was ticked before. */
+function withTicksOf<T extends { readonly id: number; isSelected: boolean }>(previous: readonly T[], fresh: readonly T[]): T[] {
+  const ticked = new Set(previous.filter((entry) => entry.isSelected).map((entry) => entry.id));
+  for (const entry of fresh) if (ticked.has(entry.id)) entry.isSelected = true;
+  return [...fresh];
 }
 
 const MONTH_NAMES = ['', 'January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];

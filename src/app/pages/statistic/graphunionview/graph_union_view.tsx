@@ -199,6 +199,11 @@ export const GraphUnionViewPage = observer(function GraphUnionViewPage({
                 )}
               </TotalLine>
               <Summary items={state.selectedItemNames} parts={state.selectedPartCheckNames} shops={state.selectedShopNames} />
+              {state.targetsMissing && (
+                <div role="note" style={{ color: RED, marginTop: 4 }}>
+                  {tr('The targets could not be loaded.')}
+                </div>
+              )}
               {graphBox('main', boxHeight, chart(meta, type, state.showPlan, state.planMode, boxHeight, state.monthStart))}
               {state.graphCards.map((card) =>
                 graphBox(`card-${card.id}`, boxHeight * 1.29, <ComparisonCard card={card} onRemove={() => state.removeGraph(card)} chart={chart(card.meta, card.type, card.showPlan, card.planMode, boxHeight, card.monthStart)} />),

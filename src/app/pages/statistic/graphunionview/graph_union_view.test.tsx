@@ -1,0 +1,85 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { GraphValue, GraphWarehouse } from '../../../data/model/graph_value';
+import { User } from '../../../data/model/user';
+import { ErrorState, SuccessState, type Outcome } from '../../../data/provider/result';
+import type { GraphRepository } from '../../../data/repository/graph_repository';
+import { InMemoryDeviceOrientation } from '../../../../platform/device_orientation';
+import { graphCatalogue } from '../graph_catalogue';
+import type { StatisticsParameters } from '../statistics_parameters';
+import { GraphUnionViewPage } from './graph_union_view';
+import { GraphUnionViewState } from './graph_union_view_state';
+
+/** Answers every request at once: the day figures of a month, the targets as the test says. */
+function repository(targets: () => Outcome<unknown>): GraphRepository {
+  const days = (_u: unknown, _items: unknown, month: number) =>
+    Promise.resolve(new SuccessState([1, 2, 3].map((d) => GraphValue.fromJSON({ date: `2024-${String(month).padStart(2, '0')}-0${d}`, unique_value: 100 * d }))));
+  return {
+    fetchItems: async () => new SuccessState([]),
+    fetchParts: async () => new SuccessState([]),
+    fetchShopByWarehouses: async () => new SuccessState([]),
+    fetchGraphDataSaleAmountMonthly: days,
+    fetchGraphDataSaleAmountDailyTarget: async () => targets(),
+  } as unknown as GraphRepository;
+}
+
+function open(targets: () => Outcome<unknown>) {
+  const branch = Object.assign(new GraphWarehouse(), { id: 3, name: 'Main Warehouse', isSelected: true });
+  const parameters: StatisticsParameters = {
+    selectedYear: 2024,
+    selectedOptionalMonth: 4,
+    availableOptionalMonths: [],
+    selectedOptionalDay: 0,
+    warehouses: [branch],
+    items: [],
+    shops: [],
+    parts: [],
+    graphplan: ['Sale Amount'],
+    activeOption: 'Sale Amount',
+    fromDate: '',
+    toDate: '',
+    month: 4,
+    year: 2024,
+    day: new Date(2024, 4, 1),
+    sortmode: 0,
+  };
+  const catalogue = graphCatalogue();
+  const state = new GraphUnionViewState(catalogue, 1, parameters, () => undefined, {
+    repository: repository(targets),
+    user: () => new User(),
+    orientation: new InMemoryDeviceOrientation(),
+    showError: () => undefined,
+  });
+  render(<GraphUnionViewPage state={state} />);
+  return state;
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('GraphUnionViewPage', () => {
+  it('keeps a comparison card’s day letters when the page moves on to another month', async () => {
+    const state = open(() => new SuccessState([]));
+    await act(async () => state.initState());
+    await settle();
+    // April 2024 starts on a Monday.
+    expect(screen.getByText('M1')).toBeInTheDocument();
+    act(() => state.addAdditionalGraph());
+    act(() => state.updateOption({ selectedMonth: 5 }));
+    await act(async () => state.updateGraph());
+    await settle();
+    const card = screen.getByRole('region', { name: 'Comparison graph' });
+    // May 2024 starts on a Wednesday; the card still shows April.
+    expect(within(card).getByText('M1')).toBeInTheDocument();
+    expect(within(card).queryByText('W1')).toBeNull();
+    expect(screen.getAllByText('W1')).toHaveLength(1);
+  });
+
+  it('draws the figures and says the targets are missing when the target request fails', async () => {
+    const state = open(() => new ErrorState('Server Error'));
+    await act(async () => state.initState());
+    await settle();
+    expect(screen.getByRole('note')).toHaveTextContent('The targets could not be loaded.');
+    expect(screen.getAllByTestId('stat-bar').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('graph-total')).toHaveTextContent('Total: 600');
+  });
+});

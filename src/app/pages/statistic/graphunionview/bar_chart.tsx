@@ -90,8 +90,8 @@ export function fittedName(name: string, room: number): string {
 
 const noLines = (): number[] => [];
 
-/** Bars drawn in one piece of chart; a longer chart is drawn piece by piece as it is scrolled to. */
-export const BARS_PER_PIECE = 30;
+/** Bars drawn in one piece of chart (a month of days is one); a longer chart is drawn piece by piece as it is scrolled to. */
+export const BARS_PER_PIECE = 40;
 const RIGHT_MARGIN = 8;
 const TOP_MARGIN = 20;
 

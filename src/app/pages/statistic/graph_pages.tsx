@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { GraphMeta } from '../../data/model/graph_meta';
 import { GraphFilterDrawerView } from './graphfilterdrawerview/graph_filter_drawer_view';
 import { ChartTouchState } from './graphunionview/chart_touch';
@@ -28,30 +28,36 @@ export function graphPage(catalogue: GraphCatalogue, index: number, parameters: 
 }
 
 let warmed = false;
-/** How long the warm-up charts stay: past their 150 ms entrance. */
+/** How long the last warm-up chart stays: past its 150 ms entrance. */
 const WARM_UP_MS = 400;
 
-const year = new GraphMeta(Array.from({ length: 12 }, (_, i) => i), [5, 0, 8, 3, 9, 4, 7, 2, 6, 1, 5, 3], [], [], 9, 53, { colDataTargets: new Map([[0, 6]]) });
+// A few bars take every path a chart's drawing takes.
+const year = new GraphMeta([0, 1, 2], [5, 0, 8], [], [], 8, 13, { colDataTargets: new Map([[0, 6]]) });
 const names = new GraphMeta(['A', 'B'], [2, 1], [], [], 2, 3);
+const warmUpCharts = [
+  { meta: year, kind: 'year', planMode: 1 },
+  { meta: names, kind: 'name', planMode: 0 },
+] as const;
 
 /**
- * Draws a year chart against its plan and a name chart once, out of sight, so that the chart
- * library's code is compiled while the user is still choosing: the first real chart then draws
- * without it. Runs once a session; `onDone` tells the owner it can be removed.
+ * Draws a year chart against its plan and then a name chart once, out of sight, each in a task
+ * of its own, so that the chart code has run once while the user is still choosing: the first
+ * real chart then draws faster. Runs once a session; `onDone` tells the owner it can go.
  */
 export function ChartWarmUp({ onDone }: { readonly onDone: () => void }): ReactElement | null {
-  const done = warmed;
+  const [step, setStep] = useState(warmed ? warmUpCharts.length : 0);
   useEffect(() => {
     warmed = true;
-    const timer = setTimeout(onDone, done ? 0 : WARM_UP_MS);
+    const last = step >= warmUpCharts.length - 1;
+    const timer = setTimeout(() => (step >= warmUpCharts.length ? onDone() : last ? setStep(warmUpCharts.length) : setStep(step + 1)), last ? WARM_UP_MS : 0);
     return () => clearTimeout(timer);
-  }, [done, onDone]);
-  if (done) return null;
+  }, [step, onDone]);
+  const chart = warmUpCharts[step];
+  if (!chart) return null;
   const place = { touch: new ChartTouchState(), width: 300, height: 200, landscape: false, monthStart: new Date(2024, 0, 1), viewport: 300 };
   return (
     <div aria-hidden="true" style={{ position: 'fixed', left: -10000, top: 0, width: 300, visibility: 'hidden', pointerEvents: 'none' }}>
-      <StatisticsChart meta={year} kind="year" planMode={1} place={place} />
-      <StatisticsChart meta={names} kind="name" planMode={0} place={place} />
+      <StatisticsChart key={step} meta={chart.meta} kind={chart.kind} planMode={chart.planMode} place={place} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GraphMeta } from '../../../data/model/graph_meta';
-import { MAX_NAME_ROOM, StatBarChart, TPSBarChart, actualBars, labelLook, nameLabelRoom, type BarDatum } from './bar_chart';
+import { MAX_NAME_ROOM, NAME_BARS_PER_PIECE, StatBarChart, TPSBarChart, actualBars, labelLook, nameLabelRoom, type BarDatum } from './bar_chart';
 import { ChartTouchState } from './chart_touch';
 import { axisStep } from './groupers';
 
@@ -80,6 +80,7 @@ describe('name charts', () => {
         rotatedLabels
         bottomLabel={(key) => key}
         viewport={360}
+        barsPerPiece={NAME_BARS_PER_PIECE}
         animate={false}
       />,
     );
@@ -128,6 +129,34 @@ describe('name charts', () => {
     [['x'.repeat(60)], MAX_NAME_ROOM],
   ])('reserves room for %j: %d', (texts, room) => {
     expect(nameLabelRoom(texts)).toBe(room);
+  });
+
+  it.each([
+    ['year', false],
+    ['name', true],
+  ])('draws the %s chart’s grid at the heights of its value labels that are multiples of 10', (_kind, rotated) => {
+    const bars = names(12, (i) => `Shop ${i}`);
+    render(
+      <StatBarChart
+        label="Chart"
+        bars={bars}
+        maxColValue={12000}
+        interval={axisStep(12000)}
+        rule="C"
+        touch={new ChartTouchState()}
+        width={600}
+        height={400}
+        rotatedLabels={rotated}
+        bottomLabel={(key) => key}
+        animate={false}
+      />,
+    );
+    const labels = screen.getAllByTestId('value-label').map((label) => [label.textContent, Number(label.getAttribute('y'))]);
+    const lines = screen.getAllByTestId('grid-line').map((line) => Number(line.getAttribute('y1')));
+    // The step of 12,000 is 5,000: 0, 5K and 10K, every one a multiple of 10.
+    expect(labels.map(([text]) => text)).toEqual(['0', '5K', '10K']);
+    expect(lines).toHaveLength(3);
+    lines.forEach((y, i) => expect(y).toBeCloseTo(labels[i][1] as number, 5));
   });
 
   it('lays out its labels without measuring any text', () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ReactElement, type UIEvent } from 'react';
-import { Bar, BarChart, CartesianGrid, XAxis, YAxis } from 'recharts';
+import { Bar, BarChart, XAxis, YAxis } from 'recharts';
 import { monthLabels } from '../../../../const';
 import type { GraphMeta } from '../../../data/model/graph_meta';
 import { compactNumber, formatDecimal } from '../../../utilities/utilites';
@@ -70,7 +70,7 @@ export const MAX_NAME_ROOM = 150;
 const ELLIPSIS = '…';
 
 function estimatedWidth(text: string): number {
-  return [...text].length * LABEL_CHAR_WIDTH;
+  return text.length * LABEL_CHAR_WIDTH;
 }
 
 /** Room below the chart for its names read downwards: the longest one's, up to the most there is. */
@@ -83,15 +83,15 @@ export function nameLabelRoom(names: readonly string[]): number {
 /** The name as it fits the room, cut with an ellipsis when it does not. */
 export function fittedName(name: string, room: number): string {
   if (estimatedWidth(name) <= room) return name;
-  const characters = [...name];
   const fits = Math.max(0, Math.floor(room / LABEL_CHAR_WIDTH) - 1);
-  return characters.slice(0, fits).join('') + ELLIPSIS;
+  return [...name].slice(0, fits).join('') + ELLIPSIS;
 }
 
-const noLines = (): number[] => [];
-
-/** Bars drawn in one piece of chart (a month of days is one); a longer chart is drawn piece by piece as it is scrolled to. */
-export const BARS_PER_PIECE = 40;
+/**
+ * Bars of a name chart drawn as one piece; a longer chart is drawn piece by piece as it is
+ * scrolled to. A piece is small, as the first one is drawn while the user waits.
+ */
+export const NAME_BARS_PER_PIECE = 20;
 const RIGHT_MARGIN = 8;
 const TOP_MARGIN = 20;
 
@@ -117,6 +117,8 @@ export interface StatBarChartProps {
    * pieces near the shown part are drawn.
    */
   readonly viewport?: number;
+  /** Bars in one piece of chart; all of them when not given. */
+  readonly barsPerPiece?: number;
 }
 
 /** A bar as the chart library holds it: the bar, its position along the axis and its label. */
@@ -128,18 +130,19 @@ interface Slot extends BarDatum {
 interface Geometry {
   readonly axisWidth: number;
   readonly band: number;
+  readonly perPiece: number;
   readonly pieces: number;
 }
 
-function geometry(width: number, bars: number, maxColValue: number | undefined): Geometry {
+function geometry(width: number, bars: number, maxColValue: number | undefined, perPiece: number): Geometry {
   const axisWidth = leftTitleWidth(maxColValue);
   const band = bars > 0 ? Math.max(0, width - axisWidth - RIGHT_MARGIN) / bars : 0;
-  return { axisWidth, band, pieces: Math.max(1, Math.ceil(bars / BARS_PER_PIECE)) };
+  return { axisWidth, band, perPiece, pieces: Math.max(1, Math.ceil(bars / perPiece)) };
 }
 
 /** The pieces to draw for a scroll position: those in view, and half a view either side. */
 export function piecesInView(scrollLeft: number, viewport: number, shape: Geometry): { first: number; last: number } {
-  const pieceWidth = BARS_PER_PIECE * shape.band;
+  const pieceWidth = shape.perPiece * shape.band;
   if (shape.pieces === 1 || pieceWidth <= 0) return { first: 0, last: shape.pieces - 1 };
   const clamp = (piece: number) => Math.min(shape.pieces - 1, Math.max(0, piece));
   const first = clamp(Math.floor((scrollLeft - viewport / 2 - shape.axisWidth) / pieceWidth));
@@ -152,16 +155,32 @@ export const StatBarChart = observer(function StatBarChart(props: StatBarChartPr
   const { bars, touch, viewport } = props;
   const [scrollLeft, setScrollLeft] = useState(0);
   const { bottomLabel, rotatedLabels } = props;
-  const shape = geometry(props.width, bars.length, props.maxColValue);
-  // Worked out once per data set: a touch redraws the figures, not the pieces' records.
-  const { room, slotsByPiece } = useMemo(() => {
+  const perPiece = props.barsPerPiece ?? Math.max(1, bars.length);
+  const shape = geometry(props.width, bars.length, props.maxColValue, perPiece);
+  // Worked out once per data set: a touch redraws the figures, not the pieces' records, and a
+  // piece's records are made when it is first drawn.
+  const { room, slotsOf } = useMemo(() => {
     const texts = bars.map((bar, position) => bottomLabel(bar.key, position));
     const nameRoom = rotatedLabels ? nameLabelRoom(texts) : 0;
-    const slots: Slot[] = bars.map((bar, position) => ({ ...bar, position, name: rotatedLabels ? fittedName(texts[position], nameRoom) : texts[position] }));
-    const count = Math.max(1, Math.ceil(bars.length / BARS_PER_PIECE));
-    const split = count === 1 ? [slots] : Array.from({ length: count }, (_, piece) => slots.slice(piece * BARS_PER_PIECE, (piece + 1) * BARS_PER_PIECE));
-    return { room: nameRoom, slotsByPiece: split };
-  }, [bars, bottomLabel, rotatedLabels]);
+    const made = new Map<number, Slot[]>();
+    const slotsOfPiece = (piece: number): Slot[] => {
+      let slots = made.get(piece);
+      if (!slots) {
+        slots = [];
+        for (let position = piece * perPiece; position < Math.min(bars.length, (piece + 1) * perPiece); position++) {
+          const text = texts[position];
+          slots.push({ ...bars[position], position, name: rotatedLabels ? fittedName(text, nameRoom) : text });
+        }
+        made.set(piece, slots);
+      }
+      return slots;
+    };
+    return { room: nameRoom, slotsOf: slotsOfPiece };
+  }, [bars, bottomLabel, rotatedLabels, perPiece]);
+  // A top of 0 would leave no axis at all.
+  const top = props.maxColValue && props.maxColValue > 0 ? props.maxColValue : 1;
+  const ticks = axisTicks(top, props.interval * (props.labelEvery ?? 1));
+  const axisHeight = rotatedLabels ? room + 6 : 32;
   const shown = viewport === undefined ? { first: 0, last: shape.pieces - 1 } : piecesInView(scrollLeft, viewport, shape);
 
   const down = (position?: number) => {
@@ -175,7 +194,7 @@ export const StatBarChart = observer(function StatBarChart(props: StatBarChartPr
 
   const pieces: ReactElement[] = [];
   for (let piece = shown.first; piece <= shown.last; piece++) {
-    const slots = slotsByPiece[piece];
+    const slots = slotsOf(piece);
     const first = piece === 0;
     const last = piece === shape.pieces - 1;
     const width = shape.pieces === 1 ? props.width : (first ? shape.axisWidth : 0) + slots.length * shape.band + (last ? RIGHT_MARGIN : 0);
@@ -185,10 +204,12 @@ export const StatBarChart = observer(function StatBarChart(props: StatBarChartPr
         {...props}
         slots={slots}
         width={width}
-        left={first ? 0 : shape.axisWidth + piece * BARS_PER_PIECE * shape.band}
+        left={first ? 0 : shape.axisWidth + piece * perPiece * shape.band}
         withAxis={first}
         rightMargin={last ? RIGHT_MARGIN : 0}
-        room={room}
+        top={top}
+        ticks={ticks}
+        axisHeight={axisHeight}
         onBarDown={down}
       />,
     );
@@ -207,6 +228,7 @@ export const StatBarChart = observer(function StatBarChart(props: StatBarChartPr
         if (!touch.touchReleased) up();
       }}
     >
+      <GridLines width={props.width} height={props.height} axisWidth={shape.axisWidth} axisHeight={axisHeight} top={top} ticks={ticks} />
       {pieces}
     </div>
   );
@@ -235,12 +257,47 @@ export const StatBarChart = observer(function StatBarChart(props: StatBarChartPr
   );
 });
 
+/** The values the value axis labels: every step from 0 up to the top. */
+function axisTicks(top: number, step: number): number[] {
+  const ticks: number[] = [];
+  for (let value = 0; value <= top + 1e-9 && ticks.length < 200; value += step) ticks.push(value);
+  return ticks;
+}
+
+/**
+ * The horizontal grid, at the labelled values that are whole multiples of 10: one drawing
+ * across every piece, where the library would draw it piece by piece. A value's height is
+ * the value axis's, from 0 at the bottom labels up to the top under the top margin.
+ */
+function GridLines(props: {
+  readonly width: number;
+  readonly height: number;
+  readonly axisWidth: number;
+  readonly axisHeight: number;
+  readonly top: number;
+  readonly ticks: readonly number[];
+}): ReactElement {
+  const plot = props.height - TOP_MARGIN - props.axisHeight;
+  return (
+    <svg aria-hidden="true" width={props.width} height={props.height} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
+      {props.ticks
+        .filter((tick) => tick % 10 === 0)
+        .map((tick) => {
+          const y = TOP_MARGIN + plot * (1 - tick / props.top);
+          return <line key={tick} data-testid="grid-line" x1={props.axisWidth} x2={props.width - RIGHT_MARGIN} y1={y} y2={y} stroke={GREY} strokeWidth={0.2} />;
+        })}
+    </svg>
+  );
+}
+
 interface ChartPieceProps extends StatBarChartProps {
   readonly slots: readonly Slot[];
   readonly left: number;
   readonly withAxis: boolean;
   readonly rightMargin: number;
-  readonly room: number;
+  readonly top: number;
+  readonly ticks: number[];
+  readonly axisHeight: number;
   readonly onBarDown: (position: number) => void;
 }
 
@@ -250,12 +307,7 @@ interface ChartPieceProps extends StatBarChartProps {
  * count bars that are no longer there.
  */
 const ChartPiece = observer(function ChartPiece(props: ChartPieceProps): ReactElement {
-  const { touch, rule, interval } = props;
-  // A top of 0 would leave no axis at all.
-  const top = props.maxColValue && props.maxColValue > 0 ? props.maxColValue : 1;
-  const step = interval * (props.labelEvery ?? 1);
-  const ticks: number[] = [];
-  for (let value = 0; value <= top + 1e-9 && ticks.length < 200; value += step) ticks.push(value);
+  const { touch, rule, top, ticks } = props;
   const touchReleased = touch.touchReleased;
   const touchedIndex = touch.touchedIndex;
   const names = new Map(props.slots.map((slot) => [slot.position, slot.name]));
@@ -315,18 +367,10 @@ const ChartPiece = observer(function ChartPiece(props: ChartPieceProps): ReactEl
         data={props.slots as Slot[]}
         margin={{ top: TOP_MARGIN, right: props.rightMargin, left: 0, bottom: 0 }}
       >
-        <CartesianGrid
-          vertical={false}
-          // The grid would otherwise measure every bottom label to place vertical lines it does not draw.
-          verticalCoordinatesGenerator={noLines}
-          horizontalValues={ticks.filter((tick) => tick % 10 === 0)}
-          stroke={GREY}
-          strokeWidth={0.2}
-        />
         <XAxis
           dataKey="position"
           interval={0}
-          height={props.rotatedLabels ? props.room + 6 : 32}
+          height={props.axisHeight}
           tickLine={false}
           axisLine={false}
           tick={(tickProps: { x: number | string; y: number | string; payload?: { value?: unknown } }) => {
@@ -357,7 +401,7 @@ const ChartPiece = observer(function ChartPiece(props: ChartPieceProps): ReactEl
           tickLine={false}
           allowDataOverflow={false}
           tick={(tickProps: { x: number | string; y: number | string; payload?: { value?: unknown } }) => (
-            <text x={Number(tickProps.x)} y={Number(tickProps.y)} dy={5} textAnchor="end" fontSize={14} fontWeight="bold" fill="#000">
+            <text data-testid="value-label" x={Number(tickProps.x)} y={Number(tickProps.y)} dy={5} textAnchor="end" fontSize={14} fontWeight="bold" fill="#000">
               {compactNumber(Number(tickProps.payload?.value ?? 0))}
             </text>
           )}

@@ -35,6 +35,10 @@ describe('plan bars against target 1000', () => {
 });
 
 describe('labels', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
     ['B', true, false, '  1.23M   '],
     ['B', false, true, '  1,234,567 '],
@@ -56,7 +60,8 @@ describe('labels', () => {
     expect([itemChartWidth(400, 9), itemChartWidth(400, 10), itemChartWidth(400, 20)]).toEqual([720, 400, 800]);
   });
 
-  it('draws a day chart with its day labels and figures, the step set on the data set', () => {
+  it('draws a day chart with its day labels and figures, the step set on the data set, in a task after the page', async () => {
+    vi.useFakeTimers();
     const meta = new GraphMeta([0, 1, 2], [0, 1500, 300], [], [], 1500, 1800);
     render(
       <StatisticsChart
@@ -66,6 +71,10 @@ describe('labels', () => {
         place={{ touch: new ChartTouchState(), width: 600, height: 300, landscape: false, monthStart: new Date(2024, 4, 1), animate: false }}
       />,
     );
+    // The page around it is drawn first; the chart follows in a task of its own.
+    expect(screen.queryAllByTestId('stat-bar')).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getAllByTestId('stat-bar')).toHaveLength(3);
     expect(meta.colInterValue).toBe(500);
     expect(screen.getByText('W1')).toBeInTheDocument();
     expect(screen.getAllByTestId('bar-label').map((label) => label.textContent)).toEqual(['  1.5K   ', '  300   ']);

@@ -1,6 +1,6 @@
-import { useCallback, useDeferredValue, useMemo, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import type { GraphMeta } from '../../../data/model/graph_meta';
-import { BLUE, GREEN, GREY, RED, StatBarChart, YELLOW, actualBars, bottomTitles, type BarDatum, type LabelRule } from './bar_chart';
+import { BLUE, GREEN, GREY, NAME_BARS_PER_PIECE, RED, StatBarChart, YELLOW, actualBars, bottomTitles, type BarDatum, type LabelRule } from './bar_chart';
 import type { ChartTouchState } from './chart_touch';
 import { axisStep } from './groupers';
 
@@ -83,10 +83,9 @@ const monthName = (key: string) => bottomTitles(Number(key));
 const asWritten = (key: string) => key;
 
 /**
- * One statistics chart of a data set, actual or against its plan. It is drawn in the
- * background (a deferred render React splits into short slices), so a new data set never
- * holds the page in one long task; until then the chart's place stays empty, or shows the
- * data set before.
+ * One statistics chart of a data set, actual or against its plan. Its first drawing runs in a
+ * task of its own, after the page around it: the chart library's work never lengthens the task
+ * that took the answer in. Until then the chart's place stays empty at its height.
  */
 export function StatisticsChart({
   meta,
@@ -100,9 +99,15 @@ export function StatisticsChart({
   readonly planMode: number;
   readonly place: ChartPlace;
 }): ReactElement {
-  const shown = useDeferredValue<GraphMeta | undefined>(meta, undefined);
-  const shownPlan = useDeferredValue(planMode);
-  const bars = useMemo(() => (shown === undefined ? [] : shownPlan > 0 ? planBars(shown, shownPlan) : actualBars(shown)), [shown, shownPlan]);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // Once drawn, a new data set redraws at once.
+    if (ready) return undefined;
+    const timer = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(timer);
+  }, [ready]);
+  const shown = ready ? meta : undefined;
+  const bars = useMemo(() => (shown === undefined ? [] : planMode > 0 ? planBars(shown, planMode) : actualBars(shown)), [shown, planMode]);
   const monthStart = place.monthStart.getTime();
   const dayName = useCallback((key: string) => bottomTitlesMonthly(new Date(monthStart), Number(key)), [monthStart]);
   const viewport = place.viewport ?? place.width;
@@ -130,7 +135,7 @@ export function StatisticsChart({
     );
   }
   if (kind === 'day') {
-    const rule: LabelRule = shownPlan > 0 ? 'B2' : 'B';
+    const rule: LabelRule = planMode > 0 ? 'B2' : 'B';
     return (
       <StatBarChart
         {...common}
@@ -155,6 +160,7 @@ export function StatisticsChart({
       labelEvery={place.landscape ? 3 : 1}
       bottomLabel={asWritten}
       viewport={viewport}
+      barsPerPiece={NAME_BARS_PER_PIECE}
     />
   );
 }

@@ -6,6 +6,7 @@ import { business, calendarOutline, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useCallback, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { tr } from '../../../../core/i18n';
+import { whenIdle } from '../../../../core/idle';
 import { useWillPop } from '../../../../core/navigator_view';
 import { IonButtons } from '../../../ui/ionic/ion_buttons';
 import { IonHeader } from '../../../ui/ionic/ion_header';
@@ -55,15 +56,18 @@ function useChartWarmUp(): ReactElement | null {
   const finished = useCallback(() => setWarmUp(null), []);
   useEffect(() => {
     let live = true;
+    let cancel: () => void = () => undefined;
     loadGraphPages().then(
       ({ ChartWarmUp }) => {
-        if (live) startTransition(() => setWarmUp(<ChartWarmUp onDone={finished} />));
+        // Once the home has drawn its look-ups: a tap meanwhile waits for no chart.
+        if (live) cancel = whenIdle(() => startTransition(() => setWarmUp(<ChartWarmUp onDone={finished} />)));
       },
       // The graph page's tap fetches it again.
       () => undefined,
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [finished]);
   return warmUp;

@@ -7,6 +7,7 @@ import { CacheManager } from '../../../utilities/cachemanager';
 import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
 import { graphCatalogue } from '../graph_catalogue';
 import type { ParameterUpdate, StatisticsParameters } from '../statistics_parameters';
+import { statisticsParameters } from '../test_support';
 import { GraphUnionViewState } from '../graphunionview/graph_union_view_state';
 import { GraphFilterDrawerState } from './graph_filter_drawer_state';
 
@@ -22,25 +23,12 @@ function setUp(index = 0, overrides: Partial<StatisticsParameters> = {}) {
   user.id = 105;
   user.token = issueToken(handle.backend, 'finance');
   const repository = () => new GraphRepository({ api: handle.api(), cache: new CacheManager({ userId: () => 105 }), origin: handle.backend.url });
-  const parameters: StatisticsParameters = {
-    selectedYear: 2024,
-    selectedOptionalMonth: 0,
+  const parameters = statisticsParameters({
     availableOptionalMonths: Array.from({ length: 13 }, (_, i) => i),
-    selectedOptionalDay: 0,
     warehouses: [entry(GraphWarehouse, 3, 'Main Warehouse', true), entry(GraphWarehouse, 2, 'Mandalay Branch')],
-    items: [],
-    shops: [],
-    parts: [],
-    graphplan: ['Sale Amount'],
-    activeOption: 'Sale Amount',
-    fromDate: '',
-    toDate: '',
-    month: 0,
-    year: 2024,
     day: NOW,
-    sortmode: 0,
     ...overrides,
-  };
+  });
   const updates: ParameterUpdate[] = [];
   const view = new GraphUnionViewState(graphCatalogue(), index, parameters, (u) => updates.push(u), {
     repository: repository(),

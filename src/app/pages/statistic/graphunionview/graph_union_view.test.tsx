@@ -1,12 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { GraphValue, GraphWarehouse } from '../../../data/model/graph_value';
+import { GraphValue } from '../../../data/model/graph_value';
 import { User } from '../../../data/model/user';
 import { ErrorState, SuccessState, type Outcome } from '../../../data/provider/result';
 import type { GraphRepository } from '../../../data/repository/graph_repository';
 import { InMemoryDeviceOrientation } from '../../../../platform/device_orientation';
 import { graphCatalogue } from '../graph_catalogue';
-import type { StatisticsParameters } from '../statistics_parameters';
+import { statisticsParameters } from '../test_support';
 import { GraphUnionViewPage } from './graph_union_view';
 import { GraphUnionViewState } from './graph_union_view_state';
 
@@ -24,25 +24,7 @@ function repository(targets: () => Outcome<unknown>): GraphRepository {
 }
 
 function open(targets: () => Outcome<unknown>) {
-  const branch = Object.assign(new GraphWarehouse(), { id: 3, name: 'Main Warehouse', isSelected: true });
-  const parameters: StatisticsParameters = {
-    selectedYear: 2024,
-    selectedOptionalMonth: 4,
-    availableOptionalMonths: [],
-    selectedOptionalDay: 0,
-    warehouses: [branch],
-    items: [],
-    shops: [],
-    parts: [],
-    graphplan: ['Sale Amount'],
-    activeOption: 'Sale Amount',
-    fromDate: '',
-    toDate: '',
-    month: 4,
-    year: 2024,
-    day: new Date(2024, 4, 1),
-    sortmode: 0,
-  };
+  const parameters = statisticsParameters({ selectedOptionalMonth: 4, month: 4 });
   const catalogue = graphCatalogue();
   const state = new GraphUnionViewState(catalogue, 1, parameters, () => undefined, {
     repository: repository(targets),

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '../../../../core/i18n';
 import { AppTranslation } from '../../../translations/app_translations';
-import { GraphValue, GraphWarehouse, TargetMonthGraphValue } from '../../../data/model/graph_value';
+import { GraphValue, TargetMonthGraphValue } from '../../../data/model/graph_value';
 import { User } from '../../../data/model/user';
 import { ErrorState, SuccessState, type Outcome } from '../../../data/provider/result';
 import type { GraphRepository } from '../../../data/repository/graph_repository';
 import { InMemoryDeviceOrientation } from '../../../../platform/device_orientation';
 import { graphCatalogue } from '../graph_catalogue';
 import type { ParameterUpdate, StatisticsParameters } from '../statistics_parameters';
+import { statisticsParameters } from '../test_support';
 import { GraphUnionViewState } from './graph_union_view_state';
 
 interface Pending<T> {
@@ -49,28 +50,7 @@ function scriptedRepository() {
   return { repository, log, answer };
 }
 
-function parameters(overrides: Partial<StatisticsParameters> = {}): StatisticsParameters {
-  const branch = Object.assign(new GraphWarehouse(), { id: 3, name: 'Main Warehouse', isSelected: true });
-  return {
-    selectedYear: 2024,
-    selectedOptionalMonth: 0,
-    availableOptionalMonths: [],
-    selectedOptionalDay: 0,
-    warehouses: [branch],
-    items: [],
-    shops: [],
-    parts: [],
-    graphplan: ['Sale Amount'],
-    activeOption: 'Sale Amount',
-    fromDate: '',
-    toDate: '',
-    month: 0,
-    year: 2024,
-    day: new Date(2024, 4, 1),
-    sortmode: 0,
-    ...overrides,
-  };
-}
+const parameters = statisticsParameters;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -101,12 +101,14 @@ async function openHome(browser, backend) {
   await menu.tap();
   await page.getByRole('navigation', { name: 'Side menu' }).getByText('Sale Statistics', { exact: true }).tap();
   const home = page.locator(HOME);
-  await home.getByRole('checkbox', { name: 'Main Warehouse' }).waitFor({ timeout: 30_000 });
-  // The home's look-ups end before a branch can be ticked usefully.
+  const branch = home.getByRole('checkbox', { name: 'Main Warehouse' });
+  await branch.waitFor({ timeout: 30_000 });
+  // The home's look-ups end first ("Load Graph" waits for them), then the branch is ticked.
+  await home.getByRole('status', { name: 'Updating graph...' }).waitFor({ state: 'detached', timeout: 60_000 });
   const button = home.getByRole('button', { name: 'Load Graph' });
-  await home.getByRole('checkbox', { name: 'Main Warehouse' }).tap();
+  await branch.tap();
   for (let i = 0; !(await button.isEnabled()); i++) {
-    if (i > 600) throw new Error('Load Graph was not enabled within 60 s');
+    if (i > 600) throw new Error(`Load Graph was not enabled within 60 s (branch ticked: ${await branch.isChecked()})`);
     await page.waitForTimeout(100);
   }
   // A user reads the home for a moment before tapping.

@@ -48,8 +48,9 @@ export function GraphUnionHome({ options }: { readonly options?: GraphUnionHomeO
 }
 
 /**
- * The graph page's code is fetched as the home opens, and its charts drawn once out of sight,
- * in slices between the user's taps: the first graph then draws without compiling it.
+ * The graph page's code is fetched as the home opens (the chart library is compiled as it
+ * loads), and two small charts are drawn once out of sight when the home is idle: the first
+ * graph then draws without waiting for either.
  */
 function useChartWarmUp(): ReactElement | null {
   const [warmUp, setWarmUp] = useState<ReactElement | null>(null);

@@ -28,7 +28,7 @@ export function graphPage(catalogue: GraphCatalogue, index: number, parameters: 
 }
 
 let warmed = false;
-/** How long the last warm-up chart stays: past its 150 ms entrance. */
+/** How long each warm-up chart stays: drawn a task after it is put up, then its 150 ms entrance. */
 const WARM_UP_MS = 400;
 
 // A few bars take every path a chart's drawing takes.
@@ -48,8 +48,8 @@ export function ChartWarmUp({ onDone }: { readonly onDone: () => void }): ReactE
   const [step, setStep] = useState(warmed ? warmUpCharts.length : 0);
   useEffect(() => {
     warmed = true;
-    const last = step >= warmUpCharts.length - 1;
-    const timer = setTimeout(() => (step >= warmUpCharts.length ? onDone() : last ? setStep(warmUpCharts.length) : setStep(step + 1)), last ? WARM_UP_MS : 0);
+    const over = step >= warmUpCharts.length;
+    const timer = setTimeout(() => (over ? onDone() : setStep(step + 1)), over ? 0 : WARM_UP_MS);
     return () => clearTimeout(timer);
   }, [step, onDone]);
   const chart = warmUpCharts[step];

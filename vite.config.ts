@@ -9,8 +9,15 @@ import packageJson from './package.json' with { type: 'json' };
  * Chromium's compile hint on the start-up chunk: most of it runs at once, so V8 compiles all of
  * it up front instead of pre-parsing each function and parsing it again when first called. V8
  * reads the hint on the first line only, so it goes in after Vite has added its own lines.
- * Other engines take it for a comment.
+ * Other engines take it for a comment. The chart library's chunk carries it too: the statistics
+ * home fetches it ahead of the first chart, and compiled as it loads (off the main thread) the
+ * first chart does not wait for it.
  */
+/** The shared chunk of the chart library (not a screen's own chunk that uses a piece of it). */
+function isChartLibrary(chunk: { readonly facadeModuleId: string | null; readonly moduleIds: readonly string[] }): boolean {
+  return chunk.facadeModuleId === null && chunk.moduleIds.some((id) => id.includes('/node_modules/recharts/'));
+}
+
 function startupCompileHint(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
@@ -20,7 +27,7 @@ function startupCompileHint(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || isChartLibrary(chunk))) continue;
           chunk.code = hint + chunk.code;
           if (!chunk.map) continue;
           // The code moved down a line.

@@ -70,3 +70,59 @@ it('sales statistics: a branch graph loads, a part filter reloads it after the c
   await expect.poll(() => topPage(page, '/GraphUnionView').getByTestId('stat-bar').count()).toBe(3);
   expect(consoleErrors).toEqual([]);
 }, 60_000);
+
+it('sales statistics: the month the graph page moved to is the month loaded next, and an Items graph narrowed by a part redraws with fewer bars', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await page.clock.install();
+  await signInAs(app, page, context, 'finance');
+  await page.locator('[data-route]:not([hidden])').getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('navigation', { name: 'Side menu' }).getByText('Sale Statistics', { exact: true }).click();
+  const home = topPage(page, '/salestatistics');
+  await home.getByRole('checkbox', { name: 'Main Warehouse' }).click();
+  const load = home.getByRole('button', { name: 'Load Graph' });
+
+  // A month view of March, moved to May in the drawer.
+  await home.getByRole('radio', { name: 'Month View By Day' }).click();
+  await home.getByRole('combobox', { name: 'Month' }).selectOption({ label: 'Mar' });
+  await expect.poll(() => load.isEnabled()).toBe(true);
+  await load.click();
+  const view = topPage(page, '/GraphUnionView');
+  await expect.poll(() => view.getByTestId('stat-bar').count()).toBe(31);
+  expect(query('monthly-sale-amount').at(-1)).toMatchObject({ month: '3' });
+  await view.getByRole('status', { name: 'Updating graph...' }).waitFor({ state: 'detached' });
+  await view.getByRole('button', { name: 'Filter' }).click();
+  const drawer = view.getByRole('complementary', { name: 'Filter' });
+  await drawer.getByRole('combobox', { name: 'Month' }).first().selectOption({ label: 'May' });
+  await drawer.getByRole('button', { name: 'Update Graph' }).click();
+  await view.getByRole('status', { name: 'Loading graph in' }).waitFor();
+  await page.clock.fastForward(5000);
+  await expect.poll(() => query('monthly-sale-amount').at(-1)?.month).toBe('5');
+  await view.getByRole('status', { name: 'Updating graph...' }).waitFor({ state: 'detached' });
+  await view.getByRole('button', { name: 'Back' }).click();
+
+  // The home shows May and loads May (its figures come from the response cache this time).
+  const shownMonth = () => home.getByRole('combobox', { name: 'Month' }).evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.textContent);
+  await expect.poll(shownMonth).toBe('May');
+  await load.click();
+  await expect.poll(() => view.getByTestId('graph-header').textContent()).toMatch(/^●\d{4} May Sale Amount$/);
+  await view.getByRole('status', { name: 'Updating graph...' }).waitFor({ state: 'detached' });
+  expect(query('monthly-sale-amount').map((asked) => asked.month)).toEqual(['3', '5']);
+  await view.getByRole('button', { name: 'Back' }).click();
+
+  // The Items graph, narrowed to one part type: fewer bars, and the app stays up.
+  await home.getByRole('radio', { name: 'Items', exact: true }).click();
+  await load.click();
+  await expect.poll(() => view.getByTestId('stat-bar').count()).toBe(4);
+  await view.getByRole('status', { name: 'Updating graph...' }).waitFor({ state: 'detached' });
+  await view.getByRole('button', { name: 'Filter' }).click();
+  await drawer.getByRole('button', { name: /^Product/ }).click();
+  await drawer.getByRole('checkbox', { name: 'Brake Pads' }).click();
+  await drawer.getByRole('button', { name: 'Update Graph' }).click();
+  await view.getByRole('status', { name: 'Loading graph in' }).waitFor();
+  await page.clock.fastForward(5000);
+  await expect.poll(() => query('item-sale-amount').at(-1)?.part).toBe('[3]');
+  await expect.poll(() => view.getByTestId('stat-bar').evaluateAll((bars) => bars.map((bar) => bar.getAttribute('aria-label')))).toEqual(['BP-1001', 'BP-1002']);
+  expect(await page.getByRole('alert').count()).toBe(0);
+  expect(await view.getByTestId('graph-header').textContent()).toContain('Item (Sale Amount)');
+  expect(consoleErrors).toEqual([]);
+}, 60_000);

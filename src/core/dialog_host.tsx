@@ -2,6 +2,7 @@ import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { dialogs as appDialogs, type Dialogs, type OpenDialog, type ToastRequest } from './dialogs';
+import { whenIdle } from './idle';
 
 interface Overlays {
   readonly createAlert: (options: AlertOptions) => Promise<HTMLIonAlertElement>;
@@ -21,16 +22,6 @@ function loadOverlays(): Promise<Overlays> {
     },
   );
   return loading;
-}
-
-/** Runs `task` when the page has nothing else to do; answers the cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
 }
 
 /**

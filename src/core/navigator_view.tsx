@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { ErrorBoundary, PageFault } from './error_boundary';
 import { navigator as appNavigator, type Navigator, type WillPop } from './navigator';
 
 interface PageContextValue {
@@ -136,7 +137,10 @@ export const NavigatorView = observer(function NavigatorView({
             aria-hidden={!isTop}
           >
             <PageContext.Provider value={{ key: entry.key, name: entry.name, isTop, navigator }}>
-              {entry.element}
+              {/* A page that fails to draw shows so, and the rest of the app stays. */}
+              <ErrorBoundary fallback={(retry) => <PageFault retry={retry} back={index > 0 ? () => navigator.back() : undefined} />}>
+                {entry.element}
+              </ErrorBoundary>
             </PageContext.Provider>
           </div>
         );

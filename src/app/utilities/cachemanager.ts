@@ -147,11 +147,11 @@ export class CacheManager {
   /** The GET through the request service: its time-out, size limit and path-only log. */
   private async request(address: string, headers: Readonly<Record<string, string>>): Promise<CachedAnswer> {
     const url = new URL(address, apiOrigin());
-    const parameter = Object.fromEntries(url.searchParams.entries());
     const api = new APIService({ origin: url.origin, fetch: this.fetcher });
+    // The query goes out as the caller encoded it (a blank as "+", say).
     const response = await api.request(url.pathname, RequestType.GET, {
       header: headers,
-      parameter: url.search === '' ? undefined : parameter,
+      parameter: url.search === '' ? undefined : url.search.slice(1),
     });
     return { statusCode: response.statusCode, headers: response.headers, body: response.body };
   }

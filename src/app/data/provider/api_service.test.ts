@@ -28,6 +28,11 @@ describe('APIService', () => {
     expect(sent.headers.authorization).toBe('Bearer t');
   });
 
+  it('sends a query already encoded as it is', async () => {
+    await fake.api().request('/api/echo', RequestType.GET, { parameter: 'warehouse=%5B3%2C+5%5D&year=2024' });
+    expect(fake.backend.requestsTo('/api/echo').map((r) => r.rawQuery)).toEqual(['warehouse=%5B3%2C+5%5D&year=2024']);
+  });
+
   it('sends form bodies as "a=1&b=2", JSON text unchanged, and a DELETE body', async () => {
     const api = fake.api();
     await api.request('/api/echo', RequestType.POST, { body: { a: '1', b: '2' } });

@@ -20,7 +20,8 @@ export type RequestBody = string | Readonly<Record<string, string>>;
 export interface RequestOptions {
   readonly header?: Readonly<Record<string, string>>;
   readonly body?: RequestBody;
-  readonly parameter?: Readonly<Record<string, string>>;
+  /** Query values, form-encoded in the map's order; or a query already encoded, sent as it is. */
+  readonly parameter?: Readonly<Record<string, string>> | string;
 }
 
 export interface APIServiceOptions {
@@ -133,9 +134,9 @@ export class APIService {
   }
 
   /** The URL of a path (with or without its leading slash) and query. */
-  url(path: string, parameter?: Readonly<Record<string, string>>): string {
+  url(path: string, parameter?: RequestOptions['parameter']): string {
     const slashed = path.startsWith('/') ? path : `/${path}`;
-    const query = parameter === undefined ? '' : `?${encodeForm(parameter)}`;
+    const query = parameter === undefined ? '' : `?${typeof parameter === 'string' ? parameter : encodeForm(parameter)}`;
     return `${this.origin ?? apiOrigin()}${slashed}${query}`;
   }
 

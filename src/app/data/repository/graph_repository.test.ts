@@ -57,8 +57,8 @@ describe('GraphRepository requests', () => {
   it.each(cases)('%s', async (_name, call, path, query) => {
     const { user, repository } = setUp();
     await call(repository, user);
-    // The members as sent, in order; the transport may spell the blank as %20 or "+".
-    expect([last().path, last().query]).toEqual([S + path, [...new URLSearchParams(query)]]);
+    // The address goes out as built: members in order, a blank as "+".
+    expect([last().path, last().rawQuery]).toEqual([S + path, query]);
     expect(last().headers.authorization).toBe(`Bearer ${user.token?.accessToken}`);
   });
 

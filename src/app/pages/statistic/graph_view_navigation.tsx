@@ -1,31 +1,29 @@
-import type { ReactElement } from 'react';
 import { navigator } from '../../../core/navigator';
-import { GraphFilterDrawerView } from './graphfilterdrawerview/graph_filter_drawer_view';
-import { GraphUnionView } from './graphunionview/graph_union_view';
 import type { GraphCatalogue } from './graph_catalogue';
 import type { SetParameter, StatisticsParameters } from './statistics_parameters';
 
-function graphPage(catalogue: GraphCatalogue, index: number, parameters: StatisticsParameters, setParameter: SetParameter): ReactElement {
-  return (
-    <GraphUnionView
-      graphTypes={catalogue}
-      activeGraphIndex={index}
-      parameters={parameters}
-      setParameter={setParameter}
-      drawer={(view, close) => (
-        <GraphFilterDrawerView
-          view={view}
-          close={close}
-          replacePage={(next, nextParameters) => void replaceGraphView(catalogue, next, nextParameters, setParameter)}
-        />
-      )}
-    />
+type GraphPages = typeof import('./graph_pages');
+let loading: Promise<GraphPages> | undefined;
+let loaded: GraphPages | undefined;
+
+/** The graph page's code, the chart library with it: fetched once, when first asked. */
+export function loadGraphPages(): Promise<GraphPages> {
+  loading ??= import('./graph_pages').then(
+    (pages) => (loaded = pages),
+    (error: unknown) => {
+      // A failed fetch (offline) is tried again at the next ask.
+      loading = undefined;
+      throw error;
+    },
   );
+  return loading;
 }
 
 /** Opens the graph page over the statistics home; the home stays beneath it. */
-export function openGraphView(catalogue: GraphCatalogue, index: number, parameters: StatisticsParameters, setParameter: SetParameter): Promise<unknown> {
-  return navigator.push('GraphUnionView', () => graphPage(catalogue, index, parameters, setParameter));
+export async function openGraphView(catalogue: GraphCatalogue, index: number, parameters: StatisticsParameters, setParameter: SetParameter): Promise<unknown> {
+  // Once loaded, the page goes up at once: a replacement takes the old page's place in one step.
+  const pages = loaded ?? (await loadGraphPages());
+  return navigator.push('GraphUnionView', () => pages.graphPage(catalogue, index, parameters, setParameter));
 }
 
 /** Another graph kind takes the graph page's place. */

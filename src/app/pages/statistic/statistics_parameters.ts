@@ -26,6 +26,8 @@ export interface ParameterUpdate {
   readonly selectedYear?: number;
   readonly month?: number;
   readonly day?: number;
+  /** The measure of the item and shop graphs, or of the sub-graph the page picked. */
+  readonly activeOption?: string;
   readonly graphShops?: GraphShop[];
   readonly graphItems?: GraphItem[];
   readonly sortMode?: number;

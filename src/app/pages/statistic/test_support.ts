@@ -1,16 +1,14 @@
-// Test support for the statistics screens.
 import { GraphWarehouse } from '../../data/model/graph_value';
 import type { StatisticsParameters } from './statistics_parameters';
 
-/** The yearly sale amount of 2024 for the main warehouse, as the statistics home hands it on. */
+/** The parameters a graph page gets from the home: 2024, the main warehouse ticked, the sale amount. */
 export function statisticsParameters(overrides: Partial<StatisticsParameters> = {}): StatisticsParameters {
-  const branch = Object.assign(new GraphWarehouse(), { id: 3, name: 'Main Warehouse', isSelected: true });
   return {
     selectedYear: 2024,
     selectedOptionalMonth: 0,
     availableOptionalMonths: [],
     selectedOptionalDay: 0,
-    warehouses: [branch],
+    warehouses: [Object.assign(new GraphWarehouse(), { id: 3, name: 'Main Warehouse', isSelected: true })],
     items: [],
     shops: [],
     parts: [],

@@ -10,6 +10,8 @@ export const statisticsTexts: AddedTexts = {
   'Loading graph in ': 'Loading graph in ',
   'Loading...': 'Loading...',
   'No graph data yet!': 'No graph data yet!',
+  'The targets could not be loaded.': 'The targets could not be loaded.',
+  'A sales target is not a number.': 'A sales target is not a number.',
   'Select Year and Month *:': 'Select Year and Month *:',
   'Select Year  /  month and day (Optional)': 'Select Year  /  month and day (Optional)',
   'Select Year * and month (Optional)': 'Select Year * and month (Optional)',

@@ -7,6 +7,7 @@ import { CacheManager } from '../../../utilities/cachemanager';
 import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
 import { graphCatalogue } from '../graph_catalogue';
 import type { ParameterUpdate, StatisticsParameters } from '../statistics_parameters';
+import { statisticsParameters } from '../test_support';
 import { GraphUnionViewState } from '../graphunionview/graph_union_view_state';
 import { GraphFilterDrawerState } from './graph_filter_drawer_state';
 
@@ -22,25 +23,12 @@ function setUp(index = 0, overrides: Partial<StatisticsParameters> = {}) {
   user.id = 105;
   user.token = issueToken(handle.backend, 'finance');
   const repository = () => new GraphRepository({ api: handle.api(), cache: new CacheManager({ userId: () => 105 }), origin: handle.backend.url });
-  const parameters: StatisticsParameters = {
-    selectedYear: 2024,
-    selectedOptionalMonth: 0,
+  const parameters = statisticsParameters({
     availableOptionalMonths: Array.from({ length: 13 }, (_, i) => i),
-    selectedOptionalDay: 0,
     warehouses: [entry(GraphWarehouse, 3, 'Main Warehouse', true), entry(GraphWarehouse, 2, 'Mandalay Branch')],
-    items: [],
-    shops: [],
-    parts: [],
-    graphplan: ['Sale Amount'],
-    activeOption: 'Sale Amount',
-    fromDate: '',
-    toDate: '',
-    month: 0,
-    year: 2024,
     day: NOW,
-    sortmode: 0,
     ...overrides,
-  };
+  });
   const updates: ParameterUpdate[] = [];
   const view = new GraphUnionViewState(graphCatalogue(), index, parameters, (u) => updates.push(u), {
     repository: repository(),
@@ -81,12 +69,50 @@ describe('GraphFilterDrawerState ticks', () => {
     expect(view.selectedPartCheckNames).toEqual(['Brake Pads', 'Oil Filters']);
   });
 
-  it('clears every tick, the last branch included, without a look-up', () => {
+  it('clears every tick but the first branch’s, without a look-up when that branch was the only one', () => {
     const { view, drawer } = setUp();
     view.graphParts[0].isSelected = true;
-    drawer.clearAll();
-    expect([...view.warehouses, ...view.graphParts].some((e) => e.isSelected)).toBe(false);
+    expect(drawer.clearAll()).toBeUndefined();
+    expect(view.warehouses.map((w) => w.isSelected)).toEqual([true, false]);
+    expect(view.graphParts.some((e) => e.isSelected)).toBe(false);
     expect(handle.backend.requests).toHaveLength(0);
+  });
+
+  it('keeps one branch through Clear All, so the next load never asks for no branch', async () => {
+    const { view, drawer, updates } = setUp();
+    await drawer.tickBranch(view.warehouses[1], true);
+    await drawer.clearAll();
+    expect(view.selectedWarehouseIDS).toEqual([3]);
+    expect(updates.at(-2)).toEqual({ warehouses: view.warehouses });
+    // The shops are those of the branch left.
+    const asked = handle.backend.requestsTo('/api/logistic/statistics/warehouse/shop').map((r) => r.query);
+    expect(asked.at(-1)).toEqual([['warehouse', '[3]']]);
+    expect(view.graphShops.map((shop) => shop.name)).toEqual(['Shwe Taung Auto Parts', 'Aung Motor']);
+  });
+
+  it('keeps the shops ticked through a branch tick, the refused untick of the last branch included', async () => {
+    const { view, drawer } = setUp();
+    await drawer.tickBranch(view.warehouses[0], true);
+    drawer.tickShop(view.graphShops.find((shop) => shop.name === 'Aung Motor')!, true);
+    expect(view.selectedShopIDs).toEqual([102]);
+    await drawer.tickBranch(view.warehouses[0], false);
+    expect(view.graphShops.filter((shop) => shop.isSelected).map((shop) => shop.id)).toEqual([102]);
+    await drawer.tickBranch(view.warehouses[1], true);
+    expect(view.graphShops.map((shop) => [shop.name, shop.isSelected])).toEqual([
+      ['Shwe Taung Auto Parts', false],
+      ['Aung Motor', true],
+      ['Yadanar Spare Parts', false],
+    ]);
+    expect(view.selectedShopIDs).toEqual([102]);
+  });
+
+  it('keeps the items ticked through a part-type tick', async () => {
+    const { view, drawer } = setUp();
+    await drawer.tickPart(view.graphParts[0], true);
+    drawer.tickItem(view.graphItems[1], true);
+    await drawer.tickPart(view.graphParts[1], true);
+    expect(view.graphItems.filter((item) => item.isSelected).map((item) => item.zelCode)).toEqual(['BP-1002']);
+    expect(view.selectedItemNames).toEqual(['BP-1002']);
   });
 
   it('filters by any part of the text, case aside, and a part search empties the item search', () => {

@@ -232,10 +232,21 @@ export class GraphFilterDrawerState {
     if (!this.closed && !sameIds(ids, this.selectedPartCheckIDs)) await this.fetchItemListByPart(this.selectedPartCheckIDs);
   }
 
-  clearAll(): void {
-    for (const entry of [...this.shownItems, ...this.shownParts, ...this.drawerWarehouses, ...this.shownShops]) entry.isSelected = false;
+  /**
+   * Unticks the items, part types and shops, and every branch but one: a graph of no branch is
+   * refused here as on the home and by the branch ticks. The first ticked branch stays; when
+   * that leaves out others, the page is told and the shops are those of the branch left.
+   */
+  clearAll(): Promise<void> | undefined {
+    const kept = this.drawerWarehouses.find((w) => w.isSelected) ?? this.drawerWarehouses[0];
+    const before = this.selectedWarehouseCheckID;
+    for (const entry of [...this.shownItems, ...this.shownParts, ...this.shownShops]) entry.isSelected = false;
+    for (const entry of this.drawerWarehouses) entry.isSelected = entry === kept;
     for (const part of this.view.graphParts) part.isSelected = false;
     this.rebuildDrawer();
+    if (sameIds(before, this.selectedWarehouseCheckID)) return undefined;
+    this.view.updateWarehouse(this.drawerWarehouses);
+    return this.isFetchingShops ? undefined : this.fetchShopListByWarehouses(this.selectedWarehouseCheckID);
   }
 
   // The period.

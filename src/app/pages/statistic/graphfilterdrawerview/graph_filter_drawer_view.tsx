@@ -204,7 +204,7 @@ const DrawerContent = observer(function DrawerContent({
         >
           {tr('Update Graph')}
         </button>
-        <button type="button" onClick={() => state.clearAll()} style={{ ...wide, background: '#fff', color: '#000', border: '1px solid #ccc' }}>
+        <button type="button" onClick={() => void state.clearAll()} style={{ ...wide, background: '#fff', color: '#000', border: '1px solid #ccc' }}>
           {tr('Clear All')}
         </button>
       </div>

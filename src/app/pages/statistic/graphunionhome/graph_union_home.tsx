@@ -4,8 +4,9 @@ import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { IonPage } from '../../../ui/ionic/ion_page';
 import { business, calendarOutline, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { tr } from '../../../../core/i18n';
+import { whenIdle } from '../../../../core/idle';
 import { useWillPop } from '../../../../core/navigator_view';
 import { IonButtons } from '../../../ui/ionic/ion_buttons';
 import { IonHeader } from '../../../ui/ionic/ion_header';
@@ -14,7 +15,9 @@ import { ModalCircularProgressIndicator } from '../../../widgets/loading_widget'
 import { appDrawer } from '../../sidemenu/appdrawer';
 import { drawerState } from '../../sidemenu/drawer_state';
 import { useDatePicker } from '../../warehouse/history/widgets/date_picker';
-import { openGraphView } from '../graph_view_navigation';
+import { loadGraphPages, openGraphView } from '../graph_view_navigation';
+import { ShowDialog } from '../../../widgets/dialog';
+import { failureMessage } from '../../../data/provider/result';
 import { SelectField } from '../widgets/select_field';
 import { GraphUnionHomeState, type GraphUnionHomeOptions } from './graph_union_home_state';
 import { DateRangeView, MonthOptionView, DaySelect, OptionView, SubOptionView, WarehouseOptionView, heading } from './option_views';
@@ -34,8 +37,55 @@ export function GraphUnionHome({ options }: { readonly options?: GraphUnionHomeO
   }, []);
   // The home of a mode is never left by the system back.
   useWillPop(() => false);
+  const warmUp = useChartWarmUp();
   if (!state) return null;
-  return <GraphUnionHomePage state={state} />;
+  return (
+    <>
+      <GraphUnionHomePage state={state} />
+      {warmUp}
+    </>
+  );
+}
+
+/**
+ * The graph page's code is fetched as the home opens (the chart library is compiled as it
+ * loads), and two small charts are drawn once out of sight when the home is idle: the first
+ * graph then draws without waiting for either.
+ */
+function useChartWarmUp(): ReactElement | null {
+  const [warmUp, setWarmUp] = useState<ReactElement | null>(null);
+  const finished = useCallback(() => setWarmUp(null), []);
+  useEffect(() => {
+    let live = true;
+    let cancel: () => void = () => undefined;
+    loadGraphPages().then(
+      ({ ChartWarmUp }) => {
+        // Once the home has drawn its look-ups: a tap meanwhile waits for no chart.
+        if (live) cancel = whenIdle(() => startTransition(() => setWarmUp(<ChartWarmUp onDone={finished} />)));
+      },
+      // The graph page's tap fetches it again.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [finished]);
+  return warmUp;
+}
+
+/** "Load Graph": the graph page over the home, held until it is closed again. */
+function loadGraph(state: GraphUnionHomeState): Promise<unknown> {
+  return new Promise<unknown>((done) =>
+    state.loadGraph(
+      (catalogue, active, parameters) =>
+        void openGraphView(catalogue, active, parameters, state.setParameter).then(done, (error: unknown) => {
+          // Its code could not be fetched (offline): the user may tap again.
+          void ShowDialog(tr('Error'), failureMessage(error));
+          done(undefined);
+        }),
+    ),
+  );
 }
 
 export const GraphUnionHomePage = observer(function GraphUnionHomePage({ state }: { readonly state: GraphUnionHomeState }): ReactElement {
@@ -106,13 +156,8 @@ export const GraphUnionHomePage = observer(function GraphUnionHomePage({ state }
         <button
           type="button"
           disabled={!enabled}
-          onClick={() =>
-            // Held until the graph page is closed again, so a second tap opens no second page.
-            void state.guard.run(
-              'loadGraph',
-              () => new Promise<unknown>((done) => state.loadGraph((catalogue, active, parameters) => void openGraphView(catalogue, active, parameters, state.setParameter).then(done))),
-            )
-          }
+          // Held until the graph page is closed again, so a second tap opens no second page.
+          onClick={() => void state.guard.run('loadGraph', () => loadGraph(state))}
           style={{ ...loadButton, background: enabled ? RED : '#bdbdbd' }}
         >
           {tr('Load Graph')}

@@ -4,6 +4,11 @@ import { User } from '../../../data/model/user';
 import { GraphRepository } from '../../../data/repository/graph_repository';
 import { CacheManager } from '../../../utilities/cachemanager';
 import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
+import { GraphType } from '../../../data/model/graph_meta';
+import { InMemoryDeviceOrientation } from '../../../../platform/device_orientation';
+import type { GraphCatalogue } from '../graph_catalogue';
+import { GraphUnionViewState } from '../graphunionview/graph_union_view_state';
+import type { StatisticsParameters } from '../statistics_parameters';
 import { GraphUnionHomeState } from './graph_union_home_state';
 
 const handle = useFakeBackend();
@@ -141,8 +146,58 @@ describe('GraphUnionHomeState', () => {
     const entries = state.warehouses;
     entries.find((w) => w.id === 2)!.isSelected = true;
     state.setParameter({ warehouses: entries, selectedYear: 2022, month: 7, sortMode: 2 });
-    expect([state.selectedYear, state.month, state.sortMode, state.selectedOptionalMonth]).toEqual([2022, 7, 2, 0]);
+    // The month shown is the month the next load asks for.
+    expect([state.selectedYear, state.month, state.sortMode, state.selectedOptionalMonth]).toEqual([2022, 7, 2, 7]);
+    expect(state.getParameters()).toMatchObject({ selectedYear: 2022, month: 7, selectedOptionalMonth: 7, sortmode: 2 });
     expect(user.assignedWarehouses.map((w) => w.isSelected)).toEqual([false, true]);
+  });
+
+  it('shows and loads the month and the measure the graph page picked', async () => {
+    const { state, user } = await started();
+    state.toggleWarehouse(user.assignedWarehouses[0]);
+    state.selectKind(1);
+    state.setMonth(3);
+    let opened: { catalogue: GraphCatalogue; index: number; parameters: StatisticsParameters } | undefined;
+    state.loadGraph((catalogue, index, parameters) => (opened = { catalogue, index, parameters }));
+    const page = new GraphUnionViewState(opened!.catalogue, opened!.index, opened!.parameters, state.setParameter, {
+      repository: new GraphRepository({ api: handle.api(), cache: new CacheManager({ userId: () => 105 }), origin: handle.backend.url }),
+      user: () => user,
+      orientation: new InMemoryDeviceOrientation(),
+      showError: () => undefined,
+    });
+    page.initState();
+    // The drawer moves the month from March to May, the option row picks the cash amount.
+    page.updateOption({ selectedMonth: 5 });
+    page.selectSubGraph(4);
+    page.close();
+    expect([state.month, state.subOption]).toEqual([5, 'Cash Amount']);
+    const next = state.getParameters();
+    expect([next.month, next.selectedOptionalMonth, next.activeOption]).toEqual([5, 5, 'Cash Amount']);
+    expect(state.catalogue.activeSubGraph['Graph Type']).toBe(GraphType.cashamountMonthly);
+  });
+
+  it('takes the item measure picked on the graph page, and leaves the other kinds’ measures', async () => {
+    const { state } = await started();
+    state.selectKind(4);
+    state.setParameter({ activeOption: 'DO Count' });
+    expect(state.getParameters().activeOption).toBe('DO Count');
+    state.selectKind(3);
+    expect(state.getParameters().activeOption).toBe('Sale Amount');
+    state.selectKind(0);
+    state.setParameter({ activeOption: 'Sale Quantity' });
+    expect([state.subOption, state.customerOption]).toEqual(['Sale Amount', 'Sale Amount']);
+  });
+
+  it('keeps a day the new month has, and goes back to all days for one it lacks', async () => {
+    const { state } = await started();
+    state.selectKind(3);
+    state.setOptionalMonth(3);
+    state.setDayText('31');
+    state.setParameter({ month: 4 });
+    expect([state.selectedOptionalDay, state.selectedDayText]).toEqual([0, 'All days']);
+    state.setDayText('15');
+    state.setParameter({ month: 2 });
+    expect([state.selectedOptionalDay, state.selectedDayText]).toEqual([15, '15']);
   });
 
   it('changes nothing once closed', async () => {

@@ -155,6 +155,8 @@ export class GraphUnionHomeState {
     // Month 0 counts as a month of 31 days.
     const last = this.selectedOptionalMonth === 0 ? 31 : new Date(this.selectedYear, this.selectedOptionalMonth, 0).getDate();
     this.dayTexts = ['All days', ...Array.from({ length: last }, (_, i) => String(i + 1))];
+    // A day the month does not have (31 kept when the month became February) is all days, as shown.
+    if (this.selectedOptionalDay > last) this.selectedOptionalDay = 0;
     this.selectedDayText = this.dayTexts[this.selectedOptionalDay] ?? '';
     this.bump();
   }
@@ -226,12 +228,32 @@ export class GraphUnionHomeState {
       }
     }
     if (update.selectedYear !== undefined) this.selectedYear = update.selectedYear;
-    if (update.month !== undefined) this.month = update.month;
+    // The month the home shows is the month it loads: both take the page's month.
+    if (update.month !== undefined) {
+      this.month = update.month;
+      this.selectedOptionalMonth = update.month;
+    }
+    // The item or shop measure picked on the page; the year and month kinds follow their sub-graph below.
+    if (update.activeOption !== undefined) {
+      if (this.queries.isItemTypeGraph) this.itemOption = update.activeOption;
+      else if (this.queries.isCustomerTypeGraph) this.customerOption = update.activeOption;
+    }
     if (update.graphShops) this.shops = update.graphShops;
     if (update.graphItems) this.items = update.graphItems;
     if (update.sortMode !== undefined) this.sortMode = update.sortMode;
+    this.showRememberedMeasure();
     this.rebuild();
   };
+
+  /**
+   * The page may pick another sub-graph of the year and month kinds: the measure shown is that
+   * of the sub-graph the kind remembers, which is the one "Load Graph" opens.
+   */
+  private showRememberedMeasure(): void {
+    if (this.activeGraphIndex !== 0 && this.activeGraphIndex !== 1) return;
+    const remembered = this.queries.options?.[this.graphTypes[this.activeGraphIndex].activesubgraph];
+    if (remembered !== undefined) this.subOption = remembered;
+  }
 
   // The choices.
 

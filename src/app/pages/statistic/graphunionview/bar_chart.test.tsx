@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GraphMeta } from '../../../data/model/graph_meta';
-import { TPSBarChart, labelLook } from './bar_chart';
+import { MAX_NAME_ROOM, NAME_BARS_PER_PIECE, StatBarChart, TPSBarChart, actualBars, labelLook, nameLabelRoom, type BarDatum } from './bar_chart';
 import { ChartTouchState } from './chart_touch';
 import { axisStep } from './groupers';
 
@@ -56,5 +56,117 @@ describe('TPSBarChart', () => {
     ['B', true, false, '  1.5K   ', 12],
   ] as const)('rule %s released=%s touched=%s reads %j', (rule, released, touched, text, size) => {
     expect(labelLook(rule, 1500, released, touched)).toMatchObject({ text, size });
+  });
+});
+
+describe('name charts', () => {
+  const names = (count: number, name: (i: number) => string) => {
+    const rows = Array.from({ length: count }, (_, i) => name(i));
+    const values = rows.map((_, i) => 1000 * (i + 1));
+    const meta = new GraphMeta(rows, values, [], [], 1000 * count, 0);
+    return actualBars(meta);
+  };
+  const draw = (bars: BarDatum[], width: number, touch = new ChartTouchState()) =>
+    render(
+      <StatBarChart
+        label="Name chart"
+        bars={bars}
+        maxColValue={Math.max(...bars.map((bar) => bar.top))}
+        interval={axisStep(Math.max(...bars.map((bar) => bar.top)))}
+        rule="C"
+        touch={touch}
+        width={width}
+        height={400}
+        rotatedLabels
+        bottomLabel={(key) => key}
+        viewport={360}
+        barsPerPiece={NAME_BARS_PER_PIECE}
+        animate={false}
+      />,
+    );
+  const shown = () => screen.getAllByTestId('stat-bar').map((bar) => bar.getAttribute('aria-label'));
+
+  it('draws only the bars near the shown part of a long chart, and the others as it is scrolled to', () => {
+    const { container } = draw(
+      names(3000, (i) => `ZX-${i}`),
+      108000,
+    );
+    expect(shown().length).toBeLessThanOrEqual(90);
+    expect(shown()[0]).toBe('ZX-0');
+    const box = container.firstElementChild as HTMLElement;
+    // Bar 1500 stands at 45 + 1500 * 36 px.
+    act(() => {
+      box.scrollLeft = 54000;
+      fireEvent.scroll(box);
+    });
+    expect(shown()).toContain('ZX-1500');
+    expect(shown()).not.toContain('ZX-0');
+    expect(shown().length).toBeLessThanOrEqual(90);
+  });
+
+  it('gives names the room the longest needs, cuts only a name past the most, and shows it whole on a press', () => {
+    const long = 'Shwe Taung Auto Parts and Accessories Trading';
+    const touch = new ChartTouchState();
+    draw([...names(1, () => 'Shwe Taung Auto Parts'), ...names(1, () => long)], 600, touch);
+    expect(screen.getByText('Shwe Taung Auto Parts')).toBeInTheDocument();
+    // 150 px hold 25 characters: 24 of the name and the ellipsis.
+    expect(screen.getByText('Shwe Taung Auto Parts an…')).toBeInTheDocument();
+    expect(screen.queryByText(long)).toBeNull();
+    expect(screen.queryByTestId('pressed-name')).toBeNull();
+    act(() => {
+      fireEvent.pointerDown(screen.getAllByTestId('stat-bar')[1]);
+    });
+    expect(screen.getByTestId('pressed-name')).toHaveTextContent(long);
+    act(() => {
+      fireEvent.pointerUp(screen.getByRole('img', { name: 'Name chart' }));
+    });
+    expect(screen.queryByTestId('pressed-name')).toBeNull();
+  });
+
+  it.each([
+    [['Aung Motor'], 60],
+    [['Aung Motor', 'Shwe Taung Auto Parts'], 126],
+    [['x'.repeat(60)], MAX_NAME_ROOM],
+  ])('reserves room for %j: %d', (texts, room) => {
+    expect(nameLabelRoom(texts)).toBe(room);
+  });
+
+  it.each([
+    ['year', false],
+    ['name', true],
+  ])('draws the %s chart’s grid at the heights of its value labels that are multiples of 10', (_kind, rotated) => {
+    const bars = names(12, (i) => `Shop ${i}`);
+    render(
+      <StatBarChart
+        label="Chart"
+        bars={bars}
+        maxColValue={12000}
+        interval={axisStep(12000)}
+        rule="C"
+        touch={new ChartTouchState()}
+        width={600}
+        height={400}
+        rotatedLabels={rotated}
+        bottomLabel={(key) => key}
+        animate={false}
+      />,
+    );
+    const labels = screen.getAllByTestId('value-label').map((label) => [label.textContent, Number(label.getAttribute('y'))]);
+    const lines = screen.getAllByTestId('grid-line').map((line) => Number(line.getAttribute('y1')));
+    // The step of 12,000 is 5,000: 0, 5K and 10K, every one a multiple of 10.
+    expect(labels.map(([text]) => text)).toEqual(['0', '5K', '10K']);
+    expect(lines).toHaveLength(3);
+    lines.forEach((y, i) => expect(y).toBeCloseTo(labels[i][1] as number, 5));
+  });
+
+  it('lays out its labels without measuring any text', () => {
+    draw(
+      names(12, (i) => `Shop ${i}`),
+      600,
+    );
+    render(<TPSBarChart meta={yearMeta([5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60])} touch={new ChartTouchState()} animate={false} />);
+    expect(screen.getAllByTestId('stat-bar')).toHaveLength(24);
+    // The chart library measures text in a span of its own.
+    expect(document.getElementById('recharts_measurement_span')).toBeNull();
   });
 });

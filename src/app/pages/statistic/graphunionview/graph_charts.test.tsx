@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GraphMeta } from '../../../data/model/graph_meta';
 import { GREEN, GREY, RED, YELLOW, labelLook } from './bar_chart';
 import { ChartTouchState } from './chart_touch';
@@ -35,6 +35,10 @@ describe('plan bars against target 1000', () => {
 });
 
 describe('labels', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
     ['B', true, false, '  1.23M   '],
     ['B', false, true, '  1,234,567 '],
@@ -56,7 +60,8 @@ describe('labels', () => {
     expect([itemChartWidth(400, 9), itemChartWidth(400, 10), itemChartWidth(400, 20)]).toEqual([720, 400, 800]);
   });
 
-  it('draws a day chart with its day labels and figures, the step set on the data set', () => {
+  it('draws a day chart with its day labels and figures, the step set on the data set, in a task after the page', async () => {
+    vi.useFakeTimers();
     const meta = new GraphMeta([0, 1, 2], [0, 1500, 300], [], [], 1500, 1800);
     render(
       <StatisticsChart
@@ -66,8 +71,45 @@ describe('labels', () => {
         place={{ touch: new ChartTouchState(), width: 600, height: 300, landscape: false, monthStart: new Date(2024, 4, 1), animate: false }}
       />,
     );
+    // The page around it is drawn first; the chart follows in a task of its own.
+    expect(screen.queryAllByTestId('stat-bar')).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getAllByTestId('stat-bar')).toHaveLength(3);
     expect(meta.colInterValue).toBe(500);
     expect(screen.getByText('W1')).toBeInTheDocument();
     expect(screen.getAllByTestId('bar-label').map((label) => label.textContent)).toEqual(['  1.5K   ', '  300   ']);
+  });
+});
+
+describe('a chart redrawn with fewer bars', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const shops = (values: readonly number[]) =>
+    new GraphMeta(values.map((_, i) => `Shop ${i + 1}`), [...values], [], [], Math.max(...values), values.reduce((a, b) => a + b, 0));
+  const days = (values: readonly number[]) => new GraphMeta(values.map((_, i) => i), [...values], [], [], Math.max(...values), 0);
+
+  it.each([
+    ['name', true],
+    ['name', false],
+    ['day', true],
+    ['day', false],
+  ] as const)('draws the %s chart again with the bars left (animation %s)', async (kind, animate) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+    const place = { touch: new ChartTouchState(), width: 600, height: 300, landscape: false, monthStart: new Date(2024, 3, 1), animate };
+    const data = kind === 'name' ? shops : days;
+    const { rerender } = render(<StatisticsChart meta={data([400, 300, 200, 100])} kind={kind} planMode={0} place={place} />);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.getAllByTestId('stat-bar')).toHaveLength(4);
+    rerender(<StatisticsChart meta={data([50, 70])} kind={kind} planMode={1} place={place} />);
+    // Half way through the change, and after it.
+    await act(() => vi.advanceTimersByTimeAsync(75));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    const bars = screen.getAllByTestId('stat-bar').map((bar) => bar.getAttribute('aria-label'));
+    expect(bars).toEqual(kind === 'name' ? ['Shop 1', 'Shop 2'] : ['0', '1']);
+    // At rest a name chart reads "  50 ", a day chart "  50   ".
+    const figures = kind === 'name' ? ['  50 ', '  70 '] : ['  50   ', '  70   '];
+    expect(screen.getAllByTestId('bar-label').map((label) => label.textContent)).toEqual(figures);
   });
 });

@@ -1,6 +1,6 @@
-import type { ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import type { GraphMeta } from '../../../data/model/graph_meta';
-import { BLUE, GREEN, GREY, RED, StatBarChart, YELLOW, actualBars, bottomTitles, type BarDatum, type LabelRule } from './bar_chart';
+import { BLUE, GREEN, GREY, NAME_BARS_PER_PIECE, RED, StatBarChart, YELLOW, actualBars, bottomTitles, type BarDatum, type LabelRule } from './bar_chart';
 import type { ChartTouchState } from './chart_touch';
 import { axisStep } from './groupers';
 
@@ -72,20 +72,21 @@ export interface ChartPlace {
   readonly height: number;
   readonly landscape: boolean;
   readonly monthStart: Date;
+  /** How much of a sideways-scrolling chart the screen shows. */
+  readonly viewport?: number;
   readonly animate?: boolean;
-}
-
-function scrollBox(width: number, chart: ReactElement): ReactElement {
-  return (
-    <div style={{ overflowX: 'auto', overflowY: 'hidden', WebkitOverflowScrolling: 'touch' }}>
-      <div style={{ width, paddingTop: 45 }}>{chart}</div>
-    </div>
-  );
 }
 
 export type ChartKind = 'year' | 'day' | 'name';
 
-/** One statistics chart of a data set, actual or against its plan. */
+const monthName = (key: string) => bottomTitles(Number(key));
+const asWritten = (key: string) => key;
+
+/**
+ * One statistics chart of a data set, actual or against its plan. Its first drawing runs in a
+ * task of its own, after the page around it: the chart library's work never lengthens the task
+ * that took the answer in. Until then the chart's place stays empty at its height.
+ */
 export function StatisticsChart({
   meta,
   kind,
@@ -98,13 +99,25 @@ export function StatisticsChart({
   readonly planMode: number;
   readonly place: ChartPlace;
 }): ReactElement {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // Once drawn, a new data set redraws at once.
+    if (ready) return undefined;
+    const timer = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(timer);
+  }, [ready]);
+  const shown = ready ? meta : undefined;
+  const bars = useMemo(() => (shown === undefined ? [] : planMode > 0 ? planBars(shown, planMode) : actualBars(shown)), [shown, planMode]);
+  const monthStart = place.monthStart.getTime();
+  const dayName = useCallback((key: string) => bottomTitlesMonthly(new Date(monthStart), Number(key)), [monthStart]);
+  const viewport = place.viewport ?? place.width;
+  if (shown === undefined) return <div style={{ height: place.height }} />;
   // The axis step follows the data set's top, worked out just before drawing.
-  meta.colInterValue = axisStep(meta.maxColValue);
-  const bars = planMode > 0 ? planBars(meta, planMode) : actualBars(meta);
+  shown.colInterValue = axisStep(shown.maxColValue);
   const common = {
     bars,
-    maxColValue: meta.maxColValue,
-    interval: meta.colInterValue,
+    maxColValue: shown.maxColValue,
+    interval: shown.colInterValue,
     touch: place.touch,
     animate: place.animate,
   };
@@ -117,14 +130,13 @@ export function StatisticsChart({
         onTouch={place.onTouch}
         width={place.width}
         height={place.height}
-        bottomLabel={(key) => bottomTitles(Number(key))}
+        bottomLabel={monthName}
       />
     );
   }
   if (kind === 'day') {
     const rule: LabelRule = planMode > 0 ? 'B2' : 'B';
-    return scrollBox(
-      place.width,
+    return (
       <StatBarChart
         {...common}
         label="Day chart"
@@ -132,12 +144,12 @@ export function StatisticsChart({
         onTouch={place.onTouch}
         width={place.width}
         height={place.height - 45}
-        bottomLabel={(key) => bottomTitlesMonthly(place.monthStart, Number(key))}
-      />,
+        bottomLabel={dayName}
+        viewport={viewport}
+      />
     );
   }
-  return scrollBox(
-    place.width,
+  return (
     <StatBarChart
       {...common}
       label="Name chart"
@@ -146,8 +158,10 @@ export function StatisticsChart({
       height={place.height - 45}
       rotatedLabels
       labelEvery={place.landscape ? 3 : 1}
-      bottomLabel={(key) => key}
-    />,
+      bottomLabel={asWritten}
+      viewport={viewport}
+      barsPerPiece={NAME_BARS_PER_PIECE}
+    />
   );
 }
 

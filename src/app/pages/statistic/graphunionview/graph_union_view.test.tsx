@@ -1,21 +1,80 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../../core/navigator';
 import { NavigatorView } from '../../../../core/navigator_view';
 import { stubRoute } from '../../../../test/stub_routes';
-import { describe, expect, it } from 'vitest';
 import { installInMemoryServices } from '../../../../platform';
+import { GraphValue } from '../../../data/model/graph_value';
 import { User } from '../../../data/model/user';
+import { ErrorState, SuccessState, type Outcome } from '../../../data/provider/result';
 import type { GraphRepository } from '../../../data/repository/graph_repository';
+import { InMemoryDeviceOrientation } from '../../../../platform/device_orientation';
 import { graphCatalogue } from '../graph_catalogue';
 import { statisticsParameters } from '../test_support';
-import { GraphUnionView } from './graph_union_view';
+import { GraphUnionView, GraphUnionViewPage } from './graph_union_view';
+import { GraphUnionViewState } from './graph_union_view_state';
+
+/** Answers every request at once: the day figures of a month, the targets as the test says. */
+function repository(targets: () => Outcome<unknown>): GraphRepository {
+  const days = (_u: unknown, _items: unknown, month: number) =>
+    Promise.resolve(new SuccessState([1, 2, 3].map((d) => GraphValue.fromJSON({ date: `2024-${String(month).padStart(2, '0')}-0${d}`, unique_value: 100 * d }))));
+  return {
+    fetchItems: async () => new SuccessState([]),
+    fetchParts: async () => new SuccessState([]),
+    fetchShopByWarehouses: async () => new SuccessState([]),
+    fetchGraphDataSaleAmountMonthly: days,
+    fetchGraphDataSaleAmountDailyTarget: async () => targets(),
+  } as unknown as GraphRepository;
+}
+
+function open(targets: () => Outcome<unknown>) {
+  const parameters = statisticsParameters({ selectedOptionalMonth: 4, month: 4 });
+  const catalogue = graphCatalogue();
+  const state = new GraphUnionViewState(catalogue, 1, parameters, () => undefined, {
+    repository: repository(targets),
+    user: () => new User(),
+    orientation: new InMemoryDeviceOrientation(),
+    showError: () => undefined,
+  });
+  render(<GraphUnionViewPage state={state} />);
+  return state;
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('GraphUnionViewPage', () => {
+  it('keeps a comparison card’s day letters when the page moves on to another month', async () => {
+    const state = open(() => new SuccessState([]));
+    await act(async () => state.initState());
+    await settle();
+    // April 2024 starts on a Monday.
+    expect(screen.getByText('M1')).toBeInTheDocument();
+    act(() => state.addAdditionalGraph());
+    act(() => state.updateOption({ selectedMonth: 5 }));
+    await act(async () => state.updateGraph());
+    await settle();
+    const card = screen.getByRole('region', { name: 'Comparison graph' });
+    // May 2024 starts on a Wednesday; the card still shows April.
+    expect(within(card).getByText('M1')).toBeInTheDocument();
+    expect(within(card).queryByText('W1')).toBeNull();
+    expect(screen.getAllByText('W1')).toHaveLength(1);
+  });
+
+  it('draws the figures and says the targets are missing when the target request fails', async () => {
+    const state = open(() => new ErrorState('Server Error'));
+    await act(async () => state.initState());
+    await settle();
+    expect(screen.getByRole('note')).toHaveTextContent('The targets could not be loaded.');
+    expect(screen.getAllByTestId('stat-bar').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('graph-total')).toHaveTextContent('Total: 600');
+  });
+});
 
 /** A repository whose answers never come: the page stays loading, which is all this needs. */
 const silentRepository = new Proxy({}, { get: () => () => new Promise(() => undefined) }) as GraphRepository;
 
-const parameters = statisticsParameters();
-
-describe('GraphUnionView', () => {
+describe('GraphUnionView on the whole screen', () => {
+  const parameters = statisticsParameters();
   it('has the whole screen: the system bars are hidden while it is open and come back when it closes', async () => {
     const services = installInMemoryServices();
     navigator.install([stubRoute('/salestatistics')]);

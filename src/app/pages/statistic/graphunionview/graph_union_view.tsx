@@ -4,6 +4,7 @@ import { IonPage } from '../../../ui/ionic/ion_page';
 import { addCircleOutline, arrowBack, barChartOutline, business, filter, funnel, optionsOutline, removeCircle, swapVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { ErrorBoundary } from '../../../../core/error_boundary';
 import { tr } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
 import { useWillPop } from '../../../../core/navigator_view';
@@ -109,22 +110,26 @@ export const GraphUnionViewPage = observer(function GraphUnionViewPage({
     return itemChartWidth(landscape ? screenHeight : screenWidth, meta.rowData.length) || 600;
   };
 
-  const chart = (meta: GraphMeta, chartType: GraphType, showPlan: boolean, planMode: number, height: number) => {
+  const chart = (meta: GraphMeta, chartType: GraphType, showPlan: boolean, planMode: number, height: number, monthStart: Date) => {
     const kind = chartKind(chartType);
     return (
-      <StatisticsChart
-        meta={meta}
-        kind={kind}
-        planMode={planModeOf(chartType, showPlan, planMode)}
-        place={{
-          touch: state.touch,
-          onTouch: kind === 'name' ? undefined : () => state.cancelPendingReload(),
-          width: chartWidthFor(meta, kind, chartType),
-          height,
-          landscape,
-          monthStart: state.monthStart,
-        }}
-      />
+      // A chart that fails to draw says so in its place; the next data set tries again.
+      <ErrorBoundary resetKey={meta} fallback={(retry) => <ChartFault height={height} retry={retry} />}>
+        <StatisticsChart
+          meta={meta}
+          kind={kind}
+          planMode={planModeOf(chartType, showPlan, planMode)}
+          place={{
+            touch: state.touch,
+            onTouch: kind === 'name' ? undefined : () => state.cancelPendingReload(),
+            width: chartWidthFor(meta, kind, chartType),
+            height,
+            landscape,
+            monthStart,
+            viewport: landscape ? screenHeight : screenWidth,
+          }}
+        />
+      </ErrorBoundary>
     );
   };
 
@@ -203,9 +208,14 @@ export const GraphUnionViewPage = observer(function GraphUnionViewPage({
                 )}
               </TotalLine>
               <Summary items={state.selectedItemNames} parts={state.selectedPartCheckNames} shops={state.selectedShopNames} />
-              {graphBox('main', boxHeight, chart(meta, type, state.showPlan, state.planMode, boxHeight))}
+              {state.targetsMissing && (
+                <div role="note" style={{ color: RED, marginTop: 4 }}>
+                  {tr('The targets could not be loaded.')}
+                </div>
+              )}
+              {graphBox('main', boxHeight, chart(meta, type, state.showPlan, state.planMode, boxHeight, state.monthStart))}
               {state.graphCards.map((card) =>
-                graphBox(`card-${card.id}`, boxHeight * 1.29, <ComparisonCard card={card} onRemove={() => state.removeGraph(card)} chart={chart(card.meta, card.type, card.showPlan, card.planMode, boxHeight)} />),
+                graphBox(`card-${card.id}`, boxHeight * 1.29, <ComparisonCard card={card} onRemove={() => state.removeGraph(card)} chart={chart(card.meta, card.type, card.showPlan, card.planMode, boxHeight, card.monthStart)} />),
               )}
             </>
           )}
@@ -257,6 +267,24 @@ export const GraphUnionViewPage = observer(function GraphUnionViewPage({
     </div>
   );
 });
+
+function ChartFault({ height, retry }: { readonly height: number; readonly retry: () => void }): ReactElement {
+  return (
+    <div role="alert" style={{ minHeight: height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+      <span>{tr('The chart could not be drawn.')}</span>
+      <button
+        type="button"
+        onClick={(event) => {
+          event.stopPropagation();
+          retry();
+        }}
+        style={{ ...chip, color: RED, background: '#fff' }}
+      >
+        {tr('Retry')}
+      </button>
+    </div>
+  );
+}
 
 function HeaderLine({ text, end }: { readonly text: string; readonly end?: ReactNode }): ReactElement {
   return (

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { i18n } from '../../../../core/i18n';
+import { AppTranslation } from '../../../translations/app_translations';
 import { GraphValue, TargetMonthGraphValue } from '../../../data/model/graph_value';
 import { User } from '../../../data/model/user';
 import { ErrorState, SuccessState, type Outcome } from '../../../data/provider/result';
@@ -34,6 +36,8 @@ function scriptedRepository() {
     fetchGraphDataSaleAmountMonthlyTarget: ask('monthly-target'),
     fetchGraphDataSaleQty: ask('sale-quantity'),
     fetchGraphDataSaleAmountMonthly: ask('monthly-sale-amount'),
+    fetchGraphDataSaleQtyMonthly: ask('monthly-sale-quantity'),
+    fetchGraphDataItem: ask('item-figures'),
     fetchGraphDataSaleAmountDailyTarget: ask('daily-target'),
     fetchGraphDataUnsoldItem: ask('unsold-item'),
   } as unknown as GraphRepository;
@@ -67,8 +71,11 @@ function page(overrides: Partial<StatisticsParameters> = {}) {
 const values = (months: number[]) => months.map((v, i) => GraphValue.fromJSON({ month: i + 1, unique_value: v }));
 const targets = (amounts: string[]) => amounts.map((a, i) => TargetMonthGraphValue.fromJSON({ month: String(i + 1), target_amount: a }));
 
+const BURMESE = AppTranslation.localeOf('မြန်မာ')!;
+
 afterEach(() => {
   vi.useRealTimers();
+  i18n.updateLocale(AppTranslation.localeOf('English')!);
 });
 
 describe('GraphUnionViewState loading', () => {
@@ -123,7 +130,9 @@ describe('GraphUnionViewState loading', () => {
     expect(state.graphMeta?.colData[0]).toBe(1);
   });
 
-  it('clears the loading state and tells the user when a target is not a number', async () => {
+  it('clears the loading state and tells the user, in their language, when a target is not a number', async () => {
+    await AppTranslation.loadTable(BURMESE);
+    i18n.updateLocale(BURMESE);
     const { state, answer, errors } = page();
     state.initState();
     await settle();
@@ -133,7 +142,29 @@ describe('GraphUnionViewState loading', () => {
     await settle();
     expect(state.isLoading).toBe(false);
     expect(state.graphMeta).toBeUndefined();
-    expect(errors).toHaveLength(1);
+    expect(errors).toEqual(['ရောင်းအား ပစ်မှတ်တစ်ခုသည် ဂဏန်း မဟုတ်ပါ။']);
+  });
+
+  it('draws the figures without targets when the target request fails, and says so until targets arrive', async () => {
+    const { state, answer, errors } = page();
+    state.initState();
+    await settle();
+    answer('sale-amount', new SuccessState(values([100, 200])));
+    await settle();
+    answer('monthly-target', new ErrorState('Server Error'));
+    await settle();
+    expect(errors).toEqual(['Server Error']);
+    expect([state.isLoading, state.targetsMissing]).toEqual([false, true]);
+    expect(state.graphMeta?.colData.slice(0, 3)).toEqual([100, 200, 0]);
+    expect(state.graphMeta?.colDataTargets?.size).toBe(0);
+    state.updateGraph();
+    await settle();
+    answer('sale-amount', new SuccessState(values([100, 200])));
+    await settle();
+    answer('monthly-target', new SuccessState(targets(['150'])));
+    await settle();
+    expect(state.targetsMissing).toBe(false);
+    expect(state.graphMeta?.colDataTargets?.get(0)).toBe(150);
   });
 
   it('changes nothing once the page has closed', async () => {
@@ -227,6 +258,34 @@ describe('choices on the page', () => {
     unsold.state.activeGraphIndex = 5;
     unsold.state.initState();
     expect(unsold.state.headerText).toBe('● Unsold Items (2024-04-20 to 2024-05-20) ');
+  });
+
+  it('writes the header in fixed English whatever the language', async () => {
+    await AppTranslation.loadTable(BURMESE);
+    i18n.updateLocale(BURMESE);
+    const month = page({ selectedOptionalMonth: 1, selectedYear: 2026 });
+    month.state.activeGraphIndex = 1;
+    month.state.initState();
+    expect(month.state.headerText).toBe('●2026 January Sale Amount');
+    const items = page({ activeOption: 'Sale Quantity' });
+    items.state.activeGraphIndex = 4;
+    items.state.initState();
+    expect(items.state.headerText).toBe('●2024 Item (Sale Quantity)');
+  });
+
+  it('keeps a month card’s own month start when the page moves to another month', async () => {
+    const { state, answer } = page({ selectedOptionalMonth: 4 });
+    state.activeGraphIndex = 1;
+    state.graphTypes[1].activesubgraph = 1;
+    state.initState();
+    await settle();
+    answer('monthly-sale-quantity', new SuccessState([]));
+    await settle();
+    state.addAdditionalGraph();
+    state.updateOption({ selectedMonth: 5 });
+    expect(state.monthStart).toEqual(new Date(2024, 4, 1));
+    expect(state.graphCards[0].monthStart).toEqual(new Date(2024, 3, 1));
+    expect(state.graphCards[0].header).toBe('●2024 April Sale Quantity');
   });
 
   it('adds comparison cards newest first, and removes the one asked', async () => {

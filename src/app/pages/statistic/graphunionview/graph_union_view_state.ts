@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { monthTexts } from '../../../../const';
 import { tr } from '../../../../core/i18n';
 import { GraphMeta, GraphType } from '../../../data/model/graph_meta';
 import type {
@@ -11,6 +12,7 @@ import type {
   TargetGraphValue,
   TargetMonthGraphValue,
 } from '../../../data/model/graph_value';
+import { JsonShapeError } from '../../../data/model/json';
 import { User } from '../../../data/model/user';
 import { ErrorState, SuccessState, failureMessage, type Outcome } from '../../../data/provider/result';
 import { GraphRepository } from '../../../data/repository/graph_repository';
@@ -52,6 +54,8 @@ export interface GraphCardSnapshot {
   readonly type: GraphType;
   readonly showPlan: boolean;
   readonly planMode: number;
+  /** The first day of the month its day bars were drawn for. */
+  readonly monthStart: Date;
 }
 
 export interface GraphUnionViewOptions {
@@ -110,6 +114,8 @@ export class GraphUnionViewState {
   graphCards: GraphCardSnapshot[] = [];
   showPlan = false;
   planMode = 0;
+  /** The last target request failed: the figures are drawn without their targets. */
+  targetsMissing = false;
   readonly touch = new ChartTouchState();
   /** Bumped by every change; the page redraws on it. */
   revision = 0;
@@ -316,6 +322,9 @@ export class GraphUnionViewState {
     const monthTargets = (v: TargetMonthGraphValue[]) => (this.monthTargetValues = v);
     const run = <T>(request: () => Promise<Outcome<T>>, store: (v: T) => void, finish: Finish, refresh: boolean, setsLoading = false) =>
       this.member(generation, request, store, finish, refresh, setsLoading);
+    // A target request that fails leaves the figures drawn without targets.
+    const targets = <T>(request: () => Promise<Outcome<T[]>>, store: (v: T[]) => void, setsLoading = false) =>
+      this.member(generation, request, store, 'G', true, setsLoading, () => store([]));
     switch (this.activeSubGraphType) {
       case GraphType.salequantity:
         return void (await run(() => r.fetchGraphDataSaleQty(u, items, parts, shops, branches, year), values, 'G', true));
@@ -325,7 +334,7 @@ export class GraphUnionViewState {
         return void (await run(() => r.fetchGraphDataItemCount(u, parts, shops, branches, year), values, 'G', true));
       case GraphType.saleamount:
         await run(() => r.fetchGraphDataSaleAmount(u, items, parts, shops, branches, year), values, 'none', false);
-        return void (await run(() => r.fetchGraphDataSaleAmountMonthlyTarget(u, items, parts, shops, branches, year), monthTargets, 'G', true));
+        return void (await targets(() => r.fetchGraphDataSaleAmountMonthlyTarget(u, items, parts, shops, branches, year), monthTargets));
       case GraphType.cashamount:
         return void (await run(() => r.fetchGraphDataCashAmount(u, shops, branches, year), values, 'G', true));
       case GraphType.creditamount:
@@ -340,7 +349,7 @@ export class GraphUnionViewState {
         return void (await run(() => r.fetchGraphDataItemCountMonthly(u, month, parts, shops, branches, year), values, 'GM', true));
       case GraphType.saleamountMonthly:
         await run(() => r.fetchGraphDataSaleAmountMonthly(u, items, month, parts, shops, branches, year), values, 'none', false);
-        return void (await run(() => r.fetchGraphDataSaleAmountDailyTarget(u, items, month, parts, shops, branches, year), monthTargets, 'G', true));
+        return void (await targets(() => r.fetchGraphDataSaleAmountDailyTarget(u, items, month, parts, shops, branches, year), monthTargets));
       case GraphType.cashamountMonthly:
         return void (await run(() => r.fetchGraphDataCashAmountMonthly(u, month, shops, branches, year), values, 'GM', true));
       case GraphType.docountMonthly:
@@ -358,15 +367,13 @@ export class GraphUnionViewState {
           true,
         );
         const partIds = [...this.selectedPartCheckIDs];
-        return void (await run(
+        return void (await targets(
           () => r.fetchGraphDataProductTypeTarget(u, day, month, partIds, shops, branches, year),
           (v) => {
             const ticked = this.selectedPartCheckNames;
             this.targetValues = ticked.length > 0 ? v.filter((target) => ticked.includes(target.name)) : v;
             this.updateProductScale();
           },
-          'G',
-          true,
           true,
         ));
       }
@@ -374,12 +381,12 @@ export class GraphUnionViewState {
         const option = this.activeOption;
         await run(() => r.fetchGraphDataCustomer(u, option, day, items, month, parts, shops, branches, year), values, 'none', true);
         console.log(`Target branches: ${branches.join(', ')}`);
-        return void (await run(() => r.fetchGraphDataCustomerTargetSaleAmount(u, month, shops, branches, year), (v) => (this.targetValues = v), 'G', true));
+        return void (await targets(() => r.fetchGraphDataCustomerTargetSaleAmount(u, month, shops, branches, year), (v) => (this.targetValues = v)));
       }
       case GraphType.item: {
         const option = this.activeOption;
         await run(() => r.fetchGraphDataItem(u, option, day, items, month, parts, shops, branches, year), values, 'none', true);
-        return void (await run(() => r.fetchGraphDataItemTargetSaleAmount(u, day, items, month, branches, year), (v) => (this.targetValues = v), 'G', true));
+        return void (await targets(() => r.fetchGraphDataItemTargetSaleAmount(u, day, items, month, branches, year), (v) => (this.targetValues = v)));
       }
       case GraphType.unsolditem:
         return void (await run(() => r.fetchGraphDataUnsoldItem(u, from, items, parts, shops, to, branches), values, 'G', true));
@@ -396,6 +403,8 @@ export class GraphUnionViewState {
     finish: Finish,
     refresh: boolean,
     setsLoading: boolean,
+    /** Stores what a failed target request leaves: no targets. */
+    withoutTargets?: () => void,
   ): Promise<void> {
     // A chained target of a load that has been replaced is not asked at all.
     if (this.closed || generation !== this.loadGeneration) return;
@@ -403,13 +412,19 @@ export class GraphUnionViewState {
     const result = await request();
     // A newer load has started or the page has gone: this answer is no longer wanted.
     if (this.closed || generation !== this.loadGeneration) return;
+    const grouping = finish === 'G' ? () => this.processMetaData() : () => this.processMetaDataMonthly();
     if (result instanceof SuccessState) {
       store(result.value);
-      if (finish !== 'none' && !this.group(finish === 'G' ? () => this.processMetaData() : () => this.processMetaDataMonthly())) {
-        refresh = true;
-      }
+      if (withoutTargets) this.targetsMissing = false;
+      if (finish !== 'none' && !this.group(grouping)) refresh = true;
     } else if (result instanceof ErrorState) {
       this.showError(result.message);
+      if (withoutTargets) {
+        // The figures that did arrive are drawn; the page says their targets are missing.
+        withoutTargets();
+        this.targetsMissing = true;
+        this.group(grouping);
+      }
     }
     if (refresh) this.isLoading = false;
     this.rebuild();
@@ -422,7 +437,9 @@ export class GraphUnionViewState {
       this.sort({ requestedMode: this.requestedMode });
       return true;
     } catch (error) {
-      this.showError(failureMessage(error));
+      console.warn(`Grouping failed: ${failureMessage(error)}`);
+      // The only answer grouping refuses is a target that is not a number.
+      this.showError(tr(error instanceof JsonShapeError ? 'A sales target is not a number.' : 'The chart could not be drawn.'));
       return false;
     }
   }
@@ -518,13 +535,15 @@ export class GraphUnionViewState {
     this.setParameter({ warehouses: this.warehouses });
   }
 
+  /** The items of the ticked part types; an item ticked before stays ticked. */
   updateItems(list: readonly GraphItem[]): void {
-    this.graphItems = [...list];
+    this.graphItems = withTicksOf(this.graphItems, list);
     this.setParameter({ graphItems: this.graphItems });
   }
 
+  /** The shops of the ticked branches; a shop ticked before stays ticked. */
   updateShops(list: readonly GraphShop[]): void {
-    this.graphShops = [...list];
+    this.graphShops = withTicksOf(this.graphShops, list);
     this.setParameter({ graphShops: this.graphShops });
   }
 
@@ -602,6 +621,8 @@ export class GraphUnionViewState {
     this.parameters.activeOption = option;
     this.activeOption = option;
     this.loadingSecond = this.graphTypeLoadingSecond;
+    // The home shows the measure of the sub-graph its next load opens.
+    this.setParameter({ activeOption: option });
     this.updateGraph();
   }
 
@@ -628,6 +649,7 @@ export class GraphUnionViewState {
     this.parameters.graphplan = this.newGraphPlan;
     this.isPlanAvailable = this.graphplan.includes(option);
     if (!this.isPlanAvailable) this.showPlan = false;
+    this.setParameter({ activeOption: option });
     this.showPrefetchDelay();
     this.sort({ requestedMode: this.requestedMode });
   }
@@ -639,20 +661,23 @@ export class GraphUnionViewState {
 
   // Comparison cards.
 
-  /** The header line: period, title and measure, or the date range of an unsold graph. */
+  /**
+   * The header line: period, title and measure, or the date range of an unsold graph. Its
+   * texts are fixed English in every language, the month name as the title and the measure.
+   */
   get headerText(): string {
     const parts: string[] = ['●'];
     if (!this.isUnsoldTypeGraph) {
       parts.push(`${this.selectedYear} `);
-      if (this.selectedMonth !== 0) parts.push(`${tr(MONTH_NAMES[this.selectedMonth])} `);
+      if (this.selectedMonth !== 0) parts.push(`${monthTexts[this.selectedMonth]} `);
       if (this.selectedDate !== 0) parts.push(`${this.selectedDate} `);
     } else {
       parts.push(' ');
     }
-    parts.push(tr(this.activeSubGraph.title));
+    parts.push(this.activeSubGraph.title);
     if (this.isUnsoldTypeGraph) parts.push(` (${this.fromDate} to ${this.toDate}) `);
-    if (this.isProductTypeGraph) parts.push(` (${tr(this.productOption)})`);
-    if (this.isItemTypeGraph || this.isCustomerTypeGraph) parts.push(` (${tr(this.activeOption)})`);
+    if (this.isProductTypeGraph) parts.push(` (${this.productOption})`);
+    if (this.isItemTypeGraph || this.isCustomerTypeGraph) parts.push(` (${this.activeOption})`);
     return parts.join('');
   }
 
@@ -670,6 +695,7 @@ export class GraphUnionViewState {
       type: this.activeSubGraphType,
       showPlan: this.showPlan,
       planMode: this.planMode,
+      monthStart: this.monthStart,
     });
     this.rebuild();
   }
@@ -680,4 +706,10 @@ export class GraphUnionViewState {
   }
 }
 
-const MONTH_NAMES = ['', 'January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+/** The fresh records of a look-up, each ticked when the record of its id was ticked before. */
+function withTicksOf<T extends { readonly id: number; isSelected: boolean }>(previous: readonly T[], fresh: readonly T[]): T[] {
+  const ticked = new Set(previous.filter((entry) => entry.isSelected).map((entry) => entry.id));
+  for (const entry of fresh) if (ticked.has(entry.id)) entry.isSelected = true;
+  return [...fresh];
+}
+

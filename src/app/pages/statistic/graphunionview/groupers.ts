@@ -109,6 +109,9 @@ function nameGrouping<T>(
   targetList: readonly TargetGraphValue[] | undefined,
 ): GraphMeta {
   const targets = new Map<RowKey, number>();
+  // The first target of each name, found once: thousands of rows each searching the list would freeze the page.
+  const firstTargets = new Map<string, TargetGraphValue>();
+  for (const entry of targetList ?? []) if (!firstTargets.has(entry.name)) firstTargets.set(entry.name, entry);
   const pairs: Pair[] = [];
   let max = 0;
   let total = 0;
@@ -117,7 +120,7 @@ function nameGrouping<T>(
     const v = value(record);
     pairs.push([k, v]);
     let height = v;
-    const target = targetList?.find((entry) => entry.name === k);
+    const target = firstTargets.get(k);
     if (target) {
       const t = targetNumber(target.target);
       targets.set(k, t);

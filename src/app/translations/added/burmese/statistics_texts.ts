@@ -10,6 +10,8 @@ export const statisticsTexts: AddedTexts = {
   'Loading graph in ': 'ဇယားပြရန် ကျန်ချိန် ',
   'Loading...': 'ရယူနေသည်...',
   'No graph data yet!': 'ဇယားအချက်အလက် မရှိသေးပါ!',
+  'The targets could not be loaded.': 'ရောင်းအား ပစ်မှတ်များကို ရယူ၍ မရပါ။',
+  'A sales target is not a number.': 'ရောင်းအား ပစ်မှတ်တစ်ခုသည် ဂဏန်း မဟုတ်ပါ။',
   'Select Year and Month *:': 'နှစ်နှင့် လ ရွေးပါ *:',
   'Select Year  /  month and day (Optional)': 'နှစ်  /  လနှင့် ရက် (ရွေးချယ်နိုင်) ရွေးပါ',
   'Select Year * and month (Optional)': 'နှစ် * နှင့် လ (ရွေးချယ်နိုင်) ရွေးပါ',

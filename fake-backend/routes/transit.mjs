@@ -211,7 +211,8 @@ function registerStockReverse(backend) {
     authenticated((_user, { state }) => ({
       json: {
         data: {
-          transit_accepted: reversed(state, ['Arrival', 'ARRIVAL']).length,
+          // What the accept list holds: the arrived transfers and one still on its way.
+          transit_accepted: reversed(state, ARRIVALS).length,
           transit_checking: 0,
           stock_reversed: reversed(state, ['Transit Accepted']).length,
           put_transit_items: reversed(state, ['Completed']).length,

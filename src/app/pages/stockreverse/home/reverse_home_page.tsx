@@ -12,6 +12,7 @@ import { HomeButton } from '../../mainwarehouse/widgets/home_button';
 import { appDrawer } from '../../sidemenu/appdrawer';
 import type { ReverseHomeController } from './reverse_home_controller';
 import { HomeTitleBar, LanguageButton } from '../../widgets/home_title_bar';
+import { Divider } from '../../../widgets/divider';
 
 const red = cssColor(appColor);
 
@@ -49,12 +50,12 @@ export const ReverseHomePage = observer(function ReverseHomePage({ controller }:
           <HomeButton number={4} count={0} caption="Reverse History" onTap={() => void controller.toHistory()} height={height} />
           <div style={{ height: 10 }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
-            <hr style={{ flex: 1, borderColor: red }} />
+            <Divider colour={red} margin={0} style={{ flex: 1 }} />
             <span style={{ fontWeight: 'bold', fontSize: 17 }}>{tr('Item Different')}</span>
-            <hr style={{ flex: 1, borderColor: red }} />
+            <Divider colour={red} margin={0} style={{ flex: 1 }} />
           </div>
           <div style={{ height: 5 }} />
-          <hr />
+          <Divider />
           <HomeButton number={0} count={0} caption={`       ${tr('Different Item Order')}`} onTap={() => void controller.toDifferentOrder()} height={height} />
           {controller.isLoading && !state && <LoadingWidget />}
         </div>

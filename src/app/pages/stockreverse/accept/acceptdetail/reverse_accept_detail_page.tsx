@@ -16,6 +16,7 @@ import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
 import { ColumnForBox } from '../../../mainwarehouse/widgets/column_box';
 import type { ReverseAcceptDetailController } from './reverse_accept_detail_controller';
+import { Divider } from '../../../../widgets/divider';
 
 /** A count without the info box's leading blank: "_" below 1. */
 export function countText(value: number): string {
@@ -118,9 +119,9 @@ export const ReverseAcceptDetailPage = observer(function ReverseAcceptDetailPage
               onChange={(event) => controller.setNote(event.target.value)}
               style={{ width: 'calc(100% - 10px)', margin: '0 5px 5px', border: 'none', background: cssColor(notePadColor) }}
             />
-            <hr style={{ borderColor: 'red' }} />
+            <Divider colour="red" />
             <TransferAcceptItems order={shown} />
-            <hr style={{ borderColor: 'red' }} />
+            <Divider colour="red" />
             <TransferNote />
           </div>
         )}

@@ -17,6 +17,7 @@ import { packageTextStringDouble } from '../../../../mainwarehouse/widgets/mainw
 import { countText } from '../../../accept/acceptdetail/reverse_accept_detail_page';
 import type { ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
 import { primaryColour } from '../reverse_checking_detail_page';
+import { Divider } from '../../../../../widgets/divider';
 
 /** The last question, Burmese in every language: plain when the totals match, a warning with the differing lines otherwise. */
 export function confirmMessage(order: TransitOrder, tally: boolean): string {
@@ -37,7 +38,7 @@ function PackageCard({ order }: { order: TransitOrder }) {
         <ColumnForBox label="Pcs" value={countText(order.totalPcs)} />
         <ColumnForBox label="Total Kg" value={packageTextStringDouble(order.kg)} />
       </div>
-      <hr style={{ margin: 0 }} />
+      <Divider margin={0} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: 8 }}>
         <ColumnForBox label="Stock Items" value={countText(order.transferItems.length)} />
         <ColumnForBox label="Counted Items" value={countText(order.countedItemsCount)} text3={order.countPercentString} percentColor={percentColor(order.countPercent)} />

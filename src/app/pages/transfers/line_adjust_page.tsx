@@ -16,10 +16,11 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { dialogs } from '../../../core/dialogs';
-import { REPEAT_MS, wholeNumberOf, type LineAdjustController } from './line_adjust_controller';
+import { REPEAT_MS, type LineAdjustController } from './line_adjust_controller';
 
 const RED = cssColor(orderStatusColorAdminAdjusting);
 const GREY = '#9e9e9e';
+const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 function blurOnEnter(event: KeyboardEvent<HTMLInputElement>): void {
   if (event.key === 'Enter') event.currentTarget.blur();
@@ -140,7 +141,7 @@ const QtyEditor = observer(function QtyEditor({ controller, options }: { control
           onChange={(event) => controller.setItemQtyText(event.target.value)}
           onKeyDown={options.blurOnEnter ? blurOnEnter : undefined}
           onBlur={(event) => {
-            if (wholeNumberOf(event.target.value) === undefined) dialogs.toast(tr('Enter valid number'));
+            if (!WHOLE_NUMBER.test(event.target.value.trim())) dialogs.toast(tr('Enter valid number'));
           }}
           style={{ width: '25vw', textAlign: 'center', fontSize: 18 }}
         />

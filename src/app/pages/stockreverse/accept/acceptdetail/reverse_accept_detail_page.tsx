@@ -12,11 +12,11 @@ import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
 import { formatDecimal } from '../../../../utilities/utilites';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { ShowDialog, askConfirmation, showThenStepBack, type OwnPage, useOwnPage } from '../../../../widgets/dialog';
+import { Divider } from '../../../../widgets/divider';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
 import { ColumnForBox } from '../../../mainwarehouse/widgets/column_box';
 import type { ReverseAcceptDetailController } from './reverse_accept_detail_controller';
-import { Divider } from '../../../../widgets/divider';
 
 /** A count without the info box's leading blank: "_" below 1. */
 export function countText(value: number): string {

@@ -9,6 +9,7 @@ import { cssColor, notePadColor } from '../../../../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../../../utilities/keyboardvisiblity';
 import { BackTitleBar } from '../../../../../widgets/back_title_bar';
 import { ShowDialog, askConfirmation, showThenStepBack, useOwnPage, type OwnPage } from '../../../../../widgets/dialog';
+import { Divider } from '../../../../../widgets/divider';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { ExpansionTileTransitAcceptDetail } from '../../../../mainwarehouse/mwdetail/widgets/transfer_panels';
 import { showToast } from '../../../../mainwarehouse/mwdetail/mainwarehouse_detail_page';
@@ -17,7 +18,6 @@ import { packageTextStringDouble } from '../../../../mainwarehouse/widgets/mainw
 import { countText } from '../../../accept/acceptdetail/reverse_accept_detail_page';
 import type { ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
 import { primaryColour } from '../reverse_checking_detail_page';
-import { Divider } from '../../../../../widgets/divider';
 
 /** The last question, Burmese in every language: plain when the totals match, a warning with the differing lines otherwise. */
 export function confirmMessage(order: TransitOrder, tally: boolean): string {

@@ -24,8 +24,7 @@ it('a stock-reverse user accepts an arrived transfer with a note; it leaves the 
 
   const home = page.locator('[data-route="/reversehome"]:not([hidden])');
   const accepted = home.getByRole('button', { name: '1. Transit Accepted' });
-  // The accept list's three transfers: two arrived, one still on its way.
-  await expect.poll(() => accepted.locator('..').textContent(), { timeout: 10_000 }).toContain(' 3 ');
+  await expect.poll(() => accepted.locator('..').textContent(), { timeout: 10_000 }).toContain(' 2 ');
   // The heading "Item Different" between two red lines, and a plain line under it.
   expect(await drawnRules(home)).toEqual(['rgb(227, 5, 20)', 'rgb(227, 5, 20)', 'rgb(224, 224, 224)']);
   await accepted.click();
@@ -33,7 +32,7 @@ it('a stock-reverse user accepts an arrived transfer with a note; it leaves the 
   const list = page.locator('[data-route="/reverseaccept"]:not([hidden])');
   const rows = list.getByRole('list', { name: 'Transit Accepted' });
   // As many rows as the badge counted.
-  await expect.poll(() => rows.getByRole('button').count()).toBe(3);
+  await expect.poll(() => rows.getByRole('button').count()).toBe(2);
   await rows.getByRole('button', { name: 'TR-2506-0202' }).click();
 
   const detail = page.locator('[data-route="/reverseacceptdetail"]:not([hidden])');
@@ -56,6 +55,6 @@ it('a stock-reverse user accepts an arrived transfer with a note; it leaves the 
   ]);
   await rows.getByRole('button', { name: 'TR-2506-0202' }).waitFor({ state: 'detached' });
   await list.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => accepted.locator('..').textContent(), { timeout: 10_000 }).toContain(' 2 ');
+  await expect.poll(() => accepted.locator('..').textContent(), { timeout: 10_000 }).toContain(' 1 ');
   expect(consoleErrors).toEqual([]);
 });

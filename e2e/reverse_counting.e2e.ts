@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { useApp } from './harness';
+import { settledPage, useApp } from './harness';
 import { openAsReverser } from './reverse_support';
 
 const app = useApp();
@@ -37,7 +37,10 @@ it('a stock-reverse user counts an accepted transfer, adds an unlisted item and 
   await expect.poll(() => app.backend.requestsTo(`${SR}/stock-transfer/TR-2506-0204`, 'GET').length).toBe(2);
   await expect.poll(() => detail.getByRole('button', { name: 'Stock Reversed' }).isEnabled()).toBe(true);
 
-  // An item that came without being listed.
+  // An item that came without being listed; its icon is drawn whole, clear of the screen's edge.
+  await settledPage(page, '/reversecheckingdetail');
+  const addIcon = await detail.getByRole('button', { name: 'Add New Items' }).locator('ion-icon').boundingBox();
+  expect(addIcon!.x + addIcon!.width).toBeLessThanOrEqual((page.viewportSize()?.width ?? 0) - 4);
   await detail.getByRole('button', { name: 'Add New Items' }).click();
   const newItem = page.locator('[data-route="/reversecheckingdetailnewitem"]:not([hidden])');
   await newItem.getByRole('listitem', { name: 'ZEL-NEW-0001' }).click();

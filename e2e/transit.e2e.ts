@@ -86,11 +86,26 @@ it('a transit user opens the inbound home, sees Sale first, refreshes, goes back
 /** The list of a tab home, then the transfer's detail. */
 async function openTransfer(page: Page, route: string, tab: string, code: string) {
   const home = page.locator(`[data-route="${route}"]:not([hidden])`);
-  await home.getByRole('tab', { name: tab }).click();
+  await home.getByRole('tab', { name: tab, exact: true }).click();
   await home.locator(`[role="list"][aria-label="${tab}"]`).getByRole('button', { name: code }).click();
   const detail = page.locator('[data-route="/mainwarehousetransitdetail"]:not([hidden])');
   await detail.getByRole('listitem').first().waitFor();
   return detail;
+}
+
+/** For each two neighbouring headings over the lines: whether the first ends before the second starts. */
+function headingGaps(detail: ReturnType<Page['locator']>): Promise<boolean[]> {
+  return detail
+    .getByRole('columnheader')
+    .evaluateAll((cells) =>
+      cells.slice(1).map((cell, index) => {
+        const before = cells[index];
+        const range = document.createRange();
+        range.selectNodeContents(before);
+        // The drawn words, not the cell: a heading may be wider than its column.
+        return before.textContent === '' || range.getBoundingClientRect().right < cell.getBoundingClientRect().left;
+      }),
+    );
 }
 
 async function confirmAndLeave(page: Page, detail: ReturnType<Page['locator']>, action: string, success: string) {
@@ -121,6 +136,7 @@ it('a transfer is accepted, issued line by line with "Update ( 2 )", and a deliv
 
   // Issue it: tick two lines, update them, then the third, then confirm.
   detail = await openTransfer(page, inbound, 'Issuing', 'TR-2506-0101');
+  expect(await headingGaps(detail)).toEqual([true, true, true, true]);
   const actions = detail.getByRole('toolbar', { name: 'Actions' });
   await expect.poll(() => actions.getByRole('button', { name: 'Confirm Issue' }).isDisabled(), { timeout: 10_000 }).toBe(true);
   await detail.getByRole('button', { name: 'Select ZEL-OF-2231' }).click();
@@ -162,5 +178,86 @@ it('a transfer is accepted, issued line by line with "Update ( 2 )", and a deliv
     vr_no: 'VR-118',
     remark: '',
   });
+  expect(consoleErrors).toEqual([]);
+});
+
+it('a transfer is checked, made ready for delivery (0 boxes refused), and taken through the three delivery steps; the home counts follow', { timeout: 90_000 }, async () => {
+  // The demo transfers as seeded: the roads before moved some on.
+  app.backend.reset();
+  addTransitUser('carrier', ['transit-issue', 'transit-checking', 'transit-delivery']);
+  const { page, context, consoleErrors } = await app.open({ width: 390, height: 844 });
+  page.setDefaultTimeout(15_000);
+  await context.grantPermissions(['geolocation']);
+  await page.reload();
+  await signIn(page, 'carrier');
+  const home = page.locator('[data-route="/mainwarehousehome"]:not([hidden])');
+  const badge = (tile: string) => home.getByRole('button', { name: tile }).locator('..').locator('ion-badge');
+  const outboundTile = '2. Stock Transit (Outbound)-Checking';
+  const deliveryTile = '3. Stock Transit (Delivery)';
+  await expect.poll(() => badge(outboundTile).textContent(), { timeout: 10_000 }).toBe(' 2 ');
+  await expect.poll(() => badge(deliveryTile).textContent()).toBe(' 3 ');
+
+  // Start checking the transfer that is ready to check.
+  await home.getByRole('button', { name: outboundTile }).click();
+  const outbound = '/mainwarehousetransitoutbound';
+  let detail = await openTransfer(page, outbound, 'Ready To Check', 'TR-2506-0105');
+  await confirmAndLeave(page, detail, 'Start Checking', 'Transit start checking successfully');
+
+  // Check it: tick the three lines and update them, then box and kg.
+  detail = await openTransfer(page, outbound, 'Checking', 'TR-2506-0105');
+  const actions = detail.getByRole('toolbar', { name: 'Actions' });
+  const ready = actions.getByRole('button', { name: 'Ready for Delivery' });
+  await expect.poll(() => ready.isDisabled(), { timeout: 10_000 }).toBe(true);
+  for (const code of ['ZEL-OF-2231', 'ZEL-BP-1180', 'ZEL-SP-0456']) await detail.getByRole('button', { name: `Select ${code}` }).click();
+  await actions.getByRole('button', { name: 'Update ( 3 )' }).click();
+  await actions.getByRole('button', { name: 'Update', exact: true }).waitFor();
+  expect(app.backend.requestsTo('/api/logistic/stock-transfer/main-warehouse/checking/multiple-item-qty', 'POST').map((request) => request.json)).toEqual([
+    {
+      transfer_code: 'TR-2506-0105',
+      items: [
+        { item_id: '1001', quantity: 4, box: '' },
+        { item_id: '1002', quantity: 6, box: '' },
+        { item_id: '1003', quantity: 8, box: '' },
+      ],
+    },
+  ]);
+  await detail.getByRole('textbox', { name: 'Total Box' }).fill('0');
+  await detail.getByRole('textbox', { name: 'Total Kg' }).fill('12.5');
+  await detail.getByRole('textbox', { name: 'Total Kg' }).blur();
+  await ready.click();
+  const refused = page.getByRole('alertdialog').filter({ hasText: 'Box qty must be greater 0' });
+  await refused.getByRole('button', { name: 'OK' }).click();
+  await refused.waitFor({ state: 'detached' });
+  // Nothing was sent and the page kept what was typed.
+  expect(app.backend.requestsTo('/api/logistic/stock-transfer/main-warehouse/ready-to-delivery', 'POST')).toHaveLength(0);
+  expect(await detail.getByRole('textbox', { name: 'Total Kg' }).inputValue()).toBe('12.5');
+  await detail.getByRole('textbox', { name: 'Total Box' }).fill('3');
+  await detail.getByRole('textbox', { name: 'Total Box' }).blur();
+  await confirmAndLeave(page, detail, 'Ready for Delivery', 'Transit checking finished successfully');
+  expect(app.backend.requestsTo('/api/logistic/stock-transfer/main-warehouse/ready-to-delivery', 'POST').map((request) => request.json)).toEqual([
+    { transfer_code: 'TR-2506-0105', box: 3, kg: 12.5, remark: '' },
+  ]);
+  await page.locator(`[data-route="${outbound}"]:not([hidden])`).getByRole('button', { name: 'Back' }).click();
+  // Back on the home, the counts are read again: one transfer less to check.
+  await expect.poll(() => badge(outboundTile).textContent(), { timeout: 10_000 }).toBe(' 1 ');
+
+  // The three delivery steps of an approved transfer.
+  await home.getByRole('button', { name: deliveryTile }).click();
+  const delivery = '/mainwarehousedelivery';
+  const steps = [
+    ['Approved', 'Accept', 'Transit delivery accepted successfully', 'accept-delivery'],
+    ['Accepted', 'Confirm on Delivery', 'Transit confirm as on delivery successfully', 'on-delivery'],
+    ['On Delivery', 'Confirm Delivered', 'Transit confirm as delivered successfully', 'delivered'],
+  ] as const;
+  for (const [tab, action, success, step] of steps) {
+    detail = await openTransfer(page, delivery, tab, 'TR-2506-0108');
+    await detail.getByRole('textbox', { name: 'Remark' }).fill(`${step} by the gate`);
+    await confirmAndLeave(page, detail, action, success);
+    expect(app.backend.requestsTo(`/api/logistic/stock-transfer/main-warehouse/${step}`, 'POST').map((request) => request.json)).toEqual([
+      { transfer_code: 'TR-2506-0108', remark: `${step} by the gate` },
+    ]);
+  }
+  await page.locator(`[data-route="${delivery}"]:not([hidden])`).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => badge(deliveryTile).textContent(), { timeout: 10_000 }).toBe(' 2 ');
   expect(consoleErrors).toEqual([]);
 });

@@ -58,7 +58,8 @@ function findByLedgerCode(state, code) {
   return (transit(state).reverse ?? []).find((transfer) => transfer.reversed_code === code || transfer.item_difference_code === code);
 }
 
-const ARRIVALS = ['Created', 'Arrival', 'ARRIVAL'];
+// The returned transfers that have arrived: the accept list holds them and its badge counts them.
+const ARRIVALS = ['Arrival', 'ARRIVAL'];
 
 const notFound = { status: 404, json: { message: 'The transfer does not exist.' } };
 
@@ -211,7 +212,8 @@ function registerStockReverse(backend) {
     authenticated((_user, { state }) => ({
       json: {
         data: {
-          transit_accepted: reversed(state, ['Arrival', 'ARRIVAL']).length,
+          // What the accept list holds.
+          transit_accepted: reversed(state, ARRIVALS).length,
           transit_checking: 0,
           stock_reversed: reversed(state, ['Transit Accepted']).length,
           put_transit_items: reversed(state, ['Completed']).length,

@@ -1,4 +1,5 @@
-import { JsonShapeError, asList, readInt, readMap, readRecordsCounting, type JsonMap } from './json';
+import { isPathSegment } from '../provider/standard_request';
+import { JsonShapeError, UnreadableRecordError, asList, readInt, readMap, readRecordsCounting, type JsonMap } from './json';
 
 /**
  * Page numbers shared by the paged list records. A new list has no entries, page 0 of 1;
@@ -48,6 +49,20 @@ export function readData<T>(answer: JsonMap, read: (map: JsonMap) => T, tally?: 
   const { records, unreadable } = readRecordsCounting(asList(answer.data ?? undefined, '"data"'), read, 'data element');
   if (tally) tally.unreadable = unreadable;
   return records;
+}
+
+/**
+ * A list row's reader for rows that are opened by their code: a row whose `key` is missing or
+ * cannot name it in a request path ("", ".", "..") is left out, since its detail could never load.
+ */
+export function withCode<T>(key: string, read: (map: JsonMap) => T): (map: JsonMap) => T {
+  return (map) => {
+    const code = map[key];
+    if (typeof code !== 'string' || !isPathSegment(code)) {
+      throw new UnreadableRecordError(`"${key}" is ${code === undefined || code === null ? 'missing' : `no code: ${JSON.stringify(code)}`}`);
+    }
+    return read(map);
+  };
 }
 
 function requiredInt(meta: JsonMap, key: string, fallback: number | undefined): number {

@@ -125,10 +125,16 @@ describe('StockItem', () => {
 
 describe('StockTakingList', () => {
   it('reads a missing last page as 1 and resets to an empty page 0', () => {
-    const list = StockTakingList.fromAnswer({ data: [{ id: 1 }], meta: { current_page: 1, total: 1 } });
+    const list = StockTakingList.fromAnswer({ data: [{ id: 1, stock_taking_code: 'ST-1' }], meta: { current_page: 1, total: 1 } });
     expect([list.currentPage, list.lastPage, list.total, list.isLastPage]).toEqual([1, 1, 1, true]);
     list.reset();
     expect([list.items, list.currentPage, list.lastPage, list.total]).toEqual([[], 0, 1, 0]);
     expect(() => StockTakingList.fromAnswer({ data: [] })).toThrow();
+  });
+
+  it.each([undefined, null, '', '.', '..'])('leaves out a taking whose code is %j: it could never be opened', (code) => {
+    const list = StockTakingList.fromAnswer({ data: [{ id: 1, stock_taking_code: 'ST-1' }, { id: 2, stock_taking_code: code }], meta: { current_page: 1, last_page: 1, total: 2 } });
+    expect(list.items.map((taking) => taking.stockTakingCode)).toEqual(['ST-1']);
+    expect(list.unreadable).toBe(1);
   });
 });

@@ -11,7 +11,7 @@ import {
   readRecords,
   type JsonMap,
 } from './json';
-import { PagedList, readData, readPageNumbers, type PageRule } from './paging';
+import { PagedList, readData, readPageNumbers, withCode, type PageRule } from './paging';
 import { percentOf } from './percent';
 
 /** The stage of a stock taking. */
@@ -250,8 +250,9 @@ export class StockTakingList extends PagedList {
 
   static fromAnswer(answer: JsonMap, rule: PageRule = {}): StockTakingList {
     const list = new StockTakingList();
-    list.items = readData(answer, (map) => StockTaking.fromJson(map, '', ''), list);
-    const pages = readPageNumbers(answer, list.items.length, { ...rule, lastPageDefault: 1, total: 0 });
+    // A taking is opened by its code: one without a usable code is left out.
+    list.items = readData(answer, withCode('stock_taking_code', (map) => StockTaking.fromJson(map, '', '')), list);
+    const pages = readPageNumbers(answer, list.items.length + list.unreadable, { ...rule, lastPageDefault: 1, total: 0 });
     list.currentPage = pages.currentPage;
     list.lastPage = pages.lastPage;
     list.total = pages.total;

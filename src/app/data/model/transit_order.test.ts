@@ -191,14 +191,23 @@ describe('transfer side records', () => {
 
 describe('TransitOrderList', () => {
   it('reads pages, a missing last page as 1, and resets to an empty page 1', () => {
-    const list = TransitOrderList.fromAnswer({ data: [ends, ends], meta: { current_page: 1, total: 2 } });
+    const row = (code: string) => ({ ...ends, transfer_code: code });
+    const list = TransitOrderList.fromAnswer({ data: [row('T1'), row('T2')], meta: { current_page: 1, total: 2 } });
     expect([list.items.length, list.currentPage, list.lastPage, list.total, list.isLastPage]).toEqual([2, 1, 1, 2, true]);
     expect(list.items[0].stateText).toBe('');
     list.reset();
     expect([list.items, list.currentPage, list.lastPage, list.total]).toEqual([[], 1, 1, 0]);
-    const single = TransitOrderList.fromAnswer({ data: [ends] }, { requestedPage: 1 });
+    const single = TransitOrderList.fromAnswer({ data: [row('T1')] }, { requestedPage: 1 });
     expect([single.currentPage, single.lastPage, single.total]).toEqual([1, 1, 1]);
     expect(() => TransitOrderList.fromAnswer({ data: [] })).toThrow(JsonShapeError);
+  });
+
+  it('leaves out a row that could never be opened: no transfer code, or one that cannot be a path segment', () => {
+    const rows = [{ ...ends, transfer_code: 'T1' }, ends, { ...ends, transfer_code: '' }, { ...ends, transfer_code: '.' }, { ...ends, transfer_code: '..' }, { ...ends, transfer_code: null }, { ...ends, transfer_code: 'T2' }];
+    const list = TransitOrderList.fromAnswer({ data: rows }, { requestedPage: 1 });
+    expect(list.items.map((order) => order.transferCode)).toEqual(['T1', 'T2']);
+    // Still seven elements in the answer: five of them are not shown.
+    expect([list.unreadable, list.total]).toEqual([5, 7]);
   });
 
   it('replaces its transfers on page 1 and appends later pages', () => {

@@ -19,7 +19,7 @@ import {
   textForm,
   type JsonMap,
 } from './json';
-import { PagedList, readData, readPageNumbers, type PageRule } from './paging';
+import { PagedList, readData, readPageNumbers, withCode, type PageRule } from './paging';
 import { percentOf } from './percent';
 
 /** The main-warehouse stage of a transfer. */
@@ -387,8 +387,9 @@ export class TransitOrderList extends PagedList {
 
   static fromAnswer(answer: JsonMap, rule: PageRule = {}): TransitOrderList {
     const list = new TransitOrderList();
-    list.items = readData(answer, (map) => TransitOrder.fromJson(map, ''), list);
-    const pages = readPageNumbers(answer, list.items.length, { ...rule, lastPageDefault: 1, total: 0 });
+    // A row is opened by its transfer code: one without a usable code is left out.
+    list.items = readData(answer, withCode('transfer_code', (map) => TransitOrder.fromJson(map, '')), list);
+    const pages = readPageNumbers(answer, list.items.length + list.unreadable, { ...rule, lastPageDefault: 1, total: 0 });
     list.currentPage = pages.currentPage;
     list.lastPage = pages.lastPage;
     list.total = pages.total;

@@ -37,8 +37,13 @@ export class PathSegmentError extends Error {
  */
 export function pathSegment(value: string | number): string {
   const text = String(value);
-  if (text === '' || text === '.' || text === '..') throw new PathSegmentError(text);
+  if (!isPathSegment(text)) throw new PathSegmentError(text);
   return encodeURIComponent(text);
+}
+
+/** Whether `pathSegment` takes the text: anything but "", "." and "..". */
+export function isPathSegment(text: string): boolean {
+  return text !== '' && text !== '.' && text !== '..';
 }
 
 /**

@@ -166,6 +166,11 @@ describe('request shapes', () => {
     expect(lastRequestOf(fake.backend).path).toBe('/api/logistic/stock-transfer/stock-transfer/TR%2F..%2Fx%3Fy');
   });
 
+  it.each(['', '.', '..'])('a transfer code %j cannot be a path segment: an error state, nothing sent', async (code) => {
+    expect(await repository.getTransitOrderDetail(user, code)).toEqual(new ErrorState(`"${code}" cannot be a path segment`));
+    expect(fake.backend.requests).toHaveLength(0);
+  });
+
   it('sends nothing without a token', async () => {
     const result = await repository.getState({ token: undefined });
     expect(result).toEqual(new ErrorState(NO_USER_TOKEN_MESSAGE));
@@ -262,6 +267,16 @@ describe('answers', () => {
   ])('finishing the checking with box "%s" and kg "%s" sends nothing', async (box, kg) => {
     const outcome = await repository.confirmFinishChecking(user, transfer('TR-2506-0106'), '', box, kg);
     expect(outcome.kind).toBe('error');
+    expect(fake.backend.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['0', '2', 'Box qty must be greater 0'],
+    ['-3', '-2', 'Box qty must be greater 0'],
+    ['3', '0', 'Kg must be greater 0'],
+    ['3', '-2', 'Kg must be greater 0'],
+  ])('box "%s" and kg "%s" could never have a transport cost shared out: "%s", nothing sent', async (box, kg, message) => {
+    expect(await repository.confirmFinishChecking(user, transfer('TR-2506-0106'), '', box, kg)).toEqual(new ErrorState(message));
     expect(fake.backend.requests).toHaveLength(0);
   });
 

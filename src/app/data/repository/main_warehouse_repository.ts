@@ -4,7 +4,7 @@ import { Gate, StockTransitState } from '../model/transit_records';
 import type { User } from '../model/user';
 import { APIService } from '../provider/api_service';
 import { ErrorState, failureMessage, type Outcome } from '../provider/result';
-import { FORM_TYPE, JSON_TYPE, RequestType, pathSegment, standardCall, type BearerSource, type StandardCall } from '../provider/standard_request';
+import { FORM_TYPE, JSON_TYPE, RequestType, pathSegment, standardCall, withPath, type BearerSource, type StandardCall } from '../provider/standard_request';
 
 export const NO_USER_TOKEN_MESSAGE = 'The signed-in user has no access token';
 
@@ -32,6 +32,29 @@ function messageOf(answer: JsonMap): string {
 function withFallback<T>(result: Outcome<T>): Outcome<T> {
   return result.kind === 'error' && result.message === '' ? new ErrorState('Error') : result;
 }
+
+/**
+ * The box count and weight "Ready for Delivery" sends, or why they cannot be sent: a text
+ * that is no number, fewer than 1 box, or no weight. A transfer sent with 0 boxes or kg could
+ * never get its transport cost saved (the cost is shared out per box and per kg).
+ */
+export function readPackage(box: string, kg: string): { readonly box: number; readonly kg: number } | ErrorState {
+  let boxCount: number;
+  let weight: number;
+  try {
+    boxCount = parseWholeNumber(box, 'Box');
+    weight = parseRealNumber(kg, 'Kg');
+  } catch (error) {
+    return new ErrorState(failureMessage(error));
+  }
+  if (boxCount < 1) return new ErrorState(BOX_REFUSED);
+  if (!(weight > 0)) return new ErrorState(KG_REFUSED);
+  return { box: boxCount, kg: weight };
+}
+
+/** Translation keys, shared with the transport cost entry's checks. */
+export const BOX_REFUSED = 'Box qty must be greater 0';
+export const KG_REFUSED = 'Kg must be greater 0';
 
 export interface ItemLine {
   readonly item_id: string;
@@ -107,10 +130,11 @@ export class MainWarehouseRepository {
     );
   }
 
+  /** A code that cannot be one path segment ("", ".", "..") is an error state; nothing is sent. */
   async getTransitOrderDetail(user: TokenHolder, transferCode: string): Promise<Outcome<TransitOrder>> {
     return withFallback(
-      await this.get(user, `api/logistic/stock-transfer/stock-transfer/${pathSegment(transferCode)}`, (answer) =>
-        TransitOrder.fromJson(dataMap(answer), ''),
+      await withPath(() =>
+        this.get(user, `api/logistic/stock-transfer/stock-transfer/${pathSegment(transferCode)}`, (answer) => TransitOrder.fromJson(dataMap(answer), '')),
       ),
     );
   }
@@ -133,17 +157,11 @@ export class MainWarehouseRepository {
     return this.stateChange(user, 'start-checking', order, remark);
   }
 
-  /** Box and kg are parsed first; a text that is no number sends nothing. */
+  /** Box and kg are read first; figures that cannot be sent send nothing. */
   async confirmFinishChecking(user: TokenHolder, order: TransitOrder, remark: string, box: string, kg: string): Promise<Outcome<string>> {
-    let boxCount: number;
-    let weight: number;
-    try {
-      boxCount = parseWholeNumber(box, 'Box');
-      weight = parseRealNumber(kg, 'Kg');
-    } catch (error) {
-      return new ErrorState(failureMessage(error));
-    }
-    return this.post(user, `${BASE}/ready-to-delivery`, { transfer_code: order.transferCode, box: boxCount, kg: weight, remark }, messageOf);
+    const figures = readPackage(box, kg);
+    if (figures instanceof ErrorState) return figures;
+    return this.post(user, `${BASE}/ready-to-delivery`, { transfer_code: order.transferCode, box: figures.box, kg: figures.kg, remark }, messageOf);
   }
 
   acceptDelivery(user: TokenHolder, order: TransitOrder, remark: string): Promise<Outcome<string>> {

@@ -126,6 +126,21 @@ describe('request shapes', () => {
   });
 });
 
+describe('a transfer code that cannot be a path segment', () => {
+  const codes = ['', '.', '..'];
+  const operations: [string, (code: string) => Promise<Outcome<unknown>>][] = [
+    ['getTransitOrderDetail', (code) => repository.getTransitOrderDetail(user, code)],
+    ['getTransitOrderDetail with an action state', (code) => repository.getTransitOrderDetail(user, code, { actionState: 'Pending' })],
+    ['getAllItems', (code) => repository.getAllItems(user, transfer(code))],
+    ['addNewItem', (code) => repository.addNewItem(user, transfer(code), newItem)],
+    ['addItem', (code) => repository.addItem(user, transfer(code), newItem, 2)],
+  ];
+  it.each(codes.flatMap((code) => operations.map(([name, run]) => ({ code, name, run }))))('$name with $code: an error state, nothing sent', async ({ code, run }) => {
+    expect(await run(code)).toEqual(new ErrorState(`"${code}" cannot be a path segment`));
+    expect(fake.backend.requests).toHaveLength(0);
+  });
+});
+
 describe('answers', () => {
   it('the detail takes a given action state, the empty one too', async () => {
     expect(success(await repository.getTransitOrderDetail(user, 'TR-2506-0202', { actionState: '' })).actionState).toBe('');

@@ -3,7 +3,7 @@ import { TransitOrder, TransitOrderList, type TransferItem } from '../model/tran
 import { StockReverseState, TransitNewItem } from '../model/transit_records';
 import { APIService } from '../provider/api_service';
 import { ErrorState, failureMessage, type Outcome } from '../provider/result';
-import { FORM_TYPE, JSON_TYPE, RequestType, pathSegment, standardCall, type StandardCall } from '../provider/standard_request';
+import { FORM_TYPE, JSON_TYPE, RequestType, pathSegment, standardCall, withPath, type StandardCall } from '../provider/standard_request';
 import { NO_USER_TOKEN_MESSAGE, type TokenHolder } from './main_warehouse_repository';
 
 const BASE = 'api/logistic/stock-transfer';
@@ -100,18 +100,23 @@ export class StockReverseRepository {
     return this.get(user, '/api/logistic/item-difference', (answer) => TransitOrderList.fromAnswer(answer), query, JSON_TYPE);
   }
 
-  /** A given action state (the empty text too) replaces the answer's. */
+  /** A given action state (the empty text too) replaces the answer's. A code that cannot be a path segment sends nothing. */
   async getTransitOrderDetail(user: TokenHolder, transferCode: string, { actionState }: { actionState?: string } = {}): Promise<Outcome<TransitOrder>> {
-    const result = await this.get(user, `${BASE}/stock-transfer/${pathSegment(transferCode)}`, (answer) => {
-      const order = TransitOrder.fromJson(dataMap(answer), '');
-      if (actionState !== undefined) order.actionState = actionState;
-      return order;
-    });
+    const result = await withPath(() =>
+      this.get(user, `${BASE}/stock-transfer/${pathSegment(transferCode)}`, (answer) => {
+        const order = TransitOrder.fromJson(dataMap(answer), '');
+        if (actionState !== undefined) order.actionState = actionState;
+        return order;
+      }),
+    );
     return withFallback(result, 'Error');
   }
 
   async getAllItems(user: TokenHolder, order: TransitOrder): Promise<Outcome<TransitNewItem[]>> {
-    return withFallback(await this.get(user, `/${BASE}/${pathSegment(order.transferCode)}/new-item`, (answer) => TransitNewItem.decode(answer.data)), 'Error');
+    return withFallback(
+      await withPath(() => this.get(user, `/${BASE}/${pathSegment(order.transferCode)}/new-item`, (answer) => TransitNewItem.decode(answer.data))),
+      'Error',
+    );
   }
 
   acceptOrder(user: TokenHolder, order: TransitOrder, remark: string): Promise<Outcome<string>> {
@@ -134,7 +139,9 @@ export class StockReverseRepository {
 
   /** Puts the item on the transfer (quantity 0); answers the transfer with its new line. */
   addNewItem(user: TokenHolder, order: TransitOrder, item: TransitNewItem): Promise<Outcome<TransitOrder>> {
-    return this.post(user, `${BASE}/${pathSegment(order.transferCode)}/new-item`, { item_id: String(item.id) }, (answer) => TransitOrder.fromJson(dataMap(answer), ''));
+    return withPath(() =>
+      this.post(user, `${BASE}/${pathSegment(order.transferCode)}/new-item`, { item_id: String(item.id) }, (answer) => TransitOrder.fromJson(dataMap(answer), '')),
+    );
   }
 
   /** Adds the item, then sets the quantity of the line it became. */

@@ -91,6 +91,23 @@ describe('StockTakingRepository requests', () => {
   });
 });
 
+describe('a taking whose code cannot be a path segment', () => {
+  const codes: [string, string | undefined][] = [['no code', undefined], ['""', ''], ['"."', '.'], ['".."', '..']];
+  const operations: [string, (r: StockTakingRepository, t: StockTaking) => Promise<unknown>][] = [
+    ['the detail', (r, t) => r.getStockTakingDetail(t)],
+    ['the items to add', (r, t) => r.getAllItems(t)],
+  ];
+  it.each(codes.flatMap(([label, code]) => operations.map(([name, run]) => ({ label, code, name, run }))))(
+    '$name of a taking with $label: an error state, nothing sent',
+    async ({ code, run }) => {
+      const repo = await repository();
+      const before = fake.backend.requests.length;
+      expect(await run(repo, Object.assign(new StockTaking(), { stockTakingCode: code, stateText: 'checking' }))).toEqual(new ErrorState(`"${code ?? ''}" cannot be a path segment`));
+      expect(fake.backend.requests).toHaveLength(before);
+    },
+  );
+});
+
 describe('StockTakingRepository answers', () => {
   const active = `${BASE}/active-list`;
 

@@ -2,7 +2,7 @@ import { asMap, type JsonMap } from '../model/json';
 import { StockItem, StockTaking, StockTakingList, StockTakingType } from '../model/stock_taking';
 import { APIService } from '../provider/api_service';
 import type { Outcome } from '../provider/result';
-import { FORM_TYPE, JSON_TYPE, RequestType, pathSegment, readMessage, standardCall, type BearerSource, type StandardCall } from '../provider/standard_request';
+import { FORM_TYPE, JSON_TYPE, RequestType, pathSegment, readMessage, standardCall, withPath, type BearerSource, type StandardCall } from '../provider/standard_request';
 import { TokenRepository } from './token_repository';
 
 export const STOCK_TAKING_BASE = '/api/logistic/stock-management/stock-taking';
@@ -52,13 +52,14 @@ export class StockTakingRepository {
     return this.get('/history', (answer) => StockTakingList.fromAnswer(answer), query);
   }
 
+  /** A taking without a code that can be a path segment is an error state; nothing is sent. */
   getStockTakingDetail(taking: StockTaking): Promise<Outcome<StockTaking>> {
-    return this.get(`/detail/${pathSegment(taking.stockTakingCode ?? '')}`, (answer) => readTaking(answer, taking));
+    return withPath(() => this.get(`/detail/${pathSegment(taking.stockTakingCode ?? '')}`, (answer) => readTaking(answer, taking)));
   }
 
   /** The items that may still be added to the taking. */
   getAllItems(taking: StockTaking): Promise<Outcome<StockItem[]>> {
-    return this.get(`/${pathSegment(taking.stockTakingCode ?? '')}/new-item-list`, (answer) => StockItem.decode(answer.data));
+    return withPath(() => this.get(`/${pathSegment(taking.stockTakingCode ?? '')}/new-item-list`, (answer) => StockItem.decode(answer.data)));
   }
 
   /** Opens a taking in the branch; answers the backend's message. The id goes as text. */

@@ -12,6 +12,14 @@ export const BATCH_STEP = 5;
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
+/** The number a quantity field's text holds, when it is a whole one; else undefined. */
+export function wholeNumberOf(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!WHOLE_NUMBER.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
 /**
  * One transfer whose lines are adjusted one at a time: its load (an older answer is dropped),
  * the chosen line, and the quantity editor that steps, repeats while held, or takes typed text.
@@ -158,9 +166,18 @@ export abstract class LineAdjustController extends Controller {
   /** The field's text; a whole number also becomes the quantity, other text leaves it. */
   setItemQtyText(text: string): void {
     this.itemQtyText = text;
-    const trimmed = text.trim();
-    if (trimmed === '' && this.emptyQtyIsZero) this.itemQty = 0;
-    else if (WHOLE_NUMBER.test(trimmed)) this.itemQty = Number(trimmed);
+    const whole = wholeNumberOf(text);
+    if (whole !== undefined) this.itemQty = whole;
+    else if (text.trim() === '' && this.emptyQtyIsZero) this.itemQty = 0;
+  }
+
+  /**
+   * The quantity Confirm may send: only while the field shows it as a whole number, so what is
+   * sent is what the user sees ("2.5", letters or an empty field send nothing).
+   */
+  get shownQty(): number | undefined {
+    const whole = wholeNumberOf(this.itemQtyText);
+    return whole !== undefined && whole === this.itemQty ? whole : undefined;
   }
 
   /** A line chosen on the adjust page. */

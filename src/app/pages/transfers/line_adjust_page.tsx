@@ -197,7 +197,7 @@ export const LineAdjustPage = observer(function LineAdjustPage({
   const confirm = async () => {
     const selected = controller.selectedItem;
     if (!selected || !controller.isAlreadySelectedToUpdate || controller.isItemUpdateLoading) return;
-    if (!controller.isDecreable) {
+    if (controller.shownQty === undefined || !controller.isDecreable) {
       dialogs.toast(tr('Enter valid number'));
       return;
     }

@@ -9,9 +9,11 @@ import { MainWarehouseRepository } from '../../../data/repository/main_warehouse
 import { logScreen } from '../../../utilities/logger';
 import { SettingsController } from '../../settings/setting_controller';
 
+export const MW_HOME_ROUTE = '/mainwarehousehome';
+
 export interface MWHomeOptions {
   readonly repository?: MainWarehouseRepository;
-  readonly navigator?: Pick<Navigator, 'toNamed'>;
+  readonly navigator?: Pick<Navigator, 'toNamed' | 'routeNames'>;
   readonly logScreen?: (name: string) => void;
   readonly user?: () => User;
 }
@@ -19,7 +21,8 @@ export interface MWHomeOptions {
 /**
  * The main-warehouse home: its three badge counts and the ways to the inbound, outbound,
  * delivery and history screens. It lives as long as the home, so the counts outlast a visit
- * to a tab home. An error, "Unauthenticated." included, is only shown.
+ * to a tab home, and are read again when the user comes back from one. An error,
+ * "Unauthenticated." included, is only shown.
  */
 export class MWHomeController extends Controller {
   readonly repository: MainWarehouseRepository;
@@ -29,7 +32,7 @@ export class MWHomeController extends Controller {
   showError?: (message: string) => void;
   state: StockTransitState | undefined = undefined;
 
-  private readonly navigator: Pick<Navigator, 'toNamed'>;
+  private readonly navigator: Pick<Navigator, 'toNamed' | 'routeNames'>;
   private readonly logScreen: (name: string) => void;
   private readonly user: () => User;
   private requests = 0;
@@ -86,24 +89,30 @@ export class MWHomeController extends Controller {
     apply();
   }
 
-  toMWTransitInbound(): void {
-    this.open('StockTransitInbound', '/mainwarehousetransitinbound');
+  /** Back from a tab home, the counts are read again: transfers may have moved on there. */
+  toMWTransitInbound(): Promise<void> {
+    return this.open('StockTransitInbound', '/mainwarehousetransitinbound', { recount: true });
   }
 
-  toMWTransitOutbound(): void {
-    this.open('StockTransitOutbound', '/mainwarehousetransitoutbound');
+  toMWTransitOutbound(): Promise<void> {
+    return this.open('StockTransitOutbound', '/mainwarehousetransitoutbound', { recount: true });
   }
 
-  toMWDelivery(): void {
-    this.open('StockTransitDelivery', '/mainwarehousedelivery');
+  toMWDelivery(): Promise<void> {
+    return this.open('StockTransitDelivery', '/mainwarehousedelivery', { recount: true });
   }
 
-  toMWHistory(): void {
-    this.open('StockTransitHistory', '/mainwarehousehistory');
+  /** The history moves no transfer on: coming back reads nothing. */
+  toMWHistory(): Promise<void> {
+    return this.open('StockTransitHistory', '/mainwarehousehistory', { recount: false });
   }
 
-  private open(screen: string, route: string): void {
+  private async open(screen: string, route: string, { recount }: { recount: boolean }): Promise<void> {
     this.logScreen(screen);
-    void this.navigator.toNamed(route);
+    const generation = session.current;
+    await this.navigator.toNamed(route);
+    // Not after a sign-out or a switch to another mode's home: this controller outlives the home.
+    if (!recount || this.isClosed || !session.isCurrent(generation) || !this.navigator.routeNames.includes(MW_HOME_ROUTE)) return;
+    await this.fetchTransferStatus();
   }
 }

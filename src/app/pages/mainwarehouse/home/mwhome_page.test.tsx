@@ -8,6 +8,7 @@ import { registry } from '../../../../core/registry';
 import { useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
 import { stubRoute } from '../../../../test/stub_routes';
 import { User, UserMode } from '../../../data/model/user';
+import { ErrorState } from '../../../data/provider/result';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { AppPages } from '../../../routes/app_pages';
 import { ZELFCMManager } from '../../../utilities/fcmmanager';
@@ -72,6 +73,47 @@ describe('tiles', () => {
     expect(screens).toEqual(['StockTransitInbound']);
   });
 
+  it('coming back from a tab home reads the counts again, so a delivered transfer leaves the badge; the history reads nothing', async () => {
+    const transit = fake.backend.state.transit as { transfers: Array<{ transfer_state: string }> };
+    transit.transfers = [{ transfer_state: 'On Delivery' }, { transfer_state: 'Delivery Accepted' }];
+    const controller = await openHome([UserMode.transitdelivery]);
+    const badge = () => tile(/^3\./)!.parentElement!.querySelector('ion-badge')?.textContent?.trim();
+    expect(badge()).toBe('2');
+    const counts = () => fake.backend.requestsTo(`${MW}/badge-count`, 'GET').length;
+    for (const [name, route, again] of [
+      ['3. Stock Transit (Delivery)', '/mainwarehousedelivery', 1],
+      ['4. Stock Transit (History)', '/mainwarehousehistory', 0],
+    ] as const) {
+      const before = counts();
+      await userEvent.click(screen.getByRole('button', { name }));
+      await act(() => navigator.idle());
+      expect(navigator.routeNames.at(-1)).toBe(route);
+      // Meanwhile the transfer on delivery was delivered.
+      transit.transfers[0].transfer_state = 'Delivered';
+      await act(async () => {
+        navigator.back();
+        await navigator.idle();
+      });
+      await act(async () => vi.waitFor(() => expect(controller.isLoading).toBe(false)));
+      expect(counts() - before).toBe(again);
+    }
+    expect(badge()).toBe('1');
+  });
+
+  it('no counts are read after the tab home was left for the login', async () => {
+    const controller = await openHome([UserMode.transitdelivery]);
+    const before = fake.backend.requestsTo(`${MW}/badge-count`, 'GET').length;
+    let opened!: Promise<void>;
+    await act(async () => {
+      opened = controller.toMWDelivery();
+      await navigator.idle();
+      void navigator.offAllNamed('/login');
+      await navigator.idle();
+      await opened;
+    });
+    expect(fake.backend.requestsTo(`${MW}/badge-count`, 'GET')).toHaveLength(before);
+  });
+
   it('the system back is refused', async () => {
     await openHome([UserMode.transitissue]);
     await act(async () => {
@@ -99,10 +141,14 @@ describe('errors', () => {
     const shown: string[] = [];
     controller.showError = (message) => shown.push(message);
     fake.backend.fail('GET', `${MW}/badge-count`, { status: 500, json: {}, times: 1 });
-    controller.errorMessage = '';
-    expect(controller.hasError).toBe(false);
     await act(() => controller.fetchTransferStatus());
-    expect(shown).toHaveLength(1);
+    expect([controller.hasError, controller.errorMessage]).toEqual([true, 'Request failed (HTTP 500)']);
+    // No answer of the backend reads as an empty message (a failure always names itself), so
+    // the repository's next answer is given here.
+    vi.spyOn(controller.repository, 'getState').mockResolvedValueOnce(new ErrorState(''));
+    await act(() => controller.fetchTransferStatus());
+    expect([controller.hasError, controller.errorMessage]).toEqual([false, '']);
+    expect(shown).toEqual(['Request failed (HTTP 500)', '']);
     expect(User.current.hasStockTransitIssuePermission).toBe(true);
   });
 });

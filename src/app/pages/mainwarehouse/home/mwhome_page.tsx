@@ -57,15 +57,15 @@ export const MWHomePage = observer(function MWHomePage({ controller, user = () =
       <IonContent>
         <div style={{ margin: 8 }}>
           {current.hasStockTransitIssuePermission && (
-            <HomeButton number={1} count={state?.issuing ?? 0} caption="Stock Transit (Inbound)-Issuing" onTap={() => controller.toMWTransitInbound()} height={height} />
+            <HomeButton number={1} count={state?.issuing ?? 0} caption="Stock Transit (Inbound)-Issuing" onTap={() => void controller.toMWTransitInbound()} height={height} />
           )}
           {current.hasStockTransitCheckingPermission && (
-            <HomeButton number={2} count={state?.checking ?? 0} caption="Stock Transit (Outbound)-Checking" onTap={() => controller.toMWTransitOutbound()} height={height} />
+            <HomeButton number={2} count={state?.checking ?? 0} caption="Stock Transit (Outbound)-Checking" onTap={() => void controller.toMWTransitOutbound()} height={height} />
           )}
           {current.hasStockTransitDeliveryPermission && (
-            <HomeButton number={3} count={state?.delivery ?? 0} caption="Stock Transit (Delivery)" onTap={() => controller.toMWDelivery()} height={height} />
+            <HomeButton number={3} count={state?.delivery ?? 0} caption="Stock Transit (Delivery)" onTap={() => void controller.toMWDelivery()} height={height} />
           )}
-          <HomeButton number={4} count={0} caption="Stock Transit (History)" onTap={() => controller.toMWHistory()} height={height} />
+          <HomeButton number={4} count={0} caption="Stock Transit (History)" onTap={() => void controller.toMWHistory()} height={height} />
           {controller.isLoading && <LoadingWidget />}
         </div>
       </IonContent>

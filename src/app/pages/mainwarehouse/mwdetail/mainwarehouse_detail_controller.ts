@@ -6,7 +6,7 @@ import { MWState, TransitOrder, type TransferItem } from '../../../data/model/tr
 import type { Gate } from '../../../data/model/transit_records';
 import { User } from '../../../data/model/user';
 import { ErrorState, SuccessState, type Outcome } from '../../../data/provider/result';
-import { MainWarehouseRepository } from '../../../data/repository/main_warehouse_repository';
+import { MainWarehouseRepository, readPackage } from '../../../data/repository/main_warehouse_repository';
 import { logScreen } from '../../../utilities/logger';
 import { LineAdjustController } from '../../transfers/line_adjust_controller';
 import { costOf, gateRefusal, priceText } from './gate_entry';
@@ -16,6 +16,8 @@ export const GATE_ROUTE = '/mainwarehousegateupdate';
 export { BATCH_STEP, FIRST_LOAD_DELAY_MS, REPEAT_MS } from '../../transfers/line_adjust_controller';
 export const STATIONS_FAILED = 'Fetching transport station failed';
 export const ITEM_UPDATED = 'Item updated Successfully.';
+/** The guard key of the transport information's save. */
+export const GATE_SAVE = 'gate-save';
 
 type StateAction = (repository: MainWarehouseRepository, user: User, order: TransitOrder, remark: string) => Promise<Outcome<string>>;
 
@@ -24,6 +26,8 @@ export interface StateChange {
   readonly title: string;
   readonly message: string;
   readonly run: () => Promise<void>;
+  /** Why the change cannot be sent as entered (a translation key); it is then not asked. */
+  readonly refusal?: string;
 }
 
 export interface MainwarehouseDetailOptions {
@@ -269,7 +273,9 @@ export class MainwarehouseDetailController extends LineAdjustController {
       return dialog('Transit start checking Confirm?', 'Are you sure to start checking:', ' ?', () => this.startCheckingConfirm());
     }
     if (order.transferState === 'Checking') {
-      return dialog('Transit checking finished confirm?', 'Are you sure checking finish', ' ?', () => this.finishCheckingConfirm());
+      const figures = readPackage(this.boxText, this.kgText);
+      const change = dialog('Transit checking finished confirm?', 'Are you sure checking finish', ' ?', () => this.finishCheckingConfirm());
+      return figures instanceof ErrorState ? { ...change, refusal: figures.message } : change;
     }
     if (order.state === MWState.deliveryApproved) {
       return dialog('Transit delivery accept confirm?', 'Are you sure to accept order: ', ' ?', () => this.acceptDeliveryConfirm());
@@ -279,11 +285,18 @@ export class MainwarehouseDetailController extends LineAdjustController {
     return undefined;
   }
 
-  /** Asks, then on "Confirm" sends the change; ignored while the dialog or a request runs. */
+  /**
+   * Asks, then on "Confirm" sends the change; ignored while the dialog or a request runs. A
+   * change that cannot be sent as entered is refused in a dialog that keeps the entries.
+   */
   confirmStateChange(ask: (title: string, message: string) => Promise<boolean>): Promise<void> {
     return this.guard.run('state', async () => {
       const change = this.stateChange();
       if (!change || this.isLoading) return;
+      if (change.refusal !== undefined) {
+        this.fail(tr(change.refusal), this.showNotice ?? this.showError);
+        return;
+      }
       if (await ask(change.title, change.message)) await change.run();
     }).then(() => undefined);
   }
@@ -454,7 +467,7 @@ export class MainwarehouseDetailController extends LineAdjustController {
 
   /** Checks, then saves the transport information; a refusal or a failure keeps what was typed. */
   gateUpdate(): Promise<void> {
-    return this.guard.run('gate-save', async () => {
+    return this.guard.run(GATE_SAVE, async () => {
       const order = this.order;
       if (!order || this.isLoading) return;
       const gate = this.updateCarGate;

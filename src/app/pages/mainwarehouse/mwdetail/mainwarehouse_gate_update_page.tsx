@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { tr } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
-import { useOnTop } from '../../../../core/navigator_view';
+import { useOnTop, useWillPop } from '../../../../core/navigator_view';
 import type { Gate } from '../../../data/model/transit_records';
 import { platform } from '../../../../platform';
 import { IonHeader } from '../../../ui/ionic/ion_header';
@@ -18,7 +18,7 @@ import { cssColor, orderStatusColorAdminAdjusting } from '../../../ui/theme/app_
 import { ShowDialog, showThenStepBack, useOwnPage, type OwnPage } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { contactPieces } from './gate_entry';
-import type { MainwarehouseDetailController } from './mainwarehouse_detail_controller';
+import { GATE_SAVE, type MainwarehouseDetailController } from './mainwarehouse_detail_controller';
 import { costText } from './widgets/transfer_panels';
 
 const RED = cssColor(orderStatusColorAdminAdjusting);
@@ -125,6 +125,8 @@ const StationCard = observer(function StationCard({ controller }: { controller: 
 /** The transport station, VR number, cost and remark of a transfer on its way. */
 export const MainwarehouseGateUpdatePage = observer(function MainwarehouseGateUpdatePage({ controller }: { controller: MainwarehouseDetailController }) {
   const page = useOwnPage();
+  // Leaving while the save runs would lose its answer: its success reloads the transfer below.
+  useWillPop(() => !controller.guard.isRunning(GATE_SAVE));
   useOnTop(() => {
     controller.showGateError = showGateError;
     controller.showGateSuccess = (message) => showGateSuccess(message, page);
@@ -142,13 +144,13 @@ export const MainwarehouseGateUpdatePage = observer(function MainwarehouseGateUp
       <IonHeader>
         <IonToolbar style={{ '--background': 'white' } as CSSProperties}>
           <IonButtons slot="start">
-            <IonButton aria-label={tr('Cancel')} onClick={() => navigator.back()}>
+            <IonButton aria-label={tr('Cancel')} data-testid="cancel" onClick={() => void navigator.systemBack()}>
               <IonIcon icon={closeCircle} style={{ color: RED }} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle style={{ fontWeight: 'bold' }}>{tr('Transport Info')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label={tr('Save')} onClick={() => void controller.gateUpdate()}>
+            <IonButton aria-label={tr('Save')} data-testid="save" onClick={() => void controller.gateUpdate()}>
               <IonIcon icon={save} style={{ color: RED }} aria-hidden="true" />
             </IonButton>
           </IonButtons>

@@ -11,6 +11,7 @@ import { TransitOrderItem } from '../../stockreverse/accept/transit_order_item';
 import { showHistoryError, TransferSearchListPage } from '../../transfers/transfer_search_list_page';
 import { useDatePicker } from '../../warehouse/history/widgets/date_picker';
 import type { MainWarehouseHistoryController } from './main_warehouse_history_controller';
+import { Divider } from '../../../widgets/divider';
 
 export { SEARCH_DELAY_MS, SECOND_PAGE_DELAY_MS, showHistoryError } from '../../transfers/transfer_search_list_page';
 
@@ -44,7 +45,7 @@ const DateChips = observer(function DateChips({ controller }: { controller: Main
         {chip('from', 'From: ', controller.fromdate, both, '50%')}
         {chip('to', 'To : ', controller.todate, controller.todate !== '', '50%')}
       </div>
-      <hr style={{ margin: 0, border: 0, borderTop: '1px solid #bdbdbd' }} />
+      <Divider colour="#bdbdbd" margin={0} />
       {picker}
     </>
   );

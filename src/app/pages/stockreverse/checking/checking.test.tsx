@@ -277,6 +277,44 @@ describe('the pages', () => {
   });
 });
 
+describe('the adjust page\'s Update', () => {
+  it('sends only a change the field shows as a whole number: "2.5", letters or nothing send nothing', async () => {
+    const order = transfer([line('A', 5, 3, 1), line('B', 1, 1, 1)]);
+    stored().transfer_items = [line('A', 5, 3, 1), line('B', 1, 1, 1)];
+    const controller = detailController();
+    navigator.install([
+      { name: CHECKING_ROUTE, transition: 'fade', load: async () => ({ build: () => <p>list</p> }) },
+      { name: ADJUST_ROUTE, transition: 'right', load: async () => ({ build: () => <ReverseCheckingDetailAdjustPage controller={controller} item={order.transferItems[0]} /> }) },
+    ]);
+    controller.setOrder(order);
+    render(<NavigatorView />);
+    await act(async () => {
+      void navigator.offAllNamed(CHECKING_ROUTE);
+      void navigator.toNamed(ADJUST_ROUTE);
+      await navigator.idle();
+    });
+    const { dialogs } = await import('../../../../core/dialogs');
+    const toasts: string[] = [];
+    const toast = vi.spyOn(dialogs, 'toast').mockImplementation((message: string) => void toasts.push(message));
+    const field = screen.getByRole('textbox', { name: 'Quantity' });
+    const sent = () => fake.backend.requestsTo(`${SR}/stock-reversed/one-item-qty`, 'POST');
+    fireEvent.change(field, { target: { value: '5' } });
+    for (const text of ['2.5', 'abc', '']) {
+      fireEvent.change(field, { target: { value: text } });
+      toasts.length = 0;
+      await act(async () => fireEvent.click(screen.getByText('Update')));
+      expect(toasts, text).toEqual(['Enter valid number']);
+    }
+    expect(sent()).toHaveLength(0);
+    fireEvent.change(field, { target: { value: '-2' } });
+    await act(async () => fireEvent.click(screen.getByText('Update')));
+    await act(async () => vi.waitFor(() => expect(sent()).toHaveLength(1)));
+    expect(sent()[0].json).toEqual({ transfer_code: CODE, item_id: 'A', quantity: '-2' });
+    toast.mockRestore();
+    controller.close();
+  });
+});
+
 describe('the new item search', () => {
   it('applies the text, in small letters, 2 s after the last change', () => {
     vi.useFakeTimers();

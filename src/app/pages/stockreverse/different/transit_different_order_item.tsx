@@ -3,6 +3,7 @@ import { tr } from '../../../../core/i18n';
 import type { TransitOrder } from '../../../data/model/transit_order';
 import { LIST_CARD_BORDER, ListCard } from '../../../widgets/list_card';
 import { CARD_BLACK, CARD_GREEN, CARD_ORANGE, CARD_RED, DateText } from '../../mainwarehouse/widgets/transit_card_parts';
+import { Divider } from '../../../widgets/divider';
 
 function Pair({ label, value }: { label: string; value: string }) {
   return (
@@ -34,7 +35,7 @@ export const TransitDifferentOrderItem = memo(function TransitDifferentOrderItem
       <Pair label="Transfer Code" value={order.transferCode} />
       <Pair label="Reverse Code" value={order.reverecode} />
       <Pair label="Item Diff Code" value={order.itemdiffcode} />
-      <hr />
+      <Divider />
       <Line label="Transfer Date:">{order.transferDate !== '' && <DateText text={order.transferDate} testId="transfer-date" />}</Line>
       <Line label="Reversed Date:">{order.stockReversedDate !== '' && <DateText text={order.stockReversedDate} testId="reversed-date" />}</Line>
       <Line label="From:">{order.fromWarehouseName}</Line>

@@ -7,6 +7,7 @@ import { useOnTop, useWillPop } from '../../../../core/navigator_view';
 import { appColor } from '../../../controllers/theme_controller';
 import { cssColor } from '../../../ui/theme/app_colors';
 import { ShowDialog } from '../../../widgets/dialog';
+import { Divider } from '../../../widgets/divider';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { HomeButton } from '../../mainwarehouse/widgets/home_button';
 import { appDrawer } from '../../sidemenu/appdrawer';
@@ -50,12 +51,12 @@ export const ReverseHomePage = observer(function ReverseHomePage({ controller }:
           <HomeButton number={4} count={0} caption="Reverse History" onTap={() => void controller.toHistory()} height={height} />
           <div style={{ height: 10 }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
-            <hr style={{ flex: 1, borderColor: red }} />
+            <Divider colour={red} margin={0} style={{ flex: 1 }} />
             <span style={{ fontWeight: 'bold', fontSize: 17 }}>{tr('Item Different')}</span>
-            <hr style={{ flex: 1, borderColor: red }} />
+            <Divider colour={red} margin={0} style={{ flex: 1 }} />
           </div>
           <div style={{ height: 5 }} />
-          <hr />
+          <Divider />
           <HomeButton number={0} count={0} caption={`       ${tr('Different Item Order')}`} onTap={() => void controller.toDifferentOrder()} height={height} />
           {controller.isLoading && !state && <LoadingWidget />}
         </div>

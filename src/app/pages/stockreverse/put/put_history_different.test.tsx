@@ -13,6 +13,7 @@ import { ReverseHistoryPage } from '../history/reverse_history_page';
 import { ReversePutDetailController } from './detail/reverse_put_detail_controller';
 import { updateLabel } from './detail/reverse_put_detail_page';
 import { ReversePutController } from './reverse_put_controller';
+import { ReversePutPage } from './reverse_put_page';
 
 const fake = startFakeBackend();
 const SR = '/api/logistic/stock-transfer';
@@ -47,6 +48,30 @@ describe('the put-away list', () => {
     expect(controller.orders.map((order) => order.transferCode)).toEqual(['A', 'B', 'C', 'D']);
     controller.toDetail(controller.orders[1]);
     expect(navigator.toNamed).toHaveBeenLastCalledWith('/reverseputdetail', { arguments: controller.orders[1] });
+  });
+
+  it('a one-page list asks nothing at its end; a pull loads page 1 anew and shows only what it holds', async () => {
+    const controller = new ReversePutController({ repository, navigator });
+    fake.backend.fail('GET', PUT_LIST, page(['A', 'B'], 1, 1));
+    appNavigator.install([{ name: '/reverseput', transition: 'fade', load: async () => ({ build: () => <ReversePutPage controller={controller} /> }) }]);
+    render(<NavigatorView />);
+    await act(async () => {
+      void appNavigator.offAllNamed('/reverseput');
+      await appNavigator.idle();
+    });
+    await screen.findByRole('button', { name: 'B' });
+    // Its end asks for nothing more: the next-page trigger is off.
+    expect((document.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled).toBe(true);
+    expect(queryOf(PUT_LIST).map((query) => query.page)).toEqual(['0']);
+    // B was put away meanwhile.
+    fake.backend.fail('GET', PUT_LIST, page(['A'], 1, 1));
+    await act(async () => {
+      document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    });
+    await act(async () => vi.waitFor(() => expect(screen.queryByRole('button', { name: 'B' })).toBeNull()));
+    expect(screen.getByRole('button', { name: 'A' })).toBeInTheDocument();
+    expect(queryOf(PUT_LIST).map((query) => query.page)).toEqual(['0', '1']);
+    controller.close();
   });
 });
 

@@ -9,7 +9,7 @@ export type ReversePutOptions = ReverseTransferListOptions;
 
 /**
  * Counted transfers whose items wait to be put away, page by page in the answers' order.
- * Coming back from a transfer keeps the list as it was.
+ * Coming back from a transfer keeps the list as it was; a pull loads it anew.
  */
 export class ReversePutController extends ReverseTransferList {
   protected fetchPage(user: User, page: number) {
@@ -22,6 +22,15 @@ export class ReversePutController extends ReverseTransferList {
 
   getputOrders(): Promise<void> {
     return this.loadPage();
+  }
+
+  /**
+   * From the first page again (pull to refresh): the end of a one-page list asks nothing, so
+   * this is how it loads anew.
+   */
+  refetch(): Promise<void> {
+    this.resetPaging();
+    return this.loadPage({ supersede: true });
   }
 
   toDetail(order: TransitOrder): void {

@@ -3,6 +3,7 @@ import { percentColor, type TransitOrder } from '../../../data/model/transit_ord
 import { packageTextString } from '../../../widgets/stockreverse_infobox';
 import { ColumnForBox } from '../../mainwarehouse/widgets/column_box';
 import { packageTextStringDouble } from '../../mainwarehouse/widgets/mainwarehouse_info_box';
+import { Divider } from '../../../widgets/divider';
 
 /** A transfer's package and its counting progress, with coloured percentages. */
 export function StockReverseInfoBox({ order }: { order: TransitOrder }) {
@@ -15,7 +16,7 @@ export function StockReverseInfoBox({ order }: { order: TransitOrder }) {
         <ColumnForBox label="Pcs" value={packageTextString(order.totalPcs)} />
         <ColumnForBox label="Total Kg" value={packageTextStringDouble(order.kg)} />
       </div>
-      <hr style={{ margin: 0 }} />
+      <Divider margin={0} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: 8 }}>
         <ColumnForBox label={tr('Stock Items')} value={packageTextString(order.transferItems.length)} />
         {put ? (

@@ -223,11 +223,15 @@ export function ItemListTitle({ kind }: { kind: ItemListKind }) {
   return <HeadingBand headings={HEADINGS[kind]} />;
 }
 
+/**
+ * The headings in the lines' type size, inset as the lines' cells are, and apart from each
+ * other: on a narrow phone the short columns are only as wide as their words.
+ */
 export function HeadingBand({ headings }: { headings: readonly (readonly [string, number])[] }) {
   return (
-    <div role="row" style={{ display: 'flex', background: RED, padding: 4 }}>
+    <div role="row" style={{ display: 'flex', columnGap: 6, background: RED, padding: '4px 8px' }}>
       {headings.map(([text, weight], index) => (
-        <span key={index} role="columnheader" style={{ flex: weight, color: 'white', fontWeight: 'bold', whiteSpace: 'pre' }}>
+        <span key={index} role="columnheader" style={{ flex: weight, color: 'white', fontWeight: 'bold', fontSize: 14, whiteSpace: 'pre' }}>
           {text}
         </span>
       ))}

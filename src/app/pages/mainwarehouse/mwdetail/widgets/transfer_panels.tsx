@@ -7,6 +7,7 @@ import type { TransitOrder, TransitWarehouse } from '../../../../data/model/tran
 import { cssColor, notePadColor, orderStatusColorAdminAdjusting, orderStatusColorPreparing } from '../../../../ui/theme/app_colors';
 import { formatDecimal } from '../../../../utilities/utilites';
 import type { MainwarehouseDetailController } from '../mainwarehouse_detail_controller';
+import { Divider } from '../../../../widgets/divider';
 
 const RED = cssColor(orderStatusColorAdminAdjusting);
 const bold: CSSProperties = { fontWeight: 'bold' };
@@ -48,7 +49,7 @@ export function TransitAcceptOrderInfo({ order, onEditGate }: { order: TransitOr
         <span>{order.transferDate}</span>
         <span>{order.arrivalDate}</span>
       </div>
-      <hr />
+      <Divider colour="#bdbdbd" />
       <End label="From:" name={order.fromWarehouseName} warehouse={order.fromWarehouse} />
       <div style={{ height: 4 }} />
       <End label="To:" name={order.toWarehouseName} warehouse={order.toWarehouse} />
@@ -72,7 +73,7 @@ export function TransitAcceptOrderInfo({ order, onEditGate }: { order: TransitOr
           </button>
         )}
       </div>
-      <hr style={{ opacity: 0.4 }} />
+      <Divider />
       <div style={redBold}>{tr('Remark:')}</div>
       <div style={bold}>{order.remark}</div>
       <div style={redBold}>{tr('Reports:')}</div>

@@ -12,6 +12,7 @@ import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
 import { formatDecimal } from '../../../../utilities/utilites';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { ShowDialog, askConfirmation, showThenStepBack, type OwnPage, useOwnPage } from '../../../../widgets/dialog';
+import { Divider } from '../../../../widgets/divider';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
 import { ColumnForBox } from '../../../mainwarehouse/widgets/column_box';
@@ -119,9 +120,9 @@ export const ReverseAcceptDetailPage = observer(function ReverseAcceptDetailPage
               onChange={(event) => controller.setNote(event.target.value)}
               style={{ width: 'calc(100% - 10px)', margin: '0 5px 5px', border: 'none', background: cssColor(notePadColor) }}
             />
-            <hr style={{ borderColor: 'red' }} />
+            <Divider colour="red" />
             <TransferAcceptItems order={shown} />
-            <hr style={{ borderColor: 'red' }} />
+            <Divider colour="red" />
             <TransferNote />
           </div>
         )}

@@ -107,7 +107,13 @@ export const ReverseCheckingDetailPage = observer(function ReverseCheckingDetail
       title={tr('Transit Checking Detail')}
       end={
         shown && !waiting && !controller.isLoading ? (
-          <button type="button" aria-label={tr('Add New Items')} onClick={() => void controller.guard.run('new-item', () => controller.toNewItem())} style={{ background: 'none', border: 'none' }}>
+          // Inset from the screen's edge as an icon button is: the bar gives a plain button no room.
+          <button
+            type="button"
+            aria-label={tr('Add New Items')}
+            onClick={() => void controller.guard.run('new-item', () => controller.toNewItem())}
+            style={{ background: 'none', border: 'none', padding: '0 12px', display: 'flex', alignItems: 'center' }}
+          >
             <IonIcon icon={addCircle} style={{ fontSize: 28, color: 'red' }} aria-hidden="true" />
           </button>
         ) : undefined

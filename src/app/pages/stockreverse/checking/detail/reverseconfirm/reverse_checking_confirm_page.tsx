@@ -9,6 +9,7 @@ import { cssColor, notePadColor } from '../../../../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../../../utilities/keyboardvisiblity';
 import { BackTitleBar } from '../../../../../widgets/back_title_bar';
 import { ShowDialog, askConfirmation, showThenStepBack, useOwnPage, type OwnPage } from '../../../../../widgets/dialog';
+import { Divider } from '../../../../../widgets/divider';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { ExpansionTileTransitAcceptDetail } from '../../../../mainwarehouse/mwdetail/widgets/transfer_panels';
 import { showToast } from '../../../../mainwarehouse/mwdetail/mainwarehouse_detail_page';
@@ -38,7 +39,7 @@ function PackageCard({ order }: { order: TransitOrder }) {
         <ColumnForBox label="Pcs" value={countText(order.totalPcs)} />
         <ColumnForBox label="Total Kg" value={packageTextStringDouble(order.kg)} />
       </div>
-      <hr style={{ margin: 0 }} />
+      <Divider margin={0} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: 8 }}>
         <ColumnForBox label="Stock Items" value={countText(order.transferItems.length)} />
         <ColumnForBox label="Counted Items" value={countText(order.countedItemsCount)} text3={order.countPercentString} percentColor={percentColor(order.countPercent)} />

@@ -4,7 +4,7 @@ import type { AddedTexts } from '../added_texts';
 export const sharedTexts: AddedTexts = {
   'Retry': 'ထပ်မံကြိုးစားမည်',
   'Refreshing': 'ပြန်လည်ရယူနေသည်',
-  'Still waiting…': 'ဆက်လက်စောင့်ဆိုင်းနေဆဲ…',
+  'Still waiting…': 'ဆက်လက်စောင့်ဆိုင်းနေဆဲ...',
   'The request was cancelled': 'တောင်းဆိုမှုကို ပယ်ဖျက်လိုက်ပါပြီ',
   'No connection': 'အင်တာနက် ချိတ်ဆက်မှု မရှိပါ',
   'Rows that could not be read: ': 'ဖတ်၍မရသော စာရင်းအရေအတွက်: ',

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
-import { press, settledPage, signInAs, topPage, useApp } from './harness';
+import { press, settledPage, signInAs, topPage, useApp, withoutLostAnswers } from './harness';
 import { SLOW, drawOnPad, takePhoto } from './delivery_support';
 
 const app = useApp();
@@ -165,5 +165,5 @@ it('a hand-over survives a reload with its two photos and signature, and a lost 
   expect(Object.keys(app.backend.state.images as object)).toEqual(uploaded);
   // Nothing of the hand-over is kept on the phone once it is sent.
   expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('handovers')))).toEqual([]);
-  expect(consoleErrors).toEqual([]);
+  expect(withoutLostAnswers(consoleErrors)).toEqual([]);
 });

@@ -72,6 +72,11 @@ export function useApp(): AppSession {
   return session;
 }
 
+/** The console errors but the one Chromium logs for each answer the fake backend's `dropAnswer` cut off. */
+export function withoutLostAnswers(consoleErrors: readonly string[]): string[] {
+  return consoleErrors.filter((error) => !error.includes('net::ERR_CONTENT_LENGTH_MISMATCH'));
+}
+
 /** The page of a route while it is on top. */
 export function topPage(page: Page, route: string) {
   return page.locator(`[data-route="${route}"]:not([hidden])`);

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { press, useApp } from './harness';
+import { press, useApp, withoutLostAnswers } from './harness';
 import { onTop, servePictures, signInAsSales } from './ordering_support';
 
 const app = useApp();
@@ -195,5 +195,5 @@ it('an order whose answer is lost after the backend made it: the note outlives a
   expect(app.backend.requestsTo('/api/logistic/shop/201/order', 'GET')).toHaveLength(1);
   expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.cart'), localStorage.getItem('CapacitorStorage.cart_draft')])).toEqual(['[]', null]);
   // The lost answer is the one failure the browser reports.
-  expect(consoleErrors.filter((error) => !error.includes('net::ERR_CONTENT_LENGTH_MISMATCH'))).toEqual([]);
+  expect(withoutLostAnswers(consoleErrors)).toEqual([]);
 });

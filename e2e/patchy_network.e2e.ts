@@ -24,18 +24,18 @@ it('a warehouse accept whose answer is lost on the way back reloads ORDERS and I
   const card = orders.getByRole('article', { name: 'SO-202506-1201' });
   await card.waitFor();
   await expect.poll(() => tabText(page, 'ISSUE')).toBe('ISSUE 2 ');
-  // Chromium sends a request again once by itself when a reused connection closes unanswered: that
-  // one is applied (refused, since the order moved on) and lost too.
-  app.backend.fail('POST', ACCEPT_PATH, { dropAnswer: true, times: 2 });
+  app.backend.fail('POST', ACCEPT_PATH, { dropAnswer: true, times: 1 });
 
   await card.getByRole('button', { name: 'Accept' }).click();
   await press(page, 'Accept confirm?', 'Confirm');
+  // On loopback the whole round can end inside the confirmation's closing animation.
+  await page.getByRole('alertdialog').filter({ hasText: 'Accept confirm?' }).waitFor({ state: 'hidden' });
 
   // The backend has it accepted; the screen finds that out for itself.
   await card.waitFor({ state: 'detached' });
   await expect.poll(() => tabText(page, 'ISSUE')).toBe('ISSUE 3 ');
   expect(await tabText(page, 'ORDERS')).toBe('ORDERS 2 ');
-  expect(new Set(app.backend.requestsTo(ACCEPT_PATH, 'POST').map((request) => JSON.stringify(request.json)))).toEqual(new Set(['{"order_id":1201}']));
+  expect(app.backend.requestsTo(ACCEPT_PATH, 'POST').map((request) => request.json)).toEqual([{ order_id: 1201 }]);
   const order = (app.backend.state.orders as Array<{ id: number; status: string; status_record: Array<{ state: string }> }>).find((entry) => entry.id === 1201);
   expect(order?.status).toBe('not_issue_yet');
   expect(order?.status_record.filter((record) => record.state === 'Accepted')).toHaveLength(1);

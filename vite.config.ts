@@ -3,7 +3,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentPolicy, withContentPolicy } from './scripts/content_policy.ts';
 import { withLaunchScreen } from './scripts/launch_screen.ts';
-import { START_ROUTES, START_WEB_PLUGINS, startPreloads } from './scripts/start_preloads.ts';
+import { START_FONTS, START_ROUTES, START_WEB_PLUGINS, startPreloads } from './scripts/start_preloads.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 /**
@@ -45,7 +45,8 @@ function preloadStartChunks(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html, { bundle }) => (bundle ? { html, tags: startPreloads(bundle, device ? START_ROUTES : [...START_ROUTES, ...START_WEB_PLUGINS]) } : html),
+      handler: (html, { bundle }) =>
+        bundle ? { html, tags: startPreloads(bundle, device ? START_ROUTES : [...START_ROUTES, ...START_WEB_PLUGINS], START_FONTS) } : html,
     },
   };
 }

@@ -24,6 +24,9 @@ export const START_WEB_PLUGINS: readonly string[] = [
   '@capacitor/geolocation/dist/esm/web.js',
 ];
 
+/** The font of the launch screen's motto, laid out before any code runs. */
+export const START_FONTS: readonly string[] = ['noto-sans-myanmar-myanmar-400-normal'];
+
 function moduleChunk(bundle: Bundle, module: string): Chunk {
   for (const output of Object.values(bundle)) {
     if (output.type === 'chunk' && output.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`)) return output;
@@ -33,9 +36,10 @@ function moduleChunk(bundle: Bundle, module: string): Chunk {
 
 /**
  * Link tags for the chunks of `modules` and every chunk they import, with their style sheets,
- * the start chunk left out. Style sheets are fetched only: they apply when their chunk adds them.
+ * the start chunk left out, and for the font files of `fonts` (by their name before hashing).
+ * Style sheets are fetched only: they apply when their chunk adds them.
  */
-export function startPreloads(bundle: Bundle, modules: readonly string[], base = './'): HtmlTagDescriptor[] {
+export function startPreloads(bundle: Bundle, modules: readonly string[], fonts: readonly string[] = [], base = './'): HtmlTagDescriptor[] {
   const scripts = new Set<string>();
   const styles = new Set<string>();
   const add = (chunk: Chunk) => {
@@ -48,7 +52,14 @@ export function startPreloads(bundle: Bundle, modules: readonly string[], base =
     }
   };
   for (const module of modules) add(moduleChunk(bundle, module));
+  const fontFiles = fonts.map((font) => {
+    const file = Object.keys(bundle).find((name) => name.split('/').pop()?.startsWith(`${font}-`) && name.endsWith('.woff2'));
+    if (!file) throw new Error(`No font file ${font}: is it still shipped?`);
+    return file;
+  });
   return [
+    // The font first: the launch screen lays its motto out as soon as the style sheet is in.
+    ...fontFiles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${file}` }, injectTo: 'head-prepend' as const })),
     ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
     ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
   ];

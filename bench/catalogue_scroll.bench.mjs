@@ -17,7 +17,7 @@ const PICTURE_HOST = 'https://images.example.com';
 const catalogue = JSON.parse(readFileSync(new URL('../fake-backend/fixtures/catalogue.json', import.meta.url), 'utf8'));
 
 /** `count` results: the fixture's items in turn, each with an id, a code and a picture of its own. */
-export function bulkItems(count) {
+function bulkItems(count) {
   return Array.from({ length: count }, (_, index) => {
     const model = catalogue.items[index % catalogue.items.length];
     const id = 100_000 + index;

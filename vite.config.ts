@@ -3,6 +3,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentPolicy, withContentPolicy } from './scripts/content_policy.ts';
 import { withLaunchScreen } from './scripts/launch_screen.ts';
+import { START_FONTS, START_ROUTES, START_WEB_PLUGINS, startPreloads } from './scripts/start_preloads.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 /**
@@ -36,6 +37,23 @@ function startupCompileHint(): Plugin {
           if (mapFile?.type === 'asset') mapFile.source = chunk.map.toString();
         }
       },
+    },
+  };
+}
+
+/** index.html preloads the chunks the start asks for after the start chunk. */
+function preloadStartChunks(): Plugin {
+  let device = false;
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    config(_config, { mode }) {
+      device = mode === 'device';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) =>
+        bundle ? { html, tags: startPreloads(bundle, device ? START_ROUTES : [...START_ROUTES, ...START_WEB_PLUGINS], START_FONTS) } : html,
     },
   };
 }
@@ -108,7 +126,7 @@ export default defineConfig(({ mode }) => {
     // that draw one or two icons without loading the set.
     alias: { 'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)) },
   },
-  plugins: [startupCompileHint(), requireBackendForDevices(), launchScreen(), contentSecurityPolicy(env)],
+  plugins: [startupCompileHint(), requireBackendForDevices(), launchScreen(), preloadStartChunks(), contentSecurityPolicy(env)],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -2,6 +2,8 @@
 import { chromium as playwright } from 'playwright-core';
 import { createFakeBackend } from '../fake-backend/server.mjs';
 
+export { median } from './figures.mjs';
+
 /** Runs `body` with Chromium and the fake backend serving `staticDir` (the app build by default). */
 export async function withApp(executablePath, body, { staticDir = 'dist' } = {}) {
   const backend = createFakeBackend({ staticDir });
@@ -25,10 +27,4 @@ export async function throttledPage(browser, rate = 4) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { page, context };
-}
-
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }

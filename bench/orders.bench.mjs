@@ -4,11 +4,14 @@
 import { chromium as playwright } from 'playwright-core';
 import { build } from 'vite';
 import { median } from './browser.mjs';
+import { report } from './figures.mjs';
 import { bulkOrders } from './bulk_orders.mjs';
 
 const ORDERS = 1000;
 const WARM_UP = 10;
 const RUNS = 40;
+/** The ratio is figured per block of runs, for its min / median / max. */
+const BLOCKS = 5;
 const READER = 'virtual:order-reader';
 
 /** The reader bundled and minified as the app build does it, as one script for the page. */
@@ -89,7 +92,12 @@ export async function run({ chromium }) {
     console.log(`page body of ${ORDERS} orders: ${(body.length / 1024 / 1024).toFixed(2)} MB of JSON`);
     console.log(`JSON.parse in Chromium: median ${parse.toFixed(1)} ms of ${RUNS} runs`);
     console.log(`decoding with the app's reader (the parse included): median ${read.toFixed(1)} ms of ${RUNS} runs`);
-    console.log(`ratio ${(read / parse).toFixed(2)}x (budget 2.5x)`);
+    const size = RUNS / BLOCKS;
+    const ratios = Array.from({ length: BLOCKS }, (_, block) => {
+      const runs = (values) => values.slice(block * size, (block + 1) * size);
+      return median(runs(result.read)) / median(runs(result.parse));
+    });
+    report(`decoding ${ORDERS} orders against JSON.parse, medians of ${size} runs`, ratios, { budget: 2.5, unit: 'x', digits: 2 });
   } finally {
     await browser.close();
   }

@@ -5,15 +5,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { median, withApp } from './browser.mjs';
+import { withApp } from './browser.mjs';
+import { report } from './figures.mjs';
 
 const RUNS = 5;
 const BUDGET_MS = { 1: 300, 4: 1500 };
-
-function spread(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `${sorted[0].toFixed(0)} / ${median(sorted).toFixed(0)} / ${sorted.at(-1).toFixed(0)}`;
-}
 
 function voucherOf(lines) {
   return {
@@ -76,11 +72,8 @@ export async function run({ chromium }) {
       async ({ browser, backend }) => {
         for (const rate of [1, 4]) {
           const { times, bytes, heights } = await measure(browser, backend.url, { rate, runs: RUNS });
-          console.log(
-            `30-line voucher to printer bytes (welcome + voucher${rate > 1 ? `, ${rate}x CPU throttling` : ''}): ` +
-              `min / median / max ${spread(times)} ms of ${times.length} runs (budget ${BUDGET_MS[rate]} ms), ` +
-              `${bytes} bytes (pictures ${heights.join(' and ')} px high)`,
-          );
+          console.log(`${bytes} printer bytes, pictures ${heights.join(' and ')} px high`);
+          report(`30-line voucher to printer bytes (welcome + voucher${rate > 1 ? `, ${rate}x CPU throttling` : ''})`, times, { budget: BUDGET_MS[rate] });
         }
       },
       { staticDir: outDir },

@@ -2,6 +2,7 @@
 // and the login show, under 4x CPU throttling.
 import { gzipSync } from 'node:zlib';
 import { median, throttledPage, withApp } from './browser.mjs';
+import { report, spread } from './figures.mjs';
 
 /**
  * Every JavaScript and CSS response the page receives until `done` settles, by URL, with its
@@ -27,11 +28,6 @@ function countFetched(page, done) {
     await Promise.all(pending);
     return sizes;
   });
-}
-
-function spread(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `${sorted[0].toFixed(0)} / ${median(sorted).toFixed(0)} / ${sorted.at(-1).toFixed(0)}`;
 }
 
 /**
@@ -74,11 +70,15 @@ async function recordStartup(page) {
   return { marks: Promise.race([reported, timeout]).finally(() => clearTimeout(timer)) };
 }
 
+/** The splash's wait before the login opens. */
+const FIXED_WAIT_MS = 1000;
+
 export async function run({ chromium }) {
   await withApp(chromium, async ({ browser, backend }) => {
     const splash = [];
     const splashPage = [];
     const afterWait = [];
+    const withoutWait = [];
     const fetched = [];
     for (let i = 0; i < 5; i++) {
       const { page, context } = await throttledPage(browser, 4);
@@ -91,19 +91,16 @@ export async function run({ chromium }) {
       splash.push(splashShown);
       splashPage.push(pageShown);
       afterWait.push(loginReady - waitEnded);
+      withoutWait.push(loginReady - FIXED_WAIT_MS);
       fetched.push(await sizes);
       await context.close();
     }
     const bytes = fetched.map((sizes) => [...sizes.values()].reduce((sum, size) => sum + size, 0) / 1024);
     const files = fetched.map((sizes) => sizes.size);
-    console.log(
-      `JavaScript and CSS fetched before the login is usable: median ${median(bytes).toFixed(1)} KB gzipped in ${median(files)} files ` +
-        `(min / median / max KB ${spread(bytes)}; budget 160 KB)`,
-    );
-    console.log(`load to splash on screen (4x CPU throttling): min / median / max ${spread(splash)} ms of ${splash.length} runs (budget 600 ms)`);
+    report(`JavaScript and CSS fetched before the login is usable, gzipped, in ${median(files)} files`, bytes, { budget: 160, unit: ' KB', digits: 1 });
+    report('load to splash on screen (4x CPU throttling)', splash, { budget: 600 });
     console.log(`load to the splash page drawn by the app's code, beneath the launch screen (4x CPU throttling): min / median / max ${spread(splashPage)} ms (no budget)`);
-    console.log(
-      `login usable after the splash's fixed 1 s wait ends (4x CPU throttling): min / median / max ${spread(afterWait)} ms (budget 100 ms)`,
-    );
+    report("load to a usable login, less the splash's fixed 1 s wait (4x CPU throttling)", withoutWait, { budget: 500 });
+    report("login usable after the splash's fixed 1 s wait ends (4x CPU throttling)", afterWait, { budget: 100 });
   });
 }

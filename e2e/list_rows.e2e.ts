@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { signInAs, topPage, useApp } from './harness';
+import { servePictures } from './ordering_support';
 
 const app = useApp();
 
@@ -48,5 +49,30 @@ it('an address too long for its three lines keeps its clip, while the addresses 
     expect(consoleErrors).toEqual([]);
   } finally {
     order.address = address;
+  }
+});
+
+it('a catalogue result whose car models run past its row keeps the clip and the ellipsis, while the lines that fit are drawn without one', async () => {
+  const catalogue = app.backend.state.catalogue as { items: { id: number; car_models: { name: string }[] }[] };
+  const item = catalogue.items.find((candidate) => candidate.id === 1002);
+  if (!item) throw new Error('no item 1002');
+  const models = item.car_models;
+  item.car_models = Array.from({ length: 2 }, (_, index) => ({ ...models[0], id: 9000 + index, name: `Hilux Vigo Champ Double Cab Prerunner ${index + 1}` }));
+  try {
+    const { page, context, consoleErrors } = await app.open();
+    await servePictures(page);
+    await signInAs(app, page, context, 'sales');
+    await topPage(page, '/orderhome').getByRole('article', { name: 'Golden Wheel Auto Parts' }).click();
+    await topPage(page, '/shopdetail').getByText('Create Order').click();
+    const list = topPage(page, '/customsearch').getByRole('list', { name: 'Items' });
+    const fitting = list.getByRole('article', { name: 'ZEL-BD-1003/DR12' }).getByText('Hiace', { exact: true });
+    const overflowing = list.getByRole('article', { name: 'ZEL-BS-1002' }).getByText(/Prerunner 1/);
+    await expect.poll(() => fitting.evaluate((text) => getComputedStyle(text).overflow)).toBe('visible');
+    expect(
+      await overflowing.evaluate((text) => ({ overflow: getComputedStyle(text).overflow, ellipsis: getComputedStyle(text).textOverflow, runsPast: text.scrollWidth > text.clientWidth })),
+    ).toEqual({ overflow: 'hidden', ellipsis: 'ellipsis', runsPast: true });
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    item.car_models = models;
   }
 });

@@ -16,6 +16,15 @@ it('a first start opens the login; signing in sends the exact login and profile 
   const button = login.getByRole('button', { name: 'Login', exact: true });
   await expect.poll(() => button.isEnabled()).toBe(true);
 
+  // Every script the start ran before the login was usable is named by the page itself, the
+  // start chunk or a preload, so none was asked for only once another had run.
+  const indexHtml = await (await fetch(app.backend.url)).text();
+  const named = [...indexHtml.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.\/([^"]+\.js)"/g)].map(([, file]) => new URL(file, `${app.backend.url}/`).href);
+  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js')));
+  // The splash's and the login's own chunks among them.
+  expect(fetched.length).toBeGreaterThan(2);
+  expect(fetched.filter((file) => !named.includes(file))).toEqual([]);
+
   await login.getByRole('textbox', { name: 'User Name' }).fill('warehouse');
   await login.locator('input[aria-label="Password"]').fill('warehouse123');
   await button.click();
@@ -67,6 +76,15 @@ it('Enter in the password field logs in once, like the button', async () => {
   await login.waitFor();
   const button = login.getByRole('button', { name: 'Login', exact: true });
   await expect.poll(() => button.isEnabled()).toBe(true);
+
+  // Every script the start ran before the login was usable is named by the page itself, the
+  // start chunk or a preload, so none was asked for only once another had run.
+  const indexHtml = await (await fetch(app.backend.url)).text();
+  const named = [...indexHtml.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.\/([^"]+\.js)"/g)].map(([, file]) => new URL(file, `${app.backend.url}/`).href);
+  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js')));
+  // The splash's and the login's own chunks among them.
+  expect(fetched.length).toBeGreaterThan(2);
+  expect(fetched.filter((file) => !named.includes(file))).toEqual([]);
   app.backend.requests.length = 0;
 
   // The sign-in is held at the network until the second Enter is in, so that Enter certainly

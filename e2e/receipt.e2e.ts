@@ -18,6 +18,8 @@ declare global {
     receiptLab: { printVoucher(json: Record<string, unknown>, options?: { reference?: boolean }): Promise<PrintSummary> };
     /** For each receipt frame, as it goes: the shipped family's faces in its document. */
     receiptFrameFonts: string[][];
+    /** Computed style values read so far. */
+    styleReads: number;
   }
 }
 
@@ -92,6 +94,12 @@ async function openLab({ withholdFont = false } = {}): Promise<Lab> {
   await page.addInitScript((family) => {
     // The renderer removes its frame once drawn; look at the frame's fonts just before.
     window.receiptFrameFonts = [];
+    window.styleReads = 0;
+    const read = CSSStyleDeclaration.prototype.getPropertyValue;
+    CSSStyleDeclaration.prototype.getPropertyValue = function (this: CSSStyleDeclaration, name: string) {
+      window.styleReads++;
+      return read.call(this, name);
+    };
     const remove = Element.prototype.remove;
     Element.prototype.remove = function (this: Element) {
       if (this instanceof HTMLIFrameElement && this.contentDocument) {
@@ -179,5 +187,27 @@ it('draws receipts dot for dot as html-to-image drew them: the very same printer
     expect(own.writes.map((w) => w.length)).toEqual(reference.writes.map((w) => w.length));
     expect(own.writes).toEqual(reference.writes);
   }
+  expect(errors).toEqual([]);
+});
+
+it('copies the styles of a long voucher once per distinct style: each further table row reads only its boxes', async () => {
+  const { page, errors } = await openLab();
+  const readsOf = async (voucher: Record<string, unknown>) => {
+    const before = await page.evaluate(() => window.styleReads);
+    await printIn(page, voucher);
+    return (await page.evaluate(() => window.styleReads)) - before;
+  };
+  // The first print loads the renderer and the font; the counts are of later ones.
+  await printIn(page);
+  const short = await readsOf(burmeseVoucher);
+  const long = await readsOf(longVoucher);
+  const properties = await page.evaluate(() => getComputedStyle(document.documentElement).length);
+
+  // 36 item and discount rows against 3, each a row of five cells: 198 elements more, whose
+  // full copies would read every property of each.
+  const extraElements = (36 - 3) * 6;
+  expect(properties).toBeGreaterThan(300);
+  expect(long).toBeGreaterThan(short);
+  expect(long - short).toBeLessThan((extraElements * properties) / 10);
   expect(errors).toEqual([]);
 });

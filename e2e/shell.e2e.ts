@@ -65,6 +65,11 @@ it.each([
   });
   const launch = await splashBoxes(page, '#launch-screen');
   expect(launch).toHaveLength(3);
+  // The motto's Burmese font is asked for by the page itself, not found only by the first layout.
+  const fonts = await page.evaluate(() =>
+    performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.woff2')).map((entry) => [entry.name.split('/').pop(), (entry as PerformanceResourceTiming).initiatorType]),
+  );
+  expect(fonts).toEqual([[expect.stringMatching(/^noto-sans-myanmar-myanmar-400-normal-/), 'link']]);
 
   release();
   const splash = topPage(page, '/splash');

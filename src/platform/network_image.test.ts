@@ -1,16 +1,16 @@
-import { CachedNetworkImages, MAX_KEPT_PICTURES, MAX_PICTURE_AGE_MS, NotAnImageAddressError } from './network_image';
+import { CachedNetworkImages, MAX_KEPT_PICTURES, MAX_PICTURE_AGE_MS, NotAnImageAddressError, type IdleScheduler } from './network_image';
 
 /** A Cache API stand-in: one named cache of responses by address. */
 function memoryCacheStorage() {
   const entries = new Map<string, Response>();
   const cache = {
-    match: async (url: string) => entries.get(url)?.clone(),
     put: async (url: string, response: Response) => {
       // Stored anew goes last, as the Cache API lists it.
       entries.delete(url);
       entries.set(url, response);
     },
-    keys: async () => [...entries.keys()],
+    keys: vi.fn(async () => [...entries.keys()]),
+    match: vi.fn(async (url: string) => entries.get(url)?.clone()),
     delete: async (url: string) => entries.delete(url),
   };
   const storage = {
@@ -20,7 +20,7 @@ function memoryCacheStorage() {
       return true;
     },
   };
-  return { entries, storage: storage as unknown as CacheStorage };
+  return { entries, cache, storage: storage as unknown as CacheStorage };
 }
 
 const picture = () => new Response(new Uint8Array([1, 2, 3]), { status: 200, headers: { 'content-type': 'image/png' } });
@@ -52,7 +52,7 @@ describe('CachedNetworkImages', () => {
   it("shows a picture from a host the page's policy does not let it reach from its address, without asking", async () => {
     const { storage, entries } = memoryCacheStorage();
     const fetcher = vi.fn(async (_url: RequestInfo | URL) => picture());
-    const images = new CachedNetworkImages(storage, fetcher, undefined, (url) => url.startsWith('https://api.zel.example/'));
+    const images = new CachedNetworkImages(storage, fetcher, undefined, undefined, (url) => url.startsWith('https://api.zel.example/'));
     expect(await images.load('https://elsewhere.example/a.png')).toBe('https://elsewhere.example/a.png');
     expect(await images.load('https://api.zel.example/a.png')).toBe('blob:test/1');
     expect(fetcher.mock.calls.map(([url]) => url)).toEqual(['https://api.zel.example/a.png']);
@@ -120,4 +120,110 @@ describe('CachedNetworkImages', () => {
       expect(fetcher).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('CachedNetworkImages keeping its bound', () => {
+  /** Idle tasks wait here until the test says the page is idle. */
+  let idleTasks: Array<() => void>;
+  const idle: IdleScheduler = (task) => void idleTasks.push(task);
+  /** Lets the in-memory cache's answers and what follows them run. */
+  const settle = async () => {
+    for (let turn = 0; turn < 50; turn++) await Promise.resolve();
+  };
+  const pageIsIdle = async () => {
+    for (const task of idleTasks.splice(0)) task();
+    await settle();
+  };
+  const address = (index: number) => `https://cdn.test/${index}.png`;
+
+  beforeEach(() => {
+    idleTasks = [];
+    URL.createObjectURL = () => 'blob:test/picture';
+    URL.revokeObjectURL = () => undefined;
+  });
+
+  it('stores a long list of pictures without listing the cache for each: once a run, and trims only when idle', async () => {
+    const { storage, entries, cache } = memoryCacheStorage();
+    const images = new CachedNetworkImages(storage, async () => picture(), () => 1_000_000, idle);
+    for (let index = 0; index < 2000; index++) {
+      await images.load(address(index));
+      // The page is idle now and then while the list is scrolled.
+      if (index % 250 === 0) await pageIsIdle();
+    }
+    await settle();
+    expect(cache.keys).toHaveBeenCalledTimes(1);
+    // Between idle moments the stores run ahead of the bound; the trim catches up.
+    expect(entries.size).toBeGreaterThan(MAX_KEPT_PICTURES);
+    await pageIsIdle();
+    expect(entries.size).toBe(MAX_KEPT_PICTURES);
+    expect([...entries.keys()]).toEqual(Array.from({ length: MAX_KEPT_PICTURES }, (_, i) => address(2000 - MAX_KEPT_PICTURES + i)));
+    expect(cache.keys).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a later run drops the earlier run\'s oldest pictures first, listing the cache once', async () => {
+    const { storage, entries, cache } = memoryCacheStorage();
+    const earlier = new CachedNetworkImages(storage, async () => picture(), () => 1_000_000, idle);
+    for (let index = 0; index < MAX_KEPT_PICTURES; index++) await earlier.load(address(index));
+    await pageIsIdle();
+    expect(entries.size).toBe(MAX_KEPT_PICTURES);
+
+    cache.keys.mockClear();
+    const later = new CachedNetworkImages(storage, async () => picture(), () => 1_000_000, idle);
+    for (let index = 1000; index < 1010; index++) await later.load(address(index));
+    await pageIsIdle();
+    expect(cache.keys).toHaveBeenCalledTimes(1);
+    expect(entries.size).toBe(MAX_KEPT_PICTURES);
+    expect(entries.has(address(9))).toBe(false);
+    expect(entries.has(address(10))).toBe(true);
+    expect(entries.has(address(1009))).toBe(true);
+  });
+
+  it('looks up no new address in the cache once it knows what the cache holds, and still serves kept ones from it', async () => {
+    const { storage, cache } = memoryCacheStorage();
+    const fetcher = vi.fn(async () => picture());
+    const images = new CachedNetworkImages(storage, fetcher, () => 1_000_000, idle);
+    await images.load(address(0));
+    await pageIsIdle();
+    cache.match.mockClear();
+    for (let index = 1; index <= 50; index++) await images.load(address(index));
+    expect(cache.match).not.toHaveBeenCalled();
+
+    // The next run finds them kept.
+    const nextRun = new CachedNetworkImages(storage, fetcher, () => 1_000_000, idle);
+    await nextRun.load(address(7));
+    expect(cache.match).toHaveBeenCalledWith(address(7));
+    expect(fetcher).toHaveBeenCalledTimes(51);
+  });
+
+  it('keeps a picture stored again as the newest: a stale picture fetched anew outlives those stored after it first', async () => {
+    const { storage, entries } = memoryCacheStorage();
+    let now = 1_000_000;
+    const first = new CachedNetworkImages(storage, async () => picture(), () => now, idle);
+    for (let index = 0; index < MAX_KEPT_PICTURES; index++) await first.load(address(index));
+    await pageIsIdle();
+
+    now += MAX_PICTURE_AGE_MS + 1;
+    const later = new CachedNetworkImages(storage, async () => picture(), () => now, idle);
+    // Too old: fetched and stored again, so now the newest.
+    await later.load(address(0));
+    await later.load(address(5000));
+    await pageIsIdle();
+    expect(entries.size).toBe(MAX_KEPT_PICTURES);
+    expect(entries.has(address(0))).toBe(true);
+    expect(entries.has(address(1))).toBe(false);
+  });
+
+  it('after a clear neither lists the emptied cache nor trims pictures from before it', async () => {
+    const { storage, entries, cache } = memoryCacheStorage();
+    const images = new CachedNetworkImages(storage, async () => picture(), () => 1_000_000, idle);
+    for (let index = 0; index < 10; index++) await images.load(address(index));
+    // Signed out before the page was idle.
+    await images.clear();
+    for (let index = 100; index < 100 + MAX_KEPT_PICTURES + 1; index++) await images.load(address(index));
+    await pageIsIdle();
+    expect(cache.keys).not.toHaveBeenCalled();
+    expect(entries.size).toBe(MAX_KEPT_PICTURES);
+    expect(entries.has(address(100))).toBe(false);
+    expect(entries.has(address(101))).toBe(true);
+  });
 });

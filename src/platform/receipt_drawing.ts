@@ -8,15 +8,16 @@ import type { RgbaImage } from './png';
  * rules and drawn on white.
  *
  * What differs is the cost. That library writes all ~480 properties into each element's style
- * attribute: a 30-line voucher became a 3 MB picture, most of the time being spent copying and
- * then parsing it. Here the declarations every element shares are written once as one rule, and
- * each element's other declarations (about 60: sizes, margins, borders, fonts, alignment) as one
- * rule per distinct set. No other rule of the page reaches the copy, so a declaration counts in
- * a rule as it did in the style attribute and each element ends with the very same computed
- * style; the picture is a tenth of the size (most of it now the font).
+ * attribute: a 30-line voucher became a 3 MB picture, and reading those properties alone was
+ * most of a print at phone speed. Here each element's declarations go into one rule per distinct
+ * set (no other rule of the page reaches the copy, so a declaration counts in a rule as it did in
+ * the style attribute), and only what can make the copy differ is read: the root's every
+ * property, beneath it what the receipt's own rules set, once per distinct style, and each box's
+ * size and margins. Every element ends with the very same computed style as in the library's copy.
  *
- * Receipts hold text, rules and data: URL pictures only; canvases, form fields, inline SVG and
- * background images, which that library treats apart, are not looked after here.
+ * Receipts are styled by their sheets, class and style attributes (a picture's width attribute
+ * is its box). They hold text, rules and data: URL pictures only; canvases, form fields, inline
+ * SVG and background images, which that library treats apart, are not looked after here.
  */
 
 export interface DrawingOptions {
@@ -27,7 +28,6 @@ export interface DrawingOptions {
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const SHARED_CLASS = 'receipt-shared';
 /** Browsers refuse canvases taller or wider than this; the drawing is scaled into it. */
 const CANVAS_LIMIT = 16384;
 
@@ -39,22 +39,129 @@ function styleProperties(): readonly string[] {
   return propertyNames;
 }
 
-/** An element's computed declarations as that library copies them, one value per property name. */
-function copiedValues(element: Element, names: readonly string[]): string[] {
-  const style = window.getComputedStyle(element);
-  return names.map((name) => {
+/** Reads the properties at `indices` as that library copies them into `into`, by property index. */
+function readValues(style: CSSStyleDeclaration, names: readonly string[], indices: readonly number[], into: string[]): string[] {
+  for (const i of indices) {
+    const name = names[i];
     const value = style.getPropertyValue(name);
     // The library's own adjustment of every font size, kept for the same dots.
-    if (name === 'font-size' && value.endsWith('px')) return `${Math.floor(parseFloat(value.slice(0, -2))) - 0.1}px`;
-    return value;
-  });
+    into[i] = name === 'font-size' && value.endsWith('px') ? `${Math.floor(parseFloat(value.slice(0, -2))) - 0.1}px` : value;
+  }
+  return into;
 }
 
-function declarations(names: readonly string[], values: readonly string[], pick: (index: number) => boolean): string {
+/** A box's size and margins, which the library copies as laid out: read for every element. */
+const BOX_PROPERTIES = [
+  'width', 'height',
+  'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+];
+
+/**
+ * Properties this browser answers from an element's box (its size and place) rather than from
+ * its style alone: one the receipt sets is read for every element, as the box is.
+ */
+const LAYOUT_PROPERTIES = new Set([
+  ...BOX_PROPERTIES,
+  'inline-size', 'block-size',
+  'margin-block-start', 'margin-block-end', 'margin-inline-start', 'margin-inline-end',
+  'padding-block-start', 'padding-block-end', 'padding-inline-start', 'padding-inline-end',
+  'top', 'right', 'bottom', 'left', 'inset-block-start', 'inset-block-end', 'inset-inline-start', 'inset-inline-end',
+  'transform', 'transform-origin', 'perspective-origin', 'translate',
+  'grid-template-columns', 'grid-template-rows', 'line-height',
+]);
+
+/**
+ * The longhands that the receipt's own rules and style attributes set, or null when a sheet
+ * cannot be read. The frame's objects belong to its own window, so they are told by their members.
+ */
+function authoredProperties(doc: Document, elements: readonly Element[]): Set<string> | null {
+  const authored = new Set<string>();
+  const add = (style: CSSStyleDeclaration | undefined) => {
+    for (let i = 0; i < (style?.length ?? 0); i++) authored.add(style![i]);
+  };
+  const walk = (rules: CSSRuleList) => {
+    for (const rule of Array.from(rules)) {
+      if ('selectorText' in rule) add((rule as CSSStyleRule).style);
+      if ('cssRules' in rule) walk((rule as CSSGroupingRule).cssRules);
+    }
+  };
+  try {
+    for (const sheet of Array.from(doc.styleSheets)) walk(sheet.cssRules);
+  } catch {
+    return null;
+  }
+  for (const element of elements) add((element as HTMLElement).style);
+  return authored;
+}
+
+/** Which properties are read and written: of the copied root, of each style, of each box. */
+interface CopyPlan {
+  /** Every property: the root stands in the picture where no ancestor of the receipt does. */
+  readonly root: readonly number[];
+  /** What the receipt's styles set, once per distinct style. */
+  readonly styled: readonly number[];
+  /** What the layout decides, for every element. */
+  readonly boxed: readonly number[];
+  /** Both, in the browser's order, as each element's rule writes them. */
+  readonly written: readonly number[];
+}
+
+/**
+ * Beneath the root a copied element takes the browser's own style for its tag and inherits from
+ * its copied parent, as the original does; only what the receipt's rules set makes the two
+ * differ, so only that is copied (with the font size, which the library changes, and the box).
+ * The resulting computed styles are those the library's full copy gives.
+ */
+function copyPlan(names: readonly string[], authored: Set<string> | null): CopyPlan {
+  const every = names.map((_, i) => i);
+  const boxed = every.filter((i) => BOX_PROPERTIES.includes(names[i]) || (LAYOUT_PROPERTIES.has(names[i]) && (authored?.has(names[i]) ?? true)));
+  const styled = every.filter((i) => !boxed.includes(i) && (authored === null || authored.has(names[i]) || names[i] === 'font-size'));
+  return { root: every, styled, boxed, written: every.filter((i) => boxed.includes(i) || styled.includes(i)) };
+}
+
+/**
+ * What decides an element's computed style apart from its box: its tag, its attributes and its
+ * parent's style (the receipt's rules and the browser's own select by nothing else).
+ */
+function styleKey(element: Element, parentId: number | undefined): string {
+  let key = `${parentId ?? ''}>${element.tagName}`;
+  for (const { name, value } of Array.from(element.attributes)) key += ` ${name}=${JSON.stringify(value)}`;
+  return key;
+}
+
+/**
+ * Each element's copied values and the id of its distinct style. A style's values are read
+ * once; an element styled as one seen before has only its box read, which is what makes a long
+ * receipt (hundreds of table cells, a few dozen styles) quick to copy.
+ */
+function computedValues(elements: readonly Element[], names: readonly string[], plan: CopyPlan): { values: string[][]; styleIds: number[] } {
+  const ids = new Map<string, number>();
+  const idOf = new Map<Element, number>();
+  const valuesById: string[][] = [];
+  const styleIds: number[] = [];
+  const values = elements.map((element, index) => {
+    const parent = element.parentElement;
+    const key = styleKey(element, parent ? idOf.get(parent) : undefined);
+    let id = ids.get(key);
+    const style = window.getComputedStyle(element);
+    if (id === undefined) {
+      id = valuesById.length;
+      ids.set(key, id);
+      valuesById.push(readValues(style, names, index === 0 ? plan.root : plan.styled, new Array<string>(names.length)));
+    }
+    idOf.set(element, id);
+    styleIds.push(id);
+    return readValues(style, names, plan.boxed, [...valuesById[id]]);
+  });
+  return { values, styleIds };
+}
+
+function declarations(names: readonly string[], values: readonly string[], indices: readonly number[]): string {
   let text = '';
-  for (let i = 0; i < names.length; i++) {
+  for (const i of indices) {
     // An empty value is a property the library removes rather than sets.
-    if (pick(i) && values[i] !== '') text += `${names[i]}: ${values[i]}; `;
+    if (values[i] !== '') text += `${names[i]}: ${values[i]}; `;
   }
   return text;
 }
@@ -74,32 +181,38 @@ function styledCopy(root: HTMLElement, { width, height }: DrawingOptions): { cop
   const copy = root.cloneNode(true) as HTMLElement;
   const originals = [root, ...Array.from(root.querySelectorAll('*'))];
   const copies = [copy, ...Array.from(copy.querySelectorAll('*'))];
-  const values = originals.map((element) => copiedValues(element, names));
+  const plan = copyPlan(names, authoredProperties(root.ownerDocument, originals));
+  const { values, styleIds } = computedValues(originals, names, plan);
   // The library's last touches to the copied root.
   const rootValues = values[0];
   rootValues[names.indexOf('background-color')] = '#ffffff';
   rootValues[names.indexOf('width')] = `${width}px`;
   rootValues[names.indexOf('height')] = `${height}px`;
 
-  const shared = names.map((_, i) => values.every((v) => v[i] === rootValues[i]));
-  const rules = [`.${SHARED_CLASS} { ${declarations(names, rootValues, (i) => shared[i])}}`];
-  const classByRest = new Map<string, string>();
+  const rules: string[] = [];
+  const classByRule = new Map<string, string>();
+  // A style without generated content has none for any element of it.
+  const withoutPseudo = new Set<string>();
   copies.forEach((element, index) => {
-    const rest = declarations(names, values[index], (i) => !shared[i]);
-    let restClass = classByRest.get(rest);
-    if (!restClass) {
-      restClass = `receipt-${classByRest.size}`;
-      classByRest.set(rest, restClass);
-      rules.push(`.${restClass} { ${rest}}`);
+    const rule = declarations(names, values[index], index === 0 ? plan.root : plan.written);
+    let ruleClass = classByRule.get(rule);
+    if (!ruleClass) {
+      ruleClass = `receipt-${classByRule.size}`;
+      classByRule.set(rule, ruleClass);
+      rules.push(`.${ruleClass} { ${rule}}`);
     }
     // The rules replace the receipt's own classes and inline styles, which nothing in the picture reads.
     element.removeAttribute('style');
-    element.setAttribute('class', `${SHARED_CLASS} ${restClass}`);
+    element.setAttribute('class', ruleClass);
     for (const pseudo of ['::before', '::after'] as const) {
-      const rule = pseudoRule(originals[index], pseudo, `.${restClass}-${index}`, names);
-      if (rule) {
-        element.classList.add(`${restClass}-${index}`);
-        rules.push(rule);
+      const seen = `${styleIds[index]}${pseudo}`;
+      if (withoutPseudo.has(seen)) continue;
+      const pseudoCss = pseudoRule(originals[index], pseudo, `.${ruleClass}-${index}`, names);
+      if (pseudoCss) {
+        element.classList.add(`${ruleClass}-${index}`);
+        rules.push(pseudoCss);
+      } else {
+        withoutPseudo.add(seen);
       }
     }
   });

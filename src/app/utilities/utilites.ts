@@ -29,7 +29,16 @@ export function YMDFormattedDateStringDigit(year: number, month: number, day: nu
   return `${year}-${two(month)}-${two(day)}`;
 }
 
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+/**
+ * A formatter made at its first use: making one loads the browser's number data, a cost at
+ * every start (a fifth of a second on a slow phone) when made as this module loads.
+ */
+function madeOnFirstUse(options: Intl.NumberFormatOptions): () => Intl.NumberFormat {
+  let format: Intl.NumberFormat | undefined;
+  return () => (format ??= new Intl.NumberFormat('en-US', options));
+}
+
+const grouped = madeOnFirstUse({ maximumFractionDigits: 0, useGrouping: true });
 
 /**
  * A whole number with "," between groups of three. Rounds (halves away from zero) before
@@ -39,10 +48,10 @@ export function formatDecimal(value: number): string {
   if (!Number.isFinite(value)) return '0';
   const rounded = Math.round(Math.abs(value));
   if (rounded === 0) return '0';
-  return `${value < 0 ? '-' : ''}${grouped.format(rounded)}`;
+  return `${value < 0 ? '-' : ''}${grouped().format(rounded)}`;
 }
 
-const compact = new Intl.NumberFormat('en-US', {
+const compact = madeOnFirstUse({
   notation: 'compact',
   compactDisplay: 'short',
   maximumSignificantDigits: 3,
@@ -51,7 +60,7 @@ const compact = new Intl.NumberFormat('en-US', {
 
 /** Chart labels: 1234 gives "1.23K", 1200000 gives "1.2M". */
 export function compactNumber(value: number): string {
-  return Number.isFinite(value) ? compact.format(value) : '0';
+  return Number.isFinite(value) ? compact().format(value) : '0';
 }
 
 export interface LatLngBounds {

@@ -17,7 +17,16 @@ export interface ClampedTextProps {
  * A row's text cut to `lines` lines with an ellipsis. In a long list it clips only when it
  * does run past its lines; elsewhere it always clips.
  */
-export function ClampedText({ lines, as: Tag = 'div', style, children }: ClampedTextProps) {
+export function ClampedText({ lines, as = 'div', style, children }: ClampedTextProps) {
+  return <FittedText as={as} style={{ ...style, ...clampLines(lines) }}>{children}</FittedText>;
+}
+
+/** One line of a row's text, cut at the box's edge with an ellipsis; clipped as `ClampedText` is. */
+export function EllipsisLine({ style, children }: { style?: CSSProperties; children: ReactNode }) {
+  return <FittedText as="div" style={{ ...style, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{children}</FittedText>;
+}
+
+function FittedText({ as: Tag, style, children }: { as: 'div' | 'span'; style: CSSProperties; children: ReactNode }) {
   const fit = useContext(ClampFitContext);
   const text = useRef<HTMLElement | null>(null);
   const mounted = useRef(false);
@@ -31,7 +40,7 @@ export function ClampedText({ lines, as: Tag = 'div', style, children }: Clamped
     ref: (node: HTMLElement | null) => {
       text.current = node;
     },
-    style: { ...style, ...clampLines(lines) },
+    style,
     children,
   };
   return <Tag {...props} />;

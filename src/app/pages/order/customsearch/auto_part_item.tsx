@@ -1,5 +1,6 @@
 import { addCircle, cart } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { tr } from '../../../../core/i18n';
 import type { AutoPart } from '../../../data/model/auto_part';
 import { formatDecimal } from '../../../utilities/utilites';
@@ -7,6 +8,7 @@ import { ShowDialog } from '../../../widgets/dialog';
 import { IconImage } from '../../../widgets/icon_image';
 import { useLongPress } from '../../../widgets/long_press';
 import { NetworkImage } from '../../../widgets/network_image';
+import { EllipsisLine } from '../../../widgets/paged_list/clamped_text';
 import { IconButton } from '../widgets/icon_button';
 
 /** Green for "Yes", red for "No", orange for anything else. */
@@ -20,6 +22,20 @@ export function stockColour(status: string): string {
 export function isOnPromotion(part: AutoPart): boolean {
   return part.promotionPercent > 0 && part.originalPrice !== part.price;
 }
+
+/**
+ * The row is a grid whose marks and add button share the text's cell, at its corners: drawn over
+ * it as positioned boxes were, but without a layer of their own for each of thousands of rows.
+ */
+const rowStyle: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'minmax(auto, 10fr) minmax(0, 12fr)',
+  columnGap: 6,
+  padding: 6,
+  borderBottom: '1px solid #eee',
+  cursor: 'pointer',
+};
+const inOneCell: CSSProperties = { gridArea: '1 / 1' };
 
 const logo = <img src="assets/logo.png" alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />;
 
@@ -45,18 +61,18 @@ export const AutoPartItem = observer(function AutoPartItem({
       aria-label={code.trim()}
       onClick={onOpen}
       {...longPress}
-      style={{ display: 'flex', height: height + (code.length >= 11 ? 70 : 0), padding: 6, gap: 6, position: 'relative', borderBottom: '1px solid #eee', cursor: 'pointer' }}
+      style={{ ...rowStyle, height: height + (code.length >= 11 ? 70 : 0) }}
     >
-      <div style={{ flex: 10, height, position: 'relative' }}>
-        <NetworkImage url={part.thumbnail} width={height} height={height} placeholder={logo} error={logo} />
+      <div style={{ gridArea: '1 / 1', height, display: 'grid' }}>
+        <NetworkImage url={part.thumbnail} width={height} height={height} placeholder={logo} error={logo} style={inOneCell} />
         {isOnPromotion(part) && (
-          <span style={{ position: 'absolute', top: 0, left: 0, background: '#d32f2f', color: 'white', padding: '2px 6px', fontSize: 12 }}>{part.promotionPercent} %</span>
+          <span style={{ ...inOneCell, justifySelf: 'start', alignSelf: 'start', background: '#d32f2f', color: 'white', padding: '2px 6px', fontSize: 12 }}>{part.promotionPercent} %</span>
         )}
       </div>
-      <div style={{ flex: 12, minWidth: 0 }}>
+      <div style={{ gridArea: '1 / 2', minWidth: 0 }}>
         <div style={{ fontSize: 13 }}>{code}</div>
         <div style={{ fontSize: 15 }}> {part.partName}</div>
-        <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}> {part.carModelPair}</div>
+        <EllipsisLine> {part.carModelPair}</EllipsisLine>
         <div>
           <b>Ks </b>
           <span style={{ color: '#ffa000' }}>{formatDecimal(part.price)}</span>
@@ -66,7 +82,7 @@ export const AutoPartItem = observer(function AutoPartItem({
           <b style={{ color: colour }}>{part.quantity}</b>
         </div>
       </div>
-      <div style={{ position: 'absolute', top: 6, right: 6, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
+      <div style={{ gridArea: '1 / 2', justifySelf: 'end', alignSelf: 'start', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
         <span aria-hidden="true" style={{ width: 15, height: 15, borderRadius: 3, background: colour }} />
         {cartQty > 0 && (
           <span data-testid="in-cart" style={{ color: '#d32f2f', display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -79,7 +95,7 @@ export const AutoPartItem = observer(function AutoPartItem({
         icon={addCircle}
         label={tr('Add to Cart')}
         color="#d32f2f"
-        style={{ position: 'absolute', right: 2, bottom: 2 }}
+        style={{ gridArea: '1 / 2', justifySelf: 'end', alignSelf: 'end', marginRight: -4, marginBottom: -4 }}
         onClick={(event) => {
           event.stopPropagation();
           onAdd();

@@ -1,0 +1,109 @@
+// Flinging a long list in a phone-sized page under CPU throttling, for the list benches: the
+// page notes its own long tasks, the list is loaded page by page by scrolling to its end, then
+// flung from top to bottom.
+
+/** A fast fling kept up, in pixels per millisecond, so a slow frame moves further as a real one does. */
+export const SCROLL_SPEED = 15;
+/** Flings measured; the budget holds for the median one. */
+export const FLINGS = 3;
+
+/**
+ * The page notes its own long tasks from the start; the scrolling below runs in the page and
+ * answers once, so no driver work lands in the throttled page while it is measured.
+ */
+export function noteLongTasks() {
+  /* global window, document, requestAnimationFrame */
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * In the page: "load" scrolls the list named `list` on the page `home` to its end every frame
+ * until it shows `rows` rows (the next page is asked as soon as the last one shows); "fling"
+ * scrolls it from the top to the bottom at `speed`. Answers the time taken and the long tasks
+ * meanwhile.
+ */
+export async function scrollInPage({ mode, rows: wanted, speed, home, list }) {
+  const page = document.querySelector(home);
+  const scroller = await page.querySelector('ion-content').getScrollElement();
+  const rows = () => page.querySelectorAll(`[role="list"][aria-label="${list}"] [role="listitem"]`).length;
+  const infinite = page.querySelector('ion-infinite-scroll');
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 1000));
+
+  if (mode === 'fling') {
+    scroller.scrollTop = 0;
+    await settle();
+  }
+  const start = performance.now();
+  let last = start;
+  for (;;) {
+    const now = await frame();
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    if (mode === 'load') {
+      if (rows() >= wanted || infinite.disabled) break;
+      scroller.scrollTop = end;
+    } else {
+      if (scroller.scrollTop >= end - 1) break;
+      scroller.scrollTop = Math.min(end, scroller.scrollTop + speed * (now - last));
+    }
+    last = now;
+    if (now - start > 150_000) throw new Error(`scrolling did not end within 150 s (${rows()} rows)`);
+  }
+  const stop = performance.now();
+  // A task running past the last frame is noted once it ends.
+  await settle();
+  const tasks = window.benchLongTasks.filter((task) => task.start + task.duration > start && task.start < stop);
+  return { ms: stop - start, rows: rows(), height: scroller.scrollHeight, tasks: tasks.map((task) => task.duration) };
+}
+
+export function summary(tasks) {
+  if (tasks.length === 0) return 'no long tasks';
+  const beyond = tasks.reduce((sum, task) => sum + task - 50, 0);
+  return `${tasks.length} long tasks over 50 ms, longest ${Math.max(...tasks).toFixed(0)} ms, ${(beyond / 1000).toFixed(1)} s beyond 50 ms in all`;
+}
+
+/** A phone: its scrolling is composited as on a device, and it is tapped, not hovered. */
+export async function phonePage(browser, backend) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.grantPermissions(['geolocation'], { origin: backend.url });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript(noteLongTasks);
+  return { context, page, throttle };
+}
+
+/**
+ * Loads the list to `total` rows: the first `measured` at 4x throttling (printed as the
+ * appending figure), the rest at full speed. Leaves the page at 4x.
+ */
+export async function loadList(page, throttle, { home, list, measured, total, what }) {
+  await throttle(4);
+  const appending = await page.evaluate(scrollInPage, { mode: 'load', rows: measured, home, list });
+  console.log(
+    `the first ${appending.rows} ${what} loaded page by page as the list is scrolled to its end (4x CPU throttling): ` +
+      `${(appending.ms / 1000).toFixed(1)} s, ${summary(appending.tasks)}`,
+  );
+  await throttle(1);
+  const loaded = await page.evaluate(scrollInPage, { mode: 'load', rows: total, home, list });
+  if (loaded.rows !== total) throw new Error(`the list shows ${loaded.rows} ${what}, not ${total}`);
+  await throttle(4);
+  return loaded.rows;
+}
+
+/** Flings the list top to bottom `FLINGS` times at 4x; answers each fling's longest task (0 for none over 50 ms). */
+export async function fling(page, { home, list, rows, what }) {
+  const longest = [];
+  for (let run = 1; run <= FLINGS; run++) {
+    const flung = await page.evaluate(scrollInPage, { mode: 'fling', speed: SCROLL_SPEED, home, list });
+    longest.push(flung.tasks.length === 0 ? 0 : Math.max(...flung.tasks));
+    console.log(
+      `fling ${run}: the ${rows} ${what} scrolled top to bottom (${(flung.height / 1000).toFixed(0)}k px at ${SCROLL_SPEED}k px/s, ` +
+        `4x CPU throttling): ${(flung.ms / 1000).toFixed(1)} s, ${summary(flung.tasks)}`,
+    );
+  }
+  return longest;
+}

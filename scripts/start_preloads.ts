@@ -1,0 +1,66 @@
+// Module preloads in index.html for the chunks the start asks for only once the start chunk has
+// run: the browser fetches and compiles them beside the start chunk instead of one after another
+// behind it.
+import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
+
+/**
+ * What a first start imports after the start chunk and before the login is usable: the splash,
+ * and the login (loaded during the splash's wait).
+ */
+export const START_ROUTES: readonly string[] = ['src/app/routes/splash_route.tsx', 'src/app/routes/login_route.tsx'];
+
+/**
+ * In a browser, the web side of the device plugins the splash calls too (settings, the device's
+ * identifier, the response cache's file, the location permission); the device shells answer
+ * those natively.
+ */
+export const START_WEB_PLUGINS: readonly string[] = [
+  '@capacitor/preferences/dist/esm/web.js',
+  '@capacitor/device/dist/esm/web.js',
+  '@capacitor/filesystem/dist/esm/web.js',
+  '@capacitor/geolocation/dist/esm/web.js',
+];
+
+/** The font of the launch screen's motto, laid out before any code runs. */
+export const START_FONTS: readonly string[] = ['noto-sans-myanmar-myanmar-400-normal'];
+
+function moduleChunk(bundle: Bundle, module: string): Chunk {
+  for (const output of Object.values(bundle)) {
+    if (output.type === 'chunk' && output.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`)) return output;
+  }
+  throw new Error(`No chunk starts with ${module}: is it still imported on its own?`);
+}
+
+/**
+ * Link tags for the chunks of `modules` and every chunk they import, with their style sheets,
+ * the start chunk left out, and for the font files of `fonts` (by their name before hashing).
+ * Style sheets are fetched only: they apply when their chunk adds them.
+ */
+export function startPreloads(bundle: Bundle, modules: readonly string[], fonts: readonly string[] = [], base = './'): HtmlTagDescriptor[] {
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const add = (chunk: Chunk) => {
+    if (chunk.isEntry || scripts.has(chunk.fileName)) return;
+    scripts.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const file of chunk.imports) {
+      const imported = bundle[file];
+      if (imported?.type === 'chunk') add(imported);
+    }
+  };
+  for (const module of modules) add(moduleChunk(bundle, module));
+  const fontFiles = fonts.map((font) => {
+    const file = Object.keys(bundle).find((name) => name.split('/').pop()?.startsWith(`${font}-`) && name.endsWith('.woff2'));
+    if (!file) throw new Error(`No font file ${font}: is it still shipped?`);
+    return file;
+  });
+  return [
+    // The font first: the launch screen lays its motto out as soon as the style sheet is in.
+    ...fontFiles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${file}` }, injectTo: 'head-prepend' as const })),
+    ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
+    ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
+  ];
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TransitionKind } from '../../core/navigator';
+import type { RouteEntry, TransitionKind } from '../../core/navigator';
 import { AppPages } from './app_pages';
 
 /**
@@ -35,7 +35,8 @@ const TABLE: ReadonlyArray<readonly [string, 'F' | 'R' | 'RF' | 'D']> = [
 const KIND: Record<'F' | 'R' | 'RF' | 'D', TransitionKind> = { F: 'fade', R: 'right', RF: 'rightFade', D: 'bottom' };
 
 describe('the route table', () => {
-  const registered = new Map(AppPages.routes.map((route) => [route.name, route]));
+  // Keyed by any text: the table is asked for names it must not have.
+  const registered = new Map<string, RouteEntry>(AppPages.routes.map((route) => [route.name, route]));
 
   it('holds all 88 routes, each once', () => {
     expect(new Set(TABLE.map(([name]) => name)).size).toBe(88);

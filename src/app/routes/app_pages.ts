@@ -1,12 +1,16 @@
-import type { RouteEntry, TransitionKind } from '../../core/navigator';
+import type { RouteEntry, RouteModule, RouteNameOf, StackNameOf, TransitionKind } from '../../core/navigator';
+import type { Shop } from '../data/model/shop';
 
-/** A row of the table: the route's code (page and binding) loads on first entry. */
-function route(name: string, transition: TransitionKind, load: RouteEntry['load']): RouteEntry {
+/**
+ * A row of the table: the route's code (page and binding) loads on first entry. The argument its
+ * builder takes is the argument every navigation to the route must give.
+ */
+function route<const Name extends string, Argument>(name: Name, transition: TransitionKind, load: () => Promise<RouteModule<Argument>>): RouteEntry<Name, Argument> {
   return { name, transition, load };
 }
 
 /** Every screen opened by name. Each feature adds its rows. */
-export const AppPages: { readonly routes: RouteEntry[] } = {
+export const AppPages = {
   routes: [
     route('/splash', 'fade', async () => (await import('./splash_route')).default),
     route('/login', 'fade', async () => (await import('./login_route')).default),
@@ -104,4 +108,54 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/branches', 'right', async () => (await import('./stockreport_routes')).branchesRoute),
     route('/items', 'right', async () => (await import('./stockreport_routes')).itemsRoute),
   ],
-};
+} as const;
+
+/**
+ * The pages opened without a route of the table (`navigator.push`), each with the file that opens
+ * it, so the table leads to every screen. A push of a name missing here does not type-check.
+ */
+export const UNNAMED_PAGES = {
+  PermissionPage: 'src/app/pages/splash/splash_controller.ts',
+  PaymentHistoryView: 'src/app/pages/finance/finance_page.tsx',
+  CreditHistoryView: 'src/app/pages/finance/finance_page.tsx',
+  LedgerReportView: 'src/app/pages/finance/finance_page.tsx',
+  CashReceiptView: 'src/app/pages/order/orderhistory/detail/widgets/receipt_openers.tsx and src/app/pages/payment/payment_receipt.tsx',
+  CashReceiptEditView: 'src/app/pages/order/orderhistory/detail/widgets/receipt_openers.tsx',
+  CashReceiveEVoucherView: 'src/app/pages/order/orderhistory/detail/widgets/cash_receipt_view.tsx',
+  ZELImageDetailCarousel: 'src/app/pages/order/orderhistory/detail/widgets/image_carousel.tsx',
+  PurchaseItemHistoryView: 'src/app/pages/order/itemdetail/item_detail_page.tsx',
+  StatisticsGraph: 'src/app/pages/order/itemdetail/purchase_history_page.tsx',
+  GraphUnionView: 'src/app/pages/statistic/graph_view_navigation.tsx',
+} as const;
+
+/** The fade route numbers its pages ("FadeRoute1", …), so one never counts as the page below it. */
+type FadeRouteName = `FadeRoute${number}`;
+
+type AppRoute = (typeof AppPages.routes)[number];
+
+/** What each route's page is opened with: the argument its builder takes. */
+export type RouteArguments = { readonly [Entry in AppRoute as Entry['name']]: Entry extends RouteEntry<string, infer Argument> ? Argument : never };
+
+/** What a page is popped with, for the routes whose opener reads the answer. */
+export interface RouteResults {
+  readonly '/selectshop': Shop;
+  readonly '/signpage': Uint8Array;
+}
+
+export interface AppRoutes {
+  readonly arguments: RouteArguments;
+  readonly results: RouteResults;
+  readonly pages: keyof typeof UNNAMED_PAGES | FadeRouteName;
+}
+
+/** A name of the table. */
+export type RouteName = RouteNameOf<AppRoutes>;
+
+/** A name on the navigation stack: a route's, or a slash and an unnamed page's. */
+export type StackName = StackNameOf<AppRoutes>;
+
+declare module '../../core/navigator' {
+  interface RouteRegister {
+    readonly routes: AppRoutes;
+  }
+}

@@ -1,9 +1,9 @@
-import type { RouteEntry, RouteModule, RouteNameOf, StackNameOf, TransitionKind } from '../../core/navigator';
+import type { RouteEntry, RouteModule, TransitionKind } from '../../core/navigator';
 import type { Shop } from '../data/model/shop';
 
 /**
- * A row of the table: the route's code (page and binding) loads on first entry. The argument its
- * builder takes is the argument every navigation to the route must give.
+ * A row of the table: the route's code (page and binding) loads on first entry. What its builder
+ * takes is what every navigation to the route gives (nothing, when it takes `undefined`).
  */
 function route<const Name extends string, Argument>(name: Name, transition: TransitionKind, load: () => Promise<RouteModule<Argument>>): RouteEntry<Name, Argument> {
   return { name, transition, load };
@@ -115,17 +115,17 @@ export const AppPages = {
  * it, so the table leads to every screen. A push of a name missing here does not type-check.
  */
 export const UNNAMED_PAGES = {
-  PermissionPage: 'src/app/pages/splash/splash_controller.ts',
-  PaymentHistoryView: 'src/app/pages/finance/finance_page.tsx',
-  CreditHistoryView: 'src/app/pages/finance/finance_page.tsx',
-  LedgerReportView: 'src/app/pages/finance/finance_page.tsx',
-  CashReceiptView: 'src/app/pages/order/orderhistory/detail/widgets/receipt_openers.tsx and src/app/pages/payment/payment_receipt.tsx',
-  CashReceiptEditView: 'src/app/pages/order/orderhistory/detail/widgets/receipt_openers.tsx',
-  CashReceiveEVoucherView: 'src/app/pages/order/orderhistory/detail/widgets/cash_receipt_view.tsx',
-  ZELImageDetailCarousel: 'src/app/pages/order/orderhistory/detail/widgets/image_carousel.tsx',
-  PurchaseItemHistoryView: 'src/app/pages/order/itemdetail/item_detail_page.tsx',
-  StatisticsGraph: 'src/app/pages/order/itemdetail/purchase_history_page.tsx',
-  GraphUnionView: 'src/app/pages/statistic/graph_view_navigation.tsx',
+  PermissionPage: ['src/app/pages/splash/splash_controller.ts'],
+  PaymentHistoryView: ['src/app/pages/finance/finance_page.tsx'],
+  CreditHistoryView: ['src/app/pages/finance/finance_page.tsx'],
+  LedgerReportView: ['src/app/pages/finance/finance_page.tsx'],
+  CashReceiptView: ['src/app/pages/order/orderhistory/detail/widgets/receipt_openers.tsx', 'src/app/pages/payment/payment_receipt.tsx'],
+  CashReceiptEditView: ['src/app/pages/order/orderhistory/detail/widgets/receipt_openers.tsx'],
+  CashReceiveEVoucherView: ['src/app/pages/order/orderhistory/detail/widgets/cash_receipt_view.tsx'],
+  ZELImageDetailCarousel: ['src/app/pages/order/orderhistory/detail/widgets/image_carousel.tsx'],
+  PurchaseItemHistoryView: ['src/app/pages/order/itemdetail/item_detail_page.tsx'],
+  StatisticsGraph: ['src/app/pages/order/itemdetail/purchase_history_page.tsx'],
+  GraphUnionView: ['src/app/pages/statistic/graph_view_navigation.tsx'],
 } as const;
 
 /** The fade route numbers its pages ("FadeRoute1", …), so one never counts as the page below it. */
@@ -142,17 +142,15 @@ export interface RouteResults {
   readonly '/signpage': Uint8Array;
 }
 
+/**
+ * The table as the navigator knows it: `RouteName`, `RouteArgument` and `StackName` (beside the
+ * navigator) are its names, their arguments and the names on the stack.
+ */
 export interface AppRoutes {
   readonly arguments: RouteArguments;
   readonly results: RouteResults;
   readonly pages: keyof typeof UNNAMED_PAGES | FadeRouteName;
 }
-
-/** A name of the table. */
-export type RouteName = RouteNameOf<AppRoutes>;
-
-/** A name on the navigation stack: a route's, or a slash and an unnamed page's. */
-export type StackName = StackNameOf<AppRoutes>;
 
 declare module '../../core/navigator' {
   interface RouteRegister {

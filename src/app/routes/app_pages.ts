@@ -116,6 +116,7 @@ export const AppPages = {
  */
 export const UNNAMED_PAGES = {
   PermissionPage: ['src/app/pages/splash/splash_controller.ts'],
+  BankInfoView: ['src/app/pages/order/cart/bank_info_actions.tsx'],
   PaymentHistoryView: ['src/app/pages/finance/finance_page.tsx'],
   CreditHistoryView: ['src/app/pages/finance/finance_page.tsx'],
   LedgerReportView: ['src/app/pages/finance/finance_page.tsx'],

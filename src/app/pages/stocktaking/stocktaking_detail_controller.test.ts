@@ -230,7 +230,7 @@ describe('counts kept on the phone until saved', () => {
   async function opened() {
     const c = await detail();
     installStubRoutes(['/stocktakingdetail', '/stocktakingdetailadjust']);
-    void navigator.offAllNamed('/stocktakingdetail');
+    void stubNavigator.offAllNamed('/stocktakingdetail');
     await settle();
     await c.getStockTakingDetail(taking('checking'));
     return c;

@@ -100,7 +100,7 @@ describe('StockRequestPage revisited while the item detail stays open', () => {
     navigator.install([...AppPages.routes.filter((route) => route.name === '/itemdetail' || route.name === '/stockrequest'), stubRoute('/below')]);
     render(<NavigatorView />);
     await go(() => {
-      void navigator.offAllNamed('/below');
+      void stubNavigator.offAllNamed('/below');
       void navigator.toNamed('/itemdetail', { arguments: { part, readOnly: false } });
     });
   }

@@ -291,7 +291,7 @@ describe('the adjust page\'s Update', () => {
     render(<NavigatorView />);
     await act(async () => {
       void navigator.offAllNamed(CHECKING_ROUTE);
-      void navigator.toNamed(ADJUST_ROUTE);
+      void stubNavigator.toNamed(ADJUST_ROUTE);
       await navigator.idle();
     });
     const { dialogs } = await import('../../../../core/dialogs');

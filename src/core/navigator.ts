@@ -58,9 +58,6 @@ export type NavigationOptions<Argument> = [Argument] extends [undefined]
 /** The registered app's route names (any name before an app registers its table). */
 export type RouteName = RouteNameOf<RegisteredRoutes>;
 
-/** A name on the registered app's stack. */
-export type StackName = StackNameOf<RegisteredRoutes>;
-
 /** What the registered app's route `Name` is opened with. */
 export type RouteArgument<Name extends RouteName> = RegisteredRoutes['arguments'][Name];
 
@@ -183,6 +180,7 @@ export class Navigator<Routes extends RouteTypes = RegisteredRoutes> {
     return this.stack[this.stack.length - 1];
   }
 
+  // Only a route's name or a pushed page's slash name ever goes on the stack.
   get currentRoute(): StackNameOf<Routes> | undefined {
     return this.current?.name as StackNameOf<Routes> | undefined;
   }

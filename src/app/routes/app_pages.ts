@@ -144,8 +144,8 @@ export interface RouteResults {
 }
 
 /**
- * The table as the navigator knows it: `RouteName`, `RouteArgument` and `StackName` (beside the
- * navigator) are its names, their arguments and the names on the stack.
+ * The table as the navigator knows it; beside the navigator, `RouteName` and `RouteArgument` are
+ * its names and their arguments, and `RouteTaking` the names that take a given argument.
  */
 export interface AppRoutes {
   readonly arguments: RouteArguments;

@@ -10,6 +10,7 @@ import { requestWaits } from './data/provider/request_waits';
 import { MyApp, resetFirstBuild } from './my_app';
 import { i18n } from '../core/i18n';
 import { AppTranslation } from './translations/app_translations';
+import { stubNavigator } from '../test/stub_routes';
 
 vi.mock('../core/dialog_host', async (original) => ({
   ...(await original<typeof import('../core/dialog_host')>()),
@@ -46,7 +47,7 @@ describe('MyApp', () => {
 
     navigator.install([{ name: '/unreachable', transition: 'fade', load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) }]);
     await act(async () => {
-      await navigator.toNamed('/unreachable').catch(() => undefined);
+      await stubNavigator.toNamed('/unreachable').catch(() => undefined);
     });
     expect(dialogs.current).toMatchObject({ title: 'Error', message: 'No connection' });
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ActionGuard } from './action_guard';
-import { Navigator } from './navigator';
+import { Navigator, type OpenRoutes } from './navigator';
 import { Registry } from './registry';
 import { SessionGeneration } from './session';
 
@@ -62,7 +62,7 @@ describe('SessionGeneration', () => {
 describe('ActionGuard and the back', () => {
   function stack() {
     const registry = new Registry();
-    const nav = new Navigator(registry);
+    const nav = new Navigator<OpenRoutes>(registry);
     nav.install(['/list', '/detail', '/report'].map((name) => ({ name, transition: 'fade' as const, load: async () => ({ build: () => createElement('div') }) })));
     nav.attach();
     return nav;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary } from './error_boundary';
-import { Navigator, type RouteEntry } from './navigator';
+import { Navigator, type OpenRoutes, type RouteEntry } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { Registry } from './registry';
 
@@ -66,7 +66,7 @@ describe('ErrorBoundary', () => {
 describe('a page that fails to draw', () => {
   it('says so with a way back, and the page below is still there', async () => {
     const route = (name: string, build: () => ReturnType<typeof createElement>): RouteEntry => ({ name, transition: 'fade', load: async () => ({ build }) });
-    const nav = new Navigator(new Registry());
+    const nav = new Navigator<OpenRoutes>(new Registry());
     nav.install([route('/home', () => <p>home page</p>), route('/broken', () => <Fragile label="never" />)]);
     render(<NavigatorView navigator={nav} />);
     await act(async () => {

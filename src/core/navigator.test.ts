@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { Controller } from './controller';
-import { NavigationError, Navigator, RouteCodeError, type RouteEntry, type RouteModule } from './navigator';
+import { NavigationError, Navigator, RouteCodeError, type OpenRoutes, type RouteEntry, type RouteModule } from './navigator';
 import { Registry } from './registry';
 
 class PageController extends Controller {}
@@ -15,10 +15,10 @@ function route(name: string, module: Partial<RouteModule> = {}): RouteEntry {
 
 describe('Navigator', () => {
   let registry: Registry;
-  let nav: Navigator;
+  let nav: Navigator<OpenRoutes>;
   beforeEach(() => {
     registry = new Registry();
-    nav = new Navigator(registry);
+    nav = new Navigator<OpenRoutes>(registry);
     nav.install(['/a', '/b', '/c', 'cartview'].map((name) => route(name)));
     nav.attach();
   });
@@ -55,7 +55,7 @@ describe('Navigator', () => {
   });
 
   it('drops a navigation asked for before the navigator is mounted', async () => {
-    const detached = new Navigator(registry);
+    const detached = new Navigator<OpenRoutes>(registry);
     detached.install([route('/a')]);
     await detached.toNamed('/a');
     expect(detached.routeNames).toEqual([]);
@@ -158,10 +158,10 @@ describe('Navigator', () => {
     }
 
     it.each([
-      ['toNamed', (n: Navigator, name: string) => n.toNamed(name)],
-      ['offNamed', (n: Navigator, name: string) => n.offNamed(name)],
-      ['offAllNamed', (n: Navigator, name: string) => n.offAllNamed(name)],
-      ['offNamedUntil', (n: Navigator, name: string) => n.offNamedUntil(name, (routeName) => routeName === '/a')],
+      ['toNamed', (n: Navigator<OpenRoutes>, name: string) => n.toNamed(name)],
+      ['offNamed', (n: Navigator<OpenRoutes>, name: string) => n.offNamed(name)],
+      ['offAllNamed', (n: Navigator<OpenRoutes>, name: string) => n.offAllNamed(name)],
+      ['offNamedUntil', (n: Navigator<OpenRoutes>, name: string) => n.offNamedUntil(name, (routeName) => routeName === '/a')],
     ])('%s: a throwing binding or build, or no such route, rejects and leaves stack and ownership as they were', async (_how, go) => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       vi.spyOn(console, 'warn').mockImplementation(() => {});

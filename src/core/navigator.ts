@@ -12,18 +12,70 @@ export interface Binding {
   dependencies(): void;
 }
 
-/** What a route needs once its code is loaded. */
-export interface RouteModule {
-  readonly binding?: Binding;
-  /** Builds the page: looks up what it shows and hands it over. Runs while the route is current. */
-  build(args: unknown): ReactElement;
+/**
+ * What an app tells the navigator about its routes. The app fills `RouteRegister` by
+ * declaration merging, so the runtime needs nothing of the app:
+ *
+ *   declare module '…/core/navigator' { interface RouteRegister { routes: MyRoutes } }
+ */
+export interface RouteTypes {
+  /** Each route's name with the argument its page takes (`undefined` when it takes none). */
+  readonly arguments: object;
+  /** What a route's page is popped with, for the routes whose opener reads an answer. */
+  readonly results: object;
+  /** The names of the pages pushed without a route (`push`). */
+  readonly pages: string;
 }
 
-export interface RouteEntry {
-  readonly name: string;
+/** Any name, any argument: a navigator that no app has described (the runtime's own tests). */
+export interface OpenRoutes extends RouteTypes {
+  readonly arguments: Readonly<Record<string, unknown>>;
+  readonly results: Readonly<Record<string, unknown>>;
+  readonly pages: string;
+}
+
+/** Filled by the app; see `RouteTypes`. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegister {}
+
+/** The app's routes when it has described them, else any. */
+export type RegisteredRoutes = RouteRegister extends { readonly routes: infer Routes extends RouteTypes } ? Routes : OpenRoutes;
+
+export type RouteNameOf<Routes extends RouteTypes> = keyof Routes['arguments'] & string;
+
+/** A name on the stack: a route's, or a slash and the name of a page pushed without one. */
+export type StackNameOf<Routes extends RouteTypes> = RouteNameOf<Routes> | `/${Routes['pages']}`;
+
+export type RouteResultOf<Routes extends RouteTypes, Name> = Name extends keyof Routes['results'] ? Routes['results'][Name] : unknown;
+
+/** The options of a navigation to a route whose page takes `Argument`: required only when the page needs it. */
+export type NavigationOptions<Argument> = [Argument] extends [undefined]
+  ? [options?: { readonly arguments?: undefined }]
+  : undefined extends Argument
+    ? [options?: { readonly arguments?: Argument }]
+    : [options: { readonly arguments: Argument }];
+
+/** The registered app's route names (any name before an app registers its table). */
+export type RouteName = RouteNameOf<RegisteredRoutes>;
+
+/** What the registered app's route `Name` is opened with. */
+export type RouteArgument<Name extends RouteName> = RegisteredRoutes['arguments'][Name];
+
+/** The routes whose page can be opened with `Argument` (`undefined`: with none). */
+export type RouteTaking<Argument> = { [Name in RouteName]: Argument extends RouteArgument<Name> ? Name : never }[RouteName];
+
+/** What a route needs once its code is loaded; `Argument` is what its page is opened with. */
+export interface RouteModule<Argument = undefined> {
+  readonly binding?: Binding;
+  /** Builds the page: looks up what it shows and hands it over. Runs while the route is current. */
+  build(args: Argument): ReactElement;
+}
+
+export interface RouteEntry<Name extends string = string, Argument = unknown> {
+  readonly name: Name;
   readonly transition: TransitionKind;
   /** Eager routes answer at once; mode pages import their code on first entry. */
-  readonly load: () => Promise<RouteModule>;
+  readonly load: () => Promise<RouteModule<Argument>>;
 }
 
 export interface StackEntry {
@@ -73,7 +125,7 @@ export class RouteCodeError extends NavigationError {
  * happen rejects its promise with a `NavigationError` (a caller that does not wait for it
  * is not troubled by that) and leaves the stack and the registry as they were.
  */
-export class Navigator {
+export class Navigator<Routes extends RouteTypes = RegisteredRoutes> {
   stack: StackEntry[] = [];
   private routes = new Map<string, RouteEntry>();
   private pending = new Map<number, Pending>();
@@ -87,7 +139,7 @@ export class Navigator {
   onCodeMissing?: (error: RouteCodeError) => void;
 
   constructor(private readonly services: Registry = registry) {
-    makeObservable<Navigator, 'replaceStack'>(this, {
+    makeObservable<Navigator<Routes>, 'replaceStack'>(this, {
       stack: observableShallow,
       replaceStack: action,
     });
@@ -104,7 +156,7 @@ export class Navigator {
   }
 
   /** Starts loading a route's code that is likely needed soon; opening it later loads it for real. */
-  prefetch(name: string): void {
+  prefetch(name: RouteNameOf<Routes>): void {
     this.routes
       .get(name)
       ?.load()
@@ -128,12 +180,13 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
-  get currentRoute(): string | undefined {
-    return this.current?.name;
+  // Only a route's name or a pushed page's slash name ever goes on the stack.
+  get currentRoute(): StackNameOf<Routes> | undefined {
+    return this.current?.name as StackNameOf<Routes> | undefined;
   }
 
-  get routeNames(): string[] {
-    return this.stack.map((entry) => entry.name);
+  get routeNames(): StackNameOf<Routes>[] {
+    return this.stack.map((entry) => entry.name as StackNameOf<Routes>);
   }
 
   get arguments(): unknown {
@@ -146,19 +199,25 @@ export class Navigator {
   }
 
   /** Pushes a route; answers the result it is popped with. */
-  toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return this.enqueue<T>(async (resolve) => {
+  toNamed<Name extends RouteNameOf<Routes>>(
+    name: Name,
+    ...[options]: NavigationOptions<Routes['arguments'][Name]>
+  ): Promise<RouteResultOf<Routes, Name> | undefined> {
+    return this.enqueue(async (resolve) => {
       if (name === this.currentRoute) return resolve(undefined);
-      const entry = await this.enter(name, options.arguments, resolve);
+      const entry = await this.enter(name, options?.arguments, resolve);
       this.replaceStack([...this.stack, entry]);
     });
   }
 
   /** Replaces the current route. */
-  offNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return this.enqueue<T>(async (resolve) => {
+  offNamed<Name extends RouteNameOf<Routes>>(
+    name: Name,
+    ...[options]: NavigationOptions<Routes['arguments'][Name]>
+  ): Promise<RouteResultOf<Routes, Name> | undefined> {
+    return this.enqueue(async (resolve) => {
       if (name === this.currentRoute) return resolve(undefined);
-      const entry = await this.enter(name, options.arguments, resolve);
+      const entry = await this.enter(name, options?.arguments, resolve);
       const removed = this.stack.slice(-1);
       this.replaceStack([...this.stack.slice(0, -1), entry]);
       this.dispose(removed);
@@ -166,24 +225,27 @@ export class Navigator {
   }
 
   /** Empties the stack and pushes a route. */
-  offAllNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return this.offNamedUntil<T>(name, () => false, options);
+  offAllNamed<Name extends RouteNameOf<Routes>>(
+    name: Name,
+    ...options: NavigationOptions<Routes['arguments'][Name]>
+  ): Promise<RouteResultOf<Routes, Name> | undefined> {
+    return this.offNamedUntil(name, () => false, ...options);
   }
 
   /** Pops until `keep` holds for the entry on top, then pushes a route. */
-  offNamedUntil<T = unknown>(
-    name: string,
-    keep: (routeName: string) => boolean,
-    options: { arguments?: unknown } = {},
-  ): Promise<T | undefined> {
-    return this.enqueue<T>(async (resolve) => {
+  offNamedUntil<Name extends RouteNameOf<Routes>>(
+    name: Name,
+    keep: (routeName: StackNameOf<Routes>) => boolean,
+    ...[options]: NavigationOptions<Routes['arguments'][Name]>
+  ): Promise<RouteResultOf<Routes, Name> | undefined> {
+    return this.enqueue(async (resolve) => {
       const kept = this.keptPrefix(keep);
       const removed = this.stack.slice(kept.length);
       // A route of the same name further up would give its instances to the new page, so
       // they are set aside while it is built and closed once it stands; a page of the name
       // that stays below keeps sharing them.
       const setAside = removed.some((entry) => entry.name === name) && !kept.some((entry) => entry.name === name);
-      const entry = await this.enter(name, options.arguments, resolve, setAside);
+      const entry = await this.enter(name, options?.arguments, resolve, setAside);
       this.replaceStack([...kept, entry]);
       this.dispose(removed, undefined, [...kept, entry]);
     });
@@ -193,7 +255,7 @@ export class Navigator {
    * Pushes a page that has no route of its own; its name is a slash and `name`
    * (the page's class name) and it fades in.
    */
-  push<T = unknown>(name: string, build: () => ReactElement): Promise<T | undefined> {
+  push<T = unknown>(name: Routes['pages'], build: () => ReactElement): Promise<T | undefined> {
     const routeName = `/${name}`;
     return this.enqueue<T>(async (resolve) => {
       if (routeName === this.currentRoute) return resolve(undefined);
@@ -224,7 +286,7 @@ export class Navigator {
   }
 
   /** Pops until `keep` holds for the entry on top. */
-  until(keep: (routeName: string) => boolean): void {
+  until(keep: (routeName: StackNameOf<Routes>) => boolean): void {
     void this.enqueue(async (resolve) => {
       resolve(undefined);
       const kept = this.keptPrefix(keep);
@@ -326,7 +388,7 @@ export class Navigator {
   private async enter(name: string, args: unknown, resolve: (result: unknown) => void, setAside = false): Promise<StackEntry> {
     const route = this.routes.get(name);
     if (!route) throw new NavigationError(name, `Navigator: no route named "${name}"`);
-    let module: RouteModule;
+    let module: RouteModule<unknown>;
     try {
       module = await route.load();
     } catch (error) {
@@ -369,9 +431,9 @@ export class Navigator {
     return entry;
   }
 
-  private keptPrefix(keep: (routeName: string) => boolean): StackEntry[] {
+  private keptPrefix(keep: (routeName: StackNameOf<Routes>) => boolean): StackEntry[] {
     let index = this.stack.length;
-    while (index > 0 && !keep(this.stack[index - 1].name)) index--;
+    while (index > 0 && !keep(this.stack[index - 1].name as StackNameOf<Routes>)) index--;
     return this.stack.slice(0, index);
   }
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { createElement, useLayoutEffect, useRef } from 'react';
-import { Navigator, type RouteEntry } from './navigator';
+import { Navigator, type OpenRoutes, type RouteEntry } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { Registry } from './registry';
 
@@ -27,9 +27,9 @@ function caretIn(element: Element): void {
 }
 
 describe('NavigatorView', () => {
-  let nav: Navigator;
+  let nav: Navigator<OpenRoutes>;
   beforeEach(async () => {
-    nav = new Navigator(new Registry());
+    nav = new Navigator<OpenRoutes>(new Registry());
     nav.install([...['/a', '/b'].map(route), { name: '/caret', transition: 'fade', load: async () => ({ build: () => <CaretPage /> }) }]);
     render(
       <>
@@ -79,7 +79,7 @@ describe('NavigatorView', () => {
 
 describe('NavigatorView, the first page', () => {
   it('is handed over once, as it enters the document, and later pages are not', async () => {
-    const nav = new Navigator(new Registry());
+    const nav = new Navigator<OpenRoutes>(new Registry());
     nav.install(['/a', '/b'].map(route));
     const seen: (string | null)[] = [];
     render(<NavigatorView navigator={nav} onFirstPage={(page) => seen.push(page.getAttribute('data-route'))} />);

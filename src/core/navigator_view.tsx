@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ErrorBoundary, PageFault } from './error_boundary';
-import { navigator as appNavigator, type Navigator, type WillPop } from './navigator';
+import { navigator as appNavigator, type Navigator, type OpenRoutes, type WillPop } from './navigator';
 
 interface PageContextValue {
   readonly key: number;
   readonly name: string;
   readonly isTop: boolean;
-  readonly navigator: Navigator;
+  readonly navigator: Navigator<OpenRoutes>;
 }
 
 const PageContext = createContext<PageContextValue | null>(null);
@@ -58,7 +58,8 @@ function dropSelectionOutside(stack: HTMLElement, top: Element | null): void {
 }
 
 interface NavigatorViewProps {
-  navigator?: Navigator;
+  /** Any navigator: the view shows its stack and opens nothing by name. */
+  navigator?: Navigator<OpenRoutes>;
   /** Wires the browser's back button through the stack; off in component tests. */
   trapBrowserBack?: boolean;
   /** Called once, with the first page's element, as soon as that page is in the document. */

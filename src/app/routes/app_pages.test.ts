@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TransitionKind } from '../../core/navigator';
-import { AppPages } from './app_pages';
+import type { RouteEntry, TransitionKind } from '../../core/navigator';
+import { AppPages, UNNAMED_PAGES } from './app_pages';
 
 /**
  * Every route opened by name, with its transition: F fades in, R slides in from the right, RF
@@ -35,7 +35,8 @@ const TABLE: ReadonlyArray<readonly [string, 'F' | 'R' | 'RF' | 'D']> = [
 const KIND: Record<'F' | 'R' | 'RF' | 'D', TransitionKind> = { F: 'fade', R: 'right', RF: 'rightFade', D: 'bottom' };
 
 describe('the route table', () => {
-  const registered = new Map(AppPages.routes.map((route) => [route.name, route]));
+  // Keyed by any text: the table is asked for names it must not have.
+  const registered = new Map<string, RouteEntry>(AppPages.routes.map((route) => [route.name, route]));
 
   it('holds all 88 routes, each once', () => {
     expect(new Set(TABLE.map(([name]) => name)).size).toBe(88);
@@ -59,5 +60,37 @@ describe('the route table', () => {
   it.each(TABLE.map(([name]) => name))('"%s" loads a page', async (name) => {
     const module = await registered.get(name)!.load();
     expect(typeof module.build).toBe('function');
+  });
+});
+
+// The app's own source as text (tests left out): the pushes of unnamed pages are read from it.
+const sources = import.meta.glob<string>(['/src/app/**/*.{ts,tsx}', '!/src/app/**/*.test.{ts,tsx}'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
+/** The page names a file pushes without a route: a quoted name, or a constant of the file naming one. */
+function pagesPushedIn(text: string): string[] {
+  const constants = new Map([...text.matchAll(/\bconst (\w+) = '(\w+)';/g)].map((match) => [match[1], match[2]]));
+  return [...text.matchAll(/\bnavigator\.push(?:<[^>]*>)?\(\s*(?:'(\w+)'|(\w+)\s*,)/g)].flatMap((match) => match[1] ?? constants.get(match[2]) ?? []);
+}
+
+describe('the pages opened without a route', () => {
+  it('reads a push by quoted name and by a constant of the file', () => {
+    // Without this the check below could pass on a reader that finds nothing.
+    const text = "const VIEW = 'SomeView';\nvoid navigator.push('OtherView', build);\nthis.navigator.push<boolean>(VIEW, () => page);\nrows.push('NoPage');";
+    expect(pagesPushedIn(text)).toEqual(['OtherView', 'SomeView']);
+  });
+
+  it('are listed beside the table, each with every file that opens it', () => {
+    const found = new Map<string, string[]>();
+    for (const [file, text] of Object.entries(sources)) {
+      for (const name of pagesPushedIn(text)) found.set(name, [...(found.get(name) ?? []), file.slice(1)]);
+    }
+    const listed = Object.fromEntries(Object.entries(UNNAMED_PAGES).map(([name, files]) => [name, [...files].sort()]));
+    expect(Object.fromEntries([...found].map(([name, files]) => [name, files.sort()]))).toEqual(listed);
+    // The statistics chart view is one of them.
+    expect(listed.GraphUnionView).toEqual(['src/app/pages/statistic/graph_view_navigation.tsx']);
   });
 });

@@ -1,12 +1,16 @@
-import type { RouteEntry, TransitionKind } from '../../core/navigator';
+import type { RouteEntry, RouteModule, TransitionKind } from '../../core/navigator';
+import type { Shop } from '../data/model/shop';
 
-/** A row of the table: the route's code (page and binding) loads on first entry. */
-function route(name: string, transition: TransitionKind, load: RouteEntry['load']): RouteEntry {
+/**
+ * A row of the table: the route's code (page and binding) loads on first entry. What its builder
+ * takes is what every navigation to the route gives (nothing, when it takes `undefined`).
+ */
+function route<const Name extends string, Argument>(name: Name, transition: TransitionKind, load: () => Promise<RouteModule<Argument>>): RouteEntry<Name, Argument> {
   return { name, transition, load };
 }
 
 /** Every screen opened by name. Each feature adds its rows. */
-export const AppPages: { readonly routes: RouteEntry[] } = {
+export const AppPages = {
   routes: [
     route('/splash', 'fade', async () => (await import('./splash_route')).default),
     route('/login', 'fade', async () => (await import('./login_route')).default),
@@ -104,4 +108,53 @@ export const AppPages: { readonly routes: RouteEntry[] } = {
     route('/branches', 'right', async () => (await import('./stockreport_routes')).branchesRoute),
     route('/items', 'right', async () => (await import('./stockreport_routes')).itemsRoute),
   ],
-};
+} as const;
+
+/**
+ * The pages opened without a route of the table (`navigator.push`), each with the file that opens
+ * it, so the table leads to every screen. A push of a name missing here does not type-check.
+ */
+export const UNNAMED_PAGES = {
+  PermissionPage: ['src/app/pages/splash/splash_controller.ts'],
+  BankInfoView: ['src/app/pages/order/cart/bank_info_actions.tsx'],
+  PaymentHistoryView: ['src/app/pages/finance/finance_page.tsx'],
+  CreditHistoryView: ['src/app/pages/finance/finance_page.tsx'],
+  LedgerReportView: ['src/app/pages/finance/finance_page.tsx'],
+  CashReceiptView: ['src/app/pages/order/orderhistory/detail/widgets/receipt_openers.tsx', 'src/app/pages/payment/payment_receipt.tsx'],
+  CashReceiptEditView: ['src/app/pages/order/orderhistory/detail/widgets/receipt_openers.tsx'],
+  CashReceiveEVoucherView: ['src/app/pages/order/orderhistory/detail/widgets/cash_receipt_view.tsx'],
+  ZELImageDetailCarousel: ['src/app/pages/order/orderhistory/detail/widgets/image_carousel.tsx'],
+  PurchaseItemHistoryView: ['src/app/pages/order/itemdetail/item_detail_page.tsx'],
+  StatisticsGraph: ['src/app/pages/order/itemdetail/purchase_history_page.tsx'],
+  GraphUnionView: ['src/app/pages/statistic/graph_view_navigation.tsx'],
+} as const;
+
+/** The fade route numbers its pages ("FadeRoute1", …), so one never counts as the page below it. */
+type FadeRouteName = `FadeRoute${number}`;
+
+type AppRoute = (typeof AppPages.routes)[number];
+
+/** What each route's page is opened with: the argument its builder takes. */
+export type RouteArguments = { readonly [Entry in AppRoute as Entry['name']]: Entry extends RouteEntry<string, infer Argument> ? Argument : never };
+
+/** What a page is popped with, for the routes whose opener reads the answer. */
+export interface RouteResults {
+  readonly '/selectshop': Shop;
+  readonly '/signpage': Uint8Array;
+}
+
+/**
+ * The table as the navigator knows it; beside the navigator, `RouteName` and `RouteArgument` are
+ * its names and their arguments, and `RouteTaking` the names that take a given argument.
+ */
+export interface AppRoutes {
+  readonly arguments: RouteArguments;
+  readonly results: RouteResults;
+  readonly pages: keyof typeof UNNAMED_PAGES | FadeRouteName;
+}
+
+declare module '../../core/navigator' {
+  interface RouteRegister {
+    readonly routes: AppRoutes;
+  }
+}

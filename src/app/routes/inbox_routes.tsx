@@ -1,7 +1,7 @@
 import type { RouteModule } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { Inbox } from '../data/model/inbox';
-import { Order } from '../data/model/order';
+import type { Order } from '../data/model/order';
 import { InboxBinding } from '../bindings/inbox_binding';
 import { InboxController } from '../pages/inbox/inbox_controller';
 import { InboxDetail } from '../pages/inbox/inbox_detail';
@@ -12,11 +12,11 @@ const controller = () => registry.find(InboxController);
 
 /** Loaded on first entry to one of the inbox routes. */
 export const inboxRoute: RouteModule = { binding: new InboxBinding(), build: () => <InboxView controller={controller()} /> };
-export const inboxDetailRoute: RouteModule = {
+export const inboxDetailRoute: RouteModule<Inbox> = {
   binding: new InboxBinding(),
-  build: (args) => <InboxDetail controller={controller()} inbox={args as Inbox} />,
+  build: (inbox) => <InboxDetail controller={controller()} inbox={inbox} />,
 };
-export const inboxOrderDetailRoute: RouteModule = {
+export const inboxOrderDetailRoute: RouteModule<Order> = {
   binding: new InboxBinding(),
-  build: (args) => <InboxOrderDetailPage controller={controller()} order={args instanceof Order ? args : undefined} />,
+  build: (order) => <InboxOrderDetailPage controller={controller()} order={order} />,
 };

@@ -14,15 +14,13 @@ export const articleListRoute: RouteModule = { build: () => <ArticleListView rep
 
 export const featureListRoute: RouteModule = { build: () => <FeatureListView repository={new ArticleRepository()} /> };
 
-export const categoryRoute: RouteModule = {
-  build: (args) => {
-    const target = (args ?? {}) as CategoryDetailsArguments;
-    return <CategoryDetails repository={new ArticleRepository()} category={target.category} tag={target.tag} />;
-  },
+export const categoryRoute: RouteModule<CategoryDetailsArguments> = {
+  build: (target) => <CategoryDetails repository={new ArticleRepository()} category={target.category} tag={target.tag} />,
 };
 
-export const articleDetailRoute: RouteModule = {
-  build: (args) => <ArticleDetailPage article={args as Article} repository={new ArticleRepository()} />,
+export const articleDetailRoute: RouteModule<Article> = {
+  build: (article) => <ArticleDetailPage article={article} repository={new ArticleRepository()} />,
 };
 
-export const articleImageRoute: RouteModule = { build: (args) => <OpenImage url={typeof args === 'string' ? args : ''} /> };
+/** Given the picture's address. */
+export const articleImageRoute: RouteModule<string> = { build: (url) => <OpenImage url={url} /> };

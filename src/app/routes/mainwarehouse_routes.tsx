@@ -1,7 +1,7 @@
 import type { RouteModule } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { MainwarehouseHistoryBinding, MainwarehouseTransitBinding, MainwarehouseTransitDetailBinding } from '../bindings/mainwarehouse_transit_binding';
-import type { TransferItem } from '../data/model/transit_order';
+import type { TransferItem, TransitOrder } from '../data/model/transit_order';
 import { MainwarehouseDetailAdjustPage } from '../pages/mainwarehouse/mwdetail/mainwarehouse_detail_adjust_page';
 import { MainwarehouseDetailController } from '../pages/mainwarehouse/mwdetail/mainwarehouse_detail_controller';
 import { MainwarehouseDetailPage, type DetailArguments } from '../pages/mainwarehouse/mwdetail/mainwarehouse_detail_page';
@@ -37,18 +37,17 @@ export const mainWarehouseHistoryRoute: RouteModule = {
   build: () => <MainWarehouseHistoryPage controller={registry.find(MainWarehouseHistoryController)} />,
 };
 
-export const transitDetailRoute: RouteModule = {
+export const transitDetailRoute: RouteModule<DetailArguments> = {
   binding: new MainwarehouseTransitDetailBinding(),
-  build: (args) => <MainwarehouseDetailPage controller={registry.find(MainwarehouseDetailController)} args={(args ?? {}) as DetailArguments} />,
+  build: (args) => <MainwarehouseDetailPage controller={registry.find(MainwarehouseDetailController)} args={args} />,
 };
 
 /** Opened over the detail page: it finds the detail's controller. */
-export const transitDetailAdjustRoute: RouteModule = {
-  build: (args) => (
-    <MainwarehouseDetailAdjustPage controller={registry.find(MainwarehouseDetailController)} item={(args as { transferitem?: TransferItem } | undefined)?.transferitem} />
-  ),
+export const transitDetailAdjustRoute: RouteModule<{ readonly transferitem: TransferItem }> = {
+  build: ({ transferitem }) => <MainwarehouseDetailAdjustPage controller={registry.find(MainwarehouseDetailController)} item={transferitem} />,
 };
 
-export const gateUpdateRoute: RouteModule = {
+/** Given the transfer; the page shows the detail controller's copy of it, so it needs none. */
+export const gateUpdateRoute: RouteModule<{ readonly transitorder: TransitOrder } | undefined> = {
   build: () => <MainwarehouseGateUpdatePage controller={registry.find(MainwarehouseDetailController)} />,
 };

@@ -7,13 +7,13 @@ import { MapController } from '../pages/map/map_controller';
 import { MapPage, type MapPageArguments } from '../pages/map/map_page';
 
 /** Loaded on first entry to "/mappage". */
-const mapRoute: RouteModule = {
+const mapRoute: RouteModule<MapPageArguments> = {
   binding: new MapBinding(),
   build: (args) => (
     <MapPage
       controller={registry.find(MapController)}
       inbox={registry.find(InboxController)}
-      args={(args ?? {}) as MapPageArguments}
+      args={args}
       activeOrders={registry.maybeFind(DeliveryOrderController)?.activeOrders ?? []}
     />
   ),

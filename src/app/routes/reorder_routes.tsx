@@ -1,7 +1,7 @@
 import type { RouteModule } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { ReorderBinding } from '../bindings/reorder_binding';
-import { Shop } from '../data/model/shop';
+import type { Shop } from '../data/model/shop';
 import { ReorderController } from '../pages/reorder/reorder_controller';
 import { ReorderPage } from '../pages/reorder/reorder_page';
 
@@ -12,7 +12,7 @@ export const reorderRoute: RouteModule = {
 };
 
 /** "/shopreorder", argument: the shop. */
-export const shopReorderRoute: RouteModule = {
+export const shopReorderRoute: RouteModule<Shop> = {
   binding: new ReorderBinding(),
-  build: (args) => <ReorderPage controller={registry.find(ReorderController)} shop={args instanceof Shop ? args : undefined} />,
+  build: (shop) => <ReorderPage controller={registry.find(ReorderController)} shop={shop} />,
 };

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { StockReportBinding } from '../bindings/stockreport_binding';
+import type { TransitNewItem } from '../data/model/transit_records';
 import { logScreen } from '../utilities/logger';
 import { SettingsController } from '../pages/settings/setting_controller';
 import { StockReportController } from '../pages/stockreport/stockreport_controller';
@@ -16,7 +17,8 @@ export const stockReportHomeRoute: RouteModule = {
   build: () => <StockReportHomePage controller={registry.find(StockReportHomeController)} settings={registry.find(SettingsController)} log={logScreen} />,
 };
 
-export const stockReportDetailRoute: RouteModule = {
+/** Given the ledger's kind ("in", "out" or "inout"). */
+export const stockReportDetailRoute: RouteModule<string> = {
   binding: new StockReportBinding(),
   build: (args) => <StockReportDetailPage controller={report()} args={args} />,
 };
@@ -26,6 +28,7 @@ export const branchSelectionRoute: RouteModule = {
   build: () => <BranchSelectionPage controller={report()} />,
 };
 
-export const branchesRoute: RouteModule = { build: () => <BranchListPage controller={report()} /> };
+// The pickers are given the ledger's kind and the chosen item; they read both from the controller, so they need neither.
+export const branchesRoute: RouteModule<string | undefined> = { build: () => <BranchListPage controller={report()} /> };
 
-export const itemsRoute: RouteModule = { build: () => <AllItemsPage controller={report()} /> };
+export const itemsRoute: RouteModule<TransitNewItem | undefined> = { build: () => <AllItemsPage controller={report()} /> };

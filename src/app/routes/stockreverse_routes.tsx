@@ -25,7 +25,7 @@ import { ReversePutDetailController } from '../pages/stockreverse/put/detail/rev
 import { ReversePutDetailPage } from '../pages/stockreverse/put/detail/reverse_put_detail_page';
 import { ReversePutController } from '../pages/stockreverse/put/reverse_put_controller';
 import { ReversePutPage } from '../pages/stockreverse/put/reverse_put_page';
-import { TransferItem, TransitOrder } from '../data/model/transit_order';
+import type { TransferItem, TransitOrder } from '../data/model/transit_order';
 import { ReverseCheckingDetailAdjustPage } from '../pages/stockreverse/checking/detail/adjust/reverse_checking_detail_adjust_page';
 import { ReverseCheckingDetailNewItemPage } from '../pages/stockreverse/checking/detail/newitem/reverse_checking_detail_new_item_page';
 import { ReverseCheckingConfirmPage } from '../pages/stockreverse/checking/detail/reverseconfirm/reverse_checking_confirm_page';
@@ -51,43 +51,34 @@ export const reverseAcceptRoute: RouteModule = {
 };
 
 /** Its argument is the transfer itself. */
-export const reverseAcceptDetailRoute: RouteModule = {
+export const reverseAcceptDetailRoute: RouteModule<TransitOrder> = {
   binding: new ReverseAcceptDetailBinding(),
-  build: (args) => (
-    <ReverseAcceptDetailPage controller={registry.find(ReverseAcceptDetailController)} order={args instanceof TransitOrder ? args : undefined} />
-  ),
+  build: (order) => <ReverseAcceptDetailPage controller={registry.find(ReverseAcceptDetailController)} order={order} />,
 };
-
-/** One entry of an argument map, when it is of the given record. */
-function argument<T>(args: unknown, key: string, type: abstract new (...parameters: never[]) => T): T | undefined {
-  if (typeof args !== 'object' || args === null) return undefined;
-  const value = (args as Record<string, unknown>)[key];
-  return value instanceof type ? value : undefined;
-}
 
 export const reverseCheckingRoute: RouteModule = {
   binding: new ReverseCheckingBinding(),
   build: () => <ReverseCheckingPage controller={registry.find(ReverseCheckingController)} />,
 };
 
-export const reverseCheckingDetailRoute: RouteModule = {
+export const reverseCheckingDetailRoute: RouteModule<{ readonly transitorder: TransitOrder }> = {
   binding: new ReverseCheckingDetailBinding(),
-  build: (args) => <ReverseCheckingDetailPage controller={registry.find(ReverseCheckingDetailController)} order={argument(args, 'transitorder', TransitOrder)} />,
+  build: ({ transitorder }) => <ReverseCheckingDetailPage controller={registry.find(ReverseCheckingDetailController)} order={transitorder} />,
 };
 
-export const reverseCheckingAdjustRoute: RouteModule = {
-  build: (args) => <ReverseCheckingDetailAdjustPage controller={registry.find(ReverseCheckingDetailController)} item={argument(args, 'transferitem', TransferItem)} />,
+export const reverseCheckingAdjustRoute: RouteModule<{ readonly transferitem: TransferItem }> = {
+  build: ({ transferitem }) => <ReverseCheckingDetailAdjustPage controller={registry.find(ReverseCheckingDetailController)} item={transferitem} />,
 };
 
-export const reverseCheckingNewItemRoute: RouteModule = {
-  build: (args) => <ReverseCheckingDetailNewItemPage controller={registry.find(ReverseCheckingDetailController)} order={argument(args, 'st', TransitOrder)} />,
+/** The page reads "st"; "transitorder" comes along with the same transfer. */
+export const reverseCheckingNewItemRoute: RouteModule<{ readonly transitorder?: TransitOrder; readonly st?: TransitOrder }> = {
+  build: ({ st }) => <ReverseCheckingDetailNewItemPage controller={registry.find(ReverseCheckingDetailController)} order={st} />,
 };
 
-export const reverseCheckingConfirmRoute: RouteModule = {
+/** Given the transfer; the page shows the detail controller's copy of it, so it needs none. */
+export const reverseCheckingConfirmRoute: RouteModule<{ readonly transitorder?: TransitOrder } | undefined> = {
   build: () => <ReverseCheckingConfirmPage controller={registry.find(ReverseCheckingDetailController)} />,
 };
-
-const transferArgument = (args: unknown) => (args instanceof TransitOrder ? args : undefined);
 
 export const reversePutRoute: RouteModule = {
   binding: new ReversePutBinding(),
@@ -95,9 +86,9 @@ export const reversePutRoute: RouteModule = {
 };
 
 /** Its argument is the transfer itself. */
-export const reversePutDetailRoute: RouteModule = {
+export const reversePutDetailRoute: RouteModule<TransitOrder> = {
   binding: new ReversePutDetailBinding(),
-  build: (args) => <ReversePutDetailPage controller={registry.find(ReversePutDetailController)} order={transferArgument(args)} />,
+  build: (order) => <ReversePutDetailPage controller={registry.find(ReversePutDetailController)} order={order} />,
 };
 
 export const reverseHistoryRoute: RouteModule = {
@@ -105,9 +96,9 @@ export const reverseHistoryRoute: RouteModule = {
   build: () => <ReverseHistoryPage controller={registry.find(ReverseHistoryController)} />,
 };
 
-export const reverseHistoryDetailRoute: RouteModule = {
+export const reverseHistoryDetailRoute: RouteModule<TransitOrder> = {
   binding: new ReverseHistoryDetailBinding(),
-  build: (args) => <ReverseHistoryDetailPage controller={registry.find(ReverseHistoryDetailController)} order={transferArgument(args)} />,
+  build: (order) => <ReverseHistoryDetailPage controller={registry.find(ReverseHistoryDetailController)} order={order} />,
 };
 
 export const reverseDifferentRoute: RouteModule = {
@@ -115,7 +106,7 @@ export const reverseDifferentRoute: RouteModule = {
   build: () => <ReverseDifferentPage controller={registry.find(ReverseDifferentController)} />,
 };
 
-export const reverseDifferentDetailRoute: RouteModule = {
+export const reverseDifferentDetailRoute: RouteModule<TransitOrder> = {
   binding: new ReverseDiffDetailBinding(),
-  build: (args) => <ReverseDifferentDetailPage controller={registry.find(ReverseDifferentDetailController)} order={transferArgument(args)} />,
+  build: (order) => <ReverseDifferentDetailPage controller={registry.find(ReverseDifferentDetailController)} order={order} />,
 };

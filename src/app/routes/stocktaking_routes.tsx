@@ -3,10 +3,10 @@ import { registry } from '../../core/registry';
 import { StockTakingBinding } from '../bindings/stocktaking_binding';
 import { StockTakingDetailBinding } from '../bindings/stocktaking_detail_binding';
 import { StockTakingDetailNewItemPage } from '../pages/stocktaking/newitem/stocktaking_newitem_page';
-import { StockTakingDetailAdjustPage } from '../pages/stocktaking/stocktaking_adjust_page';
+import { StockTakingDetailAdjustPage, type AdjustArguments } from '../pages/stocktaking/stocktaking_adjust_page';
 import { StockTakingConfirmPage } from '../pages/stocktaking/stocktaking_confirm_page';
 import { StockTakingDetailController } from '../pages/stocktaking/stocktaking_detail_controller';
-import { StockTakingDetailPage } from '../pages/stocktaking/stocktaking_detail_page';
+import { StockTakingDetailPage, type TakingArguments } from '../pages/stocktaking/stocktaking_detail_page';
 import { StockTakingController } from '../pages/stocktaking/stocktaking_controller';
 import { StockTakingCreatePage } from '../pages/stocktaking/stocktaking_create_page';
 import { StockTakingHistoryPage } from '../pages/stocktaking/stocktaking_history_page';
@@ -31,19 +31,20 @@ export const stockTakingHistoryRoute: RouteModule = {
 
 const detail = () => registry.find(StockTakingDetailController);
 
-export const stockTakingDetailRoute: RouteModule = {
+export const stockTakingDetailRoute: RouteModule<TakingArguments> = {
   binding: new StockTakingDetailBinding(),
   build: (args) => <StockTakingDetailPage controller={detail()} args={args} />,
 };
 
-export const stockTakingNewItemRoute: RouteModule = {
+/** Given the taking; the page shows the detail controller's, so it needs none. */
+export const stockTakingNewItemRoute: RouteModule<TakingArguments | undefined> = {
   build: () => <StockTakingDetailNewItemPage controller={detail()} />,
 };
 
-export const stockTakingAdjustRoute: RouteModule = {
+export const stockTakingAdjustRoute: RouteModule<AdjustArguments> = {
   build: (args) => <StockTakingDetailAdjustPage controller={detail()} args={args} />,
 };
 
-export const stockTakingConfirmRoute: RouteModule = {
+export const stockTakingConfirmRoute: RouteModule<TakingArguments> = {
   build: (args) => <StockTakingConfirmPage controller={detail()} args={args} />,
 };

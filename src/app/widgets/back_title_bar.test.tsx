@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
-import { stubRoute } from '../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../test/stub_routes';
 import { appColor } from '../controllers/theme_controller';
 import { cssColor } from '../ui/theme/app_colors';
 import { BackTitleBar } from './back_title_bar';
@@ -26,8 +26,8 @@ describe('BackTitleBar', () => {
     navigator.install([stubRoute('/home'), page]);
     render(<NavigatorView />);
     await act(async () => {
-      void navigator.offAllNamed('/home');
-      void navigator.toNamed('/titled');
+      void stubNavigator.offAllNamed('/home');
+      void stubNavigator.toNamed('/titled');
       await navigator.idle();
     });
     expect(screen.getByText('Settings')).toBeInTheDocument();

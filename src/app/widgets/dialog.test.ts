@@ -1,6 +1,6 @@
 import { dialogs } from '../../core/dialogs';
 import { createElement } from 'react';
-import { Navigator, type RouteEntry } from '../../core/navigator';
+import { Navigator, type OpenRoutes, type RouteEntry } from '../../core/navigator';
 import { Registry } from '../../core/registry';
 import { i18n, tr } from '../../core/i18n';
 import { platform, type InMemoryServices } from '../../platform';
@@ -124,10 +124,10 @@ function pageRoute(name: string): RouteEntry {
 }
 
 describe('showThenStepBack', () => {
-  let nav: Navigator;
+  let nav: Navigator<OpenRoutes>;
   /** The stack /a, /b, /c with /c on top; answers each page as `usePage()` would. */
   async function threePages(): Promise<Record<'a' | 'b' | 'c', OwnPage>> {
-    nav = new Navigator(new Registry());
+    nav = new Navigator<OpenRoutes>(new Registry());
     nav.install(['/a', '/b', '/c', '/d'].map(pageRoute));
     nav.attach();
     for (const name of ['/a', '/b', '/c']) void nav.toNamed(name);

@@ -1,6 +1,6 @@
 import { tr } from '../../core/i18n';
 import { useMemo } from 'react';
-import { navigator, type Navigator } from '../../core/navigator';
+import { navigator, type Navigator, type OpenRoutes } from '../../core/navigator';
 import { usePage } from '../../core/navigator_view';
 import { PlatformAlertDialog } from './platform_alert_dialog';
 
@@ -37,7 +37,7 @@ export async function askConfirmation(
 /** The page a dialog belongs to: what `usePage()` answers inside that page. */
 export interface OwnPage {
   readonly key: number;
-  readonly navigator?: Navigator;
+  readonly navigator?: Navigator<OpenRoutes>;
 }
 
 /** The calling page as the step-back dialogs name it; the same object for the page's whole life. */

@@ -108,7 +108,3 @@ export const FinancePage = observer(function FinancePage({ controller, shop }: {
     </IonPage>
   );
 });
-
-export function readShop(args: unknown): Shop | undefined {
-  return args instanceof Shop ? args : undefined;
-}

@@ -5,7 +5,7 @@ import { NavigatorView } from '../../../core/navigator_view';
 import { registry } from '../../../core/registry';
 // Not a React hook: it starts the fake backend for this file's tests.
 import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { stubRoute } from '../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../test/stub_routes';
 import { Order } from '../../data/model/order';
 import { Shop } from '../../data/model/shop';
 import { FinanceRepository, getCashReceipt, getCashReceiptEdit } from '../../data/repository/finance_repository';
@@ -61,8 +61,8 @@ async function show(element: () => React.ReactElement): Promise<void> {
   navigator.install([stubRoute('/below'), stubRoute('/voucherdetail'), { name: '/view', transition: 'fade', load: async () => ({ build: element }) }]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed('/below');
-    void navigator.toNamed('/view');
+    void stubNavigator.offAllNamed('/below');
+    void stubNavigator.toNamed('/view');
     await navigator.idle();
   });
 }

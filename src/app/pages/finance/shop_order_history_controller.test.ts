@@ -3,7 +3,7 @@ import { registry } from '../../../core/registry';
 import { registerAppControllers } from '../../../test/app_controllers';
 import { issueToken, useFakeBackend } from '../../../test/fake_backend';
 import { settle } from '../../../test/settle';
-import { installStubRoutes } from '../../../test/stub_routes';
+import { installStubRoutes, stubNavigator } from '../../../test/stub_routes';
 import type { Order } from '../../data/model/order';
 import { Shop } from '../../data/model/shop';
 import { APIService } from '../../data/provider/api_service';
@@ -40,7 +40,7 @@ beforeEach(async () => {
   errors.length = 0;
   await TokenRepository.shared.save(issueToken(fake.backend, 'sales'));
   installStubRoutes(['/shoporderhistory', '/login', '/financeorderhistorydetail']);
-  void navigator.offAllNamed('/shoporderhistory');
+  void stubNavigator.offAllNamed('/shoporderhistory');
   await navigator.idle();
   const api = new APIService({ origin: fake.backend.url });
   registerAppControllers(() => api, { tokens: TokenRepository.shared });

@@ -7,7 +7,7 @@ import { NavigatorView } from '../../../core/navigator_view';
 import { platform, type InMemoryServices } from '../../../platform';
 import { registerAppControllers } from '../../../test/app_controllers';
 import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { stubRoute } from '../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../test/stub_routes';
 import { Token } from '../../data/model/token';
 import { User } from '../../data/model/user';
 import { TOKEN_KEY } from '../../data/repository/token_repository';
@@ -26,8 +26,8 @@ async function startAt(...names: string[]) {
   navigator.install([...AppPages.routes.filter((route) => PASSWORD_ROUTES.includes(route.name)), stubRoute('/login'), stubRoute('/menu')]);
   render(<NavigatorView />);
   await go(() => {
-    void navigator.offAllNamed(names[0]);
-    for (const name of names.slice(1)) void navigator.toNamed(name);
+    void stubNavigator.offAllNamed(names[0]);
+    for (const name of names.slice(1)) void stubNavigator.toNamed(name);
   });
   return parts;
 }

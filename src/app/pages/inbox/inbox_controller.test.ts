@@ -3,7 +3,7 @@ import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { session } from '../../../core/session';
 import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { installStubRoutes } from '../../../test/stub_routes';
+import { installStubRoutes, stubNavigator } from '../../../test/stub_routes';
 import { Inbox } from '../../data/model/inbox';
 import { Order } from '../../data/model/order';
 import { APIService } from '../../data/provider/api_service';
@@ -205,7 +205,7 @@ describe('InboxController order of a message', () => {
 
   it('opens the order page with the fetched order; a failed fetch opens nothing and keeps the order held', async () => {
     installStubRoutes(['/home', INBOX_ORDER_DETAIL_ROUTE]);
-    void navigator.offAllNamed('/home');
+    void stubNavigator.offAllNamed('/home');
     await navigator.idle();
     const { controller, shown } = await controllerFor();
     fake.backend.fail('GET', detail, { status: 200, json: { data: { id: 301, order_code: 'SO-301', status: 'issuing' } }, times: 1 });
@@ -232,8 +232,8 @@ describe('InboxController order of a message', () => {
 
   it('a user who leaves the message page while its order loads is not taken to the order', async () => {
     installStubRoutes(['/home', INBOX_DETAIL_ROUTE, INBOX_ORDER_DETAIL_ROUTE]);
-    void navigator.offAllNamed('/home');
-    void navigator.toNamed(INBOX_DETAIL_ROUTE);
+    void stubNavigator.offAllNamed('/home');
+    void stubNavigator.toNamed(INBOX_DETAIL_ROUTE);
     await navigator.idle();
     const { controller } = await controllerFor();
     fake.backend.fail('GET', detail, { status: 200, json: { data: { id: 301, order_code: 'SO-301', status: 'issuing' } }, delayMs: 50, times: 1 });
@@ -255,7 +255,7 @@ describe('InboxController order of a message', () => {
     { page: 'order', route: INBOX_ORDER_DETAIL_ROUTE, argument: order, open: (controller: InboxController) => controller.toOrderDetail(order) },
   ])('the $page page opens with its record and logs the screen "InboxDetail"', async ({ route, argument, open }) => {
     installStubRoutes(['/home', route]);
-    void navigator.offAllNamed('/home');
+    void stubNavigator.offAllNamed('/home');
     await navigator.idle();
     const { controller, logged } = await controllerFor();
 

@@ -6,7 +6,7 @@ import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { registry } from '../../../core/registry';
 import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { stubRoute } from '../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../test/stub_routes';
 import { InboxRepository } from '../../data/repository/inbox_repository';
 import { TokenRepository } from '../../data/repository/token_repository';
 import { AppPages } from '../../routes/app_pages';
@@ -24,7 +24,7 @@ async function openInbox(messages?: unknown[]) {
   navigator.install([...AppPages.routes.filter((route) => INBOX_ROUTES.includes(route.name)), stubRoute('/home')]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed('/home');
+    void stubNavigator.offAllNamed('/home');
     await navigator.idle();
   });
   // Registered by the home screen, as the home bindings do: the binding keeps this one.

@@ -1,11 +1,11 @@
-import type { Navigator } from '../../../core/navigator';
+import type { Navigator, RouteTaking } from '../../../core/navigator';
 import { User, UserMode, fallBackMode, modeFamily } from '../../data/model/user';
 import type { PushSetupFlags } from '../../utilities/push_dispatcher';
 
 /** Where a start in a mode leads: the mode set, its home route, and the push set-up (none when absent). */
 export interface HomeRow {
   readonly target: UserMode;
-  readonly route: string;
+  readonly route: RouteTaking<undefined>;
   readonly push?: PushSetupFlags;
 }
 
@@ -27,7 +27,7 @@ export const HOME_ROUTES = {
   [UserMode.stockTaking]: '/stocktaking',
   [UserMode.reorderitems]: '/reorder',
   [UserMode.knowledge]: '/knowledge',
-} as const satisfies Partial<Record<UserMode, string>>;
+} as const satisfies Partial<Record<UserMode, RouteTaking<undefined>>>;
 
 export type HomeMode = keyof typeof HOME_ROUTES;
 

@@ -10,7 +10,7 @@ import { registerAppControllers } from '../../../test/app_controllers';
 // Not a React hook: it starts the fake backend for this file's tests.
 import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
 import { flushPromises } from '../../../test/settle';
-import { stubRoute } from '../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../test/stub_routes';
 import { Shop } from '../../data/model/shop';
 import { APIService } from '../../data/provider/api_service';
 import { LogisticsOrderRepository } from '../../data/repository/logistics_order_repository';
@@ -46,7 +46,7 @@ async function deleteFromShopReorder(): Promise<() => void> {
   navigator.install([...AppPages.routes.filter((route) => ['/shopdetail', '/shopreorder'].includes(route.name)), stubRoute('/below')]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed('/below');
+    void stubNavigator.offAllNamed('/below');
     void navigator.toNamed('/shopdetail', { arguments: shop });
     await navigator.idle();
   });

@@ -10,6 +10,7 @@ import { AppBinding } from '../../bindings/app_binding';
 import { AppPages } from '../../routes/app_pages';
 import { SettingsController } from './setting_controller';
 import { SettingsPage } from './settings_page';
+import { stubNavigator } from '../../../test/stub_routes';
 
 const preferences = () => (platform() as InMemoryServices).preferences;
 
@@ -63,7 +64,7 @@ describe('SettingsPage', () => {
     navigator.install([...AppPages.routes, { name: '/menu', transition: 'fade', load: async () => ({ build: () => <p>menu</p> }) }]);
     render(<NavigatorView />);
     await act(async () => {
-      void navigator.offAllNamed('/menu');
+      void stubNavigator.offAllNamed('/menu');
       void navigator.toNamed('/settings');
       await navigator.idle();
     });

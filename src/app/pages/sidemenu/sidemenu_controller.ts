@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core/controller';
-import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
+import { navigator as appNavigator, type Navigator, type RouteTaking } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { AppController } from '../../controllers/app_controller';
 import { UserController } from '../../controllers/user_controller';
@@ -15,7 +15,7 @@ import { drawerState, type DrawerState } from './drawer_state';
 const switchTo = (mode: HomeMode) => ({ mode, route: HOME_ROUTES[mode] });
 
 /** The mode each side-menu name switches to, and that mode's home. */
-export const MODE_SWITCHES: Readonly<Record<string, { readonly mode: UserMode; readonly route: string }>> = {
+export const MODE_SWITCHES: Readonly<Record<string, { readonly mode: UserMode; readonly route: RouteTaking<undefined> }>> = {
   knowledgebox: switchTo(UserMode.knowledge),
   Delivery: switchTo(UserMode.delivery),
   Warehouse: switchTo(UserMode.warehouse),
@@ -170,7 +170,7 @@ export class SidemenuController extends Controller {
     return this.userController.changeUserMode(target.mode);
   }
 
-  toMenuItem(route: string): void {
+  toMenuItem(route: RouteTaking<undefined>): void {
     this.drawer.close();
     void this.navigator.toNamed(route);
   }

@@ -8,7 +8,7 @@ import { CREDENTIAL_KEY } from '../../controllers/app_controller';
 import { User, UserMode } from '../../data/model/user';
 import { TOKEN_KEY } from '../../data/repository/token_repository';
 import { settle } from '../../../test/settle';
-import { installStubRoutes } from '../../../test/stub_routes';
+import { installStubRoutes, stubNavigator } from '../../../test/stub_routes';
 import { START_ROUTES, registerSidemenu, registerSignIn } from '../login/test_support';
 import { drawerState } from './drawer_state';
 import { SideMenuPage } from './sidemenu_page';
@@ -29,7 +29,7 @@ async function onHome(home = '/deliveryhome', routes = START_ROUTES) {
   const parts = registerSignIn(fake);
   const menu = registerSidemenu();
   installStubRoutes(routes);
-  void navigator.offAllNamed(home);
+  void stubNavigator.offAllNamed(home);
   await navigator.idle();
   drawerState.open();
   return { ...parts, menu };

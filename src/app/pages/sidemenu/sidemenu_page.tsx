@@ -18,6 +18,7 @@ import {
   videocam,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import type { RouteTaking } from '../../../core/navigator';
 import { useEffect } from 'react';
 import { tr } from '../../../core/i18n';
 import { askConfirmation } from '../../widgets/dialog';
@@ -39,7 +40,7 @@ function entries(controller: SidemenuController, confirmLogout: () => void): Ent
     void controller.changeMode(name);
     if (refreshBranches) void controller.userController.updateWarehouse();
   };
-  const open = (route: string) => () => controller.toMenuItem(route);
+  const open = (route: RouteTaking<undefined>) => () => controller.toMenuItem(route);
   return [
     { key: 'Delivery', icon: bicycle, shown: controller.hasDeliveryAccess && !controller.isDeliveryMode, screen: 'Delivery', action: switchTo('Delivery') },
     { key: 'Warehouse', icon: home, shown: controller.hasWareHouseAccess && !controller.isWareHouseMode, screen: 'Warehouse', action: switchTo('Warehouse') },

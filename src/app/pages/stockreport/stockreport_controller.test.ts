@@ -3,7 +3,7 @@ import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { issueToken, useFakeBackend } from '../../../test/fake_backend';
 import { settle } from '../../../test/settle';
-import { installStubRoutes } from '../../../test/stub_routes';
+import { installStubRoutes, stubNavigator } from '../../../test/stub_routes';
 import { Ledger, LedgerType } from '../../data/model/ledger';
 import type { TransitOrder } from '../../data/model/transit_order';
 import { User } from '../../data/model/user';
@@ -83,7 +83,7 @@ describe('the ledger request', () => {
   it('the item picker: fetched once, filtered a second after typing stops, then the rule runs a second after it closes', async () => {
     const c = await report();
     installStubRoutes(['/stockreportdetail', '/items', '/branches']);
-    void navigator.offAllNamed('/stockreportdetail');
+    void stubNavigator.offAllNamed('/stockreportdetail');
     await settle();
     c.setWarehouse(branch(3, 'Main Warehouse'), { post: false });
     await c.selectDate(day(2024, 3, 1), 'from');
@@ -131,7 +131,7 @@ describe('the ledger request', () => {
   it('the pause after the branch picker ends with the view: nothing is asked once it has closed', async () => {
     const c = await report();
     installStubRoutes(['/stockreportdetail', '/branches']);
-    void navigator.offAllNamed('/stockreportdetail');
+    void stubNavigator.offAllNamed('/stockreportdetail');
     await settle();
     c.setItem(Object.assign(new (await import('../../data/model/transit_records')).TransitNewItem(), { id: 701, zelCode: 'ZEL-BLT-11' }));
     await c.selectDate(day(2024, 3, 1), 'from');
@@ -175,7 +175,7 @@ describe('ledger lines', () => {
   it('a stock-transfer line opens its transfer detail', async () => {
     const c = await report();
     installStubRoutes(['/stockreportdetail', '/mainwarehousetransitdetail']);
-    void navigator.offAllNamed('/stockreportdetail');
+    void stubNavigator.offAllNamed('/stockreportdetail');
     await settle();
     await c.showDetail(Ledger.fromJSON({ transition_type: 'Stock Transfer', transition_code: 'TR-2506-0101' }));
     await settle();
@@ -194,7 +194,7 @@ describe('ledger lines', () => {
     const errors: string[] = [];
     c.showError = (message) => errors.push(message);
     installStubRoutes(DOCUMENTS);
-    void navigator.offAllNamed('/stockreportdetail');
+    void stubNavigator.offAllNamed('/stockreportdetail');
     await settle();
     await c.showDetail(Ledger.fromJSON({ transition_type: type, transition_code: code }));
     await settle();
@@ -210,7 +210,7 @@ describe('ledger lines', () => {
   it('a "Stock Difference" line asks nothing and opens nothing', async () => {
     const c = await report();
     installStubRoutes(DOCUMENTS);
-    void navigator.offAllNamed('/stockreportdetail');
+    void stubNavigator.offAllNamed('/stockreportdetail');
     await settle();
     const asked = fake.backend.requests.length;
     await c.showDetail(Ledger.fromJSON({ transition_code: 'ID-77' }));
@@ -226,7 +226,7 @@ describe('ledger lines', () => {
     const lines = (fake.backend.state.stock_ledgers as { lines: Record<string, unknown>[] }).lines.map((line) => Ledger.fromJSON(line));
     expect(new Set(lines.map((line) => line.ledgerType))).toEqual(new Set([LedgerType.stocktransfer, LedgerType.order, LedgerType.itemdiff, LedgerType.stockreversed]));
     for (const line of lines) {
-      void navigator.offAllNamed('/stockreportdetail');
+      void stubNavigator.offAllNamed('/stockreportdetail');
       await settle();
       await c.showDetail(line);
       await settle();

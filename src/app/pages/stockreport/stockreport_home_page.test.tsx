@@ -33,7 +33,7 @@ describe('the stock-report home', () => {
     if (!home) throw new Error('no "/stockreporthome" route');
     const module = await home.load();
     // The route's page, with a push dispatcher of its own.
-    navigator.install([{ ...home, load: async () => ({ ...module, build: (args) => cloneElement(module.build(args) as ReactElement<StockReportHomeProps>, { dispatcher }) }) }, stubRoute('/stockreportdetail')]);
+    navigator.install([{ ...home, load: async () => ({ ...module, build: (args: undefined) => cloneElement(module.build(args) as ReactElement<StockReportHomeProps>, { dispatcher }) }) }, stubRoute('/stockreportdetail')]);
     render(<NavigatorView />);
     await act(async () => {
       void navigator.offAllNamed('/stockreporthome');

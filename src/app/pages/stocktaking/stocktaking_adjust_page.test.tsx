@@ -6,7 +6,7 @@ import { NavigatorView } from '../../../core/navigator_view';
 import { registry } from '../../../core/registry';
 import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
 import { settle } from '../../../test/settle';
-import { stubRoute } from '../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../test/stub_routes';
 import { StockItem, StockTaking } from '../../data/model/stock_taking';
 import { AppPages } from '../../routes/app_pages';
 import { StockTakingDetailController } from './stocktaking_detail_controller';
@@ -43,7 +43,7 @@ async function openAdjust() {
   navigator.install([stubRoute('/stocktakingdetail'), ...AppPages.routes.filter((entry) => entry.name === '/stocktakingdetailadjust')]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed('/stocktakingdetail');
+    void stubNavigator.offAllNamed('/stocktakingdetail');
     await settle();
   });
   await act(async () => {

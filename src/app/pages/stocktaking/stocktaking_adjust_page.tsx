@@ -68,8 +68,13 @@ const STAdjustItems = observer(function STAdjustItems({ controller }: { controll
   );
 });
 
+/** What "/stocktakingdetailadjust" is opened with: the line to count. */
+export interface AdjustArguments {
+  readonly stockItem: StockItem;
+}
+
 /** Counting one location: the selected line's quantity and remark, and the location's other lines. */
-export const StockTakingDetailAdjustPage = observer(function StockTakingDetailAdjustPage({ controller, args }: { controller: StockTakingDetailController; args: unknown }) {
+export const StockTakingDetailAdjustPage = observer(function StockTakingDetailAdjustPage({ controller, args }: { controller: StockTakingDetailController; args: AdjustArguments }) {
   const keyboard = useKeyboardVisible();
   useWillPop(() => controller.adjustWillPop());
   // The detail below shares the controller: while this page is on top, an error's OK leaves it.
@@ -77,7 +82,7 @@ export const StockTakingDetailAdjustPage = observer(function StockTakingDetailAd
 
   useEffect(() => {
     // Each layout change (the keyboard closing) confirms the selected line again.
-    controller.enterAdjust((args as { stockItem?: StockItem } | undefined)?.stockItem);
+    controller.enterAdjust(args.stockItem);
   }, [controller, args, keyboard]);
 
   const line = controller.selectedItem;

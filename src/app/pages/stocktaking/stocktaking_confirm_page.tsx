@@ -13,12 +13,12 @@ import { useKeyboardVisible } from '../../utilities/keyboardvisiblity';
 import { showThenStepBack, useOwnPage } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { StockTakingDetailController } from './stocktaking_detail_controller';
-import { TakingTitleBar, primaryColour, takingArgument, useTakingCallbacks } from './stocktaking_detail_page';
+import { TakingTitleBar, primaryColour, takingArgument, useTakingCallbacks, type TakingArguments } from './stocktaking_detail_page';
 import { ExpansionTileStockDetail, StockTakingInfoBox } from './widgets/stocktaking_detail_parts';
 import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 
 /** The last step of a state change: a note, then "Confirm" and the next state's name. */
-export const StockTakingConfirmPage = observer(function StockTakingConfirmPage({ controller, args }: { controller: StockTakingDetailController; args: unknown }) {
+export const StockTakingConfirmPage = observer(function StockTakingConfirmPage({ controller, args }: { controller: StockTakingDetailController; args: TakingArguments }) {
   const taking = takingArgument(args, controller);
   const keyboard = useKeyboardVisible();
   const page = useOwnPage();

@@ -5,7 +5,7 @@ import { registry } from '../../../core/registry';
 import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
 import { flushPromises, settle } from '../../../test/settle';
-import { installStubRoutes } from '../../../test/stub_routes';
+import { installStubRoutes, stubNavigator } from '../../../test/stub_routes';
 import { StockItem, StockTaking } from '../../data/model/stock_taking';
 import { packageTextString } from '../../widgets/stockreverse_infobox';
 import { ALL_LOCATIONS, StockTakingDetailController, orderLines } from './stocktaking_detail_controller';
@@ -131,7 +131,7 @@ describe('the quantity editor', () => {
     c.setOrder(taking('checking', lines));
     c.stockItems = lines;
     installStubRoutes(['/stocktakingdetail', '/stocktakingdetailadjust']);
-    void navigator.offAllNamed('/stocktakingdetail');
+    void stubNavigator.offAllNamed('/stocktakingdetail');
     await settle();
     await c.showItemUpdate(lines[0], c.order!);
     return { c, lines };
@@ -230,7 +230,7 @@ describe('counts kept on the phone until saved', () => {
   async function opened() {
     const c = await detail();
     installStubRoutes(['/stocktakingdetail', '/stocktakingdetailadjust']);
-    void navigator.offAllNamed('/stocktakingdetail');
+    void stubNavigator.offAllNamed('/stocktakingdetail');
     await settle();
     await c.getStockTakingDetail(taking('checking'));
     return c;
@@ -310,7 +310,7 @@ describe('new items', () => {
   it('are fetched once, leave out codes already in the taking, and filter two seconds after the last change', async () => {
     const c = await detail();
     installStubRoutes(['/stocktakingdetail', '/stocktakingdetailnewitem']);
-    void navigator.offAllNamed('/stocktakingdetail');
+    void stubNavigator.offAllNamed('/stocktakingdetail');
     await settle();
     // The catalogue's 701 has the code of a line with another id.
     c.setOrder(taking('checking', [line(999, 'ZEL-BLT-11', 'D'), line(501, 'ZEL-BRK-01', 'A')]));

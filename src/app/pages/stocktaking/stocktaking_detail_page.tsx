@@ -29,10 +29,14 @@ import { stepBackErrorDialog } from './stocktaking_page';
 import { ExpansionTileStockDetail, ORANGE, RED, StatusIcon, StockTakingInfoBox } from './widgets/stocktaking_detail_parts';
 import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 
+/** What the taking's detail, new-item and confirmation routes are opened with. */
+export interface TakingArguments {
+  readonly st: StockTaking;
+}
+
 /** The taking a page was opened for: the route's "st", else the controller's. */
-export function takingArgument(args: unknown, controller: StockTakingDetailController): StockTaking | undefined {
-  const st = (args as { st?: StockTaking } | undefined)?.st;
-  return st ?? controller.order;
+export function takingArgument(args: Partial<TakingArguments> | undefined, controller: StockTakingDetailController): StockTaking | undefined {
+  return args?.st ?? controller.order;
 }
 
 export function primaryColour(): string {
@@ -191,7 +195,7 @@ const StockItemsListWidget = observer(function StockItemsListWidget({ controller
 });
 
 /** One stock taking: header, progress, search, location chips, its lines and the next step. */
-export const StockTakingDetailPage = observer(function StockTakingDetailPage({ controller, args }: { controller: StockTakingDetailController; args: unknown }) {
+export const StockTakingDetailPage = observer(function StockTakingDetailPage({ controller, args }: { controller: StockTakingDetailController; args: TakingArguments }) {
   const taking = takingArgument(args, controller);
   const keyboard = useKeyboardVisible();
   useTakingCallbacks(controller);

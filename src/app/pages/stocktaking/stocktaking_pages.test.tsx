@@ -6,7 +6,7 @@ import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
 import { settle } from '../../../test/settle';
-import { stubRoute } from '../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../test/stub_routes';
 import { StockTaking } from '../../data/model/stock_taking';
 import { AppPages } from '../../routes/app_pages';
 import { AppTranslation } from '../../translations/app_translations';
@@ -52,7 +52,7 @@ async function open(route: string, options: Parameters<typeof registerStockTakin
   navigator.install([...AppPages.routes.filter((entry) => entry.name.startsWith('/stocktaking') && entry.name !== '/stocktakingdetail'), stubRoute('/stocktakingdetail')]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed(route);
+    void stubNavigator.offAllNamed(route);
     await settle();
   });
   return { ...setup, controller };

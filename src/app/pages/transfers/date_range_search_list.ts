@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { RouteTaking } from '../../../core/navigator';
 import type { TransitOrder, TransitOrderList } from '../../data/model/transit_order';
 import type { Outcome } from '../../data/provider/result';
 import { logScreen } from '../../utilities/logger';
@@ -9,6 +10,11 @@ import { resetList, TransferListController, type TransferListOptions } from './t
 export { resetList } from './transfer_list_controller';
 
 export { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, MIN_KEYWORD_LENGTH, sentDate } from '../widgets/date_range';
+
+/** The detail routes that take the transfer under "transitorder". */
+export interface TransferArgument {
+  readonly transitorder: TransitOrder;
+}
 
 export interface DateRangeSearchListOptions<R> extends TransferListOptions<R> {
   readonly now?: () => Date;
@@ -41,7 +47,7 @@ export abstract class DateRangeSearchList<R> extends TransferListController<R> {
   /** A search's first answer; the keyword is undefined for a search by dates alone. */
   protected abstract requestSearch(keyword: string | undefined): Promise<Outcome<TransitOrderList>>;
   protected abstract get detailScreen(): string;
-  protected abstract get detailRoute(): string;
+  protected abstract get detailRoute(): RouteTaking<TransitOrder> | RouteTaking<TransferArgument>;
 
   get searchTextController() {
     return this.list.search;
@@ -113,7 +119,7 @@ export abstract class DateRangeSearchList<R> extends TransferListController<R> {
   }
 
   /** What the detail page is opened with: the transfer itself unless a subclass says otherwise. */
-  protected detailArguments(order: TransitOrder): unknown {
+  protected detailArguments(order: TransitOrder): TransitOrder | TransferArgument {
     return order;
   }
 

@@ -7,7 +7,7 @@ import { NavigatorView } from '../../../core/navigator_view';
 import { registry } from '../../../core/registry';
 import { registerAppControllers } from '../../../test/app_controllers';
 import { demoProfile, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { stubRoute } from '../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../test/stub_routes';
 import { User } from '../../data/model/user';
 import { BranchRepository } from '../../data/repository/branch_repository';
 import { AppPages } from '../../routes/app_pages';
@@ -26,7 +26,7 @@ async function openProfile(prepare: () => void = () => {}) {
   navigator.install([...AppPages.routes, stubRoute('/menu')]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed('/menu');
+    void stubNavigator.offAllNamed('/menu');
     void navigator.toNamed('/userprofile');
     await navigator.idle();
   });

@@ -7,7 +7,7 @@ import { registry } from '../../../core/registry';
 import { registerAppControllers } from '../../../test/app_controllers';
 // Not a React hook: it starts the fake backend for this file's tests.
 import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { stubRoute } from '../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../test/stub_routes';
 import type { Shop } from '../../data/model/shop';
 import { InboxRepository } from '../../data/repository/inbox_repository';
 import { LogisticsOrderRepository } from '../../data/repository/logistics_order_repository';
@@ -26,8 +26,8 @@ async function openSelection(): Promise<{ answer: Promise<Shop | undefined> }> {
   render(<NavigatorView />);
   let answer!: Promise<Shop | undefined>;
   await act(async () => {
-    void navigator.offAllNamed('/below');
-    answer = navigator.toNamed<Shop>('/selectshop');
+    void stubNavigator.offAllNamed('/below');
+    answer = navigator.toNamed('/selectshop');
     await navigator.idle();
   });
   // Wrapped: an async function would wait for a returned promise.

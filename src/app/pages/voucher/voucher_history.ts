@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { ActionGuard } from '../../../core/action_guard';
-import { navigator } from '../../../core/navigator';
+import { navigator, type Navigator } from '../../../core/navigator';
 import type { Shop } from '../../data/model/shop';
 import { Order } from '../../data/model/order';
 import type { Voucher } from '../../data/model/voucher';
@@ -32,9 +32,7 @@ interface VoucherPage extends PageOf<Voucher> {
 }
 
 /** Where the screen goes; the browser's navigator unless a test says otherwise. */
-export interface VoucherHistoryNavigation {
-  toNamed<T>(name: string, options?: { arguments?: unknown }): Promise<T | undefined>;
-}
+export type VoucherHistoryNavigation = Pick<Navigator, 'toNamed'>;
 
 /** The row's status text colour: red under "Over Due", orange for "Unpaid", else black. */
 export function voucherStatusColour(status: string, overDue: boolean): 'red' | 'orange' | 'black' {
@@ -220,7 +218,7 @@ export class VoucherHistory {
 
   /** Opens the shop selection; another shop (or none picked while none was chosen) reloads. */
   async toShopSelection(): Promise<void> {
-    const picked = await this.nav.toNamed<Shop>('/selectshop');
+    const picked = await this.nav.toNamed('/selectshop');
     if (this.closed) return;
     if (picked && this.shop && picked.name === this.shop.name) return;
     if (!picked && this.shop) return;

@@ -35,7 +35,7 @@ async function openHome(): Promise<void> {
   const module = await home.load();
   const create = () => (shownHistory = new VoucherHistory(new FinanceRepository(TokenRepository.shared, fake.api())));
   navigator.install([
-    { ...home, load: async () => ({ ...module, build: (args) => cloneElement(module.build(args) as ReactElement<VoucherHistoryViewProps>, { dispatcher, create }) }) },
+    { ...home, load: async () => ({ ...module, build: (args: undefined) => cloneElement(module.build(args) as ReactElement<VoucherHistoryViewProps>, { dispatcher, create }) }) },
     ...['/bankinfo', '/selectshop', '/voucherdetail', '/login'].map(stubRoute),
   ]);
   render(<NavigatorView />);

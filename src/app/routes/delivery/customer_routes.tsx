@@ -1,4 +1,5 @@
 import type { RouteModule } from '../../../core/navigator';
+import type { Order } from '../../data/model/order';
 import { registry } from '../../../core/registry';
 import { CustomerSignBinding, DeliverToCustomerBinding } from '../../bindings/deliver_to_customer_binding';
 import { CustomerSignController } from '../../pages/delivery/customer/customer_sign_controller';
@@ -6,7 +7,8 @@ import { CustomerSignPage } from '../../pages/delivery/customer/customer_sign_pa
 import { DeliverToCustomerDetailPage } from '../../pages/delivery/customer/deliver_to_customer_detail_page';
 import { DeliveryToCustomerController } from '../../pages/delivery/customer/delivery_to_customer_controller';
 
-export const deliverToCustomerRoute: RouteModule = {
+/** Given the order; the page shows the hand-over controller's copy of it, so it needs none. */
+export const deliverToCustomerRoute: RouteModule<Order | undefined> = {
   binding: new DeliverToCustomerBinding(),
   build: () => <DeliverToCustomerDetailPage controller={registry.find(DeliveryToCustomerController)} />,
 };

@@ -2,12 +2,13 @@ import type { RouteModule } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { FinanceBinding } from '../../bindings/finance_binding';
 import { FinanceController } from '../../pages/finance/finance_controller';
-import { FinancePage, readShop } from '../../pages/finance/finance_page';
+import type { Shop } from '../../data/model/shop';
+import { FinancePage } from '../../pages/finance/finance_page';
 
 /** "/finance", given the shop. */
-const financeRoute: RouteModule = {
+const financeRoute: RouteModule<Shop> = {
   binding: new FinanceBinding(),
-  build: (args) => <FinancePage controller={registry.find(FinanceController)} shop={readShop(args)} />,
+  build: (shop) => <FinancePage controller={registry.find(FinanceController)} shop={shop} />,
 };
 
 export default financeRoute;

@@ -1,8 +1,8 @@
 import type { RouteModule } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { FinanceOrderDetailBinding, ShopOrderHistoryBinding } from '../../bindings/shop_order_history_binding';
-import { Order } from '../../data/model/order';
-import { Shop } from '../../data/model/shop';
+import type { Order } from '../../data/model/order';
+import type { Shop } from '../../data/model/shop';
 import { OrderHistoryDetailController } from '../../pages/order/orderhistory/detail/orderhistory_detail_controller';
 import { OrderHistoryDetailPage } from '../../pages/order/orderhistory/detail/orderhistory_detail_page';
 import { ShopOrderHistoryController } from '../../pages/order/orderhistory/orderhistory_controller';
@@ -11,26 +11,26 @@ import { CustomerOrderHistoryOrderController } from '../../pages/finance/shop_or
 import { ShopOrderHistoryHomePage } from '../../pages/finance/shop_order_history_pages';
 
 /** "/shoporderhistory", given the shop. */
-export const shopOrderHistoryRoute: RouteModule = {
+export const shopOrderHistoryRoute: RouteModule<Shop> = {
   binding: new ShopOrderHistoryBinding(),
-  build: (args) => (
+  build: (shop) => (
     <ShopOrderHistoryHomePage
       home={registry.find(ShopOrderHistoryController)}
       controller={registry.find(CustomerOrderHistoryOrderController)}
-      shop={args instanceof Shop ? args : new Shop()}
+      shop={shop}
     />
   ),
 };
 
 /** "/financeorderhistorydetail", given the order. */
-export const financeOrderDetailRoute: RouteModule = {
+export const financeOrderDetailRoute: RouteModule<Order> = {
   binding: new FinanceOrderDetailBinding(),
-  build: (args) => (
+  build: (order) => (
     <OrderHistoryDetailPage
       finance
       controller={registry.find(OrderHistoryDetailController)}
       list={registry.putIfAbsent(OrderHistoryOrderController, () => new OrderHistoryOrderController())}
-      order={args instanceof Order ? args : undefined}
+      order={order}
     />
   ),
 };

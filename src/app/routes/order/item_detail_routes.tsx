@@ -1,30 +1,23 @@
 import type { RouteModule } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
-import { AutoPart } from '../../data/model/auto_part';
+import type { AutoPart } from '../../data/model/auto_part';
 import { LogisticsOrderRepository } from '../../data/repository/logistics_order_repository';
 import { ImageDetailCarousel, imagesOf } from '../../pages/order/itemdetail/image_detail_carousel';
-import { ItemDetailController } from '../../pages/order/itemdetail/item_detail_controller';
+import { ItemDetailController, type ItemDetailArguments } from '../../pages/order/itemdetail/item_detail_controller';
 import { ItemDetailPage } from '../../pages/order/itemdetail/item_detail_page';
 import { StockRequestPage } from '../../pages/order/itemdetail/stock_request_page';
 
-interface ItemDetailArguments {
-  readonly part?: unknown;
-  readonly readOnly?: unknown;
-}
-
 /** "/itemdetail" {"part", "readOnly"}: its controller belongs to the route and serves "/stockrequest" above it. */
-export const itemDetailRoute: RouteModule = {
+export const itemDetailRoute: RouteModule<ItemDetailArguments> = {
   binding: { dependencies: () => registry.lazyPut(ItemDetailController, () => new ItemDetailController({ repository: new LogisticsOrderRepository() })) },
-  build: (args) => {
-    const { part, readOnly } = (args ?? {}) as ItemDetailArguments;
-    return <ItemDetailPage controller={registry.find(ItemDetailController)} part={part instanceof AutoPart ? part : undefined} readOnly={readOnly === true} />;
-  },
+  build: ({ part, readOnly }) => <ItemDetailPage controller={registry.find(ItemDetailController)} part={part} readOnly={readOnly} />,
 };
 
 export const stockRequestRoute: RouteModule = {
   build: () => <StockRequestPage controller={registry.find(ItemDetailController)} />,
 };
 
-export const imageDetailCarouselRoute: RouteModule = {
-  build: (args) => <ImageDetailCarousel images={imagesOf(args)} />,
+/** Given the part whose pictures it shows. */
+export const imageDetailCarouselRoute: RouteModule<AutoPart> = {
+  build: (part) => <ImageDetailCarousel images={imagesOf(part)} />,
 };

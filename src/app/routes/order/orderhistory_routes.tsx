@@ -1,9 +1,9 @@
 import type { RouteModule } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { OrderHistoryBinding } from '../../bindings/orderhistory_binding';
-import { Order } from '../../data/model/order';
+import type { Order } from '../../data/model/order';
 import { PushDispatcher } from '../../utilities/push_dispatcher';
-import { OrderHistoryDetailController } from '../../pages/order/orderhistory/detail/orderhistory_detail_controller';
+import { OrderHistoryDetailController, type VoucherArguments } from '../../pages/order/orderhistory/detail/orderhistory_detail_controller';
 import { OrderHistoryDetailPage } from '../../pages/order/orderhistory/detail/orderhistory_detail_page';
 import { EVoucherDetailPage } from '../../pages/order/orderhistory/detail/evoucher_detail_page';
 import { VoucherDetailPage } from '../../pages/order/orderhistory/detail/voucher_detail_page';
@@ -26,19 +26,19 @@ export const orderHistoryRoute: RouteModule = {
   },
 };
 
-export const orderHistoryDetailRoute: RouteModule = {
+export const orderHistoryDetailRoute: RouteModule<Order> = {
   binding: new OrderHistoryBinding(),
-  build: (args) => (
-    <OrderHistoryDetailPage controller={registry.find(OrderHistoryDetailController)} list={list()} order={args instanceof Order ? args : undefined} />
+  build: (order) => (
+    <OrderHistoryDetailPage controller={registry.find(OrderHistoryDetailController)} list={list()} order={order} />
   ),
 };
 
-export const voucherDetailRoute: RouteModule = {
+export const voucherDetailRoute: RouteModule<VoucherArguments> = {
   binding: new OrderHistoryBinding(),
   build: (args) => <VoucherDetailPage controller={registry.find(OrderHistoryDetailController)} args={args} openers={receiptOpeners} />,
 };
 
-export const eVoucherDetailRoute: RouteModule = {
+export const eVoucherDetailRoute: RouteModule<VoucherArguments> = {
   binding: new OrderHistoryBinding(),
   build: (args) => <EVoucherDetailPage controller={registry.find(OrderHistoryDetailController)} args={args} />,
 };

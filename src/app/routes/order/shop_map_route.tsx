@@ -6,12 +6,12 @@ import { ShopMapController } from '../../pages/order/map/shop_map_controller';
 import { ShopMapPage, type ShopMapArguments } from '../../pages/order/map/shop_map_page';
 
 /** Loaded on first entry to "/shopmappage". */
-const shopMapRoute: RouteModule = {
+const shopMapRoute: RouteModule<ShopMapArguments> = {
   binding: new ShopMapBinding(),
   build: (args) => (
     <ShopMapPage
       controller={registry.find(ShopMapController)}
-      args={(args ?? {}) as ShopMapArguments}
+      args={args}
       locationShops={registry.maybeFind(OrderHomeController)?.locationShops ?? []}
     />
   ),

@@ -3,7 +3,7 @@ import { registry } from '../../../core/registry';
 import { CheckDetailBinding } from '../../bindings/check_detail_binding';
 import { HistoryDetailBinding } from '../../bindings/history_detail_binding';
 import { IssueDetailBinding } from '../../bindings/issue_detail_binding';
-import { Order } from '../../data/model/order';
+import type { Order } from '../../data/model/order';
 import { WarehouseOrderController } from '../../pages/warehouse/home/warehouse_order_controller';
 import { CheckDetailPage } from '../../pages/warehouse/details/checkdetail/checkedetail_page';
 import { HistoryDetailPage } from '../../pages/warehouse/details/historydetail/historydetail_page';
@@ -15,22 +15,23 @@ const detail = () => registry.find(WarehouseDetailController);
 const list = () => registry.find(WarehouseOrderController);
 
 /** Loaded on first entry to one of the warehouse order's detail routes. */
-export const issueDetailRoute: RouteModule = {
+/** Each is given the order; the pages show the detail controller's copy of it, so they need none. */
+export const issueDetailRoute: RouteModule<Order | undefined> = {
   binding: new IssueDetailBinding(),
   build: () => <IssueDetailPage controller={detail()} list={list()} />,
 };
 
-export const checkDetailRoute: RouteModule = {
+export const checkDetailRoute: RouteModule<Order | undefined> = {
   binding: new CheckDetailBinding(),
   build: () => <CheckDetailPage controller={registry.putIfAbsent(WarehouseDetailController, () => new WarehouseDetailController())} list={list()} />,
 };
 
-export const historyDetailRoute: RouteModule = {
+export const historyDetailRoute: RouteModule<Order | undefined> = {
   binding: new HistoryDetailBinding(),
   build: () => <HistoryDetailPage controller={detail()} list={list()} />,
 };
 
 /** Works on the detail controller of the page below; registers nothing of its own. */
-export const reportRoute: RouteModule = {
-  build: (args) => <ReportPage controller={detail()} order={args instanceof Order ? args : detail().order} />,
+export const reportRoute: RouteModule<Order | undefined> = {
+  build: (order) => <ReportPage controller={detail()} order={order ?? detail().order} />,
 };

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { RouteModule } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { PackBinding } from '../../bindings/pack_binding';
-import { Order } from '../../data/model/order';
+import type { Order } from '../../data/model/order';
 import { WarehouseDetailController } from '../../pages/warehouse/details/warehousedetail_controller';
 import { WarehouseOrderController } from '../../pages/warehouse/home/warehouse_order_controller';
 import { PackPage } from '../../pages/warehouse/pack/pack_page';
@@ -18,9 +18,9 @@ const PackRoute = observer(function PackRoute({ routeOrder }: { routeOrder?: Ord
   return <PackPage controller={controller} list={list} routeOrder={routeOrder} />;
 });
 
-const packRoute: RouteModule = {
+const packRoute: RouteModule<Order> = {
   binding: new PackBinding(),
-  build: (args) => <PackRoute routeOrder={args instanceof Order ? args : undefined} />,
+  build: (order) => <PackRoute routeOrder={order} />,
 };
 
 export default packRoute;

@@ -30,7 +30,7 @@ describe('the sign form', () => {
     await navigator.idle();
     handOver = registry.put(DeliveryToCustomerController, new DeliveryToCustomerController());
     handOver.signCustomerName = 'Daw Mya';
-    result = navigator.toNamed<Uint8Array>('/signpage');
+    result = navigator.toNamed('/signpage');
     await navigator.idle();
     form = registry.put(CustomerSignController, new CustomerSignController());
     pad = (await (platform() as InMemoryServices).signature.attach(document.createElement('canvas'), SIGN_PEN)) as InMemorySignatureSurface;

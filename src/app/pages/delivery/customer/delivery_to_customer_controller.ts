@@ -387,7 +387,7 @@ export class DeliveryToCustomerController extends OrderController {
     // A tap on the picture is also a tap on its step: the form opens once.
     await this.actions.run('sign', async () => {
       logScreen('DeliverySign');
-      const bytes = await navigator.toNamed<Uint8Array>('/signpage');
+      const bytes = await navigator.toNamed('/signpage');
       if (!bytes || this.isClosed) return;
       this.setSignature(bytes);
       void this.uploadSign();

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/controller';
-import { navigator as appNavigator, type Navigator } from '../../../../core/navigator';
+import { navigator as appNavigator, type Navigator, type RouteTaking } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { session } from '../../../../core/session';
 import type { StockTransitState } from '../../../data/model/transit_records';
@@ -107,7 +107,7 @@ export class MWHomeController extends Controller {
     return this.open('StockTransitHistory', '/mainwarehousehistory', { recount: false });
   }
 
-  private async open(screen: string, route: string, { recount }: { recount: boolean }): Promise<void> {
+  private async open(screen: string, route: RouteTaking<undefined>, { recount }: { recount: boolean }): Promise<void> {
     this.logScreen(screen);
     const generation = session.current;
     await this.navigator.toNamed(route);

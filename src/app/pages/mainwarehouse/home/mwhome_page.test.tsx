@@ -6,7 +6,7 @@ import { NavigatorView } from '../../../../core/navigator_view';
 import { registry } from '../../../../core/registry';
 // Not a React hook: it starts the fake backend for this file's tests.
 import { useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
-import { stubRoute } from '../../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
 import { User, UserMode } from '../../../data/model/user';
 import { ErrorState } from '../../../data/provider/result';
 import { TokenRepository } from '../../../data/repository/token_repository';
@@ -34,7 +34,7 @@ async function openHome(modes: UserMode[]): Promise<MWHomeController> {
   ]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed('/below');
+    void stubNavigator.offAllNamed('/below');
     void navigator.toNamed('/mainwarehousehome');
     await navigator.idle();
   });

@@ -4,6 +4,7 @@ import { NavigatorView } from '../../../../core/navigator_view';
 import { TransferItem, TransitOrder } from '../../../data/model/transit_order';
 import { MainwarehouseDetailController } from './mainwarehouse_detail_controller';
 import { MainwarehouseDetailAdjustPage, reorderUncountedFirst } from './mainwarehouse_detail_adjust_page';
+import { stubNavigator } from '../../../../test/stub_routes';
 
 function line(id: string, created: number, transferred: number, mwCount = 0): Record<string, unknown> {
   return { item_id: id, zel_code: `ZEL-${id}`, created_qty: created, transfered_qty: transferred, main_Warehouse_check_count: mwCount, location: `L-${id}` };
@@ -22,8 +23,8 @@ async function open(state: string): Promise<void> {
   ]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed('/detail');
-    void navigator.toNamed('/adjust');
+    void stubNavigator.offAllNamed('/detail');
+    void stubNavigator.toNamed('/adjust');
     await navigator.idle();
   });
 }

@@ -1,6 +1,6 @@
 import { navigator } from '../../../../core/navigator';
 import { useFakeBackend } from '../../../../test/fake_backend';
-import { installStubRoutes } from '../../../../test/stub_routes';
+import { installStubRoutes, stubNavigator } from '../../../../test/stub_routes';
 import { TransitOrder, TransferItem } from '../../../data/model/transit_order';
 import { lastRequestOf } from '../../../../test/repository_support';
 import { MW, signInMainWarehouse } from '../test_support';
@@ -31,7 +31,7 @@ async function load(code: string): Promise<TransitOrder> {
 
 beforeEach(async () => {
   installStubRoutes(['/detail', ADJUST_ROUTE, GATE_ROUTE]);
-  void navigator.offAllNamed('/detail');
+  void stubNavigator.offAllNamed('/detail');
   await navigator.idle();
   const { repository } = await signInMainWarehouse(fake.backend);
   events = [];

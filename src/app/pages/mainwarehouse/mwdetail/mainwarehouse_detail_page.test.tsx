@@ -6,7 +6,7 @@ import { NavigatorView } from '../../../../core/navigator_view';
 import { registry } from '../../../../core/registry';
 // Not a React hook: it starts the fake backend for this file's tests.
 import { useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
-import { stubRoute } from '../../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
 import { TransitOrder } from '../../../data/model/transit_order';
 import { AppPages } from '../../../routes/app_pages';
 import { MW, signInMainWarehouse } from '../test_support';
@@ -28,7 +28,7 @@ async function openDetail(order: TransitOrder): Promise<void> {
   navigator.install([...AppPages.routes.filter((entry) => [DETAIL, ADJUST_ROUTE, GATE_ROUTE].includes(entry.name)), stubRoute('/list')]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed('/list');
+    void stubNavigator.offAllNamed('/list');
     await navigator.idle();
   });
   controller = registry.put(MainwarehouseDetailController, new MainwarehouseDetailController({ repository, logScreen: () => undefined }));

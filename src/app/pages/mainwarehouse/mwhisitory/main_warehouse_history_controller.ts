@@ -1,7 +1,7 @@
 import type { TransitOrder, TransitOrderList } from '../../../data/model/transit_order';
 import type { Outcome } from '../../../data/provider/result';
 import { MainWarehouseRepository } from '../../../data/repository/main_warehouse_repository';
-import { DateRangeSearchList, FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, resetList, type DateRangeSearchListOptions } from '../../transfers/date_range_search_list';
+import { DateRangeSearchList, FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, resetList, type DateRangeSearchListOptions, type TransferArgument } from '../../transfers/date_range_search_list';
 import type { DatePicker } from '../../widgets/date_range';
 import { TRANSIT_DETAIL_ROUTE } from '../mwtransit/main_warehouse_transit_controller';
 
@@ -52,10 +52,10 @@ export class MainWarehouseHistoryController extends DateRangeSearchList<MainWare
   protected get detailScreen(): string {
     return 'StockTransitHistoryDetail';
   }
-  protected get detailRoute(): string {
+  protected get detailRoute(): typeof TRANSIT_DETAIL_ROUTE {
     return TRANSIT_DETAIL_ROUTE;
   }
-  protected override detailArguments(order: TransitOrder): unknown {
+  protected override detailArguments(order: TransitOrder): TransferArgument {
     return { transitorder: order };
   }
 

@@ -6,7 +6,7 @@ import { NavigatorView } from '../../../../core/navigator_view';
 import { registry } from '../../../../core/registry';
 // Not a React hook: it starts the fake backend for this file's tests.
 import { useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
-import { stubRoute } from '../../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
 import { AppPages } from '../../../routes/app_pages';
 import { LIST_PATHS, backendTransfer, pageAnswer, pagesAsked, signInMainWarehouse } from '../test_support';
 import { MainWarehouseTransitController, TRANSIT_DETAIL_ROUTE } from './main_warehouse_transit_controller';
@@ -22,7 +22,7 @@ async function open(route: string): Promise<void> {
   render(<NavigatorView />);
   await act(async () => {
     void navigator.offAllNamed('/mainwarehousehome');
-    void navigator.toNamed(route);
+    void stubNavigator.toNamed(route);
     await navigator.idle();
   });
 }

@@ -5,7 +5,7 @@ import { navigator } from '../../../../core/navigator';
 import { NavigatorView } from '../../../../core/navigator_view';
 import { registry } from '../../../../core/registry';
 import { platform, type InMemoryServices } from '../../../../platform';
-import { stubRoute } from '../../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
 import { AppPages } from '../../../routes/app_pages';
 import { CART_KEY } from './cart';
 import { CartController } from './cart_controller';
@@ -19,7 +19,7 @@ async function openCart(lines: [number, number, number][]): Promise<void> {
   navigator.install([...AppPages.routes.filter((route) => route.name === 'cartview'), ...['/below', '/itemdetail', '/confirmorder'].map(stubRoute)]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed('/below');
+    void stubNavigator.offAllNamed('/below');
     void navigator.toNamed('cartview');
     await navigator.idle();
   });

@@ -7,7 +7,7 @@ import { NavigatorView } from '../../../../core/navigator_view';
 import { registry } from '../../../../core/registry';
 import { issueToken, useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
 import { bearerOf } from '../../../../test/repository_support';
-import { stubRoute } from '../../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
 import { Shop } from '../../../data/model/shop';
 import { APIService } from '../../../data/provider/api_service';
 import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
@@ -38,7 +38,7 @@ async function openSearch(): Promise<() => void> {
   navigator.install([...AppPages.routes.filter((route) => route.name === '/customsearch'), ...['/below', '/itemdetail'].map(stubRoute)]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed('/below');
+    void stubNavigator.offAllNamed('/below');
     void navigator.toNamed('/customsearch');
     await navigator.idle();
   });

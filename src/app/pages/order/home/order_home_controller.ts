@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { ActionGuard } from '../../../../core/action_guard';
 import { Controller } from '../../../../core/controller';
-import { navigator as appNavigator, type Navigator } from '../../../../core/navigator';
+import { navigator as appNavigator, type Navigator, type NavigationOptions, type RouteArgument, type RouteName } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { session } from '../../../../core/session';
 import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../../controllers/sign_out';
@@ -259,7 +259,7 @@ export class OrderHomeController extends Controller {
   }
 
   toShopDetail(shop: Shop): void {
-    this.go('ShopDetail', '/shopdetail', shop);
+    this.go('ShopDetail', '/shopdetail', { arguments: shop });
   }
 
   toCustomSearch(): void {
@@ -271,25 +271,25 @@ export class OrderHomeController extends Controller {
   }
 
   toShopReorderView(): void {
-    this.go('ShopOrderReorder', '/shopreorder', this.shop);
+    this.go('ShopOrderReorder', '/shopreorder', { arguments: this.shop });
   }
 
   toFinancePage(): void {
     if (!this.hasPaymentPermission) return;
-    this.go('ShopAccount', '/finance', this.shop);
+    this.go('ShopAccount', '/finance', { arguments: this.shop });
   }
 
   toshowMap(args: { readonly current_shop: Shop }): void {
-    this.go('ShopMap', '/shopmappage', args);
+    this.go('ShopMap', '/shopmappage', { arguments: args });
   }
 
   toInbox(): void {
     this.go('Inbox', '/inbox');
   }
 
-  private go(screen: string, route: string, args?: unknown): void {
+  private go<Name extends RouteName>(screen: string, route: Name, ...options: NavigationOptions<RouteArgument<Name>>): void {
     this.logScreen(screen);
-    void this.navigator.toNamed(route, args === undefined ? {} : { arguments: args });
+    void this.navigator.toNamed(route, ...options);
   }
 
   /** Signs out and replaces the whole stack with "/login"; answers false. */

@@ -9,7 +9,7 @@ import { platform, type InMemoryServices } from '../../../../platform';
 import { registerAppControllers } from '../../../../test/app_controllers';
 // Not a React hook: it starts the fake backend for this file's tests.
 import { issueToken, useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
-import { stubRoute } from '../../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
 import { InboxRepository } from '../../../data/repository/inbox_repository';
 import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
 import { TokenRepository } from '../../../data/repository/token_repository';
@@ -34,7 +34,7 @@ async function openHome(): Promise<void> {
   ]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed('/below');
+    void stubNavigator.offAllNamed('/below');
     void navigator.toNamed('/orderhome');
     await navigator.idle();
   });

@@ -12,7 +12,7 @@ export function ImageDetailCarousel({ images }: { images: readonly string[] }) {
   );
 }
 
-export function imagesOf(argument: unknown): readonly string[] {
-  if (argument && typeof argument === 'object' && 'images' in argument) return (argument as AutoPart).images.filter((url) => url.trim() !== '');
-  return [];
+/** The part's pictures that have an address. */
+export function imagesOf(part: AutoPart): readonly string[] {
+  return part.images.filter((url) => url.trim() !== '');
 }

@@ -31,6 +31,12 @@ interface History {
   loading: boolean;
 }
 
+/** What "/itemdetail" is opened with: the part, and whether it is only shown (nothing ordered from it). */
+export interface ItemDetailArguments {
+  readonly part: AutoPart;
+  readonly readOnly: boolean;
+}
+
 export interface ItemDetailOptions {
   readonly repository: LogisticsOrderRepository;
   readonly cartController?: CartController;

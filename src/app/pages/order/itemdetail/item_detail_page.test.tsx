@@ -5,7 +5,7 @@ import { NavigatorView } from '../../../../core/navigator_view';
 import { registry } from '../../../../core/registry';
 import { registerAppControllers } from '../../../../test/app_controllers';
 import { useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
-import { stubRoute } from '../../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
 import { AutoPart } from '../../../data/model/auto_part';
 import { AppPages } from '../../../routes/app_pages';
 import { CartController } from '../cart/cart_controller';
@@ -20,7 +20,7 @@ async function openItem(readOnly: boolean, closingStock: boolean): Promise<void>
   navigator.install([...AppPages.routes.filter((route) => route.name === '/itemdetail'), ...['/below', 'cartview', '/stockrequest'].map(stubRoute)]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed('/below');
+    void stubNavigator.offAllNamed('/below');
     void navigator.toNamed('/itemdetail', { arguments: { part, readOnly } });
     await navigator.idle();
   });

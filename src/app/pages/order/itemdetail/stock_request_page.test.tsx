@@ -8,7 +8,7 @@ import { registry } from '../../../../core/registry';
 import { issueToken, useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
 import { bearerOf } from '../../../../test/repository_support';
 import { flushPromises } from '../../../../test/settle';
-import { stubRoute } from '../../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
 import { AutoPart } from '../../../data/model/auto_part';
 import { User } from '../../../data/model/user';
 import { APIService } from '../../../data/provider/api_service';
@@ -36,7 +36,7 @@ async function onStockRequest() {
   navigator.install([...AppPages.routes.filter((route) => route.name === '/itemdetail' || route.name === '/stockrequest'), stubRoute('/below')]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed('/below');
+    void stubNavigator.offAllNamed('/below');
     void navigator.toNamed('/itemdetail', { arguments: { part, readOnly: false } });
     void navigator.toNamed('/stockrequest');
     await navigator.idle();
@@ -100,7 +100,7 @@ describe('StockRequestPage revisited while the item detail stays open', () => {
     navigator.install([...AppPages.routes.filter((route) => route.name === '/itemdetail' || route.name === '/stockrequest'), stubRoute('/below')]);
     render(<NavigatorView />);
     await go(() => {
-      void navigator.offAllNamed('/below');
+      void stubNavigator.offAllNamed('/below');
       void navigator.toNamed('/itemdetail', { arguments: { part, readOnly: false } });
     });
   }

@@ -7,7 +7,7 @@ import { i18n } from '../../../../core/i18n';
 import { registry } from '../../../../core/registry';
 // Not a React hook: it starts the fake backend for this file's tests.
 import { issueToken, useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
-import { stubRoute } from '../../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
 import { Order } from '../../../data/model/order';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { AppPages } from '../../../routes/app_pages';
@@ -33,8 +33,8 @@ async function open(route: string, args?: unknown): Promise<void> {
   navigator.install([...routes, ...['/below', '/login', '/voucherdetail', '/evoucherdetail'].map(stubRoute)]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed('/below');
-    void navigator.toNamed(route, { arguments: args });
+    void stubNavigator.offAllNamed('/below');
+    void stubNavigator.toNamed(route, { arguments: args });
     await navigator.idle();
   });
 }

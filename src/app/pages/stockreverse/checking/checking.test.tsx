@@ -21,6 +21,7 @@ import {
 } from './detail/reverse_checking_detail_controller';
 import { ReverseCheckingDetailPage, detailConfirmMessage } from './detail/reverse_checking_detail_page';
 import { CHECKING_DETAIL_ROUTE, ReverseCheckingController } from './reverse_checking_controller';
+import { stubNavigator } from '../../../../test/stub_routes';
 
 const fake = startFakeBackend();
 const SR = '/api/logistic/stock-transfer';
@@ -209,7 +210,7 @@ describe('the pages', () => {
     render(<NavigatorView />);
     await act(async () => {
       void navigator.offAllNamed(CHECKING_ROUTE);
-      void navigator.toNamed(CHECKING_DETAIL_ROUTE);
+      void stubNavigator.toNamed(CHECKING_DETAIL_ROUTE);
       await navigator.idle();
     });
     return controller;
@@ -290,7 +291,7 @@ describe('the adjust page\'s Update', () => {
     render(<NavigatorView />);
     await act(async () => {
       void navigator.offAllNamed(CHECKING_ROUTE);
-      void navigator.toNamed(ADJUST_ROUTE);
+      void stubNavigator.toNamed(ADJUST_ROUTE);
       await navigator.idle();
     });
     const { dialogs } = await import('../../../../core/dialogs');

@@ -28,7 +28,7 @@ export class ReverseDifferentController extends ReverseSearchListController {
   protected get detailScreen(): string {
     return 'SReDifferentDetail';
   }
-  protected get detailRoute(): string {
+  protected get detailRoute(): typeof DIFFERENT_DETAIL_ROUTE {
     return DIFFERENT_DETAIL_ROUTE;
   }
 

@@ -26,7 +26,7 @@ export class ReverseHistoryController extends ReverseSearchListController {
   protected get detailScreen(): string {
     return 'SRDetail';
   }
-  protected get detailRoute(): string {
+  protected get detailRoute(): typeof HISTORY_DETAIL_ROUTE {
     return HISTORY_DETAIL_ROUTE;
   }
 

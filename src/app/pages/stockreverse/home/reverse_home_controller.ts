@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../../core/controller';
-import { NavigationError, navigator as appNavigator, type Navigator } from '../../../../core/navigator';
+import { NavigationError, navigator as appNavigator, type Navigator, type RouteTaking } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { session } from '../../../../core/session';
 import type { StockReverseState } from '../../../data/model/transit_records';
@@ -96,7 +96,7 @@ export class ReverseHomeController extends Controller {
   }
 
   /** A screen this version cannot open says so instead of doing nothing. */
-  private async open(screen: string, route: string, reload: boolean): Promise<void> {
+  private async open(screen: string, route: RouteTaking<undefined>, reload: boolean): Promise<void> {
     this.log(screen);
     try {
       await this.navigator.toNamed(route);

@@ -14,6 +14,7 @@ import { ReversePutDetailController } from './detail/reverse_put_detail_controll
 import { updateLabel } from './detail/reverse_put_detail_page';
 import { ReversePutController } from './reverse_put_controller';
 import { ReversePutPage } from './reverse_put_page';
+import { stubNavigator } from '../../../../test/stub_routes';
 
 const fake = startFakeBackend();
 const SR = '/api/logistic/stock-transfer';
@@ -204,7 +205,7 @@ describe('the item differences', () => {
     appNavigator.install([{ name: '/differentdetail', transition: 'right', load: async () => ({ build: () => <ReverseDifferentDetailPage controller={controller} order={order} /> }) }]);
     render(<NavigatorView />);
     await act(async () => {
-      void appNavigator.offAllNamed('/differentdetail');
+      void stubNavigator.offAllNamed('/differentdetail');
       await appNavigator.idle();
     });
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));

@@ -10,6 +10,11 @@ import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../../ui/layout_box';
 
 export const FULL_SCREEN_ROUTE = '/videofullscreen';
 
+/** What the full-screen route is opened with: the player's video code. */
+export interface FullScreenArguments {
+  readonly videoId: string;
+}
+
 export function isPortrait(orientation: PhysicalOrientation): boolean {
   return orientation === 'portraitUp' || orientation === 'portraitDown';
 }

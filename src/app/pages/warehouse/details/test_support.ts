@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { navigator, type RouteEntry } from '../../../../core/navigator';
 import { NavigatorView } from '../../../../core/navigator_view';
 import { issueToken, type FakeBackend } from '../../../../test/fake_backend';
-import { stubRoute } from '../../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
 import { Order } from '../../../data/model/order';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { backendOrder, registerWarehouse, type WarehouseSetup } from '../home/test_support';
@@ -79,7 +79,7 @@ export async function openDetailRoute(
   order.id = orderId;
   setup.controller.setSelectedOrder(order);
   await act(async () => {
-    void navigator.toNamed(route, { arguments: order });
+    void stubNavigator.toNamed(route, { arguments: order });
     await navigator.idle();
   });
   return setup;

@@ -7,6 +7,7 @@ import { Order } from '../../../data/model/order';
 import type { WarehouseSetup } from '../home/test_support';
 import { orderWithLines, signedInAtHome } from './test_support';
 import { QUICK_NOTES, REPORT_NOTES, WarehouseDetailController } from './warehousedetail_controller';
+import { stubNavigator } from '../../../../test/stub_routes';
 
 const fake = useFakeBackend();
 
@@ -20,7 +21,7 @@ const pagesOf = (path: string) => fake.backend.requestsTo(path, 'GET').length;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   setup = await signedInAtHome(fake.backend, ['/detail', '/pack']);
-  void navigator.toNamed('/detail');
+  void stubNavigator.toNamed('/detail');
   await navigator.idle();
   detail = registry.put(WarehouseDetailController, new WarehouseDetailController());
 });

@@ -7,7 +7,7 @@ import { registry } from '../../../../core/registry';
 import { platform, type InMemoryServices } from '../../../../platform';
 // Not a React hook: it starts the fake backend for this file's tests.
 import { issueToken, useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
-import { stubRoute } from '../../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
 import { InboxRepository } from '../../../data/repository/inbox_repository';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { AppPages } from '../../../routes/app_pages';
@@ -42,7 +42,7 @@ async function openHome(): Promise<void> {
   navigator.install([...AppPages.routes.filter((route) => route.name === '/warehousehome'), ...['/below', '/login', '/issuedetail', '/checkdetail', '/historydetail', '/pack', '/inboxorderdetail', '/inbox'].map(stubRoute)]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed('/below');
+    void stubNavigator.offAllNamed('/below');
     void navigator.toNamed('/warehousehome');
     await navigator.idle();
   });

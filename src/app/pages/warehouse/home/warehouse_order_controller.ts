@@ -1,6 +1,6 @@
 import { ActionGuard } from '../../../../core/action_guard';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { navigator } from '../../../../core/navigator';
+import { navigator, type RouteTaking } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { Order, type OrderList } from '../../../data/model/order';
 import { ErrorState, LoadingState, SuccessState, UNAUTHENTICATED, type Outcome, type Result } from '../../../data/provider/result';
@@ -281,7 +281,7 @@ export class WarehouseOrderController extends OrderListsController<WarehouseList
     this.openDetail('/historydetail', order);
   }
 
-  private openDetail(route: string, order: Order): void {
+  private openDetail(route: RouteTaking<Order>, order: Order): void {
     logScreen('WareHouseDetail');
     void navigator.toNamed(route, { arguments: order });
   }

@@ -13,7 +13,7 @@ import type { Voucher } from '../../../../data/model/voucher';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { VOUCHER_SLOGAN } from './bluetooth_controller';
 import { iconButton, showNotice } from './orderhistory_detail_page';
-import type { OrderHistoryDetailController } from './orderhistory_detail_controller';
+import type { OrderHistoryDetailController, VoucherArguments } from './orderhistory_detail_controller';
 import { readVoucherArguments } from './voucher_detail_page';
 import { InfoRow, ItemBlock, RED, SignaturePicture, SummaryBlock } from './widgets/voucher_blocks';
 
@@ -107,7 +107,7 @@ export function showToastKey(message: string): void {
  * The voucher of an order as a white receipt sheet, saved to the gallery or shared as one
  * picture of the whole sheet (also what is scrolled out of view, never the app bar).
  */
-export const EVoucherDetailPage = observer(function EVoucherDetailPage({ controller, args }: { controller: OrderHistoryDetailController; args: unknown }) {
+export const EVoucherDetailPage = observer(function EVoucherDetailPage({ controller, args }: { controller: OrderHistoryDetailController; args: VoucherArguments }) {
   // The voucher it was given (else the order's), never the one the shared controller holds
   // from an earlier page: that may be another customer's invoice.
   const { order, voucher: shown } = readVoucherArguments(args);

@@ -17,9 +17,9 @@ import { platform } from '../../../../../platform';
 export const ORDER_ID_NULL = 'Order id is null';
 
 
-/** What the voucher and e-voucher routes are given. */
+/** What the voucher and e-voucher routes are given; without an order (a stock ledger's voucher) an empty one stands in. */
 export interface VoucherArguments {
-  readonly order: Order;
+  readonly order?: Order;
   readonly voucher?: Voucher;
   readonly routes: ReceiptRoutes;
 }

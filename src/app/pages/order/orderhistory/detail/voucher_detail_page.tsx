@@ -14,7 +14,7 @@ import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { NetworkImage } from '../../../../widgets/network_image';
 import { iconButton, showNotice, tapPrinter, usePrinterPicker } from './orderhistory_detail_page';
-import type { OrderHistoryDetailController } from './orderhistory_detail_controller';
+import type { OrderHistoryDetailController, VoucherArguments } from './orderhistory_detail_controller';
 import { isLinkEnabled, readRoutes, withTag, type ReceiptRoutes } from './receipt_breadcrumb';
 import { openImageCarousel } from './widgets/image_carousel';
 import { InfoRow, ItemBlock, SignaturePicture, SummaryBlock, plainNumber } from './widgets/voucher_blocks';
@@ -36,11 +36,9 @@ export interface ReceiptOpeners {
   openCashReceiptEdit(code: string, routes: ReceiptRoutes): void;
 }
 
-export function readVoucherArguments(args: unknown): { order: Order; voucher: Voucher | undefined; routes: ReceiptRoutes } {
-  const map = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
-  const order = map.order instanceof Order ? map.order : new Order();
-  const voucher = (map.voucher as Voucher | undefined) ?? order.voucher;
-  return { order, voucher, routes: readRoutes(map.routes) };
+export function readVoucherArguments(args: VoucherArguments): { order: Order; voucher: Voucher | undefined; routes: ReceiptRoutes } {
+  const order = args.order ?? new Order();
+  return { order, voucher: args.voucher ?? order.voucher, routes: readRoutes(args.routes) };
 }
 
 /** Photo size: a third of the screen width less 40, and as high as the screen's proportion gives, less 40. */
@@ -82,7 +80,7 @@ function ExpansionList({ title, children }: { title: string; children: ReactNode
 
 export interface VoucherDetailPageProps {
   controller: OrderHistoryDetailController;
-  args: unknown;
+  args: VoucherArguments;
   openers?: ReceiptOpeners;
 }
 

@@ -7,7 +7,7 @@ import { NavigatorView } from '../../../../../core/navigator_view';
 import { platform, type InMemoryServices } from '../../../../../platform';
 // Not a React hook: it starts the fake backend for this file's tests.
 import { issueToken, useFakeBackend as startFakeBackend } from '../../../../../test/fake_backend';
-import { stubRoute } from '../../../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../../../test/stub_routes';
 import { Order } from '../../../../data/model/order';
 import { Voucher } from '../../../../data/model/voucher';
 import { TokenRepository } from '../../../../data/repository/token_repository';
@@ -60,8 +60,8 @@ async function openRoute(route: string, args: unknown): Promise<void> {
   navigator.install([...routes, ...['/below', '/orderhistorydetail'].map(stubRoute)]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed('/below');
-    void navigator.toNamed(route, { arguments: args });
+    void stubNavigator.offAllNamed('/below');
+    void stubNavigator.toNamed(route, { arguments: args });
     await navigator.idle();
   });
 }
@@ -132,7 +132,7 @@ describe('the voucher page', () => {
     navigator.install([page, stubRoute('/below')]);
     render(<NavigatorView />);
     await act(async () => {
-      void navigator.offAllNamed('/withopeners');
+      void stubNavigator.offAllNamed('/withopeners');
       await navigator.idle();
     });
     expect(screen.getByText('SO-1214')).toHaveAttribute('aria-disabled', 'true');

@@ -6,7 +6,7 @@ import { NavigatorView } from '../../../../../../core/navigator_view';
 import { platform, type InMemoryServices } from '../../../../../../platform';
 // Not a React hook: it starts the fake backend for this file's tests.
 import { issueToken, useFakeBackend as startFakeBackend } from '../../../../../../test/fake_backend';
-import { stubRoute } from '../../../../../../test/stub_routes';
+import { stubRoute, stubNavigator } from '../../../../../../test/stub_routes';
 import { CashReceipt, CRVoucher } from '../../../../../data/model/cash_receipt';
 import { User } from '../../../../../data/model/user';
 import { FinanceRepository, getCashReceipt, getCashReceiptEdit } from '../../../../../data/repository/finance_repository';
@@ -43,8 +43,8 @@ async function show(element: () => React.ReactElement): Promise<void> {
   navigator.install([stubRoute('/below'), stubRoute('/voucherdetail'), { name: '/view', transition: 'fade', load: async () => ({ build: element }) }]);
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.offAllNamed('/below');
-    void navigator.toNamed('/view');
+    void stubNavigator.offAllNamed('/below');
+    void stubNavigator.toNamed('/view');
     await navigator.idle();
   });
 }

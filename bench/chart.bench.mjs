@@ -3,10 +3,10 @@
 // meanwhile; once for the year chart of 12 bars and once for an Items chart of 3,000 names,
 // which is then sorted by a tap. Each run is a fresh browser context, so the chart code runs
 // for the first time in it. Budget: drawn within 500 ms of its answer, no task over 200 ms.
-import { loadavg, cpus } from 'node:os';
-import { median, withApp } from './browser.mjs';
+import { withApp } from './browser.mjs';
+import { machineLoad, report, spread } from './figures.mjs';
 
-const RUNS = Number(process.env.CHART_RUNS ?? 3);
+const RUNS = Math.max(3, Number(process.env.CHART_RUNS ?? 3));
 const LONG_ITEMS = 3000;
 const DRAWN_WITHIN_MS = 500;
 const LONGEST_TASK_MS = 200;
@@ -69,16 +69,6 @@ async function waitDrawn({ view, check, answerPath, since }) {
   return { tapToDrawn: drawn - tap, answerToDrawn: drawn - answer, longest: tasks.length ? Math.max(...tasks) : 0, first };
 }
 
-function spread(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `${sorted[0].toFixed(0)} / ${median(sorted).toFixed(0)} / ${sorted.at(-1).toFixed(0)} ms`;
-}
-
-function load() {
-  const [one, five] = loadavg();
-  return `load average ${one.toFixed(1)} (1 min), ${five.toFixed(1)} (5 min) on ${cpus().length} cores`;
-}
-
 /** 3,000 items of one part, with codes of several lengths, as a long Items answer would be. */
 function longItems() {
   return Array.from({ length: LONG_ITEMS }, (_, i) => ({ id: 10_000 + i, zel_code: `ZX-${String(i).padStart(5, '0')}${'-R'.repeat(i % 4)}`, part_id: 3 }));
@@ -122,21 +112,15 @@ async function tapAndWait(page, target, args) {
   return page.evaluate(waitDrawn, { view: VIEW, since, ...args });
 }
 
+/** Tap to drawn as a figure of its own; the drawing after the answer and its longest task against their budgets. */
 function verdict(label, runs) {
-  const drawn = runs.map((r) => r.answerToDrawn);
-  const longest = runs.map((r) => r.longest);
-  const misses = [];
-  if (median(drawn) > DRAWN_WITHIN_MS) misses.push(`drawn ${median(drawn).toFixed(0)} ms after its answer`);
-  if (median(longest) > LONGEST_TASK_MS) misses.push(`a ${median(longest).toFixed(0)} ms task`);
-  console.log(
-    `${label} (min / median / max of ${runs.length}): tap to drawn ${spread(runs.map((r) => r.tapToDrawn))}; ` +
-      `answer to drawn ${spread(drawn)} (budget ${DRAWN_WITHIN_MS}); longest task ${spread(longest)} (budget ${LONGEST_TASK_MS}) ` +
-      `- ${misses.length ? `MISSES its budget: ${misses.join(', ')}` : 'within budget'}`,
-  );
+  console.log(`${label}: tap to drawn ${spread(runs.map((r) => r.tapToDrawn))} ms`);
+  report(`${label}, answer to drawn`, runs.map((r) => r.answerToDrawn), { budget: DRAWN_WITHIN_MS });
+  report(`${label}, longest task`, runs.map((r) => r.longest), { budget: LONGEST_TASK_MS });
 }
 
 export async function run({ chromium, staticDir = 'dist' }) {
-  console.log(`machine before: ${load()}`);
+  console.log(`machine before: load ${machineLoad()}`);
   await withApp(
     chromium,
     async ({ browser, backend }) => {
@@ -171,5 +155,5 @@ export async function run({ chromium, staticDir = 'dist' }) {
     },
     { staticDir },
   );
-  console.log(`machine after: ${load()}`);
+  console.log(`machine after: load ${machineLoad()}`);
 }

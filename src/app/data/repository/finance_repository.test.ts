@@ -198,6 +198,11 @@ describe('payments', () => {
     );
   });
 
+  it('sends an unknown position as null for both coordinates', async () => {
+    success(await repository.approvePendingCashReceipt('CR-24-0160', 'ok', null, null));
+    expect(lastRequest().json).toEqual({ payment_no: 'CR-24-0160', remark: 'ok', latitude: null, longitude: null });
+  });
+
   it('answers an approved payment as done even when its voucher cannot be read, that voucher never printed', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     fake.backend.fail('POST', '/api/logistic/cash-receipt-system/accept-payment', { status: 200, json: { message: 'Accepted', data: {} } });

@@ -39,9 +39,12 @@ function readVoucherHistory(answer: JsonMap): VoucherHistory {
   };
 }
 
-/** The backend takes no southern or western coordinates here: a negative one goes as 0. */
-function approvalCoordinate(value: number): number {
-  return value < 0 ? 0 : value;
+/**
+ * The backend takes no southern or western coordinates here: a negative one goes as 0. An
+ * unknown position goes as null, never as a place.
+ */
+function approvalCoordinate(value: number | null): number | null {
+  return value !== null && value < 0 ? 0 : value;
 }
 
 /**
@@ -141,7 +144,12 @@ export class FinanceRepository {
    * A 200 without an error is the approval, whatever else it holds: its voucher is read only
    * when "data" is an object (an answer with a message alone, or "data" null or a list, has none).
    */
-  approvePendingCashReceipt(paymentNo: string, remark: string, latitude: number, longitude: number): Promise<Outcome<Voucher | undefined>> {
+  approvePendingCashReceipt(
+    paymentNo: string,
+    remark: string,
+    latitude: number | null,
+    longitude: number | null,
+  ): Promise<Outcome<Voucher | undefined>> {
     return this.post(
       `${CASH_RECEIPT_SYSTEM}/accept-payment`,
       { payment_no: paymentNo, remark, latitude: approvalCoordinate(latitude), longitude: approvalCoordinate(longitude) },

@@ -1,8 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ActionGuard } from '../../../../../../core/action_guard';
 import { navigator } from '../../../../../../core/navigator';
+import { registry } from '../../../../../../core/registry';
 import { session } from '../../../../../../core/session';
-import { platform } from '../../../../../../platform';
+import type { PositionSource } from '../../../../../controllers/position_source';
+import { UserController } from '../../../../../controllers/user_controller';
 import type { CashReceipt, CashReceiptEdit } from '../../../../../data/model/cash_receipt';
 import { Order } from '../../../../../data/model/order';
 import type { User } from '../../../../../data/model/user';
@@ -17,12 +19,11 @@ import { isApprovableBy } from './cash_receipt_cards';
 export const APPROVE_SUCCESS = 'You have successfully approve payment';
 /** From this many characters, blanks counted, the remark may be sent. */
 export const MIN_REMARK_LENGTH = 4;
-/** How long the approval waits for a position before it sends 0 and 0. */
-export const POSITION_WAIT_MS = 10_000;
 
 export interface ReceiptDialogs {
   confirm(title: string, message: string): Promise<boolean>;
-  success(title: string, message: string): Promise<void>;
+  /** The success, whose OK also steps back from the view, only while the view is on top. */
+  successThenStepBack(title: string, message: string): Promise<void>;
   error(message: string): Promise<void>;
   /** The view was left while its request ran: the answer, told on the page now on top. */
   toast(message: string): void;
@@ -36,21 +37,8 @@ export interface ReceiptControllerOptions {
   readonly fetchReceipt?: (code: string) => Promise<Outcome<CashReceipt>>;
   readonly fetchEdit?: (code: string) => Promise<Outcome<CashReceiptEdit>>;
   readonly remarks?: KeptDrafts<string>;
-}
-
-/** The device's position now, or 0 and 0 when it is unknown (no permission, no fix in time). */
-async function positionNow(): Promise<{ latitude: number; longitude: number }> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), POSITION_WAIT_MS)));
-  try {
-    const position = await Promise.race([platform().location.currentPosition({ highAccuracy: true }), late]);
-    return position ? { latitude: position.latitude, longitude: position.longitude } : { latitude: 0, longitude: 0 };
-  } catch (error) {
-    console.log('No position for the approval:', error instanceof Error ? error.message : error);
-    return { latitude: 0, longitude: 0 };
-  } finally {
-    clearTimeout(timer);
-  }
+  /** Where the approval reads the device's position; the app's one source by default. */
+  readonly position?: Pick<PositionSource, 'whenKnown'>;
 }
 
 /**
@@ -141,12 +129,14 @@ export class CashReceiptViewController extends ReceiptRecordController<CashRecei
   remark = '';
   private readonly fetchReceipt: (code: string) => Promise<Outcome<CashReceipt>>;
   private readonly remarks: KeptDrafts<string>;
+  private readonly position?: Pick<PositionSource, 'whenKnown'>;
   private remarkRestored = false;
 
   constructor(paymentNo: string, routes: ReceiptRoutes, options: ReceiptControllerOptions = {}) {
     super(paymentNo, routes, options);
     this.fetchReceipt = options.fetchReceipt ?? ((code) => getCashReceipt(code));
     this.remarks = options.remarks ?? keptApprovalRemarks;
+    this.position = options.position;
     makeObservable(this, { remark: observable, setRemark: action });
   }
 
@@ -185,10 +175,17 @@ export class CashReceiptViewController extends ReceiptRecordController<CashRecei
     return this.remark.length >= MIN_REMARK_LENGTH;
   }
 
+  /** The device's position now, waiting briefly for a first fix; undefined while none is known. */
+  private positionNow(): Promise<{ latitude: number; longitude: number } | undefined> {
+    const source = this.position ?? registry.maybeFind(UserController)?.position;
+    return source ? source.whenKnown() : Promise.resolve(undefined);
+  }
+
   /**
-   * Asks, then sends the payment number, the remark as typed and the position read now. A
-   * success closes the view after its dialog; an error keeps the view and the remark. When the
-   * view was left meanwhile, the answer is a toast on the page below.
+   * Asks, then sends the payment number, the remark as typed and the position known now (null
+   * while unknown, never a made-up place). A success closes the view after its dialog; an error
+   * keeps the view and the remark. When the view was left meanwhile, the answer is a toast on
+   * the page below.
    */
   approve(dialogs: ReceiptDialogs): Promise<void> {
     return this.guard
@@ -198,8 +195,8 @@ export class CashReceiptViewController extends ReceiptRecordController<CashRecei
         if (!(await dialogs.confirm('Confirm ', 'Are you sure to approve payment?'))) return;
         this.setBusy(true);
         const signedIn = session.current;
-        const { latitude, longitude } = await positionNow();
-        const result = await this.repository.approvePendingCashReceipt(receipt.paymentNo ?? '', this.remark, latitude, longitude);
+        const here = await this.positionNow();
+        const result = await this.repository.approvePendingCashReceipt(receipt.paymentNo ?? '', this.remark, here?.latitude ?? null, here?.longitude ?? null);
         this.setBusy(false);
         if (result.kind === 'success') void this.remarks.clear(this.code);
         if (this.closed) {
@@ -208,8 +205,7 @@ export class CashReceiptViewController extends ReceiptRecordController<CashRecei
           return;
         }
         if (result.kind === 'success') {
-          await dialogs.success('Success', APPROVE_SUCCESS);
-          navigator.back();
+          await dialogs.successThenStepBack('Success', APPROVE_SUCCESS);
         } else {
           await dialogs.error(result.message);
         }

@@ -4,7 +4,7 @@ import { IonPage } from '../../../../../ui/ionic/ion_page';
 import { Spinner } from '../../../../../widgets/spinner';
 import { receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { dialogs } from '../../../../../../core/dialogs';
 import { tr } from '../../../../../../core/i18n';
 import { navigator } from '../../../../../../core/navigator';
@@ -14,7 +14,7 @@ import { User } from '../../../../../data/model/user';
 import { cssColor } from '../../../../../ui/theme/app_colors';
 import { logScreen } from '../../../../../utilities/logger';
 import { BackTitleBar } from '../../../../../widgets/back_title_bar';
-import { askConfirmation, ShowDialog } from '../../../../../widgets/dialog';
+import { askConfirmation, ShowDialog, showThenStepBack, useOwnPage, type OwnPage } from '../../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { NetworkImage } from '../../../../../widgets/network_image';
 import { isLinkEnabled, type ReceiptRoutes } from '../receipt_breadcrumb';
@@ -28,13 +28,15 @@ import { layoutBox } from '../../../../../ui/responsive_layout';
 
 const red = cssColor(appColor);
 
-/** The approval's dialogs: "No"/"Confirm", then "Success" or "Error" with "OK". */
-export const receiptDialogs: ReceiptDialogs = {
-  confirm: (title, message) => askConfirmation(tr(title), tr(message)),
-  success: (title, message) => ShowDialog(title, message, undefined, ['OK']),
-  error: (message) => ShowDialog('Error', message, undefined, ['OK']),
-  toast: (message) => dialogs.toast(tr(message)),
-};
+/** The approval's dialogs on `page`: "No"/"Confirm", then "Success" (stepping back from `page`) or "Error" with "OK". */
+export function receiptDialogs(page: OwnPage): ReceiptDialogs {
+  return {
+    confirm: (title, message) => askConfirmation(tr(title), tr(message)),
+    successThenStepBack: (title, message) => showThenStepBack(page, title, message),
+    error: (message) => ShowDialog('Error', message, undefined, ['OK']),
+    toast: (message) => dialogs.toast(tr(message)),
+  };
+}
 
 function HeaderLine({ caption, children, wrap = false }: { caption: string; children: ReactNode; wrap?: boolean }) {
   return (
@@ -86,6 +88,8 @@ export interface CashReceiptViewProps {
 /** One payment with its photos and settled vouchers; its approval for the worker it is assigned to. */
 export const CashReceiptView = observer(function CashReceiptView({ paymentNo, routes = [], controller: given }: CashReceiptViewProps) {
   const [controller] = useState(() => given ?? new CashReceiptViewController(paymentNo, routes));
+  const page = useOwnPage();
+  const approvalDialogs = useMemo(() => receiptDialogs(page), [page]);
   useEffect(() => {
     void controller.load();
     return () => controller.close();
@@ -188,7 +192,7 @@ export const CashReceiptView = observer(function CashReceiptView({ paymentNo, ro
           <button
             type="button"
             disabled={!controller.remarkIsLongEnough || busy}
-            onClick={() => void controller.approve(receiptDialogs)}
+            onClick={() => void controller.approve(approvalDialogs)}
             style={{
               width: '100%',
               height: layoutBox().width / 8,

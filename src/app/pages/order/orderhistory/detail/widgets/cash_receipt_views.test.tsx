@@ -7,6 +7,7 @@ import { platform, type InMemoryServices } from '../../../../../../platform';
 // Not a React hook: it starts the fake backend for this file's tests.
 import { issueToken, useFakeBackend as startFakeBackend } from '../../../../../../test/fake_backend';
 import { stubRoute, stubNavigator } from '../../../../../../test/stub_routes';
+import { PositionSource } from '../../../../../controllers/position_source';
 import { CashReceipt, CRVoucher } from '../../../../../data/model/cash_receipt';
 import { User } from '../../../../../data/model/user';
 import { FinanceRepository, getCashReceipt, getCashReceiptEdit } from '../../../../../data/repository/finance_repository';
@@ -26,6 +27,14 @@ const waitFor = <T,>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
 const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;
 const ACCEPT = '/api/logistic/cash-receipt-system/accept-payment';
+const HERE = { latitude: 16.85, longitude: 96.2 };
+/** The device's position as the approval reads it: a phone with a fix, unless a test takes it away. */
+let position: PositionSource;
+
+/** A phone that has had no fix yet. */
+function withoutFix(): void {
+  position = new PositionSource();
+}
 
 type Receipts = Array<Record<string, unknown>>;
 
@@ -49,29 +58,42 @@ async function show(element: () => React.ReactElement): Promise<void> {
   });
 }
 
-/** The pending payment's view, its remark typed, "Approve" and then "Confirm" pressed. */
-async function approveWithRemark(remark: string): Promise<void> {
-  await show(() => <CashReceiptView paymentNo="CR-24-0160" controller={receiptController('CR-24-0160')} />);
+/** The pending payment's view, its remark typed and "Approve" pressed: the question is open. */
+async function askToApprove(remark: string, controller = receiptController('CR-24-0160')): Promise<void> {
+  await show(() => <CashReceiptView paymentNo="CR-24-0160" controller={controller} />);
   await userEvent.type(await screen.findByLabelText('Remark'), remark);
   await userEvent.click(screen.getByRole('button', { name: 'Approve' }));
+}
+
+/** The pending payment's view, its remark typed, "Approve" and then "Confirm" pressed. */
+async function approveWithRemark(remark: string): Promise<void> {
+  await askToApprove(remark);
   await act(async () => dialogs.press('Confirm'));
 }
+
+const approvals = () => fake.backend.requestsTo(ACCEPT, 'POST').map((request) => request.json);
 
 function receiptController(paymentNo: string, routes: ReceiptRoutes = []) {
   const api = fake.api();
   return new CashReceiptViewController(paymentNo, routes, {
     repository: new FinanceRepository(TokenRepository.shared, api),
     fetchReceipt: (code) => getCashReceipt(code, TokenRepository.shared, api),
+    position,
   });
 }
 
 beforeEach(async () => {
+  position = new PositionSource();
+  position.update(HERE);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await TokenRepository.shared.save(issueToken(fake.backend, 'rider'));
   User.current = user(102);
 });
 
-afterEach(() => User.resetCurrent());
+afterEach(() => {
+  vi.useRealTimers();
+  User.resetCurrent();
+});
 
 describe('the cash receipt view', () => {
   it.each([
@@ -88,8 +110,7 @@ describe('the cash receipt view', () => {
     expect(screen.getByTestId('receipt-state').style.color).toBe(state === 'Pending' ? 'rgb(255, 152, 0)' : 'black');
   });
 
-  it('approves from 4 characters after "Confirm", sending the position read then, and closes on the success', async () => {
-    services().location.position = { latitude: 16.85, longitude: 96.2 };
+  it('approves from 4 characters after "Confirm", sending the position known then, and closes on the success', async () => {
     await show(() => <CashReceiptView paymentNo="CR-24-0160" controller={receiptController('CR-24-0160')} />);
     const remark = await screen.findByLabelText('Remark');
     const approve = screen.getByRole('button', { name: 'Approve' });
@@ -116,7 +137,6 @@ describe('the cash receipt view', () => {
   });
 
   it('an approval answered with a message and no "data" is the success, and closes the view', async () => {
-    services().location.position = { latitude: 16.85, longitude: 96.2 };
     fake.backend.fail('POST', ACCEPT, { status: 200, json: { message: 'The payment has been accepted.' } });
     await approveWithRemark('paid in full');
     await act(() => waitFor(() => expect(dialogs.current?.title).toBe('Success')));
@@ -128,16 +148,62 @@ describe('the cash receipt view', () => {
     await act(() => waitFor(() => expect(navigator.routeNames).toEqual(['/below'])));
   });
 
-  it('sends 0 and 0 without a position; an error keeps the view and the remark', async () => {
-    services().location.failure = new Error('Location is off');
+  it('waits 10 s for a fix, then sends the position as unknown, never as (0, 0); an error keeps the view and the remark', async () => {
+    withoutFix();
     fake.backend.fail('POST', ACCEPT, { status: 500, json: { message: 'Try again later' } });
-    await approveWithRemark('paid in full');
+    await askToApprove('paid in full');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => dialogs.press('Confirm'));
+    await act(() => vi.advanceTimersByTimeAsync(9_999));
+    expect(approvals()).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
     await act(() => waitFor(() => expect(dialogs.current?.message).toBe('Try again later')));
+    expect(approvals()).toEqual([{ payment_no: 'CR-24-0160', remark: 'paid in full', latitude: null, longitude: null }]);
     expect(dialogs.current?.title).toBe('Error');
     await act(async () => dialogs.press('OK'));
     expect(screen.getByLabelText('Remark')).toHaveValue('paid in full');
     expect(navigator.routeNames).toEqual(['/below', '/view']);
-    expect((fake.backend.requests.find((request) => request.path === ACCEPT)?.json as Record<string, unknown>).latitude).toBe(0);
+  });
+
+  it('sends a fix that comes while the approval waits for one', async () => {
+    withoutFix();
+    await askToApprove('paid in full');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => dialogs.press('Confirm'));
+    await act(() => vi.advanceTimersByTimeAsync(4_000));
+    expect(approvals()).toEqual([]);
+    position.update(HERE);
+    vi.useRealTimers();
+    await act(() => waitFor(() => expect(dialogs.current?.title).toBe('Success')));
+    expect(approvals()).toEqual([{ payment_no: 'CR-24-0160', remark: 'paid in full', latitude: 16.85, longitude: 96.2 }]);
+  });
+
+  it("the success's OK over a page opened meanwhile only closes: the page on top stays", async () => {
+    const controller = receiptController('CR-24-0160');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const send = controller.repository.approvePendingCashReceipt.bind(controller.repository);
+    vi.spyOn(controller.repository, 'approvePendingCashReceipt').mockImplementation(async (...args) => {
+      await held;
+      return send(...args);
+    });
+    await askToApprove('paid in full', controller);
+    await act(async () => dialogs.press('Confirm'));
+    await act(() => waitFor(() => expect(controller.repository.approvePendingCashReceipt).toHaveBeenCalledOnce()));
+    // A pushed message's voucher, say, opens over the view while the answer is awaited.
+    await act(async () => {
+      void stubNavigator.toNamed('/voucherdetail');
+      await navigator.idle();
+    });
+    release();
+    await act(() => waitFor(() => expect(dialogs.current?.title).toBe('Success')));
+    await act(async () => {
+      dialogs.press('OK');
+      await navigator.idle();
+    });
+    expect(dialogs.queue).toEqual([]);
+    expect(navigator.routeNames).toEqual(['/below', '/view', '/voucherdetail']);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { APIService } from '../data/provider/api_service';
 import { AppStateRepository } from '../data/repository/app_state_repository';
 import { TokenRepository } from '../data/repository/token_repository';
 import { UserRepository } from '../data/repository/user_repository';
+import { Logger } from '../utilities/logger';
 import { DeliveryHomeController } from '../pages/delivery/home/delivery_home_controller';
 import { CartController } from '../pages/order/cart/cart_controller';
 import { PermissionController } from '../pages/permission/permission_controller';
@@ -27,10 +28,12 @@ export class AppBinding implements Binding {
     const theme = registry.maybeFind(ThemeController) ?? registry.put(ThemeController, new ThemeController());
     const app = registry.put(AppController, new AppController(new AppStateRepository(), theme));
     const tokens = registry.put(TokenController, new TokenController());
-    registry.put(
+    const users = registry.put(
       UserController,
       new UserController(new UserRepository(TokenRepository.shared, new APIService()), tokens, app),
     );
+    // The stays on the activity log carry the device's position as it is known when each is posted.
+    Logger.shared.position = users.position;
     registry.put(SettingsController, new SettingsController());
     registry.put(PermissionController, new PermissionController());
     // Its constructor registers the rider home (the app-wide push set-up) before its own start runs.

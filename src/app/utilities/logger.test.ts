@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { platform, type InMemoryServices } from '../../platform';
 import { issueToken, useFakeBackend } from '../../test/fake_backend';
 import { flushPromises } from '../../test/settle';
+import { PositionSource } from '../controllers/position_source';
 import { User } from '../data/model/user';
 import { Logger } from './logger';
 
@@ -9,21 +10,23 @@ const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
 const PATH = '/api/logistic/activity-log/store';
 
-/** A logger on an injected clock, for a user the fake backend knows (or nobody). */
-async function setUp(signedIn = true) {
+/** A logger on an injected clock, for a user the fake backend knows (or nobody), on a phone with a fix (or none). */
+async function setUp(signedIn = true, fix: { latitude: number; longitude: number } | null = { latitude: 16.8, longitude: 96.15 }) {
   const clock = { now: new Date(2024, 0, 2, 3, 4, 5).getTime() };
   const user = new User();
   if (signedIn) {
     user.token = issueToken(fake.backend, 'rider');
   }
-  const logger = new Logger({ origin: fake.backend.url, now: () => new Date(clock.now), currentUser: () => user });
+  const position = new PositionSource();
+  if (fix) position.update(fix);
+  const logger = new Logger({ origin: fake.backend.url, now: () => new Date(clock.now), currentUser: () => user, position });
   await flushPromises();
   const after = (ms: number, screen: string) => {
     clock.now += ms;
     return logger.logWithFBStatus(screen);
   };
   const posted = () => fake.backend.requestsTo(PATH, 'POST').map((request) => request.json as Record<string, string | null>);
-  return { logger, after, posted, clock };
+  return { logger, after, posted, clock, position };
 }
 
 describe('Logger.logWithFBStatus', () => {
@@ -127,16 +130,29 @@ describe('Logger.logWithFBStatus', () => {
     expect(posted().map((stay) => stay.screen)).toEqual(['Stock Transit']);
   });
 
-  it.each([
-    ['granted', { latitude: 16, longitude: -96.5 }, ['16.0', '-96.5']],
-    ['denied', { latitude: 16, longitude: 96 }, ['0.0', '0.0']],
-    ['prompt', { latitude: 16, longitude: 96 }, ['0.0', '0.0']],
-  ] as const)('with location permission %s records the position as %j', async (permission, position, texts) => {
-    services().location.permission = permission;
-    services().location.position = position;
-    const { logger } = await setUp();
-    expect([logger.latitude, logger.longitude]).toEqual(texts);
-    // The logger never asks for the permission, nor for a position without it.
-    expect(services().location.requests.length).toBe(permission === 'granted' ? 1 : 0);
+  it('carries the position known when each stay is posted: empty while none is known, never "0.0"', async () => {
+    const { after, posted, position } = await setUp(true, null);
+    await after(0, 'DeliveryHome');
+    await after(2_000, 'DeliveryMap');
+    position.update({ latitude: 16, longitude: -96.5 });
+    await after(3_000, 'DeliveryPack');
+
+    expect(posted().map((stay) => [stay.screen, stay.lattitude, stay.longitude])).toEqual([
+      ['DeliveryHome', '', ''],
+      ['DeliveryMap', '16.0', '-96.5'],
+    ]);
+    // The position is the app's one source: the logger never asks the device itself.
+    expect(services().location.requests).toEqual([]);
+  });
+
+  it('carries no position when none is wired in', async () => {
+    const user = new User();
+    user.token = issueToken(fake.backend, 'rider');
+    let now = 0;
+    const logger = new Logger({ origin: fake.backend.url, now: () => new Date(now), currentUser: () => user });
+    await logger.logWithFBStatus('DeliveryHome');
+    now += 2_000;
+    await logger.logWithFBStatus('DeliveryMap');
+    expect(fake.backend.requestsTo(PATH, 'POST').map((request) => request.json)).toEqual([expect.objectContaining({ lattitude: '', longitude: '' })]);
   });
 });

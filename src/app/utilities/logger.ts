@@ -1,6 +1,5 @@
-import { platform } from '../../platform';
-import type { LocationService } from '../../platform/location';
 import type { Analytics } from '../../platform/push';
+import type { PositionSource } from '../controllers/position_source';
 import { User } from '../data/model/user';
 import { failureMessage } from '../data/provider/result';
 import type { Token } from '../data/model/token';
@@ -30,7 +29,7 @@ export interface StayRecord {
   readonly in_time: string;
   readonly out_time: string;
   readonly duration: string;
-  /** Spelt so by the backend. */
+  /** Spelt so by the backend. Empty while the position is unknown. */
   readonly lattitude: string;
   readonly longitude: string;
 }
@@ -41,7 +40,8 @@ export interface LoggerOptions {
   readonly now?: () => Date;
   readonly analytics?: () => Analytics;
   readonly currentUser?: () => User;
-  readonly location?: () => LocationService;
+  /** The device's position the stays carry; the app wires its one source in at start. */
+  readonly position?: Pick<PositionSource, 'known'>;
 }
 
 /**
@@ -59,10 +59,9 @@ export class Logger {
   screen?: string;
   previousScreen?: string;
   inTime?: Date;
-  /** Where the user was when the logger started; read once per run. */
-  latitude = '0.0';
-  longitude = '0.0';
   lastLog?: Log;
+  /** Where the stays read the device's position, at the moment each is posted. */
+  position?: Pick<PositionSource, 'known'>;
 
   private readonly origin?: string;
   private readonly fetcher?: typeof fetch;
@@ -76,7 +75,22 @@ export class Logger {
     this.now = options.now ?? (() => new Date());
     this.analytics = options.analytics ?? (() => AnalyticsService.analytics);
     this.currentUser = options.currentUser ?? (() => User.current);
-    void this.readPosition((options.location ?? (() => platform().location))());
+    this.position = options.position;
+  }
+
+  /**
+   * The latitude known now as decimal text. Empty while no fix is known: a "0.0" would read
+   * as a real place in the activity log.
+   */
+  get latitude(): string {
+    const known = this.position?.known;
+    return known ? coordinateText(known.latitude) : '';
+  }
+
+  /** The longitude known now as decimal text; empty while no fix is known. */
+  get longitude(): string {
+    const known = this.position?.known;
+    return known ? coordinateText(known.longitude) : '';
   }
 
   /** Forgets the screens (at sign-out): the next user's first stay is not the last user's. */
@@ -159,18 +173,6 @@ export class Logger {
     } catch (error) {
       console.error('Posting the stay failed:', failureMessage(error));
       return false;
-    }
-  }
-
-  /** Only when the permission was granted already: the logger never asks for it. */
-  private async readPosition(location: LocationService): Promise<void> {
-    try {
-      if ((await location.permissionState()) !== 'granted') return;
-      const position = await location.currentPosition({ highAccuracy: true });
-      this.latitude = coordinateText(position.latitude);
-      this.longitude = coordinateText(position.longitude);
-    } catch {
-      // The stays then carry "0.0" for both.
     }
   }
 }

@@ -49,6 +49,9 @@ it('with one fix before login and none after, the rider cards show measured dist
 
   const home = topPage(page, '/deliveryhome');
   await home.waitFor();
+  // The login carries the fix the start read, though the login's own read got none.
+  const login = new URLSearchParams(app.backend.requestsTo('/api/delivery/login', 'POST')[0].body);
+  expect([login.get('latitude'), login.get('longitude')]).toEqual(['16.8', '96.15']);
   await page.getByRole('tab', { name: 'ACTIVE' }).click();
   const active = home.getByRole('list', { name: 'ACTIVE' });
   const card = active.getByRole('button', { name: 'SO-202505-1211' });

@@ -74,9 +74,12 @@ describe('UserController.login', () => {
   it.each([
     [-9.9, 96.5, '-9.9', '96.5'],
     [-20.5, -10, '0.0', '-10.0'],
-    [undefined, -10.01, '0.0', '0.0'],
     [0, 180, '0.0', '180.0'],
-  ])('sends latitude %s and longitude %s as %s, %s', async (latitude, longitude, sentLatitude, sentLongitude) => {
+    // Unknown is sent as unknown (empty), never as a made-up place.
+    [undefined, undefined, '', ''],
+    [undefined, -10.01, '', ''],
+    [Number.NaN, 96.5, '', ''],
+  ])('sends latitude %s and longitude %s as "%s", "%s"', async (latitude, longitude, sentLatitude, sentLongitude) => {
     await setUp().controller.login('rider', 'rider123', undefined, 'imei-1', undefined, latitude, longitude);
     expect([loginForm().get('latitude'), loginForm().get('longitude')]).toEqual([sentLatitude, sentLongitude]);
   });

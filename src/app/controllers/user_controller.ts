@@ -43,8 +43,11 @@ export const ACTION_RUNNING_MESSAGE = 'The action is running';
 /** Below this latitude or longitude the login sends 0.0 (what the backend has always been sent). */
 const LOWEST_SENT_COORDINATE = -10;
 
-function sentCoordinate(value: number | undefined): number {
-  return value === undefined || !Number.isFinite(value) || value < LOWEST_SENT_COORDINATE ? 0 : value;
+/** The position the login sends; undefined (sent as unknown) unless both coordinates are known. */
+function sentPosition(latitude: number | undefined, longitude: number | undefined): { latitude: number; longitude: number } | undefined {
+  if (latitude === undefined || longitude === undefined || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  const sent = (value: number) => (value < LOWEST_SENT_COORDINATE ? 0 : value);
+  return { latitude: sent(latitude), longitude: sent(longitude) };
 }
 
 /**
@@ -227,15 +230,8 @@ export class UserController extends Controller {
         osVersion = `${iosInfo.systemName}_${iosInfo.systemVersion}`;
         deviceModel = `${iosInfo.name}_${iosInfo.model}`;
       }
-      const signedIn = await this.repository.login(
-        username.trim(),
-        password,
-        deviceModel,
-        imei ?? '',
-        sentCoordinate(latitude),
-        sentCoordinate(longitude),
-        osVersion,
-      );
+      const sent = sentPosition(latitude, longitude);
+      const signedIn = await this.repository.login(username.trim(), password, deviceModel, imei ?? '', sent?.latitude, sent?.longitude, osVersion);
       if (signedIn.kind === 'error') {
         this.errorMessage = signedIn.message;
         return signedIn;

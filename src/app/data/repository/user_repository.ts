@@ -53,14 +53,17 @@ export class UserRepository {
     readonly api: APIService,
   ) {}
 
-  /** Form-encoded, without a token. The caller trims the name and forms the device texts. */
+  /**
+   * Form-encoded, without a token. The caller trims the name and forms the device texts. An
+   * unknown coordinate goes as an empty field, a form's null, never as a made-up place.
+   */
   async login(
     username: string,
     password: string,
     deviceModel: string,
     imei: string,
-    latitude: number,
-    longitude: number,
+    latitude: number | undefined,
+    longitude: number | undefined,
     osVersion: string,
   ): Promise<Outcome<Token>> {
     try {
@@ -71,8 +74,8 @@ export class UserRepository {
           password,
           os_version: osVersion,
           device_model: deviceModel,
-          latitude: coordinateText(latitude),
-          longitude: coordinateText(longitude),
+          latitude: latitude === undefined ? '' : coordinateText(latitude),
+          longitude: longitude === undefined ? '' : coordinateText(longitude),
           imei,
         },
       });

@@ -87,6 +87,18 @@ describe('login', () => {
     expect([sent.get('latitude'), sent.get('longitude')]).toEqual(['16.85', '96.12']);
   });
 
+  it('sends the position as unknown (empty), never as 0.0, when no fix has come', async () => {
+    services().location.failure = new Error('no fix');
+    const { login } = await onLogin();
+    login.setUsername('rider');
+    login.setPassword('rider123');
+    await login.login();
+    await settle();
+    const sent = new URLSearchParams(loginRequests()[0].body);
+    expect([sent.get('latitude'), sent.get('longitude')]).toEqual(['', '']);
+    expect(navigator.routeNames).toEqual(['/deliveryhome']);
+  });
+
   it('a second login while the first runs sends nothing', async () => {
     const { login } = await onLogin();
     login.setUsername('rider');

@@ -47,8 +47,6 @@ export class LoginController extends Controller {
   password = '';
   /** Undefined until the platform has answered; then its identifier, or "" when it gave none. */
   imei?: string = undefined;
-  latitude = 0;
-  longitude = 0;
   isLoading = false;
   private readonly guard = new ActionGuard();
   hasError = false;
@@ -104,19 +102,14 @@ export class LoginController extends Controller {
     void this.readPosition();
   }
 
+  /** A fix read for the login goes into the device's one position source, which the login sends. */
   private async readPosition(): Promise<void> {
     try {
       const location = this.services().location;
       if ((await location.permissionState()) !== 'granted') return;
-      const position = await location.currentPosition();
-      // The login's own fix is the device's latest known position too.
-      this.userController.position.update(position);
-      runInAction(() => {
-        this.latitude = position.latitude;
-        this.longitude = position.longitude;
-      });
+      this.userController.position.update(await location.currentPosition());
     } catch {
-      // Without a position the login sends 0.0 for both.
+      // No fix: the position stays as known so far, or unknown.
     }
   }
 
@@ -190,7 +183,7 @@ export class LoginController extends Controller {
     }
     runInAction(() => (this.isLoading = true));
     const password = this.password;
-    // The device's latest fix, whichever read got it (this page's own one feeds it too).
+    // The device's latest fix, whichever read got it (this page's own one feeds it too); none while unknown.
     const here = this.userController.position.known;
     const result = await this.userController.login(
       this.username,
@@ -198,8 +191,8 @@ export class LoginController extends Controller {
       deviceState.androidInfo,
       this.imei,
       deviceState.iosInfo,
-      here?.latitude ?? this.latitude,
-      here?.longitude ?? this.longitude,
+      here?.latitude,
+      here?.longitude,
     );
     if (result.kind === 'error') {
       runInAction(() => (this.isLoading = false));

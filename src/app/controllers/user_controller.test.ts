@@ -263,31 +263,29 @@ describe('UserController modes', () => {
 });
 
 describe('UserController position', () => {
-  it('puts the first position and every update into the user, and stops listening when closed', async () => {
+  it('puts the first position and every update into the position source, and stops listening when closed', async () => {
     const { controller } = setUp();
-    const user = controller.user;
     const location = services().location;
 
     controller.onInit();
     await flushPromises();
-    expect(user.position).toEqual({ latitude: 16.8, longitude: 96.15 });
+    expect(controller.position.known).toEqual({ latitude: 16.8, longitude: 96.15 });
     expect(location.requests).toEqual([{ highAccuracy: true }]);
 
     location.emit({ latitude: 21.97, longitude: 96.08 });
-    expect(user.position).toEqual({ latitude: 21.97, longitude: 96.08 });
+    expect(controller.position.known).toEqual({ latitude: 21.97, longitude: 96.08 });
 
     controller.close();
     expect(location.watcherCount).toBe(0);
   });
 
-  it('keeps the position when the location service fails', async () => {
+  it('leaves the position unknown when the location service fails', async () => {
     services().location.failure = new Error('location off');
     const { controller } = setUp();
-    const user = controller.user;
     controller.onInit();
     services().location.emitError(new Error('location off'));
     await flushPromises();
-    expect(user.position).toEqual({ latitude: 0, longitude: 0 });
+    expect(controller.position.known).toBeUndefined();
     controller.close();
   });
 });
@@ -300,17 +298,16 @@ describe('UserController position across sign-in', () => {
     const { controller } = setUp();
     controller.onInit();
     await flushPromises();
-    expect(controller.user.position).toEqual(firstFix);
+    expect(controller.position.known).toEqual(firstFix);
 
     expect((await controller.login('rider', 'rider123', undefined, 'imei-1', undefined, 16.8, 96.15)).kind).toBe('success');
 
     expect(controller.user.username).toBe('rider');
-    expect(controller.user.position).toEqual(firstFix);
     expect(controller.position.known).toEqual(firstFix);
     controller.close();
   });
 
-  it('keeps the position through a logout into the next user, and the next fix reaches that user', async () => {
+  it('keeps the position through a logout into the next user, and the next fix is the one known', async () => {
     services().location.position = firstFix;
     const { controller } = setUp();
     controller.onInit();
@@ -321,9 +318,8 @@ describe('UserController position across sign-in', () => {
 
     await controller.login('sales', 'sales123', undefined, 'imei-1', undefined, 16.8, 96.15);
     expect(controller.user.name).toBe('Thida');
-    expect(controller.user.position).toEqual(firstFix);
+    expect(controller.position.known).toEqual(firstFix);
     services().location.emit({ latitude: 16.81, longitude: 96.16 });
-    expect(controller.user.position).toEqual({ latitude: 16.81, longitude: 96.16 });
     expect(controller.position.known).toEqual({ latitude: 16.81, longitude: 96.16 });
     controller.close();
   });

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ActionGuard } from '../../core/action_guard';
 import { Controller } from '../../core/controller';
 import { dialogs } from '../../core/dialogs';
@@ -6,7 +6,6 @@ import { tr } from '../../core/i18n';
 import { session } from '../../core/session';
 import { platform } from '../../platform';
 import type { AndroidDeviceInfo, IosDeviceInfo } from '../../platform/device_info';
-import type { DevicePosition } from '../../platform/location';
 import type { Warehouse } from '../data/model/shop';
 import type { Token } from '../data/model/token';
 import { User, UserMode, fallBackMode, hasModePermission, permissiableMode } from '../data/model/user';
@@ -52,8 +51,8 @@ function sentPosition(latitude: number | undefined, longitude: number | undefine
 
 /**
  * Signs the user in and out, reads and refreshes the profile, switches duty and modes, and
- * keeps the device position: in `position`, the one source every screen reads when it measures
- * or sends, and in the current user. Lives for the whole run.
+ * keeps the device position in `position`, the one source every screen reads when it measures
+ * or sends. Lives for the whole run.
  */
 export class UserController extends Controller {
   private observedUser?: User;
@@ -87,7 +86,7 @@ export class UserController extends Controller {
     this.cache = options.cache ?? CacheManager.instance;
     this.logger = options.logger ?? (() => Logger.shared);
     this.position = options.position ?? new PositionSource();
-    makeObservable<UserController, 'observedUser' | 'message' | 'setPosition'>(this, {
+    makeObservable<UserController, 'observedUser' | 'message'>(this, {
       observedUser: observableRef,
       hasError: observable,
       message: observable,
@@ -95,7 +94,6 @@ export class UserController extends Controller {
       isNearby: observable,
       activeWarehouse: observableRef,
       errorMessage: computed,
-      setPosition: action,
     });
   }
 
@@ -123,10 +121,10 @@ export class UserController extends Controller {
     }
     if (permission !== 'granted' || this.stopWatch || this.isClosed) return;
     // A failing location service leaves the position as it was.
-    this.stopWatch = location.watchPosition((position) => this.setPosition(position));
+    this.stopWatch = location.watchPosition((position) => this.position.update(position));
     location
       .currentPosition({ highAccuracy: true })
-      .then((position) => this.setPosition(position))
+      .then((position) => this.position.update(position))
       .catch(() => undefined);
   }
 
@@ -140,27 +138,15 @@ export class UserController extends Controller {
 
   private emptyUser(): User {
     // One empty user until someone signs in, so screens mutating it see their own changes.
-    if (!this.placeholder) {
-      this.placeholder = new User();
-      this.keepPosition(this.placeholder);
-    }
+    this.placeholder ??= new User();
     return this.placeholder;
   }
 
-  /** Also makes the user `User.current`; the position known so far stays with the new user. */
+  /** Also makes the user `User.current`; the device's position stays as it is, in `position`. */
   set user(user: User) {
-    runInAction(() => {
-      this.keepPosition(user);
-      this.observedUser = user;
-    });
+    runInAction(() => (this.observedUser = user));
     this.placeholder = undefined;
     User.current = user;
-  }
-
-  /** The known position into the user; an unknown one leaves the user's as it is. */
-  private keepPosition(user: User): void {
-    const known = this.position.known;
-    if (known) runInAction(() => (user.position = known));
   }
 
   get errorMessage(): string {
@@ -170,12 +156,6 @@ export class UserController extends Controller {
   set errorMessage(message: string) {
     this.message = message;
     this.hasError = message !== '';
-  }
-
-  private setPosition(position: DevicePosition): void {
-    this.position.update(position);
-    const user = this.observedUser ?? this.placeholder;
-    if (user) this.keepPosition(user);
   }
 
   private setLoading(value: boolean): void {
@@ -282,11 +262,7 @@ export class UserController extends Controller {
     const result = await this.repository.requestOTP(imei, phoneNumber, appSignature);
     this.setLoading(false);
     if (result.kind === 'error') this.errorMessage = result.message;
-    else
-      runInAction(() => {
-        this.keepPosition(result.value);
-        this.observedUser = result.value;
-      });
+    else runInAction(() => (this.observedUser = result.value));
     return result;
   }
 

@@ -74,18 +74,6 @@ describe('User.fromJson', () => {
     expect(() => User.fromJson(answer)).toThrow();
   });
 
-  it.each([
-    [190, 0, -170, 0],
-    [-190, 95, 170, 90],
-    [180, -95, -180, -90],
-    [179.5, 45, 179.5, 45],
-  ])('places longitude %d latitude %d on the map at %d, %d', (longitude, latitude, mapLongitude, mapLatitude) => {
-    const user = new User();
-    user.position = { latitude, longitude };
-    expect(user.latLng).toEqual({ latitude: mapLatitude, longitude: mapLongitude });
-    expect(user.pointLatLng).toEqual({ latitude, longitude });
-  });
-
   it('names modes by their text forms', () => {
     const user = profile({ roles: ['transit-issue'] });
     user.setTransitIssueMode();

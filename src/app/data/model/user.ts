@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { asMap, readBool, readList, readOptionalInt, readOptionalName, readOptionalString, readString, type JsonMap } from './json';
-import { latLng, type LatLng } from './lat_lng';
 import { Warehouse } from './shop';
 import type { Token } from './token';
 
@@ -73,8 +72,9 @@ export function modesOfRoles(roles: readonly unknown[]): UserMode[] {
 
 /**
  * The signed-in user: the profile the backend answers, the modes its roles open, and what
- * the device adds (position, token, current mode). Observable, so screens follow the mode,
- * duty status and position as they change.
+ * the device adds (token, current mode). Observable, so screens follow the mode and duty
+ * status as they change. The device's position is not the user's: it is the user
+ * controller's position source.
  */
 export class User {
   id?: number;
@@ -85,8 +85,6 @@ export class User {
   warehouse?: string;
   isOnDuty = true;
   activeBranch?: Warehouse;
-  /** As the location service reports it, not clamped. */
-  position: LatLng = { latitude: 0, longitude: 0 };
   mode: UserMode = UserMode.none;
   modes: readonly UserMode[] = [];
   orderCreatePermission = false;
@@ -106,7 +104,6 @@ export class User {
     makeObservable(this, {
       isOnDuty: observable,
       activeBranch: observableRef,
-      position: observableRef,
       mode: observable,
       assignedWarehouses: observableRef,
       token: observableRef,
@@ -198,16 +195,6 @@ export class User {
 
   get accessModeText(): string {
     return AssessModeString[this.mode];
-  }
-
-  /** The position as a map coordinate: latitude clamped, longitude wrapped. */
-  get latLng(): LatLng {
-    return latLng(this.position.latitude || 0, this.position.longitude || 0);
-  }
-
-  /** The position as it is, the origin of route requests. */
-  get pointLatLng(): LatLng {
-    return { latitude: this.position.latitude || 0, longitude: this.position.longitude || 0 };
   }
 
   /** Sets the mode only; which mode may be set is the user controller's decision. */

@@ -72,7 +72,6 @@ describe('login', () => {
     expect(sent).not.toContain('358240051111110');
     // The login's fix is the signed-in rider's known position, with no later fix.
     expect(login.userController.position.known).toEqual({ latitude: 16.85, longitude: 96.12 });
-    expect(login.userController.user.position).toEqual({ latitude: 16.85, longitude: 96.12 });
   });
 
   it("sends the device's latest fix when the page's own read got none (a phone at rest)", async () => {

@@ -277,6 +277,7 @@ export class LogisticsOrderRepository {
           password,
           shop_id: shopId,
           note,
+          // The order's position, not the seller's: the backend's order-create takes "0" for both.
           lat: '0',
           long: '0',
         },

@@ -73,6 +73,22 @@ async function approveWithRemark(remark: string): Promise<void> {
 
 const approvals = () => fake.backend.requestsTo(ACCEPT, 'POST').map((request) => request.json);
 
+/** "Confirm" pressed on the pending payment's approval, its request held until `release`. */
+async function approvalInFlight(): Promise<() => void> {
+  const controller = receiptController('CR-24-0160');
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const send = controller.repository.approvePendingCashReceipt.bind(controller.repository);
+  vi.spyOn(controller.repository, 'approvePendingCashReceipt').mockImplementation(async (...args) => {
+    await held;
+    return send(...args);
+  });
+  await askToApprove('paid in full', controller);
+  await act(async () => dialogs.press('Confirm'));
+  await act(() => waitFor(() => expect(controller.repository.approvePendingCashReceipt).toHaveBeenCalledOnce()));
+  return release;
+}
+
 function receiptController(paymentNo: string, routes: ReceiptRoutes = []) {
   const api = fake.api();
   return new CashReceiptViewController(paymentNo, routes, {
@@ -180,17 +196,7 @@ describe('the cash receipt view', () => {
   });
 
   it("the success's OK over a page opened meanwhile only closes: the page on top stays", async () => {
-    const controller = receiptController('CR-24-0160');
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const send = controller.repository.approvePendingCashReceipt.bind(controller.repository);
-    vi.spyOn(controller.repository, 'approvePendingCashReceipt').mockImplementation(async (...args) => {
-      await held;
-      return send(...args);
-    });
-    await askToApprove('paid in full', controller);
-    await act(async () => dialogs.press('Confirm'));
-    await act(() => waitFor(() => expect(controller.repository.approvePendingCashReceipt).toHaveBeenCalledOnce()));
+    const release = await approvalInFlight();
     // A pushed message's voucher, say, opens over the view while the answer is awaited.
     await act(async () => {
       void stubNavigator.toNamed('/voucherdetail');
@@ -211,19 +217,7 @@ describe('the cash receipt view', () => {
     { answer: 'refused', told: 'Try again later', state: 'Pending' },
   ])('the back is refused while the approval runs; the view left from code meanwhile, the $answer approval is told as a toast on the page below', async ({ answer, told, state }) => {
     if (answer === 'refused') fake.backend.fail('POST', ACCEPT, { status: 500, json: { message: 'Try again later' } });
-    const controller = receiptController('CR-24-0160');
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const send = controller.repository.approvePendingCashReceipt.bind(controller.repository);
-    vi.spyOn(controller.repository, 'approvePendingCashReceipt').mockImplementation(async (...args) => {
-      await held;
-      return send(...args);
-    });
-    await show(() => <CashReceiptView paymentNo="CR-24-0160" controller={controller} />);
-    await userEvent.type(await screen.findByLabelText('Remark'), 'paid in full');
-    await userEvent.click(screen.getByRole('button', { name: 'Approve' }));
-    await act(async () => dialogs.press('Confirm'));
-    await act(() => waitFor(() => expect(controller.repository.approvePendingCashReceipt).toHaveBeenCalledOnce()));
+    const release = await approvalInFlight();
     await act(async () => {
       await navigator.systemBack();
       await navigator.idle();

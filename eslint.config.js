@@ -5,6 +5,7 @@ import globals from 'globals';
 
 /** A length in a viewport unit: "100vh", "calc(100vw - 16px)", "12.5dvh". */
 const VIEWPORT_UNIT = String.raw`/\d(vw|vh|vmin|vmax|svw|svh|lvw|lvh|dvw|dvh)\b/`;
+const DIALOG_MESSAGE = 'Show dialogs and toasts through src/app/widgets/dialog (ShowDialog, askConfirmation, showToast, ...); a controller takes AppDialogs as a collaborator.';
 const VIEWPORT_MESSAGE = 'No viewport units inside the scaled layout: size from LAYOUT_WIDTH / LAYOUT_HEIGHT (src/app/ui/layout_box).';
 
 export default tseslint.config(
@@ -34,6 +35,31 @@ export default tseslint.config(
         {
           selector: "MemberExpression[object.name='window'][property.name=/^inner(Width|Height)$/]",
           message: "The window's size is the screen's: measure with layoutBox() (src/app/ui/responsive_layout).",
+        },
+      ],
+    },
+  },
+  {
+    // Screens and controllers show dialogs and toasts through src/app/widgets/dialog.ts; only the
+    // dialog modules reach the queue the dialog host draws and build the platform alert. Tests
+    // read and answer the queue as the host does.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+      'src/core/dialogs.ts',
+      'src/core/dialog_host.tsx',
+      'src/app/widgets/dialog.ts',
+      'src/app/widgets/platform_alert_dialog.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: String.raw`^(?:(?:.*/)?core/dialogs|@core/dialogs|\./dialogs)$`, message: DIALOG_MESSAGE },
+            { regex: String.raw`(?:^|/)platform_alert_dialog$`, message: DIALOG_MESSAGE },
+          ],
         },
       ],
     },

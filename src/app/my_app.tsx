@@ -2,7 +2,6 @@ import { IonApp } from './ui/ionic/ion_app';
 import { useEffect } from 'react';
 import { when } from 'mobx';
 import { DialogHost, prefetchOverlays } from '../core/dialog_host';
-import { dialogs } from '../core/dialogs';
 import { i18n, tr } from '../core/i18n';
 import { navigator } from '../core/navigator';
 import { NavigatorView } from '../core/navigator_view';
@@ -13,7 +12,7 @@ import { ThemeController } from './controllers/theme_controller';
 import { AppPages } from './routes/app_pages';
 import { AppTranslation } from './translations/app_translations';
 import { ResponsiveLayout } from './ui/responsive_layout';
-import { ShowDialog } from './widgets/dialog';
+import { ShowDialog, showToast } from './widgets/dialog';
 import { StillWaitingNotice } from './widgets/still_waiting_notice';
 import { dismissLaunchScreen } from './launch_screen';
 
@@ -34,7 +33,7 @@ function firstBuild(): void {
   new AppBinding().dependencies();
   navigator.install(AppPages.routes);
   // A back refused while the page's action runs: its answer is awaited on this page.
-  navigator.onBackHeld = () => dialogs.toast(tr('Please wait ...'));
+  navigator.onBackHeld = () => showToast(tr('Please wait ...'));
   // A screen whose code cannot be fetched says why nothing opened.
   navigator.onCodeMissing = () => void ShowDialog(tr('Error'), NO_CONNECTION_MESSAGE, undefined, [tr('OK')]);
 }

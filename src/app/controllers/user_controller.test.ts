@@ -16,10 +16,11 @@ import { ThemeController } from './theme_controller';
 import { TokenController } from './token_controller';
 import { LOGOUT_NOT_ERASED_MESSAGE, UserController } from './user_controller';
 import { reaction } from 'mobx';
-import { dialogs } from '../../core/dialogs';
+import { Dialogs } from '../../core/dialogs';
 import { session } from '../../core/session';
 import { HandOverDrafts } from '../utilities/hand_over_drafts';
 import { Logger } from '../utilities/logger';
+import { dialogsOn } from '../widgets/dialog';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -40,11 +41,13 @@ function setUp() {
   const app = new AppController(new AppStateRepository(), new ThemeController());
   const cache = new CacheManager();
   const branches = new WatchedBranchRepository(fake.api());
+  const dialogs = new Dialogs();
   const controller = new UserController(new UserRepository(tokens, fake.api()), new TokenController(tokens), app, {
     branchRepository: branches,
     cache,
+    dialogs: dialogsOn(dialogs),
   });
-  return { controller, tokens, app, cache, branches };
+  return { controller, tokens, app, cache, branches, dialogs };
 }
 
 async function signedIn(username = 'warehouse', password = `${username}123`) {
@@ -503,7 +506,7 @@ describe('UserController sessions', () => {
   });
 
   it('answers a failure, and says so, when the saved sign-in could not be erased', async () => {
-    const { controller } = await signedIn('rider');
+    const { controller, dialogs } = await signedIn('rider');
     vi.spyOn(services().secureStorage, 'delete').mockRejectedValueOnce(new Error('keychain locked'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
 

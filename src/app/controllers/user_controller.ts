@@ -1,7 +1,6 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ActionGuard } from '../../core/action_guard';
 import { Controller } from '../../core/controller';
-import { dialogs } from '../../core/dialogs';
 import { tr } from '../../core/i18n';
 import { session } from '../../core/session';
 import { platform } from '../../platform';
@@ -18,6 +17,7 @@ import { HandOverDrafts } from '../utilities/hand_over_drafts';
 import { Logger } from '../utilities/logger';
 import { eraseKeptDrafts } from '../utilities/kept_drafts';
 import { eraseStoredCart } from '../utilities/stored_cart';
+import { appDialogs, type AppDialogs } from '../widgets/dialog';
 import type { AppController } from './app_controller';
 import { PositionSource } from './position_source';
 import type { TokenController } from './token_controller';
@@ -30,6 +30,8 @@ export interface UserControllerOptions {
   readonly logger?: () => Pick<Logger, 'reset'>;
   /** Where the device's fixes go; the app's one for the run. */
   readonly position?: PositionSource;
+  /** Where its toasts show; the app's own. */
+  readonly dialogs?: Pick<AppDialogs, 'toast'>;
 }
 
 /** A sign-out whose secrets stayed on the device: the next start would sign in silently. */
@@ -72,6 +74,7 @@ export class UserController extends Controller {
   readonly guard = new ActionGuard();
   private readonly cache: Pick<CacheManager, 'clear'>;
   private readonly logger: () => Pick<Logger, 'reset'>;
+  private readonly dialogs: Pick<AppDialogs, 'toast'>;
   private stopWatch?: () => void;
   private loginRunning?: Promise<Outcome<User>>;
 
@@ -86,6 +89,7 @@ export class UserController extends Controller {
     this.cache = options.cache ?? CacheManager.instance;
     this.logger = options.logger ?? (() => Logger.shared);
     this.position = options.position ?? new PositionSource();
+    this.dialogs = options.dialogs ?? appDialogs;
     makeObservable<UserController, 'observedUser' | 'message'>(this, {
       observedUser: observableRef,
       hasError: observable,
@@ -321,7 +325,7 @@ export class UserController extends Controller {
     if (token.status === 'rejected' || credential.status === 'rejected') {
       const message = tr(LOGOUT_NOT_ERASED_MESSAGE);
       this.errorMessage = message;
-      dialogs.toast(message);
+      this.dialogs.toast(message);
       return new ErrorState(message);
     }
     this.errorMessage = '';

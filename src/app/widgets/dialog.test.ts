@@ -1,4 +1,4 @@
-import { dialogs } from '../../core/dialogs';
+import { Dialogs, dialogs } from '../../core/dialogs';
 import { createElement } from 'react';
 import { Navigator, type OpenRoutes, type RouteEntry } from '../../core/navigator';
 import { Registry } from '../../core/registry';
@@ -6,7 +6,7 @@ import { i18n, tr } from '../../core/i18n';
 import { platform, type InMemoryServices } from '../../platform';
 import { AppTranslation } from '../translations/app_translations';
 import { showCameraGalleryChoiceDialog } from './camera_gallery_dialog';
-import { askConfirmation, ShowDialog, showThenStepBack, type OwnPage } from './dialog';
+import { askChoice, askConfirmation, dialogsOn, ShowDialog, showErrorNotice, showThenStepBack, showToast, type OwnPage } from './dialog';
 import { PlatformAlertDialog } from './platform_alert_dialog';
 
 const devices = () => (platform() as InMemoryServices).deviceInfo;
@@ -98,6 +98,73 @@ describe('askConfirmation', () => {
     if (press) dialogs.press(tr(press));
     else dialogs.dismiss();
     expect(await asked).toBe(answer);
+  });
+});
+
+describe('showErrorNotice', () => {
+  it.each([
+    { platform: 'android' as const, message: 'Server busy' },
+    { platform: 'ios' as const, message: '\nServer busy' },
+  ])('on $platform in Burmese shows the translated "Error" with one bold translated "OK"', async ({ platform: name, message }) => {
+    devices().platformName = name;
+    i18n.updateLocale(AppTranslation.localeOf('မြန်မာ')!);
+    showErrorNotice('Server busy');
+    expect(tr('OK')).not.toBe('OK');
+    expect(dialogs.current).toMatchObject({ title: tr('Error'), message, buttons: [tr('OK')], boldButton: tr('OK') });
+  });
+});
+
+describe('askChoice', () => {
+  it('draws the texts and buttons as given, even in Burmese, and answers the pressed one', async () => {
+    i18n.updateLocale(AppTranslation.localeOf('မြန်မာ')!);
+    devices().platformName = 'ios';
+    const answer = askChoice('Request Permission', 'OK', ['Skip', 'Open Setting'], { dismissable: false });
+    expect(dialogs.current).toMatchObject({ title: 'Request Permission', message: 'OK', buttons: ['Skip', 'Open Setting'], dismissible: false });
+    expect(dialogs.current?.boldButton).toBeUndefined();
+    dialogs.dismiss();
+    expect(dialogs.current).toBeDefined();
+    dialogs.press('Open Setting');
+    expect(await answer).toBe('Open Setting');
+  });
+
+  it('closes on a tap outside unless told, answering nothing, and shows a picture', async () => {
+    const answer = askChoice('Sale', 'Today only', ['OK'], { imageUrl: 'https://cdn.example/sale.png' });
+    expect(dialogs.current).toMatchObject({ imageUrl: 'https://cdn.example/sale.png', dismissible: true });
+    dialogs.dismiss();
+    expect(await answer).toBeUndefined();
+  });
+});
+
+describe('showToast', () => {
+  it('shows for 2 s unless told', () => {
+    showToast('Item added Successfully.');
+    showToast('Scanning bluetooth printers...', 3500);
+    expect(dialogs.toasts.map(({ message, durationMs }) => [message, durationMs])).toEqual([
+      ['Item added Successfully.', 2000],
+      ['Scanning bluetooth printers...', 3500],
+    ]);
+  });
+});
+
+describe('dialogsOn', () => {
+  it('shows every kind of dialog and toast on its own queue, leaving the app\'s alone', async () => {
+    const own = new Dialogs();
+    const shown = dialogsOn(own);
+    const confirmed = shown.confirm('Confirm?', 'Create it?', { cancel: 'Cancel' });
+    expect(own.current?.buttons).toEqual(['Cancel', 'Confirm']);
+    own.press('Confirm');
+    expect(await confirmed).toBe(true);
+
+    const pressed: string[] = [];
+    const message = shown.show('Error', 'No network', (text) => pressed.push(text));
+    own.press('OK');
+    await message;
+    const chosen = shown.choose('Make a choice', 'From where?', ['Camera', 'Gallery']);
+    own.press('Gallery');
+    shown.toast('Saved');
+
+    expect([pressed, await chosen, own.toasts.map((toast) => toast.message)]).toEqual([['OK'], 'Gallery', ['Saved']]);
+    expect([dialogs.queue, dialogs.toasts]).toEqual([[], []]);
   });
 });
 

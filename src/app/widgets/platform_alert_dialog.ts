@@ -1,5 +1,5 @@
 import { tr } from '../../core/i18n';
-import { dialogs } from '../../core/dialogs';
+import { dialogs, type Dialogs } from '../../core/dialogs';
 import { platform } from '../../platform';
 
 function onIos(): boolean {
@@ -23,8 +23,13 @@ export class PlatformAlertDialog {
   /**
    * Answers false once the dialog has closed, whichever way it closed. `onClose` gets the
    * answer (undefined for a tap outside) the moment the dialog closes, before the callback.
+   * `queue` is where it is shown: the app's own unless a test gives its own.
    */
-  async show({ dismissable, onClose }: { dismissable?: boolean; onClose?: (pressed: string | undefined) => void } = {}): Promise<boolean> {
+  async show({
+    dismissable,
+    onClose,
+    queue = dialogs,
+  }: { dismissable?: boolean; onClose?: (pressed: string | undefined) => void; queue?: Dialogs } = {}): Promise<boolean> {
     const ios = onIos();
     // An empty list would leave a dialog without buttons; it gets the default one instead.
     const listed = this.actionTexts !== undefined && this.actionTexts.length > 0;
@@ -32,7 +37,7 @@ export class PlatformAlertDialog {
     // Error texts of the shared layer are keys ("The answer could not be read"); a text that
     // is no key (a backend message, an already translated one) shows as it is.
     const content = tr(this.content);
-    const pressed = await dialogs.show({
+    const pressed = await queue.show({
       title: this.title,
       message: ios ? `\n${content}` : content,
       buttons: listed ? [...this.actionTexts!] : [defaultLabel],

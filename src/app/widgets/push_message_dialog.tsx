@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { dialogs } from '../../core/dialogs';
 import { tr } from '../../core/i18n';
 import type { PushDispatcher, PushTarget } from '../utilities/push_dispatcher';
-import { ShowDialog } from './dialog';
+import { askChoice, ShowDialog } from './dialog';
 
 /** Fetches the order a message names and opens its page (the inbox controller does). */
 export interface OrderOpener {
@@ -47,7 +46,7 @@ export async function showPushMessageDialog({ title, body, orderId, imageUrl, do
   let confirmed = false;
   try {
     if (picture) {
-      confirmed = (await dialogs.show({ title, message: body, buttons: ['OK'], imageUrl: picture, dismissible: true })) === 'OK';
+      confirmed = (await askChoice(title, body, ['OK'], { imageUrl: picture })) === 'OK';
     } else {
       const ok = tr('OK');
       await ShowDialog(title, body, (pressed) => (confirmed = pressed === ok), [ok]);

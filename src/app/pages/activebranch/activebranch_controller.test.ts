@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogs } from '../../../core/dialogs';
+import { Dialogs } from '../../../core/dialogs';
 import { session } from '../../../core/session';
 import { registry } from '../../../core/registry';
 import { platform, type InMemoryServices } from '../../../platform';
@@ -10,15 +10,18 @@ import { UserController } from '../../controllers/user_controller';
 import { User } from '../../data/model/user';
 import { APIService } from '../../data/provider/api_service';
 import { BranchRepository } from '../../data/repository/branch_repository';
+import { dialogsOn } from '../../widgets/dialog';
 import { ActiveBranchController, FILTER_DELAY_MS } from './activebranch_controller';
 import { signInWithBranches } from './branch_test_user';
 
 const fake = useFakeBackend();
 const CHOOSE = '/api/logistic/choose-warehouse';
+/** The controller's own dialogs, answered here. */
+let dialogs = new Dialogs();
 
 function branchController(api: APIService = fake.api()) {
   new AppBinding().dependencies();
-  const controller = new ActiveBranchController({ repository: new BranchRepository(api) });
+  const controller = new ActiveBranchController({ repository: new BranchRepository(api), dialogs: dialogsOn(dialogs) });
   controller.onInit();
   const errors: string[] = [];
   controller.showError = (message) => errors.push(message);
@@ -39,6 +42,7 @@ const switchableApi = () =>
 beforeEach(() => {
   User.resetCurrent();
   offline = false;
+  dialogs = new Dialogs();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -2,7 +2,6 @@ import { ActionGuard } from '../../../core/action_guard';
 import { session } from '../../../core/session';
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
-import { dialogs } from '../../../core/dialogs';
 import { registry } from '../../../core/registry';
 import { AppController } from '../../controllers/app_controller';
 import { UserController } from '../../controllers/user_controller';
@@ -10,6 +9,7 @@ import type { Warehouse } from '../../data/model/shop';
 import { User } from '../../data/model/user';
 import { APIService } from '../../data/provider/api_service';
 import { BranchRepository } from '../../data/repository/branch_repository';
+import { appDialogs, type AppDialogs } from '../../widgets/dialog';
 
 /** The filter follows the typed text this long after the last change. */
 export const FILTER_DELAY_MS = 2000;
@@ -18,6 +18,7 @@ export interface ActiveBranchControllerOptions {
   readonly repository?: BranchRepository;
   readonly appController?: AppController;
   readonly userController?: UserController;
+  readonly dialogs?: Pick<AppDialogs, 'toast'>;
 }
 
 /** The "set successfully" toast; two blanks before "is", as the app has always shown it. */
@@ -34,6 +35,7 @@ export class ActiveBranchController extends Controller {
   readonly repository: BranchRepository;
   private readonly appController: AppController;
   private readonly userController: UserController;
+  private readonly dialogs: Pick<AppDialogs, 'toast'>;
 
   items: readonly Warehouse[] = [];
   /** The lower-cased filter text in force. */
@@ -52,6 +54,7 @@ export class ActiveBranchController extends Controller {
     this.repository = options.repository ?? new BranchRepository(new APIService());
     this.appController = options.appController ?? registry.find(AppController);
     this.userController = options.userController ?? registry.find(UserController);
+    this.dialogs = options.dialogs ?? appDialogs;
     makeObservable<ActiveBranchController, 'requests' | 'chosenName'>(this, {
       items: observableRef,
       newItemSearchString: observable,
@@ -128,7 +131,7 @@ export class ActiveBranchController extends Controller {
       this.userController.activeWarehouse = warehouse;
     });
     this.appController.updateProperty(name);
-    dialogs.toast(branchSetMessage(name));
+    this.dialogs.toast(branchSetMessage(name));
     return true;
   }
 }

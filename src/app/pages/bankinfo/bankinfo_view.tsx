@@ -4,7 +4,7 @@ import { IonPage } from '../../ui/ionic/ion_page';
 import { copyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { dialogs } from '../../../core/dialogs';
+import { showToast } from '../../widgets/dialog';
 import { tr } from '../../../core/i18n';
 import { platform } from '../../../platform';
 import type { BankInfoItem } from '../../data/model/bankinfo';
@@ -43,9 +43,9 @@ function BankMark({ image }: { image: string }) {
 export async function copyAccountCode(item: BankInfoItem): Promise<void> {
   try {
     await platform().clipboard.write(item.accountCode);
-    dialogs.toast(`${item.accountCode}is copied to clipboard`);
+    showToast(`${item.accountCode}is copied to clipboard`);
   } catch {
-    dialogs.toast(tr('Could not copy'));
+    showToast(tr('Could not copy'));
   }
 }
 

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { dialogs } from '../../../core/dialogs';
+import { Dialogs } from '../../../core/dialogs';
 import { navigator } from '../../../core/navigator';
 import { useFakeBackend } from '../../../test/fake_backend';
 import { flushPromises, settle } from '../../../test/settle';
 import { installStubRoutes } from '../../../test/stub_routes';
 import { StockTaking, StockTakingType } from '../../data/model/stock_taking';
+import { dialogsOn } from '../../widgets/dialog';
 import { dailyFirst } from './stocktaking_controller';
 import { backendTaking, branch, putStockTakingController, registerStockTaking, takingsOf } from './test_support';
 
@@ -15,9 +16,13 @@ function pagesAsked(path: string): string[] {
   return fake.backend.requestsTo(`${BASE}${path}`, 'GET').map((request) => request.rawQuery);
 }
 
+/** The list controller's own dialogs, answered here. */
+let dialogs: Dialogs;
+
 async function controller(options: Parameters<typeof registerStockTaking>[2] = {}) {
   const setup = await registerStockTaking(fake.backend, fake.api, options);
-  return { ...setup, controller: putStockTakingController(setup.repository) };
+  dialogs = new Dialogs();
+  return { ...setup, controller: putStockTakingController(setup.repository, { dialogs: dialogsOn(dialogs) }) };
 }
 
 const codes = (rows: readonly StockTaking[]) => rows.map((taking) => taking.stockTakingCode);

@@ -4,7 +4,7 @@ import { Controller } from '../../../core/controller';
 import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
-import { askConfirmation } from '../../widgets/dialog';
+import { appDialogs, type AppDialogs } from '../../widgets/dialog';
 import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../controllers/sign_out';
 import { UserController } from '../../controllers/user_controller';
 import { StockTaking, StockTakingList, StockTakingType } from '../../data/model/stock_taking';
@@ -43,6 +43,7 @@ export interface StockTakingControllerOptions {
   readonly repository?: StockTakingRepository;
   readonly now?: () => Date;
   readonly logScreen?: (name: string) => void;
+  readonly dialogs?: Pick<AppDialogs, 'confirm'>;
 }
 
 /**
@@ -56,6 +57,7 @@ export class StockTakingController extends Controller {
   readonly active = new TakingListSlot();
   readonly history = new TakingListSlot();
   private readonly log: (name: string) => void;
+  private readonly dialogs: Pick<AppDialogs, 'confirm'>;
 
   selectedOrder?: StockTaking = undefined;
   showError?: (message: string) => void;
@@ -85,6 +87,7 @@ export class StockTakingController extends Controller {
     super();
     this.repository = options.repository ?? new StockTakingRepository();
     this.log = options.logScreen ?? logScreen;
+    this.dialogs = options.dialogs ?? appDialogs;
     this.historyToDate = (options.now ?? (() => new Date()))();
     makeObservable(this, {
       selectedOrder: observableRef,
@@ -213,7 +216,7 @@ export class StockTakingController extends Controller {
     return this.guard
       .run('create', async () => {
         if (!this.isValidToCreate) return;
-        const confirmed = await askConfirmation(tr('Confirm?'), `${tr('Are you sure to create stock taking')} for ${this.activeWareHouseName}`);
+        const confirmed = await this.dialogs.confirm(tr('Confirm?'), `${tr('Are you sure to create stock taking')} for ${this.activeWareHouseName}`);
         if (confirmed) await this.createST();
       })
       .then(() => undefined);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dialogs } from '../../../core/dialogs';
+import { Dialogs } from '../../../core/dialogs';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { platform, type InMemoryServices } from '../../../platform';
@@ -7,6 +7,7 @@ import { useFakeBackend } from '../../../test/fake_backend';
 import { flushPromises, settle } from '../../../test/settle';
 import { installStubRoutes, stubNavigator } from '../../../test/stub_routes';
 import { StockItem, StockTaking } from '../../data/model/stock_taking';
+import { dialogsOn } from '../../widgets/dialog';
 import { packageTextString } from '../../widgets/stockreverse_infobox';
 import { ALL_LOCATIONS, StockTakingDetailController, orderLines } from './stocktaking_detail_controller';
 import { registerStockTaking, takingsOf } from './test_support';
@@ -25,9 +26,13 @@ function taking(stateText: string, items: StockItem[] = [], code = 'STK-2401'): 
   return Object.assign(new StockTaking(), { stockTakingCode: code, stateText, type: 'Ground Stock', items });
 }
 
+/** The detail controller's own dialogs, answered here. */
+let dialogs: Dialogs;
+
 async function detail(): Promise<StockTakingDetailController> {
   const { repository } = await registerStockTaking(fake.backend, fake.api);
-  return registry.put(StockTakingDetailController, new StockTakingDetailController({ repository, logScreen: () => undefined }));
+  dialogs = new Dialogs();
+  return registry.put(StockTakingDetailController, new StockTakingDetailController({ repository, logScreen: () => undefined, dialogs: dialogsOn(dialogs) }));
 }
 
 const codes = (lines: readonly StockItem[]) => lines.map((entry) => entry.zelCode);
@@ -333,5 +338,61 @@ describe('new items', () => {
     await vi.waitFor(() => expect(c.isNewItemFetching).toBe(false), { timeout: 2000 });
     await again;
     expect(fake.backend.requestsTo(`${BASE}/STK-2401/new-item-list`)).toHaveLength(1);
+  });
+});
+
+describe('the questions before a change', () => {
+  it('adding the chosen item asks "No" or "Confirm" with its code; "No" adds nothing, "Confirm" adds it once', async () => {
+    const c = await detail();
+    installStubRoutes(['/stocktakingdetail', '/stocktakingdetailnewitem']);
+    void stubNavigator.offAllNamed('/stocktakingdetail');
+    await settle();
+    c.setOrder(taking('checking', [line(501, 'ZEL-BRK-01', 'A')]));
+    await c.toNewItem();
+    const pad = c.newItems.find((item) => item.zelCode === 'ZEL-PAD-05')!;
+    c.setSelectedNewItem(pad);
+
+    const declined = c.confirmAdd();
+    await flushPromises();
+    expect(dialogs.current).toMatchObject({ title: 'Add new item', message: 'Are you sure to add new item\n ZEL-PAD-05', buttons: ['No', 'Confirm'] });
+    dialogs.press('No');
+    await declined;
+    expect([fake.backend.requestsTo(`${BASE}/add-new-item`), c.selectedNewItem]).toEqual([[], pad]);
+
+    const adding = c.confirmAdd();
+    await flushPromises();
+    // A second tap while the question is open does nothing.
+    await c.confirmAdd();
+    expect(dialogs.queue).toHaveLength(1);
+    dialogs.press('Confirm');
+    await adding;
+    expect(fake.backend.requestsTo(`${BASE}/add-new-item`, 'POST').map((request) => request.json)).toEqual([{ stock_taking_code: 'STK-2401', item_id: String(pad.id) }]);
+    expect(c.selectedNewItem).toBeUndefined();
+  });
+
+  it('moving the taking on asks "Cancel" or "Confirm" naming the next state; only "Confirm" sends it with the note', async () => {
+    const c = await detail();
+    c.setOrder(taking('checking'));
+    c.setNote('all counted');
+    const order = c.order!;
+
+    const cancelled = c.confirmStockTaking(order);
+    await flushPromises();
+    expect(dialogs.current).toMatchObject({
+      title: 'Stock Confirm?',
+      message: 'Are you sure to confirm stock taking for  \n STK-2401 to Admin Review',
+      buttons: ['Cancel', 'Confirm'],
+    });
+    dialogs.press('Cancel');
+    await cancelled;
+    expect(fake.backend.requestsTo(`${BASE}/change-state`)).toEqual([]);
+
+    const confirming = c.confirmStockTaking(order);
+    await flushPromises();
+    dialogs.press('Confirm');
+    await confirming;
+    expect(fake.backend.requestsTo(`${BASE}/change-state`, 'POST').map((request) => request.json)).toEqual([
+      { stock_taking_code: 'STK-2401', remark: 'all counted', state: 'admin-review' },
+    ]);
   });
 });

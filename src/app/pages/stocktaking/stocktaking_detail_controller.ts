@@ -8,7 +8,7 @@ import { ErrorState, SuccessState, type Outcome } from '../../data/provider/resu
 import { StockTakingRepository } from '../../data/repository/stocktaking_repository';
 import { KeptDrafts } from '../../utilities/kept_drafts';
 import { logScreen } from '../../utilities/logger';
-import { ShowDialog } from '../../widgets/dialog';
+import { appDialogs, type AppDialogs } from '../../widgets/dialog';
 
 export const ALL_LOCATIONS = '*';
 export const HOLD_REPEAT_MS = 500;
@@ -77,6 +77,7 @@ export interface StockTakingDetailOptions {
   readonly repository?: StockTakingRepository;
   readonly logScreen?: (name: string) => void;
   readonly drafts?: KeptDrafts<KeptCounts>;
+  readonly dialogs?: AppDialogs;
 }
 
 /**
@@ -89,6 +90,7 @@ export class StockTakingDetailController extends Controller {
   readonly guard = new ActionGuard();
   private readonly log: (name: string) => void;
   private readonly drafts: KeptDrafts<KeptCounts>;
+  private readonly dialogs: AppDialogs;
   /** The unsaved counts by line id, as kept on the phone, and the state they were typed in. */
   private readonly kept = new Map<number, KeptCount>();
   private keptState = '';
@@ -141,6 +143,7 @@ export class StockTakingDetailController extends Controller {
     this.repository = options.repository ?? new StockTakingRepository();
     this.log = options.logScreen ?? logScreen;
     this.drafts = options.drafts ?? keptStockCounts;
+    this.dialogs = options.dialogs ?? appDialogs;
     makeObservable<StockTakingDetailController, 'touch' | 'writeQty'>(this, {
       note: observable,
       locations: observableRef,
@@ -475,10 +478,7 @@ export class StockTakingDetailController extends Controller {
     if (!item) return Promise.resolve();
     return this.guard
       .run('add', async () => {
-        const confirm = tr('Confirm');
-        let confirmed = false;
-        await ShowDialog(tr('Add new item'), `${tr('Are you sure to add new item')}\n ${item.zelCode}`, (pressed) => (confirmed = pressed === confirm), [tr('No'), confirm]);
-        if (confirmed) await this.addItem();
+        if (await this.dialogs.confirm(tr('Add new item'), `${tr('Are you sure to add new item')}\n ${item.zelCode}`)) await this.addItem();
       })
       .then(() => undefined);
   }
@@ -523,11 +523,8 @@ export class StockTakingDetailController extends Controller {
     return this.guard
       .run('confirm', async () => {
         if (!this.isAbleToContinue) return;
-        const confirm = tr('Confirm');
-        let confirmed = false;
         const message = `${tr('Are you sure to confirm stock taking for  ')}\n ${taking.stockTakingCode ?? ''} to ${taking.nextStateString}`;
-        await ShowDialog(tr('Stock Confirm?'), message, (pressed) => (confirmed = pressed === confirm), [tr('Cancel'), confirm]);
-        if (confirmed) await this.confirmStock();
+        if (await this.dialogs.confirm(tr('Stock Confirm?'), message, { cancel: 'Cancel' })) await this.confirmStock();
       })
       .then(() => undefined);
   }
@@ -756,7 +753,7 @@ export class StockTakingDetailController extends Controller {
         this.errorMessage = result.message;
       });
       // Only closes: the page stays with its entries.
-      void ShowDialog(tr('Error'), result.message, undefined, [tr('OK')]);
+      void this.dialogs.show(tr('Error'), result.message, undefined, [tr('OK')]);
       return new ErrorState(result.message);
     }
     this.changedItems.clear();
@@ -797,7 +794,7 @@ export class StockTakingDetailController extends Controller {
       .run('leave', async () => {
         const confirm = tr('Confirm');
         let pressed: string | undefined;
-        await ShowDialog(tr('Ground items update?'), "You havn't update ground items count. do you want to update server? ", (text) => (pressed = text), [tr('Cancel'), confirm]);
+        await this.dialogs.show(tr('Ground items update?'), "You havn't update ground items count. do you want to update server? ", (text) => (pressed = text), [tr('Cancel'), confirm]);
         if (pressed === confirm) {
           const result = await this.updateItems();
           if (result?.kind === 'success') navigator.back();

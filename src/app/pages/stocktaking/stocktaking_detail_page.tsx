@@ -7,11 +7,10 @@ import { IonPage } from '../../ui/ionic/ion_page';
 import { addCircle, arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { dialogs } from '../../../core/dialogs';
 import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
 import { useOnTop } from '../../../core/navigator_view';
-import { useOwnPage } from '../../widgets/dialog';
+import { showToast, useOwnPage } from '../../widgets/dialog';
 import { ThemeController } from '../../controllers/theme_controller';
 import { registry } from '../../../core/registry';
 import { StockTakingState, type StockItem, type StockTaking } from '../../data/model/stock_taking';
@@ -48,7 +47,7 @@ export function useTakingCallbacks(controller: StockTakingDetailController, extr
   const page = useOwnPage();
   useOnTop(() => {
     controller.showError = (message) => stepBackErrorDialog(message, page);
-    controller.showToast = (message) => dialogs.toast(message);
+    controller.showToast = (message) => showToast(message);
     extra?.();
   });
 }

@@ -8,6 +8,7 @@ import { User } from '../../data/model/user';
 import type { APIService } from '../../data/provider/api_service';
 import { StockTakingRepository } from '../../data/repository/stocktaking_repository';
 import { TokenRepository } from '../../data/repository/token_repository';
+import type { AppDialogs } from '../../widgets/dialog';
 import { StockTakingController } from './stocktaking_controller';
 
 export function backendTaking(code: string, type: string, state: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -31,8 +32,12 @@ export async function registerStockTaking(backend: FakeBackend, api: () => APISe
   return { ...app, user, repository };
 }
 
-export function putStockTakingController(repository: StockTakingRepository, now = new Date(2024, 2, 1)): StockTakingController {
-  return registry.put(StockTakingController, new StockTakingController({ repository, now: () => now, logScreen: () => undefined }));
+/** The list controller, on the 1st of March 2024; its dialogs are the app's unless given. */
+export function putStockTakingController(
+  repository: StockTakingRepository,
+  { now = new Date(2024, 2, 1), dialogs }: { now?: Date; dialogs?: AppDialogs } = {},
+): StockTakingController {
+  return registry.put(StockTakingController, new StockTakingController({ repository, now: () => now, logScreen: () => undefined, dialogs }));
 }
 
 /** The takings the backend holds. */

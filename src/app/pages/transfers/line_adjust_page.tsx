@@ -15,7 +15,7 @@ import { cssColor, orderStatusColorAdminAdjusting } from '../../ui/theme/app_col
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { dialogs } from '../../../core/dialogs';
+import { showToast } from '../../widgets/dialog';
 import { REPEAT_MS, type LineAdjustController } from './line_adjust_controller';
 import { LAYOUT_WIDTH } from '../../ui/layout_box';
 import { layoutBox } from '../../ui/responsive_layout';
@@ -143,7 +143,7 @@ const QtyEditor = observer(function QtyEditor({ controller, options }: { control
           onChange={(event) => controller.setItemQtyText(event.target.value)}
           onKeyDown={options.blurOnEnter ? blurOnEnter : undefined}
           onBlur={(event) => {
-            if (!WHOLE_NUMBER.test(event.target.value.trim())) dialogs.toast(tr('Enter valid number'));
+            if (!WHOLE_NUMBER.test(event.target.value.trim())) showToast(tr('Enter valid number'));
           }}
           style={{ width: `calc(${LAYOUT_WIDTH} / 4)`, textAlign: 'center', fontSize: 18 }}
         />
@@ -198,7 +198,7 @@ export const LineAdjustPage = observer(function LineAdjustPage({
     const selected = controller.selectedItem;
     if (!selected || !controller.isAlreadySelectedToUpdate || controller.isItemUpdateLoading) return;
     if (controller.shownQty === undefined || !controller.isDecreable) {
-      dialogs.toast(tr('Enter valid number'));
+      showToast(tr('Enter valid number'));
       return;
     }
     await onConfirm(selected);

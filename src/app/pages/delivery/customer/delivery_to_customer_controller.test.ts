@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Node's own Blob: jsdom's is not one that fetch's FormData can send.
-import { dialogs } from '../../../../core/dialogs';
+import { Dialogs } from '../../../../core/dialogs';
 import { i18n } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
@@ -12,6 +12,7 @@ import { Order } from '../../../data/model/order';
 import { OrderRepository } from '../../../data/repository/order_repository';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { BluetoothController } from '../../order/orderhistory/detail/bluetooth_controller';
+import { dialogsOn } from '../../../widgets/dialog';
 import { backendOrder, registerDelivery, type DeliverySetup } from '../test_support';
 import { HandOverStep, MAX_UNCOMPRESSED_BYTES, DeliveryToCustomerController } from './delivery_to_customer_controller';
 
@@ -23,6 +24,8 @@ const DELETE = '/api/logistic/orders/image-delete';
 let setup: DeliverySetup;
 let services: InMemoryServices;
 let handOver: DeliveryToCustomerController;
+/** The hand-over's own dialogs, answered here. */
+let dialogs: Dialogs;
 
 /** A picture the upload can read, of the given size. */
 function picture(path: string, size = 10): { path: string; size: number } {
@@ -37,6 +40,7 @@ function deletes(): unknown[] {
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   services = platform() as InMemoryServices;
+  dialogs = new Dialogs();
   await TokenRepository.shared.save(issueToken(fake.backend, 'rider'));
   installStubRoutes(['/deliveryhome', '/delivercustomerdetail', '/voucherdetail', '/signpage']);
   void navigator.offAllNamed('/deliveryhome');
@@ -50,7 +54,7 @@ beforeEach(async () => {
   registry.put(BluetoothController, new BluetoothController());
   handOver = registry.put(
     DeliveryToCustomerController,
-    new DeliveryToCustomerController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api) }),
+    new DeliveryToCustomerController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api), dialogs: dialogsOn(dialogs) }),
   );
   await handOver.getOrderDetail(Order.fromJson({ id: 7 }));
 });
@@ -274,7 +278,7 @@ describe('an order that did not load', () => {
 
   beforeEach(async () => {
     fake.backend.fail('GET', '/api/delivery/orders/detail', { status: 500, json: { message: 'Server busy' }, times: 1 });
-    fresh = new DeliveryToCustomerController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api) });
+    fresh = new DeliveryToCustomerController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api), dialogs: dialogsOn(dialogs) });
     fresh.onInit();
     fresh.showError = () => undefined;
     await fresh.getOrderDetail(Order.fromJson({ id: 7 }));
@@ -379,7 +383,7 @@ describe('after the hand-over', () => {
     fake.backend.state.orders = [
       backendOrder(7, 'customer_receiving', { delivery_man: RIDER, voucher_id: 7011, shop: 'Golden Wheel', payment_due_in: '', total: 0, paid: 0, balance: 0 }),
     ];
-    handOver = new DeliveryToCustomerController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api) });
+    handOver = new DeliveryToCustomerController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api), dialogs: dialogsOn(dialogs) });
     handOver.onInit();
     // The phone knows where it is, as once the app has started: the lists do not wait for a fix.
     await setup.userController.startPositionUpdates();
@@ -430,7 +434,7 @@ describe('after the hand-over', () => {
 describe('a hand-over kept on the phone', () => {
   /** The hand-over screen of order 7 opened anew, as after the web view was killed and the app reloaded. */
   async function reopened(): Promise<DeliveryToCustomerController> {
-    const again = new DeliveryToCustomerController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api) });
+    const again = new DeliveryToCustomerController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api), dialogs: dialogsOn(dialogs) });
     again.onInit();
     await again.getOrderDetail(Order.fromJson({ id: 7 }));
     return again;
@@ -473,7 +477,7 @@ describe('a hand-over kept on the phone', () => {
   it('belongs to its order only', async () => {
     await twoPhotosAndASignature();
     (fake.backend.state.orders as Record<string, unknown>[]).push(backendOrder(8, 'customer_receiving', { delivery_man: RIDER, voucher_id: null }));
-    const other = new DeliveryToCustomerController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api) });
+    const other = new DeliveryToCustomerController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api), dialogs: dialogsOn(dialogs) });
     other.onInit();
     await other.getOrderDetail(Order.fromJson({ id: 8 }));
     expect([other.isNecessaryImageUploaded, other.isCustomerSigned, other.signCustomerName]).toEqual([false, false, '']);

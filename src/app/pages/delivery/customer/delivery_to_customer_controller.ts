@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ActionGuard } from '../../../../core/action_guard';
-import { dialogs } from '../../../../core/dialogs';
 import { tr } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
@@ -17,7 +16,7 @@ import { HandOverDrafts, type HandOverDraft } from '../../../utilities/hand_over
 import { logScreen } from '../../../utilities/logger';
 import { BluetoothController } from '../../order/orderhistory/detail/bluetooth_controller';
 import { showCameraGalleryChoiceDialog } from '../../../widgets/camera_gallery_dialog';
-import { askConfirmation, ShowDialog } from '../../../widgets/dialog';
+import { appDialogs, type AppDialogs } from '../../../widgets/dialog';
 import { DeliveryOrderController } from '../delivery_order_controller';
 
 export const SLOT_COUNT = 4;
@@ -41,6 +40,7 @@ export interface DeliveryToCustomerOptions {
   readonly makeRepository?: () => OrderRepository;
   readonly makeBluetooth?: () => BluetoothController;
   readonly drafts?: HandOverDrafts;
+  readonly dialogs?: AppDialogs;
 }
 
 /** The backend's statuses of an order that has been handed over. */
@@ -98,11 +98,13 @@ export class DeliveryToCustomerController extends OrderController {
   private cleanUpIfRefused = false;
   private readonly makeBluetooth: () => BluetoothController;
   private readonly drafts: HandOverDrafts;
+  private readonly dialogs: AppDialogs;
 
   constructor(options: DeliveryToCustomerOptions = {}) {
     super(options.makeRepository);
     this.makeBluetooth = options.makeBluetooth ?? (() => new BluetoothController());
     this.drafts = options.drafts ?? HandOverDrafts.shared;
+    this.dialogs = options.dialogs ?? appDialogs;
     makeObservable<DeliveryToCustomerController, 'setSlot' | 'setBusy'>(this, {
       order: observableRef,
       receiptImagePaths: observable,
@@ -277,6 +279,7 @@ export class DeliveryToCustomerController extends OrderController {
     return showCameraGalleryChoiceDialog(
       () => void this.openCamera(slot),
       () => void this.openGallery(slot),
+      this.dialogs,
     );
   }
 
@@ -375,7 +378,7 @@ export class DeliveryToCustomerController extends OrderController {
   async showDeniedError(): Promise<void> {
     const ok = tr('OK');
     let open = false;
-    await ShowDialog(tr('Alert'), tr(DENIED_MESSAGE), (pressed) => (open = pressed === ok), [tr('NO'), ok]);
+    await this.dialogs.show(tr('Alert'), tr(DENIED_MESSAGE), (pressed) => (open = pressed === ok), [tr('NO'), ok]);
     if (open) await platform().permissions.openAppSettings();
   }
 
@@ -450,20 +453,20 @@ export class DeliveryToCustomerController extends OrderController {
         this.setCurrentStep(HandOverStep.receipt);
         return;
       case HandOverStep.receipt:
-        if (!this.isCustomerSigned || (await askConfirmation(tr('Confirm'), tr('Are you sure all goods delivered?')))) {
+        if (!this.isCustomerSigned || (await this.dialogs.confirm(tr('Confirm'), tr('Are you sure all goods delivered?')))) {
           this.setCurrentStep(HandOverStep.sign);
         }
         return;
       case HandOverStep.sign:
         if (!this.isNecessaryImageUploaded) {
-          dialogs.toast(tr('Need to Upload Photo first'));
+          this.dialogs.toast(tr('Need to Upload Photo first'));
           return;
         }
         if (!this.isCustomerSigned || !this.isSignUploaded) {
-          dialogs.toast(tr('Need to Upload Sign first.'));
+          this.dialogs.toast(tr('Need to Upload Sign first.'));
           return;
         }
-        if (await askConfirmation(tr('Confirm'), tr('Are you sure voucher has no more changes?'))) this.setCustomerReceivingPrepared(true);
+        if (await this.dialogs.confirm(tr('Confirm'), tr('Are you sure voucher has no more changes?'))) this.setCustomerReceivingPrepared(true);
     }
   }
 

@@ -1,3 +1,4 @@
+import { Dialogs } from '../../../../core/dialogs';
 import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
@@ -5,6 +6,7 @@ import { installStubRoutes } from '../../../../test/stub_routes';
 import { Order } from '../../../data/model/order';
 import { OrderRepository } from '../../../data/repository/order_repository';
 import { TokenRepository } from '../../../data/repository/token_repository';
+import { dialogsOn } from '../../../widgets/dialog';
 import { BluetoothController } from '../../order/orderhistory/detail/bluetooth_controller';
 import { backendOrder, registerDelivery, type DeliverySetup } from '../test_support';
 import { DeliveryDetailController } from './delivery_detail_controller';
@@ -15,6 +17,8 @@ const SHOP = { lat: 16.7784, long: 96.1539 };
 
 let setup: DeliverySetup;
 let detail: DeliveryDetailController;
+/** The detail's own dialogs, answered here. */
+let dialogs: Dialogs;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -25,7 +29,11 @@ beforeEach(async () => {
   await navigator.idle();
   setup = registerDelivery(fake.backend);
   registry.put(BluetoothController, new BluetoothController());
-  detail = registry.put(DeliveryDetailController, new DeliveryDetailController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api) }));
+  dialogs = new Dialogs();
+  detail = registry.put(
+    DeliveryDetailController,
+    new DeliveryDetailController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api), dialogs: dialogsOn(dialogs) }),
+  );
 });
 
 describe('loading the order', () => {
@@ -88,5 +96,17 @@ describe('the rider actions', () => {
     await detail.getOrderDetail(Order.fromJson({ id: 7 }));
     setup.userController.position.update({ latitude: 16.7784, longitude: 96.1539 });
     expect(detail.isNearShop()).toBe(false);
+  });
+});
+
+describe('printing the voucher', () => {
+  it('without a printer says why in a toast; the detail stays, ready to print again', async () => {
+    fake.backend.state.orders = [backendOrder(7, 'on_deliver', { delivery_man: RIDER, voucher_id: 7010, ...SHOP, payment_due_in: '', items: [] })];
+    await detail.getOrderDetail(Order.fromJson({ id: 7 }));
+    await vi.waitFor(() => expect(detail.isVoucherAvailable).toBe(true));
+    await detail.printOrder();
+    expect(dialogs.toasts.map((toast) => toast.message)).toEqual(['No printer selected']);
+    expect(detail.isLoadingprint).toBe(false);
+    expect(navigator.routeNames).toEqual(['/deliveryhome', '/activedeliverydetail']);
   });
 });

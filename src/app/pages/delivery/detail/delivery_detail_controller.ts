@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ActionGuard } from '../../../../core/action_guard';
 import { Controller } from '../../../../core/controller';
-import { dialogs } from '../../../../core/dialogs';
 import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { session } from '../../../../core/session';
@@ -15,12 +14,14 @@ import type { Voucher } from '../../../data/model/voucher';
 import { UNAUTHENTICATED, failureMessage, type Result } from '../../../data/provider/result';
 import { OrderRepository } from '../../../data/repository/order_repository';
 import { logScreen } from '../../../utilities/logger';
+import { appDialogs, type AppDialogs } from '../../../widgets/dialog';
 import { BluetoothController } from '../../order/orderhistory/detail/bluetooth_controller';
 import { DeliveryOrderController } from '../delivery_order_controller';
 
 export interface DeliveryDetailOptions {
   readonly makeRepository?: () => OrderRepository;
   readonly makeBluetooth?: () => BluetoothController;
+  readonly dialogs?: Pick<AppDialogs, 'toast'>;
 }
 
 /** The status of an order whose hand-over to the customer has begun. */
@@ -49,11 +50,13 @@ export class DeliveryDetailController extends Controller {
   private closeBtDialog?: (device: BlueDevice | undefined) => void;
   private readonly makeRepository: () => OrderRepository;
   private readonly makeBluetooth: () => BluetoothController;
+  private readonly dialogs: Pick<AppDialogs, 'toast'>;
 
   constructor(options: DeliveryDetailOptions = {}) {
     super();
     this.makeRepository = options.makeRepository ?? (() => new OrderRepository());
     this.makeBluetooth = options.makeBluetooth ?? (() => new BluetoothController());
+    this.dialogs = options.dialogs ?? appDialogs;
     makeObservable<DeliveryDetailController, 'setOrder'>(this, {
       order: observableRef,
       isLoadingSubtask: observable,
@@ -235,7 +238,7 @@ export class DeliveryDetailController extends Controller {
     try {
       await this.bluetoothController.printVoucher(voucher);
     } catch (error) {
-      dialogs.toast(failureMessage(error));
+      this.dialogs.toast(failureMessage(error));
     } finally {
       runInAction(() => (this.isLoadingprint = false));
     }

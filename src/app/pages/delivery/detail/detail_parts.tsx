@@ -3,7 +3,6 @@ import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { bluetooth, chevronDown, chevronUp, navigate, print, receipt, receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { dialogs } from '../../../../core/dialogs';
 import { tr } from '../../../../core/i18n';
 import { useOnTop } from '../../../../core/navigator_view';
 import type { AutoPart } from '../../../data/model/auto_part';
@@ -11,7 +10,7 @@ import { IonModal } from '../../../ui/ionic/ion_modal';
 import { cssColor, notePadColor } from '../../../ui/theme/app_colors';
 import { normalBoldTextStyle } from '../../../ui/theme/app_text_theme';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { showThenStepBack, useOwnPage, type OwnPage } from '../../../widgets/dialog';
+import { showThenStepBack, useOwnPage, type OwnPage, showToast } from '../../../widgets/dialog';
 import { NetworkImage } from '../../../widgets/network_image';
 import { Spinner } from '../../../widgets/spinner';
 import { LOGO_ASSET } from '../../login/zel_logo';
@@ -47,7 +46,7 @@ export function choosePrinter(controller: DeliveryDetailController): void {
     void controller.guard('printer', () => controller.showBtDialog());
     return;
   }
-  dialogs.toast('Scanning bluetooth printers...');
+  showToast('Scanning bluetooth printers...');
   controller.scanBluetooth(
     () => void controller.showBtDialog(),
     () => controller.showError?.('Bluetooth printer not found'),

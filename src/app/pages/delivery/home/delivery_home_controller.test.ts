@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dialogs } from '../../../../core/dialogs';
+import { Dialogs } from '../../../../core/dialogs';
 import { platform, type InMemoryServices } from '../../../../platform';
 import type { PushMessage } from '../../../../platform/push';
 import { useFakeBackend } from '../../../../test/fake_backend';
@@ -9,6 +9,7 @@ import { registry } from '../../../../core/registry';
 import { registerHomeControllers } from '../../login/home_controllers';
 import { PushDispatcher, type PushTarget } from '../../../utilities/push_dispatcher';
 import { WarehouseHomeController } from '../../warehouse/home/warehouse_home_controller';
+import { dialogsOn } from '../../../widgets/dialog';
 import { DeliveryHomeController } from './delivery_home_controller';
 
 const fake = useFakeBackend();
@@ -87,7 +88,8 @@ describe('location permission on the rider home', () => {
     services().deviceInfo.platformName = name;
     services().location.permission = 'prompt';
     services().permissions.locationAnswer = answer;
-    const home = new DeliveryHomeController({ dispatcher: new PushDispatcher() });
+    const dialogs = new Dialogs();
+    const home = new DeliveryHomeController({ dispatcher: new PushDispatcher(), dialogs: dialogsOn(dialogs) });
     home.onInit();
     await vi.advanceTimersByTimeAsync(4999);
     expect(services().permissions.locationRequests).toBe(0);

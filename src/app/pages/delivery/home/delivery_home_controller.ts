@@ -1,17 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../core/controller';
-import { dialogs } from '../../../../core/dialogs';
 import { navigator } from '../../../../core/navigator';
 import { platform, type PlatformServices } from '../../../../platform';
 import type { Unsubscribe } from '../../../../platform/push';
 import { failureMessage } from '../../../data/provider/result';
 import { logScreen } from '../../../utilities/logger';
 import { PushDispatcher, type MessageCallback, type PushSetupFlags } from '../../../utilities/push_dispatcher';
+import { appDialogs, type AppDialogs } from '../../../widgets/dialog';
 
 export interface DeliveryHomeOptions {
   readonly dispatcher?: PushDispatcher;
   readonly services?: () => Pick<PlatformServices, 'location' | 'permissions' | 'deviceInfo'>;
   readonly logScreen?: (name: string) => void;
+  readonly dialogs?: Pick<AppDialogs, 'choose'>;
 }
 
 /** The iOS location question is asked this long after the rider's home starts. */
@@ -31,6 +32,7 @@ export class DeliveryHomeController extends Controller {
   readonly dispatcher: PushDispatcher;
   private readonly services: () => Pick<PlatformServices, 'location' | 'permissions' | 'deviceInfo'>;
   private readonly logScreen: (name: string) => void;
+  private readonly dialogs: Pick<AppDialogs, 'choose'>;
   private removeShowMessage?: Unsubscribe;
 
   constructor(options: DeliveryHomeOptions = {}) {
@@ -38,6 +40,7 @@ export class DeliveryHomeController extends Controller {
     this.dispatcher = options.dispatcher ?? PushDispatcher.shared;
     this.services = options.services ?? platform;
     this.logScreen = options.logScreen ?? logScreen;
+    this.dialogs = options.dialogs ?? appDialogs;
     makeObservable(this, {
       tabIndex: observable,
       newDeliveryOrderBadgeCount: observable,
@@ -110,12 +113,12 @@ export class DeliveryHomeController extends Controller {
 
   /** Offers the app's page in the system settings; only the buttons close it. */
   async openSettings(): Promise<void> {
-    const pressed = await dialogs.show({
-      title: 'Request Permission',
-      message: 'Please go to setting to enable location permisson to have ZEL location-based services',
-      buttons: ['Skip', 'Open Setting'],
-      dismissible: false,
-    });
+    const pressed = await this.dialogs.choose(
+      'Request Permission',
+      'Please go to setting to enable location permisson to have ZEL location-based services',
+      ['Skip', 'Open Setting'],
+      { dismissable: false },
+    );
     if (pressed === 'Open Setting') await this.services().permissions.openAppSettings();
   }
 

@@ -3,7 +3,6 @@ import { IonContent } from '../../../ui/ionic/ion_content';
 import { IonPage } from '../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, type CSSProperties } from 'react';
-import { dialogs } from '../../../../core/dialogs';
 import { tr } from '../../../../core/i18n';
 import { useOnTop } from '../../../../core/navigator_view';
 import { MWState, type TransitOrder } from '../../../data/model/transit_order';
@@ -12,7 +11,7 @@ import { IonRefresherContent } from '../../../ui/ionic/ion_refresher_content';
 import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorReady } from '../../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../utilities/keyboardvisiblity';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { ShowDialog, askConfirmation, showThenStepBack, type OwnPage, useOwnPage } from '../../../widgets/dialog';
+import { ShowDialog, askConfirmation, showThenStepBack, type OwnPage, useOwnPage, showToast } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { EasyText } from '../widgets/column_box';
 import { MainwarehouseInfoBox } from '../widgets/mainwarehouse_info_box';
@@ -39,10 +38,6 @@ export function showDetailSuccess(message: string, page: OwnPage): void {
 /** A failure that only closes its dialog. */
 export function showNotice(message: string): void {
   void ShowDialog(tr('Error'), message, undefined, [tr('OK')]);
-}
-
-export function showToast(message: string): void {
-  dialogs.toast(message);
 }
 
 /** The action's caption by the transfer's state; undefined where the state has none. */

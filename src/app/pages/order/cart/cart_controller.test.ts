@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 
 function controller(): CartController {
-  const cart = new CartController({ confirm: async (title, message) => (asked.push(`${title}|${message}`), answer) });
+  const cart = new CartController({ dialogs: { confirm: async (title, message) => (asked.push(`${title}|${message}`), answer) } });
   cart.onInit();
   return cart;
 }

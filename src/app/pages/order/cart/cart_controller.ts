@@ -8,7 +8,7 @@ import type { AutoPart } from '../../../data/model/auto_part';
 import type { Shop } from '../../../data/model/shop';
 import { logScreen } from '../../../utilities/logger';
 import { onCartErased } from '../../../utilities/stored_cart';
-import { askConfirmation } from '../../../widgets/dialog';
+import { appDialogs, type AppDialogs } from '../../../widgets/dialog';
 import { WarehouseHomeController } from '../../warehouse/home/warehouse_home_controller';
 import { Cart } from './cart';
 
@@ -16,8 +16,8 @@ export interface CartControllerOptions {
   readonly cart?: Cart;
   readonly navigator?: Pick<Navigator, 'toNamed'>;
   readonly logScreen?: (name: string) => void;
-  /** The shop-change question; answers whether "Confirm" was pressed. */
-  readonly confirm?: (title: string, message: string) => Promise<boolean>;
+  /** Asks the shop-change question. */
+  readonly dialogs?: Pick<AppDialogs, 'confirm'>;
 }
 
 /**
@@ -37,14 +37,14 @@ export class CartController extends Controller {
 
   private readonly navigator: Pick<Navigator, 'toNamed'>;
   private readonly logScreen: (name: string) => void;
-  private readonly confirm: (title: string, message: string) => Promise<boolean>;
+  private readonly dialogs: Pick<AppDialogs, 'confirm'>;
 
   constructor(options: CartControllerOptions = {}) {
     super();
     this.cart = options.cart ?? new Cart();
     this.navigator = options.navigator ?? appNavigator;
     this.logScreen = options.logScreen ?? logScreen;
-    this.confirm = options.confirm ?? ((title, message) => askConfirmation(title, message, { cancel: 'Cancel' }));
+    this.dialogs = options.dialogs ?? appDialogs;
     registry.putIfAbsent(WarehouseHomeController, () => new WarehouseHomeController());
     makeObservable<CartController, 'chosenShop'>(this, {
       chosenShop: observableRef,
@@ -112,7 +112,7 @@ export class CartController extends Controller {
   async confirmAsNewShop(shopId: number, shopName: string, part: AutoPart, qty: number): Promise<number | undefined> {
     return this.guard.run('shopchange', async () => {
       const message = `You have items in the cart for different shop: ${this.cart.shopName}. \nDo you want to clear and add item?`;
-      if (!(await this.confirm('Shop Confrim?', message))) return undefined;
+      if (!(await this.dialogs.confirm('Shop Confrim?', message, { cancel: 'Cancel' }))) return undefined;
       return this.addtoCart(shopId, shopName, part, qty, { isSaveAsNewShop: true });
     });
   }

@@ -45,7 +45,7 @@ function confirmation(): CreateOrderController {
     repository: new LogisticsOrderRepository(bearerOf('sales-token'), fake.api()),
     orders: new OrderRepository(bearerOf('sales-token'), fake.api()),
     navigator: { offAllNamed: async (route: string) => void routes.push(route) } as never,
-    confirmRetry: async () => (events.push('retry?'), retryAnswer),
+    dialogs: { confirm: async () => (events.push('retry?'), retryAnswer) },
     isOnline: () => online,
   });
   controller.onInit();
@@ -70,7 +70,7 @@ async function setup({ lines = [[1001, 3], [1002, 1]] as [number, number][], sho
       repository: new LogisticsOrderRepository(bearerOf('sales-token'), api),
       orders: new OrderRepository(bearerOf('sales-token'), fake.api()),
       navigator: { offAllNamed: async (route: string) => void routes.push(route) } as never,
-      confirmRetry: async () => (events.push('retry?'), retryAnswer),
+      dialogs: { confirm: async () => (events.push('retry?'), retryAnswer) },
       isOnline: () => online,
     }),
   );

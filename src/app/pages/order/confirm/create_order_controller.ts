@@ -12,7 +12,7 @@ import { ErrorState, SuccessState, type Outcome } from '../../../data/provider/r
 import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
 import { OrderRepository } from '../../../data/repository/order_repository';
 import { platform } from '../../../../platform';
-import { askConfirmation } from '../../../widgets/dialog';
+import { appDialogs, type AppDialogs } from '../../../widgets/dialog';
 import { WarehouseHomeController } from '../../warehouse/home/warehouse_home_controller';
 import type { Cart } from '../cart/cart';
 import { registerCartController, type CartController } from '../cart/cart_controller';
@@ -52,8 +52,8 @@ export interface CreateOrderOptions {
   readonly drafts?: OrderDrafts;
   readonly navigator?: Pick<Navigator, 'offAllNamed'>;
   readonly cartController?: CartController;
-  /** The warning before a retry whose earlier try may have made the order, when the shop's orders cannot be read. */
-  readonly confirmRetry?: () => Promise<boolean>;
+  /** Asks before a retry whose earlier try may have made the order, when the shop's orders cannot be read. */
+  readonly dialogs?: Pick<AppDialogs, 'confirm'>;
   /** Whether the phone has a network: a try sent without one never reached the backend. */
   readonly isOnline?: () => boolean;
   readonly now?: () => number;
@@ -89,7 +89,7 @@ export class CreateOrderController extends Controller {
   private readonly orders: Pick<OrderRepository, 'getShopOrderHistory'>;
   private readonly drafts: OrderDrafts;
   private readonly navigator: Pick<Navigator, 'offAllNamed'>;
-  private readonly confirmRetry: () => Promise<boolean>;
+  private readonly dialogs: Pick<AppDialogs, 'confirm'>;
   private readonly isOnline: () => boolean;
   private readonly now: () => number;
 
@@ -102,14 +102,7 @@ export class CreateOrderController extends Controller {
     this.now = options.now ?? Date.now;
     this.navigator = options.navigator ?? appNavigator;
     this.cartController = options.cartController ?? registerCartController();
-    this.confirmRetry =
-      options.confirmRetry ??
-      (() =>
-        askConfirmation(
-          tr('Order may exist'),
-          tr('The last order got no answer and may already have been created. Check the order history before sending it again.'),
-          { cancel: 'Cancel' },
-        ));
+    this.dialogs = options.dialogs ?? appDialogs;
     registry.putIfAbsent(WarehouseHomeController, () => new WarehouseHomeController());
     makeObservable<CreateOrderController, 'setLoading'>(this, {
       isLoading: observable,
@@ -213,6 +206,15 @@ export class CreateOrderController extends Controller {
       }
       return this.submitOrder(this.secretCode, this.note, cart);
     });
+  }
+
+  /** The warning before a retry whose earlier try may have made the order; true to send again. */
+  private confirmRetry(): Promise<boolean> {
+    return this.dialogs.confirm(
+      tr('Order may exist'),
+      tr('The last order got no answer and may already have been created. Check the order history before sending it again.'),
+      { cancel: 'Cancel' },
+    );
   }
 
   /** Looks among the shop's latest orders for one of this cart placed since `since`. */

@@ -7,7 +7,7 @@ import { tr } from '../../../../core/i18n';
 import { useOnTop } from '../../../../core/navigator_view';
 import type { Order } from '../../../data/model/order';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
-import { PlatformAlertDialog } from '../../../widgets/platform_alert_dialog';
+import { showErrorNotice } from '../../../widgets/dialog';
 import { useDatePicker } from '../../warehouse/history/widgets/date_picker';
 import { OrderHistoryTab, type OrderHistoryController } from './orderhistory_controller';
 import type { OrderHistoryOrderController } from './orderhistory_order_controller';
@@ -32,7 +32,7 @@ const LABELS: Readonly<Record<OrderHistoryTab, string>> = {
 
 /** The history's error dialog, for all three tabs: it only closes itself. */
 export function showHistoryError(message: string): void {
-  void new PlatformAlertDialog(tr('Error'), message, tr('OK')).show();
+  showErrorNotice(message);
 }
 
 /** The three lists one after the other, each filling its badge as it answers. */

@@ -1,9 +1,10 @@
-import { dialogs } from '../../../../core/dialogs';
+import { Dialogs } from '../../../../core/dialogs';
 import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { useFakeBackend } from '../../../../test/fake_backend';
 import { settle } from '../../../../test/settle';
 import { Order } from '../../../data/model/order';
+import { dialogsOn } from '../../../widgets/dialog';
 import type { WarehouseSetup } from '../home/test_support';
 import { orderWithLines, signedInAtHome } from './test_support';
 import { QUICK_NOTES, REPORT_NOTES, WarehouseDetailController } from './warehousedetail_controller';
@@ -13,6 +14,8 @@ const fake = useFakeBackend();
 
 let setup: WarehouseSetup;
 let detail: WarehouseDetailController;
+/** The detail's own dialogs, read here. */
+let dialogs: Dialogs;
 
 const orderOf = (id: number) => Object.assign(new Order(), { id });
 const bodiesTo = (path: string) => fake.backend.requestsTo(path, 'POST').map((request) => request.json);
@@ -23,7 +26,8 @@ beforeEach(async () => {
   setup = await signedInAtHome(fake.backend, ['/detail', '/pack']);
   void stubNavigator.toNamed('/detail');
   await navigator.idle();
-  detail = registry.put(WarehouseDetailController, new WarehouseDetailController());
+  dialogs = new Dialogs();
+  detail = registry.put(WarehouseDetailController, new WarehouseDetailController({ dialogs: dialogsOn(dialogs) }));
 });
 
 async function shown(id: number): Promise<Order> {
@@ -196,5 +200,16 @@ describe('the printer chooser', () => {
     await first;
     expect(detail.isShowingBtDialog).toBe(false);
     expect(dialogs.current).toBeUndefined();
+  });
+
+  it('a print without a printer says why in a toast of 3.5 s; the detail stays', async () => {
+    fake.backend.state.orders = [orderWithLines(5, 'ready_to_delivery', [{ zel: 'A', available: 1 }], { voucher_id: 77 })];
+    await shown(5);
+    detail.getVoucher('77');
+    await vi.waitFor(() => expect(detail.isVoucherAvailable).toBe(true));
+    await detail.printOrder();
+    expect(dialogs.toasts.map(({ message, durationMs }) => [message, durationMs])).toEqual([['No printer selected', 3500]]);
+    expect(detail.isLoadingprint).toBe(false);
+    expect(navigator.routeNames.at(-1)).toBe('/detail');
   });
 });

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ActionGuard } from '../../../../core/action_guard';
 import { Controller } from '../../../../core/controller';
-import { dialogs } from '../../../../core/dialogs';
 import { tr } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
@@ -11,6 +10,7 @@ import type { Voucher } from '../../../data/model/voucher';
 import { ErrorState, UNAUTHENTICATED, failureMessage, type Result } from '../../../data/provider/result';
 import { OrderRepository } from '../../../data/repository/order_repository';
 import { logScreen } from '../../../utilities/logger';
+import { appDialogs, type AppDialogs } from '../../../widgets/dialog';
 import { BluetoothController } from '../../order/orderhistory/detail/bluetooth_controller';
 import { WarehouseOrderController } from '../home/warehouse_order_controller';
 
@@ -38,6 +38,7 @@ export const STARTED_CHECKING_MESSAGE = 'You have  started checking package for 
 export interface WarehouseDetailOptions {
   /** The detail fetch's repository; by default the list controller's, over the same token store. */
   readonly makeRepository?: () => OrderRepository;
+  readonly dialogs?: Pick<AppDialogs, 'toast'>;
 }
 
 /** A line is over stock when more is to be issued than the warehouse holds. */
@@ -80,8 +81,11 @@ export class WarehouseDetailController extends Controller {
   private fetchId = 0;
   private closeBtDialogs: Array<() => void> = [];
 
+  private readonly dialogs: Pick<AppDialogs, 'toast'>;
+
   constructor(private readonly options: WarehouseDetailOptions = {}) {
     super();
+    this.dialogs = options.dialogs ?? appDialogs;
     makeObservable<WarehouseDetailController, 'shown' | 'errorText' | 'setFlags'>(this, {
       shown: observableRef,
       revision: observable,
@@ -446,7 +450,7 @@ export class WarehouseDetailController extends Controller {
     try {
       await this.printer.printVoucher(voucher);
     } catch (error) {
-      dialogs.toast(failureMessage(error), 3500);
+      this.dialogs.toast(failureMessage(error), 3500);
     } finally {
       this.setFlags({ isLoadingprint: false });
     }

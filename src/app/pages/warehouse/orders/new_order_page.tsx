@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { tr } from '../../../../core/i18n';
 import { useOnTop } from '../../../../core/navigator_view';
 import type { Order } from '../../../data/model/order';
-import { PlatformAlertDialog } from '../../../widgets/platform_alert_dialog';
+import { showErrorNotice } from '../../../widgets/dialog';
 import type { InboxController } from '../../inbox/inbox_controller';
 import type { WarehouseHomeController } from '../home/warehouse_home_controller';
 import type { WarehouseOrderController } from '../home/warehouse_order_controller';
@@ -20,7 +20,7 @@ export interface WarehouseTabProps {
 
 /** The ORDERS tab's error dialog: it only closes itself. */
 export function showNewOrderError(message: string): void {
-  void new PlatformAlertDialog(tr('Error'), message, tr('OK')).show();
+  showErrorNotice(message);
 }
 
 /** The four lists one after the other, each whatever the one before answered. */

@@ -1,12 +1,13 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogs } from '../../../../../core/dialogs';
+import { Dialogs } from '../../../../../core/dialogs';
 import { registry } from '../../../../../core/registry';
 import { BlueDevice } from '../../../../../lumo_print_pos/models/blue_device';
 import { platform, type InMemoryServices } from '../../../../../platform';
 import logoDataUrl from '../../../../../lumo_print_pos/assets/voucherlogo.png?inline';
 import { bytesToBase64, encodePng } from '../../../../../platform/png';
 import { Voucher } from '../../../../data/model/voucher';
+import { dialogsOn } from '../../../../widgets/dialog';
 import { BluetoothController, PRINTER_PREFERENCE, receiptTimestamp, SIGNATURE_FAILED_TOAST, VOUCHER_NOT_WHOLE, voucherReceipt } from './bluetooth_controller';
 import { BTMode } from './btmode';
 
@@ -16,8 +17,15 @@ const rendered = encodePng({ width: 576, height: 40, data: new Uint8Array(576 * 
 const SIGNATURE_URL = 'https://cdn.example/sign/9.png';
 const signature = encodePng({ width: 2, height: 2, data: new Uint8Array(16) });
 
+/** The printer's own toasts, read here. */
+let dialogs: Dialogs;
+
 function start(): BluetoothController {
-  return registry.put(BluetoothController, new BluetoothController({ loadLogo: async () => logo, now: () => new Date(2024, 4, 17, 9, 3, 7, 45) }));
+  dialogs = new Dialogs();
+  return registry.put(
+    BluetoothController,
+    new BluetoothController({ loadLogo: async () => logo, now: () => new Date(2024, 4, 17, 9, 3, 7, 45), dialogs: dialogsOn(dialogs) }),
+  );
 }
 
 /** Lets the queued connect, save and scan continuations run. */

@@ -1,6 +1,5 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction, action } from 'mobx';
 import { Controller } from '../../../../../core/controller';
-import { dialogs } from '../../../../../core/dialogs';
 import { LumoPrintPos, NO_PRINTER_SELECTED } from '../../../../../lumo_print_pos/lumo_print_pos';
 import { tr } from '../../../../../core/i18n';
 import voucherLogoUrl from '../../../../../lumo_print_pos/assets/voucherlogo.png';
@@ -17,6 +16,7 @@ import type { Preferences } from '../../../../../platform/preferences';
 import type { Voucher } from '../../../../data/model/voucher';
 import { failureMessage } from '../../../../data/provider/result';
 import { YMDFormattedDateStringSeconds, formatDecimal } from '../../../../utilities/utilites';
+import { appDialogs, type AppDialogs } from '../../../../widgets/dialog';
 import { BTMode } from './btmode';
 
 /** Why a voucher read only in part is not printed. */
@@ -62,6 +62,7 @@ export interface BluetoothControllerOptions {
   /** "Contact :{phone},Viber: {number}"; the line is left out when empty. */
   readonly contactLine?: string;
   readonly now?: () => Date;
+  readonly dialogs?: Pick<AppDialogs, 'toast'>;
 }
 
 function env(name: string): string {
@@ -189,6 +190,7 @@ export class BluetoothController extends Controller {
   private readonly loadLogo: () => Promise<Uint8Array>;
   private readonly contactLine: string;
   private readonly now: () => Date;
+  private readonly dialogs: Pick<AppDialogs, 'toast'>;
   private preferencesRead: Promise<void> = Promise.resolve();
   private scanId = 0;
   private choiceId = 0;
@@ -205,6 +207,7 @@ export class BluetoothController extends Controller {
     this.loadLogo = options.loadLogo ?? loadVoucherLogo;
     this.contactLine = options.contactLine ?? configuredContactLine();
     this.now = options.now ?? (() => new Date());
+    this.dialogs = options.dialogs ?? appDialogs;
     makeObservable<BluetoothController, 'chosen' | 'onScanResult' | 'decideNotFound'>(this, {
       devices: observableShallow,
       chosen: observableRef,
@@ -388,7 +391,7 @@ export class BluetoothController extends Controller {
         voucher.signByte = bytes;
       } catch (error) {
         console.warn(`Signature picture not loaded: ${failureMessage(error)}`);
-        dialogs.toast(SIGNATURE_FAILED_TOAST);
+        this.dialogs.toast(SIGNATURE_FAILED_TOAST);
       }
     }
     return voucher.signByte;

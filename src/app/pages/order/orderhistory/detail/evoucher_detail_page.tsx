@@ -4,7 +4,7 @@ import { IonPage } from '../../../../ui/ionic/ion_page';
 import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
-import { dialogs } from '../../../../../core/dialogs';
+import { showToast } from '../../../../widgets/dialog';
 import { tr } from '../../../../../core/i18n';
 import { useOnTop } from '../../../../../core/navigator_view';
 import voucherLogoUrl from '../../../../../lumo_print_pos/assets/voucherlogo.png';
@@ -100,7 +100,7 @@ export function FooterBlock({ order, voucher }: { order: Order; voucher: Voucher
 
 /** Shows a message key as a short toast. */
 export function showToastKey(message: string): void {
-  dialogs.toast(tr(message));
+  showToast(tr(message));
 }
 
 /**

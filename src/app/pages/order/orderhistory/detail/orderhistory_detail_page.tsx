@@ -4,7 +4,6 @@ import { IonPage } from '../../../../ui/ionic/ion_page';
 import { bluetooth, documentTextOutline, print, receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { dialogs } from '../../../../../core/dialogs';
 import { tr } from '../../../../../core/i18n';
 import { useOnTop } from '../../../../../core/navigator_view';
 import type { BlueDevice } from '../../../../../lumo_print_pos/models/blue_device';
@@ -15,13 +14,12 @@ import { formatDecimal } from '../../../../utilities/utilites';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { NetworkImage } from '../../../../widgets/network_image';
-import { PlatformAlertDialog } from '../../../../widgets/platform_alert_dialog';
 import { ExpansionTileOrderDetail } from '../../../widgets/expansiontile_order_detail';
 import type { OrderHistoryOrderController } from '../orderhistory_order_controller';
 import type { OrderHistoryDetailController } from './orderhistory_detail_controller';
 import { BTListDialogBox } from './widgets/bldevicedialog';
 import { layoutBox } from '../../../../ui/responsive_layout';
-import { showThenStepBack, useOwnPage, type OwnPage } from '../../../../widgets/dialog';
+import { showErrorNotice, showThenStepBack, useOwnPage, type OwnPage, showToast } from '../../../../widgets/dialog';
 
 const blue = '#2196f3';
 const grey = '#9e9e9e';
@@ -38,7 +36,7 @@ export function showDetailError(message: string, page: OwnPage): void {
 
 /** A dialog that only closes itself. */
 export function showNotice(message: string): void {
-  void new PlatformAlertDialog(tr('Error'), message, tr('OK')).show();
+  showErrorNotice(message);
 }
 
 /**
@@ -72,7 +70,7 @@ export function tapPrinter(controller: OrderHistoryDetailController, showError: 
     void controller.showBtDialog();
     return;
   }
-  dialogs.toast(tr('Scanning bluetooth printers...'));
+  showToast(tr('Scanning bluetooth printers...'));
   controller.scanBluetooth(
     () => void controller.showBtDialog(),
     () => showError(tr('Bluetooth printer not found')),

@@ -5,11 +5,10 @@ import { IonPage } from '../../../../ui/ionic/ion_page';
 import { bluetooth, print, receipt, receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { dialogs } from '../../../../../core/dialogs';
 import { tr } from '../../../../../core/i18n';
 import { useOnTop } from '../../../../../core/navigator_view';
 import { IonModal } from '../../../../ui/ionic/ion_modal';
-import { useOwnPage } from '../../../../widgets/dialog';
+import { showToast, useOwnPage } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { BTListDialogBox } from '../../../order/orderhistory/detail/widgets/bldevicedialog';
 import { ExpansionTileOrderDetail } from '../../../widgets/expansiontile_order_detail';
@@ -43,7 +42,7 @@ export const HistoryDetailPage = observer(function HistoryDetailPage({ controlle
       void controller.showBtDialog();
       return;
     }
-    dialogs.toast(SCANNING_TOAST, 3500);
+    showToast(SCANNING_TOAST, 3500);
     controller.scanBluetooth(
       () => void controller.showBtDialog(),
       () => controller.showError?.(NO_PRINTER_MESSAGE),

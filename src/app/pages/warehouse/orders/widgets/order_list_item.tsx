@@ -5,7 +5,7 @@ import type { ActionGuard } from '../../../../../core/action_guard';
 import type { Order } from '../../../../data/model/order';
 import { orderStatusColorReady } from '../../../../ui/theme/app_colors';
 import { PlainButton } from '../../../../widgets/button_widget';
-import { ShowDialog } from '../../../../widgets/dialog';
+import { askConfirmation } from '../../../../widgets/dialog';
 import { AddressRow, OrderCard, OrderedAtRow, PhoneRow, ShopRow, statusRed } from './order_card';
 
 export interface AcceptsOrders {
@@ -28,10 +28,7 @@ export function acceptConfirmMessage(order: Order): string {
  */
 export async function showAcceptConfirm(order: Order, controller: AcceptsOrders): Promise<void> {
   const ask = async () => {
-    const confirm = tr('Confirm');
-    let confirmed = false;
-    await ShowDialog(tr('Accept confirm?'), acceptConfirmMessage(order), (pressed) => (confirmed = pressed === confirm), [tr('No'), confirm]);
-    if (confirmed) await controller.acceptOrder(order.id);
+    if (await askConfirmation(tr('Accept confirm?'), acceptConfirmMessage(order))) await controller.acceptOrder(order.id);
   };
   await (controller.guard ? controller.guard.run(acceptKey(order), ask) : ask());
 }

@@ -5,7 +5,6 @@ import { Spinner } from '../../../../../widgets/spinner';
 import { receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { dialogs } from '../../../../../../core/dialogs';
 import { tr } from '../../../../../../core/i18n';
 import { navigator } from '../../../../../../core/navigator';
 import { appColor } from '../../../../../controllers/theme_controller';
@@ -14,7 +13,7 @@ import { User } from '../../../../../data/model/user';
 import { cssColor } from '../../../../../ui/theme/app_colors';
 import { logScreen } from '../../../../../utilities/logger';
 import { BackTitleBar } from '../../../../../widgets/back_title_bar';
-import { askConfirmation, ShowDialog, showThenStepBack, useOwnPage, type OwnPage } from '../../../../../widgets/dialog';
+import { askConfirmation, ShowDialog, showThenStepBack, showToast, useOwnPage, type OwnPage } from '../../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { NetworkImage } from '../../../../../widgets/network_image';
 import { isLinkEnabled, type ReceiptRoutes } from '../receipt_breadcrumb';
@@ -34,7 +33,7 @@ export function receiptDialogs(page: OwnPage): ReceiptDialogs {
     confirm: (title, message) => askConfirmation(tr(title), tr(message)),
     successThenStepBack: (title, message) => showThenStepBack(page, title, message),
     error: (message) => ShowDialog('Error', message, undefined, ['OK']),
-    toast: (message) => dialogs.toast(tr(message)),
+    toast: (message) => showToast(tr(message)),
   };
 }
 

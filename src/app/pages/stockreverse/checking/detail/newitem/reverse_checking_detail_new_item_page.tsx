@@ -8,9 +8,8 @@ import type { TransitOrder } from '../../../../../data/model/transit_order';
 import type { TransitNewItem } from '../../../../../data/model/transit_records';
 import { useKeyboardVisible } from '../../../../../utilities/keyboardvisiblity';
 import { BackTitleBar } from '../../../../../widgets/back_title_bar';
-import { askConfirmation, useOwnPage } from '../../../../../widgets/dialog';
+import { askConfirmation, useOwnPage, showToast } from '../../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
-import { showToast } from '../../../../mainwarehouse/mwdetail/mainwarehouse_detail_page';
 import { filterLines, type ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
 import { HeadingBand, RED, showCheckingError } from '../reverse_checking_detail_page';
 

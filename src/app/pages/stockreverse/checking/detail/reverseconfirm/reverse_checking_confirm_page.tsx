@@ -8,11 +8,10 @@ import { percentColor, type TransitOrder } from '../../../../../data/model/trans
 import { cssColor, notePadColor } from '../../../../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../../../utilities/keyboardvisiblity';
 import { BackTitleBar } from '../../../../../widgets/back_title_bar';
-import { ShowDialog, askConfirmation, showThenStepBack, useOwnPage, type OwnPage } from '../../../../../widgets/dialog';
+import { ShowDialog, askConfirmation, showThenStepBack, useOwnPage, type OwnPage, showToast } from '../../../../../widgets/dialog';
 import { Divider } from '../../../../../widgets/divider';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { ExpansionTileTransitAcceptDetail } from '../../../../mainwarehouse/mwdetail/widgets/transfer_panels';
-import { showToast } from '../../../../mainwarehouse/mwdetail/mainwarehouse_detail_page';
 import { ColumnForBox } from '../../../../mainwarehouse/widgets/column_box';
 import { packageTextStringDouble } from '../../../../mainwarehouse/widgets/mainwarehouse_info_box';
 import { countText } from '../../../accept/acceptdetail/reverse_accept_detail_page';

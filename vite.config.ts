@@ -124,7 +124,13 @@ export default defineConfig(({ mode }) => {
   resolve: {
     // Single icon files of the icon set (its package exports only the whole set), for screens
     // that draw one or two icons without loading the set.
-    alias: { 'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)) },
+    alias: {
+      'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)),
+      // The app's own roots (tsconfig.app.json's paths say the same): moving a piece changes one import line.
+      '@core': fileURLToPath(new URL('./src/core', import.meta.url)),
+      '@app': fileURLToPath(new URL('./src/app', import.meta.url)),
+      '@platform': fileURLToPath(new URL('./src/platform', import.meta.url)),
+    },
   },
   plugins: [startupCompileHint(), requireBackendForDevices(), launchScreen(), preloadStartChunks(), contentSecurityPolicy(env)],
   build: {

@@ -1,7 +1,7 @@
 // The launch screen written into index.html: the splash's picture, motto and version as static
 // markup, styled by the app's style sheet, so it shows before the start-up code has run.
 import { LAUNCH_SCREEN_ID } from '../src/app/launch_screen.ts';
-import { MOTTO } from '../src/app/pages/login/motto.ts';
+import { MOTTO } from '../src/app/widgets/motto.ts';
 
 const PLACEHOLDER = '<!-- launch-screen -->';
 

@@ -1,4 +1,4 @@
-import { ChipRow } from '../videotutorial/widgets/chip_row';
+import { ChipRow } from '@app/widgets/chip_row';
 
 /** The chip row of the forms' categories. */
 export function CategorySlider({ categories, selected, onTap, label }: { categories: readonly string[]; selected: string; onTap: (category: string) => void; label: string }) {

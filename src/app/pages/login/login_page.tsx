@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
-import { shownAppVersion } from './app_version';
+import { shownAppVersion } from '@app/widgets/app_version';
 import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
 import { InlineIcon } from '../../widgets/icon_image';
 import { LoadingWidget } from '../../widgets/loading_widget';
@@ -14,7 +14,7 @@ import { PlainContent } from '../../widgets/plain_content';
 import { showStartError } from '../splash/splash_page';
 import { useOwnPage } from '../../widgets/dialog';
 import type { LoginController } from './login_controller';
-import { LoginZELLogo } from './zel_logo';
+import { LoginZELLogo } from '@app/widgets/zel_logo';
 
 const black = 0xff000000;
 const grey = 0xff9e9e9e;

@@ -13,7 +13,7 @@ import { NetworkImage } from '../../widgets/network_image';
 import { formatDecimal } from '../../utilities/utilites';
 import type { InboxController } from '../inbox/inbox_controller';
 import { PackingRow } from '../warehouse/orders/widgets/order_card';
-import { LogoPicture } from '../delivery/detail/detail_parts';
+import { LogoPicture } from '@app/widgets/zel_logo';
 import { MapSwitches, SlidingPanel, StopHeading } from './map_widgets';
 import { MAX_PLANNED_ORDERS, MapMode, type MapController } from './map_controller';
 import { DEFAULT_LOCATION } from '../../utilities/route_planner';

@@ -3,13 +3,13 @@ import { IonPage } from '../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../core/i18n';
 import { useWillPop } from '../../../core/navigator_view';
-import { shownAppVersion } from '../login/app_version';
+import { shownAppVersion } from '@app/widgets/app_version';
 import { appColor } from '../../controllers/theme_controller';
 import { AppTranslation } from '../../translations/app_translations';
 import { cssColor } from '../../ui/theme/app_colors';
 import { RedElevatedRoundedButton } from '../../widgets/button_widget';
 import { ShowDialog } from '../../widgets/dialog';
-import { ZELLogo, ZELMotto } from '../login/zel_logo';
+import { ZELLogo, ZELMotto } from '@app/widgets/zel_logo';
 import type { PermissionController } from './permission_controller';
 
 export const DENIED_MESSAGE = 'Location permisson is denied!\n.Please enable location permission in settings.';

@@ -1,8 +1,8 @@
 import { IonButton } from '../../ui/ionic/ion_button';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../core/i18n';
-import { CheckboxButton } from '../order/widgets/choice_chips';
-import { FilterSection as Section } from '../order/widgets/filter_section';
+import { CheckboxButton } from '@app/widgets/choice_chips';
+import { FilterSection as Section } from '@app/widgets/filter_section';
 import type { ReorderController } from './reorder_controller';
 
 

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { tr } from '../../../core/i18n';
 import type { ReOrder } from '../../data/model/re_order';
 import { NetworkImage } from '../../widgets/network_image';
-import { IconButton } from '../order/widgets/icon_button';
+import { IconButton } from '@app/widgets/icon_button';
 
 /** "= 4500 Ks": what remains to be supplied, for a priced line. */
 export function remainText(row: ReOrder): string | undefined {

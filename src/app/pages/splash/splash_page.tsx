@@ -1,13 +1,13 @@
 import { IonPage } from '../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useOnTop } from '../../../core/navigator_view';
-import { shownAppVersion } from '../login/app_version';
+import { shownAppVersion } from '@app/widgets/app_version';
 import { appColor } from '../../controllers/theme_controller';
 import { cssColor } from '../../ui/theme/app_colors';
 import { showThenStepBack, useOwnPage, type OwnPage } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PlainContent } from '../../widgets/plain_content';
-import { LoginZELLogo, ZELMotto } from '../login/zel_logo';
+import { LoginZELLogo, ZELMotto } from '@app/widgets/zel_logo';
 import type { SplashController } from './splash_controller';
 
 /** The error dialog of the start pages: "OK" leaves `page` while it is on top, when a page stands below. */

@@ -15,7 +15,7 @@ import { IonTitle } from '../../ui/ionic/ion_title';
 import { IonToolbar } from '../../ui/ionic/ion_toolbar';
 import { ShowDialog } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { ZELLogo } from '../login/zel_logo';
+import { ZELLogo } from '@app/widgets/zel_logo';
 import { useDatePicker } from '../warehouse/history/widgets/date_picker';
 import type { StockReportController } from './stockreport_controller';
 

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { useWillPop } from '../../../core/navigator_view';
 import { PushDispatcher } from '../../utilities/push_dispatcher';
 import { usePushMessageDialog } from '../../widgets/push_message_dialog';
-import { HomeButton } from '../mainwarehouse/widgets/home_button';
+import { HomeButton } from '@app/widgets/home_button';
 import type { SettingsController } from '../settings/setting_controller';
 import { appDrawer } from '../sidemenu/appdrawer';
 import type { StockReportHomeController } from './stockreport_home_controller';

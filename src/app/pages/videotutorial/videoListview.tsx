@@ -8,7 +8,7 @@ import type { VideoRepository } from '../../data/repository/video_repository';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { SearchTextField } from '../../widgets/search_text_field';
-import { ChipRow } from './widgets/chip_row';
+import { ChipRow } from '@app/widgets/chip_row';
 import { itemWidget } from './widgets/itemwidget';
 import { VideoListState } from './video_list_state';
 import { LAYOUT_HEIGHT } from '../../ui/layout_box';

@@ -12,7 +12,7 @@ import { IonTitle } from '../../ui/ionic/ion_title';
 import { IonToolbar } from '../../ui/ionic/ion_toolbar';
 import { cssColor } from '../../ui/theme/app_colors';
 import { BadgeIndicator } from '../../widgets/badge_indicator';
-import { ZELLogo } from '../login/zel_logo';
+import { ZELLogo } from '@app/widgets/zel_logo';
 import { drawerState } from '../sidemenu/drawer_state';
 
 const red = cssColor(appColor);

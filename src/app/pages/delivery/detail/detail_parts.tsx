@@ -13,7 +13,7 @@ import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { showThenStepBack, useOwnPage, type OwnPage, showToast } from '../../../widgets/dialog';
 import { NetworkImage } from '../../../widgets/network_image';
 import { Spinner } from '../../../widgets/spinner';
-import { LOGO_ASSET } from '../../login/zel_logo';
+import { LogoPicture } from '@app/widgets/zel_logo';
 import { BTListDialogBox } from '../../order/orderhistory/detail/widgets/bldevicedialog';
 import type { DeliveryDetailController } from './delivery_detail_controller';
 import { layoutBox } from '../../../ui/responsive_layout';
@@ -103,11 +103,6 @@ export const PrinterDialog = observer(function PrinterDialog({ controller }: { c
     </IonModal>
   );
 });
-
-/** The company logo in a line's picture box: what a line without a picture shows. */
-export function LogoPicture({ side }: { side: number }) {
-  return <img src={LOGO_ASSET} alt="" width={side} height={side} style={{ objectFit: 'contain', maxWidth: '100%' }} />;
-}
 
 /** One order line: picture, code, name and quantity; the arrow opens its OEM number. */
 export function ActiveDetailListItem({ item, side }: { item: AutoPart; side: number }) {

@@ -11,7 +11,7 @@ import { ShowDialog } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { usePushMessageDialog } from '../../../widgets/push_message_dialog';
 import { appDrawer } from '../../sidemenu/appdrawer';
-import { HomeButton } from '../widgets/home_button';
+import { HomeButton } from '@app/widgets/home_button';
 import type { MWHomeController } from './mw_home_controller';
 import { layoutBox } from '../../../ui/responsive_layout';
 

@@ -13,7 +13,7 @@ import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
 import { cssColor } from '../../../ui/theme/app_colors';
 import { ShowDialog } from '../../../widgets/dialog';
 import { HomeTabBar, HomeTabBody } from '../../../widgets/tabbed_home/tabbed_home';
-import { ZELLogo } from '../../login/zel_logo';
+import { ZELLogo } from '@app/widgets/zel_logo';
 import type { MainWarehouseTransitController } from './main_warehouse_transit_controller';
 import { TRANSIT_LIST_PAGES, TransitListPage, type TransitListPageSpec } from './transit_list_page';
 import { TRANSIT_TAB_COUNT, type MWHouseDeliveryHomeController, type MWHouseTransitHomeController } from './transit_tab_home_controllers';

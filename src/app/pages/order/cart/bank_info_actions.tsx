@@ -3,7 +3,7 @@ import { navigator } from '../../../../core/navigator';
 import { logScreen } from '../../../utilities/logger';
 import { IconImage } from '../../../widgets/icon_image';
 import { BankInfoView } from '../../bankinfo/bankinfo_view';
-import { IconButton } from '../widgets/icon_button';
+import { IconButton } from '@app/widgets/icon_button';
 
 /** Logs "ShopBankInfo" and pushes the bank information over the page, with no route of its own. */
 export function toBankInfo(): Promise<unknown> {

@@ -5,7 +5,7 @@ import type { AutoPart } from '../../../data/model/auto_part';
 import { formatDecimal } from '../../../utilities/utilites';
 import { DummyImage } from '../../../utilities/dummyimage';
 import { NetworkImage } from '../../../widgets/network_image';
-import { IconButton } from '../widgets/icon_button';
+import { IconButton } from '@app/widgets/icon_button';
 import type { CartController } from './cart_controller';
 
 export interface CartListItemProps {

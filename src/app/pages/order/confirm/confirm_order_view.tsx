@@ -10,7 +10,7 @@ import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { ShowDialog } from '../../../widgets/dialog';
 import { PaymentAction } from '../cart/bank_info_actions';
 import { ShopBanner } from '../cart/cart_view';
-import { ButtonText } from './button_text';
+import { ButtonText } from '@app/widgets/button_text';
 import { QUICK_NOTES, type CreateOrderController } from './create_order_controller';
 
 /** "Error" with the text; "OK" only closes it. */

@@ -9,7 +9,7 @@ import { IconImage } from '../../../widgets/icon_image';
 import { useLongPress } from '../../../widgets/long_press';
 import { NetworkImage } from '../../../widgets/network_image';
 import { EllipsisLine } from '../../../widgets/paged_list/clamped_text';
-import { IconButton } from '../widgets/icon_button';
+import { IconButton } from '@app/widgets/icon_button';
 
 /** Green for "Yes", red for "No", orange for anything else. */
 export function stockColour(status: string): string {

@@ -15,7 +15,7 @@ import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
 import { cssColor } from '../../../ui/theme/app_colors';
 import { ShowDialog } from '../../../widgets/dialog';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
-import { ZELLogo } from '../../login/zel_logo';
+import { ZELLogo } from '@app/widgets/zel_logo';
 import { AutoPartItem } from './auto_part_item';
 import type { CustomSearchController } from './custom_search_controller';
 import { FilterDrawer } from './filter_drawer';

@@ -1,8 +1,8 @@
 import { IonButton } from '../../../ui/ionic/ion_button';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../core/i18n';
-import { CheckboxButton, RadioButton } from '../widgets/choice_chips';
-import { FilterSection as Section } from '../widgets/filter_section';
+import { CheckboxButton, RadioButton } from '@app/widgets/choice_chips';
+import { FilterSection as Section } from '@app/widgets/filter_section';
 import type { FilterDrawerController, ItemFilter } from './filter_drawer_controller';
 
 

@@ -21,7 +21,7 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { CartBadge } from '../customsearch/custom_search_page';
 import { isOnPromotion, stockColour } from '../customsearch/auto_part_item';
 import { OrderHomeController } from '../home/order_home_controller';
-import { IconButton } from '../widgets/icon_button';
+import { IconButton } from '@app/widgets/icon_button';
 import { PictureCarousel } from './carousel';
 import { HeldCounter } from './held_counter';
 import type { ItemDetailController } from './item_detail_controller';

@@ -1,6 +1,6 @@
 import { appColor } from '../../../controllers/theme_controller';
 import { cssColor } from '../../../ui/theme/app_colors';
-import { LOGO_ASSET } from '../../login/zel_logo';
+import { LOGO_ASSET } from '@app/widgets/zel_logo';
 
 /** Each blank-separated word with its first letter upper case and the rest lower case. */
 export function capitalizedWords(name: string | undefined): string {

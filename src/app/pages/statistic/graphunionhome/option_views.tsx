@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactElement } from 'react';
 import { monthLabels } from '../../../../const';
 import { tr } from '../../../../core/i18n';
-import { CheckboxButton } from '../../order/widgets/choice_chips';
+import { CheckboxButton } from '@app/widgets/choice_chips';
 import type { DatePicker } from '../../widgets/date_range';
 import { SelectField } from '../widgets/select_field';
 import type { GraphUnionHomeState } from './graph_union_home_state';

@@ -9,7 +9,7 @@ import { cssColor } from '../../../ui/theme/app_colors';
 import { ShowDialog } from '../../../widgets/dialog';
 import { Divider } from '../../../widgets/divider';
 import { LoadingWidget } from '../../../widgets/loading_widget';
-import { HomeButton } from '../../mainwarehouse/widgets/home_button';
+import { HomeButton } from '@app/widgets/home_button';
 import { appDrawer } from '../../sidemenu/appdrawer';
 import type { ReverseHomeController } from './reverse_home_controller';
 import { HomeTitleBar, LanguageButton } from '../../widgets/home_title_bar';

@@ -15,7 +15,7 @@ import { ShowDialog, askConfirmation, showThenStepBack, type OwnPage, useOwnPage
 import { Divider } from '../../../../widgets/divider';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
-import { ColumnForBox } from '../../../mainwarehouse/widgets/column_box';
+import { ColumnForBox } from '@app/widgets/column_box';
 import type { ReverseAcceptDetailController } from './reverse_accept_detail_controller';
 import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
 

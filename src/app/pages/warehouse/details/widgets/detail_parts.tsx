@@ -6,7 +6,7 @@ import { tr } from '../../../../../core/i18n';
 import { appColor } from '../../../../controllers/theme_controller';
 import { cssColor, kGrey } from '../../../../ui/theme/app_colors';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
-import { ButtonText } from '../../../order/confirm/button_text';
+import { ButtonText } from '@app/widgets/button_text';
 import { ShowDialog, showThenStepBack, stepBackFrom, type OwnPage } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import type { WarehouseDetailController } from '../warehousedetail_controller';

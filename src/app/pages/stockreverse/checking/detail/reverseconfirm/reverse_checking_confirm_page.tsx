@@ -12,8 +12,8 @@ import { ShowDialog, askConfirmation, showThenStepBack, useOwnPage, type OwnPage
 import { Divider } from '../../../../../widgets/divider';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { ExpansionTileTransitAcceptDetail } from '../../../../mainwarehouse/mwdetail/widgets/transfer_panels';
-import { ColumnForBox } from '../../../../mainwarehouse/widgets/column_box';
-import { packageTextStringDouble } from '../../../../mainwarehouse/widgets/mainwarehouse_info_box';
+import { ColumnForBox } from '@app/widgets/column_box';
+import { packageTextStringDouble } from '@app/widgets/mainwarehouse_info_box';
 import { countText } from '../../../accept/acceptdetail/reverse_accept_detail_page';
 import type { ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
 import { primaryColour } from '../reverse_checking_detail_page';

@@ -1,5 +1,5 @@
-import { tr } from '../../../../core/i18n';
-import { BadgeIndicator } from '../../../widgets/badge_indicator';
+import { tr } from '@core/i18n';
+import { BadgeIndicator } from './badge_indicator';
 
 export interface HomeButtonProps {
   /** Shown as "n." before the caption; 0 shows no number. */

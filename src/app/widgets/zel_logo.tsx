@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { appColor } from '../../controllers/theme_controller';
-import { cssColor } from '../../ui/theme/app_colors';
+import { appColor } from '@app/controllers/theme_controller';
+import { cssColor } from '@app/ui/theme/app_colors';
 import { MOTTO } from './motto';
 
 /** Picture assets, served beside the app. */
@@ -25,6 +25,11 @@ export { MOTTO };
 export const ZELMotto = observer(function ZELMotto() {
   return <div style={{ textAlign: 'center', fontSize: 14, color: cssColor(appColor) }}>{MOTTO}</div>;
 });
+
+/** The company logo in a line's picture box: what a line without a picture shows. */
+export function LogoPicture({ side }: { side: number }) {
+  return <img src={LOGO_ASSET} alt="" width={side} height={side} style={{ objectFit: 'contain', maxWidth: '100%' }} />;
+}
 
 /** The placeholder picture of parts and shops. */
 export function DEFAULTUSERIMAGE() {

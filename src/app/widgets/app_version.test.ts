@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { expect, it } from 'vitest';
-import packageJson from '../../../../package.json';
-import { platform, type InMemoryServices } from '../../../platform';
+import packageJson from '../../../package.json';
+import { platform, type InMemoryServices } from '@platform';
 import { shownAppVersion } from './app_version';
 
 it.each([
@@ -18,9 +18,9 @@ it('shows the native build\'s version on a device once the start has read it', a
   const services = platform() as InMemoryServices;
   services.deviceInfo.platformName = 'android';
   services.deviceInfo.version = '3.2.1';
-  const { prepareStart } = await import('../../startup');
+  const { prepareStart } = await import('@app/startup');
   await prepareStart();
   expect(shownAppVersion()).toBe('3.2.1');
-  const { nativeAppVersion } = await import('../../device_state');
+  const { nativeAppVersion } = await import('@app/device_state');
   runInAction(() => nativeAppVersion.set(undefined));
 });

@@ -1,6 +1,6 @@
-import type { TransitOrder } from '../../../data/model/transit_order';
-import { formatDecimal } from '../../../utilities/utilites';
-import { packageTextString } from '../../../widgets/stockreverse_infobox';
+import type { TransitOrder } from '@app/data/model/transit_order';
+import { formatDecimal } from '@app/utilities/utilites';
+import { packageTextString } from './stockreverse_infobox';
 import { ColumnForBox } from './column_box';
 
 export { packageTextString };

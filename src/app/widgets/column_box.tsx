@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, orderStatusColorReady, type Argb } from '../../../ui/theme/app_colors';
+import { cssColor, orderStatusColorReady, type Argb } from '@app/ui/theme/app_colors';
 
 /** A centred text in medium weight. */
 export function EasyText({ text }: { text: string }) {

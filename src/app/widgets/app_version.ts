@@ -1,7 +1,7 @@
-import { version as packageVersion } from '../../../../package.json';
-import { AppController } from '../../controllers/app_controller';
-import { nativeAppVersion } from '../../device_state';
-import { platform } from '../../../platform';
+import { version as packageVersion } from '../../../package.json';
+import { AppController } from '@app/controllers/app_controller';
+import { nativeAppVersion } from '@app/device_state';
+import { platform } from '@platform';
 
 /**
  * The version the start-up pages show: on a device the native build's (the app's own version

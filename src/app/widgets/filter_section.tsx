@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { tr } from '../../../../core/i18n';
-import { appColor } from '../../../controllers/theme_controller';
-import { cssColor } from '../../../ui/theme/app_colors';
+import { tr } from '@core/i18n';
+import { appColor } from '@app/controllers/theme_controller';
+import { cssColor } from '@app/ui/theme/app_colors';
 
 const red = cssColor(appColor);
 

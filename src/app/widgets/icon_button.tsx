@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent } from 'react';
-import { IconImage } from '../../../widgets/icon_image';
+import { IconImage } from './icon_image';
 
 /** An icon's side: the button's 22-pixel text, as ion-icon took it. */
 const ICON_SIZE = 22;

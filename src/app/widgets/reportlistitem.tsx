@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { tr } from '../../../../../core/i18n';
-import type { AutoPart } from '../../../../data/model/auto_part';
+import { tr } from '@core/i18n';
+import type { AutoPart } from '@app/data/model/auto_part';
 
 const red = 'rgb(244, 67, 54)';
 const darkBlue = 'rgb(0, 0, 100)';

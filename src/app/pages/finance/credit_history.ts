@@ -6,7 +6,7 @@ import type { Outcome } from '../../data/provider/result';
 import type { FinanceRepository } from '../../data/repository/finance_repository';
 import { logScreen } from '../../utilities/logger';
 import { PagedListSlot } from '../../widgets/paged_list/paged_list_slot';
-import { FinanceDateRange, type FinanceDatePicker } from './finance_date_range';
+import { FinanceDateRange, type FinanceDatePicker } from '@app/pages/widgets/finance_date_range';
 
 /** A page with fewer rows than this is the last one. */
 export const CREDIT_PAGE_SIZE = 25;

@@ -9,7 +9,7 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { tableMoney } from '../order/orderhistory/detail/widgets/voucher_blocks';
 import { CreditHistory } from './credit_history';
-import { FinanceDateRangeRow, FinanceTabs, LabelledLine, TotalBar } from './finance_widgets';
+import { FinanceDateRangeRow, FinanceTabs, LabelledLine, TotalBar } from '@app/pages/widgets/finance_widgets';
 
 const STATUS_COLOURS: Readonly<Record<string, string>> = { Partial: '#ff9800', Unpaid: 'red' };
 

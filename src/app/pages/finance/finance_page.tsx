@@ -14,7 +14,7 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import { NetworkImage } from '../../widgets/network_image';
 import { CreditHistoryView } from './credit_history_view';
 import { type FinanceController, type FinanceScreens } from './finance_controller';
-import { APP_RED } from './finance_widgets';
+import { APP_RED } from '@app/pages/widgets/finance_widgets';
 import { LedgerReportView } from './ledger_report_view';
 import { PaymentHistoryView } from './payment_history_view';
 import { layoutBox } from '../../ui/responsive_layout';

@@ -15,7 +15,7 @@ import type { ReceiptRoutes } from '../order/orderhistory/detail/receipt_breadcr
 import { CreditHistory } from './credit_history';
 import { CreditHistoryView, dueDayText } from './credit_history_view';
 import { FinanceController } from './finance_controller';
-import { FinanceDateRange } from './finance_date_range';
+import { FinanceDateRange } from '@app/pages/widgets/finance_date_range';
 import { FinancePage } from './finance_page';
 import { LedgerReport, ledgerKind } from './ledger_report';
 import { LedgerReportView } from './ledger_report_view';

@@ -8,7 +8,7 @@ import type { Shop } from '../../data/model/shop';
 import type { FinanceRepository } from '../../data/repository/finance_repository';
 import { logScreen } from '../../utilities/logger';
 import type { ReceiptOpeners } from '../order/orderhistory/detail/voucher_detail_page';
-import { FinanceDateRange, type FinanceDatePicker } from './finance_date_range';
+import { FinanceDateRange, type FinanceDatePicker } from '@app/pages/widgets/finance_date_range';
 
 export type LedgerKind = 'DO' | 'CR' | 'CRD' | '';
 

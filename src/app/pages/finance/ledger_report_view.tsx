@@ -13,7 +13,7 @@ import { formatDecimal } from '../../utilities/utilites';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { tableMoney } from '../order/orderhistory/detail/widgets/voucher_blocks';
 import { receiptOpeners } from '../order/orderhistory/detail/widgets/receipt_openers';
-import { FinanceDateRangeRow } from './finance_widgets';
+import { FinanceDateRangeRow } from '@app/pages/widgets/finance_widgets';
 import { LedgerReport, ledgerKind } from './ledger_report';
 import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 

@@ -6,7 +6,7 @@ import { logScreen } from '../../utilities/logger';
 import { PagedListSlot, type PageOf } from '../../widgets/paged_list/paged_list_slot';
 import type { ReceiptOpeners } from '../order/orderhistory/detail/voucher_detail_page';
 import { CREDIT_PAGE_SIZE } from './credit_history';
-import { FinanceDateRange, type FinanceDatePicker } from './finance_date_range';
+import { FinanceDateRange, type FinanceDatePicker } from '@app/pages/widgets/finance_date_range';
 
 export enum PaymentTab {
   payments = 0,

@@ -10,7 +10,7 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { CashReceiptCRDItem, CashReceiptCRItem } from '../order/orderhistory/detail/widgets/cash_receipt_cards';
 import { receiptOpeners } from '../order/orderhistory/detail/widgets/receipt_openers';
-import { FinanceDateRangeRow, FinanceTabs, TotalBar } from './finance_widgets';
+import { FinanceDateRangeRow, FinanceTabs, TotalBar } from '@app/pages/widgets/finance_widgets';
 import { PaymentHistory, PaymentTab } from './payment_history';
 
 const rowButton = { display: 'block', width: '100%', border: 0, padding: 0, background: 'none', textAlign: 'left', font: 'inherit' } as const;

@@ -7,7 +7,7 @@ import { registry } from '../../../core/registry';
 import { platform } from '../../../platform';
 import { UserController } from '../../controllers/user_controller';
 import { getImei } from '../../utilities/getimei';
-import { LOGIN_ROUTE } from '../login/home_mode';
+import { LOGIN_ROUTE } from '@app/controllers/home_mode';
 
 export const VERIFY_ROUTE = '/verify';
 export const RESET_PASSWORD_ROUTE = '/resetpassword';

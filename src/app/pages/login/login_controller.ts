@@ -13,7 +13,7 @@ import { getImei, knownImei } from '../../utilities/getimei';
 import { registerHomeControllers } from './home_controllers';
 import type { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
 import { SettingsController } from '../settings/setting_controller';
-import { homeCandidates, homeRow, homeTable, openedRoute, type HomeTable } from './home_mode';
+import { homeCandidates, homeRow, homeTable, openedRoute, type HomeTable } from '@app/controllers/home_mode';
 
 export const NO_MODE_MESSAGE = 'No valid user accessible mode';
 

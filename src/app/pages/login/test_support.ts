@@ -13,7 +13,7 @@ import { PermissionController } from '../permission/permission_controller';
 import { SettingsController } from '../settings/setting_controller';
 import { SidemenuController } from '../sidemenu/sidemenu_controller';
 import { ZELFCMManager } from '../../utilities/fcmmanager';
-import { HOME_ROUTES, LOGIN_ROUTE } from './home_mode';
+import { HOME_ROUTES, LOGIN_ROUTE } from '@app/controllers/home_mode';
 
 /** The splash, the login, every home and the profile: where a start, a login or the side menu can lead. */
 export const START_ROUTES: readonly string[] = ['/splash', LOGIN_ROUTE, ...Object.values(HOME_ROUTES), '/userprofile'];

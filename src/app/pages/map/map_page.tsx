@@ -12,7 +12,7 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { NetworkImage } from '../../widgets/network_image';
 import { formatDecimal } from '../../utilities/utilites';
 import type { InboxController } from '../inbox/inbox_controller';
-import { PackingRow } from '../warehouse/orders/widgets/order_card';
+import { PackingRow } from '@app/pages/widgets/order_card';
 import { LogoPicture } from '@app/widgets/zel_logo';
 import { MapSwitches, SlidingPanel, StopHeading } from './map_widgets';
 import { MAX_PLANNED_ORDERS, MapMode, type MapController } from './map_controller';

@@ -5,7 +5,7 @@ import type { FinanceRepository } from '../../data/repository/finance_repository
 import { logScreen } from '../../utilities/logger';
 import { PagedListSlot, type PageOf } from '../../widgets/paged_list/paged_list_slot';
 import type { ReceiptRoutes } from '../order/orderhistory/detail/receipt_breadcrumb';
-import { FinanceDateRange, type FinanceDatePicker } from '../finance/finance_date_range';
+import { FinanceDateRange, type FinanceDatePicker } from '@app/pages/widgets/finance_date_range';
 
 /** The branch lists come 25 receipts to a page: a shorter page is the last. */
 export const PAYMENT_PAGE_SIZE = 25;

@@ -11,7 +11,7 @@ import { UserMode } from '../../data/model/user';
 import { failureMessage } from '../../data/provider/result';
 import { registerHomeControllers } from '../login/home_controllers';
 import type { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
-import { LOGIN_ROUTE, homeCandidates, homeRow, homeTable, openedRoute, type HomeRow, type HomeTable } from '../login/home_mode';
+import { LOGIN_ROUTE, homeCandidates, homeRow, homeTable, openedRoute, type HomeRow, type HomeTable } from '@app/controllers/home_mode';
 import { PermissionController } from '../permission/permission_controller';
 import { SettingsController } from '../settings/setting_controller';
 

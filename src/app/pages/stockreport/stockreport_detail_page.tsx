@@ -16,7 +16,7 @@ import { IonToolbar } from '../../ui/ionic/ion_toolbar';
 import { ShowDialog } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { ZELLogo } from '@app/widgets/zel_logo';
-import { useDatePicker } from '../warehouse/history/widgets/date_picker';
+import { useDatePicker } from '@app/pages/widgets/date_picker';
 import type { StockReportController } from './stockreport_controller';
 
 /** The quantity columns of a ledger type; the comparison is exact. */

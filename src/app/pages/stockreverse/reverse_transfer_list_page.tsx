@@ -9,7 +9,7 @@ import { cssColor } from '../../ui/theme/app_colors';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { showThenStepBack, type OwnPage, useOwnPage } from '../../widgets/dialog';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
-import { TransitOrderItem } from './accept/transit_order_item';
+import { TransitOrderItem } from '@app/pages/transfers/transit_order_item';
 import type { ReverseTransferList } from './reverse_transfer_list';
 
 /** The lists' error dialog: its "OK" also leaves the list for the home. */

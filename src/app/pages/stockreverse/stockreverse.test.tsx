@@ -7,7 +7,7 @@ import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
 import { stubRoute } from '../../../test/stub_routes';
 import { TransitOrder } from '../../data/model/transit_order';
 import { StockReverseRepository } from '../../data/repository/stockreverse_repository';
-import { CARD_GREEN } from '../mainwarehouse/widgets/transit_card_parts';
+import { CARD_GREEN } from '@app/pages/transfers/transit_card_parts';
 import { signInMainWarehouse } from '../mainwarehouse/test_support';
 import { ReverseAcceptDetailController } from './accept/acceptdetail/reverse_accept_detail_controller';
 import { countText, weightText } from './accept/acceptdetail/reverse_accept_detail_page';

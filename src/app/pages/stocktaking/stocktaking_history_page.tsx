@@ -12,7 +12,7 @@ import type { StockTaking } from '../../data/model/stock_taking';
 import { cssColor } from '../../ui/theme/app_colors';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
-import { useDatePicker } from '../warehouse/history/widgets/date_picker';
+import { useDatePicker } from '@app/pages/widgets/date_picker';
 import { HISTORY_FIRST_LOAD_MS, type StockTakingController } from './stocktaking_controller';
 import { stepBackErrorDialog } from './stocktaking_page';
 import { StockTakingItem } from './widgets/stocktaking_item';

@@ -8,7 +8,7 @@ import { SuccessState, type Outcome } from '../../data/provider/result';
 import type { FinanceRepository } from '../../data/repository/finance_repository';
 import { logScreen } from '../../utilities/logger';
 import { PagedListSlot, type PageOf } from '../../widgets/paged_list/paged_list_slot';
-import { FinanceDateRange, type FinanceDatePicker } from '../finance/finance_date_range';
+import { FinanceDateRange, type FinanceDatePicker } from '@app/pages/widgets/finance_date_range';
 
 /** An answer with fewer vouchers than this is the last page. */
 export const VOUCHER_PAGE_SIZE = 25;

@@ -17,7 +17,7 @@ import { ShowDialog } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { OrderDetailTile } from '../../widgets/expansiontile_order_detail';
 import { ReportListItem } from '@app/widgets/reportlistitem';
-import { packingFigure } from '../../warehouse/orders/widgets/order_card';
+import { packingFigure } from '@app/pages/widgets/order_card';
 import { DeliveryOrderController } from '../delivery_order_controller';
 import { SLOT_COUNT, type DeliveryToCustomerController } from './delivery_to_customer_controller';
 import { layoutBox } from '../../../ui/responsive_layout';

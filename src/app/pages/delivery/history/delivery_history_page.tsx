@@ -4,7 +4,7 @@ import { tr } from '../../../../core/i18n';
 import { useOnTop } from '../../../../core/navigator_view';
 import type { Order } from '../../../data/model/order';
 import { cssColor } from '../../../ui/theme/app_colors';
-import { DateRangeRow } from '../../warehouse/history/widgets/date_range_row';
+import { DateRangeRow } from '@app/pages/widgets/date_range_row';
 import type { DeliveryTabProps } from '../home/delivery_tab_props';
 import { showDeliveryError } from '../new/new_page';
 import { DeliveryHistoryList, primaryColour } from '../widgets/delivery_cards';

@@ -4,7 +4,7 @@ import { registry } from '../../../../core/registry';
 import { ThemeController, appColor } from '../../../controllers/theme_controller';
 import { Order } from '../../../data/model/order';
 import { cssColor, orderStatusColorPreparing, orderStatusColorReady, type Argb } from '../../../ui/theme/app_colors';
-import { historyBrown } from '../../warehouse/orders/widgets/order_card';
+import { historyBrown } from '@app/pages/widgets/order_card';
 import { DeliveryOrderController } from '../delivery_order_controller';
 import { ActiveList, DeliveryHistoryList, NewList, NewOrderListPrepareItem } from './delivery_cards';
 

@@ -15,7 +15,7 @@ import {
 import { PlainButton } from '../../../widgets/button_widget';
 import { askConfirmation } from '../../../widgets/dialog';
 import { IconImage } from '../../../widgets/icon_image';
-import { AddressRow, OrderCard, PackingRow, historyBrown, statusText } from '../../warehouse/orders/widgets/order_card';
+import { AddressRow, OrderCard, PackingRow, historyBrown, statusText } from '@app/pages/widgets/order_card';
 import type { DeliveryOrderController } from '../delivery_order_controller';
 
 /** The theme's primary colour: on-delivery cards and the distance icon. */

@@ -7,9 +7,9 @@ import { appColor } from '../../../controllers/theme_controller';
 import type { TransitOrder } from '../../../data/model/transit_order';
 import { cssColor } from '../../../ui/theme/app_colors';
 import { logScreen } from '../../../utilities/logger';
-import { TransitOrderItem } from '../../stockreverse/accept/transit_order_item';
+import { TransitOrderItem } from '@app/pages/transfers/transit_order_item';
 import { showHistoryError, TransferSearchListPage } from '../../transfers/transfer_search_list_page';
-import { useDatePicker } from '../../warehouse/history/widgets/date_picker';
+import { useDatePicker } from '@app/pages/widgets/date_picker';
 import type { MainWarehouseHistoryController } from './main_warehouse_history_controller';
 import { Divider } from '../../../widgets/divider';
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { TransitOrder } from '../../../data/model/transit_order';
-import { DateText, TransitCard, cardRowStyle, cardTitleStyle } from './transit_card_parts';
+import { DateText, TransitCard, cardRowStyle, cardTitleStyle } from '@app/pages/transfers/transit_card_parts';
 
 /** A transfer in the main-warehouse lists: the transfer code beside the created date. */
 export const TransitOrderItem = memo(function TransitOrderItem({ order }: { order: TransitOrder }) {

@@ -2,10 +2,10 @@ import { render, screen, within } from '@testing-library/react';
 import { i18n } from '../../../../core/i18n';
 import { TransitOrder } from '../../../data/model/transit_order';
 import { AppTranslation } from '../../../translations/app_translations';
-import { TransitOrderItem as ReverseTransitOrderItem } from '../../stockreverse/accept/transit_order_item';
+import { TransitOrderItem as ReverseTransitOrderItem } from '@app/pages/transfers/transit_order_item';
 import { ColumnForBox } from '@app/widgets/column_box';
 import { MainwarehouseInfoBox, packageTextString, packageTextStringDouble } from '@app/widgets/mainwarehouse_info_box';
-import { CARD_BLACK, CARD_GREEN, CARD_ORANGE, CARD_RED, barColour, statusColour } from './transit_card_parts';
+import { CARD_BLACK, CARD_GREEN, CARD_ORANGE, CARD_RED, barColour, statusColour } from '@app/pages/transfers/transit_card_parts';
 import { TransitOrderItem } from './transit_order_item';
 
 function transfer(extra: Record<string, unknown>): TransitOrder {

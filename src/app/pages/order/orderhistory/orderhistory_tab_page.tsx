@@ -8,7 +8,7 @@ import { useOnTop } from '../../../../core/navigator_view';
 import type { Order } from '../../../data/model/order';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { showErrorNotice } from '../../../widgets/dialog';
-import { useDatePicker } from '../../warehouse/history/widgets/date_picker';
+import { useDatePicker } from '@app/pages/widgets/date_picker';
 import { OrderHistoryTab, type OrderHistoryController } from './orderhistory_controller';
 import type { OrderHistoryOrderController } from './orderhistory_order_controller';
 import { OrderHistoryListItem } from './widgets/orderhistory_list_item';

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { tr } from '../../../../core/i18n';
 import { CheckboxButton } from '@app/widgets/choice_chips';
-import { useDatePicker } from '../../warehouse/history/widgets/date_picker';
+import { useDatePicker } from '@app/pages/widgets/date_picker';
 import type { GraphUnionViewState } from '../graphunionview/graph_union_view_state';
 import type { StatisticsParameters } from '../statistics_parameters';
 import { SelectField } from '../widgets/select_field';

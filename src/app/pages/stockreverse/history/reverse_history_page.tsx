@@ -5,8 +5,8 @@ import { appColor } from '../../../controllers/theme_controller';
 import type { TransitOrder } from '../../../data/model/transit_order';
 import { cssColor } from '../../../ui/theme/app_colors';
 import { showHistoryError, TransferSearchListPage } from '../../transfers/transfer_search_list_page';
-import { DateRangeRow } from '../../warehouse/history/widgets/date_range_row';
-import { TransitOrderItem } from '../accept/transit_order_item';
+import { DateRangeRow } from '@app/pages/widgets/date_range_row';
+import { TransitOrderItem } from '@app/pages/transfers/transit_order_item';
 import type { ReverseSearchListController } from './reverse_search_list_controller';
 import type { ReverseHistoryController } from './reverse_history_controller';
 

@@ -8,7 +8,7 @@ import { cssColor } from '../../../ui/theme/app_colors';
 import { cardHeight, showsTypedSearch } from '../../widgets/order_list_view';
 import type { WarehouseTabProps } from '../orders/new_order_page';
 import { WarehouseListView } from '../orders/widgets/warehouse_list_view';
-import { DateRangeRow } from './widgets/date_range_row';
+import { DateRangeRow } from '@app/pages/widgets/date_range_row';
 import { HistoryListItem } from './widgets/history_list_item';
 
 function primaryColour(): string {

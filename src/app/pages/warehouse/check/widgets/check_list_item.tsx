@@ -8,7 +8,7 @@ import {
   orderStatusColorNotCheck,
   type Argb,
 } from '../../../../ui/theme/app_colors';
-import { AddressRow, OrderCard, ShopRow, StatusRow } from '../../orders/widgets/order_card';
+import { AddressRow, OrderCard, ShopRow, StatusRow } from '@app/pages/widgets/order_card';
 
 /** A changed order is blue whatever its status; then waiting, admin adjusting, anything else green. */
 export function checkCardColour(order: Order): Argb {

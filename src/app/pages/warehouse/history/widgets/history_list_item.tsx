@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import type { Order } from '../../../../data/model/order';
-import { AddressRow, OrderCard, OrderedAtRow, PackingRow, ShopRow, historyBrown } from '../../orders/widgets/order_card';
+import { AddressRow, OrderCard, OrderedAtRow, PackingRow, ShopRow, historyBrown } from '@app/pages/widgets/order_card';
 
 export const HistoryListItem = memo(
   observer(function HistoryListItem({ order, height, onTap }: { order: Order; height: number; onTap: (order: Order) => void }) {

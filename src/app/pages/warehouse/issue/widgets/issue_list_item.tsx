@@ -8,7 +8,7 @@ import {
   orderStatusColorNotYetIssue,
   type Argb,
 } from '../../../../ui/theme/app_colors';
-import { AddressRow, OrderCard, PhoneRow, ShopRow, StatusRow } from '../../orders/widgets/order_card';
+import { AddressRow, OrderCard, PhoneRow, ShopRow, StatusRow } from '@app/pages/widgets/order_card';
 
 /** A changed order is blue whatever its status; then issuing, not yet issued, anything else. */
 export function issueCardColour(order: Order): Argb {

@@ -18,7 +18,7 @@ import {
 import { CheckListItem } from '../../check/widgets/check_list_item';
 import { HistoryListItem } from '../../history/widgets/history_list_item';
 import { IssueListItem } from '../../issue/widgets/issue_list_item';
-import { historyBrown } from './order_card';
+import { historyBrown } from '@app/pages/widgets/order_card';
 import { OrderListItem } from './order_list_item';
 import { OrderListPrepareItem } from './order_list_prepare_item';
 

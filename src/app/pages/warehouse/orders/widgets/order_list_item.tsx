@@ -6,7 +6,7 @@ import type { Order } from '../../../../data/model/order';
 import { orderStatusColorReady } from '../../../../ui/theme/app_colors';
 import { PlainButton } from '../../../../widgets/button_widget';
 import { askConfirmation } from '../../../../widgets/dialog';
-import { AddressRow, OrderCard, OrderedAtRow, PhoneRow, ShopRow, statusRed } from './order_card';
+import { AddressRow, OrderCard, OrderedAtRow, PhoneRow, ShopRow, statusRed } from '@app/pages/widgets/order_card';
 
 export interface AcceptsOrders {
   acceptOrder(orderId: number): Promise<void>;

@@ -1,13 +1,13 @@
-import { IonButton } from '../../../../ui/ionic/ion_button';
-import { IonContent } from '../../../../ui/ionic/ion_content';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonContent } from '@app/ui/ionic/ion_content';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { tr } from '../../../../../core/i18n';
-import { IonButtons } from '../../../../ui/ionic/ion_buttons';
-import { IonDatetime } from '../../../../ui/ionic/ion_datetime';
-import { IonHeader } from '../../../../ui/ionic/ion_header';
-import { IonModal } from '../../../../ui/ionic/ion_modal';
-import { IonToolbar } from '../../../../ui/ionic/ion_toolbar';
-import type { DatePicker } from '../../../widgets/date_range';
+import { tr } from '@core/i18n';
+import { IonButtons } from '@app/ui/ionic/ion_buttons';
+import { IonDatetime } from '@app/ui/ionic/ion_datetime';
+import { IonHeader } from '@app/ui/ionic/ion_header';
+import { IonModal } from '@app/ui/ionic/ion_modal';
+import { IonToolbar } from '@app/ui/ionic/ion_toolbar';
+import type { DatePicker } from './date_range';
 
 /** "yyyy-MM-dd" of a local day, as the date picker takes it. */
 export function pickerValue(date: Date): string {

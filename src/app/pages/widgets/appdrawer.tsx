@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-import { registry } from '../../../core/registry';
-import { platform } from '../../../platform';
+import { registry } from '@core/registry';
+import { platform } from '@platform';
 import { drawerState, type DrawerState } from './drawer_state';
-import { SidemenuController } from './sidemenu_controller';
-import { SideMenuPage } from './sidemenu_page';
+import { SidemenuController } from '@app/pages/sidemenu/sidemenu_controller';
+import { SideMenuPage } from '@app/pages/sidemenu/sidemenu_page';
 
 /**
  * The side drawer over a home page: a tap beside it or the back button closes it (the home

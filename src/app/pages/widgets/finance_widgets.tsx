@@ -1,13 +1,13 @@
-import { IonIcon } from '../../ui/ionic/ion_icon';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { calendarOutline, closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { tr } from '../../../core/i18n';
-import { appColor } from '../../controllers/theme_controller';
-import { cssColor } from '../../ui/theme/app_colors';
-import { useDatePicker } from '../warehouse/history/widgets/date_picker';
+import { tr } from '@core/i18n';
+import { appColor } from '@app/controllers/theme_controller';
+import { cssColor } from '@app/ui/theme/app_colors';
+import { useDatePicker } from './date_picker';
 import type { FinanceDatePicker, FinanceDateRange } from './finance_date_range';
-import { LAYOUT_HEIGHT } from '../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 
 export const APP_RED = cssColor(appColor);
 

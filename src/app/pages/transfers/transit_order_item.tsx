@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import type { TransitOrder } from '../../../data/model/transit_order';
-import { DateText, TransitCard, cardRowStyle, cardTitleStyle } from '../../mainwarehouse/widgets/transit_card_parts';
+import type { TransitOrder } from '@app/data/model/transit_order';
+import { DateText, TransitCard, cardRowStyle, cardTitleStyle } from './transit_card_parts';
 
 /** A transfer in the stock-reverse lists and the main-warehouse history: the reversed code leads. */
 export const TransitOrderItem = memo(function TransitOrderItem({ order }: { order: TransitOrder }) {

@@ -1,17 +1,17 @@
-import { IonButton } from '../../../../ui/ionic/ion_button';
-import { IonIcon } from '../../../../ui/ionic/ion_icon';
-import { Spinner } from '../../../../widgets/spinner';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { Spinner } from '@app/widgets/spinner';
 import { alertCircleOutline, calendar, call, cash, imageOutline, list, location, mailUnread, person, personCircle, storefront } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { tr } from '../../../../../core/i18n';
-import { platform } from '../../../../../platform';
-import { telUri } from '../../../../../platform/launcher';
-import { appColor } from '../../../../controllers/theme_controller';
-import type { Order } from '../../../../data/model/order';
-import { cssColor } from '../../../../ui/theme/app_colors';
-import { formatDecimal } from '../../../../utilities/utilites';
-import { NetworkImage } from '../../../../widgets/network_image';
+import { tr } from '@core/i18n';
+import { platform } from '@platform';
+import { telUri } from '@platform/launcher';
+import { appColor } from '@app/controllers/theme_controller';
+import type { Order } from '@app/data/model/order';
+import { cssColor } from '@app/ui/theme/app_colors';
+import { formatDecimal } from '@app/utilities/utilites';
+import { NetworkImage } from '@app/widgets/network_image';
 
 /** The pieces of a contact text: one per number, split at "/", blanks and ","; empty pieces dropped. */
 export function phonePieces(phone: string | undefined): string[] {

@@ -1,6 +1,6 @@
-import type { Navigator, RouteTaking } from '../../../core/navigator';
-import { User, UserMode, fallBackMode, modeFamily } from '../../data/model/user';
-import type { PushSetupFlags } from '../../utilities/push_dispatcher';
+import type { Navigator, RouteTaking } from '@core/navigator';
+import { User, UserMode, fallBackMode, modeFamily } from '@app/data/model/user';
+import type { PushSetupFlags } from '@app/utilities/push_dispatcher';
 
 /** Where a start in a mode leads: the mode set, its home route, and the push set-up (none when absent). */
 export interface HomeRow {

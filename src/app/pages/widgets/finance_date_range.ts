@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { FormattedDateString, YMDFormattedDateStringNoHr } from '../../utilities/utilites';
-import type { DatePicker } from '../widgets/date_range';
+import { FormattedDateString, YMDFormattedDateStringNoHr } from '@app/utilities/utilites';
+import type { DatePicker } from './date_range';
 
 export const FIRST_FINANCE_DATE = new Date(1980, 0, 1);
 const HOUR_MS = 3_600_000;

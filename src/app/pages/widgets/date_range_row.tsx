@@ -1,10 +1,10 @@
-import { IonButton } from '../../../../ui/ionic/ion_button';
-import { IonIcon } from '../../../../ui/ionic/ion_icon';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { calendarOutline, closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tr } from '../../../../../core/i18n';
-import type { DatePicker } from '../../../widgets/date_range';
+import { tr } from '@core/i18n';
+import type { DatePicker } from './date_range';
 import { useDatePicker } from './date_picker';
 
 /** A list controller's date range, as the row shows and changes it. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { i18n } from '../../../../../core/i18n';
-import { platform, type InMemoryServices } from '../../../../../platform';
-import { Order } from '../../../../data/model/order';
-import { AppTranslation } from '../../../../translations/app_translations';
+import { i18n } from '@core/i18n';
+import { platform, type InMemoryServices } from '@platform';
+import { Order } from '@app/data/model/order';
+import { AppTranslation } from '@app/translations/app_translations';
 import { orderInfo } from './orderinfo';
 
 const services = () => platform() as InMemoryServices;

@@ -1,10 +1,10 @@
 import { calendarOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { tr } from '../../../../core/i18n';
-import type { TransitOrder } from '../../../data/model/transit_order';
-import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorPreparing, orderStatusColorReady } from '../../../ui/theme/app_colors';
-import { IconImage } from '../../../widgets/icon_image';
-import { LIST_CARD_BORDER, ListCard } from '../../../widgets/list_card';
+import { tr } from '@core/i18n';
+import type { TransitOrder } from '@app/data/model/transit_order';
+import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorPreparing, orderStatusColorReady } from '@app/ui/theme/app_colors';
+import { IconImage } from '@app/widgets/icon_image';
+import { LIST_CARD_BORDER, ListCard } from '@app/widgets/list_card';
 
 export const CARD_RED = cssColor(orderStatusColorAdminAdjusting);
 export const CARD_BLACK = cssColor(0xff000000);

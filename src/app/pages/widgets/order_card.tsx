@@ -1,14 +1,14 @@
 import { calendarOutline, informationCircle } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { tr } from '../../../../../core/i18n';
-import { menuTitleTextStyleDark, menuTitleTextStyleRed } from '../../../../controllers/theme_controller';
-import type { Order } from '../../../../data/model/order';
-import { cssColor, type Argb } from '../../../../ui/theme/app_colors';
-import { PlainButton } from '../../../../widgets/button_widget';
-import { ShowDialog } from '../../../../widgets/dialog';
-import { IconImage } from '../../../../widgets/icon_image';
-import { LIST_CARD_BORDER, ListCard } from '../../../../widgets/list_card';
-import { ClampedText } from '../../../../widgets/paged_list/clamped_text';
+import { tr } from '@core/i18n';
+import { menuTitleTextStyleDark, menuTitleTextStyleRed } from '@app/controllers/theme_controller';
+import type { Order } from '@app/data/model/order';
+import { cssColor, type Argb } from '@app/ui/theme/app_colors';
+import { PlainButton } from '@app/widgets/button_widget';
+import { ShowDialog } from '@app/widgets/dialog';
+import { IconImage } from '@app/widgets/icon_image';
+import { LIST_CARD_BORDER, ListCard } from '@app/widgets/list_card';
+import { ClampedText } from '@app/widgets/paged_list/clamped_text';
 
 /** The standard brown of the history cards. */
 export const historyBrown: Argb = 0xff795548;

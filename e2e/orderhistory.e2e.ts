@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { useApp } from './harness';
+import { pickDay, useApp } from './harness';
 
 const app = useApp();
 
@@ -32,16 +32,22 @@ async function signInWithHistory(page: Page): Promise<void> {
   await page.locator('[data-route="/warehousehome"]:not([hidden])').waitFor();
 }
 
+/** Side menu → Order History, once the active tab lists its first order. */
+async function openOrderHistory(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side menu' }).getByText('Order History', { exact: true }).click();
+  const history = page.locator('[data-route="/orderhistory"]:not([hidden])');
+  await history.getByRole('list', { name: 'Active' }).getByRole('button').first().waitFor();
+  return history;
+}
+
 it('side menu → Order History → search → an order → its voucher icons', async () => {
   const { page, context, consoleErrors } = await app.open();
   await context.grantPermissions(['geolocation']);
   await page.reload();
   await signInWithHistory(page);
 
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Side menu' }).getByText('Order History', { exact: true }).click();
-  const history = page.locator('[data-route="/orderhistory"]:not([hidden])');
-  await history.getByRole('list', { name: 'Active' }).getByRole('button').first().waitFor();
+  const history = await openOrderHistory(page);
   await expect.poll(async () => (await page.getByRole('tab', { name: 'Canceled' }).textContent()) ?? '').toBe('Canceled 1 ');
 
   const search = history.getByRole('searchbox');
@@ -62,16 +68,55 @@ it('side menu → Order History → search → an order → its voucher icons', 
   expect(consoleErrors).toEqual([]);
 });
 
+it('Order History → the active tab\'s date range: two picks search between the days, Clear lists the tab again', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  // The backend serves the whole file: only this road's searches count.
+  const searchesBefore = app.backend.requestsTo('/api/logistic/order-histories', 'POST').length;
+  const searches = () => app.backend.requestsTo('/api/logistic/order-histories', 'POST').slice(searchesBefore).map((request) => request.json);
+  await context.grantPermissions(['geolocation']);
+  await page.reload();
+  await signInWithHistory(page);
+
+  const history = await openOrderHistory(page);
+  const fromDate = history.getByTestId('from-date').first();
+  const toDate = history.getByTestId('to-date').first();
+  // The row holding both halves.
+  const row = fromDate.locator('xpath=../..');
+
+  // The active tab has the range's button on both halves: the first pick sets the start.
+  const choose = row.getByRole('button', { name: 'Choose dates' });
+  await expect.poll(() => choose.count()).toBe(2);
+  await choose.first().click();
+  await pickDay(page, '2025-05-01');
+  await expect.poll(() => fromDate.textContent()).toBe('01-05-2025');
+  expect(searches()).toEqual([]);
+
+  await choose.last().click();
+  await pickDay(page, '2025-05-31');
+  await expect.poll(() => toDate.textContent()).toBe('31-05-2025');
+  await expect.poll(searches).toEqual([
+    { search: '', status: 'active', start_date: '2025-05-01', end_date: '2025-05-31' },
+  ]);
+
+  // With both set, each half's button is a clear: it empties the range and the tab is listed afresh.
+  const clear = row.getByRole('button', { name: 'Clear', exact: true });
+  await expect.poll(() => clear.count()).toBe(2);
+  const listed = app.backend.requestsTo('/api/logistic/order-histories', 'GET').length;
+  await clear.first().click();
+  await expect.poll(() => fromDate.textContent()).toBe('');
+  expect(await toDate.textContent()).toBe('');
+  await expect.poll(() => app.backend.requestsTo('/api/logistic/order-histories', 'GET').length).toBeGreaterThan(listed);
+  await expect.poll(() => choose.count()).toBe(2);
+  expect(consoleErrors).toEqual([]);
+});
+
 it('order detail → Voucher → E-voucher → share: the share sheet gets one PNG of the whole sheet', async () => {
   const { page, context, consoleErrors } = await app.open();
   await context.grantPermissions(['geolocation']);
   await page.addInitScript(SHARE_SINK);
   await page.reload();
   await signInWithHistory(page);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Side menu' }).getByText('Order History', { exact: true }).click();
-  const history = page.locator('[data-route="/orderhistory"]:not([hidden])');
-  await history.getByRole('list', { name: 'Active' }).getByRole('button').first().waitFor();
+  const history = await openOrderHistory(page);
   await history.getByRole('searchbox').fill('1212');
   await history.getByRole('searchbox').press('Enter');
   await history.getByRole('button', { name: 'SO-202505-1212' }).click();
@@ -121,10 +166,7 @@ it('voucher → a cash-receipt row → Approve → Confirm → back on the vouch
   finance.vouchers.push({ ...finance.vouchers[0], id: 7011, invoice_no: 'INV-7011', order_code: 'SO-202505-1212', order_id: 1212 });
   pending.logistic_worker_id = 101;
   await signInWithHistory(page);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Side menu' }).getByText('Order History', { exact: true }).click();
-  const history = page.locator('[data-route="/orderhistory"]:not([hidden])');
-  await history.getByRole('list', { name: 'Active' }).getByRole('button').first().waitFor();
+  const history = await openOrderHistory(page);
   await history.getByRole('searchbox').fill('1212');
   await history.getByRole('searchbox').press('Enter');
   await history.getByRole('button', { name: 'SO-202505-1212' }).click();

@@ -11,7 +11,7 @@ import { IconImage } from '../../widgets/icon_image';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { HomeTabBar, HomeTabBody, type HomeTab } from '../../widgets/tabbed_home/tabbed_home';
 import { ORDER_HISTORY_TAB_COUNT, OrderHistoryTab, type ShopOrderHistoryController } from '../order/orderhistory/orderhistory_controller';
-import { DateRangeRow, showHistoryError } from '../order/orderhistory/orderhistory_tab_page';
+import { OrderHistoryDateRow, showHistoryError } from '../order/orderhistory/orderhistory_tab_page';
 import { historyStatusColour } from '../order/orderhistory/widgets/orderhistory_list_item';
 import type { CustomerOrderHistoryOrderController } from './shop_order_history_controller';
 
@@ -116,7 +116,7 @@ export const ShopOrderHistoryTabPage = observer(function ShopOrderHistoryTabPage
       onLoadMore={() => controller.loadMore(tab)}
       hasMore={controller.hasMore(tab)}
       search={{ visible: true, onSearch: () => void controller.submitSearch(tab), hint: active ? 'Search by Order Code' : undefined }}
-      header={<DateRangeRow controller={controller} tab={tab} />}
+      header={<OrderHistoryDateRow controller={controller} tab={tab} />}
       overlay={slot.isLoading || slot.isSearching}
       rowKey={orderKey}
       renderRow={renderOrder}

@@ -1,7 +1,4 @@
-import { IonButton } from '../../ui/ionic/ion_button';
-import { IonIcon } from '../../ui/ionic/ion_icon';
 import { IonPage } from '../../ui/ionic/ion_page';
-import { calendarOutline, closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { tr } from '../../../core/i18n';
@@ -12,37 +9,20 @@ import type { StockTaking } from '../../data/model/stock_taking';
 import { cssColor } from '../../ui/theme/app_colors';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
-import { useDatePicker } from '@app/pages/widgets/date_picker';
+import { DateRangeRow, type DateRangeControls } from '@app/pages/widgets/date_range_row';
 import { HISTORY_FIRST_LOAD_MS, type StockTakingController } from './stocktaking_controller';
 import { stepBackErrorDialog } from './stocktaking_page';
 import { StockTakingItem } from './widgets/stocktaking_item';
 
-/** "From : " and "To : " with a calendar until both days are set, then a clear. */
+/** The history's date range: a calendar until both days are set, then a clear. */
 const HistoryRange = observer(function HistoryRange({ controller }: { controller: StockTakingController }) {
-  const { picker, pickDate } = useDatePicker();
-  const complete = controller.stHistoryfromDate !== '' && controller.stHistoryToDate !== '';
-  return (
-    <>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '4px 10px', gap: 8 }}>
-        <span style={{ whiteSpace: 'pre' }}>{tr('From : ')}</span>
-        <span data-testid="history-from">{controller.stHistoryfromDate}</span>
-        <span style={{ whiteSpace: 'pre', marginLeft: 12 }}>{tr('To : ')}</span>
-        <span data-testid="history-to">{controller.stHistoryToDate}</span>
-        <span style={{ flex: 1 }} />
-        {complete ? (
-          <IonButton fill="clear" aria-label={tr('Clear dates')} onClick={() => void controller.clearHistoryRange()}>
-            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-          </IonButton>
-        ) : (
-          <IonButton fill="clear" aria-label={tr('Pick a date')} onClick={() => void controller.selectHistoryDate(pickDate)}>
-            <IonIcon icon={calendarOutline} aria-hidden="true" style={{ color: cssColor(appColor) }} />
-          </IonButton>
-        )}
-      </div>
-      <hr style={{ margin: 0, border: 0, borderTop: '1px solid #bdbdbd' }} />
-      {picker}
-    </>
-  );
+  const controls: DateRangeControls = {
+    fromdate: controller.stHistoryfromDate,
+    todate: controller.stHistoryToDate,
+    selectDate: (pickDate) => controller.selectHistoryDate(pickDate),
+    clearDateString: () => controller.clearHistoryRange(),
+  };
+  return <DateRangeRow controller={controls} colour={cssColor(appColor)} />;
 });
 
 /** Finished takings, by search text and date range, page by page. */

@@ -19,8 +19,6 @@ export const stockTakingTexts: AddedTexts = {
   'Creator:': 'Creator:',
   'Type': 'Type',
   'Warehouse:': 'Warehouse:',
-  'Clear dates': 'Clear dates',
-  'Pick a date': 'Pick a date',
   'created': 'created',
   'Created': 'Created',
   'admin-review': 'admin-review',

@@ -1,6 +1,3 @@
-import { IonButton } from '../../../ui/ionic/ion_button';
-import { IonIcon } from '../../../ui/ionic/ion_icon';
-import { calendarOutline, closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { tr } from '../../../../core/i18n';
@@ -8,7 +5,7 @@ import { useOnTop } from '../../../../core/navigator_view';
 import type { Order } from '../../../data/model/order';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { showErrorNotice } from '../../../widgets/dialog';
-import { useDatePicker } from '@app/pages/widgets/date_picker';
+import { DateRangeRow, type DateRangeControls } from '@app/pages/widgets/date_range_row';
 import { OrderHistoryTab, type OrderHistoryController } from './orderhistory_controller';
 import type { OrderHistoryOrderController } from './orderhistory_order_controller';
 import { OrderHistoryListItem } from './widgets/orderhistory_list_item';
@@ -42,42 +39,16 @@ async function loadAllLists(controller: OrderHistoryOrderController): Promise<vo
   await controller.getCancledOrdersHistory();
 }
 
-export const DateRangeRow = observer(function DateRangeRow({ controller, tab }: { controller: OrderHistoryOrderController; tab: OrderHistoryTab }) {
-  const { picker, pickDate } = useDatePicker();
+/** A tab's date range; the active tab has its button on both halves. */
+export const OrderHistoryDateRow = observer(function OrderHistoryDateRow({ controller, tab }: { controller: OrderHistoryOrderController; tab: OrderHistoryTab }) {
   const state = controller.tabs[tab];
-  const complete = state.fromdate !== '' && state.todate !== '';
-  const button = complete ? (
-    <IonButton fill="clear" aria-label={tr('Clear')} onClick={() => void controller.clearDates(tab)}>
-      <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-    </IonButton>
-  ) : (
-    <IonButton fill="clear" aria-label={tr('Choose dates')} onClick={() => void controller.pickDate(tab, pickDate)}>
-      <IonIcon icon={calendarOutline} aria-hidden="true" />
-    </IonButton>
-  );
-  // The active tab has the button on both halves; the others on the To half only.
-  const both = tab === OrderHistoryTab.active;
-  return (
-    <>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '4px 10px' }}>
-        <div style={{ width: '50%', display: 'flex', alignItems: 'center' }}>
-          <span style={{ whiteSpace: 'pre' }}>{tr('From : ')}</span>
-          {!both && <span style={{ width: 20 }} />}
-          <span data-testid="from-date">{state.fromdate}</span>
-          {both && <span style={{ flex: 1 }} />}
-          {both && button}
-        </div>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-          <span style={{ whiteSpace: 'pre' }}>{tr('To : ')}</span>
-          <span data-testid="to-date">{state.todate}</span>
-          <span style={{ flex: 1 }} />
-          {button}
-        </div>
-      </div>
-      <hr style={{ margin: 0, border: 0, borderTop: '1px solid #bdbdbd' }} />
-      {picker}
-    </>
-  );
+  const controls: DateRangeControls = {
+    fromdate: state.fromdate,
+    todate: state.todate,
+    selectDate: (pickDate) => controller.pickDate(tab, pickDate),
+    clearDateString: () => controller.clearDates(tab),
+  };
+  return <DateRangeRow controller={controls} buttons={tab === OrderHistoryTab.active ? 'both' : 'to'} />;
 });
 
 const orderKey = (order: Order) => order.id;
@@ -121,7 +92,7 @@ export const OrderHistoryTabPage = observer(function OrderHistoryTabPage({ contr
       onLoadMore={() => controller.loadMore(tab)}
       hasMore={controller.hasMore(tab)}
       search={{ visible: true, onSearch: () => void controller.submitSearch(tab) }}
-      header={<DateRangeRow controller={controller} tab={tab} />}
+      header={<OrderHistoryDateRow controller={controller} tab={tab} />}
       rowKey={orderKey}
       renderRow={renderOrder}
     />

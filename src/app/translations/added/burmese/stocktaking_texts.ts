@@ -19,8 +19,6 @@ export const stockTakingTexts: AddedTexts = {
   'Creator:': 'ဖွင့်သူ:',
   'Type': 'အမျိုးအစား',
   'Warehouse:': 'ဂိုဒေါင်:',
-  'Clear dates': 'ရက်စွဲများ ဖျက်မည်',
-  'Pick a date': 'ရက်စွဲ ရွေးမည်',
   'created': 'ဖွင့်ပြီး',
   'Created': 'ဖွင့်ပြီး',
   'admin-review': 'စီမံသူ စိစစ်နေသည်',

@@ -91,7 +91,18 @@ const CROSSINGS: readonly Crossing[] = [
   { from: ['splash'], to: 'permission/permission_page', why: 'the splash opens the permission screen before the first start' },
   { from: ['userprofile'], to: 'login/login_controller', why: 'a password change signs in again with the new password' },
   { from: ['userprofile'], to: 'forgotpassword/forgot_password_controller', why: "the profile's reset goes through the password-reset screens" },
-  { from: ['widgets'], to: 'sidemenu/sidemenu_page', why: 'the drawer every home shows holds the side menu' },
+  // Pieces the layout names inside a feature, used beyond it.
+  { from: ['delivery'], to: 'warehouse/details/issuedetail/reportlistitem', why: "the hand-over lists an order's lines with the issue detail's report row" },
+  { from: ['widgets'], to: 'warehouse/details/widgets/orderinfo', why: "the order-detail panel shows the warehouse detail's order info rows" },
+];
+
+/**
+ * Imports from a shared folder up into pages. The layout places the drawer among the app's
+ * widgets, and the drawer holds the side menu's page.
+ */
+const UPWARD: readonly string[] = [
+  `/src/app/widgets/appdrawer.tsx -> ${PAGES}sidemenu/sidemenu_controller`,
+  `/src/app/widgets/appdrawer.tsx -> ${PAGES}sidemenu/sidemenu_page`,
 ];
 
 /** Tests' helpers set up other features' screens on purpose; they are not the app's code. */
@@ -137,14 +148,14 @@ describe('import layers', () => {
   it('reads an import through each root alias as the file it names', () => {
     const file = `${PAGES}reorder/reorder_page.tsx`;
     const text = [
-      "import { appDrawer } from '@app/pages/widgets/appdrawer';",
+      "import { DateRangeRow } from '@app/pages/widgets/date_range_row';",
       "import { tr } from '@core/i18n';",
       "import { platform } from '@platform';",
       "import type { Scanner } from '@platform/barcode_scanner';",
       "const page = import('../order/home/order_home_page');",
     ].join('\n');
     expect(importsIn(file, text)).toEqual([
-      `${PAGES}widgets/appdrawer`,
+      `${PAGES}widgets/date_range_row`,
       '/src/core/i18n',
       '/src/platform/index',
       '/src/platform/barcode_scanner',
@@ -161,7 +172,7 @@ describe('import layers', () => {
     expect(filesUnder(layer).length).toBeGreaterThan(0);
     const upward = filesUnder(layer).flatMap((file) =>
       importsOf(file)
-        .filter((target) => below.some((folder) => target.startsWith(folder)))
+        .filter((target) => below.some((folder) => target.startsWith(folder)) && !UPWARD.includes(`${file} -> ${target}`))
         .map((target) => `${file} -> ${target}`),
     );
     expect(upward).toEqual([]);
@@ -192,7 +203,7 @@ describe('import layers', () => {
     it('a listed crossing passes only from the folders it names; shared folders and its own folder are free', () => {
       const text = [
         "import { ShopList } from '../order/home/shop_list';",
-        "import { appDrawer } from '../widgets/appdrawer';",
+        "import { DateRangeRow } from '../widgets/date_range_row';",
         "import { TransitCard } from '../transfers/transit_card_parts';",
         "import { SettingsController } from '../settings/setting_controller';",
         "import { VoucherPage } from './voucher_page';",
@@ -218,6 +229,8 @@ describe('import layers', () => {
       // An entry nothing needs any more is taken off, so the list stays the truth.
       expect(CROSSINGS.filter((crossing) => !used.includes(crossing)).map((crossing) => crossing.to)).toEqual([]);
       expect(CROSSINGS.filter((crossing) => crossing.why.trim().length < 20)).toEqual([]);
+      const imports = Object.keys(sources).flatMap((file) => importsOf(file).map((target) => `${file} -> ${target}`));
+      expect(UPWARD.filter((line) => !imports.includes(line))).toEqual([]);
     });
   });
 

@@ -16,7 +16,7 @@ import { IonInfiniteScroll } from '../../ui/ionic/ion_infinite_scroll';
 import { IonInfiniteScrollContent } from '../../ui/ionic/ion_infinite_scroll_content';
 import { IonRefresher } from '../../ui/ionic/ion_refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
-import { appDrawer } from '@app/pages/widgets/appdrawer';
+import { appDrawer } from '@app/widgets/appdrawer';
 import { ShowDialog } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { SearchTextField } from '../../widgets/search_text_field';

@@ -10,7 +10,7 @@ import { HomeTabBar, HomeTabBody } from '../../widgets/tabbed_home/tabbed_home';
 import { FinanceDateRangeRow, TotalBar } from '@app/pages/widgets/finance_widgets';
 import { paymentCountCaption } from '../finance/payment_history_view';
 import { CashReceiptCRItem } from '../order/orderhistory/detail/widgets/cash_receipt_cards';
-import { appDrawer } from '@app/pages/widgets/appdrawer';
+import { appDrawer } from '@app/widgets/appdrawer';
 import { HomeTitleBar } from '../widgets/home_title_bar';
 import { PAYMENT_TAB_COUNT, PaymentHomeTab, type PaymentHomeController } from './payment_home_controller';
 import type { BranchPaymentHistory, PendingPayments } from './payment_lists';

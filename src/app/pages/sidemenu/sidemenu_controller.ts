@@ -10,7 +10,7 @@ import { registerHomeControllers } from '../login/home_controllers';
 import { tr } from '../../../core/i18n';
 import { ShowDialog } from '../../widgets/dialog';
 import { HOME_ROUTES, LOGIN_ROUTE, mayStartIn, openedRoute, type HomeMode } from '@app/controllers/home_mode';
-import { drawerState, type DrawerState } from '@app/pages/widgets/drawer_state';
+import { drawerState, type DrawerState } from '@app/widgets/drawer_state';
 
 const switchTo = (mode: HomeMode) => ({ mode, route: HOME_ROUTES[mode] });
 

@@ -10,7 +10,7 @@ import { TOKEN_KEY } from '../../data/repository/token_repository';
 import { settle } from '../../../test/settle';
 import { installStubRoutes, stubNavigator } from '../../../test/stub_routes';
 import { START_ROUTES, registerSidemenu, registerSignIn } from '../login/test_support';
-import { drawerState } from '@app/pages/widgets/drawer_state';
+import { drawerState } from '@app/widgets/drawer_state';
 import { SideMenuPage } from './sidemenu_page';
 
 const fake = startFakeBackend();

@@ -7,7 +7,7 @@ import { PushDispatcher } from '../../utilities/push_dispatcher';
 import { usePushMessageDialog } from '../../widgets/push_message_dialog';
 import { HomeButton } from '@app/widgets/home_button';
 import type { SettingsController } from '../settings/setting_controller';
-import { appDrawer } from '@app/pages/widgets/appdrawer';
+import { appDrawer } from '@app/widgets/appdrawer';
 import type { StockReportHomeController } from './stockreport_home_controller';
 import { HomeTitleBar, LanguageButton } from '../widgets/home_title_bar';
 import { layoutBox } from '../../ui/responsive_layout';

@@ -13,7 +13,7 @@ import { LIST_CARD_BORDER, ListCard } from '../../widgets/list_card';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { usePushMessageDialog } from '../../widgets/push_message_dialog';
 import { APP_RED, FinanceDateRangeRow, FinanceTabs } from '@app/pages/widgets/finance_widgets';
-import { appDrawer } from '@app/pages/widgets/appdrawer';
+import { appDrawer } from '@app/widgets/appdrawer';
 import { HomeTitleBar } from '../widgets/home_title_bar';
 import { VOUCHER_CHIPS, VoucherHistory, voucherAmountText, voucherStatusColour } from './voucher_history';
 

@@ -7,7 +7,7 @@ import { IonAccordionGroup } from '../../ui/ionic/ion_accordion_group';
 import { IonItem } from '../../ui/ionic/ion_item';
 import { IonLabel } from '../../ui/ionic/ion_label';
 import { cssColor } from '../../ui/theme/app_colors';
-import { orderInfo } from './orderinfo';
+import { orderInfo } from '@app/pages/warehouse/details/widgets/orderinfo';
 
 const red = cssColor(0xfff44336);
 const bold = { fontWeight: 'bold' } as const;

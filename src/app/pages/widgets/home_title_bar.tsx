@@ -13,7 +13,7 @@ import { IonToolbar } from '../../ui/ionic/ion_toolbar';
 import { cssColor } from '../../ui/theme/app_colors';
 import { BadgeIndicator } from '../../widgets/badge_indicator';
 import { ZELLogo } from '@app/widgets/zel_logo';
-import { drawerState } from './drawer_state';
+import { drawerState } from '@app/widgets/drawer_state';
 
 const red = cssColor(appColor);
 

@@ -16,7 +16,7 @@ import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { ShowDialog } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { OrderDetailTile } from '../../widgets/expansiontile_order_detail';
-import { ReportListItem } from '@app/widgets/reportlistitem';
+import { ReportListItem } from '@app/pages/warehouse/details/issuedetail/reportlistitem';
 import { packingFigure } from '@app/pages/widgets/order_card';
 import { DeliveryOrderController } from '../delivery_order_controller';
 import { SLOT_COUNT, type DeliveryToCustomerController } from './delivery_to_customer_controller';

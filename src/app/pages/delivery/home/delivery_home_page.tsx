@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '../../../../core/registry';
 import { useWillPop } from '../../../../core/navigator_view';
 import { UserController } from '../../../controllers/user_controller';
-import { appDrawer } from '@app/pages/widgets/appdrawer';
+import { appDrawer } from '@app/widgets/appdrawer';
 import { usePushMessageDialog } from '../../../widgets/push_message_dialog';
 import { HomeTabBar, HomeTabBody, type HomeTab } from '../../../widgets/tabbed_home/tabbed_home';
 import { ActivePage } from '../active/active_page';

@@ -10,7 +10,7 @@ import { PushDispatcher } from '../../../utilities/push_dispatcher';
 import { ShowDialog } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { usePushMessageDialog } from '../../../widgets/push_message_dialog';
-import { appDrawer } from '@app/pages/widgets/appdrawer';
+import { appDrawer } from '@app/widgets/appdrawer';
 import { HomeButton } from '@app/widgets/home_button';
 import type { MWHomeController } from './mw_home_controller';
 import { layoutBox } from '../../../ui/responsive_layout';

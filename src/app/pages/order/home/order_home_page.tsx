@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { useOnTop, useWillPop } from '../../../../core/navigator_view';
 import type { Shop } from '../../../data/model/shop';
-import { appDrawer } from '@app/pages/widgets/appdrawer';
+import { appDrawer } from '@app/widgets/appdrawer';
 import { showThenStepBack, useOwnPage, type OwnPage } from '../../../widgets/dialog';
 import { showPushMessageDialog } from '../../../widgets/push_message_dialog';
 import { PushDispatcher, type MessageCallback } from '../../../utilities/push_dispatcher';

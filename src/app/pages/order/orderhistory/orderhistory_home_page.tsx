@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import type { PushDispatcher, PushSetupFlags, PushTarget } from '../../../utilities/push_dispatcher';
 import { showPushMessageDialog } from '../../../widgets/push_message_dialog';
 import { HomeTabBar, HomeTabBody, type HomeTab } from '../../../widgets/tabbed_home/tabbed_home';
-import { appDrawer } from '@app/pages/widgets/appdrawer';
+import { appDrawer } from '@app/widgets/appdrawer';
 import { ORDER_HISTORY_TAB_COUNT, OrderHistoryTab, type OrderHistoryController } from './orderhistory_controller';
 import type { OrderHistoryOrderController } from './orderhistory_order_controller';
 import { ActiveOrderHistoryPage, CanceledOrderHistoryPage, CompletedOrderHistoryPage } from './orderhistory_tab_page';

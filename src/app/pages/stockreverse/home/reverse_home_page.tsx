@@ -10,7 +10,7 @@ import { ShowDialog } from '../../../widgets/dialog';
 import { Divider } from '../../../widgets/divider';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { HomeButton } from '@app/widgets/home_button';
-import { appDrawer } from '@app/pages/widgets/appdrawer';
+import { appDrawer } from '@app/widgets/appdrawer';
 import type { ReverseHomeController } from './reverse_home_controller';
 import { HomeTitleBar, LanguageButton } from '../../widgets/home_title_bar';
 import { layoutBox } from '../../../ui/responsive_layout';

@@ -2,7 +2,7 @@ import { IonPage } from '../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useWillPop } from '../../../../core/navigator_view';
-import { appDrawer } from '@app/pages/widgets/appdrawer';
+import { appDrawer } from '@app/widgets/appdrawer';
 import { showPushMessageDialog } from '../../../widgets/push_message_dialog';
 import type { MessageCallback } from '../../../utilities/push_dispatcher';
 import type { DeliveryHomeController } from '../../delivery/home/delivery_home_controller';

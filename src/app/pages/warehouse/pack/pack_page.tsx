@@ -10,7 +10,7 @@ import { useKeyboardVisible } from '../../../utilities/keyboardvisiblity';
 import { showThenStepBack, useOwnPage } from '../../../widgets/dialog';
 import { ExpansionTileOrderDetail } from '../../widgets/expansiontile_order_detail';
 import type { WarehouseOrderController } from '../home/warehouse_order_controller';
-import { ReportListItem } from '@app/widgets/reportlistitem';
+import { ReportListItem } from '@app/pages/warehouse/details/issuedetail/reportlistitem';
 import type { WarehouseDetailController } from '../details/warehousedetail_controller';
 import { AdditionalNoteField, BarButton, BottomBar, DetailLoading, DetailTitleBar, grey, installDetailDialogs, NoteChips, primary } from '../details/widgets/detail_parts';
 import { PackagingInput } from './widgets/packaginginput';

@@ -10,7 +10,7 @@ import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
 import { askConfirmation, showThenStepBack, useOwnPage } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { ExpansionTileOrderDetail } from '../../../widgets/expansiontile_order_detail';
-import { ReportListItem } from '@app/widgets/reportlistitem';
+import { ReportListItem } from '@app/pages/warehouse/details/issuedetail/reportlistitem';
 import type { WarehouseDetailController } from '../warehousedetail_controller';
 import { AdditionalNoteField, BarButton, BottomBar, DetailTitleBar, NoteChips, primary } from '../widgets/detail_parts';
 

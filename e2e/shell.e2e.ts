@@ -76,8 +76,13 @@ it.each([
   await splash.locator('img').waitFor();
   // It stays over the page while the page fades in, then goes.
   expect(await page.evaluate(() => (window as { launchScreenOverPage?: boolean }).launchScreenOverPage)).toBe(true);
-  const drawn = await splashBoxes(page, '[data-route="/splash"]');
-  drawn.flat().forEach((value, index) => expect(Math.abs(value - launch.flat()[index])).toBeLessThan(1));
+  // On a loaded machine the page's first frame can come before its style sheet has laid it out:
+  // wait for the page to settle, then it must stand where the launch screen drew it.
+  const offBy = async () => {
+    const drawn = (await splashBoxes(page, '[data-route="/splash"]')).flat();
+    return drawn.length === launch.flat().length ? Math.max(...drawn.map((value, index) => Math.abs(value - launch.flat()[index]))) : Infinity;
+  };
+  await expect.poll(offBy).toBeLessThan(1);
   await page.locator('#launch-screen').waitFor({ state: 'detached' });
   await topPage(page, '/login').waitFor();
   await context.close();

@@ -194,6 +194,31 @@ describe('OrderState', () => {
   });
 });
 
+describe('OrderState.hasReached', () => {
+  it.each([
+    // status now, status a step moves to, reached
+    ['not_issue_yet', 'not_issue_yet', true],
+    ['issuing', 'not_issue_yet', true],
+    ['ready_to_delivery', 'not_issue_yet', true],
+    ['warehouse', 'not_issue_yet', false],
+    ['approved', 'not_issue_yet', false],
+    ['admin_issuing', 'issuing', true],
+    ['admin_issuing', 'ready_to_package', false],
+    ['ready_to_package', 'admin_issuing', true],
+    ['packing', 'checking', true],
+    ['checking', 'packing', false],
+    ['delivery_assigned', 'delivery_assigned', true],
+    ['customer_receiving', 'on_deliver', true],
+    ['on_deliver', 'customer_receiving', false],
+    ['completed', 'delivered', true],
+    ['cancel', 'not_issue_yet', false],
+    ['deliveryreject', 'delivered', false],
+    ['delivered', 'cancel', false],
+  ])('%s has reached %s: %s', (code, target, reached) => {
+    expect(new OrderState(code).hasReached(target)).toBe(reached);
+  });
+});
+
 describe('order getters', () => {
   afterEach(() => vi.useRealTimers());
 

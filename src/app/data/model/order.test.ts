@@ -73,6 +73,8 @@ describe('Order.fromJson', () => {
 
   it.each([
     { name: 'a non-empty rider name keeps its phone', json: { delivery_name: 'B', delivery_phone: '2', delivery_man: { name: 'A', phone: '1' } }, expected: { deliveryName: 'B', deliveryPhone: '2' } },
+    { name: 'the rider object names its id', json: { delivery_name: 'B', delivery_man: { id: 102, name: 'A', phone: '1' } }, expected: { deliveryName: 'B', deliveryManId: 102 } },
+    { name: 'a rider object without an id names none', json: { delivery_man: { name: 'A', phone: '1' } }, expected: { deliveryName: 'A', deliveryManId: undefined } },
     { name: 'the shop name prefers "shop"', json: { shop: 'S1', shop_name: 'S2' }, expected: { shopName: 'S1' } },
     { name: 'a customer note of its own', json: { note: 'n', customer_note: 'c' }, expected: { note: 'n', customerNote: 'c' } },
     { name: 'an empty "lat" gives no position', json: { lat: '', long: 96.1 }, expected: { position: undefined } },

@@ -313,14 +313,14 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
       send: change.send,
       readAgain: () => this.repository.issueOrderDetail(order.id),
       reached: change.reached,
-      reload: () => this.reloadWithBadges(change.lists),
+      reload: () => this.refetchWithBadges(change.lists),
       gone: change.gone,
     });
     return result;
   }
 
   /** The lists from page 1, each badge from its answer; a list that failed keeps its badge. */
-  private async reloadWithBadges(lists: readonly ('new' | 'active')[]): Promise<void> {
+  async refetchWithBadges(lists: readonly ('new' | 'active')[]): Promise<void> {
     for (const list of lists) {
       await this.refetch(list);
       if (this.lists[list].error !== '') continue;

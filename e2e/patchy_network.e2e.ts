@@ -67,7 +67,7 @@ it('a rider\'s accept whose answer is lost on the way back finds the order the r
   await expect.poll(() => tabText(page, 'ACTIVE')).toBe('ACTIVE 4 ');
   expect(await tabText(page, 'NEW')).toBe('NEW 1 ');
   expect(app.backend.requestsTo(SELF_ASSIGN_PATH, 'POST').map((request) => request.json)).toEqual([{ order_id: 1209 }]);
-  expect(app.backend.requestsTo('/api/delivery/orders/detail', 'GET').map((request) => request.rawQuery)).toEqual(['order_id=1209']);
+  expect(app.backend.requestsTo('/api/delivery/orders/detail', 'GET').map((request) => request.query)).toEqual([[['order_id', '1209']]]);
   await page.getByRole('tab', { name: 'ACTIVE' }).click();
   await home.getByRole('list', { name: 'ACTIVE' }).getByRole('button', { name: 'SO-202505-1209' }).waitFor();
   expect(await page.getByRole('alertdialog').filter({ hasText: 'Error' }).count()).toBe(0);

@@ -35,6 +35,8 @@ function firstBuild(): void {
   navigator.install(AppPages.routes);
   // A back refused while the page's action runs: its answer is awaited on this page.
   navigator.onBackHeld = () => dialogs.toast(tr('Please wait ...'));
+  // A back with a dialog open answers the dialog, as a tap outside would, even while an action holds the page.
+  navigator.takesBackFirst = () => dialogs.takeBack();
   // A screen whose code cannot be fetched says why nothing opened.
   navigator.onCodeMissing = () => void ShowDialog(tr('Error'), NO_CONNECTION_MESSAGE, undefined, [tr('OK')]);
 }

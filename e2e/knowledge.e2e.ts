@@ -68,7 +68,8 @@ it('knowledge box: the strip turns on its own, sections, an article that keeps i
   expect(await body.locator('#merged').getAttribute('colspan')).toBe('2');
   const cells = await Promise.all(['#merged', '#front', '#rear'].map((cell) => body.locator(cell).evaluate((el) => el.getBoundingClientRect().width)));
   expect(cells[0]).toBeGreaterThan(cells[1] + cells[2] - 1);
-  await expect.poll(() => body.locator('#pad').evaluate((el) => [el.getAttribute('width'), el.getBoundingClientRect().width])).toEqual(['200', 200]);
+  // The frame lays its content out again as it grows; a busy machine takes longer to get there.
+  await expect.poll(() => body.locator('#pad').evaluate((el) => [el.getAttribute('width'), el.getBoundingClientRect().width]), { timeout: 5000 }).toEqual(['200', 200]);
   // The article's own player is the app's player frame, laid over the slot the article keeps.
   const slot = await body.locator('[data-player-slot="0"]').evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
   const inline = detail.locator('iframe[title="Video"][src*="/video/22439234"]');

@@ -2,12 +2,13 @@
 // answers, and a reload in the middle of a count.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { press, signInAs, topPage, useApp } from './harness';
+import { press, signInAs, topPage, useApp, withoutLostAnswers } from './harness';
 import { signInToStockTaking } from './stocktaking_support';
 
 const app = useApp();
 
 const ACCEPT_PATH = '/api/warehouse/orders/warehouse-accept';
+const SELF_ASSIGN_PATH = '/api/delivery/orders/self-assign';
 const LOGIN_PATH = '/api/delivery/login';
 const COUNT_PATH = '/api/logistic/stock-management/stock-taking/update-taking-qty';
 
@@ -44,6 +45,33 @@ it('a warehouse accept whose answer is lost on the way back reloads ORDERS and I
   await page.getByRole('tab', { name: 'ISSUE' }).click({ timeout: 3000 });
   await home.getByRole('list', { name: 'ISSUE' }).getByRole('button', { name: 'SO-202506-1201' }).waitFor();
   expect(await page.locator('ion-alert:not(.overlay-hidden)').count()).toBe(0);
+});
+
+it('a rider\'s accept whose answer is lost on the way back finds the order the rider\'s and finishes as accepted', async () => {
+  app.backend.reset();
+  const { page, context, consoleErrors } = await app.open();
+  await context.setGeolocation({ latitude: 16.8, longitude: 96.15 });
+  await signInAs(app, page, context, 'rider');
+  const home = topPage(page, '/deliveryhome');
+  const card = home.getByRole('list', { name: 'NEW' }).getByRole('article', { name: 'SO-202505-1209' });
+  await card.waitFor();
+  await expect.poll(() => tabText(page, 'ACTIVE')).toBe('ACTIVE 3 ');
+  expect(await tabText(page, 'NEW')).toBe('NEW 2 ');
+  app.backend.fail('POST', SELF_ASSIGN_PATH, { dropAnswer: true, times: 1 });
+
+  await card.getByRole('button', { name: 'Accept' }).click();
+  await press(page, 'Accept confirm?', 'Confirm');
+  // The order read again is the rider's: the accept is told as done, not as "Connection failed".
+  await press(page, 'You have successfully accept order', 'OK');
+  await card.waitFor({ state: 'detached' });
+  await expect.poll(() => tabText(page, 'ACTIVE')).toBe('ACTIVE 4 ');
+  expect(await tabText(page, 'NEW')).toBe('NEW 1 ');
+  expect(app.backend.requestsTo(SELF_ASSIGN_PATH, 'POST').map((request) => request.json)).toEqual([{ order_id: 1209 }]);
+  expect(app.backend.requestsTo('/api/delivery/orders/detail', 'GET').map((request) => request.query)).toEqual([[['order_id', '1209']]]);
+  await page.getByRole('tab', { name: 'ACTIVE' }).click();
+  await home.getByRole('list', { name: 'ACTIVE' }).getByRole('button', { name: 'SO-202505-1209' }).waitFor();
+  expect(await page.getByRole('alertdialog').filter({ hasText: 'Error' }).count()).toBe(0);
+  expect(withoutLostAnswers(consoleErrors)).toEqual([]);
 });
 
 it('a login that never answers says "Still waiting…" after 15 s, and its Cancel frees the login for another try', async () => {

@@ -10,7 +10,9 @@ import { requestWaits } from './data/provider/request_waits';
 import { MyApp, resetFirstBuild } from './my_app';
 import { i18n } from '../core/i18n';
 import { AppTranslation } from './translations/app_translations';
-import { stubNavigator } from '../test/stub_routes';
+import { stubNavigator, stubRoute } from '../test/stub_routes';
+import { ActionGuard } from '../core/action_guard';
+import { askConfirmation, ShowDialog } from './widgets/dialog';
 
 vi.mock('../core/dialog_host', async (original) => ({
   ...(await original<typeof import('../core/dialog_host')>()),
@@ -60,6 +62,41 @@ describe('MyApp', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('the system back with a dialog open answers the dialog, also while its action holds the page, and leaves no page', async () => {
+    render(<MyApp trapBrowserBack={false} />);
+    await act(() => navigator.idle());
+    navigator.install([stubRoute('/first'), stubRoute('/second')]);
+    await act(async () => {
+      void stubNavigator.offAllNamed('/first');
+      void stubNavigator.toNamed('/second');
+      await navigator.idle();
+    });
+    const back = () => act(async () => (platform() as InMemoryServices).backButton.press());
+    const guard = new ActionGuard();
+
+    // A confirmation asked under the action guard, which holds the page's back meanwhile.
+    const asked = guard.run('accept', () => askConfirmation('Accept confirm?', 'Are you sure to accept the order'));
+    await vi.waitFor(() => expect(dialogs.current?.title).toBe('Accept confirm?'));
+    await back();
+    expect(await asked).toBe(false);
+    expect(dialogs.current).toBeUndefined();
+    expect(navigator.routeNames).toEqual(['/first', '/second']);
+    expect(dialogs.toasts).toEqual([]);
+
+    // A dialog a tap outside may not close stays, and the page stays under it.
+    const success = ShowDialog('Success', 'Done', undefined, ['OK'], { dismissable: false });
+    await back();
+    expect(dialogs.current?.title).toBe('Success');
+    expect(navigator.routeNames).toEqual(['/first', '/second']);
+    dialogs.press('OK');
+    await success;
+
+    // With no dialog open the back leaves the page.
+    await back();
+    await act(() => navigator.idle());
+    expect(navigator.routeNames).toEqual(['/first']);
   });
 
   it('fetches the dialog code and the Burmese texts a second after the splash has given way', async () => {

@@ -12,7 +12,7 @@ import { ThemeController } from './controllers/theme_controller';
 import { AppPages } from './routes/app_pages';
 import { AppTranslation } from './translations/app_translations';
 import { ResponsiveLayout } from './ui/responsive_layout';
-import { ShowDialog, showToast } from './widgets/dialog';
+import { ShowDialog, showToast, takeDialogBack } from './widgets/dialog';
 import { StillWaitingNotice } from './widgets/still_waiting_notice';
 import { dismissLaunchScreen } from './launch_screen';
 
@@ -34,6 +34,8 @@ function firstBuild(): void {
   navigator.install(AppPages.routes);
   // A back refused while the page's action runs: its answer is awaited on this page.
   navigator.onBackHeld = () => showToast(tr('Please wait ...'));
+  // A back with a dialog open answers the dialog, as a tap outside would, even while an action holds the page.
+  navigator.takesBackFirst = () => takeDialogBack();
   // A screen whose code cannot be fetched says why nothing opened.
   navigator.onCodeMissing = () => void ShowDialog(tr('Error'), NO_CONNECTION_MESSAGE, undefined, [tr('OK')]);
 }

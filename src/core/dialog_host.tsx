@@ -204,7 +204,7 @@ function PlainDialog({ dialogs, dialog }: { dialogs: Dialogs; dialog: OpenDialog
   );
 }
 
-/** The toast drawn by the first bundle's own markup, for its duration. */
+/** The toast drawn by the first bundle's own markup, for its duration; in the middle, as the others are. */
 function PlainToast({ dialogs, toast }: { dialogs: Dialogs; toast: ToastRequest }) {
   useEffect(() => {
     const timer = setTimeout(() => dialogs.dismissToast(toast.id), toast.durationMs);
@@ -213,7 +213,7 @@ function PlainToast({ dialogs, toast }: { dialogs: Dialogs; toast: ToastRequest 
   return (
     <div
       role="status"
-      style={{ position: 'fixed', left: '50%', bottom: 32, transform: 'translateX(-50%)', zIndex: 20000, padding: '12px 16px', borderRadius: 4, background: '#222428', color: 'white', maxWidth: '86%' }}
+      style={{ position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', zIndex: 20000, padding: '12px 16px', borderRadius: 4, background: '#222428', color: 'white', maxWidth: '86%' }}
     >
       {toast.message}
     </div>

@@ -24,7 +24,7 @@ describe('DialogHost without its overlay code', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('a tap beside a dismissible dialog closes it without an answer; a toast shows for its time', async () => {
+  it('a tap beside a dismissible dialog closes it without an answer; a toast shows in the middle for its time', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       render(<DialogHost />);
@@ -38,6 +38,9 @@ describe('DialogHost without its overlay code', () => {
 
       await act(async () => dialogs.toast('Please wait ...', 2000));
       await act(() => vi.waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Please wait ...')));
+      // In the middle of the screen, as the other toasts: at the bottom it covers the page's action buttons.
+      const toast = screen.getByRole('status');
+      expect([toast.style.top, toast.style.bottom, toast.style.transform]).toEqual(['50%', '', 'translate(-50%, -50%)']);
       await act(async () => vi.advanceTimersByTime(2000));
       expect(screen.queryByRole('status')).toBeNull();
       expect(dialogs.toasts).toEqual([]);

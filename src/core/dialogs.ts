@@ -113,6 +113,17 @@ export class Dialogs {
     if (dialog && dialog.dismissible !== false) this.close(dialog.id, undefined);
   }
 
+  /**
+   * The system back while a dialog is open: a dialog that a tap outside may close closes the
+   * same way; one that may not stays. Either way the back goes no further. Answers whether a
+   * dialog was open.
+   */
+  takeBack(): boolean {
+    if (!this.current) return false;
+    this.dismiss();
+    return true;
+  }
+
   toast(message: string, durationMs = 2000): void {
     this.toasts = [...this.toasts, { id: nextId++, message, durationMs }];
   }

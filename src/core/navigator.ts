@@ -135,6 +135,11 @@ export class Navigator<Routes extends RouteTypes = RegisteredRoutes> {
   private readonly holds = new Map<number, number>();
   /** Told when the user's back was refused because the page holds it (the app says to wait). */
   onBackHeld?: () => void;
+  /**
+   * Asked first by the system back: answers true when something over the pages took it (an
+   * open dialog closes instead), so no page is left and no wait is told.
+   */
+  takesBackFirst?: () => boolean;
   /** Told when a route's code could not be fetched, so a tap never goes unanswered. */
   onCodeMissing?: (error: RouteCodeError) => void;
 
@@ -339,12 +344,13 @@ export class Navigator<Routes extends RouteTypes = RegisteredRoutes> {
   }
 
   /**
-   * The Android back button or the browser's back: refused while the top page holds back,
-   * else asks the top page, then pops. Answers false when nothing was popped (refused, or
+   * The Android back button or the browser's back: taken by an open dialog first, refused
+   * while the top page holds back, else asks the top page, then pops. Answers false when nothing was popped (refused, or
    * already at the root).
    */
   async systemBack(): Promise<boolean> {
     await this.queue;
+    if (this.takesBackFirst?.()) return false;
     const top = this.current;
     if (!top || this.refusesUserBack()) return false;
     const willPop = this.pending.get(top.key)?.willPop;

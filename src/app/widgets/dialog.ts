@@ -129,6 +129,11 @@ export function showErrorNotice(message: string): void {
   void appDialogs.show(tr('Error'), message, undefined, undefined, { defaultText: tr('OK') });
 }
 
+/** Answers the open dialog, if any, as a tap outside it would: the system back's first taker. */
+export function takeDialogBack(): boolean {
+  return dialogs.takeBack();
+}
+
 /** A short message over the page that closes by itself (2 s unless told). */
 export function showToast(message: string, durationMs?: number): void {
   appDialogs.toast(message, durationMs);

@@ -73,6 +73,8 @@ describe('Order.fromJson', () => {
 
   it.each([
     { name: 'a non-empty rider name keeps its phone', json: { delivery_name: 'B', delivery_phone: '2', delivery_man: { name: 'A', phone: '1' } }, expected: { deliveryName: 'B', deliveryPhone: '2' } },
+    { name: 'the rider object names its id', json: { delivery_name: 'B', delivery_man: { id: 102, name: 'A', phone: '1' } }, expected: { deliveryName: 'B', deliveryManId: 102 } },
+    { name: 'a rider object without an id names none', json: { delivery_man: { name: 'A', phone: '1' } }, expected: { deliveryName: 'A', deliveryManId: undefined } },
     { name: 'the shop name prefers "shop"', json: { shop: 'S1', shop_name: 'S2' }, expected: { shopName: 'S1' } },
     { name: 'a customer note of its own', json: { note: 'n', customer_note: 'c' }, expected: { note: 'n', customerNote: 'c' } },
     { name: 'an empty "lat" gives no position', json: { lat: '', long: 96.1 }, expected: { position: undefined } },
@@ -191,6 +193,31 @@ describe('OrderState', () => {
   it('sorts by rank, unranked first', () => {
     const orders = ['admin_checking', 'packing', 'mystery', 'checking'].map((status, id) => read({ id: id + 1, status }));
     expect(sortByRank(orders).map((order) => order.status?.code)).toEqual(['mystery', 'packing', 'checking', 'admin_checking']);
+  });
+});
+
+describe('OrderState.hasReached', () => {
+  it.each([
+    // status now, status a step moves to, reached
+    ['not_issue_yet', 'not_issue_yet', true],
+    ['issuing', 'not_issue_yet', true],
+    ['ready_to_delivery', 'not_issue_yet', true],
+    ['warehouse', 'not_issue_yet', false],
+    ['approved', 'not_issue_yet', false],
+    ['admin_issuing', 'issuing', true],
+    ['admin_issuing', 'ready_to_package', false],
+    ['ready_to_package', 'admin_issuing', true],
+    ['packing', 'checking', true],
+    ['checking', 'packing', false],
+    ['delivery_assigned', 'delivery_assigned', true],
+    ['customer_receiving', 'on_deliver', true],
+    ['on_deliver', 'customer_receiving', false],
+    ['completed', 'delivered', true],
+    ['cancel', 'not_issue_yet', false],
+    ['deliveryreject', 'delivered', false],
+    ['delivered', 'cancel', false],
+  ])('%s has reached %s: %s', (code, target, reached) => {
+    expect(new OrderState(code).hasReached(target)).toBe(reached);
   });
 });
 

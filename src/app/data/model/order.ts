@@ -1,6 +1,7 @@
 import { AutoPart } from './auto_part';
 import { parseMonthDayYear } from './date_text';
 import {
+  isJsonMap,
   pick,
   readInt,
   readOptionalIntOrText,
@@ -61,6 +62,8 @@ export class Order {
   orderByName = '';
   deliveryName = '';
   deliveryPhone = '';
+  /** The id of the rider the order is assigned to, when the answer names it. */
+  deliveryManId?: number;
   orderByPhone = '';
   note = '';
   additionalNote = '';
@@ -116,6 +119,8 @@ export class Order {
       order.deliveryName = readName(map, 'delivery_name');
       order.deliveryPhone = readString(map, 'delivery_phone');
       order.orderByPhone = readString(map, ['order_by_phone', 'staff_contact']);
+      // Whose order it is, where the rider object names its id: a rider's accept is told by it.
+      if (isJsonMap(map.delivery_man)) order.deliveryManId = readOptionalInt(map.delivery_man, 'id');
       if (order.deliveryName === '') {
         const rider = readMap(map, 'delivery_man');
         if (rider) {

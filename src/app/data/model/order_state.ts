@@ -1,3 +1,5 @@
+import { hasReachedOn, type StateWays } from './state_ways';
+
 /** The status groups that the warehouse and delivery screens list, each in the order the backend's flow uses. */
 export type OrderGroup =
   | 'newgroup'
@@ -78,6 +80,28 @@ const NEXT: ReadonlyMap<string, string> = new Map([
   ['on_deliver', 'customer_receiving'],
   ['customer_receiving', 'delivered'],
   ['delivered', 'completed'],
+]);
+
+/**
+ * The order's way from the warehouse to the customer, as its actions move it; "approved" is
+ * the other name of a new order. "admin_issuing" and "admin_checking" come between their
+ * stage and the next only after a report; cancelled and rejected orders are on no way.
+ */
+const WAYS: StateWays<string> = ['warehouse', 'approved'].map((start) => [
+  start,
+  'not_issue_yet',
+  'issuing',
+  'admin_issuing',
+  'ready_to_package',
+  'checking',
+  'admin_checking',
+  'packing',
+  'ready_to_delivery',
+  'delivery_assigned',
+  'on_deliver',
+  'customer_receiving',
+  'delivered',
+  'completed',
 ]);
 
 /** An order's status code with its display text, sort rank, groups and successor. Codes match exactly. */
@@ -163,6 +187,11 @@ export class OrderState {
   get nextState(): OrderState {
     const next = NEXT.get(this.code);
     return next === undefined ? this : new OrderState(next);
+  }
+
+  /** Whether the order stands at the status `code` or further along its way. */
+  hasReached(code: string): boolean {
+    return hasReachedOn(WAYS, this.code, code);
   }
 
   get reportIssueState(): OrderState {

@@ -104,6 +104,25 @@ describe('StockTaking.fromJson', () => {
   });
 });
 
+describe('StockTaking.hasReached', () => {
+  it.each([
+    // state text now, state code sent, reached
+    ['checking', 'checking', true],
+    ['Created', 'checking', false],
+    ['Admin-Review', 'checking', true],
+    ['admin-review', 'admin-review', true],
+    ['Waiting', 'admin-review', true],
+    ['Checking', 'admin-review', false],
+    ['Completed', 'completed', true],
+    ['Confirmed', 'completed', true],
+    ['waiting', 'completed', false],
+    ['Rejected', 'completed', false],
+    ['Completed', 'Update', false],
+  ])('a taking in "%s" has reached "%s": %s', (state, sent, reached) => {
+    expect(StockTaking.fromJson({ state }, '', '').hasReached(sent)).toBe(reached);
+  });
+});
+
 describe('StockItem', () => {
   it.each<[JsonMap, Partial<StockItem>]>([
     [{ id: 57, item: ' ' }, { zelCode: '57' }],

@@ -13,6 +13,7 @@ import {
 } from './json';
 import { PagedList, readData, readPageNumbers, withCode, type PageRule } from './paging';
 import { percentOf } from './percent';
+import { hasReachedOn, type StateWays } from './state_ways';
 
 /** The stage of a stock taking. */
 export const StockTakingState = {
@@ -71,6 +72,21 @@ const STATE_ROWS: ReadonlyMap<string, StateRow> = new Map([
   ['Reject', REJECT],
   ['Rejected', REJECT],
 ]);
+
+/**
+ * A taking's way: counted, reviewed, recounted where the review asks, completed, confirmed.
+ * Rejected and unknown takings are on no way.
+ */
+const TAKING_WAYS: StateWays<StockTakingState> = [
+  [
+    StockTakingState.created,
+    StockTakingState.checking,
+    StockTakingState.adminreview,
+    StockTakingState.waiting,
+    StockTakingState.complete,
+    StockTakingState.confirmed,
+  ],
+];
 
 /** One counted item of a taking, or an item that can be added to one. */
 export class StockItem {
@@ -177,6 +193,11 @@ export class StockTaking {
   /** The state code to send for the next step. */
   get nextState(): string {
     return this.row.next;
+  }
+  /** Whether the taking stands in the state the code `sent` names (as `nextState` gives it), or further along. */
+  hasReached(sent: string): boolean {
+    const target = STATE_ROWS.get(sent)?.state;
+    return target !== undefined && hasReachedOn(TAKING_WAYS, this.state, target);
   }
   /** The caption of the button that sends `nextState`. */
   get nextStateString(): string {

@@ -137,6 +137,41 @@ describe('TransitOrder.fromJson', () => {
   });
 });
 
+describe('how far a transfer has gone', () => {
+  it.each([
+    // transfer_state, step, reached
+    ['Issued', MWState.issue, true],
+    ['Ready to Check', MWState.issue, true],
+    ['Ready to Delivery', MWState.check, true],
+    ['Created', MWState.issue, false],
+    ['Checking', MWState.rdyToDelivery, false],
+    ['Delivered', MWState.ondelivery, true],
+    ['Delivery Approved', MWState.deliveryAccepted, false],
+    // The finished state stands for rejected transfers too: it is on no way.
+    ['Completed', MWState.rdyToDelivery, false],
+    ['Rejected', MWState.deliveryAccepted, false],
+    // The two ways do not cross.
+    ['Ready to Delivery', MWState.deliveryApproved, false],
+  ])('"%s" has reached %s: %s', (state, step, reached) => {
+    expect(TransitOrder.fromJson({ ...ends, transfer_state: state }, '').hasReached(step)).toBe(reached);
+  });
+
+  it.each([
+    // returned stock's transfer_state, state text, reached
+    ['Transit Accepted', 'TRANSIT ACCEPTED', true],
+    ['Reversed Waiting', 'TRANSIT ACCEPTED', true],
+    ['Completed', 'TRANSIT ACCEPTED', true],
+    ['Arrival', 'TRANSIT ACCEPTED', false],
+    ['ARRIVAL', 'TRANSIT ACCEPTED', false],
+    ['Waiting Reversed', 'WAITING REVERSED', true],
+    ['Completed', 'REVERSED WAITING', true],
+    ['Transit Accepted', 'COMPLETED', false],
+    ['Delivery', 'TRANSIT ACCEPTED', false],
+  ])('returned stock in "%s" has reached "%s": %s', (state, target, reached) => {
+    expect(TransitOrder.fromJson({ ...ends, transfer_state: state }, '').hasReachedReverse(target)).toBe(reached);
+  });
+});
+
 describe('TransferItem.fromJSON', () => {
   it.each<[JsonMap, Partial<TransferItem>]>([
     [{ item_id: 25, main_Warehouse_check_count: 2, issue_check: 1, checking_check: 1, reversed_confirm_qty: 4, box: 'B1' }, { itemId: '25', mwCheckCount: 2, issueCheckCount: 1, checkingCheckCount: 1, reversedConfirmQty: 4, box: 'B1' }],

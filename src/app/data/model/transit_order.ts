@@ -21,6 +21,7 @@ import {
 } from './json';
 import { PagedList, readData, readPageNumbers, withCode, type PageRule } from './paging';
 import { percentOf } from './percent';
+import { hasReachedOn, type StateWays } from './state_ways';
 
 /** The main-warehouse stage of a transfer. */
 export const MWState = {
@@ -67,6 +68,18 @@ const MW_STATES: ReadonlyMap<string, MWState> = new Map<string, MWState>([
   ['completed', MWState.history],
   ['Rejected', MWState.history],
 ]);
+
+/**
+ * The two ways a transfer goes through the main warehouse, step by step, and out to delivery.
+ * The finished state is on neither: it stands for rejected transfers as well as completed ones.
+ */
+const TRANSFER_WAYS: StateWays<MWState> = [
+  [MWState.accept, MWState.issue, MWState.issueFinish, MWState.check, MWState.rdyToDelivery],
+  [MWState.deliveryApproved, MWState.deliveryAccepted, MWState.ondelivery, MWState.delivered],
+];
+
+/** A returned transfer's way by its state text: arrived, accepted, counted (waiting, in either wording), completed. */
+const REVERSE_WAYS: StateWays<string> = ['REVERSED WAITING', 'WAITING REVERSED'].map((waiting) => ['ARRIVAL', 'TRANSIT ACCEPTED', waiting, 'COMPLETED']);
 
 const MW_DELIVERY_TEXTS: ReadonlySet<string> = new Set(['Delivery Accpeted', 'Delivery Accepted', 'Delivered', 'On Delivery']);
 const WAITING_TEXTS: ReadonlySet<string> = new Set(['CREATED', 'ISSUE', 'ARRIVAL', 'DELIVERY']);
@@ -316,6 +329,14 @@ export class TransitOrder {
   }
   get isComplete(): boolean {
     return this.stateText === 'COMPLETED';
+  }
+  /** Whether the transfer stands at `target` or at a later step of the target's way. */
+  hasReached(target: MWState): boolean {
+    return hasReachedOn(TRANSFER_WAYS, this.state, target);
+  }
+  /** Whether a returned transfer stands at the state text `target` (in capitals) or further along. */
+  hasReachedReverse(target: string): boolean {
+    return hasReachedOn(REVERSE_WAYS, this.stateText, target);
   }
   get isPutState(): boolean {
     return this.stateText === 'COMPLETED';

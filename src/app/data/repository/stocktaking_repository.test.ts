@@ -141,6 +141,12 @@ describe('StockTakingRepository answers', () => {
     expect([read.stateText, read.type, read.items.map((line) => line.id)]).toEqual(['created', 'Daily Issue', [17]]);
   });
 
+  it('reads the state the backend holds when asked for the taking as held, keeping the passed type where the detail has none', async () => {
+    fake.backend.fail('GET', `${BASE}/detail/STK-9`, { status: 200, json: { data: { stock_taking_code: 'STK-9', state: 'admin-review', items: [] } } });
+    const read = success(await (await repository()).getStockTakingAsHeld(taking('STK-9', 'checking', 'Daily Issue')));
+    expect([read.stateText, read.type, read.hasReached('admin-review')]).toEqual(['admin-review', 'Daily Issue', true]);
+  });
+
   it('keeps the passed state after a state step as well', async () => {
     const read = success(await (await repository()).confirmStockTaking(taking('STK-2401', 'checking'), 'done'));
     expect([read.stateText, read.stockTakingCode]).toEqual(['checking', 'STK-2401']);

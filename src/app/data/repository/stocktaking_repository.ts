@@ -57,6 +57,16 @@ export class StockTakingRepository {
     return withPath(() => this.get(`/detail/${pathSegment(taking.stockTakingCode ?? '')}`, (answer) => readTaking(answer, taking)));
   }
 
+  /**
+   * The same detail with the state the backend holds now: what settles a step whose answer
+   * failed. The detail screens keep the state of the list they came from instead.
+   */
+  getStockTakingAsHeld(taking: StockTaking): Promise<Outcome<StockTaking>> {
+    return withPath(() =>
+      this.get(`/detail/${pathSegment(taking.stockTakingCode ?? '')}`, (answer) => StockTaking.fromJson(asMap(answer.data, '"data"'), '', taking.type)),
+    );
+  }
+
   /** The items that may still be added to the taking. */
   getAllItems(taking: StockTaking): Promise<Outcome<StockItem[]>> {
     return withPath(() => this.get(`/${pathSegment(taking.stockTakingCode ?? '')}/new-item-list`, (answer) => StockItem.decode(answer.data)));

@@ -4,6 +4,7 @@ import { session } from '../../../core/session';
 import { issueToken, useFakeBackend } from '../../../test/fake_backend';
 import { installStubRoutes } from '../../../test/stub_routes';
 import { Order } from '../../data/model/order';
+import { User } from '../../data/model/user';
 import { TokenRepository } from '../../data/repository/token_repository';
 import type { DeliveryList } from './delivery_order_controller';
 import { confirmAccept } from './widgets/delivery_cards';
@@ -33,6 +34,8 @@ function many(count: number, status: string, firstId = 1, extra: Record<string, 
 }
 
 let setup: DeliverySetup;
+
+afterEach(() => User.resetCurrent());
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -202,17 +205,62 @@ describe('accepting an order', () => {
     expect(home.newDeliveryOrderBadgeCount).toBe(0);
   });
 
-  it('a failed accept changes nothing and shows no success', async () => {
-    fake.backend.state.orders = [backendOrder(1, 'delivery_assigned', { delivery_man: RIDER })];
-    const { controller, home } = setup;
+  it.each([
+    { case: 'its answer lost on the way back', now: 'ready_to_delivery', rider: undefined, fault: { dropAnswer: true }, told: ['success You have successfully accept order'], fresh: [] as string[], active: [] as string[] },
+    { case: 'refused, taken by this rider already', now: 'delivery_assigned', rider: RIDER, fault: undefined, told: ['success You have successfully accept order'], fresh: [], active: [] },
+    { case: 'refused, on delivery by this rider by now', now: 'on_deliver', rider: RIDER, fault: undefined, told: ['success You have successfully accept order'], fresh: [], active: [] },
+    { case: 'refused, taken by another rider', now: 'delivery_assigned', rider: { id: 205, name: 'Min Min', phone: '09420000205', username: 'other' }, fault: undefined, told: ['error The order ORD-1 cannot do this in the state "delivery_assigned".'], fresh: [], active: ['1'] },
+    { case: 'failed before it arrived', now: 'ready_to_delivery', rider: undefined, fault: { status: 500, json: { message: 'Server busy' } }, told: ['error Server busy'], fresh: ['ORD-1'], active: ['1'] },
+  ])('an accept $case is told as the order read again says, and NEW reloads with its badge', async ({ now, rider, fault, told, fresh, active }) => {
+    fake.backend.state.orders = [backendOrder(1, 'ready_to_delivery'), backendOrder(3, 'delivery_assigned', { delivery_man: RIDER })];
+    const { controller, home, userController } = setup;
+    userController.user = Object.assign(new User(), { id: RIDER.id, name: RIDER.name });
+    await controller.getDeliveryOrderNew();
+    const card = controller.newOrders[0];
+    // The card still offers Accept while the backend holds the order elsewhere.
+    const stored = (fake.backend.state.orders as Array<Record<string, unknown>>)[0];
+    Object.assign(stored, { status: now }, rider ? { delivery_man: rider } : {});
+    if (fault) fake.backend.fail('POST', '/api/delivery/orders/self-assign', { ...fault, times: 1 });
+    const shown: string[] = [];
+    controller.showError = (message) => shown.push(`error ${message}`);
+    controller.showSuccess = (message) => shown.push(`success ${message}`);
+    home.setNewDeliveryOrderBadgeCount(4);
+    home.setActiveDeliveryOrderBadgeCount(4);
+
+    await controller.acceptOrder(card);
+
+    expect(shown).toEqual(told);
+    expect(pagesAsked('new')).toEqual(['0', '1']);
+    expect(codes(controller.newOrders)).toEqual(fresh);
+    expect(home.newDeliveryOrderBadgeCount).toBe(fresh.length);
+    // ACTIVE reloads here only after a failure; a success's dialog reloads it on its OK.
+    expect(pagesAsked('active')).toEqual(active);
+    expect(home.activeDeliveryOrderBadgeCount).toBe(active.length > 0 ? 1 : 4);
+    expect(controller.isLoadingSubTask).toBe(false);
+  });
+
+  it('an accept whose order names no rider id is not known to be this rider\'s: the error is shown over reloaded lists', async () => {
+    fake.backend.state.orders = [backendOrder(1, 'delivery_assigned', { delivery_man: { name: 'Kyaw Kyaw', phone: '09420000102' } })];
+    const { controller, userController } = setup;
+    userController.user = Object.assign(new User(), { id: RIDER.id });
     const shown: string[] = [];
     controller.showError = (message) => shown.push(message);
     controller.showSuccess = (message) => shown.push(message);
-    home.setNewDeliveryOrderBadgeCount(4);
     await controller.acceptOrder(Order.fromJson({ id: 1, status: 'ready_to_delivery' }));
     expect(shown).toEqual(['The order ORD-1 cannot do this in the state "delivery_assigned".']);
-    expect(pagesAsked('new')).toEqual([]);
-    expect(home.newDeliveryOrderBadgeCount).toBe(4);
+    expect([pagesAsked('new'), pagesAsked('active')]).toEqual([['1'], ['1']]);
+  });
+
+  it('a reload that fails after a failed accept keeps the badges', async () => {
+    fake.backend.state.orders = [backendOrder(1, 'cancel')];
+    const { controller, home } = setup;
+    controller.showError = () => undefined;
+    home.setNewDeliveryOrderBadgeCount(4);
+    home.setActiveDeliveryOrderBadgeCount(2);
+    fake.backend.fail('GET', PATHS.new, { status: 500, json: { message: 'Server is down' }, times: 1 });
+    fake.backend.fail('GET', PATHS.active, { status: 500, json: { message: 'Server is down' }, times: 1 });
+    await controller.acceptOrder(Order.fromJson({ id: 1, status: 'ready_to_delivery' }));
+    expect([home.newDeliveryOrderBadgeCount, home.activeDeliveryOrderBadgeCount]).toEqual([4, 2]);
   });
 
   it('a second tap while the confirmation is open does nothing; "No" sends nothing', async () => {
@@ -261,6 +309,38 @@ describe('starting a delivery and the customer hand-over', () => {
     expect(sent.json).toEqual({ order_id: 7, lat: 16.78, long: 96.18, distance: sentDistance });
     if (typeof sentDistance !== 'number') expect((sent.json as { distance: number }).distance).toBeCloseTo(order.distance, 6);
     expect(order.status?.code).toBe('delivery_assigned');
+  });
+
+  describe.each([
+    { action: 'startDelivery', from: 'delivery_assigned', path: 'start/delivery', made: 'customer_receiving' },
+    { action: 'startCustomerReceiving', from: 'on_deliver', path: 'customer/receiving', made: 'customer_receiving' },
+  ] as const)('$action', ({ action, from, path, made }) => {
+    it.each([
+      { case: 'its answer lost on the way back', moved: false, now: undefined, fault: { dropAnswer: true }, kind: 'success', told: [] as string[], active: [] as string[], badge: 5 },
+      { case: 'refused, made already', moved: true, now: undefined, fault: undefined, kind: 'success', told: [], active: [], badge: 5 },
+      { case: 'refused, the order cancelled meanwhile', moved: false, now: 'cancel', fault: undefined, kind: 'error', told: ['The order ORD-7 cannot do this in the state "cancel".'], active: ['1'], badge: 1 },
+      { case: 'failed before it arrived', moved: false, now: undefined, fault: { status: 500, json: { message: 'Server busy' } }, kind: 'error', told: ['Server busy'], active: ['1'], badge: 2 },
+    ])('$case: done only when the order read again has got there; a failure reloads ACTIVE and its badge', async ({ moved, now, fault, kind, told, active, badge }) => {
+      fake.backend.state.orders = [backendOrder(7, from, { delivery_man: RIDER }), backendOrder(8, 'on_deliver', { delivery_man: RIDER })];
+      const stored = (fake.backend.state.orders as Array<Record<string, unknown>>)[0];
+      if (moved) stored.status = made;
+      if (now) stored.status = now;
+      if (fault) fake.backend.fail('POST', `/api/delivery/orders/${path}`, { ...fault, times: 1 });
+      const { controller, home } = setup;
+      const shown: string[] = [];
+      controller.showError = (message) => shown.push(message);
+      home.setActiveDeliveryOrderBadgeCount(5);
+
+      const result = await controller[action](Order.fromJson(backendOrder(7, from)));
+
+      expect(result.kind).toBe(kind);
+      expect(shown).toEqual(told);
+      expect(fake.backend.requestsTo('/api/delivery/orders/detail', 'GET')).toHaveLength(1);
+      expect(pagesAsked('active')).toEqual(active);
+      // A success leaves ACTIVE to the detail that asked.
+      expect(home.activeDeliveryOrderBadgeCount).toBe(badge);
+      expect(pagesAsked('new')).toEqual([]);
+    });
   });
 
   it('customer receiving sends the clamped and wrapped position', async () => {

@@ -7,6 +7,7 @@ import { session } from '../../../core/session';
 import { distanceFrom } from '../../data/model/geo';
 import { latLng } from '../../data/model/lat_lng';
 import { Order, type OrderList } from '../../data/model/order';
+import { settleStateChange } from '../../controllers/state_change';
 import { LoadingState, SuccessState, type Outcome, type Result } from '../../data/provider/result';
 import type { OrderRepository } from '../../data/repository/order_repository';
 import { logScreen } from '../../utilities/logger';
@@ -222,23 +223,32 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
     this.deliveryHomeController.setActiveDeliveryOrderBadgeCount(this.activeOrdersList.total);
   }
 
-  // Actions.
+  // Actions. A failed one reads the order again: found where the action takes it (the answer
+  // was lost, or the action was made already), it is done; otherwise the lists it would have
+  // changed reload with their counts.
 
   /**
    * Self-assigns the order. On success NEW reloads from page 1, its badge takes the new
-   * total, and then the success text is shown; a failure changes nothing locally.
+   * total, and then the success text is shown. A failure is a success when the order read
+   * again is this rider's; otherwise NEW and ACTIVE reload with their badges.
    */
   async acceptOrder(order: Order): Promise<void> {
     const generation = session.current;
+    const gone = () => !session.isCurrent(generation) || this.isClosed;
     const result = await this.subTask(async () => {
-      const answer = await this.repository.acceptOrder(order.id);
-      if (answer.kind === 'success' && session.isCurrent(generation)) {
+      const answer = await this.changeOrder(order, {
+        reached: (read) => this.isRiders(read) && read.status?.hasReached('delivery_assigned') === true,
+        lists: ['new', 'active'],
+        gone,
+        send: () => this.repository.acceptOrder(order.id),
+      });
+      if (answer.kind === 'success' && !gone()) {
         this.lists.new.resetPaging();
         await this.getDeliveryOrderNew();
       }
       return answer;
     });
-    if (!session.isCurrent(generation) || this.isClosed) return;
+    if (gone()) return;
     if (result.kind === 'error') {
       this.handleError(result.message);
       return;
@@ -247,12 +257,18 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
     this.showSuccess?.(tr(ACCEPT_SUCCESS_KEY));
   }
 
+  /** Assigned to the signed-in rider, by the id the order names; an order naming none is not known to be. */
+  private isRiders(order: Order): boolean {
+    const rider = this.userController.user.id;
+    return rider !== undefined && order.deliveryManId === rider;
+  }
+
   /**
    * Sends the rider's position as it is now (waiting briefly for a first fix) and the order's
    * distance measured from it; the caller moves the order on.
    */
   async startDelivery(order: Order): Promise<Result<Order>> {
-    return this.orderAction(order, async () => {
+    return this.orderAction(order, 'on_deliver', async () => {
       const here = await this.userController.position.whenKnown();
       this.repository.currentLocation = here;
       return this.repository.startDelivery(order.id, distanceFrom(here, order.position));
@@ -261,7 +277,7 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
 
   /** Sends the rider's map position as it is now (latitude clamped, longitude wrapped); null while it is unknown. */
   async startCustomerReceiving(order: Order): Promise<Result<Order>> {
-    return this.orderAction(order, async () => {
+    return this.orderAction(order, 'customer_receiving', async () => {
       const here = await this.userController.position.whenKnown();
       this.repository.currentLocation = here;
       const point = here ? latLng(here.latitude, here.longitude) : undefined;
@@ -269,16 +285,48 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
     });
   }
 
-  private async orderAction(order: Order, send: () => Promise<Outcome<string | undefined>>): Promise<Result<Order>> {
+  private async orderAction(order: Order, to: string, send: () => Promise<Outcome<string | undefined>>): Promise<Result<Order>> {
     const generation = session.current;
-    const result = await send();
+    const gone = () => !session.isCurrent(generation);
+    const result = await this.changeOrder(order, { reached: (read) => read.status?.hasReached(to) === true, lists: ['active'], gone, send });
     runInAction(() => (this.isLoadingSubTask = this.subTasks > 0));
-    if (!session.isCurrent(generation)) return new LoadingState();
+    if (gone()) return new LoadingState();
     if (result.kind === 'error') {
       this.handleError(result.message);
       return result;
     }
     return new SuccessState(order);
+  }
+
+  /** Sends an action on the order, settled by reading the order again when it fails. */
+  private async changeOrder<V>(
+    order: Order,
+    change: {
+      readonly reached: (read: Order) => boolean;
+      /** What the action alters: reloaded, with their badges, after a failure. */
+      readonly lists: readonly ('new' | 'active')[];
+      readonly gone: () => boolean;
+      readonly send: () => Promise<Outcome<V>>;
+    },
+  ): Promise<Outcome<V | undefined>> {
+    const { result } = await settleStateChange({
+      send: change.send,
+      readAgain: () => this.repository.issueOrderDetail(order.id),
+      reached: change.reached,
+      reload: () => this.refetchWithBadges(change.lists),
+      gone: change.gone,
+    });
+    return result;
+  }
+
+  /** The lists from page 1, each badge from its answer; a list that failed keeps its badge. */
+  async refetchWithBadges(lists: readonly ('new' | 'active')[]): Promise<void> {
+    for (const list of lists) {
+      await this.refetch(list);
+      if (this.lists[list].error !== '') continue;
+      if (list === 'new') this.setNewBadgeFromTotal();
+      else this.setActiveBadgeFromTotal();
+    }
   }
 
   // Opening an order.

@@ -149,6 +149,35 @@ describe('the accept detail', () => {
   });
 });
 
+describe('an accept whose outcome is unsure', () => {
+  const stored = (code: string) => (fake.backend.state.transit as { reverse: Array<Record<string, unknown>> }).reverse.find((t) => t.transfer_code === code)!;
+
+  it.each([
+    { case: 'its answer lost on the way back', now: undefined, fault: { dropAnswer: true }, told: ['success You have successfully accept transfer'], able: false },
+    { case: 'refused, accepted already', now: 'Transit Accepted', fault: undefined, told: ['success You have successfully accept transfer'], able: false },
+    { case: 'refused, counted by now', now: 'Reversed Waiting', fault: undefined, told: ['success You have successfully accept transfer'], able: false },
+    { case: 'refused, gone back to created', now: 'Created', fault: undefined, told: ['error The transfer has not arrived.'], able: false },
+    { case: 'failed before it arrived', now: undefined, fault: { status: 500, json: { message: 'Server busy' } }, told: ['error Server busy'], able: true },
+  ])('$case: the transfer read again decides, and the page shows it as read', async ({ now, fault, told, able }) => {
+    const controller = new ReverseAcceptDetailController({ repository });
+    const events: string[] = [];
+    controller.showSuccess = (message) => events.push(`success ${message}`);
+    controller.showError = (message) => events.push(`error ${message}`);
+    await controller.getTransitOrderDetail(transfer({ transfer_code: 'TR-2506-0203' }));
+    expect(controller.isAbleToAccept).toBe(true);
+    if (now) stored('TR-2506-0203').transfer_state = now;
+    if (fault) fake.backend.fail('POST', `${SR}/accept-transfer`, { ...fault, times: 1 });
+    const reads = fake.backend.requestsTo(`${SR}/stock-transfer/TR-2506-0203`, 'GET').length;
+
+    await controller.acceptOrder();
+
+    expect(events).toEqual(told);
+    expect(fake.backend.requestsTo(`${SR}/stock-transfer/TR-2506-0203`, 'GET')).toHaveLength(reads + 1);
+    // The button stays only for a transfer that is still waiting to be accepted.
+    expect([controller.isAbleToAccept, controller.isLoading]).toEqual([able, false]);
+  });
+});
+
 describe('cards and panels', () => {
   it.each([
     [0, '_'],

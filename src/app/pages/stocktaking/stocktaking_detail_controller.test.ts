@@ -311,6 +311,39 @@ describe('counts kept on the phone until saved', () => {
   });
 });
 
+describe('a confirmation whose outcome is unsure', () => {
+  it.each([
+    { case: 'its answer lost on the way back', now: undefined, fault: { dropAnswer: true }, told: ['success Stock taking change state successfully'], shownState: 'checking', kept: false },
+    { case: 'refused, in admin review already', now: 'admin-review', fault: { status: 422, json: { message: 'Sent already.' } }, told: ['success Stock taking change state successfully'], shownState: 'checking', kept: false },
+    { case: 'refused, recounted by now', now: 'waiting', fault: { status: 422, json: { message: 'Sent already.' } }, told: ['success Stock taking change state successfully'], shownState: 'checking', kept: false },
+    { case: 'refused, rejected meanwhile', now: 'Rejected', fault: { status: 422, json: { message: 'The stock taking cannot move to admin-review.' } }, told: ['error The stock taking cannot move to admin-review.'], shownState: 'checking', kept: true },
+    { case: 'failed before it arrived', now: undefined, fault: { status: 500, json: { message: 'Server busy' } }, told: ['error Server busy'], shownState: 'checking', kept: true },
+  ])('$case: the state read again decides; a failure keeps the counts', async ({ now, fault, told, shownState, kept }) => {
+    services().preferences.values.set('drafts', JSON.stringify({ stocktaking: { 'STK-2401': { state: 'checking', lines: [{ id: 501, ground: 4, remark: '' }] } } }));
+    const c = await detail();
+    installStubRoutes(['/stocktakingdetail']);
+    void stubNavigator.offAllNamed('/stocktakingdetail');
+    await settle();
+    await c.getStockTakingDetail(taking('checking'));
+    const events: string[] = [];
+    c.showSuccess = (message) => events.push(`success ${message}`);
+    c.showError = (message) => events.push(`error ${message}`);
+    c.setNote('all counted');
+    if (now) takingsOf(fake.backend)[0].state = now;
+    fake.backend.fail('POST', `${BASE}/change-state`, { ...fault, times: 1 });
+    const reads = fake.backend.requestsTo(`${BASE}/detail/STK-2401`, 'GET').length;
+
+    await c.confirmStock();
+    // The detail screen keeps the state of the list it came from.
+    await flushPromises();
+
+    expect(events).toEqual(told);
+    expect(fake.backend.requestsTo(`${BASE}/detail/STK-2401`, 'GET')).toHaveLength(reads + 1);
+    expect([c.order?.stateText, c.isLoading]).toEqual([shownState, false]);
+    expect(services().preferences.values.get('drafts') !== undefined).toBe(kept);
+  });
+});
+
 describe('new items', () => {
   it('are fetched once, leave out codes already in the taking, and filter two seconds after the last change', async () => {
     const c = await detail();

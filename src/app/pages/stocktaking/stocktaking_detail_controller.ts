@@ -3,6 +3,7 @@ import { ActionGuard } from '../../../core/action_guard';
 import { Controller } from '../../../core/controller';
 import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
+import { settleStateChange } from '../../controllers/state_change';
 import { StockItem, StockTaking, StockTakingState } from '../../data/model/stock_taking';
 import { ErrorState, SuccessState, type Outcome } from '../../data/provider/result';
 import { StockTakingRepository } from '../../data/repository/stocktaking_repository';
@@ -529,11 +530,21 @@ export class StockTakingDetailController extends Controller {
       .then(() => undefined);
   }
 
+  /**
+   * Sends the taking to its next state. A failure reads the taking's state again: found there
+   * or further (the answer was lost, or the step was made already) it is the success.
+   */
   async confirmStock(): Promise<void> {
     const order = this.order;
     if (!order) return;
+    const sent = order.nextState;
     runInAction(() => (this.isLoading = true));
-    const result = await this.repository.confirmStockTaking(order, this.note);
+    const { result } = await settleStateChange({
+      send: () => this.repository.confirmStockTaking(order, this.note),
+      readAgain: () => this.repository.getStockTakingAsHeld(order),
+      reached: (read) => read.hasReached(sent),
+      gone: () => this.isClosed,
+    });
     runInAction(() => {
       this.isLoading = false;
       if (result.kind === 'error') this.errorMessage = result.message;

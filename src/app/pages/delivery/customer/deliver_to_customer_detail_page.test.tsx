@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { dialogs } from '../../../../core/dialogs';
 import { navigator } from '../../../../core/navigator';
 import { NavigatorView } from '../../../../core/navigator_view';
 import { registry } from '../../../../core/registry';
@@ -11,7 +12,7 @@ import { OrderRepository } from '../../../data/repository/order_repository';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { AppPages } from '../../../routes/app_pages';
 import { BluetoothController } from '../../order/orderhistory/detail/bluetooth_controller';
-import { backendOrder, registerDelivery } from '../test_support';
+import { backendOrder, registerDelivery, type DeliverySetup } from '../test_support';
 import { DeliveryToCustomerController, HandOverStep } from './delivery_to_customer_controller';
 
 const fake = startFakeBackend();
@@ -20,7 +21,7 @@ const UPLOAD = '/api/logistic/orders/image-upload';
 
 let handOver: DeliveryToCustomerController;
 
-async function openHandOver(): Promise<void> {
+async function openHandOver(): Promise<DeliverySetup> {
   fake.backend.state.orders = [backendOrder(7, 'customer_receiving', { delivery_man: RIDER, voucher_id: null })];
   const setup = registerDelivery(fake.backend);
   setup.controller.setSelectedOrder(Order.fromJson({ id: 7, status: 'customer_receiving' }));
@@ -33,6 +34,7 @@ async function openHandOver(): Promise<void> {
     void navigator.toNamed('/delivercustomerdetail');
     await navigator.idle();
   });
+  return setup;
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -75,6 +77,37 @@ describe('the hand-over screen', () => {
       await navigator.idle();
     });
     expect(navigator.routeNames).toEqual(['/deliveryhome', '/delivercustomerdetail', '/signpage']);
+  });
+
+  it('back pressed while "Confirm Receive" is sent stays until the answer, which then tells the success and deletes nothing', async () => {
+    const setup = await openHandOver();
+    await screen.findByText('ORD-7');
+    // This document's form data cannot be sent; the uploads' answers are the backend's.
+    vi.spyOn(handOver.repository, 'uploadImage').mockImplementation(async (type) => new SuccessState({ image_name: `${type}_7.png` }));
+    await act(async () => {
+      await handOver.processCompress(0, { path: 'cam/1.jpg', size: 8 });
+      handOver.setSignature(new Uint8Array([9]));
+      handOver.signCustomerName = 'U Ba';
+      await handOver.uploadSign();
+      handOver.setCustomerReceivingPrepared(true);
+    });
+    const held = vi.fn();
+    navigator.onBackHeld = held;
+    const release = setup.gate.holdNext((url) => url.includes('receipt-with-signature'));
+
+    fireEvent.click(ionButton(screen.getByText('Confirm Receive')));
+    await act(() => vi.waitFor(() => expect(fake.backend.requestsTo('/api/delivery/orders/customer/receipt-with-signature', 'POST')).toHaveLength(1)));
+    expect(await act(() => navigator.systemBack())).toBe(false);
+    expect(navigator.userBack()).toBe(false);
+    expect(held).toHaveBeenCalledTimes(2);
+    expect(navigator.routeNames).toEqual(['/deliveryhome', '/delivercustomerdetail']);
+
+    release();
+    await act(() => vi.waitFor(() => expect(dialogs.current?.message).toBe('You have successfully deliver to customer')));
+    expect(navigator.routeNames).toEqual(['/deliveryhome', '/delivercustomerdetail']);
+    expect(handOver.delivered).toBe(true);
+    expect(fake.backend.requestsTo('/api/logistic/orders/image-delete')).toEqual([]);
+    navigator.onBackHeld = undefined;
   });
 
   it('keeps the picture of a failed upload on its tile, dimmed, beside its Retry', async () => {

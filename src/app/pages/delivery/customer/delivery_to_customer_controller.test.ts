@@ -353,11 +353,12 @@ describe('a hand-over whose answer is lost', () => {
     expect(deletes()).toEqual([]);
   });
 
-  it('a refusal the order confirms is told, and the back arrow then deletes the uploads', async () => {
+  it('a refusal the order confirms is told over a reloaded ACTIVE, and the back arrow then deletes the uploads', async () => {
     fake.backend.fail('POST', HAND_OVER, { status: 422, json: { message: 'The voucher is locked.' }, times: 1 });
     const result = await handOver.receivedByCustomer();
     expect(result?.kind).toBe('error');
     expect([shownErrors, shownSuccesses, backendStatus()]).toEqual([['The voucher is locked.'], [], 'customer_receiving']);
+    expect(fake.backend.requestsTo('/api/delivery/orders/assigned/deliveryman', 'GET')).toHaveLength(1);
     await handOver.deleteUnusedFile();
     expect(deletes()).toEqual([
       { image_name: handOver.signImageName, type: 'customer_signature' },

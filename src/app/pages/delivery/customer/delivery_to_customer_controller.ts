@@ -8,9 +8,10 @@ import { platform } from '../../../../platform';
 import type { PickSource, PickedImage } from '../../../../platform/image_picker';
 import type { SignatureStrokes } from '../../../../platform/signature';
 import { OrderController } from '../../../controllers/order_controller';
+import { settleStateChange } from '../../../controllers/state_change';
 import { Order } from '../../../data/model/order';
 import type { Voucher } from '../../../data/model/voucher';
-import { SuccessState, failureMessage, type Outcome } from '../../../data/provider/result';
+import { failureMessage, type Outcome } from '../../../data/provider/result';
 import type { OrderRepository } from '../../../data/repository/order_repository';
 import { HandOverDrafts, type HandOverDraft } from '../../../utilities/hand_over_drafts';
 import { logScreen } from '../../../utilities/logger';
@@ -43,8 +44,8 @@ export interface DeliveryToCustomerOptions {
   readonly dialogs?: AppDialogs;
 }
 
-/** The backend's statuses of an order that has been handed over. */
-const HANDED_OVER = ['delivered', 'completed'];
+/** The status a hand-over moves the order to. */
+const HANDED_OVER = 'delivered';
 
 /** A picture's path as it can be kept: a browser's in-page address ends with the page. */
 function lastingPath(path: string): string {
@@ -215,7 +216,7 @@ export class DeliveryToCustomerController extends OrderController {
   /** The order's kept hand-over while it is still to be handed over; a delivered order's is done with. */
   private async keptDraftOf(order: Order): Promise<HandOverDraft | undefined> {
     try {
-      if (HANDED_OVER.includes(order.status?.code ?? '')) {
+      if (order.status?.hasReached(HANDED_OVER)) {
         await this.drafts.erase(order.id);
         return undefined;
       }
@@ -503,31 +504,25 @@ export class DeliveryToCustomerController extends OrderController {
   }
 
   /**
-   * Whether the backend holds the order handed over: true or false as it answers, undefined
-   * when it cannot be asked either.
-   */
-  private async isHandedOverOnBackend(): Promise<boolean | undefined> {
-    const reread = await this.repository.issueOrderDetail(this.order.id);
-    if (reread.kind === 'error') return undefined;
-    return HANDED_OVER.includes(reread.value.status?.code ?? '');
-  }
-
-  /**
    * The hand-over; on success the order is delivered, the lists and the ACTIVE count reload and
    * the success is shown. A failure may be an answer lost after the backend delivered the order:
-   * the order is read again, and when it is delivered the hand-over ends as on success.
+   * the order is read again, and when it is delivered the hand-over ends as on success. Only an
+   * order read again and found elsewhere settles a refusal; one that could not be read leaves the
+   * outcome in doubt.
    */
   receivedByCustomer(): Promise<Outcome<string | undefined> | undefined> {
     return this.actions.run('receive', async () => {
       if (!this.canConfirmReceive) return undefined;
       runInAction(() => this.setBusy(true));
       this.outcomeInDoubt = true;
-      let result: Outcome<string | undefined> = await this.repository.receivedByCustomerWithSign(this.order, this.receiptImageNames, this.signImageName, this.signCustomerName);
-      if (result.kind === 'error') {
-        const handedOver = await this.isHandedOverOnBackend();
-        if (handedOver === true) result = new SuccessState(undefined);
-        else if (handedOver === false) this.outcomeInDoubt = false;
-      }
+      const rider = this.deliveryOrderController;
+      const { result, current } = await settleStateChange({
+        send: () => this.repository.receivedByCustomerWithSign(this.order, this.receiptImageNames, this.signImageName, this.signCustomerName),
+        readAgain: () => this.repository.issueOrderDetail(this.order.id),
+        reached: (order) => order.status?.hasReached(HANDED_OVER) === true,
+        reload: () => rider.refetchWithBadges(['active']),
+      });
+      if (result.kind === 'error' && current !== undefined) this.outcomeInDoubt = false;
       runInAction(() => this.setBusy(false));
       if (result.kind === 'error') {
         this.refused(result.message);

@@ -54,17 +54,17 @@ describe('the rider actions', () => {
     fake.backend.state.orders = [backendOrder(7, 'delivery_assigned', { delivery_man: RIDER, ...SHOP })];
   });
 
-  it('start delivery moves the order on, keeps the screen and reloads ACTIVE; a failure changes nothing', async () => {
+  it('start delivery moves the order on, keeps the screen and reloads ACTIVE; a failure keeps the order and reloads ACTIVE too', async () => {
     await detail.getOrderDetail(Order.fromJson({ id: 7 }));
     fake.backend.fail('POST', '/api/delivery/orders/start/delivery', { status: 500, json: { message: 'Try later' }, times: 1 });
     expect((await detail.startDelivery()).kind).toBe('error');
     expect(detail.order.status?.code).toBe('delivery_assigned');
-    expect(fake.backend.requestsTo('/api/delivery/orders/assigned/deliveryman')).toEqual([]);
+    expect(fake.backend.requestsTo('/api/delivery/orders/assigned/deliveryman')).toHaveLength(1);
 
     expect((await detail.startDelivery()).kind).toBe('success');
     expect(detail.order.status?.code).toBe('on_deliver');
     expect(detail.isLoadingSubtask).toBe(false);
-    await vi.waitFor(() => expect(fake.backend.requestsTo('/api/delivery/orders/assigned/deliveryman')).toHaveLength(1));
+    await vi.waitFor(() => expect(fake.backend.requestsTo('/api/delivery/orders/assigned/deliveryman')).toHaveLength(2));
     expect(navigator.routeNames).toEqual(['/deliveryhome', '/activedeliverydetail']);
   });
 

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { tr } from '../../../../core/i18n';
 import { navigator as appNavigator, type Navigator } from '../../../../core/navigator';
 import { isJsonMap } from '../../../data/model/json';
+import { settleStateChange } from '../../../controllers/state_change';
 import { MWState, TransitOrder, type TransferItem } from '../../../data/model/transit_order';
 import type { Gate } from '../../../data/model/transit_records';
 import { User } from '../../../data/model/user';
@@ -35,21 +36,6 @@ export interface MainwarehouseDetailOptions {
   readonly navigator?: Pick<Navigator, 'toNamed'>;
   readonly user?: () => User;
   readonly logScreen?: (name: string) => void;
-}
-
-/**
- * The two ways a transfer goes, step by step: through the main warehouse, and out to delivery.
- * The finished state is on neither: it stands for rejected transfers as well as completed ones.
- */
-const TRANSFER_WAYS: readonly (readonly MWState[])[] = [
-  [MWState.accept, MWState.issue, MWState.issueFinish, MWState.check, MWState.rdyToDelivery],
-  [MWState.deliveryApproved, MWState.deliveryAccepted, MWState.ondelivery, MWState.delivered],
-];
-
-/** Whether `state` is `target` or a later step on the target's way. */
-export function isAtOrPast(state: MWState | undefined, target: MWState): boolean {
-  if (state === undefined) return false;
-  return TRANSFER_WAYS.some((way) => way.includes(target) && way.indexOf(state) >= way.indexOf(target));
 }
 
 /** The issue confirmation's Burmese instruction; the zero-width non-joiner is part of it. */
@@ -232,25 +218,23 @@ export class MainwarehouseDetailController extends LineAdjustController {
   /**
    * Sends the change and tells its outcome. A failure reads the transfer again first: one that
    * has reached the change's state already (the request arrived though its answer did not, or
-   * someone else moved it) is told as the success it is.
+   * someone else moved it) is told as the success it is. Nothing reloads here: the list below
+   * loads anew when this page closes.
    */
   private async changeState(request: StateAction, success: string, target: MWState): Promise<void> {
     const order = this.order;
     if (!order || this.isClosed) return;
     this.set({ isLoading: true });
-    const result = await request(this.repository, this.user(), order, this.remark);
-    if (this.isClosed) return;
-    const done = result.kind === 'success' || (await this.hasReached(order, target));
+    const { result } = await settleStateChange({
+      send: () => request(this.repository, this.user(), order, this.remark),
+      readAgain: () => this.fetchDetail(order),
+      reached: (read) => read.hasReached(target),
+      gone: () => this.isClosed,
+    });
     if (this.isClosed) return;
     this.set({ isLoading: false });
-    if (done) this.showSuccess?.(success);
-    else this.fail(result.kind === 'error' ? result.message : '');
-  }
-
-  /** Whether the transfer, read afresh, stands at `target` or further along its way. */
-  private async hasReached(order: TransitOrder, target: MWState): Promise<boolean> {
-    const read = await this.fetchDetail(order);
-    return read.kind === 'success' && isAtOrPast(read.value.state, target);
+    if (result.kind === 'success') this.showSuccess?.(success);
+    else this.fail(result.message);
   }
 
   /** The confirmation of the transfer's state and the change it starts; none for the other states. */

@@ -117,6 +117,9 @@ describe('the transport station save', () => {
       return save(...args);
     });
     const loads = () => fake.backend.requestsTo('/api/logistic/stock-transfer/stock-transfer/TR-2506-0109', 'GET').length;
+    // The detail's own first load, a second after it opened, is over before the save: on a busy
+    // machine it would otherwise land after the OK and count as the load the OK starts.
+    await act(async () => vi.waitFor(() => expect([loads(), controller.isLoading]).toEqual([1, false]), { timeout: 5000 }));
     await act(async () => fireEvent.click(screen.getByTestId('save')));
     expect(screen.getByRole('status', { name: 'Updating' })).toBeInTheDocument();
     await act(async () => expect(await navigator.systemBack()).toBe(false));

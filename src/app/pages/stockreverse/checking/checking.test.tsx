@@ -379,6 +379,24 @@ describe('confirming', () => {
     list.close();
   });
 
+  it.each([
+    { case: 'its answer lost on the way back', now: undefined, fault: { dropAnswer: true }, told: 'success Stock Reversed successfully' },
+    { case: 'refused, waiting for its differences by now', now: 'Waiting Reversed', fault: { status: 422, json: { message: 'Counted already.' } }, told: 'success Stock Reversed successfully' },
+    { case: 'refused, completed by now', now: 'Completed', fault: { status: 422, json: { message: 'Counted already.' } }, told: 'success Stock Reversed successfully' },
+    { case: 'refused, still being counted', now: undefined, fault: { status: 422, json: { message: 'Lines are missing.' } }, told: 'error Lines are missing.' },
+  ])('a confirmation $case is told as the transfer read again says', async ({ now, fault, told }) => {
+    const detail = detailController();
+    await detail.getTransitOrderDetail(transfer([]));
+    if (now) (stored() as unknown as Record<string, unknown>).transfer_state = now;
+    fake.backend.fail('POST', `${SR}/stock-reversed/complete`, { ...fault, times: 1 });
+    const reads = fake.backend.requestsTo(`${SR}/stock-transfer/${CODE}`, 'GET').length;
+    await detail.confirmStock();
+    expect(events).toEqual([told]);
+    expect(fake.backend.requestsTo(`${SR}/stock-transfer/${CODE}`, 'GET')).toHaveLength(reads + 1);
+    expect(detail.isConfirmReverseLoading).toBe(false);
+    detail.close();
+  });
+
   it('the new item list is made of records read from the answer', () => {
     expect(TransitNewItem.decode([{ item_id: 1, zel_code: 'Z' }]).map((item) => item.zelCode)).toEqual(['Z']);
     expect(inItemOrder([])).toEqual([]);

@@ -117,6 +117,39 @@ describe('the put-away detail', () => {
   });
 });
 
+describe('a put-away whose outcome is unsure', () => {
+  const storedLines = () =>
+    (fake.backend.state.transit as { reverse: Array<{ transfer_code: string; transfer_items: Array<Record<string, unknown>> }> }).reverse.find((t) => t.transfer_code === CODE)!
+      .transfer_items;
+
+  it.each([
+    { case: 'its answer lost on the way back', placed: [] as number[], fault: { dropAnswer: true }, told: ['toast Item put Successfully.'], chosen: 0 },
+    { case: 'refused, both put away already', placed: [0, 1], fault: { status: 422, json: { message: 'Placed already.' } }, told: ['toast Item put Successfully.'], chosen: 0 },
+    { case: 'refused, one of the two put away', placed: [0], fault: { status: 422, json: { message: 'Placed already.' } }, told: ['error Placed already.'], chosen: 2 },
+    { case: 'failed before it arrived', placed: [], fault: { status: 500, json: { message: 'Server busy' } }, told: ['error Server busy'], chosen: 2 },
+  ])('$case: done only when the transfer read again holds every sent item placed', async ({ placed, fault, told, chosen }) => {
+    const controller = new ReversePutDetailController({ repository });
+    await controller.getTransitOrderDetail(TransitOrder.fromJson(row(CODE), ''));
+    const events: string[] = [];
+    controller.showToast = (message) => events.push(`toast ${message}`);
+    controller.showError = (message) => events.push(`error ${message}`);
+    const [first, second] = controller.order!.transferItems;
+    controller.addRemoveCheckingUpdateItems(first);
+    controller.addRemoveCheckingUpdateItems(second);
+    for (const index of placed) storedLines()[index].placement_state = 1;
+    fake.backend.fail('POST', `${SR}/stock-reversed/put-Items`, { ...fault, times: 1 });
+    const reads = fake.backend.requestsTo(`${SR}/stock-transfer/${CODE}`, 'GET').length;
+
+    await controller.updateItem(controller.selectedItems);
+
+    expect(events).toEqual(told);
+    expect(fake.backend.requestsTo(`${SR}/stock-transfer/${CODE}`, 'GET')).toHaveLength(reads + 1);
+    // A success shows the transfer as read; a failure keeps the choices for another try.
+    expect(controller.totalSelectedItem).toBe(chosen);
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
 describe('the history list', () => {
   it('always sends search, both dates and page; short keywords send nothing, longer ones page 1, later pages keep them', async () => {
     const controller = new ReverseHistoryController({ repository, navigator });

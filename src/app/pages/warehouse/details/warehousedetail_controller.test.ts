@@ -117,16 +117,21 @@ describe('the order steps', () => {
     expect(detail.isLoadingSubtask).toBe(false);
   });
 
-  it('a failed step clears the overlay and shows the message', async () => {
-    fake.backend.state.orders = [orderWithLines(5, 'checking', [{ zel: 'Z1', available: 3 }])];
-    const errors: string[] = [];
-    detail.showError = (message) => errors.push(message);
+  it.each([
+    { case: 'refused, the order gone elsewhere', now: 'cancel', kind: 'error', told: ['error The order ORD-5 cannot do this in the state "cancel".'], status: 'ready_to_package' },
+    { case: 'refused, the order checking already', now: 'checking', kind: 'success', told: ['success You have  started checking package for order: ORD-5'], status: 'checking' },
+  ])('a step $case clears the overlay and tells what the order read again says', async ({ now, kind, told, status }) => {
+    fake.backend.state.orders = [orderWithLines(5, 'ready_to_package', [{ zel: 'Z1', available: 3 }])];
+    const events: string[] = [];
+    detail.showError = (message) => events.push(`error ${message}`);
+    detail.showSuccess = (message) => events.push(`success ${message}`);
     const order = await shown(5);
+    (fake.backend.state.orders as Array<Record<string, unknown>>)[0].status = now;
     const result = await detail.startChecking(order);
-    expect(result.kind).toBe('error');
-    expect(errors).toEqual(['The order ORD-5 cannot do this in the state "checking".']);
+    expect(result.kind).toBe(kind);
+    expect(events).toEqual(told);
     expect([detail.isLoading, detail.isLoadingSubtask]).toEqual([false, false]);
-    expect(detail.order.status?.code).toBe('checking');
+    expect(detail.order.status?.code).toBe(status);
   });
 
   it('"Start Packaging" moves the order to checking and tells the success', async () => {

@@ -307,6 +307,49 @@ describe('order actions', () => {
     expect(fake.backend.requests.filter((request) => request.method === 'GET')).toEqual([]);
   });
 
+  // Each step, from the status it is offered in, with a status at or past the one it moves to.
+  const STEPS = [
+    { step: 'issueOrder', from: 'not_issue_yet', path: 'start/issuing', made: 'issuing', reloads: ['issue'] },
+    { step: 'reportIssuingOrder', from: 'issuing', path: 'issuing/report', made: 'ready_to_package', reloads: ['issue'] },
+    { step: 'readyToPack', from: 'issuing', path: 'ready-to-package', made: 'checking', reloads: ['issue', 'check'] },
+    { step: 'startCheckOrder', from: 'ready_to_package', path: 'start/checking', made: 'checking', reloads: ['check'] },
+    { step: 'reportCheckingOrder', from: 'checking', path: 'checking/report', made: 'admin_checking', reloads: ['check'] },
+    { step: 'toPack', from: 'checking', path: 'packaging', made: 'ready_to_delivery', reloads: ['check'] },
+    { step: 'beReadyForDelivery', from: 'packing', path: 'ready-to-delivery', made: 'delivery_assigned', reloads: ['check'] },
+  ] as const;
+  const OUTCOMES = [
+    { case: 'its answer lost on the way back', moved: false, now: undefined, fault: { dropAnswer: true }, kind: 'success', reloaded: false },
+    { case: 'refused, made already', moved: true, now: undefined, fault: undefined, kind: 'success', reloaded: false },
+    { case: 'refused, cancelled meanwhile', moved: false, now: 'cancel', fault: undefined, kind: 'error', reloaded: true },
+    { case: 'failed before it arrived', moved: false, now: undefined, fault: { status: 500, json: { message: 'Server busy' } }, kind: 'error', reloaded: true },
+  ] as const;
+  describe.each(STEPS)('$step', ({ step, from, path, made, reloads }) => {
+    it.each(OUTCOMES)('$case: done only when the order read again has made the step; a failure reloads its lists', async ({ moved, now, fault, kind, reloaded }) => {
+      fake.backend.state.orders = [backendOrder(5, from)];
+      const shownOrder = Order.fromJson(backendOrder(5, from));
+      const stored = (fake.backend.state.orders as Array<Record<string, unknown>>)[0];
+      if (moved) stored.status = made;
+      if (now) stored.status = now;
+      if (fault) fake.backend.fail('POST', `/api/warehouse/orders/${path}`, { ...fault, times: 1 });
+      const { controller } = setup;
+      const told: string[] = [];
+      controller.showError = (message) => told.push(message);
+
+      const result = await controller[step](shownOrder);
+
+      expect(result.kind).toBe(kind);
+      expect(controller.hasError).toBe(kind === 'error');
+      // Every case fails at first: the order is read again once.
+      expect(fake.backend.requestsTo('/api/delivery/orders/detail', 'GET')).toHaveLength(1);
+      for (const list of ['new', 'issue', 'check', 'history'] as const) {
+        expect(pagesAsked(list), list).toEqual(reloaded && (reloads as readonly string[]).includes(list) ? ['1'] : []);
+      }
+      // The detail screens tell a step's failure themselves.
+      expect(told).toEqual([]);
+      expect([controller.isLoadingSubTask, controller.guard.isBusy]).toEqual([false, false]);
+    });
+  });
+
   it('ready for delivery takes the order off CHECK at once and restarts HISTORY paging; its failure is left to the page that asked', async () => {
     fake.backend.state.orders = [backendOrder(8, 'packing'), backendOrder(9, 'checking'), ...many(12, 'ready_to_delivery', 20)];
     const { controller } = setup;
@@ -322,6 +365,7 @@ describe('order actions', () => {
     await controller.getOrdersHistory();
     expect(pagesAsked('history')).toEqual(['0', '1']);
 
+    (fake.backend.state.orders as Array<Record<string, unknown>>)[0].status = 'cancel';
     const again = await controller.beReadyForDelivery(packing);
     expect(again.kind).toBe('error');
     expect(controller.hasError).toBe(true);

@@ -3,7 +3,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { navigator, type RouteTaking } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { Order, type OrderList } from '../../../data/model/order';
-import { ErrorState, LoadingState, SuccessState, UNAUTHENTICATED, type Outcome, type Result } from '../../../data/provider/result';
+import { settleStateChange } from '../../../controllers/state_change';
+import { ErrorState, LoadingState, SuccessState, type Outcome, type Result } from '../../../data/provider/result';
 import type { OrderRepository } from '../../../data/repository/order_repository';
 import { logScreen } from '../../../utilities/logger';
 import { OrderListSlot } from '../../widgets/order_list_slot';
@@ -298,50 +299,87 @@ export class WarehouseOrderController extends OrderListsController<WarehouseList
   }
 
   // Order actions: each moves the order a step; the caller updates its copy of the order.
+  // A failed step reads the order again: found at the step or further, it is done (the answer
+  // was lost, or the step was made already); otherwise the lists it would have changed reload.
 
   /**
    * ORDERS reloads from page 1 and, once that has answered, ISSUE: after a failure too, since
-   * the accept may have arrived while its answer did not. A failure then reads the order again:
-   * one that has left the new orders was accepted (by this request or another), and is done.
+   * the lists may be out of date either way.
    */
   async acceptOrder(orderId: number): Promise<void> {
-    const result = await this.guard.run(`send:accept:${orderId}`, () => this.subTask(() => this.repository.acceptWarehouseOrder(orderId)));
+    const result = await this.guard.run(`send:accept:${orderId}`, () =>
+      this.subTask(() => this.changeOrder(orderId, 'not_issue_yet', () => this.reloadAfterAccept(), () => this.repository.acceptWarehouseOrder(orderId))),
+    );
     if (result === undefined) return;
-    if (result.kind === 'error' && result.message === UNAUTHENTICATED) {
+    if (result.kind === 'error') {
       this.handleError(result.message);
       return;
     }
-    await this.refetchNewOrder();
-    await this.refetchIssueOrder();
-    if (result.kind === 'error' && !(await this.isAccepted(orderId))) this.handleError(result.message);
+    await this.reloadAfterAccept();
   }
 
-  /** Whether the order, read afresh, is past the new orders: in issuing or checking. */
-  private async isAccepted(orderId: number): Promise<boolean> {
-    const read = await this.repository.issueOrderDetail(orderId);
-    const status = read.kind === 'success' ? read.value.status : undefined;
-    return status !== undefined && (status.isInIssue || status.isInChecking);
+  private async reloadAfterAccept(): Promise<void> {
+    await this.refetchNewOrder();
+    await this.refetchIssueOrder();
+  }
+
+  /** Sends a step of the order to the status `to`, settled by reading the order again when it fails. */
+  private async changeOrder<V>(
+    orderId: number,
+    to: string,
+    reload: () => Promise<unknown>,
+    send: () => Promise<Outcome<V>>,
+  ): Promise<Outcome<V | undefined>> {
+    const { result } = await settleStateChange({
+      send,
+      readAgain: () => this.repository.issueOrderDetail(orderId),
+      reached: (order) => order.status?.hasReached(to) === true,
+      reload,
+      gone: () => this.isClosed,
+    });
+    return result;
   }
 
   async issueOrder(order: Order): Promise<Result<number>> {
-    return this.action(`issue:${order.id}`, () => this.repository.issueOrder(order), () => new SuccessState(order.id));
+    return this.action(
+      `issue:${order.id}`,
+      () => this.changeOrder(order.id, 'issuing', () => this.refetchIssueOrder(), () => this.repository.issueOrder(order)),
+      () => new SuccessState(order.id),
+    );
   }
 
+  /** Quantities only, not a step: a failure goes no further. */
   adjustQty(order: Order): Promise<Result<string | undefined>> {
     return this.action(`adjust:${order.id}`, () => this.repository.adjustQty(order));
   }
 
   reportIssuingOrder(order: Order): Promise<Result<Order>> {
-    return this.action(`reportissue:${order.id}`, () => this.repository.reportIssueOrder(order), () => new SuccessState(order));
+    return this.action(
+      `reportissue:${order.id}`,
+      () => this.changeOrder(order.id, 'admin_issuing', () => this.refetchIssueOrder(), () => this.repository.reportIssueOrder(order)),
+      () => new SuccessState(order),
+    );
   }
 
   readyToPack(order: Order): Promise<Result<string | undefined>> {
-    return this.action(`readytopack:${order.id}`, () => this.repository.readyToPack(order));
+    return this.action(`readytopack:${order.id}`, () =>
+      this.changeOrder(
+        order.id,
+        'ready_to_package',
+        async () => {
+          await this.refetchIssueOrder();
+          await this.refetchCheckOrder();
+        },
+        () => this.repository.readyToPack(order),
+      ),
+    );
   }
 
   /** Raises no busy flag; a failure is only stored (it never signs out). */
   async startCheckOrder(order: Order): Promise<Result<readonly Order[]>> {
-    const result = await this.guard.run(`send:startcheck:${order.id}`, () => this.repository.startCheckOrder(order.id));
+    const result = await this.guard.run(`send:startcheck:${order.id}`, () =>
+      this.changeOrder(order.id, 'checking', () => this.refetchCheckOrder(), () => this.repository.startCheckOrder(order.id)),
+    );
     if (result === undefined) return new LoadingState();
     runInAction(() => (this.isLoadingSubTask = this.subTasks > 0));
     if (result.kind === 'error') {
@@ -352,11 +390,17 @@ export class WarehouseOrderController extends OrderListsController<WarehouseList
   }
 
   reportCheckingOrder(order: Order): Promise<Result<Order>> {
-    return this.action(`reportcheck:${order.id}`, () => this.repository.reportCheckingOrder(order), () => new SuccessState(order));
+    return this.action(
+      `reportcheck:${order.id}`,
+      () => this.changeOrder(order.id, 'admin_checking', () => this.refetchCheckOrder(), () => this.repository.reportCheckingOrder(order)),
+      () => new SuccessState(order),
+    );
   }
 
   toPack(order: Order): Promise<Result<string | undefined>> {
-    return this.action(`pack:${order.id}`, () => this.repository.toPack(order));
+    return this.action(`pack:${order.id}`, () =>
+      this.changeOrder(order.id, 'packing', () => this.refetchCheckOrder(), () => this.repository.toPack(order)),
+    );
   }
 
   /**
@@ -366,7 +410,7 @@ export class WarehouseOrderController extends OrderListsController<WarehouseList
   async beReadyForDelivery(order: Order): Promise<Result<Order>> {
     return this.action(
       `deliver:${order.id}`,
-      () => this.repository.toDeliver(order),
+      () => this.changeOrder(order.id, 'ready_to_delivery', () => this.refetchCheckOrder(), () => this.repository.toDeliver(order)),
       () => {
         this.lists.check.removeOrder(order.id);
         this.lists.history.resetPaging();
@@ -389,4 +433,5 @@ export class WarehouseOrderController extends OrderListsController<WarehouseList
       return new ErrorState(result.message);
     }
     return onSuccess(result.value);
-  }}
+  }
+}

@@ -1,11 +1,15 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ActionGuard } from '../../../../../core/action_guard';
 import { tr } from '../../../../../core/i18n';
+import { settleStateChange } from '../../../../controllers/state_change';
 import { MWState, type TransitOrder } from '../../../../data/model/transit_order';
 import type { Outcome } from '../../../../data/provider/result';
 import { ReverseTransferDetail, type ReverseTransferDetailOptions } from '../../reverse_transfer_detail';
 
 export type ReverseAcceptDetailOptions = ReverseTransferDetailOptions;
+
+/** The state text of a returned transfer once accepted. */
+const ACCEPTED = 'TRANSIT ACCEPTED';
 
 /** One arriving transfer, accepted with a note. Errors are only shown; no sign-out here. */
 export class ReverseAcceptDetailController extends ReverseTransferDetail {
@@ -44,14 +48,25 @@ export class ReverseAcceptDetailController extends ReverseTransferDetail {
       .then(() => undefined);
   }
 
+  /**
+   * A failure reads the transfer again: one accepted already (the answer was lost, or someone
+   * else accepted it) is the success; otherwise the page shows the transfer as read, so its
+   * button goes when the transfer has left the arrival state. The list below reloads on leaving.
+   */
   async acceptOrder(): Promise<void> {
     const order = this.order;
     if (!order) return;
     runInAction(() => (this.isLoading = true));
-    const result = await this.repository.acceptOrder(this.user(), order, this.note);
+    const { result, current } = await settleStateChange({
+      send: () => this.repository.acceptOrder(this.user(), order, this.note),
+      readAgain: () => this.fetch(order),
+      reached: (read) => read.hasReachedReverse(ACCEPTED),
+      gone: () => this.isClosed,
+    });
     if (this.isClosed) return;
     runInAction(() => {
       this.isLoading = false;
+      if (current) this.order = this.arrange(current);
       if (result.kind === 'error') this.errorMessage = result.message;
     });
     if (result.kind === 'success') this.showSuccess?.(tr('You have successfully accept transfer'));

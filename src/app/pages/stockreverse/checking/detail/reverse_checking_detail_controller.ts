@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { tr } from '../../../../../core/i18n';
 import { navigator as appNavigator, type Navigator } from '../../../../../core/navigator';
+import { settleStateChange } from '../../../../controllers/state_change';
 import { isJsonMap } from '../../../../data/model/json';
 import { TransitOrder, type TransferItem } from '../../../../data/model/transit_order';
 import type { TransitNewItem } from '../../../../data/model/transit_records';
@@ -318,7 +319,13 @@ export class ReverseCheckingDetailController extends LineAdjustController {
     const order = this.order;
     if (!order) return;
     runInAction(() => (this.isConfirmReverseLoading = true));
-    const result = await this.repository.confirmStockReverse(this.user(), order, this.note);
+    // Counted once it waits for its differences, in either wording, or is completed.
+    const { result } = await settleStateChange({
+      send: () => this.repository.confirmStockReverse(this.user(), order, this.note),
+      readAgain: () => this.fetchDetail(order),
+      reached: (read) => read.hasReachedReverse('REVERSED WAITING') || read.hasReachedReverse('WAITING REVERSED'),
+      gone: () => this.isClosed,
+    });
     if (this.isClosed) return;
     runInAction(() => {
       this.isLoading = false;

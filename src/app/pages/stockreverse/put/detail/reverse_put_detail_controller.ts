@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ActionGuard } from '../../../../../core/action_guard';
 import { tr } from '../../../../../core/i18n';
+import { settleStateChange } from '../../../../controllers/state_change';
 import type { TransferItem } from '../../../../data/model/transit_order';
 import { ReverseTransferDetail, type ReverseTransferDetailOptions } from '../../reverse_transfer_detail';
 
@@ -74,6 +75,11 @@ export class ReversePutDetailController extends ReverseTransferDetail {
       .then(() => undefined);
   }
 
+  /**
+   * Sends the items as put away. A failure reads the transfer again: with every sent item placed
+   * it is the success (the answer was lost, or they were put away already), shown as read;
+   * otherwise the choices stay for another try.
+   */
   async updateItem(items: readonly TransferItem[]): Promise<void> {
     const order = this.order;
     if (!order || items.length === 0) return;
@@ -82,13 +88,21 @@ export class ReversePutDetailController extends ReverseTransferDetail {
       this.overlayText = 'Putting item';
       this.isLoading = true;
     });
-    const result = await this.repository.putItem(this.user(), order, items);
+    const sent = new Set(items.map((item) => item.itemId));
+    const { result, current } = await settleStateChange({
+      send: () => this.repository.putItem(this.user(), order, items),
+      readAgain: () => this.fetch(order),
+      reached: (read) => read.transferItems.filter((item) => sent.has(item.itemId) && item.isPut).length === sent.size,
+      gone: () => this.isClosed,
+    });
     if (this.isClosed) return;
-    const current = this.isLatestLoad(load);
+    const latest = this.isLatestLoad(load);
     runInAction(() => {
-      if (current) this.isLoading = false;
-      if (result.kind === 'success') this.order = result.value;
-      else this.errorMessage = result.message;
+      if (latest) this.isLoading = false;
+      if (result.kind === 'success') {
+        const shown = result.value ?? current;
+        if (shown) this.order = this.arrange(shown);
+      } else this.errorMessage = result.message;
     });
     if (result.kind === 'success') this.showToast?.(tr('Item put Successfully.'));
     else this.showError?.(result.message);

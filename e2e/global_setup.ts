@@ -17,6 +17,9 @@ export async function setup(project: TestProject): Promise<void> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A sandboxed frame (the article's) gets a process of its own, and under load its first
+      // requests can leave before the test's routes reach that process: keep it in the page's.
+      '--disable-features=IsolateSandboxedIframes',
     ],
   });
   project.provide('browserEndpoint', server.wsEndpoint());

@@ -15,10 +15,10 @@ import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
 import { cssColor, kGrey } from '../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../utilities/keyboardvisiblity';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { locationPrefix, type StockTakingDetailController } from './stocktaking_detail_controller';
+import { HOLD_AFTER_MS, locationPrefix, type StockTakingDetailController } from './stocktaking_detail_controller';
 import { TakingTitleBar, useTakingCallbacks } from './stocktaking_detail_page';
 import { GREEN, ORANGE, RED } from './widgets/stocktaking_detail_parts';
-import { HoldButton } from './widgets/hold_button';
+import { HoldButton } from '../../widgets/hold_button';
 import { LAYOUT_WIDTH } from '../../ui/layout_box';
 
 function quantityColour(line: StockItem): string {
@@ -132,7 +132,11 @@ export const StockTakingDetailAdjustPage = observer(function StockTakingDetailAd
                 label={tr('Decrease')}
                 icon={removeCircleOutline}
                 colour={canEdit && controller.isDecreable ? RED : cssColor(kGrey)}
-                disabled={!canEdit}
+                size={40}
+                holdAfterMs={HOLD_AFTER_MS}
+                tapEnabled={canEdit}
+                dropsFocus
+                style={{ padding: 4 }}
                 onTap={() => controller.itemCountDecrease()}
                 onHoldStart={() => controller.itemCountDecreaseBatch()}
                 onHoldEnd={() => controller.stopCount()}
@@ -154,7 +158,11 @@ export const StockTakingDetailAdjustPage = observer(function StockTakingDetailAd
                 label={tr('Increase')}
                 icon={addCircleOutline}
                 colour={canEdit ? cssColor(appColor) : cssColor(kGrey)}
-                disabled={!canEdit}
+                size={40}
+                holdAfterMs={HOLD_AFTER_MS}
+                tapEnabled={canEdit}
+                dropsFocus
+                style={{ padding: 4 }}
                 onTap={() => controller.itemCountIncrease()}
                 onHoldStart={() => controller.itemCountIncreaseBatch()}
                 onHoldEnd={() => controller.stopCount()}

@@ -6,11 +6,14 @@ import { navigator } from '../../../core/navigator';
 import { StockItem, StockTaking, StockTakingState } from '../../data/model/stock_taking';
 import { ErrorState, SuccessState, type Outcome } from '../../data/provider/result';
 import { StockTakingRepository } from '../../data/repository/stocktaking_repository';
+import { HoldRepeat } from '../../utilities/hold_repeat';
 import { KeptDrafts } from '../../utilities/kept_drafts';
 import { logScreen } from '../../utilities/logger';
 import { appDialogs, type AppDialogs } from '../../widgets/dialog';
 
 export const ALL_LOCATIONS = '*';
+/** A press this long on a quantity button is a hold; a held one repeats every `HOLD_REPEAT_MS`. */
+export const HOLD_AFTER_MS = 500;
 export const HOLD_REPEAT_MS = 500;
 export const HOLD_STEP = 5;
 /** A held list is shown again after this pause. */
@@ -129,7 +132,7 @@ export class StockTakingDetailController extends Controller {
   /** Lines touched on the adjustment page, in the order they first joined. */
   readonly changedItems = new Set<StockItem>();
   isTakingChanged = false;
-  private countTimer?: ReturnType<typeof setInterval>;
+  private readonly holdRepeat = new HoldRepeat(HOLD_REPEAT_MS);
   private searchTimer?: ReturnType<typeof setInterval>;
   private pauseTimer?: ReturnType<typeof setTimeout>;
   private loadGeneration = 0;
@@ -691,20 +694,18 @@ export class StockTakingDetailController extends Controller {
 
   private startRepeat(sign: 1 | -1): void {
     if (!this.canEdit) return;
-    this.stopCount();
-    this.countTimer = setInterval(() => {
+    this.holdRepeat.start(() => {
       if (!this.canEdit) return this.stopCount();
       if (sign < 0 && !this.isDecreable) return;
       runInAction(() => {
         this.setItemQty(Math.max(0, this.itemQty + sign * HOLD_STEP));
         this.touch();
       });
-    }, HOLD_REPEAT_MS);
+    });
   }
 
   stopCount(): void {
-    if (this.countTimer) clearInterval(this.countTimer);
-    this.countTimer = undefined;
+    this.holdRepeat.stop();
   }
 
   setQtyText(text: string): void {

@@ -17,13 +17,14 @@ import { formatDecimal } from '../../../utilities/utilites';
 import { logScreen } from '../../../utilities/logger';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { ShowDialog } from '../../../widgets/dialog';
+import { HoldButton } from '../../../widgets/hold_button';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { CartBadge } from '../customsearch/custom_search_page';
 import { isOnPromotion, stockColour } from '../customsearch/auto_part_item';
 import { OrderHomeController } from '../home/order_home_controller';
 import { IconButton } from '@app/widgets/icon_button';
 import { PictureCarousel } from './carousel';
-import { HeldCounter } from './held_counter';
+import { HOLD_AFTER_MS, HeldCounter } from './held_counter';
 import type { ItemDetailController } from './item_detail_controller';
 import { BranchStock, Details, Spec } from './item_detail_tabs';
 import { PurchaseItemHistoryView } from './purchase_history_page';
@@ -45,35 +46,33 @@ export function showItemError(message: string): void {
 const ItemCounter = observer(function ItemCounter({ onAdd }: { onAdd: (count: number) => void }) {
   const [counter] = useState(() => new HeldCounter());
   useEffect(() => () => counter.release(), [counter]);
-  const holdable = (direction: 'minus' | 'plus') => ({
-    onPointerDown: () => {
-      const started = Date.now();
-      const timer = setTimeout(() => counter.hold(direction), 400);
-      const stop = () => {
-        clearTimeout(timer);
-        counter.release();
-        if (Date.now() - started < 400) {
-          if (direction === 'minus') counter.tapMinus();
-          else counter.tapPlus();
-        }
-        window.removeEventListener('pointerup', stop);
-        window.removeEventListener('pointercancel', stop);
-      };
-      window.addEventListener('pointerup', stop);
-      window.addEventListener('pointercancel', stop);
-    },
-  });
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
-      <button type="button" aria-label={tr('Decrease')} {...holdable('minus')} style={{ background: 'none', border: 'none', fontSize: 24, color: counter.count < 2 ? 'grey' : 'black' }}>
-        <IonIcon icon={remove} aria-hidden="true" />
-      </button>
+      <HoldButton
+        label={tr('Decrease')}
+        icon={remove}
+        colour={counter.count < 2 ? 'grey' : 'black'}
+        size={24}
+        holdAfterMs={HOLD_AFTER_MS}
+        tapEnabled
+        onTap={() => counter.tapMinus()}
+        onHoldStart={() => counter.hold('minus')}
+        onHoldEnd={() => counter.release()}
+      />
       <span role="status" aria-label={tr('Quantity')}>
         {counter.count}{' '}
       </span>
-      <button type="button" aria-label={tr('Increase')} {...holdable('plus')} style={{ background: 'none', border: 'none', fontSize: 24, color: red }}>
-        <IonIcon icon={add} aria-hidden="true" />
-      </button>
+      <HoldButton
+        label={tr('Increase')}
+        icon={add}
+        colour={red}
+        size={24}
+        holdAfterMs={HOLD_AFTER_MS}
+        tapEnabled
+        onTap={() => counter.tapPlus()}
+        onHoldStart={() => counter.hold('plus')}
+        onHoldEnd={() => counter.release()}
+      />
       <IonButton color="danger" onClick={() => onAdd(counter.count)} style={{ marginLeft: 16 }}>
         {tr('Add to Cart')}
       </IonButton>

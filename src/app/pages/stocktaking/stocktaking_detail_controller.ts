@@ -8,6 +8,7 @@ import { ErrorState, SuccessState, type Outcome } from '../../data/provider/resu
 import { StockTakingRepository } from '../../data/repository/stocktaking_repository';
 import { HoldRepeat } from '../../utilities/hold_repeat';
 import { KeptDrafts } from '../../utilities/kept_drafts';
+import { SearchCountdown } from '../../utilities/search_countdown';
 import { logScreen } from '../../utilities/logger';
 import { appDialogs, type AppDialogs } from '../../widgets/dialog';
 
@@ -16,6 +17,8 @@ export const ALL_LOCATIONS = '*';
 export const HOLD_AFTER_MS = 500;
 export const HOLD_REPEAT_MS = 500;
 export const HOLD_STEP = 5;
+/** The new-item filter follows the typed text two ticks after its last change. */
+const NEW_ITEM_SEARCH_TICK_MS = 1000;
 /** A held list is shown again after this pause. */
 export const NEW_ITEMS_PAUSE_MS = 1000;
 export const ITEM_ADDED = 'Item added Successfully.';
@@ -133,7 +136,7 @@ export class StockTakingDetailController extends Controller {
   readonly changedItems = new Set<StockItem>();
   isTakingChanged = false;
   private readonly holdRepeat = new HoldRepeat(HOLD_REPEAT_MS);
-  private searchTimer?: ReturnType<typeof setInterval>;
+  private readonly newItemSearch = new SearchCountdown(NEW_ITEM_SEARCH_TICK_MS, (text) => runInAction(() => (this.newItemSearchString = text)));
   private pauseTimer?: ReturnType<typeof setTimeout>;
   private loadGeneration = 0;
 
@@ -206,7 +209,7 @@ export class StockTakingDetailController extends Controller {
 
   override onClose(): void {
     this.stopCount();
-    if (this.searchTimer) clearInterval(this.searchTimer);
+    this.newItemSearch.cancel();
     if (this.pauseTimer) clearTimeout(this.pauseTimer);
     this.loadGeneration++;
   }
@@ -437,18 +440,7 @@ export class StockTakingDetailController extends Controller {
 
   /** The filter follows the typed text two seconds after its last change. */
   updateCharSearchTimer(text: string): void {
-    let countdown = 1;
-    if (this.searchTimer) clearInterval(this.searchTimer);
-    const timer = setInterval(() => {
-      if (countdown > 0) {
-        countdown--;
-        return;
-      }
-      clearInterval(timer);
-      if (this.searchTimer === timer) this.searchTimer = undefined;
-      runInAction(() => (this.newItemSearchString = text.toLowerCase()));
-    }, 1000);
-    this.searchTimer = timer;
+    this.newItemSearch.restart(text);
   }
 
   async toNewItem(): Promise<Outcome<StockItem[]> | undefined> {

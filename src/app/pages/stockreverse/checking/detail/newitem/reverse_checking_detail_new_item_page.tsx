@@ -1,12 +1,13 @@
 import { IonContent } from '../../../../../ui/ionic/ion_content';
 import { IonPage } from '../../../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../../../../core/i18n';
 import { useOnTop } from '../../../../../../core/navigator_view';
 import type { TransitOrder } from '../../../../../data/model/transit_order';
 import type { TransitNewItem } from '../../../../../data/model/transit_records';
 import { useKeyboardVisible } from '../../../../../utilities/keyboardvisiblity';
+import { SearchCountdown } from '../../../../../utilities/search_countdown';
 import { BackTitleBar } from '../../../../../widgets/back_title_bar';
 import { askConfirmation, useOwnPage, showToast } from '../../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
@@ -15,34 +16,13 @@ import { HeadingBand, RED, showCheckingError } from '../reverse_checking_detail_
 
 export const SEARCH_TICK_MS = 1000;
 
-/**
- * A typed search is applied two ticks after the last change (the first tick only counts
- * down); every change starts the wait again. The timer stops with the page.
- */
+/** The page's live filter: the countdown stops with the page. */
 export function useSearchCountdown(apply: (text: string) => void): (text: string) => void {
-  const state = useRef<{ timer?: ReturnType<typeof setInterval>; countdown: number }>({ countdown: 0 });
   const latest = useRef(apply);
   latest.current = apply;
-  useEffect(
-    () => () => {
-      if (state.current.timer !== undefined) clearInterval(state.current.timer);
-    },
-    [],
-  );
-  return (text: string) => {
-    const current = state.current;
-    current.countdown = 1;
-    if (current.timer !== undefined) clearInterval(current.timer);
-    current.timer = setInterval(() => {
-      if (current.countdown > 0) {
-        current.countdown -= 1;
-        return;
-      }
-      clearInterval(current.timer);
-      current.timer = undefined;
-      latest.current(text.toLowerCase());
-    }, SEARCH_TICK_MS);
-  };
+  const [countdown] = useState(() => new SearchCountdown(SEARCH_TICK_MS, (text) => latest.current(text)));
+  useEffect(() => () => countdown.cancel(), [countdown]);
+  return (text) => countdown.restart(text);
 }
 
 const TransferNewItems = observer(function TransferNewItems({ controller }: { controller: ReverseCheckingDetailController }) {

@@ -19,9 +19,10 @@ import { askConfirmation, showThenStepBack, useOwnPage, type OwnPage } from '../
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { appDrawer } from '@app/widgets/appdrawer';
 import { drawerState } from '@app/widgets/drawer_state';
-import { amountText, type ReorderController } from './reorder_controller';
+import type { ReorderController } from './reorder_controller';
 import { ReorderFilterDrawer } from './reorder_filter_drawer';
 import { ReorderListItem } from './reorder_list_item';
+import { groupedWholeNumber } from '../../utilities/utilites';
 
 const red = cssColor(appColor);
 
@@ -146,7 +147,7 @@ export const ReorderPage = observer(function ReorderPage({ controller, shop }: {
       <IonFooter>
         <div style={{ display: 'flex', background: red, color: 'white', padding: '10px 12px' }}>
           <b style={{ flex: 1 }}>{tr('Total Amount')}</b>
-          <span data-testid="total-amount">{amountText(controller.totalAmount)}</span>
+          <span data-testid="total-amount">{groupedWholeNumber(controller.totalAmount)}</span>
         </div>
       </IonFooter>
       {drawerOpen && (

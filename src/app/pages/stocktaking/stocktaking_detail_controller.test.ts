@@ -8,10 +8,10 @@ import { flushPromises, settle } from '../../../test/settle';
 import { installStubRoutes, stubNavigator } from '../../../test/stub_routes';
 import { StockItem, StockTaking } from '../../data/model/stock_taking';
 import { dialogsOn } from '../../widgets/dialog';
-import { packageTextString } from '../../widgets/stockreverse_infobox';
 import { ALL_LOCATIONS, StockTakingDetailController, orderLines } from './stocktaking_detail_controller';
 import { registerStockTaking, takingsOf } from './test_support';
 import { GREEN, ORANGE, RED, percentColour } from './widgets/stocktaking_detail_parts';
+import { packageTextString } from '../../utilities/utilites';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;

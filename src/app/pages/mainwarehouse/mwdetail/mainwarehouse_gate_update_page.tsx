@@ -19,7 +19,7 @@ import { ShowDialog, showThenStepBack, useOwnPage, type OwnPage } from '../../..
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { contactPieces } from './gate_entry';
 import { GATE_SAVE, type MainwarehouseDetailController } from './mainwarehouse_detail_controller';
-import { costText } from './widgets/transfer_panels';
+import { positiveOrDash } from '../../../utilities/utilites';
 
 const RED = cssColor(orderStatusColorAdminAdjusting);
 const redBold: CSSProperties = { color: RED, fontWeight: 'bold' };
@@ -86,7 +86,7 @@ const StationCard = observer(function StationCard({ controller }: { controller: 
         <div style={{ fontWeight: 'bold' }}>{order?.transportStation}</div>
         <div>{order?.transportContact}</div>
         <div style={redBold}>{`VR: ${order?.transportVRNo ?? ''}`}</div>
-        <div>{`Ks: ${costText(order?.transportTotalCost ?? 0)}`}</div>
+        <div>{`Ks: ${positiveOrDash(order?.transportTotalCost ?? 0)}`}</div>
       </div>
     );
   }

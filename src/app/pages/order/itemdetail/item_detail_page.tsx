@@ -13,7 +13,7 @@ import { registry } from '../../../../core/registry';
 import { appColor } from '../../../controllers/theme_controller';
 import type { AutoPart } from '../../../data/model/auto_part';
 import { cssColor } from '../../../ui/theme/app_colors';
-import { formatDecimal } from '../../../utilities/utilites';
+import { ksFormatDecimal } from '../../../utilities/utilites';
 import { logScreen } from '../../../utilities/logger';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { ShowDialog } from '../../../widgets/dialog';
@@ -33,11 +33,6 @@ import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
 import { layoutBox } from '../../../ui/responsive_layout';
 
 const red = cssColor(appColor);
-
-/** " Ks 1,500": how this page writes every price. */
-export function priceText(price: number): string {
-  return ` Ks ${formatDecimal(price)}`;
-}
 
 export function showItemError(message: string): void {
   void ShowDialog('Error', message, undefined, [tr('OK')]);
@@ -175,12 +170,12 @@ export const ItemDetailPage = observer(function ItemDetailPage({
         <div style={{ padding: '6px 12px' }}>
           {isOnPromotion(shown) && (
             <div>
-              <span style={{ color: '#d32f2f' }}>{priceText(shown.price)}</span>{' '}
-              <s style={{ color: 'grey' }}>{priceText(shown.originalPrice)}</s>
+              <span style={{ color: '#d32f2f' }}>{` ${ksFormatDecimal(shown.price)}`}</span>{' '}
+              <s style={{ color: 'grey' }}>{` ${ksFormatDecimal(shown.originalPrice)}`}</s>
             </div>
           )}
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ color: '#d32f2f', flex: 1 }}>{priceText(shown.price)}</span>
+            <span style={{ color: '#d32f2f', flex: 1 }}>{` ${ksFormatDecimal(shown.price)}`}</span>
             {controller.purchases.length > 0 && (
               <span>
                 {tr('Purchased:')} {controller.purchases.length}

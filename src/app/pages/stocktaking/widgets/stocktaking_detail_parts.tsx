@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../../../core/i18n';
 import { StockTakingState, type StockItem, type StockTaking } from '../../../data/model/stock_taking';
-import { packageTextString } from '../../../widgets/stockreverse_infobox';
 import { DAILY_ISSUE } from '../stocktaking_controller';
 import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
+import { packageTextString } from '../../../utilities/utilites';
 
 export const GREEN = '#4caf50';
 export const ORANGE = '#ff9800';

@@ -5,18 +5,13 @@ import { useState, type CSSProperties } from 'react';
 import { tr } from '../../../../../core/i18n';
 import type { TransitOrder, TransitWarehouse } from '../../../../data/model/transit_order';
 import { cssColor, notePadColor, orderStatusColorAdminAdjusting, orderStatusColorPreparing } from '../../../../ui/theme/app_colors';
-import { formatDecimal } from '../../../../utilities/utilites';
+import { positiveOrDash } from '../../../../utilities/utilites';
 import type { MainwarehouseDetailController } from '../mainwarehouse_detail_controller';
 import { Divider } from '../../../../widgets/divider';
 
 const RED = cssColor(orderStatusColorAdminAdjusting);
 const bold: CSSProperties = { fontWeight: 'bold' };
 const redBold: CSSProperties = { fontWeight: 'bold', color: RED };
-
-/** The cost of the transport: grouped Kyats above 0, else "_". */
-export function costText(cost: number): string {
-  return cost > 0 ? formatDecimal(cost) : '_';
-}
 
 function End({ label, name, warehouse }: { label: string; name: string; warehouse?: TransitWarehouse }) {
   return (
@@ -65,7 +60,7 @@ export function TransitAcceptOrderInfo({ order, onEditGate }: { order: TransitOr
           <br />
           <span style={{ fontWeight: 'bold', color: '#1565c0' }} data-testid="gate-vr">{`VR: ${order.transportVRNo ?? ''}`}</span>
           <br />
-          <span data-testid="gate-cost">{`Ks: ${costText(order.transportTotalCost)}`}</span>
+          <span data-testid="gate-cost">{`Ks: ${positiveOrDash(order.transportTotalCost)}`}</span>
         </span>
         {order.isMWDelivery && onEditGate && (
           <button type="button" aria-label="Edit transport" onClick={onEditGate} style={{ background: 'none', border: 'none', cursor: 'pointer' }}>

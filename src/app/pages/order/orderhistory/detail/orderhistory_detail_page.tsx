@@ -10,7 +10,7 @@ import type { BlueDevice } from '../../../../../lumo_print_pos/models/blue_devic
 import type { AutoPart } from '../../../../data/model/auto_part';
 import { Order } from '../../../../data/model/order';
 import { IonModal } from '../../../../ui/ionic/ion_modal';
-import { formatDecimal } from '../../../../utilities/utilites';
+import { ksFormatDecimal } from '../../../../utilities/utilites';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { NetworkImage } from '../../../../widgets/network_image';
@@ -95,10 +95,10 @@ export const AutopartListItem = memo(function AutopartListItem({ item, side }: {
           {tr('Available Qty:')} {item.availableQuantity}
         </span>
         <span>
-          {tr('Price :')} Ks {formatDecimal(item.price)}
+          {tr('Price :')} {ksFormatDecimal(item.price)}
         </span>
         <span>
-          {tr('Sub Total :')} Ks {formatDecimal(item.price * item.availableQuantity)}
+          {tr('Sub Total :')} {ksFormatDecimal(item.price * item.availableQuantity)}
         </span>
       </div>
     </div>

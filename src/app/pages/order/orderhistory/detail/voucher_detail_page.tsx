@@ -17,8 +17,9 @@ import { iconButton, showNotice, tapPrinter, usePrinterPicker } from './orderhis
 import type { OrderHistoryDetailController, VoucherArguments } from './orderhistory_detail_controller';
 import { isLinkEnabled, readRoutes, withTag, type ReceiptRoutes } from './receipt_breadcrumb';
 import { openImageCarousel } from './widgets/image_carousel';
-import { InfoRow, ItemBlock, SignaturePicture, SummaryBlock, plainNumber } from './widgets/voucher_blocks';
+import { InfoRow, ItemBlock, SignaturePicture, SummaryBlock } from './widgets/voucher_blocks';
 import { layoutBox } from '../../../../ui/responsive_layout';
+import { plainDecimalText } from '../../../../utilities/utilites';
 
 const blue = '#2196f3';
 const grey = '#9e9e9e';
@@ -176,8 +177,8 @@ const VoucherBody = observer(function VoucherBody({
         <InfoRow caption="Invoice Date" size={size}>{voucher.date}</InfoRow>
         <InfoRow caption={tr('Due Date')} size={size}>{voucher.due_date}</InfoRow>
         <InfoRow caption={tr('Payment Status')} size={size}>{voucher.payment_status}</InfoRow>
-        <InfoRow caption={tr('Paid Amount')} size={size}>{plainNumber(voucher.paid_amount)}</InfoRow>
-        <InfoRow caption={tr('Discount')} size={size}>{plainNumber(voucher.discount)}</InfoRow>
+        <InfoRow caption={tr('Paid Amount')} size={size}>{plainDecimalText(voucher.paid_amount ?? 0)}</InfoRow>
+        <InfoRow caption={tr('Discount')} size={size}>{plainDecimalText(voucher.discount ?? 0)}</InfoRow>
         <InfoRow caption="Customer Name" size={size}>{voucher.customer_name}</InfoRow>
         <InfoRow caption="Signed Customer Name" size={size}>{voucher.sign_customer_name}</InfoRow>
         <InfoRow caption="Signed Customer Phone" size={size}>{voucher.sign_customer_phone}</InfoRow>

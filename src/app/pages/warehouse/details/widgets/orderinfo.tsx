@@ -10,7 +10,7 @@ import { telUri } from '@platform/launcher';
 import { appColor } from '@app/controllers/theme_controller';
 import type { Order } from '@app/data/model/order';
 import { cssColor } from '@app/ui/theme/app_colors';
-import { formatDecimal } from '@app/utilities/utilites';
+import { ksFormatDecimal } from '@app/utilities/utilites';
 import { NetworkImage } from '@app/widgets/network_image';
 
 /** The pieces of a contact text: one per number, split at "/", blanks and ","; empty pieces dropped. */
@@ -22,9 +22,9 @@ export function phonePieces(phone: string | undefined): string[] {
     .filter((piece) => piece !== '');
 }
 
-/** "Ks 1,234,567": rounded to a whole number, grouped by three. */
-export function amountText(totalPrice: number | undefined): string {
-  return totalPrice === undefined || !Number.isFinite(totalPrice) ? '' : `Ks ${formatDecimal(totalPrice)}`;
+/** The order's total, "Ks 1,234,567"; empty while it is not known. */
+function totalText(totalPrice: number | undefined): string {
+  return totalPrice === undefined || !Number.isFinite(totalPrice) ? '' : ksFormatDecimal(totalPrice);
 }
 
 /** Lines " / " summed available quantity; empty for an order without lines. */
@@ -139,7 +139,7 @@ export const OrderInfo = observer(function OrderInfo({ order }: { order: Order }
     rows.push({ icon: calendar, label: 'Ready to Deliver', separator: ': ', value: order.readyToDeliver, gapBefore: true });
   }
   rows.push(
-    { icon: cash, label: 'Total Amt', separator: ': ', value: amountText(order.totalPrice) },
+    { icon: cash, label: 'Total Amt', separator: ': ', value: totalText(order.totalPrice) },
     { icon: list, label: 'Total Type/Qty', separator: ': ', value: lineCountText(order) },
     { icon: person, label: 'Customer Name', separator: ': ', value: order.signCustomerName },
     { icon: call, label: 'Customer Phone', separator: ': ', value: order.signCustomerPhone },

@@ -3,7 +3,7 @@ import { LIST_CARD_BORDER, ListCard } from '../../../../../widgets/list_card';
 import { tr } from '../../../../../../core/i18n';
 import type { CashReceipt, CashReceiptEdit, CRVoucher } from '../../../../../data/model/cash_receipt';
 import type { User } from '../../../../../data/model/user';
-import { tableMoney } from './voucher_blocks';
+import { groupedWholeNumber, groupedWholeNumberKs } from '../../../../../utilities/utilites';
 
 const blue = '#2196f3';
 const card: CSSProperties = {
@@ -30,10 +30,10 @@ export function CashReceiptListItem({ voucher, isLink }: { voucher: CRVoucher; i
   return (
     <ListCard role="table" label={voucher.invoiceNo ?? ''} style={card}>
       <Line caption="DO#" plain={isLink} colour={isLink ? blue : 'black'}>{voucher.invoiceNo ?? ''}</Line>
-      <Line caption="Total Amount">{tableMoney(voucher.totalAmount ?? 0)}</Line>
-      <Line caption="Cash Amount">{tableMoney(voucher.paidAmount ?? 0)}</Line>
-      <Line caption="Discount">{tableMoney(voucher.discount ?? 0)}</Line>
-      <Line caption="Balance">{tableMoney(voucher.balance ?? 0)}</Line>
+      <Line caption="Total Amount">{groupedWholeNumber(voucher.totalAmount ?? 0)}</Line>
+      <Line caption="Cash Amount">{groupedWholeNumber(voucher.paidAmount ?? 0)}</Line>
+      <Line caption="Discount">{groupedWholeNumber(voucher.discount ?? 0)}</Line>
+      <Line caption="Balance">{groupedWholeNumber(voucher.balance ?? 0)}</Line>
     </ListCard>
   );
 }
@@ -45,8 +45,8 @@ export function CashReceiptVoucherItem(voucher: CRVoucher) {
       <Line caption="DO#" colour={blue}>{voucher.invoiceNo ?? ''}</Line>
       <Line caption="Total Amount">{`${Math.trunc(voucher.totalAmount ?? 0)} Ks`}</Line>
       <Line caption="Cash Amount">{`${Math.trunc(voucher.paidAmount ?? 0)} Ks`}</Line>
-      <Line caption="Discount">{`${tableMoney(voucher.discount ?? 0)} Ks`}</Line>
-      <Line caption="Balance">{`${tableMoney(voucher.balance ?? 0)} Ks`}</Line>
+      <Line caption="Discount">{groupedWholeNumberKs(voucher.discount ?? 0)}</Line>
+      <Line caption="Balance">{groupedWholeNumberKs(voucher.balance ?? 0)}</Line>
     </ListCard>
   );
 }
@@ -64,7 +64,7 @@ export function CashReceiptCRItem(receipt: CashReceipt, user: User) {
       <Line caption="Shop Name">{receipt.shopName ?? ''}</Line>
       <Line caption="Transaction Date">{receipt.transactionDate ?? ''}</Line>
       <Line caption="Created Date">{receipt.createdDate ?? ''}</Line>
-      <Line caption="Cash Amount">{`${tableMoney(receipt.amount ?? 0)} Ks`}</Line>
+      <Line caption="Cash Amount">{groupedWholeNumberKs(receipt.amount ?? 0)}</Line>
       <span data-testid="receipt-state" style={{ alignSelf: 'flex-end', fontWeight: 'bold', color: isApprovableBy(receipt, user) ? '#fbc02d' : 'black' }}>
         {tr(receipt.state ?? '')}
       </span>
@@ -79,7 +79,7 @@ export function CashReceiptCRDItem(edit: CashReceiptEdit) {
       <Line caption="CRD#" colour={blue}>{edit.cashReceiptEditCode}</Line>
       <Line caption="Transaction Date">{edit.transactionDate}</Line>
       <Line caption="Created Date">{edit.createdDate}</Line>
-      <Line caption="Cash Amount">{`${tableMoney(edit.amount)} Ks`}</Line>
+      <Line caption="Cash Amount">{groupedWholeNumberKs(edit.amount)}</Line>
     </ListCard>
   );
 }

@@ -11,8 +11,8 @@ import { isLinkEnabled, withTag, type ReceiptRoutes } from '../receipt_breadcrum
 import { CashReceiptCRItem, CashReceiptVoucherItem } from './cash_receipt_cards';
 import { retryButton } from './voucher_blocks';
 import { CashReceiptEditController } from './cash_receipt_controller';
-import { tableMoney } from './voucher_blocks';
 import { logScreen } from '../../../../../utilities/logger';
+import { groupedWholeNumber } from '../../../../../utilities/utilites';
 
 function HeaderLine({ caption, children }: { caption: string; children: ReactNode }) {
   return (
@@ -30,7 +30,7 @@ export function CashReceiptEditHeader(edit: CashReceiptEdit) {
   return (
     <div role="table" aria-label="Cash receipt edit" style={{ padding: '8px 12px' }}>
       <HeaderLine caption="CRD#">{edit.cashReceiptEditCode}</HeaderLine>
-      <HeaderLine caption="Edit Amount">{`${tableMoney(edit.amount)} KS`}</HeaderLine>
+      <HeaderLine caption="Edit Amount">{`${groupedWholeNumber(edit.amount)} KS`}</HeaderLine>
       <HeaderLine caption="Date">{edit.date}</HeaderLine>
       <HeaderLine caption="Staff">{edit.staff}</HeaderLine>
       <HeaderLine caption="Note">{edit.note}</HeaderLine>

@@ -22,8 +22,8 @@ import { retryButton } from './voucher_blocks';
 import { CashReceiptViewController, type ReceiptDialogs } from './cash_receipt_controller';
 import { CashReceiveEVoucherView } from './cashreceive_evoucher_view';
 import { CAROUSEL_ROUTE_NAME, openImageCarousel } from './image_carousel';
-import { tableMoney } from './voucher_blocks';
 import { layoutBox } from '../../../../../ui/responsive_layout';
+import { groupedWholeNumber } from '../../../../../utilities/utilites';
 
 const red = cssColor(appColor);
 
@@ -63,8 +63,8 @@ export function cashreceiptHeader(receipt: CashReceipt) {
         </span>
       </HeaderLine>
       <HeaderLine caption="Shop">{receipt.customerName ?? ''}</HeaderLine>
-      <HeaderLine caption="Amount">{`${tableMoney(receipt.amount ?? 0)} KS`}</HeaderLine>
-      <HeaderLine caption="Discount">{`${tableMoney(receipt.discount ?? 0)} KS`}</HeaderLine>
+      <HeaderLine caption="Amount">{`${groupedWholeNumber(receipt.amount ?? 0)} KS`}</HeaderLine>
+      <HeaderLine caption="Discount">{`${groupedWholeNumber(receipt.discount ?? 0)} KS`}</HeaderLine>
       <HeaderLine caption="Accept Type">{tr(receipt.acceptType ?? '')}</HeaderLine>
       {receipt.coa !== undefined && receipt.coa !== '' && <HeaderLine caption="COA">{receipt.coa}</HeaderLine>}
       <HeaderLine caption="DO Qty">{receipt.doQty ?? 0}</HeaderLine>

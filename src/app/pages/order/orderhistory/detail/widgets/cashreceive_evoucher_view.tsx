@@ -10,19 +10,14 @@ import { navigator } from '../../../../../../core/navigator';
 import { appColor } from '../../../../../controllers/theme_controller';
 import type { CashReceipt } from '../../../../../data/model/cash_receipt';
 import { cssColor } from '../../../../../ui/theme/app_colors';
-import { formatDecimal } from '../../../../../utilities/utilites';
+import { formatDecimalKs, groupedWholeNumber } from '../../../../../utilities/utilites';
 import { VOUCHER_SLOGAN } from '../bluetooth_controller';
 import { SHEET_SETTINGS, showToastKey } from '../evoucher_detail_page';
 import { savePicture, sharePicture, type PictureHost } from '../orderhistory_detail_controller';
 import { showNotice } from '../orderhistory_detail_page';
-import { InfoRow, RED, SignaturePicture, tableMoney } from './voucher_blocks';
+import { InfoRow, RED, SignaturePicture } from './voucher_blocks';
 
 export const PREPARING_DOWNLOAD = 'Preparing file to download...';
-
-/** Whole-number amounts with their separators and " Ks" (500 → "500 Ks"). */
-export function receiptAmount(value: number | undefined): string {
-  return `${formatDecimal(value ?? 0)} Ks`;
-}
 
 const FOOTER = {
   payer: 'ငွေပေးသွင်းသူ (Customer)',
@@ -88,7 +83,7 @@ export const CashReceiveEVoucherView = observer(function CashReceiveEVoucherView
           <div style={{ padding: '0 10px' }}>
             <InfoRow caption="Receipt No" size={size}>{number}</InfoRow>
             <InfoRow caption="Receipt Date" size={size}>{receipt.date ?? ''}</InfoRow>
-            <InfoRow caption="CR Amount" size={size}>{receiptAmount(amount)}</InfoRow>
+            <InfoRow caption="CR Amount" size={size}>{formatDecimalKs(amount ?? 0)}</InfoRow>
             <InfoRow caption="Customer Name" size={size}>{receipt.customerName ?? ''}</InfoRow>
             <InfoRow caption="Accept Type" size={size}>{receipt.acceptType ?? ''}</InfoRow>
             <InfoRow caption="Note" size={size}>{receipt.note ?? ''}</InfoRow>
@@ -105,8 +100,8 @@ export const CashReceiveEVoucherView = observer(function CashReceiveEVoucherView
                   <span role="cell" style={{ flex: 1, whiteSpace: 'pre' }}>{`${index + 1}  `}</span>
                   <span style={{ width: 3 }} />
                   <span role="cell" style={{ flex: 7 }}>{voucher.invoiceNo ?? ''}</span>
-                  <span role="cell" style={{ flex: 4, textAlign: 'right' }}>{tableMoney(voucher.paidAmount ?? 0)}</span>
-                  <span role="cell" style={{ flex: 4, textAlign: 'right' }}>{tableMoney(voucher.discount ?? 0)}</span>
+                  <span role="cell" style={{ flex: 4, textAlign: 'right' }}>{groupedWholeNumber(voucher.paidAmount ?? 0)}</span>
+                  <span role="cell" style={{ flex: 4, textAlign: 'right' }}>{groupedWholeNumber(voucher.discount ?? 0)}</span>
                 </div>
               ))}
               <div style={{ height: 2, background: RED }} />
@@ -122,7 +117,7 @@ export const CashReceiveEVoucherView = observer(function CashReceiveEVoucherView
               ).map(([caption, value]) => (
                 <div role="row" key={caption} style={{ display: 'flex', padding: '4px 2px', borderBottom: '1px solid #e0e0e0' }}>
                   <span role="rowheader" style={{ flex: 2, textAlign: 'right', fontWeight: 'bold', paddingRight: 8 }}>{tr(caption)}</span>
-                  <span role="cell" style={{ flex: 1, textAlign: 'right' }}>{receiptAmount(value)}</span>
+                  <span role="cell" style={{ flex: 1, textAlign: 'right' }}>{formatDecimalKs(value ?? 0)}</span>
                 </div>
               ))}
             </div>

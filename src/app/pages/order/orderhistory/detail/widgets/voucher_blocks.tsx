@@ -5,19 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../../../../../core/i18n';
 import type { Voucher } from '../../../../../data/model/voucher';
 import { NetworkImage } from '../../../../../widgets/network_image';
-
-const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** "#,##0.00" in en_US, cut before the ".": the whole part with its group separators (1234.5 → 1,234). */
-export function tableMoney(value: number): string {
-  return grouped.format(Number.isFinite(value) ? value : 0).split('.')[0];
-}
-
-/** The plain decimal text with at least one decimal digit, no grouping (300 → 300.0, 12.5 → 12.5). */
-export function plainNumber(value: number | undefined): string {
-  const number = value !== undefined && Number.isFinite(value) ? value : 0;
-  return Number.isInteger(number) ? number.toFixed(1) : String(number);
-}
+import { groupedWholeNumber, plainDecimalText } from '../../../../../utilities/utilites';
 
 export const RED = '#e30514';
 
@@ -97,12 +85,12 @@ export function ItemBlock({ voucher, size, band = false, codeCaption }: ItemBloc
             </span>
             <span role="cell" style={cell(3, 'center')}>{Math.trunc(line.quantity)}</span>
             <span role="cell" style={cell(4, 'right')}>
-              {tableMoney(line.normalPrice)}
-              {discounted && <span style={{ display: 'block', marginTop: 4 }}>{tableMoney(line.itemdisc)}</span>}
+              {groupedWholeNumber(line.normalPrice)}
+              {discounted && <span style={{ display: 'block', marginTop: 4 }}>{groupedWholeNumber(line.itemdisc)}</span>}
             </span>
             <span role="cell" style={cell(5, 'right')}>
-              {tableMoney(line.normalPrice * line.quantity)}
-              {discounted && <span style={{ display: 'block', marginTop: 4 }}>{tableMoney(line.itemdisc * line.quantity)}</span>}
+              {groupedWholeNumber(line.normalPrice * line.quantity)}
+              {discounted && <span style={{ display: 'block', marginTop: 4 }}>{groupedWholeNumber(line.itemdisc * line.quantity)}</span>}
             </span>
           </div>
         );
@@ -130,7 +118,7 @@ export function SummaryBlock({ voucher, size }: { voucher: Voucher; size: number
             {tr(caption)}
           </span>
           <span role="cell" style={{ flex: 1, textAlign: 'right' }}>
-            {plainNumber(value)}
+            {plainDecimalText(value ?? 0)}
           </span>
         </div>
       ))}

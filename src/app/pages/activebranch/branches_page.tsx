@@ -4,14 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
-import { appColor } from '../../controllers/theme_controller';
-import { cssColor } from '../../ui/theme/app_colors';
+import { colors } from '../../ui/theme/app_colors';
 import { ShowDialog } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { ActiveBranchController } from './activebranch_controller';
-
-const red = cssColor(appColor);
 
 /** The assigned branches, filtered by name 2 seconds after typing stops; a tap makes one active. */
 export const ActiveBranchPage = observer(function ActiveBranchPage({ controller }: { controller: ActiveBranchController }) {
@@ -24,7 +21,7 @@ export const ActiveBranchPage = observer(function ActiveBranchPage({ controller 
   return (
     <IonPage>
       <BackTitleBar title={tr('Select active branch')}>
-        <div style={{ height: 40, background: red, padding: '0 8px 6px' }}>
+        <div style={{ height: 40, background: colors.primary, padding: '0 8px 6px' }}>
           <input
             type="search"
             aria-label={hint}
@@ -61,7 +58,7 @@ export const ActiveBranchPage = observer(function ActiveBranchPage({ controller 
                       border: 'none',
                       fontWeight: 'bold',
                       fontSize: 15,
-                      background: active ? red : 'white',
+                      background: active ? colors.primary : 'white',
                       color: active ? 'white' : 'black',
                     }}
                   >

@@ -10,8 +10,7 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { StockReportController } from './stockreport_controller';
 import { closingErrorDialog } from './stockreport_detail_page';
-
-const RED = '#f44336';
+import { colors } from '../../ui/theme/app_colors';
 
 /** The item picker: the catalogue, filtered a second after typing stops. */
 export const AllItemsPage = observer(function AllItemsPage({ controller }: { controller: StockReportController }) {
@@ -49,7 +48,7 @@ export const AllItemsPage = observer(function AllItemsPage({ controller }: { con
                 role="option"
                 aria-selected={selected}
                 onClick={() => controller.pickItem(item)}
-                style={{ padding: 10, background: selected ? RED : 'transparent', color: selected ? 'white' : 'black', borderBottom: '1px solid #e0e0e0' }}
+                style={{ padding: 10, background: selected ? colors.red : 'transparent', color: selected ? 'white' : 'black', borderBottom: '1px solid #e0e0e0' }}
               >
                 {index + 1}. <strong>{item.zelCode}</strong>
               </div>

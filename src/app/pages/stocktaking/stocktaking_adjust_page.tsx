@@ -12,18 +12,17 @@ import { appColor } from '../../controllers/theme_controller';
 import type { StockItem } from '../../data/model/stock_taking';
 import { IonRefresher } from '../../ui/ionic/ion_refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
-import { cssColor, kGrey } from '../../ui/theme/app_colors';
+import { colors, cssColor, kGrey } from '../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../utilities/keyboardvisiblity';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { HOLD_AFTER_MS, locationPrefix, type StockTakingDetailController } from './stocktaking_detail_controller';
 import { TakingTitleBar, useTakingCallbacks } from './stocktaking_detail_page';
-import { GREEN, ORANGE, RED } from './widgets/stocktaking_detail_parts';
 import { HoldButton } from '../../widgets/hold_button';
 import { LAYOUT_WIDTH } from '../../ui/layout_box';
 
 function quantityColour(line: StockItem): string {
-  if (line.checkingCount === 0) return ORANGE;
-  return line.closingQuantity === line.groundQuantity && !line.isQtyAdjusted ? GREEN : RED;
+  if (line.checkingCount === 0) return colors.orange;
+  return line.closingQuantity === line.groundQuantity && !line.isQtyAdjusted ? colors.green : colors.red;
 }
 
 const STAdjustItems = observer(function STAdjustItems({ controller }: { controller: StockTakingDetailController }) {
@@ -44,7 +43,7 @@ const STAdjustItems = observer(function STAdjustItems({ controller }: { controll
               (document.activeElement as HTMLElement | null)?.blur();
               controller.chooseRow(line);
             }}
-            style={{ padding: '8px 10px', background: editable ? 'transparent' : '#e0e0e0', borderBottom: `4px solid ${selected ? RED : 'white'}`, borderTop: '1px solid #e0e0e0' }}
+            style={{ padding: '8px 10px', background: editable ? 'transparent' : '#e0e0e0', borderBottom: `4px solid ${selected ? colors.red : 'white'}`, borderTop: '1px solid #e0e0e0' }}
           >
             <div style={{ fontWeight: 'bold' }}>
               {index + 1}. {line.zelCode}
@@ -96,7 +95,7 @@ export const StockTakingDetailAdjustPage = observer(function StockTakingDetailAd
         title={controller.order?.stockTakingCode ?? ''}
         end={
           <IonButton aria-label={tr('Save')} disabled={!saveEnabled} onClick={() => void controller.saveAndLeave()}>
-            <IonIcon icon={saveOutline} aria-hidden="true" style={{ color: saveEnabled ? RED : cssColor(kGrey) }} />
+            <IonIcon icon={saveOutline} aria-hidden="true" style={{ color: saveEnabled ? colors.red : cssColor(kGrey) }} />
           </IonButton>
         }
       />
@@ -105,7 +104,7 @@ export const StockTakingDetailAdjustPage = observer(function StockTakingDetailAd
           <IonRefresherContent />
         </IonRefresher>
         <div style={{ padding: '6px 10px' }}>
-          {tr('Location :')} <span style={{ color: RED }}>{line ? locationPrefix(line) : ''}</span>
+          {tr('Location :')} <span style={{ color: colors.red }}>{line ? locationPrefix(line) : ''}</span>
           {tr(' all items')}
         </div>
         <div style={{ padding: '0 10px' }}>
@@ -131,7 +130,7 @@ export const StockTakingDetailAdjustPage = observer(function StockTakingDetailAd
               <HoldButton
                 label={tr('Decrease')}
                 icon={removeCircleOutline}
-                colour={canEdit && controller.isDecreable ? RED : cssColor(kGrey)}
+                colour={canEdit && controller.isDecreable ? colors.red : cssColor(kGrey)}
                 size={40}
                 holdAfterMs={HOLD_AFTER_MS}
                 tapEnabled={canEdit}

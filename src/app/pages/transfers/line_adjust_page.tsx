@@ -10,7 +10,7 @@ import { IonContent } from '../../ui/ionic/ion_content';
 import { IonPage } from '../../ui/ionic/ion_page';
 import { IonRefresher } from '../../ui/ionic/ion_refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
-import { cssColor, orderStatusColorAdminAdjusting } from '../../ui/theme/app_colors';
+import { colors, cssColor } from '../../ui/theme/app_colors';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
 import { HoldButton } from '../../widgets/hold_button';
@@ -19,9 +19,6 @@ import { showToast } from '../../widgets/dialog';
 import { REPEAT_MS, type LineAdjustController } from './line_adjust_controller';
 import { LAYOUT_WIDTH } from '../../ui/layout_box';
 import { layoutBox } from '../../ui/responsive_layout';
-
-const RED = cssColor(orderStatusColorAdminAdjusting);
-const GREY = '#9e9e9e';
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 function blurOnEnter(event: KeyboardEvent<HTMLInputElement>): void {
@@ -54,7 +51,7 @@ const QtyEditor = observer(function QtyEditor({ controller, options }: { control
         <HoldButton
           label="Minus"
           icon={removeCircle}
-          colour={minusTap ? RED : GREY}
+          colour={minusTap ? colors.red : colors.grey}
           size={45}
           holdAfterMs={REPEAT_MS}
           tapEnabled={minusTap}
@@ -79,7 +76,7 @@ const QtyEditor = observer(function QtyEditor({ controller, options }: { control
         <HoldButton
           label="Plus"
           icon={addCircle}
-          colour={active ? cssColor(appColor) : GREY}
+          colour={active ? cssColor(appColor) : colors.grey}
           size={45}
           holdAfterMs={REPEAT_MS}
           tapEnabled={active}

@@ -12,10 +12,11 @@ import { PushDispatcher } from '../../utilities/push_dispatcher';
 import { LIST_CARD_BORDER, ListCard } from '../../widgets/list_card';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { usePushMessageDialog } from '../../widgets/push_message_dialog';
-import { APP_RED, FinanceDateRangeRow, FinanceTabs } from '@app/pages/widgets/finance_widgets';
+import { FinanceDateRangeRow, FinanceTabs } from '@app/pages/widgets/finance_widgets';
 import { appDrawer } from '@app/widgets/appdrawer';
 import { HomeTitleBar } from '../widgets/home_title_bar';
 import { VOUCHER_CHIPS, VoucherHistory, voucherStatusColour } from './voucher_history';
+import { colors } from '../../ui/theme/app_colors';
 
 const rowButton: CSSProperties = { display: 'block', width: '100%', border: 0, padding: 0, background: 'none', textAlign: 'left', font: 'inherit' };
 const voucherKey = (voucher: Voucher) => voucher.invoice_no;
@@ -54,7 +55,7 @@ const ShopRow = observer(function ShopRow({ history }: { history: VoucherHistory
         {shop ? (shop.shopName ?? shop.name ?? '') : tr('Shop?')}
       </button>
       {shop && (
-        <button type="button" aria-label={tr('Clear shop')} style={{ background: 'none', border: 0, color: APP_RED, fontSize: 20 }} onClick={() => void history.clearShop()}>
+        <button type="button" aria-label={tr('Clear shop')} style={{ background: 'none', border: 0, color: colors.primary, fontSize: 20 }} onClick={() => void history.clearShop()}>
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       )}
@@ -75,7 +76,7 @@ const Totals = observer(function Totals({ history }: { history: VoucherHistory }
     </div>
   );
   return (
-    <div data-testid="total-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: APP_RED, color: 'white', padding: '8px 14px', fontSize: 15 }}>
+    <div data-testid="total-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: colors.primary, color: 'white', padding: '8px 14px', fontSize: 15 }}>
       {line('Total Amount', history.totalAmount, 'total-amount')}
       {line('Total Credit Amount', history.totalCreditAmount, 'total-credit-amount')}
     </div>

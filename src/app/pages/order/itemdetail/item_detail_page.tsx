@@ -10,9 +10,8 @@ import { tr } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
 import { useOnTop } from '../../../../core/navigator_view';
 import { registry } from '../../../../core/registry';
-import { appColor } from '../../../controllers/theme_controller';
 import type { AutoPart } from '../../../data/model/auto_part';
-import { cssColor } from '../../../ui/theme/app_colors';
+import { colors } from '../../../ui/theme/app_colors';
 import { ksFormatDecimal } from '../../../utilities/utilites';
 import { logScreen } from '../../../utilities/logger';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
@@ -31,8 +30,6 @@ import { PurchaseItemHistoryView } from './purchase_history_page';
 import { openVideo } from './video_link';
 import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
 import { layoutBox } from '../../../ui/responsive_layout';
-
-const red = cssColor(appColor);
 
 export function showItemError(message: string): void {
   void ShowDialog('Error', message, undefined, [tr('OK')]);
@@ -60,7 +57,7 @@ const ItemCounter = observer(function ItemCounter({ onAdd }: { onAdd: (count: nu
       <HoldButton
         label={tr('Increase')}
         icon={add}
-        colour={red}
+        colour={colors.primary}
         size={24}
         holdAfterMs={HOLD_AFTER_MS}
         tapEnabled
@@ -183,7 +180,7 @@ export const ItemDetailPage = observer(function ItemDetailPage({
                 <IconButton
                   icon={informationCircle}
                   label={tr('Purchase History')}
-                  color={red}
+                  color={colors.primary}
                   onClick={() => {
                     logScreen('ShopPurchaseItemHistory');
                     void navigator.push('PurchaseItemHistoryView', () => <PurchaseItemHistoryView part={shown} purchases={controller.purchases} />);
@@ -211,7 +208,7 @@ export const ItemDetailPage = observer(function ItemDetailPage({
               role="tab"
               aria-selected={controller.tabIndex === index}
               onClick={() => controller.changeTab(index)}
-              style={{ flex: 1, background: 'none', border: 'none', padding: 10, fontSize: layoutBox().width >= 400 ? 12 : 11, borderBottom: controller.tabIndex === index ? `2px solid ${red}` : '2px solid transparent' }}
+              style={{ flex: 1, background: 'none', border: 'none', padding: 10, fontSize: layoutBox().width >= 400 ? 12 : 11, borderBottom: controller.tabIndex === index ? `2px solid ${colors.primary}` : '2px solid transparent' }}
             >
               {tr(tab)}
             </button>
@@ -227,7 +224,7 @@ export const ItemDetailPage = observer(function ItemDetailPage({
             {tr('Request stock')}
           </IonButton>
         ) : readOnly ? (
-          <div style={{ textAlign: 'center', color: red, fontWeight: 'bold', padding: 12 }} data-testid="ordered">
+          <div style={{ textAlign: 'center', color: colors.primary, fontWeight: 'bold', padding: 12 }} data-testid="ordered">
             {tr('Ordered:')} {shown.orderQuantity}
             {tr(' pcs')}
           </div>

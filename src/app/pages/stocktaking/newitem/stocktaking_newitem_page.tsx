@@ -6,12 +6,11 @@ import { saveOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../../core/i18n';
-import { cssColor, kGrey } from '../../../ui/theme/app_colors';
+import { colors, cssColor, kGrey } from '../../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../utilities/keyboardvisiblity';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import type { StockTakingDetailController } from '../stocktaking_detail_controller';
 import { TakingTitleBar, useTakingCallbacks } from '../stocktaking_detail_page';
-import { RED } from '../widgets/stocktaking_detail_parts';
 
 /** Items of the branch not yet in the taking: filter, choose one, add it. */
 export const StockTakingDetailNewItemPage = observer(function StockTakingDetailNewItemPage({ controller }: { controller: StockTakingDetailController }) {
@@ -28,7 +27,7 @@ export const StockTakingDetailNewItemPage = observer(function StockTakingDetailN
         title={tr('Add New Items')}
         end={
           <IonButton aria-label={tr('Save')} disabled={!selected} onClick={() => void controller.confirmAdd()}>
-            <IonIcon icon={saveOutline} aria-hidden="true" style={{ color: selected ? RED : cssColor(kGrey) }} />
+            <IonIcon icon={saveOutline} aria-hidden="true" style={{ color: selected ? colors.red : cssColor(kGrey) }} />
           </IonButton>
         }
       />
@@ -63,7 +62,7 @@ export const StockTakingDetailNewItemPage = observer(function StockTakingDetailN
                     role="option"
                     aria-selected={isSelected}
                     onClick={() => controller.setSelectedNewItem(item)}
-                    style={{ padding: '10px', fontWeight: 'bold', background: isSelected ? RED : 'transparent', color: isSelected ? 'white' : 'black', borderBottom: '1px solid #e0e0e0' }}
+                    style={{ padding: '10px', fontWeight: 'bold', background: isSelected ? colors.red : 'transparent', color: isSelected ? 'white' : 'black', borderBottom: '1px solid #e0e0e0' }}
                   >
                     {index + 1}. {item.zelCode}
                   </div>

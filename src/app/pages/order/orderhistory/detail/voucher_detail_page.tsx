@@ -20,9 +20,7 @@ import { openImageCarousel } from './widgets/image_carousel';
 import { InfoRow, ItemBlock, SignaturePicture, SummaryBlock } from './widgets/voucher_blocks';
 import { layoutBox } from '../../../../ui/responsive_layout';
 import { plainDecimalText } from '../../../../utilities/utilites';
-
-const blue = '#2196f3';
-const grey = '#9e9e9e';
+import { colors } from '../../../../ui/theme/app_colors';
 
 /** What the route is given; every key may be missing. */
 export interface VoucherPageArguments {
@@ -49,7 +47,7 @@ export function photoSize(width = layoutBox().width, height = layoutBox().height
 }
 
 function Link({ enabled, onTap, children, bold = false }: { enabled: boolean; onTap: () => void; children: ReactNode; bold?: boolean }) {
-  const style = { font: 'inherit', color: enabled ? blue : 'black', fontWeight: bold ? 'bold' : 'normal', background: 'none', border: 0, padding: 0, textAlign: 'left' as const };
+  const style = { font: 'inherit', color: enabled ? colors.blue : 'black', fontWeight: bold ? 'bold' : 'normal', background: 'none', border: 0, padding: 0, textAlign: 'left' as const };
   return enabled ? (
     <button type="button" style={{ ...style, cursor: 'pointer' }} onClick={onTap}>
       {children}
@@ -103,16 +101,16 @@ export const VoucherDetailPage = observer(function VoucherDetailPage({ controlle
     <>
       {voucher && (
         <button type="button" style={iconButton} aria-label={tr('E-Voucher')} onClick={() => void controller.toEVoucher(order, voucher)}>
-          <IonIcon icon={documentTextOutline} aria-hidden="true" style={{ color: blue }} />
+          <IonIcon icon={documentTextOutline} aria-hidden="true" style={{ color: colors.blue }} />
         </button>
       )}
       {voucher && controller.selectedPrinter && (
         <button type="button" style={iconButton} aria-label={tr('Print')} disabled={controller.isLoadingprint} onClick={() => void controller.printOrder(voucher)}>
-          <IonIcon icon={print} aria-hidden="true" style={{ color: blue }} />
+          <IonIcon icon={print} aria-hidden="true" style={{ color: colors.blue }} />
         </button>
       )}
       <button type="button" style={iconButton} aria-label={tr('Printer')} onClick={() => tapPrinter(controller, showNotice)}>
-        <IonIcon icon={bluetooth} aria-hidden="true" style={{ color: controller.btDevices.length > 0 ? blue : grey }} />
+        <IonIcon icon={bluetooth} aria-hidden="true" style={{ color: controller.btDevices.length > 0 ? colors.blue : colors.grey }} />
       </button>
     </>
   );

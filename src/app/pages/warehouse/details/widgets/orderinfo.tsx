@@ -9,7 +9,7 @@ import { platform } from '@platform';
 import { telUri } from '@platform/launcher';
 import { appColor } from '@app/controllers/theme_controller';
 import type { Order } from '@app/data/model/order';
-import { cssColor } from '@app/ui/theme/app_colors';
+import { colors, cssColor } from '@app/ui/theme/app_colors';
 import { ksFormatDecimal } from '@app/utilities/utilites';
 import { NetworkImage } from '@app/widgets/network_image';
 
@@ -66,8 +66,6 @@ function CallButtons({ phone }: { phone: string | undefined }) {
     </span>
   );
 }
-
-const red = cssColor(0xfff44336);
 const GAP = 8;
 
 interface Row {
@@ -94,7 +92,7 @@ function InfoRow({ icon, name, separator, value, gapBefore }: Omit<Row, 'label'>
         marginBottom: GAP,
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ color: red, fontSize: 18 }} />
+      <IonIcon icon={icon} aria-hidden="true" style={{ color: colors.red, fontSize: 18 }} />
       <span>{name}</span>
       <span>{separator}</span>
       <span style={{ overflowWrap: 'anywhere', minWidth: 0 }}>{value}</span>
@@ -114,7 +112,7 @@ function SignatureImage({ url, name }: { url: string; name: string }) {
       style={{ borderRadius: '50%', overflow: 'hidden' }}
       placeholder={none}
       loading={<Spinner />}
-      error={<IonIcon icon={alertCircleOutline} aria-label="Picture unavailable" style={{ fontSize: 48, color: red }} />}
+      error={<IonIcon icon={alertCircleOutline} aria-label="Picture unavailable" style={{ fontSize: 48, color: colors.red }} />}
     />
   );
 }

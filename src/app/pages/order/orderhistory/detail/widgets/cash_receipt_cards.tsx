@@ -4,8 +4,7 @@ import { tr } from '../../../../../../core/i18n';
 import type { CashReceipt, CashReceiptEdit, CRVoucher } from '../../../../../data/model/cash_receipt';
 import type { User } from '../../../../../data/model/user';
 import { groupedWholeNumber, groupedWholeNumberKs } from '../../../../../utilities/utilites';
-
-const blue = '#2196f3';
+import { colors } from '../../../../../ui/theme/app_colors';
 const card: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -29,7 +28,7 @@ function Line({ caption, children, plain = false, colour }: { caption: string; c
 export function CashReceiptListItem({ voucher, isLink }: { voucher: CRVoucher; isLink: boolean }) {
   return (
     <ListCard role="table" label={voucher.invoiceNo ?? ''} style={card}>
-      <Line caption="DO#" plain={isLink} colour={isLink ? blue : 'black'}>{voucher.invoiceNo ?? ''}</Line>
+      <Line caption="DO#" plain={isLink} colour={isLink ? colors.blue : 'black'}>{voucher.invoiceNo ?? ''}</Line>
       <Line caption="Total Amount">{groupedWholeNumber(voucher.totalAmount ?? 0)}</Line>
       <Line caption="Cash Amount">{groupedWholeNumber(voucher.paidAmount ?? 0)}</Line>
       <Line caption="Discount">{groupedWholeNumber(voucher.discount ?? 0)}</Line>
@@ -42,7 +41,7 @@ export function CashReceiptListItem({ voucher, isLink }: { voucher: CRVoucher; i
 export function CashReceiptVoucherItem(voucher: CRVoucher) {
   return (
     <ListCard role="table" label={voucher.invoiceNo ?? ''} style={card}>
-      <Line caption="DO#" colour={blue}>{voucher.invoiceNo ?? ''}</Line>
+      <Line caption="DO#" colour={colors.blue}>{voucher.invoiceNo ?? ''}</Line>
       <Line caption="Total Amount">{`${Math.trunc(voucher.totalAmount ?? 0)} Ks`}</Line>
       <Line caption="Cash Amount">{`${Math.trunc(voucher.paidAmount ?? 0)} Ks`}</Line>
       <Line caption="Discount">{groupedWholeNumberKs(voucher.discount ?? 0)}</Line>
@@ -60,7 +59,7 @@ export function isApprovableBy(receipt: CashReceipt, user: User): boolean {
 export function CashReceiptCRItem(receipt: CashReceipt, user: User) {
   return (
     <ListCard role="table" label={receipt.paymentNo ?? ''} style={card}>
-      <Line caption="CR#" colour={blue}>{receipt.paymentNo ?? ''}</Line>
+      <Line caption="CR#" colour={colors.blue}>{receipt.paymentNo ?? ''}</Line>
       <Line caption="Shop Name">{receipt.shopName ?? ''}</Line>
       <Line caption="Transaction Date">{receipt.transactionDate ?? ''}</Line>
       <Line caption="Created Date">{receipt.createdDate ?? ''}</Line>
@@ -76,7 +75,7 @@ export function CashReceiptCRItem(receipt: CashReceipt, user: User) {
 export function CashReceiptCRDItem(edit: CashReceiptEdit) {
   return (
     <ListCard role="table" label={edit.cashReceiptEditCode} style={card}>
-      <Line caption="CRD#" colour={blue}>{edit.cashReceiptEditCode}</Line>
+      <Line caption="CRD#" colour={colors.blue}>{edit.cashReceiptEditCode}</Line>
       <Line caption="Transaction Date">{edit.transactionDate}</Line>
       <Line caption="Created Date">{edit.createdDate}</Line>
       <Line caption="Cash Amount">{groupedWholeNumberKs(edit.amount)}</Line>

@@ -7,10 +7,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { tr } from '../../../../../../core/i18n';
 import { navigator } from '../../../../../../core/navigator';
-import { appColor } from '../../../../../controllers/theme_controller';
 import type { CashReceipt } from '../../../../../data/model/cash_receipt';
 import { User } from '../../../../../data/model/user';
-import { cssColor } from '../../../../../ui/theme/app_colors';
+import { colors } from '../../../../../ui/theme/app_colors';
 import { logScreen } from '../../../../../utilities/logger';
 import { BackTitleBar } from '../../../../../widgets/back_title_bar';
 import { askConfirmation, ShowDialog, showThenStepBack, showToast, useOwnPage, type OwnPage } from '../../../../../widgets/dialog';
@@ -24,8 +23,6 @@ import { CashReceiveEVoucherView } from './cashreceive_evoucher_view';
 import { CAROUSEL_ROUTE_NAME, openImageCarousel } from './image_carousel';
 import { layoutBox } from '../../../../../ui/responsive_layout';
 import { groupedWholeNumber } from '../../../../../utilities/utilites';
-
-const red = cssColor(appColor);
 
 /** The approval's dialogs on `page`: "No"/"Confirm", then "Success" (stepping back from `page`) or "Error" with "OK". */
 export function receiptDialogs(page: OwnPage): ReceiptDialogs {
@@ -113,7 +110,7 @@ export const CashReceiptView = observer(function CashReceiptView({ paymentNo, ro
 
   const action = !controller.isLoading && receipt && (
     <button type="button" aria-label={tr('E-Voucher')} onClick={openEVoucher} style={{ background: 'none', border: 0, padding: 8, fontSize: 22 }}>
-      <IonIcon icon={receiptOutline} aria-hidden="true" style={{ color: red }} />
+      <IonIcon icon={receiptOutline} aria-hidden="true" style={{ color: colors.primary }} />
     </button>
   );
 
@@ -198,7 +195,7 @@ export const CashReceiptView = observer(function CashReceiptView({ paymentNo, ro
               border: 0,
               fontWeight: 'bold',
               color: 'white',
-              background: controller.remarkIsLongEnough ? red : '#9e9e9e',
+              background: controller.remarkIsLongEnough ? colors.primary : '#9e9e9e',
             }}
           >
             {tr('Approve')}

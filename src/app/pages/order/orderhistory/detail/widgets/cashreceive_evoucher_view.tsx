@@ -9,13 +9,13 @@ import { tr } from '../../../../../../core/i18n';
 import { navigator } from '../../../../../../core/navigator';
 import { appColor } from '../../../../../controllers/theme_controller';
 import type { CashReceipt } from '../../../../../data/model/cash_receipt';
-import { cssColor } from '../../../../../ui/theme/app_colors';
+import { colors, cssColor } from '../../../../../ui/theme/app_colors';
 import { formatDecimalKs, groupedWholeNumber } from '../../../../../utilities/utilites';
 import { VOUCHER_SLOGAN } from '../bluetooth_controller';
 import { SHEET_SETTINGS, showToastKey } from '../evoucher_detail_page';
 import { savePicture, sharePicture, type PictureHost } from '../orderhistory_detail_controller';
 import { showNotice } from '../orderhistory_detail_page';
-import { InfoRow, RED, SignaturePicture } from './voucher_blocks';
+import { InfoRow, SignaturePicture } from './voucher_blocks';
 
 export const PREPARING_DOWNLOAD = 'Preparing file to download...';
 
@@ -72,7 +72,7 @@ export const CashReceiveEVoucherView = observer(function CashReceiveEVoucherView
       </div>
       <IonContent style={{ '--background': 'white' } as React.CSSProperties}>
         <div ref={sheet} data-testid="receipt-sheet" style={{ background: 'white', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ textAlign: 'center', color: RED, paddingTop: 10 }}>
+          <div style={{ textAlign: 'center', color: colors.primary, paddingTop: 10 }}>
             <div>{VOUCHER_SLOGAN}</div>
             <div style={{ width: '33%', margin: '6px auto' }}>
               <img src="assets/logo.png" alt="" style={{ width: '100%' }} />
@@ -104,7 +104,7 @@ export const CashReceiveEVoucherView = observer(function CashReceiveEVoucherView
                   <span role="cell" style={{ flex: 4, textAlign: 'right' }}>{groupedWholeNumber(voucher.discount ?? 0)}</span>
                 </div>
               ))}
-              <div style={{ height: 2, background: RED }} />
+              <div style={{ height: 2, background: colors.primary }} />
             </div>
             <div style={{ height: 10 }} />
             <div role="table" aria-label="Receipt totals" style={{ fontSize: size }}>
@@ -121,7 +121,7 @@ export const CashReceiveEVoucherView = observer(function CashReceiveEVoucherView
                 </div>
               ))}
             </div>
-            <div style={{ height: 2, background: RED }} />
+            <div style={{ height: 2, background: colors.primary }} />
           </div>
           <div style={{ padding: '0 16px', color: 'black' }}>
             <div style={{ padding: '8px 0' }}>

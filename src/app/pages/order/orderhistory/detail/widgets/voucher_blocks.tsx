@@ -6,8 +6,7 @@ import { tr } from '../../../../../../core/i18n';
 import type { Voucher } from '../../../../../data/model/voucher';
 import { NetworkImage } from '../../../../../widgets/network_image';
 import { groupedWholeNumber, plainDecimalText } from '../../../../../utilities/utilites';
-
-export const RED = '#e30514';
+import { colors } from '../../../../../ui/theme/app_colors';
 
 export function InfoRow({ caption, children, size, shares = [3, 1, 4], separator = ' :  ', boldSeparator = true }: {
   caption: string;
@@ -61,7 +60,7 @@ const cell = (flex: number, textAlign: CSSProperties['textAlign']): CSSPropertie
 /** The voucher's lines: index, code, quantity, price and amount, a discount line under a discounted one. */
 export function ItemBlock({ voucher, size, band = false, codeCaption }: ItemBlockProps) {
   const header: CSSProperties = band
-    ? { background: RED, color: 'white', fontWeight: 'bold', fontSize: size }
+    ? { background: colors.primary, color: 'white', fontWeight: 'bold', fontSize: size }
     : { color: 'black', fontWeight: 'bold', fontSize: size };
   return (
     <div role="table" aria-label="Voucher lines">
@@ -95,7 +94,7 @@ export function ItemBlock({ voucher, size, band = false, codeCaption }: ItemBloc
           </div>
         );
       })}
-      <div style={{ height: 2, background: RED }} />
+      <div style={{ height: 2, background: colors.primary }} />
     </div>
   );
 }
@@ -126,4 +125,4 @@ export function SummaryBlock({ voucher, size }: { voucher: Voucher; size: number
   );
 }
 
-export const retryButton: CSSProperties = { marginTop: 12, padding: '8px 18px', border: `1px solid ${RED}`, borderRadius: 6, background: 'white', color: RED, font: 'inherit' };
+export const retryButton: CSSProperties = { marginTop: 12, padding: '8px 18px', border: `1px solid ${colors.primary}`, borderRadius: 6, background: 'white', color: colors.primary, font: 'inherit' };

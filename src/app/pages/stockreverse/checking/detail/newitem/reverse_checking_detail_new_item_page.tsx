@@ -12,7 +12,8 @@ import { BackTitleBar } from '../../../../../widgets/back_title_bar';
 import { askConfirmation, useOwnPage, showToast } from '../../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { filterLines, type ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
-import { HeadingBand, RED, showCheckingError } from '../reverse_checking_detail_page';
+import { HeadingBand, showCheckingError } from '../reverse_checking_detail_page';
+import { colors } from '../../../../../ui/theme/app_colors';
 
 export const SEARCH_TICK_MS = 1000;
 
@@ -39,7 +40,7 @@ const TransferNewItems = observer(function TransferNewItems({ controller }: { co
             aria-label={item.zelCode}
             aria-current={picked}
             onClick={() => controller.set({ selectedNewItem: item })}
-            style={{ padding: 8, fontWeight: 'bold', background: picked ? RED : 'transparent', color: picked ? 'white' : 'black', cursor: 'pointer' }}
+            style={{ padding: 8, fontWeight: 'bold', background: picked ? colors.red : 'transparent', color: picked ? 'white' : 'black', cursor: 'pointer' }}
           >
             {`${index + 1}. ${item.zelCode}`}
           </div>

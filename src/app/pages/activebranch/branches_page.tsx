@@ -9,6 +9,7 @@ import { ShowDialog } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { ActiveBranchController } from './activebranch_controller';
+import { FilterField } from '../../widgets/filter_field';
 
 /** The assigned branches, filtered by name 2 seconds after typing stops; a tap makes one active. */
 export const ActiveBranchPage = observer(function ActiveBranchPage({ controller }: { controller: ActiveBranchController }) {
@@ -22,20 +23,14 @@ export const ActiveBranchPage = observer(function ActiveBranchPage({ controller 
     <IonPage>
       <BackTitleBar title={tr('Select active branch')}>
         <div style={{ height: 40, background: colors.primary, padding: '0 8px 6px' }}>
-          <input
-            type="search"
-            aria-label={hint}
-            placeholder={hint}
+          <FilterField
+            label={hint}
             value={filter}
-            enterKeyHint="done"
-            onChange={(event) => {
-              setFilter(event.target.value);
-              controller.filterChanged(event.target.value);
+            onChange={(text) => {
+              setFilter(text);
+              controller.filterChanged(text);
             }}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') event.currentTarget.blur();
-            }}
-            style={{ width: '100%', height: 34, border: 'none', borderRadius: 4, padding: '0 10px', fontSize: 15, boxSizing: 'border-box' }}
+            style={{ height: 34, border: 'none', borderRadius: 4, padding: '0 10px', fontSize: 15 }}
           />
         </div>
       </BackTitleBar>

@@ -11,6 +11,7 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import type { StockReportController } from './stockreport_controller';
 import { closingErrorDialog } from './stockreport_detail_page';
 import { colors } from '../../ui/theme/app_colors';
+import { FilterField } from '../../widgets/filter_field';
 
 /** The item picker: the catalogue, filtered a second after typing stops. */
 export const AllItemsPage = observer(function AllItemsPage({ controller }: { controller: StockReportController }) {
@@ -21,20 +22,14 @@ export const AllItemsPage = observer(function AllItemsPage({ controller }: { con
     <IonPage>
       <BackTitleBar title={tr('Select Item')} titleStyle={{ fontWeight: 'bold' }}>
         <div style={{ padding: '0 10px 8px', background: 'white' }}>
-          <input
-            type="search"
-            aria-label={tr('Search from all products')}
-            placeholder={tr('Search from all products')}
-            enterKeyHint="done"
+          <FilterField
+            label={tr('Search from all products')}
             value={text}
-            onChange={(event) => {
-              setText(event.target.value);
-              controller.updateCharSearchTimer(event.target.value);
+            onChange={(typed) => {
+              setText(typed);
+              controller.updateCharSearchTimer(typed);
             }}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') (event.target as HTMLInputElement).blur();
-            }}
-            style={{ width: '100%', height: 40, padding: 8, boxSizing: 'border-box', fontSize: 16 }}
+            style={{ height: 40 }}
           />
         </div>
       </BackTitleBar>

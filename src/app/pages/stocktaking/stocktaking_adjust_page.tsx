@@ -19,6 +19,7 @@ import { HOLD_AFTER_MS, locationPrefix, type StockTakingDetailController } from 
 import { TakingTitleBar, useTakingCallbacks } from './stocktaking_detail_page';
 import { HoldButton } from '../../widgets/hold_button';
 import { LAYOUT_WIDTH } from '../../ui/layout_box';
+import { FilterField } from '../../widgets/filter_field';
 
 function quantityColour(line: StockItem): string {
   if (line.checkingCount === 0) return colors.orange;
@@ -108,17 +109,7 @@ export const StockTakingDetailAdjustPage = observer(function StockTakingDetailAd
           {tr(' all items')}
         </div>
         <div style={{ padding: '0 10px' }}>
-          <input
-            type="search"
-            aria-label={tr('Search item')}
-            placeholder={tr('Search item')}
-            value={controller.adjustSearchText}
-            onChange={(event) => controller.setAdjustSearch(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') (event.target as HTMLInputElement).blur();
-            }}
-            style={{ width: '100%', padding: 8, boxSizing: 'border-box', fontSize: 16 }}
-          />
+          <FilterField label={tr('Search item')} value={controller.adjustSearchText} onChange={(text) => controller.setAdjustSearch(text)} />
         </div>
         <div style={{ textAlign: 'center', padding: 8 }}>
           <div style={{ fontSize: 24, fontWeight: 'bold' }} data-testid="ground-heading">

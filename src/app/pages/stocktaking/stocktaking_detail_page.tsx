@@ -27,6 +27,7 @@ import type { StockTakingDetailController } from './stocktaking_detail_controlle
 import { stepBackErrorDialog } from './stocktaking_page';
 import { ExpansionTileStockDetail, StatusIcon, StockTakingInfoBox } from './widgets/stocktaking_detail_parts';
 import { LAYOUT_HEIGHT } from '../../ui/layout_box';
+import { FilterField } from '../../widgets/filter_field';
 
 /** What the taking's detail, new-item and confirmation routes are opened with. */
 export interface TakingArguments {
@@ -232,18 +233,7 @@ export const StockTakingDetailPage = observer(function StockTakingDetailPage({ c
             {!keyboard && order && <ExpansionTileStockDetail taking={order} />}
             {order && <StockTakingInfoBox taking={order} revision={controller.revision} />}
             <div style={{ padding: '6px 10px' }}>
-              <input
-                type="search"
-                aria-label={tr('Search item')}
-                placeholder="Search item"
-                enterKeyHint="done"
-                value={controller.searchString}
-                onChange={(event) => controller.setSearchString(event.target.value)}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') (event.target as HTMLInputElement).blur();
-                }}
-                style={{ width: '100%', padding: 8, boxSizing: 'border-box', fontSize: 16 }}
-              />
+              <FilterField label={tr('Search item')} hint="Search item" value={controller.searchString} onChange={(text) => controller.setSearchString(text)} />
             </div>
             {controller.hasAllLocations && <CategorySlider controller={controller} />}
             <StockItemsListWidget controller={controller} />

@@ -19,6 +19,7 @@ import { showToast } from '../../widgets/dialog';
 import { REPEAT_MS, type LineAdjustController } from './line_adjust_controller';
 import { LAYOUT_WIDTH } from '../../ui/layout_box';
 import { layoutBox } from '../../ui/responsive_layout';
+import { FilterField } from '../../widgets/filter_field';
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 function blurOnEnter(event: KeyboardEvent<HTMLInputElement>): void {
@@ -139,16 +140,7 @@ export const LineAdjustPage = observer(function LineAdjustPage({
           <IonRefresherContent />
         </IonRefresher>
         <div style={{ margin: 8 }}>
-          <input
-            type="search"
-            aria-label="Search item"
-            placeholder="Search item"
-            enterKeyHint={editor.blurOnEnter ? 'done' : undefined}
-            value={controller.adjustSearchText}
-            onChange={(event) => controller.setAdjustSearch(event.target.value)}
-            onKeyDown={editor.blurOnEnter ? blurOnEnter : undefined}
-            style={{ width: '100%', padding: 8, border: '1px solid #bdbdbd', borderRadius: 8 }}
-          />
+          <FilterField label="Search item" value={controller.adjustSearchText} onChange={(text) => controller.setAdjustSearch(text)} blurOnEnter={editor.blurOnEnter ?? false} outlined />
         </div>
         <QtyEditor controller={controller} options={editor} />
         <div style={{ height: 20 }} />

@@ -19,6 +19,7 @@ import type { MainwarehouseDetailController } from './mainwarehouse_detail_contr
 import { ItemListTitle, TransferItemList, itemListKind } from './widgets/transfer_item_lists';
 import { ExpansionTileMWDetail, MainwarehouseAcceptNote } from './widgets/transfer_panels';
 import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
+import { FilterField } from '../../../widgets/filter_field';
 
 export interface DetailArguments {
   readonly transitorder?: TransitOrder;
@@ -195,14 +196,7 @@ export const MainwarehouseDetailPage = observer(function MainwarehouseDetailPage
             <div style={{ color: colors.red, fontWeight: 'bold', whiteSpace: 'pre' }}>{'  Remark'}</div>
             <MainwarehouseAcceptNote controller={controller} />
             <div style={{ margin: 8 }}>
-              <input
-                type="search"
-                aria-label="Search item"
-                placeholder="Search item"
-                value={controller.searchString}
-                onChange={(event) => controller.set({ searchString: event.target.value.toLowerCase() })}
-                style={{ width: '100%', padding: 8, border: '1px solid #bdbdbd', borderRadius: 8 }}
-              />
+              <FilterField label="Search item" value={controller.searchString} onChange={(text) => controller.set({ searchString: text.toLowerCase() })} blurOnEnter={false} outlined />
             </div>
             <div style={{ height: 10 }} />
             {kind && (

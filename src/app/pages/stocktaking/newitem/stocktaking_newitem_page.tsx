@@ -11,6 +11,7 @@ import { useKeyboardVisible } from '../../../utilities/keyboardvisiblity';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import type { StockTakingDetailController } from '../stocktaking_detail_controller';
 import { TakingTitleBar, useTakingCallbacks } from '../stocktaking_detail_page';
+import { FilterField } from '../../../widgets/filter_field';
 
 /** Items of the branch not yet in the taking: filter, choose one, add it. */
 export const StockTakingDetailNewItemPage = observer(function StockTakingDetailNewItemPage({ controller }: { controller: StockTakingDetailController }) {
@@ -33,20 +34,13 @@ export const StockTakingDetailNewItemPage = observer(function StockTakingDetailN
       />
       <div style={{ padding: '0 10px 8px', background: 'white' }}>
         <div style={{ fontWeight: 'bold', fontSize: 18 }}># {controller.order?.stockTakingCode ?? ''}</div>
-        <input
-          type="search"
-          aria-label={tr('Search from all products')}
-          placeholder={tr('Search from all products')}
-          enterKeyHint="done"
+        <FilterField
+          label={tr('Search from all products')}
           value={text}
-          onChange={(event) => {
-            setText(event.target.value);
-            controller.updateCharSearchTimer(event.target.value);
+          onChange={(typed) => {
+            setText(typed);
+            controller.updateCharSearchTimer(typed);
           }}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') (event.target as HTMLInputElement).blur();
-          }}
-          style={{ width: '100%', padding: 8, boxSizing: 'border-box', fontSize: 16 }}
         />
       </div>
       <IonContent>

@@ -9,9 +9,10 @@ import { colors, cssColor } from '../../../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
 import { askConfirmation, showThenStepBack, type OwnPage, showToast } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
-import { LineSearchField, ReverseDetailFrame, useDetailDialogs } from '../../widgets/reverse_detail_frame';
+import { ReverseDetailFrame, useDetailDialogs } from '../../widgets/reverse_detail_frame';
 import { filterLines, isCorrect, isCounted, type ReverseCheckingDetailController } from './reverse_checking_detail_controller';
 import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
+import { FilterField } from '../../../../widgets/filter_field';
 
 /** "Req" colour: orange until counted, then green when it matches what was sent, red when not. */
 export function reqColour(item: TransferItem): string {
@@ -134,7 +135,7 @@ export const ReverseCheckingDetailPage = observer(function ReverseCheckingDetail
         </>
       }
     >
-      <LineSearchField placeholder="Search item" blurOnEnter onChange={(text) => controller.set({ searchString: text.toLowerCase() })} />
+      <FilterField label="Search item" onChange={(text) => controller.set({ searchString: text.toLowerCase() })} outlined style={{ margin: '8px 0' }} />
       {hasLines && (
         <HeadingBand headings={waiting ? [['ZEL Code', 3], ['To Location', 2], ['Transfer', 1], ['Req', 1]] : [['ZEL Code', 3], ['To Location', 2], ['Req', 1]]} />
       )}

@@ -8,10 +8,11 @@ import { askConfirmation, showToast } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { showAcceptError } from '../../accept/acceptdetail/reverse_accept_detail_page';
 import { HeadingBand } from '../../checking/detail/reverse_checking_detail_page';
-import { LineSearchField, ReverseDetailFrame, useLoadedDetail } from '../../widgets/reverse_detail_frame';
+import { ReverseDetailFrame, useLoadedDetail } from '../../widgets/reverse_detail_frame';
 import { PUT_KEY, type ReversePutDetailController } from './reverse_put_detail_controller';
 import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
 import { colors } from '../../../../ui/theme/app_colors';
+import { FilterField } from '../../../../widgets/filter_field';
 
 const YELLOW = '#fbc02d';
 
@@ -87,7 +88,7 @@ export const ReversePutDetailPage = observer(function ReversePutDetailPage({ con
         </>
       }
     >
-      <LineSearchField placeholder={tr('Search item')} onChange={(text) => controller.setSearchString(text)} />
+      <FilterField label="Search item" hint={tr('Search item')} onChange={(text) => controller.setSearchString(text)} blurOnEnter={false} outlined style={{ margin: '8px 0' }} />
       <div style={{ height: 10 }} />
       {(shown?.transferItems.length ?? 0) > 0 && <HeadingBand headings={[['ZEL Code', 3], ['Location', 2], ['Conf', 1], ['Req', 1], ['Status', 1]]} />}
       <PutItems controller={controller} />

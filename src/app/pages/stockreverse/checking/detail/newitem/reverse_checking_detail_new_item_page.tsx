@@ -14,6 +14,7 @@ import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { filterLines, type ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
 import { HeadingBand, showCheckingError } from '../reverse_checking_detail_page';
 import { colors } from '../../../../../ui/theme/app_colors';
+import { FilterField } from '../../../../../widgets/filter_field';
 
 export const SEARCH_TICK_MS = 1000;
 
@@ -82,15 +83,7 @@ export const ReverseCheckingDetailNewItemPage = observer(function ReverseCheckin
       <BackTitleBar title={tr('Add New Items')} tone="white" titleStyle={{ fontWeight: 'bold' }}>
         <div style={{ minHeight: 130, padding: 8, background: 'white', display: 'flex', flexDirection: 'column', gap: 6 }}>
           <div style={{ fontSize: 18, fontWeight: 'bold' }}>{`# ${controller.order?.transferCode ?? ''}`}</div>
-          <input
-            type="search"
-            aria-label={tr('Search from all products and add qty')}
-            placeholder={tr('Search from all products and add qty')}
-            enterKeyHint="done"
-            onChange={(event) => search(event.target.value)}
-            onKeyDown={(event) => event.key === 'Enter' && (event.target as HTMLInputElement).blur()}
-            style={{ width: '100%', padding: 8, border: '1px solid #bdbdbd', borderRadius: 8 }}
-          />
+          <FilterField label={tr('Search from all products and add qty')} onChange={search} outlined />
           {picked ? (
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <span data-testid="picked" style={{ flex: 3, fontWeight: 'bold' }}>

@@ -25,6 +25,7 @@ import { GraphUnionViewState, availableCustomerGraphOption, availableItemGraphOp
 import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../../ui/layout_box';
 import { layoutBox } from '../../../ui/responsive_layout';
 import { colors } from '../../../ui/theme/app_colors';
+import { useLongPress } from '../../../widgets/long_press';
 const SORT_COLOURS = ['#F44336', '#FF9800', '#4CAF50'];
 
 export interface GraphUnionViewProps {
@@ -297,19 +298,14 @@ function HeaderLine({ text, end }: { readonly text: string; readonly end?: React
   );
 }
 
+/** A press this long on the branches' icon shows or hides the branches' ids. */
+const BRANCHES_PRESS_MS = 600;
+
 function WarehouseNames({ names, onLongPress }: { readonly names: readonly string[]; readonly onLongPress?: () => void }): ReactElement {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const press = useLongPress(() => onLongPress?.(), BRANCHES_PRESS_MS);
   return (
     <div style={wrapRow}>
-      <span
-        aria-label="Branches"
-        onPointerDown={() => {
-          if (onLongPress) timer = setTimeout(onLongPress, 600);
-        }}
-        onPointerUp={() => clearTimeout(timer)}
-        onPointerLeave={() => clearTimeout(timer)}
-        onContextMenu={(event) => event.preventDefault()}
-      >
+      <span aria-label="Branches" {...(onLongPress ? press : {})}>
         <IonIcon icon={business} aria-hidden="true" />
       </span>
       {names.map((name, i) => (

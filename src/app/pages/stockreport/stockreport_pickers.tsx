@@ -1,7 +1,7 @@
 import { IonContent } from '../../ui/ionic/ion_content';
 import { IonPage } from '../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
 import type { Warehouse } from '../../data/model/shop';
@@ -15,7 +15,6 @@ import { FilterField } from '../../widgets/filter_field';
 
 /** The item picker: the catalogue, filtered a second after typing stops. */
 export const AllItemsPage = observer(function AllItemsPage({ controller }: { controller: StockReportController }) {
-  const [text, setText] = useState('');
   useEffect(() => () => controller.cancelItemSearch(), [controller]);
   const chosen = controller.item?.zelCode;
   return (
@@ -24,11 +23,7 @@ export const AllItemsPage = observer(function AllItemsPage({ controller }: { con
         <div style={{ padding: '0 10px 8px', background: 'white' }}>
           <FilterField
             label={tr('Search from all products')}
-            value={text}
-            onChange={(typed) => {
-              setText(typed);
-              controller.updateCharSearchTimer(typed);
-            }}
+            onChange={(typed) => controller.updateCharSearchTimer(typed)}
             style={{ height: 40 }}
           />
         </div>

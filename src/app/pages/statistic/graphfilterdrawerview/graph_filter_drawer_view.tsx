@@ -33,6 +33,19 @@ export function GraphFilterDrawerView(props: GraphFilterDrawerViewProps): ReactE
   return <DrawerContent state={state} close={props.close} replacePage={props.replacePage} />;
 }
 
+/** The month choice of a date card, among the months the page offers. */
+const MonthField = observer(function MonthField({ state, onSelect = (month) => state.chooseMonth(month) }: { readonly state: GraphFilterDrawerState; readonly onSelect?: (month: number) => void }) {
+  return (
+    <SelectField
+      label={tr('Month')}
+      entries={state.view.parameters.availableOptionalMonths}
+      value={state.drawerMonth}
+      text={(m) => tr(state.monthLabel(m))}
+      onSelect={onSelect}
+    />
+  );
+});
+
 const DrawerContent = observer(function DrawerContent({
   state,
   close,
@@ -105,13 +118,7 @@ const DrawerContent = observer(function DrawerContent({
             <div style={title}>{tr('Selected Date ( Month & Day Optional)')}</div>
             <div style={row}>
               <span>{`${view.selectedYear} `}</span>
-              <SelectField
-                label={tr('Month')}
-                entries={view.parameters.availableOptionalMonths}
-                value={state.drawerMonth}
-                text={(m) => tr(state.monthLabel(m))}
-                onSelect={(m) => state.chooseMonthResettingDay(m)}
-              />
+              <MonthField state={state} onSelect={(m) => state.chooseMonthResettingDay(m)} />
               {state.drawerMonth !== 0 && (
                 <SelectField
                   label={tr('Day')}
@@ -129,13 +136,7 @@ const DrawerContent = observer(function DrawerContent({
             <div style={title}>{tr('Selected Date  ')}</div>
             <div style={row}>
               <SelectField label={tr('Year')} entries={state.yearChoices} value={state.drawerYear} text={String} onSelect={(y) => state.chooseYear(y)} />
-              <SelectField
-                label={tr('Month')}
-                entries={view.parameters.availableOptionalMonths}
-                value={state.drawerMonth}
-                text={(m) => tr(state.monthLabel(m))}
-                onSelect={(m) => state.chooseMonth(m)}
-              />
+              <MonthField state={state} />
             </div>
           </div>
         )}
@@ -170,13 +171,7 @@ const DrawerContent = observer(function DrawerContent({
               <div style={title}>{tr('Selected Date  ')}</div>
               <div style={row}>
                 <span>{`${view.selectedYear} `}</span>
-                <SelectField
-                  label={tr('Month')}
-                  entries={view.parameters.availableOptionalMonths}
-                  value={state.drawerMonth}
-                  text={(m) => tr(state.monthLabel(m))}
-                  onSelect={(m) => state.chooseMonth(m)}
-                />
+                <MonthField state={state} />
               </div>
             </div>
           )}

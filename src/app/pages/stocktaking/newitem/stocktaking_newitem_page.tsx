@@ -4,7 +4,6 @@ import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { IonPage } from '../../../ui/ionic/ion_page';
 import { saveOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { tr } from '../../../../core/i18n';
 import { colors, cssColor, kGrey } from '../../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../utilities/keyboardvisiblity';
@@ -16,7 +15,6 @@ import { FilterField } from '../../../widgets/filter_field';
 /** Items of the branch not yet in the taking: filter, choose one, add it. */
 export const StockTakingDetailNewItemPage = observer(function StockTakingDetailNewItemPage({ controller }: { controller: StockTakingDetailController }) {
   const keyboard = useKeyboardVisible();
-  const [text, setText] = useState('');
   useTakingCallbacks(controller);
 
   const selected = controller.selectedNewItem;
@@ -36,11 +34,7 @@ export const StockTakingDetailNewItemPage = observer(function StockTakingDetailN
         <div style={{ fontWeight: 'bold', fontSize: 18 }}># {controller.order?.stockTakingCode ?? ''}</div>
         <FilterField
           label={tr('Search from all products')}
-          value={text}
-          onChange={(typed) => {
-            setText(typed);
-            controller.updateCharSearchTimer(typed);
-          }}
+          onChange={(typed) => controller.updateCharSearchTimer(typed)}
         />
       </div>
       <IonContent>

@@ -17,7 +17,7 @@ import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { NetworkImage } from '../../../../../widgets/network_image';
 import { isLinkEnabled, type ReceiptRoutes } from '../receipt_breadcrumb';
 import { CashReceiptListItem } from './cash_receipt_cards';
-import { retryButton } from './voucher_blocks';
+import { LoadFailure } from './voucher_blocks';
 import { CashReceiptViewController, type ReceiptDialogs } from './cash_receipt_controller';
 import { CashReceiveEVoucherView } from './cashreceive_evoucher_view';
 import { CAROUSEL_ROUTE_NAME, openImageCarousel } from './image_carousel';
@@ -119,14 +119,7 @@ export const CashReceiptView = observer(function CashReceiptView({ paymentNo, ro
       <BackTitleBar tone="white" title={tr('Cash Receipt Info')} titleStyle={{ textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: 'black' }} end={action} />
       <IonContent>
         {receipt && cashreceiptHeader(receipt)}
-        {!receipt && controller.error !== '' && (
-          <div style={{ textAlign: 'center', padding: 24 }}>
-            <p role="alert">{controller.error}</p>
-            <button type="button" onClick={() => void controller.load()} style={retryButton}>
-              {tr('Retry')}
-            </button>
-          </div>
-        )}
+        {!receipt && controller.error !== '' && <LoadFailure message={controller.error} onRetry={() => void controller.load()} />}
         {!controller.isLoading && (
           <div style={{ display: 'flex', alignItems: 'center', padding: '6px 0' }}>
             <span style={{ flex: 1, fontWeight: 'bold', fontSize: 14, whiteSpace: 'pre' }}>{`  ${tr('Photos')}`}</span>

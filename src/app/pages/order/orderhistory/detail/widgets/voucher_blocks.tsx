@@ -125,4 +125,16 @@ export function SummaryBlock({ voucher, size }: { voucher: Voucher; size: number
   );
 }
 
-export const retryButton: CSSProperties = { marginTop: 12, padding: '8px 18px', border: `1px solid ${colors.primary}`, borderRadius: 6, background: 'white', color: colors.primary, font: 'inherit' };
+const retryButton: CSSProperties = { marginTop: 12, padding: '8px 18px', border: `1px solid ${colors.primary}`, borderRadius: 6, background: 'white', color: colors.primary, font: 'inherit' };
+
+/** A receipt that could not load: why, and a retry. */
+export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div style={{ textAlign: 'center', padding: 24 }}>
+      <p role="alert">{message}</p>
+      <button type="button" onClick={onRetry} style={retryButton}>
+        {tr('Retry')}
+      </button>
+    </div>
+  );
+}

@@ -15,7 +15,7 @@ import { VOUCHER_SLOGAN } from './bluetooth_controller';
 import { iconButton, showNotice } from './orderhistory_detail_page';
 import type { OrderHistoryDetailController, VoucherArguments } from './orderhistory_detail_controller';
 import { readVoucherArguments } from './voucher_detail_page';
-import { InfoRow, ItemBlock, SignaturePicture, SummaryBlock } from './widgets/voucher_blocks';
+import { FooterLine as Line, InfoRow, ItemBlock, SignaturePicture, SummaryBlock } from './widgets/voucher_blocks';
 import { colors } from '../../../../ui/theme/app_colors';
 
 function setting(name: string): string {
@@ -58,15 +58,6 @@ function Person({ caption, children }: { caption: string; children: ReactNode })
     <div style={{ padding: '8px 0', borderBottom: '1px solid black' }}>
       <div style={{ fontWeight: 'bold', textAlign: 'center' }}>{caption}</div>
       {children}
-    </div>
-  );
-}
-
-function Line({ caption, value }: { caption: string; value: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', gap: 4, alignItems: 'flex-start' }}>
-      <span style={{ whiteSpace: 'pre' }}>{caption}</span>
-      <span>{value}</span>
     </div>
   );
 }

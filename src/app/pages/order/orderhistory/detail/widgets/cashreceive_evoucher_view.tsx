@@ -3,7 +3,7 @@ import { IonIcon } from '../../../../../ui/ionic/ion_icon';
 import { IonPage } from '../../../../../ui/ionic/ion_page';
 import { arrowBack, downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { ActionGuard } from '../../../../../../core/action_guard';
 import { tr } from '../../../../../../core/i18n';
 import { navigator } from '../../../../../../core/navigator';
@@ -15,7 +15,7 @@ import { VOUCHER_SLOGAN } from '../bluetooth_controller';
 import { SHEET_SETTINGS, showToastKey } from '../evoucher_detail_page';
 import { savePicture, sharePicture, type PictureHost } from '../orderhistory_detail_controller';
 import { showNotice } from '../orderhistory_detail_page';
-import { InfoRow, SignaturePicture } from './voucher_blocks';
+import { FooterLine as Line, InfoRow, SignaturePicture } from './voucher_blocks';
 
 export const PREPARING_DOWNLOAD = 'Preparing file to download...';
 
@@ -26,15 +26,6 @@ const FOOTER = {
   phone: 'ဖုန်း              -',
   sign: 'လက်မှတ်   -',
 };
-
-function Line({ caption, value }: { caption: string; value: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', gap: 4, alignItems: 'flex-start' }}>
-      <span style={{ whiteSpace: 'pre' }}>{caption}</span>
-      <span>{value}</span>
-    </div>
-  );
-}
 
 const white = { color: 'white', background: 'none', border: 0, padding: 8, fontSize: 22, display: 'inline-flex' } as const;
 

@@ -127,6 +127,16 @@ export function SummaryBlock({ voucher, size }: { voucher: Voucher; size: number
 
 const retryButton: CSSProperties = { marginTop: 12, padding: '8px 18px', border: `1px solid ${colors.primary}`, borderRadius: 6, background: 'white', color: colors.primary, font: 'inherit' };
 
+/** A caption and its value in a voucher's footer, the caption's blanks kept. */
+export function FooterLine({ caption, value }: { caption: string; value: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', gap: 4, alignItems: 'flex-start' }}>
+      <span style={{ whiteSpace: 'pre' }}>{caption}</span>
+      <span>{value}</span>
+    </div>
+  );
+}
+
 /** A receipt that could not load: why, and a retry. */
 export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (

@@ -1,9 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { tr } from '@core/i18n';
-import { appColor } from '@app/controllers/theme_controller';
-import { cssColor } from '@app/ui/theme/app_colors';
-
-const red = cssColor(appColor);
+import { colors } from '@app/ui/theme/app_colors';
 
 /** One section of a filter drawer: its title and choices so far, opening onto a search and its chips. */
 export function FilterSection({ title, summary, search, onSearch, children }: { title: string; summary: string; search: string; onSearch: (text: string) => void; children: ReactNode }) {
@@ -11,7 +8,7 @@ export function FilterSection({ title, summary, search, onSearch, children }: { 
   return (
     <section aria-label={title} style={{ borderBottom: '1px solid #ddd' }}>
       <button type="button" aria-expanded={open} onClick={() => setOpen(!open)} style={{ width: '100%', textAlign: 'start', background: 'none', border: 'none', padding: '10px 12px' }}>
-        <div style={{ color: red, fontWeight: 'bold' }}>{title}</div>
+        <div style={{ color: colors.primary, fontWeight: 'bold' }}>{title}</div>
         {summary !== '' && <div style={{ color: 'black', fontSize: 13 }}>{summary}</div>}
       </button>
       {open && (

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { deviceState, nativeAppVersion } from './device_state';
 import { AppTranslation } from './translations/app_translations';
 import { CacheManager } from './utilities/cachemanager';
-import { storedKeys } from './utilities/stored_data';
+import { storedKeys } from '@app/utilities/stored_data';
 
 /**
  * What runs before the shell, in order. Certificates are validated normally (nothing

@@ -1,8 +1,8 @@
-import { platform, type InMemoryServices } from '../platform';
-import type { PushMessage } from '../platform/push';
-import { TokenRepository } from '../app/data/repository/token_repository';
-import { ZELFCMManager } from '../app/utilities/fcmmanager';
-import { PushDispatcher, type PushTarget } from '../app/utilities/push_dispatcher';
+import { platform, type InMemoryServices } from '@platform';
+import type { PushMessage } from '@platform/push';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { ZELFCMManager } from '@app/utilities/fcmmanager';
+import { PushDispatcher, type PushTarget } from '@app/utilities/push_dispatcher';
 import type { useFakeBackend } from './fake_backend';
 
 export interface ReceivedPush {

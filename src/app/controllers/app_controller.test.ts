@@ -4,7 +4,7 @@ import { UserMode } from '../data/model/user';
 import { AppStateRepository } from '../data/repository/app_state_repository';
 import { AppController } from './app_controller';
 import { ThemeController } from './theme_controller';
-import { storedKeys } from '../utilities/stored_data';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const services = () => platform() as InMemoryServices;
 

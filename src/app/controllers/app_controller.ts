@@ -1,8 +1,8 @@
 import { Controller } from '../../core/controller';
 import { platform, type PlatformServices } from '../../platform';
-import type { UserMode } from '../data/model/user';
+import type { UserMode } from '@app/data/model/user';
 import type { AppStateRepository } from '../data/repository/app_state_repository';
-import { readStored, storedKeys } from '../utilities/stored_data';
+import { readStored, storedKeys } from '@app/utilities/stored_data';
 import type { ThemeController } from './theme_controller';
 
 type Services = Pick<PlatformServices, 'preferences' | 'secureStorage' | 'deviceInfo'>;

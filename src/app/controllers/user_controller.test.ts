@@ -8,7 +8,7 @@ import { User, UserMode } from '../data/model/user';
 import { ErrorState } from '../data/provider/result';
 import { AppStateRepository } from '../data/repository/app_state_repository';
 import { BranchRepository } from '../data/repository/branch_repository';
-import { TokenRepository } from '../data/repository/token_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
 import { UserRepository } from '../data/repository/user_repository';
 import { CacheManager } from '../utilities/cachemanager';
 import { AppController } from './app_controller';
@@ -21,7 +21,7 @@ import { session } from '../../core/session';
 import { HandOverDrafts } from '../utilities/hand_over_drafts';
 import { Logger } from '../utilities/logger';
 import { dialogsOn } from '../widgets/dialog';
-import { storedKeys } from '../utilities/stored_data';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;

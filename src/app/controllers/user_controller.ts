@@ -14,7 +14,7 @@ import { BranchRepository } from '../data/repository/branch_repository';
 import type { UserRepository } from '../data/repository/user_repository';
 import { CacheManager } from '../utilities/cachemanager';
 import { Logger } from '../utilities/logger';
-import { eraseDrafts } from '../utilities/kept_drafts';
+import { eraseDrafts } from '@app/utilities/kept_drafts';
 import { eraseStoredCart } from '../utilities/stored_cart';
 import { appDialogs, type AppDialogs } from '../widgets/dialog';
 import type { AppController } from './app_controller';

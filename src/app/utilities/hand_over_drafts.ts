@@ -1,6 +1,6 @@
 import { bytesToBase64 } from '../../platform/png';
 import type { Preferences } from '../../platform/preferences';
-import { isJsonMap } from '../data/model/json';
+import { isJsonMap } from '@app/data/model/json';
 import { DraftStore, byRecord } from './kept_drafts';
 import { storedKeys } from './stored_data';
 

@@ -1,5 +1,5 @@
 import { InMemoryPreferences } from '../../platform/preferences';
-import { OrderDrafts } from '../pages/order/confirm/order_draft';
+import { OrderDrafts } from '@app/pages/order/confirm/order_draft';
 import { HandOverDrafts } from './hand_over_drafts';
 import { KeptDrafts, eraseDrafts } from './kept_drafts';
 import { storedKeys } from './stored_data';

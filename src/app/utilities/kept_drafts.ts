@@ -1,7 +1,7 @@
 import { platform } from '../../platform';
 import type { Preferences } from '../../platform/preferences';
-import { failureMessage } from '../../core/failure';
-import { isJsonMap } from '../data/model/json';
+import { failureMessage } from '@core/failure';
+import { isJsonMap } from '@app/data/model/json';
 import { queueStoredWrite, readStored, storedKeys, type DraftShelves, type StoredKey } from './stored_data';
 
 /** Where one record's draft sits in the whole value its key holds. */

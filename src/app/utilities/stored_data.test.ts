@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserMode } from '../data/model/user';
+import { UserMode } from '@app/data/model/user';
 import { readStored, storedKeys, type StoredKey } from './stored_data';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap } from '../data/model/json';
-import { UserMode } from '../data/model/user';
-import { AppTranslation } from '../translations/app_translations';
+import { isJsonMap, type JsonMap } from '@app/data/model/json';
+import { UserMode } from '@app/data/model/user';
+import { AppTranslation } from '@app/translations/app_translations';
 
 /**
  * Everything the app keeps on the phone, in one place: each key with where it is kept, the type

@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
-import { colors } from '../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 export interface FilterFieldProps {
   /** The field's accessible name, and its hint unless one is given. */

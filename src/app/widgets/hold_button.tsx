@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
-import { IonIcon } from '../ui/ionic/ion_icon';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 
 export interface HoldButtonProps {
   label: string;

@@ -1,7 +1,7 @@
 import { platform } from '../../../platform';
 import type { Preferences } from '../../../platform/preferences';
 import type { JsonMap } from '../model/json';
-import { storedKeys } from '../../utilities/stored_data';
+import { storedKeys } from '@app/utilities/stored_data';
 
 /**
  * The application properties, one JSON object kept under the preference "property": the

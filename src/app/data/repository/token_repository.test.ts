@@ -6,7 +6,7 @@ import { Token } from '../model/token';
 import { ErrorState } from '../provider/result';
 import { APIService } from '../provider/api_service';
 import { NO_TOKEN_MESSAGE, TokenRepository } from './token_repository';
-import { storedKeys } from '../../utilities/stored_data';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;

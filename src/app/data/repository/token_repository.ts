@@ -6,7 +6,7 @@ import { APIService } from '../provider/api_service';
 import { ErrorState, SuccessState, isUnauthenticated, type Outcome } from '../provider/result';
 import { answerFailure, type BearerSource } from '../provider/standard_request';
 import { fetchProfile } from './user_repository';
-import { storedKeys } from '../../utilities/stored_data';
+import { storedKeys } from '@app/utilities/stored_data';
 
 export const NO_TOKEN_MESSAGE = 'no previous token saved';
 

@@ -13,7 +13,7 @@ import {
   type BearerSource,
   answerFailure,
 } from '../provider/standard_request';
-import { plainDecimalText } from '../../utilities/utilites';
+import { plainDecimalText } from '@app/utilities/utilites';
 
 /**
  * The profile the token belongs to, from either of the backend's profile paths: only the

@@ -4,12 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
-import { colors } from '../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { ShowDialog } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { ActiveBranchController } from './activebranch_controller';
-import { FilterField } from '../../widgets/filter_field';
+import { FilterField } from '@app/widgets/filter_field';
 
 /** The assigned branches, filtered by name 2 seconds after typing stops; a tap makes one active. */
 export const ActiveBranchPage = observer(function ActiveBranchPage({ controller }: { controller: ActiveBranchController }) {

@@ -12,7 +12,7 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { BankInfoList } from './bankinfo_list';
 import { LAYOUT_HEIGHT } from '../../ui/layout_box';
-import { colors } from '../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** The bank's mark in place of its picture: the app ships no bank artwork. */
 const BANK_MARKS: Readonly<Record<string, { label: string; colour: string }>> = {

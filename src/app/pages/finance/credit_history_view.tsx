@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { tr } from '../../../core/i18n';
 import type { Order } from '../../data/model/order';
 import { FinanceRepository } from '../../data/repository/finance_repository';
-import { formatDecimalKs, groupedWholeNumberKs } from '../../utilities/utilites';
+import { formatDecimalKs, groupedWholeNumberKs } from '@app/utilities/utilites';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { CreditHistory } from './credit_history';

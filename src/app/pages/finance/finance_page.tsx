@@ -17,7 +17,7 @@ import { type FinanceController, type FinanceScreens } from './finance_controlle
 import { LedgerReportView } from './ledger_report_view';
 import { PaymentHistoryView } from './payment_history_view';
 import { layoutBox } from '../../ui/responsive_layout';
-import { colors } from '../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** The three views a summary opens, each a plain page. */
 export const financeScreens: FinanceScreens = {

@@ -9,7 +9,7 @@ import { tr } from '../../../core/i18n';
 import type { Ledger } from '../../data/model/ledger';
 import type { Shop } from '../../data/model/shop';
 import { FinanceRepository } from '../../data/repository/finance_repository';
-import { formatDecimal, groupedWholeNumber } from '../../utilities/utilites';
+import { formatDecimal, groupedWholeNumber } from '@app/utilities/utilites';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { receiptOpeners } from '../order/orderhistory/detail/widgets/receipt_openers';
 import { FinanceDateRangeRow } from '@app/pages/widgets/finance_widgets';

@@ -12,7 +12,7 @@ import { Token } from '../../data/model/token';
 import { User } from '../../data/model/user';
 import { AppPages } from '../../routes/app_pages';
 import { signInWithBranches } from '../activebranch/branch_test_user';
-import { storedKeys } from '../../utilities/stored_data';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;

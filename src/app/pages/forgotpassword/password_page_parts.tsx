@@ -1,7 +1,7 @@
 import { IonIcon } from '../../ui/ionic/ion_icon';
 import { eye, eyeOff } from 'ionicons/icons';
 import { useId, type CSSProperties, type InputHTMLAttributes, type Ref } from 'react';
-import { colors } from '../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 const inputStyle: CSSProperties = {
   flex: 1,

@@ -11,7 +11,7 @@ import { FormField } from './password_page_parts';
 import { installPasswordDialogs } from './password_dialogs';
 import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../ui/layout_box';
 import { useOwnPage } from '../../widgets/dialog';
-import { colors } from '../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 const label = { margin: '0 0 4px', fontWeight: 'bold' } as const;
 

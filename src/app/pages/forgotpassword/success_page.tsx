@@ -4,7 +4,7 @@ import { IonPage } from '../../ui/ionic/ion_page';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../core/i18n';
-import { colors } from '../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { ForgotPasswordController } from './forgot_password_controller';
 import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../ui/layout_box';

@@ -13,7 +13,7 @@ import { FormField } from './password_page_parts';
 import { installPasswordDialogs } from './password_dialogs';
 import { LAYOUT_WIDTH } from '../../ui/layout_box';
 import { useOwnPage } from '../../widgets/dialog';
-import { colors } from '../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** The 6-digit code, typed or filled in from the SMS; "Verify" checks its length and leads to the password form. */
 export const VerifyPage = observer(function VerifyPage({ controller }: { controller: ForgotPasswordController }) {

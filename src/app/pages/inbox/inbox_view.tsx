@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
-import { colors } from '../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { askConfirmation, useOwnPage } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';

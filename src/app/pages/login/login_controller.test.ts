@@ -9,7 +9,7 @@ import { LoginController, NO_MODE_MESSAGE } from './login_controller';
 import { flushPromises, settle } from '../../../test/settle';
 import { installStubRoutes } from '../../../test/stub_routes';
 import { START_ROUTES, allAccessUser, expectHomeOpened, registerSignIn } from './test_support';
-import { storedKeys } from '../../utilities/stored_data';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;

@@ -7,7 +7,7 @@ import { bearerOf } from '../../../test/repository_support';
 import { Warehouse } from '../../data/model/shop';
 import { ReorderRepository } from '../../data/repository/reorder_repository';
 import { ReorderController, searchDecision } from './reorder_controller';
-import { groupedWholeNumber } from '../../utilities/utilites';
+import { groupedWholeNumber } from '@app/utilities/utilites';
 
 const fake = useFakeBackend();
 

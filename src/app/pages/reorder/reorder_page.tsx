@@ -13,7 +13,7 @@ import type { Shop } from '../../data/model/shop';
 import { IonButtons } from '../../ui/ionic/ion_buttons';
 import { IonHeader } from '../../ui/ionic/ion_header';
 import { IonToolbar } from '../../ui/ionic/ion_toolbar';
-import { colors } from '../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { askConfirmation, showThenStepBack, useOwnPage, type OwnPage } from '../../widgets/dialog';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { appDrawer } from '@app/widgets/appdrawer';
@@ -21,7 +21,7 @@ import { drawerState } from '@app/widgets/drawer_state';
 import type { ReorderController } from './reorder_controller';
 import { ReorderFilterDrawer } from './reorder_filter_drawer';
 import { ReorderListItem } from './reorder_list_item';
-import { groupedWholeNumber } from '../../utilities/utilites';
+import { groupedWholeNumber } from '@app/utilities/utilites';
 
 /** The first page is asked this long after the list first shows. */
 export const FIRST_LOAD_DELAY_MS = 1000;

@@ -4,12 +4,12 @@ import { i18n, type Locale } from '../../../core/i18n';
 import { registry } from '../../../core/registry';
 import { platform, type PlatformServices } from '../../../platform';
 import type { Preferences } from '../../../platform/preferences';
-import { AppController } from '../../controllers/app_controller';
+import { AppController } from '@app/controllers/app_controller';
 import { ThemeController } from '../../controllers/theme_controller';
 import { UserController } from '../../controllers/user_controller';
 import { failureMessage } from '../../data/provider/result';
 import { AppTranslation } from '../../translations/app_translations';
-import { storedKeys } from '../../utilities/stored_data';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const [ENGLISH, BURMESE] = AppTranslation.langs;
 

@@ -10,7 +10,7 @@ import { installStubRoutes, stubNavigator } from '../../../test/stub_routes';
 import { START_ROUTES, registerSidemenu, registerSignIn } from '../login/test_support';
 import { drawerState } from '@app/widgets/drawer_state';
 import { SideMenuPage } from './sidemenu_page';
-import { storedKeys } from '../../utilities/stored_data';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;

@@ -11,7 +11,7 @@ import { FinanceRepository } from '../../data/repository/finance_repository';
 import { MainWarehouseRepository } from '../../data/repository/main_warehouse_repository';
 import { StockReportRepository } from '../../data/repository/stockreport_repository';
 import { logScreen } from '../../utilities/logger';
-import { SearchCountdown } from '../../utilities/search_countdown';
+import { SearchCountdown } from '@app/utilities/search_countdown';
 import { FormattedDateString, YMDFormattedDateStringNoHr } from '../../utilities/utilites';
 import { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, type DatePicker } from '../widgets/date_range';
 

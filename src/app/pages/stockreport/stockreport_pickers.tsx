@@ -10,8 +10,8 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { StockReportController } from './stockreport_controller';
 import { closingErrorDialog } from './stockreport_detail_page';
-import { colors } from '../../ui/theme/app_colors';
-import { FilterField } from '../../widgets/filter_field';
+import { colors } from '@app/ui/theme/app_colors';
+import { FilterField } from '@app/widgets/filter_field';
 
 /** The item picker: the catalogue, filtered a second after typing stops. */
 export const AllItemsPage = observer(function AllItemsPage({ controller }: { controller: StockReportController }) {

@@ -12,14 +12,14 @@ import { appColor } from '../../controllers/theme_controller';
 import type { StockItem } from '../../data/model/stock_taking';
 import { IonRefresher } from '../../ui/ionic/ion_refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
-import { colors, cssColor, kGrey } from '../../ui/theme/app_colors';
+import { colors, cssColor, kGrey } from '@app/ui/theme/app_colors';
 import { useKeyboardVisible } from '../../utilities/keyboardvisiblity';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { HOLD_AFTER_MS, locationPrefix, type StockTakingDetailController } from './stocktaking_detail_controller';
 import { TakingTitleBar, useTakingCallbacks } from './stocktaking_detail_page';
-import { HoldButton } from '../../widgets/hold_button';
+import { HoldButton } from '@app/widgets/hold_button';
 import { LAYOUT_WIDTH } from '../../ui/layout_box';
-import { FilterField } from '../../widgets/filter_field';
+import { FilterField } from '@app/widgets/filter_field';
 
 function quantityColour(line: StockItem): string {
   if (line.checkingCount === 0) return colors.orange;

@@ -11,8 +11,8 @@ import { dialogsOn } from '../../widgets/dialog';
 import { ALL_LOCATIONS, StockTakingDetailController, orderLines } from './stocktaking_detail_controller';
 import { registerStockTaking, takingsOf } from './test_support';
 import { percentColour } from './widgets/stocktaking_detail_parts';
-import { packageTextString } from '../../utilities/utilites';
-import { colors } from '../../ui/theme/app_colors';
+import { packageTextString } from '@app/utilities/utilites';
+import { colors } from '@app/ui/theme/app_colors';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;

@@ -6,9 +6,9 @@ import { navigator } from '../../../core/navigator';
 import { StockItem, StockTaking, StockTakingState } from '../../data/model/stock_taking';
 import { ErrorState, SuccessState, type Outcome } from '../../data/provider/result';
 import { StockTakingRepository } from '../../data/repository/stocktaking_repository';
-import { HoldRepeat } from '../../utilities/hold_repeat';
+import { HoldRepeat } from '@app/utilities/hold_repeat';
 import { KeptDrafts } from '../../utilities/kept_drafts';
-import { SearchCountdown } from '../../utilities/search_countdown';
+import { SearchCountdown } from '@app/utilities/search_countdown';
 import { logScreen } from '../../utilities/logger';
 import { appDialogs, type AppDialogs } from '../../widgets/dialog';
 

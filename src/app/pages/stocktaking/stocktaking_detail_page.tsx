@@ -20,14 +20,14 @@ import { IonRefresher } from '../../ui/ionic/ion_refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
 import { IonTitle } from '../../ui/ionic/ion_title';
 import { IonToolbar } from '../../ui/ionic/ion_toolbar';
-import { colors, cssColor } from '../../ui/theme/app_colors';
+import { colors, cssColor } from '@app/ui/theme/app_colors';
 import { useKeyboardVisible } from '../../utilities/keyboardvisiblity';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { StockTakingDetailController } from './stocktaking_detail_controller';
 import { stepBackErrorDialog } from './stocktaking_page';
 import { ExpansionTileStockDetail, StatusIcon, StockTakingInfoBox } from './widgets/stocktaking_detail_parts';
 import { LAYOUT_HEIGHT } from '../../ui/layout_box';
-import { FilterField } from '../../widgets/filter_field';
+import { FilterField } from '@app/widgets/filter_field';
 
 /** What the taking's detail, new-item and confirmation routes are opened with. */
 export interface TakingArguments {

@@ -3,7 +3,7 @@ import { ActionGuard } from '../../../core/action_guard';
 import { Controller } from '../../../core/controller';
 import type { TransferItem, TransitOrder } from '../../data/model/transit_order';
 import type { Outcome } from '../../data/provider/result';
-import { HoldRepeat } from '../../utilities/hold_repeat';
+import { HoldRepeat } from '@app/utilities/hold_repeat';
 
 /** The first load waits this long after the controller is made, so the opening transition stays smooth. */
 export const FIRST_LOAD_DELAY_MS = 1000;

@@ -10,16 +10,16 @@ import { IonContent } from '../../ui/ionic/ion_content';
 import { IonPage } from '../../ui/ionic/ion_page';
 import { IonRefresher } from '../../ui/ionic/ion_refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
-import { colors, cssColor } from '../../ui/theme/app_colors';
+import { colors, cssColor } from '@app/ui/theme/app_colors';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
-import { HoldButton } from '../../widgets/hold_button';
+import { HoldButton } from '@app/widgets/hold_button';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { showToast } from '../../widgets/dialog';
 import { REPEAT_MS, type LineAdjustController } from './line_adjust_controller';
 import { LAYOUT_WIDTH } from '../../ui/layout_box';
 import { layoutBox } from '../../ui/responsive_layout';
-import { FilterField } from '../../widgets/filter_field';
+import { FilterField } from '@app/widgets/filter_field';
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 function blurOnEnter(event: KeyboardEvent<HTMLInputElement>): void {

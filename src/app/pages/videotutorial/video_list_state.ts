@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { Video, VideoCategory } from '../../data/model/video';
 import type { VideoRepository } from '../../data/repository/video_repository';
 import type { Preferences } from '../../../platform/preferences';
-import { readStored, storedKeys } from '../../utilities/stored_data';
+import { readStored, storedKeys } from '@app/utilities/stored_data';
 
 export const ALL = 'All';
 export const DOWNLOADED = 'Downloaded';

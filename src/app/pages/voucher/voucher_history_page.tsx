@@ -7,7 +7,7 @@ import { tr } from '../../../core/i18n';
 import { useWillPop } from '../../../core/navigator_view';
 import type { Voucher } from '../../data/model/voucher';
 import { FinanceRepository } from '../../data/repository/finance_repository';
-import { formatDecimalKs, groupedWholeNumberKs } from '../../utilities/utilites';
+import { formatDecimalKs, groupedWholeNumberKs } from '@app/utilities/utilites';
 import { PushDispatcher } from '../../utilities/push_dispatcher';
 import { LIST_CARD_BORDER, ListCard } from '../../widgets/list_card';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
@@ -16,7 +16,7 @@ import { FinanceDateRangeRow, FinanceTabs } from '@app/pages/widgets/finance_wid
 import { appDrawer } from '@app/widgets/appdrawer';
 import { HomeTitleBar } from '../widgets/home_title_bar';
 import { VOUCHER_CHIPS, VoucherHistory, voucherStatusColour } from './voucher_history';
-import { colors } from '../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 const rowButton: CSSProperties = { display: 'block', width: '100%', border: 0, padding: 0, background: 'none', textAlign: 'left', font: 'inherit' };
 const voucherKey = (voucher: Voucher) => voucher.invoice_no;

@@ -6,7 +6,7 @@ import { IonAccordion } from '../../ui/ionic/ion_accordion';
 import { IonAccordionGroup } from '../../ui/ionic/ion_accordion_group';
 import { IonItem } from '../../ui/ionic/ion_item';
 import { IonLabel } from '../../ui/ionic/ion_label';
-import { colors } from '../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { orderInfo } from '@app/pages/warehouse/details/widgets/orderinfo';
 const bold = { fontWeight: 'bold' } as const;
 

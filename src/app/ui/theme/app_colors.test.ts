@@ -1,4 +1,4 @@
-import { appColor } from '../../controllers/theme_controller';
+import { appColor } from '@app/controllers/theme_controller';
 import { colors, cssColor } from './app_colors';
 
 describe('the shared colours', () => {

@@ -2,7 +2,7 @@ import { createGesture } from '@ionic/core/components';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../../core/i18n';
-import { colors, cssColor } from '../../ui/theme/app_colors';
+import { colors, cssColor } from '@app/ui/theme/app_colors';
 import { BadgeIndicator } from '../badge_indicator';
 import { tabAfterSwipe, type TabScrollPositions } from './tab_scroll_positions';
 import { layoutBox } from '../../ui/responsive_layout';

@@ -7,7 +7,7 @@ import { tr } from '../../../../core/i18n';
 import { useOnTop } from '../../../../core/navigator_view';
 import type { AutoPart } from '../../../data/model/auto_part';
 import { IonModal } from '../../../ui/ionic/ion_modal';
-import { colors, cssColor, notePadColor } from '../../../ui/theme/app_colors';
+import { colors, cssColor, notePadColor } from '@app/ui/theme/app_colors';
 import { normalBoldTextStyle } from '../../../ui/theme/app_text_theme';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { showThenStepBack, useOwnPage, type OwnPage, showToast } from '../../../widgets/dialog';

@@ -7,7 +7,7 @@ import { TokenRepository } from '../../../data/repository/token_repository';
 import { ZELFCMManager } from '../../../utilities/fcmmanager';
 import { registry } from '../../../../core/registry';
 import { registerHomeControllers } from '../../login/home_controllers';
-import { PushDispatcher } from '../../../utilities/push_dispatcher';
+import { PushDispatcher } from '@app/utilities/push_dispatcher';
 import { WarehouseHomeController } from '../../warehouse/home/warehouse_home_controller';
 import { dialogsOn } from '../../../widgets/dialog';
 import { DeliveryHomeController } from './delivery_home_controller';

@@ -1,5 +1,5 @@
 import type { Inbox } from '../../../data/model/inbox';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** One message: title and time in red while unread (a missing flag counts as read), the body on one line. */
 export function InboxListItem({ inbox, onTap }: { inbox: Inbox; onTap: () => void }) {

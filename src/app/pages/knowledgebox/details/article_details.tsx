@@ -9,7 +9,7 @@ import type { Article } from '../../../data/model/knowledgebox/article';
 import type { ArticleDetail } from '../../../data/model/knowledgebox/article_details';
 import type { ArticleCategory } from '../../../data/model/knowledgebox/articles_cat';
 import type { ArticleRepository } from '../../../data/model/knowledgebox/repository/article_repo';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { IconImage } from '../../../widgets/icon_image';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { ArticleImage } from '../widgets/article_image';

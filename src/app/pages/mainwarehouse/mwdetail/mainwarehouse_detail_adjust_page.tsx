@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../core/i18n';
 import { MWState, type TransferItem } from '../../../data/model/transit_order';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { LineAdjustPage } from '../../transfers/line_adjust_page';
 import type { MainwarehouseDetailController } from './mainwarehouse_detail_controller';
 import { showDetailError } from './mainwarehouse_detail_page';

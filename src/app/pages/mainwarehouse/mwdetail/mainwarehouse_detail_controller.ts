@@ -10,7 +10,7 @@ import { MainWarehouseRepository, readPackage } from '../../../data/repository/m
 import { logScreen } from '../../../utilities/logger';
 import { LineAdjustController } from '../../transfers/line_adjust_controller';
 import { costOf, gateRefusal } from './gate_entry';
-import { plainDecimalText } from '../../../utilities/utilites';
+import { plainDecimalText } from '@app/utilities/utilites';
 
 export const ADJUST_ROUTE = '/mainwarehousetransitdetailadjust';
 export const GATE_ROUTE = '/mainwarehousegateupdate';

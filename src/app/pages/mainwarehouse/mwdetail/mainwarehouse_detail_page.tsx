@@ -8,7 +8,7 @@ import { useOnTop } from '../../../../core/navigator_view';
 import { MWState, type TransitOrder } from '../../../data/model/transit_order';
 import { IonRefresher } from '../../../ui/ionic/ion_refresher';
 import { IonRefresherContent } from '../../../ui/ionic/ion_refresher_content';
-import { colors, cssColor, orderStatusColorReady } from '../../../ui/theme/app_colors';
+import { colors, cssColor, orderStatusColorReady } from '@app/ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../utilities/keyboardvisiblity';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { ShowDialog, askConfirmation, showThenStepBack, type OwnPage, useOwnPage, showToast } from '../../../widgets/dialog';
@@ -19,7 +19,7 @@ import type { MainwarehouseDetailController } from './mainwarehouse_detail_contr
 import { ItemListTitle, TransferItemList, itemListKind } from './widgets/transfer_item_lists';
 import { ExpansionTileMWDetail, MainwarehouseAcceptNote } from './widgets/transfer_panels';
 import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
-import { FilterField } from '../../../widgets/filter_field';
+import { FilterField } from '@app/widgets/filter_field';
 
 export interface DetailArguments {
   readonly transitorder?: TransitOrder;

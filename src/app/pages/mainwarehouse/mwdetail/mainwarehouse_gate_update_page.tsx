@@ -14,12 +14,12 @@ import { platform } from '../../../../platform';
 import { IonHeader } from '../../../ui/ionic/ion_header';
 import { IonTitle } from '../../../ui/ionic/ion_title';
 import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { ShowDialog, showThenStepBack, useOwnPage, type OwnPage } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { contactPieces } from './gate_entry';
 import { GATE_SAVE, type MainwarehouseDetailController } from './mainwarehouse_detail_controller';
-import { positiveOrDash } from '../../../utilities/utilites';
+import { positiveOrDash } from '@app/utilities/utilites';
 const redBold: CSSProperties = { color: colors.red, fontWeight: 'bold' };
 
 /** A refused or failed save: the dialog only closes, the entries stay. */

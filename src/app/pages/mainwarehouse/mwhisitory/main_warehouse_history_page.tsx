@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../core/i18n';
 import type { TransitOrder } from '../../../data/model/transit_order';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { logScreen } from '../../../utilities/logger';
 import { TransitOrderItem } from '@app/pages/transfers/transit_order_item';
 import { showHistoryError, TransferSearchListPage } from '../../transfers/transfer_search_list_page';

@@ -9,7 +9,7 @@ import { navigator } from '../../../../core/navigator';
 import { IonButtons } from '../../../ui/ionic/ion_buttons';
 import { IonHeader } from '../../../ui/ionic/ion_header';
 import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { ShowDialog } from '../../../widgets/dialog';
 import { HomeTabBar, HomeTabBody } from '../../../widgets/tabbed_home/tabbed_home';
 import { ZELLogo } from '@app/widgets/zel_logo';

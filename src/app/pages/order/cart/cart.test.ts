@@ -4,7 +4,7 @@ import { installInMemoryServices, type InMemoryServices } from '../../../../plat
 import { AutoPart } from '../../../data/model/auto_part';
 import { part } from './test_support';
 import { Cart, readStoredCart } from './cart';
-import { storedKeys } from '../../../utilities/stored_data';
+import { storedKeys } from '@app/utilities/stored_data';
 
 
 let services: InMemoryServices;

@@ -3,8 +3,8 @@ import { platform } from '../../../../platform';
 import type { Preferences } from '../../../../platform/preferences';
 import { AutoPart } from '../../../data/model/auto_part';
 import { failureMessage } from '../../../data/provider/result';
-import { readRecords } from '../../../data/model/json';
-import { queueStoredWrite, storedKeys } from '../../../utilities/stored_data';
+import { readRecords } from '@app/data/model/json';
+import { queueStoredWrite, storedKeys } from '@app/utilities/stored_data';
 
 /** What the three stored keys read as together; a disagreement reads as an empty cart of shop 0. */
 export interface StoredCart {

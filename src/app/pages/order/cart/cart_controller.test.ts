@@ -5,7 +5,7 @@ import { installInMemoryServices, type InMemoryServices } from '../../../../plat
 import { eraseStoredCart } from '../../../utilities/stored_cart';
 import { part } from './test_support';
 import { CartController } from './cart_controller';
-import { storedKeys } from '../../../utilities/stored_data';
+import { storedKeys } from '@app/utilities/stored_data';
 
 let services: InMemoryServices;
 let asked: string[];

@@ -9,7 +9,7 @@ import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
 import { AppPages } from '../../../routes/app_pages';
 import { CartController } from './cart_controller';
 import { part } from './test_support';
-import { storedKeys } from '../../../utilities/stored_data';
+import { storedKeys } from '@app/utilities/stored_data';
 
 let cart: CartController;
 

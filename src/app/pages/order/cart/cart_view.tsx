@@ -7,7 +7,7 @@ import { tr } from '../../../../core/i18n';
 import { useWillPop } from '../../../../core/navigator_view';
 import { appColor } from '../../../controllers/theme_controller';
 import { cssColor } from '../../../ui/theme/app_colors';
-import { ksFormatDecimal } from '../../../utilities/utilites';
+import { ksFormatDecimal } from '@app/utilities/utilites';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { CartBankInfoAction } from './bank_info_actions';

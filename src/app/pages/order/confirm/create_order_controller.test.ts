@@ -9,14 +9,14 @@ import { LogisticsOrderRepository } from '../../../data/repository/logistics_ord
 import { OrderRepository } from '../../../data/repository/order_repository';
 import { APIService } from '../../../data/provider/api_service';
 import { GatedFetch } from '../../warehouse/home/test_support';
-import { eraseDrafts } from '../../../utilities/kept_drafts';
+import { eraseDrafts } from '@app/utilities/kept_drafts';
 import { issueToken, ordersPlacedBy, useFakeBackend } from '../../../../test/fake_backend';
 import { bearerOf } from '../../../../test/repository_support';
 import { part } from '../cart/test_support';
 import { CartController } from '../cart/cart_controller';
 import { CreateOrderController, QUICK_NOTES, toggledNote } from './create_order_controller';
 import { readOrderDraft } from './order_draft';
-import { storedKeys } from '../../../utilities/stored_data';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const fake = useFakeBackend();
 let services: InMemoryServices;

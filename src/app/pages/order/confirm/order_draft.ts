@@ -1,7 +1,7 @@
 import type { Preferences } from '../../../../platform/preferences';
 import { isJsonMap } from '../../../data/model/json';
-import { DraftStore, oneRecord } from '../../../utilities/kept_drafts';
-import { jsonOf, storedKeys } from '../../../utilities/stored_data';
+import { DraftStore, oneRecord } from '@app/utilities/kept_drafts';
+import { jsonOf, storedKeys } from '@app/utilities/stored_data';
 
 /**
  * What the confirmation keeps of one shop's cart on the phone until its order is sent, so a

@@ -11,7 +11,7 @@ import type { AutoPart } from '../../../data/model/auto_part';
 import { IonButtons } from '../../../ui/ionic/ion_buttons';
 import { IonHeader } from '../../../ui/ionic/ion_header';
 import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { ShowDialog } from '../../../widgets/dialog';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { ZELLogo } from '@app/widgets/zel_logo';

@@ -12,7 +12,7 @@ import { calculateDistance } from '../../../data/model/geo';
 import { CartController } from '../cart/cart_controller';
 import { OrderHomeController } from './order_home_controller';
 import { totalCaption } from './order_home_page';
-import { storedKeys } from '../../../utilities/stored_data';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const fake = useFakeBackend();
 let services: InMemoryServices;

@@ -21,7 +21,7 @@ import { InboxController } from '../../inbox/inbox_controller';
 import { SidemenuController } from '../../sidemenu/sidemenu_controller';
 import { CartController } from '../cart/cart_controller';
 import { OrderHomeController } from './order_home_controller';
-import { storedKeys } from '../../../utilities/stored_data';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;

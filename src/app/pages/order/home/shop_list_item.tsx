@@ -2,7 +2,7 @@ import { navigateCircleOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { tr } from '../../../../core/i18n';
 import type { Shop } from '../../../data/model/shop';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { DummyImage } from '../../../utilities/dummyimage';
 import { PlainButton } from '../../../widgets/button_widget';
 import { IconImage } from '../../../widgets/icon_image';

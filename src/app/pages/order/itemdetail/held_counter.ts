@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { HoldRepeat } from '../../../utilities/hold_repeat';
+import { HoldRepeat } from '@app/utilities/hold_repeat';
 
 /** A press this long on a quantity button is a hold. */
 export const HOLD_AFTER_MS = 400;

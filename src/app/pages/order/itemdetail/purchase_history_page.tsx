@@ -15,7 +15,7 @@ import { IonButtons } from '../../../ui/ionic/ion_buttons';
 import { IonHeader } from '../../../ui/ionic/ion_header';
 import { IonTitle } from '../../../ui/ionic/ion_title';
 import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { logScreen } from '../../../utilities/logger';
 import { StatisticsGraph } from './statistics_graph';
 

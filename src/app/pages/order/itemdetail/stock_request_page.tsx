@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { tr } from '../../../../core/i18n';
 import { useOnTop } from '../../../../core/navigator_view';
 import type { StockRequestInfo } from '../../../data/model/item_info';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { showThenStepBack, useOwnPage } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';

@@ -9,7 +9,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { tr } from '../../../../core/i18n';
 import { platform } from '../../../../platform';
 import type { Shop } from '../../../data/model/shop';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { NetworkImage } from '../../../widgets/network_image';
 import { Spinner } from '../../../widgets/spinner';

@@ -10,7 +10,7 @@ import type { GraphUnionViewState } from '../graphunionview/graph_union_view_sta
 import type { StatisticsParameters } from '../statistics_parameters';
 import { SelectField } from '../widgets/select_field';
 import { GraphFilterDrawerState, type GraphFilterDrawerOptions } from './graph_filter_drawer_state';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 export interface GraphFilterDrawerViewProps {
   readonly view: GraphUnionViewState;

@@ -22,7 +22,7 @@ import { SelectField } from '../widgets/select_field';
 import { GraphUnionHomeState, type GraphUnionHomeOptions } from './graph_union_home_state';
 import { DateRangeView, MonthOptionView, DaySelect, OptionView, SubOptionView, WarehouseOptionView, heading } from './option_views';
 import { monthLabels } from '../../../../const';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** "/salestatistics": the choices of a statistics graph, and "Load Graph". */
 export function GraphUnionHome({ options }: { readonly options?: GraphUnionHomeOptions }): ReactElement | null {

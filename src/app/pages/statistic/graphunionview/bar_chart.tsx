@@ -6,7 +6,7 @@ import type { GraphMeta } from '../../../data/model/graph_meta';
 import { compactNumber, formatDecimal } from '../../../utilities/utilites';
 import type { ChartTouchState } from './chart_touch';
 import { leftTitleWidth } from './groupers';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 export const YELLOW = '#FFEB3B';
 
 /** How a bar's figure reads: at rest, on the touched bar, on the others while a finger rests. */

@@ -4,7 +4,7 @@ import { GraphMeta } from '../../../data/model/graph_meta';
 import { YELLOW, labelLook } from './bar_chart';
 import { ChartTouchState } from './chart_touch';
 import { StatisticsChart, bottomTitlesMonthly, getBarChartRodStackItemActual, getBarChartRodStackItemPlan, itemChartWidth, planBars, statusColor } from './graph_charts';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 describe('plan bars against target 1000', () => {
   it.each([

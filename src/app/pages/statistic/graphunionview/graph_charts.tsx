@@ -3,7 +3,7 @@ import type { GraphMeta } from '../../../data/model/graph_meta';
 import { NAME_BARS_PER_PIECE, StatBarChart, YELLOW, actualBars, bottomTitles, type BarDatum, type LabelRule } from './bar_chart';
 import type { ChartTouchState } from './chart_touch';
 import { axisStep } from './groupers';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** The colour of a figure against its target: red above 99 %, yellow from 80 %, green below. */
 export function statusColor(actual: number, target: number): string {

@@ -24,8 +24,8 @@ import { StatisticsChart, itemChartWidth, type ChartKind } from './graph_charts'
 import { GraphUnionViewState, availableCustomerGraphOption, availableItemGraphOption, type GraphCardSnapshot, type GraphUnionViewOptions } from './graph_union_view_state';
 import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../../ui/layout_box';
 import { layoutBox } from '../../../ui/responsive_layout';
-import { colors } from '../../../ui/theme/app_colors';
-import { useLongPress } from '../../../widgets/long_press';
+import { colors } from '@app/ui/theme/app_colors';
+import { useLongPress } from '@app/widgets/long_press';
 const SORT_COLOURS = ['#F44336', '#FF9800', '#4CAF50'];
 
 export interface GraphUnionViewProps {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../../../core/i18n';
 import { useOnTop, useWillPop } from '../../../../core/navigator_view';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { ShowDialog } from '../../../widgets/dialog';
 import { Divider } from '../../../widgets/divider';
 import { LoadingWidget } from '../../../widgets/loading_widget';

@@ -5,12 +5,12 @@ import { IonPage } from '../../../ui/ionic/ion_page';
 import { saveOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../core/i18n';
-import { colors, cssColor, kGrey } from '../../../ui/theme/app_colors';
+import { colors, cssColor, kGrey } from '@app/ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../utilities/keyboardvisiblity';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import type { StockTakingDetailController } from '../stocktaking_detail_controller';
 import { TakingTitleBar, useTakingCallbacks } from '../stocktaking_detail_page';
-import { FilterField } from '../../../widgets/filter_field';
+import { FilterField } from '@app/widgets/filter_field';
 
 /** Items of the branch not yet in the taking: filter, choose one, add it. */
 export const StockTakingDetailNewItemPage = observer(function StockTakingDetailNewItemPage({ controller }: { controller: StockTakingDetailController }) {

@@ -6,8 +6,8 @@ import { tr } from '../../../../core/i18n';
 import { StockTakingState, type StockItem, type StockTaking } from '../../../data/model/stock_taking';
 import { DAILY_ISSUE } from '../stocktaking_controller';
 import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
-import { packageTextString } from '../../../utilities/utilites';
-import { colors } from '../../../ui/theme/app_colors';
+import { packageTextString } from '@app/utilities/utilites';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** Green above 79 %, orange above 29 %, red below. */
 export function percentColour(percent: number): string {

@@ -5,7 +5,7 @@ import { StockTakingState, type StockTaking } from '../../../data/model/stock_ta
 import { IconImage } from '../../../widgets/icon_image';
 import { LIST_CARD_BORDER, ListCard } from '../../../widgets/list_card';
 import { DAILY_ISSUE } from '../stocktaking_controller';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** Daily-issue takings stand out in red. */
 export function typeColour(taking: StockTaking): string {

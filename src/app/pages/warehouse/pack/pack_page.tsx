@@ -15,7 +15,7 @@ import type { WarehouseDetailController } from '../details/warehousedetail_contr
 import { AdditionalNoteField, BarButton, BottomBar, DetailLoading, DetailTitleBar, installDetailDialogs, NoteChips } from '../details/widgets/detail_parts';
 import { PackagingInput } from './widgets/packaginginput';
 import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
-import { colors } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** The order to load: the one last opened from a list, else the page's own. */
 function orderToLoad(list: WarehouseOrderController, routeOrder: Order | undefined): Order {

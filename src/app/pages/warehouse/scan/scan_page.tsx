@@ -10,7 +10,7 @@ import { appColor } from '../../../controllers/theme_controller';
 import type { AutoPart } from '../../../data/model/auto_part';
 import type { Order } from '../../../data/model/order';
 import { failureMessage } from '../../../data/provider/result';
-import { colors, cssColor } from '../../../ui/theme/app_colors';
+import { colors, cssColor } from '@app/ui/theme/app_colors';
 import { DummyImage } from '../../../utilities/dummyimage';
 import { NetworkImage } from '../../../widgets/network_image';
 import type { ScanController } from './scan_controller';

@@ -3,7 +3,7 @@ import { checkmarkCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { MWState, type TransferItem, type TransitOrder } from '../../../../data/model/transit_order';
-import { colors } from '../../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import type { MainwarehouseDetailController } from '../mainwarehouse_detail_controller';
 const BLACK = '#000000';
 const YELLOW = '#ffc107';

@@ -10,7 +10,7 @@ import { Voucher } from '../../../../data/model/voucher';
 import { dialogsOn } from '../../../../widgets/dialog';
 import { BluetoothController, receiptTimestamp, SIGNATURE_FAILED_TOAST, VOUCHER_NOT_WHOLE, voucherReceipt } from './bluetooth_controller';
 import { BTMode } from './btmode';
-import { storedKeys } from '../../../../utilities/stored_data';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const services = () => platform() as InMemoryServices;
 const logo = Uint8Array.from(atob(logoDataUrl.split(',')[1]), (c) => c.charCodeAt(0));

@@ -15,7 +15,7 @@ import { bytesToBase64 } from '../../../../../platform/png';
 import type { Preferences } from '../../../../../platform/preferences';
 import type { Voucher } from '../../../../data/model/voucher';
 import { failureMessage } from '../../../../data/provider/result';
-import { readStored, storedKeys } from '../../../../utilities/stored_data';
+import { readStored, storedKeys } from '@app/utilities/stored_data';
 import { YMDFormattedDateStringSeconds, formatDecimal } from '../../../../utilities/utilites';
 import { appDialogs, type AppDialogs } from '../../../../widgets/dialog';
 import { BTMode } from './btmode';

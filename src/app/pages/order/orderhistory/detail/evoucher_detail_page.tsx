@@ -16,7 +16,7 @@ import { iconButton, showNotice } from './orderhistory_detail_page';
 import type { OrderHistoryDetailController, VoucherArguments } from './orderhistory_detail_controller';
 import { readVoucherArguments } from './voucher_detail_page';
 import { FooterLine as Line, InfoRow, ItemBlock, SignaturePicture, SummaryBlock } from './widgets/voucher_blocks';
-import { colors } from '../../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 function setting(name: string): string {
   const value = (import.meta.env as Record<string, unknown>)[name];

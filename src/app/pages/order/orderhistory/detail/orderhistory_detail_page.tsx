@@ -10,7 +10,7 @@ import type { BlueDevice } from '../../../../../lumo_print_pos/models/blue_devic
 import type { AutoPart } from '../../../../data/model/auto_part';
 import { Order } from '../../../../data/model/order';
 import { IonModal } from '../../../../ui/ionic/ion_modal';
-import { ksFormatDecimal } from '../../../../utilities/utilites';
+import { ksFormatDecimal } from '@app/utilities/utilites';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { NetworkImage } from '../../../../widgets/network_image';
@@ -20,7 +20,7 @@ import type { OrderHistoryDetailController } from './orderhistory_detail_control
 import { BTListDialogBox } from './widgets/bldevicedialog';
 import { layoutBox } from '../../../../ui/responsive_layout';
 import { showErrorNotice, showThenStepBack, useOwnPage, type OwnPage, showToast } from '../../../../widgets/dialog';
-import { colors } from '../../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** The picture side of an order line: screen width × 16 ÷ 63. */
 export function pictureSide(width = layoutBox().width): number {

@@ -19,8 +19,8 @@ import { isLinkEnabled, readRoutes, withTag, type ReceiptRoutes } from './receip
 import { openImageCarousel } from './widgets/image_carousel';
 import { InfoRow, ItemBlock, SignaturePicture, SummaryBlock } from './widgets/voucher_blocks';
 import { layoutBox } from '../../../../ui/responsive_layout';
-import { plainDecimalText } from '../../../../utilities/utilites';
-import { colors } from '../../../../ui/theme/app_colors';
+import { plainDecimalText } from '@app/utilities/utilites';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** What the route is given; every key may be missing. */
 export interface VoucherPageArguments {

@@ -9,7 +9,7 @@ import { ThemeController } from '../../../../controllers/theme_controller';
 import type { TransitOrder } from '../../../../data/model/transit_order';
 import { cssColor, notePadColor } from '../../../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
-import { countOrDash, positiveOrDash } from '../../../../utilities/utilites';
+import { countOrDash, positiveOrDash } from '@app/utilities/utilites';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { ShowDialog, askConfirmation, showThenStepBack, type OwnPage, useOwnPage } from '../../../../widgets/dialog';
 import { Divider } from '../../../../widgets/divider';

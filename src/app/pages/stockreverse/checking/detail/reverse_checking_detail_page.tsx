@@ -5,14 +5,14 @@ import { tr } from '../../../../../core/i18n';
 import { registry } from '../../../../../core/registry';
 import { ThemeController } from '../../../../controllers/theme_controller';
 import type { TransferItem, TransitOrder } from '../../../../data/model/transit_order';
-import { colors, cssColor } from '../../../../ui/theme/app_colors';
+import { colors, cssColor } from '@app/ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
 import { askConfirmation, showThenStepBack, type OwnPage, showToast } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { ReverseDetailFrame, useDetailDialogs } from '../../widgets/reverse_detail_frame';
 import { filterLines, isCorrect, isCounted, type ReverseCheckingDetailController } from './reverse_checking_detail_controller';
 import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
-import { FilterField } from '../../../../widgets/filter_field';
+import { FilterField } from '@app/widgets/filter_field';
 
 /** "Req" colour: orange until counted, then green when it matches what was sent, red when not. */
 export function reqColour(item: TransferItem): string {

@@ -7,7 +7,7 @@ import { showHistoryError } from '../../../transfers/transfer_search_list_page';
 import { HeadingBand } from '../../checking/detail/reverse_checking_detail_page';
 import { ReverseDetailFrame, useLoadedDetail } from '../../widgets/reverse_detail_frame';
 import { difference, differentItems, type ReverseDifferentDetailController } from './reverse_different_detail_controller';
-import { colors } from '../../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** How the differences are booked, in Burmese in every language. */
 export function bookingNote(warehouse: string): string[] {

@@ -9,7 +9,7 @@ import { showHistoryError } from '../../../transfers/transfer_search_list_page';
 import { HeadingBand } from '../../checking/detail/reverse_checking_detail_page';
 import { ReverseDetailFrame, useLoadedDetail } from '../../widgets/reverse_detail_frame';
 import type { ReverseHistoryDetailController } from './reverse_history_detail_controller';
-import { colors } from '../../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 type Columns = 'complete' | 'waiting' | 'other';
 

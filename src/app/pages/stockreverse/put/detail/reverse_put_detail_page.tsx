@@ -11,8 +11,8 @@ import { HeadingBand } from '../../checking/detail/reverse_checking_detail_page'
 import { ReverseDetailFrame, useLoadedDetail } from '../../widgets/reverse_detail_frame';
 import { PUT_KEY, type ReversePutDetailController } from './reverse_put_detail_controller';
 import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
-import { colors } from '../../../../ui/theme/app_colors';
-import { FilterField } from '../../../../widgets/filter_field';
+import { colors } from '@app/ui/theme/app_colors';
+import { FilterField } from '@app/widgets/filter_field';
 
 const YELLOW = '#fbc02d';
 

@@ -7,7 +7,7 @@ import { isOverStock } from '../warehousedetail_controller';
 import { AdminAdjustingNotice, BarButton, rowImageSide } from '../widgets/detail_parts';
 import { adjustThenMoveOn, ReportBarButton, reportStage, StageDetailFrame, useStageDetail, type DetailPageProps } from '../widgets/stage_detail';
 import { CheckDetailListItem } from './checkdetaillistitem';
-import { colors } from '../../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** An order whose issuing is done: start checking, correct and confirm the lines, scan, report or park. */
 export const CheckDetailPage = observer(function CheckDetailPage(props: DetailPageProps) {

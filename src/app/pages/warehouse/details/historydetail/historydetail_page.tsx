@@ -15,7 +15,7 @@ import { ExpansionTileOrderDetail } from '../../../widgets/expansiontile_order_d
 import { IssueDetailListItem } from '../issuedetail/issueDetailListItem';
 import type { DetailPageProps } from '../widgets/stage_detail';
 import { DetailLoading, DetailTitleBar, installDetailDialogs, rowImageSide } from '../widgets/detail_parts';
-import { colors } from '../../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 // Fixed texts, shown as they stand.
 export const SCANNING_TOAST = 'Scanning bluetooth printers...';

@@ -8,7 +8,7 @@ import { AdminAdjustingNotice, BarButton, screenSize } from '../widgets/detail_p
 import { adjustThenMoveOn, ReportBarButton, reportStage, StageDetailFrame, useStageDetail, type DetailPageProps } from '../widgets/stage_detail';
 import { IssueDetailListItem } from './issueDetailListItem';
 import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
-import { colors } from '../../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** The picture side of the issue rows, kept inside the picture's share of the card. */
 function issueImageSide(): number {

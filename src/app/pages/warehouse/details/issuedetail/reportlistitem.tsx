@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { tr } from '@core/i18n';
 import type { AutoPart } from '@app/data/model/auto_part';
-import { colors } from '../../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 const darkBlue = 'rgb(0, 0, 100)';
 
 /** A line as reported: position and code, quantity, warehouse quantity and the line's note. Read-only. */

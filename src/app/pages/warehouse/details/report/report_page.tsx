@@ -13,7 +13,7 @@ import { ExpansionTileOrderDetail } from '../../../widgets/expansiontile_order_d
 import { ReportListItem } from '@app/pages/warehouse/details/issuedetail/reportlistitem';
 import type { WarehouseDetailController } from '../warehousedetail_controller';
 import { AdditionalNoteField, BarButton, BottomBar, DetailTitleBar, NoteChips } from '../widgets/detail_parts';
-import { colors } from '../../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** The lines with a note and an additional note, reported to the admin from the issue or check page. */
 export const ReportPage = observer(function ReportPage({ controller, order }: { controller: WarehouseDetailController; order: Order }) {

@@ -3,7 +3,7 @@ import { warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../../../../core/i18n';
-import { colors } from '../../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { ButtonText } from '@app/widgets/button_text';
 import { ShowDialog, showThenStepBack, stepBackFrom, type OwnPage } from '../../../../widgets/dialog';

@@ -7,7 +7,7 @@ import { tr } from '../../../../../core/i18n';
 import { registry } from '../../../../../core/registry';
 import { appColor } from '../../../../controllers/theme_controller';
 import type { AutoPart } from '../../../../data/model/auto_part';
-import { colors, cssColor, kGrey, notePadColor, notePadHightColor } from '../../../../ui/theme/app_colors';
+import { colors, cssColor, kGrey, notePadColor, notePadHightColor } from '@app/ui/theme/app_colors';
 import { askConfirmation } from '../../../../widgets/dialog';
 import { NetworkImage } from '../../../../widgets/network_image';
 import { WarehouseDetailController } from '../warehousedetail_controller';

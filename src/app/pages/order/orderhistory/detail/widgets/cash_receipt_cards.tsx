@@ -3,8 +3,8 @@ import { LIST_CARD_BORDER, ListCard } from '../../../../../widgets/list_card';
 import { tr } from '../../../../../../core/i18n';
 import type { CashReceipt, CashReceiptEdit, CRVoucher } from '../../../../../data/model/cash_receipt';
 import type { User } from '../../../../../data/model/user';
-import { groupedWholeNumber, groupedWholeNumberKs } from '../../../../../utilities/utilites';
-import { colors } from '../../../../../ui/theme/app_colors';
+import { groupedWholeNumber, groupedWholeNumberKs } from '@app/utilities/utilites';
+import { colors } from '@app/ui/theme/app_colors';
 const card: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',

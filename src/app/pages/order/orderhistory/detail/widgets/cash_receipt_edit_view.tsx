@@ -12,7 +12,7 @@ import { CashReceiptCRItem, CashReceiptVoucherItem } from './cash_receipt_cards'
 import { LoadFailure } from './voucher_blocks';
 import { CashReceiptEditController } from './cash_receipt_controller';
 import { logScreen } from '../../../../../utilities/logger';
-import { groupedWholeNumber } from '../../../../../utilities/utilites';
+import { groupedWholeNumber } from '@app/utilities/utilites';
 
 function HeaderLine({ caption, children }: { caption: string; children: ReactNode }) {
   return (

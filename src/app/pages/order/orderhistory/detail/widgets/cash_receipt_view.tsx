@@ -9,7 +9,7 @@ import { tr } from '../../../../../../core/i18n';
 import { navigator } from '../../../../../../core/navigator';
 import type { CashReceipt } from '../../../../../data/model/cash_receipt';
 import { User } from '../../../../../data/model/user';
-import { colors } from '../../../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { logScreen } from '../../../../../utilities/logger';
 import { BackTitleBar } from '../../../../../widgets/back_title_bar';
 import { askConfirmation, ShowDialog, showThenStepBack, showToast, useOwnPage, type OwnPage } from '../../../../../widgets/dialog';
@@ -22,7 +22,7 @@ import { CashReceiptViewController, type ReceiptDialogs } from './cash_receipt_c
 import { CashReceiveEVoucherView } from './cashreceive_evoucher_view';
 import { CAROUSEL_ROUTE_NAME, openImageCarousel } from './image_carousel';
 import { layoutBox } from '../../../../../ui/responsive_layout';
-import { groupedWholeNumber } from '../../../../../utilities/utilites';
+import { groupedWholeNumber } from '@app/utilities/utilites';
 
 /** The approval's dialogs on `page`: "No"/"Confirm", then "Success" (stepping back from `page`) or "Error" with "OK". */
 export function receiptDialogs(page: OwnPage): ReceiptDialogs {

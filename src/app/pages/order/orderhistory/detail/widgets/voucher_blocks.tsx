@@ -5,8 +5,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../../../../../core/i18n';
 import type { Voucher } from '../../../../../data/model/voucher';
 import { NetworkImage } from '../../../../../widgets/network_image';
-import { groupedWholeNumber, plainDecimalText } from '../../../../../utilities/utilites';
-import { colors } from '../../../../../ui/theme/app_colors';
+import { groupedWholeNumber, plainDecimalText } from '@app/utilities/utilites';
+import { colors } from '@app/ui/theme/app_colors';
 
 export function InfoRow({ caption, children, size, shares = [3, 1, 4], separator = ' :  ', boldSeparator = true }: {
   caption: string;

@@ -6,7 +6,7 @@ import { filterLines, isCounted, type ReverseCheckingDetailController } from '..
 import { reqColour, showCheckingError } from '../reverse_checking_detail_page';
 import { useOnTop } from '../../../../../../core/navigator_view';
 import { useOwnPage } from '../../../../../widgets/dialog';
-import { colors } from '../../../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 
 const TransferAdjustItems = observer(function TransferAdjustItems({ controller }: { controller: ReverseCheckingDetailController }) {
   const lines = filterLines(controller.transferItems, controller.adjustSearchString);

@@ -7,14 +7,14 @@ import { useOnTop } from '../../../../../../core/navigator_view';
 import type { TransitOrder } from '../../../../../data/model/transit_order';
 import type { TransitNewItem } from '../../../../../data/model/transit_records';
 import { useKeyboardVisible } from '../../../../../utilities/keyboardvisiblity';
-import { SearchCountdown } from '../../../../../utilities/search_countdown';
+import { SearchCountdown } from '@app/utilities/search_countdown';
 import { BackTitleBar } from '../../../../../widgets/back_title_bar';
 import { askConfirmation, useOwnPage, showToast } from '../../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { filterLines, type ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
 import { HeadingBand, showCheckingError } from '../reverse_checking_detail_page';
-import { colors } from '../../../../../ui/theme/app_colors';
-import { FilterField } from '../../../../../widgets/filter_field';
+import { colors } from '@app/ui/theme/app_colors';
+import { FilterField } from '@app/widgets/filter_field';
 
 export const SEARCH_TICK_MS = 1000;
 

@@ -16,7 +16,7 @@ import { ColumnForBox } from '@app/widgets/column_box';
 import type { ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
 import { primaryColour } from '../reverse_checking_detail_page';
 import { LAYOUT_HEIGHT } from '../../../../../ui/layout_box';
-import { countOrDash, packageTextStringDouble } from '../../../../../utilities/utilites';
+import { countOrDash, packageTextStringDouble } from '@app/utilities/utilites';
 
 /** The last question, Burmese in every language: plain when the totals match, a warning with the differing lines otherwise. */
 export function confirmMessage(order: TransitOrder, tally: boolean): string {

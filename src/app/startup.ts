@@ -2,9 +2,9 @@ import { platform } from '../platform';
 import type { PushMessage, PushService } from '../platform/push';
 import { runInAction } from 'mobx';
 import { deviceState, nativeAppVersion } from './device_state';
-import { LANGUAGE_KEY } from './controllers/app_controller';
 import { AppTranslation } from './translations/app_translations';
 import { CacheManager } from './utilities/cachemanager';
+import { storedKeys } from '@app/utilities/stored_data';
 
 /**
  * What runs before the shell, in order. Certificates are validated normally (nothing
@@ -38,8 +38,8 @@ async function readDeviceInfo(): Promise<void> {
 /** Starts loading the Burmese texts at once when they are the saved language; otherwise they load after the first screen. */
 export async function loadSavedLanguageTable(): Promise<void> {
   try {
-    const saved = await platform().preferences.get(LANGUAGE_KEY);
-    const locale = saved === null ? undefined : AppTranslation.localeOf(saved);
+    const saved = storedKeys.language.check(await platform().preferences.get(storedKeys.language.key));
+    const locale = saved === undefined ? undefined : AppTranslation.localeOf(saved);
     if (locale) await AppTranslation.loadTable(locale);
   } catch (error) {
     console.error('The saved language\'s texts could not load', error);

@@ -59,3 +59,23 @@ export function expectSent(request: RecordedRequest, shape: SentShape): void {
   // The text itself: the backend gets the members in this order.
   expect(request.body).toBe(shape.body === undefined ? '' : JSON.stringify(shape.body));
 }
+
+/** One operation of a repository and the request it must send. */
+export interface OperationShape<R> {
+  readonly name: string;
+  readonly run: (repository: R) => Promise<Outcome<unknown>>;
+  readonly method: string;
+  readonly path: string;
+  readonly query?: string[][];
+  readonly type: string;
+  readonly body?: unknown;
+}
+
+/** The operation succeeds, and the backend got one request of the shape, with this user's token. */
+export async function expectOperationSends<R>(backend: FakeBackend, repository: R, operation: OperationShape<R>, accessToken: string): Promise<void> {
+  const { run, method, path, query = [], type, body } = operation;
+  const result = await run(repository);
+  expect(result, result.kind === 'error' ? result.message : '').toBeInstanceOf(SuccessState);
+  expect(backend.requests).toHaveLength(1);
+  expectSent(lastRequestOf(backend), { method, path, query, contentType: type, authorization: `Bearer ${accessToken}`, body });
+}

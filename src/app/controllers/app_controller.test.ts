@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { platform, type InMemoryServices } from '../../platform';
 import { UserMode } from '../data/model/user';
 import { AppStateRepository } from '../data/repository/app_state_repository';
-import { TOKEN_KEY } from '../data/repository/token_repository';
-import { AppController, CREDENTIAL_KEY } from './app_controller';
+import { AppController } from './app_controller';
 import { ThemeController } from './theme_controller';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const services = () => platform() as InMemoryServices;
 
@@ -69,10 +69,10 @@ describe('AppController', () => {
     ['1', 1, false],
   ])('with the run count %s, erases the token and kept password of an earlier install before counting: %s', async (_case, runtime, erased) => {
     if (runtime !== undefined) services().preferences.values.set('property', JSON.stringify({ runtime }));
-    services().secureStorage.values.set(TOKEN_KEY, '{"access_token":"old"}');
-    services().secureStorage.values.set(CREDENTIAL_KEY, 'b2xk');
+    services().secureStorage.values.set(storedKeys.token.key, '{"access_token":"old"}');
+    services().secureStorage.values.set(storedKeys.credential.key, 'b2xk');
     await (await start()).app.increaseRuntime();
-    expect([services().secureStorage.values.has(TOKEN_KEY), services().secureStorage.values.has(CREDENTIAL_KEY)]).toEqual([!erased, !erased]);
+    expect([services().secureStorage.values.has(storedKeys.token.key), services().secureStorage.values.has(storedKeys.credential.key)]).toEqual([!erased, !erased]);
   });
 
   it('forgets the saved branch name', async () => {
@@ -99,7 +99,7 @@ describe('AppController', () => {
     const password = 'မြန်မာ-pass1';
 
     expect(await app.saveCredential(password)).toBe(true);
-    expect(services().secureStorage.values.get(CREDENTIAL_KEY)).not.toContain('pass1');
+    expect(services().secureStorage.values.get(storedKeys.credential.key)).not.toContain('pass1');
     expect([...services().preferences.values.values()].join()).not.toContain('pass1');
     expect(await app.loadCredential()).toBe(password);
 

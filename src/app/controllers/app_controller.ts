@@ -1,21 +1,11 @@
 import { Controller } from '../../core/controller';
 import { platform, type PlatformServices } from '../../platform';
-import { UserMode } from '../data/model/user';
+import type { UserMode } from '@app/data/model/user';
 import type { AppStateRepository } from '../data/repository/app_state_repository';
-import { AppTranslation } from '../translations/app_translations';
+import { readStored, storedKeys } from '@app/utilities/stored_data';
 import type { ThemeController } from './theme_controller';
 
-import { CREDENTIAL_KEY, TOKEN_KEY } from '../data/repository/token_repository';
-
-export { CREDENTIAL_KEY };
-export const AUTOFILL_KEY = 'automap';
-export const LANGUAGE_KEY = 'language';
-
 type Services = Pick<PlatformServices, 'preferences' | 'secureStorage' | 'deviceInfo'>;
-
-function isWhole(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
 
 function toBase64(text: string): string {
   let binary = '';
@@ -52,20 +42,16 @@ export class AppController extends Controller {
 
   /** The mode saved last; anything but a mode past warehouse (none included) reads as warehouse. */
   get usermode(): UserMode {
-    const saved = this.repository.getProperty('usermode');
-    return isWhole(saved) && saved >= UserMode.mainwarehouse && saved <= UserMode.knowledge
-      ? (saved as UserMode)
-      : UserMode.warehouse;
+    return readStored(storedKeys.userMode, this.repository.getProperty(storedKeys.userMode.key));
   }
 
   /** Saves the mode's index; callers do not wait for the write. */
   set userMode(mode: UserMode) {
-    void this.repository.updateProperty('usermode', mode);
+    void this.repository.updateProperty(storedKeys.userMode.key, mode);
   }
 
   get runtime(): number {
-    const saved = this.repository.getProperty('runtime');
-    return isWhole(saved) && saved > 0 ? saved : 0;
+    return readStored(storedKeys.runtime, this.repository.getProperty(storedKeys.runtime.key));
   }
 
   set runtime(value: number) {
@@ -80,29 +66,28 @@ export class AppController extends Controller {
     if (this.runtime === 0) await this.eraseSecureKeys();
     const next = this.runtime + 1;
     this.runtime = next;
-    await this.repository.updateProperty('runtime', next);
+    await this.repository.updateProperty(storedKeys.runtime.key, next);
   }
 
   /** The active branch's name, "" when none was chosen. */
   get currentBranch(): string {
-    const saved = this.repository.getProperty('currentbranch');
-    return typeof saved === 'string' ? saved : '';
+    return readStored(storedKeys.currentBranch, this.repository.getProperty(storedKeys.currentBranch.key));
   }
 
   /** Keeps the active branch's name; callers do not wait for the write. */
   updateProperty(branchName: string): void {
-    void this.repository.updateProperty('currentbranch', branchName);
+    void this.repository.updateProperty(storedKeys.currentBranch.key, branchName);
   }
 
   /** Forgets the active branch's name (it belongs to the user signing out). */
   clearCurrentBranch(): Promise<void> {
-    return this.repository.updateProperty('currentbranch', '');
+    return this.repository.updateProperty(storedKeys.currentBranch.key, '');
   }
 
   /** Erases the token and the kept password; a failure is logged, the start goes on. */
   private async eraseSecureKeys(): Promise<void> {
     const storage = this.services().secureStorage;
-    const erased = await Promise.allSettled([storage.delete(TOKEN_KEY), storage.delete(CREDENTIAL_KEY)]);
+    const erased = await Promise.allSettled([storage.delete(storedKeys.token.key), storage.delete(storedKeys.credential.key)]);
     if (erased.some((outcome) => outcome.status === 'rejected')) console.error('The secure keys of an earlier install could not be erased');
   }
 
@@ -114,7 +99,7 @@ export class AppController extends Controller {
   /** Keeps the login password in secure storage for the order confirmation; answers whether that worked. */
   async saveCredential(password: string): Promise<boolean> {
     try {
-      await this.services().secureStorage.write(CREDENTIAL_KEY, toBase64(password));
+      await this.services().secureStorage.write(storedKeys.credential.key, toBase64(password));
       return true;
     } catch {
       return false;
@@ -123,38 +108,31 @@ export class AppController extends Controller {
 
   /** The kept password; fails when none is kept. */
   async loadCredential(): Promise<string> {
-    const stored = await this.services().secureStorage.read(CREDENTIAL_KEY);
-    if (stored === null) throw new Error('No password is kept');
+    const stored = readStored(storedKeys.credential, await this.services().secureStorage.read(storedKeys.credential.key));
+    if (stored === undefined) throw new Error('No password is kept');
     return fromBase64(stored);
   }
 
   /** Forgets the kept password (at sign-out). */
   eraseCredential(): Promise<void> {
-    return this.services().secureStorage.delete(CREDENTIAL_KEY);
+    return this.services().secureStorage.delete(storedKeys.credential.key);
   }
 
   async getAutofillPassword(): Promise<boolean> {
-    return (await this.services().preferences.get(AUTOFILL_KEY)) === 'true';
+    return readStored(storedKeys.autofillPassword, await this.services().preferences.get(storedKeys.autofillPassword.key));
   }
 
   setAutofillPassword(value: boolean): Promise<void> {
-    return this.services().preferences.set(AUTOFILL_KEY, String(value));
+    return this.services().preferences.set(storedKeys.autofillPassword.key, String(value));
   }
 
   /** The saved language name; an unknown or missing one gives the first language, "English". */
   async fetchLanguage(): Promise<string> {
-    const saved = await this.services().preferences.get(LANGUAGE_KEY);
-    return saved !== null && AppTranslation.langs.includes(saved) ? saved : AppTranslation.langs[0];
+    return readStored(storedKeys.language, await this.services().preferences.get(storedKeys.language.key));
   }
 
   /** Switches to the dark theme when the saved property "darkmode" is true; nothing writes it. */
   async updateTheme(): Promise<void> {
-    const darkMode = this.repository.getProperty('darkmode');
-    if (darkMode === undefined || darkMode === null || darkMode === false) return;
-    if (darkMode !== true) {
-      console.error('The saved "darkmode" is not a truth value; the theme stays light');
-      return;
-    }
-    this.themeController.setDarkMode();
+    if (readStored(storedKeys.darkMode, this.repository.getProperty(storedKeys.darkMode.key))) this.themeController.setDarkMode();
   }
 }

@@ -8,10 +8,10 @@ import { User, UserMode } from '../data/model/user';
 import { ErrorState } from '../data/provider/result';
 import { AppStateRepository } from '../data/repository/app_state_repository';
 import { BranchRepository } from '../data/repository/branch_repository';
-import { TOKEN_KEY, TokenRepository } from '../data/repository/token_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
 import { UserRepository } from '../data/repository/user_repository';
 import { CacheManager } from '../utilities/cachemanager';
-import { AppController, CREDENTIAL_KEY } from './app_controller';
+import { AppController } from './app_controller';
 import { ThemeController } from './theme_controller';
 import { TokenController } from './token_controller';
 import { LOGOUT_NOT_ERASED_MESSAGE, UserController } from './user_controller';
@@ -21,6 +21,7 @@ import { session } from '../../core/session';
 import { HandOverDrafts } from '../utilities/hand_over_drafts';
 import { Logger } from '../utilities/logger';
 import { dialogsOn } from '../widgets/dialog';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -70,7 +71,7 @@ describe('UserController.login', () => {
     expect(User.current).toBe(controller.user);
     expect(User.current.username).toBe('rider');
     expect(User.current.token?.accessToken).toBe(controller.token?.accessToken);
-    expect(services().secureStorage.values.get(TOKEN_KEY)).toContain(controller.token?.accessToken);
+    expect(services().secureStorage.values.get(storedKeys.token.key)).toContain(controller.token?.accessToken);
     expect(controller.isLoading).toBe(false);
   });
 
@@ -114,7 +115,7 @@ describe('UserController.login', () => {
 
     expect(result).toEqual(new ErrorState('These credentials do not match our records.\n'));
     expect(controller).toMatchObject({ hasError: true, errorMessage: 'These credentials do not match our records.\n', isLoading: false });
-    expect(services().secureStorage.values.has(TOKEN_KEY)).toBe(false);
+    expect(services().secureStorage.values.has(storedKeys.token.key)).toBe(false);
   });
 
   it('clears the saved token again when the profile cannot be read, so the next start does not sign in', async () => {
@@ -126,7 +127,7 @@ describe('UserController.login', () => {
 
     expect(result).toEqual(new ErrorState('Profile service down'));
     expect(controller.errorMessage).toBe('Profile service down');
-    expect(services().secureStorage.values.has(TOKEN_KEY)).toBe(false);
+    expect(services().secureStorage.values.has(storedKeys.token.key)).toBe(false);
     expect(await tokens.savedToken()).toBeUndefined();
     expect(controller.token).toBeUndefined();
     expect(User.current).toBe(before);
@@ -176,8 +177,8 @@ describe('UserController account operations', () => {
 
     expect((await controller.logout()).kind).toBe('success');
 
-    expect(services().secureStorage.values.has(TOKEN_KEY)).toBe(false);
-    expect(services().secureStorage.values.has(CREDENTIAL_KEY)).toBe(false);
+    expect(services().secureStorage.values.has(storedKeys.token.key)).toBe(false);
+    expect(services().secureStorage.values.has(storedKeys.credential.key)).toBe(false);
     expect(services().push.deletedTokens).toBe(1);
     expect(cache.cache).toEqual({});
     expect(services().tempFiles.files.get('zelcache.txt')).toBe('{}');

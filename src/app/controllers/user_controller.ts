@@ -13,9 +13,8 @@ import { ErrorState, failureMessage, type Outcome } from '../data/provider/resul
 import { BranchRepository } from '../data/repository/branch_repository';
 import type { UserRepository } from '../data/repository/user_repository';
 import { CacheManager } from '../utilities/cachemanager';
-import { HandOverDrafts } from '../utilities/hand_over_drafts';
 import { Logger } from '../utilities/logger';
-import { eraseKeptDrafts } from '../utilities/kept_drafts';
+import { eraseDrafts } from '@app/utilities/kept_drafts';
 import { eraseStoredCart } from '../utilities/stored_cart';
 import { appDialogs, type AppDialogs } from '../widgets/dialog';
 import type { AppController } from './app_controller';
@@ -308,9 +307,9 @@ export class UserController extends Controller {
       // Signatures and receipts a share or an upload left in the cache folder.
       platform().tempImages.clear(),
       eraseStoredCart(),
-      // What was typed and not yet sent: the counts of a taking, the remark of a receipt.
-      eraseKeptDrafts(),
-      HandOverDrafts.shared.eraseAll(),
+      // What was typed and not yet sent: the counts of a taking, the remark of a receipt, a
+      // hand-over's uploads, the order note.
+      eraseDrafts(),
     ]);
     for (const outcome of [token, credential, ...others]) {
       if (outcome.status === 'rejected') console.error('Signing out could not erase everything:', failureMessage(outcome.reason));

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { platform, type InMemoryServices } from '../../platform';
 import { useFakeBackend } from '../../test/fake_backend';
 import { flushPromises } from '../../test/settle';
-import { CACHE_FILE, CacheManager, requestKey } from './cachemanager';
+import { CacheManager, requestKey } from './cachemanager';
+import { storedKeys } from './stored_data';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -133,7 +134,7 @@ describe('CacheManager file', () => {
     await cache.get(address(), {});
     await flushPromises();
 
-    const stored = JSON.parse(services().tempFiles.files.get(CACHE_FILE) ?? '{}');
+    const stored = JSON.parse(services().tempFiles.files.get(storedKeys.responseCache.key) ?? '{}');
     expect(Object.values(stored)).toEqual([{ body: expect.any(String), time: clock.now }]);
     expect(services().worker.runs).toBe(1);
 
@@ -145,7 +146,7 @@ describe('CacheManager file', () => {
 
   it('counts an entry without a time as expired', async () => {
     const { cache, address, sent } = setUp();
-    services().tempFiles.files.set(CACHE_FILE, JSON.stringify({ [`7 ${requestKey(address())}`]: { body: 'old' } }));
+    services().tempFiles.files.set(storedKeys.responseCache.key, JSON.stringify({ [`7 ${requestKey(address())}`]: { body: 'old' } }));
 
     const answer = await cache.get(address(), {});
 
@@ -157,19 +158,19 @@ describe('CacheManager file', () => {
     ['not JSON', '{"broken'],
     ['a JSON list', '[1, 2]'],
   ])('asks the network when the file is %s, and replaces the file with the next answer', async (_case, text) => {
-    services().tempFiles.files.set(CACHE_FILE, text);
+    services().tempFiles.files.set(storedKeys.responseCache.key, text);
     const { cache, address, sent } = setUp();
 
     await cache.get(address(), {});
     await flushPromises();
 
     expect(sent()).toBe(1);
-    expect(Object.keys(JSON.parse(services().tempFiles.files.get(CACHE_FILE) ?? '')).length).toBe(1);
+    expect(Object.keys(JSON.parse(services().tempFiles.files.get(storedKeys.responseCache.key) ?? '')).length).toBe(1);
   });
 
   it('keeps answers stored while the file was still being read', async () => {
     const { clock, cache } = setUp();
-    services().tempFiles.files.set(CACHE_FILE, JSON.stringify({ a: { body: 'from disk', time: clock.now }, b: { body: 'old b', time: 1 } }));
+    services().tempFiles.files.set(storedKeys.responseCache.key, JSON.stringify({ a: { body: 'from disk', time: clock.now }, b: { body: 'old b', time: 1 } }));
 
     const loading = cache.loadCacheFromDisk();
     void cache.updateURLCache({ statusCode: 200, headers: {}, body: 'new b' }, 'b');
@@ -184,10 +185,10 @@ describe('CacheManager file', () => {
 
     await cache.updateURLCache({ statusCode: 200, headers: {}, body: 'one' }, 'k1');
     expect(cache.isSaving).toBe(false);
-    expect(services().tempFiles.files.has(CACHE_FILE)).toBe(false);
+    expect(services().tempFiles.files.has(storedKeys.responseCache.key)).toBe(false);
 
     await cache.updateURLCache({ statusCode: 200, headers: {}, body: 'two' }, 'k2');
-    expect(Object.keys(JSON.parse(services().tempFiles.files.get(CACHE_FILE) ?? '{}'))).toEqual(['k1', 'k2']);
+    expect(Object.keys(JSON.parse(services().tempFiles.files.get(storedKeys.responseCache.key) ?? '{}'))).toEqual(['k1', 'k2']);
   });
 
   it('follows a write that overlapped another with one more, so no answer is lost', async () => {
@@ -199,19 +200,19 @@ describe('CacheManager file', () => {
     await Promise.all([first, second, third]);
 
     expect(services().tempFiles.writes).toBe(2);
-    expect(Object.keys(JSON.parse(services().tempFiles.files.get(CACHE_FILE) ?? '{}'))).toEqual(['k1', 'k2', 'k3']);
+    expect(Object.keys(JSON.parse(services().tempFiles.files.get(storedKeys.responseCache.key) ?? '{}'))).toEqual(['k1', 'k2', 'k3']);
     expect(cache.isSaving).toBe(false);
   });
 
   it('forgets everything on clear, also what a file read started before it would bring back', async () => {
     const { clock, cache } = setUp();
-    services().tempFiles.files.set(CACHE_FILE, JSON.stringify({ a: { body: 'other user', time: clock.now } }));
+    services().tempFiles.files.set(storedKeys.responseCache.key, JSON.stringify({ a: { body: 'other user', time: clock.now } }));
 
     const loading = cache.loadCacheFromDisk();
     await cache.clear();
     await loading;
 
     expect(cache.cache).toEqual({});
-    expect(services().tempFiles.files.get(CACHE_FILE)).toBe('{}');
+    expect(services().tempFiles.files.get(storedKeys.responseCache.key)).toBe('{}');
   });
 });

@@ -9,16 +9,9 @@ import { session } from '../../core/session';
 import { RequestType } from './requesttype';
 import { failureMessage } from '../data/provider/result';
 import { isSuccessAnswer } from '../data/provider/standard_request';
+import { storedKeys, type CacheEntry, type CacheMap } from './stored_data';
 
-export const CACHE_FILE = 'zelcache.txt';
-
-export interface CacheEntry {
-  readonly body: string;
-  /** Milliseconds since 1970 when the answer was stored. */
-  readonly time?: number;
-}
-
-export type CacheMap = Record<string, CacheEntry>;
+export type { CacheEntry, CacheMap };
 
 /** An answer as the cache hands it back: from the network, or from the cache with status 200. */
 export interface CachedAnswer {
@@ -50,18 +43,7 @@ function encodeCacheMap(cache: CacheMap): string {
 /** Writes the whole map to the cache file, encoding it off the UI thread. */
 export async function saveCache(cache: CacheMap, files: TempFiles, worker: WorkerService): Promise<void> {
   const text = await worker.run(encodeCacheMap, cache);
-  await files.writeText(CACHE_FILE, text);
-}
-
-/** The entries of a decoded file that have the entry's shape; anything else is dropped. */
-function readEntries(json: unknown): CacheMap | undefined {
-  if (!isJsonMap(json)) return undefined;
-  const entries: CacheMap = {};
-  for (const [key, value] of Object.entries(json)) {
-    if (!isJsonMap(value) || typeof value.body !== 'string') continue;
-    entries[key] = typeof value.time === 'number' ? { body: value.body, time: value.time } : { body: value.body };
-  }
-  return entries;
+  await files.writeText(storedKeys.responseCache.key, text);
 }
 
 /**
@@ -189,9 +171,9 @@ export class CacheManager {
   private async readFile(): Promise<void> {
     const generation = this.generation;
     try {
-      const text = await this.files().readText(CACHE_FILE);
+      const text = await this.files().readText(storedKeys.responseCache.key);
       if (text === null) return;
-      const entries = readEntries(JSON.parse(text));
+      const entries = storedKeys.responseCache.check(text);
       if (!entries) throw new Error('not a JSON object');
       if (generation !== this.generation) return;
       this.cache = { ...entries, ...this.cache };

@@ -1,5 +1,6 @@
 import { InMemoryPreferences } from '../../platform/preferences';
-import { HAND_OVER_DRAFTS_KEY, HandOverDrafts, type HandOverDraft } from './hand_over_drafts';
+import { HandOverDrafts, type HandOverDraft } from './hand_over_drafts';
+import { storedKeys } from './stored_data';
 
 const EMPTY_SLOT = { name: '', path: '' };
 
@@ -33,7 +34,7 @@ describe('the kept hand-overs', () => {
 
   it('keep both of two saves started together', async () => {
     await Promise.all([drafts.save(draft(7)), drafts.save(draft(8)), drafts.erase(9)]);
-    expect(Object.keys(JSON.parse(preferences.values.get(HAND_OVER_DRAFTS_KEY) ?? '{}'))).toEqual(['7', '8']);
+    expect(Object.keys(JSON.parse(preferences.values.get(storedKeys.handOvers.key) ?? '{}'))).toEqual(['7', '8']);
   });
 
   it('drop an order once nothing of it is uploaded, and the key once no order is left', async () => {
@@ -42,14 +43,14 @@ describe('the kept hand-overs', () => {
     await drafts.save(draft(7, { receipts: [EMPTY_SLOT, EMPTY_SLOT, EMPTY_SLOT, EMPTY_SLOT], signImageName: '' }));
     expect(await drafts.read(7)).toBeUndefined();
     await drafts.erase(8);
-    expect(preferences.values.has(HAND_OVER_DRAFTS_KEY)).toBe(false);
+    expect(preferences.values.has(storedKeys.handOvers.key)).toBe(false);
   });
 
   it('are all erased at once', async () => {
     await drafts.save(draft(7));
     await drafts.save(draft(8));
     await drafts.eraseAll();
-    expect([await drafts.read(7), await drafts.read(8), preferences.values.has(HAND_OVER_DRAFTS_KEY)]).toEqual([undefined, undefined, false]);
+    expect([await drafts.read(7), await drafts.read(8), preferences.values.has(storedKeys.handOvers.key)]).toEqual([undefined, undefined, false]);
   });
 
   it.each([
@@ -60,14 +61,14 @@ describe('the kept hand-overs', () => {
     { case: 'a signature that is no base64', stored: JSON.stringify({ 7: { receipts: [EMPTY_SLOT, EMPTY_SLOT, EMPTY_SLOT, EMPTY_SLOT], signImageName: 's.png', signature: '%%%', signCustomerName: 'U Ba' } }) },
     { case: 'no signer', stored: JSON.stringify({ 7: { receipts: [EMPTY_SLOT, EMPTY_SLOT, EMPTY_SLOT, EMPTY_SLOT], signImageName: 's.png', signature: 'iVA=' } }) },
   ])('read $case as no hand-over, and a save over it still works', async ({ stored }) => {
-    preferences.values.set(HAND_OVER_DRAFTS_KEY, stored);
+    preferences.values.set(storedKeys.handOvers.key, stored);
     expect(await drafts.read(7)).toBeUndefined();
     await drafts.save(draft(8));
     expect(await drafts.read(8)).toEqual(draft(8));
   });
 
   it('read an unreadable store as empty', async () => {
-    preferences.failingKeys.add(HAND_OVER_DRAFTS_KEY);
+    preferences.failingKeys.add(storedKeys.handOvers.key);
     expect(await drafts.read(7)).toBeUndefined();
   });
 });

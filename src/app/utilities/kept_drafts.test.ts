@@ -1,5 +1,8 @@
 import { InMemoryPreferences } from '../../platform/preferences';
-import { DRAFTS_KEY, KeptDrafts, eraseKeptDrafts } from './kept_drafts';
+import { OrderDrafts } from '@app/pages/order/confirm/order_draft';
+import { HandOverDrafts } from './hand_over_drafts';
+import { KeptDrafts, eraseDrafts } from './kept_drafts';
+import { storedKeys } from './stored_data';
 
 const readRemark = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
@@ -18,7 +21,7 @@ describe('KeptDrafts', () => {
     expect([await remarks.load('CR-1'), await remarks.load('CR-2')]).toEqual([undefined, 'cheque']);
     await remarks.clear('CR-2');
     await counts.clear('CR-1');
-    expect(preferences.values.has(DRAFTS_KEY)).toBe(false);
+    expect(preferences.values.has(storedKeys.drafts.key)).toBe(false);
   });
 
   it.each([
@@ -28,7 +31,7 @@ describe('KeptDrafts', () => {
     { stored: '{"remark":{"CR-1":42}}' },
   ])('a stored value that does not fit ($stored) is no draft, and a save starts afresh', async ({ stored }) => {
     const preferences = new InMemoryPreferences();
-    preferences.values.set(DRAFTS_KEY, stored);
+    preferences.values.set(storedKeys.drafts.key, stored);
     const remarks = new KeptDrafts('remark', readRemark, () => preferences);
     expect(await remarks.load('CR-1')).toBeUndefined();
     expect(await remarks.load('CR-1')).toBeUndefined();
@@ -38,16 +41,16 @@ describe('KeptDrafts', () => {
 
   it('a record whose value does not fit goes at its load', async () => {
     const preferences = new InMemoryPreferences();
-    preferences.values.set(DRAFTS_KEY, '{"remark":{"CR-1":42,"CR-2":"cheque"}}');
+    preferences.values.set(storedKeys.drafts.key, '{"remark":{"CR-1":42,"CR-2":"cheque"}}');
     const remarks = new KeptDrafts('remark', readRemark, () => preferences);
     expect(await remarks.load('CR-1')).toBeUndefined();
     await remarks.load('CR-2');
-    expect(JSON.parse(preferences.values.get(DRAFTS_KEY)!)).toEqual({ remark: { 'CR-2': 'cheque' } });
+    expect(JSON.parse(preferences.values.get(storedKeys.drafts.key)!)).toEqual({ remark: { 'CR-2': 'cheque' } });
   });
 
   it('an unreadable store is no draft', async () => {
     const preferences = new InMemoryPreferences();
-    preferences.failingKeys.add(DRAFTS_KEY);
+    preferences.failingKeys.add(storedKeys.drafts.key);
     expect(await new KeptDrafts('remark', readRemark, () => preferences).load('CR-1')).toBeUndefined();
   });
 
@@ -56,8 +59,34 @@ describe('KeptDrafts', () => {
     const remarks = new KeptDrafts('remark', readRemark, () => preferences);
     await remarks.save('CR-1', 'paid');
     void remarks.save('CR-2', 'late');
-    await eraseKeptDrafts(() => preferences);
-    expect(preferences.values.has(DRAFTS_KEY)).toBe(false);
+    await eraseDrafts(() => preferences);
+    expect(preferences.values.has(storedKeys.drafts.key)).toBe(false);
     expect(await remarks.load('CR-2')).toBeUndefined();
+  });
+});
+
+describe('the drafts at logout', () => {
+  it('go all at once, whatever their kind, saves of each kind queued just before included', async () => {
+    const preferences = new InMemoryPreferences();
+    const remarks = new KeptDrafts('remark', readRemark, () => preferences);
+    const handOvers = new HandOverDrafts(() => preferences);
+    const notes = new OrderDrafts(() => preferences);
+    void remarks.save('CR-1', 'paid');
+    void handOvers.save({ orderId: 7, receipts: [{ name: 'r.jpg', path: 'cam/r.jpg' }], signImageName: '', signature: new Uint8Array(), signCustomerName: '' });
+    void notes.save({ shopId: 201, note: 'Blue gate' });
+    await eraseDrafts(() => preferences);
+    expect([...preferences.values.keys()]).toEqual([]);
+    expect([await remarks.load('CR-1'), await notes.load(201)]).toEqual([undefined, { shopId: 201, note: '' }]);
+  });
+
+  it('keep the shapes phones hold them in', async () => {
+    const preferences = new InMemoryPreferences();
+    preferences.values.set('drafts', '{"approvalremark":{"CR-9":"half paid"}}');
+    preferences.values.set('cart_draft', '{"shop_id":201,"note":"Blue gate","unanswered_since":1700000000000}');
+    expect(await new KeptDrafts('approvalremark', readRemark, () => preferences).load('CR-9')).toBe('half paid');
+    expect(await new OrderDrafts(() => preferences).load(201)).toEqual({ shopId: 201, note: 'Blue gate', unansweredSince: 1700000000000 });
+    // A draft of another shop is none for this one, and stays.
+    expect(await new OrderDrafts(() => preferences).load(202)).toEqual({ shopId: 202, note: '' });
+    expect(preferences.values.has('cart_draft')).toBe(true);
   });
 });

@@ -6,7 +6,7 @@ import type { Token } from '../data/model/token';
 import { AnalyticsService } from './analytics_service';
 import { postWithToken } from './token_post';
 import { session } from '../../core/session';
-import { YMDFormattedDateStringSeconds, coordinateText } from './utilites';
+import { YMDFormattedDateStringSeconds, plainDecimalText } from './utilites';
 
 const ACTIVITY_PATH = '/api/logistic/activity-log/store';
 
@@ -84,13 +84,13 @@ export class Logger {
    */
   get latitude(): string {
     const known = this.position?.known;
-    return known ? coordinateText(known.latitude) : '';
+    return known ? plainDecimalText(known.latitude) : '';
   }
 
   /** The longitude known now as decimal text; empty while no fix is known. */
   get longitude(): string {
     const known = this.position?.known;
-    return known ? coordinateText(known.longitude) : '';
+    return known ? plainDecimalText(known.longitude) : '';
   }
 
   /** Forgets the screens (at sign-out): the next user's first stay is not the last user's. */

@@ -1,37 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform, type InMemoryServices } from '../../platform';
-import type { PushMessage } from '../../platform/push';
 import { signInToken } from '../../test/app_controllers';
 import { useFakeBackend } from '../../test/fake_backend';
+import { recordingDispatcher, untitledPush as untitled } from '../../test/push_support';
 import { TokenRepository } from '../data/repository/token_repository';
 import { ZELFCMManager } from './fcmmanager';
-import { PushDispatcher, type PushTarget } from './push_dispatcher';
+import { PushDispatcher } from './push_dispatcher';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
 
-interface Received {
-  target: PushTarget;
-  title: string;
-  body: string;
-  orderId: string | undefined;
-  imageUrl: string | undefined;
-}
-
-/** A dispatcher over the in-memory push service whose three homes record what they receive. */
-function setUp({ withToken = false } = {}) {
-  const fcm = new ZELFCMManager({ origin: fake.backend.url });
-  const tokens = new TokenRepository({ api: fake.api() });
-  const dispatcher = new PushDispatcher({ fcm, tokens });
-  const received: Received[] = [];
-  for (const target of ['warehouse', 'order', 'delivery'] as const) {
-    dispatcher.register(target, (title, body, orderId, imageUrl) => received.push({ target, title, body, orderId, imageUrl }));
-  }
-  if (!withToken) services().push.token = null;
-  return { fcm, tokens, dispatcher, received };
-}
-
-const untitled: PushMessage = { data: { body: 'Order ready' }, notification: { body: 'ignored' } };
+const setUp = (options?: { withToken?: boolean }) => recordingDispatcher(fake, options);
 
 afterEach(() => {
   vi.useRealTimers();

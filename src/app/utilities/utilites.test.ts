@@ -6,8 +6,17 @@ import {
   boundsFromLatLngList,
   calculateDistance,
   compactNumber,
+  countOrDash,
   formatDecimal,
+  formatDecimalKs,
+  groupedWholeNumber,
+  groupedWholeNumberKs,
   isWithinRange,
+  ksFormatDecimal,
+  packageTextString,
+  packageTextStringDouble,
+  plainDecimalText,
+  positiveOrDash,
 } from './utilites';
 
 describe('date texts', () => {
@@ -45,6 +54,84 @@ describe('formatDecimal', () => {
   ])('%s gives %s', (value, text) => {
     expect(formatDecimal(value)).toBe(text);
   });
+});
+
+describe('the money forms', () => {
+  it.each([
+    [1234.5, '1,234', '1234.5'],
+    [2469, '2,469', '2469.0'],
+    [300, '300', '300.0'],
+    [12.5, '12', '12.5'],
+    [0, '0', '0.0'],
+  ])('%d shows as %s grouped and %s plain', (value, table, plain) => {
+    expect(groupedWholeNumber(value)).toBe(table);
+    expect(plainDecimalText(value)).toBe(plain);
+  });
+
+  it.each([
+    [1234567, '1,234,567'],
+    [999, '999'],
+    [0, '0'],
+    [1234.999, '1,235'],
+    [Number.NaN, '0'],
+  ])('the grouped whole number of %s is %s', (amount, text) => {
+    expect(groupedWholeNumber(amount)).toBe(text);
+  });
+
+  it.each([
+    [152000, '152,000 Ks'],
+    [1234.56, '1,234 Ks'],
+    [0, '0 Ks'],
+  ])('amount %d reads %s', (value, text) => {
+    expect(groupedWholeNumberKs(value)).toBe(text);
+  });
+
+  it('formatDecimal rounds where the grouped whole number cuts, with the currency word after or before', () => {
+    expect([formatDecimalKs(1234.5), ksFormatDecimal(1234.5), groupedWholeNumberKs(1234.5)]).toEqual(['1,235 Ks', 'Ks 1,235', '1,234 Ks']);
+  });
+
+  it.each([
+    [1000 / 4, '250.0'],
+    [1000 / 3, '333.3333333333333'],
+    [4000 / 4, '1000.0'],
+    [1e21, '1e+21'],
+    [16.8, '16.8'],
+    [-96.5, '-96.5'],
+  ])('the plain decimal text of %d is "%s"', (value, text) => expect(plainDecimalText(value)).toBe(text));
+});
+
+describe('the card counts', () => {
+  it.each([
+    [0, '_'],
+    [1000, '1,000'],
+  ])('counts %d as "%s", without a leading blank', (value, text) => {
+    expect(countOrDash(value)).toBe(text);
+    expect(positiveOrDash(value)).toBe(text);
+  });
+
+  it('a fraction below 1 is no count, but is a weight', () => {
+    expect([countOrDash(0.4), positiveOrDash(0.4), countOrDash(Number.NaN), positiveOrDash(-2)]).toEqual(['_', '0', '_', '_']);
+  });
+
+  it.each([
+    [0, ' _'],
+    [-3, ' _'],
+    [-4, ' _'],
+    [Number.NaN, ' _'],
+    [1, ' 1'],
+    [999, ' 999'],
+    [1234, ' 1,234'],
+    [1500, ' 1,500'],
+    [1234567, ' 1,234,567'],
+  ])('packageTextString(%d) is "%s"', (value, text) => expect(packageTextString(value)).toBe(text));
+
+  it.each([
+    [0, ' _'],
+    [0.4, ' 0'],
+    [12.6, ' 13'],
+    [1500, ' 1,500'],
+    [Number.NaN, ' _'],
+  ])('packageTextStringDouble(%d) is "%s"', (value, text) => expect(packageTextStringDouble(value)).toBe(text));
 });
 
 describe('compactNumber', () => {

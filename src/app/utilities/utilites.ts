@@ -1,7 +1,7 @@
 import { latLng, type LatLng } from '../data/model/lat_lng';
 
 // Kept here too for the screens; the repositories import them from the data layer.
-export { calculateDistance, coordinateText, isWithinRange } from '../data/model/geo';
+export { calculateDistance, isWithinRange } from '../data/model/geo';
 
 const two = (n: number) => (n <= 9 ? `0${n}` : String(n));
 
@@ -49,6 +49,60 @@ export function formatDecimal(value: number): string {
   const rounded = Math.round(Math.abs(value));
   if (rounded === 0) return '0';
   return `${value < 0 ? '-' : ''}${grouped().format(rounded)}`;
+}
+
+/** "1,235 Ks": `formatDecimal` followed by the currency word, as receipts and totals write amounts. */
+export function formatDecimalKs(value: number): string {
+  return `${formatDecimal(value)} Ks`;
+}
+
+/** "Ks 1,235": `formatDecimal` after the currency word, as prices are written on order screens. */
+export function ksFormatDecimal(value: number): string {
+  return `Ks ${formatDecimal(value)}`;
+}
+
+const twoDecimals = madeOnFirstUse({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/**
+ * The grouped whole number: the pattern "#,##0.00" cut before its ".", so the fraction is
+ * dropped after rounding to cents (1234.5 gives "1,234", 1234.999 gives "1,235").
+ */
+export function groupedWholeNumber(value: number): string {
+  return twoDecimals().format(Number.isFinite(value) ? value : 0).split('.')[0];
+}
+
+/** "1,234 Ks": `groupedWholeNumber` followed by the currency word. */
+export function groupedWholeNumberKs(value: number): string {
+  return `${groupedWholeNumber(value)} Ks`;
+}
+
+/**
+ * The plain decimal text: the shortest text that reads back to the same number, no grouping,
+ * a whole number with ".0" (300 gives "300.0", 12.5 gives "12.5"). Prices and coordinates are
+ * sent to the backend in it too.
+ */
+export function plainDecimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** A count of a card: "_" below 1, else `formatDecimal`. */
+export function countOrDash(value: number): string {
+  return value >= 1 ? formatDecimal(value) : '_';
+}
+
+/** A weight or a cost: "_" unless above 0, else `formatDecimal` (0.4 gives "0"). */
+export function positiveOrDash(value: number): string {
+  return value > 0 ? formatDecimal(value) : '_';
+}
+
+/** A count of the package info boxes: " _" for none, else a blank and the grouped number. */
+export function packageTextString(value: number): string {
+  return ` ${countOrDash(value)}`;
+}
+
+/** A weight of the package info boxes: a blank and the grouped whole number above 0, else a blank and "_". */
+export function packageTextStringDouble(value: number): string {
+  return ` ${positiveOrDash(value)}`;
 }
 
 const compact = madeOnFirstUse({

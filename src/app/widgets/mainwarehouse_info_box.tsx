@@ -1,14 +1,6 @@
 import type { TransitOrder } from '@app/data/model/transit_order';
-import { formatDecimal } from '@app/utilities/utilites';
-import { packageTextString } from './stockreverse_infobox';
+import { packageTextString, packageTextStringDouble } from '@app/utilities/utilites';
 import { ColumnForBox } from './column_box';
-
-export { packageTextString };
-
-/** A weight: a blank and the grouped whole number above 0, else a blank and "_". */
-export function packageTextStringDouble(value: number): string {
-  return value > 0 ? ` ${formatDecimal(value)}` : ' _';
-}
 
 /** The package of a transfer: parts, pieces, boxes and total weight. */
 export function MainwarehouseInfoBox({ order }: { order: TransitOrder }) {

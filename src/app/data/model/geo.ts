@@ -1,11 +1,6 @@
 import type { LatLng } from './lat_lng';
 
-/** Positions as the repositories send and compare them. */
-
-/** A coordinate as the backend is sent it: the shortest text that reads back, a whole number with ".0" ("0.0"). */
-export function coordinateText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+/** Distances between positions, as the repositories measure them. */
 
 const P = 0.017453292519943295;
 

@@ -1,9 +1,7 @@
 import { platform } from '../../../platform';
 import type { Preferences } from '../../../platform/preferences';
-import { isJsonMap } from '../model/json';
-
-export const PROPERTY_KEY = 'property';
-export const RUNTIME_KEY = 'runtime';
+import type { JsonMap } from '../model/json';
+import { storedKeys } from '@app/utilities/stored_data';
 
 /**
  * The application properties, one JSON object kept under the preference "property": the
@@ -22,14 +20,16 @@ export class AppStateRepository {
    * treated as absent (the next change writes a sound one); it never stops the start.
    */
   async fetchProperty(): Promise<void> {
-    let stored: unknown;
+    const entry = storedKeys.properties;
+    let stored: JsonMap | undefined;
     try {
-      stored = JSON.parse((await this.preferences().get(PROPERTY_KEY)) ?? '{}');
+      const text = await this.preferences().get(entry.key);
+      stored = text === null ? entry.fallback : entry.check(text);
     } catch {
       stored = undefined;
     }
-    if (!isJsonMap(stored)) {
-      console.error('The saved application properties are unreadable; they are ignored');
+    if (stored === undefined) {
+      console.error(entry.unfit);
       return;
     }
     this.property = { ...stored };
@@ -46,7 +46,7 @@ export class AppStateRepository {
   async updateProperty(key: string, value: unknown): Promise<void> {
     this.property[key] = value;
     try {
-      await this.preferences().set(PROPERTY_KEY, JSON.stringify(this.property));
+      await this.preferences().set(storedKeys.properties.key, JSON.stringify(this.property));
     } catch (error) {
       console.error('Saving the application properties failed', error);
     }
@@ -55,7 +55,7 @@ export class AppStateRepository {
   /** The run count is also kept under its own preference. */
   set runtime(value: number) {
     void this.preferences()
-      .set(RUNTIME_KEY, String(value))
+      .set(storedKeys.runCount.key, String(value))
       .catch((error: unknown) => console.error('Saving the run count failed', error));
   }
 }

@@ -1,8 +1,8 @@
 import { Token } from '../model/token';
 import { TransferItem, TransitOrder } from '../model/transit_order';
-import { ErrorState, SuccessState, type Outcome } from '../provider/result';
+import { ErrorState } from '../provider/result';
 import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { FORM_TYPE, JSON_TYPE, expectSent, lastRequestOf, success } from '../../../test/repository_support';
+import { FORM_TYPE, JSON_TYPE, expectOperationSends, lastRequestOf, success, type OperationShape } from '../../../test/repository_support';
 import { MainWarehouseRepository, NO_USER_TOKEN_MESSAGE } from './main_warehouse_repository';
 
 const fake = useFakeBackend();
@@ -34,9 +34,7 @@ function answer(method: string, path: string, json: unknown, status = 200): void
 const created = transfer('TR-2506-0101');
 const issued = transfer('TR-2506-0103');
 
-type Run = (repository: MainWarehouseRepository) => Promise<Outcome<unknown>>;
-
-const operations: { name: string; run: Run; method: string; path: string; query?: string[][]; type: string; body?: unknown }[] = [
+const operations: OperationShape<MainWarehouseRepository>[] = [
   { name: 'getState', run: (r) => r.getState(user), method: 'GET', path: `${MW}/badge-count`, type: FORM_TYPE },
   { name: 'getTransitIssue', run: (r) => r.getTransitIssue(user, 0), method: 'GET', path: `${MW}/transfers/issue-list`, query: [['page', '0']], type: FORM_TYPE },
   { name: 'getTransitChecking', run: (r) => r.getTransitChecking(user, 2), method: 'GET', path: `${MW}/transfers/checking-list`, query: [['page', '2']], type: FORM_TYPE },
@@ -154,11 +152,8 @@ const operations: { name: string; run: Run; method: string; path: string; query?
 ];
 
 describe('request shapes', () => {
-  it.each(operations)('$name', async ({ run, method, path, query = [], type, body }) => {
-    const result = await run(repository);
-    expect(result, result.kind === 'error' ? result.message : '').toBeInstanceOf(SuccessState);
-    expect(fake.backend.requests).toHaveLength(1);
-    expectSent(lastRequestOf(fake.backend), { method, path, query, contentType: type, authorization: `Bearer ${TOKEN}`, body });
+  it.each(operations)('$name', async (operation) => {
+    await expectOperationSends(fake.backend, repository, operation, TOKEN);
   });
 
   it('encodes the transfer code as one path segment', async () => {

@@ -1,9 +1,9 @@
 import { Token } from '../model/token';
 import { TransferItem, TransitOrder } from '../model/transit_order';
 import { TransitNewItem } from '../model/transit_records';
-import { ErrorState, SuccessState, type Outcome } from '../provider/result';
+import { ErrorState, type Outcome } from '../provider/result';
 import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { FORM_TYPE, JSON_TYPE, expectSent, lastRequestOf, success } from '../../../test/repository_support';
+import { FORM_TYPE, JSON_TYPE, expectOperationSends, lastRequestOf, success, type OperationShape } from '../../../test/repository_support';
 import { NO_ELEMENT, StockReverseRepository } from './stockreverse_repository';
 
 const fake = useFakeBackend();
@@ -27,9 +27,7 @@ const line = (id: string) => TransferItem.fromJSON({ item_id: id, zel_code: `Z-$
 const newItem = TransitNewItem.fromJSON({ item_id: 3001, zel_code: 'ZEL-NEW-0001' });
 const arrived = transfer('TR-2506-0202');
 
-type Run = (repository: StockReverseRepository) => Promise<Outcome<unknown>>;
-
-const operations: { name: string; run: Run; method: string; path: string; query?: string[][]; type: string; body?: unknown }[] = [
+const operations: OperationShape<StockReverseRepository>[] = [
   { name: 'getState', run: (r) => r.getState(user), method: 'GET', path: `${SR}/count-by-state`, type: FORM_TYPE },
   { name: 'getAccept', run: (r) => r.getAccept(user, 0), method: 'GET', path: `${SR}/from-warehouse-transit-list`, query: [['page', '0']], type: FORM_TYPE },
   { name: 'getCheck', run: (r) => r.getCheck(user, 2), method: 'GET', path: `${SR}/accepted-transit-list`, query: [['page', '2']], type: FORM_TYPE },
@@ -95,11 +93,8 @@ const operations: { name: string; run: Run; method: string; path: string; query?
 ];
 
 describe('request shapes', () => {
-  it.each(operations)('$name', async ({ run, method, path, query = [], type, body }) => {
-    const result = await run(repository);
-    expect(result, result.kind === 'error' ? result.message : '').toBeInstanceOf(SuccessState);
-    expect(fake.backend.requests).toHaveLength(1);
-    expectSent(lastRequestOf(fake.backend), { method, path, query, contentType: type, authorization: `Bearer ${TOKEN}`, body });
+  it.each(operations)('$name', async (operation) => {
+    await expectOperationSends(fake.backend, repository, operation, TOKEN);
   });
 
   it('addItem posts the new item\'s id as text, then the quantity of the line it became', async () => {

@@ -5,7 +5,8 @@ import { success } from '../../../test/repository_support';
 import { Token } from '../model/token';
 import { ErrorState } from '../provider/result';
 import { APIService } from '../provider/api_service';
-import { CREDENTIAL_KEY, NO_TOKEN_MESSAGE, TOKEN_KEY, TokenRepository } from './token_repository';
+import { NO_TOKEN_MESSAGE, TokenRepository } from './token_repository';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -21,7 +22,7 @@ describe('TokenRepository', () => {
     const repository = new TokenRepository({ api: fake.api() });
     await repository.save(new Token('abc', 'r1'));
 
-    expect(services().secureStorage.values.get(TOKEN_KEY)).toBe('{"token_type":"Bearer","access_token":"abc","refresh_token":"r1"}');
+    expect(services().secureStorage.values.get(storedKeys.token.key)).toBe('{"token_type":"Bearer","access_token":"abc","refresh_token":"r1"}');
     expect([...services().preferences.values.keys()]).toEqual([]);
     // A fresh process reads it back.
     expect((await new TokenRepository().loadAccessToken()).bearerToken).toBe('Bearer abc');
@@ -35,7 +36,7 @@ describe('TokenRepository', () => {
     await repository.clear();
 
     expect(await repository.savedToken()).toBeUndefined();
-    expect(services().secureStorage.values.has(TOKEN_KEY)).toBe(false);
+    expect(services().secureStorage.values.has(storedKeys.token.key)).toBe(false);
     expect(await repository.validateSavedToken()).toEqual(new ErrorState(NO_TOKEN_MESSAGE));
     expect(fake.backend.requests).toHaveLength(0);
   });
@@ -45,23 +46,23 @@ describe('TokenRepository', () => {
     ['a JSON list', '["abc"]'],
     ['an object without an access token', '{"token_type":"Bearer"}'],
   ])('counts a saved token that is %s as none and erases it', async (_case, stored) => {
-    services().secureStorage.values.set(TOKEN_KEY, stored);
+    services().secureStorage.values.set(storedKeys.token.key, stored);
     const repository = new TokenRepository({ api: fake.api() });
 
     expect(await repository.validateSavedToken()).toEqual(new ErrorState(NO_TOKEN_MESSAGE));
-    expect(services().secureStorage.values.has(TOKEN_KEY)).toBe(false);
+    expect(services().secureStorage.values.has(storedKeys.token.key)).toBe(false);
   });
 
   it('counts unreadable secure storage as no token', async () => {
-    services().secureStorage.values.set(TOKEN_KEY, '{"access_token":"abc"}');
-    services().secureStorage.failingKeys.add(TOKEN_KEY);
+    services().secureStorage.values.set(storedKeys.token.key, '{"access_token":"abc"}');
+    services().secureStorage.failingKeys.add(storedKeys.token.key);
     await expect(new TokenRepository().loadAccessToken()).rejects.toThrow(NO_TOKEN_MESSAGE);
-    expect(services().secureStorage.values.has(TOKEN_KEY)).toBe(false);
+    expect(services().secureStorage.values.has(storedKeys.token.key)).toBe(false);
   });
 
   it('lets a save or clear made while a load reads the store win over what it read', async () => {
     const repository = new TokenRepository();
-    services().secureStorage.values.set(TOKEN_KEY, '{"access_token":"old"}');
+    services().secureStorage.values.set(storedKeys.token.key, '{"access_token":"old"}');
 
     const loading = repository.savedToken();
     void repository.save(new Token('new'));
@@ -113,20 +114,20 @@ describe('TokenRepository', () => {
     const storage = services().secureStorage;
     const repository = new TokenRepository({ api: fake.api() });
     await repository.save(new Token('unknown'));
-    storage.values.set(CREDENTIAL_KEY, 'cGFzcw==');
+    storage.values.set(storedKeys.credential.key, 'cGFzcw==');
 
     expect((await repository.validateSavedToken()).kind).toBe('error');
 
-    expect([storage.values.has(TOKEN_KEY), storage.values.has(CREDENTIAL_KEY), repository.token !== undefined]).toEqual([kept, kept, kept]);
+    expect([storage.values.has(storedKeys.token.key), storage.values.has(storedKeys.credential.key), repository.token !== undefined]).toEqual([kept, kept, kept]);
   });
 
   it('keeps both when the backend cannot be reached at all', async () => {
     const offline = new APIService({ origin: fake.backend.url, fetch: () => Promise.reject(new TypeError('Failed to fetch')) });
     const repository = new TokenRepository({ api: offline });
     await repository.save(new Token('abc'));
-    services().secureStorage.values.set(CREDENTIAL_KEY, 'cGFzcw==');
+    services().secureStorage.values.set(storedKeys.credential.key, 'cGFzcw==');
     expect(await repository.validateSavedToken()).toEqual(new ErrorState('Connection failed (Failed to fetch)'));
-    expect([services().secureStorage.values.has(TOKEN_KEY), services().secureStorage.values.has(CREDENTIAL_KEY)]).toEqual([true, true]);
+    expect([services().secureStorage.values.has(storedKeys.token.key), services().secureStorage.values.has(storedKeys.credential.key)]).toEqual([true, true]);
   });
 
   it('accepts a profile answer whose "error" is the empty text', async () => {

@@ -1,17 +1,13 @@
 import { platform } from '../../../platform';
 import type { SecureStorage } from '../../../platform/secure_storage';
-import { asMap } from '../model/json';
 import { Token } from '../model/token';
 import { User } from '../model/user';
 import { APIService } from '../provider/api_service';
 import { ErrorState, SuccessState, isUnauthenticated, type Outcome } from '../provider/result';
 import { answerFailure, type BearerSource } from '../provider/standard_request';
 import { fetchProfile } from './user_repository';
+import { storedKeys } from '@app/utilities/stored_data';
 
-/** Secure-storage key of the token's stored form. */
-export const TOKEN_KEY = 'at';
-/** Secure-storage key of the login password kept for the order confirmation. */
-export const CREDENTIAL_KEY = 'time';
 export const NO_TOKEN_MESSAGE = 'no previous token saved';
 
 export class NoTokenError extends Error {
@@ -79,14 +75,14 @@ export class TokenRepository implements BearerSource {
   async save(token: Token): Promise<void> {
     this.generation++;
     this.token = token;
-    await this.storage().write(TOKEN_KEY, JSON.stringify(token.toMap()));
+    await this.storage().write(storedKeys.token.key, JSON.stringify(token.toMap()));
   }
 
   /** Erases the saved token, then drops the cached one. */
   async clear(): Promise<void> {
     this.generation++;
     try {
-      await this.storage().delete(TOKEN_KEY);
+      await this.storage().delete(storedKeys.token.key);
     } finally {
       this.token = undefined;
     }
@@ -111,7 +107,7 @@ export class TokenRepository implements BearerSource {
 
   /** Erases the token and the kept password. */
   private async forgetSignIn(): Promise<void> {
-    const erased = await Promise.allSettled([this.clear(), this.storage().delete(CREDENTIAL_KEY)]);
+    const erased = await Promise.allSettled([this.clear(), this.storage().delete(storedKeys.credential.key)]);
     if (erased.some((outcome) => outcome.status === 'rejected')) console.error('The rejected sign-in could not be erased');
   }
 
@@ -122,13 +118,15 @@ export class TokenRepository implements BearerSource {
   private async readStored(generation: number): Promise<Token | undefined> {
     let text: string | null;
     try {
-      text = await this.storage().read(TOKEN_KEY);
+      text = await this.storage().read(storedKeys.token.key);
     } catch {
       return this.discardUnreadable(generation);
     }
     if (text === null || text === '') return undefined;
+    const map = storedKeys.token.check(text);
+    if (!map) return this.discardUnreadable(generation);
     try {
-      return Token.fromJson(asMap(JSON.parse(text), 'saved token'));
+      return Token.fromJson(map);
     } catch {
       return this.discardUnreadable(generation);
     }
@@ -139,7 +137,7 @@ export class TokenRepository implements BearerSource {
     console.error('The saved sign-in could not be read; it is erased');
     if (generation !== this.generation) return undefined;
     try {
-      await this.storage().delete(TOKEN_KEY);
+      await this.storage().delete(storedKeys.token.key);
     } catch {
       // Storage that cannot be read may not be writable either; the token still counts as none.
     }

@@ -13,7 +13,7 @@ import {
   type BearerSource,
   answerFailure,
 } from '../provider/standard_request';
-import { coordinateText } from '../model/geo';
+import { plainDecimalText } from '@app/utilities/utilites';
 
 /**
  * The profile the token belongs to, from either of the backend's profile paths: only the
@@ -74,8 +74,8 @@ export class UserRepository {
           password,
           os_version: osVersion,
           device_model: deviceModel,
-          latitude: latitude === undefined ? '' : coordinateText(latitude),
-          longitude: longitude === undefined ? '' : coordinateText(longitude),
+          latitude: latitude === undefined ? '' : plainDecimalText(latitude),
+          longitude: longitude === undefined ? '' : plainDecimalText(longitude),
           imei,
         },
       });

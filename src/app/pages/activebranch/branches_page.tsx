@@ -4,14 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
-import { appColor } from '../../controllers/theme_controller';
-import { cssColor } from '../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { ShowDialog } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { ActiveBranchController } from './activebranch_controller';
-
-const red = cssColor(appColor);
+import { FilterField } from '@app/widgets/filter_field';
 
 /** The assigned branches, filtered by name 2 seconds after typing stops; a tap makes one active. */
 export const ActiveBranchPage = observer(function ActiveBranchPage({ controller }: { controller: ActiveBranchController }) {
@@ -24,21 +22,15 @@ export const ActiveBranchPage = observer(function ActiveBranchPage({ controller 
   return (
     <IonPage>
       <BackTitleBar title={tr('Select active branch')}>
-        <div style={{ height: 40, background: red, padding: '0 8px 6px' }}>
-          <input
-            type="search"
-            aria-label={hint}
-            placeholder={hint}
+        <div style={{ height: 40, background: colors.primary, padding: '0 8px 6px' }}>
+          <FilterField
+            label={hint}
             value={filter}
-            enterKeyHint="done"
-            onChange={(event) => {
-              setFilter(event.target.value);
-              controller.filterChanged(event.target.value);
+            onChange={(text) => {
+              setFilter(text);
+              controller.filterChanged(text);
             }}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') event.currentTarget.blur();
-            }}
-            style={{ width: '100%', height: 34, border: 'none', borderRadius: 4, padding: '0 10px', fontSize: 15, boxSizing: 'border-box' }}
+            style={{ height: 34, border: 'none', borderRadius: 4, padding: '0 10px', fontSize: 15 }}
           />
         </div>
       </BackTitleBar>
@@ -61,7 +53,7 @@ export const ActiveBranchPage = observer(function ActiveBranchPage({ controller 
                       border: 'none',
                       fontWeight: 'bold',
                       fontSize: 15,
-                      background: active ? red : 'white',
+                      background: active ? colors.primary : 'white',
                       color: active ? 'white' : 'black',
                     }}
                   >

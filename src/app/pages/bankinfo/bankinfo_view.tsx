@@ -12,8 +12,7 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { BankInfoList } from './bankinfo_list';
 import { LAYOUT_HEIGHT } from '../../ui/layout_box';
-
-const red = '#e30514';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** The bank's mark in place of its picture: the app ships no bank artwork. */
 const BANK_MARKS: Readonly<Record<string, { label: string; colour: string }>> = {
@@ -58,7 +57,7 @@ export function BankInfoItemWidget({ item }: { item: BankInfoItem }) {
         <span>{item.accountHolderName}</span>
         <b>{item.accountCode}</b>
       </div>
-      <button type="button" aria-label={tr('Copy')} onClick={() => void copyAccountCode(item)} style={{ background: 'none', border: 0, color: red, fontSize: 22, cursor: 'pointer' }}>
+      <button type="button" aria-label={tr('Copy')} onClick={() => void copyAccountCode(item)} style={{ background: 'none', border: 0, color: colors.primary, fontSize: 22, cursor: 'pointer' }}>
         <IonIcon icon={copyOutline} aria-hidden="true" />
       </button>
     </div>

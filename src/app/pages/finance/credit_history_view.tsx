@@ -4,10 +4,9 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { tr } from '../../../core/i18n';
 import type { Order } from '../../data/model/order';
 import { FinanceRepository } from '../../data/repository/finance_repository';
-import { formatDecimal } from '../../utilities/utilites';
+import { formatDecimalKs, groupedWholeNumberKs } from '@app/utilities/utilites';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
-import { tableMoney } from '../order/orderhistory/detail/widgets/voucher_blocks';
 import { CreditHistory } from './credit_history';
 import { FinanceDateRangeRow, FinanceTabs, LabelledLine, TotalBar } from '@app/pages/widgets/finance_widgets';
 
@@ -41,8 +40,8 @@ export const CreditHistoryListItem = memo(function CreditHistoryListItem({ order
         {`${order.total} Ks`}
         <span style={{ color: STATUS_COLOURS[order.paymentStatus] ?? 'black' }}>{` ( ${order.paymentStatus} )`}</span>
       </LabelledLine>
-      <LabelledLine caption="Paid Amount">{`${formatDecimal(order.paid)} Ks`}</LabelledLine>
-      <LabelledLine caption="Balance">{`${formatDecimal(order.balance)} Ks`}</LabelledLine>
+      <LabelledLine caption="Paid Amount">{formatDecimalKs(order.paid)}</LabelledLine>
+      <LabelledLine caption="Balance">{formatDecimalKs(order.balance)}</LabelledLine>
     </button>
   );
 });
@@ -83,7 +82,7 @@ export const CreditHistoryView = observer(function CreditHistoryView({ shopId, h
         rowKey={orderKey}
         renderRow={renderRow}
       />
-      <TotalBar left={tr('Total Amount')} right={`${tableMoney(history.totalAmount)} Ks`} />
+      <TotalBar left={tr('Total Amount')} right={groupedWholeNumberKs(history.totalAmount)} />
     </IonPage>
   );
 });

@@ -14,10 +14,10 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import { NetworkImage } from '../../widgets/network_image';
 import { CreditHistoryView } from './credit_history_view';
 import { type FinanceController, type FinanceScreens } from './finance_controller';
-import { APP_RED } from '@app/pages/widgets/finance_widgets';
 import { LedgerReportView } from './ledger_report_view';
 import { PaymentHistoryView } from './payment_history_view';
 import { layoutBox } from '../../ui/responsive_layout';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** The three views a summary opens, each a plain page. */
 export const financeScreens: FinanceScreens = {
@@ -76,7 +76,7 @@ export const FinancePage = observer(function FinancePage({ controller, shop }: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const current = controller.shop;
-  const button: CSSProperties = { flex: 1, height: layoutBox().height / 12, margin: 4, border: 0, borderRadius: 4, background: APP_RED, color: 'white', fontWeight: 'bold', fontSize: 16 };
+  const button: CSSProperties = { flex: 1, height: layoutBox().height / 12, margin: 4, border: 0, borderRadius: 4, background: colors.primary, color: 'white', fontWeight: 'bold', fontSize: 16 };
   return (
     <IonPage>
       <BackTitleBar tone="white" title={current.name ?? ''} titleStyle={{ textAlign: 'center', color: 'black' }} />

@@ -9,9 +9,8 @@ import { tr } from '../../../core/i18n';
 import type { Ledger } from '../../data/model/ledger';
 import type { Shop } from '../../data/model/shop';
 import { FinanceRepository } from '../../data/repository/finance_repository';
-import { formatDecimal } from '../../utilities/utilites';
+import { formatDecimal, groupedWholeNumber } from '@app/utilities/utilites';
 import { BackTitleBar } from '../../widgets/back_title_bar';
-import { tableMoney } from '../order/orderhistory/detail/widgets/voucher_blocks';
 import { receiptOpeners } from '../order/orderhistory/detail/widgets/receipt_openers';
 import { FinanceDateRangeRow } from '@app/pages/widgets/finance_widgets';
 import { LedgerReport, ledgerKind } from './ledger_report';
@@ -28,10 +27,10 @@ export function LedgerListItem({ row, index, colour, onOpen }: { row: Ledger; in
           <span style={{ whiteSpace: 'pre' }}>{`${index + 1} -${row.date}   ${code}`}</span>
           <span style={{ display: 'flex', alignItems: 'center', gap: 15, textAlign: 'right' }}>
             <span style={{ display: 'flex', flexDirection: 'column' }}>
-              <span>{tableMoney(row.debitAmount)}</span>
-              <span>{tableMoney(row.creditAmount)}</span>
+              <span>{groupedWholeNumber(row.debitAmount)}</span>
+              <span>{groupedWholeNumber(row.creditAmount)}</span>
             </span>
-            <span>{tableMoney(row.balanceAmount)}</span>
+            <span>{groupedWholeNumber(row.balanceAmount)}</span>
           </span>
         </button>
         <button type="button" aria-label={expanded ? 'Hide code' : 'Show code'} aria-expanded={expanded} onClick={() => setExpanded(!expanded)} style={{ background: 'none', border: 0, color: 'inherit', display: 'inline-flex' }}>
@@ -91,7 +90,7 @@ export const LedgerReportView = observer(function LedgerReportView({ shop, repor
         {both && (
           <div data-testid="closing-balance" style={bar}>
             <span>{tr('Closing Balance')}</span>
-            <span>{report.ledger ? tableMoney(report.ledger.closing) : '0'}</span>
+            <span>{report.ledger ? groupedWholeNumber(report.ledger.closing) : '0'}</span>
           </div>
         )}
         {report.isLoading && (

@@ -5,7 +5,7 @@ import { tr } from '../../../core/i18n';
 import type { CashReceipt, CashReceiptEdit } from '../../data/model/cash_receipt';
 import { User } from '../../data/model/user';
 import { FinanceRepository } from '../../data/repository/finance_repository';
-import { formatDecimal } from '../../utilities/utilites';
+import { formatDecimal, formatDecimalKs } from '@app/utilities/utilites';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { CashReceiptCRDItem, CashReceiptCRItem } from '../order/orderhistory/detail/widgets/cash_receipt_cards';
@@ -89,7 +89,7 @@ export const PaymentHistoryView = observer(function PaymentHistoryView({ shopId,
               {caption !== '' && <span data-testid="payment-count">{tr(caption)}</span>}
             </>
           }
-          right={` ${formatDecimal(history.paymentTotal)} Ks`}
+          right={` ${formatDecimalKs(history.paymentTotal)}`}
         />
       )}
     </IonPage>

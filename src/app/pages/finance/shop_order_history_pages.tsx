@@ -1,18 +1,20 @@
 import { IonPage } from '../../ui/ionic/ion_page';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../../../core/i18n';
 import { useOnTop, useWillPop } from '../../../core/navigator_view';
 import type { Order } from '../../data/model/order';
 import type { Shop } from '../../data/model/shop';
 import { BackTitleBar } from '../../widgets/back_title_bar';
+import { colors } from '@app/ui/theme/app_colors';
 import { IconImage } from '../../widgets/icon_image';
+import { ListCard } from '@app/widgets/list_card';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { HomeTabBar, HomeTabBody, type HomeTab } from '../../widgets/tabbed_home/tabbed_home';
 import { ORDER_HISTORY_TAB_COUNT, OrderHistoryTab, type ShopOrderHistoryController } from '../order/orderhistory/orderhistory_controller';
 import { OrderHistoryDateRow, showHistoryError } from '../order/orderhistory/orderhistory_tab_page';
-import { historyStatusColour } from '../order/orderhistory/widgets/orderhistory_list_item';
+import { CARD, historyStatusColour } from '../order/orderhistory/widgets/orderhistory_list_item';
 import type { CustomerOrderHistoryOrderController } from './shop_order_history_controller';
 
 const EMPTY_TEXTS: Readonly<Record<OrderHistoryTab, string>> = {
@@ -25,21 +27,6 @@ const LABELS: Readonly<Record<OrderHistoryTab, string>> = {
   [OrderHistoryTab.active]: 'Active',
   [OrderHistoryTab.completed]: 'Completed',
   [OrderHistoryTab.canceled]: 'Reject',
-};
-
-const box: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  margin: '6px 10px',
-  padding: '8px 10px',
-  border: '1px solid #bdbdbd',
-  borderRadius: 6,
-  background: 'white',
-  width: 'calc(100% - 20px)',
-  textAlign: 'left',
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
 };
 
 function Line({ caption, bold = true, children }: { caption: string; bold?: boolean; children: ReactNode }) {
@@ -60,7 +47,7 @@ export function staffNameOf(order: Order): string {
 /** One order of a shop's history. */
 export const CustomerOrderListItem = memo(function CustomerOrderListItem({ order, onTap }: { order: Order; onTap: (order: Order) => void }) {
   return (
-    <button type="button" style={box} aria-label={order.orderCode} onClick={() => onTap(order)}>
+    <ListCard label={order.orderCode} onTap={() => onTap(order)} style={CARD}>
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Line caption="Order Code" bold={false}>: {order.orderCode}</Line>
         <Line caption="Status">
@@ -71,8 +58,8 @@ export const CustomerOrderListItem = memo(function CustomerOrderListItem({ order
         <Line caption="Order at">{order.orderAtText}</Line>
         <Line caption="Staff Name">{staffNameOf(order)}</Line>
       </span>
-      <IconImage icon={chevronForward} colour="#9e9e9e" size={16} />
-    </button>
+      <IconImage icon={chevronForward} colour={colors.grey} size={16} />
+    </ListCard>
   );
 });
 

@@ -10,9 +10,9 @@ import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
 import { stubRoute, stubNavigator } from '../../../test/stub_routes';
 import { Token } from '../../data/model/token';
 import { User } from '../../data/model/user';
-import { TOKEN_KEY } from '../../data/repository/token_repository';
 import { AppPages } from '../../routes/app_pages';
 import { signInWithBranches } from '../activebranch/branch_test_user';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -187,7 +187,7 @@ describe('Password change', () => {
 
     await user.click(await screen.findByRole('button', { name: 'OK' }));
     await act(() => vi.waitFor(() => expect(navigator.routeNames).toEqual(['/login'])));
-    expect([...services().secureStorage.values.keys()].filter((key) => key === TOKEN_KEY || key === 'time')).toEqual([]);
+    expect([...services().secureStorage.values.keys()].filter((key) => key === storedKeys.token.key || key === 'time')).toEqual([]);
     expect(services().push.deletedTokens).toBe(1);
     expect(logged.filter((line) => /secret123|newpass1/.test(line))).toEqual([]);
   });

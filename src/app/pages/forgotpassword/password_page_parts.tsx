@@ -1,11 +1,7 @@
 import { IonIcon } from '../../ui/ionic/ion_icon';
 import { eye, eyeOff } from 'ionicons/icons';
 import { useId, type CSSProperties, type InputHTMLAttributes, type Ref } from 'react';
-import { appColor } from '../../controllers/theme_controller';
-import { cssColor } from '../../ui/theme/app_colors';
-
-export const red = cssColor(appColor);
-const grey = cssColor(0xff9e9e9e);
+import { colors } from '@app/ui/theme/app_colors';
 
 const inputStyle: CSSProperties = {
   flex: 1,
@@ -36,7 +32,7 @@ export function FormField({ hint, value, onText, error, inputRef, obscured, onTo
   const isPassword = onToggleObscured !== undefined;
   return (
     <div style={{ marginBottom: 4 }}>
-      <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${error ? red : grey}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${error ? colors.primary : colors.grey}` }}>
         <input
           {...input}
           ref={inputRef}
@@ -54,14 +50,14 @@ export function FormField({ hint, value, onText, error, inputRef, obscured, onTo
             type="button"
             aria-label={obscured ? 'Show password' : 'Hide password'}
             onClick={onToggleObscured}
-            style={{ border: 'none', background: 'transparent', color: obscured ? grey : red, fontSize: 20, padding: 8 }}
+            style={{ border: 'none', background: 'transparent', color: obscured ? colors.grey : colors.primary, fontSize: 20, padding: 8 }}
           >
             <IonIcon icon={obscured ? eyeOff : eye} />
           </button>
         )}
       </div>
       {error && (
-        <div id={errorId} style={{ color: red, fontSize: 12, marginTop: 4 }}>
+        <div id={errorId} style={{ color: colors.primary, fontSize: 12, marginTop: 4 }}>
           {error}
         </div>
       )}

@@ -7,10 +7,11 @@ import { useOnTop } from '../../../core/navigator_view';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { ForgotPasswordController } from './forgot_password_controller';
-import { FormField, red } from './password_page_parts';
+import { FormField } from './password_page_parts';
 import { installPasswordDialogs } from './password_dialogs';
 import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../ui/layout_box';
 import { useOwnPage } from '../../widgets/dialog';
+import { colors } from '@app/ui/theme/app_colors';
 
 const label = { margin: '0 0 4px', fontWeight: 'bold' } as const;
 
@@ -92,7 +93,7 @@ export const ResetPasswordPage = observer(function ResetPasswordPage({ controlle
               minHeight: 40,
               border: 'none',
               borderRadius: 5,
-              background: red,
+              background: colors.primary,
               color: 'white',
               fontSize: 16,
             }}

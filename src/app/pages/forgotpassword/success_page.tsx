@@ -4,13 +4,10 @@ import { IonPage } from '../../ui/ionic/ion_page';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../core/i18n';
-import { cssColor } from '../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { ForgotPasswordController } from './forgot_password_controller';
-import { red } from './password_page_parts';
 import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../ui/layout_box';
-
-const green = cssColor(0xff4caf50);
 
 /** After the change: "OK" signs the device out and leads to the login. No title bar. */
 export const SuccessPage = observer(function SuccessPage({ controller }: { controller: ForgotPasswordController }) {
@@ -18,17 +15,17 @@ export const SuccessPage = observer(function SuccessPage({ controller }: { contr
     <IonPage>
       <IonContent>
         <div style={{ padding: '30px 16px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-          <h1 style={{ color: red, fontWeight: 'bold', fontSize: 16, margin: 0 }}>{tr('Success')}</h1>
+          <h1 style={{ color: colors.primary, fontWeight: 'bold', fontSize: 16, margin: 0 }}>{tr('Success')}</h1>
           <img src="assets/logo.png" alt="" style={{ height: 40 }} />
           <div style={{ height: 40 }} />
-          <IonIcon icon={checkmarkCircle} style={{ color: green, fontSize: 35 }} aria-hidden="true" />
+          <IonIcon icon={checkmarkCircle} style={{ color: colors.green, fontSize: 35 }} aria-hidden="true" />
           <div style={{ height: 20 }} />
           <p style={{ whiteSpace: 'pre-line', margin: 0 }}>{tr('Your password is successfully reset\n\nPlease login and enjoy!')}</p>
           <div style={{ height: 40 }} />
           <button
             type="button"
             onClick={() => void controller.toLogin()}
-            style={{ width: `calc(${LAYOUT_WIDTH} * 0.33)`, height: `calc(${LAYOUT_HEIGHT} / 16)`, minHeight: 40, border: 'none', borderRadius: 5, background: green, color: 'white', fontSize: 16 }}
+            style={{ width: `calc(${LAYOUT_WIDTH} * 0.33)`, height: `calc(${LAYOUT_HEIGHT} / 16)`, minHeight: 40, border: 'none', borderRadius: 5, background: colors.green, color: 'white', fontSize: 16 }}
           >
             {tr('OK')}
           </button>

@@ -9,10 +9,11 @@ import { RedElevatedRoundedButton } from '../../widgets/button_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { CODE_LENGTH, type ForgotPasswordController } from './forgot_password_controller';
-import { FormField, red } from './password_page_parts';
+import { FormField } from './password_page_parts';
 import { installPasswordDialogs } from './password_dialogs';
 import { LAYOUT_WIDTH } from '../../ui/layout_box';
 import { useOwnPage } from '../../widgets/dialog';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** The 6-digit code, typed or filled in from the SMS; "Verify" checks its length and leads to the password form. */
 export const VerifyPage = observer(function VerifyPage({ controller }: { controller: ForgotPasswordController }) {
@@ -54,7 +55,7 @@ export const VerifyPage = observer(function VerifyPage({ controller }: { control
           <button
             type="button"
             onClick={() => void controller.resendCode()}
-            style={{ border: 'none', background: 'transparent', color: red, fontSize: 16, padding: 0 }}
+            style={{ border: 'none', background: 'transparent', color: colors.primary, fontSize: 16, padding: 0 }}
           >
             {tr("I didn't receive code,please send again!")}
           </button>

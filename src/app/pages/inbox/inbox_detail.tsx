@@ -7,16 +7,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
-import { appColor } from '../../controllers/theme_controller';
 import type { Inbox } from '../../data/model/inbox';
-import { cssColor } from '../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { askConfirmation, useOwnPage } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { InboxController } from './inbox_controller';
 import { installInboxDialogs } from './inbox_page_parts';
-
-const red = cssColor(appColor);
 
 /** One message, marked read when it opens unread; its order opens from the order button. */
 export const InboxDetail = observer(function InboxDetail({ controller, inbox }: { controller: InboxController; inbox: Inbox }) {
@@ -43,7 +40,7 @@ export const InboxDetail = observer(function InboxDetail({ controller, inbox }: 
         title={tr('Inbox Detail')}
         titleStyle={{ textAlign: 'center' }}
         end={
-          <IonButton aria-label="Delete" data-testid="delete" onClick={() => void deleteConfirm()} style={{ color: red }}>
+          <IonButton aria-label="Delete" data-testid="delete" onClick={() => void deleteConfirm()} style={{ color: colors.primary }}>
             <IonIcon slot="icon-only" icon={trashOutline} />
           </IonButton>
         }
@@ -56,7 +53,7 @@ export const InboxDetail = observer(function InboxDetail({ controller, inbox }: 
               type="button"
               aria-label="Order"
               onClick={() => void controller.openOrderDetail(inbox.orderId)}
-              style={{ border: 'none', background: 'transparent', color: red, fontSize: 24, padding: 4 }}
+              style={{ border: 'none', background: 'transparent', color: colors.primary, fontSize: 24, padding: 4 }}
             >
               <IonIcon icon={documentTextOutline} />
             </button>

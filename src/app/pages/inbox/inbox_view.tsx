@@ -4,16 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
-import { appColor } from '../../controllers/theme_controller';
-import { cssColor } from '../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { askConfirmation, useOwnPage } from '../../widgets/dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { InboxController } from './inbox_controller';
 import { installInboxDialogs } from './inbox_page_parts';
 import { InboxListItem } from './widgets/inbox_list_item';
-
-const red = cssColor(appColor);
 
 /** Asks before deleting every message. */
 export async function deleteConfirm(controller: InboxController): Promise<void> {
@@ -56,12 +53,12 @@ export const InboxView = observer(function InboxView({ controller }: { controlle
       <IonContent scrollY={false}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '8px 12px', borderBottom: '1px solid #ddd' }}>
-            <span style={{ color: red, fontWeight: 'bold' }}>{tr('InboxList')}</span>
+            <span style={{ color: colors.primary, fontWeight: 'bold' }}>{tr('InboxList')}</span>
             {!empty && (
               <button
                 type="button"
                 onClick={() => void deleteConfirm(controller)}
-                style={{ border: 'none', background: 'transparent', color: red, fontSize: 15 }}
+                style={{ border: 'none', background: 'transparent', color: colors.primary, fontSize: 15 }}
               >
                 {tr('Clear All')}
               </button>

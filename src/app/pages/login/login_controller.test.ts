@@ -5,11 +5,11 @@ import { registry } from '../../../core/registry';
 import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
 import { User, UserMode } from '../../data/model/user';
-import { CREDENTIAL_KEY } from '../../controllers/app_controller';
 import { LoginController, NO_MODE_MESSAGE } from './login_controller';
 import { flushPromises, settle } from '../../../test/settle';
 import { installStubRoutes } from '../../../test/stub_routes';
 import { START_ROUTES, allAccessUser, expectHomeOpened, registerSignIn } from './test_support';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -52,7 +52,7 @@ describe('login', () => {
       storage.values.set(key, value);
     });
     vi.spyOn(navigator, 'offAllNamed').mockImplementationOnce(async (name) => {
-      keptWhenNavigating = services().secureStorage.values.has(CREDENTIAL_KEY);
+      keptWhenNavigating = services().secureStorage.values.has(storedKeys.credential.key);
       return navigator.offNamed(name);
     });
     const setUp = vi.spyOn(home, 'setupFCM');

@@ -10,7 +10,7 @@ import type { Order } from '../../data/model/order';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { NetworkImage } from '../../widgets/network_image';
-import { formatDecimal } from '../../utilities/utilites';
+import { ksFormatDecimal } from '@app/utilities/utilites';
 import type { InboxController } from '../inbox/inbox_controller';
 import { PackingRow } from '@app/pages/widgets/order_card';
 import { LogoPicture } from '@app/widgets/zel_logo';
@@ -50,7 +50,7 @@ export const ShopInfo = observer(function ShopInfo({ order, inbox }: { order: Or
         <div>
           {tr('Total Amt')}
           {': '}
-          {`Ks ${formatDecimal(Math.round(order.totalPrice))}`}
+          {ksFormatDecimal(Math.round(order.totalPrice))}
           <span data-testid="total-note" style={{ marginLeft: 6 }}>
             {order.customerNote}
           </span>

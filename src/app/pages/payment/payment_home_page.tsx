@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { tr } from '../../../core/i18n';
 import { useWillPop } from '../../../core/navigator_view';
 import type { CashReceipt } from '../../data/model/cash_receipt';
-import { formatDecimal } from '../../utilities/utilites';
+import { formatDecimalKs } from '@app/utilities/utilites';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { HomeTabBar, HomeTabBody } from '../../widgets/tabbed_home/tabbed_home';
 import { FinanceDateRangeRow, TotalBar } from '@app/pages/widgets/finance_widgets';
@@ -88,7 +88,7 @@ export const BranchFinancePage = observer(function BranchFinancePage({ home }: {
             {caption !== '' && <span data-testid="payment-count">{tr(caption)}</span>}
           </>
         }
-        right={`${formatDecimal(Math.trunc(history.totalAmount))} Ks`}
+        right={formatDecimalKs(Math.trunc(history.totalAmount))}
       />
     </div>
   );

@@ -11,6 +11,7 @@ import { RedElevatedRoundedButton } from '../../widgets/button_widget';
 import { ShowDialog } from '../../widgets/dialog';
 import { ZELLogo, ZELMotto } from '@app/widgets/zel_logo';
 import type { PermissionController } from './permission_controller';
+import { LanguageOptions } from '@app/widgets/language_options';
 
 export const DENIED_MESSAGE = 'Location permisson is denied!\n.Please enable location permission in settings.';
 export const BROWSER_DENIED_MESSAGE =
@@ -62,11 +63,7 @@ export const PermissionPage = observer(function PermissionPage({ controller }: {
               value={controller.selectedLang ?? AppTranslation.langs[0]}
               onChange={(event) => void controller.changeLocale(event.target.value)}
             >
-              {AppTranslation.langs.map((name) => (
-                <option key={name} value={name}>
-                  {name}
-                </option>
-              ))}
+              <LanguageOptions />
             </select>
           </div>
           <div style={{ height: 40 }} />

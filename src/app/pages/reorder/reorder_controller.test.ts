@@ -6,7 +6,8 @@ import { issueToken, useFakeBackend } from '../../../test/fake_backend';
 import { bearerOf } from '../../../test/repository_support';
 import { Warehouse } from '../../data/model/shop';
 import { ReorderRepository } from '../../data/repository/reorder_repository';
-import { ReorderController, amountText, searchDecision } from './reorder_controller';
+import { ReorderController, searchDecision } from './reorder_controller';
+import { groupedWholeNumber } from '@app/utilities/utilites';
 
 const fake = useFakeBackend();
 
@@ -38,7 +39,7 @@ describe('ReorderController paging', () => {
     await controller.getReOrders();
     expect(listQueries()).toEqual(['page=0']);
     expect(controller.rows).toHaveLength(8);
-    expect(amountText(controller.totalAmount)).toMatch(/^\d{1,3}(,\d{3})*$/);
+    expect(groupedWholeNumber(controller.totalAmount)).toMatch(/^\d{1,3}(,\d{3})*$/);
   });
 
   it('"/shopreorder" asks the by-shop list for its shop alone, whatever the drawer holds', async () => {
@@ -115,13 +116,5 @@ describe('ReorderController rows', () => {
     controller.setShopId(201);
     await controller.toDetail(controller.rows[0]);
     expect((routes[1].args as { readOnly: boolean }).readOnly).toBe(false);
-  });
-
-  it.each([
-    [1234567, '1,234,567'],
-    [999, '999'],
-    [0, '0'],
-  ])('the total %s shows as %s', (amount, text) => {
-    expect(amountText(amount)).toBe(text);
   });
 });

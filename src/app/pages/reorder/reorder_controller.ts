@@ -41,11 +41,6 @@ export function searchDecision(keyword: string, fromDate: string, toDate: string
   return 'none';
 }
 
-/** 1234567 as "1,234,567": thousands separated, no decimals. */
-export function amountText(amount: number): string {
-  return new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount).split('.')[0];
-}
-
 export interface ReorderOptions {
   readonly repository?: ReorderRepository;
   readonly navigator?: Pick<Navigator, 'toNamed' | 'offAllNamed'>;

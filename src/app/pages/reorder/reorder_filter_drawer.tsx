@@ -1,8 +1,7 @@
-import { IonButton } from '../../ui/ionic/ion_button';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../core/i18n';
 import { CheckboxButton } from '@app/widgets/choice_chips';
-import { FilterSection as Section } from '@app/widgets/filter_section';
+import { FilterDrawerActions, FilterSection as Section } from '@app/widgets/filter_section';
 import type { ReorderController } from './reorder_controller';
 
 
@@ -30,23 +29,14 @@ export const ReorderFilterDrawer = observer(function ReorderFilterDrawer({ contr
         </div>
         <div style={{ height: 80 }} />
       </div>
-      <div style={{ background: 'white', padding: 6 }}>
-        <IonButton
-          expand="block"
-          color="danger"
-          style={{ fontWeight: 'bold' }}
-          onClick={() => {
-            update();
-            onClose();
-            void controller.closeFilterAndSearch();
-          }}
-        >
-          {tr('Search')}
-        </IonButton>
-        <IonButton expand="block" fill="outline" color="dark" style={{ fontWeight: 'bold' }} onClick={() => (controller.clearAll(), update())}>
-          {tr('Clear')}
-        </IonButton>
-      </div>
+      <FilterDrawerActions
+        onSearch={() => {
+          update();
+          onClose();
+          void controller.closeFilterAndSearch();
+        }}
+        onClear={() => (controller.clearAll(), update())}
+      />
     </aside>
   );
 });

@@ -8,22 +8,20 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
 import { useOnTop, useWillPop } from '../../../core/navigator_view';
-import { appColor } from '../../controllers/theme_controller';
 import type { ReOrder } from '../../data/model/re_order';
 import type { Shop } from '../../data/model/shop';
 import { IonButtons } from '../../ui/ionic/ion_buttons';
 import { IonHeader } from '../../ui/ionic/ion_header';
 import { IonToolbar } from '../../ui/ionic/ion_toolbar';
-import { cssColor } from '../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { askConfirmation, showThenStepBack, useOwnPage, type OwnPage } from '../../widgets/dialog';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { appDrawer } from '@app/widgets/appdrawer';
 import { drawerState } from '@app/widgets/drawer_state';
-import { amountText, type ReorderController } from './reorder_controller';
+import type { ReorderController } from './reorder_controller';
 import { ReorderFilterDrawer } from './reorder_filter_drawer';
 import { ReorderListItem } from './reorder_list_item';
-
-const red = cssColor(appColor);
+import { groupedWholeNumber } from '@app/utilities/utilites';
 
 /** The first page is asked this long after the list first shows. */
 export const FIRST_LOAD_DELAY_MS = 1000;
@@ -39,11 +37,11 @@ function DateSide({ caption, text, showClear, onPick, onClear }: { caption: stri
       <span>{tr(caption)}</span>
       <span data-testid={`${caption.trim()}-date`}>{text}</span>
       {showClear ? (
-        <button type="button" aria-label={tr('Clear dates')} onClick={onClear} style={{ background: 'none', border: 'none', color: red, fontSize: 20 }}>
+        <button type="button" aria-label={tr('Clear dates')} onClick={onClear} style={{ background: 'none', border: 'none', color: colors.primary, fontSize: 20 }}>
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       ) : (
-        <label style={{ position: 'relative', color: red, fontSize: 20, display: 'inline-flex' }}>
+        <label style={{ position: 'relative', color: colors.primary, fontSize: 20, display: 'inline-flex' }}>
           <IonIcon icon={calendarOutline} aria-hidden="true" />
           <input
             type="date"
@@ -108,7 +106,7 @@ export const ReorderPage = observer(function ReorderPage({ controller, shop }: {
           <IonButtons slot="start">
             {byShop ? (
               <IonButton aria-label="Back" onClick={() => navigator.back()}>
-                <IonIcon slot="icon-only" icon={arrowBack} style={{ color: red }} />
+                <IonIcon slot="icon-only" icon={arrowBack} style={{ color: colors.primary }} />
               </IonButton>
             ) : (
               <IonButton aria-label={tr('Menu')} onClick={() => drawerState.open()}>
@@ -116,10 +114,10 @@ export const ReorderPage = observer(function ReorderPage({ controller, shop }: {
               </IonButton>
             )}
           </IonButtons>
-          <div style={{ textAlign: 'center', color: red, fontWeight: 'bold', whiteSpace: 'pre' }}>{`${tr('Reorder Items')}        `}</div>
+          <div style={{ textAlign: 'center', color: colors.primary, fontWeight: 'bold', whiteSpace: 'pre' }}>{`${tr('Reorder Items')}        `}</div>
           <IonButtons slot="end">
             <IonButton aria-label={tr('Filter')} onClick={() => setDrawerOpen(true)}>
-              <IonIcon icon={filter} aria-hidden="true" style={{ color: red }} />
+              <IonIcon icon={filter} aria-hidden="true" style={{ color: colors.primary }} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -144,9 +142,9 @@ export const ReorderPage = observer(function ReorderPage({ controller, shop }: {
         renderRow={renderRow}
       />
       <IonFooter>
-        <div style={{ display: 'flex', background: red, color: 'white', padding: '10px 12px' }}>
+        <div style={{ display: 'flex', background: colors.primary, color: 'white', padding: '10px 12px' }}>
           <b style={{ flex: 1 }}>{tr('Total Amount')}</b>
-          <span data-testid="total-amount">{amountText(controller.totalAmount)}</span>
+          <span data-testid="total-amount">{groupedWholeNumber(controller.totalAmount)}</span>
         </div>
       </IonFooter>
       {drawerOpen && (

@@ -4,11 +4,12 @@ import { i18n, type Locale } from '../../../core/i18n';
 import { registry } from '../../../core/registry';
 import { platform, type PlatformServices } from '../../../platform';
 import type { Preferences } from '../../../platform/preferences';
-import { AppController, LANGUAGE_KEY } from '../../controllers/app_controller';
+import { AppController } from '@app/controllers/app_controller';
 import { ThemeController } from '../../controllers/theme_controller';
 import { UserController } from '../../controllers/user_controller';
 import { failureMessage } from '../../data/provider/result';
 import { AppTranslation } from '../../translations/app_translations';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const [ENGLISH, BURMESE] = AppTranslation.langs;
 
@@ -102,7 +103,7 @@ export class SettingsController extends Controller {
     if (AppTranslation.langs.includes(languageName)) this.setLanguage(languageName);
     i18n.updateLocale(locale);
     try {
-      await this.preferences.set(LANGUAGE_KEY, languageName);
+      await this.preferences.set(storedKeys.language.key, languageName);
     } catch (error) {
       console.error('The chosen language could not be stored', error);
     }

@@ -2,10 +2,10 @@ import { IonContent } from '../../ui/ionic/ion_content';
 import { IonPage } from '../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../core/i18n';
-import { AppTranslation } from '../../translations/app_translations';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { Switch } from '../../widgets/switch';
 import type { SettingsController } from './setting_controller';
+import { LanguageOptions } from '@app/widgets/language_options';
 
 /** The language and the order-password auto-fill. */
 export const SettingsPage = observer(function SettingsPage({ controller }: { controller: SettingsController }) {
@@ -25,12 +25,7 @@ export const SettingsPage = observer(function SettingsPage({ controller }: { con
               style={{ flex: 2, minWidth: 0, padding: '6px 4px', fontSize: 16, borderRadius: 4, border: '1px solid #ccc', background: 'white' }}
             >
               {controller.language === undefined && <option value="" disabled />}
-              {/* Each language under its own name, whatever the current language. */}
-              {AppTranslation.langs.map((name) => (
-                <option key={name} value={name}>
-                  {name}
-                </option>
-              ))}
+              <LanguageOptions />
             </select>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 }}>

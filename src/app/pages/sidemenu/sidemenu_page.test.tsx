@@ -4,14 +4,13 @@ import { dialogs } from '../../../core/dialogs';
 import { navigator } from '../../../core/navigator';
 import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { CREDENTIAL_KEY } from '../../controllers/app_controller';
 import { User, UserMode } from '../../data/model/user';
-import { TOKEN_KEY } from '../../data/repository/token_repository';
 import { settle } from '../../../test/settle';
 import { installStubRoutes, stubNavigator } from '../../../test/stub_routes';
 import { START_ROUTES, registerSidemenu, registerSignIn } from '../login/test_support';
 import { drawerState } from '@app/widgets/drawer_state';
 import { SideMenuPage } from './sidemenu_page';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -141,7 +140,7 @@ describe('side menu', () => {
 
     expect(navigator.routeNames).toEqual(stack);
     const stored = services().secureStorage.values;
-    expect([stored.has(TOKEN_KEY), stored.has(CREDENTIAL_KEY)]).toEqual(deleted ? [false, false] : [true, true]);
+    expect([stored.has(storedKeys.token.key), stored.has(storedKeys.credential.key)]).toEqual(deleted ? [false, false] : [true, true]);
     expect(services().push.deletedTokens).toBe(deleted);
   });
 });

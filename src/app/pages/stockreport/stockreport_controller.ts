@@ -11,6 +11,7 @@ import { FinanceRepository } from '../../data/repository/finance_repository';
 import { MainWarehouseRepository } from '../../data/repository/main_warehouse_repository';
 import { StockReportRepository } from '../../data/repository/stockreport_repository';
 import { logScreen } from '../../utilities/logger';
+import { SearchCountdown } from '@app/utilities/search_countdown';
 import { FormattedDateString, YMDFormattedDateStringNoHr } from '../../utilities/utilites';
 import { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, type DatePicker } from '../widgets/date_range';
 
@@ -61,7 +62,7 @@ export class StockReportController extends Controller {
   showError?: (message: string) => void;
 
   private ledgerGeneration = 0;
-  private searchTimer?: ReturnType<typeof setInterval>;
+  private readonly itemSearch = new SearchCountdown(ITEM_SEARCH_TICK_MS, (text) => this.setNewItemSearchString(text));
   private readonly pendingPauses = new Set<(go: boolean) => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -113,8 +114,7 @@ export class StockReportController extends Controller {
   }
 
   cancelItemSearch(): void {
-    if (this.searchTimer) clearInterval(this.searchTimer);
-    this.searchTimer = undefined;
+    this.itemSearch.cancel();
   }
 
   /** Waits, unless the controller closes first (then never answers true). */
@@ -159,20 +159,9 @@ export class StockReportController extends Controller {
     this.newItemSearchString = text;
   }
 
-  /** The item filter follows the text a second after its last change. */
+  /** The item filter follows the text two ticks after its last change. */
   updateCharSearchTimer(text: string): void {
-    if (this.searchTimer) clearInterval(this.searchTimer);
-    let countdown = 1;
-    const timer = setInterval(() => {
-      if (countdown > 0) {
-        countdown--;
-        return;
-      }
-      clearInterval(timer);
-      if (this.searchTimer === timer) this.searchTimer = undefined;
-      this.setNewItemSearchString(text.toLowerCase());
-    }, ITEM_SEARCH_TICK_MS);
-    this.searchTimer = timer;
+    this.itemSearch.restart(text);
   }
 
   get shownItems(): TransitNewItem[] {

@@ -1,7 +1,7 @@
 import { IonContent } from '../../ui/ionic/ion_content';
 import { IonPage } from '../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../../core/i18n';
 import { useOnTop } from '../../../core/navigator_view';
 import type { Warehouse } from '../../data/model/shop';
@@ -10,32 +10,21 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { StockReportController } from './stockreport_controller';
 import { closingErrorDialog } from './stockreport_detail_page';
-
-const RED = '#f44336';
+import { colors } from '@app/ui/theme/app_colors';
+import { FilterField } from '@app/widgets/filter_field';
 
 /** The item picker: the catalogue, filtered a second after typing stops. */
 export const AllItemsPage = observer(function AllItemsPage({ controller }: { controller: StockReportController }) {
-  const [text, setText] = useState('');
   useEffect(() => () => controller.cancelItemSearch(), [controller]);
   const chosen = controller.item?.zelCode;
   return (
     <IonPage>
       <BackTitleBar title={tr('Select Item')} titleStyle={{ fontWeight: 'bold' }}>
         <div style={{ padding: '0 10px 8px', background: 'white' }}>
-          <input
-            type="search"
-            aria-label={tr('Search from all products')}
-            placeholder={tr('Search from all products')}
-            enterKeyHint="done"
-            value={text}
-            onChange={(event) => {
-              setText(event.target.value);
-              controller.updateCharSearchTimer(event.target.value);
-            }}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') (event.target as HTMLInputElement).blur();
-            }}
-            style={{ width: '100%', height: 40, padding: 8, boxSizing: 'border-box', fontSize: 16 }}
+          <FilterField
+            label={tr('Search from all products')}
+            onChange={(typed) => controller.updateCharSearchTimer(typed)}
+            style={{ height: 40 }}
           />
         </div>
       </BackTitleBar>
@@ -49,7 +38,7 @@ export const AllItemsPage = observer(function AllItemsPage({ controller }: { con
                 role="option"
                 aria-selected={selected}
                 onClick={() => controller.pickItem(item)}
-                style={{ padding: 10, background: selected ? RED : 'transparent', color: selected ? 'white' : 'black', borderBottom: '1px solid #e0e0e0' }}
+                style={{ padding: 10, background: selected ? colors.red : 'transparent', color: selected ? 'white' : 'black', borderBottom: '1px solid #e0e0e0' }}
               >
                 {index + 1}. <strong>{item.zelCode}</strong>
               </div>

@@ -10,7 +10,6 @@ import { StockReverseRepository } from '../../data/repository/stockreverse_repos
 import { CARD_GREEN } from '@app/pages/transfers/transit_card_parts';
 import { signInMainWarehouse } from '../mainwarehouse/test_support';
 import { ReverseAcceptDetailController } from './accept/acceptdetail/reverse_accept_detail_controller';
-import { countText, weightText } from './accept/acceptdetail/reverse_accept_detail_page';
 import { ReverseAcceptController } from './accept/reverse_accept_controller';
 import { ReverseHomeController } from './home/reverse_home_controller';
 import { ReverseHomePage } from './home/reverse_home_page';
@@ -179,14 +178,6 @@ describe('an accept whose outcome is unsure', () => {
 });
 
 describe('cards and panels', () => {
-  it.each([
-    [0, '_'],
-    [1000, '1,000'],
-  ])('the accept detail counts %d as "%s", without a leading blank', (value, text) => {
-    expect(countText(value)).toBe(text);
-    expect(weightText(value)).toBe(text);
-  });
-
   it.each([
     { counted: 8, of: 10, colour: 'rgb(76, 175, 80)' },
     { counted: 79, of: 100, colour: 'rgb(255, 152, 0)' },

@@ -12,18 +12,18 @@ import { appColor } from '../../controllers/theme_controller';
 import type { StockItem } from '../../data/model/stock_taking';
 import { IonRefresher } from '../../ui/ionic/ion_refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
-import { cssColor, kGrey } from '../../ui/theme/app_colors';
+import { colors, cssColor, kGrey } from '@app/ui/theme/app_colors';
 import { useKeyboardVisible } from '../../utilities/keyboardvisiblity';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { locationPrefix, type StockTakingDetailController } from './stocktaking_detail_controller';
+import { HOLD_AFTER_MS, locationPrefix, type StockTakingDetailController } from './stocktaking_detail_controller';
 import { TakingTitleBar, useTakingCallbacks } from './stocktaking_detail_page';
-import { GREEN, ORANGE, RED } from './widgets/stocktaking_detail_parts';
-import { HoldButton } from './widgets/hold_button';
+import { HoldButton } from '@app/widgets/hold_button';
 import { LAYOUT_WIDTH } from '../../ui/layout_box';
+import { FilterField } from '@app/widgets/filter_field';
 
 function quantityColour(line: StockItem): string {
-  if (line.checkingCount === 0) return ORANGE;
-  return line.closingQuantity === line.groundQuantity && !line.isQtyAdjusted ? GREEN : RED;
+  if (line.checkingCount === 0) return colors.orange;
+  return line.closingQuantity === line.groundQuantity && !line.isQtyAdjusted ? colors.green : colors.red;
 }
 
 const STAdjustItems = observer(function STAdjustItems({ controller }: { controller: StockTakingDetailController }) {
@@ -44,7 +44,7 @@ const STAdjustItems = observer(function STAdjustItems({ controller }: { controll
               (document.activeElement as HTMLElement | null)?.blur();
               controller.chooseRow(line);
             }}
-            style={{ padding: '8px 10px', background: editable ? 'transparent' : '#e0e0e0', borderBottom: `4px solid ${selected ? RED : 'white'}`, borderTop: '1px solid #e0e0e0' }}
+            style={{ padding: '8px 10px', background: editable ? 'transparent' : '#e0e0e0', borderBottom: `4px solid ${selected ? colors.red : 'white'}`, borderTop: '1px solid #e0e0e0' }}
           >
             <div style={{ fontWeight: 'bold' }}>
               {index + 1}. {line.zelCode}
@@ -96,7 +96,7 @@ export const StockTakingDetailAdjustPage = observer(function StockTakingDetailAd
         title={controller.order?.stockTakingCode ?? ''}
         end={
           <IonButton aria-label={tr('Save')} disabled={!saveEnabled} onClick={() => void controller.saveAndLeave()}>
-            <IonIcon icon={saveOutline} aria-hidden="true" style={{ color: saveEnabled ? RED : cssColor(kGrey) }} />
+            <IonIcon icon={saveOutline} aria-hidden="true" style={{ color: saveEnabled ? colors.red : cssColor(kGrey) }} />
           </IonButton>
         }
       />
@@ -105,21 +105,11 @@ export const StockTakingDetailAdjustPage = observer(function StockTakingDetailAd
           <IonRefresherContent />
         </IonRefresher>
         <div style={{ padding: '6px 10px' }}>
-          {tr('Location :')} <span style={{ color: RED }}>{line ? locationPrefix(line) : ''}</span>
+          {tr('Location :')} <span style={{ color: colors.red }}>{line ? locationPrefix(line) : ''}</span>
           {tr(' all items')}
         </div>
         <div style={{ padding: '0 10px' }}>
-          <input
-            type="search"
-            aria-label={tr('Search item')}
-            placeholder={tr('Search item')}
-            value={controller.adjustSearchText}
-            onChange={(event) => controller.setAdjustSearch(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') (event.target as HTMLInputElement).blur();
-            }}
-            style={{ width: '100%', padding: 8, boxSizing: 'border-box', fontSize: 16 }}
-          />
+          <FilterField label={tr('Search item')} value={controller.adjustSearchText} onChange={(text) => controller.setAdjustSearch(text)} />
         </div>
         <div style={{ textAlign: 'center', padding: 8 }}>
           <div style={{ fontSize: 24, fontWeight: 'bold' }} data-testid="ground-heading">
@@ -131,8 +121,12 @@ export const StockTakingDetailAdjustPage = observer(function StockTakingDetailAd
               <HoldButton
                 label={tr('Decrease')}
                 icon={removeCircleOutline}
-                colour={canEdit && controller.isDecreable ? RED : cssColor(kGrey)}
-                disabled={!canEdit}
+                colour={canEdit && controller.isDecreable ? colors.red : cssColor(kGrey)}
+                size={40}
+                holdAfterMs={HOLD_AFTER_MS}
+                tapEnabled={canEdit}
+                dropsFocus
+                style={{ padding: 4 }}
                 onTap={() => controller.itemCountDecrease()}
                 onHoldStart={() => controller.itemCountDecreaseBatch()}
                 onHoldEnd={() => controller.stopCount()}
@@ -154,7 +148,11 @@ export const StockTakingDetailAdjustPage = observer(function StockTakingDetailAd
                 label={tr('Increase')}
                 icon={addCircleOutline}
                 colour={canEdit ? cssColor(appColor) : cssColor(kGrey)}
-                disabled={!canEdit}
+                size={40}
+                holdAfterMs={HOLD_AFTER_MS}
+                tapEnabled={canEdit}
+                dropsFocus
+                style={{ padding: 4 }}
                 onTap={() => controller.itemCountIncrease()}
                 onHoldStart={() => controller.itemCountIncreaseBatch()}
                 onHoldEnd={() => controller.stopCount()}

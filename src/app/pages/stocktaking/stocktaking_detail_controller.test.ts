@@ -8,10 +8,11 @@ import { flushPromises, settle } from '../../../test/settle';
 import { installStubRoutes, stubNavigator } from '../../../test/stub_routes';
 import { StockItem, StockTaking } from '../../data/model/stock_taking';
 import { dialogsOn } from '../../widgets/dialog';
-import { packageTextString } from '../../widgets/stockreverse_infobox';
 import { ALL_LOCATIONS, StockTakingDetailController, orderLines } from './stocktaking_detail_controller';
 import { registerStockTaking, takingsOf } from './test_support';
-import { GREEN, ORANGE, RED, percentColour } from './widgets/stocktaking_detail_parts';
+import { percentColour } from './widgets/stocktaking_detail_parts';
+import { packageTextString } from '@app/utilities/utilites';
+import { colors } from '@app/ui/theme/app_colors';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -80,10 +81,10 @@ describe('gates by state', () => {
 
 describe('the progress box figures', () => {
   it.each([
-    [2, 3, '66%', ORANGE, ' 2'],
-    [0, 5, '0%', RED, ' _'],
-    [4, 5, '80%', GREEN, ' 4'],
-    [29, 100, '28%', RED, ' 29'],
+    [2, 3, '66%', colors.orange, ' 2'],
+    [0, 5, '0%', colors.red, ' _'],
+    [4, 5, '80%', colors.green, ' 4'],
+    [29, 100, '28%', colors.red, ' 29'],
   ])('%s of %s counted: %s', (countedLines, total, percent, colour, value) => {
     const items = Array.from({ length: total }, (_, i) => line(i, `C${i}`, 'A', { checkingCount: i < countedLines ? 1 : 0 }));
     const shown = taking('checking', items);

@@ -7,13 +7,19 @@ import { settleStateChange } from '../../controllers/state_change';
 import { StockItem, StockTaking, StockTakingState } from '../../data/model/stock_taking';
 import { ErrorState, SuccessState, type Outcome } from '../../data/provider/result';
 import { StockTakingRepository } from '../../data/repository/stocktaking_repository';
+import { HoldRepeat } from '@app/utilities/hold_repeat';
 import { KeptDrafts } from '../../utilities/kept_drafts';
+import { SearchCountdown } from '@app/utilities/search_countdown';
 import { logScreen } from '../../utilities/logger';
 import { appDialogs, type AppDialogs } from '../../widgets/dialog';
 
 export const ALL_LOCATIONS = '*';
+/** A press this long on a quantity button is a hold; a held one repeats every `HOLD_REPEAT_MS`. */
+export const HOLD_AFTER_MS = 500;
 export const HOLD_REPEAT_MS = 500;
 export const HOLD_STEP = 5;
+/** The new-item filter follows the typed text two ticks after its last change. */
+const NEW_ITEM_SEARCH_TICK_MS = 1000;
 /** A held list is shown again after this pause. */
 export const NEW_ITEMS_PAUSE_MS = 1000;
 export const ITEM_ADDED = 'Item added Successfully.';
@@ -130,8 +136,8 @@ export class StockTakingDetailController extends Controller {
   /** Lines touched on the adjustment page, in the order they first joined. */
   readonly changedItems = new Set<StockItem>();
   isTakingChanged = false;
-  private countTimer?: ReturnType<typeof setInterval>;
-  private searchTimer?: ReturnType<typeof setInterval>;
+  private readonly holdRepeat = new HoldRepeat(HOLD_REPEAT_MS);
+  private readonly newItemSearch = new SearchCountdown(NEW_ITEM_SEARCH_TICK_MS, (text) => runInAction(() => (this.newItemSearchString = text)));
   private pauseTimer?: ReturnType<typeof setTimeout>;
   private loadGeneration = 0;
 
@@ -204,7 +210,7 @@ export class StockTakingDetailController extends Controller {
 
   override onClose(): void {
     this.stopCount();
-    if (this.searchTimer) clearInterval(this.searchTimer);
+    this.newItemSearch.cancel();
     if (this.pauseTimer) clearTimeout(this.pauseTimer);
     this.loadGeneration++;
   }
@@ -435,18 +441,7 @@ export class StockTakingDetailController extends Controller {
 
   /** The filter follows the typed text two seconds after its last change. */
   updateCharSearchTimer(text: string): void {
-    let countdown = 1;
-    if (this.searchTimer) clearInterval(this.searchTimer);
-    const timer = setInterval(() => {
-      if (countdown > 0) {
-        countdown--;
-        return;
-      }
-      clearInterval(timer);
-      if (this.searchTimer === timer) this.searchTimer = undefined;
-      runInAction(() => (this.newItemSearchString = text.toLowerCase()));
-    }, 1000);
-    this.searchTimer = timer;
+    this.newItemSearch.restart(text);
   }
 
   async toNewItem(): Promise<Outcome<StockItem[]> | undefined> {
@@ -702,20 +697,18 @@ export class StockTakingDetailController extends Controller {
 
   private startRepeat(sign: 1 | -1): void {
     if (!this.canEdit) return;
-    this.stopCount();
-    this.countTimer = setInterval(() => {
+    this.holdRepeat.start(() => {
       if (!this.canEdit) return this.stopCount();
       if (sign < 0 && !this.isDecreable) return;
       runInAction(() => {
         this.setItemQty(Math.max(0, this.itemQty + sign * HOLD_STEP));
         this.touch();
       });
-    }, HOLD_REPEAT_MS);
+    });
   }
 
   stopCount(): void {
-    if (this.countTimer) clearInterval(this.countTimer);
-    this.countTimer = undefined;
+    this.holdRepeat.stop();
   }
 
   setQtyText(text: string): void {

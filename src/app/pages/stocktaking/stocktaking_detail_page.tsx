@@ -20,13 +20,14 @@ import { IonRefresher } from '../../ui/ionic/ion_refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
 import { IonTitle } from '../../ui/ionic/ion_title';
 import { IonToolbar } from '../../ui/ionic/ion_toolbar';
-import { cssColor } from '../../ui/theme/app_colors';
+import { colors, cssColor } from '@app/ui/theme/app_colors';
 import { useKeyboardVisible } from '../../utilities/keyboardvisiblity';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { StockTakingDetailController } from './stocktaking_detail_controller';
 import { stepBackErrorDialog } from './stocktaking_page';
-import { ExpansionTileStockDetail, ORANGE, RED, StatusIcon, StockTakingInfoBox } from './widgets/stocktaking_detail_parts';
+import { ExpansionTileStockDetail, StatusIcon, StockTakingInfoBox } from './widgets/stocktaking_detail_parts';
 import { LAYOUT_HEIGHT } from '../../ui/layout_box';
+import { FilterField } from '@app/widgets/filter_field';
 
 /** What the taking's detail, new-item and confirmation routes are opened with. */
 export interface TakingArguments {
@@ -81,7 +82,7 @@ export const CategorySlider = observer(function CategorySlider({ controller }: {
             type="button"
             aria-pressed={selected}
             onClick={() => controller.tapLocation(location)}
-            style={{ border: '1px solid #bdbdbd', borderRadius: 5, padding: '4px 10px', background: selected ? RED : 'white', color: selected ? 'white' : 'black', whiteSpace: 'nowrap' }}
+            style={{ border: '1px solid #bdbdbd', borderRadius: 5, padding: '4px 10px', background: selected ? colors.red : 'white', color: selected ? 'white' : 'black', whiteSpace: 'nowrap' }}
           >
             {location}
           </button>
@@ -109,9 +110,9 @@ function LineRow({ controller, line, position }: { controller: StockTakingDetail
   const state = controller.order?.state;
   const counted = line.checkingCount >= 1;
   const correct = line.groundQuantity === line.closingQuantity;
-  const numberStyle = { flex: 1, fontWeight: 'bold', color: correct ? 'black' : RED } as const;
+  const numberStyle = { flex: 1, fontWeight: 'bold', color: correct ? 'black' : colors.red } as const;
   const editable = controller.isItemEditable(line);
-  const underline = !counted ? ORANGE : !correct ? RED : 'transparent';
+  const underline = !counted ? colors.orange : !correct ? colors.red : 'transparent';
   return (
     <div
       role="row"
@@ -218,7 +219,7 @@ export const StockTakingDetailPage = observer(function StockTakingDetailPage({ c
         end={
           controller.isAbleToAddNewItem && (
             <IonButton aria-label={tr('Add New Items')} onClick={() => void controller.toNewItem()}>
-              <IonIcon icon={addCircle} aria-hidden="true" style={{ color: RED, fontSize: 28 }} />
+              <IonIcon icon={addCircle} aria-hidden="true" style={{ color: colors.red, fontSize: 28 }} />
             </IonButton>
           )
         }
@@ -232,18 +233,7 @@ export const StockTakingDetailPage = observer(function StockTakingDetailPage({ c
             {!keyboard && order && <ExpansionTileStockDetail taking={order} />}
             {order && <StockTakingInfoBox taking={order} revision={controller.revision} />}
             <div style={{ padding: '6px 10px' }}>
-              <input
-                type="search"
-                aria-label={tr('Search item')}
-                placeholder="Search item"
-                enterKeyHint="done"
-                value={controller.searchString}
-                onChange={(event) => controller.setSearchString(event.target.value)}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') (event.target as HTMLInputElement).blur();
-                }}
-                style={{ width: '100%', padding: 8, boxSizing: 'border-box', fontSize: 16 }}
-              />
+              <FilterField label={tr('Search item')} hint="Search item" value={controller.searchString} onChange={(text) => controller.setSearchString(text)} />
             </div>
             {controller.hasAllLocations && <CategorySlider controller={controller} />}
             <StockItemsListWidget controller={controller} />

@@ -3,6 +3,7 @@ import { ActionGuard } from '../../../core/action_guard';
 import { Controller } from '../../../core/controller';
 import type { TransferItem, TransitOrder } from '../../data/model/transit_order';
 import type { Outcome } from '../../data/provider/result';
+import { HoldRepeat } from '@app/utilities/hold_repeat';
 
 /** The first load waits this long after the controller is made, so the opening transition stays smooth. */
 export const FIRST_LOAD_DELAY_MS = 1000;
@@ -46,7 +47,7 @@ export abstract class LineAdjustController extends Controller {
   showToast?: (message: string) => void;
 
   private readonly emptyQtyIsZero: boolean;
-  private countTimer?: ReturnType<typeof setInterval>;
+  private readonly holdRepeat = new HoldRepeat(REPEAT_MS);
   private loads = 0;
 
   /** `emptyQtyIsZero`: an emptied quantity field means 0 rather than keeping the last number. */
@@ -224,18 +225,15 @@ export abstract class LineAdjustController extends Controller {
     });
   }
 
-  /** One repeat at a time: a new hold ends the one before. */
   private repeat(step: () => void): void {
-    this.stopCount();
-    this.countTimer = setInterval(action(step), REPEAT_MS);
+    this.holdRepeat.start(action(step));
   }
 
   stopCount(): void {
-    if (this.countTimer !== undefined) clearInterval(this.countTimer);
-    this.countTimer = undefined;
+    this.holdRepeat.stop();
   }
 
   get isRepeating(): boolean {
-    return this.countTimer !== undefined;
+    return this.holdRepeat.running;
   }
 }

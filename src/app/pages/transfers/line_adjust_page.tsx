@@ -1,104 +1,29 @@
 import { type RefresherCustomEvent } from '@ionic/core';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, type KeyboardEvent, type ReactNode } from 'react';
 import { tr } from '../../../core/i18n';
 import { useWillPop } from '../../../core/navigator_view';
 import { appColor } from '../../controllers/theme_controller';
 import type { TransferItem } from '../../data/model/transit_order';
 import { IonContent } from '../../ui/ionic/ion_content';
-import { IonIcon } from '../../ui/ionic/ion_icon';
 import { IonPage } from '../../ui/ionic/ion_page';
 import { IonRefresher } from '../../ui/ionic/ion_refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
-import { cssColor, orderStatusColorAdminAdjusting } from '../../ui/theme/app_colors';
+import { colors, cssColor } from '@app/ui/theme/app_colors';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
+import { HoldButton } from '@app/widgets/hold_button';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { showToast } from '../../widgets/dialog';
 import { REPEAT_MS, type LineAdjustController } from './line_adjust_controller';
 import { LAYOUT_WIDTH } from '../../ui/layout_box';
 import { layoutBox } from '../../ui/responsive_layout';
-
-const RED = cssColor(orderStatusColorAdminAdjusting);
-const GREY = '#9e9e9e';
+import { FilterField } from '@app/widgets/filter_field';
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 function blurOnEnter(event: KeyboardEvent<HTMLInputElement>): void {
   if (event.key === 'Enter') event.currentTarget.blur();
-}
-
-/**
- * A button that steps once on a tap and repeats while held: the hold is recognised after
- * `REPEAT_MS`, and from then the controller repeats until the release.
- */
-export function StepButton({
-  label,
-  icon,
-  colour,
-  tapEnabled,
-  holdEnabled,
-  onTap,
-  onHold,
-  onRelease,
-}: {
-  label: string;
-  icon: string;
-  colour: string;
-  tapEnabled: boolean;
-  holdEnabled: boolean;
-  onTap: () => void;
-  onHold: () => void;
-  onRelease: () => void;
-}) {
-  // Kept across renders: the steps re-render the page while the button is held.
-  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; holding: boolean }>({ holding: false });
-  const latest = useRef({ tapEnabled, holdEnabled, onTap, onHold });
-  latest.current = { tapEnabled, holdEnabled, onTap, onHold };
-  const release = () => {
-    const state = press.current;
-    if (state.timer !== undefined) clearTimeout(state.timer);
-    state.timer = undefined;
-    if (state.holding) {
-      state.holding = false;
-      onRelease();
-    }
-  };
-  useEffect(() => release, []); // eslint-disable-line react-hooks/exhaustive-deps
-  const down = (event: PointerEvent) => {
-    event.preventDefault();
-    release();
-    if (!holdEnabled && !tapEnabled) return;
-    press.current.timer = setTimeout(() => {
-      press.current.timer = undefined;
-      if (!latest.current.holdEnabled) return;
-      press.current.holding = true;
-      latest.current.onHold();
-    }, REPEAT_MS);
-  };
-  const up = () => {
-    const tapped = press.current.timer !== undefined;
-    release();
-    if (tapped && latest.current.tapEnabled) latest.current.onTap();
-  };
-  const cancel = release;
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      aria-disabled={!tapEnabled && !holdEnabled}
-      data-colour={colour}
-      onPointerDown={down}
-      onPointerUp={up}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(event) => event.preventDefault()}
-      onKeyDown={(event) => event.key === 'Enter' && tapEnabled && onTap()}
-      style={{ background: 'none', border: 'none', padding: 0, touchAction: 'none', cursor: 'pointer' }}
-    >
-      <IonIcon icon={icon} style={{ fontSize: 45, color: colour }} aria-hidden="true" />
-    </button>
-  );
 }
 
 /** How a page's editor differs: its heading, what minus allows, and how its fields behave. */
@@ -124,15 +49,17 @@ const QtyEditor = observer(function QtyEditor({ controller, options }: { control
       </div>
       {options.extra}
       <div style={{ display: 'flex', alignItems: 'center', gap: 50 }}>
-        <StepButton
+        <HoldButton
           label="Minus"
           icon={removeCircle}
-          colour={minusTap ? RED : GREY}
+          colour={minusTap ? colors.red : colors.grey}
+          size={45}
+          holdAfterMs={REPEAT_MS}
           tapEnabled={minusTap}
           holdEnabled={active}
           onTap={() => controller.itemCountDecrease()}
-          onHold={() => controller.itemCountDecreaseBatch()}
-          onRelease={() => controller.stopCount()}
+          onHoldStart={() => controller.itemCountDecreaseBatch()}
+          onHoldEnd={() => controller.stopCount()}
         />
         <input
           aria-label="Quantity"
@@ -147,15 +74,17 @@ const QtyEditor = observer(function QtyEditor({ controller, options }: { control
           }}
           style={{ width: `calc(${LAYOUT_WIDTH} / 4)`, textAlign: 'center', fontSize: 18 }}
         />
-        <StepButton
+        <HoldButton
           label="Plus"
           icon={addCircle}
-          colour={active ? cssColor(appColor) : GREY}
+          colour={active ? cssColor(appColor) : colors.grey}
+          size={45}
+          holdAfterMs={REPEAT_MS}
           tapEnabled={active}
           holdEnabled={active}
           onTap={() => controller.itemCountIncrease()}
-          onHold={() => controller.itemCountIncreaseBatch()}
-          onRelease={() => controller.stopCount()}
+          onHoldStart={() => controller.itemCountIncreaseBatch()}
+          onHoldEnd={() => controller.stopCount()}
         />
       </div>
     </div>
@@ -211,16 +140,7 @@ export const LineAdjustPage = observer(function LineAdjustPage({
           <IonRefresherContent />
         </IonRefresher>
         <div style={{ margin: 8 }}>
-          <input
-            type="search"
-            aria-label="Search item"
-            placeholder="Search item"
-            enterKeyHint={editor.blurOnEnter ? 'done' : undefined}
-            value={controller.adjustSearchText}
-            onChange={(event) => controller.setAdjustSearch(event.target.value)}
-            onKeyDown={editor.blurOnEnter ? blurOnEnter : undefined}
-            style={{ width: '100%', padding: 8, border: '1px solid #bdbdbd', borderRadius: 8 }}
-          />
+          <FilterField label="Search item" value={controller.adjustSearchText} onChange={(text) => controller.setAdjustSearch(text)} blurOnEnter={editor.blurOnEnter ?? false} outlined />
         </div>
         <QtyEditor controller={controller} options={editor} />
         <div style={{ height: 20 }} />

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { Video, VideoCategory } from '../../data/model/video';
 import type { VideoRepository } from '../../data/repository/video_repository';
 import type { Preferences } from '../../../platform/preferences';
+import { readStored, storedKeys } from '@app/utilities/stored_data';
 
 export const ALL = 'All';
 export const DOWNLOADED = 'Downloaded';
@@ -99,11 +100,10 @@ export class VideoListState {
 
   /** The downloaded videos kept under "videolist": a JSON string holding the list's JSON text. */
   private async downloadedVideos(): Promise<Video[]> {
-    const stored = await this.preferences.get('videolist');
-    if (stored === null || stored === undefined || stored === '') return [];
+    const inner = readStored(storedKeys.downloadedVideos, await this.preferences.get(storedKeys.downloadedVideos.key));
+    if (inner === undefined) return [];
     try {
-      const inner: unknown = JSON.parse(stored);
-      return typeof inner === 'string' ? Video.decode(inner) : [];
+      return Video.decode(inner);
     } catch (error) {
       console.error('The downloaded videos could not be read:', error instanceof Error ? error.message : error);
       return [];

@@ -3,7 +3,7 @@ import { bearerOf } from '../../../test/repository_support';
 import { Shop } from '../../data/model/shop';
 import type { Voucher } from '../../data/model/voucher';
 import { FinanceRepository } from '../../data/repository/finance_repository';
-import { VOUCHER_PAGE_SIZE, VoucherHistory, voucherAmountText, voucherStatusColour, type VoucherHistoryNavigation } from './voucher_history';
+import { VOUCHER_PAGE_SIZE, VoucherHistory, voucherStatusColour, type VoucherHistoryNavigation } from './voucher_history';
 
 const fake = useFakeBackend();
 const PATH = '/api/logistic/customer-finace/voucher-history';
@@ -186,13 +186,5 @@ describe('the voucher history', () => {
     ['Paid', true, 'red'],
   ] as const)('status %s with over-due %s is %s', (status, overDue, colour) => {
     expect(voucherStatusColour(status, overDue)).toBe(colour);
-  });
-
-  it.each([
-    [152000, '152,000 Ks'],
-    [1234.56, '1,234 Ks'],
-    [0, '0 Ks'],
-  ])('amount %d reads %s', (value, text) => {
-    expect(voucherAmountText(value)).toBe(text);
   });
 });

@@ -40,13 +40,6 @@ export function voucherStatusColour(status: string, overDue: boolean): 'red' | '
   return status === 'Unpaid' ? 'orange' : 'black';
 }
 
-const amount = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** "#,##0.00" cut before the decimal point, then " Ks". */
-export function voucherAmountText(value: number): string {
-  return `${amount.format(Number.isFinite(value) ? value : 0).split('.')[0]} Ks`;
-}
-
 /**
  * The voucher history: every shop's vouchers (or one chosen shop's) page by page, by status
  * chip and date range, with the status counts and the totals of the selection. A reload

@@ -7,15 +7,16 @@ import { tr } from '../../../core/i18n';
 import { useWillPop } from '../../../core/navigator_view';
 import type { Voucher } from '../../data/model/voucher';
 import { FinanceRepository } from '../../data/repository/finance_repository';
-import { formatDecimal } from '../../utilities/utilites';
+import { formatDecimalKs, groupedWholeNumberKs } from '@app/utilities/utilites';
 import { PushDispatcher } from '../../utilities/push_dispatcher';
 import { LIST_CARD_BORDER, ListCard } from '../../widgets/list_card';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { usePushMessageDialog } from '../../widgets/push_message_dialog';
-import { APP_RED, FinanceDateRangeRow, FinanceTabs } from '@app/pages/widgets/finance_widgets';
+import { FinanceDateRangeRow, FinanceTabs } from '@app/pages/widgets/finance_widgets';
 import { appDrawer } from '@app/widgets/appdrawer';
 import { HomeTitleBar } from '../widgets/home_title_bar';
-import { VOUCHER_CHIPS, VoucherHistory, voucherAmountText, voucherStatusColour } from './voucher_history';
+import { VOUCHER_CHIPS, VoucherHistory, voucherStatusColour } from './voucher_history';
+import { colors } from '@app/ui/theme/app_colors';
 
 const rowButton: CSSProperties = { display: 'block', width: '100%', border: 0, padding: 0, background: 'none', textAlign: 'left', font: 'inherit' };
 const voucherKey = (voucher: Voucher) => voucher.invoice_no;
@@ -37,11 +38,11 @@ export function VoucherHistoryListItem(voucher: Voucher, overDue: boolean) {
       <Line caption="DO#">{voucher.invoice_no}</Line>
       <Line caption="DO Date">{voucher.date}</Line>
       <Line caption="Total Amount">
-        {voucherAmountText(voucher.total_amount)}
+        {groupedWholeNumberKs(voucher.total_amount)}
         <span data-testid="voucher-status" style={{ color: voucherStatusColour(voucher.status, overDue) }}>{` ( ${voucher.status} )`}</span>
       </Line>
-      <Line caption="Paid Amount">{voucherAmountText(voucher.paid_amount)}</Line>
-      <Line caption="Balance">{voucherAmountText(voucher.balance_amount)}</Line>
+      <Line caption="Paid Amount">{groupedWholeNumberKs(voucher.paid_amount)}</Line>
+      <Line caption="Balance">{groupedWholeNumberKs(voucher.balance_amount)}</Line>
     </ListCard>
   );
 }
@@ -54,7 +55,7 @@ const ShopRow = observer(function ShopRow({ history }: { history: VoucherHistory
         {shop ? (shop.shopName ?? shop.name ?? '') : tr('Shop?')}
       </button>
       {shop && (
-        <button type="button" aria-label={tr('Clear shop')} style={{ background: 'none', border: 0, color: APP_RED, fontSize: 20 }} onClick={() => void history.clearShop()}>
+        <button type="button" aria-label={tr('Clear shop')} style={{ background: 'none', border: 0, color: colors.primary, fontSize: 20 }} onClick={() => void history.clearShop()}>
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       )}
@@ -71,11 +72,11 @@ const Totals = observer(function Totals({ history }: { history: VoucherHistory }
   const line = (caption: string, value: number, id: string) => (
     <div style={{ display: 'flex', justifyContent: 'space-between' }}>
       <span>{tr(caption)}</span>
-      <span data-testid={id} style={{ whiteSpace: 'pre' }}>{` ${formatDecimal(value)} Ks`}</span>
+      <span data-testid={id} style={{ whiteSpace: 'pre' }}>{` ${formatDecimalKs(value)}`}</span>
     </div>
   );
   return (
-    <div data-testid="total-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: APP_RED, color: 'white', padding: '8px 14px', fontSize: 15 }}>
+    <div data-testid="total-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: colors.primary, color: 'white', padding: '8px 14px', fontSize: 15 }}>
       {line('Total Amount', history.totalAmount, 'total-amount')}
       {line('Total Credit Amount', history.totalCreditAmount, 'total-credit-amount')}
     </div>

@@ -6,10 +6,8 @@ import { IonAccordion } from '../../ui/ionic/ion_accordion';
 import { IonAccordionGroup } from '../../ui/ionic/ion_accordion_group';
 import { IonItem } from '../../ui/ionic/ion_item';
 import { IonLabel } from '../../ui/ionic/ion_label';
-import { cssColor } from '../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { orderInfo } from '@app/pages/warehouse/details/widgets/orderinfo';
-
-const red = cssColor(0xfff44336);
 const bold = { fontWeight: 'bold' } as const;
 
 /** The order header of every detail page: code, urgency and status; opens onto the order's rows. */
@@ -21,12 +19,12 @@ export const OrderDetailTile = observer(function OrderDetailTile({ order }: { or
           <IonLabel style={{ textAlign: 'start' }}>
             <div>
               <span style={{ ...bold, color: 'black' }}>{order.orderCode}</span>
-              {order.urgent === 1 && <span style={{ ...bold, color: red }}>{tr(' (URGENT)')}</span>}
+              {order.urgent === 1 && <span style={{ ...bold, color: colors.red }}>{tr(' (URGENT)')}</span>}
             </div>
             <div>
               {/* "Status: " and the status text stay as they are in every language. */}
               <span style={{ ...bold, color: 'black', whiteSpace: 'pre' }}>{'Status: '}</span>
-              <span style={{ ...bold, color: red }}>{order.status?.text ?? ''}</span>
+              <span style={{ ...bold, color: colors.red }}>{order.status?.text ?? ''}</span>
             </div>
           </IonLabel>
         </IonItem>

@@ -3,13 +3,10 @@ import { calendarOutline, closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '@core/i18n';
-import { appColor } from '@app/controllers/theme_controller';
-import { cssColor } from '@app/ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { useDatePicker } from './date_picker';
 import type { FinanceDatePicker, FinanceDateRange } from './finance_date_range';
 import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
-
-export const APP_RED = cssColor(appColor);
 
 /** The centred bold text of an empty finance list. */
 export function NoItemView({ text = 'No Items' }: { text?: string }) {
@@ -20,7 +17,7 @@ export function NoItemView({ text = 'No Items' }: { text?: string }) {
   );
 }
 
-const iconButton: CSSProperties = { background: 'none', border: 0, padding: 6, fontSize: 20, color: APP_RED, display: 'inline-flex' };
+const iconButton: CSSProperties = { background: 'none', border: 0, padding: 6, fontSize: 20, color: colors.primary, display: 'inline-flex' };
 
 function DateField({ label, shown, onPick, onClear }: { label: string; shown: string; onPick: () => void; onClear: () => void }) {
   return (
@@ -81,7 +78,7 @@ const tabBadge: CSSProperties = {
   flex: 'none',
   minWidth: 14,
   marginTop: -7,
-  background: APP_RED,
+  background: colors.primary,
   color: 'white',
   borderRadius: 7,
   fontSize: 14,
@@ -102,7 +99,7 @@ export function FinanceTabs({ tabs, selected, onSelect }: { tabs: ReadonlyArray<
           role="tab"
           aria-selected={index === selected}
           onClick={() => onSelect(index)}
-          style={{ ...tabButton, borderBottom: `2px solid ${index === selected ? APP_RED : 'transparent'}` }}
+          style={{ ...tabButton, borderBottom: `2px solid ${index === selected ? colors.primary : 'transparent'}` }}
         >
           <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{tr(caption)}</span>
           {badge !== undefined && (
@@ -128,7 +125,7 @@ export function LabelledLine({ caption, children }: { caption: string; children:
 /** The red total bar at the bottom of a finance list. */
 export function TotalBar({ left, right }: { left: ReactNode; right: ReactNode }) {
   return (
-    <div data-testid="total-bar" style={{ display: 'flex', justifyContent: 'space-between', background: APP_RED, color: 'white', padding: '12px 14px', fontSize: 15 }}>
+    <div data-testid="total-bar" style={{ display: 'flex', justifyContent: 'space-between', background: colors.primary, color: 'white', padding: '12px 14px', fontSize: 15 }}>
       <b>{left}</b>
       <span>{right}</span>
     </div>

@@ -5,17 +5,15 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../../core/i18n';
 import { registry } from '../../../core/registry';
-import { ThemeController, appColor } from '../../controllers/theme_controller';
+import { ThemeController } from '@app/controllers/theme_controller';
 import { IonButtons } from '../../ui/ionic/ion_buttons';
 import { IonHeader } from '../../ui/ionic/ion_header';
 import { IonTitle } from '../../ui/ionic/ion_title';
 import { IonToolbar } from '../../ui/ionic/ion_toolbar';
-import { cssColor } from '../../ui/theme/app_colors';
+import { colors, cssColor } from '@app/ui/theme/app_colors';
 import { BadgeIndicator } from '../../widgets/badge_indicator';
 import { ZELLogo } from '@app/widgets/zel_logo';
 import { drawerState } from '@app/widgets/drawer_state';
-
-const red = cssColor(appColor);
 
 export interface HomeTitleBarProps {
   /** The logo with the mode's name (a translation key) beside it… */
@@ -45,7 +43,7 @@ export const HomeTitleBar = observer(function HomeTitleBar({ modeText, title, ti
         ) : (
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
             <ZELLogo ratio={5} />
-            <span style={{ color: red, fontWeight: 'bold' }}>{tr(modeText ?? '')}</span>
+            <span style={{ color: colors.primary, fontWeight: 'bold' }}>{tr(modeText ?? '')}</span>
           </div>
         )}
         {end && <IonButtons slot="end">{end}</IonButtons>}
@@ -70,7 +68,7 @@ export const InboxButton = observer(function InboxButton({ count, onOpen }: { co
 export const LanguageButton = observer(function LanguageButton({
   english,
   onToggle,
-  onColour = red,
+  onColour = colors.primary,
   offColour = cssColor(0xff2196f3),
 }: {
   english: boolean;
@@ -86,7 +84,7 @@ export const LanguageButton = observer(function LanguageButton({
 });
 
 function iconColour(active: boolean): string {
-  if (active) return red;
+  if (active) return colors.primary;
   return cssColor(registry.maybeFind(ThemeController)?.activeTheme.iconColor ?? 0xff000000);
 }
 

@@ -21,3 +21,31 @@ export const orderStatusColorNotYetIssue: Argb = 0xffffeb3b;
 export const orderStatusColorNotCheck: Argb = 0xffffeb3b;
 export const orderStatusColorAdminAdjusting: Argb = 0xfff44336;
 export const orderStatusColorPreparing: Argb = 0xffff9800;
+
+/** `#rrggbb`: the CSS form of an opaque ARGB colour. */
+function cssHex(argb: Argb): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/**
+ * The colours the screens share, in CSS form: a page takes its colour from here rather than
+ * keeping a constant of its own.
+ */
+export const colors = {
+  /** The app's colour (the theme's primary). */
+  primary: '#e30514',
+  /** Refused, over, to adjust. */
+  red: cssHex(orderStatusColorAdminAdjusting),
+  /** Done, matching. */
+  green: cssHex(orderStatusColorReady),
+  /** Under way, partly done. */
+  orange: cssHex(orderStatusColorPreparing),
+  /** Checked by an admin; links. */
+  blue: cssHex(adminCheckingColor),
+  /** Disabled, not yet. */
+  grey: cssHex(kGrey),
+  /** A field's or a card's outline. */
+  outline: '#bdbdbd',
+  /** A caption beside its value. */
+  caption: '#616161',
+} as const;

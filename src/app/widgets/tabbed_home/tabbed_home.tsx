@@ -2,8 +2,7 @@ import { createGesture } from '@ionic/core/components';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../../core/i18n';
-import { appColor } from '../../controllers/theme_controller';
-import { cssColor } from '../../ui/theme/app_colors';
+import { colors, cssColor } from '@app/ui/theme/app_colors';
 import { BadgeIndicator } from '../badge_indicator';
 import { tabAfterSwipe, type TabScrollPositions } from './tab_scroll_positions';
 import { layoutBox } from '../../ui/responsive_layout';
@@ -21,8 +20,6 @@ export interface HomeTabBarProps {
   index: number;
   onSelect: (index: number) => void;
 }
-
-const red = cssColor(appColor);
 const grey600 = cssColor(0xff757575);
 
 /** The tab bar of a tabbed home, under its title bar. */
@@ -40,7 +37,7 @@ export const HomeTabBar = observer(function HomeTabBar({ tabs, index, onSelect }
             aria-selected={selected}
             aria-label={label}
             onClick={() => onSelect(tab)}
-            style={{ ...tabStyle, borderBottom: `2px solid ${selected ? red : 'transparent'}` }}
+            style={{ ...tabStyle, borderBottom: `2px solid ${selected ? colors.primary : 'transparent'}` }}
           >
             {badge === undefined ? (
               <span style={{ fontWeight: 'bold' }}>{label}</span>

@@ -7,7 +7,7 @@ import { tr } from '../../../../core/i18n';
 import { useOnTop } from '../../../../core/navigator_view';
 import type { AutoPart } from '../../../data/model/auto_part';
 import { IonModal } from '../../../ui/ionic/ion_modal';
-import { cssColor, notePadColor } from '../../../ui/theme/app_colors';
+import { colors, cssColor, notePadColor } from '@app/ui/theme/app_colors';
 import { normalBoldTextStyle } from '../../../ui/theme/app_text_theme';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { showThenStepBack, useOwnPage, type OwnPage, showToast } from '../../../widgets/dialog';
@@ -17,9 +17,6 @@ import { LogoPicture } from '@app/widgets/zel_logo';
 import { BTListDialogBox } from '../../order/orderhistory/detail/widgets/bldevicedialog';
 import type { DeliveryDetailController } from './delivery_detail_controller';
 import { layoutBox } from '../../../ui/responsive_layout';
-
-const blue = cssColor(0xff2196f3);
-const grey = cssColor(0xff9e9e9e);
 
 /** The detail screens' error dialog: its "OK" leaves the screen `page`, while it is on top. */
 export function detailErrorDialog(message: string, page: OwnPage): void {
@@ -71,22 +68,22 @@ export const DetailTitleBar = observer(function DetailTitleBar({ controller, onM
           )}
           {voucher && (
             <IonButton aria-label="E-Voucher" data-testid="icon-e-voucher" onClick={() => controller.toEVoucher()}>
-              <IonIcon icon={receiptOutline} aria-hidden="true" style={{ color: blue }} />
+              <IonIcon icon={receiptOutline} aria-hidden="true" style={{ color: colors.blue }} />
             </IonButton>
           )}
           {voucher && (
             <IonButton aria-label="Voucher" data-testid="icon-voucher" onClick={() => controller.toVoucher()}>
-              <IonIcon icon={receipt} aria-hidden="true" style={{ color: blue }} />
+              <IonIcon icon={receipt} aria-hidden="true" style={{ color: colors.blue }} />
             </IonButton>
           )}
           {voucher && bt.selectedPrinter && (
             <IonButton aria-label={tr('Print')} data-testid="icon-print" disabled={controller.isLoadingprint} onClick={() => void controller.guard('print', () => controller.printOrder())}>
-              <IonIcon icon={print} aria-hidden="true" style={{ color: blue }} />
+              <IonIcon icon={print} aria-hidden="true" style={{ color: colors.blue }} />
             </IonButton>
           )}
           {voucher && (
             <IonButton aria-label="Printer" data-testid="icon-printer" onClick={() => choosePrinter(controller)}>
-              <IonIcon icon={bluetooth} aria-hidden="true" style={{ color: bt.devices.length === 0 ? grey : blue }} />
+              <IonIcon icon={bluetooth} aria-hidden="true" style={{ color: bt.devices.length === 0 ? colors.grey : colors.blue }} />
             </IonButton>
           )}
         </>

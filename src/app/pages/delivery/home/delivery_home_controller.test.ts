@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialogs } from '../../../../core/dialogs';
 import { platform, type InMemoryServices } from '../../../../platform';
-import type { PushMessage } from '../../../../platform/push';
 import { useFakeBackend } from '../../../../test/fake_backend';
+import { recordingDispatcher, untitledPush as untitled } from '../../../../test/push_support';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { ZELFCMManager } from '../../../utilities/fcmmanager';
 import { registry } from '../../../../core/registry';
 import { registerHomeControllers } from '../../login/home_controllers';
-import { PushDispatcher, type PushTarget } from '../../../utilities/push_dispatcher';
+import { PushDispatcher } from '@app/utilities/push_dispatcher';
 import { WarehouseHomeController } from '../../warehouse/home/warehouse_home_controller';
 import { dialogsOn } from '../../../widgets/dialog';
 import { DeliveryHomeController } from './delivery_home_controller';
@@ -15,28 +15,11 @@ import { DeliveryHomeController } from './delivery_home_controller';
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
 
-interface Received {
-  target: PushTarget;
-  title: string;
-  body: string;
-  orderId: string | undefined;
-  imageUrl: string | undefined;
-}
-
-/** A dispatcher over the in-memory push service whose three homes record what they receive. */
+/** The recording dispatcher, with a rider home over it. */
 function setUp({ withToken = false } = {}) {
-  const fcm = new ZELFCMManager({ origin: fake.backend.url });
-  const tokens = new TokenRepository({ api: fake.api() });
-  const dispatcher = new PushDispatcher({ fcm, tokens });
-  const received: Received[] = [];
-  for (const target of ['warehouse', 'order', 'delivery'] as const) {
-    dispatcher.register(target, (title, body, orderId, imageUrl) => received.push({ target, title, body, orderId, imageUrl }));
-  }
-  if (!withToken) services().push.token = null;
-  return { fcm, tokens, dispatcher, received, home: new DeliveryHomeController({ dispatcher, logScreen: () => undefined }) };
+  const set = recordingDispatcher(fake, { withToken });
+  return { ...set, home: new DeliveryHomeController({ dispatcher: set.dispatcher, logScreen: () => undefined }) };
 }
-
-const untitled: PushMessage = { data: { body: 'Order ready' }, notification: { body: 'ignored' } };
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,12 +1,9 @@
 import type { Inbox } from '../../../data/model/inbox';
-import { appColor } from '../../../controllers/theme_controller';
-import { cssColor } from '../../../ui/theme/app_colors';
-
-const red = cssColor(appColor);
+import { colors } from '@app/ui/theme/app_colors';
 
 /** One message: title and time in red while unread (a missing flag counts as read), the body on one line. */
 export function InboxListItem({ inbox, onTap }: { inbox: Inbox; onTap: () => void }) {
-  const colour = inbox.isRead === 0 ? red : 'black';
+  const colour = inbox.isRead === 0 ? colors.primary : 'black';
   return (
     <button
       type="button"

@@ -5,12 +5,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { tr } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
-import { appColor } from '../../../controllers/theme_controller';
 import type { Article } from '../../../data/model/knowledgebox/article';
 import type { ArticleDetail } from '../../../data/model/knowledgebox/article_details';
 import type { ArticleCategory } from '../../../data/model/knowledgebox/articles_cat';
 import type { ArticleRepository } from '../../../data/model/knowledgebox/repository/article_repo';
-import { cssColor } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { IconImage } from '../../../widgets/icon_image';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { ArticleImage } from '../widgets/article_image';
@@ -23,8 +22,6 @@ import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
 
 export const CATEGORY_ROUTE = '/knowledgecategory';
 
-const red = cssColor(appColor);
-
 /** The picture header: title, rule, author and date over the picture, the view badge straddling its edge. */
 export function ArticleHeader({ detail }: { detail: ArticleDetail }) {
   const picture = `calc(${LAYOUT_HEIGHT} / 2.5)`;
@@ -35,7 +32,7 @@ export function ArticleHeader({ detail }: { detail: ArticleDetail }) {
         <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to top, black, rgba(0,0,0,0.3), transparent)' }} />
         <div style={{ position: 'absolute', left: 18, right: 18, bottom: 34, color: 'white' }}>
           <div style={{ fontSize: 20, fontWeight: 'bold' }}>{detail.title}</div>
-          <div style={{ height: 2, background: red, margin: '4px 0' }} />
+          <div style={{ height: 2, background: colors.primary, margin: '4px 0' }} />
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 16, gap: 8 }}>
             <span>
               <IconImage icon={person} colour="white" style={{ width: 20, height: 20, verticalAlign: 'middle' }} /> {detail.authorName}
@@ -57,7 +54,7 @@ export function ViewCountWidget({ view }: { view: number }) {
   return (
     <div
       aria-label={`${view} Views`}
-      style={{ position: 'absolute', left: 20, bottom: 25, width: 48, height: 48, borderRadius: '50%', background: red, color: 'white', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'absolute', left: 20, bottom: 25, width: 48, height: 48, borderRadius: '50%', background: colors.primary, color: 'white', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <IconImage icon={eye} colour="white" style={{ width: 18, height: 18 }} />
       <span style={{ fontSize: 14, fontWeight: 'bold' }}>{view}</span>

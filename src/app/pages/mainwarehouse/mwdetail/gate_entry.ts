@@ -1,14 +1,5 @@
 import type { TransitOrder } from '../../../data/model/transit_order';
 
-/**
- * A price as the backend takes it: the shortest text that reads back to the same number,
- * with ".0" on a whole number ("250.0", "333.3333333333333").
- */
-export function priceText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
-}
-
 /** The dial buttons of a station's contact: cut at every "/", blank and ",", empty pieces kept. */
 export function contactPieces(contact: string): string[] {
   return contact.replace(/[/ ]/g, ',').split(',');

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../core/i18n';
 import { MWState, type TransferItem } from '../../../data/model/transit_order';
-import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorReady } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { LineAdjustPage } from '../../transfers/line_adjust_page';
 import type { MainwarehouseDetailController } from './mainwarehouse_detail_controller';
 import { showDetailError } from './mainwarehouse_detail_page';
@@ -9,9 +9,6 @@ import { useOnTop } from '../../../../core/navigator_view';
 import { useOwnPage } from '../../../widgets/dialog';
 import { HeadingBand, shownLines } from './widgets/transfer_item_lists';
 import { LAYOUT_WIDTH } from '../../../ui/layout_box';
-
-const RED = cssColor(orderStatusColorAdminAdjusting);
-const GREEN = cssColor(orderStatusColorReady);
 
 /** Lines whose main-warehouse count is 0 first, each group in its order. */
 export function reorderUncountedFirst(items: TransferItem[]): void {
@@ -25,18 +22,18 @@ const TransferAdjustItems = observer(function TransferAdjustItems({ controller, 
     <div role="list" aria-label="Lines">
       {lines.map((item, index) => {
         const chosen = controller.isAlreadySelectedToUpdate && controller.selectedItem?.zelCode === item.zelCode;
-        const colour = item.transferQty === item.createdQty ? GREEN : RED;
+        const colour = item.transferQty === item.createdQty ? colors.green : colors.red;
         return (
           <div
             role="listitem"
             key={`${item.itemId}-${index}`}
             aria-current={chosen}
             onClick={() => controller.chooseItem(item)}
-            style={{ borderBottom: `4px solid ${chosen ? RED : 'white'}`, margin: 3, padding: 5, display: 'flex', justifyContent: 'space-between', fontWeight: 'bold', cursor: 'pointer' }}
+            style={{ borderBottom: `4px solid ${chosen ? colors.red : 'white'}`, margin: 3, padding: 5, display: 'flex', justifyContent: 'space-between', fontWeight: 'bold', cursor: 'pointer' }}
           >
             <span style={{ flex: 3 }}>
               {`${index + 1}. ${item.zelCode ?? ''} `}
-              {item.mwCheckCount >= 1 && <span style={{ color: GREEN }}>{`→ ${item.mwCheckCount}`}</span>}
+              {item.mwCheckCount >= 1 && <span style={{ color: colors.green }}>{`→ ${item.mwCheckCount}`}</span>}
             </span>
             <span style={{ flex: 2 }}>{`${item.location}  `}</span>
             <span style={{ flex: 1, color: colour }}>{`${item.createdQty}  `}</span>

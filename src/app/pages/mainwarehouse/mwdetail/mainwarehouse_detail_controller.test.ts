@@ -4,7 +4,7 @@ import { installStubRoutes, stubNavigator } from '../../../../test/stub_routes';
 import { TransitOrder, TransferItem } from '../../../data/model/transit_order';
 import { lastRequestOf } from '../../../../test/repository_support';
 import { MW, signInMainWarehouse } from '../test_support';
-import { contactPieces, priceText } from './gate_entry';
+import { contactPieces } from './gate_entry';
 import {
   ADJUST_ROUTE,
   FIRST_LOAD_DELAY_MS,
@@ -336,13 +336,6 @@ describe('item updates', () => {
 });
 
 describe('transport station', () => {
-  it.each([
-    [1000 / 4, '250.0'],
-    [1000 / 3, '333.3333333333333'],
-    [4000 / 4, '1000.0'],
-    [1e21, '1e+21'],
-  ])('priceText(%d) is "%s"', (value, text) => expect(priceText(value)).toBe(text));
-
   it('splits a contact into its pieces, empty ones too', () => {
     expect(contactPieces('09 111/09 222')).toEqual(['09', '111', '09', '222']);
     expect(contactPieces('09 / 08')).toEqual(['09', '', '', '08']);

@@ -10,7 +10,8 @@ import { ErrorState, SuccessState, type Outcome } from '../../../data/provider/r
 import { MainWarehouseRepository, readPackage } from '../../../data/repository/main_warehouse_repository';
 import { logScreen } from '../../../utilities/logger';
 import { LineAdjustController } from '../../transfers/line_adjust_controller';
-import { costOf, gateRefusal, priceText } from './gate_entry';
+import { costOf, gateRefusal } from './gate_entry';
+import { plainDecimalText } from '@app/utilities/utilites';
 
 export const ADJUST_ROUTE = '/mainwarehousetransitdetailadjust';
 export const GATE_ROUTE = '/mainwarehousegateupdate';
@@ -462,7 +463,7 @@ export class MainwarehouseDetailController extends LineAdjustController {
       }
       const cost = costOf(this.totalCost)!;
       this.set({ isLoading: true });
-      const body = gate.toJson(order.transferCode, this.totalCost, priceText(cost / order.box), priceText(cost / order.kg), this.vr ?? '', this.gateRemark ?? '');
+      const body = gate.toJson(order.transferCode, this.totalCost, plainDecimalText(cost / order.box), plainDecimalText(cost / order.kg), this.vr ?? '', this.gateRemark ?? '');
       const result = await this.repository.updateGate(this.user(), body);
       if (this.isClosed) return;
       this.set({ isLoading: false });

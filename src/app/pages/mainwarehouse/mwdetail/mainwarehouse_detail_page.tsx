@@ -8,7 +8,7 @@ import { useOnTop } from '../../../../core/navigator_view';
 import { MWState, type TransitOrder } from '../../../data/model/transit_order';
 import { IonRefresher } from '../../../ui/ionic/ion_refresher';
 import { IonRefresherContent } from '../../../ui/ionic/ion_refresher_content';
-import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorReady } from '../../../ui/theme/app_colors';
+import { colors, cssColor, orderStatusColorReady } from '@app/ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../utilities/keyboardvisiblity';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { ShowDialog, askConfirmation, showThenStepBack, type OwnPage, useOwnPage, showToast } from '../../../widgets/dialog';
@@ -19,6 +19,7 @@ import type { MainwarehouseDetailController } from './mainwarehouse_detail_contr
 import { ItemListTitle, TransferItemList, itemListKind } from './widgets/transfer_item_lists';
 import { ExpansionTileMWDetail, MainwarehouseAcceptNote } from './widgets/transfer_panels';
 import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
+import { FilterField } from '@app/widgets/filter_field';
 
 export interface DetailArguments {
   readonly transitorder?: TransitOrder;
@@ -72,8 +73,6 @@ export function bottomBar(order: TransitOrder, readOnly: boolean): Bar {
 }
 
 const INFO_BOX_STATES: ReadonlySet<MWState | undefined> = new Set([MWState.issue, MWState.issueFinish, MWState.rdyToDelivery, MWState.deliveryApproved, MWState.deliveryAccepted]);
-
-const red = cssColor(orderStatusColorAdminAdjusting);
 const actionStyle = (enabled: boolean, colour: string): CSSProperties => ({
   flex: 1,
   border: 'none',
@@ -100,7 +99,7 @@ const BottomBar = observer(function BottomBar({ controller, order, readOnly }: {
   const selected = controller.totalSelectedItem;
   return (
     <div role="toolbar" aria-label="Actions" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `calc(${LAYOUT_HEIGHT} * 0.111)`, display: 'flex', background: 'white' }}>
-      <button type="button" disabled={!enabled} onClick={confirm} style={actionStyle(enabled, red)}>
+      <button type="button" disabled={!enabled} onClick={confirm} style={actionStyle(enabled, colors.red)}>
         {tr(caption)}
       </button>
       {bar === 'pair' && (
@@ -135,7 +134,7 @@ const BoxKgCard = observer(function BoxKgCard({ controller }: { controller: Main
   );
   return (
     <div style={{ margin: 8, padding: 8, background: '#f5f5f5', borderRadius: 4 }}>
-      <div style={{ color: red, fontWeight: 'bold' }}>{tr('Enter box and kg info*')}</div>
+      <div style={{ color: colors.red, fontWeight: 'bold' }}>{tr('Enter box and kg info*')}</div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
         {field('Total Box', 'box?', controller.boxText, (text) => controller.set({ boxText: text }))}
         {field('Total Kg', 'kg?', controller.kgText, (text) => controller.set({ kgText: text }))}
@@ -194,17 +193,10 @@ export const MainwarehouseDetailPage = observer(function MainwarehouseDetailPage
             <div style={{ height: 10 }} />
             {order.transferState === 'Checking' && <BoxKgCard controller={controller} />}
             <div style={{ height: 10 }} />
-            <div style={{ color: red, fontWeight: 'bold', whiteSpace: 'pre' }}>{'  Remark'}</div>
+            <div style={{ color: colors.red, fontWeight: 'bold', whiteSpace: 'pre' }}>{'  Remark'}</div>
             <MainwarehouseAcceptNote controller={controller} />
             <div style={{ margin: 8 }}>
-              <input
-                type="search"
-                aria-label="Search item"
-                placeholder="Search item"
-                value={controller.searchString}
-                onChange={(event) => controller.set({ searchString: event.target.value.toLowerCase() })}
-                style={{ width: '100%', padding: 8, border: '1px solid #bdbdbd', borderRadius: 8 }}
-              />
+              <FilterField label="Search item" value={controller.searchString} onChange={(text) => controller.set({ searchString: text.toLowerCase() })} blurOnEnter={false} outlined />
             </div>
             <div style={{ height: 10 }} />
             {kind && (

@@ -14,15 +14,13 @@ import { platform } from '../../../../platform';
 import { IonHeader } from '../../../ui/ionic/ion_header';
 import { IonTitle } from '../../../ui/ionic/ion_title';
 import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
-import { cssColor, orderStatusColorAdminAdjusting } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { ShowDialog, showThenStepBack, useOwnPage, type OwnPage } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { contactPieces } from './gate_entry';
 import { GATE_SAVE, type MainwarehouseDetailController } from './mainwarehouse_detail_controller';
-import { costText } from './widgets/transfer_panels';
-
-const RED = cssColor(orderStatusColorAdminAdjusting);
-const redBold: CSSProperties = { color: RED, fontWeight: 'bold' };
+import { positiveOrDash } from '@app/utilities/utilites';
+const redBold: CSSProperties = { color: colors.red, fontWeight: 'bold' };
 
 /** A refused or failed save: the dialog only closes, the entries stay. */
 export function showGateError(message: string): void {
@@ -52,7 +50,7 @@ export const GateWidget = observer(function GateWidget({ controller, gates }: { 
             onClick={() => controller.chooseGate(gate)}
             style={{ borderBottom: '1px solid #bdbdbd', margin: 3, padding: 5, cursor: 'pointer' }}
           >
-            <div style={{ fontWeight: 'bold', color: chosen ? RED : 'black' }}>{`${index + 1}. ${gate.name} `}</div>
+            <div style={{ fontWeight: 'bold', color: chosen ? colors.red : 'black' }}>{`${index + 1}. ${gate.name} `}</div>
             <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end' }}>
               {contactPieces(gate.contact).map((piece, pieceIndex) => (
                 <button
@@ -86,7 +84,7 @@ const StationCard = observer(function StationCard({ controller }: { controller: 
         <div style={{ fontWeight: 'bold' }}>{order?.transportStation}</div>
         <div>{order?.transportContact}</div>
         <div style={redBold}>{`VR: ${order?.transportVRNo ?? ''}`}</div>
-        <div>{`Ks: ${costText(order?.transportTotalCost ?? 0)}`}</div>
+        <div>{`Ks: ${positiveOrDash(order?.transportTotalCost ?? 0)}`}</div>
       </div>
     );
   }
@@ -145,13 +143,13 @@ export const MainwarehouseGateUpdatePage = observer(function MainwarehouseGateUp
         <IonToolbar style={{ '--background': 'white' } as CSSProperties}>
           <IonButtons slot="start">
             <IonButton aria-label={tr('Cancel')} data-testid="cancel" onClick={() => void navigator.systemBack()}>
-              <IonIcon icon={closeCircle} style={{ color: RED }} aria-hidden="true" />
+              <IonIcon icon={closeCircle} style={{ color: colors.red }} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle style={{ fontWeight: 'bold' }}>{tr('Transport Info')}</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label={tr('Save')} data-testid="save" onClick={() => void controller.gateUpdate()}>
-              <IonIcon icon={save} style={{ color: RED }} aria-hidden="true" />
+              <IonIcon icon={save} style={{ color: colors.red }} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../core/i18n';
-import { appColor } from '../../../controllers/theme_controller';
 import type { TransitOrder } from '../../../data/model/transit_order';
-import { cssColor } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { logScreen } from '../../../utilities/logger';
 import { TransitOrderItem } from '@app/pages/transfers/transit_order_item';
 import { showHistoryError, TransferSearchListPage } from '../../transfers/transfer_search_list_page';
@@ -10,8 +9,6 @@ import { DateRangeRow } from '@app/pages/widgets/date_range_row';
 import type { MainWarehouseHistoryController } from './main_warehouse_history_controller';
 
 export { SEARCH_DELAY_MS, SECOND_PAGE_DELAY_MS, showHistoryError } from '../../transfers/transfer_search_list_page';
-
-const primary = cssColor(appColor);
 const renderOrder = (order: TransitOrder) => <TransitOrderItem order={order} />;
 const logOpen = () => logScreen('StockTransitHistoryDetail');
 
@@ -21,14 +18,14 @@ export const MainWarehouseHistoryPage = observer(function MainWarehouseHistoryPa
     <TransferSearchListPage
       controller={controller}
       title={`${tr('Stock Transit History')}        `}
-      titleStyle={{ color: primary, textAlign: 'center' }}
+      titleStyle={{ color: colors.primary, textAlign: 'center' }}
       label={tr('Stock Transit History')}
       emptyText="No history item yet!"
       showError={showHistoryError}
       loadOrders={() => controller.getHistoryOrders()}
       searchOrders={() => controller.onHistorySearchComplete()}
       fillViewport
-      header={<DateRangeRow controller={controller} buttons="each" fromCaption="From: " colour={primary} clearColour={primary} />}
+      header={<DateRangeRow controller={controller} buttons="each" fromCaption="From: " colour={colors.primary} clearColour={colors.primary} />}
       overlay={(controller.isLoadingHistory && controller.historyOrders.length === 0) || controller.isLoadingSearch}
       onOpen={logOpen}
       renderOrder={renderOrder}

@@ -6,11 +6,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
-import { appColor } from '../../../controllers/theme_controller';
 import { IonButtons } from '../../../ui/ionic/ion_buttons';
 import { IonHeader } from '../../../ui/ionic/ion_header';
 import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
-import { cssColor } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { ShowDialog } from '../../../widgets/dialog';
 import { HomeTabBar, HomeTabBody } from '../../../widgets/tabbed_home/tabbed_home';
 import { ZELLogo } from '@app/widgets/zel_logo';
@@ -67,8 +66,6 @@ function showMessage(title: string, message: string): void {
   void ShowDialog(title, message, undefined, [tr('OK')]);
 }
 
-const red = cssColor(appColor);
-
 function countOf(home: MWHouseTransitHomeController | MWHouseDeliveryHomeController, count: TabCount): number {
   return count === 'checkOrderBadgeCount' ? ((home as MWHouseTransitHomeController).checkOrderBadgeCount ?? 0) : home[count];
 }
@@ -102,7 +99,7 @@ export const TransitTabHomePage = observer(function TransitTabHomePage({
           </IonButtons>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
             <ZELLogo ratio={5} />
-            <span style={{ color: red, fontWeight: 'bold' }}>{tr(spec.title)}</span>
+            <span style={{ color: colors.primary, fontWeight: 'bold' }}>{tr(spec.title)}</span>
           </div>
         </IonToolbar>
         <HomeTabBar tabs={tabs} index={home.tabIndex} onSelect={(index) => home.setTabIndex(index)} />

@@ -4,7 +4,7 @@ import { TransitOrder } from '../../../data/model/transit_order';
 import { AppTranslation } from '../../../translations/app_translations';
 import { TransitOrderItem as ReverseTransitOrderItem } from '@app/pages/transfers/transit_order_item';
 import { ColumnForBox } from '@app/widgets/column_box';
-import { MainwarehouseInfoBox, packageTextString, packageTextStringDouble } from '@app/widgets/mainwarehouse_info_box';
+import { MainwarehouseInfoBox } from '@app/widgets/mainwarehouse_info_box';
 import { CARD_BLACK, CARD_GREEN, CARD_ORANGE, CARD_RED, barColour, statusColour } from '@app/pages/transfers/transit_card_parts';
 import { TransitOrderItem } from './transit_order_item';
 
@@ -15,21 +15,6 @@ function transfer(extra: Record<string, unknown>): TransitOrder {
 afterEach(() => i18n.updateLocale(AppTranslation.localeOf('English')!));
 
 describe('number texts', () => {
-  it.each([
-    [0, ' _'],
-    [-3, ' _'],
-    [1, ' 1'],
-    [1234, ' 1,234'],
-  ])('packageTextString(%d) is "%s"', (value, text) => expect(packageTextString(value)).toBe(text));
-
-  it.each([
-    [0, ' _'],
-    [0.4, ' 0'],
-    [12.6, ' 13'],
-    [1500, ' 1,500'],
-    [Number.NaN, ' _'],
-  ])('packageTextStringDouble(%d) is "%s"', (value, text) => expect(packageTextStringDouble(value)).toBe(text));
-
   it('a transfer without package information shows " _" under all four labels', () => {
     render(<MainwarehouseInfoBox order={transfer({ transfer_code: 'TR-1' })} />);
     for (const label of ['Part', 'Pcs', 'Box', 'Total Kg']) expect(screen.getByRole('group', { name: label }).textContent).toBe(`${label} _`);

@@ -3,7 +3,8 @@ import { eraseStoredCart } from '../../../utilities/stored_cart';
 import { installInMemoryServices, type InMemoryServices } from '../../../../platform';
 import { AutoPart } from '../../../data/model/auto_part';
 import { part } from './test_support';
-import { CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY, Cart, readStoredCart } from './cart';
+import { Cart, readStoredCart } from './cart';
+import { storedKeys } from '@app/utilities/stored_data';
 
 
 let services: InMemoryServices;
@@ -13,7 +14,7 @@ beforeEach(() => {
 
 function stored(): Record<string, string | undefined> {
   const values = services.preferences.values;
-  return { cart: values.get(CART_KEY), id: values.get(CART_SHOP_ID_KEY), name: values.get(CART_SHOP_NAME_KEY) };
+  return { cart: values.get(storedKeys.cartLines.key), id: values.get(storedKeys.cartShopId.key), name: values.get(storedKeys.cartShopName.key) };
 }
 
 describe('Cart', () => {
@@ -80,9 +81,9 @@ describe('Cart', () => {
   });
 
   it('a change made while the stored cart loads neither duplicates lines nor overwrites the stored ones', async () => {
-    services.preferences.values.set(CART_KEY, AutoPart.encode([Object.assign(part(1), { orderQuantity: 2 })]));
-    services.preferences.values.set(CART_SHOP_ID_KEY, '201');
-    services.preferences.values.set(CART_SHOP_NAME_KEY, 'Golden Wheel');
+    services.preferences.values.set(storedKeys.cartLines.key, AutoPart.encode([Object.assign(part(1), { orderQuantity: 2 })]));
+    services.preferences.values.set(storedKeys.cartShopId.key, '201');
+    services.preferences.values.set(storedKeys.cartShopName.key, 'Golden Wheel');
     const cart = new Cart();
     const loading = cart.loadCart();
     cart.add(part(1), 3);
@@ -95,9 +96,9 @@ describe('Cart', () => {
 
 describe('the cart at logout', () => {
   function storeGoldenWheelCart(): void {
-    services.preferences.values.set(CART_KEY, AutoPart.encode([Object.assign(part(1), { orderQuantity: 2 })]));
-    services.preferences.values.set(CART_SHOP_ID_KEY, '201');
-    services.preferences.values.set(CART_SHOP_NAME_KEY, 'Golden Wheel');
+    services.preferences.values.set(storedKeys.cartLines.key, AutoPart.encode([Object.assign(part(1), { orderQuantity: 2 })]));
+    services.preferences.values.set(storedKeys.cartShopId.key, '201');
+    services.preferences.values.set(storedKeys.cartShopName.key, 'Golden Wheel');
   }
 
   it('a save still queued when the cart is erased does not write it back', async () => {

@@ -3,9 +3,8 @@ import { platform } from '../../../../platform';
 import type { Preferences } from '../../../../platform/preferences';
 import { AutoPart } from '../../../data/model/auto_part';
 import { failureMessage } from '../../../data/provider/result';
-import { CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY, queueCartStore } from '../../../utilities/stored_cart';
-
-export { CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY };
+import { readRecords } from '@app/data/model/json';
+import { queueStoredWrite, storedKeys } from '@app/utilities/stored_data';
 
 /** What the three stored keys read as together; a disagreement reads as an empty cart of shop 0. */
 export interface StoredCart {
@@ -16,24 +15,20 @@ export interface StoredCart {
 
 const EMPTY: StoredCart = { shopId: 0, shopName: '', parts: [] };
 
-/** A whole, non-negative number in decimal digits. */
-function readShopId(text: string | null): number | undefined {
-  if (text === null) return undefined;
-  return /^\d{1,15}$/.test(text) ? Number(text) : Number.NaN;
-}
-
 /**
  * Validates what the keys hold. Lines need a shop to belong to, and a shop id and name are
  * written together, so one without the other (or an unreadable value) is a torn write.
  */
 export function readStoredCart(cartText: string | null, shopIdText: string | null, shopNameText: string | null): StoredCart {
-  const shopId = readShopId(shopIdText);
-  if (Number.isNaN(shopId)) return EMPTY;
+  const shopId = shopIdText === null ? undefined : storedKeys.cartShopId.check(shopIdText);
+  if (shopIdText !== null && shopId === undefined) return EMPTY;
   if ((shopId === undefined) !== (shopNameText === null)) return EMPTY;
   let parts: AutoPart[] = [];
   if (cartText !== null) {
     try {
-      parts = AutoPart.decode(cartText);
+      const lines = storedKeys.cartLines.check(cartText);
+      if (!lines) throw new Error('the cart is not a JSON list');
+      parts = readRecords(lines, AutoPart.fromJSON, 'cart line');
     } catch (error) {
       console.warn(`The stored cart could not be read: ${failureMessage(error)}`);
       return EMPTY;
@@ -101,7 +96,7 @@ export class Cart {
     const store = this.preferences();
     let stored = EMPTY;
     try {
-      const [cart, shopId, shopName] = await Promise.all([store.get(CART_KEY), store.get(CART_SHOP_ID_KEY), store.get(CART_SHOP_NAME_KEY)]);
+      const [cart, shopId, shopName] = await Promise.all([store.get(storedKeys.cartLines.key), store.get(storedKeys.cartShopId.key), store.get(storedKeys.cartShopName.key)]);
       stored = readStoredCart(cart, shopId, shopName);
     } catch (error) {
       console.warn(`The stored cart could not be read: ${failureMessage(error)}`);
@@ -204,7 +199,7 @@ export class Cart {
   saveCart(): Promise<void> {
     // Before the stored cart is read, a save would overwrite it: it then takes the cart as read.
     const now = this.shopId === undefined ? undefined : this.snapshot();
-    return queueCartStore(async () => {
+    return queueStoredWrite(async () => {
       await this.loadCart();
       await this.write(now ?? this.snapshot());
     });
@@ -217,9 +212,9 @@ export class Cart {
   private async write(snapshot: { cart: string; shopId: string; shopName: string }): Promise<void> {
     const store = this.preferences();
     try {
-      await store.set(CART_KEY, snapshot.cart);
-      await store.set(CART_SHOP_ID_KEY, snapshot.shopId);
-      await store.set(CART_SHOP_NAME_KEY, snapshot.shopName);
+      await store.set(storedKeys.cartLines.key, snapshot.cart);
+      await store.set(storedKeys.cartShopId.key, snapshot.shopId);
+      await store.set(storedKeys.cartShopName.key, snapshot.shopName);
     } catch (error) {
       console.warn(`The cart could not be saved: ${failureMessage(error)}`);
     }

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { session } from '../../../../core/session';
 import { Shop } from '../../../data/model/shop';
 import { installInMemoryServices, type InMemoryServices } from '../../../../platform';
-import { CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY } from './cart';
 import { eraseStoredCart } from '../../../utilities/stored_cart';
 import { part } from './test_support';
 import { CartController } from './cart_controller';
+import { storedKeys } from '@app/utilities/stored_data';
 
 let services: InMemoryServices;
 let asked: string[];
@@ -72,15 +72,15 @@ describe('CartController.addtoCart', () => {
     await cart.addtoCart(7, 'Shop', part(10), 2);
     await cart.deleteOrder(0);
     expect(cart.cartcounter).toBe(0);
-    expect(services.preferences.values.get(CART_KEY)).toBe('[]');
-    expect(services.preferences.values.get(CART_SHOP_ID_KEY)).toBe('7');
-    expect(services.preferences.values.get(CART_SHOP_NAME_KEY)).toBe('Shop');
+    expect(services.preferences.values.get(storedKeys.cartLines.key)).toBe('[]');
+    expect(services.preferences.values.get(storedKeys.cartShopId.key)).toBe('7');
+    expect(services.preferences.values.get(storedKeys.cartShopName.key)).toBe('Shop');
   });
 
   it('counts the stored cart once it is read', async () => {
-    services.preferences.values.set(CART_KEY, JSON.stringify([{ ...part(1).toJson(), orderQuantity: 3 }]));
-    services.preferences.values.set(CART_SHOP_ID_KEY, '9');
-    services.preferences.values.set(CART_SHOP_NAME_KEY, 'Nine');
+    services.preferences.values.set(storedKeys.cartLines.key, JSON.stringify([{ ...part(1).toJson(), orderQuantity: 3 }]));
+    services.preferences.values.set(storedKeys.cartShopId.key, '9');
+    services.preferences.values.set(storedKeys.cartShopName.key, 'Nine');
     const cart = controller();
     await cart.cart.ready;
     expect(cart.cartcounter).toBe(3);
@@ -107,7 +107,7 @@ describe('CartController at logout', () => {
     await eraseStoredCart();
 
     expect([cart.lines, cart.cart.shopId, cart.cart.shopName, cart.selectedShop, cart.cartcounter]).toEqual([[], 0, '', undefined, 0]);
-    expect(services.preferences.values.has(CART_KEY)).toBe(false);
+    expect(services.preferences.values.has(storedKeys.cartLines.key)).toBe(false);
     // The next seller's cart controller reads no cart either.
     const next = controller();
     await next.cart.ready;

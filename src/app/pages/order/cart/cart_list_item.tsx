@@ -2,7 +2,7 @@ import { add, remove, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../core/i18n';
 import type { AutoPart } from '../../../data/model/auto_part';
-import { formatDecimal } from '../../../utilities/utilites';
+import { ksFormatDecimal } from '@app/utilities/utilites';
 import { DummyImage } from '../../../utilities/dummyimage';
 import { NetworkImage } from '../../../widgets/network_image';
 import { IconButton } from '@app/widgets/icon_button';
@@ -45,9 +45,9 @@ export const CartListItem = observer(function CartListItem({ part, width, index,
         <div style={{ fontSize: 12, color: '#666', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {part.description}
         </div>
-        <div>Ks {formatDecimal(part.price)}</div>
+        <div>{ksFormatDecimal(part.price)}</div>
         <div>
-          {tr('Total:')} Ks {formatDecimal(part.price * part.orderQuantity)}
+          {tr('Total:')} {ksFormatDecimal(part.price * part.orderQuantity)}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }} onClick={(event) => event.stopPropagation()}>
           <IconButton icon={remove} label={tr('Decrease')} onClick={() => setCounter(counter > 1 ? counter - 1 : counter)} />

@@ -7,9 +7,9 @@ import { registry } from '../../../../core/registry';
 import { platform, type InMemoryServices } from '../../../../platform';
 import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
 import { AppPages } from '../../../routes/app_pages';
-import { CART_KEY } from './cart';
 import { CartController } from './cart_controller';
 import { part } from './test_support';
+import { storedKeys } from '@app/utilities/stored_data';
 
 let cart: CartController;
 
@@ -48,7 +48,7 @@ describe('CartView', () => {
     expect(within(row).getByRole('status', { name: 'Quantity' })).toHaveTextContent('2');
     expect(cart.cartcounter).toBe(2);
     await cart.cart.saveCart();
-    expect(JSON.parse((platform() as InMemoryServices).preferences.values.get(CART_KEY) ?? '')[0].orderQuantity).toBe(2);
+    expect(JSON.parse((platform() as InMemoryServices).preferences.values.get(storedKeys.cartLines.key) ?? '')[0].orderQuantity).toBe(2);
   });
 
   it('deleting the last line shows "No Items" and hides the totals; a row opens the item read-only', async () => {

@@ -7,7 +7,7 @@ import { tr } from '../../../../core/i18n';
 import { useWillPop } from '../../../../core/navigator_view';
 import { appColor } from '../../../controllers/theme_controller';
 import { cssColor } from '../../../ui/theme/app_colors';
-import { formatDecimal } from '../../../utilities/utilites';
+import { ksFormatDecimal } from '@app/utilities/utilites';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { CartBankInfoAction } from './bank_info_actions';
@@ -63,7 +63,7 @@ export const CartView = observer(function CartView({ controller }: { controller:
             <div style={{ flex: 1 }}>
               <div>{tr('Total Price')}</div>
               <div data-testid="total-price" style={{ fontWeight: 'bold' }}>
-                Ks {formatDecimal(controller.cart.totalAmount())}
+                {ksFormatDecimal(controller.cart.totalAmount())}
               </div>
             </div>
           </div>

@@ -9,14 +9,14 @@ import { LogisticsOrderRepository } from '../../../data/repository/logistics_ord
 import { OrderRepository } from '../../../data/repository/order_repository';
 import { APIService } from '../../../data/provider/api_service';
 import { GatedFetch } from '../../warehouse/home/test_support';
-import { CART_DRAFT_KEY, eraseStoredCart } from '../../../utilities/stored_cart';
+import { eraseDrafts } from '@app/utilities/kept_drafts';
 import { issueToken, ordersPlacedBy, useFakeBackend } from '../../../../test/fake_backend';
 import { bearerOf } from '../../../../test/repository_support';
-import { CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY } from '../cart/cart';
 import { part } from '../cart/test_support';
 import { CartController } from '../cart/cart_controller';
 import { CreateOrderController, QUICK_NOTES, toggledNote } from './create_order_controller';
 import { readOrderDraft } from './order_draft';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const fake = useFakeBackend();
 let services: InMemoryServices;
@@ -51,7 +51,7 @@ function confirmation(): CreateOrderController {
   controller.onInit();
   controller.showError = (message) => events.push(`error:${message}`);
   controller.showSuccess = async (message) => {
-    events.push(`success:${message}:cart=${services.preferences.values.get(CART_KEY)}`);
+    events.push(`success:${message}:cart=${services.preferences.values.get(storedKeys.cartLines.key)}`);
     controller.toOrderHome();
   };
   return controller;
@@ -76,7 +76,7 @@ async function setup({ lines = [[1001, 3], [1002, 1]] as [number, number][], sho
   );
   controller.showError = (message) => events.push(`error:${message}`);
   controller.showSuccess = async (message) => {
-    events.push(`success:${message}:cart=${services.preferences.values.get(CART_KEY)}`);
+    events.push(`success:${message}:cart=${services.preferences.values.get(storedKeys.cartLines.key)}`);
     controller.toOrderHome();
   };
   return { cart, controller };
@@ -108,8 +108,8 @@ describe('CreateOrderController', () => {
     expect(events).toEqual(['success:You have successfully create order:cart=[]']);
     expect(routes).toEqual(['/orderhome']);
     expect(cart.cartcounter).toBe(0);
-    expect(services.preferences.values.get(CART_SHOP_ID_KEY)).toBe('201');
-    expect(services.preferences.values.get(CART_SHOP_NAME_KEY)).toBe('Golden Wheel Auto Parts');
+    expect(services.preferences.values.get(storedKeys.cartShopId.key)).toBe('201');
+    expect(services.preferences.values.get(storedKeys.cartShopName.key)).toBe('Golden Wheel Auto Parts');
     expect(ordersPlacedBy(fake.backend, 'sales')).toHaveLength(1);
   });
 
@@ -190,7 +190,7 @@ describe('"Order Now" after an answer that never came', () => {
     expect(events.slice(1)).toEqual(['success:You have successfully create order:cart=[]']);
     expect(routes).toEqual(['/orderhome']);
     expect(cart.cartcounter).toBe(0);
-    expect(services.preferences.values.has(CART_DRAFT_KEY)).toBe(false);
+    expect(services.preferences.values.has(storedKeys.orderDraft.key)).toBe(false);
   });
 
   it('a time-out that made no order: the next "Order Now" reads the shop\'s orders, finds none and sends once more, unwarned', async () => {
@@ -287,7 +287,7 @@ describe('the order note kept on the phone', () => {
     reopened.setSecretCode('sales123');
     await reopened.orderNow();
     expect((orders()[0].json as { note: string }).note).toBe(`Blue gate${QUICK_NOTES[1]}`);
-    expect(services.preferences.values.has(CART_DRAFT_KEY)).toBe(false);
+    expect(services.preferences.values.has(storedKeys.orderDraft.key)).toBe(false);
 
     const next = confirmation();
     await next.restoreDraft();
@@ -307,9 +307,9 @@ describe('the order note kept on the phone', () => {
   it('goes with the user at logout', async () => {
     const { controller } = await setup();
     controller.setNote('Blue gate');
-    await vi.waitFor(() => expect(services.preferences.values.has(CART_DRAFT_KEY)).toBe(true));
-    await eraseStoredCart();
-    expect(services.preferences.values.has(CART_DRAFT_KEY)).toBe(false);
+    await vi.waitFor(() => expect(services.preferences.values.has(storedKeys.orderDraft.key)).toBe(true));
+    await eraseDrafts();
+    expect(services.preferences.values.has(storedKeys.orderDraft.key)).toBe(false);
   });
 });
 

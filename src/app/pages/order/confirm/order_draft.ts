@@ -1,8 +1,7 @@
-import { platform } from '../../../../platform';
 import type { Preferences } from '../../../../platform/preferences';
 import { isJsonMap } from '../../../data/model/json';
-import { failureMessage } from '../../../data/provider/result';
-import { CART_DRAFT_KEY, queueCartStore } from '../../../utilities/stored_cart';
+import { DraftStore, oneRecord } from '@app/utilities/kept_drafts';
+import { jsonOf, storedKeys } from '@app/utilities/stored_data';
 
 /**
  * What the confirmation keeps of one shop's cart on the phone until its order is sent, so a
@@ -16,15 +15,8 @@ export interface OrderDraft {
   readonly unansweredSince?: number;
 }
 
-/** The stored text read back; anything that does not fit is no draft. */
-export function readOrderDraft(text: string | null): OrderDraft | undefined {
-  if (text === null) return undefined;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+/** The stored value read back; anything that does not fit is no draft. */
+function draftOf(json: unknown): OrderDraft | undefined {
   if (!isJsonMap(json)) return undefined;
   const { shop_id: shopId, note, unanswered_since: since } = json;
   if (typeof shopId !== 'number' || !Number.isSafeInteger(shopId) || shopId < 1 || typeof note !== 'string') return undefined;
@@ -32,38 +24,37 @@ export function readOrderDraft(text: string | null): OrderDraft | undefined {
   return since === undefined ? { shopId, note } : { shopId, note, unansweredSince: since };
 }
 
-export function encodeOrderDraft(draft: OrderDraft): string {
-  return JSON.stringify({ shop_id: draft.shopId, note: draft.note, unanswered_since: draft.unansweredSince });
+/** The stored text read back; anything that does not fit is no draft. */
+export function readOrderDraft(text: string | null): OrderDraft | undefined {
+  return draftOf(jsonOf(text));
 }
+
+function storedForm(draft: OrderDraft): Record<string, unknown> {
+  return { shop_id: draft.shopId, note: draft.note, unanswered_since: draft.unansweredSince };
+}
+
+const shopOf = (whole: unknown): string | undefined => (isJsonMap(whole) ? String(whole.shop_id) : undefined);
 
 /** The one stored draft: of the cart's current shop; a draft of another shop reads as none. */
 export class OrderDrafts {
-  constructor(private readonly preferences: () => Preferences = () => platform().preferences) {}
+  private readonly store: DraftStore<OrderDraft>;
+
+  constructor(preferences?: () => Preferences) {
+    this.store = new DraftStore(storedKeys.orderDraft, oneRecord(shopOf), (value) => draftOf(value), storedForm, preferences);
+  }
 
   /** The draft of that shop's cart, read after the saves queued before; an empty one when none is kept for it. */
   async load(shopId: number): Promise<OrderDraft> {
-    let draft: OrderDraft | undefined;
-    try {
-      await queueCartStore(async () => {
-        draft = readOrderDraft(await this.preferences().get(CART_DRAFT_KEY));
-      });
-    } catch (error) {
-      console.warn(`The order draft could not be read: ${failureMessage(error)}`);
-    }
-    return draft?.shopId === shopId ? draft : { shopId, note: '' };
+    return (await this.store.load(String(shopId))) ?? { shopId, note: '' };
   }
 
-  /** Kept in the cart's queue: a save begun before a logout never writes it back after the erase. */
+  /** Kept in the stored-data queue: a save begun before a logout never writes it back after the erase. */
   save(draft: OrderDraft): Promise<void> {
     if (draft.note === '' && draft.unansweredSince === undefined) return this.clear();
-    return queueCartStore(() => this.preferences().set(CART_DRAFT_KEY, encodeOrderDraft(draft))).catch((error: unknown) =>
-      console.warn(`The order draft could not be saved: ${failureMessage(error)}`),
-    );
+    return this.store.save(String(draft.shopId), draft);
   }
 
   clear(): Promise<void> {
-    return queueCartStore(() => this.preferences().remove(CART_DRAFT_KEY)).catch((error: unknown) =>
-      console.warn(`The order draft could not be removed: ${failureMessage(error)}`),
-    );
+    return this.store.eraseAll();
   }
 }

@@ -7,12 +7,11 @@ import { useCallback, useState } from 'react';
 import { tr } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
 import { useOnTop, useWillPop } from '../../../../core/navigator_view';
-import { appColor } from '../../../controllers/theme_controller';
 import type { AutoPart } from '../../../data/model/auto_part';
 import { IonButtons } from '../../../ui/ionic/ion_buttons';
 import { IonHeader } from '../../../ui/ionic/ion_header';
 import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
-import { cssColor } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { ShowDialog } from '../../../widgets/dialog';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { ZELLogo } from '@app/widgets/zel_logo';
@@ -25,8 +24,6 @@ import { UserController } from '../../../controllers/user_controller';
 import { User } from '../../../data/model/user';
 import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
 import { layoutBox } from '../../../ui/responsive_layout';
-
-const red = cssColor(appColor);
 
 /** The fixed title "Error"; "OK" only closes it. */
 export function showSearchError(message: string): void {
@@ -87,7 +84,7 @@ export const CustomSearchPage = observer(function CustomSearchPage({ controller,
           </IonButtons>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
             <ZELLogo ratio={5} />
-            <span style={{ color: red, fontWeight: 'bold' }}>{tr(mode)}</span>
+            <span style={{ color: colors.primary, fontWeight: 'bold' }}>{tr(mode)}</span>
           </div>
           <IonButtons slot="end">
             <div style={{ position: 'relative' }}>

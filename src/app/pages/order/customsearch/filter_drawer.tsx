@@ -1,8 +1,7 @@
-import { IonButton } from '../../../ui/ionic/ion_button';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../core/i18n';
 import { CheckboxButton, RadioButton } from '@app/widgets/choice_chips';
-import { FilterSection as Section } from '@app/widgets/filter_section';
+import { FilterDrawerActions, FilterSection as Section } from '@app/widgets/filter_section';
 import type { FilterDrawerController, ItemFilter } from './filter_drawer_controller';
 
 
@@ -45,14 +44,7 @@ export const FilterDrawer = observer(function FilterDrawer({
         </div>
         <div style={{ height: 80 }} />
       </div>
-      <div style={{ background: 'white', padding: 6 }}>
-        <IonButton expand="block" color="danger" style={{ fontWeight: 'bold' }} onClick={() => (onClose(), update())}>
-          {tr('Search')}
-        </IonButton>
-        <IonButton expand="block" fill="outline" color="dark" style={{ fontWeight: 'bold' }} onClick={() => (controller.clearAll(), update())}>
-          {tr('Clear')}
-        </IonButton>
-      </div>
+      <FilterDrawerActions onSearch={() => (onClose(), update())} onClear={() => (controller.clearAll(), update())} />
     </aside>
   );
 });

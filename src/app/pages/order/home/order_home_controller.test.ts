@@ -9,10 +9,10 @@ import { registerAppControllers } from '../../../../test/app_controllers';
 import { bearerOf } from '../../../../test/repository_support';
 import { flushPromises } from '../../../../test/settle';
 import { calculateDistance } from '../../../data/model/geo';
-import { CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY } from '../cart/cart';
 import { CartController } from '../cart/cart_controller';
 import { OrderHomeController } from './order_home_controller';
 import { totalCaption } from './order_home_page';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const fake = useFakeBackend();
 let services: InMemoryServices;
@@ -68,9 +68,9 @@ describe('OrderHomeController shop paging', () => {
 
   it('the saved cart shop is chosen when its page arrives, unless one was chosen before', async () => {
     seedShops(25);
-    services.preferences.values.set(CART_KEY, '[]');
-    services.preferences.values.set(CART_SHOP_ID_KEY, '322');
-    services.preferences.values.set(CART_SHOP_NAME_KEY, 'Shop 23');
+    services.preferences.values.set(storedKeys.cartLines.key, '[]');
+    services.preferences.values.set(storedKeys.cartShopId.key, '322');
+    services.preferences.values.set(storedKeys.cartShopName.key, 'Shop 23');
     const home = build();
     await home.getShopList();
     await home.loadNextPage();

@@ -19,9 +19,9 @@ import { PushDispatcher } from '../../../utilities/push_dispatcher';
 import { DeliveryHomeController } from '../../delivery/home/delivery_home_controller';
 import { InboxController } from '../../inbox/inbox_controller';
 import { SidemenuController } from '../../sidemenu/sidemenu_controller';
-import { CART_KEY, CART_SHOP_ID_KEY, CART_SHOP_NAME_KEY } from '../cart/cart';
 import { CartController } from '../cart/cart_controller';
 import { OrderHomeController } from './order_home_controller';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;
@@ -50,9 +50,9 @@ beforeEach(async () => {
   registry.put(InboxController, new InboxController({ repository: new InboxRepository(TokenRepository.shared, api()) }));
   registry.put(SidemenuController, new SidemenuController({ logScreen: () => undefined }));
   // The cart a previous run left: empty, for shop 202.
-  services().preferences.values.set(CART_KEY, '[]');
-  services().preferences.values.set(CART_SHOP_ID_KEY, '202');
-  services().preferences.values.set(CART_SHOP_NAME_KEY, 'x');
+  services().preferences.values.set(storedKeys.cartLines.key, '[]');
+  services().preferences.values.set(storedKeys.cartShopId.key, '202');
+  services().preferences.values.set(storedKeys.cartShopName.key, 'x');
   registry.put(CartController, new CartController());
   registry.put(OrderHomeController, new OrderHomeController({ repository: new LogisticsOrderRepository(TokenRepository.shared, api()), logScreen: () => undefined }));
 });

@@ -1,9 +1,8 @@
 import { navigateCircleOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { tr } from '../../../../core/i18n';
-import { appColor } from '../../../controllers/theme_controller';
 import type { Shop } from '../../../data/model/shop';
-import { cssColor } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { DummyImage } from '../../../utilities/dummyimage';
 import { PlainButton } from '../../../widgets/button_widget';
 import { IconImage } from '../../../widgets/icon_image';
@@ -18,8 +17,6 @@ export interface ShopListItemProps {
   onTap?: (shop: Shop) => void;
   onMap?: (shop: Shop) => void;
 }
-
-const red = cssColor(appColor);
 /** ion-button's icon size: 1.35 em of a small button's 13-pixel text. */
 const MAP_ICON_SIZE = 17.55;
 
@@ -37,7 +34,7 @@ export const ShopListItem = memo(function ShopListItem({ shop, width, isSelected
         padding: 8,
         margin: '4px 6px',
         position: 'relative',
-        border: `2px solid ${isSelected ? red : 'transparent'}`,
+        border: `2px solid ${isSelected ? colors.primary : 'transparent'}`,
         borderRadius: 6,
         cursor: 'pointer',
       }}
@@ -64,11 +61,11 @@ export const ShopListItem = memo(function ShopListItem({ shop, width, isSelected
             onMap?.(shop);
           }}
         >
-          <IconImage icon={navigateCircleOutline} colour={red} size={MAP_ICON_SIZE} />
+          <IconImage icon={navigateCircleOutline} colour={colors.primary} size={MAP_ICON_SIZE} />
         </PlainButton>
       )}
       {isSelected && showMapButton && (
-        <span style={{ position: 'absolute', right: 6, bottom: 6, background: red, color: 'white', fontSize: 12, whiteSpace: 'pre' }}>
+        <span style={{ position: 'absolute', right: 6, bottom: 6, background: colors.primary, color: 'white', fontSize: 12, whiteSpace: 'pre' }}>
           {tr(' SELECTED ')}
         </span>
       )}

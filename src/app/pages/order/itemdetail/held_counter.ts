@@ -1,5 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
+import { HoldRepeat } from '@app/utilities/hold_repeat';
 
+/** A press this long on a quantity button is a hold. */
+export const HOLD_AFTER_MS = 400;
 /** A held quantity button repeats this often. */
 export const REPEAT_MS = 500;
 
@@ -14,7 +17,7 @@ export function heldMinus(count: number): number {
  */
 export class HeldCounter {
   count = 1;
-  private timer?: ReturnType<typeof setInterval>;
+  private readonly repeat = new HoldRepeat(REPEAT_MS);
 
   constructor() {
     makeObservable(this, { count: observable, set: action });
@@ -33,13 +36,11 @@ export class HeldCounter {
   }
 
   hold(direction: 'minus' | 'plus'): void {
-    this.release();
-    this.timer = setInterval(() => this.set(direction === 'minus' ? heldMinus(this.count) : this.count + 5), REPEAT_MS);
+    this.repeat.start(() => this.set(direction === 'minus' ? heldMinus(this.count) : this.count + 5));
   }
 
   /** Also when the counter leaves the screen: a late tick changes nothing. */
   release(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.repeat.stop();
   }
 }

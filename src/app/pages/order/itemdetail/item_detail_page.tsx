@@ -10,33 +10,26 @@ import { tr } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
 import { useOnTop } from '../../../../core/navigator_view';
 import { registry } from '../../../../core/registry';
-import { appColor } from '../../../controllers/theme_controller';
 import type { AutoPart } from '../../../data/model/auto_part';
-import { cssColor } from '../../../ui/theme/app_colors';
-import { formatDecimal } from '../../../utilities/utilites';
+import { colors } from '@app/ui/theme/app_colors';
+import { ksFormatDecimal } from '@app/utilities/utilites';
 import { logScreen } from '../../../utilities/logger';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { ShowDialog } from '../../../widgets/dialog';
+import { HoldButton } from '@app/widgets/hold_button';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { CartBadge } from '../customsearch/custom_search_page';
 import { isOnPromotion, stockColour } from '../customsearch/auto_part_item';
 import { OrderHomeController } from '../home/order_home_controller';
 import { IconButton } from '@app/widgets/icon_button';
 import { PictureCarousel } from './carousel';
-import { HeldCounter } from './held_counter';
+import { HOLD_AFTER_MS, HeldCounter } from './held_counter';
 import type { ItemDetailController } from './item_detail_controller';
 import { BranchStock, Details, Spec } from './item_detail_tabs';
 import { PurchaseItemHistoryView } from './purchase_history_page';
 import { openVideo } from './video_link';
 import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
 import { layoutBox } from '../../../ui/responsive_layout';
-
-const red = cssColor(appColor);
-
-/** " Ks 1,500": how this page writes every price. */
-export function priceText(price: number): string {
-  return ` Ks ${formatDecimal(price)}`;
-}
 
 export function showItemError(message: string): void {
   void ShowDialog('Error', message, undefined, [tr('OK')]);
@@ -45,35 +38,33 @@ export function showItemError(message: string): void {
 const ItemCounter = observer(function ItemCounter({ onAdd }: { onAdd: (count: number) => void }) {
   const [counter] = useState(() => new HeldCounter());
   useEffect(() => () => counter.release(), [counter]);
-  const holdable = (direction: 'minus' | 'plus') => ({
-    onPointerDown: () => {
-      const started = Date.now();
-      const timer = setTimeout(() => counter.hold(direction), 400);
-      const stop = () => {
-        clearTimeout(timer);
-        counter.release();
-        if (Date.now() - started < 400) {
-          if (direction === 'minus') counter.tapMinus();
-          else counter.tapPlus();
-        }
-        window.removeEventListener('pointerup', stop);
-        window.removeEventListener('pointercancel', stop);
-      };
-      window.addEventListener('pointerup', stop);
-      window.addEventListener('pointercancel', stop);
-    },
-  });
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
-      <button type="button" aria-label={tr('Decrease')} {...holdable('minus')} style={{ background: 'none', border: 'none', fontSize: 24, color: counter.count < 2 ? 'grey' : 'black' }}>
-        <IonIcon icon={remove} aria-hidden="true" />
-      </button>
+      <HoldButton
+        label={tr('Decrease')}
+        icon={remove}
+        colour={counter.count < 2 ? 'grey' : 'black'}
+        size={24}
+        holdAfterMs={HOLD_AFTER_MS}
+        tapEnabled
+        onTap={() => counter.tapMinus()}
+        onHoldStart={() => counter.hold('minus')}
+        onHoldEnd={() => counter.release()}
+      />
       <span role="status" aria-label={tr('Quantity')}>
         {counter.count}{' '}
       </span>
-      <button type="button" aria-label={tr('Increase')} {...holdable('plus')} style={{ background: 'none', border: 'none', fontSize: 24, color: red }}>
-        <IonIcon icon={add} aria-hidden="true" />
-      </button>
+      <HoldButton
+        label={tr('Increase')}
+        icon={add}
+        colour={colors.primary}
+        size={24}
+        holdAfterMs={HOLD_AFTER_MS}
+        tapEnabled
+        onTap={() => counter.tapPlus()}
+        onHoldStart={() => counter.hold('plus')}
+        onHoldEnd={() => counter.release()}
+      />
       <IonButton color="danger" onClick={() => onAdd(counter.count)} style={{ marginLeft: 16 }}>
         {tr('Add to Cart')}
       </IonButton>
@@ -176,12 +167,12 @@ export const ItemDetailPage = observer(function ItemDetailPage({
         <div style={{ padding: '6px 12px' }}>
           {isOnPromotion(shown) && (
             <div>
-              <span style={{ color: '#d32f2f' }}>{priceText(shown.price)}</span>{' '}
-              <s style={{ color: 'grey' }}>{priceText(shown.originalPrice)}</s>
+              <span style={{ color: '#d32f2f' }}>{` ${ksFormatDecimal(shown.price)}`}</span>{' '}
+              <s style={{ color: 'grey' }}>{` ${ksFormatDecimal(shown.originalPrice)}`}</s>
             </div>
           )}
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ color: '#d32f2f', flex: 1 }}>{priceText(shown.price)}</span>
+            <span style={{ color: '#d32f2f', flex: 1 }}>{` ${ksFormatDecimal(shown.price)}`}</span>
             {controller.purchases.length > 0 && (
               <span>
                 {tr('Purchased:')} {controller.purchases.length}
@@ -189,7 +180,7 @@ export const ItemDetailPage = observer(function ItemDetailPage({
                 <IconButton
                   icon={informationCircle}
                   label={tr('Purchase History')}
-                  color={red}
+                  color={colors.primary}
                   onClick={() => {
                     logScreen('ShopPurchaseItemHistory');
                     void navigator.push('PurchaseItemHistoryView', () => <PurchaseItemHistoryView part={shown} purchases={controller.purchases} />);
@@ -217,7 +208,7 @@ export const ItemDetailPage = observer(function ItemDetailPage({
               role="tab"
               aria-selected={controller.tabIndex === index}
               onClick={() => controller.changeTab(index)}
-              style={{ flex: 1, background: 'none', border: 'none', padding: 10, fontSize: layoutBox().width >= 400 ? 12 : 11, borderBottom: controller.tabIndex === index ? `2px solid ${red}` : '2px solid transparent' }}
+              style={{ flex: 1, background: 'none', border: 'none', padding: 10, fontSize: layoutBox().width >= 400 ? 12 : 11, borderBottom: controller.tabIndex === index ? `2px solid ${colors.primary}` : '2px solid transparent' }}
             >
               {tr(tab)}
             </button>
@@ -233,7 +224,7 @@ export const ItemDetailPage = observer(function ItemDetailPage({
             {tr('Request stock')}
           </IonButton>
         ) : readOnly ? (
-          <div style={{ textAlign: 'center', color: red, fontWeight: 'bold', padding: 12 }} data-testid="ordered">
+          <div style={{ textAlign: 'center', color: colors.primary, fontWeight: 'bold', padding: 12 }} data-testid="ordered">
             {tr('Ordered:')} {shown.orderQuantity}
             {tr(' pcs')}
           </div>

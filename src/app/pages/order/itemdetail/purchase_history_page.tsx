@@ -7,7 +7,6 @@ import { arrowBack, barChart, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { tr } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
-import { appColor } from '../../../controllers/theme_controller';
 import type { AutoPart } from '../../../data/model/auto_part';
 import type { PurchaseInfo } from '../../../data/model/item_info';
 import { Order } from '../../../data/model/order';
@@ -16,11 +15,9 @@ import { IonButtons } from '../../../ui/ionic/ion_buttons';
 import { IonHeader } from '../../../ui/ionic/ion_header';
 import { IonTitle } from '../../../ui/ionic/ion_title';
 import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
-import { cssColor } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { logScreen } from '../../../utilities/logger';
 import { StatisticsGraph } from './statistics_graph';
-
-const red = cssColor(appColor);
 
 /** The chosen shop's purchases of the item; a line opens its voucher, the chart button the statistics. */
 export function PurchaseItemHistoryView({ part, purchases, repository }: { part: AutoPart; purchases: PurchaseInfo[]; repository?: FinanceRepository }) {
@@ -50,7 +47,7 @@ export function PurchaseItemHistoryView({ part, purchases, repository }: { part:
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar style={{ '--background': red, '--color': 'white' } as React.CSSProperties}>
+        <IonToolbar style={{ '--background': colors.primary, '--color': 'white' } as React.CSSProperties}>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => navigator.back()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
@@ -66,7 +63,7 @@ export function PurchaseItemHistoryView({ part, purchases, repository }: { part:
       </IonHeader>
       <IonContent>
         <div style={{ display: 'flex', gap: 8, padding: '8px 12px', fontWeight: 'bold' }}>
-          <span style={{ color: red }}>{part.partName}</span>
+          <span style={{ color: colors.primary }}>{part.partName}</span>
           <span>{part.zelCode}</span>
         </div>
         <div style={{ display: 'flex', padding: '0 12px', color: '#666' }}>

@@ -4,22 +4,19 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../../../core/i18n';
 import { useOnTop } from '../../../../core/navigator_view';
-import { appColor } from '../../../controllers/theme_controller';
 import type { StockRequestInfo } from '../../../data/model/item_info';
-import { cssColor } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { showThenStepBack, useOwnPage } from '../../../widgets/dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import type { ItemDetailController, RequestKind } from './item_detail_controller';
-
-const red = cssColor(appColor);
 
 
 export function StockRequestRow({ request }: { request: StockRequestInfo }) {
   return (
     <div role="listitem" style={{ padding: '10px 12px', borderBottom: '1px solid #ccc' }}>
       <div style={{ display: 'flex' }}>
-        <span style={{ flex: 2, color: red }}>
+        <span style={{ flex: 2, color: colors.primary }}>
           {request.item}
           {request.type !== '' && ` ( ${request.type} )`}
         </span>
@@ -112,7 +109,7 @@ export const StockRequestPage = observer(function StockRequestPage({ controller 
                 role="tab"
                 aria-selected={controller.reqTabIndex === index}
                 onClick={() => controller.changeReqTab(index)}
-                style={{ flex: 1, background: 'none', border: 'none', padding: 10, borderBottom: controller.reqTabIndex === index ? `2px solid ${red}` : '2px solid transparent' }}
+                style={{ flex: 1, background: 'none', border: 'none', padding: 10, borderBottom: controller.reqTabIndex === index ? `2px solid ${colors.primary}` : '2px solid transparent' }}
               >
                 {tr(tab)}
               </button>

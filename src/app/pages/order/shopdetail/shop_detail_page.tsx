@@ -8,17 +8,14 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { tr } from '../../../../core/i18n';
 import { platform } from '../../../../platform';
-import { appColor } from '../../../controllers/theme_controller';
 import type { Shop } from '../../../data/model/shop';
-import { cssColor } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { NetworkImage } from '../../../widgets/network_image';
 import { Spinner } from '../../../widgets/spinner';
 import type { OrderHomeController } from '../home/order_home_controller';
 import { contactNumbers } from './contact_numbers';
 import { layoutBox } from '../../../ui/responsive_layout';
-
-const red = cssColor(appColor);
 
 function Row({ label, children, top = false }: { label: string; children: ReactNode; top?: boolean }) {
   return (
@@ -94,7 +91,7 @@ export const ShopDetailPage = observer(function ShopDetailPage({ controller, arg
             style={{ background: 'none', border: 'none', padding: 0, display: 'inline-flex', alignItems: 'center', gap: 6, color: 'inherit' }}
           >
             {shop.distanceText}
-            <IonIcon icon={navigateCircleOutline} aria-label={tr('Shop Map')} style={{ color: red }} />
+            <IonIcon icon={navigateCircleOutline} aria-label={tr('Shop Map')} style={{ color: colors.primary }} />
           </button>
         </Row>
         {shop.contact && (
@@ -104,7 +101,7 @@ export const ShopDetailPage = observer(function ShopDetailPage({ controller, arg
                 <button
                   key={index}
                   type="button"
-                  style={{ color: red, background: 'none', border: 'none', padding: '4px 6px', fontSize: 15 }}
+                  style={{ color: colors.primary, background: 'none', border: 'none', padding: '4px 6px', fontSize: 15 }}
                   onClick={() => void platform().launcher.launch(number.uri)}
                 >
                   {number.label}

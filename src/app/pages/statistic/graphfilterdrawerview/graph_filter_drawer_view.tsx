@@ -10,8 +10,7 @@ import type { GraphUnionViewState } from '../graphunionview/graph_union_view_sta
 import type { StatisticsParameters } from '../statistics_parameters';
 import { SelectField } from '../widgets/select_field';
 import { GraphFilterDrawerState, type GraphFilterDrawerOptions } from './graph_filter_drawer_state';
-
-const RED = '#e30514';
+import { colors } from '@app/ui/theme/app_colors';
 
 export interface GraphFilterDrawerViewProps {
   readonly view: GraphUnionViewState;
@@ -33,6 +32,19 @@ export function GraphFilterDrawerView(props: GraphFilterDrawerViewProps): ReactE
   if (!state) return null;
   return <DrawerContent state={state} close={props.close} replacePage={props.replacePage} />;
 }
+
+/** The month choice of a date card, among the months the page offers. */
+const MonthField = observer(function MonthField({ state, onSelect = (month) => state.chooseMonth(month) }: { readonly state: GraphFilterDrawerState; readonly onSelect?: (month: number) => void }) {
+  return (
+    <SelectField
+      label={tr('Month')}
+      entries={state.view.parameters.availableOptionalMonths}
+      value={state.drawerMonth}
+      text={(m) => tr(state.monthLabel(m))}
+      onSelect={onSelect}
+    />
+  );
+});
 
 const DrawerContent = observer(function DrawerContent({
   state,
@@ -106,13 +118,7 @@ const DrawerContent = observer(function DrawerContent({
             <div style={title}>{tr('Selected Date ( Month & Day Optional)')}</div>
             <div style={row}>
               <span>{`${view.selectedYear} `}</span>
-              <SelectField
-                label={tr('Month')}
-                entries={view.parameters.availableOptionalMonths}
-                value={state.drawerMonth}
-                text={(m) => tr(state.monthLabel(m))}
-                onSelect={(m) => state.chooseMonthResettingDay(m)}
-              />
+              <MonthField state={state} onSelect={(m) => state.chooseMonthResettingDay(m)} />
               {state.drawerMonth !== 0 && (
                 <SelectField
                   label={tr('Day')}
@@ -130,13 +136,7 @@ const DrawerContent = observer(function DrawerContent({
             <div style={title}>{tr('Selected Date  ')}</div>
             <div style={row}>
               <SelectField label={tr('Year')} entries={state.yearChoices} value={state.drawerYear} text={String} onSelect={(y) => state.chooseYear(y)} />
-              <SelectField
-                label={tr('Month')}
-                entries={view.parameters.availableOptionalMonths}
-                value={state.drawerMonth}
-                text={(m) => tr(state.monthLabel(m))}
-                onSelect={(m) => state.chooseMonth(m)}
-              />
+              <MonthField state={state} />
             </div>
           </div>
         )}
@@ -146,7 +146,7 @@ const DrawerContent = observer(function DrawerContent({
           {state.isNewGraphDateRangeInclude && (
             <div style={card}>
               <div style={row}>
-                <IonIcon icon={optionsOutline} aria-hidden="true" style={{ color: RED }} />
+                <IonIcon icon={optionsOutline} aria-hidden="true" style={{ color: colors.primary }} />
                 <span>{tr('Select Option *: ')}</span>
                 <SelectField
                   label={tr('Date range')}
@@ -171,13 +171,7 @@ const DrawerContent = observer(function DrawerContent({
               <div style={title}>{tr('Selected Date  ')}</div>
               <div style={row}>
                 <span>{`${view.selectedYear} `}</span>
-                <SelectField
-                  label={tr('Month')}
-                  entries={view.parameters.availableOptionalMonths}
-                  value={state.drawerMonth}
-                  text={(m) => tr(state.monthLabel(m))}
-                  onSelect={(m) => state.chooseMonth(m)}
-                />
+                <MonthField state={state} />
               </div>
             </div>
           )}
@@ -200,7 +194,7 @@ const DrawerContent = observer(function DrawerContent({
           type="button"
           disabled={!state.isGraphChangable}
           onClick={() => state.updateGraph(close, replacePage)}
-          style={{ ...wide, background: state.isGraphChangable ? RED : '#9e9e9e', color: '#fff' }}
+          style={{ ...wide, background: state.isGraphChangable ? colors.primary : '#9e9e9e', color: '#fff' }}
         >
           {tr('Update Graph')}
         </button>
@@ -219,7 +213,7 @@ const YearCard = observer(function YearCard({ state }: { readonly state: GraphFi
     <div style={card}>
       <div style={title}>{tr('Select Year *:')}</div>
       <div style={row}>
-        <IonIcon icon={calendarOutline} aria-hidden="true" style={{ color: RED }} />
+        <IonIcon icon={calendarOutline} aria-hidden="true" style={{ color: colors.primary }} />
         <SelectField label={tr('Year')} entries={state.yearChoices} value={state.drawerYear} text={String} onSelect={(y) => state.chooseYear(y)} />
       </div>
     </div>
@@ -271,7 +265,7 @@ function Section({
         style={{ width: '100%', textAlign: 'left', background: 'none', border: 'none', padding: 4 }}
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ color: RED, fontWeight: 'bold', flex: 1 }}>{caption}</span>
+          <span style={{ color: colors.primary, fontWeight: 'bold', flex: 1 }}>{caption}</span>
           {busy && <Spinner name="crescent" style={{ color: 'red', width: 18, height: 18 }} aria-label="Loading" />}
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', fontSize: 13 }}>
@@ -304,4 +298,4 @@ const title: CSSProperties = { fontWeight: 'bold', marginBottom: 4 };
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' };
 const radio: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, width: '100%', background: 'none', border: 'none', padding: '6px 4px', textAlign: 'left' };
 const wide: CSSProperties = { width: '100%', minHeight: 44, borderRadius: 6, border: 'none', fontWeight: 'bold', fontSize: 15 };
-const iconButton: CSSProperties = { background: 'none', border: 'none', fontSize: 20, padding: 2, color: RED };
+const iconButton: CSSProperties = { background: 'none', border: 'none', fontSize: 20, padding: 2, color: colors.primary };

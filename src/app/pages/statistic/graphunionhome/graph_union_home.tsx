@@ -22,8 +22,7 @@ import { SelectField } from '../widgets/select_field';
 import { GraphUnionHomeState, type GraphUnionHomeOptions } from './graph_union_home_state';
 import { DateRangeView, MonthOptionView, DaySelect, OptionView, SubOptionView, WarehouseOptionView, heading } from './option_views';
 import { monthLabels } from '../../../../const';
-
-const RED = '#e30514';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** "/salestatistics": the choices of a statistics graph, and "Load Graph". */
 export function GraphUnionHome({ options }: { readonly options?: GraphUnionHomeOptions }): ReactElement | null {
@@ -122,7 +121,7 @@ export const GraphUnionHomePage = observer(function GraphUnionHomePage({ state }
                   role="radio"
                   aria-checked={i === index}
                   onClick={() => state.selectKind(i)}
-                  style={{ ...kindButton, background: i === index ? RED : '#fff', color: i === index ? '#fff' : '#000' }}
+                  style={{ ...kindButton, background: i === index ? colors.primary : '#fff', color: i === index ? '#fff' : '#000' }}
                 >
                   {tr(kind.name)}
                 </button>
@@ -158,7 +157,7 @@ export const GraphUnionHomePage = observer(function GraphUnionHomePage({ state }
           disabled={!enabled}
           // Held until the graph page is closed again, so a second tap opens no second page.
           onClick={() => void state.guard.run('loadGraph', () => loadGraph(state))}
-          style={{ ...loadButton, background: enabled ? RED : '#bdbdbd' }}
+          style={{ ...loadButton, background: enabled ? colors.primary : '#bdbdbd' }}
         >
           {tr('Load Graph')}
         </button>
@@ -178,7 +177,7 @@ const YearOptionView = observer(function YearOptionView({ state }: { readonly st
     <section aria-label={tr(caption)}>
       <div style={heading}>{tr(caption)}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-        <IonIcon icon={calendarOutline} aria-hidden="true" style={{ color: RED }} />
+        <IonIcon icon={calendarOutline} aria-hidden="true" style={{ color: colors.primary }} />
         <SelectField label={tr('Year')} entries={state.years} value={state.selectedYear} text={String} onSelect={(year) => state.setYear(year)} />
         {q.isMonthInclude && (
           <SelectField
@@ -202,7 +201,7 @@ const StaffSelectorView = observer(function StaffSelectorView({ state }: { reado
     <section aria-label={tr('Select Staff with region:')}>
       <div style={heading}>{tr('Select Staff with region:')}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <IonIcon icon={business} aria-hidden="true" style={{ color: RED }} />
+        <IonIcon icon={business} aria-hidden="true" style={{ color: colors.primary }} />
         <SelectField
           label={tr('Region')}
           entries={state.regions}

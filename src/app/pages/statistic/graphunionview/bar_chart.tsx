@@ -6,12 +6,8 @@ import type { GraphMeta } from '../../../data/model/graph_meta';
 import { compactNumber, formatDecimal } from '../../../utilities/utilites';
 import type { ChartTouchState } from './chart_touch';
 import { leftTitleWidth } from './groupers';
-
-export const BLUE = '#2196F3';
-export const RED = '#F44336';
+import { colors } from '@app/ui/theme/app_colors';
 export const YELLOW = '#FFEB3B';
-export const GREEN = '#4CAF50';
-export const GREY = '#9E9E9E';
 
 /** How a bar's figure reads: at rest, on the touched bar, on the others while a finger rests. */
 export type LabelRule = 'A' | 'B' | 'B2' | 'C';
@@ -28,19 +24,19 @@ export function labelLook(rule: LabelRule, value: number, touchReleased: boolean
   const compact = compactNumber(value);
   const full = formatDecimal(value);
   if (touchReleased) {
-    if (rule === 'C') return { text: `  ${compact} `, fill: RED, weight: 'normal', size: 12 };
-    return { text: `  ${compact}   `, fill: RED, weight: 'bold', size: 12 };
+    if (rule === 'C') return { text: `  ${compact} `, fill: colors.red, weight: 'normal', size: 12 };
+    return { text: `  ${compact}   `, fill: colors.red, weight: 'bold', size: 12 };
   }
   if (touched) {
     switch (rule) {
       case 'A':
-        return { text: `  ${full}`, fill: RED, weight: 'bold', size: 15 };
+        return { text: `  ${full}`, fill: colors.red, weight: 'bold', size: 15 };
       case 'B':
-        return { text: `  ${full} `, fill: RED, weight: 'bold', size: 12 };
+        return { text: `  ${full} `, fill: colors.red, weight: 'bold', size: 12 };
       case 'B2':
-        return { text: `  ${full} `, fill: RED, weight: 'bold', size: 12 };
+        return { text: `  ${full} `, fill: colors.red, weight: 'bold', size: 12 };
       default:
-        return { text: full, fill: RED, weight: 'bold', size: 12 };
+        return { text: full, fill: colors.red, weight: 'bold', size: 12 };
     }
   }
   if (rule === 'A') return { text: `  ${compact}`, fill: 'rgba(0, 0, 0, 0.122)', weight: 'normal', size: 12 };
@@ -284,7 +280,7 @@ function GridLines(props: {
         .filter((tick) => tick % 10 === 0)
         .map((tick) => {
           const y = TOP_MARGIN + plot * (1 - tick / props.top);
-          return <line key={tick} data-testid="grid-line" x1={props.axisWidth} x2={props.width - RIGHT_MARGIN} y1={y} y2={y} stroke={GREY} strokeWidth={0.2} />;
+          return <line key={tick} data-testid="grid-line" x1={props.axisWidth} x2={props.width - RIGHT_MARGIN} y1={y} y2={y} stroke={colors.grey} strokeWidth={0.2} />;
         })}
     </svg>
   );
@@ -425,7 +421,7 @@ export function actualBars(meta: GraphMeta): BarDatum[] {
     key: String(meta.rowData[index]),
     actual: value,
     top: value,
-    segments: [{ from: 0, to: value, color: BLUE }],
+    segments: [{ from: 0, to: value, color: colors.blue }],
   }));
 }
 

@@ -1,19 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GraphMeta } from '../../../data/model/graph_meta';
-import { GREEN, GREY, RED, YELLOW, labelLook } from './bar_chart';
+import { YELLOW, labelLook } from './bar_chart';
 import { ChartTouchState } from './chart_touch';
 import { StatisticsChart, bottomTitlesMonthly, getBarChartRodStackItemActual, getBarChartRodStackItemPlan, itemChartWidth, planBars, statusColor } from './graph_charts';
+import { colors } from '@app/ui/theme/app_colors';
 
 describe('plan bars against target 1000', () => {
   it.each([
-    [0, 1000, GREEN, GREY],
-    [799, 1000, GREEN, GREY],
-    [800, 1000, YELLOW, GREY],
-    [990, 1000, YELLOW, GREY],
-    [995, 1000, RED, GREY],
-    [1000, 1000, RED, RED],
-    [1200, 1200, RED, RED],
+    [0, 1000, colors.green, colors.grey],
+    [799, 1000, colors.green, colors.grey],
+    [800, 1000, YELLOW, colors.grey],
+    [990, 1000, YELLOW, colors.grey],
+    [995, 1000, colors.red, colors.grey],
+    [1000, 1000, colors.red, colors.red],
+    [1200, 1200, colors.red, colors.red],
   ])('figure %d: top %d, %s figure, %s plan', (actual, top, actualColour, planColour) => {
     const meta = new GraphMeta([0], [actual], [], [], top, actual, { colDataTargets: new Map([[0, 1000]]) });
     const [bar] = planBars(meta, 1);
@@ -24,12 +25,12 @@ describe('plan bars against target 1000', () => {
   });
 
   it('makes every positive figure red without a target, and draws the plan alone in grey', () => {
-    expect(statusColor(5, 0)).toBe(RED);
-    expect(statusColor(0, 0)).toBe(GREEN);
+    expect(statusColor(5, 0)).toBe(colors.red);
+    expect(statusColor(0, 0)).toBe(colors.green);
     const meta = new GraphMeta([0, 1], [500, 0], [], [], 500, 500, { colDataTargets: new Map([[1, 300]]) });
     expect(planBars(meta, 2).map((bar) => [bar.top, bar.actual, bar.segments[0].color])).toEqual([
-      [0, 0, GREY],
-      [300, 300, GREY],
+      [0, 0, colors.grey],
+      [300, 300, colors.grey],
     ]);
   });
 });

@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import type { GraphMeta } from '../../../data/model/graph_meta';
-import { BLUE, GREEN, GREY, NAME_BARS_PER_PIECE, RED, StatBarChart, YELLOW, actualBars, bottomTitles, type BarDatum, type LabelRule } from './bar_chart';
+import { NAME_BARS_PER_PIECE, StatBarChart, YELLOW, actualBars, bottomTitles, type BarDatum, type LabelRule } from './bar_chart';
 import type { ChartTouchState } from './chart_touch';
 import { axisStep } from './groupers';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** The colour of a figure against its target: red above 99 %, yellow from 80 %, green below. */
 export function statusColor(actual: number, target: number): string {
-  if (actual > target) return RED;
+  if (actual > target) return colors.red;
   const percent = (actual / target) * 100;
-  if (percent > 99) return RED;
+  if (percent > 99) return colors.red;
   if (percent >= 80) return YELLOW;
-  return GREEN;
+  return colors.green;
 }
 
 export function getBarChartRodStackItemActual(actual: number, target: number) {
@@ -19,7 +20,7 @@ export function getBarChartRodStackItemActual(actual: number, target: number) {
 
 export function getBarChartRodStackItemPlan(actual: number, target: number) {
   const reached = !(actual < target);
-  return { from: actual, to: target, color: reached ? RED : GREY };
+  return { from: actual, to: target, color: reached ? colors.red : colors.grey };
 }
 
 /** The bars of a plan chart: figure and rest of the plan (mode 1), or the plan alone (mode 2). */
@@ -29,7 +30,7 @@ export function planBars(meta: GraphMeta, planMode: number): BarDatum[] {
     const target = meta.colDataTargets?.get(key) ?? 0;
     if (planMode === 2) {
       // In "Plan Only" the figure shown is the target's, so it is labelled when there is one.
-      return { key: String(key), actual: target, top: target, segments: [{ from: 0, to: target, color: GREY }] };
+      return { key: String(key), actual: target, top: target, segments: [{ from: 0, to: target, color: colors.grey }] };
     }
     const top = Math.max(actual, target);
     const rod = statusColor(actual, target);
@@ -165,4 +166,3 @@ export function StatisticsChart({
   );
 }
 
-export { BLUE };

@@ -1,5 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../../core/navigator';
 import { NavigatorView } from '../../../../core/navigator_view';
 import { stubRoute } from '../../../../test/stub_routes';
@@ -67,6 +67,35 @@ describe('GraphUnionViewPage', () => {
     expect(screen.getByRole('note')).toHaveTextContent('The targets could not be loaded.');
     expect(screen.getAllByTestId('stat-bar').length).toBeGreaterThan(0);
     expect(screen.getByTestId('graph-total')).toHaveTextContent('Total: 600');
+  });
+});
+
+describe('the branches\' icon', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the ids after a press of 600 ms, not after a shorter one, a redraw during the press included', async () => {
+    const state = open(() => new SuccessState([]));
+    await act(async () => state.initState());
+    await settle();
+    vi.useFakeTimers();
+    const icon = screen.getByLabelText('Branches');
+    fireEvent.pointerDown(icon);
+    act(() => void vi.advanceTimersByTime(599));
+    fireEvent.pointerUp(icon);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(state.showWarehouseIDs).toBe(false);
+
+    fireEvent.pointerDown(icon);
+    act(() => void vi.advanceTimersByTime(600));
+    expect(state.showWarehouseIDs).toBe(true);
+    fireEvent.pointerUp(icon);
+
+    // A redraw while the finger is down: the lift still ends that press.
+    fireEvent.pointerDown(screen.getByLabelText('Branches'));
+    act(() => state.toggleWarehouseIDs());
+    fireEvent.pointerUp(screen.getByLabelText('Branches'));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(state.showWarehouseIDs).toBe(false);
   });
 });
 

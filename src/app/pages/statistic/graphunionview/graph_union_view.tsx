@@ -24,8 +24,8 @@ import { StatisticsChart, itemChartWidth, type ChartKind } from './graph_charts'
 import { GraphUnionViewState, availableCustomerGraphOption, availableItemGraphOption, type GraphCardSnapshot, type GraphUnionViewOptions } from './graph_union_view_state';
 import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../../ui/layout_box';
 import { layoutBox } from '../../../ui/responsive_layout';
-
-const RED = '#e30514';
+import { colors } from '@app/ui/theme/app_colors';
+import { useLongPress } from '@app/widgets/long_press';
 const SORT_COLOURS = ['#F44336', '#FF9800', '#4CAF50'];
 
 export interface GraphUnionViewProps {
@@ -169,7 +169,7 @@ export const GraphUnionViewPage = observer(function GraphUnionViewPage({
               <IonIcon icon={swapVertical} aria-hidden="true" style={{ color: SORT_COLOURS[state.requestedMode] }} />
             </IonButton>
             <IonButton aria-label={tr('Filter')} disabled={state.isLoading} onClick={() => setDrawerOpen(true)}>
-              <IonIcon icon={funnel} aria-hidden="true" style={{ color: RED }} />
+              <IonIcon icon={funnel} aria-hidden="true" style={{ color: colors.primary }} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -201,7 +201,7 @@ export const GraphUnionViewPage = observer(function GraphUnionViewPage({
                       state.togglePlanMode();
                     }}
                     aria-pressed={state.showPlan}
-                    style={{ ...chip, background: state.showPlan ? RED : '#fff', color: state.showPlan ? '#fff' : RED }}
+                    style={{ ...chip, background: state.showPlan ? colors.primary : '#fff', color: state.showPlan ? '#fff' : colors.primary }}
                   >
                     {tr(state.planModeText)}
                   </button>
@@ -209,7 +209,7 @@ export const GraphUnionViewPage = observer(function GraphUnionViewPage({
               </TotalLine>
               <Summary items={state.selectedItemNames} parts={state.selectedPartCheckNames} shops={state.selectedShopNames} />
               {state.targetsMissing && (
-                <div role="note" style={{ color: RED, marginTop: 4 }}>
+                <div role="note" style={{ color: colors.primary, marginTop: 4 }}>
                   {tr('The targets could not be loaded.')}
                 </div>
               )}
@@ -226,7 +226,7 @@ export const GraphUnionViewPage = observer(function GraphUnionViewPage({
             loadingText={tr('Updating graph...')}
             showLoadingText
             startSecond={state.loadingSecond}
-            indicatorColor={RED}
+            indicatorColor={colors.primary}
             onTap={() => undefined}
             onFinish={() => undefined}
           />
@@ -237,7 +237,7 @@ export const GraphUnionViewPage = observer(function GraphUnionViewPage({
             loadingText={tr('Loading graph in ')}
             showLoadingText
             startSecond={5}
-            indicatorColor={RED}
+            indicatorColor={colors.primary}
             onTap={() => state.cancelPendingReload()}
             onFinish={() => state.cancelPendingReload()}
           />
@@ -278,7 +278,7 @@ function ChartFault({ height, retry }: { readonly height: number; readonly retry
           event.stopPropagation();
           retry();
         }}
-        style={{ ...chip, color: RED, background: '#fff' }}
+        style={{ ...chip, color: colors.primary, background: '#fff' }}
       >
         {tr('Retry')}
       </button>
@@ -290,7 +290,7 @@ function HeaderLine({ text, end }: { readonly text: string; readonly end?: React
   return (
     <div style={{ display: 'flex', alignItems: 'center', fontWeight: 'bold' }}>
       <span data-testid="graph-header" style={{ flex: 1, whiteSpace: 'pre-wrap' }}>
-        <span style={{ color: RED }}>{text.slice(0, 1)}</span>
+        <span style={{ color: colors.primary }}>{text.slice(0, 1)}</span>
         {text.slice(1)}
       </span>
       {end}
@@ -298,19 +298,14 @@ function HeaderLine({ text, end }: { readonly text: string; readonly end?: React
   );
 }
 
+/** A press this long on the branches' icon shows or hides the branches' ids. */
+const BRANCHES_PRESS_MS = 600;
+
 function WarehouseNames({ names, onLongPress }: { readonly names: readonly string[]; readonly onLongPress?: () => void }): ReactElement {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const press = useLongPress(() => onLongPress?.(), BRANCHES_PRESS_MS);
   return (
     <div style={wrapRow}>
-      <span
-        aria-label="Branches"
-        onPointerDown={() => {
-          if (onLongPress) timer = setTimeout(onLongPress, 600);
-        }}
-        onPointerUp={() => clearTimeout(timer)}
-        onPointerLeave={() => clearTimeout(timer)}
-        onContextMenu={(event) => event.preventDefault()}
-      >
+      <span aria-label="Branches" {...(onLongPress ? press : {})}>
         <IonIcon icon={business} aria-hidden="true" />
       </span>
       {names.map((name, i) => (
@@ -367,7 +362,7 @@ function ComparisonCard({ card, onRemove, chart }: { readonly card: GraphCardSna
               }}
               style={iconButton}
             >
-              <IonIcon icon={removeCircle} aria-hidden="true" style={{ color: RED }} />
+              <IonIcon icon={removeCircle} aria-hidden="true" style={{ color: colors.primary }} />
             </button>
           }
         />
@@ -431,7 +426,7 @@ const GraphOptionView = observer(function GraphOptionView({ state }: { readonly 
 const card: CSSProperties = { background: '#fff', borderRadius: 8, padding: 8, margin: '8px 8px 0 0', boxShadow: '0 1px 3px rgba(0,0,0,0.2)' };
 const card_ = card;
 const wrapRow: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2 };
-const chip: CSSProperties = { border: `1px solid ${RED}`, borderRadius: 16, padding: '4px 12px', fontSize: 13 };
+const chip: CSSProperties = { border: `1px solid ${colors.primary}`, borderRadius: 16, padding: '4px 12px', fontSize: 13 };
 const iconButton: CSSProperties = { background: 'none', border: 'none', fontSize: 24, padding: 4 };
 const scrim: CSSProperties = { position: 'absolute', inset: 0, zIndex: 40, background: 'rgba(0,0,0,0.3)' };
 const drawerPanel: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, background: '#fff', overflowY: 'auto', boxShadow: '-2px 0 6px rgba(0,0,0,0.3)' };

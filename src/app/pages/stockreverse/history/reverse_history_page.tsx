@@ -1,21 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../../../core/i18n';
-import { appColor } from '../../../controllers/theme_controller';
 import type { TransitOrder } from '../../../data/model/transit_order';
-import { cssColor } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { showHistoryError, TransferSearchListPage } from '../../transfers/transfer_search_list_page';
 import { DateRangeRow } from '@app/pages/widgets/date_range_row';
 import { TransitOrderItem } from '@app/pages/transfers/transit_order_item';
 import type { ReverseSearchListController } from './reverse_search_list_controller';
 import type { ReverseHistoryController } from './reverse_history_controller';
 
-const primary = cssColor(appColor);
-
 /** The stock-reverse lists' date range, in the app colour. */
 export function ReverseDateRow({ controller, children }: { controller: ReverseSearchListController; children?: ReactNode }) {
   return (
-    <DateRangeRow controller={controller} colour={primary} clearColour={primary}>
+    <DateRangeRow controller={controller} colour={colors.primary} clearColour={colors.primary}>
       {children}
     </DateRangeRow>
   );
@@ -29,7 +26,7 @@ export const ReverseHistoryPage = observer(function ReverseHistoryPage({ control
     <TransferSearchListPage
       controller={controller}
       title={tr('Stock Reverse History        ')}
-      titleStyle={{ color: primary, textAlign: 'center', whiteSpace: 'pre' }}
+      titleStyle={{ color: colors.primary, textAlign: 'center', whiteSpace: 'pre' }}
       label={tr('Stock Reverse History        ').trim()}
       emptyText="No history item yet!"
       showError={showHistoryError}

@@ -4,8 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../../../core/i18n';
 import { useOnTop, useWillPop } from '../../../../core/navigator_view';
-import { appColor } from '../../../controllers/theme_controller';
-import { cssColor } from '../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { ShowDialog } from '../../../widgets/dialog';
 import { Divider } from '../../../widgets/divider';
 import { LoadingWidget } from '../../../widgets/loading_widget';
@@ -14,8 +13,6 @@ import { appDrawer } from '@app/widgets/appdrawer';
 import type { ReverseHomeController } from './reverse_home_controller';
 import { HomeTitleBar, LanguageButton } from '../../widgets/home_title_bar';
 import { layoutBox } from '../../../ui/responsive_layout';
-
-const red = cssColor(appColor);
 
 /** "Error", the message and "OK"; it only closes. */
 export function showReverseHomeError(message: string): void {
@@ -51,9 +48,9 @@ export const ReverseHomePage = observer(function ReverseHomePage({ controller }:
           <HomeButton number={4} count={0} caption="Reverse History" onTap={() => void controller.toHistory()} height={height} />
           <div style={{ height: 10 }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
-            <Divider colour={red} margin={0} style={{ flex: 1 }} />
+            <Divider colour={colors.primary} margin={0} style={{ flex: 1 }} />
             <span style={{ fontWeight: 'bold', fontSize: 17 }}>{tr('Item Different')}</span>
-            <Divider colour={red} margin={0} style={{ flex: 1 }} />
+            <Divider colour={colors.primary} margin={0} style={{ flex: 1 }} />
           </div>
           <div style={{ height: 5 }} />
           <Divider />

@@ -58,21 +58,6 @@ export function useLoadedDetail(
   });
 }
 
-/** The search field over a transfer's lines. */
-export function LineSearchField({ placeholder, onChange, blurOnEnter = false }: { placeholder: string; onChange: (text: string) => void; blurOnEnter?: boolean }) {
-  return (
-    <input
-      type="search"
-      aria-label="Search item"
-      placeholder={placeholder}
-      enterKeyHint="done"
-      onChange={(event) => onChange(event.target.value)}
-      onKeyDown={blurOnEnter ? (event) => event.key === 'Enter' && event.currentTarget.blur() : undefined}
-      style={{ width: '100%', padding: 8, margin: '8px 0', border: '1px solid #bdbdbd', borderRadius: 8 }}
-    />
-  );
-}
-
 /**
  * A stock-reverse transfer's page: the back title bar, then, once the transfer is known, its
  * head (folded away while the keyboard is up), its package and the page's own content.

@@ -1,9 +1,8 @@
 import { tr } from '../../../../core/i18n';
 import { percentColor, type TransitOrder } from '../../../data/model/transit_order';
-import { packageTextString } from '../../../widgets/stockreverse_infobox';
 import { ColumnForBox } from '@app/widgets/column_box';
-import { packageTextStringDouble } from '@app/widgets/mainwarehouse_info_box';
 import { Divider } from '../../../widgets/divider';
+import { packageTextString, packageTextStringDouble } from '@app/utilities/utilites';
 
 /** A transfer's package and its counting progress, with coloured percentages. */
 export function StockReverseInfoBox({ order }: { order: TransitOrder }) {

@@ -4,19 +4,17 @@ import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { IonPage } from '../../../ui/ionic/ion_page';
 import { saveOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { tr } from '../../../../core/i18n';
-import { cssColor, kGrey } from '../../../ui/theme/app_colors';
+import { colors, cssColor, kGrey } from '@app/ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../utilities/keyboardvisiblity';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import type { StockTakingDetailController } from '../stocktaking_detail_controller';
 import { TakingTitleBar, useTakingCallbacks } from '../stocktaking_detail_page';
-import { RED } from '../widgets/stocktaking_detail_parts';
+import { FilterField } from '@app/widgets/filter_field';
 
 /** Items of the branch not yet in the taking: filter, choose one, add it. */
 export const StockTakingDetailNewItemPage = observer(function StockTakingDetailNewItemPage({ controller }: { controller: StockTakingDetailController }) {
   const keyboard = useKeyboardVisible();
-  const [text, setText] = useState('');
   useTakingCallbacks(controller);
 
   const selected = controller.selectedNewItem;
@@ -28,26 +26,15 @@ export const StockTakingDetailNewItemPage = observer(function StockTakingDetailN
         title={tr('Add New Items')}
         end={
           <IonButton aria-label={tr('Save')} disabled={!selected} onClick={() => void controller.confirmAdd()}>
-            <IonIcon icon={saveOutline} aria-hidden="true" style={{ color: selected ? RED : cssColor(kGrey) }} />
+            <IonIcon icon={saveOutline} aria-hidden="true" style={{ color: selected ? colors.red : cssColor(kGrey) }} />
           </IonButton>
         }
       />
       <div style={{ padding: '0 10px 8px', background: 'white' }}>
         <div style={{ fontWeight: 'bold', fontSize: 18 }}># {controller.order?.stockTakingCode ?? ''}</div>
-        <input
-          type="search"
-          aria-label={tr('Search from all products')}
-          placeholder={tr('Search from all products')}
-          enterKeyHint="done"
-          value={text}
-          onChange={(event) => {
-            setText(event.target.value);
-            controller.updateCharSearchTimer(event.target.value);
-          }}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') (event.target as HTMLInputElement).blur();
-          }}
-          style={{ width: '100%', padding: 8, boxSizing: 'border-box', fontSize: 16 }}
+        <FilterField
+          label={tr('Search from all products')}
+          onChange={(typed) => controller.updateCharSearchTimer(typed)}
         />
       </div>
       <IonContent>
@@ -63,7 +50,7 @@ export const StockTakingDetailNewItemPage = observer(function StockTakingDetailN
                     role="option"
                     aria-selected={isSelected}
                     onClick={() => controller.setSelectedNewItem(item)}
-                    style={{ padding: '10px', fontWeight: 'bold', background: isSelected ? RED : 'transparent', color: isSelected ? 'white' : 'black', borderBottom: '1px solid #e0e0e0' }}
+                    style={{ padding: '10px', fontWeight: 'bold', background: isSelected ? colors.red : 'transparent', color: isSelected ? 'white' : 'black', borderBottom: '1px solid #e0e0e0' }}
                   >
                     {index + 1}. {item.zelCode}
                   </div>

@@ -4,25 +4,22 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../../../core/i18n';
 import { StockTakingState, type StockItem, type StockTaking } from '../../../data/model/stock_taking';
-import { packageTextString } from '../../../widgets/stockreverse_infobox';
 import { DAILY_ISSUE } from '../stocktaking_controller';
 import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
-
-export const GREEN = '#4caf50';
-export const ORANGE = '#ff9800';
-export const RED = '#f44336';
+import { packageTextString } from '@app/utilities/utilites';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** Green above 79 %, orange above 29 %, red below. */
 export function percentColour(percent: number): string {
-  if (percent > 79) return GREEN;
-  if (percent > 29) return ORANGE;
-  return RED;
+  if (percent > 79) return colors.green;
+  if (percent > 29) return colors.orange;
+  return colors.red;
 }
 
 /** Red uncounted, orange counted with a difference, green counted and correct. */
 export function statusColor(line: StockItem): string {
-  if (line.checkingCount < 1) return RED;
-  return line.groundQuantity === line.closingQuantity ? GREEN : ORANGE;
+  if (line.checkingCount < 1) return colors.red;
+  return line.groundQuantity === line.closingQuantity ? colors.green : colors.orange;
 }
 
 function Figure({ caption, value, percent, colour }: { caption: string; value: string; percent?: string; colour?: string }) {
@@ -98,12 +95,12 @@ export function ExpansionTileStockDetail({ taking }: { taking: StockTaking }) {
         <div style={{ fontWeight: 'bold', fontSize: 18, color: 'black' }}>{taking.stockTakingCode ?? ''}</div>
         <div style={bold15}>
           {'Status:'}{' '}
-          <span data-testid="detail-state" style={{ color: taking.state === StockTakingState.checking ? ORANGE : RED }}>
+          <span data-testid="detail-state" style={{ color: taking.state === StockTakingState.checking ? colors.orange : colors.red }}>
             {taking.stateText}
           </span>
         </div>
         <div>
-          {'Type  :'} <span style={{ color: taking.type === DAILY_ISSUE ? RED : 'black' }}>{taking.type}</span>
+          {'Type  :'} <span style={{ color: taking.type === DAILY_ISSUE ? colors.red : 'black' }}>{taking.type}</span>
         </div>
         <DateLine label="From Date:" text={taking.fromDate} />
         <DateLine label="To Date:" text={taking.toDate} />

@@ -5,19 +5,17 @@ import { StockTakingState, type StockTaking } from '../../../data/model/stock_ta
 import { IconImage } from '../../../widgets/icon_image';
 import { LIST_CARD_BORDER, ListCard } from '../../../widgets/list_card';
 import { DAILY_ISSUE } from '../stocktaking_controller';
-
-export const TYPE_RED = '#f44336';
-export const STATE_ORANGE = '#ff9800';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** Daily-issue takings stand out in red. */
 export function typeColour(taking: StockTaking): string {
-  return taking.type === DAILY_ISSUE ? TYPE_RED : 'black';
+  return taking.type === DAILY_ISSUE ? colors.red : 'black';
 }
 
 /** Counting in red, admin review in orange, the others black. */
 export function stateColour(taking: StockTaking): string {
-  if (taking.state === StockTakingState.checking) return TYPE_RED;
-  if (taking.state === StockTakingState.adminreview) return STATE_ORANGE;
+  if (taking.state === StockTakingState.checking) return colors.red;
+  if (taking.state === StockTakingState.adminreview) return colors.orange;
   return 'black';
 }
 

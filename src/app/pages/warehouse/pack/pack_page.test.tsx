@@ -5,7 +5,7 @@ import { navigator } from '../../../../core/navigator';
 import { useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
 import { AppPages } from '../../../routes/app_pages';
 import { openDetailRoute, orderWithLines, type LineSpec } from '../details/test_support';
-import { countText } from './widgets/packaginginput';
+import { countDigits } from './widgets/packaginginput';
 
 const fake = startFakeBackend();
 const READY = '/api/warehouse/orders/ready-to-delivery';
@@ -62,7 +62,7 @@ describe('the packing page', () => {
     ['  7 ', '7'],
     ['123456789', '1234567'],
   ])('a count typed as %j keeps %j', (typed, kept) => {
-    expect(countText(typed)).toBe(kept);
+    expect(countDigits(typed)).toBe(kept);
   });
 
   it('does nothing without a stored note, nor with a line over stock', async () => {

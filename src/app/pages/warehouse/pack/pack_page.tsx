@@ -12,9 +12,10 @@ import { ExpansionTileOrderDetail } from '../../widgets/expansiontile_order_deta
 import type { WarehouseOrderController } from '../home/warehouse_order_controller';
 import { ReportListItem } from '@app/pages/warehouse/details/issuedetail/reportlistitem';
 import type { WarehouseDetailController } from '../details/warehousedetail_controller';
-import { AdditionalNoteField, BarButton, BottomBar, DetailLoading, DetailTitleBar, grey, installDetailDialogs, NoteChips, primary } from '../details/widgets/detail_parts';
+import { AdditionalNoteField, BarButton, BottomBar, DetailLoading, DetailTitleBar, installDetailDialogs, NoteChips } from '../details/widgets/detail_parts';
 import { PackagingInput } from './widgets/packaginginput';
 import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** The order to load: the one last opened from a list, else the page's own. */
 function orderToLoad(list: WarehouseOrderController, routeOrder: Order | undefined): Order {
@@ -84,7 +85,7 @@ export const PackPage = observer(function PackPage({
             type="button"
             aria-disabled={!ready}
             onClick={() => void confirm()}
-            style={{ flex: 1, height: '70%', border: 0, borderRadius: 20, background: ready ? primary : grey, color: 'white', fontWeight: 'bold', fontSize: 15 }}
+            style={{ flex: 1, height: '70%', border: 0, borderRadius: 20, background: ready ? colors.primary : colors.grey, color: 'white', fontWeight: 'bold', fontSize: 15 }}
           >
             {tr('Confirm')}
           </button>

@@ -10,7 +10,7 @@ import { appColor } from '../../../controllers/theme_controller';
 import type { AutoPart } from '../../../data/model/auto_part';
 import type { Order } from '../../../data/model/order';
 import { failureMessage } from '../../../data/provider/result';
-import { cssColor } from '../../../ui/theme/app_colors';
+import { colors, cssColor } from '@app/ui/theme/app_colors';
 import { DummyImage } from '../../../utilities/dummyimage';
 import { NetworkImage } from '../../../widgets/network_image';
 import type { ScanController } from './scan_controller';
@@ -18,7 +18,6 @@ import { layoutBox } from '../../../ui/responsive_layout';
 
 const lightGreen = cssColor(0xff8bc34a);
 const lightRed = cssColor(0xffef9a9a);
-const red = cssColor(0xfff44336);
 const faint = 'rgba(255, 255, 255, 0.54)';
 
 /** On the root element while the camera shows through the web view (see app.css). */
@@ -62,7 +61,7 @@ function alreadyScannedItemView(item: AutoPart, size: number) {
       <div>
         <div style={{ color: 'white' }}>{item.zelCode}</div>
         <div style={{ color: lightRed, fontSize: 28 }}>{`X ${item.scannedQty}/ ${item.availableQuantity}`}</div>
-        <div style={{ color: red, fontSize: 28 }}>All item scanned</div>
+        <div style={{ color: colors.red, fontSize: 28 }}>All item scanned</div>
       </div>
     </div>
   );
@@ -71,7 +70,7 @@ function alreadyScannedItemView(item: AutoPart, size: number) {
 function noItemView(previewText: string, size: number) {
   return (
     <div role="status" data-testid="scan-result" style={{ minHeight: size }}>
-      <div style={{ color: red, fontSize: 28 }}>{tr('Error!')}</div>
+      <div style={{ color: colors.red, fontSize: 28 }}>{tr('Error!')}</div>
       <div style={{ color: 'white', fontSize: 18 }}>{`${previewText} Not in the order`}</div>
     </div>
   );

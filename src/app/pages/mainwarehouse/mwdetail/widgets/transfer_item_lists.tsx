@@ -3,14 +3,9 @@ import { checkmarkCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { MWState, type TransferItem, type TransitOrder } from '../../../../data/model/transit_order';
-import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorPreparing, orderStatusColorReady } from '../../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import type { MainwarehouseDetailController } from '../mainwarehouse_detail_controller';
-
-const RED = cssColor(orderStatusColorAdminAdjusting);
-const ORANGE = cssColor(orderStatusColorPreparing);
-const GREEN = cssColor(orderStatusColorReady);
 const BLACK = '#000000';
-const GREY = '#9e9e9e';
 const YELLOW = '#ffc107';
 
 /** Which list a transfer shows, by its state. */
@@ -40,16 +35,16 @@ export function itemListKind(order: TransitOrder): ItemListKind | undefined {
 
 /** Orange until counted; then no line when transferred and requested agree, red when not. */
 function ruleA(item: TransferItem): string {
-  if (item.mwCheckCount < 1) return ORANGE;
-  return item.transferQty === item.reversedRequestQty ? 'transparent' : RED;
+  if (item.mwCheckCount < 1) return colors.orange;
+  return item.transferQty === item.reversedRequestQty ? 'transparent' : colors.red;
 }
 function ruleB(item: TransferItem): string {
-  if (item.checkCount < 1) return ORANGE;
-  return item.transferQty === item.reversedRequestQty ? 'transparent' : RED;
+  if (item.checkCount < 1) return colors.orange;
+  return item.transferQty === item.reversedRequestQty ? 'transparent' : colors.red;
 }
 function ruleH(item: TransferItem): string {
-  if (item.mwCheckCount < 1) return ORANGE;
-  return item.transferQty === item.createdQty ? 'transparent' : RED;
+  if (item.mwCheckCount < 1) return colors.orange;
+  return item.transferQty === item.createdQty ? 'transparent' : colors.red;
 }
 
 export const BORDER_RULES: Readonly<Record<ItemListKind, (item: TransferItem) => string>> = {
@@ -85,7 +80,7 @@ const SelectionButton = observer(function SelectionButton({
   count: number;
 }) {
   const selected = controller.isSelected(item);
-  const colour = selected ? YELLOW : count !== 0 ? GREEN : GREY;
+  const colour = selected ? YELLOW : count !== 0 ? colors.green : colors.grey;
   return (
     <button
       type="button"
@@ -109,13 +104,13 @@ function cellsOf(kind: ItemListKind, item: TransferItem, controller: Mainwarehou
   const location: Cell = { weight: 2, content: `${item.fromLocation}  ` };
   switch (kind) {
     case 'accept':
-      return [location, quantity(item.createdQty, tallyRequested ? BLACK : RED, 'created')];
+      return [location, quantity(item.createdQty, tallyRequested ? BLACK : colors.red, 'created')];
     case 'issue':
     case 'issueFinish':
       return [
         location,
-        quantity(item.createdQty, tallyCreated ? BLACK : RED, 'created'),
-        quantity(item.transferQty, tallyCreated ? BLACK : RED, 'transferred'),
+        quantity(item.createdQty, tallyCreated ? BLACK : colors.red, 'created'),
+        quantity(item.transferQty, tallyCreated ? BLACK : colors.red, 'transferred'),
         { weight: 1, content: kind === 'issue' ? <SelectionButton controller={controller} item={item} count={item.issueCheckCount} /> : null },
       ];
     case 'checking':
@@ -130,19 +125,19 @@ function cellsOf(kind: ItemListKind, item: TransferItem, controller: Mainwarehou
             </>
           ),
         },
-        quantity(item.transferQty, tallyCreated ? BLACK : RED, 'transferred'),
+        quantity(item.transferQty, tallyCreated ? BLACK : colors.red, 'transferred'),
         { weight: 1, content: <SelectionButton controller={controller} item={item} count={item.checkingCheckCount} /> },
       ];
     case 'rdyToDelivery':
       return [
         location,
-        { weight: 1, content: `${item.transferQty}  `, colour: item.checkCount < 1 ? ORANGE : tallyRequested ? GREEN : RED, testId: 'transferred' },
+        { weight: 1, content: `${item.transferQty}  `, colour: item.checkCount < 1 ? colors.orange : tallyRequested ? colors.green : colors.red, testId: 'transferred' },
         { weight: 1, content: `B${item.box === '' ? '_' : item.box}  `, colour: BLACK, testId: 'box' },
       ];
     case 'delivery':
-      return [location, quantity(item.transferQty, tallyRequested ? BLACK : RED, 'transferred'), quantity(item.reversedConfirmQty, tallyRequested ? BLACK : RED, 'confirmed')];
+      return [location, quantity(item.transferQty, tallyRequested ? BLACK : colors.red, 'transferred'), quantity(item.reversedConfirmQty, tallyRequested ? BLACK : colors.red, 'confirmed')];
     case 'history':
-      return [location, quantity(item.transferQty, tallyCreated ? GREEN : RED, 'transferred'), quantity(item.reversedConfirmQty, GREEN, 'confirmed')];
+      return [location, quantity(item.transferQty, tallyCreated ? colors.green : colors.red, 'transferred'), quantity(item.reversedConfirmQty, colors.green, 'confirmed')];
   }
 }
 
@@ -194,7 +189,7 @@ export const TransferItemList = observer(function TransferItemList({
           >
             <span style={{ ...bold, flex: FIRST_WEIGHT[kind] }}>
               {`${index + 1}. ${item.zelCode ?? ''}`}
-              {item.checkCount >= 1 && <span style={{ color: GREEN, fontWeight: 'bold' }}>{` → ${item.checkCount}`}</span>}
+              {item.checkCount >= 1 && <span style={{ color: colors.green, fontWeight: 'bold' }}>{` → ${item.checkCount}`}</span>}
             </span>
             {cellsOf(kind, item, controller).map((cell, cellIndex) => (
               <span key={cellIndex} data-testid={cell.testId} style={{ ...bold, flex: cell.weight, color: cell.colour, whiteSpace: 'pre-wrap' }}>
@@ -229,7 +224,7 @@ export function ItemListTitle({ kind }: { kind: ItemListKind }) {
  */
 export function HeadingBand({ headings }: { headings: readonly (readonly [string, number])[] }) {
   return (
-    <div role="row" style={{ display: 'flex', columnGap: 6, background: RED, padding: '4px 8px' }}>
+    <div role="row" style={{ display: 'flex', columnGap: 6, background: colors.red, padding: '4px 8px' }}>
       {headings.map(([text, weight], index) => (
         <span key={index} role="columnheader" style={{ flex: weight, color: 'white', fontWeight: 'bold', fontSize: 14, whiteSpace: 'pre' }}>
           {text}

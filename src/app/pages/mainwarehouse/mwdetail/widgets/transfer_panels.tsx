@@ -4,19 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { tr } from '../../../../../core/i18n';
 import type { TransitOrder, TransitWarehouse } from '../../../../data/model/transit_order';
-import { cssColor, notePadColor, orderStatusColorAdminAdjusting, orderStatusColorPreparing } from '../../../../ui/theme/app_colors';
-import { formatDecimal } from '../../../../utilities/utilites';
+import { colors, cssColor, notePadColor, orderStatusColorPreparing } from '@app/ui/theme/app_colors';
+import { positiveOrDash } from '@app/utilities/utilites';
 import type { MainwarehouseDetailController } from '../mainwarehouse_detail_controller';
 import { Divider } from '../../../../widgets/divider';
-
-const RED = cssColor(orderStatusColorAdminAdjusting);
 const bold: CSSProperties = { fontWeight: 'bold' };
-const redBold: CSSProperties = { fontWeight: 'bold', color: RED };
-
-/** The cost of the transport: grouped Kyats above 0, else "_". */
-export function costText(cost: number): string {
-  return cost > 0 ? formatDecimal(cost) : '_';
-}
+const redBold: CSSProperties = { fontWeight: 'bold', color: colors.red };
 
 function End({ label, name, warehouse }: { label: string; name: string; warehouse?: TransitWarehouse }) {
   return (
@@ -65,11 +58,11 @@ export function TransitAcceptOrderInfo({ order, onEditGate }: { order: TransitOr
           <br />
           <span style={{ fontWeight: 'bold', color: '#1565c0' }} data-testid="gate-vr">{`VR: ${order.transportVRNo ?? ''}`}</span>
           <br />
-          <span data-testid="gate-cost">{`Ks: ${costText(order.transportTotalCost)}`}</span>
+          <span data-testid="gate-cost">{`Ks: ${positiveOrDash(order.transportTotalCost)}`}</span>
         </span>
         {order.isMWDelivery && onEditGate && (
           <button type="button" aria-label="Edit transport" onClick={onEditGate} style={{ background: 'none', border: 'none', cursor: 'pointer' }}>
-            <IonIcon icon={createOutline} style={{ color: RED, fontSize: 24 }} aria-hidden="true" />
+            <IonIcon icon={createOutline} style={{ color: colors.red, fontSize: 24 }} aria-hidden="true" />
           </button>
         )}
       </div>
@@ -102,7 +95,7 @@ export function ExpansionTileMWDetail({ order, onEditGate, category }: { order: 
   const [open, setOpen] = useState(false);
   const different = category === 'different';
   const code = different ? order.itemdiffcode : order.transferCode;
-  const stateColour = order.isReverseWaiting ? cssColor(orderStatusColorPreparing) : RED;
+  const stateColour = order.isReverseWaiting ? cssColor(orderStatusColorPreparing) : colors.red;
   return (
     <section aria-label="Transfer" style={{ background: 'white', margin: 4, borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }}>
       <button
@@ -125,7 +118,7 @@ export function ExpansionTileMWDetail({ order, onEditGate, category }: { order: 
         </div>
         <div>
           <span style={{ fontWeight: 'bold', fontSize: 16 }}>Type </span>
-          <span style={{ color: order.transferType === 'Sale' ? RED : 'black' }}>{order.transferType}</span>
+          <span style={{ color: order.transferType === 'Sale' ? colors.red : 'black' }}>{order.transferType}</span>
         </div>
       </button>
       {open && <TransitAcceptOrderInfo order={order} onEditGate={onEditGate} />}

@@ -8,8 +8,9 @@ import logoDataUrl from '../../../../../lumo_print_pos/assets/voucherlogo.png?in
 import { bytesToBase64, encodePng } from '../../../../../platform/png';
 import { Voucher } from '../../../../data/model/voucher';
 import { dialogsOn } from '../../../../widgets/dialog';
-import { BluetoothController, PRINTER_PREFERENCE, receiptTimestamp, SIGNATURE_FAILED_TOAST, VOUCHER_NOT_WHOLE, voucherReceipt } from './bluetooth_controller';
+import { BluetoothController, receiptTimestamp, SIGNATURE_FAILED_TOAST, VOUCHER_NOT_WHOLE, voucherReceipt } from './bluetooth_controller';
 import { BTMode } from './btmode';
+import { storedKeys } from '@app/utilities/stored_data';
 
 const services = () => platform() as InMemoryServices;
 const logo = Uint8Array.from(atob(logoDataUrl.split(',')[1]), (c) => c.charCodeAt(0));
@@ -62,7 +63,7 @@ describe('BluetoothController: the printer', () => {
   });
 
   it('picks the first printer with the saved address by itself, not one that only bears the model name', async () => {
-    services().preferences.values.set(PRINTER_PREFERENCE, 'AA');
+    services().preferences.values.set(storedKeys.printer.key, 'AA');
     const transport = services().printerTransport;
     transport.printers = [
       { name: 'PD8OD-LE', address: 'CC', type: 0 },
@@ -140,12 +141,12 @@ describe('BluetoothController: the printer', () => {
     expect(controller.selectedPrinter).toBeUndefined();
     await settle();
     expect(controller.selectedPrinter).toBe(good);
-    expect(services().preferences.values.get(PRINTER_PREFERENCE)).toBe('AA');
+    expect(services().preferences.values.get(storedKeys.printer.key)).toBe('AA');
     transport.connectError = new Error('Device is off');
     controller.selectedPrinter = bad;
     await settle();
     expect(controller.selectedPrinter).toBe(bad);
-    expect(services().preferences.values.get(PRINTER_PREFERENCE)).toBe('AA');
+    expect(services().preferences.values.get(storedKeys.printer.key)).toBe('AA');
     expect(transport.disconnects).toBe(2);
   });
 
@@ -172,7 +173,7 @@ describe('BluetoothController: the printer', () => {
     await vi.advanceTimersByTimeAsync(100);
     stop();
     expect(shown).toEqual([second]);
-    expect(saves.mock.calls).toEqual([[PRINTER_PREFERENCE, 'BB']]);
+    expect(saves.mock.calls).toEqual([[storedKeys.printer.key, 'BB']]);
   });
 });
 

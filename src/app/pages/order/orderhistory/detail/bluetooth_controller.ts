@@ -15,6 +15,7 @@ import { bytesToBase64 } from '../../../../../platform/png';
 import type { Preferences } from '../../../../../platform/preferences';
 import type { Voucher } from '../../../../data/model/voucher';
 import { failureMessage } from '../../../../data/provider/result';
+import { readStored, storedKeys } from '@app/utilities/stored_data';
 import { YMDFormattedDateStringSeconds, formatDecimal } from '../../../../utilities/utilites';
 import { appDialogs, type AppDialogs } from '../../../../widgets/dialog';
 import { BTMode } from './btmode';
@@ -22,8 +23,6 @@ import { BTMode } from './btmode';
 /** Why a voucher read only in part is not printed. */
 export const VOUCHER_NOT_WHOLE = 'The voucher could not be read in full and is not printed';
 
-/** Preference holding the address of the last printer that connected. */
-export const PRINTER_PREFERENCE = 'printer';
 /** How long a scan runs before "not found" may be decided. */
 export const SCAN_WINDOW_MS = 5000;
 /** Longest wait for the customer's signature picture before printing without it. */
@@ -237,7 +236,7 @@ export class BluetoothController extends Controller {
 
   private async readSavedPrinter(): Promise<void> {
     try {
-      this.savedPrinterAddress = (await this.store.get(PRINTER_PREFERENCE)) ?? undefined;
+      this.savedPrinterAddress = readStored(storedKeys.printer, await this.store.get(storedKeys.printer.key));
     } catch (error) {
       console.warn(`Saved printer unreadable: ${failureMessage(error)}`);
     }
@@ -290,7 +289,7 @@ export class BluetoothController extends Controller {
   private async rememberPrinter(device: BlueDevice): Promise<void> {
     await this.preferencesRead;
     try {
-      await this.store.set(PRINTER_PREFERENCE, device.address);
+      await this.store.set(storedKeys.printer.key, device.address);
       this.savedPrinterAddress = device.address;
     } catch (error) {
       console.warn(`Printer not remembered: ${failureMessage(error)}`);

@@ -15,7 +15,8 @@ import { VOUCHER_SLOGAN } from './bluetooth_controller';
 import { iconButton, showNotice } from './orderhistory_detail_page';
 import type { OrderHistoryDetailController, VoucherArguments } from './orderhistory_detail_controller';
 import { readVoucherArguments } from './voucher_detail_page';
-import { InfoRow, ItemBlock, RED, SignaturePicture, SummaryBlock } from './widgets/voucher_blocks';
+import { FooterLine as Line, InfoRow, ItemBlock, SignaturePicture, SummaryBlock } from './widgets/voucher_blocks';
+import { colors } from '@app/ui/theme/app_colors';
 
 function setting(name: string): string {
   const value = (import.meta.env as Record<string, unknown>)[name];
@@ -30,8 +31,6 @@ export const SHEET_SETTINGS = {
   viber: setting('VITE_RECEIPT_VIBER'),
 };
 
-const GREY = '#9e9e9e';
-
 // The footer's captions are fixed Burmese texts, blanks included.
 const FOOTER = {
   checker: 'ကုန်ပစ္စည်းစစ်ဆေးသူ (Warehouse Men)',
@@ -45,7 +44,7 @@ const FOOTER = {
 /** The sheet's header: the slogan, the logo and the address, in red. */
 export function HeaderBlock() {
   return (
-    <div style={{ textAlign: 'center', color: RED, paddingTop: 30 }}>
+    <div style={{ textAlign: 'center', color: colors.primary, paddingTop: 30 }}>
       <div>{VOUCHER_SLOGAN}</div>
       <img src={voucherLogoUrl} alt="" style={{ maxWidth: '60%', margin: '8px auto', display: 'block' }} />
       <div>{SHEET_SETTINGS.addressLine1}</div>
@@ -59,15 +58,6 @@ function Person({ caption, children }: { caption: string; children: ReactNode })
     <div style={{ padding: '8px 0', borderBottom: '1px solid black' }}>
       <div style={{ fontWeight: 'bold', textAlign: 'center' }}>{caption}</div>
       {children}
-    </div>
-  );
-}
-
-function Line({ caption, value }: { caption: string; value: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', gap: 4, alignItems: 'flex-start' }}>
-      <span style={{ whiteSpace: 'pre' }}>{caption}</span>
-      <span>{value}</span>
     </div>
   );
 }
@@ -121,10 +111,10 @@ export const EVoucherDetailPage = observer(function EVoucherDetailPage({ control
   const actions = (
     <>
       <button type="button" style={iconButton} aria-label={tr('Download')} aria-busy={busy} disabled={!shown} onClick={() => sheet.current && void controller.download(sheet.current, shown)}>
-        <IonIcon icon={downloadOutline} aria-hidden="true" style={{ color: shown ? RED : GREY }} />
+        <IonIcon icon={downloadOutline} aria-hidden="true" style={{ color: shown ? colors.primary : colors.grey }} />
       </button>
       <button type="button" style={iconButton} aria-label={tr('Share')} aria-busy={busy} disabled={!shown} onClick={() => sheet.current && void controller.shareImage(order, sheet.current, shown)}>
-        <IonIcon icon={shareSocialOutline} aria-hidden="true" style={{ color: shown ? RED : GREY }} />
+        <IonIcon icon={shareSocialOutline} aria-hidden="true" style={{ color: shown ? colors.primary : colors.grey }} />
       </button>
     </>
   );
@@ -150,7 +140,7 @@ export const EVoucherDetailPage = observer(function EVoucherDetailPage({ control
               <ItemBlock voucher={shown} size={20} codeCaption="ZELCode" />
               <div style={{ height: 10 }} />
               <SummaryBlock voucher={shown} size={20} />
-              <div style={{ height: 2, background: RED }} />
+              <div style={{ height: 2, background: colors.primary }} />
             </div>
           )}
           <FooterBlock order={order} voucher={shown} />

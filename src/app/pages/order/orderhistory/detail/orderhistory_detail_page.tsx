@@ -10,7 +10,7 @@ import type { BlueDevice } from '../../../../../lumo_print_pos/models/blue_devic
 import type { AutoPart } from '../../../../data/model/auto_part';
 import { Order } from '../../../../data/model/order';
 import { IonModal } from '../../../../ui/ionic/ion_modal';
-import { formatDecimal } from '../../../../utilities/utilites';
+import { ksFormatDecimal } from '@app/utilities/utilites';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { NetworkImage } from '../../../../widgets/network_image';
@@ -20,9 +20,7 @@ import type { OrderHistoryDetailController } from './orderhistory_detail_control
 import { BTListDialogBox } from './widgets/bldevicedialog';
 import { layoutBox } from '../../../../ui/responsive_layout';
 import { showErrorNotice, showThenStepBack, useOwnPage, type OwnPage, showToast } from '../../../../widgets/dialog';
-
-const blue = '#2196f3';
-const grey = '#9e9e9e';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** The picture side of an order line: screen width × 16 ÷ 63. */
 export function pictureSide(width = layoutBox().width): number {
@@ -95,10 +93,10 @@ export const AutopartListItem = memo(function AutopartListItem({ item, side }: {
           {tr('Available Qty:')} {item.availableQuantity}
         </span>
         <span>
-          {tr('Price :')} Ks {formatDecimal(item.price)}
+          {tr('Price :')} {ksFormatDecimal(item.price)}
         </span>
         <span>
-          {tr('Sub Total :')} Ks {formatDecimal(item.price * item.availableQuantity)}
+          {tr('Sub Total :')} {ksFormatDecimal(item.price * item.availableQuantity)}
         </span>
       </div>
     </div>
@@ -147,22 +145,22 @@ export const OrderHistoryDetailPage = observer(function OrderHistoryDetailPage({
     <>
       {hasVoucher && (
         <button type="button" style={iconButton} aria-label={tr('E-Voucher')} onClick={() => void controller.toEVoucher()}>
-          <IonIcon icon={documentTextOutline} aria-hidden="true" style={{ color: blue }} />
+          <IonIcon icon={documentTextOutline} aria-hidden="true" style={{ color: colors.blue }} />
         </button>
       )}
       {hasVoucher && (
         <button type="button" style={iconButton} aria-label={tr('Voucher')} onClick={() => void controller.toVoucher()}>
-          <IonIcon icon={receiptOutline} aria-hidden="true" style={{ color: blue }} />
+          <IonIcon icon={receiptOutline} aria-hidden="true" style={{ color: colors.blue }} />
         </button>
       )}
       {hasVoucher && controller.selectedPrinter && (
         <button type="button" style={iconButton} aria-label={tr('Print')} disabled={controller.isLoadingprint} onClick={() => void controller.printOrder()}>
-          <IonIcon icon={print} aria-hidden="true" style={{ color: blue }} />
+          <IonIcon icon={print} aria-hidden="true" style={{ color: colors.blue }} />
         </button>
       )}
       {hasVoucher && (
         <button type="button" style={iconButton} aria-label={tr('Printer')} onClick={bluetoothTap}>
-          <IonIcon icon={bluetooth} aria-hidden="true" style={{ color: controller.btDevices.length > 0 ? blue : grey }} />
+          <IonIcon icon={bluetooth} aria-hidden="true" style={{ color: controller.btDevices.length > 0 ? colors.blue : colors.grey }} />
         </button>
       )}
     </>

@@ -17,11 +17,10 @@ import { iconButton, showNotice, tapPrinter, usePrinterPicker } from './orderhis
 import type { OrderHistoryDetailController, VoucherArguments } from './orderhistory_detail_controller';
 import { isLinkEnabled, readRoutes, withTag, type ReceiptRoutes } from './receipt_breadcrumb';
 import { openImageCarousel } from './widgets/image_carousel';
-import { InfoRow, ItemBlock, SignaturePicture, SummaryBlock, plainNumber } from './widgets/voucher_blocks';
+import { InfoRow, ItemBlock, SignaturePicture, SummaryBlock } from './widgets/voucher_blocks';
 import { layoutBox } from '../../../../ui/responsive_layout';
-
-const blue = '#2196f3';
-const grey = '#9e9e9e';
+import { plainDecimalText } from '@app/utilities/utilites';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** What the route is given; every key may be missing. */
 export interface VoucherPageArguments {
@@ -48,7 +47,7 @@ export function photoSize(width = layoutBox().width, height = layoutBox().height
 }
 
 function Link({ enabled, onTap, children, bold = false }: { enabled: boolean; onTap: () => void; children: ReactNode; bold?: boolean }) {
-  const style = { font: 'inherit', color: enabled ? blue : 'black', fontWeight: bold ? 'bold' : 'normal', background: 'none', border: 0, padding: 0, textAlign: 'left' as const };
+  const style = { font: 'inherit', color: enabled ? colors.blue : 'black', fontWeight: bold ? 'bold' : 'normal', background: 'none', border: 0, padding: 0, textAlign: 'left' as const };
   return enabled ? (
     <button type="button" style={{ ...style, cursor: 'pointer' }} onClick={onTap}>
       {children}
@@ -102,16 +101,16 @@ export const VoucherDetailPage = observer(function VoucherDetailPage({ controlle
     <>
       {voucher && (
         <button type="button" style={iconButton} aria-label={tr('E-Voucher')} onClick={() => void controller.toEVoucher(order, voucher)}>
-          <IonIcon icon={documentTextOutline} aria-hidden="true" style={{ color: blue }} />
+          <IonIcon icon={documentTextOutline} aria-hidden="true" style={{ color: colors.blue }} />
         </button>
       )}
       {voucher && controller.selectedPrinter && (
         <button type="button" style={iconButton} aria-label={tr('Print')} disabled={controller.isLoadingprint} onClick={() => void controller.printOrder(voucher)}>
-          <IonIcon icon={print} aria-hidden="true" style={{ color: blue }} />
+          <IonIcon icon={print} aria-hidden="true" style={{ color: colors.blue }} />
         </button>
       )}
       <button type="button" style={iconButton} aria-label={tr('Printer')} onClick={() => tapPrinter(controller, showNotice)}>
-        <IonIcon icon={bluetooth} aria-hidden="true" style={{ color: controller.btDevices.length > 0 ? blue : grey }} />
+        <IonIcon icon={bluetooth} aria-hidden="true" style={{ color: controller.btDevices.length > 0 ? colors.blue : colors.grey }} />
       </button>
     </>
   );
@@ -176,8 +175,8 @@ const VoucherBody = observer(function VoucherBody({
         <InfoRow caption="Invoice Date" size={size}>{voucher.date}</InfoRow>
         <InfoRow caption={tr('Due Date')} size={size}>{voucher.due_date}</InfoRow>
         <InfoRow caption={tr('Payment Status')} size={size}>{voucher.payment_status}</InfoRow>
-        <InfoRow caption={tr('Paid Amount')} size={size}>{plainNumber(voucher.paid_amount)}</InfoRow>
-        <InfoRow caption={tr('Discount')} size={size}>{plainNumber(voucher.discount)}</InfoRow>
+        <InfoRow caption={tr('Paid Amount')} size={size}>{plainDecimalText(voucher.paid_amount ?? 0)}</InfoRow>
+        <InfoRow caption={tr('Discount')} size={size}>{plainDecimalText(voucher.discount ?? 0)}</InfoRow>
         <InfoRow caption="Customer Name" size={size}>{voucher.customer_name}</InfoRow>
         <InfoRow caption="Signed Customer Name" size={size}>{voucher.sign_customer_name}</InfoRow>
         <InfoRow caption="Signed Customer Phone" size={size}>{voucher.sign_customer_phone}</InfoRow>

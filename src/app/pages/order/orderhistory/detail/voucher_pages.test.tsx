@@ -18,7 +18,6 @@ import { ONE_PIXEL_PNG } from '../../../../../platform/screen_capture';
 import { checkFileName } from '../../../../../platform/temp_files';
 import { isLinkEnabled, pictureFileName, withTag, type ReceiptRoutes } from './receipt_breadcrumb';
 import { VoucherDetailPage, type ReceiptOpeners } from './voucher_detail_page';
-import { plainNumber, tableMoney } from './widgets/voucher_blocks';
 
 /** The machine is shared: network answers may take longer than the default second. */
 const waitFor = <T,>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
@@ -70,17 +69,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await TokenRepository.shared.save(issueToken(fake.backend, 'sales'));
   setup = registerOrderHistory(fake.backend);
-});
-
-it.each([
-  [1234.5, '1,234', '1234.5'],
-  [2469, '2,469', '2469.0'],
-  [300, '300', '300.0'],
-  [12.5, '12', '12.5'],
-  [0, '0', '0.0'],
-])('%d shows as %s in the table and %s plain', (value, table, plain) => {
-  expect(tableMoney(value)).toBe(table);
-  expect(plainNumber(value)).toBe(plain);
 });
 
 it.each([

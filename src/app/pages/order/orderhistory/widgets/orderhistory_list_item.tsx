@@ -3,8 +3,9 @@ import { memo, type CSSProperties } from 'react';
 import { tr } from '../../../../../core/i18n';
 import { appColor } from '../../../../controllers/theme_controller';
 import type { Order } from '../../../../data/model/order';
-import { cssColor } from '../../../../ui/theme/app_colors';
+import { colors, cssColor } from '@app/ui/theme/app_colors';
 import { IconImage } from '../../../../widgets/icon_image';
+import { LIST_CARD_BORDER, ListCard } from '@app/widgets/list_card';
 
 const ON_THE_WAY = ['ready_to_delivery', 'delivery_assigned', 'on_deliver', 'customer_receiving', 'delivered'];
 
@@ -17,21 +18,7 @@ export function historyStatusColour(order: Order): string {
   return cssColor(0xff4caf50);
 }
 
-const box: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  margin: '6px 10px',
-  padding: '8px 10px',
-  border: '1px solid #bdbdbd',
-  borderRadius: 6,
-  background: 'white',
-  width: 'calc(100% - 20px)',
-  textAlign: 'left',
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-};
-const label: CSSProperties = { width: 100, flex: 'none', color: '#616161' };
+const label: CSSProperties = { width: 100, flex: 'none', color: colors.caption };
 
 function Row({ caption, children }: { caption: string; children: React.ReactNode }) {
   return (
@@ -42,10 +29,13 @@ function Row({ caption, children }: { caption: string; children: React.ReactNode
   );
 }
 
+/** An order history card: the shared list row, its lines beside the chevron. */
+export const CARD: CSSProperties = { display: 'flex', alignItems: 'center', padding: `${8 - LIST_CARD_BORDER}px ${10 - LIST_CARD_BORDER}px` };
+
 /** One order of the active, completed or cancelled list; the three cards show the same. */
 export const OrderHistoryListItem = memo(function OrderHistoryListItem({ order, onTap }: { order: Order; onTap: (order: Order) => void }) {
   return (
-    <button type="button" style={box} aria-label={order.orderCode} onClick={() => onTap(order)}>
+    <ListCard label={order.orderCode} onTap={() => onTap(order)} style={CARD}>
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Row caption="Order Code">: {order.orderCode}</Row>
         <Row caption="Status">
@@ -58,7 +48,7 @@ export const OrderHistoryListItem = memo(function OrderHistoryListItem({ order, 
         <Row caption="Address">{order.address}</Row>
       </span>
       <IconImage icon={chevronForward} colour="black" size={16} />
-    </button>
+    </ListCard>
   );
 });
 

@@ -9,7 +9,7 @@ import { ThemeController } from '../../../../controllers/theme_controller';
 import type { TransitOrder } from '../../../../data/model/transit_order';
 import { cssColor, notePadColor } from '../../../../ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
-import { formatDecimal } from '../../../../utilities/utilites';
+import { countOrDash, positiveOrDash } from '@app/utilities/utilites';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { ShowDialog, askConfirmation, showThenStepBack, type OwnPage, useOwnPage } from '../../../../widgets/dialog';
 import { Divider } from '../../../../widgets/divider';
@@ -18,15 +18,6 @@ import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetai
 import { ColumnForBox } from '@app/widgets/column_box';
 import type { ReverseAcceptDetailController } from './reverse_accept_detail_controller';
 import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
-
-/** A count without the info box's leading blank: "_" below 1. */
-export function countText(value: number): string {
-  return value < 1 ? '_' : formatDecimal(value);
-}
-
-export function weightText(value: number): string {
-  return value > 0 ? formatDecimal(value) : '_';
-}
 
 /** The receiving instructions, in Burmese in every language. */
 export const RECEIVING_NOTES: readonly string[] = [
@@ -102,10 +93,10 @@ export const ReverseAcceptDetailPage = observer(function ReverseAcceptDetailPage
             {!keyboard && <ExpansionTileTransitAcceptDetail order={shown} />}
             {shown.packageInformation && (
               <div role="group" aria-label="Package" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', minHeight: `calc(${LAYOUT_HEIGHT} * 0.125)`, background: 'white', boxShadow: '0 2px 4px rgba(0,0,0,0.25)' }}>
-                <ColumnForBox label="Box" value={countText(shown.box)} />
-                <ColumnForBox label="Part" value={countText(shown.totalPart)} />
-                <ColumnForBox label="Pcs" value={countText(shown.totalPcs)} />
-                <ColumnForBox label="Total Kg" value={weightText(shown.kg)} />
+                <ColumnForBox label="Box" value={countOrDash(shown.box)} />
+                <ColumnForBox label="Part" value={countOrDash(shown.totalPart)} />
+                <ColumnForBox label="Pcs" value={countOrDash(shown.totalPcs)} />
+                <ColumnForBox label="Total Kg" value={positiveOrDash(shown.kg)} />
               </div>
             )}
             <div style={{ height: 10 }} />

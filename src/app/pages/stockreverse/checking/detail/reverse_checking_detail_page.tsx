@@ -5,22 +5,19 @@ import { tr } from '../../../../../core/i18n';
 import { registry } from '../../../../../core/registry';
 import { ThemeController } from '../../../../controllers/theme_controller';
 import type { TransferItem, TransitOrder } from '../../../../data/model/transit_order';
-import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorReady } from '../../../../ui/theme/app_colors';
+import { colors, cssColor } from '@app/ui/theme/app_colors';
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
 import { askConfirmation, showThenStepBack, type OwnPage, showToast } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
-import { LineSearchField, ReverseDetailFrame, useDetailDialogs } from '../../widgets/reverse_detail_frame';
+import { ReverseDetailFrame, useDetailDialogs } from '../../widgets/reverse_detail_frame';
 import { filterLines, isCorrect, isCounted, type ReverseCheckingDetailController } from './reverse_checking_detail_controller';
 import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
-
-export const RED = cssColor(orderStatusColorAdminAdjusting);
-export const GREEN = cssColor(orderStatusColorReady);
-export const ORANGE = '#ff9800';
+import { FilterField } from '@app/widgets/filter_field';
 
 /** "Req" colour: orange until counted, then green when it matches what was sent, red when not. */
 export function reqColour(item: TransferItem): string {
-  if (!isCounted(item)) return ORANGE;
-  return isCorrect(item) ? GREEN : RED;
+  if (!isCounted(item)) return colors.orange;
+  return isCorrect(item) ? colors.green : colors.red;
 }
 
 /** The shared error dialog; its "OK" also leaves `page`, while it is on top. */
@@ -38,7 +35,7 @@ export function detailConfirmMessage(order: TransitOrder, tally: boolean): strin
   return `စာရင်းများ ပြီးဆုံးအောင် စစ်ဆေးပေးပါ။ အားလုံးပြီးမှ အတည်ပြုပါ။\n* ${order.notCorrectItemCount} ခု မကိုက်ညီသေး *`;
 }
 
-export function HeadingBand({ headings, background = RED }: { headings: readonly (readonly [string, number])[]; background?: string }) {
+export function HeadingBand({ headings, background = colors.red }: { headings: readonly (readonly [string, number])[]; background?: string }) {
   return (
     <div role="row" style={{ display: 'flex', background, color: 'white', fontWeight: 'bold', padding: 5 }}>
       {headings.map(([label, share]) => (
@@ -61,7 +58,7 @@ const TransferItems = observer(function TransferItems({ controller, order }: { c
   return (
     <div role="list" aria-label="Lines">
       {lines.map((item, index) => {
-        const border = !isCounted(item) ? ORANGE : isCorrect(item) ? 'transparent' : RED;
+        const border = !isCounted(item) ? colors.orange : isCorrect(item) ? 'transparent' : colors.red;
         return (
           <div
             role="listitem"
@@ -72,10 +69,10 @@ const TransferItems = observer(function TransferItems({ controller, order }: { c
           >
             <span style={{ flex: 3 }}>
               {`${index + 1}. ${item.zelCode ?? ''}`}
-              {isCounted(item) && <span style={{ color: GREEN }}>{` → ${item.checkCount}`}</span>}
+              {isCounted(item) && <span style={{ color: colors.green }}>{` → ${item.checkCount}`}</span>}
             </span>
             <span style={{ flex: 2 }}>{`${item.toLocation}  `}</span>
-            {waiting && <span style={{ flex: 1, color: isCorrect(item) ? 'black' : RED }}>{` ${item.transferQty} `}</span>}
+            {waiting && <span style={{ flex: 1, color: isCorrect(item) ? 'black' : colors.red }}>{` ${item.transferQty} `}</span>}
             <span data-testid="req" style={{ flex: 1, color: reqColour(item) }}>{`${item.reversedRequestQty}  `}</span>
           </div>
         );
@@ -138,7 +135,7 @@ export const ReverseCheckingDetailPage = observer(function ReverseCheckingDetail
         </>
       }
     >
-      <LineSearchField placeholder="Search item" blurOnEnter onChange={(text) => controller.set({ searchString: text.toLowerCase() })} />
+      <FilterField label="Search item" onChange={(text) => controller.set({ searchString: text.toLowerCase() })} outlined style={{ margin: '8px 0' }} />
       {hasLines && (
         <HeadingBand headings={waiting ? [['ZEL Code', 3], ['To Location', 2], ['Transfer', 1], ['Req', 1]] : [['ZEL Code', 3], ['To Location', 2], ['Req', 1]]} />
       )}

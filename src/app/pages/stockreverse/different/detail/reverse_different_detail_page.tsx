@@ -4,9 +4,10 @@ import type { TransitOrder } from '../../../../data/model/transit_order';
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { showHistoryError } from '../../../transfers/transfer_search_list_page';
-import { GREEN, HeadingBand, RED } from '../../checking/detail/reverse_checking_detail_page';
+import { HeadingBand } from '../../checking/detail/reverse_checking_detail_page';
 import { ReverseDetailFrame, useLoadedDetail } from '../../widgets/reverse_detail_frame';
 import { difference, differentItems, type ReverseDifferentDetailController } from './reverse_different_detail_controller';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** How the differences are booked, in Burmese in every language. */
 export function bookingNote(warehouse: string): string[] {
@@ -21,8 +22,8 @@ const DifferentItems = observer(function DifferentItems({ order }: { order: Tran
   return (
     <div role="list" aria-label="Differences">
       {differentItems(order).map((item, index) => {
-        const colour = item.transferQty === item.reversedRequestQty ? GREEN : RED;
-        const border = item.reversedConfirmQty === item.reversedRequestQty ? 'transparent' : RED;
+        const colour = item.transferQty === item.reversedRequestQty ? colors.green : colors.red;
+        const border = item.reversedConfirmQty === item.reversedRequestQty ? 'transparent' : colors.red;
         return (
           <div role="listitem" key={`${item.itemId}-${index}`} aria-label={item.zelCode} style={{ display: 'flex', margin: 3, padding: 5, fontWeight: 'bold', borderBottom: `4px solid ${border}` }}>
             <span style={{ flex: 3 }}>{`${item.zelCode ?? ''} `}</span>

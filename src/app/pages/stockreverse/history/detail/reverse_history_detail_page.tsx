@@ -6,9 +6,10 @@ import type { TransferItem, TransitOrder } from '../../../../data/model/transit_
 import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { showHistoryError } from '../../../transfers/transfer_search_list_page';
-import { GREEN, HeadingBand, RED } from '../../checking/detail/reverse_checking_detail_page';
+import { HeadingBand } from '../../checking/detail/reverse_checking_detail_page';
 import { ReverseDetailFrame, useLoadedDetail } from '../../widgets/reverse_detail_frame';
 import type { ReverseHistoryDetailController } from './reverse_history_detail_controller';
+import { colors } from '@app/ui/theme/app_colors';
 
 type Columns = 'complete' | 'waiting' | 'other';
 
@@ -24,8 +25,8 @@ const HEADINGS: Record<Columns, readonly (readonly [string, number])[]> = {
 };
 
 function HistoryLine({ item, columns }: { item: TransferItem; columns: Columns }) {
-  const colour = item.transferQty === item.reversedRequestQty ? GREEN : RED;
-  const border = item.reversedConfirmQty === item.reversedRequestQty ? 'transparent' : RED;
+  const colour = item.transferQty === item.reversedRequestQty ? colors.green : colors.red;
+  const border = item.reversedConfirmQty === item.reversedRequestQty ? 'transparent' : colors.red;
   return (
     <div role="listitem" aria-label={item.zelCode} style={{ display: 'flex', alignItems: 'center', margin: 3, padding: 5, fontWeight: 'bold', borderBottom: `4px solid ${border}` }}>
       <span style={{ flex: 3 }}>{`${item.zelCode ?? ''} `}</span>
@@ -36,7 +37,7 @@ function HistoryLine({ item, columns }: { item: TransferItem; columns: Columns }
       <span data-testid="req" style={{ flex: 1, color: colour }}>{`${item.reversedRequestQty}  `}</span>
       {columns === 'complete' && (
         <span style={{ flex: 1 }}>
-          <IonIcon icon={checkmarkCircle} aria-label={item.isPut ? 'placed' : 'not placed'} style={{ fontSize: 24, color: item.isPut ? GREEN : '#9e9e9e' }} />
+          <IonIcon icon={checkmarkCircle} aria-label={item.isPut ? 'placed' : 'not placed'} style={{ fontSize: 24, color: item.isPut ? colors.green : '#9e9e9e' }} />
         </span>
       )}
     </div>

@@ -7,13 +7,14 @@ import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
 import { askConfirmation, showToast } from '../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { showAcceptError } from '../../accept/acceptdetail/reverse_accept_detail_page';
-import { GREEN, HeadingBand, RED } from '../../checking/detail/reverse_checking_detail_page';
-import { LineSearchField, ReverseDetailFrame, useLoadedDetail } from '../../widgets/reverse_detail_frame';
+import { HeadingBand } from '../../checking/detail/reverse_checking_detail_page';
+import { ReverseDetailFrame, useLoadedDetail } from '../../widgets/reverse_detail_frame';
 import { PUT_KEY, type ReversePutDetailController } from './reverse_put_detail_controller';
 import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
+import { colors } from '@app/ui/theme/app_colors';
+import { FilterField } from '@app/widgets/filter_field';
 
 const YELLOW = '#fbc02d';
-const GREY = '#9e9e9e';
 
 /** The "Update" label: the count follows once something is chosen. */
 export function updateLabel(count: number): string {
@@ -21,15 +22,15 @@ export function updateLabel(count: number): string {
 }
 
 function statusColour(item: TransferItem): string {
-  if (item.isPut) return GREEN;
-  return item.isSelected ? YELLOW : GREY;
+  if (item.isPut) return colors.green;
+  return item.isSelected ? YELLOW : colors.grey;
 }
 
 const PutItems = observer(function PutItems({ controller }: { controller: ReversePutDetailController }) {
   return (
     <div role="list" aria-label="Lines">
       {controller.shownItems.map((item, index) => {
-        const colour = item.reversedConfirmQty === item.reversedRequestQty ? 'black' : RED;
+        const colour = item.reversedConfirmQty === item.reversedRequestQty ? 'black' : colors.red;
         const state = item.isPut ? 'placed' : item.isSelected ? 'chosen' : 'open';
         return (
           <div role="listitem" key={`${item.itemId}-${index}`} aria-label={item.zelCode} data-state={state} style={{ display: 'flex', alignItems: 'center', padding: 5, fontWeight: 'bold', borderBottom: '1px solid #e0e0e0' }}>
@@ -79,7 +80,7 @@ export const ReversePutDetailPage = observer(function ReversePutDetailPage({ con
               type="button"
               disabled={count < 1 || controller.guard.isRunning(PUT_KEY)}
               onClick={() => void controller.confirmPut(ask)}
-              style={{ width: '100%', height: '100%', border: 'none', borderRadius: 0, background: GREEN, color: 'white', fontWeight: 'bold', fontSize: 15, opacity: count < 1 ? 0.5 : 1 }}
+              style={{ width: '100%', height: '100%', border: 'none', borderRadius: 0, background: colors.green, color: 'white', fontWeight: 'bold', fontSize: 15, opacity: count < 1 ? 0.5 : 1 }}
             >
               {updateLabel(count)}
             </button>
@@ -87,7 +88,7 @@ export const ReversePutDetailPage = observer(function ReversePutDetailPage({ con
         </>
       }
     >
-      <LineSearchField placeholder={tr('Search item')} onChange={(text) => controller.setSearchString(text)} />
+      <FilterField label="Search item" hint={tr('Search item')} onChange={(text) => controller.setSearchString(text)} blurOnEnter={false} outlined style={{ margin: '8px 0' }} />
       <div style={{ height: 10 }} />
       {(shown?.transferItems.length ?? 0) > 0 && <HeadingBand headings={[['ZEL Code', 3], ['Location', 2], ['Conf', 1], ['Req', 1], ['Status', 1]]} />}
       <PutItems controller={controller} />

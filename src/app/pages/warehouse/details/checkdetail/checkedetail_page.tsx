@@ -4,11 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../../core/i18n';
 import { askConfirmation } from '../../../../widgets/dialog';
 import { isOverStock } from '../warehousedetail_controller';
-import { AdminAdjustingNotice, BarButton, primary, rowImageSide } from '../widgets/detail_parts';
+import { AdminAdjustingNotice, BarButton, rowImageSide } from '../widgets/detail_parts';
 import { adjustThenMoveOn, ReportBarButton, reportStage, StageDetailFrame, useStageDetail, type DetailPageProps } from '../widgets/stage_detail';
 import { CheckDetailListItem } from './checkdetaillistitem';
-
-const green = '#4caf50';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** An order whose issuing is done: start checking, correct and confirm the lines, scan, report or park. */
 export const CheckDetailPage = observer(function CheckDetailPage(props: DetailPageProps) {
@@ -38,7 +37,7 @@ export const CheckDetailPage = observer(function CheckDetailPage(props: DetailPa
       <BarButton
         label={tr('Start Packaging')}
         icon={<IonIcon icon={playCircleOutline} aria-hidden="true" />}
-        color={primary}
+        color={colors.primary}
         onClick={() => void confirmCheck()}
       />
     );
@@ -53,10 +52,10 @@ export const CheckDetailPage = observer(function CheckDetailPage(props: DetailPa
           label={tr('Park')}
           icon={<IonIcon icon={archiveOutline} aria-hidden="true" />}
           enabled={canPark}
-          color={primary}
+          color={colors.primary}
           onClick={() => void packOrder()}
         />
-        <BarButton label={tr('Scan QR')} icon={<IonIcon icon={qrCodeOutline} aria-hidden="true" />} color={green} onClick={() => controller.toScanQR(order)} />
+        <BarButton label={tr('Scan QR')} icon={<IonIcon icon={qrCodeOutline} aria-hidden="true" />} color={colors.green} onClick={() => controller.toScanQR(order)} />
       </>
     );
   }

@@ -14,13 +14,12 @@ import { BTListDialogBox } from '../../../order/orderhistory/detail/widgets/blde
 import { ExpansionTileOrderDetail } from '../../../widgets/expansiontile_order_detail';
 import { IssueDetailListItem } from '../issuedetail/issueDetailListItem';
 import type { DetailPageProps } from '../widgets/stage_detail';
-import { DetailLoading, DetailTitleBar, grey, installDetailDialogs, rowImageSide } from '../widgets/detail_parts';
+import { DetailLoading, DetailTitleBar, installDetailDialogs, rowImageSide } from '../widgets/detail_parts';
+import { colors } from '@app/ui/theme/app_colors';
 
 // Fixed texts, shown as they stand.
 export const SCANNING_TOAST = 'Scanning bluetooth printers...';
 export const NO_PRINTER_MESSAGE = 'Bluetooth printer not found';
-
-const blue = '#2196f3';
 
 /** A finished order, read-only: its panel and lines, its vouchers and the voucher's printing. */
 export const HistoryDetailPage = observer(function HistoryDetailPage({ controller, list }: DetailPageProps) {
@@ -52,18 +51,18 @@ export const HistoryDetailPage = observer(function HistoryDetailPage({ controlle
   const actions = voucherShown && (
     <>
       <IonButton aria-label="E-Voucher" data-action="E-Voucher" onClick={() => controller.toEVoucher()}>
-        <IonIcon slot="icon-only" icon={receiptOutline} style={{ color: blue }} />
+        <IonIcon slot="icon-only" icon={receiptOutline} style={{ color: colors.blue }} />
       </IonButton>
       <IonButton aria-label="Voucher" data-action="Voucher" onClick={() => controller.toVoucher()}>
-        <IonIcon slot="icon-only" icon={receipt} style={{ color: blue }} />
+        <IonIcon slot="icon-only" icon={receipt} style={{ color: colors.blue }} />
       </IonButton>
       {controller.selectedPrinter && (
         <IonButton aria-label="Print" data-action="Print" onClick={() => void controller.guard.run('print', () => controller.printOrder())}>
-          <IonIcon slot="icon-only" icon={print} style={{ color: blue }} />
+          <IonIcon slot="icon-only" icon={print} style={{ color: colors.blue }} />
         </IonButton>
       )}
       <IonButton aria-label="Bluetooth" data-action="Bluetooth" onClick={choosePrinter}>
-        <IonIcon slot="icon-only" icon={bluetooth} style={{ color: controller.btDevices.length === 0 ? grey : blue }} />
+        <IonIcon slot="icon-only" icon={bluetooth} style={{ color: controller.btDevices.length === 0 ? colors.grey : colors.blue }} />
       </IonButton>
     </>
   );

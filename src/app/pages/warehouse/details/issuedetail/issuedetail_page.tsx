@@ -4,10 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../../core/i18n';
 import { askConfirmation } from '../../../../widgets/dialog';
 import { isOverStock } from '../warehousedetail_controller';
-import { AdminAdjustingNotice, BarButton, grey, primary, screenSize } from '../widgets/detail_parts';
+import { AdminAdjustingNotice, BarButton, screenSize } from '../widgets/detail_parts';
 import { adjustThenMoveOn, ReportBarButton, reportStage, StageDetailFrame, useStageDetail, type DetailPageProps } from '../widgets/stage_detail';
 import { IssueDetailListItem } from './issueDetailListItem';
 import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** The picture side of the issue rows, kept inside the picture's share of the card. */
 function issueImageSide(): number {
@@ -43,7 +44,7 @@ export const IssueDetailPage = observer(function IssueDetailPage(props: DetailPa
       <BarButton
         label={tr('Start Issue')}
         icon={<IonIcon icon={playCircleOutline} aria-hidden="true" />}
-        color={primary}
+        color={colors.primary}
         onClick={() => void confirmIssue()}
       />
     );
@@ -57,7 +58,7 @@ export const IssueDetailPage = observer(function IssueDetailPage(props: DetailPa
           label={tr('Start Checking')}
           icon={<IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />}
           enabled={controller.isAllItemChecked}
-          color={controller.isAllItemChecked ? primary : grey}
+          color={controller.isAllItemChecked ? colors.primary : colors.grey}
           onClick={() => void startChecking()}
         />
       </>

@@ -1,16 +1,15 @@
 import type { CSSProperties } from 'react';
 import { tr } from '@core/i18n';
 import type { AutoPart } from '@app/data/model/auto_part';
-
-const red = 'rgb(244, 67, 54)';
+import { colors } from '@app/ui/theme/app_colors';
 const darkBlue = 'rgb(0, 0, 100)';
 
 /** A line as reported: position and code, quantity, warehouse quantity and the line's note. Read-only. */
 export function ReportListItem({ item, index }: { item: AutoPart; index: number }) {
   const short = item.availableQuantity < item.orderQuantity;
-  const head: CSSProperties = { fontWeight: 'bold', fontSize: 14, color: short ? red : darkBlue };
+  const head: CSSProperties = { fontWeight: 'bold', fontSize: 14, color: short ? colors.red : darkBlue };
   const lacking = item.warehouseQuantity < item.availableQuantity;
-  const stock: CSSProperties = lacking ? { color: red, fontWeight: 'bold', fontSize: 14 } : { fontSize: 14 };
+  const stock: CSSProperties = lacking ? { color: colors.red, fontWeight: 'bold', fontSize: 14 } : { fontSize: 14 };
   return (
     <article aria-label={item.zelCode} style={{ padding: '8px 10px' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', whiteSpace: 'pre' }}>

@@ -12,7 +12,8 @@ import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { ExpansionTileOrderDetail } from '../../../widgets/expansiontile_order_detail';
 import { ReportListItem } from '@app/pages/warehouse/details/issuedetail/reportlistitem';
 import type { WarehouseDetailController } from '../warehousedetail_controller';
-import { AdditionalNoteField, BarButton, BottomBar, DetailTitleBar, NoteChips, primary } from '../widgets/detail_parts';
+import { AdditionalNoteField, BarButton, BottomBar, DetailTitleBar, NoteChips } from '../widgets/detail_parts';
+import { colors } from '@app/ui/theme/app_colors';
 
 /** The lines with a note and an additional note, reported to the admin from the issue or check page. */
 export const ReportPage = observer(function ReportPage({ controller, order }: { controller: WarehouseDetailController; order: Order }) {
@@ -58,7 +59,7 @@ export const ReportPage = observer(function ReportPage({ controller, order }: { 
       {!keyboard && (
         <BottomBar divisor={8} label="Report actions">
           <BarButton label={tr('Cancel')} color="black" onClick={() => navigator.userBack()} />
-          <BarButton label={tr('Send Report')} color={primary} onClick={() => void reportIssue()} />
+          <BarButton label={tr('Send Report')} color={colors.primary} onClick={() => void reportIssue()} />
         </BottomBar>
       )}
       {controller.isLoading && <LoadingWidget blocking divisor={2} />}

@@ -3,8 +3,7 @@ import { warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../../../../core/i18n';
-import { appColor } from '../../../../controllers/theme_controller';
-import { cssColor, kGrey } from '../../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { BackTitleBar } from '../../../../widgets/back_title_bar';
 import { ButtonText } from '@app/widgets/button_text';
 import { ShowDialog, showThenStepBack, stepBackFrom, type OwnPage } from '../../../../widgets/dialog';
@@ -12,10 +11,6 @@ import { LoadingWidget } from '../../../../widgets/loading_widget';
 import type { WarehouseDetailController } from '../warehousedetail_controller';
 import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
 import { layoutBox } from '../../../../ui/responsive_layout';
-
-export const red = cssColor(0xfff44336);
-export const primary = cssColor(appColor);
-export const grey = cssColor(kGrey);
 
 /** The screen's size now, in CSS pixels. */
 export function screenSize(): { width: number; height: number } {
@@ -134,7 +129,7 @@ export function BarButton({
 export function AdminAdjustingNotice() {
   return (
     <div role="status" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-      <IonIcon icon={warning} aria-hidden="true" style={{ color: red, fontSize: 24 }} />
+      <IonIcon icon={warning} aria-hidden="true" style={{ color: colors.red, fontSize: 24 }} />
       <span>{tr('Current order is adjusting by Admin')}</span>
     </div>
   );
@@ -146,7 +141,7 @@ export function NoteChips({ phrases, controller }: { phrases: readonly string[];
   return (
     <div role="group" aria-label="Notes" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 10, rowGap: 5, padding: '6px 10px' }}>
       {phrases.map((phrase) => (
-        <ButtonText key={phrase} text={phrase} selectedColor={primary} onTap={toggle} />
+        <ButtonText key={phrase} text={phrase} selectedColor={colors.primary} onTap={toggle} />
       ))}
     </div>
   );

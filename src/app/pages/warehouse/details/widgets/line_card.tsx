@@ -7,15 +7,13 @@ import { tr } from '../../../../../core/i18n';
 import { registry } from '../../../../../core/registry';
 import { appColor } from '../../../../controllers/theme_controller';
 import type { AutoPart } from '../../../../data/model/auto_part';
-import { cssColor, kGrey, notePadColor, notePadHightColor } from '../../../../ui/theme/app_colors';
+import { colors, cssColor, kGrey, notePadColor, notePadHightColor } from '@app/ui/theme/app_colors';
 import { askConfirmation } from '../../../../widgets/dialog';
 import { NetworkImage } from '../../../../widgets/network_image';
 import { WarehouseDetailController } from '../warehousedetail_controller';
 import { checkLine, tickOutcome, uncheckLine } from './line_rules';
 
 const LOGO = 'assets/logo.png';
-const red = cssColor(0xfff44336);
-const green = cssColor(0xff4caf50);
 
 /** A line row's detail controller, and its quantity changes: each changes the line, then tells the controller. */
 export function useLineChanges(item: AutoPart) {
@@ -100,7 +98,7 @@ export const LineCard = observer(function LineCard(props: LineCardProps) {
     setTimeout(() => controller.updateItem(), noteDelayMs);
   };
 
-  const overStockText: CSSProperties = isOverstock ? { color: red } : {};
+  const overStockText: CSSProperties = isOverstock ? { color: colors.red } : {};
   const hasNote = item.note !== '';
   const card: CSSProperties = {
     background: 'white',
@@ -175,7 +173,7 @@ export const LineCard = observer(function LineCard(props: LineCardProps) {
                 void tick();
               }}
             >
-              <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" style={{ fontSize: 30, color: isTickGreen(item) ? green : cssColor(kGrey) }} />
+              <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" style={{ fontSize: 30, color: isTickGreen(item) ? colors.green : cssColor(kGrey) }} />
             </button>
             <button
               type="button"

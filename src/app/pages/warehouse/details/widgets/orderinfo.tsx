@@ -9,8 +9,8 @@ import { platform } from '@platform';
 import { telUri } from '@platform/launcher';
 import { appColor } from '@app/controllers/theme_controller';
 import type { Order } from '@app/data/model/order';
-import { cssColor } from '@app/ui/theme/app_colors';
-import { formatDecimal } from '@app/utilities/utilites';
+import { colors, cssColor } from '@app/ui/theme/app_colors';
+import { ksFormatDecimal } from '@app/utilities/utilites';
 import { NetworkImage } from '@app/widgets/network_image';
 
 /** The pieces of a contact text: one per number, split at "/", blanks and ","; empty pieces dropped. */
@@ -22,9 +22,9 @@ export function phonePieces(phone: string | undefined): string[] {
     .filter((piece) => piece !== '');
 }
 
-/** "Ks 1,234,567": rounded to a whole number, grouped by three. */
-export function amountText(totalPrice: number | undefined): string {
-  return totalPrice === undefined || !Number.isFinite(totalPrice) ? '' : `Ks ${formatDecimal(totalPrice)}`;
+/** The order's total, "Ks 1,234,567"; empty while it is not known. */
+function totalText(totalPrice: number | undefined): string {
+  return totalPrice === undefined || !Number.isFinite(totalPrice) ? '' : ksFormatDecimal(totalPrice);
 }
 
 /** Lines " / " summed available quantity; empty for an order without lines. */
@@ -66,8 +66,6 @@ function CallButtons({ phone }: { phone: string | undefined }) {
     </span>
   );
 }
-
-const red = cssColor(0xfff44336);
 const GAP = 8;
 
 interface Row {
@@ -94,7 +92,7 @@ function InfoRow({ icon, name, separator, value, gapBefore }: Omit<Row, 'label'>
         marginBottom: GAP,
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ color: red, fontSize: 18 }} />
+      <IonIcon icon={icon} aria-hidden="true" style={{ color: colors.red, fontSize: 18 }} />
       <span>{name}</span>
       <span>{separator}</span>
       <span style={{ overflowWrap: 'anywhere', minWidth: 0 }}>{value}</span>
@@ -114,7 +112,7 @@ function SignatureImage({ url, name }: { url: string; name: string }) {
       style={{ borderRadius: '50%', overflow: 'hidden' }}
       placeholder={none}
       loading={<Spinner />}
-      error={<IonIcon icon={alertCircleOutline} aria-label="Picture unavailable" style={{ fontSize: 48, color: red }} />}
+      error={<IonIcon icon={alertCircleOutline} aria-label="Picture unavailable" style={{ fontSize: 48, color: colors.red }} />}
     />
   );
 }
@@ -139,7 +137,7 @@ export const OrderInfo = observer(function OrderInfo({ order }: { order: Order }
     rows.push({ icon: calendar, label: 'Ready to Deliver', separator: ': ', value: order.readyToDeliver, gapBefore: true });
   }
   rows.push(
-    { icon: cash, label: 'Total Amt', separator: ': ', value: amountText(order.totalPrice) },
+    { icon: cash, label: 'Total Amt', separator: ': ', value: totalText(order.totalPrice) },
     { icon: list, label: 'Total Type/Qty', separator: ': ', value: lineCountText(order) },
     { icon: person, label: 'Customer Name', separator: ': ', value: order.signCustomerName },
     { icon: call, label: 'Customer Phone', separator: ': ', value: order.signCustomerPhone },

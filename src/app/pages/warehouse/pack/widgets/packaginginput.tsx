@@ -12,7 +12,7 @@ const FIELDS: readonly { key: Count; label: string }[] = [
 ];
 
 /** What a count field keeps of a typed text: its digits, at most seven. */
-export function countText(typed: string): string {
+export function countDigits(typed: string): string {
   return typed.replace(/\D/g, '').slice(0, MAX_COUNT_LENGTH);
 }
 
@@ -25,7 +25,7 @@ export function PackagingInput({ order }: { order: Order }) {
   const fields = useRef<Array<HTMLInputElement | null>>([]);
 
   const change = (key: Count, typed: string) => {
-    const text = countText(typed);
+    const text = countDigits(typed);
     order[key] = text;
     setTexts((current) => ({ ...current, [key]: text }));
   };

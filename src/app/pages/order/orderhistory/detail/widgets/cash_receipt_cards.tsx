@@ -3,9 +3,8 @@ import { LIST_CARD_BORDER, ListCard } from '../../../../../widgets/list_card';
 import { tr } from '../../../../../../core/i18n';
 import type { CashReceipt, CashReceiptEdit, CRVoucher } from '../../../../../data/model/cash_receipt';
 import type { User } from '../../../../../data/model/user';
-import { tableMoney } from './voucher_blocks';
-
-const blue = '#2196f3';
+import { groupedWholeNumber, groupedWholeNumberKs } from '@app/utilities/utilites';
+import { colors } from '@app/ui/theme/app_colors';
 const card: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -29,11 +28,11 @@ function Line({ caption, children, plain = false, colour }: { caption: string; c
 export function CashReceiptListItem({ voucher, isLink }: { voucher: CRVoucher; isLink: boolean }) {
   return (
     <ListCard role="table" label={voucher.invoiceNo ?? ''} style={card}>
-      <Line caption="DO#" plain={isLink} colour={isLink ? blue : 'black'}>{voucher.invoiceNo ?? ''}</Line>
-      <Line caption="Total Amount">{tableMoney(voucher.totalAmount ?? 0)}</Line>
-      <Line caption="Cash Amount">{tableMoney(voucher.paidAmount ?? 0)}</Line>
-      <Line caption="Discount">{tableMoney(voucher.discount ?? 0)}</Line>
-      <Line caption="Balance">{tableMoney(voucher.balance ?? 0)}</Line>
+      <Line caption="DO#" plain={isLink} colour={isLink ? colors.blue : 'black'}>{voucher.invoiceNo ?? ''}</Line>
+      <Line caption="Total Amount">{groupedWholeNumber(voucher.totalAmount ?? 0)}</Line>
+      <Line caption="Cash Amount">{groupedWholeNumber(voucher.paidAmount ?? 0)}</Line>
+      <Line caption="Discount">{groupedWholeNumber(voucher.discount ?? 0)}</Line>
+      <Line caption="Balance">{groupedWholeNumber(voucher.balance ?? 0)}</Line>
     </ListCard>
   );
 }
@@ -42,11 +41,11 @@ export function CashReceiptListItem({ voucher, isLink }: { voucher: CRVoucher; i
 export function CashReceiptVoucherItem(voucher: CRVoucher) {
   return (
     <ListCard role="table" label={voucher.invoiceNo ?? ''} style={card}>
-      <Line caption="DO#" colour={blue}>{voucher.invoiceNo ?? ''}</Line>
+      <Line caption="DO#" colour={colors.blue}>{voucher.invoiceNo ?? ''}</Line>
       <Line caption="Total Amount">{`${Math.trunc(voucher.totalAmount ?? 0)} Ks`}</Line>
       <Line caption="Cash Amount">{`${Math.trunc(voucher.paidAmount ?? 0)} Ks`}</Line>
-      <Line caption="Discount">{`${tableMoney(voucher.discount ?? 0)} Ks`}</Line>
-      <Line caption="Balance">{`${tableMoney(voucher.balance ?? 0)} Ks`}</Line>
+      <Line caption="Discount">{groupedWholeNumberKs(voucher.discount ?? 0)}</Line>
+      <Line caption="Balance">{groupedWholeNumberKs(voucher.balance ?? 0)}</Line>
     </ListCard>
   );
 }
@@ -60,11 +59,11 @@ export function isApprovableBy(receipt: CashReceipt, user: User): boolean {
 export function CashReceiptCRItem(receipt: CashReceipt, user: User) {
   return (
     <ListCard role="table" label={receipt.paymentNo ?? ''} style={card}>
-      <Line caption="CR#" colour={blue}>{receipt.paymentNo ?? ''}</Line>
+      <Line caption="CR#" colour={colors.blue}>{receipt.paymentNo ?? ''}</Line>
       <Line caption="Shop Name">{receipt.shopName ?? ''}</Line>
       <Line caption="Transaction Date">{receipt.transactionDate ?? ''}</Line>
       <Line caption="Created Date">{receipt.createdDate ?? ''}</Line>
-      <Line caption="Cash Amount">{`${tableMoney(receipt.amount ?? 0)} Ks`}</Line>
+      <Line caption="Cash Amount">{groupedWholeNumberKs(receipt.amount ?? 0)}</Line>
       <span data-testid="receipt-state" style={{ alignSelf: 'flex-end', fontWeight: 'bold', color: isApprovableBy(receipt, user) ? '#fbc02d' : 'black' }}>
         {tr(receipt.state ?? '')}
       </span>
@@ -76,10 +75,10 @@ export function CashReceiptCRItem(receipt: CashReceipt, user: User) {
 export function CashReceiptCRDItem(edit: CashReceiptEdit) {
   return (
     <ListCard role="table" label={edit.cashReceiptEditCode} style={card}>
-      <Line caption="CRD#" colour={blue}>{edit.cashReceiptEditCode}</Line>
+      <Line caption="CRD#" colour={colors.blue}>{edit.cashReceiptEditCode}</Line>
       <Line caption="Transaction Date">{edit.transactionDate}</Line>
       <Line caption="Created Date">{edit.createdDate}</Line>
-      <Line caption="Cash Amount">{`${tableMoney(edit.amount)} Ks`}</Line>
+      <Line caption="Cash Amount">{groupedWholeNumberKs(edit.amount)}</Line>
     </ListCard>
   );
 }

@@ -9,10 +9,10 @@ import { User } from '../../../../../data/model/user';
 import { BackTitleBar } from '../../../../../widgets/back_title_bar';
 import { isLinkEnabled, withTag, type ReceiptRoutes } from '../receipt_breadcrumb';
 import { CashReceiptCRItem, CashReceiptVoucherItem } from './cash_receipt_cards';
-import { retryButton } from './voucher_blocks';
+import { LoadFailure } from './voucher_blocks';
 import { CashReceiptEditController } from './cash_receipt_controller';
-import { tableMoney } from './voucher_blocks';
 import { logScreen } from '../../../../../utilities/logger';
+import { groupedWholeNumber } from '@app/utilities/utilites';
 
 function HeaderLine({ caption, children }: { caption: string; children: ReactNode }) {
   return (
@@ -30,7 +30,7 @@ export function CashReceiptEditHeader(edit: CashReceiptEdit) {
   return (
     <div role="table" aria-label="Cash receipt edit" style={{ padding: '8px 12px' }}>
       <HeaderLine caption="CRD#">{edit.cashReceiptEditCode}</HeaderLine>
-      <HeaderLine caption="Edit Amount">{`${tableMoney(edit.amount)} KS`}</HeaderLine>
+      <HeaderLine caption="Edit Amount">{`${groupedWholeNumber(edit.amount)} KS`}</HeaderLine>
       <HeaderLine caption="Date">{edit.date}</HeaderLine>
       <HeaderLine caption="Staff">{edit.staff}</HeaderLine>
       <HeaderLine caption="Note">{edit.note}</HeaderLine>
@@ -70,14 +70,7 @@ export const CashReceiptEditView = observer(function CashReceiptEditView({ code,
       <BackTitleBar tone="white" title={tr('Cash Receipt Edit Detail')} titleStyle={{ textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: 'black' }} />
       <IonContent>
         {edit && CashReceiptEditHeader(edit)}
-        {!edit && controller.error !== '' && (
-          <div style={{ textAlign: 'center', padding: 24 }}>
-            <p role="alert">{controller.error}</p>
-            <button type="button" onClick={() => void controller.load()} style={retryButton}>
-              {tr('Retry')}
-            </button>
-          </div>
-        )}
+        {!edit && controller.error !== '' && <LoadFailure message={controller.error} onRetry={() => void controller.load()} />}
         <hr style={{ border: 0, borderTop: '1px solid #bdbdbd', margin: 0 }} />
         {edit &&
           (receiptLink ? (

@@ -7,10 +7,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { tr } from '../../../../../../core/i18n';
 import { navigator } from '../../../../../../core/navigator';
-import { appColor } from '../../../../../controllers/theme_controller';
 import type { CashReceipt } from '../../../../../data/model/cash_receipt';
 import { User } from '../../../../../data/model/user';
-import { cssColor } from '../../../../../ui/theme/app_colors';
+import { colors } from '@app/ui/theme/app_colors';
 import { logScreen } from '../../../../../utilities/logger';
 import { BackTitleBar } from '../../../../../widgets/back_title_bar';
 import { askConfirmation, ShowDialog, showThenStepBack, showToast, useOwnPage, type OwnPage } from '../../../../../widgets/dialog';
@@ -18,14 +17,12 @@ import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { NetworkImage } from '../../../../../widgets/network_image';
 import { isLinkEnabled, type ReceiptRoutes } from '../receipt_breadcrumb';
 import { CashReceiptListItem } from './cash_receipt_cards';
-import { retryButton } from './voucher_blocks';
+import { LoadFailure } from './voucher_blocks';
 import { CashReceiptViewController, type ReceiptDialogs } from './cash_receipt_controller';
 import { CashReceiveEVoucherView } from './cashreceive_evoucher_view';
 import { CAROUSEL_ROUTE_NAME, openImageCarousel } from './image_carousel';
-import { tableMoney } from './voucher_blocks';
 import { layoutBox } from '../../../../../ui/responsive_layout';
-
-const red = cssColor(appColor);
+import { groupedWholeNumber } from '@app/utilities/utilites';
 
 /** The approval's dialogs on `page`: "No"/"Confirm", then "Success" (stepping back from `page`) or "Error" with "OK". */
 export function receiptDialogs(page: OwnPage): ReceiptDialogs {
@@ -63,8 +60,8 @@ export function cashreceiptHeader(receipt: CashReceipt) {
         </span>
       </HeaderLine>
       <HeaderLine caption="Shop">{receipt.customerName ?? ''}</HeaderLine>
-      <HeaderLine caption="Amount">{`${tableMoney(receipt.amount ?? 0)} KS`}</HeaderLine>
-      <HeaderLine caption="Discount">{`${tableMoney(receipt.discount ?? 0)} KS`}</HeaderLine>
+      <HeaderLine caption="Amount">{`${groupedWholeNumber(receipt.amount ?? 0)} KS`}</HeaderLine>
+      <HeaderLine caption="Discount">{`${groupedWholeNumber(receipt.discount ?? 0)} KS`}</HeaderLine>
       <HeaderLine caption="Accept Type">{tr(receipt.acceptType ?? '')}</HeaderLine>
       {receipt.coa !== undefined && receipt.coa !== '' && <HeaderLine caption="COA">{receipt.coa}</HeaderLine>}
       <HeaderLine caption="DO Qty">{receipt.doQty ?? 0}</HeaderLine>
@@ -113,7 +110,7 @@ export const CashReceiptView = observer(function CashReceiptView({ paymentNo, ro
 
   const action = !controller.isLoading && receipt && (
     <button type="button" aria-label={tr('E-Voucher')} onClick={openEVoucher} style={{ background: 'none', border: 0, padding: 8, fontSize: 22 }}>
-      <IonIcon icon={receiptOutline} aria-hidden="true" style={{ color: red }} />
+      <IonIcon icon={receiptOutline} aria-hidden="true" style={{ color: colors.primary }} />
     </button>
   );
 
@@ -122,14 +119,7 @@ export const CashReceiptView = observer(function CashReceiptView({ paymentNo, ro
       <BackTitleBar tone="white" title={tr('Cash Receipt Info')} titleStyle={{ textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: 'black' }} end={action} />
       <IonContent>
         {receipt && cashreceiptHeader(receipt)}
-        {!receipt && controller.error !== '' && (
-          <div style={{ textAlign: 'center', padding: 24 }}>
-            <p role="alert">{controller.error}</p>
-            <button type="button" onClick={() => void controller.load()} style={retryButton}>
-              {tr('Retry')}
-            </button>
-          </div>
-        )}
+        {!receipt && controller.error !== '' && <LoadFailure message={controller.error} onRetry={() => void controller.load()} />}
         {!controller.isLoading && (
           <div style={{ display: 'flex', alignItems: 'center', padding: '6px 0' }}>
             <span style={{ flex: 1, fontWeight: 'bold', fontSize: 14, whiteSpace: 'pre' }}>{`  ${tr('Photos')}`}</span>
@@ -198,7 +188,7 @@ export const CashReceiptView = observer(function CashReceiptView({ paymentNo, ro
               border: 0,
               fontWeight: 'bold',
               color: 'white',
-              background: controller.remarkIsLongEnough ? red : '#9e9e9e',
+              background: controller.remarkIsLongEnough ? colors.primary : '#9e9e9e',
             }}
           >
             {tr('Approve')}

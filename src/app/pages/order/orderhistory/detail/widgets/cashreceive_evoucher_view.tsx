@@ -3,26 +3,21 @@ import { IonIcon } from '../../../../../ui/ionic/ion_icon';
 import { IonPage } from '../../../../../ui/ionic/ion_page';
 import { arrowBack, downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { ActionGuard } from '../../../../../../core/action_guard';
 import { tr } from '../../../../../../core/i18n';
 import { navigator } from '../../../../../../core/navigator';
 import { appColor } from '../../../../../controllers/theme_controller';
 import type { CashReceipt } from '../../../../../data/model/cash_receipt';
-import { cssColor } from '../../../../../ui/theme/app_colors';
-import { formatDecimal } from '../../../../../utilities/utilites';
+import { colors, cssColor } from '@app/ui/theme/app_colors';
+import { formatDecimalKs, groupedWholeNumber } from '@app/utilities/utilites';
 import { VOUCHER_SLOGAN } from '../bluetooth_controller';
 import { SHEET_SETTINGS, showToastKey } from '../evoucher_detail_page';
 import { savePicture, sharePicture, type PictureHost } from '../orderhistory_detail_controller';
 import { showNotice } from '../orderhistory_detail_page';
-import { InfoRow, RED, SignaturePicture, tableMoney } from './voucher_blocks';
+import { FooterLine as Line, InfoRow, SignaturePicture } from './voucher_blocks';
 
 export const PREPARING_DOWNLOAD = 'Preparing file to download...';
-
-/** Whole-number amounts with their separators and " Ks" (500 → "500 Ks"). */
-export function receiptAmount(value: number | undefined): string {
-  return `${formatDecimal(value ?? 0)} Ks`;
-}
 
 const FOOTER = {
   payer: 'ငွေပေးသွင်းသူ (Customer)',
@@ -31,15 +26,6 @@ const FOOTER = {
   phone: 'ဖုန်း              -',
   sign: 'လက်မှတ်   -',
 };
-
-function Line({ caption, value }: { caption: string; value: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', gap: 4, alignItems: 'flex-start' }}>
-      <span style={{ whiteSpace: 'pre' }}>{caption}</span>
-      <span>{value}</span>
-    </div>
-  );
-}
 
 const white = { color: 'white', background: 'none', border: 0, padding: 8, fontSize: 22, display: 'inline-flex' } as const;
 
@@ -77,7 +63,7 @@ export const CashReceiveEVoucherView = observer(function CashReceiveEVoucherView
       </div>
       <IonContent style={{ '--background': 'white' } as React.CSSProperties}>
         <div ref={sheet} data-testid="receipt-sheet" style={{ background: 'white', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ textAlign: 'center', color: RED, paddingTop: 10 }}>
+          <div style={{ textAlign: 'center', color: colors.primary, paddingTop: 10 }}>
             <div>{VOUCHER_SLOGAN}</div>
             <div style={{ width: '33%', margin: '6px auto' }}>
               <img src="assets/logo.png" alt="" style={{ width: '100%' }} />
@@ -88,7 +74,7 @@ export const CashReceiveEVoucherView = observer(function CashReceiveEVoucherView
           <div style={{ padding: '0 10px' }}>
             <InfoRow caption="Receipt No" size={size}>{number}</InfoRow>
             <InfoRow caption="Receipt Date" size={size}>{receipt.date ?? ''}</InfoRow>
-            <InfoRow caption="CR Amount" size={size}>{receiptAmount(amount)}</InfoRow>
+            <InfoRow caption="CR Amount" size={size}>{formatDecimalKs(amount ?? 0)}</InfoRow>
             <InfoRow caption="Customer Name" size={size}>{receipt.customerName ?? ''}</InfoRow>
             <InfoRow caption="Accept Type" size={size}>{receipt.acceptType ?? ''}</InfoRow>
             <InfoRow caption="Note" size={size}>{receipt.note ?? ''}</InfoRow>
@@ -105,11 +91,11 @@ export const CashReceiveEVoucherView = observer(function CashReceiveEVoucherView
                   <span role="cell" style={{ flex: 1, whiteSpace: 'pre' }}>{`${index + 1}  `}</span>
                   <span style={{ width: 3 }} />
                   <span role="cell" style={{ flex: 7 }}>{voucher.invoiceNo ?? ''}</span>
-                  <span role="cell" style={{ flex: 4, textAlign: 'right' }}>{tableMoney(voucher.paidAmount ?? 0)}</span>
-                  <span role="cell" style={{ flex: 4, textAlign: 'right' }}>{tableMoney(voucher.discount ?? 0)}</span>
+                  <span role="cell" style={{ flex: 4, textAlign: 'right' }}>{groupedWholeNumber(voucher.paidAmount ?? 0)}</span>
+                  <span role="cell" style={{ flex: 4, textAlign: 'right' }}>{groupedWholeNumber(voucher.discount ?? 0)}</span>
                 </div>
               ))}
-              <div style={{ height: 2, background: RED }} />
+              <div style={{ height: 2, background: colors.primary }} />
             </div>
             <div style={{ height: 10 }} />
             <div role="table" aria-label="Receipt totals" style={{ fontSize: size }}>
@@ -122,11 +108,11 @@ export const CashReceiveEVoucherView = observer(function CashReceiveEVoucherView
               ).map(([caption, value]) => (
                 <div role="row" key={caption} style={{ display: 'flex', padding: '4px 2px', borderBottom: '1px solid #e0e0e0' }}>
                   <span role="rowheader" style={{ flex: 2, textAlign: 'right', fontWeight: 'bold', paddingRight: 8 }}>{tr(caption)}</span>
-                  <span role="cell" style={{ flex: 1, textAlign: 'right' }}>{receiptAmount(value)}</span>
+                  <span role="cell" style={{ flex: 1, textAlign: 'right' }}>{formatDecimalKs(value ?? 0)}</span>
                 </div>
               ))}
             </div>
-            <div style={{ height: 2, background: RED }} />
+            <div style={{ height: 2, background: colors.primary }} />
           </div>
           <div style={{ padding: '0 16px', color: 'black' }}>
             <div style={{ padding: '8px 0' }}>

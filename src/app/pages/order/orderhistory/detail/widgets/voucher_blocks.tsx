@@ -5,21 +5,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../../../../../core/i18n';
 import type { Voucher } from '../../../../../data/model/voucher';
 import { NetworkImage } from '../../../../../widgets/network_image';
-
-const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** "#,##0.00" in en_US, cut before the ".": the whole part with its group separators (1234.5 → 1,234). */
-export function tableMoney(value: number): string {
-  return grouped.format(Number.isFinite(value) ? value : 0).split('.')[0];
-}
-
-/** The plain decimal text with at least one decimal digit, no grouping (300 → 300.0, 12.5 → 12.5). */
-export function plainNumber(value: number | undefined): string {
-  const number = value !== undefined && Number.isFinite(value) ? value : 0;
-  return Number.isInteger(number) ? number.toFixed(1) : String(number);
-}
-
-export const RED = '#e30514';
+import { groupedWholeNumber, plainDecimalText } from '@app/utilities/utilites';
+import { colors } from '@app/ui/theme/app_colors';
 
 export function InfoRow({ caption, children, size, shares = [3, 1, 4], separator = ' :  ', boldSeparator = true }: {
   caption: string;
@@ -73,7 +60,7 @@ const cell = (flex: number, textAlign: CSSProperties['textAlign']): CSSPropertie
 /** The voucher's lines: index, code, quantity, price and amount, a discount line under a discounted one. */
 export function ItemBlock({ voucher, size, band = false, codeCaption }: ItemBlockProps) {
   const header: CSSProperties = band
-    ? { background: RED, color: 'white', fontWeight: 'bold', fontSize: size }
+    ? { background: colors.primary, color: 'white', fontWeight: 'bold', fontSize: size }
     : { color: 'black', fontWeight: 'bold', fontSize: size };
   return (
     <div role="table" aria-label="Voucher lines">
@@ -97,17 +84,17 @@ export function ItemBlock({ voucher, size, band = false, codeCaption }: ItemBloc
             </span>
             <span role="cell" style={cell(3, 'center')}>{Math.trunc(line.quantity)}</span>
             <span role="cell" style={cell(4, 'right')}>
-              {tableMoney(line.normalPrice)}
-              {discounted && <span style={{ display: 'block', marginTop: 4 }}>{tableMoney(line.itemdisc)}</span>}
+              {groupedWholeNumber(line.normalPrice)}
+              {discounted && <span style={{ display: 'block', marginTop: 4 }}>{groupedWholeNumber(line.itemdisc)}</span>}
             </span>
             <span role="cell" style={cell(5, 'right')}>
-              {tableMoney(line.normalPrice * line.quantity)}
-              {discounted && <span style={{ display: 'block', marginTop: 4 }}>{tableMoney(line.itemdisc * line.quantity)}</span>}
+              {groupedWholeNumber(line.normalPrice * line.quantity)}
+              {discounted && <span style={{ display: 'block', marginTop: 4 }}>{groupedWholeNumber(line.itemdisc * line.quantity)}</span>}
             </span>
           </div>
         );
       })}
-      <div style={{ height: 2, background: RED }} />
+      <div style={{ height: 2, background: colors.primary }} />
     </div>
   );
 }
@@ -130,7 +117,7 @@ export function SummaryBlock({ voucher, size }: { voucher: Voucher; size: number
             {tr(caption)}
           </span>
           <span role="cell" style={{ flex: 1, textAlign: 'right' }}>
-            {plainNumber(value)}
+            {plainDecimalText(value ?? 0)}
           </span>
         </div>
       ))}
@@ -138,4 +125,26 @@ export function SummaryBlock({ voucher, size }: { voucher: Voucher; size: number
   );
 }
 
-export const retryButton: CSSProperties = { marginTop: 12, padding: '8px 18px', border: `1px solid ${RED}`, borderRadius: 6, background: 'white', color: RED, font: 'inherit' };
+const retryButton: CSSProperties = { marginTop: 12, padding: '8px 18px', border: `1px solid ${colors.primary}`, borderRadius: 6, background: 'white', color: colors.primary, font: 'inherit' };
+
+/** A caption and its value in a voucher's footer, the caption's blanks kept. */
+export function FooterLine({ caption, value }: { caption: string; value: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', gap: 4, alignItems: 'flex-start' }}>
+      <span style={{ whiteSpace: 'pre' }}>{caption}</span>
+      <span>{value}</span>
+    </div>
+  );
+}
+
+/** A receipt that could not load: why, and a retry. */
+export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div style={{ textAlign: 'center', padding: 24 }}>
+      <p role="alert">{message}</p>
+      <button type="button" onClick={onRetry} style={retryButton}>
+        {tr('Retry')}
+      </button>
+    </div>
+  );
+}

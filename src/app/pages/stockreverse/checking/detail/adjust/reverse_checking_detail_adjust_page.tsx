@@ -3,9 +3,10 @@ import { tr } from '../../../../../../core/i18n';
 import type { TransferItem } from '../../../../../data/model/transit_order';
 import { LineAdjustPage } from '../../../../transfers/line_adjust_page';
 import { filterLines, isCounted, type ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
-import { GREEN, RED, reqColour, showCheckingError } from '../reverse_checking_detail_page';
+import { reqColour, showCheckingError } from '../reverse_checking_detail_page';
 import { useOnTop } from '../../../../../../core/navigator_view';
 import { useOwnPage } from '../../../../../widgets/dialog';
+import { colors } from '@app/ui/theme/app_colors';
 
 const TransferAdjustItems = observer(function TransferAdjustItems({ controller }: { controller: ReverseCheckingDetailController }) {
   const lines = filterLines(controller.transferItems, controller.adjustSearchString);
@@ -20,11 +21,11 @@ const TransferAdjustItems = observer(function TransferAdjustItems({ controller }
             aria-label={item.zelCode}
             aria-current={chosen}
             onClick={() => controller.chooseItem(item)}
-            style={{ borderBottom: `4px solid ${chosen ? RED : 'white'}`, margin: 3, padding: 5, display: 'flex', fontWeight: 'bold', cursor: 'pointer' }}
+            style={{ borderBottom: `4px solid ${chosen ? colors.red : 'white'}`, margin: 3, padding: 5, display: 'flex', fontWeight: 'bold', cursor: 'pointer' }}
           >
             <span style={{ flex: 3 }}>
               {`${index + 1}. ${item.zelCode ?? ''} `}
-              {isCounted(item) && <span style={{ color: GREEN }}>{`→ ${item.checkCount}`}</span>}
+              {isCounted(item) && <span style={{ color: colors.green }}>{`→ ${item.checkCount}`}</span>}
             </span>
             <span style={{ flex: 2 }}>{`${item.location}  `}</span>
             <span style={{ flex: 1, color: reqColour(item) }}>{`${item.reversedRequestQty}  `}</span>

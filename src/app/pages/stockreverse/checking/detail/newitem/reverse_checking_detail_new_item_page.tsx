@@ -1,48 +1,30 @@
 import { IonContent } from '../../../../../ui/ionic/ion_content';
 import { IonPage } from '../../../../../ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../../../../core/i18n';
 import { useOnTop } from '../../../../../../core/navigator_view';
 import type { TransitOrder } from '../../../../../data/model/transit_order';
 import type { TransitNewItem } from '../../../../../data/model/transit_records';
 import { useKeyboardVisible } from '../../../../../utilities/keyboardvisiblity';
+import { SearchCountdown } from '@app/utilities/search_countdown';
 import { BackTitleBar } from '../../../../../widgets/back_title_bar';
 import { askConfirmation, useOwnPage, showToast } from '../../../../../widgets/dialog';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { filterLines, type ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
-import { HeadingBand, RED, showCheckingError } from '../reverse_checking_detail_page';
+import { HeadingBand, showCheckingError } from '../reverse_checking_detail_page';
+import { colors } from '@app/ui/theme/app_colors';
+import { FilterField } from '@app/widgets/filter_field';
 
 export const SEARCH_TICK_MS = 1000;
 
-/**
- * A typed search is applied two ticks after the last change (the first tick only counts
- * down); every change starts the wait again. The timer stops with the page.
- */
+/** The page's live filter: the countdown stops with the page. */
 export function useSearchCountdown(apply: (text: string) => void): (text: string) => void {
-  const state = useRef<{ timer?: ReturnType<typeof setInterval>; countdown: number }>({ countdown: 0 });
   const latest = useRef(apply);
   latest.current = apply;
-  useEffect(
-    () => () => {
-      if (state.current.timer !== undefined) clearInterval(state.current.timer);
-    },
-    [],
-  );
-  return (text: string) => {
-    const current = state.current;
-    current.countdown = 1;
-    if (current.timer !== undefined) clearInterval(current.timer);
-    current.timer = setInterval(() => {
-      if (current.countdown > 0) {
-        current.countdown -= 1;
-        return;
-      }
-      clearInterval(current.timer);
-      current.timer = undefined;
-      latest.current(text.toLowerCase());
-    }, SEARCH_TICK_MS);
-  };
+  const [countdown] = useState(() => new SearchCountdown(SEARCH_TICK_MS, (text) => latest.current(text)));
+  useEffect(() => () => countdown.cancel(), [countdown]);
+  return (text) => countdown.restart(text);
 }
 
 const TransferNewItems = observer(function TransferNewItems({ controller }: { controller: ReverseCheckingDetailController }) {
@@ -59,7 +41,7 @@ const TransferNewItems = observer(function TransferNewItems({ controller }: { co
             aria-label={item.zelCode}
             aria-current={picked}
             onClick={() => controller.set({ selectedNewItem: item })}
-            style={{ padding: 8, fontWeight: 'bold', background: picked ? RED : 'transparent', color: picked ? 'white' : 'black', cursor: 'pointer' }}
+            style={{ padding: 8, fontWeight: 'bold', background: picked ? colors.red : 'transparent', color: picked ? 'white' : 'black', cursor: 'pointer' }}
           >
             {`${index + 1}. ${item.zelCode}`}
           </div>
@@ -101,15 +83,7 @@ export const ReverseCheckingDetailNewItemPage = observer(function ReverseCheckin
       <BackTitleBar title={tr('Add New Items')} tone="white" titleStyle={{ fontWeight: 'bold' }}>
         <div style={{ minHeight: 130, padding: 8, background: 'white', display: 'flex', flexDirection: 'column', gap: 6 }}>
           <div style={{ fontSize: 18, fontWeight: 'bold' }}>{`# ${controller.order?.transferCode ?? ''}`}</div>
-          <input
-            type="search"
-            aria-label={tr('Search from all products and add qty')}
-            placeholder={tr('Search from all products and add qty')}
-            enterKeyHint="done"
-            onChange={(event) => search(event.target.value)}
-            onKeyDown={(event) => event.key === 'Enter' && (event.target as HTMLInputElement).blur()}
-            style={{ width: '100%', padding: 8, border: '1px solid #bdbdbd', borderRadius: 8 }}
-          />
+          <FilterField label={tr('Search from all products and add qty')} onChange={search} outlined />
           {picked ? (
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <span data-testid="picked" style={{ flex: 3, fontWeight: 'bold' }}>

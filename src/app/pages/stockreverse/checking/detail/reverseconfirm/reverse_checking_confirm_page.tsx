@@ -13,11 +13,10 @@ import { Divider } from '../../../../../widgets/divider';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { ExpansionTileTransitAcceptDetail } from '../../../../mainwarehouse/mwdetail/widgets/transfer_panels';
 import { ColumnForBox } from '@app/widgets/column_box';
-import { packageTextStringDouble } from '@app/widgets/mainwarehouse_info_box';
-import { countText } from '../../../accept/acceptdetail/reverse_accept_detail_page';
 import type { ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
 import { primaryColour } from '../reverse_checking_detail_page';
 import { LAYOUT_HEIGHT } from '../../../../../ui/layout_box';
+import { countOrDash, packageTextStringDouble } from '@app/utilities/utilites';
 
 /** The last question, Burmese in every language: plain when the totals match, a warning with the differing lines otherwise. */
 export function confirmMessage(order: TransitOrder, tally: boolean): string {
@@ -33,16 +32,16 @@ function PackageCard({ order }: { order: TransitOrder }) {
   return (
     <div role="group" aria-label="Package" style={{ background: 'white', boxShadow: '0 2px 4px rgba(0,0,0,0.25)', margin: '4px 0' }}>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: 8 }}>
-        <ColumnForBox label="Box" value={countText(order.box)} />
-        <ColumnForBox label="Part" value={countText(order.totalPart)} />
-        <ColumnForBox label="Pcs" value={countText(order.totalPcs)} />
+        <ColumnForBox label="Box" value={countOrDash(order.box)} />
+        <ColumnForBox label="Part" value={countOrDash(order.totalPart)} />
+        <ColumnForBox label="Pcs" value={countOrDash(order.totalPcs)} />
         <ColumnForBox label="Total Kg" value={packageTextStringDouble(order.kg)} />
       </div>
       <Divider margin={0} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: 8 }}>
-        <ColumnForBox label="Stock Items" value={countText(order.transferItems.length)} />
-        <ColumnForBox label="Counted Items" value={countText(order.countedItemsCount)} text3={order.countPercentString} percentColor={percentColor(order.countPercent)} />
-        <ColumnForBox label="Correct Items" value={countText(order.correctItem.length)} text3={order.correctPercentString} percentColor={percentColor(order.correctPercent)} />
+        <ColumnForBox label="Stock Items" value={countOrDash(order.transferItems.length)} />
+        <ColumnForBox label="Counted Items" value={countOrDash(order.countedItemsCount)} text3={order.countPercentString} percentColor={percentColor(order.countPercent)} />
+        <ColumnForBox label="Correct Items" value={countOrDash(order.correctItem.length)} text3={order.correctPercentString} percentColor={percentColor(order.correctPercent)} />
         <ColumnForBox label=" " value="" />
       </div>
     </div>

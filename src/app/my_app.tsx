@@ -6,7 +6,8 @@ import { i18n, tr } from '../core/i18n';
 import { navigator } from '../core/navigator';
 import { NavigatorView } from '../core/navigator_view';
 import { registry } from '../core/registry';
-import { platform } from '../platform';
+import { fetchLaterServices, platform } from '../platform';
+import { whenIdle } from '../core/idle';
 import { AppBinding } from './bindings/app_binding';
 import { ThemeController } from './controllers/theme_controller';
 import { AppPages } from './routes/app_pages';
@@ -62,16 +63,19 @@ export function MyApp({ trapBrowserBack = true }: { trapBrowserBack?: boolean })
     if (navigator.stack.length === 0) navigator.offAllNamed(INITIAL_ROUTE).catch(() => dismissLaunchScreen());
     return platform().backButton.listen(() => void navigator.systemBack());
   }, []);
-  // The dialog code and the Burmese texts are fetched a moment after the splash has given way,
-  // so they never compete with the first screen for the network or the processor.
+  // The dialog code, the Burmese texts and the device services the start does not call are
+  // fetched a moment after the splash has given way, so they never compete with the first screen
+  // for the network or the processor.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let cancelIdle: (() => void) | undefined;
+    let cancelServices: (() => void) | undefined;
     const stop = when(
       () => navigator.currentRoute !== undefined && navigator.currentRoute !== INITIAL_ROUTE,
       () => {
         timer = setTimeout(() => {
           cancelIdle = prefetchOverlays();
+          cancelServices = whenIdle(() => void fetchLaterServices().catch((error: unknown) => console.error('The device services\' code could not load', error)));
           AppTranslation.loadTable(AppTranslation.locales[1]).catch((error: unknown) => console.error('The Burmese texts could not load', error));
         }, LATER_CODE_DELAY_MS);
       },
@@ -80,6 +84,7 @@ export function MyApp({ trapBrowserBack = true }: { trapBrowserBack?: boolean })
       stop();
       clearTimeout(timer);
       cancelIdle?.();
+      cancelServices?.();
     };
   }, []);
 

@@ -1,5 +1,7 @@
 import type { BleDevice, BleService, ConnectClientOptions, InitializeOptions, RequestBleDeviceOptions, ScanResult } from '@capacitor-community/bluetooth-le';
 import type { PlatformName } from './device_info';
+import { Listeners } from './listeners';
+import { printerKind } from './printer_on_use';
 
 /** A printer as a transport lists it. `type` is handed back unchanged when connecting. */
 export interface PrinterInfo {
@@ -45,17 +47,6 @@ function within<T>(promise: Promise<T>, ms: number, message: string): Promise<T>
     timer = setTimeout(() => reject(new Error(message)), ms);
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
-class Listeners {
-  private readonly all = new Set<() => void>();
-  add(listener: () => void): () => void {
-    this.all.add(listener);
-    return () => this.all.delete(listener);
-  }
-  fire(): void {
-    for (const listener of [...this.all]) listener();
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -346,12 +337,11 @@ export class UnavailableTransport implements PrinterTransport {
   }
 }
 
-/** Android prints over classic serial, iOS over LE, a browser over Web Bluetooth where it has it. */
+/** The transport of the platform's kind of link. */
 export function realPrinterTransport(platformName: PlatformName): PrinterTransport {
-  if (platformName === 'android') return new ClassicSerialTransport();
-  if (platformName === 'ios') return new BleTransport();
-  const hasWebBluetooth = typeof globalThis.navigator !== 'undefined' && 'bluetooth' in globalThis.navigator;
-  return hasWebBluetooth ? new BleTransport() : new UnavailableTransport();
+  const kind = printerKind(platformName);
+  if (kind === 'serial') return new ClassicSerialTransport();
+  return kind === 'le' ? new BleTransport() : new UnavailableTransport();
 }
 
 // ---------------------------------------------------------------------------------------------

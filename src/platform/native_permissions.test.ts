@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { inMemoryServices } from './index';
+import { inMemoryServices } from './in_memory_services';
 import { NATIVE_PERMISSIONS, type AndroidPermission, type NativeEntries } from './native_permissions';
 
 // The shells' files as they are now; those `cap sync` writes are missing until it has run.

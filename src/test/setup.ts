@@ -7,7 +7,8 @@ import { dialogs } from '../core/dialogs';
 import { i18n } from '../core/i18n';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
-import { installInMemoryServices } from '../platform';
+import { installInMemoryServices, provideInMemoryServices } from '../platform';
+import { inMemoryServices } from '../platform/in_memory_services';
 
 if (typeof window !== 'undefined' && !window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
@@ -41,6 +42,8 @@ beforeAll(async () => {
     setupIonic({ animated: false });
   }
 });
+
+provideInMemoryServices(inMemoryServices);
 
 // Every test starts with an empty registry and stack, in-memory device services and English.
 beforeEach(() => {

@@ -49,6 +49,7 @@ export default tseslint.config(
       'src/test/**',
       'src/core/dialogs.ts',
       'src/core/dialog_host.tsx',
+      'src/core/ionic_overlays.ts',
       'src/app/widgets/dialog.ts',
       'src/app/widgets/platform_alert_dialog.ts',
     ],

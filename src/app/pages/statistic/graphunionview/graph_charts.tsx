@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
 import type { GraphMeta } from '../../../data/model/graph_meta';
 import { NAME_BARS_PER_PIECE, StatBarChart, YELLOW, actualBars, bottomTitles, type BarDatum, type LabelRule } from './bar_chart';
 import type { ChartTouchState } from './chart_touch';
@@ -86,7 +86,9 @@ const asWritten = (key: string) => key;
 /**
  * One statistics chart of a data set, actual or against its plan. Its first drawing runs in a
  * task of its own, after the page around it: the chart library's work never lengthens the task
- * that took the answer in. Until then the chart's place stays empty at its height.
+ * that took the answer in. Until then the chart's place stays empty at its height. Drawings are
+ * transitions, so React yields while it renders the chart; a new data set (a sort, the next
+ * answer) is drawn after the page that shows it, not in the tap's task.
  */
 export function StatisticsChart({
   meta,
@@ -104,10 +106,11 @@ export function StatisticsChart({
   useEffect(() => {
     // Once drawn, a new data set redraws at once.
     if (ready) return undefined;
-    const timer = setTimeout(() => setReady(true), 0);
+    const timer = setTimeout(() => startTransition(() => setReady(true)), 0);
     return () => clearTimeout(timer);
   }, [ready]);
-  const shown = ready ? meta : undefined;
+  const drawn = useDeferredValue(meta);
+  const shown = ready ? drawn : undefined;
   const bars = useMemo(() => (shown === undefined ? [] : planMode > 0 ? planBars(shown, planMode) : actualBars(shown)), [shown, planMode]);
   const monthStart = place.monthStart.getTime();
   const dayName = useCallback((key: string) => bottomTitlesMonthly(new Date(monthStart), Number(key)), [monthStart]);

@@ -60,6 +60,31 @@ describe('GraphUnionViewPage', () => {
     expect(screen.getAllByText('W1')).toHaveLength(1);
   });
 
+  it('redraws the chart in each order a tap on Sort moves to, the bars keeping their day labels', async () => {
+    const state = open(() => new SuccessState([]));
+    await act(async () => state.initState());
+    await settle();
+    const shown = () => screen.getAllByTestId('stat-bar').map((bar) => bar.getAttribute('aria-label'));
+    // April: 30 days, figures on the first three only.
+    expect(shown().slice(0, 4)).toEqual(['0', '1', '2', '3']);
+    // The sort button shows its mode; Ionic takes its label into its own button.
+    const sort = document.querySelector('ion-button[data-mode]')!;
+    // Ascending: the days without figures first, in their order, then 100, 200, 300.
+    fireEvent.click(sort);
+    await settle();
+    expect(shown()).toHaveLength(30);
+    expect(shown().slice(0, 2)).toEqual(['3', '4']);
+    expect(shown().slice(-3)).toEqual(['0', '1', '2']);
+    // Descending, then the answer's order again.
+    fireEvent.click(sort);
+    await settle();
+    expect(shown().slice(0, 4)).toEqual(['2', '1', '0', '3']);
+    fireEvent.click(sort);
+    await settle();
+    expect(shown().slice(0, 4)).toEqual(['0', '1', '2', '3']);
+    expect(screen.getAllByText('M1')).toHaveLength(1);
+  });
+
   it('draws the figures and says the targets are missing when the target request fails', async () => {
     const state = open(() => new ErrorState('Server Error'));
     await act(async () => state.initState());

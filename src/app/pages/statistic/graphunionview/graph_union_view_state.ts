@@ -69,6 +69,12 @@ export interface GraphUnionViewOptions {
 /** "Finish" of a fetch: group with the page's grouper, with the month grouper, or not at all. */
 type Finish = 'G' | 'GM' | 'none';
 
+/** Lets the browser run what waits (input, a frame) before the rest of the work; at once where it cannot. */
+function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : Promise.resolve();
+}
+
 /**
  * The graph page's state: its choices, the figures and targets of the active graph, their
  * grouping and order, the delayed reload and what the filter drawer changes.
@@ -410,6 +416,8 @@ export class GraphUnionViewState {
     if (this.closed || generation !== this.loadGeneration) return;
     if (setsLoading) this.isLoading = true;
     const result = await request();
+    // Taking a long answer in and grouping it would be one long task: the browser gets a turn between.
+    await yieldToBrowser();
     // A newer load has started or the page has gone: this answer is no longer wanted.
     if (this.closed || generation !== this.loadGeneration) return;
     const grouping = finish === 'G' ? () => this.processMetaData() : () => this.processMetaDataMonthly();

@@ -1,5 +1,5 @@
 import type { Analytics } from '../../platform/push';
-import type { PositionSource } from '../controllers/position_source';
+import type { LatLng } from '../data/model/lat_lng';
 import { User } from '../data/model/user';
 import { failureMessage } from '../data/provider/result';
 import type { Token } from '../data/model/token';
@@ -7,6 +7,11 @@ import { AnalyticsService } from './analytics_service';
 import { postWithToken } from './token_post';
 import { session } from '../../core/session';
 import { YMDFormattedDateStringSeconds, plainDecimalText } from './utilites';
+
+/** Where the stays read the latest fix: the app's position source, or a stand-in in tests. */
+export interface KnownPosition {
+  readonly known: LatLng | undefined;
+}
 
 const ACTIVITY_PATH = '/api/logistic/activity-log/store';
 
@@ -41,7 +46,7 @@ export interface LoggerOptions {
   readonly analytics?: () => Analytics;
   readonly currentUser?: () => User;
   /** The device's position the stays carry; the app wires its one source in at start. */
-  readonly position?: Pick<PositionSource, 'known'>;
+  readonly position?: KnownPosition;
 }
 
 /**
@@ -61,7 +66,7 @@ export class Logger {
   inTime?: Date;
   lastLog?: Log;
   /** Where the stays read the device's position, at the moment each is posted. */
-  position?: Pick<PositionSource, 'known'>;
+  position?: KnownPosition;
 
   private readonly origin?: string;
   private readonly fetcher?: typeof fetch;

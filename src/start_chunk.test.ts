@@ -62,6 +62,7 @@ describe('the start chunk', () => {
       'orientation.ts',
       'permissions.ts',
       'preferences.ts',
+      'printer_kind.ts',
       'printer_on_use.ts',
       'push.ts',
       'secure_storage.ts',

@@ -1,7 +1,7 @@
 import type { BleDevice, BleService, ConnectClientOptions, InitializeOptions, RequestBleDeviceOptions, ScanResult } from '@capacitor-community/bluetooth-le';
 import type { PlatformName } from './device_info';
 import { Listeners } from './listeners';
-import { printerKind } from './printer_on_use';
+import { printerKind, type PrinterKind } from './printer_kind';
 
 /** A printer as a transport lists it. `type` is handed back unchanged when connecting. */
 export interface PrinterInfo {
@@ -15,7 +15,7 @@ export interface PrinterInfo {
  * Bluetooth LE (a scan). Every failure is a rejection carrying a message for the user.
  */
 export interface PrinterTransport {
-  readonly kind: 'serial' | 'le' | 'none';
+  readonly kind: PrinterKind;
   /** Gets the radio ready, asking for the Bluetooth permissions where the platform wants them. */
   prepare(): Promise<void>;
   /** Printers within reach: the bonded list, or what a 5-second LE scan saw (each once). */

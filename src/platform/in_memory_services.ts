@@ -31,7 +31,7 @@ import { InMemoryMapViewService } from './map_view';
 import { InMemoryDirections } from './directions';
 import { InMemoryClipboard } from './clipboard';
 import { InProcessWorker } from './worker';
-import type { PlatformServices } from './index';
+import type { PlatformServices } from './platform_services';
 
 /** Every service as its in-memory stand-in, for tests to script and inspect. */
 export function inMemoryServices() {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryPrinterTransport, type PrinterTransport } from './bluetooth_printer';
 import { loadedOnUse } from './loaded_on_use';
-import { printerKind, printerTransportOnUse } from './printer_on_use';
+import { printerKind } from './printer_kind';
+import { printerTransportOnUse } from './printer_on_use';
 
 class Counter {
   count = 0;

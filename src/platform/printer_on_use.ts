@@ -2,13 +2,7 @@ import type { PrinterTransport } from './bluetooth_printer';
 import type { PlatformName } from './device_info';
 import { Listeners } from './listeners';
 import { loadedOnUse } from './loaded_on_use';
-
-/** Android prints over classic serial, iOS over LE, a browser over Web Bluetooth where it has it. */
-export function printerKind(platformName: PlatformName): PrinterTransport['kind'] {
-  if (platformName === 'android') return 'serial';
-  if (platformName === 'ios') return 'le';
-  return typeof globalThis.navigator !== 'undefined' && 'bluetooth' in globalThis.navigator ? 'le' : 'none';
-}
+import { printerKind } from './printer_kind';
 
 /**
  * The platform's printer transport with its code fetched at the first scan, connect or write:

@@ -4,12 +4,20 @@ import { GraphFilterDrawerView } from './graphfilterdrawerview/graph_filter_draw
 import { ChartTouchState } from './graphunionview/chart_touch';
 import { StatisticsChart } from './graphunionview/graph_charts';
 import { GraphUnionView } from './graphunionview/graph_union_view';
-import { replaceGraphView } from './graph_view_navigation';
 import type { GraphCatalogue } from './graph_catalogue';
 import type { SetParameter, StatisticsParameters } from './statistics_parameters';
 
+/** How the drawer puts another graph kind in the page's place. */
+export type ReplaceGraphView = (catalogue: GraphCatalogue, index: number, parameters: StatisticsParameters, setParameter: SetParameter) => Promise<unknown>;
+
 /** The graph page with its filter drawer: the code the statistics home loads as it opens. */
-export function graphPage(catalogue: GraphCatalogue, index: number, parameters: StatisticsParameters, setParameter: SetParameter): ReactElement {
+export function graphPage(
+  catalogue: GraphCatalogue,
+  index: number,
+  parameters: StatisticsParameters,
+  setParameter: SetParameter,
+  replaceGraphView: ReplaceGraphView,
+): ReactElement {
   return (
     <GraphUnionView
       graphTypes={catalogue}

@@ -23,7 +23,7 @@ export function loadGraphPages(): Promise<GraphPages> {
 export async function openGraphView(catalogue: GraphCatalogue, index: number, parameters: StatisticsParameters, setParameter: SetParameter): Promise<unknown> {
   // Once loaded, the page goes up at once: a replacement takes the old page's place in one step.
   const pages = loaded ?? (await loadGraphPages());
-  return navigator.push('GraphUnionView', () => pages.graphPage(catalogue, index, parameters, setParameter));
+  return navigator.push('GraphUnionView', () => pages.graphPage(catalogue, index, parameters, setParameter, replaceGraphView));
 }
 
 /** Another graph kind takes the graph page's place. */

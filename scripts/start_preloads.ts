@@ -14,13 +14,12 @@ export const START_ROUTES: readonly string[] = ['src/app/routes/splash_route.tsx
 
 /**
  * In a browser, the web side of the device plugins the splash calls too (settings, the device's
- * identifier, the response cache's file, the location permission); the device shells answer
- * those natively.
+ * identifier, the location permission); the device shells answer those natively. The files
+ * plugin is not among them: the response cache's file is read once the splash has gone.
  */
 export const START_WEB_PLUGINS: readonly string[] = [
   '@capacitor/preferences/dist/esm/web.js',
   '@capacitor/device/dist/esm/web.js',
-  '@capacitor/filesystem/dist/esm/web.js',
   '@capacitor/geolocation/dist/esm/web.js',
 ];
 

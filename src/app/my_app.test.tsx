@@ -13,6 +13,7 @@ import { AppTranslation } from './translations/app_translations';
 import { stubNavigator, stubRoute } from '../test/stub_routes';
 import { ActionGuard } from '../core/action_guard';
 import { askConfirmation, ShowDialog } from './widgets/dialog';
+import { CacheManager } from './utilities/cachemanager';
 
 vi.mock('../core/dialog_host', async (original) => ({
   ...(await original<typeof import('../core/dialog_host')>()),
@@ -99,8 +100,9 @@ describe('MyApp', () => {
     expect(navigator.routeNames).toEqual(['/first']);
   });
 
-  it('fetches the dialog code and the Burmese texts a second after the splash has given way', async () => {
+  it('fetches the dialog code, the Burmese texts and the response cache\'s file a second after the splash has given way', async () => {
     i18n.install(new AppTranslation().keys);
+    const readCache = vi.spyOn(CacheManager.instance, 'loadCacheFromDisk');
     render(<MyApp trapBrowserBack={false} />);
     await act(() => navigator.idle());
     expect(navigator.currentRoute).toBe('/splash');
@@ -110,9 +112,9 @@ describe('MyApp', () => {
       expect(prefetchOverlays).not.toHaveBeenCalled();
       await act(() => navigator.offAllNamed('/login'));
       await act(() => vi.advanceTimersByTimeAsync(999));
-      expect(prefetchOverlays).not.toHaveBeenCalled();
+      expect([vi.mocked(prefetchOverlays).mock.calls.length, readCache.mock.calls.length]).toEqual([0, 0]);
       await act(() => vi.advanceTimersByTimeAsync(1));
-      expect(prefetchOverlays).toHaveBeenCalledTimes(1);
+      expect([vi.mocked(prefetchOverlays).mock.calls.length, readCache.mock.calls.length]).toEqual([1, 1]);
       await vi.waitFor(() => expect(i18n.hasTable(AppTranslation.locales[1])).toBe(true));
     } finally {
       vi.useRealTimers();

@@ -16,6 +16,7 @@ import { ResponsiveLayout } from './ui/responsive_layout';
 import { ShowDialog, showToast, takeDialogBack } from './widgets/dialog';
 import { StillWaitingNotice } from './widgets/still_waiting_notice';
 import { dismissLaunchScreen } from './launch_screen';
+import { CacheManager } from './utilities/cachemanager';
 
 export const INITIAL_ROUTE = '/splash';
 /** What a tap says when the screen it opens cannot be fetched (a translation key). */
@@ -63,9 +64,10 @@ export function MyApp({ trapBrowserBack = true }: { trapBrowserBack?: boolean })
     if (navigator.stack.length === 0) navigator.offAllNamed(INITIAL_ROUTE).catch(() => dismissLaunchScreen());
     return platform().backButton.listen(() => void navigator.systemBack());
   }, []);
-  // The dialog code, the Burmese texts and the device services the start does not call are
-  // fetched a moment after the splash has given way, so they never compete with the first screen
-  // for the network or the processor.
+  // The dialog code, the Burmese texts, the device services the start does not call and the
+  // response cache's file are fetched a moment after the splash has given way, so they never
+  // compete with the first screen for the network or the processor. A screen that asks for a
+  // cached answer sooner reads the file itself.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let cancelIdle: (() => void) | undefined;
@@ -74,6 +76,7 @@ export function MyApp({ trapBrowserBack = true }: { trapBrowserBack?: boolean })
       () => navigator.currentRoute !== undefined && navigator.currentRoute !== INITIAL_ROUTE,
       () => {
         timer = setTimeout(() => {
+          void CacheManager.instance.loadCacheIfAbsent();
           cancelIdle = prefetchOverlays();
           cancelServices = whenIdle(() => void fetchLaterServices().catch((error: unknown) => console.error('The device services\' code could not load', error)));
           AppTranslation.loadTable(AppTranslation.locales[1]).catch((error: unknown) => console.error('The Burmese texts could not load', error));

@@ -3,7 +3,6 @@ import type { PushMessage, PushService } from '../platform/push';
 import { runInAction } from 'mobx';
 import { deviceState, nativeAppVersion } from './device_state';
 import { AppTranslation } from './translations/app_translations';
-import { CacheManager } from './utilities/cachemanager';
 import { storedKeys } from '@app/utilities/stored_data';
 
 /**
@@ -11,9 +10,8 @@ import { storedKeys } from '@app/utilities/stored_data';
  * relaxes that); steps that fail do not stop the start.
  */
 export async function prepareStart(): Promise<void> {
-  // Not awaited: the statistics screens find what has been read by the time they ask.
-  void CacheManager.instance.loadCacheFromDisk();
-  // Not awaited either: only a home shows the saved language, well after the splash.
+  // Not awaited: only a home shows the saved language, well after the splash. (The response
+  // cache's file is read once the splash has gone: the shell starts that.)
   void loadSavedLanguageTable();
   const device = platform().deviceInfo;
   // Not awaited either: the version only labels the start-up pages.

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeychainSecureStorage, WebCryptoSecureStorage, type KeychainPlugin } from './secure_storage';
 
 /** Everything IndexedDB holds for the app's secrets, as text, to look for plain values in it. */
@@ -38,6 +39,48 @@ describe('WebCryptoSecureStorage', () => {
 
     await later.delete('time');
     expect(await new WebCryptoSecureStorage().read('time')).toBeNull();
+  });
+
+  describe('in a browser profile of its own (a first start)', () => {
+    beforeEach(() => {
+      vi.stubGlobal('indexedDB', new IDBFactory());
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    const databaseNames = async () => (await indexedDB.databases()).map((info) => info.name);
+
+    it('reads nothing and erases nothing without creating the database', async () => {
+      const storage = new WebCryptoSecureStorage();
+      await Promise.all([storage.delete('at'), storage.delete('time')]);
+      expect(await storage.read('at')).toBeNull();
+      expect(await databaseNames()).toEqual([]);
+    });
+
+    it('erases a secret an earlier run kept, in a run that has not touched the store yet', async () => {
+      await new WebCryptoSecureStorage().write('at', 'token');
+      await new WebCryptoSecureStorage().delete('at');
+      expect(await new WebCryptoSecureStorage().read('at')).toBeNull();
+    });
+
+    it('reads back what this run wrote after it found no database', async () => {
+      const storage = new WebCryptoSecureStorage();
+      expect(await storage.read('time')).toBeNull();
+      await storage.write('time', 'secret');
+      expect(await storage.read('time')).toBe('secret');
+      expect(await databaseNames()).toEqual(['zel-secure']);
+    });
+
+    it('without a list of databases, opens the store as before', async () => {
+      const storage = new WebCryptoSecureStorage();
+      await storage.write('at', 'token');
+      vi.spyOn(indexedDB, 'databases').mockRejectedValue(new Error('not listed'));
+      const later = new WebCryptoSecureStorage();
+      expect(await later.read('at')).toBe('token');
+      await later.delete('at');
+      expect(await new WebCryptoSecureStorage().read('at')).toBeNull();
+    });
   });
 
   it('seals the same value differently each time', async () => {

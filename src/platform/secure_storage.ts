@@ -23,6 +23,10 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+function objectStore(db: IDBDatabase, mode: IDBTransactionMode): IDBObjectStore {
+  return db.transaction(STORE, mode).objectStore(STORE);
+}
+
 export class WebCryptoSecureStorage implements SecureStorage {
   private db?: Promise<IDBDatabase>;
   private key?: Promise<CryptoKey>;
@@ -37,8 +41,18 @@ export class WebCryptoSecureStorage implements SecureStorage {
     return this.db;
   }
 
+  /**
+   * The database when this browser has one; on one that never kept a secret (every first start)
+   * nothing is created just to find it empty. Without `databases()` it is opened, created if need be.
+   */
+  private async existing(): Promise<IDBDatabase | undefined> {
+    if (this.db || typeof indexedDB.databases !== 'function') return this.open();
+    const known = await indexedDB.databases().catch(() => undefined);
+    return known === undefined || known.some((info) => info.name === DB_NAME) ? this.open() : undefined;
+  }
+
   private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.open()).transaction(STORE, mode).objectStore(STORE);
+    return objectStore(await this.open(), mode);
   }
 
   private cryptoKey(): Promise<CryptoKey> {
@@ -53,7 +67,9 @@ export class WebCryptoSecureStorage implements SecureStorage {
   }
 
   async read(key: string): Promise<string | null> {
-    const sealed = (await request((await this.store('readonly')).get(`v:${key}`))) as
+    const db = await this.existing();
+    if (!db) return null;
+    const sealed = (await request(objectStore(db, 'readonly').get(`v:${key}`))) as
       | { iv: Uint8Array; data: ArrayBuffer }
       | undefined;
     if (!sealed) return null;
@@ -72,7 +88,8 @@ export class WebCryptoSecureStorage implements SecureStorage {
   }
 
   async delete(key: string): Promise<void> {
-    await request((await this.store('readwrite')).delete(`v:${key}`));
+    const db = await this.existing();
+    if (db) await request(objectStore(db, 'readwrite').delete(`v:${key}`));
   }
 }
 

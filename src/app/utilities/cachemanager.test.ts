@@ -168,6 +168,24 @@ describe('CacheManager file', () => {
     expect(Object.keys(JSON.parse(services().tempFiles.files.get(storedKeys.responseCache.key) ?? '')).length).toBe(1);
   });
 
+  it('reads the file when nothing is in memory yet, and not over a cache cleared or added to before', async () => {
+    const { clock, cache } = setUp();
+    services().tempFiles.files.set(storedKeys.responseCache.key, JSON.stringify({ a: { body: 'from disk', time: clock.now } }));
+    const cleared = setUp().cache;
+    await cleared.clear();
+    const added = setUp().cache;
+    await added.updateURLCache({ statusCode: 200, headers: {}, body: 'new b' }, 'b');
+    services().tempFiles.files.set(storedKeys.responseCache.key, JSON.stringify({ a: { body: 'from disk', time: clock.now } }));
+
+    await Promise.all([cache, cleared, added].map((each) => each.loadCacheIfAbsent()));
+
+    expect([cache.cache, cleared.cache, added.cache]).toEqual([
+      { a: { body: 'from disk', time: clock.now } },
+      {},
+      { b: { body: 'new b', time: clock.now } },
+    ]);
+  });
+
   it('keeps answers stored while the file was still being read', async () => {
     const { clock, cache } = setUp();
     services().tempFiles.files.set(storedKeys.responseCache.key, JSON.stringify({ a: { body: 'from disk', time: clock.now }, b: { body: 'old b', time: 1 } }));

@@ -107,7 +107,7 @@ export class CacheManager {
   ): Promise<CachedAnswer> {
     const key = this.keyOf(address);
     const path = new URL(address, apiOrigin()).pathname;
-    if (!this.cache) await this.loadCacheFromDisk();
+    await this.loadCacheIfAbsent();
     const entry = this.cache?.[key];
     if (entry) {
       const maxAge = (options.maxTimeInSecond ?? this.defaultMaxTimeInSecond) * 1000;
@@ -155,6 +155,11 @@ export class CacheManager {
       this.loading = undefined;
     });
     return this.loading;
+  }
+
+  /** Reads the file unless the cache is in memory already: read, or cleared or added to since the start. */
+  loadCacheIfAbsent(): Promise<void> {
+    return this.cache ? Promise.resolve() : this.loadCacheFromDisk();
   }
 
   /** Forgets every entry, in memory and on disk. */

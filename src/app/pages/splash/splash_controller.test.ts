@@ -10,6 +10,7 @@ import { signInToken } from '../../../test/app_controllers';
 import { settle } from '../../../test/settle';
 import { installStubRoutes, stubRoute } from '../../../test/stub_routes';
 import { START_ROUTES, allAccessUser, expectHomeOpened, registerSignIn } from '../login/test_support';
+import { storedKeys } from '@app/utilities/stored_data';
 import { LOGIN_WAIT_ENDED, NO_MODE_MESSAGE, SplashController } from './splash_controller';
 
 const fake = useFakeBackend();
@@ -48,6 +49,31 @@ describe('start', () => {
     await navigator.idle();
     expect(navigator.routeNames).toEqual(['/login']);
     expect(services().preferences.values.get('runtime')).toBe('1');
+  });
+
+  it('asks for the location permission while the settings are read, and checks the saved sign-in only once the start is counted', async () => {
+    vi.useFakeTimers();
+    const { splash, app, permission, tokens } = await startOnSplash();
+    await tokens.save(new Token('saved-token'));
+    const readSettings = app.setup.bind(app);
+    let settingsRead = () => undefined as unknown;
+    vi.spyOn(app, 'setup').mockReturnValue(new Promise((resolve) => (settingsRead = () => readSettings().then(resolve))));
+    const asked = vi.spyOn(permission, 'isEnableLocationPermission');
+    let countAtCheck: string | undefined;
+    vi.spyOn(splash.tokenController, 'validateSaveToken').mockImplementation(async () => {
+      countAtCheck = services().preferences.values.get('runtime');
+      return undefined;
+    });
+
+    const started = splash.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(countAtCheck).toBeUndefined();
+    settingsRead();
+    await started;
+    // A first start: the token of an earlier install was erased before the check.
+    expect(countAtCheck).toBe('1');
+    expect(services().secureStorage.values.has(storedKeys.token.key)).toBe(false);
   });
 
   it('loads the login code and reads the device identifier as the 1 s wait starts, and marks the end of the wait', async () => {

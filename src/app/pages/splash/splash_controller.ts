@@ -119,11 +119,13 @@ export class SplashController extends Controller {
   /** Completes when the start has chosen where to go. */
   async start(): Promise<void> {
     try {
+      // The permission needs neither the settings nor the count, so it is asked while they are read and written.
+      const located = this.services().deviceInfo.platform() === 'ios' || this.permissionController.isEnableLocationPermission();
       await this.appController.setup();
       console.log(`Total Runtime ${this.appController.runtime}`);
       void this.appController.updateTheme().catch(() => undefined);
       await this.appController.increaseRuntime();
-      if (this.services().deviceInfo.platform() === 'ios' || (await this.permissionController.isEnableLocationPermission())) {
+      if (await located) {
         await this._checkSaveToken();
       } else {
         await this._toPermissionRequest();

@@ -1,4 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes } from './base64';
 
 /** Reads a picked picture (a photo or gallery image, a drawn signature) for upload. */
 export interface FileUpload {
@@ -11,13 +12,6 @@ function isFetchable(path: string): boolean {
   return /^(blob|data):/i.test(path) || path.includes('/_capacitor_file_/');
 }
 
-function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 export class CapacitorFileUpload implements FileUpload {
   async read(path: string): Promise<Blob> {
     if (isFetchable(path)) {
@@ -27,7 +21,7 @@ export class CapacitorFileUpload implements FileUpload {
     }
     // Native answers base64 text; the web implementation answers a Blob.
     const { data } = await Filesystem.readFile({ path });
-    return typeof data === 'string' ? new Blob([base64Bytes(data)]) : data;
+    return typeof data === 'string' ? new Blob([base64ToBytes(data)]) : data;
   }
 }
 

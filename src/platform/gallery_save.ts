@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { bytesToBase64 } from './base64';
 
 /** What became of a picture sent to the gallery. */
 export type GallerySaveOutcome = 'saved' | 'denied' | 'failed';
@@ -24,12 +25,6 @@ async function loadMedia(): Promise<MediaPlugin> {
   return (await import('@capacitor-community/media')).Media as unknown as MediaPlugin;
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 function errorCode(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : undefined;
@@ -49,7 +44,7 @@ export class MediaGallerySave implements GallerySave {
   async savePicture(name: string, png: Uint8Array): Promise<GallerySaveOutcome> {
     try {
       const media = await this.load();
-      const path = `data:image/png;base64,${base64Of(png)}`;
+      const path = `data:image/png;base64,${bytesToBase64(png)}`;
       if (this.platformName() === 'android') {
         await media.savePhoto({ path, albumIdentifier: await this.androidAlbum(media), fileName: name.replace(/\.png$/i, '') });
       } else {

@@ -108,11 +108,3 @@ export function resizeToWidth(image: RgbaImage, width = PRINTER_DOTS): RgbaImage
   }
   return { width, height, data };
 }
-
-/** Base64 text of bytes (pictures go into receipts, and bytes over plugin bridges, this way). */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) binary += String.fromCharCode(...bytes.subarray(i, i + step));
-  return btoa(binary);
-}

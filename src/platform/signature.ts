@@ -1,4 +1,5 @@
 import type { PointGroup } from 'signature_pad';
+import { base64ToBytes } from './base64';
 
 /** The strokes on a pad, as the pad gives and takes them back. */
 export type SignatureStrokes = readonly PointGroup[];
@@ -29,10 +30,7 @@ export interface SignatureService {
 }
 
 function bytesOfDataUrl(url: string): Uint8Array {
-  const binary = atob(url.slice(url.indexOf(',') + 1));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return base64ToBytes(url.slice(url.indexOf(',') + 1));
 }
 
 /** The strokes of `canvas` over an opaque `background`, as PNG bytes. */

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { cacheFileExists, checkFileName } from './temp_files';
+import { bytesToBase64 } from './base64';
 
 /**
  * Pictures written to the temporary directory (customer signatures for their upload, receipts
@@ -16,12 +17,6 @@ export interface TempImages {
   clear(): Promise<void>;
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 /** The app's pictures among the cache folder's files (the response cache and the web view's folders stay). */
 const PICTURE = /\.png$/i;
 
@@ -34,7 +29,7 @@ export class CapacitorTempImages implements TempImages {
   async write(name: string, bytes: Uint8Array): Promise<string> {
     const path = checkFileName(name);
     if (this.native()) {
-      await Filesystem.writeFile({ path, data: base64Of(bytes), directory: Directory.Cache });
+      await Filesystem.writeFile({ path, data: bytesToBase64(bytes), directory: Directory.Cache });
       return (await Filesystem.getUri({ path, directory: Directory.Cache })).uri;
     }
     this.revoke(path);

@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../../platform/png';
+import { base64ToBytes, bytesToBase64 } from '@platform/base64';
 import type { Preferences } from '../../platform/preferences';
 import { isJsonMap } from '@app/data/model/json';
 import { DraftStore, byRecord } from './kept_drafts';
@@ -43,10 +43,7 @@ function readReceipt(value: unknown): KeptReceipt | undefined {
 
 function base64Bytes(text: string): Uint8Array | undefined {
   try {
-    const binary = atob(text);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
+    return base64ToBytes(text);
   } catch {
     return undefined;
   }

@@ -1,6 +1,7 @@
 // Loaded at the first print only: the URLs name build assets, fetched on demand.
 import boldUrl from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-700-normal.woff2?url';
 import normalUrl from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.woff2?url';
+import { bytesToBase64 } from '../base64';
 
 /** How the font files are read (the page's fetch; tests give their own). */
 export type FetchFont = (url: string) => Promise<Response>;
@@ -25,7 +26,7 @@ export async function myanmarFontFaceCss(family: string, fetchFont: FetchFont): 
     FACES.map(async ({ weight, url }) => {
       const response = await fetchFont(url);
       if (!response.ok) throw new Error(`Font ${url} answered ${response.status}`);
-      const data = base64(new Uint8Array(await response.arrayBuffer()));
+      const data = bytesToBase64(new Uint8Array(await response.arrayBuffer()));
       return (
         `@font-face { font-family: "${family}"; font-style: normal; font-weight: ${weight}; font-display: block; ` +
         `src: url(data:font/woff2;base64,${data}) format("woff2"); unicode-range: ${MYANMAR_RANGE}; }`
@@ -35,12 +36,3 @@ export async function myanmarFontFaceCss(family: string, fetchFont: FetchFont): 
   return rules.join('\n');
 }
 
-function base64(bytes: Uint8Array): string {
-  // In slices: String.fromCharCode takes its bytes as arguments, and the stack limits how many.
-  const slice = 0x8000;
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += slice) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + slice));
-  }
-  return btoa(binary);
-}

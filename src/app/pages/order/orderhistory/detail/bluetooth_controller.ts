@@ -11,7 +11,7 @@ import { ReceiptTextStyleType as Style } from '../../../../../lumo_print_pos/rec
 import { platform } from '../../../../../platform';
 import type { ImageFetchService } from '../../../../../platform/image_fetch';
 import type { KeepAwake } from '../../../../../platform/keep_awake';
-import { bytesToBase64 } from '../../../../../platform/png';
+import { bytesToBase64 } from '@platform/base64';
 import type { Preferences } from '../../../../../platform/preferences';
 import type { Voucher } from '../../../../data/model/voucher';
 import { failureMessage } from '../../../../data/provider/result';

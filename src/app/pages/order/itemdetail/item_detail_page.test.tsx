@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../../core/navigator';
 import { NavigatorView } from '../../../../core/navigator_view';
 import { registry } from '../../../../core/registry';
@@ -26,6 +26,8 @@ async function openItem(readOnly: boolean, closingStock: boolean): Promise<void>
   });
 }
 
+afterEach(() => vi.useRealTimers());
+
 describe('ItemDetailPage', () => {
   it.each([
     [true, ['Details', 'Spec', 'Stock']],
@@ -42,5 +44,38 @@ describe('ItemDetailPage', () => {
     expect(screen.getByTestId('ordered')).toHaveTextContent('Ordered: 4 pcs');
     expect(screen.queryByText('Add to Cart')).toBeNull();
     expect(screen.queryByLabelText('Cart')).toBeNull();
+  });
+
+  it('the quantity: a tap adds or takes 1, a press of 400 ms repeats 5 every 500 ms until the lift', async () => {
+    await openItem(false, false);
+    vi.useFakeTimers();
+    const quantity = () => screen.getByRole('status', { name: 'Quantity' }).textContent?.trim();
+    const plus = screen.getByRole('button', { name: 'Increase' });
+    const minus = screen.getByRole('button', { name: 'Decrease' });
+    const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+    fireEvent.pointerDown(plus);
+    advance(399);
+    fireEvent.pointerUp(plus);
+    fireEvent.click(plus);
+    expect(quantity()).toBe('2');
+
+    fireEvent.pointerDown(plus);
+    advance(400 + 500);
+    expect(quantity()).toBe('7');
+    advance(500);
+    expect(quantity()).toBe('12');
+    fireEvent.pointerUp(plus);
+    fireEvent.click(plus);
+    advance(2000);
+    expect(quantity()).toBe('12');
+
+    fireEvent.pointerDown(minus);
+    advance(400 + 500);
+    expect(quantity()).toBe('7');
+    advance(500);
+    expect(quantity()).toBe('2');
+    advance(500);
+    expect(quantity()).toBe('1');
   });
 });

@@ -14,13 +14,24 @@ it('a first start opens the login; signing in sends the exact login and profile 
   await login.waitFor();
   expect(app.backend.requestsTo('/api/delivery/profile')).toEqual([]);
   const button = login.getByRole('button', { name: 'Login', exact: true });
+  // The scripts asked for by the frame the login's button turns usable, read in that frame: the
+  // code fetched a second after the splash has gone must not be counted on a slow machine.
+  const usable = await page.waitForFunction(
+    () => {
+      const loginButton = [...document.querySelectorAll('[data-route="/login"]:not([hidden]) button')].find((element) => element.textContent?.trim() === 'Login');
+      if (!(loginButton instanceof HTMLButtonElement) || loginButton.disabled) return undefined;
+      return performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js'));
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  const fetched = (await usable.jsonValue()) as string[];
   await expect.poll(() => button.isEnabled()).toBe(true);
 
   // Every script the start ran before the login was usable is named by the page itself, the
   // start chunk or a preload, so none was asked for only once another had run.
   const indexHtml = await (await fetch(app.backend.url)).text();
   const named = [...indexHtml.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.\/([^"]+\.js)"/g)].map(([, file]) => new URL(file, `${app.backend.url}/`).href);
-  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js')));
   // The splash's and the login's own chunks among them.
   expect(fetched.length).toBeGreaterThan(2);
   expect(fetched.filter((file) => !named.includes(file))).toEqual([]);
@@ -75,13 +86,24 @@ it('Enter in the password field logs in once, like the button', async () => {
   const login = page.locator('[data-route="/login"]:not([hidden])');
   await login.waitFor();
   const button = login.getByRole('button', { name: 'Login', exact: true });
+  // The scripts asked for by the frame the login's button turns usable, read in that frame: the
+  // code fetched a second after the splash has gone must not be counted on a slow machine.
+  const usable = await page.waitForFunction(
+    () => {
+      const loginButton = [...document.querySelectorAll('[data-route="/login"]:not([hidden]) button')].find((element) => element.textContent?.trim() === 'Login');
+      if (!(loginButton instanceof HTMLButtonElement) || loginButton.disabled) return undefined;
+      return performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js'));
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  const fetched = (await usable.jsonValue()) as string[];
   await expect.poll(() => button.isEnabled()).toBe(true);
 
   // Every script the start ran before the login was usable is named by the page itself, the
   // start chunk or a preload, so none was asked for only once another had run.
   const indexHtml = await (await fetch(app.backend.url)).text();
   const named = [...indexHtml.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.\/([^"]+\.js)"/g)].map(([, file]) => new URL(file, `${app.backend.url}/`).href);
-  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js')));
   // The splash's and the login's own chunks among them.
   expect(fetched.length).toBeGreaterThan(2);
   expect(fetched.filter((file) => !named.includes(file))).toEqual([]);

@@ -7,10 +7,10 @@ type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
 
 /**
- * What a first start imports after the start chunk and before the login is usable: the splash,
- * and the login (loaded during the splash's wait).
+ * What a first start imports after the start chunk and before the login is usable: the
+ * interface's renderer, the splash, and the login (loaded during the splash's wait).
  */
-export const START_ROUTES: readonly string[] = ['src/app/routes/splash_route.tsx', 'src/app/routes/login_route.tsx'];
+export const START_ROUTES: readonly string[] = ['src/app/render_app.tsx', 'src/app/routes/splash_route.tsx', 'src/app/routes/login_route.tsx'];
 
 /**
  * In a browser, the web side of the device plugins the splash calls too (settings, the device's

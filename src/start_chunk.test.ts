@@ -40,8 +40,7 @@ describe('the start chunk', () => {
       'mobx',
       'mobx-react-lite',
       'react',
-      'react-dom',
-      'scheduler',
+      // React's renderer runs in a chunk of its own once the splash's steps are through.
     ]);
   });
 

@@ -16,6 +16,11 @@ export class TokenController extends Controller {
     return this.repository.clear();
   }
 
+  /** The saved token as this device holds it, unchecked. */
+  savedToken(): Promise<Token | undefined> {
+    return this.repository.savedToken();
+  }
+
   /** The saved token and its user when the backend still accepts it; undefined for any other outcome. */
   async validateSaveToken(): Promise<SavedSignIn | undefined> {
     const result = await this.repository.validateSavedToken();

@@ -156,6 +156,46 @@ describe('start', () => {
   });
 });
 
+describe('the moment the interface may run', () => {
+  function watch(splash: SplashController): () => boolean {
+    let done = false;
+    void splash.localStepsDone.then(() => (done = true));
+    return () => done;
+  }
+
+  it('comes once the start is counted, while the backend is still asked about the saved sign-in', async () => {
+    vi.useFakeTimers();
+    const { splash, app, tokens } = await startOnSplash();
+    await tokens.save(new Token('saved-token'));
+    const readSettings = app.setup.bind(app);
+    let settingsRead = () => undefined as unknown;
+    vi.spyOn(app, 'setup').mockReturnValue(new Promise((resolve) => (settingsRead = () => readSettings().then(resolve))));
+    vi.spyOn(splash.tokenController, 'validateSaveToken').mockReturnValue(new Promise(() => undefined));
+    const done = watch(splash);
+
+    void splash.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done()).toBe(false);
+    settingsRead();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([done(), services().preferences.values.get('runtime')]).toEqual([true, '1']);
+  });
+
+  it.each([
+    ['the permission page waits for the user', () => void (services().location.permission = 'prompt')],
+    ['the settings cannot be read', (app: { setup: () => Promise<void> }) => void vi.spyOn(app, 'setup').mockRejectedValue(new Error('disk'))],
+  ])('comes when %s', async (_, arrange) => {
+    vi.useFakeTimers();
+    const { splash, app } = await startOnSplash();
+    arrange(app);
+    const done = watch(splash);
+
+    void splash.start();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(done()).toBe(true);
+  });
+});
+
 describe('home of the saved mode', () => {
   const orderPush = { warehouse: false, order: true };
   it.each([
@@ -216,12 +256,31 @@ describe('home of the saved mode', () => {
     const errors: string[] = [];
     splash.showError = (message) => errors.push(message);
 
-    splash._toHome();
+    void splash._toHome();
+    await vi.advanceTimersByTimeAsync(0);
     expect(errors).toEqual([NO_MODE_MESSAGE]);
     expect(dialogs.current).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1000);
     await navigator.idle();
     expect(navigator.routeNames).toEqual(['/login']);
+  });
+
+  it('an answer that comes before the splash page shows still shows why, once the page is there', async () => {
+    registerSignIn(fake);
+    installStubRoutes(START_ROUTES);
+    const splash = new SplashController({ permissionPage: async () => createElement('div', null, 'permission') });
+    const nobody = new User();
+    nobody.stockReverse = false;
+    splash.userController.user = nobody;
+    const errors: string[] = [];
+
+    void splash._toHome();
+    await settle();
+    // The page installs its dialog as it shows.
+    splash.showError = (message) => errors.push(message);
+    splash.pageShown();
+    await settle();
+    expect(errors).toEqual([NO_MODE_MESSAGE]);
   });
 
   describe('a saved mode whose home cannot open', () => {

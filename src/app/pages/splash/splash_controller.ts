@@ -89,11 +89,19 @@ export class SplashController extends Controller {
   /** The start runs while the shell is still being built; it navigates only once the splash is on screen. */
   private readonly pageReady: Promise<void>;
   private markPageReady: () => void = () => undefined;
+  /**
+   * Settles once the start no longer waits on this device's own storage: it asks the backend
+   * about the saved sign-in, waits before the login, or waits for the user on the permission
+   * page. The interface's code runs then, so its evaluation does not hold those steps up.
+   */
+  readonly localStepsDone: Promise<void>;
+  private markLocalStepsDone: () => void = () => undefined;
 
   constructor(options: SplashControllerOptions = {}) {
     super();
     this.pageReady =
       options.awaitPage === false ? Promise.resolve() : new Promise<void>((resolve) => (this.markPageReady = resolve));
+    this.localStepsDone = new Promise<void>((resolve) => (this.markLocalStepsDone = resolve));
     this.services = options.services ?? platform;
     this.navigator = options.navigator ?? appNavigator;
     this.permissionPage = options.permissionPage ?? defaultPermissionPage;
@@ -138,6 +146,7 @@ export class SplashController extends Controller {
 
   /** The permission page over the splash; once granted, the login (the saved sign-in is not checked here). */
   async _toPermissionRequest(): Promise<void> {
+    this.markLocalStepsDone();
     this.setStage('permission');
     await this.pageReady;
     await afterNextFrame();
@@ -148,6 +157,12 @@ export class SplashController extends Controller {
 
   async _checkSaveToken(): Promise<void> {
     this.setStage('checking');
+    // Nothing saved needs no check; what is saved is read before the interface's code runs.
+    if (!(await this.tokenController.savedToken())) {
+      this._toLogin();
+      return;
+    }
+    this.markLocalStepsDone();
     const saved = await this.tokenController.validateSaveToken();
     if (!saved) {
       this._toLogin();
@@ -162,6 +177,7 @@ export class SplashController extends Controller {
   }
 
   _toLogin(): void {
+    this.markLocalStepsDone();
     this.setStage('leaving');
     // The login's code loads during the wait, so the login shows as soon as the wait ends;
     // the device identifier it waits for before it can send is read meanwhile too. Both once
@@ -190,7 +206,9 @@ export class SplashController extends Controller {
       await this.pageReady;
       for (const row of rows) if (await this.openHome(row)) return;
     }
-    // Without a mode to work in, the user can only sign in as someone else.
+    // Without a mode to work in, the user can only sign in as someone else. The page installs
+    // the dialog once it is shown, which a quick answer can come before.
+    await this.pageReady;
     this.showError?.(NO_MODE_MESSAGE);
     this._toLogin();
   }

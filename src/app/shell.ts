@@ -1,0 +1,63 @@
+import { i18n, tr } from '../core/i18n';
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { platform } from '../platform';
+import { AppBinding } from './bindings/app_binding';
+import { ThemeController } from './controllers/theme_controller';
+import { SplashController } from './pages/splash/splash_controller';
+import { AppPages } from './routes/app_pages';
+import { AppTranslation } from './translations/app_translations';
+import { ShowDialog, showToast, takeDialogBack } from './widgets/dialog';
+
+export const INITIAL_ROUTE = '/splash';
+/** What a tap says when the screen it opens cannot be fetched (a translation key). */
+export const NO_CONNECTION_MESSAGE = 'No connection';
+
+let firstBuildDone = false;
+
+/** Once per run: locale, tables, application binding, routes. */
+function firstBuild(): void {
+  if (firstBuildDone) return;
+  firstBuildDone = true;
+  i18n.updateLocale(AppTranslation.locale);
+  i18n.install(new AppTranslation().keys);
+  new AppBinding().dependencies();
+  navigator.install(AppPages.routes);
+  // A back refused while the page's action runs: its answer is awaited on this page.
+  navigator.onBackHeld = () => showToast(tr('Please wait ...'));
+  // A back with a dialog open answers the dialog, as a tap outside would, even while an action holds the page.
+  navigator.takesBackFirst = () => takeDialogBack();
+  // A screen whose code cannot be fetched says why nothing opened.
+  navigator.onCodeMissing = () => void ShowDialog(tr('Error'), NO_CONNECTION_MESSAGE, undefined, [tr('OK')]);
+}
+
+/**
+ * The shell's steps that need no interface: the theme controller, portrait, then the binding,
+ * whose splash controller starts the start's steps at once. Running this before the interface's
+ * code has loaded lets those steps' waits (settings, permission, saved sign-in) overlap it.
+ * Calling it again changes nothing already registered.
+ */
+export function startShell(): void {
+  registry.put(ThemeController, new ThemeController());
+  void platform().orientation.lockPortrait().catch(() => undefined);
+  firstBuild();
+}
+
+/**
+ * Settles once the splash's steps wait on nothing of this device's own (the backend, the fixed
+ * wait, or the user): the moment for the interface's code to run without holding them up.
+ */
+export function startStepsWaiting(): Promise<void> {
+  return registry.find(SplashController).localStepsDone;
+}
+
+/** Starts loading the first screen's code, so it arrives while the start steps run. */
+export function prefetchFirstScreen(): void {
+  navigator.install(AppPages.routes);
+  navigator.prefetch(INITIAL_ROUTE);
+}
+
+/** For tests that build the shell more than once in one run. */
+export function resetFirstBuild(): void {
+  firstBuildDone = false;
+}

@@ -35,7 +35,11 @@ const rowStyle: CSSProperties = {
   borderBottom: '1px solid #eee',
   cursor: 'pointer',
 };
-const inOneCell: CSSProperties = { gridArea: '1 / 1' };
+/** The picture and its promotion mark share the first cell, at its top. */
+const atStart: CSSProperties = { gridArea: '1 / 1', alignSelf: 'start' };
+/** The stock mark, and the cart mark below it, at the text cell's top end. */
+const marks: CSSProperties = { gridArea: '1 / 2', justifySelf: 'end', alignSelf: 'start' };
+const MARK_SIDE = 15;
 
 const logo = <img src="assets/logo.png" alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />;
 
@@ -63,12 +67,10 @@ export const AutoPartItem = observer(function AutoPartItem({
       {...longPress}
       style={{ ...rowStyle, height: height + (code.length >= 11 ? 70 : 0) }}
     >
-      <div style={{ gridArea: '1 / 1', height, display: 'grid' }}>
-        <NetworkImage url={part.thumbnail} width={height} height={height} placeholder={logo} error={logo} style={inOneCell} />
-        {isOnPromotion(part) && (
-          <span style={{ ...inOneCell, justifySelf: 'start', alignSelf: 'start', background: '#d32f2f', color: 'white', padding: '2px 6px', fontSize: 12 }}>{part.promotionPercent} %</span>
-        )}
-      </div>
+      <NetworkImage url={part.thumbnail} width={height} height={height} placeholder={logo} error={logo} style={atStart} />
+      {isOnPromotion(part) && (
+        <span style={{ ...atStart, justifySelf: 'start', background: '#d32f2f', color: 'white', padding: '2px 6px', fontSize: 12 }}>{part.promotionPercent} %</span>
+      )}
       <div style={{ gridArea: '1 / 2', minWidth: 0 }}>
         <div style={{ fontSize: 13 }}>{code}</div>
         <div style={{ fontSize: 15 }}> {part.partName}</div>
@@ -82,15 +84,13 @@ export const AutoPartItem = observer(function AutoPartItem({
           <b style={{ color: colour }}>{part.quantity}</b>
         </div>
       </div>
-      <div style={{ gridArea: '1 / 2', justifySelf: 'end', alignSelf: 'start', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
-        <span aria-hidden="true" style={{ width: 15, height: 15, borderRadius: 3, background: colour }} />
-        {cartQty > 0 && (
-          <span data-testid="in-cart" style={{ color: '#d32f2f', display: 'flex', alignItems: 'center', gap: 2 }}>
-            <IconImage icon={cart} colour="#d32f2f" size={16} />
-            {cartQty}
-          </span>
-        )}
-      </div>
+      <span aria-hidden="true" style={{ ...marks, width: MARK_SIDE, height: MARK_SIDE, borderRadius: 3, background: colour }} />
+      {cartQty > 0 && (
+        <span data-testid="in-cart" style={{ ...marks, marginTop: MARK_SIDE + 2, color: '#d32f2f', display: 'flex', alignItems: 'center', gap: 2 }}>
+          <IconImage icon={cart} colour="#d32f2f" size={16} />
+          {cartQty}
+        </span>
+      )}
       <IconButton
         icon={addCircle}
         label={tr('Add to Cart')}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogs } from '../../../../core/dialogs';
 import { tr } from '../../../../core/i18n';
@@ -86,5 +86,27 @@ describe('CustomSearchPage', () => {
     expect(navigator.currentRoute).toBe('/itemdetail');
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
     expect(dialogs.current).toBeUndefined();
+  });
+
+  it('a result shows its codes, name, models, price, stock and promotion; its add button adds one each tap and marks the row without opening it', async () => {
+    const [first] = (fake.backend.state.catalogue as { items: Record<string, unknown>[] }).items;
+    Object.assign(first, { promotion_percent: 5, original_price: 40000, price: 38000, quantity: 42, quantity_status: 'No' });
+    (await openSearch())();
+    const card = await screen.findByRole('article', { name: 'ZEL-BP-1001/BP45' });
+    for (const text of ['ZEL-BP-1001/BP45', 'Front brake pad set', 'Hilux Vigo,Hiace', 'Ks', '38,000', 'QTY :', '42', '5 %']) {
+      expect(within(card).getByText(text, { exact: false })).toBeVisible();
+    }
+    expect(within(card).getByText('42')).toHaveStyle({ color: '#d32f2f' });
+    expect(within(card).queryByTestId('in-cart')).toBeNull();
+
+    const add = within(card).getByRole('button', { name: 'Add to Cart' });
+    fireEvent.click(add);
+    await waitFor(() => expect(within(card).getByTestId('in-cart')).toHaveTextContent('1'));
+    fireEvent.click(add);
+    await waitFor(() => expect(within(card).getByTestId('in-cart')).toHaveTextContent('2'));
+    await act(() => navigator.idle());
+    expect(navigator.currentRoute).toBe('/customsearch');
+    // The other results are not marked.
+    expect(within(screen.getByRole('article', { name: 'ZEL-BS-1002' })).queryByTestId('in-cart')).toBeNull();
   });
 });

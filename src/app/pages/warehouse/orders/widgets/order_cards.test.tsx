@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ActionGuard } from '../../../../../core/action_guard';
 import type { ReactElement } from 'react';
 import { dialogs } from '../../../../../core/dialogs';
@@ -73,6 +73,29 @@ describe('warehouse order cards', () => {
   ])('urgent $urgent marks the code: $marked', ({ urgent, marked }) => {
     render(card('issue', { status: 'issuing', urgent }));
     expect(screen.queryByText('(URGENT)', { exact: false }) !== null).toBe(marked);
+  });
+
+  it('an ORDERS card shows its code with the urgent mark, the time, shop, address, contact, order time, status and Accept', () => {
+    render(
+      card('orders', {
+        status: 'warehouse',
+        urgent: 1,
+        shop: 'Mandalay Hill Motors',
+        address: 'No. 3, 10th Street',
+        shop_contact: '09262999000',
+        order_at: '16:08 06-09-2025',
+      }),
+    );
+    const order = screen.getByRole('article', { name: 'ORD-1' });
+    // The code in black, its urgent mark in red after it.
+    expect(order.textContent).toMatch(/^ORD-1 \(URGENT\)/);
+    expect(within(order).getByText('ORD-1')).toHaveStyle({ color: 'rgb(0, 0, 0)' });
+    expect(within(order).getByText('(URGENT)', { exact: false })).toHaveStyle({ color: 'rgb(244, 67, 54)' });
+    expect(within(order).getAllByText('16:08 06-09-2025', { exact: false })).toHaveLength(2);
+    for (const text of ['Mandalay Hill Motors', 'No. 3, 10th Street', 'Phone 09262999000', 'Ordered at : 16:08 06-09-2025', 'Warehouse', 'Accept']) {
+      expect(order.textContent).toContain(text);
+    }
+    expect(within(order).getByRole('button', { name: 'Accept' })).toBeVisible();
   });
 
   it.each<[Kind, Record<string, unknown>, boolean]>([

@@ -4,6 +4,7 @@ import { GraphMeta } from '../../../data/model/graph_meta';
 import { MAX_NAME_ROOM, NAME_BARS_PER_PIECE, StatBarChart, TPSBarChart, actualBars, labelLook, nameLabelRoom, type BarDatum } from './bar_chart';
 import { ChartTouchState } from './chart_touch';
 import { axisStep } from './groupers';
+import { colors } from '@app/ui/theme/app_colors';
 
 function yearMeta(values: number[]): GraphMeta {
   const meta = new GraphMeta(values.map((_, i) => i), values, [], [], Math.max(...values), values.reduce((a, b) => a + b, 0));
@@ -39,6 +40,19 @@ describe('TPSBarChart', () => {
     expect(touch.touchedIndex).toBe(-1);
     expect(labels()[0]).toBe('  1.23M   ');
     expect(touches).toBe(2);
+  });
+
+  it('stands the month bars on the value axis, each month named upright under its bar', () => {
+    render(<TPSBarChart meta={yearMeta([1000, 2000, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0])} touch={new ChartTouchState()} animate={false} />);
+    const number = (element: Element, name: string) => Number(element.getAttribute(name));
+    const rods = screen.getAllByTestId('stat-bar').map((bar) => bar.querySelectorAll('rect')[1]);
+    const axis = new Map(screen.getAllByTestId('value-label').map((label) => [label.textContent, number(label, 'y')]));
+    expect(number(rods[0], 'y')).toBeCloseTo(axis.get('1K')!, 5);
+    expect(number(rods[1], 'y')).toBeCloseTo(axis.get('2K')!, 5);
+    const feb = screen.getByText('Feb');
+    expect(feb.getAttribute('transform')).toBeNull();
+    expect(Math.abs(number(feb, 'x') - (number(rods[1], 'x') + 7.5))).toBeLessThanOrEqual(1);
+    expect(number(feb, 'y')).toBeGreaterThan(axis.get('0')!);
   });
 
   it('ignores touches once its page has closed', () => {
@@ -102,6 +116,36 @@ describe('name charts', () => {
     expect(shown()).toContain('ZX-1500');
     expect(shown()).not.toContain('ZX-0');
     expect(shown().length).toBeLessThanOrEqual(90);
+  });
+
+  it('stands the bars in even bands, their tops at the value axis\' heights and their names under them', () => {
+    const bars = actualBars(new GraphMeta(['Aung Motor', 'Ko Ko', 'Shwe Taung'], [1000, 0, 2000], [], [], 2000, 3000));
+    const touch = new ChartTouchState();
+    const { container } = draw(bars, 600, touch);
+    const number = (element: Element, name: string) => Number(element.getAttribute(name));
+    const rods = screen.getAllByTestId('stat-bar').map((bar) => bar.querySelectorAll('rect')[1]);
+    const axis = new Map(screen.getAllByTestId('value-label').map((label) => [label.textContent, number(label, 'y')]));
+    expect(rods.map((rod) => number(rod, 'width'))).toEqual([15, 15, 15]);
+    expect(rods.map((rod) => rod.getAttribute('fill'))).toEqual([colors.blue, colors.blue, colors.blue]);
+    // The figure of 1,000 reaches the "1K" label, 2,000 the "2K" one; the empty bar stays at "0".
+    expect(number(rods[0], 'y')).toBeCloseTo(axis.get('1K')!, 5);
+    expect(number(rods[1], 'y') + number(rods[1], 'height')).toBeCloseTo(axis.get('0')!, 5);
+    expect(number(rods[1], 'height')).toBe(0);
+    expect(number(rods[2], 'y')).toBeCloseTo(axis.get('2K')!, 5);
+    const gaps = [number(rods[1], 'x') - number(rods[0], 'x'), number(rods[2], 'x') - number(rods[1], 'x')];
+    expect(Math.abs(gaps[0] - gaps[1])).toBeLessThanOrEqual(1);
+    // Each name hangs from its bar's middle, read downwards.
+    const name = [...container.querySelectorAll('text')].find((text) => text.textContent === 'Shwe Taung')!;
+    expect(Math.abs(number(name, 'x') - (number(rods[2], 'x') + 7.5))).toBeLessThanOrEqual(1);
+    expect(name.getAttribute('transform')).toMatch(/^rotate\(90 /);
+    // Figures at rest; a press on the first bar shows its full figure, bold.
+    expect(labels()).toEqual(['  1K ', '  2K ']);
+    act(() => {
+      fireEvent.pointerDown(screen.getAllByTestId('stat-bar')[0]);
+    });
+    expect(touch.touchedIndex).toBe(0);
+    expect(labels()).toEqual(['1,000', '  2K ']);
+    expect(screen.getAllByTestId('bar-label')[0].getAttribute('font-weight')).toBe('bold');
   });
 
   it('gives names the room the longest needs, cuts only a name past the most, and shows it whole on a press', () => {

@@ -95,6 +95,59 @@ describe('GraphUnionViewPage', () => {
   });
 });
 
+describe('an Items chart', () => {
+  /** Item figures from a list the test changes between loads; no targets. */
+  function openItems(answers: number[][]) {
+    const repository = {
+      fetchItems: async () => new SuccessState([]),
+      fetchParts: async () => new SuccessState([]),
+      fetchShopByWarehouses: async () => new SuccessState([]),
+      fetchGraphDataItem: async () =>
+        new SuccessState((answers.shift() ?? []).map((value, i) => GraphValue.fromJSON({ zel_code: `ZX-${i + 1}`, unique_value: value }))),
+      fetchGraphDataItemTargetSaleAmount: async () => new SuccessState([]),
+    } as unknown as GraphRepository;
+    const state = new GraphUnionViewState(graphCatalogue(), 4, statisticsParameters(), () => undefined, {
+      repository,
+      user: () => new User(),
+      orientation: new InMemoryDeviceOrientation(),
+      showError: () => undefined,
+    });
+    render(<GraphUnionViewPage state={state} />);
+    return state;
+  }
+  const shown = () => screen.getAllByTestId('stat-bar').map((bar) => bar.getAttribute('aria-label'));
+  const figures = () => screen.getAllByTestId('bar-label').map((label) => label.textContent);
+
+  it('sorts its names ascending, descending and back, and a new answer with fewer rows is drawn in the order chosen', async () => {
+    const state = openItems([
+      [300, 100, 400, 200],
+      [50, 70],
+    ]);
+    await act(async () => state.initState());
+    await settle();
+    expect(shown()).toEqual(['ZX-1', 'ZX-2', 'ZX-3', 'ZX-4']);
+    const sort = document.querySelector('ion-button[data-mode]')!;
+    fireEvent.click(sort);
+    await settle();
+    expect(shown()).toEqual(['ZX-2', 'ZX-4', 'ZX-1', 'ZX-3']);
+    expect(figures()).toEqual(['  100 ', '  200 ', '  300 ', '  400 ']);
+    fireEvent.click(sort);
+    await settle();
+    expect(shown()).toEqual(['ZX-3', 'ZX-1', 'ZX-4', 'ZX-2']);
+    fireEvent.click(sort);
+    await settle();
+    expect(shown()).toEqual(['ZX-1', 'ZX-2', 'ZX-3', 'ZX-4']);
+    // Descending again, then the next load's answer: its two rows, largest first.
+    fireEvent.click(sort);
+    fireEvent.click(sort);
+    await act(async () => state.updateGraph());
+    await settle();
+    expect(shown()).toEqual(['ZX-2', 'ZX-1']);
+    expect(figures()).toEqual(['  70 ', '  50 ']);
+    expect(screen.getByTestId('graph-total')).toHaveTextContent('Total: 120');
+  });
+});
+
 describe('the branches\' icon', () => {
   afterEach(() => vi.useRealTimers());
 

@@ -21,7 +21,10 @@ export async function takePhoto(page: Page, tile: string, name: string): Promise
 
 /** A stroke across the sign form's pad. */
 export async function drawOnPad(page: Page): Promise<void> {
-  const pad = await page.locator('[data-route="/signpage"]:not([hidden])').getByTestId('signature-pad').boundingBox();
+  // As a rider would, the stroke waits until the pad has loaded and says so.
+  const canvas = page.locator('[data-route="/signpage"]:not([hidden])').locator('[data-testid="signature-pad"][aria-busy="false"]');
+  await canvas.waitFor(SLOW);
+  const pad = await canvas.boundingBox();
   if (!pad) throw new Error('the signature pad is not on screen');
   await page.mouse.move(pad.x + 40, pad.y + 60);
   await page.mouse.down();

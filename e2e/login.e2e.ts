@@ -1,7 +1,32 @@
 import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { useApp } from './harness';
 
 const app = useApp();
+
+/**
+ * Every script the start ran before the login was usable is named by the page itself, the start
+ * chunk or a preload, so none was asked for only once another had run. The scripts are read in
+ * the frame the login's button turns usable: the code fetched a second after the splash has
+ * gone must not be counted on a slow machine.
+ */
+async function expectStartScriptsPreloaded(page: Page): Promise<void> {
+  const usable = await page.waitForFunction(
+    () => {
+      const loginButton = [...document.querySelectorAll('[data-route="/login"]:not([hidden]) button')].find((element) => element.textContent?.trim() === 'Login');
+      if (!(loginButton instanceof HTMLButtonElement) || loginButton.disabled) return undefined;
+      return performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js'));
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  const fetched = (await usable.jsonValue()) as string[];
+  const indexHtml = await (await fetch(app.backend.url)).text();
+  const named = [...indexHtml.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.\/([^"]+\.js)"/g)].map(([, file]) => new URL(file, `${app.backend.url}/`).href);
+  // The splash's and the login's own chunks among them.
+  expect(fetched.length).toBeGreaterThan(2);
+  expect(fetched.filter((file) => !named.includes(file))).toEqual([]);
+}
 
 it('a first start opens the login; signing in sends the exact login and profile requests; a reload skips the login', async () => {
   const { page, context, consoleErrors } = await app.open();
@@ -14,27 +39,8 @@ it('a first start opens the login; signing in sends the exact login and profile 
   await login.waitFor();
   expect(app.backend.requestsTo('/api/delivery/profile')).toEqual([]);
   const button = login.getByRole('button', { name: 'Login', exact: true });
-  // The scripts asked for by the frame the login's button turns usable, read in that frame: the
-  // code fetched a second after the splash has gone must not be counted on a slow machine.
-  const usable = await page.waitForFunction(
-    () => {
-      const loginButton = [...document.querySelectorAll('[data-route="/login"]:not([hidden]) button')].find((element) => element.textContent?.trim() === 'Login');
-      if (!(loginButton instanceof HTMLButtonElement) || loginButton.disabled) return undefined;
-      return performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js'));
-    },
-    undefined,
-    { polling: 'raf' },
-  );
-  const fetched = (await usable.jsonValue()) as string[];
+  await expectStartScriptsPreloaded(page);
   await expect.poll(() => button.isEnabled()).toBe(true);
-
-  // Every script the start ran before the login was usable is named by the page itself, the
-  // start chunk or a preload, so none was asked for only once another had run.
-  const indexHtml = await (await fetch(app.backend.url)).text();
-  const named = [...indexHtml.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.\/([^"]+\.js)"/g)].map(([, file]) => new URL(file, `${app.backend.url}/`).href);
-  // The splash's and the login's own chunks among them.
-  expect(fetched.length).toBeGreaterThan(2);
-  expect(fetched.filter((file) => !named.includes(file))).toEqual([]);
 
   await login.getByRole('textbox', { name: 'User Name' }).fill('warehouse');
   await login.locator('input[aria-label="Password"]').fill('warehouse123');
@@ -86,27 +92,8 @@ it('Enter in the password field logs in once, like the button', async () => {
   const login = page.locator('[data-route="/login"]:not([hidden])');
   await login.waitFor();
   const button = login.getByRole('button', { name: 'Login', exact: true });
-  // The scripts asked for by the frame the login's button turns usable, read in that frame: the
-  // code fetched a second after the splash has gone must not be counted on a slow machine.
-  const usable = await page.waitForFunction(
-    () => {
-      const loginButton = [...document.querySelectorAll('[data-route="/login"]:not([hidden]) button')].find((element) => element.textContent?.trim() === 'Login');
-      if (!(loginButton instanceof HTMLButtonElement) || loginButton.disabled) return undefined;
-      return performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js'));
-    },
-    undefined,
-    { polling: 'raf' },
-  );
-  const fetched = (await usable.jsonValue()) as string[];
+  await expectStartScriptsPreloaded(page);
   await expect.poll(() => button.isEnabled()).toBe(true);
-
-  // Every script the start ran before the login was usable is named by the page itself, the
-  // start chunk or a preload, so none was asked for only once another had run.
-  const indexHtml = await (await fetch(app.backend.url)).text();
-  const named = [...indexHtml.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.\/([^"]+\.js)"/g)].map(([, file]) => new URL(file, `${app.backend.url}/`).href);
-  // The splash's and the login's own chunks among them.
-  expect(fetched.length).toBeGreaterThan(2);
-  expect(fetched.filter((file) => !named.includes(file))).toEqual([]);
   app.backend.requests.length = 0;
 
   // The sign-in is held at the network until the second Enter is in, so that Enter certainly

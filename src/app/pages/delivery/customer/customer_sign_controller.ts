@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/controller';
 import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
@@ -21,14 +21,18 @@ export class CustomerSignController extends Controller {
   nameError: string | undefined = undefined;
   hasDrawing = false;
   signatureBytes: Uint8Array | null = null;
-  private surface?: SignatureSurface;
+  private surface?: SignatureSurface = undefined;
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<CustomerSignController, 'surface'>(this, {
       signCustomerName: observable,
       nameError: observable,
       hasDrawing: observable,
+      surface: observableRef,
+      padReady: computed,
+      attach: action,
+      detach: action,
       setName: action,
       setHasDrawing: action,
       confirmSign: action,
@@ -41,6 +45,11 @@ export class CustomerSignController extends Controller {
 
   override onInit(): void {
     this.signCustomerName = this.handOver?.signCustomerName ?? '';
+  }
+
+  /** The pad takes strokes only once its code has loaded; until then a stroke would be lost. */
+  get padReady(): boolean {
+    return this.surface !== undefined;
   }
 
   setName(text: string): void {

@@ -90,12 +90,21 @@ export const CustomerSignPage = observer(function CustomerSignPage({ controller 
             </IonButton>
           </div>
           <div style={{ height: 10 }} />
-          <canvas
-            ref={canvas}
-            data-testid="signature-pad"
-            aria-label={tr('Sign here')}
-            style={{ width: '100%', height: 370, background: 'rgb(245, 245, 245)', touchAction: 'none', display: 'block' }}
-          />
+          <div style={{ position: 'relative' }}>
+            <canvas
+              ref={canvas}
+              data-testid="signature-pad"
+              aria-label={tr('Sign here')}
+              aria-busy={!controller.padReady}
+              style={{ width: '100%', height: 370, background: 'rgb(245, 245, 245)', touchAction: 'none', display: 'block' }}
+            />
+            {!controller.padReady && (
+              // Strokes drawn before the pad's code has loaded would be lost without a word.
+              <div role="status" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'grey' }}>
+                {tr('Loading...')}
+              </div>
+            )}
+          </div>
           <div style={{ height: 20 }} />
           <IonButton expand="block" type="submit" style={{ '--background': cssColor(appColor), '--color': 'white' } as CSSProperties}>
             {tr('Confirm')}

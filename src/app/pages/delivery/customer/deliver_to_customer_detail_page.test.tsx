@@ -11,6 +11,8 @@ import { SuccessState } from '../../../data/provider/result';
 import { OrderRepository } from '../../../data/repository/order_repository';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { AppPages } from '../../../routes/app_pages';
+import { platform } from '../../../../platform';
+import type { InMemorySignatureService } from '../../../../platform/signature';
 import { BluetoothController } from '../../order/orderhistory/detail/bluetooth_controller';
 import { backendOrder, registerDelivery, type DeliverySetup } from '../test_support';
 import { DeliveryToCustomerController, HandOverStep } from './delivery_to_customer_controller';
@@ -21,13 +23,14 @@ const UPLOAD = '/api/logistic/orders/image-upload';
 
 let handOver: DeliveryToCustomerController;
 
-async function openHandOver(): Promise<DeliverySetup> {
+async function openHandOver({ signForm = false } = {}): Promise<DeliverySetup> {
   fake.backend.state.orders = [backendOrder(7, 'customer_receiving', { delivery_man: RIDER, voucher_id: null })];
   const setup = registerDelivery(fake.backend);
   setup.controller.setSelectedOrder(Order.fromJson({ id: 7, status: 'customer_receiving' }));
   registry.put(BluetoothController, new BluetoothController());
   handOver = registry.put(DeliveryToCustomerController, new DeliveryToCustomerController({ makeRepository: () => new OrderRepository(TokenRepository.shared, setup.api) }));
-  navigator.install([...AppPages.routes.filter((route) => route.name === '/delivercustomerdetail'), stubRoute('/deliveryhome'), stubRoute('/signpage')]);
+  const own = signForm ? ['/delivercustomerdetail', '/signpage'] : ['/delivercustomerdetail'];
+  navigator.install([...AppPages.routes.filter((route) => own.includes(route.name)), stubRoute('/deliveryhome'), stubRoute('/signpage')]);
   render(<NavigatorView />);
   await act(async () => {
     void navigator.offAllNamed('/deliveryhome');
@@ -77,6 +80,35 @@ describe('the hand-over screen', () => {
       await navigator.idle();
     });
     expect(navigator.routeNames).toEqual(['/deliveryhome', '/delivercustomerdetail', '/signpage']);
+  });
+
+  it('the sign form takes no signature until its pad has loaded, says so meanwhile, and takes one after', async () => {
+    await openHandOver({ signForm: true });
+    await screen.findByText('ORD-7');
+    const signature = platform().signature as InMemorySignatureService;
+    const attach = signature.attach.bind(signature);
+    let loaded = () => undefined as unknown;
+    vi.spyOn(signature, 'attach').mockImplementation((canvas, options) => new Promise((resolve) => (loaded = () => resolve(attach(canvas, options)))));
+    act(() => handOver.setCurrentStep(HandOverStep.sign));
+    await act(async () => {
+      fireEvent.click(within(screen.getByTestId('sign-step')).getByText('Sign here'));
+      await navigator.idle();
+    });
+    const pad = screen.getByTestId('signature-pad');
+    expect(pad).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('status')).toHaveTextContent('Loading...');
+
+    await act(async () => loaded());
+    expect(pad).toHaveAttribute('aria-busy', 'false');
+    expect(screen.queryByText('Loading...')).toBeNull();
+    fireEvent.change(screen.getByLabelText('Receving Person Name'), { target: { value: 'U Ba' } });
+    act(() => signature.last!.draw());
+    await act(async () => {
+      fireEvent.click(screen.getByText('Confirm'));
+      await navigator.idle();
+    });
+    expect(navigator.routeNames).toEqual(['/deliveryhome', '/delivercustomerdetail']);
+    expect(handOver.signCustomerName).toBe('U Ba');
   });
 
   it('back pressed while "Confirm Receive" is sent stays until the answer, which then tells the success and deletes nothing', async () => {

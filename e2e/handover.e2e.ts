@@ -88,8 +88,10 @@ it('a hand-over whose order did not load offers Retry and sends nothing; loaded,
   // The name takes the focus as the form opens.
   await expect.poll(() => name.evaluate((field) => field === document.activeElement)).toBe(true);
 
-  // The pad as the rider sees it: light grey, 245 in each channel.
-  const box = await form.getByTestId('signature-pad').boundingBox();
+  // The pad as the rider sees it once it has loaded: light grey, 245 in each channel.
+  const loadedPad = form.locator('[data-testid="signature-pad"][aria-busy="false"]');
+  await loadedPad.waitFor(SLOW);
+  const box = await loadedPad.boundingBox();
   if (!box) throw new Error('the signature pad is not on screen');
   const shot = await pixelsOf(page, await page.screenshot({ clip: box, scale: 'css' }), [[0.02, 0.02], [0.5, 0.5], [0.98, 0.98]]);
   expect(shot.points).toEqual([[245, 245, 245, 255], [245, 245, 245, 255], [245, 245, 245, 255]]);

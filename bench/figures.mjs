@@ -39,6 +39,16 @@ export function report(name, values, { budget, unit = ' ms', digits = 0 }) {
   return middle;
 }
 
+/** The figures reported so far, to hand from a benchmark's own process to the run's. */
+export function reportedFigures() {
+  return [...figures];
+}
+
+/** Figures reported in another process, kept for the closing lines. */
+export function addFigures(reported) {
+  figures.push(...reported);
+}
+
 /** The closing lines: every figure that missed its budget, or that none did. */
 export function printMisses() {
   const missed = figures.filter((figure) => !figure.meets);

@@ -73,7 +73,7 @@ async function recordStartup(page) {
 /** The splash's wait before the login opens. */
 const FIXED_WAIT_MS = 1000;
 
-export async function run({ chromium }) {
+export async function run({ chromium, staticDir = 'dist' }) {
   await withApp(chromium, async ({ browser, backend }) => {
     const splash = [];
     const splashPage = [];
@@ -105,5 +105,5 @@ export async function run({ chromium }) {
     console.log(`load to the splash page drawn by the app's code, beneath the launch screen (4x CPU throttling): min / median / max ${spread(splashPage)} ms (no budget)`);
     report("load to a usable login, less the splash's fixed 1 s wait (4x CPU throttling)", withoutWait, { budget: 500 });
     report("login usable after the splash's fixed 1 s wait ends (4x CPU throttling)", afterWait, { budget: 100 });
-  });
+  }, { staticDir });
 }

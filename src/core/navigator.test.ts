@@ -119,6 +119,94 @@ describe('Navigator', () => {
     expect(registry.find(PageController)).not.toBe(first);
   });
 
+  describe('a page prepared ahead of its navigation', () => {
+    let builds: string[];
+    beforeEach(() => {
+      builds = [];
+      const binding = { dependencies: () => registry.lazyPut(PageController, () => new PageController()) };
+      nav.install([
+        route('/x', {
+          binding,
+          build: () => {
+            builds.push('/x');
+            registry.find(PageController);
+            return createElement('div');
+          },
+        }),
+      ]);
+      void nav.toNamed('/a');
+    });
+
+    it('is built once, owned by its route, off the stack, and its navigation shows that very page', async () => {
+      await nav.prepare('/x');
+      expect(builds).toEqual(['/x']);
+      expect(nav.routeNames).toEqual(['/a']);
+      expect(registry.currentRoute).toBe('/a');
+      const built = registry.find(PageController);
+      const prepared = nav.prepared;
+      void nav.offAllNamed('/x');
+      await nav.idle();
+      expect(nav.routeNames).toEqual(['/x']);
+      expect(nav.current).toBe(prepared);
+      expect(nav.prepared).toBeUndefined();
+      expect([builds, registry.find(PageController), built.isClosed]).toEqual([['/x'], built, false]);
+    });
+
+    it('answers the navigation that took it with the result the page is popped with', async () => {
+      await nav.prepare('/x');
+      const result = nav.toNamed('/x');
+      await nav.idle();
+      expect(nav.routeNames).toEqual(['/a', '/x']);
+      nav.back('done');
+      await expect(result).resolves.toBe('done');
+      expect(builds).toEqual(['/x']);
+    });
+
+    it.each([
+      ['another route', () => nav.toNamed('/b'), ['/a', '/b']],
+      ['the route with an argument', () => nav.toNamed('/x', { arguments: { id: 1 } }), ['/a', '/x']],
+    ])('is dropped, its instances closed, when the next navigation opens %s', async (_case, go, names) => {
+      await nav.prepare('/x');
+      const prepared = registry.find(PageController);
+      void go();
+      await nav.idle();
+      expect(nav.routeNames).toEqual(names);
+      expect(nav.prepared).toBeUndefined();
+      expect(prepared.isClosed).toBe(true);
+    });
+
+    it('is not built twice, nor while a page of the route is on the stack', async () => {
+      void nav.prepare('/x');
+      await nav.prepare('/x');
+      expect(builds).toEqual(['/x']);
+      void nav.offAllNamed('/x');
+      await nav.prepare('/x');
+      expect([builds, nav.prepared]).toEqual([['/x'], undefined]);
+    });
+
+    it('that fails to build says nothing, leaves the registry as it was, and its navigation still runs and reports', async () => {
+      const missing = vi.fn();
+      nav.onCodeMissing = missing;
+      let fail = true;
+      nav.install([
+        {
+          name: '/y',
+          transition: 'fade',
+          load: async () => {
+            if (fail) throw new Error('offline');
+            return { build: () => createElement('div') };
+          },
+        },
+      ]);
+      await expect(nav.prepare('/y')).resolves.toBeUndefined();
+      expect([nav.prepared, missing.mock.calls.length, registry.currentRoute]).toEqual([undefined, 0, '/a']);
+      fail = false;
+      void nav.offAllNamed('/y');
+      await nav.idle();
+      expect(nav.routeNames).toEqual(['/y']);
+    });
+  });
+
   it('pops until a route and pushes a page without a route under its class name', async () => {
     void nav.toNamed('/a');
     void nav.toNamed('/b');

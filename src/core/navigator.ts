@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { ReactElement } from 'react';
 import { registry, type Registry } from './registry';
 
@@ -127,6 +127,11 @@ export class RouteCodeError extends NavigationError {
  */
 export class Navigator<Routes extends RouteTypes = RegisteredRoutes> {
   stack: StackEntry[] = [];
+  /**
+   * A page built ahead of its navigation (`prepare`), drawn hidden beside the stack: the next
+   * navigation to a route takes it when it is that route, and drops it otherwise.
+   */
+  prepared: StackEntry | undefined = undefined;
   private routes = new Map<string, RouteEntry>();
   private pending = new Map<number, Pending>();
   private queue: Promise<void> = Promise.resolve();
@@ -144,9 +149,11 @@ export class Navigator<Routes extends RouteTypes = RegisteredRoutes> {
   onCodeMissing?: (error: RouteCodeError) => void;
 
   constructor(private readonly services: Registry = registry) {
-    makeObservable<Navigator<Routes>, 'replaceStack'>(this, {
+    makeObservable<Navigator<Routes>, 'replaceStack' | 'setPrepared'>(this, {
       stack: observableShallow,
+      prepared: observableRef,
       replaceStack: action,
+      setPrepared: action,
     });
   }
 
@@ -166,6 +173,29 @@ export class Navigator<Routes extends RouteTypes = RegisteredRoutes> {
       .get(name)
       ?.load()
       .catch(() => undefined);
+  }
+
+  /**
+   * Builds a route's page (taking no argument) ahead of the navigation that will open it, so
+   * that navigation only has to show it: its code, binding and build run now, in the queue's
+   * order, while another page is on top. Nothing is built when a page of the route is on the
+   * stack already.
+   */
+  prepare(name: RouteNameOf<Routes>): Promise<void> {
+    return this.enqueue<void>(async (resolve) => {
+      try {
+        if (this.prepared?.name === name || this.stack.some((entry) => entry.name === name)) return;
+        this.dropPrepared();
+        const entry = await this.enter(name, undefined, () => undefined);
+        // The stack's top route owns what is built from now on, as before.
+        this.services.setCurrentRoute(this.currentRoute ?? null);
+        this.setPrepared(entry);
+      } catch {
+        // Only a head start: the navigation itself builds the page again and says what failed.
+      } finally {
+        resolve(undefined);
+      }
+    }).then(() => undefined);
   }
 
   /** Called by the view when it mounts; navigations before that are dropped. */
@@ -363,6 +393,7 @@ export class Navigator<Routes extends RouteTypes = RegisteredRoutes> {
 
   /** Clears everything; tests start from an empty stack. */
   reset(): void {
+    this.dropPrepared();
     this.dispose(this.stack);
     this.replaceStack([]);
     this.pending.clear();
@@ -392,6 +423,11 @@ export class Navigator<Routes extends RouteTypes = RegisteredRoutes> {
   }
 
   private async enter(name: string, args: unknown, resolve: (result: unknown) => void, setAside = false): Promise<StackEntry> {
+    const prepared = this.takePrepared(name, args, setAside);
+    if (prepared) {
+      this.pending.set(prepared.key, { ...this.pending.get(prepared.key), resolve });
+      return prepared;
+    }
     const route = this.routes.get(name);
     if (!route) throw new NavigationError(name, `Navigator: no route named "${name}"`);
     let module: RouteModule<unknown>;
@@ -437,6 +473,27 @@ export class Navigator<Routes extends RouteTypes = RegisteredRoutes> {
     return entry;
   }
 
+  /** The prepared page when it is the one asked for; any other prepared page is dropped. */
+  private takePrepared(name: string, args: unknown, setAside: boolean): StackEntry | undefined {
+    const prepared = this.prepared;
+    if (!prepared) return undefined;
+    // It stays drawn where it is until the stack takes it in the same change.
+    if (prepared.name === name && args === undefined && !setAside) return prepared;
+    this.dropPrepared();
+    return undefined;
+  }
+
+  private dropPrepared(): void {
+    const prepared = this.prepared;
+    if (!prepared) return;
+    this.setPrepared(undefined);
+    this.dispose([prepared]);
+  }
+
+  private setPrepared(entry: StackEntry | undefined): void {
+    this.prepared = entry;
+  }
+
   private keptPrefix(keep: (routeName: StackNameOf<Routes>) => boolean): StackEntry[] {
     let index = this.stack.length;
     while (index > 0 && !keep(this.stack[index - 1].name as StackNameOf<Routes>)) index--;
@@ -451,6 +508,7 @@ export class Navigator<Routes extends RouteTypes = RegisteredRoutes> {
   }
 
   private replaceStack(stack: StackEntry[]): void {
+    if (this.prepared && stack.includes(this.prepared)) this.prepared = undefined;
     this.stack = stack;
     this.services.setCurrentRoute(this.currentRoute ?? null);
   }

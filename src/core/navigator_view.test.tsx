@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { createElement, useLayoutEffect, useRef } from 'react';
 import { Navigator, type OpenRoutes, type RouteEntry } from './navigator';
-import { NavigatorView } from './navigator_view';
+import { NavigatorView, useOnTop } from './navigator_view';
 import { Registry } from './registry';
 
 function route(name: string): RouteEntry {
@@ -93,5 +93,48 @@ describe('NavigatorView, the first page', () => {
       await nav.idle();
     });
     expect(seen).toEqual(['/a']);
+  });
+});
+
+describe('NavigatorView, a page prepared ahead of its navigation', () => {
+  it('is mounted unseen and out of reach beside the stack, and its navigation shows that same page, on top only then', async () => {
+    const shown = vi.fn();
+    function LoginLike() {
+      useOnTop(shown);
+      return <button type="button">Login</button>;
+    }
+    const nav = new Navigator<OpenRoutes>(new Registry());
+    nav.install([route('/splash'), { name: '/login', transition: 'fade', load: async () => ({ build: () => (builds.push(1), <LoginLike />) }) }]);
+    const builds: number[] = [];
+    const { container } = render(<NavigatorView navigator={nav} />);
+    await act(async () => {
+      void nav.offAllNamed('/splash');
+      await nav.idle();
+    });
+    await act(() => nav.prepare('/login'));
+
+    const button = screen.getByText('Login');
+    const page = button.closest('.nav-page');
+    expect(page?.className).toBe('nav-page nav-prepared');
+    expect([page?.hasAttribute('inert'), page?.getAttribute('aria-hidden'), page?.hasAttribute('data-route'), page?.hasAttribute('hidden')]).toEqual([
+      true,
+      'true',
+      false,
+      false,
+    ]);
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+    expect(container.querySelector('[data-route="/splash"]')?.hasAttribute('hidden')).toBe(false);
+    expect(shown).not.toHaveBeenCalled();
+
+    await act(async () => {
+      void nav.offAllNamed('/login');
+      await nav.idle();
+    });
+    expect(builds).toEqual([1]);
+    expect(screen.getByRole('button', { name: 'Login' })).toBe(button);
+    expect(button.closest('.nav-page')).toBe(page);
+    expect([page?.className, page?.getAttribute('data-route'), page?.hasAttribute('inert')]).toEqual(['nav-page nav-enter-fade', '/login', false]);
+    expect(container.querySelectorAll('.nav-page')).toHaveLength(1);
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 });

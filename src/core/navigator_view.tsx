@@ -102,9 +102,9 @@ export const NavigatorView = observer(function NavigatorView({
   useLayoutEffect(() => {
     if (firstPageSeen.current || topKey === undefined) return;
     firstPageSeen.current = true;
-    const page = stackElement.current?.lastElementChild;
+    const page = stackElement.current?.children.item(navigator.stack.length - 1);
     if (page) onFirstPage?.(page);
-  }, [topKey, onFirstPage]);
+  }, [topKey, onFirstPage, navigator]);
   useEffect(() => {
     const covered = shownKey.current;
     shownKey.current = topKey;
@@ -116,26 +116,33 @@ export const NavigatorView = observer(function NavigatorView({
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         const element = stackElement.current;
-        if (element) dropSelectionOutside(element, element.lastElementChild);
+        if (element) dropSelectionOutside(element, element.children.item(navigator.stack.length - 1));
       }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [topKey]);
+  }, [topKey, navigator]);
 
+  // A page built ahead of its navigation is laid out unseen after the stack's pages, so showing
+  // it is only a paint; the same key keeps it mounted when its navigation puts it on the stack,
+  // and its transition plays then.
+  const prepared = navigator.prepared;
+  const pages = prepared ? [...stack, prepared] : stack;
   return (
     <div className="nav-stack" ref={stackElement}>
-      {stack.map((entry, index) => {
+      {pages.map((entry, index) => {
         const isTop = index === stack.length - 1;
+        const isPrepared = index >= stack.length;
         return (
           <div
             key={entry.key}
-            className={`nav-page nav-enter-${entry.transition}`}
-            data-route={entry.name}
-            hidden={!isTop}
+            className={isPrepared ? 'nav-page nav-prepared' : `nav-page nav-enter-${entry.transition}`}
+            data-route={isPrepared ? undefined : entry.name}
+            hidden={!isTop && !isPrepared}
             aria-hidden={!isTop}
+            inert={isPrepared}
           >
             <PageContext.Provider value={{ key: entry.key, name: entry.name, isTop, navigator }}>
               {/* A page that fails to draw shows so, and the rest of the app stays. */}

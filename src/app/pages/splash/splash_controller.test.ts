@@ -76,24 +76,28 @@ describe('start', () => {
     expect(services().secureStorage.values.has(storedKeys.token.key)).toBe(false);
   });
 
-  it('loads the login code and reads the device identifier as the 1 s wait starts, and marks the end of the wait', async () => {
+  it('builds the login and reads the device identifier as the 1 s wait starts, shows that login at its end, and marks the end', async () => {
     vi.useFakeTimers();
-    const login = stubRoute('/login');
-    const load = vi.fn(login.load);
-    navigator.install([{ ...login, load }]);
+    const build = vi.fn(() => createElement('p', null, '/login'));
+    navigator.install([{ name: '/login', transition: 'fade', load: async () => ({ build }) }]);
     const mark = vi.spyOn(performance, 'mark');
     const { splash } = await startOnSplash();
 
     const identifier = vi.spyOn(services().deviceInfo, 'deviceIdentifier');
     await splash.start();
-    expect(load).toHaveBeenCalledTimes(1);
+    await navigator.idle();
+    expect([build.mock.calls.length, navigator.prepared?.name, navigator.routeNames]).toEqual([1, '/login', ['/splash']]);
+    const built = navigator.prepared;
     // The login can send as soon as it shows: the identifier it needs was asked during the wait.
     expect(identifier).toHaveBeenCalledTimes(1);
     expect(mark).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(navigator.routeNames).toEqual(['/splash']);
+    await vi.advanceTimersByTimeAsync(1);
     await navigator.idle();
     expect(mark).toHaveBeenCalledWith(LOGIN_WAIT_ENDED);
     expect(navigator.routeNames).toEqual(['/login']);
+    expect([navigator.current, build.mock.calls.length]).toEqual([built, 1]);
   });
 
   it('leaves the login code and the device identifier until the splash is on screen', async () => {

@@ -48,7 +48,7 @@ export const SPLASH_HOMES: HomeTable = homeTable(
 
 export interface SplashControllerOptions {
   readonly services?: () => Pick<PlatformServices, 'deviceInfo'>;
-  readonly navigator?: Pick<Navigator, 'offAllNamed' | 'push' | 'idle' | 'isAttached' | 'prefetch' | 'prepare'>;
+  readonly navigator?: Pick<Navigator, 'offAllNamed' | 'push' | 'idle' | 'isAttached' | 'prepare'>;
   /** The permission page pushed over the splash; its code loads only on that path. */
   readonly permissionPage?: () => Promise<ReactElement>;
   /** False where no splash page is shown (tests): navigations then need not wait for it. */
@@ -84,7 +84,7 @@ export class SplashController extends Controller {
   /** Where the start stands, for diagnostics and the page. */
   stage: 'starting' | 'permission' | 'checking' | 'leaving' = 'starting';
   private readonly services: () => Pick<PlatformServices, 'deviceInfo'>;
-  private readonly navigator: Pick<Navigator, 'offAllNamed' | 'push' | 'idle' | 'isAttached' | 'prefetch' | 'prepare'>;
+  private readonly navigator: Pick<Navigator, 'offAllNamed' | 'push' | 'idle' | 'isAttached' | 'prepare'>;
   private readonly permissionPage: () => Promise<ReactElement>;
   /** The start runs while the shell is still being built; it navigates only once the splash is on screen. */
   private readonly pageReady: Promise<void>;
@@ -179,7 +179,7 @@ export class SplashController extends Controller {
   _toLogin(): void {
     this.markLocalStepsDone();
     this.setStage('leaving');
-    // The login is built during the wait, drawn hidden, so the wait's end only shows it; the
+    // The login is built during the wait and laid out unseen, so the wait's end only shows it; the
     // device identifier it waits for before it can send is read meanwhile too. Both once the
     // splash is on screen: before, they would hold the splash up.
     void this.pageReady.then(() => {

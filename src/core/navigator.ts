@@ -128,7 +128,7 @@ export class RouteCodeError extends NavigationError {
 export class Navigator<Routes extends RouteTypes = RegisteredRoutes> {
   stack: StackEntry[] = [];
   /**
-   * A page built ahead of its navigation (`prepare`), drawn hidden beside the stack: the next
+   * A page built ahead of its navigation (`prepare`), laid out unseen beside the stack: the next
    * navigation to a route takes it when it is that route, and drops it otherwise.
    */
   prepared: StackEntry | undefined = undefined;

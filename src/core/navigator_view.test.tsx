@@ -103,9 +103,9 @@ describe('NavigatorView, a page prepared ahead of its navigation', () => {
       useOnTop(shown);
       return <button type="button">Login</button>;
     }
+    const builds: number[] = [];
     const nav = new Navigator<OpenRoutes>(new Registry());
     nav.install([route('/splash'), { name: '/login', transition: 'fade', load: async () => ({ build: () => (builds.push(1), <LoginLike />) }) }]);
-    const builds: number[] = [];
     const { container } = render(<NavigatorView navigator={nav} />);
     await act(async () => {
       void nav.offAllNamed('/splash');

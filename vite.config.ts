@@ -3,22 +3,23 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentPolicy, withContentPolicy } from './scripts/content_policy.ts';
 import { withLaunchScreen } from './scripts/launch_screen.ts';
+import { START_CHUNK, startChunks } from './scripts/start_chunks.ts';
 import { START_FONTS, START_ROUTES, START_WEB_PLUGINS, startPreloads } from './scripts/start_preloads.ts';
 import packageJson from './package.json' with { type: 'json' };
 
-/**
- * Chromium's compile hint on the start-up chunk: most of it runs at once, so V8 compiles all of
- * it up front instead of pre-parsing each function and parsing it again when first called. V8
- * reads the hint on the first line only, so it goes in after Vite has added its own lines.
- * Other engines take it for a comment. The chart library's chunk carries it too: the statistics
- * home fetches it ahead of the first chart, and compiled as it loads (off the main thread) the
- * first chart does not wait for it.
- */
 /** The shared chunk of the chart library (not a screen's own chunk that uses a piece of it). */
 function isChartLibrary(chunk: { readonly facadeModuleId: string | null; readonly moduleIds: readonly string[] }): boolean {
   return chunk.facadeModuleId === null && chunk.moduleIds.some((id) => id.includes('/node_modules/recharts/'));
 }
 
+/**
+ * Chromium's compile hint on the start chunk: most of it runs at once, so V8 compiles all of it
+ * up front, on a background thread as it arrives, instead of pre-parsing each function and
+ * parsing it again when first called. V8 reads the hint on the first line only, so it goes in
+ * after Vite has added its own lines. Other engines take it for a comment. The chart library's
+ * chunk carries it too: the statistics home fetches it ahead of the first chart, and compiled as
+ * it loads the first chart does not wait for it.
+ */
 function startupCompileHint(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
@@ -28,7 +29,7 @@ function startupCompileHint(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || isChartLibrary(chunk))) continue;
+          if (chunk.type !== 'chunk' || !(chunk.name === START_CHUNK || isChartLibrary(chunk))) continue;
           chunk.code = hint + chunk.code;
           if (!chunk.map) continue;
           // The code moved down a line.
@@ -119,6 +120,7 @@ const devBackend = process.env.FAKE_BACKEND_URL ?? 'http://127.0.0.1:4010';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const chunks = startChunks();
   return {
   base: './',
   resolve: {
@@ -132,12 +134,13 @@ export default defineConfig(({ mode }) => {
       '@platform': fileURLToPath(new URL('./src/platform', import.meta.url)),
     },
   },
-  plugins: [startupCompileHint(), requireBackendForDevices(), launchScreen(), preloadStartChunks(), contentSecurityPolicy(env)],
+  plugins: [chunks.plugin, startupCompileHint(), requireBackendForDevices(), launchScreen(), preloadStartChunks(), contentSecurityPolicy(env)],
   build: {
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      output: { codeSplitting: { groups: chunks.groups } },
       treeshake: {
         // @ionic/core registers every component at import; its component modules have
         // no side effects we rely on, so unused ones can be dropped.

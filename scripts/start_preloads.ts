@@ -8,7 +8,7 @@ type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
 
 /**
  * What a first start imports after the start chunk and before the login is usable: the
- * interface's renderer, the splash, and the login (loaded during the splash's wait).
+ * interface's renderer, the splash, and the login (built during the splash's wait).
  */
 export const START_ROUTES: readonly string[] = ['src/app/render_app.tsx', 'src/app/routes/splash_route.tsx', 'src/app/routes/login_route.tsx'];
 
@@ -26,31 +26,37 @@ export const START_WEB_PLUGINS: readonly string[] = [
 /** The font of the launch screen's motto, laid out before any code runs. */
 export const START_FONTS: readonly string[] = ['noto-sans-myanmar-myanmar-400-normal'];
 
+/** The chunk that holds `module`. */
 function moduleChunk(bundle: Bundle, module: string): Chunk {
   for (const output of Object.values(bundle)) {
-    if (output.type === 'chunk' && output.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`)) return output;
+    if (output.type === 'chunk' && output.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`/${module}`))) return output;
   }
-  throw new Error(`No chunk starts with ${module}: is it still imported on its own?`);
+  throw new Error(`No chunk holds ${module}: was it moved?`);
+}
+
+/** `chunk` and every chunk it imports, however deep, into `into` in the order they are met. */
+function addWithImports(bundle: Bundle, chunk: Chunk, into: Set<Chunk>, known: ReadonlySet<Chunk> = new Set()): void {
+  if (into.has(chunk) || known.has(chunk)) return;
+  into.add(chunk);
+  for (const file of chunk.imports) {
+    const imported = bundle[file];
+    if (imported?.type === 'chunk') addWithImports(bundle, imported, into, known);
+  }
 }
 
 /**
  * Link tags for the chunks of `modules` and every chunk they import, with their style sheets,
- * the start chunk left out, and for the font files of `fonts` (by their name before hashing).
- * Style sheets are fetched only: they apply when their chunk adds them.
+ * the page's script and what it imports left out (the build preloads those already), and for
+ * the font files of `fonts` (by their name before hashing). Style sheets are fetched only: they
+ * apply when their chunk adds them.
  */
 export function startPreloads(bundle: Bundle, modules: readonly string[], fonts: readonly string[] = [], base = './'): HtmlTagDescriptor[] {
-  const scripts = new Set<string>();
-  const styles = new Set<string>();
-  const add = (chunk: Chunk) => {
-    if (chunk.isEntry || scripts.has(chunk.fileName)) return;
-    scripts.add(chunk.fileName);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-    for (const file of chunk.imports) {
-      const imported = bundle[file];
-      if (imported?.type === 'chunk') add(imported);
-    }
-  };
-  for (const module of modules) add(moduleChunk(bundle, module));
+  const preloaded = new Set<Chunk>();
+  for (const output of Object.values(bundle)) if (output.type === 'chunk' && output.isEntry) addWithImports(bundle, output, preloaded);
+  const chunks = new Set<Chunk>();
+  for (const module of modules) addWithImports(bundle, moduleChunk(bundle, module), chunks, preloaded);
+  const scripts = [...chunks].map((chunk) => chunk.fileName);
+  const styles = new Set([...chunks].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
   const fontFiles = fonts.map((font) => {
     const file = Object.keys(bundle).find((name) => name.split('/').pop()?.startsWith(`${font}-`) && name.endsWith('.woff2'));
     if (!file) throw new Error(`No font file ${font}: is it still shipped?`);
@@ -59,7 +65,7 @@ export function startPreloads(bundle: Bundle, modules: readonly string[], fonts:
   return [
     // The font first: the launch screen lays its motto out as soon as the style sheet is in.
     ...fontFiles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${file}` }, injectTo: 'head-prepend' as const })),
-    ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
+    ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
     ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
   ];
 }

@@ -58,7 +58,7 @@ export function startChunks(): { plugin: Plugin; groups: Group[] } {
       reached([RENDERER], renderer);
     },
   };
-  // A module goes to the first group that takes it, by priority.
+  // A module goes to the group of the highest priority that takes it.
   const groups: Group[] = [
     { name: START_CHUNK, test: (id) => start.has(id), priority: 4 },
     { name: 'start_screens', test: (id) => screens.has(id), priority: 3 },

@@ -4,7 +4,6 @@ import { GraphMeta } from '../../../data/model/graph_meta';
 import { MAX_NAME_ROOM, NAME_BARS_PER_PIECE, StatBarChart, TPSBarChart, actualBars, labelLook, nameLabelRoom, type BarDatum } from './bar_chart';
 import { ChartTouchState } from './chart_touch';
 import { axisStep } from './groupers';
-import { colors } from '@app/ui/theme/app_colors';
 
 function yearMeta(values: number[]): GraphMeta {
   const meta = new GraphMeta(values.map((_, i) => i), values, [], [], Math.max(...values), values.reduce((a, b) => a + b, 0));
@@ -126,7 +125,8 @@ describe('name charts', () => {
     const rods = screen.getAllByTestId('stat-bar').map((bar) => bar.querySelectorAll('rect')[1]);
     const axis = new Map(screen.getAllByTestId('value-label').map((label) => [label.textContent, number(label, 'y')]));
     expect(rods.map((rod) => number(rod, 'width'))).toEqual([15, 15, 15]);
-    expect(rods.map((rod) => rod.getAttribute('fill'))).toEqual([colors.blue, colors.blue, colors.blue]);
+    // Blue: 0xFF2196F3.
+    expect(rods.map((rod) => rod.getAttribute('fill'))).toEqual(['#2196f3', '#2196f3', '#2196f3']);
     // The figure of 1,000 reaches the "1K" label, 2,000 the "2K" one; the empty bar stays at "0".
     expect(number(rods[0], 'y')).toBeCloseTo(axis.get('1K')!, 5);
     expect(number(rods[1], 'y') + number(rods[1], 'height')).toBeCloseTo(axis.get('0')!, 5);

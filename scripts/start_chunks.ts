@@ -6,7 +6,7 @@
 // compiles a page's module script on the main thread, and a module preload on a background
 // thread as it arrives.
 import type { Plugin, Rolldown } from 'vite';
-import { START_ROUTES, START_WEB_PLUGINS } from './start_preloads.ts';
+import { START_ROUTES, START_WEB_PLUGINS, normalised } from './start_preloads.ts';
 
 type Group = NonNullable<Exclude<NonNullable<Rolldown.OutputOptions['codeSplitting']>, boolean>['groups']>[number];
 
@@ -16,10 +16,6 @@ export const START_CHUNK = 'start';
 const ENTRY = 'src/main.tsx';
 const RENDERER = 'src/app/render_app.tsx';
 const SCREENS = START_ROUTES.filter((module) => module !== RENDERER);
-
-function normalised(id: string): string {
-  return id.replace(/\\/g, '/');
-}
 
 /**
  * The build's chunk groups, and the plugin that fills them from the module graph once it is

@@ -26,10 +26,15 @@ export const START_WEB_PLUGINS: readonly string[] = [
 /** The font of the launch screen's motto, laid out before any code runs. */
 export const START_FONTS: readonly string[] = ['noto-sans-myanmar-myanmar-400-normal'];
 
+/** A module's id with forward slashes, as on every system but Windows. */
+export function normalised(id: string): string {
+  return id.replace(/\\/g, '/');
+}
+
 /** The chunk that holds `module`. */
 function moduleChunk(bundle: Bundle, module: string): Chunk {
   for (const output of Object.values(bundle)) {
-    if (output.type === 'chunk' && output.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`/${module}`))) return output;
+    if (output.type === 'chunk' && output.moduleIds.some((id) => normalised(id).endsWith(`/${module}`))) return output;
   }
   throw new Error(`No chunk holds ${module}: was it moved?`);
 }

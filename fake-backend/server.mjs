@@ -47,12 +47,18 @@ function parseBody(text, contentType) {
   }
 }
 
-export function createFakeBackend({ staticDir } = {}) {
+/**
+ * `today` (a Date) dates the records around that day (`npm start` passes the day it starts);
+ * without it they keep the fixtures' own dates, as the tests expect them. `demo` leaves out the
+ * records kept for the tests.
+ */
+export function createFakeBackend({ staticDir, today, demo = false } = {}) {
   const routes = [];
   const requests = [];
   let failures = [];
+  const seed = () => seedState({ today, demo });
   const backend = {
-    state: seedState(),
+    state: seed(),
     requests,
     /** route(method, "/api/...", handler({params, query, body, rawBody, rawBytes, headers, state, backend})) */
     route(method, pattern, handler) {
@@ -71,7 +77,7 @@ export function createFakeBackend({ staticDir } = {}) {
       failures = [];
     },
     reset() {
-      backend.state = seedState();
+      backend.state = seed();
       requests.length = 0;
       failures = [];
     },

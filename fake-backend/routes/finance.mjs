@@ -1,8 +1,11 @@
 // Customer-finance endpoints: a shop's credit summary, credit, payment, correction and voucher
 // histories and ledger, the branch's payments, vouchers and payments by code, and approval of
-// pending payments (which moves the payment to "Accepted").
+// pending payments (which moves the payment to "Accepted"). A voucher made here by packing an
+// order joins its shop's vouchers, credit and ledger beside the fixture's.
 import { authenticated } from './account.mjs';
 import { contains, paged } from './lists.mjs';
+import { ordersWithMadeVouchers, voucherOf } from './orders.mjs';
+import { withPayments } from './payments.mjs';
 
 const FINANCE = '/api/logistic/customer-finace';
 /** The credit and voucher histories, the corrections and the branch's payments come 25 to a page, as the backend sends them. */
@@ -36,6 +39,67 @@ function shopExists(state, shopId) {
   return (state.shops ?? []).some((shop) => String(shop.id) === String(shopId));
 }
 
+/** Every voucher: the fixture's, then those made here, each with its payments and corrections. */
+function allVouchers(state) {
+  const made = ordersWithMadeVouchers(state).map((order) => voucherOf(order, state));
+  return [...state.finance.vouchers.map((voucher) => withPayments(state, voucher)), ...made];
+}
+
+/** Every credit order: the fixture's, then those of the vouchers made here. */
+function creditOrders(state) {
+  const made = ordersWithMadeVouchers(state).map((order) => {
+    const voucher = voucherOf(order, state);
+    return {
+      id: order.id,
+      order_code: order.order_code,
+      shop_id: order.shop_id,
+      shop_name: order.shop,
+      address: order.address,
+      shop_contact: order.shop_contact,
+      status: order.status,
+      order_at: order.order_at,
+      date: voucher.date,
+      total: voucher.total_amount,
+      paid_amount: voucher.paid_amount,
+      balance_amount: voucher.balance_amount,
+      payment_due_in: order.payment_due_in,
+      warning_date: order.warning_date,
+      payment_status: order.payment_status,
+      due_state: voucher.due_state,
+      voucher_id: order.voucher_id,
+    };
+  });
+  return [...state.finance.creditOrders, ...made];
+}
+
+/** The shop's ledger: the fixture's lines, then a delivery order for each voucher made here. */
+function ledgerOf(state, shopId) {
+  const ledger = state.finance.ledgers[shopId] ?? { opening: '0', closing: '0', ledgers: [] };
+  const made = ordersWithMadeVouchers(state).filter((order) => String(order.shop_id) === shopId);
+  if (made.length === 0) return ledger;
+  let balance = Number(ledger.closing) || 0;
+  const lines = made.map((order) => {
+    const voucher = voucherOf(order, state);
+    balance += voucher.total_amount;
+    return {
+      date: voucher.date,
+      transition_type: 'Delivery Order',
+      transition_code: order.order_code,
+      remark: '',
+      debit_amount: voucher.total_amount,
+      credit_amount: 0,
+      balance_amount: balance,
+    };
+  });
+  const debit = sum(lines, 'debit_amount');
+  return {
+    ...ledger,
+    closing: String(balance),
+    ...(ledger.total_debit === undefined ? {} : { total_debit: ledger.total_debit + debit }),
+    ledgers: [...ledger.ledgers, ...lines],
+  };
+}
+
 export function register(backend) {
   const get = (path, handler) => backend.route('GET', path, authenticated(handler));
   const post = (path, handler) => backend.route('POST', path, authenticated(handler));
@@ -43,7 +107,7 @@ export function register(backend) {
   // The summary is the answer's top level; amounts come as numbers or texts.
   get(`${FINANCE}/total-credit`, (_user, { query, state }) => {
     if (!shopExists(state, query.shop_id)) return NOT_FOUND('Shop');
-    const orders = state.finance.creditOrders.filter((order) => String(order.shop_id) === query.shop_id);
+    const orders = creditOrders(state).filter((order) => String(order.shop_id) === query.shop_id);
     const under = orders.filter((order) => order.due_state === 'under-due');
     const over = orders.filter((order) => order.due_state === 'over-due');
     const open = [...under, ...over];
@@ -64,7 +128,7 @@ export function register(backend) {
   get(`${FINANCE}/credit-history/:dueState`, (_user, { params, query, state }) => {
     const wanted = params.dueState;
     if (!['all', 'under-due', 'over-due'].includes(wanted)) return { status: 422, json: { message: 'The selected due state is invalid.' } };
-    const orders = state.finance.creditOrders.filter(
+    const orders = creditOrders(state).filter(
       (order) =>
         String(order.shop_id) === query.shop_id &&
         order.due_state !== 'paid' &&
@@ -78,7 +142,7 @@ export function register(backend) {
     const receipts = state.finance.cashReceipts.filter(
       (receipt) => String(receipt.shop_id) === query.shop_id && receipt.state === 'Accepted' && inRange(receipt.date, query),
     );
-    const credit = state.finance.creditOrders.filter((order) => String(order.shop_id) === query.shop_id);
+    const credit = creditOrders(state).filter((order) => String(order.shop_id) === query.shop_id);
     // The backend sends this total as a text.
     return { json: paged(receipts, query.page, { total_amount: String(sum(receipts, 'amount')), total_credit_amount: sum(credit, 'balance_amount') }) };
   });
@@ -109,7 +173,7 @@ export function register(backend) {
   get(`${FINANCE}/voucher-history`, (_user, { query, state }) => {
     const status = VOUCHER_STATUS[query.status];
     if (!status) return { status: 422, json: { message: 'The selected status is invalid.' } };
-    const vouchers = state.finance.vouchers.filter(
+    const vouchers = allVouchers(state).filter(
       (voucher) => (!query.shop_id || String(voucher.shop_id) === query.shop_id) && status(voucher) && inRange(voucher.date, query),
     );
     return {
@@ -120,14 +184,14 @@ export function register(backend) {
   post(`${FINANCE}/ledger`, (_user, { body, state }) => {
     if (typeof body?.shop_id !== 'string') return { status: 422, json: { message: 'The shop id must be a string.' } };
     if (!shopExists(state, body.shop_id)) return NOT_FOUND('Shop');
-    const ledger = state.finance.ledgers[body.shop_id] ?? { opening: '0', closing: '0', ledgers: [] };
+    const ledger = ledgerOf(state, body.shop_id);
     const lines = ledger.ledgers.filter((line) => inRange(line.date, body));
     return { json: { data: { ...ledger, ledgers: lines } } };
   });
 
   post(`${FINANCE}/voucher`, (_user, { body, state }) => {
     const code = body?.code;
-    const voucher = state.finance.vouchers.find((entry) => entry.invoice_no === code || entry.order_code === code);
+    const voucher = allVouchers(state).find((entry) => entry.invoice_no === code || entry.order_code === code);
     return voucher ? { json: { data: voucher } } : NOT_FOUND('Voucher');
   });
 
@@ -140,7 +204,7 @@ export function register(backend) {
     receipt.accepted_by = user.username;
     receipt.accepted_at = { latitude: body.latitude, longitude: body.longitude };
     const invoice = receipt.vouchers[0]?.invoice_no;
-    const voucher = state.finance.vouchers.find((entry) => entry.invoice_no === invoice);
+    const voucher = allVouchers(state).find((entry) => entry.invoice_no === invoice);
     return { json: { message: 'The payment has been accepted.', data: voucher ?? {} } };
   });
 

@@ -6,6 +6,7 @@
 // before it did; it gets its voucher once it is packed for delivery.
 import { authenticated } from './account.mjs';
 import { paged } from './lists.mjs';
+import { withPayments } from './payments.mjs';
 import { pictureAddress, requestOrigin } from './uploads.mjs';
 
 const NEW = ['warehouse', 'approved'];
@@ -66,9 +67,33 @@ function now() {
   return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()} ${clock(date)}`;
 }
 
-/** "MM-dd-yyyy", as the order time and the due dates are written. */
+/** "MM-dd-yyyy", as the order time and the order's due dates are written. */
 function monthFirst(date) {
   return `${two(date.getMonth() + 1)}-${two(date.getDate())}-${date.getFullYear()}`;
+}
+
+/** "dd-MM-yyyy", as a voucher writes its date and due date. */
+function dayFirst(date) {
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+/** The local day of a "MM-dd-yyyy" text (at its end, as in "HH:mm MM-dd-yyyy"), else undefined. */
+function monthFirstDay(text) {
+  const match = /(\d{2})-(\d{2})-(\d{4})$/.exec(text ?? '');
+  return match ? new Date(Number(match[3]), Number(match[1]) - 1, Number(match[2])) : undefined;
+}
+
+/** The day the order was placed: its "order_date" ("yyyy-MM-dd"), else the day of its "order_at". */
+function orderDay(order) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(order.order_date ?? '');
+  if (match) return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return monthFirstDay(order.order_at) ?? new Date();
+}
+
+function daysAfter(date, days) {
+  const later = new Date(date);
+  later.setDate(later.getDate() + days);
+  return later;
 }
 
 /** "yyyy-MM-dd", the day the searches compare. */
@@ -109,22 +134,45 @@ function noteAndReports(order, body) {
   if (typeof body.additional_note === 'string') order.additioinal_note = body.additional_note;
 }
 
-/** The payments that settle the invoice, as a voucher lists them. */
-function receiptsFor(state, invoiceNo) {
-  const receipts = state.finance?.cashReceipts ?? [];
-  return receipts
-    .filter((receipt) => (receipt.vouchers ?? []).some((voucher) => voucher.invoice_no === invoiceNo))
-    .map((receipt) => ({ payment_no: receipt.payment_no, date: receipt.date, amount: receipt.amount, state: receipt.state }));
+/** The order's amount as issued and checked: each line's price times its available quantity. */
+function linesTotal(order) {
+  return order.items.reduce((sum, item) => sum + item.price * item.available_quantity, 0);
 }
 
-function voucherOf(order, state = {}) {
-  return {
+/** The order's total and what is left to pay follow its lines. */
+function recount(order) {
+  const total = linesTotal(order);
+  order.total = total;
+  order.total_price = total;
+  order.balance = total - (Number(order.paid) || 0);
+}
+
+/** "paid", "over-due" or "under-due": the finance lists' state of a voucher with this balance. */
+function dueState(order, balance) {
+  if (balance <= 0) return 'paid';
+  const due = monthFirstDay(order.payment_due_in);
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  return due && due < today ? 'over-due' : 'under-due';
+}
+
+/**
+ * The order's voucher: dated the day the order was placed, its amounts those of the lines as
+ * issued and checked, with the payments and corrections of its invoice.
+ */
+export function voucherOf(order, state = {}) {
+  const total = linesTotal(order);
+  const paid = Number(order.paid) || 0;
+  const balance = total - paid;
+  const due = monthFirstDay(order.payment_due_in);
+  return withPayments(state, {
     id: order.voucher_id,
     order_code: order.order_code,
     order_id: order.id,
     invoice_no: `INV-${order.voucher_id}`,
     customer_name: order.shop,
-    date: order.order_at.split(' ')[1] ?? '',
+    shop_id: order.shop_id,
+    date: dayFirst(orderDay(order)),
     address: order.address,
     remark: order.note,
     delivery_man: order.delivery_man?.name ?? '',
@@ -133,22 +181,22 @@ function voucherOf(order, state = {}) {
     warehouse_staff: order.staff?.name ?? order.order_by_name,
     warehouse_staff_phone: order.staff?.phone ?? order.order_by_phone,
     receipt_images: (order.receipt_images ?? []).map((address) => ({ receipt_image: address })),
-    due_date: order.payment_due_in,
-    total_amount: order.total,
-    paid_amount: order.paid,
-    balance_amount: order.balance,
+    due_date: due ? dayFirst(due) : '',
+    due_state: dueState(order, balance),
+    total_amount: total,
+    paid_amount: paid,
+    balance_amount: balance,
     payment_status: order.payment_status,
     status: order.payment_status,
     customer_siganture: order.customer_siganture ?? '',
     sign_customer_name: order.sign_customer_name ?? '',
     sign_customer_phone: order.sign_customer_phone ?? '',
-    voucher_amount: order.total,
+    voucher_amount: total,
     voucher_discount: 0,
     advance_amount: 0,
+    // As the branch's vouchers give it: the debt this voucher leaves.
     previous_debt: 0,
-    current_debt: order.balance,
-    cash_receipts: receiptsFor(state, `INV-${order.voucher_id}`),
-    cash_receipt_edits: [],
+    current_debt: balance,
     items: order.items.map((item) => ({
       zel_code: item.zel_code,
       part_name: item.part_name,
@@ -156,20 +204,32 @@ function voucherOf(order, state = {}) {
       price: item.price,
       quantity: item.available_quantity,
     })),
-  };
+  });
 }
 
-/** Payment is due this many days after the voucher is made. */
-const CREDIT_DAYS = 30;
+/** The orders whose vouchers were made here, by packing, in the order they were made. */
+export function ordersWithMadeVouchers(state) {
+  return (state.vouchersMade ?? []).map((id) => findOrder(state, id)).filter((order) => order !== undefined);
+}
 
-/** The order's voucher, made when it is packed for delivery unless it has one. */
+/** Payment is due this many days after the voucher's date; the warning comes this many days before. */
+const CREDIT_DAYS = 30;
+const WARNING_DAYS = 3;
+
+/**
+ * The order's voucher, made when it is packed for delivery unless it has one. From then on the
+ * finance screens list it with the shop's vouchers, credit and ledger.
+ */
 function makeVoucher(order, state) {
   if (order.voucher_id !== null && order.voucher_id !== undefined && order.voucher_id !== '') return;
   const taken = orders(state).map((candidate) => Number(candidate.voucher_id)).filter(Number.isFinite);
   order.voucher_id = Math.max(7000, ...taken) + 1;
-  const due = new Date();
-  due.setDate(due.getDate() + CREDIT_DAYS);
+  const due = daysAfter(orderDay(order), CREDIT_DAYS);
   order.payment_due_in = monthFirst(due);
+  order.warning_date = monthFirst(daysAfter(due, -WARNING_DAYS));
+  recount(order);
+  state.vouchersMade ??= [];
+  state.vouchersMade.push(order.id);
 }
 
 /**
@@ -322,14 +382,18 @@ export function register(backend) {
     return { json: { message: 'Ready for delivery.' } };
   }));
   backend.route('POST', '/api/logistic/orders/update-item', action([...ISSUE, ...CHECK], (order, user, body) => {
+    // All or nothing: a refused change leaves every line and the total as they were.
+    const changes = [];
     for (const change of body.items ?? []) {
       const item = order.items.find((line) => line.id === change.item_id);
       if (!item) return { status: 422, json: { message: `The item ${change.item_id} is not in this order.` } };
       if (!Number.isInteger(change.available_quantity) || change.available_quantity < 0) {
         return { status: 422, json: { message: 'The available quantity must be a whole number.' } };
       }
-      item.available_quantity = change.available_quantity;
+      changes.push([item, change.available_quantity]);
     }
+    for (const [item, quantity] of changes) item.available_quantity = quantity;
+    recount(order);
     return { json: { message: 'Quantities updated.' } };
   }));
 

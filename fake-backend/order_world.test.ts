@@ -4,7 +4,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeBackend } from './server.mjs';
 import { requestOrigin } from './routes/uploads.mjs';
 
-const backend = createFakeBackend() as unknown as { listen(port: number): Promise<string>; close(): Promise<void>; reset(): void };
+interface Backend {
+  state: Json;
+  listen(port: number): Promise<string>;
+  close(): Promise<void>;
+  reset(): void;
+}
+
+const backend = createFakeBackend() as unknown as Backend;
 let origin = '';
 
 beforeAll(async () => {
@@ -27,7 +34,7 @@ async function signIn(username: string, at = origin) {
   const answer = async (response: Response) => ({ status: response.status, json: (await response.json()) as Json });
   return {
     get: async (path: string) => answer(await fetch(`${at}${path}`, { headers })),
-    post: async (path: string, body: Json) =>
+    post: async (path: string, body?: Json) =>
       answer(await fetch(`${at}${path}`, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) })),
     upload: async (type: string, name: string, bytes: Uint8Array<ArrayBuffer>, extra: Record<string, string> = {}) => {
       const form = new FormData();
@@ -273,5 +280,121 @@ describe('one order through every role', () => {
     [{ referer: 'not an address', host: 'localhost:4010' }, 'http://localhost:4010'],
   ])('a request with %o came from %s', (headers, expected) => {
     expect(requestOrigin(headers)).toBe(expected);
+  });
+});
+
+describe('the demo dated around the day it starts', () => {
+  // The day the demo was first walked through; fixtures and demo are compared on it.
+  const START = new Date(2026, 11, 27, 18, 14);
+  const fixtures = createFakeBackend() as unknown as Backend;
+  const demo = createFakeBackend({ today: START, demo: true }) as unknown as Backend;
+  const origins = { fixtures: '', demo: '' };
+  beforeAll(async () => {
+    origins.fixtures = await fixtures.listen(0);
+    origins.demo = await demo.listen(0);
+  });
+  afterAll(() => Promise.all([fixtures.close(), demo.close()]));
+
+  /** The record of a list in the state whose `key` is `value`. */
+  const record = (state: Json, path: string, key: string, value: unknown) => {
+    const list = path.split('.').reduce<unknown>((at, name) => (at as Json)[name], state) as Json[];
+    return list.find((entry) => entry[key] === value)!;
+  };
+
+  it.each([
+    // The finance's newest record falls on the day; over-due stays before it, under-due after.
+    ['finance.cashReceipts', 'payment_no', 'CR-24-0161', 'date', '16-07-2024', '27-12-2026'],
+    ['finance.vouchers', 'invoice_no', 'INV-24-104', 'date', '28-05-2024', '08-11-2026'],
+    ['finance.vouchers', 'invoice_no', 'INV-24-104', 'due_date', '27-06-2024', '08-12-2026'],
+    ['finance.vouchers', 'invoice_no', 'INV-24-188', 'due_date', '01-08-2024', '12-01-2027'],
+    ['finance.creditOrders', 'order_code', 'SO-7104', 'order_at', '10:30 05-28-2024', '10:30 11-08-2026'],
+    ['finance.creditOrders', 'order_code', 'SO-7104', 'payment_due_in', '06-27-2024', '12-08-2026'],
+    // A shop's purchase of an item stays on the day of the finance's order it was.
+    ['catalogue.purchases', 'order_code', 'SO-7001', 'date', '10:15 03-11-2024', '10:15 08-22-2026'],
+    ['orders', 'order_code', 'SO-202506-1203', 'order_date', '2025-06-03', '2026-12-27'],
+    ['orders', 'order_code', 'SO-202506-1203', 'order_at', '09:12 06-03-2025', '09:12 12-27-2026'],
+    ['orders', 'order_code', 'SO-202505-1209', 'payment_due_in', '06-28-2025', '01-21-2027'],
+    ['transit.transfers', 'transfer_code', 'TR-2505-0092', 'created_date', '18-05-2025', '10-12-2026'],
+    ['reorders', 'order_code', 'SO-2025501', 'date', '2025-06-02', '2026-12-07'],
+    ['stock_ledgers.lines', 'transition_code', 'ID-2506-0011', 'date', 'Fri 2024-03-15', 'Thu 2026-12-24'],
+    ['stock_takings.takings', 'stock_taking_code', 'STK-2301', 'created_at', '2024-03-05 08:00', '2026-12-25 08:00'],
+    ['knowledge.articles', 'id', 1, 'publish_date', '2.3.2026', '3.12.2026'],
+    ['knowledge.categories', 'id', 1, 'created_at', '2025-01-05T10:00:00.000000Z', '2025-10-08T10:00:00.000000Z'],
+  ])('%s %s %s: its %s %s is %s', (path, key, value, field, written, moved) => {
+    expect(record(fixtures.state, path, key, value)[field]).toBe(written);
+    expect(record(demo.state, path, key, value)[field]).toBe(moved);
+  });
+
+  it('a status record keeps its time and its form, and the inbox its hour', () => {
+    const order = record(demo.state, 'orders', 'order_code', 'SO-202506-1203');
+    expect((order.status_record as Json[])[0].time).toBe('27-12-2026 09:00');
+    expect(((demo.state.inbox as Json).rider as Json[]).map((message) => message.notify_at)).toEqual(['2026-12-27 09:30', '2026-12-27 10:30']);
+  });
+
+  /**
+   * The range a user reaches in the date sheets without turning a month, as the app opens them:
+   * each sheet opens on the day the screen opened; the finance screens' end sheet ends on that
+   * day, the order, stock and transfer screens' sheets reach past the month.
+   */
+  function defaultRange(today: Date, endsToday: boolean): { start: string; end: string } {
+    const first = new Date(today.getFullYear(), today.getMonth(), 1);
+    const last = endsToday ? today : new Date(today.getFullYear(), today.getMonth() + 1, 0);
+    return { start: sent(first), end: sent(last) };
+  }
+
+  const finance = defaultRange(START, true);
+  const lists = defaultRange(START, false);
+  const inRange = (range: { start: string; end: string }) => `start_date=${range.start}&end_date=${range.end}`;
+  it.each<[string, string, (user: Session) => Promise<{ json: Json }>]>([
+    ['finance', 'voucher history', (user) => user.get(`/api/logistic/customer-finace/voucher-history?status=all&page=1&${inRange(finance)}`)],
+    ['finance', 'payment history', (user) => user.get(`/api/logistic/customer-finace/payment-history?shop_id=201&page=1&${inRange(finance)}`)],
+    ['finance', 'credit history', (user) => user.get(`/api/logistic/customer-finace/credit-history/all?shop_id=201&page=1&${inRange(finance)}`)],
+    ['finance', 'cash receipt corrections', (user) => user.get(`/api/logistic/customer-finace/cash-receipt-edit?shop_id=201&page=1&${inRange(finance)}`)],
+    ['finance', 'branch cash receipts', (user) => user.get(`/api/logistic/customer-finace/branch-cash-receipt-history?page=1&${inRange(finance)}`)],
+    [
+      'finance',
+      'ledger',
+      async (user) => {
+        const answer = await user.post('/api/logistic/customer-finace/ledger', { shop_id: '201', start_date: finance.start, end_date: finance.end });
+        return { json: { data: (answer.json.data as Json).ledgers } };
+      },
+    ],
+    ['finance', 'shop order history', (user) => user.get(`/api/logistic/customer-finace/order-history?shop_id=17&status=active&page=1&${inRange(finance)}`)],
+    ['sales', 'order history', (user) => user.post('/api/logistic/order-histories?page=1', { search: '', status: 'complete', start_date: lists.start, end_date: lists.end })],
+    ['warehouse', 'warehouse history', (user) => user.post('/api/logistic/orders/history/search', { keyword: null, stage: 'warehouse', start_date: lists.start, end_date: lists.end })],
+    ['sales', 'reorder items', (user) => user.get(`/api/logistic/orders/item/re-order?page=1&from_date=${lists.start}&to_date=${lists.end}`)],
+    ['finance', 'stock taking history', (user) => user.get(`/api/logistic/stock-management/stock-taking/history?page=1&${inRange(lists)}`)],
+    ['finance', 'transit history', (user) => user.get(`/api/logistic/stock-transfer/main-warehouse/history?page=1&search=&${inRange(lists)}`)],
+    [
+      'finance',
+      'stock report',
+      async (user) => {
+        const answer = await user.post(`/api/logistic/stock-ledger/ledger?warehouse_id=3&item_id=701&from_date=${lists.start}&to_date=${lists.end}`);
+        return { json: { data: (answer.json.data as Json).ledgers } };
+      },
+    ],
+  ])('the %s user finds records in the %s within the default range; as the fixtures date them, none', async (username, _list, ask) => {
+    const found = async (at: string) => ((await ask(await signIn(username, at))).json.data as Json[]).length;
+    expect(await found(origins.demo)).toBeGreaterThan(0);
+    expect(await found(origins.fixtures)).toBe(0);
+  });
+
+  it('the demo leaves out the records kept for the tests: the script link, the blank category, the hostile article, the broken video', async () => {
+    const forms = async (at: string) => (await (await signIn('warehouse', at)).get('/api/logistic/google-form-link')).json as unknown as Json[];
+    const article = async (at: string) => ((await (await signIn('warehouse', at)).get('/api/logistic/article/1')).json.data as Json).description;
+    const videos = async (at: string) => ((await (await signIn('warehouse', at)).get('/api/logistic/video-tutorials')).json.data as Json[]).map((video) => video.title);
+
+    expect((await forms(origins.demo)).map((form) => [form.title, form.link])).toEqual([
+      ['Sales-Shop visit - March', 'https://forms.example.invalid/visit'],
+      ['Feedback', 'https://forms.example.invalid/feedback'],
+    ]);
+    expect(await article(origins.demo)).toBe('<p>How to check and fit part number 1 safely.</p>');
+    expect(await videos(origins.demo)).not.toContain('Warehouse safety');
+
+    expect((await forms(origins.fixtures)).map((form) => form.link)).toContain('javascript:alert(1)');
+    expect((await forms(origins.fixtures)).map((form) => form.title)).toContain('-Intro');
+    expect(await article(origins.fixtures)).toContain('<script>');
+    expect(await videos(origins.fixtures)).toContain('Warehouse safety');
+    expect(JSON.stringify(fixtures.state)).not.toContain('test_only');
   });
 });

@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { demoBanner } from './demo.mjs';
 import { registerAll } from './routes/index.mjs';
 import { seedState } from './state.mjs';
 
@@ -51,6 +52,7 @@ function parseBody(text, contentType) {
  * `today` (a Date) dates the records around that day (`npm start` passes the day it starts);
  * without it they keep the fixtures' own dates, as the tests expect them. `demo` leaves out the
  * records kept for the tests.
+ * @param {{ staticDir?: string, today?: Date, demo?: boolean }} [options]
  */
 export function createFakeBackend({ staticDir, today, demo = false } = {}) {
   const routes = [];
@@ -246,19 +248,15 @@ export function createFakeBackend({ staticDir, today, demo = false } = {}) {
   return backend;
 }
 
-// Run directly: node fake-backend/server.mjs [--port N] [--static DIR]
+// Run directly: node fake-backend/server.mjs [--port N] [--static DIR], the demo as `npm start` has it.
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   const option = (name) => {
     const i = args.indexOf(name);
     return i >= 0 ? args[i + 1] : undefined;
   };
-  const backend = createFakeBackend({ staticDir: option('--static') });
+  const backend = createFakeBackend({ staticDir: option('--static'), today: new Date(), demo: true });
   const url = await backend.listen(Number(option('--port') ?? 4010));
   console.log(`Fake backend on ${url}`);
-  const users = backend.state.users ?? [];
-  if (users.length > 0) {
-    console.log('Demo users (user name / password):');
-    for (const user of users) console.log(`  ${user.username} / ${user.password}  (${user.description ?? user.roles.join(', ')})`);
-  }
+  for (const line of demoBanner(backend.state.users ?? [])) console.log(line);
 }

@@ -24,7 +24,7 @@ const two = (n) => String(n).padStart(2, '0');
 
 /**
  * The date forms of the fixtures, each read to a day and written back around that day:
- * `read(match, key)` gives [year, month, day] and `write(match, y, m, d)` the moved text.
+ * `read(match, key)` gives [year, month, day] and `write(match, y, m, d, key)` the moved text.
  */
 const FORMS = [
   {

@@ -240,14 +240,10 @@ describe('the cash receipt view', () => {
   });
 
   it.each([
-    { case: 'its answer lost after the backend accepted it', fault: { dropAnswer: true, times: 1 }, before: () => undefined },
-    { case: 'its answer held until the user cancelled it', fault: { holdAnswer: true, times: 1 }, before: () => undefined },
-    {
-      case: 'refused as accepted already (an earlier approval made it)',
-      fault: undefined,
-      before: () => Object.assign(receipts().find((receipt) => receipt.payment_no === 'CR-24-0160')!, { state: 'Accepted' }),
-    },
-  ])('an approval $case: the pending list read again no longer holds the payment, so it is told handled, not sent again', async ({ fault, before }) => {
+    { case: 'its answer lost after the backend accepted it', fault: { dropAnswer: true, times: 1 }, acceptedBefore: false },
+    { case: 'its answer held until the user cancelled it', fault: { holdAnswer: true, times: 1 }, acceptedBefore: false },
+    { case: 'refused as accepted already (an earlier approval made it)', fault: undefined, acceptedBefore: true },
+  ])('an approval $case: the pending list read again no longer holds the payment, so it is told handled, not sent again', async ({ fault, acceptedBefore }) => {
     const waits = new RequestWaits(0);
     const api = new APIService({ origin: fake.backend.url, waits });
     const controller = new CashReceiptViewController('CR-24-0160', [], {
@@ -257,7 +253,7 @@ describe('the cash receipt view', () => {
     });
     if (fault) fake.backend.fail('POST', ACCEPT, fault);
     await askToApprove('paid in full', controller);
-    before();
+    if (acceptedBefore) Object.assign(receipts().find((receipt) => receipt.payment_no === 'CR-24-0160')!, { state: 'Accepted' });
     await act(async () => dialogs.press('Confirm'));
     if (fault?.holdAnswer) {
       await act(() => waitFor(() => expect(receipts().find((receipt) => receipt.payment_no === 'CR-24-0160')?.state).toBe('Accepted')));

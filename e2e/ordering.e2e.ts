@@ -192,7 +192,8 @@ it('an order whose answer is lost after the backend made it: the note outlives a
   await expect.poll(() => page.locator('[data-route]').evaluateAll((pages) => pages.map((entry) => entry.getAttribute('data-route')))).toEqual(['/orderhome']);
   expect(placed()).toHaveLength(1);
   expect(app.backend.requestsTo('/api/logistic/order-create', 'POST')).toHaveLength(1);
-  expect(app.backend.requestsTo('/api/logistic/shop/201/order', 'GET')).toHaveLength(1);
+  // The shop's first page of orders, read before the send and again after the lost answer.
+  expect(app.backend.requestsTo('/api/logistic/shop/201/order', 'GET').map((request) => request.query)).toEqual([[['page', '1']], [['page', '1']]]);
   expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.cart'), localStorage.getItem('CapacitorStorage.cart_draft')])).toEqual(['[]', null]);
   // The lost answer is the one failure the browser reports.
   expect(withoutLostAnswers(consoleErrors)).toEqual([]);

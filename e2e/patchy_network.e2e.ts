@@ -47,6 +47,35 @@ it('a warehouse accept whose answer is lost on the way back reloads ORDERS and I
   expect(await page.locator('ion-alert:not(.overlay-hidden)').count()).toBe(0);
 });
 
+it('a warehouse accept cancelled under "Still waiting…" after the backend made it reads the order back as a lost answer does: no error, no second accept', async () => {
+  app.backend.reset();
+  const { page, context } = await app.open();
+  await signInAs(app, page, context, 'warehouse');
+  const home = topPage(page, '/warehousehome');
+  const card = home.getByRole('list', { name: 'ORDERS' }).getByRole('article', { name: 'SO-202506-1201' });
+  await card.waitFor();
+  await expect.poll(() => tabText(page, 'ISSUE')).toBe('ISSUE 2 ');
+  await page.clock.install();
+  app.backend.fail('POST', ACCEPT_PATH, { holdAnswer: true, times: 1 });
+
+  await card.getByRole('button', { name: 'Accept' }).click();
+  await press(page, 'Accept confirm?', 'Confirm');
+  const order = () => (app.backend.state.orders as Array<{ id: number; status: string }>).find((entry) => entry.id === 1201);
+  await expect.poll(() => order()?.status).toBe('not_issue_yet');
+  await page.clock.fastForward(15_000);
+  await page.getByRole('status', { name: 'Still waiting…' }).getByRole('button', { name: 'Cancel' }).click();
+
+  // The order read again is accepted: the cancel is not told as a failure.
+  await card.waitFor({ state: 'detached' });
+  await expect.poll(() => tabText(page, 'ISSUE')).toBe('ISSUE 3 ');
+  expect(app.backend.requestsTo('/api/delivery/orders/detail', 'GET').map((request) => request.query)).toEqual([[['order_id', '1201']]]);
+  expect(app.backend.requestsTo(ACCEPT_PATH, 'POST')).toHaveLength(1);
+  // Nothing covers the tabs: the ISSUE tab takes the tap and lists the order.
+  await page.getByRole('tab', { name: 'ISSUE' }).click({ timeout: 3000 });
+  await home.getByRole('list', { name: 'ISSUE' }).getByRole('button', { name: 'SO-202506-1201' }).waitFor();
+  expect(await page.locator('ion-alert:not(.overlay-hidden)').count()).toBe(0);
+});
+
 it('a rider\'s accept whose answer is lost on the way back finds the order the rider\'s and finishes as accepted', async () => {
   app.backend.reset();
   const { page, context, consoleErrors } = await app.open();

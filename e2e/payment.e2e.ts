@@ -1,10 +1,11 @@
 import { expect, it } from 'vitest';
-import { settledPage, signInAs, topPage, useApp } from './harness';
+import { settledPage, signInAs, topPage, useApp, withoutLostAnswers } from './harness';
 
 const app = useApp();
 // A 1x1 PNG for the fixtures' picture addresses, which point at no real host.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 const ACTIVE_LIST = '/api/logistic/cash-receipt-system/active-list';
+const ACCEPT_PATH = '/api/logistic/cash-receipt-system/accept-payment';
 
 it('payment-history mode → Pending → a receipt → remark → Approve → Confirm → Success → the list reloads; back stays home', async () => {
   const { page, context, consoleErrors } = await app.open();
@@ -53,6 +54,35 @@ it('payment-history mode → Pending → a receipt → remark → Approve → Co
   expect(await page.locator('[data-route]:not([hidden])').getAttribute('data-route')).toBe('/paymenthistory');
   expect(await pending.getByRole('button', { name: 'CR-24-0161' }).count()).toBe(1);
   expect(consoleErrors).toEqual([]);
+});
+
+it('an Approve whose answer is lost after the backend accepted it: the pending list read again tells it handled and where to find it; nothing is sent again', async () => {
+  app.backend.reset();
+  const { page, context, consoleErrors } = await app.open();
+  await context.setGeolocation({ latitude: 16.85, longitude: 96.2 });
+  await signInAs(app, page, context, 'rider');
+  await topPage(page, '/deliveryhome').getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side menu' }).getByText('Payment History', { exact: true }).click();
+  const home = await settledPage(page, '/paymenthistory');
+  const pending = home.getByRole('list', { name: 'Pending' });
+  await pending.getByRole('button', { name: 'CR-24-0160' }).click();
+
+  const receipt = await settledPage(page, '/CashReceiptView');
+  await receipt.getByLabel('Remark').fill('Paid');
+  app.backend.fail('POST', ACCEPT_PATH, { dropAnswer: true, times: 1 });
+  await receipt.getByRole('button', { name: 'Approve' }).click();
+  await page.getByRole('alertdialog').filter({ hasText: 'Are you sure to approve payment?' }).getByRole('button', { name: 'Confirm' }).click();
+  const handled = page.getByRole('alertdialog').filter({ hasText: 'Payment handled' });
+  await handled.getByText('This payment is no longer pending: it has been handled. Find it in the payment history.').waitFor();
+  await handled.getByRole('button', { name: 'OK' }).click();
+
+  await expect.poll(() => page.locator('[data-route]:not([hidden])').getAttribute('data-route')).toBe('/paymenthistory');
+  await expect.poll(() => pending.getByRole('button', { name: 'CR-24-0161' }).count()).toBe(1);
+  expect(await pending.getByRole('button', { name: 'CR-24-0160' }).count()).toBe(0);
+  expect(app.backend.requestsTo(ACCEPT_PATH, 'POST')).toHaveLength(1);
+  // The first page on opening, the one read after the lost answer, and the reload on return.
+  expect(app.backend.requestsTo(ACTIVE_LIST, 'GET').map((request) => new Map(request.query).get('page'))).toEqual(['1', '1', '1']);
+  expect(withoutLostAnswers(consoleErrors)).toEqual([]);
 });
 
 it('/finance → Order History → the shop\'s Active, Completed and Reject badges → an order → the finance order detail', async () => {

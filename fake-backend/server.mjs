@@ -70,7 +70,8 @@ export function createFakeBackend({ staticDir, today, demo = false } = {}) {
      * The next matching requests (all, unless `times`) answer this instead:
      * {status, body (text), json, delayMs, hang}; with `query`, only requests whose query holds
      * those values. With `dropAnswer` the request is carried out as usual and its answer is
-     * lost on the way back: the connection breaks once the answer has begun.
+     * lost on the way back: the connection breaks once the answer has begun. With `holdAnswer`
+     * it is carried out and its answer held back: for ever (true) or that many milliseconds.
      */
     fail(method, path, fault) {
       failures.push({ method, path: '/' + path.replace(/^\/+/, ''), times: fault.times ?? Infinity, ...fault });
@@ -115,8 +116,19 @@ export function createFakeBackend({ staticDir, today, demo = false } = {}) {
     );
     if (fault) fault.times--;
     const dropAnswer = fault?.dropAnswer === true;
+    const holdAnswer = fault?.holdAnswer;
+    const carriedOut = dropAnswer || (holdAnswer !== undefined && holdAnswer !== false);
     /** Sends the answer, or loses it on the way: the connection breaks after its first bytes. */
     const answerWith = (status, contentType, body) => {
+      if (holdAnswer === true) return;
+      if (typeof holdAnswer === 'number') {
+        setTimeout(() => {
+          if (res.destroyed) return;
+          res.writeHead(status, { 'content-type': contentType });
+          res.end(body);
+        }, holdAnswer);
+        return;
+      }
       if (!dropAnswer) {
         res.writeHead(status, { 'content-type': contentType });
         return res.end(body);
@@ -127,7 +139,7 @@ export function createFakeBackend({ staticDir, today, demo = false } = {}) {
       res.writeHead(status, { 'content-type': contentType, 'content-length': String(bytes.length + 1) });
       res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
     };
-    if (fault && !dropAnswer) {
+    if (fault && !carriedOut) {
       if (fault.hang) return; // never answers
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       const body = fault.json !== undefined ? JSON.stringify(fault.json) : (fault.body ?? '');

@@ -31,6 +31,8 @@ export interface FakeBackend {
       hang?: boolean;
       /** The request is carried out, and its answer lost on the way back. */
       dropAnswer?: boolean;
+      /** The request is carried out, and its answer held back: for ever, or that many milliseconds. */
+      holdAnswer?: boolean | number;
       times?: number;
       /** Only requests whose query holds these values fail. */
       query?: Record<string, string | number>;

@@ -84,7 +84,8 @@ describe('the drafts at logout', () => {
     preferences.values.set('drafts', '{"approvalremark":{"CR-9":"half paid"}}');
     preferences.values.set('cart_draft', '{"shop_id":201,"note":"Blue gate","unanswered_since":1700000000000}');
     expect(await new KeptDrafts('approvalremark', readRemark, () => preferences).load('CR-9')).toBe('half paid');
-    expect(await new OrderDrafts(() => preferences).load(201)).toEqual({ shopId: 201, note: 'Blue gate', unansweredSince: 1700000000000 });
+    // The try's phone time proves nothing of it: kept as a try with no history.
+    expect(await new OrderDrafts(() => preferences).load(201)).toEqual({ shopId: 201, note: 'Blue gate', unanswered: {} });
     // A draft of another shop is none for this one, and stays.
     expect(await new OrderDrafts(() => preferences).load(202)).toEqual({ shopId: 202, note: '' });
     expect(preferences.values.has('cart_draft')).toBe(true);

@@ -124,7 +124,7 @@ export const storedKeys = {
     check: (stored) => (typeof stored === 'string' && /^\d{1,15}$/.test(stored) ? Number(stored) : undefined),
   }),
   cartShopName: key<string>({ key: 'cart_shopname', keptIn: 'preferences', fallback: '', check: text }),
-  /** What the order confirmation keeps of the cart until its order is sent: {"shop_id", "note", "unanswered_since"}. */
+  /** What the order confirmation keeps of the cart until its order is sent: {"shop_id", "note", "unanswered"}. */
   orderDraft: key<JsonMap | undefined>({ key: 'cart_draft', keptIn: 'preferences', fallback: undefined, check: jsonMap }),
   /** Every kept draft of the stock takings and receipts, as {kind: {record: value}}; entries that are no map go. */
   drafts: key<DraftShelves>({

@@ -15,6 +15,9 @@ import {
 } from './json';
 import { PagedList, readData, readPageNumbers, type PageRule } from './paging';
 
+/** The branch's payment lists come 25 receipts to a page: a shorter page is the last. */
+export const PAYMENT_PAGE_SIZE = 25;
+
 /** An invoice as settled by one payment; every field is absent on one built without JSON. */
 export class CRVoucher {
   id?: number;

@@ -1,14 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { CashReceipt, CashReceiptOrderList } from '../../data/model/cash_receipt';
+import { PAYMENT_PAGE_SIZE, type CashReceipt, type CashReceiptOrderList } from '../../data/model/cash_receipt';
 import { SuccessState, type Outcome } from '../../data/provider/result';
 import type { FinanceRepository } from '../../data/repository/finance_repository';
 import { logScreen } from '../../utilities/logger';
 import { PagedListSlot, type PageOf } from '../../widgets/paged_list/paged_list_slot';
 import type { ReceiptRoutes } from '../order/orderhistory/detail/receipt_breadcrumb';
 import { FinanceDateRange, type FinanceDatePicker } from '@app/pages/widgets/finance_date_range';
-
-/** The branch lists come 25 receipts to a page: a shorter page is the last. */
-export const PAYMENT_PAGE_SIZE = 25;
 
 /** Opens a payment's receipt view with the breadcrumb tags; answers once it has closed. */
 export type OpenReceipt = (paymentNo: string, routes: ReceiptRoutes) => Promise<unknown>;

@@ -51,4 +51,6 @@ export const orderHistoryTexts: AddedTexts = {
   'Preparing file to download...': 'Preparing file to download...',
   'Pending': 'Pending',
   'Cash': 'Cash',
+  'Payment handled': 'Payment handled',
+  'This payment is no longer pending: it has been handled. Find it in the payment history.': 'This payment is no longer pending: it has been handled. Find it in the payment history.',
 };

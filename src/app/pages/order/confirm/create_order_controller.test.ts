@@ -8,13 +8,14 @@ import { AppStateRepository } from '../../../data/repository/app_state_repositor
 import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
 import { OrderRepository } from '../../../data/repository/order_repository';
 import { APIService } from '../../../data/provider/api_service';
+import { RequestWaits } from '../../../data/provider/request_waits';
 import { GatedFetch } from '../../warehouse/home/test_support';
 import { eraseDrafts } from '@app/utilities/kept_drafts';
 import { issueToken, ordersPlacedBy, useFakeBackend } from '../../../../test/fake_backend';
 import { bearerOf } from '../../../../test/repository_support';
 import { part } from '../cart/test_support';
 import { CartController } from '../cart/cart_controller';
-import { CreateOrderController, QUICK_NOTES, toggledNote } from './create_order_controller';
+import { CreateOrderController, QUICK_NOTES, isUnanswered, toggledNote } from './create_order_controller';
 import { readOrderDraft } from './order_draft';
 import { storedKeys } from '@app/utilities/stored_data';
 
@@ -44,8 +45,9 @@ function confirmation(): CreateOrderController {
   const controller = new CreateOrderController({
     repository: new LogisticsOrderRepository(bearerOf('sales-token'), fake.api()),
     orders: new OrderRepository(bearerOf('sales-token'), fake.api()),
+    historyNow: new OrderRepository(bearerOf('sales-token'), fake.api()),
     navigator: { offAllNamed: async (route: string) => void routes.push(route) } as never,
-    dialogs: { confirm: async () => (events.push('retry?'), retryAnswer) },
+    dialogs: { confirm: async (_title, message) => (events.push(`retry?${message}`), retryAnswer) },
     isOnline: () => online,
   });
   controller.onInit();
@@ -57,7 +59,7 @@ function confirmation(): CreateOrderController {
   return controller;
 }
 
-async function setup({ lines = [[1001, 3], [1002, 1]] as [number, number][], shopId = 201, api = fake.api() } = {}) {
+async function setup({ lines = [[1001, 3], [1002, 1]] as [number, number][], shopId = 201, api = fake.api(), historyApi = fake.api() } = {}) {
   issueToken(fake.backend, 'sales', 'sales-token');
   const theme = registry.put(ThemeController, new ThemeController());
   registry.put(AppController, new AppController(new AppStateRepository(), theme));
@@ -69,8 +71,9 @@ async function setup({ lines = [[1001, 3], [1002, 1]] as [number, number][], sho
     new CreateOrderController({
       repository: new LogisticsOrderRepository(bearerOf('sales-token'), api),
       orders: new OrderRepository(bearerOf('sales-token'), fake.api()),
+      historyNow: new OrderRepository(bearerOf('sales-token'), historyApi),
       navigator: { offAllNamed: async (route: string) => void routes.push(route) } as never,
-      dialogs: { confirm: async () => (events.push('retry?'), retryAnswer) },
+      dialogs: { confirm: async (_title, message) => (events.push(`retry?${message}`), retryAnswer) },
       isOnline: () => online,
     }),
   );
@@ -174,6 +177,10 @@ describe('CreateOrderController', () => {
 });
 
 describe('"Order Now" after an answer that never came', () => {
+  const SUCCESS = 'success:You have successfully create order:cart=[]';
+  const WARNED = 'retry?The last order got no answer and may already have been created.';
+  const placed = () => ordersPlacedBy(fake.backend, 'sales');
+
   it('the backend made the order and lost its answer: the next "Order Now" finds it among the shop\'s orders and sends nothing', async () => {
     const { cart, controller } = await setup();
     controller.setSecretCode('sales123');
@@ -181,16 +188,37 @@ describe('"Order Now" after an answer that never came', () => {
     await controller.orderNow();
     expect(events).toHaveLength(1);
     expect(events[0]).toMatch(/^error:Connection failed/);
-    expect(ordersPlacedBy(fake.backend, 'sales')).toHaveLength(1);
+    expect(placed()).toHaveLength(1);
 
     await controller.orderNow();
     expect(orders()).toHaveLength(1);
-    expect(lookups().map((request) => request.query)).toEqual([[['page', '1']]]);
-    expect(ordersPlacedBy(fake.backend, 'sales')).toHaveLength(1);
-    expect(events.slice(1)).toEqual(['success:You have successfully create order:cart=[]']);
+    // The first page before the send, and again after the lost answer.
+    expect(lookups().map((request) => request.query)).toEqual([[['page', '1']], [['page', '1']]]);
+    expect(placed()).toHaveLength(1);
+    expect(events.slice(1)).toEqual([SUCCESS]);
     expect(routes).toEqual(['/orderhome']);
     expect(cart.cartcounter).toBe(0);
     expect(services.preferences.values.has(storedKeys.orderDraft.key)).toBe(false);
+  });
+
+  it('a Cancel while the answer is held, after the backend made the order, counts as a lost answer: nothing is sent again', async () => {
+    const gate = new GatedFetch();
+    const waits = new RequestWaits(0);
+    const { controller } = await setup({ api: new APIService({ origin: fake.backend.url, fetch: gate.fetch, waits }) });
+    controller.setSecretCode('sales123');
+    const release = gate.holdNext((url) => url.includes(CREATE));
+    const sending = controller.orderNow();
+    await vi.waitFor(() => expect(placed()).toHaveLength(1));
+    await vi.waitFor(() => expect(waits.hasLongWait).toBe(true));
+    waits.cancelLongWaits();
+    await sending;
+    release();
+    expect(events).toEqual(['error:The request was cancelled']);
+
+    await controller.orderNow();
+    expect(orders()).toHaveLength(1);
+    expect(placed()).toHaveLength(1);
+    expect(events.slice(1)).toEqual([SUCCESS]);
   });
 
   it('a time-out that made no order: the next "Order Now" reads the shop\'s orders, finds none and sends once more, unwarned', async () => {
@@ -199,46 +227,47 @@ describe('"Order Now" after an answer that never came', () => {
     fake.backend.fail('POST', CREATE, { status: 500, json: { error: 'Time out error' }, times: 1 });
     await controller.orderNow();
     await controller.orderNow();
-    expect(lookups()).toHaveLength(1);
+    // The page read after the time-out is the retry's "before" too.
+    expect(lookups()).toHaveLength(2);
     expect(orders()).toHaveLength(2);
-    expect(ordersPlacedBy(fake.backend, 'sales')).toHaveLength(1);
-    expect(events).toEqual(['error:Time out error', 'success:You have successfully create order:cart=[]']);
+    expect(placed()).toHaveLength(1);
+    expect(events).toEqual(['error:Time out error', SUCCESS]);
   });
 
-  it('an order of other quantities, or one placed before the first try, is not taken for this one', async () => {
-    const { cart, controller } = await setup({ lines: [[1001, 2]] });
+  it.each([
+    ['of the same items and quantities', 3],
+    ['of other quantities', 2],
+  ])('the shop\'s order placed before the try, %s, is not taken for it', async (_case, earlier) => {
+    const { cart, controller } = await setup({ lines: [[1001, earlier]] });
     controller.setSecretCode('sales123');
-    // The same shop's order of an hour ago, of the same item and quantity.
     await controller.orderNow();
-    await cart.addtoCart(201, 'Golden Wheel Auto Parts', catalogueLine(1001), 2);
-    const placed = ordersPlacedBy(fake.backend, 'sales')[0];
-    const hourAgo = new Date(Date.now() - 3_600_000);
-    const two = (n: number) => String(n).padStart(2, '0');
-    placed.order_at = `${two(hourAgo.getHours())}:${two(hourAgo.getMinutes())} ${two(hourAgo.getMonth() + 1)}-${two(hourAgo.getDate())}-${hourAgo.getFullYear()}`;
+    await cart.addtoCart(201, 'Golden Wheel Auto Parts', catalogueLine(1001), 3);
     const retry = confirmation();
     retry.setSecretCode('sales123');
-    // Now a cart of 3: the answer of its first try is lost after the backend made it.
-    cart.updatePart(Object.assign(catalogueLine(1001), { orderQuantity: 3 }));
+    // A cart of 3 whose first try times out without reaching the backend's order list.
     fake.backend.fail('POST', CREATE, { status: 500, json: { error: 'Time out error' }, times: 1 });
     await retry.orderNow();
     await retry.orderNow();
     expect(orders()).toHaveLength(3);
-    expect(ordersPlacedBy(fake.backend, 'sales').map((order) => (order.items as { requested_quantity: number }[])[0].requested_quantity)).toEqual([2, 3]);
+    expect(placed().map((order) => (order.items as { requested_quantity: number }[])[0].requested_quantity)).toEqual([earlier, 3]);
+    expect(events.filter((event) => event.startsWith('retry?'))).toEqual([]);
   });
 
-  it('a try sent without a network never left the phone: the next "Order Now" sends at once, reading nothing and warning of nothing', async () => {
+  it('a try sent without a network never left the phone: the next "Order Now" sends at once, warning of nothing', async () => {
     const { controller } = await setup();
     controller.setSecretCode('sales123');
     online = false;
     fake.backend.fail('POST', CREATE, { status: 500, json: { error: 'Time out error' }, times: 1 });
     await controller.orderNow();
+    expect(lookups()).toEqual([]);
     online = true;
     await controller.orderNow();
-    expect(lookups()).toEqual([]);
-    expect(events).toEqual(['error:Time out error', 'success:You have successfully create order:cart=[]']);
+    // Only the second try's own "before".
+    expect(lookups()).toHaveLength(1);
+    expect(events).toEqual(['error:Time out error', SUCCESS]);
   });
 
-  it('the shop\'s orders cannot be read: it warns that the order may exist; "Cancel" sends nothing, "Confirm" sends', async () => {
+  it('the shop\'s orders cannot be read after the lost answer: it warns; "Cancel" sends nothing, "Confirm" sends', async () => {
     const { controller } = await setup();
     controller.setSecretCode('sales123');
     fake.backend.fail('POST', CREATE, { status: 500, json: { error: 'Time out error' }, times: 1 });
@@ -246,12 +275,52 @@ describe('"Order Now" after an answer that never came', () => {
     fake.backend.fail('GET', '/api/logistic/shop/201/order', { status: 500, json: { error: 'Time out error' } });
     retryAnswer = false;
     await controller.orderNow();
-    expect(events.at(-1)).toBe('retry?');
+    expect(events.at(-1)).toBe(`${WARNED} The order history could not be read. Send the order again?`);
     expect(orders()).toHaveLength(1);
     retryAnswer = true;
     await controller.orderNow();
     expect(orders()).toHaveLength(2);
-    expect(events.at(-1)).toBe('success:You have successfully create order:cart=[]');
+    expect(events.at(-1)).toBe(SUCCESS);
+  });
+
+  it('the history before the send could not be read: after the lost answer it warns, naming the order found, and "Cancel" leaves one order', async () => {
+    const { controller } = await setup();
+    controller.setSecretCode('sales123');
+    fake.backend.fail('GET', '/api/logistic/shop/201/order', { status: 500, json: { error: 'Time out error' }, times: 1 });
+    fake.backend.fail('POST', CREATE, { dropAnswer: true, times: 1 });
+    await controller.orderNow();
+    expect(orders()).toHaveLength(1);
+    retryAnswer = false;
+    await controller.orderNow();
+    const [made] = placed();
+    expect(events.at(-1)).toBe(`${WARNED} The shop has an order of the same items: ${String(made.order_code)}, ${String(made.order_at)}. Send the order again?`);
+    expect(orders()).toHaveLength(1);
+    expect(placed()).toHaveLength(1);
+  });
+
+  it('a slow history does not hold the order up: after the wait it is sent without, and a lost answer then asks', async () => {
+    const { controller } = await setup({ historyApi: fake.api(50) });
+    controller.setSecretCode('sales123');
+    fake.backend.fail('GET', '/api/logistic/shop/201/order', { hang: true, times: 1 });
+    fake.backend.fail('POST', CREATE, { dropAnswer: true, times: 1 });
+    await controller.orderNow();
+    expect(placed()).toHaveLength(1);
+    retryAnswer = false;
+    await controller.orderNow();
+    expect(events.at(-1)).toMatch(/^retry\?.*The shop has an order of the same items: /);
+    expect(orders()).toHaveLength(1);
+  });
+
+  it.each([
+    ['Time out error', true],
+    ['The request was cancelled', true],
+    ['Connection failed (Failed to fetch)', true],
+    ['Request failed (HTTP 502)', true],
+    ['Request failed (HTTP 404)', false],
+    ['The secret code is incorrect.', false],
+    ['Unauthenticated.', false],
+  ])('"%s" leaves the outcome unknown: %s', (message, unknown) => {
+    expect(isUnanswered(message)).toBe(unknown);
   });
 
   it('the unanswered try outlives the page: opened again after a reload, the confirmation still looks before it sends', async () => {
@@ -262,14 +331,14 @@ describe('"Order Now" after an answer that never came', () => {
     controller.close();
     registry.reset();
 
-    // The web view was killed: the cart and the confirmation are read back from the phone.
+    // The web view was killed: the cart, the confirmation and the history before the try are read back from the phone.
     registry.put(CartController, new CartController());
     const reopened = confirmation();
     reopened.setSecretCode('sales123');
     await reopened.orderNow();
     expect(orders()).toHaveLength(1);
-    expect(ordersPlacedBy(fake.backend, 'sales')).toHaveLength(1);
-    expect(events.at(-1)).toBe('success:You have successfully create order:cart=[]');
+    expect(placed()).toHaveLength(1);
+    expect(events.at(-1)).toBe(SUCCESS);
   });
 });
 
@@ -316,7 +385,14 @@ describe('the order note kept on the phone', () => {
 describe('readOrderDraft', () => {
   it.each([
     ['{"shop_id":201,"note":"Blue gate"}', { shopId: 201, note: 'Blue gate' }],
-    ['{"shop_id":201,"note":"","unanswered_since":1700000000000}', { shopId: 201, note: '', unansweredSince: 1700000000000 }],
+    ['{"shop_id":201,"note":"","unanswered":{"before":{"ids":[8001,8002],"total":12,"newest_at":1700000000000}}}', { shopId: 201, note: '', unanswered: { before: { ids: [8001, 8002], total: 12, newestAt: 1700000000000 } } }],
+    ['{"shop_id":201,"note":"","unanswered":{"before":{"ids":[],"total":0}}}', { shopId: 201, note: '', unanswered: { before: { ids: [], total: 0 } } }],
+    ['{"shop_id":201,"note":"","unanswered":{}}', { shopId: 201, note: '', unanswered: {} }],
+    // The earlier form kept the phone's time of the try, which proves nothing: a try with no history.
+    ['{"shop_id":201,"note":"","unanswered_since":1700000000000}', { shopId: 201, note: '', unanswered: {} }],
+    ['{"shop_id":201,"note":"x","unanswered":{"before":{"ids":["8001"],"total":1}}}', undefined],
+    ['{"shop_id":201,"note":"x","unanswered":{"before":{"ids":[8001]}}}', undefined],
+    ['{"shop_id":201,"note":"x","unanswered":true}', undefined],
     ['{"shop_id":"201","note":"x"}', undefined],
     ['{"shop_id":0,"note":"x"}', undefined],
     ['{"shop_id":201}', undefined],

@@ -8,6 +8,9 @@ import { session } from '../../../../core/session';
 import { AppController } from '../../../controllers/app_controller';
 import { UserController } from '../../../controllers/user_controller';
 import { User } from '../../../data/model/user';
+import type { Order, OrderList } from '../../../data/model/order';
+import { APIService } from '../../../data/provider/api_service';
+import { REQUEST_CANCELLED_MESSAGE } from '../../../data/provider/request_waits';
 import { ErrorState, SuccessState, type Outcome } from '../../../data/provider/result';
 import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
 import { OrderRepository } from '../../../data/repository/order_repository';
@@ -16,8 +19,8 @@ import { appDialogs, type AppDialogs } from '../../../widgets/dialog';
 import { WarehouseHomeController } from '../../warehouse/home/warehouse_home_controller';
 import type { Cart } from '../cart/cart';
 import { registerCartController, type CartController } from '../cart/cart_controller';
-import { OrderDrafts } from './order_draft';
-import { isOrderOfCart } from './placed_order';
+import { OrderDrafts, type UnansweredTry } from './order_draft';
+import { judgePlacedOrder, likeliestMatch, needsLastPage, snapshotOf, type HistorySnapshot, type PlacedOrderFinding } from './placed_order';
 
 /** The six quick-note phrases, shown in every language. */
 export const QUICK_NOTES: readonly string[] = [
@@ -36,27 +39,33 @@ export function toggledNote(note: string, phrase: string, selected: boolean): st
 
 /**
  * Failures that say nothing of whether the backend made the order: the answer timed out, the
- * connection broke, or a gateway answered in the backend's place.
+ * connection broke, a gateway answered in the backend's place, or the user gave up waiting.
  */
 export function isUnanswered(message: string): boolean {
-  return message === 'Time out error' || /connection failed|fetch|network|abort/i.test(message) || /\(HTTP 5\d\d\)/.test(message);
+  return (
+    message === 'Time out error' ||
+    message === REQUEST_CANCELLED_MESSAGE ||
+    /connection failed|fetch|network|abort/i.test(message) ||
+    /\(HTTP 5\d\d\)/.test(message)
+  );
 }
 
-/** Whether an order of the cart is among the shop's latest orders; unknown when they could not be read. */
-export type PlacedOrderLookup = 'found' | 'none' | 'unknown';
+/** How long "Order Now" waits for the shop's history before it sends without it. */
+export const HISTORY_WAIT_MS = 8_000;
 
 export interface CreateOrderOptions {
   readonly repository?: LogisticsOrderRepository;
   /** The shop's order history, read before sending again after an unanswered try. */
   readonly orders?: Pick<OrderRepository, 'getShopOrderHistory'>;
+  /** The same history read just before each send: given up after `HISTORY_WAIT_MS`. */
+  readonly historyNow?: Pick<OrderRepository, 'getShopOrderHistory'>;
   readonly drafts?: OrderDrafts;
   readonly navigator?: Pick<Navigator, 'offAllNamed'>;
   readonly cartController?: CartController;
-  /** Asks before a retry whose earlier try may have made the order, when the shop's orders cannot be read. */
+  /** Asks before a retry whose earlier try may have made the order, when the shop's orders cannot tell. */
   readonly dialogs?: Pick<AppDialogs, 'confirm'>;
   /** Whether the phone has a network: a try sent without one never reached the backend. */
   readonly isOnline?: () => boolean;
-  readonly now?: () => number;
 }
 
 export const INVALID_PASSWORD = 'Invalid password';
@@ -80,26 +89,26 @@ export class CreateOrderController extends Controller {
   showError?: (message: string) => void;
   showSuccess?: (message: string) => Promise<void>;
   /**
-   * When the first try of this cart's order was sent whose answer never came, so the order may
-   * exist; kept with the note until the order is known to be made.
+   * The last try of this cart's order whose answer never came, so the order may exist; kept
+   * with the note until the history or the user has settled it.
    */
-  private unansweredSince: number | undefined = undefined;
+  private unanswered: UnansweredTry | undefined = undefined;
   /** Settles once the kept draft has been read back. */
   private restored: Promise<void> = Promise.resolve();
   private readonly orders: Pick<OrderRepository, 'getShopOrderHistory'>;
+  private readonly historyNow: Pick<OrderRepository, 'getShopOrderHistory'>;
   private readonly drafts: OrderDrafts;
   private readonly navigator: Pick<Navigator, 'offAllNamed'>;
   private readonly dialogs: Pick<AppDialogs, 'confirm'>;
   private readonly isOnline: () => boolean;
-  private readonly now: () => number;
 
   constructor(options: CreateOrderOptions = {}) {
     super();
     this.repository = options.repository ?? new LogisticsOrderRepository();
     this.orders = options.orders ?? new OrderRepository();
+    this.historyNow = options.historyNow ?? new OrderRepository(undefined, new APIService({ timeoutMs: HISTORY_WAIT_MS }));
     this.drafts = options.drafts ?? new OrderDrafts();
     this.isOnline = options.isOnline ?? (() => platform().connectivity.isOnline());
-    this.now = options.now ?? Date.now;
     this.navigator = options.navigator ?? appNavigator;
     this.cartController = options.cartController ?? registerCartController();
     this.dialogs = options.dialogs ?? appDialogs;
@@ -133,7 +142,7 @@ export class CreateOrderController extends Controller {
     if (!cart.shopId) return;
     const draft = await this.drafts.load(cart.shopId);
     if (this.isClosed) return;
-    this.unansweredSince ??= draft.unansweredSince;
+    this.unanswered ??= draft.unanswered;
     if (this.note === '' && draft.note !== '') action(() => (this.note = draft.note))();
   }
 
@@ -167,7 +176,7 @@ export class CreateOrderController extends Controller {
   /** The note and an unanswered try, on the phone for the cart's shop until the order is made. */
   private keepDraft(): void {
     const shopId = this.cartController.cart.shopId;
-    if (shopId) void this.drafts.save({ shopId, note: this.note, unansweredSince: this.unansweredSince });
+    if (shopId) void this.drafts.save({ shopId, note: this.note, unanswered: this.unanswered });
   }
 
   setErrorMessage(message: string): void {
@@ -183,8 +192,9 @@ export class CreateOrderController extends Controller {
 
   /**
    * "Order Now": checked, then sent once; a second tap while it runs does nothing. After a try
-   * whose answer never came, the shop's latest orders are read first: when this cart's order is
-   * among them it was made, and the order finishes as on success without being sent again.
+   * whose answer never came, the shop's history is read first: when it shows this cart's order
+   * made, the order finishes as on success without being sent again; when it proves none was
+   * made, the cart is sent; otherwise the user is told what was found and decides.
    */
   orderNow(): Promise<Outcome<string | undefined> | undefined> {
     return this.guard.run('order', async () => {
@@ -193,53 +203,82 @@ export class CreateOrderController extends Controller {
       const cart = this.cartController.cart;
       await this.restored;
       if (!session.isCurrent(generation)) return undefined;
-      const since = this.unansweredSince;
-      if (since !== undefined) {
-        const lookup = await this.findPlacedOrder(cart, since);
-        if (!session.isCurrent(generation)) return undefined;
-        if (lookup === 'found') {
+      let before: HistorySnapshot | undefined;
+      const pending = this.unanswered;
+      if (pending !== undefined) {
+        const { finding, first } = await this.findPlacedOrder(cart, pending.before);
+        if (!session.isCurrent(generation) || this.isClosed) return undefined;
+        if (finding.kind === 'made') {
           await this.finishOrder(cart);
           return new SuccessState(undefined);
         }
-        // Nothing to tell by: the user decides, warned that it may exist.
-        if (lookup === 'unknown' && !(await this.confirmRetry())) return undefined;
+        if (finding.kind === 'unsure' && !(await this.confirmRetry(finding.seen, first !== undefined))) return undefined;
+        // Settled by the history or by the user: what the history holds now is the next try's "before".
+        this.unanswered = undefined;
+        this.keepDraft();
+        before = first && snapshotOf(first);
       }
-      return this.submitOrder(this.secretCode, this.note, cart);
+      return this.send(this.secretCode, this.note, cart, before);
     });
   }
 
-  /** The warning before a retry whose earlier try may have made the order; true to send again. */
-  private confirmRetry(): Promise<boolean> {
+  /** The warning before a retry whose earlier try may have made the order, naming what was found; true to send again. */
+  private confirmRetry(seen: Order | undefined, historyRead: boolean): Promise<boolean> {
+    const found = seen
+      ? `${tr('The shop has an order of the same items: ')}${seen.orderCode}, ${seen.orderAtText || tr('time unknown')}.`
+      : tr(historyRead ? 'No order of the same items was found, but the history cannot prove it.' : 'The order history could not be read.');
     return this.dialogs.confirm(
       tr('Order may exist'),
-      tr('The last order got no answer and may already have been created. Check the order history before sending it again.'),
+      `${tr('The last order got no answer and may already have been created.')} ${found} ${tr('Send the order again?')}`,
       { cancel: 'Cancel' },
     );
   }
 
-  /** Looks among the shop's latest orders for one of this cart placed since `since`. */
-  async findPlacedOrder(cart: Cart, since: number): Promise<PlacedOrderLookup> {
+  /** The shop's history page by page; undefined when it could not be read. */
+  private async historyPage(shopId: number, page: number): Promise<OrderList | undefined> {
+    const result = await this.orders.getShopOrderHistory(page, shopId);
+    return result.kind === 'success' ? result.value : undefined;
+  }
+
+  /**
+   * Reads the shop's history after an unanswered try and judges it against the history as it
+   * was before; `first` is its first page as read now, for the next try.
+   */
+  async findPlacedOrder(cart: Cart, before: HistorySnapshot | undefined): Promise<{ finding: PlacedOrderFinding; first?: OrderList }> {
     await cart.ready;
     const shopId = cart.shopId ?? 0;
     const lines = cart.parts.map((part) => ({ zelCode: part.zelCode, orderQuantity: part.orderQuantity }));
     this.setLoading(true);
     try {
-      const first = await this.orders.getShopOrderHistory(1, shopId);
-      if (first.kind === 'error') return 'unknown';
-      if (first.value.items.some((order) => isOrderOfCart(order, lines, since))) return 'found';
-      const lastPage = first.value.lastPage;
-      if (lastPage <= 1) return 'none';
-      // Which end of the history holds the newest orders is the backend's to choose: both are read.
-      const last = await this.orders.getShopOrderHistory(lastPage, shopId);
-      if (last.kind === 'error') return 'unknown';
-      return last.value.items.some((order) => isOrderOfCart(order, lines, since)) ? 'found' : 'none';
+      const first = await this.historyPage(shopId, 1);
+      if (!first) return { finding: { kind: 'unsure' } };
+      let last: OrderList | undefined;
+      if (needsLastPage(before, first)) {
+        last = await this.historyPage(shopId, first.lastPage);
+        if (!last) return { finding: { kind: 'unsure', seen: likeliestMatch(first.items, lines) }, first };
+      }
+      return { finding: judgePlacedOrder(before, lines, first, last), first };
     } finally {
       this.setLoading(false);
     }
   }
 
+  /**
+   * The shop's first page of history before a send, so a lost answer can be judged without the
+   * phone's clock. It never holds the order up for long nor stops it: unread, a later lost
+   * answer asks the user.
+   */
+  private async historyBeforeSend(shopId: number): Promise<HistorySnapshot | undefined> {
+    const first = await this.historyNow.getShopOrderHistory(1, shopId);
+    return first.kind === 'success' ? snapshotOf(first.value) : undefined;
+  }
+
   /** Sends the cart; on success empties it before the success dialog shows. */
-  async submitOrder(secretCode: string, note: string, cart: Cart): Promise<Outcome<string | undefined> | undefined> {
+  submitOrder(secretCode: string, note: string, cart: Cart): Promise<Outcome<string | undefined> | undefined> {
+    return this.send(secretCode, note, cart, undefined);
+  }
+
+  private async send(secretCode: string, note: string, cart: Cart, known: HistorySnapshot | undefined): Promise<Outcome<string | undefined> | undefined> {
     const generation = session.current;
     await cart.ready;
     if (cart.parts.length === 0 || !cart.shopId) {
@@ -249,9 +288,10 @@ export class CreateOrderController extends Controller {
       return refused;
     }
     this.setLoading(true);
-    // Sent without a network, a try never reaches the backend: it made no order.
+    // Sent without a network, a try never reaches the backend: it made no order, and the history cannot be read.
     const mayArrive = this.isOnline();
-    const sentAt = this.now();
+    const before = known ?? (mayArrive ? await this.historyBeforeSend(cart.shopId) : undefined);
+    if (!session.isCurrent(generation)) return undefined;
     const result = await this.repository.createOrder({ lines: cart.parts }, note, secretCode, String(cart.shopId));
     // An answer for a user who has signed out since writes nothing into the cart.
     if (!session.isCurrent(generation)) return undefined;
@@ -259,9 +299,9 @@ export class CreateOrderController extends Controller {
     if (result.kind === 'success') {
       await this.finishOrder(cart);
     } else {
-      // A refusal after an unanswered try leaves that try's order possible still.
-      if (mayArrive && isUnanswered(result.message) && this.unansweredSince === undefined) {
-        this.unansweredSince = sentAt;
+      // A plain refusal leaves an earlier unanswered try as it stands.
+      if (mayArrive && isUnanswered(result.message)) {
+        this.unanswered = before ? { before } : {};
         this.keepDraft();
       }
       this.setErrorMessage(result.message);
@@ -272,7 +312,7 @@ export class CreateOrderController extends Controller {
 
   /** The order is made: the cart empties (its shop stays) and its draft goes before the success dialog. */
   private async finishOrder(cart: Cart): Promise<void> {
-    this.unansweredSince = undefined;
+    this.unanswered = undefined;
     await Promise.all([cart.clear(), this.drafts.clear()]);
     this.cartController.recount();
     await this.showSuccess?.(tr('You have successfully create order'));

@@ -51,4 +51,6 @@ export const orderHistoryTexts: AddedTexts = {
   'Preparing file to download...': 'ဒေါင်းလုဒ်ရန် ဖိုင်ပြင်ဆင်နေသည်...',
   'Pending': 'စောင့်ဆိုင်းဆဲ',
   'Cash': 'ငွေသား',
+  'Payment handled': 'ငွေပေးချေမှု ဆောင်ရွက်ပြီး',
+  'This payment is no longer pending: it has been handled. Find it in the payment history.': 'ဤငွေပေးချေမှုသည် စောင့်ဆိုင်းဆဲ မဟုတ်တော့ပါ၊ ဆောင်ရွက်ပြီးဖြစ်သည်။ ငွေပေးချေမှုမှတ်တမ်းတွင် ကြည့်ပါ။',
 };

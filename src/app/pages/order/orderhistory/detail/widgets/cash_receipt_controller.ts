@@ -1,15 +1,17 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ActionGuard } from '../../../../../../core/action_guard';
+import { tr } from '../../../../../../core/i18n';
 import { navigator } from '../../../../../../core/navigator';
 import { registry } from '../../../../../../core/registry';
 import { session } from '../../../../../../core/session';
 import type { PositionSource } from '../../../../../controllers/position_source';
 import { UserController } from '../../../../../controllers/user_controller';
-import type { CashReceipt, CashReceiptEdit } from '../../../../../data/model/cash_receipt';
+import { settleStateChange } from '../../../../../controllers/state_change';
+import { PAYMENT_PAGE_SIZE, type CashReceipt, type CashReceiptEdit } from '../../../../../data/model/cash_receipt';
 import { Order } from '../../../../../data/model/order';
 import type { User } from '../../../../../data/model/user';
 import type { Voucher } from '../../../../../data/model/voucher';
-import type { Outcome } from '../../../../../data/provider/result';
+import { ErrorState, SuccessState, type Outcome } from '../../../../../data/provider/result';
 import { FinanceRepository, getCashReceipt, getCashReceiptEdit } from '../../../../../data/repository/finance_repository';
 import { KeptDrafts } from '../../../../../utilities/kept_drafts';
 import { logScreen } from '../../../../../utilities/logger';
@@ -17,6 +19,10 @@ import { withTag, type ReceiptRoutes } from '../receipt_breadcrumb';
 import { isApprovableBy } from './cash_receipt_cards';
 
 export const APPROVE_SUCCESS = 'You have successfully approve payment';
+/** An approval without an answer whose payment has left the pending list meanwhile. */
+export const APPROVAL_HANDLED = 'This payment is no longer pending: it has been handled. Find it in the payment history.';
+/** The pending list read this far at most, to tell whether a payment is still in it. */
+const PENDING_PAGES_READ = 40;
 /** From this many characters, blanks counted, the remark may be sent. */
 export const MIN_REMARK_LENGTH = 4;
 
@@ -183,9 +189,11 @@ export class CashReceiptViewController extends ReceiptRecordController<CashRecei
 
   /**
    * Asks, then sends the payment number, the remark as typed and the position known now (null
-   * while unknown, never a made-up place). A success closes the view after its dialog; an error
-   * keeps the view and the remark. When the view was left meanwhile, the answer is a toast on
-   * the page below.
+   * while unknown, never a made-up place). A failure reads the branch's pending list again: a
+   * payment no longer in it was handled (the answer lost, or the approval made before), and
+   * is told so instead of being sent again. A success closes the view after its dialog; an
+   * error keeps the view and the remark. When the view was left meanwhile, the answer is a
+   * toast on the page below.
    */
   approve(dialogs: ReceiptDialogs): Promise<void> {
     return this.guard
@@ -196,21 +204,41 @@ export class CashReceiptViewController extends ReceiptRecordController<CashRecei
         this.setBusy(true);
         const signedIn = session.current;
         const here = await this.positionNow();
-        const result = await this.repository.approvePendingCashReceipt(receipt.paymentNo ?? '', this.remark, here?.latitude ?? null, here?.longitude ?? null);
+        const paymentNo = receipt.paymentNo ?? '';
+        const { result, current } = await settleStateChange({
+          send: () => this.repository.approvePendingCashReceipt(paymentNo, this.remark, here?.latitude ?? null, here?.longitude ?? null),
+          readAgain: () => this.isStillPending(paymentNo),
+          reached: (pending) => !pending,
+          gone: () => !session.isCurrent(signedIn),
+        });
         this.setBusy(false);
         if (result.kind === 'success') void this.remarks.clear(this.code);
+        // Found handled by the list read again, not told by the approval's own answer.
+        const handled = result.kind === 'success' && current !== undefined;
+        const told = result.kind === 'error' ? result.message : handled ? APPROVAL_HANDLED : APPROVE_SUCCESS;
         if (this.closed) {
           // Gone back meanwhile: the backend has the answer, so the user is told it all the same.
-          if (session.isCurrent(signedIn)) dialogs.toast(result.kind === 'success' ? APPROVE_SUCCESS : result.message);
+          if (session.isCurrent(signedIn)) dialogs.toast(told);
           return;
         }
-        if (result.kind === 'success') {
-          await dialogs.successThenStepBack('Success', APPROVE_SUCCESS);
-        } else {
-          await dialogs.error(result.message);
-        }
+        if (result.kind === 'error') await dialogs.error(result.message);
+        else await dialogs.successThenStepBack(handled ? 'Payment handled' : 'Success', handled ? tr(APPROVAL_HANDLED) : APPROVE_SUCCESS);
       })
       .then(() => undefined);
+  }
+
+  /** Whether the payment is in the branch's pending list, read from page 1 to the list's end. */
+  private async isStillPending(paymentNo: string): Promise<Outcome<boolean>> {
+    for (let page = 1; page <= PENDING_PAGES_READ; page++) {
+      const result = await this.repository.fetchPendingBranchPaymentList(page);
+      if (result.kind === 'error') return result;
+      const { receipts, unreadable } = result.value;
+      if (receipts.some((pending) => pending.paymentNo === paymentNo)) return new SuccessState(true);
+      // A row that cannot be read might be this one.
+      if (unreadable > 0) return new ErrorState('The pending list could not be read');
+      if (receipts.length < PAYMENT_PAGE_SIZE) return new SuccessState(false);
+    }
+    return new ErrorState('The pending list is too long to read');
   }
 }
 

@@ -10,6 +10,8 @@ import { stubRoute, stubNavigator } from '../../../../../../test/stub_routes';
 import { PositionSource } from '../../../../../controllers/position_source';
 import { CashReceipt, CRVoucher } from '../../../../../data/model/cash_receipt';
 import { User } from '../../../../../data/model/user';
+import { APIService } from '../../../../../data/provider/api_service';
+import { RequestWaits } from '../../../../../data/provider/request_waits';
 import { FinanceRepository, getCashReceipt, getCashReceiptEdit } from '../../../../../data/repository/finance_repository';
 import { TokenRepository } from '../../../../../data/repository/token_repository';
 import type { ReceiptRoutes } from '../receipt_breadcrumb';
@@ -27,6 +29,7 @@ const waitFor = <T,>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
 const fake = startFakeBackend();
 const services = () => platform() as InMemoryServices;
 const ACCEPT = '/api/logistic/cash-receipt-system/accept-payment';
+const ACTIVE_LIST = '/api/logistic/cash-receipt-system/active-list';
 const HERE = { latitude: 16.85, longitude: 96.2 };
 /** The device's position as the approval reads it: a phone with a fix, unless a test takes it away. */
 let position: PositionSource;
@@ -234,6 +237,59 @@ describe('the cash receipt view', () => {
     expect(dialogs.queue).toEqual([]);
     expect(navigator.routeNames).toEqual(['/below']);
     expect(receipts().find((receipt) => receipt.payment_no === 'CR-24-0160')?.state).toBe(state);
+  });
+
+  it.each([
+    { case: 'its answer lost after the backend accepted it', fault: { dropAnswer: true, times: 1 }, acceptedBefore: false },
+    { case: 'its answer held until the user cancelled it', fault: { holdAnswer: true, times: 1 }, acceptedBefore: false },
+    { case: 'refused as accepted already (an earlier approval made it)', fault: undefined, acceptedBefore: true },
+  ])('an approval $case: the pending list read again no longer holds the payment, so it is told handled, not sent again', async ({ fault, acceptedBefore }) => {
+    const waits = new RequestWaits(0);
+    const api = new APIService({ origin: fake.backend.url, waits });
+    const controller = new CashReceiptViewController('CR-24-0160', [], {
+      repository: new FinanceRepository(TokenRepository.shared, api),
+      fetchReceipt: (code) => getCashReceipt(code, TokenRepository.shared, fake.api()),
+      position,
+    });
+    if (fault) fake.backend.fail('POST', ACCEPT, fault);
+    await askToApprove('paid in full', controller);
+    if (acceptedBefore) Object.assign(receipts().find((receipt) => receipt.payment_no === 'CR-24-0160')!, { state: 'Accepted' });
+    await act(async () => dialogs.press('Confirm'));
+    if (fault?.holdAnswer) {
+      await act(() => waitFor(() => expect(receipts().find((receipt) => receipt.payment_no === 'CR-24-0160')?.state).toBe('Accepted')));
+      await act(() => waitFor(() => expect(waits.hasLongWait).toBe(true)));
+      act(() => waits.cancelLongWaits());
+    }
+    await act(() => waitFor(() => expect(dialogs.current?.title).toBe('Payment handled')));
+    expect(dialogs.current?.message).toBe('This payment is no longer pending: it has been handled. Find it in the payment history.');
+    expect(approvals()).toHaveLength(1);
+    expect(fake.backend.requestsTo(ACTIVE_LIST, 'GET').map((request) => request.query)).toEqual([[['page', '1']]]);
+    await act(async () => {
+      dialogs.press('OK');
+      await navigator.idle();
+    });
+    await act(() => waitFor(() => expect(navigator.routeNames).toEqual(['/below'])));
+  });
+
+  it('an approval whose answer is lost while the pending list cannot be read either tells the failure and keeps the view', async () => {
+    fake.backend.fail('POST', ACCEPT, { status: 502, body: 'Bad Gateway', contentType: 'text/html', times: 1 });
+    fake.backend.fail('GET', ACTIVE_LIST, { status: 502, body: 'Bad Gateway', contentType: 'text/html' });
+    await approveWithRemark('paid in full');
+    await act(() => waitFor(() => expect(dialogs.current?.title).toBe('Error')));
+    expect(dialogs.current?.message).toBe('Request failed (HTTP 502)');
+    expect(navigator.routeNames).toEqual(['/below', '/view']);
+  });
+
+  it('reads the pending list to its end: the payment on page 2 is still pending, and the refusal is told', async () => {
+    const list = receipts();
+    const pending = list.find((receipt) => receipt.payment_no === 'CR-24-0160')!;
+    // 25 others before it: it stands on page 2.
+    const others = Array.from({ length: 25 }, (_, i) => ({ ...pending, id: 9000 + i, payment_no: `CR-99-${i}` }));
+    list.splice(list.indexOf(pending), 0, ...others);
+    fake.backend.fail('POST', ACCEPT, { status: 500, json: { message: 'Try again later' }, times: 1 });
+    await approveWithRemark('paid in full');
+    await act(() => waitFor(() => expect(dialogs.current?.message).toBe('Try again later')));
+    expect(fake.backend.requestsTo(ACTIVE_LIST, 'GET').map((request) => new Map(request.query).get('page'))).toEqual(['1', '2']);
   });
 
   it('a remark typed and not sent is there again when the same payment opens anew, and forgotten once the approval is sent', async () => {

@@ -14,7 +14,6 @@ export const orderingTexts: AddedTexts = {
   'Order may exist': 'Order may exist',
   'The last order got no answer and may already have been created. Check the order history before sending it again.': 'The last order got no answer and may already have been created. Check the order history before sending it again.',
   'Filter': 'Filter',
-  'Loading...': 'Loading...',
   'No autopart items yet!!!': 'No autopart items yet!!!',
   'Car Models of ': 'Car Models of ',
   'Stock': 'Stock',

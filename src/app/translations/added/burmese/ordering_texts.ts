@@ -14,7 +14,6 @@ export const orderingTexts: AddedTexts = {
   'Order may exist': 'အော်ဒါ ရှိပြီးဖြစ်နိုင်သည်',
   'The last order got no answer and may already have been created. Check the order history before sending it again.': 'ယခင်အော်ဒါအတွက် အဖြေမရရှိသဖြင့် တင်ပြီးဖြစ်နိုင်ပါသည်။ ထပ်မပို့မီ အော်ဒါမှတ်တမ်းကို စစ်ဆေးပါ။',
   'Filter': 'စစ်ထုတ်ရန်',
-  'Loading...': 'ဖွင့်နေသည်...',
   'No autopart items yet!!!': 'ပစ္စည်းမရှိသေးပါ!!!',
   'Car Models of ': 'ကားမော်ဒယ်များ - ',
   'Stock': 'လက်ကျန်',

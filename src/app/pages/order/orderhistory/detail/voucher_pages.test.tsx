@@ -144,10 +144,13 @@ describe('the voucher page', () => {
     expect(setup.detail.order).toBe(current);
   });
 
-  it('in Burmese, the order number and the totals carry their Burmese captions', async () => {
+  it('in Burmese, the order number and the totals carry their Burmese captions, the seven captions without a translation show as written', async () => {
     i18n.updateLocale(AppTranslation.localeOf('မြန်မာ')!);
-    await openRoute('/voucherdetail', { order: orderWith(voucher()), routes: ['OD', 'VC'] });
+    await openRoute('/voucherdetail', { order: orderWith(voucher({ customer_siganture: 'https://cdn.example.com/sign.png' })), routes: ['OD', 'VC'] });
     expect(screen.getByRole('rowheader', { name: 'အမှာစာနံပါတ်' })).toBeInTheDocument();
+    for (const caption of ['Due Date', 'Payment Status', 'Paid Amount', 'Sign', 'Photos']) expect(screen.getByRole('rowheader', { name: caption })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Cash Receipt (3)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Cash Receipt Edit (0)' })).toBeInTheDocument();
     const totals = within(screen.getByRole('table', { name: 'Voucher totals' })).getAllByRole('rowheader');
     expect(totals.map((caption) => caption.textContent)).toEqual(['ဘောက်ချာတန်ဖိုး', 'လျော့ငွေ', 'စုစုပေါင်းတန်ဖိုး', 'စရံပေးငွေ', 'ယခင်လက်ကျန်', 'ယခုလက်ကျန်']);
   });

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { i18n } from '../../../../core/i18n';
 import { InMemoryDeviceOrientation } from '../../../../platform/device_orientation';
-import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
+// Not a React hook: it starts the fake backend for this file's tests.
+import { issueToken, useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
 import { GraphWarehouse } from '../../../data/model/graph_value';
 import { User } from '../../../data/model/user';
 import { GraphRepository } from '../../../data/repository/graph_repository';
@@ -13,7 +14,7 @@ import { GraphUnionViewState } from '../graphunionview/graph_union_view_state';
 import { statisticsParameters } from '../test_support';
 import { GraphFilterDrawerView } from './graph_filter_drawer_view';
 
-const handle = useFakeBackend();
+const handle = startFakeBackend();
 const NOW = new Date(2024, 4, 20, 9, 0);
 
 /** The drawer of the graph page of catalogue kind `index`, in Burmese. */

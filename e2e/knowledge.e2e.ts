@@ -98,3 +98,31 @@ it('knowledge box: the strip turns on its own, sections, an article that keeps i
   // The fixture's links and pictures name hosts that do not resolve here; nothing else may fail.
   expect(consoleErrors.filter((error) => !error.includes('net::ERR_NAME_NOT_RESOLVED'))).toEqual([]);
 });
+
+it('a short article gets a frame as high as its whole page, margins included: none of its text is cut off', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await signInAs(app, page, context, 'warehouse');
+  await topPage(page, '/warehousehome').getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side menu' }).getByText('Knowledge Box', { exact: true }).click();
+  const home = topPage(page, '/knowledge');
+  await home.getByRole('list', { name: 'Articles' }).getByRole('button', { name: 'Brake pad care 2' }).click();
+  const detail = await settledPage(page, '/articledetail');
+  const frame = detail.locator('iframe[title="Article"]');
+  const body = detail.frameLocator('iframe[title="Article"]');
+  await body.getByText('How to check and fit part number 2 safely.').waitFor();
+  await expect.poll(() => frame.evaluate((el) => (el as HTMLElement).offsetHeight)).not.toBe(1200);
+  // The frame's own measure of its page: the whole document, and what would be scrolled out of sight.
+  const measured = await body.locator('html').evaluate(() => {
+    const text = document.querySelector('p')!;
+    return {
+      page: Math.ceil(document.documentElement.getBoundingClientRect().height),
+      textEnd: Math.ceil(text.getBoundingClientRect().bottom + parseFloat(getComputedStyle(text).marginBottom)),
+      shown: window.innerHeight,
+      hidden: document.documentElement.scrollHeight - window.innerHeight,
+    };
+  });
+  expect(measured.shown).toBe(measured.page);
+  expect(measured.textEnd).toBeLessThanOrEqual(measured.shown);
+  expect(measured.hidden).toBe(0);
+  expect(consoleErrors.filter((error) => !error.includes('net::ERR_NAME_NOT_RESOLVED'))).toEqual([]);
+});

@@ -135,3 +135,27 @@ it('a warehouse user issues an order, checks it with scans, packs it, and it lea
   expect(app.backend.requestsTo('/api/logistic/order-vouchers/9901', 'GET')).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
 });
+
+it('the scan page on a phone without a camera says so in its own words, and that the items can be ticked by hand', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  // The camera is allowed, and the browser has none: it answers "Requested device not found".
+  await context.grantPermissions(['geolocation', 'camera']);
+  app.backend.state.orders = [{ ...structuredClone(ORDER), status: 'checking' }];
+  await page.reload();
+  await page.getByRole('textbox', { name: 'User Name' }).fill('warehouse');
+  await page.locator('input[aria-label="Password"]').fill('warehouse123');
+  await page.getByText('Login', { exact: true }).click();
+  const home = top(page, '/warehousehome');
+  await home.waitFor();
+  await page.getByRole('tab', { name: 'CHECK' }).click();
+  await home.getByRole('list', { name: 'CHECK' }).getByRole('button', { name: ORDER.order_code }).click();
+  await top(page, '/checkdetail').getByRole('button', { name: 'Scan QR' }).click();
+
+  const scan = top(page, '/scandetail');
+  await scan.getByRole('alert').getByText('No camera was found: tick the items by hand instead.').waitFor();
+  expect(await scan.textContent()).not.toContain('Requested device not found');
+  await scan.getByRole('button', { name: 'Close' }).click();
+  await scan.waitFor({ state: 'detached' });
+  await top(page, '/checkdetail').getByRole('article', { name: 'ZB-1' }).getByRole('button', { name: 'Tick' }).click();
+  expect(consoleErrors).toEqual([]);
+});

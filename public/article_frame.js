@@ -42,7 +42,10 @@
     // While the page holding the frame is hidden the frame has no width, and its content's
     // height then says nothing of how high it is when shown again.
     if (window.innerWidth === 0) return;
-    send(heightChannel, String(document.body.scrollHeight));
+    // The whole document: the body's own height leaves out its margins and those of its first
+    // and last blocks, which collapse through it (a short article lost most of its text).
+    var whole = Math.ceil(document.documentElement.getBoundingClientRect().height);
+    send(heightChannel, String(Math.max(whole, document.body.scrollHeight)));
     reportPlayers();
   }
 

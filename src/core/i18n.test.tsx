@@ -31,6 +31,25 @@ describe('translations lookup', () => {
     expect(tr('Time')).toBe('အချိန်');
   });
 
+  it('puts the values of a text that fits a key with parameters into that key\'s text; the key itself wins', () => {
+    i18n.install({
+      en_US: { 'Request failed (HTTP @status)': 'Request failed (HTTP @status)' },
+      mm_MM: [{ 'Request failed (HTTP @status)': 'မအောင်မြင်ပါ (HTTP @status)', '@a of @b': '@b ၏ @a' }, { 'Request failed (HTTP 404)': 'မတွေ့ပါ' }],
+    });
+    expect([tr('Request failed (HTTP 502)'), tr('Request failed (HTTP )'), tr('Request failed (HTTP 502) again')]).toEqual([
+      'Request failed (HTTP 502)',
+      'Request failed (HTTP )',
+      'Request failed (HTTP 502) again',
+    ]);
+    i18n.updateLocale(burmese);
+    expect([tr('Request failed (HTTP 502)'), tr('Request failed (HTTP 404)'), tr('2 of 5'), tr('Request failed (HTTP @status)')]).toEqual([
+      'မအောင်မြင်ပါ (HTTP 502)',
+      'မတွေ့ပါ',
+      '5 ၏ 2',
+      'မအောင်မြင်ပါ (HTTP @status)',
+    ]);
+  });
+
   it('re-renders what is on screen when the locale changes', () => {
     i18n.install({ en_US: { Myanmar: 'Myanmar' }, mm_MM: { Myanmar: 'မြန်မာ' } });
     const Label = observer(() => <span>{tr('Myanmar')}</span>);

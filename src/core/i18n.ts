@@ -14,12 +14,63 @@ export type TranslationTable = Readonly<Record<string, string>>;
  */
 export type TranslationKeys = Readonly<Record<string, TranslationTable | readonly TranslationTable[]>>;
 
-function lookupOf(tables: TranslationTable | readonly TranslationTable[]): ReadonlyMap<string, string> {
-  const lookup = new Map<string, string>();
-  for (const table of Array.isArray(tables) ? tables : [tables]) {
-    for (const key in table) if (Object.hasOwn(table, key)) lookup.set(key, table[key]);
+/** A parameter of a key ("Request failed (HTTP @status)"): "@" and a name of letters. */
+const PARAMETER = /@([A-Za-z]+)/g;
+const HAS_PARAMETER = /@[A-Za-z]/;
+
+/** A key with parameters, matched against a text that has values in their places. */
+interface Template {
+  readonly pattern: RegExp;
+  readonly names: readonly string[];
+  readonly key: string;
+}
+
+function templateOf(key: string): Template {
+  const names: string[] = [];
+  let source = '';
+  let last = 0;
+  for (const match of key.matchAll(PARAMETER)) {
+    source += escapeRegExp(key.slice(last, match.index)) + '(.+?)';
+    names.push(match[1]);
+    last = match.index + match[0].length;
   }
-  return lookup;
+  return { pattern: new RegExp(`^${source}${escapeRegExp(key.slice(last))}$`, 's'), names, key };
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** One locale's texts, and its keys with parameters (compiled when first needed). */
+class Lookup {
+  readonly texts = new Map<string, string>();
+  private readonly templateKeys: string[] = [];
+  private templates?: readonly Template[];
+
+  constructor(tables: TranslationTable | readonly TranslationTable[]) {
+    for (const table of Array.isArray(tables) ? tables : [tables]) {
+      for (const key in table) {
+        if (!Object.hasOwn(table, key)) continue;
+        if (!this.texts.has(key) && HAS_PARAMETER.test(key)) this.templateKeys.push(key);
+        this.texts.set(key, table[key]);
+      }
+    }
+  }
+
+  /**
+   * The text of a key with parameters that `text` fits, its values put in the parameters'
+   * places ("Request failed (HTTP 502)" by "Request failed (HTTP @status)"); else undefined.
+   */
+  withParameters(text: string): string | undefined {
+    this.templates ??= this.templateKeys.map(templateOf);
+    for (const template of this.templates) {
+      const match = template.pattern.exec(text);
+      if (!match) continue;
+      const values = new Map(template.names.map((name, index) => [name, match[index + 1]]));
+      return this.texts.get(template.key)!.replace(PARAMETER, (whole, name: string) => values.get(name) ?? whole);
+    }
+    return undefined;
+  }
 }
 
 export function localeName(locale: Locale): string {
@@ -32,19 +83,19 @@ export function localeName(locale: Locale): string {
  */
 export class I18n {
   locale: Locale = { languageCode: 'en', countryCode: 'US' };
-  private tables = new Map<string, ReadonlyMap<string, string>>();
+  private tables = new Map<string, Lookup>();
 
   constructor() {
     makeObservable(this, { locale: observableRef, updateLocale: action });
   }
 
   install(keys: TranslationKeys): void {
-    this.tables = new Map(Object.entries(keys).map(([name, tables]) => [name, lookupOf(tables)]));
+    this.tables = new Map(Object.entries(keys).map(([name, tables]) => [name, new Lookup(tables)]));
   }
 
   /** Adds tables loaded later, keeping the others. */
   addTables(keys: TranslationKeys): void {
-    for (const [name, tables] of Object.entries(keys)) this.tables.set(name, lookupOf(tables));
+    for (const [name, tables] of Object.entries(keys)) this.tables.set(name, new Lookup(tables));
   }
 
   hasTable(locale: Locale): boolean {
@@ -59,10 +110,14 @@ export class I18n {
     return localeName(this.locale);
   }
 
-  /** The key's text in the current locale's table; the key itself when that table lacks it. */
+  /**
+   * The key's text in the current locale's table; a text that fits a key with parameters gets
+   * that key's text with its values; else the key itself.
+   */
   tr(key: string): string {
     const table = this.tables.get(localeName(this.locale));
-    return table?.get(key) ?? key;
+    if (!table) return key;
+    return table.texts.get(key) ?? table.withParameters(key) ?? key;
   }
 }
 

@@ -72,6 +72,17 @@ describe('BarcodeDetectorScanner', () => {
     await session.stop();
     await expect(new BarcodeDetectorScanner(undefined, fakeCamera().media, async () => undefined).start(fakeView())).rejects.toThrow(NO_READER_MESSAGE);
   });
+
+  it.each([
+    ['NotFoundError', 'Requested device not found', 'No camera was found: tick the items by hand instead.'],
+    ['OverconstrainedError', 'Constraints could not be satisfied', 'No camera was found: tick the items by hand instead.'],
+    ['NotAllowedError', 'Permission denied', "Scanning needs the camera: allow it for this app in the phone's settings."],
+    ['NotReadableError', 'Could not start video source', 'The camera could not be started: tick the items by hand instead.'],
+  ])('a camera the browser refuses with %s ("%s") fails with the user\'s words', async (name, browserText, message) => {
+    const media = { getUserMedia: vi.fn(async () => Promise.reject(new DOMException(browserText, name))) };
+    const detector = class { detect = async () => []; };
+    await expect(new BarcodeDetectorScanner(detector, media).start(fakeView())).rejects.toThrow(new Error(message));
+  });
 });
 
 type Barcodes = ReadonlyArray<{ rawValue?: string; displayValue?: string; format?: string }>;

@@ -26,6 +26,19 @@ export interface BarcodeScanner {
 
 export const NO_READER_MESSAGE = 'This device cannot read codes with its camera.';
 export const CAMERA_REFUSED_MESSAGE = "Scanning needs the camera: allow it for this app in the phone's settings.";
+export const NO_CAMERA_MESSAGE = 'No camera was found: tick the items by hand instead.';
+export const CAMERA_NOT_STARTED_MESSAGE = 'The camera could not be started: tick the items by hand instead.';
+
+/**
+ * The browser's camera failure in the user's words (its own texts, "Requested device not
+ * found", are English and say nothing of what to do).
+ */
+export function cameraFailureMessage(error: unknown): string {
+  const name = typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError') return NO_CAMERA_MESSAGE;
+  if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError') return CAMERA_REFUSED_MESSAGE;
+  return CAMERA_NOT_STARTED_MESSAGE;
+}
 
 /** Polls a frame this often; fast enough to feel instant, slow enough to leave the phone cool. */
 export const FRAME_INTERVAL_MS = 150;
@@ -86,7 +99,12 @@ export class BarcodeDetectorScanner implements BarcodeScanner {
     if (!this.media || !view) throw new Error(NO_READER_MESSAGE);
     const detector = this.detectorClass ? new this.detectorClass() : await this.pageReader();
     if (!detector) throw new Error(NO_READER_MESSAGE);
-    const stream = await this.media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    let stream: MediaStream;
+    try {
+      stream = await this.media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    } catch (error) {
+      throw new Error(cameraFailureMessage(error), { cause: error });
+    }
     view.srcObject = stream;
     view.muted = true;
     view.playsInline = true;

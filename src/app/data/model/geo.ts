@@ -29,3 +29,21 @@ export function isWithinRange(lat1: number, lon1: number, lat2: number, lon2: nu
   const distance = calculateDistance(lat1, lon1, lat2, lon2);
   return Number.isFinite(distance) && distance < 1.0;
 }
+
+/** A record with a place, measured from the user's position. */
+export interface Measured {
+  readonly position?: LatLng;
+  distance: number;
+}
+
+/** Read while no position was known: it has a place, and no distance yet. */
+export function isUnmeasured(record: Measured): boolean {
+  return record.position !== undefined && record.distance === 0;
+}
+
+/** A copy of the record (of its own class) measured from `from`, so that its readers see the change. */
+export function measuredFrom<T extends Measured>(record: T, from: LatLng): T {
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record);
+  copy.distance = distanceFrom(from, record.position);
+  return copy;
+}

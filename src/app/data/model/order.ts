@@ -104,6 +104,15 @@ export class Order {
   distance = 0;
 
   /**
+   * The same order as `other`: the same id; only where either has none, the same code (a
+   * code read as missing, "Unknown", names no order).
+   */
+  isSameOrder(other: Order): boolean {
+    if (this.id !== 0 && other.id !== 0) return this.id === other.id;
+    return this.orderCode !== '' && this.orderCode !== 'Unknown' && this.orderCode === other.orderCode;
+  }
+
+  /**
    * Field by field: a value of the wrong type keeps its default and goes to the console. An
    * order without a usable id fails with `UnreadableRecordError` (its actions would name order 0).
    */

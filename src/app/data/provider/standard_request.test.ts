@@ -45,12 +45,15 @@ describe('standard answer decoding', () => {
     { case: 'a gateway page', status: 502, body: '<!DOCTYPE html><html>Bad gateway</html>', signedIn: true, message: 'Request failed (HTTP 502)' },
     { case: 'an empty body', status: 500, body: '', signedIn: true, message: 'Request failed (HTTP 500)' },
     { case: 'blanks only', status: 503, body: ' \n', signedIn: false, message: 'Request failed (HTTP 503)' },
-    { case: 'a text answered 200', status: 200, body: 'OK', signedIn: true, message: 'Request failed (HTTP 200)' },
+    { case: 'a text answered 200', status: 200, body: 'OK', signedIn: true, message: 'The answer could not be read' },
+    { case: 'an empty 200', status: 200, body: '', signedIn: true, message: 'The answer could not be read' },
+    { case: 'a page answered 201', status: 201, body: '<html>Created</html>', signedIn: false, message: 'The answer could not be read' },
     { case: 'a 401 page to a signed-in request', status: 401, body: '<html>401</html>', signedIn: true, message: 'Unauthenticated.' },
     { case: 'an empty 401 to a signed-in request', status: 401, body: '', signedIn: true, message: 'Unauthenticated.' },
     { case: 'a 401 page to a request without a token', status: 401, body: '<html>401</html>', signedIn: false, message: 'Request failed (HTTP 401)' },
     { case: 'a JSON 401 keeps its own text', status: 401, body: '{"message":"Token expired"}', signedIn: true, message: 'Token expired' },
   ])('a body that is not JSON: $case', ({ status, body, signedIn, message }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(decodeAnswer({ ...answer(status, body), signedIn }, readData)).toEqual(new ErrorState(message));
   });
 

@@ -74,7 +74,10 @@ export function answerFailure(error: unknown): ErrorState {
   return new ErrorState(failureMessage(error));
 }
 
-/** A body that is not JSON: a gateway's or captive portal's page, or nothing. */
+/**
+ * A body that is not JSON: a gateway's or captive portal's page, or nothing. Its text fits the
+ * translation key "Request failed (HTTP @status)", so it is shown in the user's language.
+ */
 export class AnswerNotJsonError extends Error {
   constructor(readonly statusCode: number) {
     super(`Request failed (HTTP ${statusCode})`);
@@ -101,6 +104,7 @@ export async function standardRequest(tokens: BearerSource, api: APIService, cal
  * The body parsed as JSON. A body that is not JSON (or empty) fails with "Request failed
  * (HTTP n)", except a 401 to a signed-in request: whatever page a gateway put there, the
  * token was refused, so it reads as the backend's "Unauthenticated." and signs the user out.
+ * A 2xx answer was no failure of the request: it is an answer that could not be read.
  */
 export function parseAnswer(response: ApiResponse): unknown {
   try {
@@ -109,6 +113,7 @@ export function parseAnswer(response: ApiResponse): unknown {
     // Not JSON: decided below.
   }
   if (response.statusCode === 401 && response.signedIn) return { message: UNAUTHENTICATED };
+  if (response.statusCode >= 200 && response.statusCode < 300) throw new JsonShapeError(`the answer to HTTP ${response.statusCode} is not JSON`);
   throw new AnswerNotJsonError(response.statusCode);
 }
 

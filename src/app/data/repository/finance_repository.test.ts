@@ -278,7 +278,7 @@ describe('vouchers and ledger', () => {
   it.each([
     { name: 'the time-out answer', fault: { status: 500, json: { error: 'Time out error' } }, message: 'Time out error' },
     { name: 'a server error', fault: { status: 500, json: { message: 'Ledger service down' } }, message: 'Ledger service down' },
-    { name: 'a body that is not JSON', fault: { status: 200, body: 'maintenance' }, message: 'Request failed (HTTP 200)' },
+    { name: 'a body that is not JSON', fault: { status: 200, body: 'maintenance' }, message: 'The answer could not be read' },
     { name: 'a ledger line of the wrong shape', fault: { status: 200, json: { data: { ledgers: [{ debit_amount: 'ten' }] } } }, message: 'The answer could not be read' },
   ])('a ledger request failing with $name answers an error', async ({ fault, message }) => {
     fake.backend.fail('POST', `${FINANCE}/ledger`, fault);

@@ -452,7 +452,7 @@ describe('action answers', () => {
   it('fails a quantity change answered 200 with a body that is not JSON', async () => {
     fake.backend.fail('POST', '/api/logistic/orders/update-item', { status: 200, body: 'OK', contentType: 'text/plain' });
     const result = await repositoryWith().adjustQty(stored(1205));
-    expect(result).toEqual(new ErrorState('Request failed (HTTP 200)'));
+    expect(result).toEqual(new ErrorState('The answer could not be read'));
   });
 });
 

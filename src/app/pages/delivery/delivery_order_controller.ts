@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { ActionGuard } from '../../../core/action_guard';
 import { tr } from '../../../core/i18n';
 import { navigator } from '../../../core/navigator';
@@ -14,6 +14,7 @@ import { logScreen } from '../../utilities/logger';
 import { OrderListSlot } from '../widgets/order_list_slot';
 import { OrderListsController, pickRangeDay, type DatePicker } from '../widgets/order_lists_controller';
 import { DeliveryHomeController } from './home/delivery_home_controller';
+import { UserController } from '../../controllers/user_controller';
 
 export type DeliveryList = 'new' | 'active' | 'history';
 
@@ -146,10 +147,36 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
     return this.refetch('history');
   }
 
-  /** Each page measures its distances from the position known as it is asked (waiting briefly for a first fix). */
+  override onInit(): void {
+    super.onInit();
+    const position = registry.maybeFind(UserController)?.position;
+    // Rows read before the phone's first fix say "Unknown Km": that fix measures the rows shown.
+    if (position) {
+      this.addDisposer(
+        when(
+          () => position.known !== undefined,
+          () => {
+            for (const slot of this.listSlots()) slot.measureUnmeasured(position.known!);
+          },
+        ),
+      );
+    }
+  }
+
+  /**
+   * Each page measures its distances from the position known as it is asked (waiting briefly
+   * for a first fix); a first fix that comes while the page is on its way measures it too.
+   */
   protected async pageRequest(list: DeliveryList, page: number): Promise<Outcome<OrderList>> {
-    this.repository.currentLocation = await this.userController.position.forDistances();
-    return PAGE_REQUESTS[list](this.repository, page);
+    const position = this.userController.position;
+    const from = await position.forDistances();
+    this.repository.currentLocation = from;
+    const result = await PAGE_REQUESTS[list](this.repository, page);
+    const now = position.known;
+    if (from === undefined && now !== undefined && result.kind === 'success') {
+      for (const order of result.value.items) order.distance = distanceFrom(now, order.position);
+    }
+    return result;
   }
 
   // Searches.

@@ -7,7 +7,11 @@ import { registry } from '../../../core/registry';
 import { platform } from '../../../platform';
 import { UserController } from '../../controllers/user_controller';
 import { getImei } from '../../utilities/getimei';
+import { NO_TOKEN_MESSAGE } from '../../data/repository/token_repository';
 import { LOGIN_ROUTE } from '@app/controllers/home_mode';
+
+/** What a password change without a saved token tells the user to do. */
+export const SIGN_IN_AGAIN_KEY = 'You are not signed in. Please sign in again, then change your password.';
 
 export const VERIFY_ROUTE = '/verify';
 export const RESET_PASSWORD_ROUTE = '/resetpassword';
@@ -221,7 +225,8 @@ export class ForgotPasswordController extends Controller {
     const result = await this.userController.repository.resetPassword(this.newPassword, this.confirmpassword, this.oldPassword);
     runInAction(() => (this.isLoading = false));
     if (result.kind === 'error') {
-      this.fail(result.message);
+      // Without a saved token (the road of a code by SMS) only a new sign-in lets the change through.
+      this.fail(result.message === NO_TOKEN_MESSAGE ? SIGN_IN_AGAIN_KEY : result.message);
       return;
     }
     // The passwords are not kept once the change is done.

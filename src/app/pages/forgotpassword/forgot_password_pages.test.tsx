@@ -11,6 +11,8 @@ import { stubRoute, stubNavigator } from '../../../test/stub_routes';
 import { Token } from '../../data/model/token';
 import { User } from '../../data/model/user';
 import { AppPages } from '../../routes/app_pages';
+import { AppTranslation } from '../../translations/app_translations';
+import { i18n, tr } from '../../../core/i18n';
 import { signInWithBranches } from '../activebranch/branch_test_user';
 import { storedKeys } from '@app/utilities/stored_data';
 
@@ -216,11 +218,27 @@ describe('Password change', () => {
     expect(navigator.routeNames).toEqual(['/menu', '/userprofile']);
   });
 
-  it('tells a user without a saved token, without a request', async () => {
+  it.each([
+    ['English', 'English', 'Error', 'You are not signed in. Please sign in again, then change your password.'],
+    ['Burmese', 'မြန်မာ', 'အမှား', 'အကောင့်ဝင်ထားခြင်း မရှိပါ။ ပြန်လည် အကောင့်ဝင်ပြီးမှ စကားဝှက်ကို ပြောင်းပါ။'],
+  ])('tells a user who came by the SMS code without a saved token to sign in again, in %s, without a request', async (_name, language, title, message) => {
+    const locale = AppTranslation.localeOf(language)!;
+    await AppTranslation.loadTable(locale);
+    i18n.updateLocale(locale);
     const user = userEvent.setup();
-    await startAt('/menu', '/resetpassword');
-    await fill(user, 'secret123', 'newpass1', 'newpass1');
-    await vi.waitFor(() => expect(dialogs.current?.title).toBe('Error'));
+    await startAt('/verify');
+    await user.type(screen.getByRole('textbox', { name: tr('OTP code') }), '123456');
+    await user.click(screen.getByRole('button', { name: tr('Verify') }));
+    await act(() => navigator.idle());
+    expect(navigator.routeNames).toEqual(['/resetpassword']);
+    const typed: Array<[string, string]> = [
+      ['Enter your old password', 'secret123'],
+      ['Enter your new password', 'newpass1'],
+      ['Enter your password again', 'newpass1'],
+    ];
+    for (const [hint, text] of typed) await user.type(field(tr(hint)), text);
+    await user.click(screen.getByRole('button', { name: tr('Confirm') }));
+    await vi.waitFor(() => expect(dialogs.current).toMatchObject({ title, message }));
     expect(fake.backend.requestsTo(CHANGE)).toHaveLength(0);
   });
 });

@@ -122,6 +122,9 @@ export class ReorderController extends Controller {
   }
 
   override onInit(): void {
+    // The first page is asked a moment after the list shows: until its answer the list is
+    // loading, not empty.
+    this.slot.begin({ loading: true });
     // A change of the active branch shows that branch's suggestions and choices.
     this.addDisposer(
       reaction(

@@ -1,4 +1,6 @@
 import { action, makeObservable, runInAction } from 'mobx';
+import { isUnmeasured, measuredFrom } from '../../data/model/geo';
+import type { LatLng } from '../../data/model/lat_lng';
 import { OrderList, type Order } from '../../data/model/order';
 import type { Outcome } from '../../data/provider/result';
 import { PagedListSlot } from '../../widgets/paged_list/paged_list_slot';
@@ -35,7 +37,7 @@ export class OrderListSlot extends PagedListSlot<Order, OrderList> {
   constructor() {
     super((order) => order.id);
     this.paging = new OrderList();
-    makeObservable(this, { resetPaging: action });
+    makeObservable(this, { resetPaging: action, measureUnmeasured: action });
   }
 
   /**
@@ -78,6 +80,12 @@ export class OrderListSlot extends PagedListSlot<Order, OrderList> {
 
   removeOrder(id: number): void {
     this.removeWhere((order) => order.id === id);
+  }
+
+  /** The rows read while no position was known, measured now from `from`. */
+  measureUnmeasured(from: LatLng): void {
+    if (!this.rows.some(isUnmeasured)) return;
+    this.rows = this.rows.map((order) => (isUnmeasured(order) ? measuredFrom(order, from) : order));
   }
 
   resetPaging(): void {

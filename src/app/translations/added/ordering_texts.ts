@@ -19,7 +19,6 @@ export const orderingTexts: AddedTexts = {
   'The order history could not be read.': 'The order history could not be read.',
   'Send the order again?': 'Send the order again?',
   'Filter': 'Filter',
-  'Loading...': 'Loading...',
   'No autopart items yet!!!': 'No autopart items yet!!!',
   'Car Models of ': 'Car Models of ',
   'Stock': 'Stock',

@@ -9,5 +9,6 @@ export const sharedTexts: AddedTexts = {
   'No connection': 'No connection',
   'Rows that could not be read: ': 'Rows that could not be read: ',
   'The answer could not be read': 'The answer could not be read',
+  'Request failed (HTTP @status)': 'Request failed (HTTP @status)',
   'The voucher could not be read in full and is not printed': 'The voucher could not be read in full and is not printed',
 };

@@ -7,4 +7,5 @@ export const startupTexts: AddedTexts = {
   // The key's line break is followed by a stray "." the text leaves out.
   'Location permisson is denied!\n.Please enable location permission in settings.': 'Location permisson is denied!\nPlease enable location permission in settings.',
   'OTP code': 'OTP code',
+  'You are not signed in. Please sign in again, then change your password.': 'You are not signed in. Please sign in again, then change your password.',
 };

@@ -142,6 +142,38 @@ describe('the hand-over screen', () => {
     navigator.onBackHeld = undefined;
   });
 
+  it.each([
+    { case: 'another order of another code', other: { id: 8, order_code: 'ORD-8' }, success: false },
+    { case: 'another order under the same code', other: { id: 8, order_code: 'ORD-7' }, success: false },
+    { case: 'the order asked for', other: { id: 7, order_code: 'ORD-7' }, success: true },
+  ])('after a lost answer, the order read again delivered is proof only when it is the order asked for: $case', async ({ other, success }) => {
+    await openHandOver();
+    await screen.findByText('ORD-7');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(handOver.repository, 'uploadImage').mockImplementation(async (type) => new SuccessState({ image_name: `${type}_7.png` }));
+    await act(async () => {
+      await handOver.processCompress(0, { path: 'cam/1.jpg', size: 8 });
+      handOver.setSignature(new Uint8Array([9]));
+      handOver.signCustomerName = 'U Ba';
+      await handOver.uploadSign();
+      handOver.setCustomerReceivingPrepared(true);
+    });
+    // The hand-over times out; the backend then answers the read of order 7 with a delivered record.
+    fake.backend.fail('POST', '/api/delivery/orders/customer/receipt-with-signature', { status: 500, json: { error: 'Time out error' }, times: 1 });
+    const delivered = backendOrder(other.id, 'delivered', { order_code: other.order_code, delivery_man: RIDER, voucher_id: null });
+    fake.backend.fail('GET', '/api/delivery/orders/detail', { status: 200, json: { data: delivered }, times: 1 });
+
+    fireEvent.click(ionButton(screen.getByText('Confirm Receive')));
+    await act(() => vi.waitFor(() => expect(dialogs.current).toBeDefined()));
+    const [read] = fake.backend.requestsTo('/api/delivery/orders/detail', 'GET').slice(-1);
+    expect(read.query).toEqual([['order_id', '7']]);
+    expect(dialogs.current).toMatchObject(success ? { title: 'Success', message: 'You have successfully deliver to customer' } : { title: 'Error', message: 'Time out error' });
+    expect(handOver.delivered).toBe(success);
+    // Unproven, the hand-over may have gone through: nothing uploaded is deleted on leaving.
+    await act(() => handOver.deleteUnusedFile());
+    expect(fake.backend.requestsTo('/api/logistic/orders/image-delete')).toEqual([]);
+  });
+
   it('keeps the picture of a failed upload on its tile, dimmed, beside its Retry', async () => {
     await openHandOver();
     await screen.findByText('ORD-7');

@@ -11,7 +11,7 @@ import { OrderController } from '../../../controllers/order_controller';
 import { settleStateChange } from '../../../controllers/state_change';
 import { Order } from '../../../data/model/order';
 import type { Voucher } from '../../../data/model/voucher';
-import { failureMessage, type Outcome } from '../../../data/provider/result';
+import { ErrorState, failureMessage, type Outcome } from '../../../data/provider/result';
 import type { OrderRepository } from '../../../data/repository/order_repository';
 import { HandOverDrafts, type HandOverDraft } from '../../../utilities/hand_over_drafts';
 import { logScreen } from '../../../utilities/logger';
@@ -43,6 +43,9 @@ export interface DeliveryToCustomerOptions {
   readonly drafts?: HandOverDrafts;
   readonly dialogs?: AppDialogs;
 }
+
+/** Why an order read again settles nothing: the backend answered with another order. */
+const OTHER_ORDER_READ = 'The backend answered with another order';
 
 /** The status a hand-over moves the order to. */
 const HANDED_OVER = 'delivered';
@@ -516,9 +519,10 @@ export class DeliveryToCustomerController extends OrderController {
       runInAction(() => this.setBusy(true));
       this.outcomeInDoubt = true;
       const rider = this.deliveryOrderController;
+      const asked = this.order;
       const { result, current } = await settleStateChange({
         send: () => this.repository.receivedByCustomerWithSign(this.order, this.receiptImageNames, this.signImageName, this.signCustomerName),
-        readAgain: () => this.repository.issueOrderDetail(this.order.id),
+        readAgain: () => this.readAgain(asked),
         reached: (order) => order.status?.hasReached(HANDED_OVER) === true,
         reload: () => rider.refetchWithBadges(['active']),
       });
@@ -532,6 +536,17 @@ export class DeliveryToCustomerController extends OrderController {
       this.handedOver();
       return result;
     });
+  }
+
+  /**
+   * The order as the backend has it now. A record of another order proves nothing of this
+   * hand-over, either way: it counts as not read.
+   */
+  private async readAgain(asked: Order): Promise<Outcome<Order>> {
+    const read = await this.repository.issueOrderDetail(asked.id);
+    if (read.kind !== 'success' || read.value.isSameOrder(asked)) return read;
+    console.warn(`The order read again was ${read.value.id}, not ${asked.id}`);
+    return new ErrorState(OTHER_ORDER_READ);
   }
 
   private refused(message: string): void {

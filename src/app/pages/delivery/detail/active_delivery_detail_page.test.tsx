@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
+import { cube } from 'ionicons/icons';
 import { navigator } from '../../../../core/navigator';
 import { NavigatorView } from '../../../../core/navigator_view';
 import { registry } from '../../../../core/registry';
@@ -52,6 +53,19 @@ describe('the active delivery detail', () => {
     await openDetail(status);
     const offered = ['Start Delivery', 'Deliver to Customer', 'Waiting for customer acceptment'].filter((text) => screen.queryByText(text));
     expect(offered).toEqual([action]);
+  });
+
+  it.each([
+    { status: 'delivery_assigned', action: 'Start Delivery' },
+    { status: 'on_deliver', action: 'Deliver to Customer' },
+  ])('the $action bar draws the package picture beside its label, 40 high, out of the accessibility tree', async ({ action }) => {
+    await openDetail(action === 'Start Delivery' ? 'delivery_assigned' : 'on_deliver');
+    const button = screen.getByText(action).closest('ion-button')!;
+    const picture = within(button).getByTestId('bar-picture') as HTMLElement & { icon?: string };
+    expect(picture.icon ?? picture.getAttribute('icon')).toBe(cube);
+    expect(picture).toHaveAttribute('aria-hidden', 'true');
+    expect(picture.style.fontSize).toBe('40px');
+    expect(button.textContent).toBe(action);
   });
 
   it('shows only the map icon without a voucher', async () => {

@@ -2,7 +2,7 @@ import { IonButton } from '../../../ui/ionic/ion_button';
 import { IonContent } from '../../../ui/ionic/ion_content';
 import { IonIcon } from '../../../ui/ionic/ion_icon';
 import { IonPage } from '../../../ui/ionic/ion_page';
-import { warning } from 'ionicons/icons';
+import { cube, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import type { CSSProperties } from 'react';
@@ -42,6 +42,9 @@ export function confirmStartCustomerReceiving(controller: DeliveryDetailControll
   });
 }
 
+/** The bar's pictures: the package beside an action's label, as large as the waiting note's sign. */
+const PICTURE_SIZE = 40;
+
 const barStyle = { position: 'absolute', left: 0, right: 0, bottom: 0, height: layoutBox().height / 8, zIndex: 5 } as const;
 
 /** The one rider action the order's status allows. */
@@ -51,13 +54,15 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Deli
   const button = (label: string, colour: string, onPress: () => void) => (
     <IonButton expand="full" onClick={onPress} style={{ ...barStyle, margin: 0, '--background': colour, '--border-radius': '0', fontWeight: 'bold' } as CSSProperties}>
       {label}
+      {/* The package picture beside the label; the label alone names the button. */}
+      <IonIcon slot="end" icon={cube} aria-hidden="true" data-testid="bar-picture" style={{ fontSize: PICTURE_SIZE, marginInlineStart: 8 }} />
     </IonButton>
   );
   if (status.isAssignedDelivery) return button(tr('Start Delivery'), primary(), () => void confirmDeliver(controller));
   if (status.isDeliveryReceived) {
     return (
       <div role="note" style={{ ...barStyle, background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-        <IonIcon icon={warning} aria-hidden="true" style={{ color: cssColor(orderStatusColorReady), fontSize: 40 }} />
+        <IonIcon icon={warning} aria-hidden="true" style={{ color: cssColor(orderStatusColorReady), fontSize: PICTURE_SIZE }} />
         <span style={adjustingTextStyle}>{tr('Waiting for customer acceptment')}</span>
       </div>
     );

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, when } from 'mobx';
 import { ActionGuard } from '../../../../core/action_guard';
 import { Controller } from '../../../../core/controller';
 import { navigator as appNavigator, type Navigator, type NavigationOptions, type RouteArgument, type RouteName } from '../../../../core/navigator';
@@ -6,6 +6,8 @@ import { registry } from '../../../../core/registry';
 import { session } from '../../../../core/session';
 import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../../controllers/sign_out';
 import { UserController } from '../../../controllers/user_controller';
+import { distanceFrom, isUnmeasured, measuredFrom } from '../../../data/model/geo';
+import type { LatLng } from '../../../data/model/lat_lng';
 import { Shop, type SearchShopList, type ShopList } from '../../../data/model/shop';
 import { User } from '../../../data/model/user';
 import { SuccessState, UNAUTHENTICATED, type Outcome } from '../../../data/provider/result';
@@ -88,6 +90,21 @@ export class OrderHomeController extends Controller {
       showdetailExpension: action,
       fail: action,
     });
+  }
+
+  override onInit(): void {
+    const position = registry.maybeFind(UserController)?.position;
+    // A shop detail read before the phone's first fix says "Unknown Km": that fix measures it.
+    if (position) {
+      this.addDisposer(
+        when(
+          () => position.known !== undefined,
+          () => {
+            if (this.shop.id !== 0 && isUnmeasured(this.shop)) this.setShop(measuredFrom(this.shop, position.known!));
+          },
+        ),
+      );
+    }
   }
 
   override onClose(): void {
@@ -206,9 +223,10 @@ export class OrderHomeController extends Controller {
    * The user's position as it is known now (or a first fix within a moment) for the distances of
    * the next answer: each fetch reads it anew, so a fix that came late counts from the next one.
    */
-  private async measureFromHere(): Promise<void> {
+  private async measureFromHere(): Promise<LatLng | undefined> {
     const position = registry.maybeFind(UserController)?.position;
     this.repository.currentLocation = position ? await position.forDistances() : undefined;
+    return this.repository.currentLocation;
   }
 
   /** Every shop with its position and its distance from the user. */
@@ -226,10 +244,13 @@ export class OrderHomeController extends Controller {
   async getshopDetail(shop: Shop): Promise<Outcome<Shop> | undefined> {
     const generation = session.current;
     this.setLoadingDetail(true);
-    await this.measureFromHere();
+    const from = await this.measureFromHere();
     const result = await this.repository.getShopdetail(shop.id);
     if (!session.isCurrent(generation) || this.isClosed) return undefined;
     this.setLoadingDetail(false);
+    // A first fix that came while the detail was on its way measures it too.
+    const now = registry.maybeFind(UserController)?.position.known;
+    if (result.kind === 'success' && from === undefined && now !== undefined) result.value.distance = distanceFrom(now, result.value.position);
     if (result.kind === 'success') this.setShop(result.value);
     else this.fail(result.message);
     return result;

@@ -1,10 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../../../core/i18n';
+import { registry } from '../../../../core/registry';
+import { DISTANCE_WAIT_MS } from '../../../controllers/position_source';
 import { platform, type InMemoryServices } from '../../../../platform';
 import { registerAppControllers } from '../../../../test/app_controllers';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
+import { issueToken, useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
 import { Shop } from '../../../data/model/shop';
 import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
 import { TokenRepository } from '../../../data/repository/token_repository';
@@ -36,5 +38,48 @@ describe('ShopDetailPage logo', () => {
     (platform() as InMemoryServices).networkImages.failing.add(LOGO);
     showShop();
     expect(await screen.findByRole('img', { name: tr('Error') })).toBeInTheDocument();
+  });
+});
+
+describe('ShopDetailPage distance', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { case: 'a detail read before the first fix is measured when it comes', fixWhileAsked: false },
+    { case: 'a detail on its way when the first fix comes is measured as it arrives', fixWhileAsked: true },
+  ])('$case', async ({ fixWhileAsked }) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const location = (platform() as InMemoryServices).location;
+    location.failure = new Error('no fix yet');
+    registerAppControllers(() => fake.api(), { tokens: TokenRepository.shared });
+    await TokenRepository.shared.save(issueToken(fake.backend, 'sales'));
+    const repository = new LogisticsOrderRepository(TokenRepository.shared, fake.api());
+    // The detail's answer waits until the test lets it through.
+    const read = repository.getShopdetail.bind(repository);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(repository, 'getShopdetail').mockImplementation(async (id) => {
+      const answer = await read(id);
+      await held;
+      return answer;
+    });
+    const controller = registry.put(OrderHomeController, new OrderHomeController({ repository, logScreen: () => undefined }));
+    const shop = Shop.fromJSON({ id: 201, shop_name: 'Golden Wheel Auto Parts' });
+    render(<ShopDetailPage controller={controller} argument={shop} />);
+    const loading = controller.getshopDetail(shop);
+    await act(() => vi.advanceTimersByTimeAsync(DISTANCE_WAIT_MS));
+    await act(() => vi.waitFor(() => expect(fake.backend.requestsTo('/api/logistic/shop/201')).toHaveLength(1)));
+    if (fixWhileAsked) act(() => location.emit({ latitude: 16.8, longitude: 96.15 }));
+    release();
+    await act(() => loading);
+    expect(controller.shop.id).toBe(201);
+    if (!fixWhileAsked) {
+      expect(screen.getByText('Unknown Km')).toBeInTheDocument();
+      act(() => location.emit({ latitude: 16.8, longitude: 96.15 }));
+    }
+    expect(screen.getByText('2.5 Km')).toBeInTheDocument();
+    expect(screen.queryByText('Unknown Km')).toBeNull();
   });
 });

@@ -115,7 +115,8 @@ const DrawerContent = observer(function DrawerContent({
 
         {(view.isItemTypeGraph || view.isCustomerTypeGraph || (pageDays && view.selectedYear !== 0)) && (
           <div style={card}>
-            <div style={title}>{tr('Selected Date ( Month & Day Optional)')}</div>
+            {/* The period titles and "Change Graph Mode" are fixed English, as the statistics screens have them. */}
+            <div style={title}>{'Selected Date ( Month & Day Optional)'}</div>
             <div style={row}>
               <span>{`${view.selectedYear} `}</span>
               <MonthField state={state} onSelect={(m) => state.chooseMonthResettingDay(m)} />
@@ -133,7 +134,7 @@ const DrawerContent = observer(function DrawerContent({
         )}
         {view.isMonthlyGraph && (
           <div style={card}>
-            <div style={title}>{tr('Selected Date  ')}</div>
+            <div style={title}>{'Selected Date  '}</div>
             <div style={row}>
               <SelectField label={tr('Year')} entries={state.yearChoices} value={state.drawerYear} text={String} onSelect={(y) => state.chooseYear(y)} />
               <MonthField state={state} />
@@ -142,7 +143,7 @@ const DrawerContent = observer(function DrawerContent({
         )}
         {view.isYearlyGraph && <YearCard state={state} />}
 
-        <Section title={tr('Change Graph Mode')} open={state.itemsExpanded} onToggle={() => state.redraw()}>
+        <Section title="Change Graph Mode" open={state.itemsExpanded} onToggle={() => state.redraw()}>
           {state.isNewGraphDateRangeInclude && (
             <div style={card}>
               <div style={row}>
@@ -168,7 +169,7 @@ const DrawerContent = observer(function DrawerContent({
           )}
           {state.isNewGraphMonthly && (
             <div style={card}>
-              <div style={title}>{tr('Selected Date  ')}</div>
+              <div style={title}>{'Selected Date  '}</div>
               <div style={row}>
                 <span>{`${view.selectedYear} `}</span>
                 <MonthField state={state} />
@@ -176,7 +177,7 @@ const DrawerContent = observer(function DrawerContent({
             </div>
           )}
           {state.isNewGraphYearly && <YearCard state={state} />}
-          <div role="radiogroup" aria-label={tr('Change Graph Mode')}>
+          <div role="radiogroup" aria-label="Change Graph Mode">
             {view.graphTypes
               .filter((kind) => kind.id !== view.activeGraphIndex)
               .map((kind) => (
@@ -211,7 +212,7 @@ const YearCard = observer(function YearCard({ state }: { readonly state: GraphFi
   void state.revision;
   return (
     <div style={card}>
-      <div style={title}>{tr('Select Year *:')}</div>
+      <div style={title}>Select Year *:</div>
       <div style={row}>
         <IonIcon icon={calendarOutline} aria-hidden="true" style={{ color: colors.primary }} />
         <SelectField label={tr('Year')} entries={state.yearChoices} value={state.drawerYear} text={String} onSelect={(y) => state.chooseYear(y)} />

@@ -1,12 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { i18n } from '../../../../core/i18n';
+import { StaffWarehouse } from '../../../data/model/staff_warehouse';
+import { AppTranslation } from '../../../translations/app_translations';
 import { GraphWarehouse } from '../../../data/model/graph_value';
 import { Warehouse } from '../../../data/model/shop';
 import { User } from '../../../data/model/user';
 import { GraphUnionHomePage } from './graph_union_home';
 import { GraphUnionHomeState } from './graph_union_home_state';
 
-function page(withBranch: boolean) {
+function page(withBranch: boolean, regions: StaffWarehouse[] = []) {
   const user = new User();
   user.assignedWarehouses = [Object.assign(new Warehouse(), { id: 3, name: 'Main Warehouse' })];
   if (withBranch) user.activeBranch = user.assignedWarehouses[0];
@@ -15,6 +18,7 @@ function page(withBranch: boolean) {
   // No look-ups in this test: the graph warehouses are given.
   state.isFetchingOptions = false;
   state.warehouses = [Object.assign(new GraphWarehouse(), { id: 3, name: 'Main Warehouse' })];
+  state.regions = regions;
   state.rebuild();
   render(<GraphUnionHomePage state={state} />);
   return state;
@@ -40,5 +44,15 @@ describe('GraphUnionHomePage', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Month View By Day' }));
     expect(state.month).toBe(1);
     expect(screen.getByRole('combobox', { name: 'Month' })).toHaveDisplayValue('Jan');
+  });
+
+  it('in Burmese, "Select Year *:" and "Select Staff with region:" show as written beside Burmese captions', async () => {
+    const burmese = AppTranslation.localeOf('မြန်မာ')!;
+    await AppTranslation.loadTable(burmese);
+    i18n.updateLocale(burmese);
+    page(true, [new StaffWarehouse(), Object.assign(new StaffWarehouse(), { id: 1, regionName: 'Yangon' })]);
+    expect(screen.getByRole('region', { name: 'Select Year *:' })).toHaveTextContent(/^Select Year \*:/);
+    expect(screen.getByRole('region', { name: 'Select Staff with region:' })).toHaveTextContent(/^Select Staff with region:/);
+    expect(screen.getByRole('combobox', { name: 'နှစ်' })).toBeInTheDocument();
   });
 });

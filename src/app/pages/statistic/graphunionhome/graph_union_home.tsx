@@ -172,10 +172,11 @@ export const GraphUnionHomePage = observer(function GraphUnionHomePage({ state }
 const YearOptionView = observer(function YearOptionView({ state }: { readonly state: GraphUnionHomeState }): ReactElement {
   void state.revision;
   const q = state.catalogue;
-  const caption = q.isDayInclude ? 'Select Year  /  month and day (Optional)' : q.isMonthInclude ? 'Select Year * and month (Optional)' : 'Select Year *:';
+  // The two captions with a month are translated; "Select Year *:" is fixed English.
+  const caption = q.isDayInclude ? tr('Select Year  /  month and day (Optional)') : q.isMonthInclude ? tr('Select Year * and month (Optional)') : 'Select Year *:';
   return (
-    <section aria-label={tr(caption)}>
-      <div style={heading}>{tr(caption)}</div>
+    <section aria-label={caption}>
+      <div style={heading}>{caption}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
         <IonIcon icon={calendarOutline} aria-hidden="true" style={{ color: colors.primary }} />
         <SelectField label={tr('Year')} entries={state.years} value={state.selectedYear} text={String} onSelect={(year) => state.setYear(year)} />
@@ -198,8 +199,9 @@ const YearOptionView = observer(function YearOptionView({ state }: { readonly st
 const StaffSelectorView = observer(function StaffSelectorView({ state }: { readonly state: GraphUnionHomeState }): ReactElement {
   void state.revision;
   return (
-    <section aria-label={tr('Select Staff with region:')}>
-      <div style={heading}>{tr('Select Staff with region:')}</div>
+    <section aria-label="Select Staff with region:">
+      {/* Fixed English, as the statistics screens have it. */}
+      <div style={heading}>Select Staff with region:</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <IonIcon icon={business} aria-hidden="true" style={{ color: colors.primary }} />
         <SelectField

@@ -1,13 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { i18n } from '../../../../core/i18n';
 import { navigator } from '../../../../core/navigator';
 import { NavigatorView } from '../../../../core/navigator_view';
 import { registry } from '../../../../core/registry';
 import { platform, type InMemoryServices } from '../../../../platform';
+import { NO_CAMERA_MESSAGE } from '../../../../platform/scanner';
 import { stubRoute } from '../../../../test/stub_routes';
 import { AutoPart } from '../../../data/model/auto_part';
 import { Order } from '../../../data/model/order';
 import { AppPages } from '../../../routes/app_pages';
+import { AppTranslation } from '../../../translations/app_translations';
 import { WarehouseDetailController } from '../details/warehousedetail_controller';
 import { ScanController } from './scan_controller';
 import { cutOutSize } from './scan_page';
@@ -150,6 +153,29 @@ describe('the scan page', () => {
     await act(() => navigator.idle());
     expect(document.documentElement).not.toHaveClass('camera-behind-page');
     expect(services().scanner.sessions.map((session) => session.stopped)).toEqual([true]);
+  });
+
+  it.each([
+    ['English', 'No camera was found: tick the items by hand instead.'],
+    ['မြန်မာ', 'ကင်မရာ မတွေ့ပါ- ပစ္စည်းများကို လက်ဖြင့် အမှန်ခြစ်ပါ။'],
+  ])('a phone without a camera is told, in %s, that the items can be ticked by hand', async (language, shown) => {
+    const locale = AppTranslation.localeOf(language)!;
+    await AppTranslation.loadTable(locale);
+    i18n.updateLocale(locale);
+    services().scanner.failNext = NO_CAMERA_MESSAGE;
+    const order = Object.assign(new Order(), { id: 1, items: [line('X', 1)] });
+    navigator.install([...AppPages.routes.filter((route) => route.name === '/scandetail'), stubRoute('/checkdetail')]);
+    render(<NavigatorView />);
+    await act(async () => {
+      void navigator.offAllNamed('/checkdetail');
+      await navigator.idle();
+    });
+    registry.put(WarehouseDetailController, new WarehouseDetailController());
+    await act(async () => {
+      void navigator.toNamed('/scandetail', { arguments: order });
+      await navigator.idle();
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(shown);
   });
 
   it('tells why when the camera cannot start', async () => {

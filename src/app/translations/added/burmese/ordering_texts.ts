@@ -19,7 +19,6 @@ export const orderingTexts: AddedTexts = {
   'The order history could not be read.': 'အော်ဒါမှတ်တမ်းကို ဖတ်၍မရပါ။',
   'Send the order again?': 'အော်ဒါကို ထပ်ပို့မလား?',
   'Filter': 'စစ်ထုတ်ရန်',
-  'Loading...': 'ဖွင့်နေသည်...',
   'No autopart items yet!!!': 'ပစ္စည်းမရှိသေးပါ!!!',
   'Car Models of ': 'ကားမော်ဒယ်များ - ',
   'Stock': 'လက်ကျန်',

@@ -9,5 +9,6 @@ export const sharedTexts: AddedTexts = {
   'No connection': 'အင်တာနက် ချိတ်ဆက်မှု မရှိပါ',
   'Rows that could not be read: ': 'ဖတ်၍မရသော စာရင်းအရေအတွက်: ',
   'The answer could not be read': 'ပြန်ကြားချက်ကို ဖတ်၍မရပါ',
+  'Request failed (HTTP @status)': 'တောင်းဆိုမှု မအောင်မြင်ပါ (HTTP @status)',
   'The voucher could not be read in full and is not printed': 'ဘောက်ချာကို အပြည့်အစုံ ဖတ်၍မရသဖြင့် ပုံနှိပ်မည်မဟုတ်ပါ',
 };

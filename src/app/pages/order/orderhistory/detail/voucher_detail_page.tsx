@@ -173,20 +173,21 @@ const VoucherBody = observer(function VoucherBody({
           </Link>
         </InfoRow>
         <InfoRow caption="Invoice Date" size={size}>{voucher.date}</InfoRow>
-        <InfoRow caption={tr('Due Date')} size={size}>{voucher.due_date}</InfoRow>
-        <InfoRow caption={tr('Payment Status')} size={size}>{voucher.payment_status}</InfoRow>
-        <InfoRow caption={tr('Paid Amount')} size={size}>{plainDecimalText(voucher.paid_amount ?? 0)}</InfoRow>
+        {/* These seven captions show as written in both languages, as the voucher page has them. */}
+        <InfoRow caption="Due Date" size={size}>{voucher.due_date}</InfoRow>
+        <InfoRow caption="Payment Status" size={size}>{voucher.payment_status}</InfoRow>
+        <InfoRow caption="Paid Amount" size={size}>{plainDecimalText(voucher.paid_amount ?? 0)}</InfoRow>
         <InfoRow caption={tr('Discount')} size={size}>{plainDecimalText(voucher.discount ?? 0)}</InfoRow>
         <InfoRow caption="Customer Name" size={size}>{voucher.customer_name}</InfoRow>
         <InfoRow caption="Signed Customer Name" size={size}>{voucher.sign_customer_name}</InfoRow>
         <InfoRow caption="Signed Customer Phone" size={size}>{voucher.sign_customer_phone}</InfoRow>
         {voucher.customer_siganture !== '' && (
-          <InfoRow caption={tr('Sign')} size={size} shares={[4, 1, 4]} separator=": " boldSeparator={false}>
+          <InfoRow caption="Sign" size={size} shares={[4, 1, 4]} separator=": " boldSeparator={false}>
             <SignaturePicture url={voucher.customer_siganture} />
           </InfoRow>
         )}
         <InfoRow caption="Remark" size={size}>{voucher.remark}</InfoRow>
-        <InfoRow caption={tr('Photos')} size={size} shares={[3, 4]} separator={null}>
+        <InfoRow caption="Photos" size={size} shares={[3, 4]} separator={null}>
           <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
             {voucher.receipt_images.map((url, index) => (
               <button key={`${index}-${url}`} type="button" aria-label={`${tr('Photos')} ${index + 1}`} onClick={openPhotos} style={{ border: 0, padding: 0, background: 'none', flex: 'none' }}>
@@ -197,7 +198,7 @@ const VoucherBody = observer(function VoucherBody({
         </InfoRow>
       </div>
       <div style={{ height: 10 }} />
-      <ExpansionList title={`${tr('Cash Receipt')} (${receipts.length})`}>
+      <ExpansionList title={`Cash Receipt (${receipts.length})`}>
         {receipts.map((receipt, index) => (
           <div role="listitem" key={`${index}-${receipt.paymentNo}`} style={{ paddingLeft: 40, paddingBottom: 6 }}>
             {`${receipt.index || index + 1}.`}
@@ -207,7 +208,7 @@ const VoucherBody = observer(function VoucherBody({
           </div>
         ))}
       </ExpansionList>
-      <ExpansionList title={`${tr('Cash Receipt Edit')} (${edits.length})`}>
+      <ExpansionList title={`Cash Receipt Edit (${edits.length})`}>
         {edits.map((edit, index) => (
           <div role="listitem" key={`${index}-${edit.cashReceiptEditCode}`} style={{ paddingLeft: 40, paddingBottom: 6 }}>
             {`${edit.index || index + 1}.`}

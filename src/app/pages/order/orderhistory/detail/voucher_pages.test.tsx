@@ -16,7 +16,7 @@ import { AppTranslation } from '../../../../translations/app_translations';
 import { registerOrderHistory, type HistorySetup } from '../test_support';
 import { ONE_PIXEL_PNG } from '../../../../../platform/screen_capture';
 import { checkFileName } from '../../../../../platform/temp_files';
-import { isLinkEnabled, pictureFileName, withTag, type ReceiptRoutes } from './receipt_breadcrumb';
+import { isLinkEnabled, pictureFileName, withTag, withinBytes, type ReceiptRoutes } from './receipt_breadcrumb';
 import { VoucherDetailPage, type ReceiptOpeners } from './voucher_detail_page';
 
 /** The machine is shared: network answers may take longer than the default second. */
@@ -84,9 +84,24 @@ it.each([
   ['အမှတ်', 'voucher.png'],
   ['ငွေ-ဖြတ်ပိုင်း', 'voucher.png'],
   ['...', 'voucher.png'],
+  ['A'.repeat(251), `${'A'.repeat(251)}.png`],
+  ['A'.repeat(252), `${'A'.repeat(251)}.png`],
+  [`${'A'.repeat(250)}.B`, `${'A'.repeat(250)}.png`],
+  ['၁'.repeat(300), `${'1'.repeat(251)}.png`],
 ])('the picture of %j is named %s, a name the temporary directory takes', (number, name) => {
   expect(pictureFileName(number)).toBe(name);
   expect(checkFileName(pictureFileName(number))).toBe(name);
+});
+
+it.each([
+  ['ASCII', 'INV-0001', 4, 'INV-'],
+  ['a name that fits', 'INV', 255, 'INV'],
+  ['three-byte letters', 'ကခဂ', 8, 'ကခ'],
+  ['a letter with its marks, kept whole', 'ကိုကို', 10, 'ကို'],
+  ['a four-byte character', 'A😀B', 4, 'A'],
+])('cut to its bytes: %s', (_case, text, maxBytes, kept) => {
+  expect(withinBytes(text, maxBytes)).toBe(kept);
+  expect(new TextEncoder().encode(kept).length).toBeLessThanOrEqual(maxBytes);
 });
 
 describe('the voucher page', () => {
@@ -144,10 +159,13 @@ describe('the voucher page', () => {
     expect(setup.detail.order).toBe(current);
   });
 
-  it('in Burmese, the order number and the totals carry their Burmese captions', async () => {
+  it('in Burmese, the order number and the totals carry their Burmese captions, the seven captions without a translation show as written', async () => {
     i18n.updateLocale(AppTranslation.localeOf('မြန်မာ')!);
-    await openRoute('/voucherdetail', { order: orderWith(voucher()), routes: ['OD', 'VC'] });
+    await openRoute('/voucherdetail', { order: orderWith(voucher({ customer_siganture: 'https://cdn.example.com/sign.png' })), routes: ['OD', 'VC'] });
     expect(screen.getByRole('rowheader', { name: 'အမှာစာနံပါတ်' })).toBeInTheDocument();
+    for (const caption of ['Due Date', 'Payment Status', 'Paid Amount', 'Sign', 'Photos']) expect(screen.getByRole('rowheader', { name: caption })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Cash Receipt (3)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Cash Receipt Edit (0)' })).toBeInTheDocument();
     const totals = within(screen.getByRole('table', { name: 'Voucher totals' })).getAllByRole('rowheader');
     expect(totals.map((caption) => caption.textContent)).toEqual(['ဘောက်ချာတန်ဖိုး', 'လျော့ငွေ', 'စုစုပေါင်းတန်ဖိုး', 'စရံပေးငွေ', 'ယခင်လက်ကျန်', 'ယခုလက်ကျန်']);
   });
@@ -219,6 +237,19 @@ describe('the e-voucher page', () => {
     await act(() => waitFor(() => expect(services().shareSheet.shared).toHaveLength(2)));
     expect([...services().shareSheet.files.keys()]).toEqual(['INV-1.png']);
     expect(services().shareSheet.shared[0]).toEqual({ name: 'INV-1.png', png: ONE_PIXEL_PNG });
+  });
+
+  it('shares and saves a voucher numbered with 300 characters under a name of 255 bytes, its ".png" kept', async () => {
+    const number = `INV-${'7'.repeat(296)}`;
+    const order = orderWith(voucher({ invoice_no: number }));
+    await openRoute('/evoucherdetail', { order, voucher: order.voucher, routes: [] });
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await act(() => waitFor(() => expect(services().shareSheet.shared).toHaveLength(1)));
+    await userEvent.click(screen.getByRole('button', { name: 'Download' }));
+    await act(() => waitFor(() => expect(services().gallerySave.saved).toHaveLength(1)));
+    const expected = `${number.slice(0, 251)}.png`;
+    expect([services().shareSheet.shared[0].name, services().gallerySave.saved[0].name]).toEqual([expected, expected]);
+    expect(new TextEncoder().encode(expected).length).toBe(255);
   });
 
   it('download ends with "Saved to image gallery"; a refused picture is said so, not reported saved', async () => {

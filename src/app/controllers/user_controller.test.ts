@@ -79,10 +79,11 @@ describe('UserController.login', () => {
     [-9.9, 96.5, '-9.9', '96.5'],
     [-20.5, -10, '0.0', '-10.0'],
     [0, 180, '0.0', '180.0'],
-    // Unknown is sent as unknown (empty), never as a made-up place.
-    [undefined, undefined, '', ''],
-    [undefined, -10.01, '', ''],
-    [Number.NaN, 96.5, '', ''],
+    // Without a position each coordinate goes as 0.0, the backend's "none".
+    [undefined, undefined, '0.0', '0.0'],
+    [undefined, -10.01, '0.0', '0.0'],
+    [16.8, undefined, '16.8', '0.0'],
+    [Number.NaN, 96.5, '0.0', '96.5'],
   ])('sends latitude %s and longitude %s as "%s", "%s"', async (latitude, longitude, sentLatitude, sentLongitude) => {
     await setUp().controller.login('rider', 'rider123', undefined, 'imei-1', undefined, latitude, longitude);
     expect([loginForm().get('latitude'), loginForm().get('longitude')]).toEqual([sentLatitude, sentLongitude]);

@@ -40,14 +40,12 @@ export const SESSION_CHANGED_MESSAGE = 'The sign-in changed while the request ra
 /** A tap on an action that runs already. */
 export const ACTION_RUNNING_MESSAGE = 'The action is running';
 
-/** Below this latitude or longitude the login sends 0.0 (what the backend has always been sent). */
+/** Below this latitude or longitude the login sends 0.0, as the backend has always been sent. */
 const LOWEST_SENT_COORDINATE = -10;
 
-/** The position the login sends; undefined (sent as unknown) unless both coordinates are known. */
-function sentPosition(latitude: number | undefined, longitude: number | undefined): { latitude: number; longitude: number } | undefined {
-  if (latitude === undefined || longitude === undefined || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
-  const sent = (value: number) => (value < LOWEST_SENT_COORDINATE ? 0 : value);
-  return { latitude: sent(latitude), longitude: sent(longitude) };
+/** A coordinate as the login sends it: 0.0 when it is unknown or below -10, else unchanged. */
+export function sentCoordinate(value: number | undefined): number {
+  return value === undefined || !Number.isFinite(value) || value < LOWEST_SENT_COORDINATE ? 0 : value;
 }
 
 /**
@@ -213,8 +211,15 @@ export class UserController extends Controller {
         osVersion = `${iosInfo.systemName}_${iosInfo.systemVersion}`;
         deviceModel = `${iosInfo.name}_${iosInfo.model}`;
       }
-      const sent = sentPosition(latitude, longitude);
-      const signedIn = await this.repository.login(username.trim(), password, deviceModel, imei ?? '', sent?.latitude, sent?.longitude, osVersion);
+      const signedIn = await this.repository.login(
+        username.trim(),
+        password,
+        deviceModel,
+        imei ?? '',
+        sentCoordinate(latitude),
+        sentCoordinate(longitude),
+        osVersion,
+      );
       if (signedIn.kind === 'error') {
         this.errorMessage = signedIn.message;
         return signedIn;

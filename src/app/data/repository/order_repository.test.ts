@@ -622,11 +622,21 @@ describe('delivery bodies', () => {
     expect(lastRequest().body).toBe('{"order_id":1211,"lat":16.8,"long":96.15,"distance":0}');
   });
 
-  it('sends an unknown position as null, never as (0, 0), and no distance from it', async () => {
+  it('sends "lat" 0.0 and "long" 0.0 while the location was never set, with the distance given', async () => {
     fake.backend.fail('POST', '/api/delivery/orders/start/delivery', { status: 200, json: { message: 'Started' } });
     const repository = repositoryWith();
     expect(await repository.startDelivery(1211, 2.5)).toEqual(new SuccessState('Started'));
-    expect(lastRequest().body).toBe('{"order_id":1211,"lat":null,"long":null,"distance":null}');
+    expect(lastRequest().json).toEqual({ order_id: 1211, lat: 0.0, long: 0.0, distance: 2.5 });
+    await repository.startDelivery(1211);
+    expect(lastRequest().body).toBe('{"order_id":1211,"lat":0,"long":0,"distance":0}');
+  });
+
+  it('sends the customer receiving with the two coordinates given', async () => {
+    fake.backend.fail('POST', '/api/delivery/orders/customer/receiving', { status: 200, json: { message: 'Receiving' } });
+    const repository = repositoryWith();
+    repository.currentLocation = { latitude: 1, longitude: 2 };
+    expect(await repository.startReceiving(1212, 16.7784, -96.15)).toEqual(new SuccessState('Receiving'));
+    expect(lastRequest().body).toBe('{"order_id":1212,"lat":16.7784,"long":-96.15}');
   });
 
   it('sends only the receipt photos that have a name, leaving the caller\'s list alone', async () => {

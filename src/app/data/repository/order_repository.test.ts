@@ -686,15 +686,15 @@ describe('image upload', () => {
   });
 
   it.each([
-    { case: 'a browser\'s JPEG, whose address has no extension', path: 'blob:http://localhost/4f9c-11aa', bytes: [0xff, 0xd8, 0xff, 0xe0, 1], type: 'image/jpeg', name: '4f9c-11aa.jpg' },
-    { case: 'a signature PNG', path: 'blob:http://localhost/77aa#/7.png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d], type: 'image/png', name: '7.png' },
-    { case: 'a camera JPEG', path: '/storage/DCIM/IMG_1.JPG', bytes: [0xff, 0xd8, 0xff, 0xe1, 2], type: 'image/jpeg', name: 'IMG_1.JPG' },
-  ])('sends $case with its picture type and a matching name', async ({ path, bytes, type, name }) => {
-    files().files.set(path, new Blob([new Uint8Array(bytes)]));
+    { case: 'a browser\'s JPEG, whose address has no extension', path: 'blob:http://localhost/4f9c-11aa', bytes: [0xff, 0xd8, 0xff, 0xe0, 1], name: '4f9c-11aa' },
+    { case: 'a signature PNG', path: 'blob:http://localhost/77aa#/7.png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d], name: '7.png' },
+    { case: 'a camera JPEG', path: '/storage/DCIM/IMG_1.JPG', bytes: [0xff, 0xd8, 0xff, 0xe1, 2], name: 'IMG_1.JPG' },
+    { case: 'a path without a "/"', path: 'receipt.jpeg', bytes: [1, 2, 3], name: 'receipt.jpeg' },
+  ])('sends $case as "application/octet-stream" under the path\'s last segment', async ({ path, bytes, name }) => {
+    files().files.set(path, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
     const data = success(await repositoryWith(await signIn('rider')).uploadImage('voucher_receipt', path));
     const stored = (fake.backend.state.images as Record<string, { filename: string; contentType: string; bytes: Uint8Array }>)[String(data.image_name)];
-    expect([stored.filename, stored.contentType, [...stored.bytes]]).toEqual([name, type, bytes]);
-    expect(data.image_name).toBe(`voucher_receipt_1${name.slice(name.lastIndexOf('.')).toLowerCase()}`);
+    expect([stored.filename, stored.contentType, [...stored.bytes]]).toEqual([name, 'application/octet-stream', bytes]);
   });
 
   it.each([

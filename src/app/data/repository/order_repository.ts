@@ -20,7 +20,7 @@ import {
   answerFailure,
 } from '../provider/standard_request';
 import {
-  picturePart,
+  fileName,
   handOverBody,
   historySearchBody,
   lineReports,
@@ -219,8 +219,8 @@ export class OrderRepository {
       const file = await platform().fileUpload.read(filePath);
       const form = new FormData();
       form.append('type', type);
-      const { part, name } = await picturePart(file, filePath);
-      form.append('image', part, name);
+      // Bytes under the path's last segment, whatever the picture is: the backend reads them so.
+      form.append('image', file.slice(0, file.size, 'application/octet-stream'), fileName(filePath));
       // No content-type here: the form supplies it with its boundary.
       const response = await this.api.upload('api/logistic/orders/image-upload', form, {
         accept: 'application/json',

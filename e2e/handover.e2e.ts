@@ -112,8 +112,11 @@ it('a hand-over whose order did not load offers Retry and sends nothing; loaded,
   await handOver.getByTestId('sign-name').getByText('U Ba').waitFor();
   await expect.poll(() => app.backend.requestsTo(UPLOAD).length, SLOW).toBe(1);
   await expect.poll(() => Object.keys((app.backend.state.images ?? {}) as object).length, SLOW).toBe(1);
-  const [stored] = Object.values(app.backend.state.images as Record<string, { contentType: string; bytes: Uint8Array }>);
-  expect(stored.contentType).toBe('image/png');
+  const [[storedName, stored]] = Object.entries(app.backend.state.images as Record<string, { filename: string; contentType: string; bytes: Uint8Array }>);
+  // Sent as bytes under the file's own name; the backend tells the picture by its bytes.
+  expect([stored.contentType, stored.filename]).toEqual(['application/octet-stream', '1213.png']);
+  const served = await fetch(`${app.backend.url}/uploads/${storedName}`);
+  expect(served.headers.get('content-type')).toBe('image/png');
   // The signature is dark strokes on an opaque white page.
   const signature = await pixelsOf(page, new Uint8Array(stored.bytes), [[0, 0], [1, 1]]);
   expect(signature.points).toEqual([[255, 255, 255, 255], [255, 255, 255, 255]]);

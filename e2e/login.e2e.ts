@@ -52,9 +52,9 @@ it('a first start opens the login; signing in sends the exact login and profile 
   const form = [...new URLSearchParams(sent.body)];
   const fields = new URLSearchParams(sent.body);
   const imei = fields.get('imei') ?? '';
-  // A login sent before the position has arrived sends both empty: unknown, never 0.0.
+  // A login sent before the position has arrived sends 0.0 for both, the backend's "none".
   const position = [fields.get('latitude'), fields.get('longitude')];
-  expect([['16.8', '96.15'], ['', '']]).toContainEqual(position);
+  expect([['16.8', '96.15'], ['0.0', '0.0']]).toContainEqual(position);
   expect(form).toEqual([
     ['username', 'warehouse'],
     ['password', 'warehouse123'],

@@ -264,7 +264,24 @@ describe('one order through every role', () => {
     expect((await fetch(`${origin}/uploads/voucher_receipt_1.jpg`)).status).toBe(404);
     const next = await rider.upload('voucher_receipt', 'c.jpg', PHOTO);
     expect(next.json.data).toMatchObject({ image_name: 'voucher_receipt_3.jpg' });
-    expect((await fetch(`${origin}/uploads/voucher_receipt_2.jpg`)).headers.get('content-type')).toBe('image/jpeg');
+    // Served as what its bytes are, whatever its name says.
+    expect((await fetch(`${origin}/uploads/voucher_receipt_2.jpg`)).headers.get('content-type')).toBe('image/png');
+  });
+
+  it('names a picture sent under a name without an extension by its bytes; other bytes go by the ".jpg" they are given', async () => {
+    const rider = await signIn('rider');
+    const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+    const photo = await rider.upload('voucher_receipt', '4f9c-11aa', PHOTO);
+    const taken = await rider.upload('voucher_receipt', '77aa-01', jpeg);
+    const other = await rider.upload('voucher_receipt', 'notes', Uint8Array.from([1, 2, 3]));
+    expect([photo, taken, other].map((answer) => (answer.json.data as { image_name: string }).image_name)).toEqual([
+      'voucher_receipt_1.png',
+      'voucher_receipt_2.jpg',
+      'voucher_receipt_3.jpg',
+    ]);
+    const types = [];
+    for (const name of ['voucher_receipt_1.png', 'voucher_receipt_2.jpg', 'voucher_receipt_3.jpg']) types.push((await fetch(`${origin}/uploads/${name}`)).headers.get('content-type'));
+    expect(types).toEqual(['image/png', 'image/jpeg', 'image/jpeg']);
   });
 
   it('names a picture by the page origin a browser sends, so the dev server serves it too', async () => {

@@ -4,6 +4,19 @@ import { authenticated } from './account.mjs';
 
 const PICTURE_TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp' };
 
+/** Pictures told by their first bytes: the app sends every picture as "application/octet-stream". */
+const PICTURE_SIGNATURES = [
+  { extension: '.jpg', bytes: [0xff, 0xd8, 0xff] },
+  { extension: '.png', bytes: [0x89, 0x50, 0x4e, 0x47] },
+  { extension: '.webp', bytes: [0x52, 0x49, 0x46, 0x46], at8: [0x57, 0x45, 0x42, 0x50] },
+];
+
+/** The extension the bytes' picture kind has, or undefined for bytes of no known kind. */
+export function pictureExtension(bytes) {
+  const starts = (signature, offset = 0) => signature.every((byte, index) => bytes[offset + index] === byte);
+  return PICTURE_SIGNATURES.find(({ bytes: head, at8 }) => starts(head) && (!at8 || starts(at8, 8)))?.extension;
+}
+
 /**
  * The origin the app reached the backend on: a browser names it on every upload; behind the
  * dev server's proxy the host header names the backend, not the page.
@@ -63,7 +76,8 @@ export function register(backend) {
     if (!image) return { status: 422, json: { message: 'The image field is required.' } };
     // A counter, not the number of pictures held: a deleted picture's name is never given again.
     state.uploadCount = (state.uploadCount ?? 0) + 1;
-    const extension = /\.[A-Za-z0-9]+$/.exec(image.filename)?.[0]?.toLowerCase() ?? '.jpg';
+    // A browser's picked picture comes under a name without an extension: its bytes name its kind.
+    const extension = /\.[A-Za-z0-9]+$/.exec(image.filename)?.[0]?.toLowerCase() ?? pictureExtension(image.content) ?? '.jpg';
     const name = `${type}_${state.uploadCount}${extension}`;
     images(state)[name] = { type, filename: image.filename, contentType: image.contentType, size: image.content.length, bytes: image.content };
     const data = { image_name: name, image_url: pictureAddress(requestOrigin(headers), name) };
@@ -81,7 +95,7 @@ export function register(backend) {
   backend.route('GET', '/uploads/:name', ({ params, state }) => {
     const stored = images(state)[params.name];
     if (!stored?.bytes) return { status: 404, json: { message: 'Image not found.' } };
-    const extension = /\.[A-Za-z0-9]+$/.exec(params.name)?.[0] ?? '';
+    const extension = pictureExtension(stored.bytes) ?? /\.[A-Za-z0-9]+$/.exec(params.name)?.[0]?.toLowerCase() ?? '';
     return { raw: stored.bytes, contentType: PICTURE_TYPES[extension] ?? 'application/octet-stream' };
   });
 }

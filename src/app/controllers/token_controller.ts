@@ -1,5 +1,6 @@
 import { Controller } from '../../core/controller';
 import type { Token } from '../data/model/token';
+import type { Outcome } from '../data/provider/result';
 import { TokenRepository, type SavedSignIn } from '../data/repository/token_repository';
 
 /** Saves, clears and checks the access token for the splash, login and logout flows. */
@@ -23,7 +24,12 @@ export class TokenController extends Controller {
 
   /** The saved token and its user when the backend still accepts it; undefined for any other outcome. */
   async validateSaveToken(): Promise<SavedSignIn | undefined> {
-    const result = await this.repository.validateSavedToken();
+    const result = await this.checkSavedToken();
     return result.kind === 'success' ? result.value : undefined;
+  }
+
+  /** The check with its reason: "Unauthenticated." tells a refused token from a backend not reached. */
+  checkSavedToken(): Promise<Outcome<SavedSignIn>> {
+    return this.repository.validateSavedToken();
   }
 }

@@ -5,7 +5,7 @@ import { demoProfile, useFakeBackend } from '../../test/fake_backend';
 import { flushPromises } from '../../test/settle';
 import { Token } from '../data/model/token';
 import { User, UserMode } from '../data/model/user';
-import { ErrorState } from '../data/provider/result';
+import { ErrorState, SuccessState } from '../data/provider/result';
 import { AppStateRepository } from '../data/repository/app_state_repository';
 import { BranchRepository } from '../data/repository/branch_repository';
 import { TokenRepository } from '@app/data/repository/token_repository';
@@ -14,11 +14,12 @@ import { CacheManager } from '../utilities/cachemanager';
 import { AppController } from './app_controller';
 import { ThemeController } from './theme_controller';
 import { TokenController } from './token_controller';
-import { LOGOUT_NOT_ERASED_MESSAGE, UserController } from './user_controller';
+import { LOGOUT_NOT_ERASED_MESSAGE, SESSION_CHANGED_MESSAGE, UserController } from './user_controller';
 import { reaction } from 'mobx';
 import { Dialogs } from '../../core/dialogs';
 import { session } from '../../core/session';
 import { HandOverDrafts } from '../utilities/hand_over_drafts';
+import { onCartErased } from '../utilities/stored_cart';
 import { Logger } from '../utilities/logger';
 import { dialogsOn } from '../widgets/dialog';
 import { storedKeys } from '@app/utilities/stored_data';
@@ -79,10 +80,11 @@ describe('UserController.login', () => {
     [-9.9, 96.5, '-9.9', '96.5'],
     [-20.5, -10, '0.0', '-10.0'],
     [0, 180, '0.0', '180.0'],
-    // Unknown is sent as unknown (empty), never as a made-up place.
-    [undefined, undefined, '', ''],
-    [undefined, -10.01, '', ''],
-    [Number.NaN, 96.5, '', ''],
+    // Without a position each coordinate goes as 0.0, the backend's "none".
+    [undefined, undefined, '0.0', '0.0'],
+    [undefined, -10.01, '0.0', '0.0'],
+    [16.8, undefined, '16.8', '0.0'],
+    [Number.NaN, 96.5, '0.0', '96.5'],
   ])('sends latitude %s and longitude %s as "%s", "%s"', async (latitude, longitude, sentLatitude, sentLongitude) => {
     await setUp().controller.login('rider', 'rider123', undefined, 'imei-1', undefined, latitude, longitude);
     expect([loginForm().get('latitude'), loginForm().get('longitude')]).toEqual([sentLatitude, sentLongitude]);
@@ -514,6 +516,61 @@ describe('UserController sessions', () => {
     expect(await controller.logout()).toEqual(new ErrorState(LOGOUT_NOT_ERASED_MESSAGE));
     expect(dialogs.toasts.map((toast) => toast.message)).toContain(LOGOUT_NOT_ERASED_MESSAGE);
     expect(User.current.token).toBeUndefined();
+  });
+});
+
+describe('UserController.forgetUser', () => {
+  /** What a signed-in seller leaves on the phone, beside what belongs to the phone itself. */
+  async function phoneOfASeller() {
+    const parts = await signedIn('sales');
+    const { app, cache } = parts;
+    await app.saveCredential('sales123');
+    await cache.updateURLCache({ statusCode: 200, headers: {}, body: '{"sales":1}' }, 'k');
+    app.updateProperty('Mandalay Branch');
+    app.userMode = UserMode.order;
+    await services().tempImages.write('7.png', new Uint8Array([1]));
+    const preferences = services().preferences.values;
+    const device = { language: 'မြန်မာ', automap: 'true', runtime: '4', printer: 'AA:BB:CC:DD:EE:FF', videolist: '"[]"' };
+    for (const [key, value] of Object.entries(device)) preferences.set(key, value);
+    const perUser = {
+      cart: '[{"id":7,"orderQuantity":1}]',
+      cart_shopid: '201',
+      cart_shopname: 'Golden Wheel Auto Parts',
+      cart_draft: '{"shop_id":201,"note":"Blue gate"}',
+      drafts: '{"stocktaking":{"ST-1":{"lines":[]}}}',
+      handovers: '{"1213":{"receipts":[],"signImageName":"s.png","signature":"","signCustomerName":"U Ba"}}',
+    };
+    for (const [key, value] of Object.entries(perUser)) preferences.set(key, value);
+    return { ...parts, preferences, device, perUser };
+  }
+
+  it("erases everything of the user and keeps what is the phone's: language, switch, start count, mode, printer, videos", async () => {
+    const { controller, app, cache, preferences, device, perUser } = await phoneOfASeller();
+    const cartsEmptied = vi.fn();
+    const stopListening = onCartErased(cartsEmptied);
+    const before = session.current;
+
+    expect(await controller.forgetUser()).toEqual(new SuccessState(undefined));
+    stopListening();
+
+    expect(Object.keys(perUser).filter((key) => preferences.has(key))).toEqual([]);
+    expect(cartsEmptied).toHaveBeenCalledTimes(1);
+    expect([services().secureStorage.values.has(storedKeys.token.key), services().secureStorage.values.has(storedKeys.credential.key)]).toEqual([false, false]);
+    expect([cache.cache, app.currentBranch, [...services().tempImages.files.keys()], services().networkImages.clears]).toEqual([{}, '', [], 1]);
+    expect(services().push.deletedTokens).toBe(1);
+    expect([controller.token, User.current.token, controller.activeWarehouse]).toEqual([undefined, undefined, undefined]);
+    expect(session.current).toBeGreaterThan(before);
+
+    expect(Object.fromEntries(Object.keys(device).map((key) => [key, preferences.get(key)]))).toEqual(device);
+    expect(app.usermode).toBe(UserMode.order);
+  });
+
+  it('drops an answer that was on its way when the user was forgotten', async () => {
+    const { controller } = await signedIn('rider');
+    const late = controller.getUserInfo(controller.token!);
+    await controller.forgetUser();
+    expect(await late).toEqual(new ErrorState(SESSION_CHANGED_MESSAGE));
+    expect(User.current.username).toBeUndefined();
   });
 });
 

@@ -9,7 +9,7 @@ import type { Warehouse } from '../data/model/shop';
 import type { Token } from '../data/model/token';
 import { User, UserMode, fallBackMode, hasModePermission, permissiableMode } from '../data/model/user';
 import { APIService } from '../data/provider/api_service';
-import { ErrorState, failureMessage, type Outcome } from '../data/provider/result';
+import { ErrorState, SuccessState, failureMessage, type Outcome } from '../data/provider/result';
 import { BranchRepository } from '../data/repository/branch_repository';
 import type { UserRepository } from '../data/repository/user_repository';
 import { CacheManager } from '../utilities/cachemanager';
@@ -40,14 +40,12 @@ export const SESSION_CHANGED_MESSAGE = 'The sign-in changed while the request ra
 /** A tap on an action that runs already. */
 export const ACTION_RUNNING_MESSAGE = 'The action is running';
 
-/** Below this latitude or longitude the login sends 0.0 (what the backend has always been sent). */
+/** Below this latitude or longitude the login sends 0.0, as the backend has always been sent. */
 const LOWEST_SENT_COORDINATE = -10;
 
-/** The position the login sends; undefined (sent as unknown) unless both coordinates are known. */
-function sentPosition(latitude: number | undefined, longitude: number | undefined): { latitude: number; longitude: number } | undefined {
-  if (latitude === undefined || longitude === undefined || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
-  const sent = (value: number) => (value < LOWEST_SENT_COORDINATE ? 0 : value);
-  return { latitude: sent(latitude), longitude: sent(longitude) };
+/** A coordinate as the login sends it: 0.0 when it is unknown or below -10, else unchanged. */
+export function sentCoordinate(value: number | undefined): number {
+  return value === undefined || !Number.isFinite(value) || value < LOWEST_SENT_COORDINATE ? 0 : value;
 }
 
 /**
@@ -213,8 +211,15 @@ export class UserController extends Controller {
         osVersion = `${iosInfo.systemName}_${iosInfo.systemVersion}`;
         deviceModel = `${iosInfo.name}_${iosInfo.model}`;
       }
-      const sent = sentPosition(latitude, longitude);
-      const signedIn = await this.repository.login(username.trim(), password, deviceModel, imei ?? '', sent?.latitude, sent?.longitude, osVersion);
+      const signedIn = await this.repository.login(
+        username.trim(),
+        password,
+        deviceModel,
+        imei ?? '',
+        sentCoordinate(latitude),
+        sentCoordinate(longitude),
+        osVersion,
+      );
       if (signedIn.kind === 'error') {
         this.errorMessage = signedIn.message;
         return signedIn;
@@ -282,16 +287,26 @@ export class UserController extends Controller {
     return result;
   }
 
-  /**
-   * Signs out: the token, the kept password, the cached answers, the saved branch name, the
-   * pictures, the cart (stored and in memory), the kept drafts and the unfinished hand-overs are erased before this completes, the current user and the logger's screens
-   * are forgotten, and the device's push token is deleted. Every answer still in flight is
-   * dropped. Answers an error (and says so) when the token or the kept password could not
-   * be erased: the next start would otherwise sign in silently.
-   */
+  /** Signs out: the repository's logout (it contacts nobody), then `forgetUser`. */
   async logout(): Promise<Outcome<void>> {
     const result = await this.repository.logout();
     if (result.kind !== 'success') return result;
+    return this.forgetUser();
+  }
+
+  /**
+   * Forgets the user of this device, the one step of every sign-out: the logout, a saved
+   * sign-in the backend refuses at start, and so every "Unauthenticated." answer. Every answer
+   * still in flight is dropped; the token, the kept password, the cached answers, the saved
+   * branch name, the pictures, the cart (stored and in memory), the kept drafts (the order
+   * note, counts, remarks, unfinished hand-overs) are erased before this completes; the current
+   * user and the logger's screens are forgotten, and the device's push token is deleted. What
+   * belongs to the phone stays: the language, the theme, the start count, the saved mode, the
+   * printer, the password auto-fill switch, the downloaded videos and the position. Answers an
+   * error (and says so) when the token or the kept password could not be erased: the next start
+   * would otherwise sign in silently.
+   */
+  async forgetUser(): Promise<Outcome<void>> {
     session.bump();
     this.token = undefined;
     this.logger().reset();
@@ -328,7 +343,7 @@ export class UserController extends Controller {
       return new ErrorState(message);
     }
     this.errorMessage = '';
-    return result;
+    return new SuccessState(undefined);
   }
 
   /** Refreshes the assigned branches; a user with exactly one works in it. */

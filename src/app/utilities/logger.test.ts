@@ -130,7 +130,7 @@ describe('Logger.logWithFBStatus', () => {
     expect(posted().map((stay) => stay.screen)).toEqual(['Stock Transit']);
   });
 
-  it('carries the position known when each stay is posted: empty while none is known, never "0.0"', async () => {
+  it('carries the position known when each stay is posted: "0.0" for both while none is known', async () => {
     const { after, posted, position } = await setUp(true, null);
     await after(0, 'DeliveryHome');
     await after(2_000, 'DeliveryMap');
@@ -138,7 +138,7 @@ describe('Logger.logWithFBStatus', () => {
     await after(3_000, 'DeliveryPack');
 
     expect(posted().map((stay) => [stay.screen, stay.lattitude, stay.longitude])).toEqual([
-      ['DeliveryHome', '', ''],
+      ['DeliveryHome', '0.0', '0.0'],
       ['DeliveryMap', '16.0', '-96.5'],
     ]);
     // The position is the app's one source: the logger never asks the device itself.
@@ -153,6 +153,6 @@ describe('Logger.logWithFBStatus', () => {
     await logger.logWithFBStatus('DeliveryHome');
     now += 2_000;
     await logger.logWithFBStatus('DeliveryMap');
-    expect(fake.backend.requestsTo(PATH, 'POST').map((request) => request.json)).toEqual([expect.objectContaining({ lattitude: '', longitude: '' })]);
+    expect(fake.backend.requestsTo(PATH, 'POST').map((request) => request.json)).toEqual([expect.objectContaining({ lattitude: '0.0', longitude: '0.0' })]);
   });
 });

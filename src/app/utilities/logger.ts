@@ -34,7 +34,7 @@ export interface StayRecord {
   readonly in_time: string;
   readonly out_time: string;
   readonly duration: string;
-  /** Spelt so by the backend. Empty while the position is unknown. */
+  /** Spelt so by the backend. "0.0" while the position is unknown. */
   readonly lattitude: string;
   readonly longitude: string;
 }
@@ -83,19 +83,14 @@ export class Logger {
     this.position = options.position;
   }
 
-  /**
-   * The latitude known now as decimal text. Empty while no fix is known: a "0.0" would read
-   * as a real place in the activity log.
-   */
+  /** The latitude known now as decimal text; "0.0", the backend's "none", while no fix is known. */
   get latitude(): string {
-    const known = this.position?.known;
-    return known ? plainDecimalText(known.latitude) : '';
+    return plainDecimalText(this.position?.known?.latitude ?? 0);
   }
 
-  /** The longitude known now as decimal text; empty while no fix is known. */
+  /** The longitude known now as decimal text; "0.0" while no fix is known. */
   get longitude(): string {
-    const known = this.position?.known;
-    return known ? plainDecimalText(known.longitude) : '';
+    return plainDecimalText(this.position?.known?.longitude ?? 0);
   }
 
   /** Forgets the screens (at sign-out): the next user's first stay is not the last user's. */

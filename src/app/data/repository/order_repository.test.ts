@@ -622,11 +622,21 @@ describe('delivery bodies', () => {
     expect(lastRequest().body).toBe('{"order_id":1211,"lat":16.8,"long":96.15,"distance":0}');
   });
 
-  it('sends an unknown position as null, never as (0, 0), and no distance from it', async () => {
+  it('sends "lat" 0.0 and "long" 0.0 while the location was never set, with the distance given', async () => {
     fake.backend.fail('POST', '/api/delivery/orders/start/delivery', { status: 200, json: { message: 'Started' } });
     const repository = repositoryWith();
     expect(await repository.startDelivery(1211, 2.5)).toEqual(new SuccessState('Started'));
-    expect(lastRequest().body).toBe('{"order_id":1211,"lat":null,"long":null,"distance":null}');
+    expect(lastRequest().json).toEqual({ order_id: 1211, lat: 0.0, long: 0.0, distance: 2.5 });
+    await repository.startDelivery(1211);
+    expect(lastRequest().body).toBe('{"order_id":1211,"lat":0,"long":0,"distance":0}');
+  });
+
+  it('sends the customer receiving with the two coordinates given', async () => {
+    fake.backend.fail('POST', '/api/delivery/orders/customer/receiving', { status: 200, json: { message: 'Receiving' } });
+    const repository = repositoryWith();
+    repository.currentLocation = { latitude: 1, longitude: 2 };
+    expect(await repository.startReceiving(1212, 16.7784, -96.15)).toEqual(new SuccessState('Receiving'));
+    expect(lastRequest().body).toBe('{"order_id":1212,"lat":16.7784,"long":-96.15}');
   });
 
   it('sends only the receipt photos that have a name, leaving the caller\'s list alone', async () => {
@@ -676,15 +686,15 @@ describe('image upload', () => {
   });
 
   it.each([
-    { case: 'a browser\'s JPEG, whose address has no extension', path: 'blob:http://localhost/4f9c-11aa', bytes: [0xff, 0xd8, 0xff, 0xe0, 1], type: 'image/jpeg', name: '4f9c-11aa.jpg' },
-    { case: 'a signature PNG', path: 'blob:http://localhost/77aa#/7.png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d], type: 'image/png', name: '7.png' },
-    { case: 'a camera JPEG', path: '/storage/DCIM/IMG_1.JPG', bytes: [0xff, 0xd8, 0xff, 0xe1, 2], type: 'image/jpeg', name: 'IMG_1.JPG' },
-  ])('sends $case with its picture type and a matching name', async ({ path, bytes, type, name }) => {
-    files().files.set(path, new Blob([new Uint8Array(bytes)]));
+    { case: 'a browser\'s JPEG, whose address has no extension', path: 'blob:http://localhost/4f9c-11aa', bytes: [0xff, 0xd8, 0xff, 0xe0, 1], name: '4f9c-11aa' },
+    { case: 'a signature PNG', path: 'blob:http://localhost/77aa#/7.png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d], name: '7.png' },
+    { case: 'a camera JPEG', path: '/storage/DCIM/IMG_1.JPG', bytes: [0xff, 0xd8, 0xff, 0xe1, 2], name: 'IMG_1.JPG' },
+    { case: 'a path without a "/"', path: 'receipt.jpeg', bytes: [1, 2, 3], name: 'receipt.jpeg' },
+  ])('sends $case as "application/octet-stream" under the path\'s last segment', async ({ path, bytes, name }) => {
+    files().files.set(path, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
     const data = success(await repositoryWith(await signIn('rider')).uploadImage('voucher_receipt', path));
     const stored = (fake.backend.state.images as Record<string, { filename: string; contentType: string; bytes: Uint8Array }>)[String(data.image_name)];
-    expect([stored.filename, stored.contentType, [...stored.bytes]]).toEqual([name, type, bytes]);
-    expect(data.image_name).toBe(`voucher_receipt_1${name.slice(name.lastIndexOf('.')).toLowerCase()}`);
+    expect([stored.filename, stored.contentType, [...stored.bytes]]).toEqual([name, 'application/octet-stream', bytes]);
   });
 
   it.each([

@@ -20,7 +20,7 @@ import {
   answerFailure,
 } from '../provider/standard_request';
 import {
-  picturePart,
+  fileName,
   handOverBody,
   historySearchBody,
   lineReports,
@@ -177,19 +177,16 @@ export class OrderRepository {
 
   /**
    * Sends where the rider is now (`currentLocation` at the call) and the order's distance (0 when
-   * none is given). An unknown position goes as null, and so does the distance then: a place that
-   * is not known is never sent as (0, 0).
+   * none is given). An unknown position goes as 0.0 for both, the backend's "none".
    */
   startDelivery(orderId: number, distance?: number): Promise<Outcome<string | undefined>> {
     const here = this.currentLocation;
-    const body = here
-      ? { order_id: orderId, lat: here.latitude, long: here.longitude, distance: distance ?? 0 }
-      : { order_id: orderId, lat: null, long: null, distance: null };
+    const body = { order_id: orderId, lat: here?.latitude ?? 0, long: here?.longitude ?? 0, distance: distance ?? 0 };
     return this.action('api/delivery/orders/start/delivery', body);
   }
 
-  /** A latitude and longitude of null say that the rider's position is not known. */
-  startReceiving(orderId: number, latitude: number | null, longitude: number | null): Promise<Outcome<string | undefined>> {
+  /** The caller passes 0.0 for both while the rider's position is not known. */
+  startReceiving(orderId: number, latitude: number, longitude: number): Promise<Outcome<string | undefined>> {
     return this.action('api/delivery/orders/customer/receiving', { order_id: orderId, lat: latitude, long: longitude });
   }
 
@@ -222,8 +219,8 @@ export class OrderRepository {
       const file = await platform().fileUpload.read(filePath);
       const form = new FormData();
       form.append('type', type);
-      const { part, name } = await picturePart(file, filePath);
-      form.append('image', part, name);
+      // Bytes under the path's last segment, whatever the picture is: the backend reads them so.
+      form.append('image', file.slice(0, file.size, 'application/octet-stream'), fileName(filePath));
       // No content-type here: the form supplies it with its boundary.
       const response = await this.api.upload('api/logistic/orders/image-upload', form, {
         accept: 'application/json',

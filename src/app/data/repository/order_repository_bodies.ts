@@ -71,22 +71,3 @@ export function handOverBody(
 export function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
-
-const PICTURE_KINDS: ReadonlyArray<{ readonly type: string; readonly extensions: readonly string[]; readonly signature: readonly number[] }> = [
-  { type: 'image/jpeg', extensions: ['.jpg', '.jpeg'], signature: [0xff, 0xd8, 0xff] },
-  { type: 'image/png', extensions: ['.png'], signature: [0x89, 0x50, 0x4e, 0x47] },
-];
-
-/**
- * The upload's file part: a JPEG or a PNG (told by its first bytes) goes with its type and a
- * name ending as its type does, as a camera's file does; a browser's picked picture has an
- * address without one. Anything else goes as bytes under its own name.
- */
-export async function picturePart(file: Blob, path: string): Promise<{ readonly part: Blob; readonly name: string }> {
-  const head = new Uint8Array(await file.slice(0, 4).arrayBuffer());
-  const kind = PICTURE_KINDS.find(({ signature }) => signature.every((byte, index) => head[index] === byte));
-  const name = fileName(path);
-  if (!kind) return { part: file.slice(0, file.size, 'application/octet-stream'), name };
-  const named = kind.extensions.some((extension) => name.toLowerCase().endsWith(extension));
-  return { part: file.slice(0, file.size, kind.type), name: named ? name : `${name}${kind.extensions[0]}` };
-}

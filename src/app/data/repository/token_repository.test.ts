@@ -105,20 +105,20 @@ describe('TokenRepository', () => {
   });
 
   it.each([
-    ['refused with "Unauthenticated."', undefined, false],
-    ['refused with a 401 page', { status: 401, body: '<html>401</html>', contentType: 'text/html' }, false],
-    ['unreachable', { status: 503, body: '', contentType: 'text/plain' }, true],
-    ['timed out', { status: 500, json: { error: 'Time out error' } }, true],
-  ])('at start, a saved token %s keeps the token and the kept password: %s', async (_case, fault, kept) => {
+    ['refused with "Unauthenticated."', undefined, 'Unauthenticated.'],
+    ['refused with a 401 page', { status: 401, body: '<html>401</html>', contentType: 'text/html' }, 'Unauthenticated.'],
+    ['unreachable', { status: 503, body: '', contentType: 'text/plain' }, 'Request failed (HTTP 503)'],
+    ['timed out', { status: 500, json: { error: 'Time out error' } }, 'Time out error'],
+  ])('a saved token %s answers "%s" and erases nothing: forgetting its user is the caller\'s', async (_case, fault, message) => {
     if (fault) fake.backend.fail('GET', '/api/delivery/profile', fault);
     const storage = services().secureStorage;
     const repository = new TokenRepository({ api: fake.api() });
     await repository.save(new Token('unknown'));
     storage.values.set(storedKeys.credential.key, 'cGFzcw==');
 
-    expect((await repository.validateSavedToken()).kind).toBe('error');
+    expect(await repository.validateSavedToken()).toEqual(new ErrorState(message));
 
-    expect([storage.values.has(storedKeys.token.key), storage.values.has(storedKeys.credential.key), repository.token !== undefined]).toEqual([kept, kept, kept]);
+    expect([storage.values.has(storedKeys.token.key), storage.values.has(storedKeys.credential.key), repository.token?.accessToken]).toEqual([true, true, 'unknown']);
   });
 
   it('keeps both when the backend cannot be reached at all', async () => {

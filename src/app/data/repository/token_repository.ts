@@ -3,7 +3,7 @@ import type { SecureStorage } from '../../../platform/secure_storage';
 import { Token } from '../model/token';
 import { User } from '../model/user';
 import { APIService } from '../provider/api_service';
-import { ErrorState, SuccessState, isUnauthenticated, type Outcome } from '../provider/result';
+import { ErrorState, SuccessState, type Outcome } from '../provider/result';
 import { answerFailure, type BearerSource } from '../provider/standard_request';
 import { fetchProfile } from './user_repository';
 import { storedKeys } from '@app/utilities/stored_data';
@@ -90,25 +90,18 @@ export class TokenRepository implements BearerSource {
 
   /**
    * Checks the saved token with the backend's profile; answers the token and the user read
-   * with it. A token the backend rejects ("Unauthenticated.", a 401) is erased with the kept
-   * password; any other failure (no network) keeps both for the next start.
+   * with it. Erases nothing: a refused token ("Unauthenticated.") is the caller's to forget,
+   * with everything else of its user.
    */
   async validateSavedToken(): Promise<Outcome<SavedSignIn>> {
     try {
       const token = this.token ?? (await this.savedToken());
       if (!token) return new ErrorState(NO_TOKEN_MESSAGE);
       const checked = await this.validateUsingUserInfo(token);
-      if (isUnauthenticated(checked)) await this.forgetSignIn();
       return checked.kind === 'success' ? new SuccessState({ token, user: checked.value }) : checked;
     } catch (error) {
       return answerFailure(error);
     }
-  }
-
-  /** Erases the token and the kept password. */
-  private async forgetSignIn(): Promise<void> {
-    const erased = await Promise.allSettled([this.clear(), this.storage().delete(storedKeys.credential.key)]);
-    if (erased.some((outcome) => outcome.status === 'rejected')) console.error('The rejected sign-in could not be erased');
   }
 
   private validateUsingUserInfo(token: Token): Promise<Outcome<User>> {

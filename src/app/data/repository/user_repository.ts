@@ -54,16 +54,16 @@ export class UserRepository {
   ) {}
 
   /**
-   * Form-encoded, without a token. The caller trims the name and forms the device texts. An
-   * unknown coordinate goes as an empty field, a form's null, never as a made-up place.
+   * Form-encoded, without a token. The caller trims the name, forms the device texts and puts
+   * 0 for a coordinate it does not know; each goes as its shortest decimal text, "0.0" for 0.
    */
   async login(
     username: string,
     password: string,
     deviceModel: string,
     imei: string,
-    latitude: number | undefined,
-    longitude: number | undefined,
+    latitude: number,
+    longitude: number,
     osVersion: string,
   ): Promise<Outcome<Token>> {
     try {
@@ -74,8 +74,8 @@ export class UserRepository {
           password,
           os_version: osVersion,
           device_model: deviceModel,
-          latitude: latitude === undefined ? '' : plainDecimalText(latitude),
-          longitude: longitude === undefined ? '' : plainDecimalText(longitude),
+          latitude: plainDecimalText(latitude),
+          longitude: plainDecimalText(longitude),
           imei,
         },
       });

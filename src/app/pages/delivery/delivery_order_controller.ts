@@ -291,8 +291,9 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
   }
 
   /**
-   * Sends the rider's position as it is now (waiting briefly for a first fix) and the order's
-   * distance measured from it; the caller moves the order on.
+   * Sends the rider's position as it is now (waiting briefly for a first fix; 0.0 for both when
+   * none came) and the order's distance measured from it (0 from an unknown one); the caller
+   * moves the order on.
    */
   async startDelivery(order: Order): Promise<Result<Order>> {
     return this.orderAction(order, 'on_deliver', async () => {
@@ -302,13 +303,16 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
     });
   }
 
-  /** Sends the rider's map position as it is now (latitude clamped, longitude wrapped); null while it is unknown. */
+  /**
+   * Sends the rider's map position as it is now (latitude clamped, longitude wrapped), waiting
+   * briefly for a first fix; 0.0 for both, the backend's "none", when none came.
+   */
   async startCustomerReceiving(order: Order): Promise<Result<Order>> {
     return this.orderAction(order, 'customer_receiving', async () => {
       const here = await this.userController.position.whenKnown();
       this.repository.currentLocation = here;
       const point = here ? latLng(here.latitude, here.longitude) : undefined;
-      return this.repository.startReceiving(order.id, point?.latitude ?? null, point?.longitude ?? null);
+      return this.repository.startReceiving(order.id, point?.latitude ?? 0, point?.longitude ?? 0);
     });
   }
 

@@ -14,6 +14,7 @@ const SHOP = { lat: 16.7781, long: 96.1535 };
 const HERE = { latitude: 16.8, longitude: 96.15 };
 const ACTIVE = '/api/delivery/orders/assigned/deliveryman';
 const START = '/api/delivery/orders/start/delivery';
+const RECEIVING = '/api/delivery/orders/customer/receiving';
 
 const location = () => (platform() as InMemoryServices).location;
 
@@ -74,15 +75,19 @@ describe('the rider position', () => {
     expect(controller.activeOrders.find((order) => order.id === 7)!.distanceText).toBe('2.5 Km');
   });
 
-  it('waits 10 s for a fix before "Start Delivery", then sends the position as unknown, never as (0, 0)', async () => {
+  it.each([
+    { action: 'Start Delivery', path: START, status: 'delivery_assigned', sent: { order_id: 7, lat: 0.0, long: 0.0, distance: 0 } },
+    { action: 'customer receiving', path: RECEIVING, status: 'on_deliver', sent: { order_id: 7, lat: 0.0, long: 0.0 } },
+  ] as const)('waits 10 s for a fix before $action, then sends "lat" 0.0 and "long" 0.0', async ({ action, path, status, sent }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { controller, asked } = await riderWithoutFix();
-    const order = Order.fromJson({ id: 7, status: 'delivery_assigned', ...SHOP });
-    const started = controller.startDelivery(order);
+    (fake.backend.state.orders as { id: number; status: string }[])[0].status = status;
+    const order = Order.fromJson({ id: 7, status, ...SHOP });
+    const started = action === 'Start Delivery' ? controller.startDelivery(order) : controller.startCustomerReceiving(order);
     await vi.advanceTimersByTimeAsync(9_999);
-    expect(asked(START)).toBe(0);
+    expect(asked(path)).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect((await started).kind).toBe('success');
-    expect(fake.backend.requestsTo(START, 'POST')[0].json).toEqual({ order_id: 7, lat: null, long: null, distance: null });
+    expect(fake.backend.requestsTo(path, 'POST')[0].json).toEqual(sent);
   });
 });

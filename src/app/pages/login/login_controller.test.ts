@@ -86,7 +86,7 @@ describe('login', () => {
     expect([sent.get('latitude'), sent.get('longitude')]).toEqual(['16.85', '96.12']);
   });
 
-  it('sends the position as unknown (empty), never as 0.0, when no fix has come', async () => {
+  it('sends 0.0 for both coordinates when no fix has come', async () => {
     services().location.failure = new Error('no fix');
     const { login } = await onLogin();
     login.setUsername('rider');
@@ -94,7 +94,7 @@ describe('login', () => {
     await login.login();
     await settle();
     const sent = new URLSearchParams(loginRequests()[0].body);
-    expect([sent.get('latitude'), sent.get('longitude')]).toEqual(['', '']);
+    expect([sent.get('latitude'), sent.get('longitude')]).toEqual(['0.0', '0.0']);
     expect(navigator.routeNames).toEqual(['/deliveryhome']);
   });
 

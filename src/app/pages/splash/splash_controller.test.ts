@@ -5,6 +5,7 @@ import { navigator, type RouteEntry } from '../../../core/navigator';
 import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
 import { Token } from '../../data/model/token';
+import { ErrorState } from '../../data/provider/result';
 import { User, UserMode } from '../../data/model/user';
 import { signInToken } from '../../../test/app_controllers';
 import { settle } from '../../../test/settle';
@@ -51,6 +52,38 @@ describe('start', () => {
     expect(services().preferences.values.get('runtime')).toBe('1');
   });
 
+  it.each([
+    ['refused with "Unauthenticated."', false, undefined],
+    ['refused with a 401 page', false, { status: 401, body: '<html>401</html>', contentType: 'text/html' }],
+    ['not reached', true, { status: 503, body: '', contentType: 'text/plain' }],
+    ['timed out', true, { status: 500, json: { error: 'Time out error' } }],
+  ])('a saved sign-in %s: the login; what the last user left is kept only when the backend was not reached (%s)', async (_case, kept, fault) => {
+    vi.useFakeTimers();
+    const { splash, tokens, app } = await startOnSplash();
+    // Not the first start, which erases the secrets of an earlier install.
+    await app.setup();
+    await app.increaseRuntime();
+    await app.saveCredential('sales123');
+    app.updateProperty('Mandalay Branch');
+    await tokens.save(new Token('saved-token'));
+    if (fault) fake.backend.fail('GET', '/api/delivery/profile', fault);
+    const preferences = services().preferences.values;
+    const perUser = { cart: '[{"id":7,"orderQuantity":1}]', cart_shopid: '201', cart_shopname: 'Golden Wheel Auto Parts', cart_draft: '{"shop_id":201,"note":"Blue gate"}', handovers: '{"1213":{}}' };
+    for (const [key, value] of Object.entries(perUser)) preferences.set(key, value);
+    preferences.set('language', 'မြန်မာ');
+
+    await splash.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    await navigator.idle();
+
+    expect(navigator.routeNames).toEqual(['/login']);
+    const secrets = [storedKeys.token.key, storedKeys.credential.key].filter((key) => services().secureStorage.values.has(key));
+    expect(secrets).toEqual(kept ? [storedKeys.token.key, storedKeys.credential.key] : []);
+    expect(Object.keys(perUser).filter((key) => preferences.has(key))).toEqual(kept ? Object.keys(perUser) : []);
+    expect([app.currentBranch, services().push.deletedTokens]).toEqual(kept ? ['Mandalay Branch', 0] : ['', 1]);
+    expect(preferences.get('language')).toBe('မြန်မာ');
+  });
+
   it('asks for the location permission while the settings are read, and checks the saved sign-in only once the start is counted', async () => {
     vi.useFakeTimers();
     const { splash, app, permission, tokens } = await startOnSplash();
@@ -60,9 +93,9 @@ describe('start', () => {
     vi.spyOn(app, 'setup').mockReturnValue(new Promise((resolve) => (settingsRead = () => readSettings().then(resolve))));
     const asked = vi.spyOn(permission, 'isEnableLocationPermission');
     let countAtCheck: string | undefined;
-    vi.spyOn(splash.tokenController, 'validateSaveToken').mockImplementation(async () => {
+    vi.spyOn(splash.tokenController, 'checkSavedToken').mockImplementation(async () => {
       countAtCheck = services().preferences.values.get('runtime');
-      return undefined;
+      return new ErrorState('Time out error');
     });
 
     const started = splash.start();
@@ -174,7 +207,7 @@ describe('the moment the interface may run', () => {
     const readSettings = app.setup.bind(app);
     let settingsRead = () => undefined as unknown;
     vi.spyOn(app, 'setup').mockReturnValue(new Promise((resolve) => (settingsRead = () => readSettings().then(resolve))));
-    vi.spyOn(splash.tokenController, 'validateSaveToken').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(splash.tokenController, 'checkSavedToken').mockReturnValue(new Promise(() => undefined));
     const done = watch(splash);
 
     void splash.start();

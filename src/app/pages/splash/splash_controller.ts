@@ -8,7 +8,7 @@ import { AppController } from '../../controllers/app_controller';
 import { TokenController } from '../../controllers/token_controller';
 import { UserController } from '../../controllers/user_controller';
 import { UserMode } from '../../data/model/user';
-import { failureMessage } from '../../data/provider/result';
+import { failureMessage, isUnauthenticated } from '../../data/provider/result';
 import { registerHomeControllers } from '../login/home_controllers';
 import type { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
 import { LOGIN_ROUTE, homeCandidates, homeRow, homeTable, openedRoute, type HomeRow, type HomeTable } from '@app/controllers/home_mode';
@@ -163,11 +163,15 @@ export class SplashController extends Controller {
       return;
     }
     this.markLocalStepsDone();
-    const saved = await this.tokenController.validateSaveToken();
-    if (!saved) {
+    const checked = await this.tokenController.checkSavedToken();
+    if (checked.kind !== 'success') {
+      // A refused token's user is gone: the next one at the login finds nothing of theirs.
+      // A backend not reached keeps it all for the next start.
+      if (isUnauthenticated(checked)) await this.userController.forgetUser();
       this._toLogin();
       return;
     }
+    const saved = checked.value;
     runInAction(() => (saved.user.token = saved.token));
     this.userController.user = saved.user;
     this.userController.token = saved.token;

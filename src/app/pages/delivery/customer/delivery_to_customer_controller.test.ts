@@ -13,6 +13,7 @@ import { OrderRepository } from '../../../data/repository/order_repository';
 import { TokenRepository } from '../../../data/repository/token_repository';
 import { BluetoothController } from '../../order/orderhistory/detail/bluetooth_controller';
 import { dialogsOn } from '../../../widgets/dialog';
+import { queueStoredWrite } from '../../../utilities/stored_data';
 import { backendOrder, registerDelivery, type DeliverySetup } from '../test_support';
 import { HandOverStep, MAX_UNCOMPRESSED_BYTES, DeliveryToCustomerController } from './delivery_to_customer_controller';
 
@@ -500,6 +501,28 @@ describe('a hand-over kept on the phone', () => {
     const again = await reopened();
     expect([again.isCustomerSigned, again.signImageName]).toEqual([false, '']);
     expect([...again.receiptImageNames]).toEqual(photos());
+  });
+
+  it.each([
+    { case: 'a photo', upload: () => handOver.processCompress(1, picture('cam/late.jpg')) },
+    {
+      case: 'the signature',
+      upload: () => {
+        handOver.setSignature(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]));
+        return handOver.uploadSign();
+      },
+    },
+  ])('is not kept again by $case whose upload answers after the rider was signed out', async ({ upload }) => {
+    const release = setup.gate.holdNext((url) => url.includes('image-upload'));
+    const late = upload();
+    await vi.waitFor(() => expect(fake.backend.requestsTo(UPLOAD)).toHaveLength(1));
+    await setup.userController.forgetUser();
+    release();
+    await late;
+    // Once every stored write begun by then has landed.
+    await queueStoredWrite(async () => undefined);
+    expect(services.preferences.values.has('handovers')).toBe(false);
+    expect([handOver.isNecessaryImageUploaded, handOver.isSignUploaded]).toEqual([false, false]);
   });
 
   it('is dropped when its order turns out delivered already', async () => {

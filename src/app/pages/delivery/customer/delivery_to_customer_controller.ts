@@ -345,7 +345,10 @@ export class DeliveryToCustomerController extends OrderController {
 
   private async upload(slot: number, path: string, generation: number): Promise<void> {
     this.setSlot(slot, { path, uploading: true, error: '' });
+    const signedIn = session.current;
     const result = await this.repository.uploadImage(RECEIPT_TYPE, path);
+    // The rider was signed out meanwhile: nothing of theirs is kept on the phone again.
+    if (!session.isCurrent(signedIn)) return;
     const name = result.kind === 'success' ? this.imageName(result.value) : undefined;
     if (generation !== this.slotGenerations[slot] || this.isClosed) {
       // A newer pick took the slot: this upload is not used.
@@ -409,6 +412,7 @@ export class DeliveryToCustomerController extends OrderController {
     const bytes = this.pngImageByteList;
     if (!bytes || !this.isOrderLoaded) return;
     const generation = ++this.signGeneration;
+    const signedIn = session.current;
     runInAction(() => this.setBusy(true));
     try {
       const file = `${this.order.id}.png`;
@@ -416,6 +420,7 @@ export class DeliveryToCustomerController extends OrderController {
       const path = await images.write(file, bytes);
       // The customer's signature stays on the phone no longer than its upload; a retry writes it again.
       const result = await this.repository.uploadImage(SIGNATURE_TYPE, path).finally(() => images.delete(file).catch((error: unknown) => console.warn('The signature file could not be removed', error)));
+      if (!session.isCurrent(signedIn)) return;
       const name = result.kind === 'success' ? this.imageName(result.value) : undefined;
       if (generation !== this.signGeneration || this.isClosed) {
         if (name) void this.repository.delete(SIGNATURE_TYPE, name);

@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, expect, it } from 'vitest';
+import { press, settledPage, signInAs, topPage, useApp } from './harness';
+import { SLOW, takePhoto } from './delivery_support';
+import { servePictures } from './ordering_support';
+
+const app = useApp();
+beforeEach(() => app.backend.reset());
+
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+/** What one user leaves on the phone: the cart, its shop, the order note and the unfinished hand-overs. */
+const PER_USER = ['cart', 'cart_shopid', 'cart_shopname', 'cart_draft', 'handovers'];
+/** The phone's own: the printer chosen last. */
+const PRINTER = 'AA:BB:CC:DD:EE:FF';
+
+/** Every token the fake backend gave is refused from now on, as after the backend ended the sign-in. */
+function endEverySignIn(): void {
+  app.backend.state.sessions = {};
+}
+
+async function signInAt(page: Page, username: string, password: string): Promise<void> {
+  const login = topPage(page, '/login');
+  await login.getByRole('textbox', { name: 'User Name' }).fill(username);
+  await login.locator('input[aria-label="Password"]').fill(password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** From the sales home, the catalogue search of the shop. */
+async function searchOf(page: Page, shop: string) {
+  await topPage(page, '/orderhome').getByRole('article', { name: shop }).click();
+  await topPage(page, '/shopdetail').getByText('Create Order').click();
+  return settledPage(page, '/customsearch');
+}
+
+it('a saved sign-in the backend refuses at start leaves the next seller no shop, no cart, no badge and no note of the last one', async () => {
+  const users = app.backend.state.users as Array<{ username: string; password: string; profile: Record<string, unknown> }>;
+  const first = users.find((user) => user.username === 'sales')!;
+  users.push({ ...first, username: 'sales2', password: 'sales2123', profile: { ...first.profile, id: 106, name: 'Nandar', phone: '09420000106' } });
+
+  const { page, context, consoleErrors } = await app.open();
+  await servePictures(page);
+  page.setDefaultTimeout(10_000);
+  await page.evaluate((printer) => localStorage.setItem('CapacitorStorage.printer', printer), PRINTER);
+  await signInAs(app, page, context, 'sales');
+  let search = await searchOf(page, 'Golden Wheel Auto Parts');
+  const item = () => search.getByRole('list', { name: 'Items' }).getByRole('article', { name: 'ZEL-BP-1001/BP45' });
+  await item().getByRole('button', { name: 'Add to Cart' }).click();
+  await expect.poll(() => search.getByTestId('cart-badge').textContent(), SLOW).toBe('1');
+  await search.getByRole('button', { name: 'Cart', exact: true }).click();
+  await topPage(page, 'cartview').getByText('Checkout').click();
+  let confirm = await settledPage(page, '/confirmorder');
+  await confirm.getByPlaceholder('Note').fill('Deliver to the back door, ask for Ko Zaw');
+  await expect.poll(() => stored(page, 'cart_draft'), SLOW).toContain('ask for Ko Zaw');
+
+  // The next start finds the sign-in ended.
+  endEverySignIn();
+  await page.reload();
+  await topPage(page, '/login').getByRole('textbox', { name: 'User Name' }).waitFor();
+  expect(await Promise.all(PER_USER.map((key) => stored(page, key)))).toEqual(PER_USER.map(() => null));
+  expect(await stored(page, 'printer')).toBe(PRINTER);
+
+  await signInAt(page, 'sales2', 'sales2123');
+  const home = topPage(page, '/orderhome');
+  await home.getByText('Total 12shops').waitFor(SLOW);
+  expect(await home.getByRole('list', { name: 'Shops' }).textContent()).not.toContain(' SELECTED ');
+  search = await searchOf(page, 'Golden Wheel Auto Parts');
+  await item().waitFor();
+  expect(await search.getByTestId('cart-badge').count()).toBe(0);
+  await item().getByRole('button', { name: 'Add to Cart' }).click();
+  await expect.poll(() => search.getByTestId('cart-badge').textContent(), SLOW).toBe('1');
+  await search.getByRole('button', { name: 'Cart', exact: true }).click();
+  const cart = topPage(page, 'cartview');
+  await expect.poll(() => cart.getByRole('article').count()).toBe(1);
+  await cart.getByText('Checkout').click();
+  confirm = await settledPage(page, '/confirmorder');
+  expect(await confirm.getByPlaceholder('Note').inputValue()).toBe('');
+  // The refused check of the saved sign-in is the one failure.
+  expect(consoleErrors).toEqual(['Failed to load resource: the server responded with a status of 401 (Unauthorized)']);
+});
+
+it('a rider whose sign-in ends while a hand-over is kept on the phone is signed out by the next answer, and the hand-over goes with them', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await context.setGeolocation({ latitude: 21.9747, longitude: 96.0836 });
+  await signInAs(app, page, context, 'rider');
+  const openActive = async (code: string) => {
+    const home = topPage(page, '/deliveryhome');
+    await home.waitFor();
+    await page.getByRole('tab', { name: 'ACTIVE' }).click();
+    await home.getByRole('list', { name: 'ACTIVE' }).getByRole('button', { name: code }).click();
+  };
+  await openActive('SO-202505-1213');
+  let handOver = await settledPage(page, '/delivercustomerdetail');
+  await handOver.getByText('Continue', { exact: true }).click();
+  await takePhoto(page, 'Photo 1', 'receipt.png');
+  await handOver.getByLabel('Uploaded').waitFor(SLOW);
+  await expect.poll(() => stored(page, 'handovers'), SLOW).toContain('voucher_receipt_');
+
+  // The web view is killed; the rider starts again and finds the sign-in still good.
+  await page.reload();
+  const home = topPage(page, '/deliveryhome');
+  await page.getByRole('tab', { name: 'ACTIVE' }).click();
+  await home.getByRole('list', { name: 'ACTIVE' }).getByRole('button', { name: 'SO-202505-1211' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  expect(await stored(page, 'handovers')).toContain('voucher_receipt_');
+
+  // The backend ends the sign-in; the next order the rider opens answers "Unauthenticated.".
+  endEverySignIn();
+  await home.getByRole('list', { name: 'ACTIVE' }).getByRole('button', { name: 'SO-202505-1211' }).click();
+  await topPage(page, '/login').getByRole('textbox', { name: 'User Name' }).waitFor(SLOW);
+  await press(page, 'Unauthenticated.', 'OK');
+  expect(await stored(page, 'handovers')).toBeNull();
+
+  await signInAt(page, 'rider', 'rider123');
+  await openActive('SO-202505-1213');
+  handOver = await settledPage(page, '/delivercustomerdetail');
+  await handOver.getByText('Continue', { exact: true }).click();
+  await handOver.getByRole('button', { name: 'Photo 1' }).waitFor();
+  expect(await handOver.getByLabel('Uploaded').count()).toBe(0);
+  expect(consoleErrors).toEqual(['Failed to load resource: the server responded with a status of 401 (Unauthorized)']);
+});

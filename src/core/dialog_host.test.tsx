@@ -2,6 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DialogHost } from './dialog_host';
 import { dialogs } from './dialogs';
 
+/** The dialog on screen has been there 300 ms: it takes presses from now on. */
+const pastQuietTime = () => act(async () => vi.advanceTimersByTime(300));
+/** What `find` finds once it is there, the fake clock running a millisecond a look meanwhile. */
+const appear = <T,>(find: () => T) => act(() => vi.waitFor(find, { interval: 1 }));
+
 async function open(request: Parameters<typeof dialogs.show>[0]) {
   render(<DialogHost />);
   let answer!: Promise<string | undefined>;
@@ -57,24 +62,83 @@ describe('DialogHost', () => {
     expect(dialogs.toasts).toEqual([]);
   });
 
-  it('takes the alert of a dialog answered from code away and shows the next one', async () => {
-    const { answer } = await open({ title: 'First', message: 'ORD-1', buttons: ['OK'] });
-    let second!: Promise<string | undefined>;
-    act(() => {
-      second = dialogs.show({ title: 'Second', message: 'ORD-2', buttons: ['Yes'] });
-      dialogs.press('OK');
-    });
-    expect(await answer).toBe('OK');
-    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
-    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
-    expect(await second).toBe('Yes');
-    await vi.waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
-  });
+  describe('on a steady clock', () => {
+    // Loaded first on the real clock, as the app prefetches it.
+    beforeAll(() => import('./ionic_overlays'));
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] }));
+    afterEach(() => vi.useRealTimers());
 
-  it('answers the text of the button pressed on screen', async () => {
-    const { answer } = await open({ title: 'Confirm?', message: 'ORD-1', buttons: ['No', 'Confirm'] });
-    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-    expect(await answer).toBe('Confirm');
-    expect(dialogs.current).toBeUndefined();
+    async function openAt(request: Parameters<typeof dialogs.show>[0]) {
+      render(<DialogHost />);
+      let answer!: Promise<string | undefined>;
+      await act(async () => void (answer = dialogs.show(request)));
+      return { answer, alert: await appear(() => screen.getByRole('alertdialog')) };
+    }
+
+    it('takes the alert of a dialog answered from code away and shows the next one', async () => {
+      const { answer } = await openAt({ title: 'First', message: 'ORD-1', buttons: ['OK'] });
+      let second!: Promise<string | undefined>;
+      act(() => {
+        second = dialogs.show({ title: 'Second', message: 'ORD-2', buttons: ['Yes'] });
+        dialogs.press('OK');
+      });
+      expect(await answer).toBe('OK');
+      const yes = await appear(() => screen.getByRole('button', { name: 'Yes' }));
+      await pastQuietTime();
+      fireEvent.click(yes);
+      expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+      expect(await second).toBe('Yes');
+      await vi.waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    });
+
+    it('answers the text of the button pressed on screen', async () => {
+      const { answer } = await openAt({ title: 'Confirm?', message: 'ORD-1', buttons: ['No', 'Confirm'] });
+      await pastQuietTime();
+      fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+      expect(await answer).toBe('Confirm');
+      expect(dialogs.current).toBeUndefined();
+    });
+
+    it('the second tap of a double tap on "Confirm" leaves the next dialog up, which its own later tap closes', async () => {
+      const { answer } = await openAt({ title: 'Accept', message: 'Accept transfer?', buttons: ['No', 'Confirm'] });
+      await pastQuietTime();
+      const tap = (button: HTMLElement) => {
+        fireEvent.pointerDown(button);
+        fireEvent.click(button, { detail: 1 });
+      };
+      tap(screen.getByRole('button', { name: 'Confirm' }));
+      expect(await answer).toBe('Confirm');
+      let outcome!: Promise<string | undefined>;
+      act(() => void (outcome = dialogs.show({ title: 'Success', message: 'Transit accept successfully', buttons: ['OK'] })));
+      const ok = await appear(() => screen.getByRole('button', { name: 'OK' }));
+      // Taking no press yet, and saying so.
+      expect(ok).toHaveAttribute('aria-disabled', 'true');
+      await act(async () => vi.advanceTimersByTime(60));
+      tap(ok);
+      await act(async () => vi.advanceTimersByTime(200));
+      tap(ok);
+      expect(dialogs.current?.message).toBe('Transit accept successfully');
+      await pastQuietTime();
+      await appear(() => expect(screen.getByRole('button', { name: 'OK' })).not.toHaveAttribute('aria-disabled'));
+      tap(screen.getByRole('button', { name: 'OK' }));
+      expect(await outcome).toBe('OK');
+    });
+
+    it('a finger held down since before it came, lifted on its buttons or beside it, closes nothing', async () => {
+      render(<DialogHost />);
+      fireEvent.pointerDown(document.body);
+      await act(async () => vi.advanceTimersByTime(500));
+      let answer!: Promise<string | undefined>;
+      await act(async () => void (answer = dialogs.show({ title: 'Car Models of  ZEL-BP-1001', message: '1. Hilux Vigo', buttons: ['OK'] })));
+      const alert = await appear(() => screen.getByRole('alertdialog'));
+      await act(async () => vi.advanceTimersByTime(1500));
+      fireEvent.click(alert.closest('ion-alert')!.querySelector('ion-backdrop')!, { detail: 1 });
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }), { detail: 1 });
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(dialogs.current?.title).toBe('Car Models of  ZEL-BP-1001');
+      fireEvent.pointerDown(screen.getByRole('button', { name: 'OK' }));
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }), { detail: 1 });
+      expect(await answer).toBe('OK');
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
-import { dialogs as appDialogs, type Dialogs, type OpenDialog, type ToastRequest } from './dialogs';
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { dialogs as appDialogs, stopEarlyPress, type Dialogs, type OpenDialog, type ToastRequest } from './dialogs';
 import { whenIdle } from './idle';
 
 type Overlays = typeof import('./ionic_overlays');
@@ -55,9 +55,15 @@ function useOverlays(pending: number | undefined): { loaded?: Overlays; missing?
 
 /**
  * Shows the first queued dialog as an Ionic alert and the queued toasts one at a time. A dialog
- * closed from code (or the host going away) takes its alert with it.
+ * closed from code (or the host going away) takes its alert with it. Every press's start is
+ * noted, so that a dialog can tell a press that began before it came.
  */
 export const DialogHost = observer(function DialogHost({ dialogs = appDialogs }: { dialogs?: Dialogs }) {
+  useEffect(() => {
+    const note = () => dialogs.notePressStart();
+    window.addEventListener('pointerdown', note, { capture: true, passive: true });
+    return () => window.removeEventListener('pointerdown', note, { capture: true });
+  }, [dialogs]);
   const dialog = dialogs.current;
   const toast = dialogs.toasts[0];
   const { loaded, missing } = useOverlays(dialog?.id ?? toast?.id);
@@ -88,11 +94,27 @@ const plainBox: CSSProperties = {
   boxShadow: '0 4px 16px rgba(0, 0, 0, 0.3)',
 };
 
+/** Whether the dialog is in its quiet time on screen, when it takes no press. */
+function useResting(dialogs: Dialogs, id: number): boolean {
+  const [resting, setResting] = useState(true);
+  useLayoutEffect(() => {
+    dialogs.markShown(id);
+    const timer = setTimeout(() => setResting(false), dialogs.quietLeft(id) ?? 0);
+    return () => clearTimeout(timer);
+  }, [dialogs, id]);
+  return resting;
+}
+
 /** The dialog drawn by the first bundle's own markup: title, message as text, buttons. */
 function PlainDialog({ dialogs, dialog }: { dialogs: Dialogs; dialog: OpenDialog }) {
   const titleId = `plain-dialog-${dialog.id}`;
+  const resting = useResting(dialogs, dialog.id);
   return (
-    <div style={plainLayer} onClick={(event) => event.target === event.currentTarget && dialog.dismissible !== false && dialogs.close(dialog.id, undefined)}>
+    <div
+      style={plainLayer}
+      onClickCapture={(event) => stopEarlyPress(dialogs, dialog.id, event)}
+      onClick={(event) => event.target === event.currentTarget && dialog.dismissible !== false && dialogs.close(dialog.id, undefined)}
+    >
       <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} style={plainBox}>
         <h2 id={titleId} style={{ margin: '0 0 12px', fontSize: 20 }}>
           {dialog.title}
@@ -103,6 +125,7 @@ function PlainDialog({ dialogs, dialog }: { dialogs: Dialogs; dialog: OpenDialog
             <button
               key={text}
               type="button"
+              aria-disabled={resting || undefined}
               onClick={() => dialogs.close(dialog.id, text)}
               style={{ border: 'none', background: 'none', padding: '10px 8px', color: '#3880ff', fontSize: 14, fontWeight: text === dialog.boldButton ? 'bold' : 500 }}
             >

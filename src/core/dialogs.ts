@@ -30,6 +30,18 @@ export interface ToastRequest {
 
 let nextId = 1;
 
+/**
+ * How long a dialog on screen takes no press. A second tap of a double tap on the button that
+ * opened it lands here, where the dialog's own button now is; so does a finger lifted after a
+ * long press. Neither was meant for this dialog.
+ */
+export const DIALOG_QUIET_MS = 300;
+
+export interface DialogsOptions {
+  /** A steady clock in milliseconds: the page's own unless a test gives one. */
+  readonly now?: () => number;
+}
+
 interface Waiter {
   readonly resolve: (answer: string | undefined) => void;
   readonly onClose?: (answer: string | undefined) => void;
@@ -48,14 +60,20 @@ function sameDialog(a: DialogRequest, b: DialogRequest): boolean {
 /**
  * Alerts, confirmations and toasts as an observable queue. The dialog host renders the
  * first dialog with Ionic's alert; tests read `current` and `press` a button directly.
- * An alert answers the pressed button's text, or undefined when dismissed outside.
+ * An alert answers the pressed button's text, or undefined when dismissed outside. On screen
+ * a dialog takes no press in its first moments (`takesPress`).
  */
 export class Dialogs {
   queue: OpenDialog[] = [];
   toasts: ToastRequest[] = [];
   private resolvers = new Map<number, Waiter[]>();
+  /** When each dialog came on screen. */
+  private shownAt = new Map<number, number>();
+  private pressStartedAt = -Infinity;
+  private readonly now: () => number;
 
-  constructor() {
+  constructor({ now = () => performance.now() }: DialogsOptions = {}) {
+    this.now = now;
     makeObservable(this, {
       queue: observableShallow,
       toasts: observableShallow,
@@ -88,6 +106,7 @@ export class Dialogs {
     const waiting = this.resolvers.get(id);
     if (!waiting) return;
     this.resolvers.delete(id);
+    this.shownAt.delete(id);
     this.queue = this.queue.filter((dialog) => dialog.id !== id);
     for (const waiter of waiting) {
       try {
@@ -99,7 +118,34 @@ export class Dialogs {
     for (const waiter of waiting) waiter.resolve(answer);
   }
 
-  /** Presses a button of the dialog on top (tests and the host). */
+  /** A finger, pen or mouse went down: the start of the press that the next pointer click ends. */
+  notePressStart(): void {
+    this.pressStartedAt = this.now();
+  }
+
+  /** The host has put the dialog on screen; its quiet time starts now. */
+  markShown(id: number): void {
+    if (this.resolvers.has(id) && !this.shownAt.has(id)) this.shownAt.set(id, this.now());
+  }
+
+  /** Milliseconds until the dialog takes presses: 0 once it does; undefined while it is not on screen. */
+  quietLeft(id: number): number | undefined {
+    const shown = this.shownAt.get(id);
+    return shown === undefined ? undefined : Math.max(0, shown + DIALOG_QUIET_MS - this.now());
+  }
+
+  /**
+   * Whether a press on the dialog's buttons or beside it counts: never in its first
+   * `DIALOG_QUIET_MS` on screen, nor a pointer's press that began before it came on screen.
+   * A click with no pointer (a key, a screen reader) is judged by the time alone.
+   */
+  takesPress(id: number, byPointer: boolean): boolean {
+    const shown = this.shownAt.get(id);
+    if (shown === undefined || this.quietLeft(id) !== 0) return false;
+    return !byPointer || this.pressStartedAt > shown;
+  }
+
+  /** Presses a button of the dialog on top, from code (tests); a press on screen passes `stopEarlyPress` first. */
   press(text: string): void {
     const dialog = this.current;
     if (!dialog) throw new Error('no dialog is open');
@@ -140,3 +186,21 @@ export class Dialogs {
 }
 
 export const dialogs = new Dialogs();
+
+/** What `stopEarlyPress` reads of a click. */
+export interface PressEvent {
+  /** The click count: 0 for a click from a key or a screen reader. */
+  readonly detail: number;
+  stopPropagation(): void;
+  preventDefault(): void;
+}
+
+/**
+ * Stops a click on a dialog (its buttons, or beside it) that the dialog does not take, before
+ * any of its own listeners sees it. The host listens with it in the capture phase.
+ */
+export function stopEarlyPress(queue: Dialogs, id: number, event: PressEvent): void {
+  if (queue.takesPress(id, event.detail > 0)) return;
+  event.stopPropagation();
+  event.preventDefault();
+}

@@ -2,15 +2,16 @@
 // first screen. The dialog host draws its own plain ones while this cannot load.
 import { createAlert } from '../app/ui/ionic/ion_alert';
 import { createToast } from '../app/ui/ionic/ion_toast';
-import type { Dialogs, OpenDialog, ToastRequest } from './dialogs';
+import { stopEarlyPress, type Dialogs, type OpenDialog, type ToastRequest } from './dialogs';
 
 /**
  * Shows an overlay made by `create` until it is dismissed, which `onDismissed` reports.
- * Answers the teardown: it dismisses the overlay, or drops it when it is not shown yet.
+ * `onPresent` runs as it comes on screen. Answers the teardown: it dismisses the overlay, or
+ * drops it when it is not shown yet.
  */
 function present<T extends HTMLIonAlertElement | HTMLIonToastElement>(
   create: () => Promise<T>,
-  onCreated: (overlay: T) => void,
+  onPresent: (overlay: T) => void,
   onDismissed: () => void,
 ): () => void {
   let overlay: T | undefined;
@@ -22,8 +23,8 @@ function present<T extends HTMLIonAlertElement | HTMLIonToastElement>(
         return;
       }
       overlay = created;
-      onCreated(created);
       void created.onDidDismiss().then(onDismissed);
+      onPresent(created);
       await created.present();
     })
     .catch((error: unknown) => console.error('The dialog could not be shown', error));
@@ -60,7 +61,18 @@ function addPicture(alert: HTMLElement, dialog: OpenDialog): void {
 }
 
 export function presentAlert(dialogs: Dialogs, dialog: OpenDialog): () => void {
-  return present(
+  // While the dialog takes no press its buttons say so, and browser tests wait for them.
+  const buttons = (resting: boolean) =>
+    dialog.buttons.map((text) => ({
+      text,
+      htmlAttributes: {
+        ...(text === dialog.boldButton ? { style: { fontWeight: 'bold' } } : {}),
+        ...(resting ? { 'aria-disabled': 'true' } : {}),
+      },
+      handler: () => dialogs.close(dialog.id, text),
+    }));
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  const dismiss = present(
     () =>
       createAlert({
         header: dialog.title,
@@ -69,15 +81,21 @@ export function presentAlert(dialogs: Dialogs, dialog: OpenDialog): () => void {
         // Line breaks in a message are kept.
         htmlAttributes: { style: { whiteSpace: 'pre-line' } },
         backdropDismiss: dialog.dismissible !== false,
-        buttons: dialog.buttons.map((text) => ({
-          text,
-          htmlAttributes: text === dialog.boldButton ? { style: { fontWeight: 'bold' } } : undefined,
-          handler: () => dialogs.close(dialog.id, text),
-        })),
+        buttons: buttons(true),
       }),
-    (alert) => alert.addEventListener('ionAlertWillPresent', () => addPicture(alert, dialog), { once: true }),
+    (alert) => {
+      alert.addEventListener('ionAlertWillPresent', () => addPicture(alert, dialog), { once: true });
+      // Before the alert's own listeners, its backdrop's among them.
+      alert.addEventListener('click', (event) => stopEarlyPress(dialogs, dialog.id, event), { capture: true });
+      dialogs.markShown(dialog.id);
+      quiet = setTimeout(() => (alert.buttons = buttons(false)), dialogs.quietLeft(dialog.id) ?? 0);
+    },
     () => dialogs.close(dialog.id, undefined),
   );
+  return () => {
+    clearTimeout(quiet);
+    dismiss();
+  };
 }
 
 export function presentToast(dialogs: Dialogs, toast: ToastRequest): () => void {

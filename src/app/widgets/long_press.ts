@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 
 /** How long a finger stays down before it is a long press. */
 export const LONG_PRESS_MS = 500;
@@ -11,13 +11,15 @@ export interface LongPressHandlers {
   onPointerUp(): void;
   onPointerCancel(): void;
   onPointerLeave(): void;
+  onTouchEnd(event: TouchEvent): void;
   onContextMenu(event: MouseEvent): void;
   onClickCapture(event: MouseEvent): void;
 }
 
 /**
  * A long press by a press timer: a phone's web view does not reliably report a touch held down
- * as a context-menu event. The tap that ends a long press does not also count as a tap.
+ * as a context-menu event. The lift that ends a long press is no tap: neither on the element
+ * nor on whatever the long press put under the finger (its dialog's backdrop).
  */
 export function useLongPress(onLongPress: () => void, ms = LONG_PRESS_MS): LongPressHandlers {
   const press = useRef<{ timer?: ReturnType<typeof setTimeout>; x: number; y: number; fired: boolean }>({ x: 0, y: 0, fired: false });
@@ -49,6 +51,11 @@ export function useLongPress(onLongPress: () => void, ms = LONG_PRESS_MS): LongP
     onPointerUp: cancel,
     onPointerCancel: cancel,
     onPointerLeave: cancel,
+    // Under touch the click after the lift goes to what is under the finger by then: the
+    // dialog the long press opened. Cancelling the lift sends no click at all.
+    onTouchEnd: (event) => {
+      if (press.current.fired) event.preventDefault();
+    },
     // The browser's own menu would cover the screen the long press opens.
     onContextMenu: (event) => event.preventDefault(),
     onClickCapture: (event) => {

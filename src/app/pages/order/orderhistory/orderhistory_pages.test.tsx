@@ -18,7 +18,8 @@ import { PushDispatcher } from '../../../utilities/push_dispatcher';
 import { SidemenuController } from '../../sidemenu/sidemenu_controller';
 import { useHistoryPushMessages } from './orderhistory_home_page';
 import { historyStatusColour } from './widgets/orderhistory_list_item';
-import { backendOrder, registerOrderHistory } from './test_support';
+import { backendOrder, registerOrderHistory, type HistorySetup } from './test_support';
+import type { VoucherArguments } from './detail/orderhistory_detail_controller';
 
 /** The machine is shared: network answers may take longer than the default second. */
 const waitFor = <T,>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
@@ -43,10 +44,12 @@ function tabText(caption: string): string {
   return screen.getByRole('tab', { name: caption }).textContent ?? '';
 }
 
+let setup: HistorySetup;
+
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await TokenRepository.shared.save(issueToken(fake.backend, 'sales'));
-  registerOrderHistory(fake.backend);
+  setup = registerOrderHistory(fake.backend);
   registry.put(SidemenuController, new SidemenuController());
 });
 
@@ -126,6 +129,35 @@ describe('the order detail', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Voucher' }));
     await act(() => navigator.idle());
     expect(navigator.routeNames).toEqual(['/below', '/orderhistorydetail', '/voucherdetail']);
+  });
+
+  it('a voucher answered after its order\'s page was left never shows on the next order opened', async () => {
+    const release = setup.gate.holdNext((url) => url.endsWith('order-vouchers/7009'));
+    const answered: Promise<unknown>[] = [];
+    const fetchVoucher = setup.controller.getVoucher.bind(setup.controller);
+    vi.spyOn(setup.controller, 'getVoucher').mockImplementation((reference) => {
+      const answer = fetchVoucher(reference);
+      answered.push(answer);
+      return answer;
+    });
+    await open('/orderhistorydetail', Order.fromJson(backendOrder(1210, 'ready_to_delivery')));
+    await act(() => waitFor(() => expect(screen.getByText('SO-202505-1210', { exact: false })).toBeInTheDocument()));
+    await act(async () => {
+      navigator.back();
+      await navigator.idle();
+    });
+    await act(async () => {
+      void navigator.toNamed('/orderhistorydetail', { arguments: Order.fromJson(backendOrder(1209, 'ready_to_delivery')) });
+      await navigator.idle();
+    });
+    await act(() => waitFor(() => expect(screen.getByRole('button', { name: 'E-Voucher' })).toBeInTheDocument()));
+
+    release();
+    await act(() => Promise.all(answered));
+    await userEvent.click(screen.getByRole('button', { name: 'E-Voucher' }));
+    await act(() => navigator.idle());
+    const args = navigator.arguments as VoucherArguments;
+    expect([args.order?.orderCode, args.voucher?.invoice_no, args.voucher?.order_code]).toEqual(['SO-202505-1209', 'INV-7008', 'SO-202505-1209']);
   });
 
   it('an order without a voucher shows the title alone; an error dialog\'s "OK" leaves the page', async () => {

@@ -44,7 +44,7 @@ describe('order detail', () => {
     expect(shown).toEqual([]);
   });
 
-  it('loads the order, and its voucher attaches later to the order then current', async () => {
+  it('loads the order, and its voucher attaches later to that order', async () => {
     const { detail } = setup;
     const loading = detail.getOrderDetail(withId(1214));
     expect(detail.isLoading).toBe(true);
@@ -82,6 +82,37 @@ describe('order detail', () => {
   it('a voucher failure is shown on the detail page when no history list shows errors', async () => {
     await setup.detail.getVoucher('999');
     await waitFor(() => expect(shown).toEqual(['notice: Voucher not found.']));
+  });
+
+  it('a voucher answered after another order became current goes to the order it was asked for alone', async () => {
+    const { detail, gate } = setup;
+    const release = gate.holdNext((url) => url.endsWith('order-vouchers/7009'));
+    await detail.getOrderDetail(withId(1210));
+    const left = detail.order;
+    await detail.getVoucher('7009');
+    // Back, and the next order opened: its own voucher comes first.
+    await detail.getOrderDetail(withId(1209));
+    await detail.getVoucher('7008');
+    await waitFor(() => expect(detail.voucher?.invoice_no).toBe('INV-7008'));
+    release();
+    // The late answer has come once it is attached anywhere.
+    await waitFor(() => expect(left.voucher ?? detail.voucher?.invoice_no === 'INV-7009').toBeTruthy());
+    expect(left.voucher?.invoice_no).toBe('INV-7009');
+    expect(detail.order.id).toBe(1209);
+    expect(detail.voucher?.invoice_no).toBe('INV-7008');
+    expect(detail.order.voucher?.order_code).toBe('SO-202505-1209');
+  });
+
+  it('an order opened while an earlier one\'s voucher is on its way gets no voucher, and no notice, from it', async () => {
+    const { detail, gate } = setup;
+    const release = gate.holdNext((url) => url.endsWith('order-vouchers/999'));
+    await detail.getVoucher('999');
+    await detail.getOrderDetail(withId(1214));
+    release();
+    await waitFor(() => expect(setup.controller.errorMessage).toBe('Voucher not found.'));
+    await settle();
+    expect(shown).toEqual([]);
+    expect(detail.isVoucherAvailable).toBe(false);
   });
 });
 

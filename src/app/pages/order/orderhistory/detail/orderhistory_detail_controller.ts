@@ -112,9 +112,10 @@ export class OrderHistoryDetailController extends Controller {
     this.order = order;
   }
 
-  attachVoucher(voucher: Voucher): void {
-    this.order.voucher = voucher;
-    this.voucherRevision++;
+  /** The voucher becomes `order`'s (the current order's unless told); the pages hear of it when that one is current. */
+  attachVoucher(voucher: Voucher, order: Order = this.order): void {
+    order.voucher = voucher;
+    if (order === this.order) this.voucherRevision++;
   }
 
   // Detail requests.
@@ -158,14 +159,19 @@ export class OrderHistoryDetailController extends Controller {
     return undefined;
   }
 
-  /** Attaches the voucher to the order current when it arrives; the list controller reports failures. */
+  /**
+   * Fetches the voucher of the order current now and attaches it to that order alone. One
+   * controller serves every visit of the route family, so by its answer another order may be
+   * current: it gets nothing of this one, neither the voucher nor its failure.
+   */
   getVoucher(reference: string): Promise<void> {
     const list = this.listController;
+    const askedFor = this.order;
     // Opened away from the history lists, nothing else would show why the voucher is missing.
     const listShowsErrors = list.showError !== undefined;
     void list.getVoucher(reference).then((result) => {
-      if (result.kind === 'success') this.attachVoucher(result.value);
-      else if (!listShowsErrors && !this.isClosed) this.showNotice?.(list.errorMessage);
+      if (result.kind === 'success') this.attachVoucher(result.value, askedFor);
+      else if (!listShowsErrors && !this.isClosed && askedFor === this.order) this.showNotice?.(list.errorMessage);
     });
     return Promise.resolve();
   }

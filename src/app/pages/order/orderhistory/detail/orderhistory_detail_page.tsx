@@ -116,10 +116,14 @@ export const OrderHistoryDetailPage = observer(function OrderHistoryDetailPage({
   const { picker, show } = usePrinterPicker(controller);
   const page = useOwnPage();
   const showError = (message: string) => showDetailError(message, page);
+  // The order this page was opened for, then its loaded detail.
+  const mine = useRef(order);
   useOnTop(() => {
     controller.showError = showError;
     controller.showNotice = showNotice;
     controller.showPrinterPicker = show;
+    // Another page of the family may have made its own order current meanwhile.
+    if (mine.current && controller.order !== mine.current) controller.setOrder(mine.current);
   });
 
   useEffect(() => {
@@ -129,6 +133,7 @@ export const OrderHistoryDetailPage = observer(function OrderHistoryDetailPage({
     const loaded = finance ? controller.getFinanceOrderDetail(list.selectedOrder) : controller.getOrderDetail(list.selectedOrder);
     void loaded.then((result) => {
       if (result?.kind !== 'success') return;
+      mine.current = result.value;
       controller.setOrder(result.value);
       if (result.value.voucherId !== undefined) void controller.getVoucher(String(result.value.voucherId));
     });
@@ -136,25 +141,28 @@ export const OrderHistoryDetailPage = observer(function OrderHistoryDetailPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const shown = controller.order;
-  const hasVoucher = controller.isVoucherAvailable;
+  // The shared controller holds an earlier visit's order until this one's is current (after
+  // the first drawing): the page shows and acts on its own order alone.
+  const own = order === undefined || controller.order.id === order.id;
+  const shown = own ? controller.order : order;
+  const hasVoucher = own && controller.isVoucherAvailable;
   const side = pictureSide();
   const bluetoothTap = () => tapPrinter(controller, showError);
 
   const actions = (
     <>
       {hasVoucher && (
-        <button type="button" style={iconButton} aria-label={tr('E-Voucher')} onClick={() => void controller.toEVoucher()}>
+        <button type="button" style={iconButton} aria-label={tr('E-Voucher')} onClick={() => void controller.toEVoucher(shown)}>
           <IonIcon icon={documentTextOutline} aria-hidden="true" style={{ color: colors.blue }} />
         </button>
       )}
       {hasVoucher && (
-        <button type="button" style={iconButton} aria-label={tr('Voucher')} onClick={() => void controller.toVoucher()}>
+        <button type="button" style={iconButton} aria-label={tr('Voucher')} onClick={() => void controller.toVoucher(shown)}>
           <IonIcon icon={receiptOutline} aria-hidden="true" style={{ color: colors.blue }} />
         </button>
       )}
       {hasVoucher && controller.selectedPrinter && (
-        <button type="button" style={iconButton} aria-label={tr('Print')} disabled={controller.isLoadingprint} onClick={() => void controller.printOrder()}>
+        <button type="button" style={iconButton} aria-label={tr('Print')} disabled={controller.isLoadingprint} onClick={() => void controller.printOrder(shown.voucher)}>
           <IonIcon icon={print} aria-hidden="true" style={{ color: colors.blue }} />
         </button>
       )}

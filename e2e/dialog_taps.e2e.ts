@@ -1,0 +1,119 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { settledPage, useApp } from './harness';
+import { onTop, openAsSales } from './ordering_support';
+import { addTransitUser } from './transit_support';
+
+const app = useApp();
+
+/** Whatever a tap or a lift sends has come once two frames have been drawn after it. */
+function twoFrames(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/** The centre of what the locator finds, in the page's CSS pixels. */
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+interface Noted {
+  /** The header of each dialog that began to close. */
+  closing: string[];
+  /** Each click's button, with whether that button said it took no press yet. */
+  clicks: { button: string; resting: boolean }[];
+}
+
+/** Notes every dialog that begins to close and every click, before any dialog sees it. */
+async function noteDialogs(page: Page): Promise<() => Promise<Noted>> {
+  await page.evaluate(() => {
+    const noted: Noted = { closing: [], clicks: [] };
+    (window as unknown as { noted: Noted }).noted = noted;
+    document.addEventListener('ionAlertWillDismiss', (event) => noted.closing.push((event.target as Element & { header?: string }).header ?? ''));
+    window.addEventListener(
+      'click',
+      (event) => {
+        const button = (event.target as Element).closest('button');
+        noted.clicks.push({ button: button?.textContent?.trim() ?? '', resting: button?.getAttribute('aria-disabled') === 'true' });
+      },
+      { capture: true },
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { noted: Noted }).noted);
+}
+
+it('a double tap on "Confirm" leaves the outcome up: its second tap lands on the new "OK" and closes nothing', async () => {
+  addTransitUser(app);
+  const { page, context, consoleErrors } = await app.open();
+  page.setDefaultTimeout(8000);
+  await context.grantPermissions(['geolocation']);
+  await page.reload();
+  await page.getByRole('textbox', { name: 'User Name' }).fill('transit');
+  await page.locator('input[aria-label="Password"]').fill('transit123');
+  await page.getByText('Login', { exact: true }).click();
+  await onTop(page, '/mainwarehousehome').getByRole('button', { name: '1. Stock Transit (Inbound)-Issuing' }).click();
+  const inbound = await settledPage(page, '/mainwarehousetransitinbound');
+  await inbound.getByRole('tab', { name: 'Accepting', exact: true }).click();
+  await inbound.locator('[role="list"][aria-label="Accepting"]').getByRole('button', { name: 'TR-2506-0101' }).click();
+  const detail = await settledPage(page, '/mainwarehousetransitdetail');
+  await detail.getByRole('toolbar', { name: 'Actions' }).getByRole('button', { name: 'Accept' }).click();
+
+  const noted = await noteDialogs(page);
+  const confirm = page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' });
+  await expect.poll(() => confirm.getAttribute('aria-disabled')).toBeNull();
+  const first = await centreOf(confirm);
+  await page.touchscreen.tap(first.x, first.y);
+  // The second tap, the moment the outcome is there: on its "OK", which now stands where "Confirm" was.
+  const outcome = page.getByRole('alertdialog').filter({ hasText: 'Transit accept successfully' });
+  const ok = outcome.getByRole('button', { name: 'OK' });
+  await ok.waitFor({ state: 'attached', timeout: 5000 });
+  const second = await centreOf(ok);
+  await page.touchscreen.tap(second.x, second.y);
+  expect((await noted()).clicks).toEqual([
+    { button: 'Confirm', resting: false },
+    { button: 'OK', resting: true },
+  ]);
+
+  // Still up once it takes presses, and not closing: its own later tap steps back from the transfer.
+  const state = async () =>
+    (await noted()).closing.includes('Success') ? 'closing' : (await ok.getAttribute('aria-disabled', { timeout: 1000 })) === 'true' ? 'resting' : 'taking';
+  await expect.poll(state).toBe('taking');
+  expect((await noted()).closing).toEqual(['Transit Accept Confirm?']);
+  expect(await outcome.isVisible()).toBe(true);
+  expect(await detail.isVisible()).toBe(true);
+  await ok.click();
+  await detail.waitFor({ state: 'detached' });
+  expect(app.backend.requestsTo('/api/logistic/stock-transfer/main-warehouse/accept-transfer', 'POST').map((request) => request.json)).toEqual([
+    { transfer_code: 'TR-2506-0101', remark: '' },
+  ]);
+  expect(consoleErrors).toEqual([]);
+});
+
+it('a long press on a catalogue result under touch opens its car models, and the lift leaves them up', async () => {
+  const { page, context, consoleErrors } = await openAsSales(app);
+  await onTop(page, '/orderhome').getByRole('article', { name: 'Golden Wheel Auto Parts' }).click();
+  await onTop(page, '/shopdetail').getByText('Create Order').click();
+  const search = await settledPage(page, '/customsearch');
+  const card = search.getByRole('list', { name: 'Items' }).getByRole('article', { name: 'ZEL-BP-1001/BP45' });
+  await card.waitFor();
+  const noted = await noteDialogs(page);
+
+  // A finger on the card's picture, held until the dialog is there, then lifted.
+  const picture = await card.locator('img').first().boundingBox();
+  const finger = { x: picture!.x + picture!.width / 2, y: picture!.y + picture!.height / 2 };
+  const touch = await context.newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+  const dialog = page.getByRole('alertdialog').filter({ hasText: 'Car Models of' });
+  await dialog.waitFor();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await twoFrames(page);
+
+  expect(await noted()).toEqual({ closing: [], clicks: [] });
+  expect(await dialog.textContent()).toContain('1. Hilux Vigo\n2. Hiace');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  expect((await noted()).closing).toHaveLength(1);
+  // Neither the press nor its lift opened the item.
+  expect(await page.locator('[data-route]:not([hidden])').getAttribute('data-route')).toBe('/customsearch');
+  expect(consoleErrors).toEqual([]);
+});

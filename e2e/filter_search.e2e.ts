@@ -4,7 +4,7 @@ import { onTop, openAsSales } from './ordering_support';
 
 const app = useApp();
 
-it('the filter drawer: each tap sends one search, and its "Search" sends none already sent', async () => {
+it('the filter drawer: each tap sends one search, its "Search" one more', async () => {
   const { page, consoleErrors } = await openAsSales(app);
   await onTop(page, '/orderhome').getByRole('article', { name: 'Golden Wheel Auto Parts' }).click();
   await onTop(page, '/shopdetail').getByText('Create Order').click();
@@ -26,16 +26,19 @@ it('the filter drawer: each tap sends one search, and its "Search" sends none al
   await drawer.getByRole('checkbox', { name: 'Hiace' }).tap();
   const hiace = { shop_id: 201, search: 'brake', brand: [1], part: [], models: [14] };
   await expect.poll(() => sent().slice(2)).toEqual([{ shop_id: 201, search: 'brake', brand: [1], part: [], models: [] }, hiace]);
+  // "Search" starts one more search with the choices, and only one.
   await drawer.getByRole('button', { name: 'Search', exact: true }).tap();
   await drawer.waitFor({ state: 'detached' });
+  await expect.poll(() => sent().slice(4)).toEqual([hiace]);
   await search.getByRole('list', { name: 'Items' }).getByRole('article').first().waitFor();
 
-  // A text typed since, not yet searched: the drawer's "Search" sends it, once.
+  // A text typed since: the drawer's "Search" sends it, once.
   await field.fill('brake pad');
   await filter.tap();
   await drawer.getByRole('button', { name: 'Search', exact: true }).tap();
   await drawer.waitFor({ state: 'detached' });
-  await expect.poll(() => sent().slice(4)).toEqual([{ ...hiace, search: 'brake pad' }]);
-  expect(sent().filter((body) => JSON.stringify(body) === JSON.stringify(hiace))).toHaveLength(1);
+  await expect.poll(() => sent().slice(5)).toEqual([{ ...hiace, search: 'brake pad' }]);
+  await search.getByRole('list', { name: 'Items' }).getByRole('article').first().waitFor();
+  expect(sent()).toHaveLength(6);
   expect(consoleErrors).toEqual([]);
 });

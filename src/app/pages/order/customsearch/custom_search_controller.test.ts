@@ -66,39 +66,6 @@ describe('the search body for each drawer state', () => {
   });
 });
 
-describe('the drawer\'s "Search" after a choice, which searched at once', () => {
-  const HIACE = { shop_id: 201, search: 'brake', brand: [1], part: [], models: [14] };
-
-  it.each([
-    { case: 'its answer shown', before: 'answered', sent: [HIACE] },
-    { case: 'its answer still on the way', before: 'on its way', sent: [HIACE] },
-    { case: 'its search failed', before: 'failed', sent: [HIACE, HIACE] },
-    { case: 'the text changed since', before: 'text changed', sent: [HIACE, { ...HIACE, search: 'brake pad' }] },
-  ])('$case: sends $sent.length in all', async ({ before, sent }) => {
-    const { search, drawer } = setup();
-    await drawer.load();
-    search.setText('brake');
-    drawer.setBrand(1);
-    drawer.setModel(14, true);
-    if (before === 'failed') fake.backend.fail('POST', '/api/logistic/item-search', { status: 500, json: { message: 'Server Error' }, times: 1 });
-    const choice = search.updateSearchParameter(drawer.filter);
-    if (before !== 'on its way') await choice;
-    if (before === 'text changed') search.setText('brake pad');
-    await search.searchWithFilter(drawer.filter);
-    await choice;
-    expect(bodies()).toEqual(sent);
-  });
-
-  it('the first "Search", with nothing chosen, sends the empty filters; the search field\'s own search is never skipped', async () => {
-    const { search, drawer } = setup();
-    await drawer.load();
-    await search.searchItem({ searchAgain: true });
-    await search.searchWithFilter(drawer.filter);
-    await search.searchItem({ searchAgain: true });
-    expect(bodies()).toEqual([{ shop_id: 201 }, { shop_id: 201, brand: [], part: [], models: [] }, { shop_id: 201, brand: [], part: [], models: [] }]);
-  });
-});
-
 describe('FilterDrawerController', () => {
   it('models follow the chosen brand and keep their choices with it', async () => {
     const { drawer } = setup();

@@ -17,11 +17,6 @@ import type { ItemFilter } from './filter_drawer_controller';
 /** The search body being built: "shop_id", then what the search field and the drawer add. */
 export type SearchParameter = Record<string, unknown>;
 
-interface FirstPageSearch {
-  readonly body: string;
-  failed: boolean;
-}
-
 export interface CustomSearchOptions {
   readonly repository: LogisticsOrderRepository;
   readonly cartController?: CartController;
@@ -57,8 +52,6 @@ export class CustomSearchController extends Controller {
   revision = 0;
   readonly searchParameter: SearchParameter = { shop_id: 0 };
   showError?: (message: string) => void;
-  /** The body of the last search from page 1, as sent, and whether it failed. */
-  private firstPageSearch?: FirstPageSearch;
 
   private readonly navigator: Pick<Navigator, 'toNamed' | 'offAllNamed'>;
   private readonly signOut = new UnauthenticatedSignOut({
@@ -157,28 +150,18 @@ export class CustomSearchController extends Controller {
     const paging = this.slot.paging;
     if (!searchAgain && paging && paging.currentPage >= paging.lastPage) return undefined;
     const page = searchAgain || !paging ? 1 : paging.currentPage + 1;
-    Object.assign(this.searchParameter, this.bodyNow());
+    this.searchParameter.shop_id = this.selectedShop?.id ?? 0;
+    this.searchParameter.search = this.searchText;
     const body = { ...this.searchParameter };
-    let sent: FirstPageSearch | undefined;
-    if (page === 1) this.firstPageSearch = sent = { body: JSON.stringify(body), failed: false };
     const result = await this.slot.loadPage(page, async () => {
       const answer = await this.repository.searchItem(body, page);
       return answer.kind === 'success' ? new SuccessState(pageOf(answer.value)) : answer;
     });
     if (result?.kind === 'error') {
-      if (sent) sent.failed = true;
       if (result.message === UNAUTHENTICATED) void this.unauthorized();
       this.fail(result.message);
     }
     return result;
-  }
-
-  /** What a search sent now would carry: the drawer's choices so far, the shop and the text. */
-  private bodyNow(): SearchParameter {
-    const body = { ...this.searchParameter };
-    body.shop_id = this.selectedShop?.id ?? 0;
-    body.search = this.searchText;
-    return body;
   }
 
   /** Scrolled near the end: the next page, unless one loads. */
@@ -189,27 +172,11 @@ export class CustomSearchController extends Controller {
 
   /** The drawer's choices: one brand at most; the search runs again from page 1. */
   updateSearchParameter(filter: ItemFilter): Promise<unknown> {
-    this.takeFilter(filter);
-    return this.searchItem({ searchAgain: true });
-  }
-
-  /**
-   * The drawer's "Search": its choices, searched again from page 1, unless that very search is
-   * on its way or shown already. Every choice has searched at once, so the same request would
-   * go twice for one tap.
-   */
-  searchWithFilter(filter: ItemFilter): Promise<unknown> {
-    this.takeFilter(filter);
-    const last = this.firstPageSearch;
-    if (last && !last.failed && last.body === JSON.stringify(this.bodyNow())) return Promise.resolve(undefined);
-    return this.searchItem({ searchAgain: true });
-  }
-
-  private takeFilter(filter: ItemFilter): void {
     this.searchParameter.brand = filter.brands.length > 0 ? [filter.brands[0]] : [];
     this.searchParameter.part = filter.parts;
     this.searchParameter.models = filter.models;
     this.searchParameter.quantity = filter.quantity;
+    return this.searchItem({ searchAgain: true });
   }
 
   /** One piece of the item for the chosen shop. */

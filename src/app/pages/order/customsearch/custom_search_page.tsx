@@ -135,12 +135,7 @@ export const CustomSearchPage = observer(function CustomSearchPage({ controller,
       {drawerOpen && (
         <>
           <div aria-hidden="true" onClick={() => setDrawerOpen(false)} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', zIndex: 19 }} />
-          <FilterDrawer
-            controller={drawer}
-            onUpdate={(filter) => void controller.updateSearchParameter(filter)}
-            onSearch={(filter) => void controller.searchWithFilter(filter)}
-            onClose={() => setDrawerOpen(false)}
-          />
+          <FilterDrawer controller={drawer} onUpdate={(filter) => void controller.updateSearchParameter(filter)} onClose={() => setDrawerOpen(false)} />
         </>
       )}
     </IonPage>

@@ -5,16 +5,14 @@ import { FilterDrawerActions, FilterSection as Section } from '@app/widgets/filt
 import type { FilterDrawerController, ItemFilter } from './filter_drawer_controller';
 
 
-/** The item search's filters; every choice searches again at once, "Search" closes the drawer and searches with them. */
+/** The item search's filters; every choice searches again at once. */
 export const FilterDrawer = observer(function FilterDrawer({
   controller,
   onUpdate,
-  onSearch,
   onClose,
 }: {
   controller: FilterDrawerController;
   onUpdate: (filter: ItemFilter) => void;
-  onSearch: (filter: ItemFilter) => void;
   onClose: () => void;
 }) {
   const update = () => onUpdate(controller.filter);
@@ -46,7 +44,7 @@ export const FilterDrawer = observer(function FilterDrawer({
         </div>
         <div style={{ height: 80 }} />
       </div>
-      <FilterDrawerActions onSearch={() => (onClose(), onSearch(controller.filter))} onClear={() => (controller.clearAll(), update())} />
+      <FilterDrawerActions onSearch={() => (onClose(), update())} onClear={() => (controller.clearAll(), update())} />
     </aside>
   );
 });

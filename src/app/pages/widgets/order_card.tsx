@@ -6,6 +6,7 @@ import type { Order } from '@app/data/model/order';
 import { cssColor, type Argb } from '@app/ui/theme/app_colors';
 import { PlainButton } from '@app/widgets/button_widget';
 import { ShowDialog } from '@app/widgets/dialog';
+import { hitArea } from '@app/widgets/hit_area';
 import { IconImage } from '@app/widgets/icon_image';
 import { CardOpenButton, LIST_CARD_BORDER, ListCard } from '@app/widgets/list_card';
 import { ClampedText } from '@app/widgets/paged_list/clamped_text';
@@ -20,6 +21,11 @@ const cardTextGrey = '#737373';
 const CALENDAR_SIZE = 14;
 /** ion-button's icon size: 1.35 em of a small button's 13-pixel text. */
 const NOTE_ICON_SIZE = 17.55;
+/**
+ * The note button as drawn (2 pixels each side of its icon), its target grown to 30 layout
+ * pixels: mostly over the address, never past half the gap to a map button beside it.
+ */
+export const NOTE_BUTTON = { ...hitArea({ top: 2, right: 2, bottom: 2, left: 7 }, { top: 4, right: 2, bottom: 4, left: 2 }), minHeight: 'calc(2.1em + 4px)' };
 
 /** The customer's note, as the order carries it. */
 export function showNote(order: Order): Promise<void> {
@@ -138,7 +144,7 @@ export function AddressRow({ order, withNote = true }: { order: Order; withNote?
           event.stopPropagation();
           void showNote(order);
         }}
-        style={{ paddingLeft: 2, paddingRight: 2 }}
+        style={NOTE_BUTTON}
       >
         <IconImage icon={informationCircle} colour={blueAccent} size={NOTE_ICON_SIZE} />
       </PlainButton>

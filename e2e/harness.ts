@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { createFakeBackend } from '../fake-backend/server.mjs';
 
@@ -88,13 +88,21 @@ export async function press(page: Page, text: string, button: string): Promise<v
   await dialog.getByRole('button', { name: button }).click();
 }
 
+/**
+ * Whether the login button can send: the device's identifier has come. (Empty fields only mark
+ * it off with aria-disabled, which Playwright's `isEnabled` reads as disabled.)
+ */
+export function loginReady(button: Locator): Promise<boolean> {
+  return button.evaluate((element) => !(element as HTMLButtonElement).disabled);
+}
+
 /** Signs a demo user in through the login page, with the location granted so the first-run page is skipped. */
 export async function signInAs(session: AppSession, page: Page, context: BrowserContext, username: string): Promise<void> {
   await context.grantPermissions(['geolocation'], { origin: session.backend.url });
   await page.reload();
   const login = topPage(page, '/login');
   const button = login.getByRole('button', { name: 'Login', exact: true });
-  await expect.poll(() => button.isEnabled()).toBe(true);
+  await expect.poll(() => loginReady(button)).toBe(true);
   await login.getByRole('textbox', { name: 'User Name' }).fill(username);
   await login.locator('input[aria-label="Password"]').fill(`${username}123`);
   await button.click();

@@ -29,9 +29,14 @@ function FieldError({ text }: { text: string | undefined }) {
 
 export const LoginPage = observer(function LoginPage({ controller }: { controller: LoginController }) {
   const passwordField = useRef<HTMLInputElement>(null);
+  // The field the user was last in: a sign-in takes the focus away, its error gives it back.
+  const lastField = useRef<HTMLInputElement | null>(null);
   const page = useOwnPage();
   useOnTop(() => {
-    controller.showError = (message) => showStartError(message, page);
+    controller.showError = (message) =>
+      void showStartError(message, page).then(() => {
+        if (lastField.current?.isConnected) lastField.current.focus();
+      });
   });
 
   const onUserDone = () => {
@@ -65,6 +70,7 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
               autoComplete="username"
               style={inputStyle}
               value={controller.username}
+              onFocus={(event) => (lastField.current = event.currentTarget)}
               enterKeyHint={controller.password ? 'go' : 'next'}
               onChange={(event) => controller.setUsername(event.target.value)}
               onKeyDown={(event) => {
@@ -86,6 +92,7 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
               autoComplete="current-password"
               style={inputStyle}
               value={controller.password}
+              onFocus={(event) => (lastField.current = event.currentTarget)}
               enterKeyHint={controller.username && controller.password ? 'done' : 'go'}
               onChange={(event) => controller.setPassword(event.target.value)}
             />
@@ -96,6 +103,7 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
             title={tr('Login')}
             width="66.7%"
             color={controller.isEnableLogin ? black : grey}
+            ariaDisabled={controller.pressDoesNothing}
             // No login is sent before the platform has told the device's identifier.
             onPress={controller.hasDeviceIdentifier ? () => void controller.login() : undefined}
           />

@@ -15,6 +15,7 @@ import { showStartError } from '../splash/splash_page';
 import { useOwnPage } from '../../widgets/dialog';
 import type { LoginController } from './login_controller';
 import { LoginZELLogo } from '@app/widgets/zel_logo';
+import { readableShades } from '@app/ui/theme/app_colors';
 
 const black = 0xff000000;
 const grey = 0xff9e9e9e;
@@ -116,7 +117,7 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
           <button type="submit" tabIndex={-1} aria-hidden="true" style={hiddenSubmit} />
           <div style={{ height: 25 }} />
         </form>
-        <div style={{ position: 'absolute', bottom: 10, left: 0, right: 0, textAlign: 'center', color: 'grey' }}>{shownAppVersion()}</div>
+        <div style={{ position: 'absolute', bottom: 10, left: 0, right: 0, textAlign: 'center', color: readableShades.versionGrey }}>{shownAppVersion()}</div>
         {controller.isLoading && <LoadingWidget blocking />}
       </PlainContent>
     </IonPage>

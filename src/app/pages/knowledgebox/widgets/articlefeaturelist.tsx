@@ -6,6 +6,7 @@ import { ArticleImage } from './article_image';
 import { clampLines } from '../../../widgets/clamp_lines';
 import { openArticle, viewsText } from './articlelist';
 import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../../ui/layout_box';
+import { readableShades } from '../../../ui/theme/app_colors';
 
 const red500 = '#f44336';
 
@@ -27,8 +28,8 @@ export function articleFeatureLists(articles: readonly Article[]) {
             <span style={{ position: 'absolute', left: 6, right: 6, top: '50%', transform: 'translateY(-50%)', color: 'white', fontSize: 12, fontWeight: 'bold', textAlign: 'center', ...clampLines(2) }}>
               {article.title ?? ''}
             </span>
-            <span style={{ position: 'absolute', right: 6, bottom: 4, color: '#e0e0e0', fontSize: 10 }}>
-              <IconImage icon={eyeOutline} colour="#e0e0e0" /> {viewsText(article.view)}
+            <span style={{ position: 'absolute', right: 6, bottom: 4, color: readableShades.lightGreyOnDark, fontSize: 10 }}>
+              <IconImage icon={eyeOutline} colour={readableShades.lightGreyOnDark} /> {viewsText(article.view)}
             </span>
           </button>
         </div>
@@ -145,8 +146,8 @@ export function ArticleBreakingLists({ articles, index, onSwipe }: BreakingPager
                   <span style={{ display: 'block', fontSize: 16, fontWeight: 'bold', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{article.title ?? ''}</span>
                   <span style={{ fontSize: 12, ...clampLines(2) }}>{article.shortDescription ?? ''}</span>
                 </span>
-                <span style={{ flex: 'none', alignSelf: 'flex-end', color: '#e0e0e0', fontSize: 10 }}>
-                  <IconImage icon={eyeOutline} colour="#e0e0e0" /> {viewsText(article.view)}
+                <span style={{ flex: 'none', alignSelf: 'flex-end', color: readableShades.lightGreyOnDark, fontSize: 10 }}>
+                  <IconImage icon={eyeOutline} colour={readableShades.lightGreyOnDark} /> {viewsText(article.view)}
                 </span>
               </span>
             </button>

@@ -13,6 +13,15 @@ function focusables(panel: HTMLElement): HTMLElement[] {
   return [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => element.getAttribute('aria-hidden') !== 'true');
 }
 
+/**
+ * Gives the focus to a control; an Ionic button takes it on the native button of its shadow
+ * tree, since its own element does not pass the focus on.
+ */
+function focusControl(element: HTMLElement): void {
+  const inner = element.shadowRoot?.querySelector<HTMLElement>(FOCUSABLE);
+  (inner ?? element).focus();
+}
+
 /** Whether the element can take the focus back: still on screen, not on a page now covered. */
 function canFocus(element: HTMLElement | undefined): element is HTMLElement {
   if (!element?.isConnected) return false;
@@ -54,7 +63,7 @@ function useDrawerFocus(panel: RefObject<HTMLElement | null>, drawer: DrawerStat
     return () => {
       document.removeEventListener('keydown', onKey);
       document.removeEventListener('focusin', onFocusIn);
-      if (canFocus(opener)) opener.focus();
+      if (canFocus(opener)) focusControl(opener);
     };
   }, [panel, drawer, isOpen]);
 }
@@ -67,7 +76,7 @@ function useDrawerFocus(panel: RefObject<HTMLElement | null>, drawer: DrawerStat
  */
 export const AppDrawer = observer(function AppDrawer({ drawer = drawerState }: { drawer?: DrawerState }) {
   const isOpen = drawer.isOpen;
-  const panel = useRef<HTMLElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!isOpen) return undefined;
     const close = () => drawer.close();
@@ -83,7 +92,7 @@ export const AppDrawer = observer(function AppDrawer({ drawer = drawerState }: {
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 900 }}>
       <div aria-hidden="true" data-testid="drawer-backdrop" onClick={() => drawer.close()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />
-      <aside
+      <div
         ref={panel}
         role="dialog"
         aria-modal="true"
@@ -95,7 +104,7 @@ export const AppDrawer = observer(function AppDrawer({ drawer = drawerState }: {
         style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: 'min(80%, 304px)', background: 'white', outline: 'none' }}
       >
         <SideMenuPage controller={registry.find(SidemenuController)} />
-      </aside>
+      </div>
     </div>
   );
 });

@@ -12,7 +12,7 @@ import { InlineIcon } from '../../widgets/icon_image';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PlainContent } from '../../widgets/plain_content';
 import { showStartError } from '../splash/splash_page';
-import { useOwnPage } from '../../widgets/dialog';
+import { useOwnPage, whenAlertsClosed } from '../../widgets/dialog';
 import type { LoginController } from './login_controller';
 import { LoginZELLogo } from '@app/widgets/zel_logo';
 import { readableShades } from '@app/ui/theme/app_colors';
@@ -35,9 +35,11 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
   const page = useOwnPage();
   useOnTop(() => {
     controller.showError = (message) =>
-      void showStartError(message, page).then(() => {
-        if (lastField.current?.isConnected) lastField.current.focus();
-      });
+      void showStartError(message, page)
+        .then(whenAlertsClosed)
+        .then(() => {
+          if (lastField.current?.isConnected) lastField.current.focus();
+        });
   });
 
   const onUserDone = () => {

@@ -307,6 +307,8 @@ it('the grey Login button is marked off while a field is empty; after the refuse
   const { page, context, consoleErrors } = await app.open();
   await context.grantPermissions(['geolocation'], { origin: app.backend.url });
   await page.reload();
+  const sent = () => app.backend.requestsTo('/api/delivery/login', 'POST').length;
+  const before = sent();
   const login = await settledPage(page, '/login');
   const button = login.getByRole('button', { name: 'Login', exact: true });
   const user = login.getByRole('textbox', { name: 'User Name' });
@@ -318,7 +320,7 @@ it('the grey Login button is marked off while a field is empty; after the refuse
   await button.dispatchEvent('click');
   await password.fill('wrong-password');
   expect(await button.getAttribute('aria-disabled')).toBeNull();
-  expect(app.backend.requestsTo('/api/delivery/login', 'POST')).toEqual([]);
+  expect(sent()).toBe(before);
 
   await password.press('Enter');
   const alert = page.getByRole('alertdialog');
@@ -326,7 +328,7 @@ it('the grey Login button is marked off while a field is empty; after the refuse
   await alert.getByRole('button', { name: 'OK' }).click();
   await alert.waitFor({ state: 'detached' });
   await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Password');
-  expect(app.backend.requestsTo('/api/delivery/login', 'POST')).toHaveLength(1);
+  expect(sent()).toBe(before + 1);
   // The refused login's answer is the one the browser reports.
   expect(consoleErrors.filter((error) => !error.includes('status of 422'))).toEqual([]);
 });

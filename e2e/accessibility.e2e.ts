@@ -332,3 +332,31 @@ it('the grey Login button is marked off while a field is empty; after the refuse
   // The refused login's answer is the one the browser reports.
   expect(consoleErrors.filter((error) => !error.includes('status of 422'))).toEqual([]);
 });
+
+it('at 360 px wide, Bank Info, a shop\'s detail and the Knowledge home have no target under 24x24 and none overlapping', async () => {
+  const { page, context } = await app.open({ width: 360 });
+  await signInAs(app, page, context, 'sales');
+  const faults: string[] = [];
+  const openFromMenu = async (entry: string, route: string) => {
+    await topPage(page, '/orderhome').getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'Side menu' }).getByText(entry, { exact: true }).click();
+    return settledPage(page, route);
+  };
+  const home = await settledPage(page, '/orderhome');
+  await home.getByRole('list').getByRole('listitem').first().click();
+  const shop = await settledPage(page, '/shopdetail');
+  await settled(page, shop);
+  faults.push(...targetFaults(await targets(page), 'shop detail'));
+  await shop.getByRole('button', { name: 'Back' }).click();
+
+  const bank = await openFromMenu('Bank Info', '/bankinfo');
+  await bank.getByRole('button', { name: 'Copy' }).first().waitFor();
+  faults.push(...targetFaults(await targets(page), 'bank info'));
+  await bank.getByRole('button', { name: 'Back' }).click();
+
+  const knowledge = await openFromMenu('Knowledge Box', '/knowledge');
+  await knowledge.getByRole('button', { name: /See more/ }).first().waitFor();
+  await settled(page, knowledge);
+  faults.push(...targetFaults(await targets(page), 'knowledge'));
+  expect(faults).toEqual([]);
+});

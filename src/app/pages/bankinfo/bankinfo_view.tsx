@@ -58,7 +58,7 @@ export function BankInfoItemWidget({ item }: { item: BankInfoItem }) {
         <span>{item.accountHolderName}</span>
         <b>{item.accountCode}</b>
       </div>
-      <button type="button" aria-label={tr('Copy')} onClick={() => void copyAccountCode(item)} style={{ background: 'none', border: 0, color: colors.primary, fontSize: 22, cursor: 'pointer', ...hitArea({ left: 4, right: 4 }) }}>
+      <button type="button" aria-label={tr('Copy')} onClick={() => void copyAccountCode(item)} style={{ background: 'none', border: 0, color: colors.primary, fontSize: 22, cursor: 'pointer', ...hitArea({ top: 2, right: 5, bottom: 2, left: 5 }) }}>
         <IonIcon icon={copyOutline} aria-hidden="true" />
       </button>
     </div>

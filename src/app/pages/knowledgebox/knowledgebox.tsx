@@ -34,7 +34,7 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 /** "See more..." reaches into the title row's padding, more above than below where the chips start. */
-const SEE_MORE_REACH = hitArea({ top: 6, bottom: 4 });
+const SEE_MORE_REACH = hitArea({ top: 8, bottom: 5 });
 
 function SectionTitle({ title, onMore }: { title: string; onMore?: () => void }) {
   return (

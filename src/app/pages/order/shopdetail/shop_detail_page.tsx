@@ -90,7 +90,7 @@ export const ShopDetailPage = observer(function ShopDetailPage({ controller, arg
             type="button"
             onClick={() => controller.toshowMap({ current_shop: shop })}
             // Its target reaches into the rows' padding, short of the contact numbers' below.
-            style={{ background: 'none', border: 'none', display: 'inline-flex', alignItems: 'center', gap: 6, color: 'inherit', ...hitArea({ top: 6, right: 0, bottom: 6, left: 0 }) }}
+            style={{ background: 'none', border: 'none', display: 'inline-flex', alignItems: 'center', gap: 6, color: 'inherit', ...hitArea({ top: 8, right: 0, bottom: 8, left: 0 }) }}
           >
             {shop.distanceText}
             <IonIcon icon={navigateCircleOutline} aria-label={tr('Shop Map')} style={{ color: colors.primary }} />

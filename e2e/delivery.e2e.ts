@@ -45,7 +45,7 @@ it('a rider logs in to the delivery home, accepts a NEW order and finds it in AC
   await card.waitFor({ state: 'detached' });
 
   await page.getByRole('tab', { name: 'ACTIVE' }).click();
-  const accepted = home.getByRole('list', { name: 'ACTIVE' }).getByRole('button', { name: 'SO-202505-1209' });
+  const accepted = home.getByRole('list', { name: 'ACTIVE' }).getByRole('article', { name: 'SO-202505-1209' });
   await accepted.waitFor();
   expect(await accepted.textContent()).toContain('Assigned');
   expect(consoleErrors).toEqual([]);
@@ -98,7 +98,7 @@ it('from an ACTIVE card the rider opens the route map, switches to all orders, t
   const home = page.locator('[data-route="/deliveryhome"]:not([hidden])');
   await home.waitFor();
   await page.getByRole('tab', { name: 'ACTIVE' }).click();
-  const card = home.getByRole('list', { name: 'ACTIVE' }).getByRole('button', { name: 'SO-202505-1212' });
+  const card = home.getByRole('list', { name: 'ACTIVE' }).getByRole('article', { name: 'SO-202505-1212' });
   const before = app.backend.requestsTo('/maps/api/directions/json', 'GET').length;
   const legsAsked = () => app.backend.requestsTo('/maps/api/directions/json', 'GET').length - before;
   await card.getByRole('button', { name: 'Map' }).click();

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { createFakeBackend } from '../fake-backend/server.mjs';
 
@@ -28,7 +28,8 @@ export interface AppSession {
   backend: E2EBackend;
   browser: Browser;
   /** A fresh phone-sized page on the app, with console errors collected. */
-  open(options?: { width?: number; height?: number }): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
+  /** `isMobile` lays the page out as a phone's browser does, large system text included. */
+  open(options?: { width?: number; height?: number; isMobile?: boolean }): Promise<{ page: Page; context: BrowserContext; consoleErrors: string[] }>;
 }
 
 /** Chromium's console line for anything the page's Content-Security-Policy refused. */
@@ -56,8 +57,8 @@ export function useApp(): AppSession {
     await session.browser?.close();
     await session.backend?.close();
   });
-  session.open = async ({ width = 360, height = 740 } = {}) => {
-    const context = await session.browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true });
+  session.open = async ({ width = 360, height = 740, isMobile = false } = {}) => {
+    const context = await session.browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true, isMobile });
     contexts.push(context);
     const page = await context.newPage();
     const consoleErrors: string[] = [];
@@ -88,15 +89,26 @@ export async function press(page: Page, text: string, button: string): Promise<v
   await dialog.getByRole('button', { name: button }).click();
 }
 
-/** Signs a demo user in through the login page, with the location granted so the first-run page is skipped. */
-export async function signInAs(session: AppSession, page: Page, context: BrowserContext, username: string): Promise<void> {
+/**
+ * Whether the login button can send: the device's identifier has come. (Empty fields only mark
+ * it off with aria-disabled, which Playwright's `isEnabled` reads as disabled.)
+ */
+export function loginReady(button: Locator): Promise<boolean> {
+  return button.evaluate((element) => !(element as HTMLButtonElement).disabled);
+}
+
+/**
+ * Signs a demo user in through the login page, with the location granted so the first-run page
+ * is skipped. The demo passwords are the user name and "123", unless given.
+ */
+export async function signInAs(session: AppSession, page: Page, context: BrowserContext, username: string, password = `${username}123`): Promise<void> {
   await context.grantPermissions(['geolocation'], { origin: session.backend.url });
   await page.reload();
   const login = topPage(page, '/login');
   const button = login.getByRole('button', { name: 'Login', exact: true });
-  await expect.poll(() => button.isEnabled()).toBe(true);
+  await expect.poll(() => loginReady(button)).toBe(true);
   await login.getByRole('textbox', { name: 'User Name' }).fill(username);
-  await login.locator('input[aria-label="Password"]').fill(`${username}123`);
+  await login.locator('input[aria-label="Password"]').fill(password);
   await button.click();
 }
 

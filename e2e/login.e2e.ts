@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from './harness';
+import { loginReady, useApp } from './harness';
 
 const app = useApp();
 
@@ -40,7 +40,7 @@ it('a first start opens the login; signing in sends the exact login and profile 
   expect(app.backend.requestsTo('/api/delivery/profile')).toEqual([]);
   const button = login.getByRole('button', { name: 'Login', exact: true });
   await expectStartScriptsPreloaded(page);
-  await expect.poll(() => button.isEnabled()).toBe(true);
+  await expect.poll(() => loginReady(button)).toBe(true);
 
   await login.getByRole('textbox', { name: 'User Name' }).fill('warehouse');
   await login.locator('input[aria-label="Password"]').fill('warehouse123');
@@ -93,7 +93,7 @@ it('Enter in the password field logs in once, like the button', async () => {
   await login.waitFor();
   const button = login.getByRole('button', { name: 'Login', exact: true });
   await expectStartScriptsPreloaded(page);
-  await expect.poll(() => button.isEnabled()).toBe(true);
+  await expect.poll(() => loginReady(button)).toBe(true);
   app.backend.requests.length = 0;
 
   // The sign-in is held at the network until the second Enter is in, so that Enter certainly

@@ -2,7 +2,7 @@
 // answers, and a reload in the middle of a count.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { press, signInAs, topPage, useApp, withoutLostAnswers } from './harness';
+import { loginReady, press, signInAs, topPage, useApp, withoutLostAnswers } from './harness';
 import { signInToStockTaking } from './stocktaking_support';
 
 const app = useApp();
@@ -110,7 +110,7 @@ it('a login that never answers says "Still waiting…" after 15 s, and its Cance
   await page.reload();
   const login = topPage(page, '/login');
   const button = login.getByRole('button', { name: 'Login', exact: true });
-  await expect.poll(() => button.isEnabled()).toBe(true);
+  await expect.poll(() => loginReady(button)).toBe(true);
   await page.clock.install();
   app.backend.fail('POST', LOGIN_PATH, { hang: true, times: 1 });
   await login.getByRole('textbox', { name: 'User Name' }).fill('rider');

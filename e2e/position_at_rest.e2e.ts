@@ -54,9 +54,9 @@ it('with one fix before login and none after, the rider cards show measured dist
   expect([login.get('latitude'), login.get('longitude')]).toEqual(['16.8', '96.15']);
   await page.getByRole('tab', { name: 'ACTIVE' }).click();
   const active = home.getByRole('list', { name: 'ACTIVE' });
-  const card = active.getByRole('button', { name: 'SO-202505-1211' });
+  const card = active.getByRole('article', { name: 'SO-202505-1211' });
   await expect.poll(() => card.textContent(), SLOW).toContain(kmText(HERE, { latitude: 16.7784, longitude: 96.1539 }));
-  expect(await active.getByRole('button', { name: 'SO-202505-1212' }).textContent()).toContain(kmText(HERE, { latitude: 16.8409, longitude: 96.127 }));
+  expect(await active.getByRole('article', { name: 'SO-202505-1212' }).textContent()).toContain(kmText(HERE, { latitude: 16.8409, longitude: 96.127 }));
   expect(await active.textContent()).not.toContain('Unknown Km');
 
   await card.click();

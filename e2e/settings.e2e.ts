@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { useApp } from './harness';
+import { loginReady, useApp } from './harness';
 
 const app = useApp();
 
@@ -23,7 +23,7 @@ it('a language change re-translates the screen at once, is stored, and is still 
   await page.reload();
   const login = topPage(page, '/login');
   const button = login.getByRole('button', { name: 'Login', exact: true });
-  await expect.poll(() => button.isEnabled()).toBe(true);
+  await expect.poll(() => loginReady(button)).toBe(true);
   await login.getByRole('textbox', { name: 'User Name' }).fill('warehouse');
   await login.locator('input[aria-label="Password"]').fill('warehouse123');
   await button.click();

@@ -12,7 +12,8 @@ const scrollTop = (page: Page) =>
     .locator('ion-content')
     .evaluate(async (content) => (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
 
-const selectedTab = (page: Page) => home(page).getByRole('tab', { selected: true }).getAttribute('aria-label');
+/** The shown tab's caption, without its badge. */
+const selectedTab = async (page: Page) => ((await home(page).getByRole('tab', { selected: true }).textContent()) ?? '').replace(/\s*\d+\s*$/, '').trim();
 
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'User Name' }).fill('warehouse');

@@ -89,7 +89,8 @@ async function openTransfer(page: Page, route: string, tab: string, code: string
   await home.getByRole('tab', { name: tab, exact: true }).click();
   await home.locator(`[role="list"][aria-label="${tab}"]`).getByRole('button', { name: code }).click();
   const detail = page.locator('[data-route="/mainwarehousetransitdetail"]:not([hidden])');
-  await detail.getByRole('listitem').first().waitFor();
+  // The heading row, then the lines.
+  await detail.getByRole('table', { name: 'Transfer lines' }).getByRole('row').nth(1).waitFor();
   return detail;
 }
 

@@ -46,7 +46,7 @@ it('a warehouse user logs in to the warehouse home, accepts an order into ISSUE 
   await orders.getByRole('article', { name: 'SO-202506-1201' }).waitFor({ state: 'detached' });
 
   await page.getByRole('tab', { name: 'ISSUE' }).click();
-  const issued = home.getByRole('list', { name: 'ISSUE' }).getByRole('button', { name: 'SO-202506-1201' });
+  const issued = home.getByRole('list', { name: 'ISSUE' }).getByRole('article', { name: 'SO-202506-1201' });
   await issued.waitFor();
   expect(await issued.textContent()).toContain('Not issued yet');
 

@@ -34,8 +34,10 @@ describe('MyApp', () => {
     expect(binding).toHaveBeenCalledTimes(1);
   });
 
-  it('locks the screen to portrait and mounts the navigator', () => {
+  it('locks the screen to portrait, titles the page with the app\'s name and mounts the navigator', () => {
+    document.title = '';
     render(<MyApp trapBrowserBack={false} />);
+    expect(document.title).toBe('ZEL');
     expect((platform() as InMemoryServices).orientation.locks).toBeGreaterThan(0);
     expect(navigator.isAttached).toBe(true);
   });

@@ -10,6 +10,8 @@ import { AppTranslation } from './translations/app_translations';
 import { ShowDialog, showToast, takeDialogBack } from './widgets/dialog';
 
 export const INITIAL_ROUTE = '/splash';
+/** The app's name: the page's title, as index.html has it, so a browser tab and a screen reader name the app. */
+export const APP_TITLE = 'ZEL';
 /** What a tap says when the screen it opens cannot be fetched (a translation key). */
 export const NO_CONNECTION_MESSAGE = 'No connection';
 
@@ -19,6 +21,7 @@ let firstBuildDone = false;
 function firstBuild(): void {
   if (firstBuildDone) return;
   firstBuildDone = true;
+  document.title = APP_TITLE;
   i18n.updateLocale(AppTranslation.locale);
   i18n.install(new AppTranslation().keys);
   new AppBinding().dependencies();

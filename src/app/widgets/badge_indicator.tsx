@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { IonBadge } from '../ui/ionic/ion_badge';
+import { readableShades } from '../ui/theme/app_colors';
 
 export interface BadgeIndicatorProps {
   count: number;
@@ -50,7 +51,7 @@ export function BadgeIndicator({ count, inside = false, beside = false, children
 }
 
 const badgeStyle = {
-  background: 'red',
+  background: readableShades.badgeRed,
   color: 'white',
   borderRadius: 10,
   padding: 5,

@@ -11,15 +11,24 @@ export interface ElevatedRoundedButtonProps {
   onPress?: () => void;
   /** White when absent. */
   textColor?: Argb;
+  /** Marked as off for screen readers while a press does nothing, yet focusable and pressable. */
+  ariaDisabled?: boolean;
 }
 
 /**
  * The raised action button of the forms and detail pages: radius 5, 45 high, 17-pt title. A
  * native button drawn as Ionic's raised one, so the login needs none of Ionic's code.
  */
-export function ElevatedRoundedButton({ title, width, color, onPress, textColor = 0xffffffff }: ElevatedRoundedButtonProps) {
+export function ElevatedRoundedButton({ title, width, color, onPress, textColor = 0xffffffff, ariaDisabled }: ElevatedRoundedButtonProps) {
   return (
-    <PlainButton className="raised-button" color={color} disabled={!onPress} onClick={onPress ? () => onPress() : undefined} style={{ color: cssColor(textColor), width }}>
+    <PlainButton
+      className="raised-button"
+      color={color}
+      disabled={!onPress}
+      aria-disabled={ariaDisabled || undefined}
+      onClick={onPress ? () => onPress() : undefined}
+      style={{ color: cssColor(textColor), width }}
+    >
       {title}
     </PlainButton>
   );

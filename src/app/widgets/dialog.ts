@@ -154,3 +154,18 @@ export function useOwnPage(): OwnPage {
 export function showThenStepBack(page: OwnPage, title: string, message: string, options?: StepBackOptions): Promise<void> {
   return appDialogs.showThenStepBack(page, title, message, options);
 }
+
+/**
+ * Settles once no alert is on screen any more. A dialog's answer comes as its button is
+ * pressed, while the alert is still closing and holds the focus inside it: a focus given
+ * back to the page waits for this.
+ */
+export function whenAlertsClosed(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (document.querySelector('ion-alert:not(.overlay-hidden)') === null) resolve();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}

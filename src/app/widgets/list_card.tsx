@@ -1,4 +1,4 @@
-import type { CSSProperties, HTMLAttributes, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, HTMLAttributes, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import './list_card.css';
 
 /** What the card's border takes from its padding, so rows keep the places they had with a shadow. */
@@ -11,9 +11,11 @@ export interface ListCardProps extends Omit<HTMLAttributes<HTMLElement>, 'role' 
   onTap?: () => void;
   /**
    * An article unless tapped; a tapped card is a button unless it asks to stay an article. A
-   * table holds caption and value rows; none leaves the name and role to a wrapping row.
+   * table holds caption and value rows; none leaves the name and role to a wrapping row. An
+   * item is a card with buttons of its own: an article whose open action is its `CardOpenButton`
+   * (a button holds no other), and a tap anywhere else on it but those buttons opens it too.
    */
-  role?: 'article' | 'button' | 'table' | 'none';
+  role?: 'article' | 'button' | 'table' | 'none' | 'item';
   style?: CSSProperties;
   children: ReactNode;
 }
@@ -25,6 +27,15 @@ export interface ListCardProps extends Omit<HTMLAttributes<HTMLElement>, 'role' 
  */
 export function ListCard({ label, onTap, role, style, children, className, ...rest }: ListCardProps) {
   const as = role ?? (onTap ? 'button' : 'article');
+  if (as === 'item') {
+    const classes = ['list-card', onTap ? 'list-card-tap' : '', className ?? ''].filter(Boolean).join(' ');
+    // A pointer's tap only: the keyboard and screen readers reach the open button.
+    return (
+      <article {...rest} aria-label={label} onClick={onTap} className={classes} style={style}>
+        {children}
+      </article>
+    );
+  }
   const classes = ['list-card', onTap ? 'list-card-tap' : '', className ?? ''].filter(Boolean).join(' ');
   const tap = onTap
     ? {
@@ -50,5 +61,27 @@ export function ListCard({ label, onTap, role, style, children, className, ...re
     <div {...rest} {...tap} role={as === 'none' ? undefined : as} aria-label={label} className={classes} style={style}>
       {children}
     </div>
+  );
+}
+
+/**
+ * The open action of an item card, drawn as the text it holds: the one control a screen
+ * reader or the keyboard opens the card with. Its hit area reaches `reach` layout pixels above
+ * and below the text without moving it.
+ */
+export function CardOpenButton({ onTap, reach = 0, style, children }: { onTap?: () => void; reach?: number; style?: CSSProperties; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className="list-card-open"
+      onClick={(event: MouseEvent) => {
+        // The card's own tap would open it a second time.
+        event.stopPropagation();
+        onTap?.();
+      }}
+      style={{ paddingTop: reach, paddingBottom: reach, marginTop: -reach, marginBottom: -reach, ...style }}
+    >
+      {children}
+    </button>
   );
 }

@@ -10,7 +10,8 @@ export function Switch({ checked, label, onChange }: { checked: boolean; label: 
         aria-label={label}
         checked={checked}
         onChange={(event) => onChange(event.target.checked)}
-        style={{ position: 'absolute', inset: 0, opacity: 0, margin: 0, cursor: 'pointer' }}
+        // The target reaches past the drawn track, which the layout's scale and its own shrink make under 24 pixels high.
+        style={{ position: 'absolute', inset: -4, opacity: 0, margin: 0, cursor: 'pointer' }}
       />
       <span
         aria-hidden="true"

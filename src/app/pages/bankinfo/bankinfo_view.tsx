@@ -13,6 +13,7 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { BankInfoList } from './bankinfo_list';
 import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 import { colors } from '@app/ui/theme/app_colors';
+import { hitArea } from '@app/widgets/hit_area';
 
 /** The bank's mark in place of its picture: the app ships no bank artwork. */
 const BANK_MARKS: Readonly<Record<string, { label: string; colour: string }>> = {
@@ -57,7 +58,7 @@ export function BankInfoItemWidget({ item }: { item: BankInfoItem }) {
         <span>{item.accountHolderName}</span>
         <b>{item.accountCode}</b>
       </div>
-      <button type="button" aria-label={tr('Copy')} onClick={() => void copyAccountCode(item)} style={{ background: 'none', border: 0, color: colors.primary, fontSize: 22, cursor: 'pointer' }}>
+      <button type="button" aria-label={tr('Copy')} onClick={() => void copyAccountCode(item)} style={{ background: 'none', border: 0, color: colors.primary, fontSize: 22, cursor: 'pointer', ...hitArea({ top: 2, right: 5, bottom: 2, left: 5 }) }}>
         <IonIcon icon={copyOutline} aria-hidden="true" />
       </button>
     </div>

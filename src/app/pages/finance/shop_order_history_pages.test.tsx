@@ -40,7 +40,7 @@ function shop(): Shop {
   return value;
 }
 
-const tabText = (caption: string) => screen.getByRole('tab', { name: caption }).textContent ?? '';
+const tabText = (caption: string) => screen.getByRole('tab', { name: new RegExp(`^${caption}`) }).textContent ?? '';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -80,7 +80,7 @@ describe('the shop order history', () => {
   it('an empty Reject tab says so', async () => {
     fake.backend.state.orders = [];
     await open('/shoporderhistory', shop());
-    await userEvent.click(screen.getByRole('tab', { name: 'Reject' }));
+    await userEvent.click(screen.getByRole('tab', { name: /^Reject/ }));
     await act(() => waitFor(() => expect(screen.getByText('No rejected orders yet!')).toBeInTheDocument()));
   });
 });

@@ -22,9 +22,13 @@ export function makeFilter(forms: readonly GoogleForm[], text: string, category:
   );
 }
 
-/** The chips: "All" first, then every category of the forms once, in the order they first occur. */
+/**
+ * The chips: "All" first, then every category of the forms once, in the order they first occur.
+ * A title that starts with its "-" or "@" names no category: a chip without a name would be
+ * empty on screen and say nothing to a screen reader, so it has none (its form is under "All").
+ */
 export function categoriesOf(forms: readonly GoogleForm[]): string[] {
-  return [...new Set([ALL_FORMS, ...forms.map((form) => form.category ?? ALL_FORMS)])];
+  return [...new Set([ALL_FORMS, ...forms.map((form) => form.category ?? ALL_FORMS).filter((category) => category.trim() !== '')])];
 }
 
 /** The survey-form page: every form, or those the text and the chosen category leave. */

@@ -18,6 +18,7 @@ import { IonRefresher } from '../../ui/ionic/ion_refresher';
 import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
 import { appDrawer } from '@app/widgets/appdrawer';
 import { ShowDialog } from '../../widgets/dialog';
+import { hitArea } from '../../widgets/hit_area';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { SearchTextField } from '../../widgets/search_text_field';
 import { CATEGORY_ROUTE } from './details/article_details';
@@ -32,12 +33,15 @@ function Centred({ children }: { children: ReactNode }) {
   return <div style={{ textAlign: 'center', padding: 16, color: '#616161' }}>{children}</div>;
 }
 
+/** "See more..." reaches into the title row's padding, more above than below where the chips start. */
+const SEE_MORE_REACH = hitArea({ top: 8, bottom: 5 });
+
 function SectionTitle({ title, onMore }: { title: string; onMore?: () => void }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '12px 10px 6px' }}>
       <span style={{ fontSize: 16, fontWeight: 'bold' }}>{title}</span>
       {onMore && (
-        <button type="button" onClick={onMore} style={{ background: 'none', border: 'none', color: '#1976d2', fontSize: 14, cursor: 'pointer' }}>
+        <button type="button" onClick={onMore} style={{ background: 'none', border: 'none', color: '#1976d2', fontSize: 14, cursor: 'pointer', ...SEE_MORE_REACH }}>
           {tr('See more...')} <IonIcon icon={chevronForward} aria-hidden="true" />
           <IonIcon icon={chevronForward} aria-hidden="true" style={{ marginLeft: -8 }} />
         </button>

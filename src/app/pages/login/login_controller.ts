@@ -84,6 +84,7 @@ export class LoginController extends Controller {
       userError: observable,
       passwordError: observable,
       isEnableLogin: computed,
+      pressDoesNothing: computed,
       setUsername: action,
       setPassword: action,
     });
@@ -163,13 +164,18 @@ export class LoginController extends Controller {
     return this.firstInputError() === undefined;
   }
 
+  /** With a field empty a press shows nothing and sends nothing: the button says it is off. */
+  get pressDoesNothing(): boolean {
+    return this.username === '' || this.password === '';
+  }
+
   /** The "Login" button and the keyboard's Go: one sign-in at a time; a second one while it runs sends nothing. */
   async login(): Promise<void> {
     await this.guard.run('login', () => this.signIn());
   }
 
   private async signIn(): Promise<void> {
-    if (this.username === '' || this.password === '') return;
+    if (this.pressDoesNothing) return;
     runInAction(() => {
       this.userError = this.validateUser(this.username);
       this.passwordError = this.validatePassword(this.password);

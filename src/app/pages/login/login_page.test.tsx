@@ -56,3 +56,42 @@ it('without a device identifier the button stays disabled and says why', async (
   expect(loginButton()).toBeDisabled();
   expect(screen.getByRole('alert')).toHaveTextContent('Error getting device identification');
 });
+
+it.each([
+  ['both fields empty', '', ''],
+  ['the password empty', 'rider', ''],
+  ['the user name empty', '', 'rider123'],
+])('with %s the grey button is marked off, and pressing it shows and sends nothing', async (_case, user, secret) => {
+  await showLogin();
+  fireEvent.change(screen.getByRole('textbox', { name: 'User Name' }), { target: { value: user } });
+  fireEvent.change(screen.getByLabelText('Password'), { target: { value: secret } });
+  expect(loginButton()).toHaveAttribute('aria-disabled', 'true');
+  // Still in the tab order and pressable: it is marked, not taken away.
+  expect(loginButton()).toBeEnabled();
+  fireEvent.click(loginButton());
+  await act(() => settle());
+  expect(dialogs.current).toBeUndefined();
+  expect(fake.backend.requestsTo('/api/delivery/login')).toEqual([]);
+
+  fireEvent.change(screen.getByRole('textbox', { name: 'User Name' }), { target: { value: 'rider' } });
+  fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'rider123' } });
+  expect(loginButton()).not.toHaveAttribute('aria-disabled');
+});
+
+it('after the refused login\'s dialog closes, the focus is back in the field the user was in', async () => {
+  fake.backend.fail('POST', '/api/delivery/login', { status: 422, json: { message: 'Invalid password' } });
+  await showLogin();
+  const password = screen.getByLabelText('Password');
+  fireEvent.change(screen.getByRole('textbox', { name: 'User Name' }), { target: { value: 'rider' } });
+  fireEvent.change(password, { target: { value: 'nope' } });
+  act(() => password.focus());
+  fireEvent.submit(password.closest('form')!);
+  await waitFor(() => expect(dialogs.current).toMatchObject({ title: 'Error', message: 'Invalid password' }));
+  // The sign-in took the focus from the field while it ran.
+  expect(document.activeElement).not.toBe(password);
+  await act(async () => {
+    dialogs.press('OK');
+    await settle();
+  });
+  expect(document.activeElement).toBe(password);
+});

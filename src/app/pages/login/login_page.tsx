@@ -12,9 +12,10 @@ import { InlineIcon } from '../../widgets/icon_image';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PlainContent } from '../../widgets/plain_content';
 import { showStartError } from '../splash/splash_page';
-import { useOwnPage } from '../../widgets/dialog';
+import { useOwnPage, whenAlertsClosed } from '../../widgets/dialog';
 import type { LoginController } from './login_controller';
 import { LoginZELLogo } from '@app/widgets/zel_logo';
+import { readableShades } from '@app/ui/theme/app_colors';
 
 const black = 0xff000000;
 const grey = 0xff9e9e9e;
@@ -29,9 +30,16 @@ function FieldError({ text }: { text: string | undefined }) {
 
 export const LoginPage = observer(function LoginPage({ controller }: { controller: LoginController }) {
   const passwordField = useRef<HTMLInputElement>(null);
+  // The field the user was last in: a sign-in takes the focus away, its error gives it back.
+  const lastField = useRef<HTMLInputElement | null>(null);
   const page = useOwnPage();
   useOnTop(() => {
-    controller.showError = (message) => showStartError(message, page);
+    controller.showError = (message) =>
+      void showStartError(message, page)
+        .then(whenAlertsClosed)
+        .then(() => {
+          if (lastField.current?.isConnected) lastField.current.focus();
+        });
   });
 
   const onUserDone = () => {
@@ -65,6 +73,7 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
               autoComplete="username"
               style={inputStyle}
               value={controller.username}
+              onFocus={(event) => (lastField.current = event.currentTarget)}
               enterKeyHint={controller.password ? 'go' : 'next'}
               onChange={(event) => controller.setUsername(event.target.value)}
               onKeyDown={(event) => {
@@ -86,6 +95,7 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
               autoComplete="current-password"
               style={inputStyle}
               value={controller.password}
+              onFocus={(event) => (lastField.current = event.currentTarget)}
               enterKeyHint={controller.username && controller.password ? 'done' : 'go'}
               onChange={(event) => controller.setPassword(event.target.value)}
             />
@@ -96,6 +106,7 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
             title={tr('Login')}
             width="66.7%"
             color={controller.isEnableLogin ? black : grey}
+            ariaDisabled={controller.pressDoesNothing}
             // No login is sent before the platform has told the device's identifier.
             onPress={controller.hasDeviceIdentifier ? () => void controller.login() : undefined}
           />
@@ -108,7 +119,7 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
           <button type="submit" tabIndex={-1} aria-hidden="true" style={hiddenSubmit} />
           <div style={{ height: 25 }} />
         </form>
-        <div style={{ position: 'absolute', bottom: 10, left: 0, right: 0, textAlign: 'center', color: 'grey' }}>{shownAppVersion()}</div>
+        <div style={{ position: 'absolute', bottom: 10, left: 0, right: 0, textAlign: 'center', color: readableShades.versionGrey }}>{shownAppVersion()}</div>
         {controller.isLoading && <LoadingWidget blocking />}
       </PlainContent>
     </IonPage>

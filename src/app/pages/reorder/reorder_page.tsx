@@ -109,7 +109,7 @@ export const ReorderPage = observer(function ReorderPage({ controller, shop }: {
                 <IonIcon slot="icon-only" icon={arrowBack} style={{ color: colors.primary }} />
               </IonButton>
             ) : (
-              <IonButton aria-label={tr('Menu')} onClick={() => drawerState.open()}>
+              <IonButton aria-label={tr('Menu')} onClick={(event) => drawerState.open(event.currentTarget)}>
                 <IonIcon icon={menu} aria-hidden="true" />
               </IonButton>
             )}

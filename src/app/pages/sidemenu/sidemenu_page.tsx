@@ -1,4 +1,3 @@
-import { IonContent } from '../../ui/ionic/ion_content';
 import {
   barChart,
   bicycle,
@@ -113,7 +112,8 @@ export const SideMenuPage = observer(function SideMenuPage({ controller }: { con
   };
 
   return (
-    <IonContent>
+    // A plain scroller, not a page's content: the page behind keeps the one main landmark.
+    <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <nav aria-label="Side menu" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         {userprofileRectangle({ name: controller.name, onNameTap })}
         <div style={{ flex: 1 }}>
@@ -138,6 +138,6 @@ export const SideMenuPage = observer(function SideMenuPage({ controller }: { con
           </div>
         )}
       </nav>
-    </IonContent>
+    </div>
   );
 });

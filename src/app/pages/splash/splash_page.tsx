@@ -11,14 +11,14 @@ import { LoginZELLogo, ZELMotto } from '@app/widgets/zel_logo';
 import type { SplashController } from './splash_controller';
 
 /** The error dialog of the start pages: "OK" leaves `page` while it is on top, when a page stands below. */
-export function showStartError(message: string, page: OwnPage): void {
-  void showThenStepBack(page, 'Error', message);
+export function showStartError(message: string, page: OwnPage): Promise<void> {
+  return showThenStepBack(page, 'Error', message);
 }
 
 export const SplashPage = observer(function SplashPage({ controller }: { controller: SplashController }) {
   const page = useOwnPage();
   useOnTop(() => {
-    controller.showError = (message) => showStartError(message, page);
+    controller.showError = (message) => void showStartError(message, page);
     controller.pageShown();
   });
   return (

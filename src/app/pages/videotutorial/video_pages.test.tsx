@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { installInMemoryServices } from '../../../platform';
 import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
 import { bearerOf } from '../../../test/repository_support';
+import type { GoogleForm } from '../../data/model/google_form';
 import { VideoRepository } from '../../data/repository/video_repository';
 import { ALL_FORMS, GoogleFormState, categoriesOf, splitTitle } from '../googleform/googleform_state';
 import { blockedHosts, navigationDecision, playerAddress, thumbnailAddress } from './player';
@@ -108,8 +109,10 @@ describe('survey forms', () => {
   it('leads the chips with "All", filters by title or description in any case, and by category', async () => {
     const state = new GoogleFormState(repository());
     await state.fetchForm();
-    expect(state.categories).toEqual(['All', 'Sales', '']);
+    // The form titled "-…" names no category: no empty chip.
+    expect(state.categories).toEqual(['All', 'Sales']);
     expect(categoriesOf([])).toEqual(['All']);
+    expect(categoriesOf([{ category: '' }, { category: ' ' }, { category: 'Sales' }] as GoogleForm[])).toEqual(['All', 'Sales']);
     state.setSearchText('MONTHLY');
     expect(state.shown.map((form) => form.title)).toEqual(['Shop visit - March']);
     state.setSearchText('');

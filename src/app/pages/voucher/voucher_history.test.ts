@@ -180,7 +180,8 @@ describe('the voucher history', () => {
   });
 
   it.each([
-    ['Unpaid', false, 'orange'],
+    // Orange, in a shade that reads 4.5:1 on the white card.
+    ['Unpaid', false, '#9e6600'],
     ['Paid', false, 'black'],
     ['unpaid', false, 'black'],
     ['Paid', true, 'red'],

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { readableShades } from '@app/ui/theme/app_colors';
 import { ActionGuard } from '../../../core/action_guard';
 import { navigator, type Navigator } from '../../../core/navigator';
 import type { Shop } from '../../data/model/shop';
@@ -34,10 +35,10 @@ interface VoucherPage extends PageOf<Voucher> {
 /** Where the screen goes; the browser's navigator unless a test says otherwise. */
 export type VoucherHistoryNavigation = Pick<Navigator, 'toNamed'>;
 
-/** The row's status text colour: red under "Over Due", orange for "Unpaid", else black. */
-export function voucherStatusColour(status: string, overDue: boolean): 'red' | 'orange' | 'black' {
+/** The row's status text colour: red under "Over Due", orange for "Unpaid" (a shade readable on white), else black. */
+export function voucherStatusColour(status: string, overDue: boolean): string {
   if (overDue) return 'red';
-  return status === 'Unpaid' ? 'orange' : 'black';
+  return status === 'Unpaid' ? readableShades.unpaidOrange : 'black';
 }
 
 /**

@@ -60,7 +60,8 @@ describe('the voucher-history home', () => {
     await openHome();
     const row = await screen.findByRole('button', { name: 'INV-24-104' });
     expect(within(row).getByTestId('voucher-status')).toHaveTextContent('( Unpaid )');
-    expect(within(row).getByTestId('voucher-status')).toHaveStyle({ color: 'rgb(255, 165, 0)' });
+    // Orange, in a shade that reads 4.5:1 on white.
+    expect(within(row).getByTestId('voucher-status')).toHaveStyle({ color: 'rgb(158, 102, 0)' });
     // The fixtures hold 1 paid, 4 over-due and 3 under-due vouchers.
     await waitFor(() => expect(screen.getByTestId('badge-All').textContent).toBe(' 8 '));
     expect([screen.getByTestId('badge-Paid').textContent, screen.getByTestId('badge-Over Due').textContent, screen.getByTestId('badge-Under Due').textContent]).toEqual(['1', '4', '3']);

@@ -50,8 +50,9 @@ export function useDatePicker(): { picker: ReactElement; pickDate: DatePicker } 
   };
 
   const picker = (
-    <IonModal isOpen={asking !== undefined} onDidDismiss={() => close(undefined)}>
-      <IonHeader>
+    <IonModal isOpen={asking !== undefined} onDidDismiss={() => close(undefined)} label={tr('Select date')}>
+      {/* A bar of the sheet, not the page's banner. */}
+      <IonHeader role="none">
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => close(undefined)}>{tr('Cancel')}</IonButton>

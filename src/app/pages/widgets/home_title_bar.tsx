@@ -34,7 +34,7 @@ export const HomeTitleBar = observer(function HomeTitleBar({ modeText, title, ti
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label={tr('Menu')} onClick={() => drawerState.open()}>
+          <IonButton aria-label={tr('Menu')} onClick={(event) => drawerState.open(event.currentTarget)}>
             <IonIcon icon={menu} aria-hidden="true" />
           </IonButton>
         </IonButtons>

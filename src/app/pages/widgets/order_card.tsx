@@ -6,8 +6,9 @@ import type { Order } from '@app/data/model/order';
 import { cssColor, type Argb } from '@app/ui/theme/app_colors';
 import { PlainButton } from '@app/widgets/button_widget';
 import { ShowDialog } from '@app/widgets/dialog';
+import { hitArea } from '@app/widgets/hit_area';
 import { IconImage } from '@app/widgets/icon_image';
-import { LIST_CARD_BORDER, ListCard } from '@app/widgets/list_card';
+import { CardOpenButton, LIST_CARD_BORDER, ListCard } from '@app/widgets/list_card';
 import { ClampedText } from '@app/widgets/paged_list/clamped_text';
 
 /** The standard brown of the history cards. */
@@ -20,6 +21,11 @@ const cardTextGrey = '#737373';
 const CALENDAR_SIZE = 14;
 /** ion-button's icon size: 1.35 em of a small button's 13-pixel text. */
 const NOTE_ICON_SIZE = 17.55;
+/**
+ * The note button as drawn (2 pixels each side of its icon), its target grown to 30 layout
+ * pixels: mostly over the address, never past half the gap to a map button beside it.
+ */
+export const NOTE_BUTTON = { ...hitArea({ top: 2, right: 2, bottom: 2, left: 7 }, { top: 4, right: 2, bottom: 4, left: 2 }), minHeight: 'calc(2.1em + 4px)' };
 
 /** The customer's note, as the order carries it. */
 export function showNote(order: Order): Promise<void> {
@@ -40,7 +46,7 @@ export interface OrderCardProps {
   colour: Argb;
   /** The ORDERS and HISTORY cards start their head with a bar this tall; the others frame it. */
   barHeight?: number;
-  /** The whole card is the tap target (ISSUE, CHECK, HISTORY). */
+  /** The card opens from its code, and from a tap anywhere on it but its own buttons (ISSUE, CHECK, HISTORY). */
   onTap?: () => void;
   /** Accessible name of the card. */
   label?: string;
@@ -60,19 +66,29 @@ export function OrderCard({ order, colour, barHeight, onTap, label, children }: 
     gap: 8,
     ...(framed ? { borderLeft: `4px solid ${css}`, paddingLeft: 8 } : {}),
   };
+  const code = (
+    <>
+      <span style={{ ...menuTitleTextStyleDark, overflowWrap: 'anywhere' }}>{order.orderCode}</span>
+      {order.urgent === 1 && <span style={{ ...menuTitleTextStyleRed, whiteSpace: 'pre' }}>{tr(' (URGENT)')}</span>}
+    </>
+  );
   return (
     <ListCard
       label={label ?? order.orderCode}
       onTap={onTap}
+      role={onTap ? 'item' : undefined}
       data-colour={css}
       style={{ padding: CARD_PADDING - LIST_CARD_BORDER, color: cardTextGrey, fontSize: 14 }}
     >
       <div style={head}>
         {!framed && <span data-testid="colour-bar" style={{ width: 4, height: barHeight / 3, background: css, flex: 'none' }} />}
-        <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ ...menuTitleTextStyleDark, overflowWrap: 'anywhere' }}>{order.orderCode}</span>
-          {order.urgent === 1 && <span style={{ ...menuTitleTextStyleRed, whiteSpace: 'pre' }}>{tr(' (URGENT)')}</span>}
-        </span>
+        {onTap ? (
+          <CardOpenButton onTap={onTap} reach={OPEN_REACH} style={{ flex: 1, minWidth: 0 }}>
+            {code}
+          </CardOpenButton>
+        ) : (
+          <span style={{ flex: 1, minWidth: 0 }}>{code}</span>
+        )}
         <IconImage icon={calendarOutline} colour={cardTextGrey} size={CALENDAR_SIZE} style={{ flex: 'none' }} />
         <span style={{ fontSize: 12, flex: 'none' }}>{order.orderAtTime}</span>
       </div>
@@ -128,7 +144,7 @@ export function AddressRow({ order, withNote = true }: { order: Order; withNote?
           event.stopPropagation();
           void showNote(order);
         }}
-        style={{ paddingLeft: 2, paddingRight: 2 }}
+        style={NOTE_BUTTON}
       >
         <IconImage icon={informationCircle} colour={blueAccent} size={NOTE_ICON_SIZE} />
       </PlainButton>
@@ -166,3 +182,8 @@ export function OrderedAtRow({ order, statusColour }: { order: Order; statusColo
 
 /** The room between the card's edge and its rows. */
 const CARD_PADDING = 10;
+/**
+ * How far the open button's hit area reaches above and below the code: into the card's padding
+ * and the gap over the body, so a code line at 0.8 scale still gives a 24-pixel target.
+ */
+const OPEN_REACH = 6;

@@ -2,6 +2,7 @@ import type { AddedTexts } from './added_texts';
 
 /** Texts of the order-taking screens that the base tables lack. */
 export const orderingTexts: AddedTexts = {
+  'Pictures': 'Pictures',
   'Shops': 'Shops',
   'Shop Map': 'Shop Map',
   'Unknown': 'Unknown',

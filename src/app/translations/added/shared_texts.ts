@@ -3,6 +3,7 @@ import type { AddedTexts } from './added_texts';
 /** Texts of the shared list, action and answer handling. */
 export const sharedTexts: AddedTexts = {
   'Retry': 'Retry',
+  'Select date': 'Select date',
   'Refreshing': 'Refreshing',
   'Still waiting…': 'Still waiting…',
   'The request was cancelled': 'The request was cancelled',

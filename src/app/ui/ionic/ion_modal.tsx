@@ -10,6 +10,8 @@ export interface IonModalProps {
   isOpen: boolean;
   /** Closed by any means: a button, a tap on the backdrop, `isOpen` turning false. */
   onDidDismiss?: (event: ModalCustomEvent) => void;
+  /** The sheet's name, which Ionic hands to its dialog. */
+  label?: string;
   children?: ReactNode;
 }
 
@@ -19,7 +21,7 @@ export interface IonModalProps {
  * it in. The content mounts when the modal starts to show, inside the full-size wrapper Ionic
  * would otherwise wrap around it behind React's back.
  */
-export function IonModal({ isOpen, onDidDismiss, children }: IonModalProps) {
+export function IonModal({ isOpen, onDidDismiss, label, children }: IonModalProps) {
   const [shown, setShown] = useState(false);
   // Looked up once mounted: on the app's first render the app root is not in the document yet.
   const [root, setRoot] = useState<Element>();
@@ -28,6 +30,7 @@ export function IonModal({ isOpen, onDidDismiss, children }: IonModalProps) {
   return createPortal(
     <ion-modal
       isOpen={isOpen}
+      aria-label={label}
       onionModalWillPresent={() => setShown(true)}
       onionModalDidDismiss={(event) => {
         setShown(false);

@@ -2,6 +2,7 @@ import { IonApp } from './ion_app';
 import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { IonDatetime } from './ion_datetime';
+import { IonIcon } from './ion_icon';
 import { IonInfiniteScroll } from './ion_infinite_scroll';
 import { IonModal } from './ion_modal';
 import { IonRefresher } from './ion_refresher';
@@ -9,6 +10,22 @@ import { IonRefresher } from './ion_refresher';
 type Handler = (event: Event) => void;
 
 describe('Ionic element wrappers', () => {
+  it('an icon without a name is hidden from screen readers; a named one, or one shown on purpose, is not', () => {
+    render(
+      <>
+        <button type="button" aria-label="Back">
+          <IonIcon icon="data:image/svg+xml;utf8,<svg/>" />
+        </button>
+        <IonIcon icon="data:image/svg+xml;utf8,<svg/>" aria-label="Uploaded" />
+        <IonIcon icon="data:image/svg+xml;utf8,<svg/>" data-testid="shown" aria-hidden="false" />
+      </>,
+    );
+    const back = screen.getByRole('button', { name: 'Back' });
+    expect(back.querySelector('ion-icon')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByLabelText('Uploaded')).not.toHaveAttribute('aria-hidden');
+    expect(screen.getByTestId('shown')).toHaveAttribute('aria-hidden', 'false');
+  });
+
   it.each([
     { tag: 'ion-refresher', event: 'ionRefresh', handler: 'onIonRefresh', props: { disabled: true }, Wrapper: IonRefresher },
     { tag: 'ion-infinite-scroll', event: 'ionInfinite', handler: 'onIonInfinite', props: { disabled: true, threshold: '80px' }, Wrapper: IonInfiniteScroll },

@@ -49,3 +49,20 @@ export const colors = {
   /** A caption beside its value. */
   caption: '#616161',
 } as const;
+
+/**
+ * The app's own shades where a screen names a hue without a value: each a darker (or, on a dark
+ * band, lighter) shade of the hue it replaces, reaching 4.5:1 against what it is drawn on.
+ */
+export const readableShades = {
+  /** " ( Unpaid )" of the voucher history, orange on white (CSS orange was 1.97:1). */
+  unpaidOrange: '#9e6600',
+  /** A cash receipt's state waiting for the user's approval, amber on white (#fbc02d was 1.65:1). */
+  pendingAmber: '#946c00',
+  /** The red of the count badges under their white digits (#ff0000 was 3.99:1). */
+  badgeRed: '#e60000',
+  /** The grey version line under the login, on white (#808080 was 3.94:1). */
+  versionGrey: '#757575',
+  /** A view count's light grey on the dark caption band over a light picture (#e0e0e0 was 3.91:1). */
+  lightGreyOnDark: '#f5f5f5',
+} as const;

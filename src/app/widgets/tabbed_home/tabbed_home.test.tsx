@@ -30,13 +30,13 @@ it('a swipe on the body moves to the next or previous tab, and the bar follows',
   expect(screen.getByText('page 1')).toBeInTheDocument();
   await drag(-180);
   expect(screen.getByText('page 2')).toBeInTheDocument();
-  expect(screen.getByRole('tab', { name: 'CHECK' })).toHaveAttribute('aria-selected', 'true');
+  expect(screen.getByRole('tab', { name: /^CHECK/ })).toHaveAttribute('aria-selected', 'true');
   await drag(-180);
   expect(screen.getByText('page 2')).toBeInTheDocument();
   await drag(180);
   await drag(180);
   expect(screen.getByText('page 0')).toBeInTheDocument();
-  expect(screen.getByRole('tab', { name: 'ORDERS' })).toHaveAttribute('aria-selected', 'true');
+  expect(screen.getByRole('tab', { name: /^ORDERS/ })).toHaveAttribute('aria-selected', 'true');
   // The badge follows the caption on its line.
-  expect(screen.getByRole('tab', { name: 'ORDERS' }).textContent).toBe('ORDERS 3 ');
+  expect(screen.getByRole('tab', { name: /^ORDERS/ }).textContent).toBe('ORDERS 3 ');
 });

@@ -22,10 +22,25 @@ export interface HomeTabBarProps {
 }
 const grey600 = cssColor(0xff757575);
 
-/** The tab bar of a tabbed home, under its title bar. */
+/**
+ * The tab bar of a tabbed home, under its title bar. The tabs share its width; where large
+ * system text makes their captions wider than the screen, the bar scrolls sideways and keeps
+ * the tab shown in view, so every tab stays in reach. A tab's name is its caption and badge,
+ * as drawn.
+ */
 export const HomeTabBar = observer(function HomeTabBar({ tabs, index, onSelect }: HomeTabBarProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const shown = bar.current?.children[index];
+    const element = bar.current;
+    if (!(shown instanceof HTMLElement) || !element || element.scrollWidth <= element.clientWidth) return;
+    // Sideways only: the page itself must not move.
+    const left = shown.offsetLeft;
+    if (left < element.scrollLeft) element.scrollLeft = left;
+    else if (left + shown.offsetWidth > element.scrollLeft + element.clientWidth) element.scrollLeft = left + shown.offsetWidth - element.clientWidth;
+  }, [index]);
   return (
-    <div role="tablist" style={{ display: 'flex' }}>
+    <div ref={bar} role="tablist" style={{ display: 'flex', position: 'relative', overflowX: 'auto', scrollbarWidth: 'none' }}>
       {tabs.map(({ caption, badge }, tab) => {
         const selected = index === tab;
         const label = tr(caption);
@@ -35,7 +50,6 @@ export const HomeTabBar = observer(function HomeTabBar({ tabs, index, onSelect }
             type="button"
             role="tab"
             aria-selected={selected}
-            aria-label={label}
             onClick={() => onSelect(tab)}
             style={{ ...tabStyle, borderBottom: `2px solid ${selected ? colors.primary : 'transparent'}` }}
           >

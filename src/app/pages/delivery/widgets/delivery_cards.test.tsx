@@ -59,7 +59,7 @@ describe('rider order cards', () => {
     unmount();
 
     render(card('active', { status: 'on_deliver', customer_note: '' }));
-    const active = screen.getByRole('button', { name: 'ORD-1' });
+    const active = screen.getByRole('article', { name: 'ORD-1' });
     expect(active).not.toHaveTextContent('(URGENT)');
     expect(within(active).queryByLabelText('Note')).toBeNull();
     expect(active).toHaveTextContent('On Delivery');

@@ -14,6 +14,7 @@ import {
 } from '../../../ui/theme/app_colors';
 import { PlainButton } from '../../../widgets/button_widget';
 import { askConfirmation } from '../../../widgets/dialog';
+import { hitArea } from '../../../widgets/hit_area';
 import { IconImage } from '../../../widgets/icon_image';
 import { AddressRow, OrderCard, PackingRow, historyBrown, statusText } from '@app/pages/widgets/order_card';
 import type { DeliveryOrderController } from '../delivery_order_controller';
@@ -33,6 +34,8 @@ export function activeColour(order: Order): Argb {
 
 /** ion-button's icon size: 1.35 em of a small button's 13-pixel text. */
 const MAP_ICON_SIZE = 17.55;
+/** A small clear button, its target grown 2 layout pixels above and below to 30 (24 at 0.8 scale). */
+const MAP_BUTTON = { ...hitArea({ top: 2, bottom: 2 }, { top: 4, bottom: 4 }), minHeight: 'calc(2.1em + 4px)' };
 /** An icon one em of the distance's 14-pixel text. */
 const DISTANCE_ICON_SIZE = 14;
 
@@ -44,6 +47,7 @@ function MapAndDistance({ order, onMap }: { order: Order; onMap: () => void }) {
         fill="clear"
         size="small"
         aria-label={tr('Map')}
+        style={MAP_BUTTON}
         onClick={(event) => {
           event.stopPropagation();
           onMap();

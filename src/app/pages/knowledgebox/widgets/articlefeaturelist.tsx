@@ -6,6 +6,7 @@ import { ArticleImage } from './article_image';
 import { clampLines } from '../../../widgets/clamp_lines';
 import { openArticle, viewsText } from './articlelist';
 import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../../ui/layout_box';
+import { readableShades } from '../../../ui/theme/app_colors';
 
 const red500 = '#f44336';
 
@@ -14,23 +15,24 @@ export function articleFeatureLists(articles: readonly Article[]) {
   return (
     <div role="list" aria-label="Features" style={{ display: 'flex', overflowX: 'auto', height: `calc(${LAYOUT_HEIGHT} / 6.5)` }}>
       {articles.map((article, index) => (
-        <button
-          role="listitem"
-          type="button"
-          key={article.id ?? `i${index}`}
-          onClick={() => openArticle(article)}
-          aria-label={article.title ?? ''}
-          style={{ position: 'relative', flex: 'none', width: `calc(${LAYOUT_WIDTH} / 2.2)`, margin: '0 5px', padding: 0, border: 'none', borderRadius: 6, overflow: 'hidden', cursor: 'pointer' }}
-        >
-          <ArticleImage url={article.imageUrl} width={160} height={110} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-          <span style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to top, rgba(0,0,0,0.6), transparent)' }} />
-          <span style={{ position: 'absolute', left: 6, right: 6, top: '50%', transform: 'translateY(-50%)', color: 'white', fontSize: 12, fontWeight: 'bold', textAlign: 'center', ...clampLines(2) }}>
-            {article.title ?? ''}
-          </span>
-          <span style={{ position: 'absolute', right: 6, bottom: 4, color: '#e0e0e0', fontSize: 10 }}>
-            <IconImage icon={eyeOutline} colour="#e0e0e0" /> {viewsText(article.view)}
-          </span>
-        </button>
+        // A list's item holds its button: a button cannot be the item itself.
+        <div role="listitem" key={article.id ?? `i${index}`} style={{ flex: 'none', width: `calc(${LAYOUT_WIDTH} / 2.2)`, margin: '0 5px' }}>
+          <button
+            type="button"
+            onClick={() => openArticle(article)}
+            aria-label={article.title ?? ''}
+            style={{ position: 'relative', display: 'block', width: '100%', height: '100%', padding: 0, border: 'none', borderRadius: 6, overflow: 'hidden', cursor: 'pointer' }}
+          >
+            <ArticleImage url={article.imageUrl} width={160} height={110} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+            <span style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to top, rgba(0,0,0,0.6), transparent)' }} />
+            <span style={{ position: 'absolute', left: 6, right: 6, top: '50%', transform: 'translateY(-50%)', color: 'white', fontSize: 12, fontWeight: 'bold', textAlign: 'center', ...clampLines(2) }}>
+              {article.title ?? ''}
+            </span>
+            <span style={{ position: 'absolute', right: 6, bottom: 4, color: readableShades.lightGreyOnDark, fontSize: 10 }}>
+              <IconImage icon={eyeOutline} colour={readableShades.lightGreyOnDark} /> {viewsText(article.view)}
+            </span>
+          </button>
+        </div>
       ))}
     </div>
   );
@@ -131,26 +133,25 @@ export function ArticleBreakingLists({ articles, index, onSwipe }: BreakingPager
         style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%', scrollbarWidth: 'none' }}
       >
         {articles.map((article, page) => (
-          <button
-            role="listitem"
-            type="button"
-            key={article.id ?? `i${page}`}
-            onClick={() => openArticle(article)}
-            aria-label={article.title ?? ''}
-            aria-current={page === index}
-            style={{ position: 'relative', flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start', padding: 0, border: 'none', cursor: 'pointer' }}
-          >
-            <ArticleImage url={article.imageUrl} width={360} height={200} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-            <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.54)', color: 'white', textAlign: 'left', padding: '6px 10px 18px', display: 'flex', gap: 8 }}>
-              <span style={{ flex: 1, minWidth: 0 }}>
-                <span style={{ display: 'block', fontSize: 16, fontWeight: 'bold', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{article.title ?? ''}</span>
-                <span style={{ fontSize: 12, ...clampLines(2) }}>{article.shortDescription ?? ''}</span>
+          <div role="listitem" key={article.id ?? `i${page}`} aria-current={page === index} style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start' }}>
+            <button
+              type="button"
+              onClick={() => openArticle(article)}
+              aria-label={article.title ?? ''}
+              style={{ position: 'relative', display: 'block', width: '100%', height: '100%', padding: 0, border: 'none', cursor: 'pointer' }}
+            >
+              <ArticleImage url={article.imageUrl} width={360} height={200} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+              <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.54)', color: 'white', textAlign: 'left', padding: '6px 10px 18px', display: 'flex', gap: 8 }}>
+                <span style={{ flex: 1, minWidth: 0 }}>
+                  <span style={{ display: 'block', fontSize: 16, fontWeight: 'bold', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{article.title ?? ''}</span>
+                  <span style={{ fontSize: 12, ...clampLines(2) }}>{article.shortDescription ?? ''}</span>
+                </span>
+                <span style={{ flex: 'none', alignSelf: 'flex-end', color: readableShades.lightGreyOnDark, fontSize: 10 }}>
+                  <IconImage icon={eyeOutline} colour={readableShades.lightGreyOnDark} /> {viewsText(article.view)}
+                </span>
               </span>
-              <span style={{ flex: 'none', alignSelf: 'flex-end', color: '#e0e0e0', fontSize: 10 }}>
-                <IconImage icon={eyeOutline} colour="#e0e0e0" /> {viewsText(article.view)}
-              </span>
-            </span>
-          </button>
+            </button>
+          </div>
         ))}
       </div>
       <div aria-hidden="true" style={{ position: 'absolute', bottom: 4, left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}>

@@ -16,7 +16,7 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { EasyText } from '@app/widgets/column_box';
 import { MainwarehouseInfoBox } from '@app/widgets/mainwarehouse_info_box';
 import type { MainwarehouseDetailController } from './mainwarehouse_detail_controller';
-import { ItemListTitle, TransferItemList, itemListKind } from './widgets/transfer_item_lists';
+import { TransferItemTable, itemListKind } from './widgets/transfer_item_lists';
 import { ExpansionTileMWDetail, MainwarehouseAcceptNote } from './widgets/transfer_panels';
 import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
 import { FilterField } from '@app/widgets/filter_field';
@@ -199,12 +199,7 @@ export const MainwarehouseDetailPage = observer(function MainwarehouseDetailPage
               <FilterField label="Search item" value={controller.searchString} onChange={(text) => controller.set({ searchString: text.toLowerCase() })} blurOnEnter={false} outlined />
             </div>
             <div style={{ height: 10 }} />
-            {kind && (
-              <>
-                <ItemListTitle kind={kind} />
-                <TransferItemList controller={controller} order={order} kind={kind} onOpen={(item) => !keyboard && void controller.showItemUpdate(item, order)} />
-              </>
-            )}
+            {kind && <TransferItemTable controller={controller} order={order} kind={kind} onOpen={(item) => !keyboard && void controller.showItemUpdate(item, order)} />}
           </div>
         )}
       </IonContent>

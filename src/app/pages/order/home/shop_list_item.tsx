@@ -5,6 +5,7 @@ import type { Shop } from '../../../data/model/shop';
 import { colors } from '@app/ui/theme/app_colors';
 import { DummyImage } from '../../../utilities/dummyimage';
 import { PlainButton } from '../../../widgets/button_widget';
+import { hitArea } from '../../../widgets/hit_area';
 import { IconImage } from '../../../widgets/icon_image';
 import { NetworkImage } from '../../../widgets/network_image';
 
@@ -19,6 +20,8 @@ export interface ShopListItemProps {
 }
 /** ion-button's icon size: 1.35 em of a small button's 13-pixel text. */
 const MAP_ICON_SIZE = 17.55;
+/** The small clear button's target grown 2 layout pixels above and below to 30 (24 at 0.8 scale). */
+const MAP_BUTTON = { ...hitArea({ top: 2, bottom: 2 }, { top: 4, bottom: 4 }), minHeight: 'calc(2.1em + 4px)' };
 
 /** One shop of the lists: picture, name, address, the map button and the selection mark. */
 export const ShopListItem = memo(function ShopListItem({ shop, width, isSelected, showMapButton, onTap, onMap }: ShopListItemProps) {
@@ -55,7 +58,7 @@ export const ShopListItem = memo(function ShopListItem({ shop, width, isSelected
           fill="clear"
           size="small"
           aria-label={tr('Shop Map')}
-          style={{ position: 'absolute', top: 4, right: 2 }}
+          style={{ position: 'absolute', top: 4, right: 2, ...MAP_BUTTON }}
           onClick={(event) => {
             event.stopPropagation();
             onMap?.(shop);

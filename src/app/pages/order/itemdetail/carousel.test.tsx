@@ -17,6 +17,12 @@ describe('PictureCarousel', () => {
     expect(screen.getAllByTestId('dot')).toHaveLength(3);
   });
 
+  it('its pictures are a named region that takes the focus, so the keyboard can scroll it', async () => {
+    render(<PictureCarousel images={['https://a/1.png', 'https://a/2.png']} autoAdvanceMs={3000} height={200} />);
+    await userEvent.tab();
+    expect(screen.getByRole('region', { name: 'Pictures' })).toHaveFocus();
+  });
+
   it('one picture has no dots and reads 1/1', () => {
     render(<PictureCarousel images={['https://a/1.png']} dots height={200} overlay={counter} />);
     expect(screen.queryAllByTestId('dot')).toHaveLength(0);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { tr } from '@core/i18n';
 import { NetworkImage } from '../../../widgets/network_image';
 
 /** "k/n" after `changes` page changes: it counts the changes, wrapping to 1 after n. */
@@ -49,8 +50,17 @@ export function PictureCarousel({
   const go = (step: number) => setIndex((shown) => (shown + step + count) % count);
 
   return (
-    <div style={{ position: 'relative', height, width: '100%' }} aria-roledescription="carousel">
-      <div ref={track} onScroll={onScroll} style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%' }}>
+    <div style={{ position: 'relative', height, width: '100%' }}>
+      {/* A named region that takes the focus, so the arrow keys scroll it too. */}
+      <div
+        ref={track}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label={tr('Pictures')}
+        tabIndex={0}
+        onScroll={onScroll}
+        style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%' }}
+      >
         {images.map((url, page) => (
           <div
             key={`${url}-${page}`}

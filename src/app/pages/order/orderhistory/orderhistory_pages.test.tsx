@@ -41,7 +41,7 @@ async function open(route: string, args?: unknown): Promise<void> {
 }
 
 function tabText(caption: string): string {
-  return screen.getByRole('tab', { name: caption }).textContent ?? '';
+  return screen.getByRole('tab', { name: new RegExp(`^${caption}`) }).textContent ?? '';
 }
 
 let setup: HistorySetup;
@@ -69,9 +69,9 @@ describe('the order history home', () => {
     const cards = within(list).getAllByRole('button');
     expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual(['ORD-1', 'ORD-2']);
 
-    await userEvent.click(screen.getByRole('tab', { name: 'Canceled' }));
+    await userEvent.click(screen.getByRole('tab', { name: /^Canceled/ }));
     expect(await screen.findByText('No Cancled Orders yet!')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('tab', { name: 'Completed' }));
+    await userEvent.click(screen.getByRole('tab', { name: /^Completed/ }));
     expect(await screen.findByRole('button', { name: 'ORD-3' })).toBeInTheDocument();
     // The completed tab keeps what it holds: it asks nothing again.
     expect(fake.backend.requestsTo(`${HISTORY}/complete`, 'GET')).toHaveLength(1);

@@ -11,6 +11,7 @@ import { platform } from '../../../../platform';
 import type { Shop } from '../../../data/model/shop';
 import { colors } from '@app/ui/theme/app_colors';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
+import { hitArea } from '../../../widgets/hit_area';
 import { NetworkImage } from '../../../widgets/network_image';
 import { Spinner } from '../../../widgets/spinner';
 import type { OrderHomeController } from '../home/order_home_controller';
@@ -88,7 +89,8 @@ export const ShopDetailPage = observer(function ShopDetailPage({ controller, arg
           <button
             type="button"
             onClick={() => controller.toshowMap({ current_shop: shop })}
-            style={{ background: 'none', border: 'none', padding: 0, display: 'inline-flex', alignItems: 'center', gap: 6, color: 'inherit' }}
+            // Its target reaches into the rows' padding, short of the contact numbers' below.
+            style={{ background: 'none', border: 'none', display: 'inline-flex', alignItems: 'center', gap: 6, color: 'inherit', ...hitArea({ top: 8, right: 0, bottom: 8, left: 0 }) }}
           >
             {shop.distanceText}
             <IonIcon icon={navigateCircleOutline} aria-label={tr('Shop Map')} style={{ color: colors.primary }} />
@@ -101,7 +103,7 @@ export const ShopDetailPage = observer(function ShopDetailPage({ controller, arg
                 <button
                   key={index}
                   type="button"
-                  style={{ color: colors.primary, background: 'none', border: 'none', padding: '4px 6px', fontSize: 15 }}
+                  style={{ color: colors.primary, background: 'none', border: 'none', fontSize: 15, ...hitArea({ top: 2, right: 0, bottom: 2, left: 0 }, { top: 4, right: 6, bottom: 4, left: 6 }) }}
                   onClick={() => void platform().launcher.launch(number.uri)}
                 >
                   {number.label}

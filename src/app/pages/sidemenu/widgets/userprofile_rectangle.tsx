@@ -1,6 +1,7 @@
 import { appColor } from '../../../controllers/theme_controller';
 import { cssColor } from '../../../ui/theme/app_colors';
 import { LOGO_ASSET } from '@app/widgets/zel_logo';
+import { hitArea } from '@app/widgets/hit_area';
 
 /** Each blank-separated word with its first letter upper case and the rest lower case. */
 export function capitalizedWords(name: string | undefined): string {
@@ -22,7 +23,8 @@ export function userprofileRectangle({ name, onNameTap }: { name: string | undef
       <button
         type="button"
         onClick={onNameTap}
-        style={{ background: 'none', border: 'none', color: cssColor(appColor), fontWeight: 'bold', fontSize: 16 }}
+        // Its target reaches up over the gap and the logo, not down onto the first menu row.
+        style={{ background: 'none', border: 'none', color: cssColor(appColor), fontWeight: 'bold', fontSize: 16, ...hitArea({ top: 12 }) }}
       >
         {capitalizedWords(name)}
       </button>

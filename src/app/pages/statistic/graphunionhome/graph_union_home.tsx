@@ -98,7 +98,7 @@ export const GraphUnionHomePage = observer(function GraphUnionHomePage({ state }
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label={tr('Menu')} onClick={() => drawerState.open()}>
+            <IonButton aria-label={tr('Menu')} onClick={(event) => drawerState.open(event.currentTarget)}>
               <IonIcon icon={menu} aria-hidden="true" style={{ color: '#000' }} />
             </IonButton>
           </IonButtons>

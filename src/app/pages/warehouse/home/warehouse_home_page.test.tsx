@@ -98,7 +98,7 @@ describe('WarehouseHomePage', () => {
     expect(sent()).toEqual(LIST_PATHS.map((path) => `GET ${path}?page=0`));
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.textContent)).toEqual(['ORDERS 2 ', 'ISSUE 2 ', 'CHECK 2 ', 'HISTORY']);
-    expect(screen.getByRole('tab', { name: 'ORDERS' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: /^ORDERS/ })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByText('Warehouse')).toBeInTheDocument();
     const orders = within(screen.getByRole('list', { name: 'ORDERS' })).getAllByRole('listitem');
     // The new order with its button first, the approved one without.
@@ -131,8 +131,8 @@ describe('WarehouseHomePage', () => {
       `GET ${LIST_PATHS[1]}?page=1`,
     ]);
     expect(fake.backend.requestsTo('/api/warehouse/orders/warehouse-accept')[0].json).toEqual({ order_id: 5 });
-    await vi.waitFor(() => expect(screen.getByRole('tab', { name: 'ISSUE' }).textContent).toBe('ISSUE 3 '));
-    expect(screen.getByRole('tab', { name: 'ORDERS' }).textContent).toBe('ORDERS 1 ');
+    await vi.waitFor(() => expect(screen.getByRole('tab', { name: /^ISSUE/ }).textContent).toBe('ISSUE 3 '));
+    expect(screen.getByRole('tab', { name: /^ORDERS/ }).textContent).toBe('ORDERS 1 ');
     expect(screen.queryByText('Accept')).toBeNull();
   });
 
@@ -142,11 +142,11 @@ describe('WarehouseHomePage', () => {
     await openHome();
     await settle();
 
-    await user.click(screen.getByRole('tab', { name: 'ISSUE' }));
+    await user.click(screen.getByRole('tab', { name: /^ISSUE/ }));
     await loaded(LIST_PATHS[1], 2);
     expect(screen.getByText('No issued order yet!')).toBeInTheDocument();
 
-    await user.click(screen.getByRole('tab', { name: 'CHECK' }));
+    await user.click(screen.getByRole('tab', { name: /^CHECK/ }));
     await loaded(LIST_PATHS[2], 2);
     await user.click(screen.getByRole('button', { name: 'ORD-9' }));
     await act(() => navigator.idle());
@@ -204,7 +204,7 @@ describe('WarehouseHomePage', () => {
     expect(screen.queryByRole('searchbox')).toBeNull();
     await user.click(screen.getByTestId('search-toggle'));
     for (const tab of ['ORDERS', 'ISSUE', 'CHECK', 'HISTORY']) {
-      await user.click(screen.getByRole('tab', { name: tab }));
+      await user.click(screen.getByRole('tab', { name: new RegExp(`^${tab}`) }));
       expect(screen.getByRole('searchbox')).toBeInTheDocument();
     }
     await user.click(screen.getByTestId('search-toggle'));

@@ -2,6 +2,7 @@ import type { AddedTexts } from '../added_texts';
 
 /** In Burmese: texts of the order-taking screens that the base tables lack. */
 export const orderingTexts: AddedTexts = {
+  'Pictures': 'ဓာတ်ပုံများ',
   'Shops': 'ဆိုင်များ',
   'Shop Map': 'ဆိုင်မြေပုံ',
   'Unknown': 'မသိရှိပါ',

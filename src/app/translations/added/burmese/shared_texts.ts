@@ -3,6 +3,7 @@ import type { AddedTexts } from '../added_texts';
 /** In Burmese: texts of the shared list, action and answer handling. */
 export const sharedTexts: AddedTexts = {
   'Retry': 'ထပ်မံကြိုးစားမည်',
+  'Select date': 'ရက်စွဲ ရွေးချယ်ပါ',
   'Refreshing': 'ပြန်လည်ရယူနေသည်',
   'Still waiting…': 'ဆက်လက်စောင့်ဆိုင်းနေဆဲ...',
   'The request was cancelled': 'တောင်းဆိုမှုကို ပယ်ဖျက်လိုက်ပါပြီ',

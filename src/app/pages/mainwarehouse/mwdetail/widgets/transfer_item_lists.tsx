@@ -161,7 +161,10 @@ export function opensAdjust(kind: ItemListKind): boolean {
   return kind === 'issue' || kind === 'checking';
 }
 
-/** A transfer's lines in the list of its state; a tap on an issuing or checking line opens the adjust page. */
+/**
+ * A transfer's lines in the list of its state, the body rows of `TransferItemTable`; a tap on
+ * an issuing or checking line opens the adjust page.
+ */
 export const TransferItemList = observer(function TransferItemList({
   controller,
   order,
@@ -176,23 +179,23 @@ export const TransferItemList = observer(function TransferItemList({
   const lines = shownLines(order.transferItems, controller.searchString);
   const border = BORDER_RULES[kind];
   return (
-    <div role="list" aria-label="Transfer lines">
+    <div role="rowgroup">
       {lines.map((item, index) => {
         const open = opensAdjust(kind) ? () => onOpen(item) : undefined;
         return (
           <div
-            role="listitem"
+            role="row"
             key={`${item.itemId}-${index}`}
             data-border={border(item)}
             onClick={open}
             style={{ borderBottom: `2px solid ${border(item)}`, margin: 3, padding: 5, display: 'flex', justifyContent: 'space-between', alignItems: 'center', cursor: open ? 'pointer' : 'default' }}
           >
-            <span style={{ ...bold, flex: FIRST_WEIGHT[kind] }}>
+            <span role="cell" style={{ ...bold, flex: FIRST_WEIGHT[kind] }}>
               {`${index + 1}. ${item.zelCode ?? ''}`}
               {item.checkCount >= 1 && <span style={{ color: colors.green, fontWeight: 'bold' }}>{` → ${item.checkCount}`}</span>}
             </span>
             {cellsOf(kind, item, controller).map((cell, cellIndex) => (
-              <span key={cellIndex} data-testid={cell.testId} style={{ ...bold, flex: cell.weight, color: cell.colour, whiteSpace: 'pre-wrap' }}>
+              <span key={cellIndex} role="cell" data-testid={cell.testId} style={{ ...bold, flex: cell.weight, color: cell.colour, whiteSpace: 'pre-wrap' }}>
                 {cell.content}
               </span>
             ))}
@@ -215,7 +218,21 @@ const HEADINGS: Readonly<Record<ItemListKind, readonly [string, number][]>> = {
 
 /** The headings over a list, white on the red band. */
 export function ItemListTitle({ kind }: { kind: ItemListKind }) {
-  return <HeadingBand headings={HEADINGS[kind]} />;
+  return (
+    <div role="rowgroup">
+      <HeadingBand headings={HEADINGS[kind]} />
+    </div>
+  );
+}
+
+/** A transfer's lines under their headings: one table, so each value is read with its column's name. */
+export function TransferItemTable(props: { controller: MainwarehouseDetailController; order: TransitOrder; kind: ItemListKind; onOpen: (item: TransferItem) => void }) {
+  return (
+    <div role="table" aria-label="Transfer lines">
+      <ItemListTitle kind={props.kind} />
+      <TransferItemList {...props} />
+    </div>
+  );
 }
 
 /**

@@ -4,7 +4,7 @@ import { tr } from '../../../../../../core/i18n';
 import type { CashReceipt, CashReceiptEdit, CRVoucher } from '../../../../../data/model/cash_receipt';
 import type { User } from '../../../../../data/model/user';
 import { groupedWholeNumber, groupedWholeNumberKs } from '@app/utilities/utilites';
-import { colors } from '@app/ui/theme/app_colors';
+import { colors, readableShades } from '@app/ui/theme/app_colors';
 const card: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -64,7 +64,7 @@ export function CashReceiptCRItem(receipt: CashReceipt, user: User) {
       <Line caption="Transaction Date">{receipt.transactionDate ?? ''}</Line>
       <Line caption="Created Date">{receipt.createdDate ?? ''}</Line>
       <Line caption="Cash Amount">{groupedWholeNumberKs(receipt.amount ?? 0)}</Line>
-      <span data-testid="receipt-state" style={{ alignSelf: 'flex-end', fontWeight: 'bold', color: isApprovableBy(receipt, user) ? '#fbc02d' : 'black' }}>
+      <span data-testid="receipt-state" style={{ alignSelf: 'flex-end', fontWeight: 'bold', color: isApprovableBy(receipt, user) ? readableShades.pendingAmber : 'black' }}>
         {tr(receipt.state ?? '')}
       </span>
     </ListCard>

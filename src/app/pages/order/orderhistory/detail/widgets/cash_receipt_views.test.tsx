@@ -377,7 +377,8 @@ describe('the receipt cards and sheet', () => {
     const receipt = CashReceipt.fromJSON({ payment_no: 'CR-1', state: 'Pending', logistic_worker_id: 102, shop_name: 'Golden Wheel' });
     const mine = render(CashReceiptCRItem(receipt, user(102)));
     expect(screen.getByText('Cash Amount').nextSibling?.textContent).toBe('0 Ks');
-    expect(screen.getByTestId('receipt-state').style.color).toBe('rgb(251, 192, 45)');
+    // Yellow, in an amber shade that reads 4.5:1 on white.
+    expect(screen.getByTestId('receipt-state').style.color).toBe('rgb(148, 108, 0)');
     mine.unmount();
     render(CashReceiptCRItem(receipt, user(101)));
     expect(screen.getByTestId('receipt-state').style.color).toBe('black');

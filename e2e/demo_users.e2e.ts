@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { EVERY_MENU } from '../fake-backend/demo.mjs';
-import { topPage, useApp } from './harness';
+import { signInAs, topPage, useApp } from './harness';
 
 const app = useApp();
 
@@ -18,14 +18,7 @@ it('each demo user opens on the page the start banner names, with the side menu 
   expect(users.length).toBeGreaterThan(0);
   for (const user of users) {
     const { page, context, consoleErrors } = await app.open();
-    await context.grantPermissions(['geolocation'], { origin: app.backend.url });
-    await page.reload();
-    const login = topPage(page, '/login');
-    const button = login.getByRole('button', { name: 'Login', exact: true });
-    await expect.poll(() => button.isEnabled()).toBe(true);
-    await login.getByRole('textbox', { name: 'User Name' }).fill(user.username);
-    await login.locator('input[aria-label="Password"]').fill(user.password);
-    await button.click();
+    await signInAs(app, page, context, user.username, user.password);
 
     const home = topPage(page, user.home);
     await home.waitFor();

@@ -1,4 +1,4 @@
-import { measureElement as measuredSize, observeElementRect, type Key, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement as measuredSize, observeElementRect, type Key, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 
 /**
  * What a long list keeps of its rows' measured heights while its page is away: the slot (held
@@ -106,4 +106,42 @@ export function offsetInScrollArea(list: HTMLElement, scroller: HTMLElement): nu
   if (scroller.offsetHeight === 0 || area.height === 0) return undefined;
   const scale = area.height / scroller.offsetHeight;
   return Math.round((list.getBoundingClientRect().top - area.top) / scale + scroller.scrollTop);
+}
+
+export type ScrollDirection = 'forward' | 'backward' | null;
+
+/** The rows to draw, and whether rows near the screen wait for a later frame. */
+export interface DrawPlan {
+  readonly indexes: readonly number[];
+  readonly more: boolean;
+}
+
+/**
+ * The rows to draw: those on screen, and the overscan on the side the list is scrolled towards
+ * (both sides at rest). At most `limit` rows not drawn yet are added at a time, those on screen
+ * first in the scroll's direction, then the overscan nearest the screen; the others wait for the
+ * next frame. A fling that jumps past every row drawn then draws a few rows per frame instead of
+ * a whole screen of them in one long frame, which made the next jump longer still.
+ */
+export function rowsToDraw(
+  range: Pick<Range, 'startIndex' | 'endIndex' | 'overscan' | 'count'>,
+  { direction, isDrawn, limit }: { direction: ScrollDirection; isDrawn: (index: number) => boolean; limit: number },
+): DrawPlan {
+  const { startIndex, endIndex, overscan, count } = range;
+  const first = Math.max(startIndex - (direction === 'forward' ? 1 : overscan), 0);
+  const last = Math.min(endIndex + (direction === 'backward' ? 1 : overscan), count - 1);
+  const kept: number[] = [];
+  const fresh: number[] = [];
+  for (let index = first; index <= last; index++) (isDrawn(index) ? kept : fresh).push(index);
+  if (fresh.length <= limit) return { indexes: [...kept, ...fresh].sort((a, b) => a - b), more: false };
+  const onScreen = (index: number) => index >= startIndex && index <= endIndex;
+  // On screen before off screen; on screen in the scroll's direction; off screen nearest first.
+  const order = (index: number) =>
+    onScreen(index)
+      ? direction === 'backward'
+        ? endIndex - index
+        : index - startIndex
+      : count + (index < startIndex ? startIndex - index : index - endIndex);
+  const added = [...fresh].sort((a, b) => order(a) - order(b)).slice(0, limit);
+  return { indexes: [...kept, ...added].sort((a, b) => a - b), more: true };
 }

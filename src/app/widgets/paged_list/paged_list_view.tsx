@@ -3,8 +3,9 @@ import { IonButton } from '../../ui/ionic/ion_button';
 import { IonContent } from '../../ui/ionic/ion_content';
 import { Spinner } from '../spinner';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useVirtualizer, type Key } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useVirtualizer, type Key, type Range, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { flushSync } from 'react-dom';
 import { tr } from '../../../core/i18n';
 import { IonInfiniteScroll } from '../../ui/ionic/ion_infinite_scroll';
 import { IonInfiniteScrollContent } from '../../ui/ionic/ion_infinite_scroll_content';
@@ -17,7 +18,7 @@ import { ClampFitContext } from './clamped_text';
 import type { PagedListSlot, RowKey } from './paged_list_slot';
 import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 import { layoutBox } from '../../ui/responsive_layout';
-import { laysOut, offsetInScrollArea, RowHeights, rowHeight, scrollAreaRect, UNLAID_ROW_HEIGHT } from './list_window';
+import { laysOut, offsetInScrollArea, RowHeights, rowHeight, rowsToDraw, scrollAreaRect, UNLAID_ROW_HEIGHT, type ScrollDirection } from './list_window';
 
 export interface PagedListViewProps<T> {
   slot: PagedListSlot<T>;
@@ -193,8 +194,14 @@ interface RowWindowProps<T> {
   above: ReactNode;
 }
 
-/** Rows beyond the screen drawn on either side, so a fast fling finds them drawn. */
+/** Rows beyond the screen drawn ahead of a scroll (on either side at rest), so a fling finds them drawn. */
 export const OVERSCAN_ROWS = 6;
+
+/**
+ * Rows a scrolling list adds in one task; the rest follow in tasks of their own, so no task draws
+ * a screen of rows at once, and the browser draws its frames in between.
+ */
+export const NEW_ROWS_PER_TASK = 1;
 
 /** The rows near the screen, over the whole list's height. */
 const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey, renderRow, fit, above }: RowWindowProps<T>) {
@@ -218,6 +225,24 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
   const [measure] = useState(() => rowHeight(heights, (index) => estimateSize(index)));
   const [observeRect] = useState(() => scrollAreaRect(layoutBox));
   const [initialRect] = useState(layoutBox);
+  const scrolling = useRef<{ readonly scrollDirection: ScrollDirection; readonly isScrolling: boolean }>(null);
+  /**
+   * The rows of the last commit, whether rows near the screen still wait to be drawn, and how
+   * many new rows this task may still add while the list scrolls.
+   */
+  const drawn = useRef({ keys: new Set<Key>(), more: false, budget: NEW_ROWS_PER_TASK });
+  const [round, setRound] = useState(0);
+  const rangeExtractor = useMemo(() => {
+    const plan = (range: Range) => {
+      const state = scrolling.current;
+      const limit = state?.isScrolling && laysOut() ? drawn.current.budget : Infinity;
+      const { indexes, more } = rowsToDraw(range, { direction: state?.scrollDirection ?? null, isDrawn: (index) => drawn.current.keys.has(getItemKey(index)), limit });
+      drawn.current.more = more;
+      return [...indexes];
+    };
+    // A new function each round, so the virtualizer plans its rows again.
+    return Object.assign(plan, { round });
+  }, [getItemKey, round]);
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rows.length,
     getScrollElement: () => scroller,
@@ -228,7 +253,21 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
     initialRect,
     observeElementRect: observeRect,
     measureElement: measure,
+    rangeExtractor,
+    // Rows move and the list grows by style writes; React draws only when the rows shown change.
+    directDomUpdates: true,
   });
+  scrolling.current = virtualizer;
+  // While the list scrolls on, a row above the screen measured at last moves the rows below it,
+  // not the scroll: a scroll written then would undo the scroll's own step (and stop a fling).
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepsScrollWhileScrollingOn;
+  const container = useCallback(
+    (node: HTMLDivElement | null) => {
+      listRef.current = node;
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
 
   const rowRef = useCallback(
     (node: HTMLDivElement | null) => {
@@ -244,29 +283,39 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
   );
 
   const items = virtualizer.getVirtualItems();
-  const first = items[0]?.start ?? scrollMargin;
+  useLayoutEffect(() => {
+    const state = drawn.current;
+    const keys = new Set(items.map((item) => item.key));
+    let added = 0;
+    for (const key of keys) if (!state.keys.has(key)) added++;
+    state.keys = keys;
+    state.budget = Math.max(0, state.budget - added);
+    if (!state.more) return undefined;
+    return nextTask(() => {
+      state.budget = NEW_ROWS_PER_TASK;
+      flushSync(() => setRound((value) => value + 1));
+    });
+  });
   return (
     <>
       <div ref={aboveRef}>{above}</div>
       {rows.length > 0 && (
         <ClampFitContext.Provider value={fit}>
-          <div role="list" aria-label={label} ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-            <div role="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${first - scrollMargin}px)` }}>
-              {items.map((item) => (
-                <div
-                  role="listitem"
-                  key={item.key}
-                  data-index={item.index}
-                  aria-posinset={item.index + 1}
-                  aria-setsize={rows.length}
-                  ref={rowRef}
-                  style={rowStyle}
-                  {...{ [CLAMP_BLOCK]: '' }}
-                >
-                  <Row row={rows[item.index]} renderRow={renderRow} />
-                </div>
-              ))}
-            </div>
+          <div role="list" aria-label={label} ref={container} style={{ position: 'relative' }}>
+            {items.map((item) => (
+              <div
+                role="listitem"
+                key={item.key}
+                data-index={item.index}
+                aria-posinset={item.index + 1}
+                aria-setsize={rows.length}
+                ref={rowRef}
+                style={rowStyle}
+                {...{ [CLAMP_BLOCK]: '' }}
+              >
+                <Row row={rows[item.index]} renderRow={renderRow} />
+              </div>
+            ))}
           </div>
         </ClampFitContext.Provider>
       )}
@@ -276,8 +325,26 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
 
 const EMPTY: readonly never[] = [];
 
-/** A row's own margins stay inside it, so its measured height is the room it takes. */
-const rowStyle: CSSProperties = { display: 'flow-root' };
+/** Runs `task` in a task of its own, after what the browser has waiting (a frame to draw); answers its cancel. */
+function nextTask(task: () => void): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(undefined);
+  return () => channel.port1.close();
+}
+
+function keepsScrollWhileScrollingOn(item: VirtualItem, _delta: number, instance: Virtualizer<HTMLElement, HTMLDivElement>): boolean {
+  return !instance.isScrolling && item.start < (instance.scrollOffset ?? 0);
+}
+
+/**
+ * Each row placed on its own: a row coming or going moves no other, so only it is laid out. Its
+ * own margins stay inside it, so its measured height is the room it takes.
+ */
+const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root' };
 
 /** A row is drawn again only when it changes: a page appended or a row scrolled in draws no other. */
 const Row = memo(function Row<T>({ row, renderRow }: { row: T; renderRow: (row: T) => ReactNode }) {

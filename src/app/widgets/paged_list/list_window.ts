@@ -119,29 +119,32 @@ export interface DrawPlan {
 /**
  * The rows to draw: those on screen, and the overscan on the side the list is scrolled towards
  * (both sides at rest). At most `limit` rows not drawn yet are added at a time, those on screen
- * first in the scroll's direction, then the overscan nearest the screen; the others wait for the
- * next frame. A fling that jumps past every row drawn then draws a few rows per frame instead of
- * a whole screen of them in one long frame, which made the next jump longer still.
+ * first in the scroll's direction, then the overscan nearest the screen; the others wait for a
+ * later task. A fling that jumps past every row drawn then draws a row or two per task instead
+ * of a whole screen of them in one long frame, which made the next jump longer still. With
+ * `screenAtOnce` (a list at rest), every row on screen is drawn at once and only the overscan
+ * waits.
  */
 export function rowsToDraw(
   range: Pick<Range, 'startIndex' | 'endIndex' | 'overscan' | 'count'>,
-  { direction, isDrawn, limit }: { direction: ScrollDirection; isDrawn: (index: number) => boolean; limit: number },
+  { direction, isDrawn, limit, screenAtOnce = false }: { direction: ScrollDirection; isDrawn: (index: number) => boolean; limit: number; screenAtOnce?: boolean },
 ): DrawPlan {
   const { startIndex, endIndex, overscan, count } = range;
   const first = Math.max(startIndex - (direction === 'forward' ? 1 : overscan), 0);
   const last = Math.min(endIndex + (direction === 'backward' ? 1 : overscan), count - 1);
+  const onScreen = (index: number) => index >= startIndex && index <= endIndex;
   const kept: number[] = [];
   const fresh: number[] = [];
-  for (let index = first; index <= last; index++) (isDrawn(index) ? kept : fresh).push(index);
+  for (let index = first; index <= last; index++) (isDrawn(index) || (screenAtOnce && onScreen(index)) ? kept : fresh).push(index);
   if (fresh.length <= limit) return { indexes: [...kept, ...fresh].sort((a, b) => a - b), more: false };
-  const onScreen = (index: number) => index >= startIndex && index <= endIndex;
-  // On screen before off screen; on screen in the scroll's direction; off screen nearest first.
+  // On screen before off screen; on screen in the scroll's direction; off screen nearest first,
+  // the row below before the row above at the same distance.
   const order = (index: number) =>
     onScreen(index)
       ? direction === 'backward'
         ? endIndex - index
         : index - startIndex
-      : count + (index < startIndex ? startIndex - index : index - endIndex);
+      : count + (index < startIndex ? 2 * (startIndex - index) : 2 * (index - endIndex) - 1);
   const added = [...fresh].sort((a, b) => order(a) - order(b)).slice(0, limit);
   return { indexes: [...kept, ...added].sort((a, b) => a - b), more: true };
 }

@@ -235,8 +235,12 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
   const rangeExtractor = useMemo(() => {
     const plan = (range: Range) => {
       const state = scrolling.current;
-      const limit = state?.isScrolling && laysOut() ? drawn.current.budget : Infinity;
-      const { indexes, more } = rowsToDraw(range, { direction: state?.scrollDirection ?? null, isDrawn: (index) => drawn.current.keys.has(getItemKey(index)), limit });
+      const { indexes, more } = rowsToDraw(range, {
+        direction: state?.scrollDirection ?? null,
+        isDrawn: (index) => drawn.current.keys.has(getItemKey(index)),
+        limit: laysOut() ? drawn.current.budget : Infinity,
+        screenAtOnce: !state?.isScrolling,
+      });
       drawn.current.more = more;
       return [...indexes];
     };

@@ -216,13 +216,16 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
   keyOf.current = rowKey;
   const getItemKey = useCallback(
     (index: number): Key => {
-      const key = keyOf.current(rows[index]);
+      const key = index < rows.length ? keyOf.current(rows[index]) : 0;
       return key === 0 || key === '' ? `row-${index}` : key;
     },
     [rows],
   );
   const estimateSize = useCallback((index: number) => (laysOut() ? (heights.get(getItemKey(index)) ?? heights.typical) : UNLAID_ROW_HEIGHT), [heights, getItemKey]);
-  const [measure] = useState(() => rowHeight(heights, (index) => estimateSize(index)));
+  // The measuring outlives a render: it asks the latest rows for a hidden row's height.
+  const latestEstimate = useRef(estimateSize);
+  latestEstimate.current = estimateSize;
+  const [measure] = useState(() => rowHeight(heights, (index) => latestEstimate.current(index)));
   const [observeRect] = useState(() => scrollAreaRect(layoutBox));
   const [initialRect] = useState(layoutBox);
   const scrolling = useRef<{ readonly scrollDirection: ScrollDirection; readonly isScrolling: boolean }>(null);

@@ -10,6 +10,8 @@ interface Row {
 
 const SCREEN_HEIGHT = 600;
 const ROW_HEIGHT = 100;
+/** While set, the list's page is hidden: its boxes measure nothing. */
+let hidden = false;
 
 /**
  * jsdom lays nothing out; here the document has a box, the scroll area is a phone screen high
@@ -29,19 +31,23 @@ beforeAll(() => {
   stub(document.documentElement, 'getClientRects', { value: () => [new DOMRect(0, 0, 360, SCREEN_HEIGHT)] });
   stub(Element.prototype, 'clientHeight', {
     get(this: Element) {
-      return this.classList.contains('inner-scroll') ? SCREEN_HEIGHT : clientHeight.get!.call(this);
+      if (this.classList.contains('inner-scroll')) return hidden ? 0 : SCREEN_HEIGHT;
+      return clientHeight.get!.call(this);
     },
   });
   stub(Element.prototype, 'clientWidth', {
     get(this: Element) {
-      return this.classList.contains('inner-scroll') ? 360 : clientWidth.get!.call(this);
+      if (this.classList.contains('inner-scroll')) return hidden ? 0 : 360;
+      return clientWidth.get!.call(this);
     },
   });
   stub(HTMLElement.prototype, 'offsetHeight', {
     get(this: HTMLElement) {
-      return this.getAttribute('role') === 'listitem' ? ROW_HEIGHT : offsetHeight.get!.call(this);
+      if (this.getAttribute('role') === 'listitem') return hidden ? 0 : ROW_HEIGHT;
+      return offsetHeight.get!.call(this);
     },
   });
+  stub(Element.prototype, 'getClientRects', { value: () => (hidden ? [] : [new DOMRect(0, 0, 360, ROW_HEIGHT)]) });
 });
 
 afterAll(() => {
@@ -107,6 +113,23 @@ describe('PagedListView over a long list', () => {
     const tapped = shown[Math.floor(shown.length / 2)];
     fireEvent.click(screen.getByRole('button', { name: `row ${tapped}` }));
     expect(opened).toHaveBeenCalledWith(tapped);
+  });
+
+  it('takes rows loaded while its page is hidden, and shows them when it is shown again', async () => {
+    const slot = new PagedListSlot<Row>((row) => row.id);
+    slot.showPage({ items: [{ id: 1 }, { id: 2 }, { id: 3 }], currentPage: 1, lastPage: 1, total: 3 });
+    render(<PagedListView<Row> slot={slot} label="Rows" emptyText="Nothing" onRefresh={async () => undefined} rowKey={(row) => row.id} renderRow={(row) => <span>row {row.id}</span>} />);
+    const list = screen.getByRole('list', { name: 'Rows' });
+    await waitFor(() => expect(positions(list)).toEqual([1, 2, 3]));
+    hidden = true;
+    try {
+      // Another page on top, and the list reloaded under it with a row more.
+      await act(() => slot.loadPage(1, async () => new SuccessState({ items: [{ id: 2 }, { id: 1 }, { id: 3 }, { id: 7 }], currentPage: 1, lastPage: 1, total: 4 })));
+      await act(() => new Promise((done) => setTimeout(done, 50)));
+    } finally {
+      hidden = false;
+    }
+    await waitFor(() => expect(within(list).getAllByRole('listitem').map((row) => row.textContent)).toEqual(['row 2', 'row 1', 'row 3', 'row 7']));
   });
 
   it('shows a reloaded list from its first rows', async () => {

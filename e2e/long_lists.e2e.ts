@@ -5,6 +5,9 @@ import { servePictures } from './ordering_support';
 
 const app = useApp();
 
+// A 1x1 PNG for every picture the tests serve.
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
 type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
 
 /** The rows a list has loaded: its rows say how many there are, whether in the page or not. */
@@ -205,4 +208,43 @@ it('a list of 1,600 orders holds only the rows near the screen; a tap on row 1,5
   expect(await onScreen(row)).toBe(true);
   expect(await list.getByRole('listitem').count()).toBeLessThan(40);
   expect(consoleErrors).toEqual([]);
+});
+
+it('catalogue results scrolled away and back show their pictures from the picture cache, not asked again', { timeout: 60_000 }, async () => {
+  const catalogue = app.backend.state.catalogue as { items: Record<string, unknown>[] };
+  const kept = catalogue.items;
+  const asked = new Map<string, number>();
+  catalogue.items = Array.from({ length: 60 }, (_, index) => {
+    // From the backend's own origin, which the content policy lets the picture cache fetch from.
+    const picture = `${app.backend.url}/e2e-pictures/item-${index + 1}.png`;
+    return { ...structuredClone(kept[index % kept.length]), id: 70_000 + index, zel_code: `PIC-${index + 1}`, image: picture, images: [{ image_url: picture }], thumbnail: picture };
+  });
+  try {
+    const { page, context, consoleErrors } = await app.open();
+    await servePictures(page);
+    await page.route(`${app.backend.url}/e2e-pictures/**`, (route) => {
+      const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+      asked.set(name, (asked.get(name) ?? 0) + 1);
+      return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL });
+    });
+    await signInAs(app, page, context, 'sales');
+    await topPage(page, '/orderhome').getByRole('article', { name: 'Golden Wheel Auto Parts' }).click();
+    await topPage(page, '/shopdetail').getByText('Create Order').click();
+    const list = topPage(page, '/customsearch').getByRole('list', { name: 'Items' });
+    // A result is named by its code and its part number.
+    const first = list.getByRole('article', { name: /^PIC-1\// });
+    // The result's picture (its icons are pictures too), shown from the cache's own copy.
+    const picture = first.locator('img[style*="object-fit"]');
+    await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/);
+
+    expect(await scrollToEnd(list, 40)).toBeGreaterThanOrEqual(40);
+    await expect.poll(() => first.count()).toBe(0);
+    await scrollToRow(list, 1);
+    await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/);
+    expect(asked.get('item-1.png')).toBe(1);
+    expect(asked.get('item-30.png')).toBe(1);
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    catalogue.items = kept;
+  }
 });

@@ -1,27 +1,31 @@
 // A salesperson's catalogue search of 2,000 results, each with its photograph (JPEG files of
 // an item photo's size, through the app's picture cache), on a phone-sized screen under 4x CPU
 // throttling: long tasks while its first pages load as it is scrolled to the end, and while the
-// whole list is then flung from top to bottom, three times (budget: no task over 50 ms in the
-// median fling).
+// whole list is then flung from top to bottom, three times (budgets for the median fling: no
+// task over 50 ms, no frame gap over 100 ms, under 3,000 nodes in the page).
 import { readFileSync } from 'node:fs';
 import { withApp } from './browser.mjs';
 import { report } from './figures.mjs';
-import { fling, loadList, phonePage } from './fling.mjs';
+import { fling, loadList, phonePage, reportFlings } from './fling.mjs';
 import { photographs } from './pictures.mjs';
 
 const RESULTS = 2000;
 const MEASURED_PAGES = 20;
 const LIST = { home: '[data-route="/customsearch"]:not([hidden])', list: 'Items', what: 'results' };
-const PICTURE_HOST = 'https://images.example.com';
+/**
+ * The pictures come from the backend's own origin, which the build's content policy lets the
+ * page fetch from: a host it does not name would be shown by address, past the picture cache.
+ */
+const PICTURE_PATH = '/bench-pictures/items';
 
 const catalogue = JSON.parse(readFileSync(new URL('../fake-backend/fixtures/catalogue.json', import.meta.url), 'utf8'));
 
-/** `count` results: the fixture's items in turn, each with an id, a code and a picture of its own. */
-function bulkItems(count) {
+/** `count` results: the fixture's items in turn, each with an id, a code and a picture of its own on `host`. */
+function bulkItems(count, host) {
   return Array.from({ length: count }, (_, index) => {
     const model = catalogue.items[index % catalogue.items.length];
     const id = 100_000 + index;
-    const picture = `${PICTURE_HOST}/items/bench-${id}.jpg`;
+    const picture = `${host}${PICTURE_PATH}/bench-${id}.jpg`;
     return { ...structuredClone(model), id, zel_code: `ZEL-${id}`, image: picture, images: [{ image_url: picture }], thumbnail: picture };
   });
 }
@@ -30,12 +34,12 @@ export async function run({ chromium, staticDir = 'dist' }) {
   await withApp(
     chromium,
     async ({ browser, backend }) => {
-      backend.state.catalogue.items = bulkItems(RESULTS);
+      backend.state.catalogue.items = bulkItems(RESULTS, backend.url);
       const files = await photographs(browser);
-      const { context, page, throttle } = await phonePage(browser, backend);
+      const { context, page, cdp, throttle } = await phonePage(browser, backend);
       let served = 0;
-      // The picture host answers every address with one of the photographs, readable across origins.
-      await context.route(`${PICTURE_HOST}/**`, (route) => {
+      // Every picture address is answered with one of the photographs.
+      await context.route(`${backend.url}${PICTURE_PATH}/**`, (route) => {
         const id = Number(/(\d+)\.jpg$/.exec(route.request().url())?.[1] ?? 0);
         served++;
         return route.fulfill({
@@ -54,9 +58,16 @@ export async function run({ chromium, staticDir = 'dist' }) {
       await page.waitForTimeout(1000);
 
       const rows = await loadList(page, throttle, { ...LIST, measured: MEASURED_PAGES * 10, total: RESULTS });
-      const longest = await fling(page, { ...LIST, rows });
-      console.log(`${served} pictures served (${(files[0].length / 1024).toFixed(0)} KB each, about)`);
-      report('the 2,000-result catalogue fling with pictures, longest task (4x CPU throttling)', longest, { budget: 50 });
+      const flings = await fling(page, cdp, { ...LIST, rows });
+      const cached = await page.evaluate(async () => {
+        /* global caches */
+        const names = await caches.keys();
+        const kept = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).length));
+        return kept.reduce((sum, count) => sum + count, 0);
+      });
+      console.log(`${served} pictures served (${(files[0].length / 1024).toFixed(0)} KB each, about), ${cached} kept in the picture cache`);
+      if (cached === 0) throw new Error('no picture went through the picture cache');
+      reportFlings(report, 'the 2,000-result catalogue fling with pictures', flings);
       await context.close();
     },
     { staticDir },

@@ -1,6 +1,7 @@
 // Flinging a long list in a phone-sized page under CPU throttling, for the list benches: the
 // page notes its own long tasks, the list is loaded page by page by scrolling to its end, then
-// flung from top to bottom.
+// flung from top to bottom. A garbage collection pauses the page without being a long task, so
+// each fling also notes its largest gap between two frames, and after it the nodes the page holds.
 
 /** A fast fling kept up, in pixels per millisecond, so a slow frame moves further as a real one does. */
 export const SCROLL_SPEED = 15;
@@ -21,14 +22,20 @@ export function noteLongTasks() {
 
 /**
  * In the page: "load" scrolls the list named `list` on the page `home` to its end every frame
- * until it shows `rows` rows (the next page is asked as soon as the last one shows); "fling"
- * scrolls it from the top to the bottom at `speed`. Answers the time taken and the long tasks
- * meanwhile.
+ * until it has loaded `rows` rows (the next page is asked as soon as the last one shows); "fling"
+ * scrolls it from the top to the bottom at `speed`. Answers the time taken, the long tasks and
+ * the frame gaps meanwhile, the rows loaded (the list's size, `aria-setsize`, where it shows only
+ * those near the screen) and the rows in the page.
  */
 export async function scrollInPage({ mode, rows: wanted, speed, home, list }) {
   const page = document.querySelector(home);
   const scroller = await page.querySelector('ion-content').getScrollElement();
-  const rows = () => page.querySelectorAll(`[role="list"][aria-label="${list}"] [role="listitem"]`).length;
+  const shown = () => page.querySelectorAll(`[role="list"][aria-label="${list}"] [role="listitem"]`);
+  const rows = () => {
+    const items = shown();
+    const size = Number(items[0]?.getAttribute('aria-setsize') ?? NaN);
+    return Number.isFinite(size) ? size : items.length;
+  };
   const infinite = page.querySelector('ion-infinite-scroll');
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const settle = () => new Promise((resolve) => setTimeout(resolve, 1000));
@@ -39,8 +46,10 @@ export async function scrollInPage({ mode, rows: wanted, speed, home, list }) {
   }
   const start = performance.now();
   let last = start;
+  const gaps = [];
   for (;;) {
     const now = await frame();
+    gaps.push(now - last);
     const end = scroller.scrollHeight - scroller.clientHeight;
     if (mode === 'load') {
       if (rows() >= wanted || infinite.disabled) break;
@@ -56,7 +65,25 @@ export async function scrollInPage({ mode, rows: wanted, speed, home, list }) {
   // A task running past the last frame is noted once it ends.
   await settle();
   const tasks = window.benchLongTasks.filter((task) => task.start + task.duration > start && task.start < stop);
-  return { ms: stop - start, rows: rows(), height: scroller.scrollHeight, tasks: tasks.map((task) => task.duration) };
+  // The first delta runs from the start to the first frame, not between two frames.
+  const between = gaps.slice(1);
+  return {
+    ms: stop - start,
+    rows: rows(),
+    inPage: shown().length,
+    height: scroller.scrollHeight,
+    tasks: tasks.map((task) => task.duration),
+    frames: between.length,
+    largestGap: between.length === 0 ? 0 : Math.max(...between),
+    gapsOver100: between.filter((gap) => gap > 100).length,
+  };
+}
+
+/** The nodes and listeners the page's renderer holds once garbage is collected (the DOM a major collection traces). */
+export async function domCounters(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { nodes, listeners: jsEventListeners };
 }
 
 export function summary(tasks) {
@@ -73,7 +100,7 @@ export async function phonePage(browser, backend) {
   const cdp = await context.newCDPSession(page);
   const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(noteLongTasks);
-  return { context, page, throttle };
+  return { context, page, cdp, throttle };
 }
 
 /**
@@ -94,16 +121,33 @@ export async function loadList(page, throttle, { home, list, measured, total, wh
   return loaded.rows;
 }
 
-/** Flings the list top to bottom `FLINGS` times at 4x; answers each fling's longest task (0 for none over 50 ms). */
-export async function fling(page, { home, list, rows, what }) {
+/**
+ * Flings the list top to bottom `FLINGS` times at 4x; answers per fling its longest task (0 for
+ * none over 50 ms), its largest frame gap, and the page's nodes after it.
+ */
+export async function fling(page, cdp, { home, list, rows, what }) {
   const longest = [];
+  const gaps = [];
+  const nodes = [];
   for (let run = 1; run <= FLINGS; run++) {
     const flung = await page.evaluate(scrollInPage, { mode: 'fling', speed: SCROLL_SPEED, home, list });
+    const counters = await domCounters(cdp);
     longest.push(flung.tasks.length === 0 ? 0 : Math.max(...flung.tasks));
+    gaps.push(flung.largestGap);
+    nodes.push(counters.nodes);
     console.log(
       `fling ${run}: the ${rows} ${what} scrolled top to bottom (${(flung.height / 1000).toFixed(0)}k px at ${SCROLL_SPEED}k px/s, ` +
-        `4x CPU throttling): ${(flung.ms / 1000).toFixed(1)} s, ${summary(flung.tasks)}`,
+        `4x CPU throttling): ${(flung.ms / 1000).toFixed(1)} s, ${summary(flung.tasks)}; ${flung.frames} frames, ` +
+        `largest gap ${flung.largestGap.toFixed(0)} ms, ${flung.gapsOver100} over 100 ms; ` +
+        `${flung.inPage} of ${flung.rows} rows in the page, ${counters.nodes} nodes and ${counters.listeners} listeners`,
     );
   }
-  return longest;
+  return { longest, gaps, nodes };
+}
+
+/** The three budgeted figures of a list's flings. */
+export function reportFlings(report, name, { longest, gaps, nodes }) {
+  report(`${name}, longest task (4x CPU throttling)`, longest, { budget: 50 });
+  report(`${name}, largest frame gap (4x CPU throttling)`, gaps, { budget: 100 });
+  report(`${name}, DOM nodes after the fling`, nodes, { budget: 3000, unit: ' nodes' });
 }

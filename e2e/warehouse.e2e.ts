@@ -69,18 +69,22 @@ it('scrolling to the end of a long list loads its next pages one at a time and s
   await page.getByRole('textbox', { name: 'User Name' }).fill('warehouse');
   await page.locator('input[aria-label="Password"]').fill('warehouse123');
   await page.getByText('Login', { exact: true }).click();
-  const rows = page.locator('[data-route="/warehousehome"]:not([hidden])').getByRole('list', { name: 'ORDERS' }).getByRole('listitem');
+  const list = page.locator('[data-route="/warehousehome"]:not([hidden])').getByRole('list', { name: 'ORDERS' });
+  const rows = list.getByRole('listitem');
   await rows.first().waitFor();
 
   const pagesAsked = () => app.backend.requestsTo('/api/warehouse/orders/warehouse-state', 'GET').map((request) => request.query[0]?.[1]);
   await page.mouse.move(180, 500);
+  // Only the rows near the screen are in the page; each says how many the list has loaded.
   await expect
     .poll(async () => {
       await page.mouse.wheel(0, 4000);
-      return rows.count();
+      return rows.first().getAttribute('aria-setsize');
     })
-    .toBe(25);
+    .toBe('25');
   expect(pagesAsked()).toEqual(['0', '2', '3']);
+  await list.getByRole('article', { name: 'BULK-24', exact: true }).waitFor();
+  expect(await rows.count()).toBeLessThan(25);
   // After the last page the list stops asking: its infinite scroll is switched off.
   const infinite = page.locator('[data-route="/warehousehome"]:not([hidden]) ion-infinite-scroll');
   await expect.poll(() => infinite.evaluate((element) => (element as HTMLElement & { disabled: boolean }).disabled)).toBe(true);

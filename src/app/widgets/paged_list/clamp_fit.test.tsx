@@ -53,10 +53,6 @@ function block(id: string, ...texts: HTMLElement[]): HTMLElement {
   return element;
 }
 
-function drawn(element: HTMLElement, skipped: boolean) {
-  element.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
-}
-
 function setUp() {
   const fonts = new EventTarget();
   const fit = new ClampFit(FakeObserver, fonts);
@@ -70,40 +66,38 @@ describe('ClampFit', () => {
     ['is a pixel over, from rounding', { scroll: [200, 49], client: [200, 48] }, 'visible'],
     ['runs past its lines', { scroll: [200, 80], client: [200, 48] }, 'hidden'],
     ['runs out sideways', { scroll: [260, 48], client: [200, 48] }, 'hidden'],
-  ])('a text that %s is clipped or not once its block is drawn', (_, size, overflow) => {
+  ])('a text that %s is clipped or not once its row is drawn', (_, size, overflow) => {
     const { fit, observer } = setUp();
     const text = clampedText(size);
     const element = block('a', text);
     fit.watch(element);
-    drawn(element, false);
+    expect(text.style.overflow).toBe('hidden');
     observer.answer();
     expect(text.style.overflow).toBe(overflow);
   });
 
-  it('measures only the blocks drawn now, and none once a block is skipped again', () => {
+  it('measures a row from the moment it is in the list, and no longer once it has left', () => {
     const { fit, observer } = setUp();
     const text = clampedText({ scroll: [200, 20], client: [200, 48] });
     const element = block('a', text);
-    fit.watch(element);
+    const leave = fit.watch(element);
+    expect(observer.observed).toEqual([element]);
+    leave?.();
     expect(observer.observed).toEqual([]);
-    drawn(element, false);
-    drawn(element, true);
-    expect(observer.observed).toEqual([]);
-    // An answer already on its way for the skipped block is ignored.
+    // An answer already on its way for the row that left is ignored.
     observer.answer([element]);
     expect(text.style.overflow).toBe('hidden');
   });
 
-  it('clips a changed text again and measures its block anew, if the block is drawn', () => {
+  it('clips a changed text again and measures its row anew, if the row is still in the list', () => {
     const { fit, observer } = setUp();
     const size: Size = { scroll: [200, 20], client: [200, 48] };
     const text = clampedText(size);
     const shown = block('shown', text);
     const other = clampedText(size);
-    const skipped = block('skipped', other);
+    const gone = block('gone', other);
     fit.watch(shown);
-    fit.watch(skipped);
-    drawn(shown, false);
+    fit.watch(gone)?.();
     observer.answer();
     expect(text.style.overflow).toBe('visible');
 
@@ -117,13 +111,12 @@ describe('ClampFit', () => {
     expect(text.style.overflow).toBe('hidden');
   });
 
-  it('measures every drawn block anew when a font arrives', () => {
+  it('measures every row in the list anew when a font arrives', () => {
     const { fit, fonts, observer } = setUp();
     const size: Size = { scroll: [200, 20], client: [200, 48] };
     const text = clampedText(size);
     const element = block('a', text);
     fit.watch(element);
-    drawn(element, false);
     observer.answer();
     size.scroll = [200, 80];
     observer.calls.length = 0;
@@ -138,19 +131,12 @@ describe('ClampFit', () => {
     const text = clampedText({ scroll: [200, 20], client: [200, 48] });
     const alone = block('alone', text);
     expect(clipped.watch(alone)).toBeUndefined();
-    drawn(alone, false);
     expect(text.style.overflow).toBe('hidden');
 
     const { fit, observer, fonts, stop } = setUp();
-    const element = block('a', clampedText({ scroll: [200, 20], client: [200, 48] }));
-    const forget = fit.watch(element);
-    forget?.();
-    drawn(element, false);
-    expect(observer.observed).toEqual([]);
     // Once the list has gone, a late font measures nothing.
     const kept = block('kept', clampedText({ scroll: [200, 20], client: [200, 48] }));
     fit.watch(kept);
-    drawn(kept, false);
     stop();
     observer.calls.length = 0;
     fonts.dispatchEvent(new Event('loadingdone'));
@@ -171,9 +157,7 @@ describe('ClampedText', () => {
     const { container, rerender } = render(<Row text="No. 45, Bogyoke Aung San Road" />);
     const element = container.querySelector<HTMLElement>(`[${CLAMPED_TEXT}]`);
     expect(element?.style).toMatchObject({ display: '-webkit-box', overflow: 'hidden', webkitLineClamp: '3' });
-    const rowBlock = container.querySelector<HTMLElement>('#row-block');
-    if (!element || !rowBlock) throw new Error('no text');
-    drawn(rowBlock, false);
+    if (!element) throw new Error('no text');
     element.style.overflow = 'visible';
     observer.calls.length = 0;
     rerender(<Row text="No. 45, Bogyoke Aung San Road, Pabedan, Yangon, and on and on" />);

@@ -1,6 +1,6 @@
-/** Marks a clamped text of a row, measured once its block of rows is drawn. */
+/** Marks a clamped text of a row, measured once its row is drawn. */
 export const CLAMPED_TEXT = 'data-clamped';
-/** Marks a block of rows whose clamped texts are measured together. */
+/** Marks a row (or a block of rows) whose clamped texts are measured together. */
 export const CLAMP_BLOCK = 'data-clamp-block';
 
 type Observer = Pick<ResizeObserver, 'observe' | 'unobserve' | 'disconnect'>;
@@ -8,14 +8,15 @@ type ObserverClass = new (callback: (entries: readonly { target: Element }[]) =>
 
 /**
  * A clamped text clips what runs past its lines, and a clip for every text of every row made
- * each frame of a fast scroll slower to draw. So the texts start clipped, and once a block of
- * rows is drawn, each of its texts that fits its lines drops the clip before the frame is
- * painted (a resize observer answers between layout and paint). Where the browser does not tell
- * when a block is drawn, every text keeps its clip.
+ * each frame of a fast scroll slower to draw. So the texts start clipped, and once a row is
+ * drawn, each of its texts that fits its lines drops the clip before the frame is painted (a
+ * resize observer answers between layout and paint). A long list has only the rows near the
+ * screen in the page, so a row watched is a row drawn. Without a resize observer every text
+ * keeps its clip.
  */
 export class ClampFit {
   private readonly observer: Observer | undefined;
-  /** The blocks drawn now: the others are skipped, and measuring them would lay them out. */
+  /** The rows watched now, each measured as it is drawn. */
   private readonly shown = new Set<Element>();
 
   constructor(Resize: ObserverClass | undefined = globalThis.ResizeObserver, private readonly fonts: EventTarget | undefined = globalThis.document?.fonts) {
@@ -32,28 +33,19 @@ export class ClampFit {
     };
   }
 
-  /** A block's ref: its texts are measured each time it is drawn again or changes size. */
+  /** A row's ref: its texts are measured once it is drawn and each time it changes size; answers its end. */
   readonly watch = (block: HTMLElement | null): (() => void) | undefined => {
     const observer = this.observer;
     if (!block || !observer) return undefined;
-    const onState = (event: Event) => {
-      if ((event as Event & { skipped?: boolean }).skipped) {
-        this.shown.delete(block);
-        observer.unobserve(block);
-      } else {
-        this.shown.add(block);
-        observer.observe(block);
-      }
-    };
-    block.addEventListener('contentvisibilityautostatechange', onState);
+    this.shown.add(block);
+    observer.observe(block);
     return () => {
-      block.removeEventListener('contentvisibilityautostatechange', onState);
       this.shown.delete(block);
       observer.unobserve(block);
     };
   };
 
-  /** A text whose content changed clips again until its block is measured anew, before the next paint. */
+  /** A text whose content changed clips again until its row is measured anew, before the next paint. */
   refit(text: HTMLElement): void {
     text.style.overflow = 'hidden';
     const block = text.closest(`[${CLAMP_BLOCK}]`);

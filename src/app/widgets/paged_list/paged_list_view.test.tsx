@@ -113,3 +113,52 @@ describe('PagedListView filling the screen', () => {
     }
   });
 });
+
+describe('PagedListView asking for the next page', () => {
+  type InfiniteScroll = HTMLElement & { disabled: boolean; complete: () => Promise<void> };
+
+  it('completes each event of the next-page scroll before switching it off, so a list reloaded after its end asks again', async () => {
+    const { slot, load, asked } = source([[1, 2], [3, 4]]);
+    await load();
+    const { container } = render(<View slot={slot} load={load} fill={false} />);
+    const scroll = container.querySelector('ion-infinite-scroll') as InfiniteScroll;
+    // Ionic forgets an event switched off while open: it has to be completed while still on.
+    const completedWhileOff: boolean[] = [];
+    scroll.complete = async () => {
+      completedWhileOff.push(scroll.disabled);
+    };
+    expect(scroll.disabled).toBe(false);
+
+    await act(async () => {
+      scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+      await quiet();
+    });
+    expect(asked).toEqual([1, 2]);
+    expect(completedWhileOff).toEqual([false]);
+    // The last page is in: switched off once its event is complete.
+    expect(slot.hasMorePages).toBe(false);
+    expect(scroll.disabled).toBe(true);
+
+    // Reloaded to a list with a further page: on again.
+    await act(() => slot.loadPage(1, async () => new SuccessState({ items: [{ id: 9 }], currentPage: 1, lastPage: 2, total: 0 })));
+    expect(scroll.disabled).toBe(false);
+  });
+
+  it('completes an event whose load fails, and stays on for the next one', async () => {
+    const { slot, load, asked } = source([[1], [2], [3]], { failAt: 2 });
+    await load();
+    const { container } = render(<View slot={slot} load={load} fill={false} />);
+    const scroll = container.querySelector('ion-infinite-scroll') as InfiniteScroll;
+    let completed = 0;
+    scroll.complete = async () => {
+      completed++;
+    };
+    await act(async () => {
+      scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+      await quiet();
+    });
+    expect(asked).toEqual([1, 2]);
+    expect(completed).toBe(1);
+    expect(scroll.disabled).toBe(false);
+  });
+});

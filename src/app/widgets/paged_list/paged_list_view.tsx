@@ -3,7 +3,9 @@ import { IonButton } from '../../ui/ionic/ion_button';
 import { IonContent } from '../../ui/ionic/ion_content';
 import { Spinner } from '../spinner';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useVirtualizer, type Key, type Range, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { flushSync } from 'react-dom';
 import { tr } from '../../../core/i18n';
 import { IonInfiniteScroll } from '../../ui/ionic/ion_infinite_scroll';
 import { IonInfiniteScrollContent } from '../../ui/ionic/ion_infinite_scroll_content';
@@ -15,6 +17,8 @@ import { ClampFit, CLAMP_BLOCK } from './clamp_fit';
 import { ClampFitContext } from './clamped_text';
 import type { PagedListSlot, RowKey } from './paged_list_slot';
 import { LAYOUT_HEIGHT } from '../../ui/layout_box';
+import { layoutBox } from '../../ui/responsive_layout';
+import { laysOut, offsetInScrollArea, RowHeights, rowHeight, rowsToDraw, scrollAreaRect, UNLAID_ROW_HEIGHT, type ScrollDirection } from './list_window';
 
 export interface PagedListViewProps<T> {
   slot: PagedListSlot<T>;
@@ -59,6 +63,10 @@ export interface PagedListViewProps<T> {
 /**
  * A list screen: the search field, the rows with their loading, empty and error states,
  * pull to refresh, and the next page when scrolled near the end. Every long list uses it.
+ *
+ * Only the rows near the screen are in the page (a window over the rows, which keeps each
+ * row's measured height): thousands of rows in the page made every major garbage collection
+ * trace them all, a pause of most of a second in the middle of a fling.
  */
 function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
   const {
@@ -85,12 +93,10 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
   const [fit] = useState(() => new ClampFit());
   useEffect(() => fit.start(), [fit]);
   useFillViewport(content, { slot, hasMore: fillViewport && hasMore, onLoadMore });
+  const infinite = useInfiniteScroll(onLoadMore);
 
   const refresh = (event: RefresherCustomEvent) => {
     void onRefresh().finally(() => void event.detail.complete());
-  };
-  const more = (event: InfiniteScrollCustomEvent) => {
-    void (onLoadMore?.() ?? Promise.resolve()).finally(() => void event.target.complete?.());
   };
 
   return (
@@ -100,37 +106,35 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
           <IonRefresherContent />
         </IonRefresher>
       )}
-      {search?.visible && (
-        <div style={{ padding: '10px 10px 0' }}>
-          <SearchTextField value={slot.search.text} onChange={(text) => slot.search.setText(text)} onSearch={search.onSearch} hint={search.hint} />
-        </div>
-      )}
-      {header}
-      {slot.isRefreshing && view === 'rows' && (
-        <div role="status" aria-label={tr('Refreshing')} style={{ display: 'flex', justifyContent: 'center', padding: 6 }}>
-          <Spinner name="crescent" />
-        </div>
-      )}
-      {slot.unreadableRows > 0 && (
-        <div role="note" style={{ padding: '6px 12px', color: '#b71c1c', fontSize: 13 }}>
-          {tr('Rows that could not be read: ')}
-          {slot.unreadableRows}
-        </div>
-      )}
-      {view === 'rows' && (
-        <ClampFitContext.Provider value={fit}>
-          <div role="list" aria-label={label}>
-            {chunksOf(chunksOf(slot.rows, ROWS_PER_BLOCK), BLOCKS_PER_GROUP).map((blocks, group) => (
-              <div role="none" key={group} style={groupStyle}>
-                {blocks.map((rows, index) => {
-                  const block = group * BLOCKS_PER_GROUP + index;
-                  return <RowBlock key={block} rows={rows} first={block * ROWS_PER_BLOCK} rowKey={rowKey} renderRow={renderRow} watchBlock={fit.watch} />;
-                })}
+      <RowWindow
+        content={content}
+        slot={slot}
+        label={label}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        fit={fit}
+        above={
+          <>
+            {search?.visible && (
+              <div style={{ padding: '10px 10px 0' }}>
+                <SearchTextField value={slot.search.text} onChange={(text) => slot.search.setText(text)} onSearch={search.onSearch} hint={search.hint} />
               </div>
-            ))}
-          </div>
-        </ClampFitContext.Provider>
-      )}
+            )}
+            {header}
+            {slot.isRefreshing && view === 'rows' && (
+              <div role="status" aria-label={tr('Refreshing')} style={{ display: 'flex', justifyContent: 'center', padding: 6 }}>
+                <Spinner name="crescent" />
+              </div>
+            )}
+            {slot.unreadableRows > 0 && (
+              <div role="note" style={{ padding: '6px 12px', color: '#b71c1c', fontSize: 13 }}>
+                {tr('Rows that could not be read: ')}
+                {slot.unreadableRows}
+              </div>
+            )}
+          </>
+        }
+      />
       {view === 'empty' && (
         <CentredText>
           {tr(emptyText)}
@@ -149,13 +153,261 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
       {view === 'loading' && !overlay && <LoadingWidget />}
       {/* Not switched off while a page loads: the scroll would then never fire again. */}
       {onLoadMore && (
-        <IonInfiniteScroll threshold={threshold} disabled={!hasMore} onIonInfinite={more}>
+        <IonInfiniteScroll threshold={threshold} disabled={!hasMore && !infinite.open} onIonInfinite={infinite.more}>
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>
       )}
       {overlay && <LoadingWidget blocking text={overlayText} divisor={overlayText ? 3 : undefined} />}
     </IonContent>
   );
+}
+
+/**
+ * The infinite scroll's events, each completed before the scroll may be switched off. Switched
+ * off with an event open, Ionic drops its loading state but keeps the event as fired, and never
+ * fires again once the list is reloaded and has further pages: so the scroll stays on while an
+ * event is open, even when its page turned out to be the last.
+ */
+function useInfiniteScroll(onLoadMore: (() => Promise<unknown>) | undefined): { open: boolean; more: (event: InfiniteScrollCustomEvent) => void } {
+  const [open, setOpen] = useState(0);
+  const latest = useRef(onLoadMore);
+  latest.current = onLoadMore;
+  const more = useCallback((event: InfiniteScrollCustomEvent) => {
+    const scroll = event.target;
+    setOpen((count) => count + 1);
+    void (latest.current?.() ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(() => scroll.complete?.())
+      .finally(() => setOpen((count) => count - 1));
+  }, []);
+  return { open: open > 0, more };
+}
+
+interface RowWindowProps<T> {
+  content: { readonly current: HTMLIonContentElement | null };
+  slot: PagedListSlot<T>;
+  label: string;
+  rowKey: RowKey<T>;
+  renderRow: (row: T) => ReactNode;
+  fit: ClampFit;
+  /** What the scroll area shows above the rows (search field, header, notes). */
+  above: ReactNode;
+}
+
+/** Rows beyond the screen drawn ahead of a scroll (on either side at rest), so a fling finds them drawn. */
+export const OVERSCAN_ROWS = 6;
+
+/**
+ * Rows a scrolling list adds in one task; the rest follow in tasks of their own, so no task draws
+ * a screen of rows at once, and the browser draws its frames in between.
+ */
+export const NEW_ROWS_PER_TASK = 1;
+
+/** The rows near the screen, over the whole list's height. */
+const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey, renderRow, fit, above }: RowWindowProps<T>) {
+  const scroller = useScrollElement(content);
+  const rows = slot.view === 'rows' ? slot.rows : EMPTY;
+  const heights = RowHeights.of(slot);
+  const aboveRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const scrollMargin = useOffsetInScrollArea(aboveRef, listRef, scroller, rows.length > 0);
+
+  const keyOf = useRef(rowKey);
+  keyOf.current = rowKey;
+  const getItemKey = useCallback(
+    (index: number): Key => {
+      const key = index < rows.length ? keyOf.current(rows[index]) : 0;
+      return key === 0 || key === '' ? `row-${index}` : key;
+    },
+    [rows],
+  );
+  const estimateSize = useCallback((index: number) => (laysOut() ? (heights.get(getItemKey(index)) ?? heights.typical) : UNLAID_ROW_HEIGHT), [heights, getItemKey]);
+  // The measuring outlives a render: it asks the latest rows for a hidden row's height.
+  const latestEstimate = useRef(estimateSize);
+  latestEstimate.current = estimateSize;
+  const [measure] = useState(() => rowHeight(heights, (index) => latestEstimate.current(index)));
+  const [observeRect] = useState(() => scrollAreaRect(layoutBox));
+  const [initialRect] = useState(layoutBox);
+  const scrolling = useRef<{ readonly scrollDirection: ScrollDirection; readonly isScrolling: boolean }>(null);
+  /**
+   * The rows of the last commit, whether rows near the screen still wait to be drawn, and how
+   * many new rows this task may still add while the list scrolls.
+   */
+  const drawn = useRef({ keys: new Set<Key>(), more: false, budget: NEW_ROWS_PER_TASK });
+  const [round, setRound] = useState(0);
+  const rangeExtractor = useMemo(() => {
+    const plan = (range: Range) => {
+      const state = scrolling.current;
+      const { indexes, more } = rowsToDraw(range, {
+        direction: state?.scrollDirection ?? null,
+        isDrawn: (index) => drawn.current.keys.has(getItemKey(index)),
+        limit: laysOut() ? drawn.current.budget : Infinity,
+        screenAtOnce: !state?.isScrolling,
+      });
+      drawn.current.more = more;
+      return [...indexes];
+    };
+    // A new function each round, so the virtualizer plans its rows again.
+    return Object.assign(plan, { round });
+  }, [getItemKey, round]);
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize,
+    getItemKey,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin,
+    initialRect,
+    observeElementRect: observeRect,
+    measureElement: measure,
+    rangeExtractor,
+    // Rows move and the list grows by style writes; React draws only when the rows shown change.
+    directDomUpdates: true,
+  });
+  scrolling.current = virtualizer;
+  // While the list scrolls on, a row above the screen measured at last moves the rows below it,
+  // not the scroll: a scroll written then would undo the scroll's own step (and stop a fling).
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepsScrollWhileScrollingOn;
+  const container = useCallback(
+    (node: HTMLDivElement | null) => {
+      listRef.current = node;
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
+
+  const rowRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (!node) return undefined;
+      virtualizer.measureElement(node);
+      const unwatch = fit.watch(node);
+      return () => {
+        unwatch?.();
+        virtualizer.measureElement(null);
+      };
+    },
+    [virtualizer, fit],
+  );
+
+  const items = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    const state = drawn.current;
+    const keys = new Set(items.map((item) => item.key));
+    let added = 0;
+    for (const key of keys) if (!state.keys.has(key)) added++;
+    state.keys = keys;
+    state.budget = Math.max(0, state.budget - added);
+    if (!state.more) return undefined;
+    return nextTask(() => {
+      state.budget = NEW_ROWS_PER_TASK;
+      flushSync(() => setRound((value) => value + 1));
+    });
+  });
+  return (
+    <>
+      <div ref={aboveRef}>{above}</div>
+      {rows.length > 0 && (
+        <ClampFitContext.Provider value={fit}>
+          <div role="list" aria-label={label} ref={container} style={{ position: 'relative' }}>
+            {items.map((item) => (
+              <div
+                role="listitem"
+                key={item.key}
+                data-index={item.index}
+                aria-posinset={item.index + 1}
+                aria-setsize={rows.length}
+                ref={rowRef}
+                style={rowStyle}
+                {...{ [CLAMP_BLOCK]: '' }}
+              >
+                <Row row={rows[item.index]} renderRow={renderRow} />
+              </div>
+            ))}
+          </div>
+        </ClampFitContext.Provider>
+      )}
+    </>
+  );
+}) as <T>(props: RowWindowProps<T>) => ReactNode;
+
+const EMPTY: readonly never[] = [];
+
+/** Runs `task` in a task of its own, after what the browser has waiting (a frame to draw); answers its cancel. */
+function nextTask(task: () => void): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(undefined);
+  return () => channel.port1.close();
+}
+
+function keepsScrollWhileScrollingOn(item: VirtualItem, _delta: number, instance: Virtualizer<HTMLElement, HTMLDivElement>): boolean {
+  return !instance.isScrolling && item.start < (instance.scrollOffset ?? 0);
+}
+
+/**
+ * Each row placed on its own: a row coming or going moves no other, so only it is laid out. Its
+ * own margins stay inside it, so its measured height is the room it takes.
+ */
+const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root' };
+
+/** A row is drawn again only when it changes: a page appended or a row scrolled in draws no other. */
+const Row = memo(function Row<T>({ row, renderRow }: { row: T; renderRow: (row: T) => ReactNode }) {
+  return <>{renderRow(row)}</>;
+}) as <T>(props: { row: T; renderRow: (row: T) => ReactNode }) => ReactNode;
+
+/** The content's scrolling element, once Ionic has drawn it. */
+function useScrollElement(content: { readonly current: HTMLIonContentElement | null }): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const host = content.current;
+    if (!host) return undefined;
+    let live = true;
+    void scrollElementOf(host).then((element) => {
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, [content]);
+  return scroller;
+}
+
+async function scrollElementOf(content: HTMLIonContentElement): Promise<HTMLElement> {
+  try {
+    if (typeof content.getScrollElement === 'function') return await content.getScrollElement();
+  } catch {
+    // Drawn by something other than Ionic: the element scrolls itself.
+  }
+  return content;
+}
+
+/** Where the rows start in the scroll area, followed as what is above them changes size. */
+function useOffsetInScrollArea(
+  above: { readonly current: HTMLElement | null },
+  list: { readonly current: HTMLElement | null },
+  scroller: HTMLElement | null,
+  shown: boolean,
+): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const top = above.current;
+    if (!scroller || !top || !shown) return undefined;
+    const measure = () => {
+      const rows = list.current;
+      const at = rows ? offsetInScrollArea(rows, scroller) : undefined;
+      if (at !== undefined) setOffset(at);
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(top);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [above, list, scroller, shown]);
+  return offset;
 }
 
 /** What is left below the rows before the screen counts as filled: the next-page threshold. */
@@ -221,73 +473,6 @@ function useFillViewport<T>(
 }
 
 export const PagedListView = observer(PagedListViewImpl) as <T>(props: PagedListViewProps<T>) => ReactNode;
-
-/**
- * Rows are grouped in blocks that the browser skips while off screen (`content-visibility`).
- * Skipping each row on its own made it watch every row on every frame, which with thousands
- * of rows cost more than it saved; so did skipping halves of blocks.
- */
-export const ROWS_PER_BLOCK = 20;
-/** About a row's height, until a block has been drawn once and its own height is known. */
-const ROW_HEIGHT_ESTIMATE = 160;
-
-const blockStyle: CSSProperties = {
-  contentVisibility: 'auto',
-  containIntrinsicSize: `auto ${ROWS_PER_BLOCK * ROW_HEIGHT_ESTIMATE}px`,
-};
-
-/**
- * Blocks are grouped again, skipped as one while off screen: the browser then checks the
- * visibility of a group and of the blocks of the groups near the screen, not of every block.
- */
-export const BLOCKS_PER_GROUP = 5;
-
-const groupStyle: CSSProperties = {
-  contentVisibility: 'auto',
-  containIntrinsicSize: `auto ${BLOCKS_PER_GROUP * ROWS_PER_BLOCK * ROW_HEIGHT_ESTIMATE}px`,
-};
-
-function chunksOf<T>(items: readonly T[], size: number): (readonly T[])[] {
-  const chunks: (readonly T[])[] = [];
-  for (let start = 0; start < items.length; start += size) chunks.push(items.slice(start, start + size));
-  return chunks;
-}
-
-interface RowBlockProps<T> {
-  rows: readonly T[];
-  /** The position of the block's first row in the list. */
-  first: number;
-  rowKey: RowKey<T>;
-  renderRow: (row: T) => ReactNode;
-  /** Each block's ref, for measuring its clamped texts. */
-  watchBlock: (block: HTMLElement | null) => (() => void) | undefined;
-}
-
-function sameBlock<T>(before: RowBlockProps<T>, after: RowBlockProps<T>): boolean {
-  return (
-    before.first === after.first &&
-    before.renderRow === after.renderRow &&
-    before.watchBlock === after.watchBlock &&
-    before.rows.length === after.rows.length &&
-    before.rows.every((row, index) => row === after.rows[index])
-  );
-}
-
-/** A page appended leaves the blocks before it untouched. */
-const RowBlock = memo(function RowBlock<T>({ rows, first, rowKey, renderRow, watchBlock }: RowBlockProps<T>) {
-  return (
-    <div role="none" style={blockStyle} {...{ [CLAMP_BLOCK]: '' }} ref={watchBlock}>
-      {rows.map((row, at) => {
-        const key = rowKey(row);
-        return (
-          <div role="listitem" key={key === 0 || key === '' ? `row-${first + at}` : key}>
-            {renderRow(row)}
-          </div>
-        );
-      })}
-    </div>
-  );
-}, sameBlock) as <T>(props: RowBlockProps<T>) => ReactNode;
 
 function CentredText({ children }: { children: ReactNode }) {
   return (

@@ -2,11 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { Order, OrderList } from '../../../../data/model/order';
 import { WarehouseHomeController } from '../../home/warehouse_home_controller';
 import { WarehouseOrderController } from '../../home/warehouse_order_controller';
-import { BLOCKS_PER_GROUP } from '../../../../widgets/paged_list/paged_list_view';
-import { ROWS_PER_BLOCK, WarehouseListView } from './warehouse_list_view';
-
-/** The rows of one group of blocks. */
-const GROUP = BLOCKS_PER_GROUP * ROWS_PER_BLOCK;
+import { WarehouseListView } from './warehouse_list_view';
 
 function page(number: number, ids: readonly number[]): OrderList {
   const list = new OrderList();
@@ -44,30 +40,21 @@ describe('WarehouseListView', () => {
   const show = (list: OrderList) => act(() => controller.lists.new.showPage(list));
   const rows = () => within(screen.getByRole('list', { name: 'ORDERS' })).getAllByRole('listitem').map((row) => row.textContent);
 
-  it.each([1, 10, 11, ROWS_PER_BLOCK, ROWS_PER_BLOCK + 1, 3 * ROWS_PER_BLOCK - 1, GROUP, GROUP + 1, 2 * GROUP + ROWS_PER_BLOCK + 3])('shows %i orders as list items in their order', (count) => {
+  it.each([1, 10, 11, 20, 21, 59, 100, 101, 223])('shows %i orders as list items in their order', (count) => {
     show(page(1, ids(1, count)));
     expect(rows()).toEqual(ids(1, count).map((id) => `ORD-${id}`));
   });
 
-  it('draws only the rows of the blocks that an appended page changed', () => {
-    show(page(1, ids(1, ROWS_PER_BLOCK + 5)));
-    drawn = [];
-    show(page(2, ids(1000, 10)));
-    // The first block is left as it was; the second gains the page.
-    expect(drawn).toEqual([...ids(ROWS_PER_BLOCK + 1, 5), ...ids(1000, 10)]);
-    expect(rows()).toHaveLength(ROWS_PER_BLOCK + 15);
-  });
-
-  it('an appended page that starts a new group draws only its own rows', () => {
-    show(page(1, ids(1, GROUP)));
+  it.each([25, 100])('an appended page after %i orders draws only its own rows', (count) => {
+    show(page(1, ids(1, count)));
     drawn = [];
     show(page(2, ids(1000, 10)));
     expect(drawn).toEqual(ids(1000, 10));
-    expect(rows()).toEqual([...ids(1, GROUP), ...ids(1000, 10)].map((id) => `ORD-${id}`));
+    expect(rows()).toEqual([...ids(1, count), ...ids(1000, 10)].map((id) => `ORD-${id}`));
   });
 
-  it('draws the blocks again when page 1 replaces the orders', () => {
-    show(page(1, ids(1, ROWS_PER_BLOCK)));
+  it('draws the rows again when page 1 replaces the orders', () => {
+    show(page(1, ids(1, 20)));
     drawn = [];
     show(page(1, ids(500, 3)));
     expect(drawn).toEqual(ids(500, 3));

@@ -3,8 +3,6 @@ import { OrderListView, type OrderListViewProps } from '../../../widgets/order_l
 import type { WarehouseHomeController } from '../../home/warehouse_home_controller';
 import type { WarehouseList, WarehouseOrderController } from '../../home/warehouse_order_controller';
 
-export { ROWS_PER_BLOCK } from '../../../../widgets/paged_list/paged_list_view';
-
 export interface WarehouseListViewProps extends OrderListViewProps<WarehouseList> {
   controller: WarehouseOrderController;
   home: WarehouseHomeController;

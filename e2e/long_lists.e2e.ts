@@ -1,0 +1,250 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { pickDay, signInAs, topPage, useApp } from './harness';
+import { servePictures } from './ordering_support';
+
+const app = useApp();
+
+// A 1x1 PNG for every picture the tests serve.
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
+/** The rows a list has loaded: its rows say how many there are, whether in the page or not. */
+function loadedRows(list: Locator): Promise<number> {
+  return list.evaluate((element) => Number(element.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0));
+}
+
+/** The scroll offset of the content holding the list. */
+function scrollTopOf(list: Locator): Promise<number> {
+  return list.evaluate(async (element) => (await (element.closest('ion-content') as ScrollHost).getScrollElement()).scrollTop);
+}
+
+/**
+ * Scrolls the list to its end, frame by frame, until it has loaded `rows` rows or its next-page
+ * scroll is switched off (the last page is in); answers the rows loaded.
+ */
+async function scrollToEnd(list: Locator, rows: number): Promise<number> {
+  return list.evaluate(async (element, wanted) => {
+    const content = element.closest('ion-content') as ScrollHost;
+    const scroller = await content.getScrollElement();
+    const infinite = content.querySelector('ion-infinite-scroll') as (HTMLElement & { disabled: boolean }) | null;
+    const loaded = () => Number(element.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
+    const until = performance.now() + 40_000;
+    let quiet = 0;
+    while (performance.now() < until) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((done) => requestAnimationFrame(done));
+      if (loaded() >= wanted) break;
+      // The last page in: the scroll is off for a while, not just between two events.
+      quiet = infinite?.disabled ? quiet + 1 : 0;
+      if (quiet > 30) break;
+    }
+    return loaded();
+  }, rows);
+}
+
+/** Scrolls until row `position` (from 1) is drawn and on screen, and the list has come to rest. */
+async function scrollToRow(list: Locator, position: number): Promise<void> {
+  await list.evaluate(async (element, wanted) => {
+    const scroller = await (element.closest('ion-content') as ScrollHost).getScrollElement();
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    for (let step = 0; step < 40; step++) {
+      const row = element.querySelector<HTMLElement>(`[role="listitem"][aria-posinset="${wanted}"]`);
+      if (row) {
+        row.scrollIntoView({ block: 'center' });
+        break;
+      }
+      const rows = [...element.querySelectorAll('[role="listitem"]')];
+      const first = Number(rows[0]?.getAttribute('aria-posinset') ?? 1);
+      const size = Number(rows[0]?.getAttribute('aria-setsize') ?? 1);
+      scroller.scrollTop += ((wanted - first) * scroller.scrollHeight) / size;
+      await frame();
+      await frame();
+    }
+    // At rest the rows near the screen are all drawn.
+    await new Promise((done) => setTimeout(done, 400));
+  }, position);
+  await list.locator(`[role="listitem"][aria-posinset="${position}"]`).waitFor();
+}
+
+/** Whether the row is drawn within the visible part of its scroll area. */
+function onScreen(row: Locator): Promise<boolean> {
+  return row.evaluate(async (element) => {
+    const scroller = await (element.closest('ion-content') as ScrollHost).getScrollElement();
+    const box = element.getBoundingClientRect();
+    const area = scroller.getBoundingClientRect();
+    return box.height > 0 && box.bottom > area.top && box.top < area.bottom;
+  });
+}
+
+async function openOrderHistory(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side menu' }).getByText('Order History', { exact: true }).click();
+  const history = topPage(page, '/orderhistory');
+  await history.getByRole('list', { name: 'Active' }).getByRole('button').first().waitFor();
+  return history;
+}
+
+it('Order History: the active list read to its end, then a date range: the range\'s page 2 is asked and shown when scrolled', async () => {
+  const model = (app.backend.state.orders as Record<string, unknown>[])[0];
+  const order = (index: number, day: string) => ({ ...model, id: 8100 + index, order_code: `HIST-${index}`, status: 'warehouse', order_date: day });
+  // 20 in June, then the 13 of May.
+  app.backend.state.orders = [
+    ...Array.from({ length: 20 }, (_, index) => order(index + 1, `2025-06-${String(1 + (index % 28)).padStart(2, '0')}`)),
+    ...Array.from({ length: 13 }, (_, index) => order(index + 21, `2025-05-${String(1 + index).padStart(2, '0')}`)),
+  ];
+  const users = app.backend.state.users as Array<{ username: string; profile: Record<string, unknown> }>;
+  users.find((user) => user.username === 'warehouse')!.profile.order_create_permission = true;
+  const { page, context, consoleErrors } = await app.open();
+  await signInAs(app, page, context, 'warehouse');
+  await topPage(page, '/warehousehome').waitFor();
+
+  const history = await openOrderHistory(page);
+  const active = history.getByRole('list', { name: 'Active' });
+  expect(await scrollToEnd(active, 33)).toBe(33);
+  const infinite = history.locator('ion-infinite-scroll');
+  await expect.poll(() => infinite.evaluate((element) => (element as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+
+  const searchPages = () => app.backend.requestsTo('/api/logistic/order-histories', 'POST').map((request) => new URLSearchParams(request.query).get('page'));
+  const choose = history.getByTestId('from-date').first().locator('xpath=../..').getByRole('button', { name: 'Choose dates' });
+  await choose.first().click();
+  await pickDay(page, '2025-05-01');
+  await choose.last().click();
+  await pickDay(page, '2025-05-31');
+  await expect.poll(searchPages).toEqual(['1']);
+  await expect.poll(() => loadedRows(active)).toBe(10);
+
+  expect(await scrollToEnd(active, 13)).toBe(13);
+  expect(searchPages()).toEqual(['1', '2']);
+  await active.getByRole('button', { name: 'HIST-31', exact: true }).waitFor();
+  expect(consoleErrors).toEqual([]);
+});
+
+it('Credit History: "All" read to its end, then the "Over Due" tab: its page 2 is asked and shown when scrolled', async () => {
+  const finance = app.backend.state.finance as { creditOrders: Record<string, unknown>[] };
+  const kept = finance.creditOrders;
+  const model = kept[0];
+  const credit = (index: number, dueState: string) => ({
+    ...model,
+    id: 9100 + index,
+    order_code: `CR-${index}`,
+    shop_id: 201,
+    due_state: dueState,
+    payment_status: 'Unpaid',
+    balance_amount: 1000,
+  });
+  finance.creditOrders = [...Array.from({ length: 60 }, (_, index) => credit(index + 1, 'over-due')), ...Array.from({ length: 5 }, (_, index) => credit(index + 61, 'under-due'))];
+  try {
+    const { page, context, consoleErrors } = await app.open();
+    await servePictures(page);
+    await signInAs(app, page, context, 'sales');
+    await topPage(page, '/orderhome').getByRole('list', { name: 'Shops' }).getByRole('article', { name: 'Golden Wheel Auto Parts' }).click();
+    await topPage(page, '/shopdetail').getByText('Account', { exact: false }).first().click();
+    await topPage(page, '/finance').getByRole('button', { name: 'Credit History' }).click();
+    const screen = topPage(page, '/CreditHistoryView');
+    const list = screen.getByRole('list', { name: 'Credit History' });
+    await list.getByRole('button', { name: 'CR-1', exact: true }).waitFor();
+    expect(await scrollToEnd(list, 65)).toBe(65);
+
+    // The tabs' badges asked for page 1 of each state already; only the tab's own pages count.
+    const overDue = () => app.backend.requestsTo('/api/logistic/customer-finace/credit-history/over-due', 'GET');
+    const before = overDue().length;
+    const overDuePages = () => overDue().slice(before).map((request) => new URLSearchParams(request.query).get('page'));
+    await screen.getByRole('tab', { name: /Over Due/ }).click();
+    await expect.poll(overDuePages).toEqual(['1']);
+    await expect.poll(() => loadedRows(list)).toBe(25);
+
+    expect(await scrollToEnd(list, 50)).toBe(50);
+    expect(overDuePages()).toEqual(['1', '2']);
+    // Page 2 goes on right below the rows page 1 ended with.
+    await list.getByRole('button', { name: 'CR-26', exact: true }).waitFor();
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    finance.creditOrders = kept;
+  }
+});
+
+it('a list of 1,600 orders holds only the rows near the screen; a tap on row 1,500 opens order 1,500, whose place is kept back from its detail and across a tab switch', { timeout: 90_000 }, async () => {
+  const model = (app.backend.state.orders as Record<string, unknown>[])[0] as { items: Record<string, unknown>[] };
+  app.backend.state.orders = Array.from({ length: 1600 }, (_, index) => ({
+    ...model,
+    id: 20_000 + index,
+    order_code: `DEEP-${index + 1}`,
+    status: 'not_issue_yet',
+    items: [{ ...model.items[0], id: 900_000 + index, zel_code: `LINE-${index + 1}` }],
+  }));
+  const { page, context, consoleErrors } = await app.open();
+  await signInAs(app, page, context, 'warehouse');
+  const home = topPage(page, '/warehousehome');
+  await home.getByRole('tab', { name: 'ISSUE' }).click();
+  const list = home.getByRole('list', { name: 'ISSUE' });
+  await list.getByRole('button', { name: 'DEEP-1', exact: true }).waitFor();
+
+  // Scrolled near its end, it keeps asking for the next page.
+  expect(await scrollToEnd(list, 1510)).toBeGreaterThanOrEqual(1510);
+  const drawn = await list.getByRole('listitem').count();
+  expect(drawn).toBeGreaterThan(3);
+  expect(drawn).toBeLessThan(40);
+
+  await scrollToRow(list, 1500);
+  const row = list.locator('[role="listitem"][aria-posinset="1500"]');
+  expect(await onScreen(row)).toBe(true);
+  const left = await scrollTopOf(list);
+  await row.getByRole('button', { name: 'DEEP-1500', exact: true }).click();
+  const detail = topPage(page, '/issuedetail');
+  await detail.getByRole('article', { name: 'LINE-1500', exact: true }).waitFor();
+
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await detail.waitFor({ state: 'detached' });
+  await expect.poll(() => scrollTopOf(list)).toBeCloseTo(left, -1);
+  expect(await onScreen(row)).toBe(true);
+
+  await home.getByRole('tab', { name: 'CHECK' }).click();
+  await home.getByRole('list', { name: 'CHECK' }).or(home.getByText(/order to check yet/)).waitFor();
+  await home.getByRole('tab', { name: 'ISSUE' }).click();
+  await expect.poll(() => scrollTopOf(list)).toBeCloseTo(left, -1);
+  await row.waitFor();
+  expect(await onScreen(row)).toBe(true);
+  expect(await list.getByRole('listitem').count()).toBeLessThan(40);
+  expect(consoleErrors).toEqual([]);
+});
+
+it('catalogue results scrolled away and back show their pictures from the picture cache, not asked again', { timeout: 60_000 }, async () => {
+  const catalogue = app.backend.state.catalogue as { items: Record<string, unknown>[] };
+  const kept = catalogue.items;
+  const asked = new Map<string, number>();
+  catalogue.items = Array.from({ length: 60 }, (_, index) => {
+    // From the backend's own origin, which the content policy lets the picture cache fetch from.
+    const picture = `${app.backend.url}/e2e-pictures/item-${index + 1}.png`;
+    return { ...structuredClone(kept[index % kept.length]), id: 70_000 + index, zel_code: `PIC-${index + 1}`, image: picture, images: [{ image_url: picture }], thumbnail: picture };
+  });
+  try {
+    const { page, context, consoleErrors } = await app.open();
+    await servePictures(page);
+    await page.route(`${app.backend.url}/e2e-pictures/**`, (route) => {
+      const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+      asked.set(name, (asked.get(name) ?? 0) + 1);
+      return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL });
+    });
+    await signInAs(app, page, context, 'sales');
+    await topPage(page, '/orderhome').getByRole('article', { name: 'Golden Wheel Auto Parts' }).click();
+    await topPage(page, '/shopdetail').getByText('Create Order').click();
+    const list = topPage(page, '/customsearch').getByRole('list', { name: 'Items' });
+    // A result is named by its code and its part number.
+    const first = list.getByRole('article', { name: /^PIC-1\// });
+    // The result's picture (its icons are pictures too), shown from the cache's own copy.
+    const picture = first.locator('img[style*="object-fit"]');
+    await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/);
+
+    expect(await scrollToEnd(list, 40)).toBeGreaterThanOrEqual(40);
+    await expect.poll(() => first.count()).toBe(0);
+    await scrollToRow(list, 1);
+    await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/);
+    expect(asked.get('item-1.png')).toBe(1);
+    expect(asked.get('item-30.png')).toBe(1);
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    catalogue.items = kept;
+  }
+});

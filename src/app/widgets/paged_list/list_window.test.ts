@@ -1,0 +1,122 @@
+import type { Rect, Virtualizer } from '@tanstack/react-virtual';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ROW_HEIGHT_ESTIMATE, RowHeights, rowHeight, rowsToDraw, scrollAreaRect, type ScrollDirection } from './list_window';
+
+// A document that lays out: jsdom draws no boxes, so the root says it has one.
+beforeAll(() => {
+  document.documentElement.getClientRects = () => [new DOMRect(0, 0, 360, 740)] as unknown as DOMRectList;
+});
+
+describe('rowsToDraw', () => {
+  // Rows 10 to 14 on screen, 3 rows of overscan, 100 rows.
+  const range = { startIndex: 10, endIndex: 14, overscan: 3, count: 100 };
+  const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, at) => from + at);
+
+  it.each<[string, ScrollDirection, (index: number) => boolean, number, boolean, number[], boolean]>([
+    ['at rest, nothing drawn yet', null, () => false, Infinity, false, span(7, 17), false],
+    ['scrolling down: the overscan below only', 'forward', () => false, Infinity, false, span(9, 17), false],
+    ['scrolling up: the overscan above only', 'backward', () => false, Infinity, false, span(7, 15), false],
+    ['scrolling down, two new rows at a time: the top two on screen', 'forward', () => false, 2, false, [10, 11], true],
+    ['scrolling up, two new rows at a time: the bottom two on screen', 'backward', () => false, 2, false, [13, 14], true],
+    ['the rows drawn stay, and new ones on screen come before the overscan', 'forward', (index) => index >= 9 && index <= 12, 2, false, [...span(9, 12), 13, 14], true],
+    ['the screen drawn, the overscan nearest it next', 'forward', (index) => index >= 9 && index <= 14, 2, false, span(9, 16), true],
+    ['at rest the screen is drawn at once, the overscan a row at a time', null, () => false, 1, true, [...span(10, 14), 15].sort((a, b) => a - b), true],
+    ['nothing left to add', 'forward', (index) => index >= 9 && index <= 17, 0, false, span(9, 17), false],
+  ])('%s', (_case, direction, isDrawn, limit, screenAtOnce, indexes, more) => {
+    expect(rowsToDraw(range, { direction, isDrawn, limit, screenAtOnce })).toEqual({ indexes, more });
+  });
+
+  it('keeps within the list at either end', () => {
+    expect(rowsToDraw({ startIndex: 0, endIndex: 2, overscan: 5, count: 4 }, { direction: null, isDrawn: () => false, limit: Infinity }).indexes).toEqual([0, 1, 2, 3]);
+    expect(rowsToDraw({ startIndex: 0, endIndex: 0, overscan: 5, count: 1 }, { direction: 'backward', isDrawn: () => false, limit: 1 }).indexes).toEqual([0]);
+  });
+});
+
+describe('RowHeights', () => {
+  it('answers the estimate before any row is measured, then the mean of the rows measured', () => {
+    const heights = new RowHeights();
+    expect(heights.typical).toBe(ROW_HEIGHT_ESTIMATE);
+    heights.set(1, 100);
+    heights.set(2, 200);
+    expect(heights.typical).toBe(150);
+    // A row measured anew replaces its height.
+    heights.set(2, 100);
+    expect(heights.typical).toBe(100);
+    expect(heights.get(2)).toBe(100);
+  });
+
+  it('keeps one set of heights per list, for as long as the list lives', () => {
+    const list = {};
+    RowHeights.of(list).set('a', 90);
+    expect(RowHeights.of(list).get('a')).toBe(90);
+    expect(RowHeights.of({}).get('a')).toBeUndefined();
+  });
+});
+
+/** The parts of the virtualizer the measuring reads. */
+function instance(keys: readonly string[]) {
+  return {
+    indexFromElement: (element: Element) => Number(element.getAttribute('data-index')),
+    options: { getItemKey: (index: number) => keys[index], horizontal: false, useCachedMeasurements: false },
+    itemSizeCache: new Map(),
+  } as unknown as Virtualizer<HTMLElement, HTMLElement>;
+}
+
+function row(index: number, { height, box }: { height: number; box: boolean }): HTMLElement {
+  const element = document.createElement('div');
+  element.setAttribute('data-index', String(index));
+  Object.defineProperty(element, 'offsetHeight', { value: height });
+  element.getClientRects = () => (box ? [new DOMRect(0, 0, 360, height)] : []) as unknown as DOMRectList;
+  document.body.append(element);
+  return element;
+}
+
+describe('rowHeight', () => {
+  it('keeps the measured height of a row, and the one it had while its page is hidden', () => {
+    const heights = new RowHeights();
+    const measure = rowHeight(heights, () => 77);
+    const list = instance(['a', 'b']);
+    expect(measure(row(0, { height: 130, box: true }), undefined, list)).toBe(130);
+    expect(heights.get('a')).toBe(130);
+    // Hidden, every box measures 0: the row keeps 130, one never measured takes the fallback.
+    expect(measure(row(0, { height: 0, box: false }), undefined, list)).toBe(130);
+    expect(measure(row(1, { height: 0, box: false }), undefined, list)).toBe(77);
+    expect(heights.get('a')).toBe(130);
+    expect(heights.get('b')).toBeUndefined();
+  });
+
+  it('takes a row drawn with no height at its word', () => {
+    const heights = new RowHeights();
+    expect(rowHeight(heights, () => 77)(row(0, { height: 0, box: true }), undefined, instance(['a']))).toBe(0);
+    expect(heights.get('a')).toBe(0);
+  });
+});
+
+describe('scrollAreaRect', () => {
+  it('answers the size the scroll area had while it measures 0 by 0, and the layout box before it had one', () => {
+    let resized: () => void = () => undefined;
+    class Observer {
+      constructor(callback: () => void) {
+        resized = callback;
+      }
+      observe() {}
+      unobserve() {}
+    }
+    const element = document.createElement('div');
+    const size = { width: 0, height: 0 };
+    Object.defineProperty(element, 'clientWidth', { get: () => size.width });
+    Object.defineProperty(element, 'clientHeight', { get: () => size.height });
+    const reported: Rect[] = [];
+    const observe = scrollAreaRect(() => ({ width: 450, height: 925 }));
+    observe({ scrollElement: element, targetWindow: { ResizeObserver: Observer }, options: {} } as unknown as Virtualizer<HTMLElement, Element>, (rect) => reported.push(rect));
+    Object.assign(size, { width: 360, height: 600 });
+    resized();
+    Object.assign(size, { width: 0, height: 0 });
+    resized();
+    expect(reported).toEqual([
+      { width: 450, height: 925 },
+      { width: 360, height: 600 },
+      { width: 360, height: 600 },
+    ]);
+  });
+});

@@ -1,0 +1,150 @@
+import { measureElement as measuredSize, observeElementRect, type Key, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+
+/**
+ * What a long list keeps of its rows' measured heights while its page is away: the slot (held
+ * by the controller) outlives the view, so a tab built anew lays its rows out as they were and
+ * its kept scroll position shows the same rows.
+ */
+const keptHeights = new WeakMap<object, RowHeights>();
+
+/** A row's height before it was ever measured, until the list has measured some of its own. */
+export const ROW_HEIGHT_ESTIMATE = 120;
+
+/** The heights of one list's rows, by row key, and their mean for the rows not measured yet. */
+export class RowHeights {
+  private readonly heights = new Map<Key, number>();
+  private sum = 0;
+
+  get(key: Key): number | undefined {
+    return this.heights.get(key);
+  }
+
+  set(key: Key, height: number): void {
+    const before = this.heights.get(key);
+    if (before === height) return;
+    this.sum += height - (before ?? 0);
+    this.heights.set(key, height);
+  }
+
+  /** The mean measured height; the estimate before any. */
+  get typical(): number {
+    return this.heights.size === 0 ? ROW_HEIGHT_ESTIMATE : this.sum / this.heights.size;
+  }
+
+  static of(list: object): RowHeights {
+    let heights = keptHeights.get(list);
+    if (!heights) {
+      heights = new RowHeights();
+      keptHeights.set(list, heights);
+    }
+    return heights;
+  }
+}
+
+const layingOut = new WeakMap<Document, boolean>();
+
+/** A row's height where nothing is laid out: not 0, which would put every row at one place. */
+export const UNLAID_ROW_HEIGHT = 1;
+
+/**
+ * Whether the document lays its boxes out. One that does not (a test's DOM) measures every row
+ * at nothing; a list there counts each row `UNLAID_ROW_HEIGHT` high, so it shows all its rows
+ * (up to a screen's height of them) in their order, as a list without a window would.
+ */
+export function laysOut(doc: Document | undefined = globalThis.document): boolean {
+  if (!doc) return false;
+  let known = layingOut.get(doc);
+  if (known === undefined) {
+    known = doc.documentElement.getClientRects().length > 0;
+    // Asked again until a box is seen: a document may be read before its first layout.
+    if (known) layingOut.set(doc, known);
+  }
+  return known;
+}
+
+/** An element the browser draws no box for: its page is hidden (`display: none`). */
+function hasNoBox(element: Element): boolean {
+  return element.getClientRects().length === 0;
+}
+
+/**
+ * The row's height as measured; for a row of a hidden page (whose boxes measure 0) the height it
+ * had, so hiding a page does not fold all its rows to nothing and draw every one of them.
+ */
+export function rowHeight(heights: RowHeights, fallback: (index: number) => number) {
+  return <E extends Element>(element: E, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, E>): number => {
+    const index = instance.indexFromElement(element);
+    const key = instance.options.getItemKey(index);
+    if (!laysOut(element.ownerDocument)) return UNLAID_ROW_HEIGHT;
+    const size = measuredSize(element, entry, instance);
+    if (size === 0 && hasNoBox(element)) return heights.get(key) ?? fallback(index);
+    heights.set(key, size);
+    return size;
+  };
+}
+
+/**
+ * The scroll area's size as observed; while its page is hidden (0 by 0) the size it had, or the
+ * layout's box before it was ever drawn, so the rows near the screen stay the same rows.
+ */
+export function scrollAreaRect(initial: () => Rect) {
+  let last: Rect | undefined;
+  return <E extends Element>(instance: Virtualizer<HTMLElement, E>, report: (rect: Rect) => void): (() => void) | undefined =>
+    observeElementRect(instance, (rect) => {
+      if (rect.width > 0 && rect.height > 0) last = rect;
+      report(rect.width > 0 && rect.height > 0 ? rect : (last ?? initial()));
+    });
+}
+
+/**
+ * Where the list's first row sits in the scroll area's content, in layout pixels: the rows
+ * above it (search field, header) push it down. The page may be drawn scaled, so the screen
+ * distance is divided by the scale.
+ */
+export function offsetInScrollArea(list: HTMLElement, scroller: HTMLElement): number | undefined {
+  const area = scroller.getBoundingClientRect();
+  if (scroller.offsetHeight === 0 || area.height === 0) return undefined;
+  const scale = area.height / scroller.offsetHeight;
+  return Math.round((list.getBoundingClientRect().top - area.top) / scale + scroller.scrollTop);
+}
+
+export type ScrollDirection = 'forward' | 'backward' | null;
+
+/** The rows to draw, and whether rows near the screen wait for a later frame. */
+export interface DrawPlan {
+  readonly indexes: readonly number[];
+  readonly more: boolean;
+}
+
+/**
+ * The rows to draw: those on screen, and the overscan on the side the list is scrolled towards
+ * (both sides at rest). At most `limit` rows not drawn yet are added at a time, those on screen
+ * first in the scroll's direction, then the overscan nearest the screen; the others wait for a
+ * later task. A fling that jumps past every row drawn then draws a row or two per task instead
+ * of a whole screen of them in one long frame, which made the next jump longer still. With
+ * `screenAtOnce` (a list at rest), every row on screen is drawn at once and only the overscan
+ * waits.
+ */
+export function rowsToDraw(
+  range: Pick<Range, 'startIndex' | 'endIndex' | 'overscan' | 'count'>,
+  { direction, isDrawn, limit, screenAtOnce = false }: { direction: ScrollDirection; isDrawn: (index: number) => boolean; limit: number; screenAtOnce?: boolean },
+): DrawPlan {
+  const { startIndex, endIndex, overscan, count } = range;
+  const first = Math.max(startIndex - (direction === 'forward' ? 1 : overscan), 0);
+  const last = Math.min(endIndex + (direction === 'backward' ? 1 : overscan), count - 1);
+  const onScreen = (index: number) => index >= startIndex && index <= endIndex;
+  const kept: number[] = [];
+  const fresh: number[] = [];
+  for (let index = first; index <= last; index++) (isDrawn(index) || (screenAtOnce && onScreen(index)) ? kept : fresh).push(index);
+  if (fresh.length <= limit) return { indexes: [...kept, ...fresh].sort((a, b) => a - b), more: false };
+  // On screen before off screen; on screen in the scroll's direction; off screen nearest first,
+  // the row below before the row above at the same distance.
+  const order = (index: number) =>
+    onScreen(index)
+      ? direction === 'backward'
+        ? endIndex - index
+        : index - startIndex
+      : count + (index < startIndex ? 2 * (startIndex - index) : 2 * (index - endIndex) - 1);
+  const added = [...fresh].sort((a, b) => order(a) - order(b)).slice(0, limit);
+  return { indexes: [...kept, ...added].sort((a, b) => a - b), more: true };
+}

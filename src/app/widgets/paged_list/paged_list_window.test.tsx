@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SuccessState } from '../../data/provider/result';
+import { PagedListSlot } from './paged_list_slot';
+import { PagedListView } from './paged_list_view';
+
+interface Row {
+  readonly id: number;
+}
+
+const SCREEN_HEIGHT = 600;
+const ROW_HEIGHT = 100;
+/** While set, the list's page is hidden: its boxes measure nothing. */
+let hidden = false;
+
+/**
+ * jsdom lays nothing out; here the document has a box, the scroll area is a phone screen high
+ * and every row is 100 pixels high, as a browser would measure them.
+ */
+const stubs: Array<() => void> = [];
+function stub<T extends object>(target: T, name: string, descriptor: PropertyDescriptor): void {
+  const before = Object.getOwnPropertyDescriptor(target, name);
+  Object.defineProperty(target, name, { configurable: true, ...descriptor });
+  stubs.push(() => (before ? Object.defineProperty(target, name, before) : delete (target as Record<string, unknown>)[name]));
+}
+
+beforeAll(() => {
+  const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+  const clientWidth = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth')!;
+  const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+  stub(document.documentElement, 'getClientRects', { value: () => [new DOMRect(0, 0, 360, SCREEN_HEIGHT)] });
+  stub(Element.prototype, 'clientHeight', {
+    get(this: Element) {
+      if (this.classList.contains('inner-scroll')) return hidden ? 0 : SCREEN_HEIGHT;
+      return clientHeight.get!.call(this);
+    },
+  });
+  stub(Element.prototype, 'clientWidth', {
+    get(this: Element) {
+      if (this.classList.contains('inner-scroll')) return hidden ? 0 : 360;
+      return clientWidth.get!.call(this);
+    },
+  });
+  stub(HTMLElement.prototype, 'offsetHeight', {
+    get(this: HTMLElement) {
+      if (this.getAttribute('role') === 'listitem') return hidden ? 0 : ROW_HEIGHT;
+      return offsetHeight.get!.call(this);
+    },
+  });
+  stub(Element.prototype, 'getClientRects', { value: () => (hidden ? [] : [new DOMRect(0, 0, 360, ROW_HEIGHT)]) });
+});
+
+afterAll(() => {
+  for (const restore of stubs.splice(0).reverse()) restore();
+});
+
+/** The list's scroll area, with a scroll offset of its own. */
+async function scrollArea(container: HTMLElement): Promise<HTMLElement & { scrollTo(top: number): void }> {
+  const content = container.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+  const element = await content.getScrollElement();
+  let top = 0;
+  Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => top, set: (value: number) => (top = value) });
+  element.scrollTo = ((options: ScrollToOptions) => {
+    top = options.top ?? top;
+  }) as typeof element.scrollTo;
+  return Object.assign(element, {
+    scrollTo: (value: number) => {
+      top = value;
+      element.dispatchEvent(new Event('scroll'));
+    },
+  });
+}
+
+const positions = (list: HTMLElement) => within(list).queryAllByRole('listitem').map((row) => Number(row.getAttribute('aria-posinset')));
+
+describe('PagedListView over a long list', () => {
+  it('has only the rows near the screen in the page, the right ones after a scroll, and a tap reaches its own row', async () => {
+    const slot = new PagedListSlot<Row>((row) => row.id);
+    slot.showPage({ items: Array.from({ length: 500 }, (_, index) => ({ id: index + 1 })), currentPage: 1, lastPage: 1, total: 500 });
+    const opened = vi.fn();
+    const { container } = render(
+      <PagedListView<Row>
+        slot={slot}
+        label="Rows"
+        emptyText="Nothing"
+        onRefresh={async () => undefined}
+        rowKey={(row) => row.id}
+        renderRow={(row) => (
+          <button type="button" onClick={() => opened(row.id)}>
+            row {row.id}
+          </button>
+        )}
+      />,
+    );
+    const list = screen.getByRole('list', { name: 'Rows' });
+    const area = await scrollArea(container);
+    await waitFor(() => expect(positions(list)).toContain(1));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(positions(list).length).toBeLessThan(20);
+    expect(within(list).getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '500');
+
+    // Far down the list: rows never measured lie at their estimated height until then.
+    act(() => area.scrollTo(300 * ROW_HEIGHT));
+    await waitFor(() => expect(Math.min(...positions(list))).toBeGreaterThan(200), { timeout: 5000 });
+    // At rest the rows ahead of the screen are drawn too, and still only those near it.
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    const shown = positions(list);
+    expect(shown.length).toBeGreaterThan(SCREEN_HEIGHT / ROW_HEIGHT);
+    expect(shown.length).toBeLessThan(20);
+    expect(shown).toEqual(Array.from({ length: shown.length }, (_, at) => shown[0] + at));
+    // Each row drawn is its own row, and a tap on it reaches it.
+    for (const row of within(list).getAllByRole('listitem')) expect(row.textContent).toBe(`row ${row.getAttribute('aria-posinset')}`);
+    const tapped = shown[Math.floor(shown.length / 2)];
+    fireEvent.click(screen.getByRole('button', { name: `row ${tapped}` }));
+    expect(opened).toHaveBeenCalledWith(tapped);
+  });
+
+  it('takes rows loaded while its page is hidden, and shows them when it is shown again', async () => {
+    const slot = new PagedListSlot<Row>((row) => row.id);
+    slot.showPage({ items: [{ id: 1 }, { id: 2 }, { id: 3 }], currentPage: 1, lastPage: 1, total: 3 });
+    render(<PagedListView<Row> slot={slot} label="Rows" emptyText="Nothing" onRefresh={async () => undefined} rowKey={(row) => row.id} renderRow={(row) => <span>row {row.id}</span>} />);
+    const list = screen.getByRole('list', { name: 'Rows' });
+    await waitFor(() => expect(positions(list)).toEqual([1, 2, 3]));
+    hidden = true;
+    try {
+      // Another page on top, and the list reloaded under it with a row more.
+      await act(() => slot.loadPage(1, async () => new SuccessState({ items: [{ id: 2 }, { id: 1 }, { id: 3 }, { id: 7 }], currentPage: 1, lastPage: 1, total: 4 })));
+      await act(() => new Promise((done) => setTimeout(done, 50)));
+    } finally {
+      hidden = false;
+    }
+    await waitFor(() => expect(within(list).getAllByRole('listitem').map((row) => row.textContent)).toEqual(['row 2', 'row 1', 'row 3', 'row 7']));
+  });
+
+  it('shows a reloaded list from its first rows', async () => {
+    const slot = new PagedListSlot<Row>((row) => row.id);
+    slot.showPage({ items: Array.from({ length: 50 }, (_, index) => ({ id: index + 1 })), currentPage: 1, lastPage: 2, total: 60 });
+    render(<PagedListView<Row> slot={slot} label="Rows" emptyText="Nothing" onRefresh={async () => undefined} rowKey={(row) => row.id} renderRow={(row) => <span>row {row.id}</span>} />);
+    const list = screen.getByRole('list', { name: 'Rows' });
+    await waitFor(() => expect(positions(list)).toContain(1));
+    await act(() => slot.loadPage(1, async () => new SuccessState({ items: [{ id: 900 }, { id: 901 }], currentPage: 1, lastPage: 1, total: 2 })));
+    await waitFor(() => expect(within(list).getAllByRole('listitem').map((row) => row.textContent)).toEqual(['row 900', 'row 901']));
+  });
+});

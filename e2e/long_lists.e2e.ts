@@ -179,7 +179,7 @@ it('a list of 1,600 orders holds only the rows near the screen; a tap on row 1,5
   const home = topPage(page, '/warehousehome');
   await home.getByRole('tab', { name: 'ISSUE' }).click();
   const list = home.getByRole('list', { name: 'ISSUE' });
-  await list.getByRole('button', { name: 'DEEP-1', exact: true }).waitFor();
+  await list.getByRole('article', { name: 'DEEP-1', exact: true }).waitFor();
 
   // Scrolled near its end, it keeps asking for the next page.
   expect(await scrollToEnd(list, 1510)).toBeGreaterThanOrEqual(1510);
@@ -191,7 +191,7 @@ it('a list of 1,600 orders holds only the rows near the screen; a tap on row 1,5
   const row = list.locator('[role="listitem"][aria-posinset="1500"]');
   expect(await onScreen(row)).toBe(true);
   const left = await scrollTopOf(list);
-  await row.getByRole('button', { name: 'DEEP-1500', exact: true }).click();
+  await row.getByRole('article', { name: 'DEEP-1500', exact: true }).click();
   const detail = topPage(page, '/issuedetail');
   await detail.getByRole('article', { name: 'LINE-1500', exact: true }).waitFor();
 

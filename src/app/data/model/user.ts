@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { asMap, readBool, readList, readOptionalInt, readOptionalName, readOptionalString, readString, type JsonMap } from './json';
+import { asMap, cleaned, pick, readBool, readList, readOptionalInt, readOptionalName, readOptionalString, readString, type JsonMap } from './json';
 import { Warehouse } from './shop';
 import type { Token } from './token';
 
@@ -139,7 +139,8 @@ export class User {
     user.username = readOptionalString(data, 'username') ?? user.name;
     user.phone = readString(data, 'phone');
     user.warehouse = readOptionalString(data, 'warehouse');
-    user.isOnDuty = data.duty === '-' || data.duty === 'on';
+    const duty = pick(data, 'duty');
+    user.isOnDuty = duty === '-' || duty === 'on';
     user.orderCreatePermission = readBool(data, 'order_create_permission');
     user.stockReverse = readBool(data, 'stock_reverse', true);
     user.skipApprovalPermission = readBool(data, 'skip_approval_permission');
@@ -160,7 +161,7 @@ export class User {
     }
 
     const roles = readList(data, 'roles');
-    if (roles !== undefined) user.modes = modesOfRoles(roles);
+    if (roles !== undefined) user.modes = modesOfRoles(roles.map(cleaned));
     user.mode = user.modes[0] ?? UserMode.none;
     return user;
   }

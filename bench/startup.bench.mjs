@@ -2,7 +2,7 @@
 // and the login show, under 4x CPU throttling.
 import { gzipSync } from 'node:zlib';
 import { median, throttledPage, withApp } from './browser.mjs';
-import { report, spread } from './figures.mjs';
+import { BUDGETS, report, spread } from './figures.mjs';
 
 /**
  * Every JavaScript and CSS response the page receives until `done` settles, by URL, with its
@@ -97,13 +97,13 @@ export async function run({ chromium, staticDir = 'dist' }) {
     }
     const bytes = fetched.map((sizes) => [...sizes.values()].reduce((sum, size) => sum + size, 0) / 1024);
     const files = fetched.map((sizes) => sizes.size);
-    report(`JavaScript and CSS fetched before the login is usable, gzipped, in ${median(files)} files`, bytes, { budget: 160, unit: ' KB', digits: 1 });
+    report(`JavaScript and CSS fetched before the login is usable, gzipped, in ${median(files)} files`, bytes, { budget: BUDGETS.startBytesKB, unit: ' KB', digits: 1 });
     // The largest of them, so a file that grew is found without another build.
     const largest = [...fetched[0]].sort(([, a], [, b]) => b - a).slice(0, 4);
     console.log(`  largest: ${largest.map(([url, size]) => `${url.split('/').pop()} ${(size / 1024).toFixed(1)} KB`).join(', ')}`);
-    report('load to splash on screen (4x CPU throttling)', splash, { budget: 600 });
+    report('load to splash on screen (4x CPU throttling)', splash, { budget: BUDGETS.splashMs });
     console.log(`load to the splash page drawn by the app's code, beneath the launch screen (4x CPU throttling): min / median / max ${spread(splashPage)} ms (no budget)`);
-    report("load to a usable login, less the splash's fixed 1 s wait (4x CPU throttling)", withoutWait, { budget: 500 });
-    report("login usable after the splash's fixed 1 s wait ends (4x CPU throttling)", afterWait, { budget: 100 });
+    report("load to a usable login, less the splash's fixed 1 s wait (4x CPU throttling)", withoutWait, { budget: BUDGETS.loginWithoutWaitMs });
+    report("login usable after the splash's fixed 1 s wait ends (4x CPU throttling)", afterWait, { budget: BUDGETS.loginAfterWaitMs });
   }, { staticDir });
 }

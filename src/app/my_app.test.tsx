@@ -4,7 +4,7 @@ import { prefetchOverlays } from '../core/dialog_host';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { platform, type InMemoryServices } from '../platform';
-import { AppBinding } from './bindings/app_binding';
+import { StartBinding } from './bindings/start_binding';
 import { ThemeController } from './controllers/theme_controller';
 import { requestWaits } from './data/provider/request_waits';
 import { MyApp } from './my_app';
@@ -15,6 +15,7 @@ import { stubNavigator, stubRoute } from '../test/stub_routes';
 import { ActionGuard } from '../core/action_guard';
 import { askConfirmation, ShowDialog } from './widgets/dialog';
 import { CacheManager } from './utilities/cachemanager';
+import { englishKeys } from './translations/english';
 
 vi.mock('../core/dialog_host', async (original) => ({
   ...(await original<typeof import('../core/dialog_host')>()),
@@ -24,8 +25,8 @@ vi.mock('../core/dialog_host', async (original) => ({
 describe('MyApp', () => {
   beforeEach(() => resetFirstBuild());
 
-  it('rebuilding the shell keeps one theme controller and runs the application binding once', () => {
-    const binding = vi.spyOn(AppBinding.prototype, 'dependencies');
+  it('rebuilding the shell keeps one theme controller and runs the start binding once', () => {
+    const binding = vi.spyOn(StartBinding.prototype, 'dependencies');
     const { rerender } = render(<MyApp trapBrowserBack={false} />);
     const theme = registry.find(ThemeController);
     rerender(<MyApp trapBrowserBack={false} />);
@@ -102,7 +103,7 @@ describe('MyApp', () => {
   });
 
   it('fetches the dialog code, the Burmese texts and the response cache\'s file a second after the splash has given way', async () => {
-    i18n.install(new AppTranslation().keys);
+    i18n.install(englishKeys);
     const readCache = vi.spyOn(CacheManager.instance, 'loadCacheFromDisk');
     render(<MyApp trapBrowserBack={false} />);
     await act(() => navigator.idle());
@@ -115,7 +116,9 @@ describe('MyApp', () => {
       await act(() => vi.advanceTimersByTimeAsync(999));
       expect([vi.mocked(prefetchOverlays).mock.calls.length, readCache.mock.calls.length]).toEqual([0, 0]);
       await act(() => vi.advanceTimersByTimeAsync(1));
-      expect([vi.mocked(prefetchOverlays).mock.calls.length, readCache.mock.calls.length]).toEqual([1, 1]);
+      expect(vi.mocked(prefetchOverlays).mock.calls.length).toBe(1);
+      // The cache comes with the session's code, fetched at the first idle moment after the splash.
+      await vi.waitFor(() => expect(readCache.mock.calls.length).toBe(1));
       await vi.waitFor(() => expect(i18n.hasTable(AppTranslation.locales[1])).toBe(true));
     } finally {
       vi.useRealTimers();

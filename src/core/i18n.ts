@@ -33,6 +33,8 @@ export function localeName(locale: Locale): string {
 export class I18n {
   locale: Locale = { languageCode: 'en', countryCode: 'US' };
   private tables = new Map<string, ReadonlyMap<string, string>>();
+  /** What shows while the current locale's table has not loaded: the start's few texts. */
+  private interim: ReadonlyMap<string, string> = new Map();
 
   constructor() {
     makeObservable(this, { locale: observableRef, updateLocale: action });
@@ -40,6 +42,14 @@ export class I18n {
 
   install(keys: TranslationKeys): void {
     this.tables = new Map(Object.entries(keys).map(([name, tables]) => [name, lookupOf(tables)]));
+  }
+
+  /**
+   * The texts shown while the current locale has no table yet, so the first screens need not
+   * wait for a whole table; `hasTable` stays false until the table itself is added.
+   */
+  installInterim(table: TranslationTable): void {
+    this.interim = lookupOf(table);
   }
 
   /** Adds tables loaded later, keeping the others. */
@@ -59,10 +69,13 @@ export class I18n {
     return localeName(this.locale);
   }
 
-  /** The key's text in the current locale's table; the key itself when that table lacks it. */
+  /**
+   * The key's text in the current locale's table (the interim texts while it has none); the
+   * key itself when that table lacks it.
+   */
   tr(key: string): string {
-    const table = this.tables.get(localeName(this.locale));
-    return table?.get(key) ?? key;
+    const table = this.tables.get(localeName(this.locale)) ?? this.interim;
+    return table.get(key) ?? key;
   }
 }
 

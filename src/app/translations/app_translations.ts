@@ -1,10 +1,12 @@
-import { i18n, localeName, type Locale, type TranslationKeys } from '../../core/i18n';
-import { enUs } from './en_US/en_us_translations';
-import { addedGroups } from './added';
+import { startTexts } from 'virtual:start-texts';
+import { i18n, localeName, type Locale, type TranslationTable } from '../../core/i18n';
 
 export class AppTranslation {
-  /** The English table; the Burmese one is loaded when first needed (`loadTable`). */
-  readonly keys: TranslationKeys = { en_US: [enUs, ...addedGroups] };
+  /**
+   * The English of what the splash and the login show, which the shell installs (`i18n.installInterim`);
+   * the whole English table and the Burmese one are loaded when first needed (`loadTable`).
+   */
+  static readonly startTexts: TranslationTable = startTexts;
 
   /** Language names, in the order of `locales`. */
   static readonly langs: readonly string[] = ['English', 'မြန်မာ'];
@@ -24,13 +26,18 @@ export class AppTranslation {
   }
 
   /**
-   * Makes the locale's table ready before the locale is shown: the Burmese table comes from a
-   * file of its own. Answers at once when the table is there.
+   * Makes the locale's table ready before the locale is shown: each table comes from a file of
+   * its own. Answers at once when the table is there.
    */
   static async loadTable(locale: Locale): Promise<void> {
     if (i18n.hasTable(locale)) return;
-    if (localeName(locale) !== localeName(AppTranslation.locales[1])) return;
-    const { burmeseKeys } = await import('./burmese');
-    i18n.addTables(burmeseKeys);
+    const name = localeName(locale);
+    if (name === localeName(AppTranslation.locales[0])) {
+      const { englishKeys } = await import('./english');
+      if (!i18n.hasTable(locale)) i18n.addTables(englishKeys);
+    } else if (name === localeName(AppTranslation.locales[1])) {
+      const { burmeseKeys } = await import('./burmese');
+      if (!i18n.hasTable(locale)) i18n.addTables(burmeseKeys);
+    }
   }
 }

@@ -4,6 +4,7 @@ import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
+import { UserController } from '../../controllers/user_controller';
 import { User, UserMode } from '../../data/model/user';
 import { LoginController, NO_MODE_MESSAGE } from './login_controller';
 import { flushPromises, settle } from '../../../test/settle';
@@ -71,7 +72,7 @@ describe('login', () => {
     expect(new URLSearchParams(sent).get('latitude')).toBe('16.85');
     expect(sent).not.toContain('358240051111110');
     // The login's fix is the signed-in rider's known position, with no later fix.
-    expect(login.userController.position.known).toEqual({ latitude: 16.85, longitude: 96.12 });
+    expect(registry.find(UserController).position.known).toEqual({ latitude: 16.85, longitude: 96.12 });
   });
 
   it("sends the device's latest fix when the page's own read got none (a phone at rest)", async () => {

@@ -16,6 +16,8 @@ import { ActionGuard } from '../core/action_guard';
 import { askConfirmation, ShowDialog } from './widgets/dialog';
 import { CacheManager } from './utilities/cachemanager';
 import { englishKeys } from './translations/english';
+import { UserController } from './controllers/user_controller';
+import { settle } from '../test/settle';
 
 vi.mock('../core/dialog_host', async (original) => ({
   ...(await original<typeof import('../core/dialog_host')>()),
@@ -100,6 +102,24 @@ describe('MyApp', () => {
     await back();
     await act(() => navigator.idle());
     expect(navigator.routeNames).toEqual(['/first']);
+  });
+
+  it("fetches the session's code and the English table once the screen after the splash is up, and starts the push client once", async () => {
+    i18n.install({});
+    const services = platform() as InMemoryServices;
+    services.location.permission = 'granted';
+    const initialize = vi.spyOn(services.push, 'initialize');
+    render(<MyApp trapBrowserBack={false} />);
+    await act(() => navigator.idle());
+    await act(() => settle());
+    expect(navigator.currentRoute).toBe('/splash');
+    expect([i18n.hasTable(AppTranslation.locale), registry.isRegistered(UserController), initialize.mock.calls.length]).toEqual([false, false, 0]);
+
+    await act(() => navigator.offAllNamed('/login'));
+    await vi.waitFor(() => expect(initialize).toHaveBeenCalled());
+    expect([i18n.hasTable(AppTranslation.locale), registry.isRegistered(UserController)]).toEqual([true, true]);
+    await act(() => settle());
+    expect(initialize).toHaveBeenCalledTimes(1);
   });
 
   it('fetches the dialog code, the Burmese texts and the response cache\'s file a second after the splash has given way', async () => {

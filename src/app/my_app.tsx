@@ -5,7 +5,7 @@ import { DialogHost, prefetchOverlays } from '../core/dialog_host';
 import { navigator } from '../core/navigator';
 import { NavigatorView } from '../core/navigator_view';
 import { fetchLaterServices, platform } from '../platform';
-import { whenIdle } from '../core/idle';
+import { whenIdle, whenIdleAfterPaint } from '../core/idle';
 import { AppTranslation } from './translations/app_translations';
 import { ResponsiveLayout } from './ui/responsive_layout';
 import { INITIAL_ROUTE, startShell } from './shell';
@@ -25,8 +25,8 @@ export function MyApp({ trapBrowserBack = true }: { trapBrowserBack?: boolean })
     if (navigator.stack.length === 0) navigator.offAllNamed(INITIAL_ROUTE).catch(() => dismissLaunchScreen());
     return platform().backButton.listen(() => void navigator.systemBack());
   }, []);
-  // The session's code and the English table come at the first idle moment once the splash has
-  // given way (the login waits for them to sign in). The dialog code, the Burmese texts, the
+  // The session's code and the English table come at the first idle moment once the screen after
+  // the splash is up (the login waits for them to sign in). The dialog code, the Burmese texts, the
   // device services the start does not call and the response cache's file are fetched a moment
   // later, so they never compete with the first screen for the network or the processor. A
   // screen that asks for a cached answer sooner reads the file itself.
@@ -38,7 +38,7 @@ export function MyApp({ trapBrowserBack = true }: { trapBrowserBack?: boolean })
     const stop = when(
       () => navigator.currentRoute !== undefined && navigator.currentRoute !== INITIAL_ROUTE,
       () => {
-        cancelSession = whenIdle(
+        cancelSession = whenIdleAfterPaint(
           () =>
             void loadSession().then(
               (session) => session.startPush(),

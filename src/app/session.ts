@@ -21,12 +21,14 @@ export interface SessionParts {
   readonly startPush: () => void;
 }
 
-let pushStarted = false;
+/** The push services started: the run has one. */
+const pushStarted = new WeakSet<object>();
 
 function startPush(): void {
-  if (pushStarted) return;
-  pushStarted = true;
-  void startPushMessaging(platform().deviceInfo.platform() === 'ios');
+  const services = platform();
+  if (pushStarted.has(services.push)) return;
+  pushStarted.add(services.push);
+  void startPushMessaging(services.deviceInfo.platform() === 'ios', services.push);
 }
 
 /** Installs every route and registers the session's controllers for the whole run (once), and answers them. */

@@ -6,6 +6,7 @@ import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
 import { UserController } from '../../controllers/user_controller';
 import { User, UserMode } from '../../data/model/user';
+import { loadSession } from '../../session_code';
 import { LoginController, NO_MODE_MESSAGE } from './login_controller';
 import { flushPromises, settle } from '../../../test/settle';
 import { installStubRoutes } from '../../../test/stub_routes';
@@ -143,6 +144,44 @@ describe('login', () => {
     expect(errors).toEqual([]);
     expect([login.isLoading, navigator.routeNames]).toEqual([false, ['/login']]);
     navigator.onCodeMissing = undefined;
+  });
+
+  it("signs in once the session's code has come; when it cannot come, says \"No connection\", sends nothing, and the next tap asks again", async () => {
+    registerSignIn(fake);
+    installStubRoutes(START_ROUTES);
+    void navigator.offAllNamed('/login');
+    await navigator.idle();
+    let asked = 0;
+    let arrive: () => void = () => undefined;
+    const session = async () => {
+      asked += 1;
+      if (asked === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      await new Promise<void>((resolve) => (arrive = resolve));
+      return loadSession();
+    };
+    const login = registry.put(LoginController, new LoginController({ session }));
+    const errors: string[] = [];
+    login.showError = (message) => errors.push(message);
+    await settle();
+    login.setUsername('rider');
+    login.setPassword('rider123');
+
+    await login.login();
+    expect(errors).toEqual(['No connection']);
+    expect(login.isLoading).toBe(false);
+    expect(loginRequests()).toEqual([]);
+
+    const second = login.login();
+    await settle();
+    // The overlay shows while the code is on its way; nothing is sent before it has come.
+    expect(login.isLoading).toBe(true);
+    expect(loginRequests()).toEqual([]);
+    arrive();
+    await second;
+    await settle();
+    expect(loginRequests()).toHaveLength(1);
+    expect(navigator.routeNames).toEqual(['/deliveryhome']);
+    expect(errors).toEqual(['No connection']);
   });
 
   it('shows each refusal reason on its own line and keeps the fields', async () => {

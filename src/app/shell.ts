@@ -1,3 +1,4 @@
+import { startTexts } from 'virtual:start-texts';
 import { i18n, tr } from '../core/i18n';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
@@ -21,7 +22,7 @@ function firstBuild(): void {
   firstBuildDone = true;
   i18n.updateLocale(AppTranslation.locale);
   // The splash's and the login's texts; the whole table loads once the login is up.
-  i18n.installInterim(AppTranslation.startTexts);
+  i18n.installInterim(startTexts);
   // The session's controllers register once their code has loaded (`loadSession`).
   new StartBinding().dependencies();
   navigator.install(START_PAGES);

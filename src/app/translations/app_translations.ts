@@ -1,13 +1,10 @@
-import { startTexts } from 'virtual:start-texts';
-import { i18n, localeName, type Locale, type TranslationTable } from '../../core/i18n';
+import { i18n, localeName, type Locale } from '../../core/i18n';
 
+/**
+ * The two tables, each in a file of its own, loaded when first needed (`loadTable`); until the
+ * English one has come, the shell shows the start's texts (`virtual:start-texts`).
+ */
 export class AppTranslation {
-  /**
-   * The English of what the splash and the login show, which the shell installs (`i18n.installInterim`);
-   * the whole English table and the Burmese one are loaded when first needed (`loadTable`).
-   */
-  static readonly startTexts: TranslationTable = startTexts;
-
   /** Language names, in the order of `locales`. */
   static readonly langs: readonly string[] = ['English', 'မြန်မာ'];
 

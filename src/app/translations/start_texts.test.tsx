@@ -27,7 +27,7 @@ function englishText(key: string): string | undefined {
 /** As the shell starts: no table yet, the start's texts meanwhile; every key asked for noted. */
 function startTextsOnly(): string[] {
   i18n.install({});
-  i18n.installInterim(AppTranslation.startTexts);
+  i18n.installInterim(startTexts);
   const asked: string[] = [];
   const tr = i18n.tr.bind(i18n);
   vi.spyOn(i18n, 'tr').mockImplementation((key) => {

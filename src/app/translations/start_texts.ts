@@ -1,7 +1,8 @@
 /**
  * The texts the splash and the login can show before the English table has loaded (it loads once
  * the login is up): the start carries their English alone, taken from the tables at build time
- * (`virtual:start-texts`). A text those screens show that is missing here shows as its key.
+ * (`virtual:start-texts`, which the shell installs). A text those screens show that is missing
+ * here shows as its key.
  */
 export const START_TEXT_KEYS: readonly string[] = [
   // The login form.

@@ -25,7 +25,10 @@ vi.mock('../core/dialog_host', async (original) => ({
 }));
 
 describe('MyApp', () => {
-  beforeEach(() => resetFirstBuild());
+  beforeEach(() => {
+    resetFirstBuild();
+    vi.mocked(prefetchOverlays).mockClear();
+  });
 
   it('rebuilding the shell keeps one theme controller and runs the start binding once', () => {
     const binding = vi.spyOn(StartBinding.prototype, 'dependencies');
@@ -137,11 +140,11 @@ describe('MyApp', () => {
       expect([vi.mocked(prefetchOverlays).mock.calls.length, readCache.mock.calls.length]).toEqual([0, 0]);
       await act(() => vi.advanceTimersByTimeAsync(1));
       expect(vi.mocked(prefetchOverlays).mock.calls.length).toBe(1);
-      // The cache comes with the session's code, fetched at the first idle moment after the splash.
-      await vi.waitFor(() => expect(readCache.mock.calls.length).toBe(1));
-      await vi.waitFor(() => expect(i18n.hasTable(AppTranslation.locales[1])).toBe(true));
     } finally {
       vi.useRealTimers();
     }
+    // The cache is read through the session's code, which may still be on its way.
+    await vi.waitFor(() => expect(readCache.mock.calls.length).toBe(1));
+    await vi.waitFor(() => expect(i18n.hasTable(AppTranslation.locales[1])).toBe(true));
   });
 });

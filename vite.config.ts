@@ -5,6 +5,7 @@ import { contentPolicy, withContentPolicy } from './scripts/content_policy.ts';
 import { withLaunchScreen } from './scripts/launch_screen.ts';
 import { START_CHUNK, startChunks } from './scripts/start_chunks.ts';
 import { START_FONTS, START_ROUTES, START_WEB_PLUGINS, startPreloads } from './scripts/start_preloads.ts';
+import { startTextsModule } from './scripts/start_texts.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 /** The shared chunk of the chart library (not a screen's own chunk that uses a piece of it). */
@@ -134,7 +135,7 @@ export default defineConfig(({ mode }) => {
       '@platform': fileURLToPath(new URL('./src/platform', import.meta.url)),
     },
   },
-  plugins: [chunks.plugin, startupCompileHint(), requireBackendForDevices(), launchScreen(), preloadStartChunks(), contentSecurityPolicy(env)],
+  plugins: [chunks.plugin, startTextsModule(), startupCompileHint(), requireBackendForDevices(), launchScreen(), preloadStartChunks(), contentSecurityPolicy(env)],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -4,12 +4,10 @@
 // which is then sorted by a tap. Each run is a fresh browser context, so the chart code runs
 // for the first time in it. Budget: drawn within 500 ms of its answer, no task over 200 ms.
 import { withApp } from './browser.mjs';
-import { machineLoad, report, spread } from './figures.mjs';
+import { BUDGETS, machineLoad, report, spread } from './figures.mjs';
 
 const RUNS = Math.max(3, Number(process.env.CHART_RUNS ?? 3));
 const LONG_ITEMS = 3000;
-const DRAWN_WITHIN_MS = 500;
-const LONGEST_TASK_MS = 200;
 const HOME = '[data-route="/salestatistics"]:not([hidden])';
 const VIEW = '[data-route="/GraphUnionView"]:not([hidden])';
 
@@ -115,8 +113,8 @@ async function tapAndWait(page, target, args) {
 /** Tap to drawn as a figure of its own; the drawing after the answer and its longest task against their budgets. */
 function verdict(label, runs) {
   console.log(`${label}: tap to drawn ${spread(runs.map((r) => r.tapToDrawn))} ms`);
-  report(`${label}, answer to drawn`, runs.map((r) => r.answerToDrawn), { budget: DRAWN_WITHIN_MS });
-  report(`${label}, longest task`, runs.map((r) => r.longest), { budget: LONGEST_TASK_MS });
+  report(`${label}, answer to drawn`, runs.map((r) => r.answerToDrawn), { budget: BUDGETS.chartDrawnMs });
+  report(`${label}, longest task`, runs.map((r) => r.longest), { budget: BUDGETS.chartLongestTaskMs });
 }
 
 export async function run({ chromium, staticDir = 'dist' }) {

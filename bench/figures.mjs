@@ -2,6 +2,37 @@
 // load beside it, and whether the median meets the budget; the run ends with the misses.
 import { loadavg } from 'node:os';
 
+/**
+ * The budgets, as ARCHITECTURE.md's "Performance budgets" give them: the most a figure's median
+ * may be. A benchmark reports its figure against one of these, never against a number of its own.
+ */
+export const BUDGETS = Object.freeze({
+  /** Every JavaScript and CSS response before the login is usable, gzipped, in KB. */
+  startBytesKB: 120,
+  /** Load to the splash on screen, 4x CPU throttling. */
+  splashMs: 300,
+  /** The login usable after the splash's fixed 1 s wait ends, 4x CPU throttling. */
+  loginAfterWaitMs: 100,
+  /** Load to a usable login, less the splash's fixed wait, 4x CPU throttling. */
+  loginWithoutWaitMs: 500,
+  /** A long list flung top to bottom: the longest task. */
+  flingLongestTaskMs: 50,
+  /** A long list flung top to bottom: the longest gap between frames (requestAnimationFrame deltas). */
+  flingFrameGapMs: 100,
+  /** A long list flung top to bottom: the DOM nodes, however many rows are loaded. */
+  flingDomNodes: 3000,
+  /** Decoding 1,000 orders, as a multiple of JSON.parse of the same body. */
+  decodingRatio: 2.0,
+  /** A 30-line voucher to printer bytes, unthrottled. */
+  voucherMs: 300,
+  /** A 30-line voucher to printer bytes, 4x CPU throttling. */
+  voucherThrottledMs: 1500,
+  /** A statistics chart drawn after its answer. */
+  chartDrawnMs: 500,
+  /** A statistics chart's longest task meanwhile. */
+  chartLongestTaskMs: 200,
+});
+
 const figures = [];
 
 /** The machine's load averages over 1, 5 and 15 minutes, as `uptime` prints them. */
@@ -25,7 +56,7 @@ export function spread(values, digits = 0) {
 
 /**
  * Prints one budgeted figure and keeps it for the closing list. `budget` is the most the median
- * may be; `unit` follows each number ("ms", " KB", "x").
+ * may be (one of `BUDGETS`); `unit` follows each number ("ms", " KB", "x").
  */
 export function report(name, values, { budget, unit = ' ms', digits = 0 }) {
   if (values.length < 3) throw new Error(`${name}: ${values.length} runs, at least three are needed`);
@@ -34,7 +65,7 @@ export function report(name, values, { budget, unit = ' ms', digits = 0 }) {
   figures.push({ name, median: middle, budget, unit, digits, meets });
   console.log(
     `${name}: min / median / max ${spread(values, digits)}${unit} of ${values.length} runs ` +
-      `(budget ${budget.toFixed(digits)}${unit}: ${meets ? 'meets' : 'MISSES'}; load ${machineLoad()})`,
+      `(budget ${budget.toFixed(digits)}${unit}: ${meets ? 'met' : 'missed'}; load ${machineLoad()})`,
   );
   return middle;
 }
@@ -54,6 +85,6 @@ export function printMisses() {
   const missed = figures.filter((figure) => !figure.meets);
   console.log(`\n== budgets: ${figures.length - missed.length} of ${figures.length} met (load ${machineLoad()})`);
   for (const { name, median: middle, budget, unit, digits } of missed) {
-    console.log(`MISSES ${name}: median ${middle.toFixed(digits)}${unit} against ${budget.toFixed(digits)}${unit}`);
+    console.log(`missed ${name}: median ${middle.toFixed(digits)}${unit} against ${budget.toFixed(digits)}${unit}`);
   }
 }

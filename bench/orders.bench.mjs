@@ -1,10 +1,10 @@
 // Decoding a page of 1,000 orders in Chromium with the app's own reader (the standard answer
 // decoding and the paged order list the warehouse lists read) against JSON.parse of the same
-// body (budget 2.5x).
+// body (budget: BUDGETS.decodingRatio).
 import { chromium as playwright } from 'playwright-core';
 import { build } from 'vite';
 import { median } from './browser.mjs';
-import { report } from './figures.mjs';
+import { BUDGETS, report } from './figures.mjs';
 import { bulkOrders } from './bulk_orders.mjs';
 
 const ORDERS = 1000;
@@ -97,7 +97,7 @@ export async function run({ chromium }) {
       const runs = (values) => values.slice(block * size, (block + 1) * size);
       return median(runs(result.read)) / median(runs(result.parse));
     });
-    report(`decoding ${ORDERS} orders against JSON.parse, medians of ${size} runs`, ratios, { budget: 2.5, unit: 'x', digits: 2 });
+    report(`decoding ${ORDERS} orders against JSON.parse, medians of ${size} runs`, ratios, { budget: BUDGETS.decodingRatio, unit: 'x', digits: 2 });
   } finally {
     await browser.close();
   }

@@ -6,10 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { withApp } from './browser.mjs';
-import { report } from './figures.mjs';
+import { BUDGETS, report } from './figures.mjs';
 
 const RUNS = 5;
-const BUDGET_MS = { 1: 300, 4: 1500 };
+const BUDGET_MS = { 1: BUDGETS.voucherMs, 4: BUDGETS.voucherThrottledMs };
 
 function voucherOf(lines) {
   return {

@@ -1,6 +1,8 @@
 // npm run bench: figures, not pass/fail. Builds, then measures each benchmark in bench/*.bench.mjs
-// (or those whose name holds the argument) and ends with the budgets missed. Each benchmark runs
-// in a process of its own, so one's fake backend and leftovers do not slow the next one's.
+// (or the one the argument names, else those whose name holds it: `npm run bench orders` is the
+// decoding alone, `npm run bench scroll` both flings) and ends with the budgets missed. Each
+// benchmark runs in a process of its own, so one's fake backend and leftovers do not slow the
+// next one's.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,8 +18,11 @@ const only = process.argv[2];
 const scratch = mkdtempSync(join(tmpdir(), 'bench-'));
 let failed = false;
 try {
-  for (const file of readdirSync('bench').filter((f) => f.endsWith('.bench.mjs')).sort()) {
-    if (only && !file.includes(only)) continue;
+  const benches = readdirSync('bench').filter((f) => f.endsWith('.bench.mjs')).sort();
+  const named = benches.filter((f) => f === `${only}.bench.mjs`);
+  const chosen = !only ? benches : named.length > 0 ? named : benches.filter((f) => f.includes(only));
+  if (chosen.length === 0) throw new Error(`no benchmark is named like "${only}": ${benches.join(', ')}`);
+  for (const file of chosen) {
     console.log(`\n== ${file.replace('.bench.mjs', '')} (load ${machineLoad()})`);
     const out = join(scratch, `${file}.json`);
     const run = spawnSync(process.execPath, ['bench/run_one.mjs', file, out], { stdio: 'inherit' });

@@ -1,33 +1,34 @@
-// What the first screen fetches (every JavaScript and CSS response, gzipped) and how soon the splash
-// and the login show, under 4x CPU throttling.
+// What the first screen fetches (every JavaScript and CSS response asked for before the login is
+// usable, gzipped) and how soon the splash and the login show, under 4x CPU throttling.
 import { gzipSync } from 'node:zlib';
 import { median, throttledPage, withApp } from './browser.mjs';
-import { report, spread } from './figures.mjs';
+import { BUDGETS, report, spread } from './figures.mjs';
 
 /**
- * Every JavaScript and CSS response the page receives until `done` settles, by URL, with its
- * gzipped size: what the first screen really costs, chunks loaded on the way included.
+ * Notes every JavaScript and CSS response the page receives, with its gzipped size and when its
+ * request started. Answers the function that gives, once the page's network has gone quiet,
+ * those whose request started by `epochMs`, by URL: what the first screen really costs, chunks
+ * loaded on the way included, and not the code the app asks for once the login is up.
  */
-function countFetched(page, done) {
-  const sizes = new Map();
-  const pending = [];
-  let counting = true;
+function noteFetched(page) {
+  const responses = [];
   page.on('response', (response) => {
-    if (!counting) return;
     const url = response.url();
     if (!/\.(js|css)(\?|$)/.test(url)) return;
-    pending.push(
+    const startedAt = response.request().timing().startTime;
+    responses.push(
       response.body().then(
-        (body) => sizes.set(url, gzipSync(body).length),
+        (body) => ({ url, size: gzipSync(body).length, startedAt }),
         () => undefined,
       ),
     );
   });
-  return done.then(async () => {
-    counting = false;
-    await Promise.all(pending);
-    return sizes;
-  });
+  return async (epochMs) => {
+    // A request that started in time may still be on its way.
+    await page.waitForLoadState('networkidle');
+    const noted = (await Promise.all(responses)).filter((response) => response !== undefined);
+    return new Map(noted.filter((response) => response.startedAt <= epochMs).map(({ url, size }) => [url, size]));
+  };
 }
 
 /**
@@ -43,7 +44,7 @@ async function recordStartup(page) {
   await page.exposeFunction('reportStartup', (marks) => report(marks));
   await page.addInitScript(() => {
     /* global document, window, getComputedStyle, requestAnimationFrame, HTMLImageElement */
-    const marks = {};
+    const marks = { timeOrigin: performance.timeOrigin };
     const shown = (selector) =>
       [...document.querySelectorAll(selector)].some((element) => {
         const box = element.getBoundingClientRect();
@@ -85,25 +86,25 @@ export async function run({ chromium, staticDir = 'dist' }) {
       // With the location granted the first-run permission page is skipped.
       await context.grantPermissions(['geolocation'], { origin: backend.url });
       const { marks } = await recordStartup(page);
-      const sizes = countFetched(page, marks);
+      const fetchedBy = noteFetched(page);
       await page.goto(backend.url);
-      const { splashShown, splashPage: pageShown, loginReady, waitEnded } = await marks;
+      const { splashShown, splashPage: pageShown, loginReady, waitEnded, timeOrigin } = await marks;
       splash.push(splashShown);
       splashPage.push(pageShown);
       afterWait.push(loginReady - waitEnded);
       withoutWait.push(loginReady - FIXED_WAIT_MS);
-      fetched.push(await sizes);
+      fetched.push(await fetchedBy(timeOrigin + loginReady));
       await context.close();
     }
     const bytes = fetched.map((sizes) => [...sizes.values()].reduce((sum, size) => sum + size, 0) / 1024);
     const files = fetched.map((sizes) => sizes.size);
-    report(`JavaScript and CSS fetched before the login is usable, gzipped, in ${median(files)} files`, bytes, { budget: 160, unit: ' KB', digits: 1 });
+    report(`JavaScript and CSS fetched before the login is usable, gzipped, in ${median(files)} files`, bytes, { budget: BUDGETS.startBytesKB, unit: ' KB', digits: 1 });
     // The largest of them, so a file that grew is found without another build.
     const largest = [...fetched[0]].sort(([, a], [, b]) => b - a).slice(0, 4);
     console.log(`  largest: ${largest.map(([url, size]) => `${url.split('/').pop()} ${(size / 1024).toFixed(1)} KB`).join(', ')}`);
-    report('load to splash on screen (4x CPU throttling)', splash, { budget: 600 });
+    report('load to splash on screen (4x CPU throttling)', splash, { budget: BUDGETS.splashMs });
     console.log(`load to the splash page drawn by the app's code, beneath the launch screen (4x CPU throttling): min / median / max ${spread(splashPage)} ms (no budget)`);
-    report("load to a usable login, less the splash's fixed 1 s wait (4x CPU throttling)", withoutWait, { budget: 500 });
-    report("login usable after the splash's fixed 1 s wait ends (4x CPU throttling)", afterWait, { budget: 100 });
+    report("load to a usable login, less the splash's fixed 1 s wait (4x CPU throttling)", withoutWait, { budget: BUDGETS.loginWithoutWaitMs });
+    report("login usable after the splash's fixed 1 s wait ends (4x CPU throttling)", afterWait, { budget: BUDGETS.loginAfterWaitMs });
   }, { staticDir });
 }

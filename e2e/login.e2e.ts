@@ -5,22 +5,37 @@ import { loginReady, useApp } from './harness';
 const app = useApp();
 
 /**
- * Every script the start ran before the login was usable is named by the page itself, the start
- * chunk or a preload, so none was asked for only once another had run. The scripts are read in
- * the frame the login's button turns usable: the code fetched a second after the splash has
- * gone must not be counted on a slow machine.
+ * The page notes, from its first frame on, the first frame in which the login's button is usable
+ * (`window.loginUsableAt`); a check from the test itself could come frames later.
+ */
+async function noteLoginUsable(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const look = () => {
+      const loginButton = [...document.querySelectorAll('[data-route="/login"]:not([hidden]) button')].find((element) => element.textContent?.trim() === 'Login');
+      if (loginButton instanceof HTMLButtonElement && !loginButton.disabled) (window as { loginUsableAt?: number }).loginUsableAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/**
+ * Every script the start asked for before the login was usable is named by the page itself, the
+ * start chunk or a preload, so none was asked for only once another had run. The code asked for
+ * once the login is up (the session's, the English table) is not counted.
  */
 async function expectStartScriptsPreloaded(page: Page): Promise<void> {
-  const usable = await page.waitForFunction(
-    () => {
-      const loginButton = [...document.querySelectorAll('[data-route="/login"]:not([hidden]) button')].find((element) => element.textContent?.trim() === 'Login');
-      if (!(loginButton instanceof HTMLButtonElement) || loginButton.disabled) return undefined;
-      return performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js'));
-    },
-    undefined,
-    { polling: 'raf' },
+  const usableAt = (await (await page.waitForFunction(() => (window as { loginUsableAt?: number }).loginUsableAt)).jsonValue()) as number;
+  // A request still on its way shows in the list once it ends.
+  await page.waitForLoadState('networkidle');
+  const fetched = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= before && entry.name.endsWith('.js'))
+        .map((entry) => entry.name),
+    usableAt,
   );
-  const fetched = (await usable.jsonValue()) as string[];
   const indexHtml = await (await fetch(app.backend.url)).text();
   const named = [...indexHtml.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.\/([^"]+\.js)"/g)].map(([, file]) => new URL(file, `${app.backend.url}/`).href);
   // The splash's and the login's own chunks among them.
@@ -33,6 +48,7 @@ it('a first start opens the login; signing in sends the exact login and profile 
   // With the location granted the first-run permission page is skipped.
   await context.grantPermissions(['geolocation'], { origin: app.backend.url });
   await context.setGeolocation({ latitude: 16.8, longitude: 96.15 });
+  await noteLoginUsable(page);
   await page.reload();
 
   const login = page.locator('[data-route="/login"]:not([hidden])');
@@ -88,6 +104,7 @@ it('a first start opens the login; signing in sends the exact login and profile 
 it('Enter in the password field logs in once, like the button', async () => {
   const { page, context, consoleErrors } = await app.open();
   await context.grantPermissions(['geolocation'], { origin: app.backend.url });
+  await noteLoginUsable(page);
   await page.reload();
   const login = page.locator('[data-route="/login"]:not([hidden])');
   await login.waitFor();

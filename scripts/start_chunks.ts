@@ -15,17 +15,21 @@ export const START_CHUNK = 'start';
 
 const ENTRY = 'src/main.tsx';
 const RENDERER = 'src/app/render_app.tsx';
+/** The session's code, fetched once the login is up (`loadSession`). */
+const SESSION = 'src/app/session.ts';
 const SCREENS = START_ROUTES.filter((module) => module !== RENDERER);
 
 /**
  * The build's chunk groups, and the plugin that fills them from the module graph once it is
  * known: what the page's script imports, what else the splash and the login import, what else
- * the interface's renderer imports, and the web side of the device plugins the splash calls.
+ * the interface's renderer imports, the web side of the device plugins the splash calls, and
+ * what else the session's code imports, which comes once the login is up.
  */
 export function startChunks(): { plugin: Plugin; groups: Group[] } {
   const start = new Set<string>();
   const screens = new Set<string>();
   const renderer = new Set<string>();
+  const session = new Set<string>();
   const plugin: Plugin = {
     name: 'start-chunks',
     apply: 'build',
@@ -52,6 +56,7 @@ export function startChunks(): { plugin: Plugin; groups: Group[] } {
       start.delete(moduleId(ENTRY));
       reached(SCREENS, screens);
       reached([RENDERER], renderer);
+      reached([SESSION], session);
     },
   };
   // A module goes to the group of the highest priority that takes it.
@@ -60,6 +65,8 @@ export function startChunks(): { plugin: Plugin; groups: Group[] } {
     { name: 'start_screens', test: (id) => screens.has(id), priority: 3 },
     { name: 'renderer', test: (id) => renderer.has(id), priority: 2 },
     { name: 'start_plugins', test: (id) => START_WEB_PLUGINS.some((module) => normalised(id).endsWith(`/node_modules/${module}`)), priority: 1 },
+    // After the login is up: in one file, not a dozen small ones the screens share.
+    { name: 'session', test: (id) => session.has(id), priority: 0 },
   ];
   return { plugin, groups };
 }

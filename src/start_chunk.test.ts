@@ -21,6 +21,11 @@ function startChunkModules(files: readonly (Rolldown.OutputChunk | Rolldown.Outp
   return start.moduleIds.map((id) => id.replace(/\\/g, '/'));
 }
 
+/** The chunk that holds the module whose id ends so, by its name. */
+function chunkOf(files: readonly (Rolldown.OutputChunk | Rolldown.OutputAsset)[], module: string): string | undefined {
+  return files.find((file): file is Rolldown.OutputChunk => file.type === 'chunk' && file.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(module)))?.name;
+}
+
 /** The packages a module list draws on, by name. */
 function packagesOf(modules: readonly string[]): string[] {
   const names = modules.flatMap((id) => /\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(id)?.[1] ?? []);
@@ -42,11 +47,43 @@ describe('the start chunk', () => {
     // The page's script, the bundler's runtime, then the start's own code and the three chunks
     // it asks for, preloaded beside it: no screen's small pieces one by one.
     expect([...new Set(named)].sort()).toEqual(['index', 'renderer', 'rolldown-runtime', 'start', 'start_plugins', 'start_screens']);
-    const chunkOf = (module: string) =>
-      files.find((file): file is Rolldown.OutputChunk => file.type === 'chunk' && file.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(module)))?.name;
-    expect(['/src/app/routes/splash_route.tsx', '/src/app/routes/login_route.tsx', '/src/app/pages/login/login_controller.ts'].map(chunkOf)).toEqual(['start_screens', 'start_screens', 'start_screens']);
-    expect(['/src/app/render_app.tsx', '/node_modules/react-dom/client.js'].map(chunkOf)).toEqual(['renderer', 'renderer']);
-    expect(chunkOf('/node_modules/@capacitor/preferences/dist/esm/web.js')).toBe('start_plugins');
+    const chunk = (module: string) => chunkOf(files, module);
+    expect(['/src/app/routes/splash_route.tsx', '/src/app/routes/login_route.tsx', '/src/app/pages/login/login_controller.ts'].map(chunk)).toEqual(['start_screens', 'start_screens', 'start_screens']);
+    expect(['/src/app/render_app.tsx', '/node_modules/react-dom/client.js'].map(chunk)).toEqual(['renderer', 'renderer']);
+    expect(chunk('/node_modules/@capacitor/preferences/dist/esm/web.js')).toBe('start_plugins');
+  });
+
+  it.each([
+    // The signed-in user's controller, its records and requests.
+    ['/src/app/controllers/user_controller.ts', 'session'],
+    ['/src/app/data/model/user.ts', 'session'],
+    ['/src/app/data/repository/user_repository.ts', 'session'],
+    ['/src/app/data/provider/api_service.ts', 'session'],
+    ['/src/app/data/provider/standard_request.ts', 'session'],
+    ['/src/app/data/model/auto_part.ts', 'session'],
+    ['/src/app/utilities/cachemanager.ts', 'session'],
+    // The other roles' and the side menu's pieces, the cart, the push set-up.
+    ['/src/app/pages/delivery/home/delivery_home_controller.ts', 'session'],
+    ['/src/app/pages/warehouse/home/warehouse_home_controller.ts', 'session'],
+    ['/src/app/pages/sidemenu/sidemenu_controller.ts', 'session'],
+    ['/src/app/pages/order/cart/cart_controller.ts', 'session'],
+    ['/src/app/utilities/push_dispatcher.ts', 'session'],
+    // Every route but the start's.
+    ['/src/app/routes/app_pages.ts', 'session'],
+    // The texts: the English table and every feature's added ones.
+    ['/src/app/translations/en_US/en_us_translations.ts', 'english'],
+    ['/src/app/translations/added/ordering_texts.ts', 'english'],
+  ])('leaves %s to the code fetched once the login is up (%s)', (module, name) => {
+    expect(chunkOf(files, module)).toBe(name);
+  });
+
+  it('names neither the session\'s code nor the English table in the page, and carries the start\'s texts in English', () => {
+    const page = files.find((file): file is Rolldown.OutputAsset => file.type === 'asset' && file.fileName === 'index.html');
+    expect(String(page?.source ?? '')).not.toMatch(/assets\/(session|english)-/);
+    const start = files.find((file): file is Rolldown.OutputChunk => file.type === 'chunk' && file.name === 'start');
+    // The texts the login shows before the table comes, as the table gives them, and no others.
+    expect(start?.code).toContain('"Error getting device identification"');
+    expect(start?.code).not.toContain('Are you sure to logout?');
   });
 
   it('holds the packages the splash and the login run, and no other', () => {
@@ -55,11 +92,11 @@ describe('the start chunk', () => {
       '@capacitor/app',
       '@capacitor/core',
       '@capacitor/device',
-      '@capacitor/filesystem',
       '@capacitor/geolocation',
       '@capacitor/preferences',
-      '@capacitor/push-notifications',
       '@capacitor/synapse',
+      // The files and push plugins come later: the cache's file is read once the splash has gone,
+      // the push client starts with the session's code.
       'mobx',
       'mobx-react-lite',
       'react',
@@ -70,13 +107,11 @@ describe('the start chunk', () => {
   it('holds the device services the start calls, and only the loaders of the others', () => {
     const services = modules.flatMap((id) => /\/src\/platform\/(.+)$/.exec(id)?.[1] ?? []).sort();
     expect(services).toEqual([
-      'analytics.ts',
       'back_button.ts',
       'connectivity.ts',
       'device_info.ts',
       'device_orientation.ts',
       'index.ts',
-      'lat_lng.ts',
       'listeners.ts',
       'loaded_on_use.ts',
       'location.ts',
@@ -86,10 +121,7 @@ describe('the start chunk', () => {
       'preferences.ts',
       'printer_kind.ts',
       'printer_on_use.ts',
-      'push.ts',
       'secure_storage.ts',
-      'temp_files.ts',
-      'worker.ts',
     ]);
   });
 });

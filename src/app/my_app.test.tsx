@@ -4,7 +4,7 @@ import { prefetchOverlays } from '../core/dialog_host';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { platform, type InMemoryServices } from '../platform';
-import { AppBinding } from './bindings/app_binding';
+import { StartBinding } from './bindings/start_binding';
 import { ThemeController } from './controllers/theme_controller';
 import { requestWaits } from './data/provider/request_waits';
 import { MyApp } from './my_app';
@@ -15,6 +15,9 @@ import { stubNavigator, stubRoute } from '../test/stub_routes';
 import { ActionGuard } from '../core/action_guard';
 import { askConfirmation, ShowDialog } from './widgets/dialog';
 import { CacheManager } from './utilities/cachemanager';
+import { englishKeys } from './translations/english';
+import { UserController } from './controllers/user_controller';
+import { settle } from '../test/settle';
 
 vi.mock('../core/dialog_host', async (original) => ({
   ...(await original<typeof import('../core/dialog_host')>()),
@@ -22,10 +25,13 @@ vi.mock('../core/dialog_host', async (original) => ({
 }));
 
 describe('MyApp', () => {
-  beforeEach(() => resetFirstBuild());
+  beforeEach(() => {
+    resetFirstBuild();
+    vi.mocked(prefetchOverlays).mockClear();
+  });
 
-  it('rebuilding the shell keeps one theme controller and runs the application binding once', () => {
-    const binding = vi.spyOn(AppBinding.prototype, 'dependencies');
+  it('rebuilding the shell keeps one theme controller and runs the start binding once', () => {
+    const binding = vi.spyOn(StartBinding.prototype, 'dependencies');
     const { rerender } = render(<MyApp trapBrowserBack={false} />);
     const theme = registry.find(ThemeController);
     rerender(<MyApp trapBrowserBack={false} />);
@@ -103,8 +109,26 @@ describe('MyApp', () => {
     expect(navigator.routeNames).toEqual(['/first']);
   });
 
+  it("fetches the session's code and the English table once the screen after the splash is up, and starts the push client once", async () => {
+    i18n.install({});
+    const services = platform() as InMemoryServices;
+    services.location.permission = 'granted';
+    const initialize = vi.spyOn(services.push, 'initialize');
+    render(<MyApp trapBrowserBack={false} />);
+    await act(() => navigator.idle());
+    await act(() => settle());
+    expect(navigator.currentRoute).toBe('/splash');
+    expect([i18n.hasTable(AppTranslation.locale), registry.isRegistered(UserController), initialize.mock.calls.length]).toEqual([false, false, 0]);
+
+    await act(() => navigator.offAllNamed('/login'));
+    await vi.waitFor(() => expect(initialize).toHaveBeenCalled());
+    expect([i18n.hasTable(AppTranslation.locale), registry.isRegistered(UserController)]).toEqual([true, true]);
+    await act(() => settle());
+    expect(initialize).toHaveBeenCalledTimes(1);
+  });
+
   it('fetches the dialog code, the Burmese texts and the response cache\'s file a second after the splash has given way', async () => {
-    i18n.install(new AppTranslation().keys);
+    i18n.install(englishKeys);
     const readCache = vi.spyOn(CacheManager.instance, 'loadCacheFromDisk');
     render(<MyApp trapBrowserBack={false} />);
     await act(() => navigator.idle());
@@ -117,10 +141,12 @@ describe('MyApp', () => {
       await act(() => vi.advanceTimersByTimeAsync(999));
       expect([vi.mocked(prefetchOverlays).mock.calls.length, readCache.mock.calls.length]).toEqual([0, 0]);
       await act(() => vi.advanceTimersByTimeAsync(1));
-      expect([vi.mocked(prefetchOverlays).mock.calls.length, readCache.mock.calls.length]).toEqual([1, 1]);
-      await vi.waitFor(() => expect(i18n.hasTable(AppTranslation.locales[1])).toBe(true));
+      expect(vi.mocked(prefetchOverlays).mock.calls.length).toBe(1);
     } finally {
       vi.useRealTimers();
     }
+    // The cache is read through the session's code, which may still be on its way.
+    await vi.waitFor(() => expect(readCache.mock.calls.length).toBe(1));
+    await vi.waitFor(() => expect(i18n.hasTable(AppTranslation.locales[1])).toBe(true));
   });
 });

@@ -5,13 +5,13 @@ import { DialogHost, prefetchOverlays } from '../core/dialog_host';
 import { navigator } from '../core/navigator';
 import { NavigatorView } from '../core/navigator_view';
 import { fetchLaterServices, platform } from '../platform';
-import { whenIdle } from '../core/idle';
+import { whenIdle, whenIdleAfterPaint } from '../core/idle';
 import { AppTranslation } from './translations/app_translations';
 import { ResponsiveLayout } from './ui/responsive_layout';
 import { INITIAL_ROUTE, startShell } from './shell';
 import { StillWaitingNotice } from './widgets/still_waiting_notice';
 import { dismissLaunchScreen } from './launch_screen';
-import { CacheManager } from './utilities/cachemanager';
+import { loadSession } from './session_code';
 
 /** How long after the splash has gone the code kept out of the start is fetched. */
 export const LATER_CODE_DELAY_MS = 1000;
@@ -25,19 +25,31 @@ export function MyApp({ trapBrowserBack = true }: { trapBrowserBack?: boolean })
     if (navigator.stack.length === 0) navigator.offAllNamed(INITIAL_ROUTE).catch(() => dismissLaunchScreen());
     return platform().backButton.listen(() => void navigator.systemBack());
   }, []);
-  // The dialog code, the Burmese texts, the device services the start does not call and the
-  // response cache's file are fetched a moment after the splash has given way, so they never
-  // compete with the first screen for the network or the processor. A screen that asks for a
-  // cached answer sooner reads the file itself.
+  // The session's code and the English table come at the first idle moment once the screen after
+  // the splash is up (the login waits for them to sign in). The dialog code, the Burmese texts, the
+  // device services the start does not call and the response cache's file are fetched a moment
+  // later, so they never compete with the first screen for the network or the processor. A
+  // screen that asks for a cached answer sooner reads the file itself.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelSession: (() => void) | undefined;
     let cancelIdle: (() => void) | undefined;
     let cancelServices: (() => void) | undefined;
     const stop = when(
       () => navigator.currentRoute !== undefined && navigator.currentRoute !== INITIAL_ROUTE,
       () => {
+        cancelSession = whenIdleAfterPaint(
+          () =>
+            void loadSession().then(
+              (session) => session.startPush(),
+              (error: unknown) => console.error("The session's code could not load", error),
+            ),
+        );
         timer = setTimeout(() => {
-          void CacheManager.instance.loadCacheIfAbsent();
+          void loadSession().then(
+            (session) => session.loadCache(),
+            () => undefined,
+          );
           cancelIdle = prefetchOverlays();
           cancelServices = whenIdle(() => void fetchLaterServices().catch((error: unknown) => console.error('The device services\' code could not load', error)));
           AppTranslation.loadTable(AppTranslation.locales[1]).catch((error: unknown) => console.error('The Burmese texts could not load', error));
@@ -47,6 +59,7 @@ export function MyApp({ trapBrowserBack = true }: { trapBrowserBack?: boolean })
     return () => {
       stop();
       clearTimeout(timer);
+      cancelSession?.();
       cancelIdle?.();
       cancelServices?.();
     };

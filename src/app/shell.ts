@@ -1,11 +1,12 @@
+import { startTexts } from 'virtual:start-texts';
 import { i18n, tr } from '../core/i18n';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { platform } from '../platform';
-import { AppBinding } from './bindings/app_binding';
+import { StartBinding } from './bindings/start_binding';
 import { ThemeController } from './controllers/theme_controller';
 import { SplashController } from './pages/splash/splash_controller';
-import { AppPages } from './routes/app_pages';
+import { START_PAGES } from './routes/start_pages';
 import { AppTranslation } from './translations/app_translations';
 import { ShowDialog, showToast, takeDialogBack } from './widgets/dialog';
 
@@ -17,15 +18,17 @@ export const NO_CONNECTION_MESSAGE = 'No connection';
 
 let firstBuildDone = false;
 
-/** Once per run: locale, tables, application binding, routes. */
+/** Once per run: locale, the start's texts, the start's controllers, routes. */
 function firstBuild(): void {
   if (firstBuildDone) return;
   firstBuildDone = true;
   document.title = APP_TITLE;
   i18n.updateLocale(AppTranslation.locale);
-  i18n.install(new AppTranslation().keys);
-  new AppBinding().dependencies();
-  navigator.install(AppPages.routes);
+  // The splash's and the login's texts; the whole table loads once the login is up.
+  i18n.installInterim(startTexts);
+  // The session's controllers register once their code has loaded (`loadSession`).
+  new StartBinding().dependencies();
+  navigator.install(START_PAGES);
   // A back refused while the page's action runs: its answer is awaited on this page.
   navigator.onBackHeld = () => showToast(tr('Please wait ...'));
   // A back with a dialog open answers the dialog, as a tap outside would, even while an action holds the page.
@@ -56,7 +59,7 @@ export function startStepsWaiting(): Promise<void> {
 
 /** Starts loading the first screen's code, so it arrives while the start steps run. */
 export function prefetchFirstScreen(): void {
-  navigator.install(AppPages.routes);
+  navigator.install(START_PAGES);
   navigator.prefetch(INITIAL_ROUTE);
 }
 

@@ -9,6 +9,7 @@ import { flushPromises } from '../test/settle';
 import { i18n } from '../core/i18n';
 import { AppTranslation } from './translations/app_translations';
 import { ZELFCMManager } from './utilities/fcmmanager';
+import { englishKeys } from './translations/english';
 
 const services = () => platform() as InMemoryServices;
 
@@ -52,27 +53,25 @@ it.each([
   ['English', false],
   [null, false],
 ])('with %j saved, the start loads the Burmese texts: %s', async (saved, loaded) => {
-  i18n.install(new AppTranslation().keys);
+  i18n.install(englishKeys);
   if (saved !== null) await services().preferences.set('language', saved);
   await loadSavedLanguageTable();
   expect(i18n.hasTable(AppTranslation.locales[1])).toBe(loaded);
 });
 
-it('on Android the start answers only once the device is read and the push client is ready, asked side by side', async () => {
+it('on Android the start answers once the device is read, and leaves the push client to the session\'s code', async () => {
   let releaseDevice = () => {};
-  let releasePush = () => {};
   const device = services().deviceInfo;
   const info = await device.androidInfo();
   vi.spyOn(device, 'androidInfo').mockReturnValue(new Promise((resolve) => (releaseDevice = () => resolve(info))));
-  const initialize = vi.spyOn(services().push, 'initialize').mockReturnValue(new Promise((resolve) => (releasePush = () => resolve(false))));
+  const initialize = vi.spyOn(services().push, 'initialize');
   deviceState.androidInfo = undefined;
   let done = false;
   const start = prepareStart().then(() => (done = true));
-  await vi.waitFor(() => expect(initialize).toHaveBeenCalled());
-  releaseDevice();
   await flushPromises();
   expect(done).toBe(false);
-  releasePush();
+  releaseDevice();
   await start;
   expect(deviceState.androidInfo).toEqual(info);
+  expect(initialize).not.toHaveBeenCalled();
 });

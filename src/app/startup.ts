@@ -19,8 +19,9 @@ export async function prepareStart(): Promise<void> {
     (version) => runInAction(() => nativeAppVersion.set(version)),
     (error: unknown) => console.error('Reading the app version failed', error),
   );
-  // Both finish before the first render; neither needs the other, so they run side by side.
-  await Promise.all([readDeviceInfo(), startPushMessaging(device.platform() === 'ios')]);
+  // Before the first render. The push client starts with the session's code, once the login is
+  // up (`SessionParts.startPush`): the splash and the login do not use it.
+  await readDeviceInfo();
 }
 
 async function readDeviceInfo(): Promise<void> {

@@ -84,6 +84,8 @@ export function localeName(locale: Locale): string {
 export class I18n {
   locale: Locale = { languageCode: 'en', countryCode: 'US' };
   private tables = new Map<string, Lookup>();
+  /** What shows while the current locale's table has not loaded: the start's few texts. */
+  private interim = new Lookup({});
 
   constructor() {
     makeObservable(this, { locale: observableRef, updateLocale: action });
@@ -91,6 +93,14 @@ export class I18n {
 
   install(keys: TranslationKeys): void {
     this.tables = new Map(Object.entries(keys).map(([name, tables]) => [name, new Lookup(tables)]));
+  }
+
+  /**
+   * The texts shown while the current locale has no table yet, so the first screens need not
+   * wait for a whole table; `hasTable` stays false until the table itself is added.
+   */
+  installInterim(table: TranslationTable): void {
+    this.interim = new Lookup(table);
   }
 
   /** Adds tables loaded later, keeping the others. */
@@ -111,12 +121,11 @@ export class I18n {
   }
 
   /**
-   * The key's text in the current locale's table; a text that fits a key with parameters gets
-   * that key's text with its values; else the key itself.
+   * The key's text in the current locale's table (the interim texts while it has none); a text
+   * that fits a key with parameters gets that key's text with its values; else the key itself.
    */
   tr(key: string): string {
-    const table = this.tables.get(localeName(this.locale));
-    if (!table) return key;
+    const table = this.tables.get(localeName(this.locale)) ?? this.interim;
     return table.texts.get(key) ?? table.withParameters(key) ?? key;
   }
 }

@@ -53,6 +53,20 @@ export class Registry {
     this.route = name;
   }
 
+  /**
+   * Runs `register` with no route current: what it builds belongs to no route and lives for the
+   * run, whichever page is up (code registered once it has loaded, after the start).
+   */
+  appWide<T>(register: () => T): T {
+    const route = this.route;
+    this.route = null;
+    try {
+      return register();
+    } finally {
+      this.route = route;
+    }
+  }
+
   isRegistered<T>(cls: ServiceClass<T>): boolean {
     return this.entries.has(cls);
   }

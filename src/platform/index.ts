@@ -11,10 +11,8 @@ import { BrowserConnectivity } from './connectivity';
 import { CapacitorOrientation } from './orientation';
 import { CapacitorPermissions } from './permissions';
 import { CapacitorPreferences } from './preferences';
-import { CapacitorPush } from './push';
+import type { PushService } from './push';
 import { deviceSecureStorage } from './secure_storage';
-import { CapacitorTempFiles } from './temp_files';
-import { WebWorkerService } from './worker';
 import { LeafletMapViewService } from './map_view';
 
 export type { PlatformServices };
@@ -40,6 +38,9 @@ function laterServices() {
     gallerySave: later((m) => m.deviceGallerySave(native)).calling('savePicture'),
     shareSheet: later((m) => new m.CapacitorShareSheet(new m.CapacitorTempImages())).calling('sharePicture'),
     tempImages: later((m) => new m.CapacitorTempImages()).calling('write', 'delete', 'clear'),
+    // The response cache's file and its writer: read once the splash has gone.
+    tempFiles: later((m) => new m.CapacitorTempFiles()).calling('readText', 'writeText', 'delete'),
+    worker: later((m) => new m.WebWorkerService()).calling('run'),
     signature: later((m) => new m.SignaturePadService()).calling('attach'),
     imagePicker: later((m) => new m.CapacitorImagePicker()).calling('permission', 'requestPermission', 'pick'),
     imageCompressor: later((m) => new m.CanvasImageCompressor()).calling('compress'),
@@ -54,6 +55,21 @@ function laterServices() {
   };
 }
 
+let providedPush: PushService | undefined;
+
+/**
+ * The push service, whose code (the plugin, analytics) comes with the session's code, once the
+ * login is up: that code installs it here before anything asks for it.
+ */
+export function providePush(make: () => PushService): void {
+  providedPush ??= make();
+}
+
+function pushService(): PushService {
+  if (!providedPush) throw new Error("The push service was asked for before the session's code had loaded");
+  return providedPush;
+}
+
 export function realServices(): PlatformServices {
   return {
     preferences: new CapacitorPreferences(),
@@ -62,10 +78,10 @@ export function realServices(): PlatformServices {
     orientation: new CapacitorOrientation(),
     backButton: new CapacitorBackButton(),
     location: new CapacitorLocation(),
-    push: new CapacitorPush(),
+    get push() {
+      return pushService();
+    },
     permissions: new CapacitorPermissions(),
-    tempFiles: new CapacitorTempFiles(),
-    worker: new WebWorkerService(),
     connectivity: new BrowserConnectivity(),
     mapView: new LeafletMapViewService(),
     deviceOrientation: new SensorDeviceOrientation(),

@@ -16,6 +16,8 @@ export { CapacitorVibration } from './vibration';
 export { CapacitorImagePicker } from './image_picker';
 export { CanvasImageCompressor } from './image_compressor';
 export { CapacitorTempImages } from './temp_images';
+export { CapacitorTempFiles } from './temp_files';
+export { WebWorkerService } from './worker';
 export { SignaturePadService } from './signature';
 export { configuredDirections } from './directions';
 export { BrowserClipboard } from './clipboard';

@@ -9,6 +9,7 @@ import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { installInMemoryServices, provideInMemoryServices } from '../platform';
 import { inMemoryServices } from '../platform/in_memory_services';
+import { englishKeys } from '../app/translations/english';
 
 if (typeof window !== 'undefined' && !window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
@@ -48,7 +49,7 @@ provideInMemoryServices(inMemoryServices);
 // Every test starts with an empty registry and stack, in-memory device services and English.
 beforeEach(() => {
   installInMemoryServices();
-  i18n.install({ ...new AppTranslation().keys, ...burmeseKeys });
+  i18n.install({ ...englishKeys, ...burmeseKeys });
   i18n.updateLocale(AppTranslation.locale);
 });
 

@@ -1,17 +1,13 @@
 import type { Binding } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { DeliveryHomeController } from '../pages/delivery/home/delivery_home_controller';
 import { LoginController } from '../pages/login/login_controller';
-import { SidemenuController } from '../pages/sidemenu/sidemenu_controller';
 
 /**
- * "/login": its controller, and the application-wide home and side-menu controllers in case
- * they are missing. The warehouse home and its order controller register themselves.
+ * "/login": its controller. The application-wide home and side-menu controllers come with the
+ * session's code, which the login waits for before it signs in.
  */
 export class LoginBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(LoginController, () => new LoginController());
-    registry.lazyPut(DeliveryHomeController, () => new DeliveryHomeController());
-    registry.lazyPut(SidemenuController, () => new SidemenuController());
   }
 }

@@ -1,14 +1,12 @@
 import type { Binding } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { SidemenuController } from '../pages/sidemenu/sidemenu_controller';
 import { SettingsController } from '../pages/settings/setting_controller';
 import { SplashController } from '../pages/splash/splash_controller';
 
-/** "/splash": all three live for the whole run; this only makes sure they are there. */
+/** "/splash": both live for the whole run; this only makes sure they are there. */
 export class SplashBinding implements Binding {
   dependencies(): void {
     if (!registry.isRegistered(SplashController)) registry.put(SplashController, new SplashController());
     if (!registry.isRegistered(SettingsController)) registry.put(SettingsController, new SettingsController());
-    if (!registry.isRegistered(SidemenuController)) registry.put(SidemenuController, new SidemenuController());
   }
 }

@@ -1,5 +1,6 @@
 import type { Navigator, RouteTaking } from '@core/navigator';
-import { User, UserMode, fallBackMode, modeFamily } from '@app/data/model/user';
+import type { User } from '@app/data/model/user';
+import { UserMode, fallBackMode, modeFamily } from '@app/data/model/user_mode';
 import type { PushSetupFlags } from '@app/utilities/push_dispatcher';
 
 /** Where a start in a mode leads: the mode set, its home route, and the push set-up (none when absent). */

@@ -1,20 +1,12 @@
-import type { RouteEntry, RouteModule, TransitionKind } from '../../core/navigator';
+import type { RouteEntry } from '../../core/navigator';
 import type { Shop } from '../data/model/shop';
-
-/**
- * A row of the table: the route's code (page and binding) loads on first entry. What its builder
- * takes is what every navigation to the route gives (nothing, when it takes `undefined`).
- */
-function route<const Name extends string, Argument>(name: Name, transition: TransitionKind, load: () => Promise<RouteModule<Argument>>): RouteEntry<Name, Argument> {
-  return { name, transition, load };
-}
+import { START_PAGES, route } from './start_pages';
 
 /** Every screen opened by name. Each feature adds its rows. */
 export const AppPages = {
   routes: [
-    route('/splash', 'fade', async () => (await import('./splash_route')).default),
-    route('/login', 'fade', async () => (await import('./login_route')).default),
-    route('/permission', 'fade', async () => (await import('./permission_route')).default),
+    // The splash, the login and the permission page, which the start installs alone.
+    ...START_PAGES,
     route('/forgotpassword', 'right', async () => (await import('./password_routes')).forgotPasswordRoute),
     route('/verify', 'right', async () => (await import('./password_routes')).verifyRoute),
     route('/resetpassword', 'right', async () => (await import('./password_routes')).resetPasswordRoute),

@@ -234,13 +234,17 @@ describe('import layers', () => {
     });
   });
 
-  it('keeps every route module beside the route table, loaded on first entry', () => {
-    const table = sources[`${ROUTES}app_pages.ts`];
-    const lazy = [...table.matchAll(/\bimport\(\s*'([^']+)'\s*\)/g)].map((match) => new URL(match[1], `file://${ROUTES}app_pages.ts`).pathname);
+  it.each([
+    // The whole table holds the start's rows, which the start installs alone.
+    ['app_pages.ts', ['./start_pages']],
+    ['start_pages.ts', []],
+  ])('keeps every route module of %s beside the route table, loaded on first entry', (file, allowed) => {
+    const table = sources[`${ROUTES}${file}`];
+    const lazy = [...table.matchAll(/\bimport\(\s*'([^']+)'\s*\)/g)].map((match) => new URL(match[1], `file://${ROUTES}${file}`).pathname);
     expect(lazy.length).toBeGreaterThan(0);
     expect(lazy.filter((target) => !target.startsWith(ROUTES))).toEqual([]);
     // A static import of a route module would pull it into the start-up chunk.
     const staticImports = [...table.matchAll(/^import\s+(?!type\b)[^;]*?from\s*'([^']+)'/gm)].map((match) => match[1]);
-    expect(staticImports).toEqual([]);
+    expect(staticImports).toEqual(allowed);
   });
 });

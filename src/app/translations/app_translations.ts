@@ -1,11 +1,10 @@
-import { i18n, localeName, type Locale, type TranslationKeys } from '../../core/i18n';
-import { enUs } from './en_US/en_us_translations';
-import { addedGroups } from './added';
+import { i18n, localeName, type Locale } from '../../core/i18n';
 
+/**
+ * The two tables, each in a file of its own, loaded when first needed (`loadTable`); until the
+ * English one has come, the shell shows the start's texts (`virtual:start-texts`).
+ */
 export class AppTranslation {
-  /** The English table; the Burmese one is loaded when first needed (`loadTable`). */
-  readonly keys: TranslationKeys = { en_US: [enUs, ...addedGroups] };
-
   /** Language names, in the order of `locales`. */
   static readonly langs: readonly string[] = ['English', 'မြန်မာ'];
 
@@ -24,13 +23,18 @@ export class AppTranslation {
   }
 
   /**
-   * Makes the locale's table ready before the locale is shown: the Burmese table comes from a
-   * file of its own. Answers at once when the table is there.
+   * Makes the locale's table ready before the locale is shown: each table comes from a file of
+   * its own. Answers at once when the table is there.
    */
   static async loadTable(locale: Locale): Promise<void> {
     if (i18n.hasTable(locale)) return;
-    if (localeName(locale) !== localeName(AppTranslation.locales[1])) return;
-    const { burmeseKeys } = await import('./burmese');
-    i18n.addTables(burmeseKeys);
+    const name = localeName(locale);
+    if (name === localeName(AppTranslation.locales[0])) {
+      const { englishKeys } = await import('./english');
+      if (!i18n.hasTable(locale)) i18n.addTables(englishKeys);
+    } else if (name === localeName(AppTranslation.locales[1])) {
+      const { burmeseKeys } = await import('./burmese');
+      if (!i18n.hasTable(locale)) i18n.addTables(burmeseKeys);
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { i18n } from '../../core/i18n';
 import { AppTranslation } from './app_translations';
+import { englishKeys as englishTables } from './english';
 import { enUs } from './en_US/en_us_translations';
 import { mmMm } from './my_MM/my_mm_translations';
 import {
@@ -119,12 +120,12 @@ describe('Burmese texts', () => {
 
 describe('lookup through the installed tables', () => {
   beforeEach(async () => {
-    i18n.install(new AppTranslation().keys);
+    i18n.install(englishTables);
     await AppTranslation.loadTable(burmese);
   });
 
   it('starts with the English table only; the Burmese one loads on demand', async () => {
-    i18n.install(new AppTranslation().keys);
+    i18n.install(englishTables);
     expect([i18n.hasTable(english), i18n.hasTable(burmese)]).toEqual([true, false]);
     await AppTranslation.loadTable(burmese);
     expect(i18n.hasTable(burmese)).toBe(true);

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@app/data/model/json';
-import { UserMode } from '@app/data/model/user';
+import { UserMode } from '@app/data/model/user_mode';
 import { AppTranslation } from '@app/translations/app_translations';
 
 /**

@@ -2,16 +2,16 @@ import { CarModel } from './car_model';
 import {
   JsonShapeError,
   asList,
+  boolOf,
+  cleaned,
+  intOf,
   isJsonMap,
+  listOf,
   parseWholeNumber,
-  pick,
-  readBool,
-  readInt,
   readIntOrText,
-  readList,
   readRecords,
-  readString,
-  readTextForm,
+  textFormOf,
+  textOf,
   type JsonMap,
   readInPart,
 } from './json';
@@ -80,58 +80,84 @@ export class AutoPart {
   isQtyAdjusted = false;
 
   static fromJSON(map: JsonMap): AutoPart {
-    return readInPart('AutoPart', new AutoPart(), (part) => {
-      part.id = readInt(map, 'id');
-      part.partName = readString(map, 'part_name');
-      part.partId = readTextForm(map, 'part_id');
-      part.zelCode = readString(map, 'zel_code');
-      part.highlight = readString(map, 'highlight');
-      part.barcode = readString(map, 'barcode', part.zelCode);
-      part.oemNumber = readString(map, 'oem_number');
-      part.note = readString(map, 'note');
-      part.location = readString(map, 'location');
-      part.requestedQuantity = readInt(map, 'requested_quantity');
-      part.availableQuantity = readInt(map, 'available_quantity');
-      part.originalAvailableQty = part.availableQuantity;
-      part.warehouseQuantity = readInt(map, 'warehouse_quantity');
-      part.videourl = readString(map, 'videourl');
-      part.carBrandString = readString(map, 'car_brand_string');
-      part.originalPrice = readInt(map, 'original_price');
-      part.chassis = readString(map, 'chassis');
-      part.size = readString(map, 'size');
-      part.price = readInt(map, 'price');
-      part.price1 = readInt(map, 'price_1');
-      part.price2 = readInt(map, 'price_2');
-      part.price3 = readInt(map, 'price_3');
-      part.price4 = readInt(map, 'price_4');
-      part.promotionPercent = readInt(map, 'promotion_percent');
-      part.promotionPrice = readInt(map, 'promotion_price');
-      part.quantityLimit = readInt(map, 'quantity_limit');
-      part.minimumQty = readInt(map, 'minimum_qty');
-      part.quantity = readInt(map, 'quantity');
-      part.quantityColor = readString(map, 'quantity_color');
-      part.quantityStatus = readString(map, 'quantity_status');
-      part.description = readString(map, 'description');
-      part.stockId = readString(map, 'stock_id');
-      part.quantityPerCotton = readInt(map, 'quantity_per_cotton');
-      part.quantityPerBox = readInt(map, 'quantity_per_box');
-      part.point = readInt(map, 'point');
-      part.rewardPoint = readIntOrText(map, 'reward_point');
-      part.color = readString(map, 'color');
-      part.weight = readString(map, 'weight');
-      part.carModelString = readString(map, 'car_model_string');
-      part.warehouseQty = readString(map, 'warehouse_qty');
-      part.position = readString(map, 'position');
-      part.positionId = readPositionId(pick(map, 'position_id'));
-      part.image = readString(map, 'image', ' ');
-      part.images = readImages(readList(map, 'images'), part.image);
-      const thumbnail = pick(map, 'thumbnail');
-      part.thumbnail = thumbnail === undefined || thumbnail === '' ? part.images[0] : readString(map, 'thumbnail');
-      part.isRewardItem = readBool(map, 'isRewardItem');
-      const models = readList(map, 'car_models');
-      if (models) part.setCarModels(readRecords(models, CarModel.fromJSON, 'car model'));
-      part.orderQuantity = readInt(map, 'orderQuantity');
-    });
+    return readInPart('AutoPart', new AutoPart(), (part) => part.readFields(map));
+  }
+
+  /**
+   * Only the keys the answer has are looked at: an order line carries a dozen of the forty-odd,
+   * and a page of orders some thousands of lines. The fields that depend on others are read
+   * after the loop, in the order they always were.
+   */
+  private readFields(map: JsonMap): void {
+    let barcode: unknown;
+    let image: unknown;
+    let images: unknown;
+    let thumbnail: unknown;
+    let models: unknown;
+    let orderQuantity: unknown;
+    for (const key in map) {
+      const value = map[key];
+      if (value === null || value === undefined) continue;
+      switch (key) {
+        case 'id': this.id = intOf(value, key, 0); break;
+        case 'part_name': this.partName = textOf(value, key, ''); break;
+        case 'part_id': this.partId = textFormOf(value); break;
+        case 'zel_code': this.zelCode = textOf(value, key, ''); break;
+        case 'barcode': barcode = value; break;
+        case 'location': this.location = textOf(value, key, ''); break;
+        case 'requested_quantity': this.requestedQuantity = intOf(value, key, 0); break;
+        case 'available_quantity': this.availableQuantity = intOf(value, key, 0); break;
+        case 'warehouse_quantity': this.warehouseQuantity = intOf(value, key, 0); break;
+        case 'price': this.price = intOf(value, key, 0); break;
+        case 'note': this.note = textOf(value, key, ''); break;
+        case 'highlight': this.highlight = textOf(value, key, ''); break;
+        case 'oem_number': this.oemNumber = textOf(value, key, ''); break;
+        case 'videourl': this.videourl = textOf(value, key, ''); break;
+        case 'car_brand_string': this.carBrandString = textOf(value, key, ''); break;
+        case 'original_price': this.originalPrice = intOf(value, key, 0); break;
+        case 'chassis': this.chassis = textOf(value, key, ''); break;
+        case 'size': this.size = textOf(value, key, ''); break;
+        case 'price_1': this.price1 = intOf(value, key, 0); break;
+        case 'price_2': this.price2 = intOf(value, key, 0); break;
+        case 'price_3': this.price3 = intOf(value, key, 0); break;
+        case 'price_4': this.price4 = intOf(value, key, 0); break;
+        case 'promotion_percent': this.promotionPercent = intOf(value, key, 0); break;
+        case 'promotion_price': this.promotionPrice = intOf(value, key, 0); break;
+        case 'quantity_limit': this.quantityLimit = intOf(value, key, 0); break;
+        case 'minimum_qty': this.minimumQty = intOf(value, key, 0); break;
+        case 'quantity': this.quantity = intOf(value, key, 0); break;
+        case 'quantity_color': this.quantityColor = textOf(value, key, ''); break;
+        case 'quantity_status': this.quantityStatus = textOf(value, key, ''); break;
+        case 'description': this.description = textOf(value, key, ''); break;
+        case 'stock_id': this.stockId = textOf(value, key, ''); break;
+        case 'quantity_per_cotton': this.quantityPerCotton = intOf(value, key, 0); break;
+        case 'quantity_per_box': this.quantityPerBox = intOf(value, key, 0); break;
+        case 'point': this.point = intOf(value, key, 0); break;
+        case 'reward_point': this.rewardPoint = readIntOrText(map, key); break;
+        case 'color': this.color = textOf(value, key, ''); break;
+        case 'weight': this.weight = textOf(value, key, ''); break;
+        case 'car_model_string': this.carModelString = textOf(value, key, ''); break;
+        case 'warehouse_qty': this.warehouseQty = textOf(value, key, ''); break;
+        case 'position': this.position = textOf(value, key, ''); break;
+        case 'position_id': this.positionId = readPositionId(cleaned(value)); break;
+        case 'image': image = value; break;
+        case 'images': images = value; break;
+        case 'thumbnail': thumbnail = cleaned(value); break;
+        case 'isRewardItem': this.isRewardItem = boolOf(value, key, false); break;
+        case 'car_models': models = value; break;
+        case 'orderQuantity': orderQuantity = value; break;
+      }
+    }
+    this.barcode = barcode === undefined ? this.zelCode : textOf(barcode, 'barcode', this.zelCode);
+    this.originalAvailableQty = this.availableQuantity;
+    if (image !== undefined) this.image = textOf(image, 'image', ' ');
+    this.images = readImages(images === undefined ? undefined : listOf(images, 'images'), this.image);
+    this.thumbnail = thumbnail === undefined || thumbnail === '' ? this.images[0] : textOf(thumbnail, 'thumbnail', '');
+    if (models !== undefined) {
+      const list = listOf(models, 'car_models');
+      if (list) this.setCarModels(readRecords(list, CarModel.fromJSON, 'car model'));
+    }
+    if (orderQuantity !== undefined) this.orderQuantity = intOf(orderQuantity, 'orderQuantity', 0);
   }
 
   /** The cart's stored form; car models, notes and working state are not part of it. */
@@ -218,8 +244,8 @@ export class AutoPart {
 function readImages(list: readonly unknown[] | undefined, image: string): string[] {
   const images: string[] = [];
   for (const element of list ?? []) {
-    if (typeof element === 'string') images.push(element);
-    else if (isJsonMap(element) && typeof element.image_url === 'string') images.push(element.image_url);
+    const url = cleaned(isJsonMap(element) ? element.image_url : element);
+    if (typeof url === 'string') images.push(url);
   }
   return images.length > 0 ? images : [image];
 }

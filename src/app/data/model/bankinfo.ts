@@ -1,4 +1,4 @@
-import { UnreadableRecordError, type JsonMap } from './json';
+import { UnreadableRecordError, pick, type JsonMap } from './json';
 
 /** The bank pictures, by bank name lower-cased and compared whole; the first equal entry wins. */
 const BANK_IMAGES: ReadonlyArray<readonly [string, string]> = [
@@ -16,8 +16,8 @@ export const GENERAL_BANK_IMAGE = 'assets/bank_general.png';
 
 /** A text field, "" when absent or null; any other kind makes the record unreadable. */
 function text(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (value === undefined || value === null) return '';
+  const value = pick(map, key);
+  if (value === undefined) return '';
   if (typeof value !== 'string') throw new UnreadableRecordError(`"${key}" is not a text`);
   return value;
 }

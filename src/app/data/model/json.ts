@@ -85,18 +85,37 @@ export function asList(value: unknown, what = 'value'): readonly unknown[] {
   return value;
 }
 
-/** The first of the keys whose value is neither missing nor null. */
+/** Bidi embedding, override and isolate controls: in a name they can turn the text around it. */
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+const HAS_BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/;
+
+/** A text from the backend as it may be shown: without bidi override controls. */
+export function displayName(text: string): string {
+  // Texts without one (nearly all) are handed back as they are, on the hot path of list pages.
+  return HAS_BIDI_CONTROL.test(text) ? text.replace(BIDI_CONTROLS, '') : text;
+}
+
+/**
+ * The first of the keys whose value is neither missing nor null; a text without bidi controls
+ * (`displayName`). Every reader takes its value here, so every text read from an answer is
+ * cleaned once, where it is read, and the answer's keys and numbers are never scanned.
+ */
 export function pick(map: JsonMap, keys: string | readonly string[]): unknown {
   // One key is the common case on hot paths (a page of orders): no list built for it.
   if (typeof keys === 'string') {
     const value = map[keys];
-    return value === null ? undefined : value;
+    return typeof value === 'string' ? displayName(value) : value === null ? undefined : value;
   }
   for (const key of keys) {
     const value = map[key];
-    if (value !== undefined && value !== null) return value;
+    if (value !== undefined && value !== null) return cleaned(value);
   }
   return undefined;
+}
+
+/** A value taken from an answer as `pick` answers it: a text cleaned, anything else as it is. */
+export function cleaned(value: unknown): unknown {
+  return typeof value === 'string' ? displayName(value) : value;
 }
 
 function keyName(keys: string | readonly string[]): string {
@@ -292,44 +311,31 @@ export function requireField<V>(map: JsonMap, keys: string | readonly string[], 
   }
 }
 
-/** Bidi embedding, override and isolate controls: in a name they can turn the text around it. */
-const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
-const HAS_BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/;
-
-/** A text from the backend as it may be shown: without bidi override controls. */
-export function displayName(text: string): string {
-  // Texts without one (nearly all) are handed back as they are, on the hot path of list pages.
-  return HAS_BIDI_CONTROL.test(text) ? text.replace(BIDI_CONTROLS, '') : text;
-}
-
-/** A bidi control in a JSON text, written out or as its escape. */
-const BIDI_CONTROL_IN_JSON = /[\u202A-\u202E\u2066-\u2069]|\\u(?:202[a-eA-E]|206[6-9])/;
-
 /**
- * A backend answer's JSON with every text in it cleaned as `displayName` cleans a name: item
- * codes, part names, messages, article and video texts reach the screen through many records,
- * so they are cleaned once, here. An answer without a control (nearly all) is parsed as it is.
+ * A backend answer's JSON. Its texts (item codes, part names, messages, article and video texts)
+ * are cleaned as `displayName` cleans a name where a reader takes them (`pick`), not here: a
+ * scan of the whole answer would look at every key and number of a page of orders as well.
  */
 export function parseAnswerJson(text: string): unknown {
-  if (!BIDI_CONTROL_IN_JSON.test(text)) return JSON.parse(text);
-  return JSON.parse(text, (_key, value: unknown) => (typeof value === 'string' ? displayName(value) : value));
+  return JSON.parse(text);
 }
 
 /** A name (of a shop, a person, a branch): a text, shown without bidi override controls. */
 export function readName(map: JsonMap, keys: string | readonly string[], fallback = ''): string {
-  return displayName(readString(map, keys, fallback));
+  // Cleaned as every text is, by `pick`.
+  return readString(map, keys, fallback);
 }
 
 export function readOptionalName(map: JsonMap, keys: string | readonly string[]): string | undefined {
-  const name = readOptionalString(map, keys);
-  return name === undefined ? undefined : displayName(name);
+  return readOptionalString(map, keys);
 }
 
 /** The text form of a JSON value: a text unchanged, a number in decimal, true/false, other values as JSON text. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  // The texts inside are cleaned as any text read is.
+  return JSON.stringify(value, (_key, inner: unknown) => cleaned(inner));
 }
 
 /** Any value, in its text form (the integer 12 gives "12"). */
@@ -408,11 +414,34 @@ export function readStringList(map: JsonMap, keys: string | readonly string[]): 
     if (value === undefined) return undefined;
     return asList(value, keyName(keys)).map((item, index) => {
       if (typeof item !== 'string') throw new JsonShapeError(`${keyName(keys)} element ${index} is not a text`);
-      return item;
+      return displayName(item);
     });
   } catch (error) {
     return fieldFailed(error, undefined);
   }
+}
+
+// The readers of a value already taken from its map, present and not null, for a record that walks
+// its map's own keys instead of looking up each it knows: they answer what the readers above do.
+
+export function textOf(value: unknown, key: string, fallback: string): string {
+  return typeof value === 'string' ? displayName(value) : fieldFailed(notA(key, 'a text'), fallback);
+}
+
+export function intOf(value: unknown, key: string, fallback: number): number {
+  return intOr(cleaned(value), key, fallback);
+}
+
+export function boolOf(value: unknown, key: string, fallback: boolean): boolean {
+  return typeof value === 'boolean' ? value : fieldFailed(notA(key, 'a truth value'), fallback);
+}
+
+export function textFormOf(value: unknown): string {
+  return textForm(cleaned(value));
+}
+
+export function listOf(value: unknown, key: string): readonly unknown[] | undefined {
+  return Array.isArray(value) ? value : fieldFailed(new JsonShapeError(`${keyName(key)} is not a JSON list`), undefined);
 }
 
 /** How a record read in part reports a field it could not read: to the console, and go on. */

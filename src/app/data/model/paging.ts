@@ -1,5 +1,5 @@
 import { isPathSegment } from '../provider/standard_request';
-import { JsonShapeError, UnreadableRecordError, asList, readInt, readMap, readRecordsCounting, type JsonMap } from './json';
+import { JsonShapeError, UnreadableRecordError, asList, pick, readInt, readMap, readRecordsCounting, type JsonMap } from './json';
 
 /**
  * Page numbers shared by the paged list records. A new list has no entries, page 0 of 1;
@@ -57,7 +57,7 @@ export function readData<T>(answer: JsonMap, read: (map: JsonMap) => T, tally?: 
  */
 export function withCode<T>(key: string, read: (map: JsonMap) => T): (map: JsonMap) => T {
   return (map) => {
-    const code = map[key];
+    const code = pick(map, key);
     if (typeof code !== 'string' || !isPathSegment(code)) {
       throw new UnreadableRecordError(`"${key}" is ${code === undefined || code === null ? 'missing' : `no code: ${JSON.stringify(code)}`}`);
     }

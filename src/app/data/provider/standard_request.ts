@@ -1,4 +1,4 @@
-import { JsonShapeError, asMap, isJsonMap, parseAnswerJson, type JsonMap } from '../model/json';
+import { JsonShapeError, asMap, isJsonMap, parseAnswerJson, pick, type JsonMap } from '../model/json';
 import { RequestType } from '../../utilities/requesttype';
 import type { APIService, ApiResponse } from './api_service';
 import { ErrorState, SuccessState, UNAUTHENTICATED, failureMessage, type Outcome } from './result';
@@ -121,7 +121,7 @@ export function parseAnswer(response: ApiResponse): unknown {
 export function isSuccessAnswer(statusCode: number, json: unknown): boolean {
   if (statusCode !== 200) return false;
   if (!isJsonMap(json)) return true;
-  const error = json.error;
+  const error = pick(json, 'error');
   return error === undefined || error === null || error === '';
 }
 
@@ -132,7 +132,7 @@ export function isSuccessAnswer(statusCode: number, json: unknown): boolean {
 export function answerErrorMessage(statusCode: number, json: unknown): string {
   if (isJsonMap(json)) {
     for (const key of ['message', 'error']) {
-      const value = json[key];
+      const value = pick(json, key);
       if (typeof value === 'string' && value !== '') return value;
     }
   }
@@ -168,7 +168,8 @@ export async function standardCall<T>(
 
 /** An action's confirming text: the answer's "message", when it is one. */
 export function readMessage(answer: JsonMap): string | undefined {
-  return typeof answer.message === 'string' ? answer.message : undefined;
+  const message = pick(answer, 'message');
+  return typeof message === 'string' ? message : undefined;
 }
 
 export { RequestType };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { issueToken, useFakeBackend } from '../../../test/fake_backend';
 import { bearerOf, success } from '../../../test/repository_support';
-import { parseAnswerJson } from '../model/json';
+import { asList, asMap, parseAnswerJson, readString, readStringList, readTextForm } from '../model/json';
 import { ArticleRepository } from '../model/knowledgebox/repository/article_repo';
 import { ErrorState } from '../provider/result';
 import { InboxRepository } from './inbox_repository';
@@ -69,14 +69,17 @@ describe('texts of every answer reach the records without bidi controls', () => 
   });
 });
 
-describe('parseAnswerJson', () => {
+describe('the texts of a parsed answer, cleaned where a reader takes them', () => {
+  const read = (json: unknown) => {
+    const answer = asMap(json);
+    return [readString(asMap(asList(answer.a)[0]), 'b'), readString(answer, 'c'), readStringList(answer, 'd'), readTextForm(answer, 'e')];
+  };
   it.each([
-    ['a control written out, deep in lists and maps', `{"a": [{"b": "x${RLO}y"}], "c": "${PDF}z"}`, { a: [{ b: 'xy' }], c: 'z' }],
-    ['a control as an escape, in either case', '{"a": "x\\u202Ey", "b": "\\u2066z\\u2069"}', { a: 'xy', b: 'z' }],
+    ['a control written out, deep in lists and maps', `{"a": [{"b": "x${RLO}y"}], "c": "${PDF}z", "d": ["${LRI}w"], "e": {"f": "${PDI}v"}}`, ['xy', 'z', ['w'], '{"f":"v"}']],
+    ['a control as an escape, in either case', '{"a": [{"b": "x\\u202Ey"}], "c": "\\u2066z\\u2069", "d": ["\\u202aw"], "e": 5}', ['xy', 'z', ['w'], '5']],
     // An escaped backslash before "u202e" is the text itself, no control.
-    ['the text of an escape', '{"a": "\\\\u202e"}', { a: '\\u202e' }],
-    ['an answer without any', '{"a": "Yangon", "b": 3, "c": null, "d": true}', { a: 'Yangon', b: 3, c: null, d: true }],
-  ])('%s', (_case, text, parsed) => {
-    expect(parseAnswerJson(text)).toEqual(parsed);
+    ['the text of an escape', '{"a": [{"b": "\\\\u202e"}], "c": "Yangon", "d": [], "e": true}', ['\\u202e', 'Yangon', [], 'true']],
+  ])('%s', (_case, text, texts) => {
+    expect(read(parseAnswerJson(text))).toEqual(texts);
   });
 });

@@ -1,7 +1,7 @@
 import { AutoPart, AutoPartList } from '../model/auto_part';
 import { Brand } from '../model/car_model';
 import { BranchStockInfo, Part, PurchaseInfo, SimpleModel, StockRequestInfoList } from '../model/item_info';
-import { asList, asMap, isJsonMap, readRecords, type JsonMap } from '../model/json';
+import { asList, asMap, isJsonMap, pick, readRecords, type JsonMap } from '../model/json';
 import type { LatLng } from '../model/lat_lng';
 import { readData } from '../model/paging';
 import { SearchShopList, Shop, ShopList } from '../model/shop';
@@ -241,7 +241,7 @@ export class LogisticsOrderRepository {
       });
       const json = parseAnswer(response);
       if (response.statusCode !== 200) {
-        const unauthenticated = isJsonMap(json) && json.message === UNAUTHENTICATED;
+        const unauthenticated = isJsonMap(json) && pick(json, 'message') === UNAUTHENTICATED;
         return new ErrorState(unauthenticated ? UNAUTHENTICATED : REQUEST_HISTORY_FAILED);
       }
       return new SuccessState(StockRequestInfoList.fromAnswer(asMap(json, 'answer'), { requestedPage: page }));
@@ -295,8 +295,8 @@ export class LogisticsOrderRepository {
 function orderErrorMessage(statusCode: number, json: unknown): string {
   if (isJsonMap(json)) {
     for (const key of ['message', 'error']) {
-      const value = json[key];
-      const text = isJsonMap(value) ? value.message : value;
+      const value = pick(json, key);
+      const text = isJsonMap(value) ? pick(value, 'message') : value;
       if (typeof text === 'string' && text !== '') return text;
     }
   }

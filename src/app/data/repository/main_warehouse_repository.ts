@@ -4,7 +4,7 @@ import { Gate, StockTransitState } from '../model/transit_records';
 import type { User } from '../model/user';
 import { APIService } from '../provider/api_service';
 import { ErrorState, failureMessage, type Outcome } from '../provider/result';
-import { FORM_TYPE, JSON_TYPE, RequestType, pathSegment, standardCall, withPath, type BearerSource, type StandardCall } from '../provider/standard_request';
+import { FORM_TYPE, JSON_TYPE, RequestType, pathSegment, readMessage, standardCall, withPath, type BearerSource, type StandardCall } from '../provider/standard_request';
 
 export const NO_USER_TOKEN_MESSAGE = 'The signed-in user has no access token';
 
@@ -25,7 +25,7 @@ function dataMap(answer: JsonMap): JsonMap {
 
 /** The answer's "message" as the confirming text (empty when it has none). */
 function messageOf(answer: JsonMap): string {
-  return typeof answer.message === 'string' ? answer.message : '';
+  return readMessage(answer) ?? '';
 }
 
 /** "Error" for a failure that carries no text of its own. */

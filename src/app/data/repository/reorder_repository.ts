@@ -3,7 +3,7 @@ import { asMap, type JsonMap } from '../model/json';
 import { ReOrderList, ReOrderPart, ReOrderShop } from '../model/re_order';
 import { APIService } from '../provider/api_service';
 import type { Outcome } from '../provider/result';
-import { RequestType, pathSegment, standardCall, type BearerSource } from '../provider/standard_request';
+import { RequestType, pathSegment, readMessage, standardCall, type BearerSource } from '../provider/standard_request';
 import { TokenRepository } from './token_repository';
 
 /** What narrows a re-order list. */
@@ -76,9 +76,7 @@ export class ReorderRepository {
 
   /** Answers the server's "message" (none when it sends none). */
   deleteReorder(reorderId: number): Promise<Outcome<string | undefined>> {
-    return standardCall(this.tokens, this.api, { path: 'api/logistic/orders/item/re-order', type: RequestType.DELETE, body: { reorder_id: reorderId } }, (answer) =>
-      typeof answer.message === 'string' ? answer.message : undefined,
-    );
+    return standardCall(this.tokens, this.api, { path: 'api/logistic/orders/item/re-order', type: RequestType.DELETE, body: { reorder_id: reorderId } }, readMessage);
   }
 
   getItemDetail(itemId: number): Promise<Outcome<AutoPart>> {

@@ -3,7 +3,7 @@ import { TransitOrder, TransitOrderList, type TransferItem } from '../model/tran
 import { StockReverseState, TransitNewItem } from '../model/transit_records';
 import { APIService } from '../provider/api_service';
 import { ErrorState, failureMessage, type Outcome } from '../provider/result';
-import { FORM_TYPE, JSON_TYPE, RequestType, pathSegment, standardCall, withPath, type StandardCall } from '../provider/standard_request';
+import { FORM_TYPE, JSON_TYPE, RequestType, pathSegment, readMessage, standardCall, withPath, type StandardCall } from '../provider/standard_request';
 import { NO_USER_TOKEN_MESSAGE, type TokenHolder } from './main_warehouse_repository';
 
 const BASE = 'api/logistic/stock-transfer';
@@ -14,7 +14,7 @@ function dataMap(answer: JsonMap): JsonMap {
 }
 
 function messageOf(answer: JsonMap): string {
-  return typeof answer.message === 'string' ? answer.message : '';
+  return readMessage(answer) ?? '';
 }
 
 function withFallback<T>(result: Outcome<T>, fallback: string): Outcome<T> {

@@ -1,11 +1,10 @@
 import { platform } from '../../../platform';
 import type { SecureStorage } from '../../../platform/secure_storage';
 import { Token } from '../model/token';
-import { User } from '../model/user';
-import { APIService } from '../provider/api_service';
-import { ErrorState, SuccessState, type Outcome } from '../provider/result';
-import { answerFailure, type BearerSource } from '../provider/standard_request';
-import { fetchProfile } from './user_repository';
+import type { User } from '../model/user';
+import type { APIService } from '../provider/api_service';
+import { ErrorState, SuccessState, failureMessage, type Outcome } from '../provider/result';
+import type { BearerSource } from '../provider/standard_request';
 import { storedKeys } from '@app/utilities/stored_data';
 
 export const NO_TOKEN_MESSAGE = 'no previous token saved';
@@ -30,7 +29,8 @@ export interface TokenRepositoryOptions {
 
 /**
  * The one holder of the access token, through which every repository loads it before a
- * request. The token is a secret: it lives only in secure storage and in memory.
+ * request. The token is a secret: it lives only in secure storage and in memory. The start
+ * reads it; the code that checks it with the backend comes with the first check.
  */
 export class TokenRepository implements BearerSource {
   private static sharedInstance?: TokenRepository;
@@ -43,13 +43,14 @@ export class TokenRepository implements BearerSource {
 
   /** The cached token. */
   token?: Token;
-  readonly api: APIService;
+  /** The request service of the check; the app's own when none is given. */
+  private readonly api?: APIService;
   private readonly storage: () => SecureStorage;
   /** Bumped by every save and clear, so a read that started before one never caches a stale token. */
   private generation = 0;
 
   constructor(options: TokenRepositoryOptions = {}) {
-    this.api = options.api ?? new APIService();
+    this.api = options.api;
     this.storage = options.secureStorage ?? (() => platform().secureStorage);
   }
 
@@ -100,12 +101,13 @@ export class TokenRepository implements BearerSource {
       const checked = await this.validateUsingUserInfo(token);
       return checked.kind === 'success' ? new SuccessState({ token, user: checked.value }) : checked;
     } catch (error) {
-      return answerFailure(error);
+      return new ErrorState(failureMessage(error));
     }
   }
 
-  private validateUsingUserInfo(token: Token): Promise<Outcome<User>> {
-    return fetchProfile(this.api, '/api/delivery/profile', token);
+  private async validateUsingUserInfo(token: Token): Promise<Outcome<User>> {
+    const [{ fetchProfile }, { APIService }] = await Promise.all([import('./user_repository'), import('../provider/api_service')]);
+    return fetchProfile(this.api ?? new APIService(), '/api/delivery/profile', token);
   }
 
   private async readStored(generation: number): Promise<Token | undefined> {

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../model/json';
+import { cleaned, isJsonMap, pick, textForm } from '../model/json';
 import { Token } from '../model/token';
 import { User } from '../model/user';
 import type { APIService } from '../provider/api_service';
@@ -36,10 +36,10 @@ export function loginErrorMessage(statusCode: number, json: unknown): string {
   if (isJsonMap(json)) {
     const errors = json.errors;
     if (Array.isArray(errors) && errors.length > 0) {
-      return errors.map((item) => `${typeof item === 'string' ? item : JSON.stringify(item)}\n`).join('');
+      return errors.map((item) => `${textForm(cleaned(item))}\n`).join('');
     }
     for (const key of ['error', 'message']) {
-      const value = json[key];
+      const value = pick(json, key);
       if (typeof value === 'string' && value !== '') return value;
     }
   }

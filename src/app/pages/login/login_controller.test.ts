@@ -4,7 +4,9 @@ import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
+import { UserController } from '../../controllers/user_controller';
 import { User, UserMode } from '../../data/model/user';
+import { loadSession } from '../../session_code';
 import { LoginController, NO_MODE_MESSAGE } from './login_controller';
 import { flushPromises, settle } from '../../../test/settle';
 import { installStubRoutes } from '../../../test/stub_routes';
@@ -71,7 +73,7 @@ describe('login', () => {
     expect(new URLSearchParams(sent).get('latitude')).toBe('16.85');
     expect(sent).not.toContain('358240051111110');
     // The login's fix is the signed-in rider's known position, with no later fix.
-    expect(login.userController.position.known).toEqual({ latitude: 16.85, longitude: 96.12 });
+    expect(registry.find(UserController).position.known).toEqual({ latitude: 16.85, longitude: 96.12 });
   });
 
   it("sends the device's latest fix when the page's own read got none (a phone at rest)", async () => {
@@ -142,6 +144,44 @@ describe('login', () => {
     expect(errors).toEqual([]);
     expect([login.isLoading, navigator.routeNames]).toEqual([false, ['/login']]);
     navigator.onCodeMissing = undefined;
+  });
+
+  it("signs in once the session's code has come; when it cannot come, says \"No connection\", sends nothing, and the next tap asks again", async () => {
+    registerSignIn(fake);
+    installStubRoutes(START_ROUTES);
+    void navigator.offAllNamed('/login');
+    await navigator.idle();
+    let asked = 0;
+    let arrive: () => void = () => undefined;
+    const session = async () => {
+      asked += 1;
+      if (asked === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      await new Promise<void>((resolve) => (arrive = resolve));
+      return loadSession();
+    };
+    const login = registry.put(LoginController, new LoginController({ session }));
+    const errors: string[] = [];
+    login.showError = (message) => errors.push(message);
+    await settle();
+    login.setUsername('rider');
+    login.setPassword('rider123');
+
+    await login.login();
+    expect(errors).toEqual(['No connection']);
+    expect(login.isLoading).toBe(false);
+    expect(loginRequests()).toEqual([]);
+
+    const second = login.login();
+    await settle();
+    // The overlay shows while the code is on its way; nothing is sent before it has come.
+    expect(login.isLoading).toBe(true);
+    expect(loginRequests()).toEqual([]);
+    arrive();
+    await second;
+    await settle();
+    expect(loginRequests()).toHaveLength(1);
+    expect(navigator.routeNames).toEqual(['/deliveryhome']);
+    expect(errors).toEqual(['No connection']);
   });
 
   it('shows each refusal reason on its own line and keeps the fields', async () => {

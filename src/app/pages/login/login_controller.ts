@@ -6,16 +6,16 @@ import { navigator as appNavigator, RouteCodeError, type Navigator } from '../..
 import { registry } from '../../../core/registry';
 import { platform, type PlatformServices } from '../../../platform';
 import { AppController } from '../../controllers/app_controller';
-import { UserController } from '../../controllers/user_controller';
 import { deviceState } from '../../device_state';
-import { UserMode } from '../../data/model/user';
+import { UserMode } from '../../data/model/user_mode';
+import { loadSession, sessionLoaded, type SessionParts } from '../../session_code';
 import { getImei, knownImei } from '../../utilities/getimei';
-import { registerHomeControllers } from './home_controllers';
-import type { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
 import { SettingsController } from '../settings/setting_controller';
 import { homeCandidates, homeRow, homeTable, openedRoute, type HomeTable } from '@app/controllers/home_mode';
 
 export const NO_MODE_MESSAGE = 'No valid user accessible mode';
+/** What the login says when the code it signs in with cannot be fetched (the shell's key for a screen that cannot). */
+export const NO_CONNECTION_MESSAGE = 'No connection';
 
 /** The home a login opens, by the mode the saved one reduces to. */
 export const LOGIN_HOMES: HomeTable = homeTable([
@@ -36,6 +36,10 @@ export interface LoginControllerOptions {
   readonly deviceIdentifier?: () => Promise<string | undefined>;
   /** The identifier if already read this run (the splash reads it during its wait). */
   readonly knownDeviceIdentifier?: () => string | undefined;
+  /** The user's and the homes' controllers: their code, fetched once the login is up, is waited for to sign in. */
+  readonly session?: () => Promise<SessionParts>;
+  /** The same, once something else has fetched it (the login's own position waits for that). */
+  readonly sessionLoaded?: () => Promise<SessionParts>;
 }
 
 /**
@@ -56,13 +60,15 @@ export class LoginController extends Controller {
   passwordError?: string = undefined;
   showError?: (message: string) => void;
   readonly appController: AppController;
-  readonly userController: UserController;
   readonly settingsController: SettingsController;
-  readonly deliveryHomeController: DeliveryHomeController;
   private readonly services: () => Pick<PlatformServices, 'location'>;
   private readonly navigator: Pick<Navigator, 'offAllNamed' | 'idle' | 'isAttached'>;
   private readonly deviceIdentifier: () => Promise<string | undefined>;
   private readonly knownDeviceIdentifier: () => string | undefined;
+  private readonly session: () => Promise<SessionParts>;
+  private readonly sessionLoaded: () => Promise<SessionParts>;
+  /** The page's own fix while the position source's code has not come. */
+  private ownFix?: { readonly latitude: number; readonly longitude: number };
 
   constructor(options: LoginControllerOptions = {}) {
     super();
@@ -70,10 +76,10 @@ export class LoginController extends Controller {
     this.navigator = options.navigator ?? appNavigator;
     this.deviceIdentifier = options.deviceIdentifier ?? getImei;
     this.knownDeviceIdentifier = options.knownDeviceIdentifier ?? knownImei;
+    this.session = options.session ?? loadSession;
+    this.sessionLoaded = options.sessionLoaded ?? sessionLoaded;
     this.appController = registry.find(AppController);
-    this.userController = registry.find(UserController);
     this.settingsController = registry.find(SettingsController);
-    this.deliveryHomeController = registerHomeControllers();
     makeObservable<LoginController, 'message'>(this, {
       username: observable,
       password: observable,
@@ -103,15 +109,26 @@ export class LoginController extends Controller {
     void this.readPosition();
   }
 
-  /** A fix read for the login goes into the device's one position source, which the login sends. */
+  /**
+   * A fix read for the login goes into the device's one position source, which the login sends;
+   * the source comes with the session's code, which this does not fetch sooner.
+   */
   private async readPosition(): Promise<void> {
     try {
       const location = this.services().location;
       if ((await location.permissionState()) !== 'granted') return;
-      this.userController.position.update(await location.currentPosition());
+      this.ownFix = await location.currentPosition();
+      this.handOverFix(await this.sessionLoaded());
     } catch {
       // No fix: the position stays as known so far, or unknown.
     }
+  }
+
+  /** The page's own fix into the position source, once; a sign-in hands it over before it sends. */
+  private handOverFix({ userController }: SessionParts): void {
+    if (this.ownFix === undefined) return;
+    userController.position.update(this.ownFix);
+    this.ownFix = undefined;
   }
 
   setUsername(value: string): void {
@@ -188,10 +205,22 @@ export class LoginController extends Controller {
       return;
     }
     runInAction(() => (this.isLoading = true));
+    let session: SessionParts;
+    try {
+      session = await this.session();
+    } catch {
+      // Its code could not be fetched: nothing was sent.
+      runInAction(() => (this.isLoading = false));
+      this.errorMessage = tr(NO_CONNECTION_MESSAGE);
+      this.showError?.(this.errorMessage);
+      return;
+    }
+    this.handOverFix(session);
+    const { userController } = session;
     const password = this.password;
     // The device's latest fix, whichever read got it (this page's own one feeds it too); none while unknown.
-    const here = this.userController.position.known;
-    const result = await this.userController.login(
+    const here = userController.position.known;
+    const result = await userController.login(
       this.username,
       password,
       deviceState.androidInfo,
@@ -210,7 +239,7 @@ export class LoginController extends Controller {
     try {
       // The order confirmation fills the password in from here, so it is kept before the home opens.
       if (!(await this.appController.saveCredential(password))) console.error('The password could not be kept for the order confirmation');
-      await this._toHome();
+      await this._toHome(session);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -220,9 +249,10 @@ export class LoginController extends Controller {
    * Opens the home of the saved mode, or of the first mode the user may enter whose home
    * opens; the mode is set and saved only once its home stands.
    */
-  async _toHome(): Promise<void> {
+  async _toHome(session?: SessionParts): Promise<void> {
     void this.updateLanguage();
-    for (const row of homeCandidates(this.userController.user, this.userController.permissiableMode, LOGIN_HOMES)) {
+    const { userController, deliveryHomeController } = session ?? (await this.session());
+    for (const row of homeCandidates(userController.user, userController.permissiableMode, LOGIN_HOMES)) {
       const opening = this.navigator.offAllNamed(row.route);
       let offline = false;
       opening.catch((error: unknown) => (offline = error instanceof RouteCodeError));
@@ -232,8 +262,8 @@ export class LoginController extends Controller {
         console.warn(`The home "${row.route}" could not open`);
         continue;
       }
-      this.userController.changeUserMode(row.target);
-      if (row.push) void this.deliveryHomeController.setupFCM(row.push);
+      userController.changeUserMode(row.target);
+      if (row.push) void deliveryHomeController.setupFCM(row.push);
       return;
     }
     runInAction(() => (this.errorMessage = NO_MODE_MESSAGE));

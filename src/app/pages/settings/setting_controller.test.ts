@@ -6,6 +6,7 @@ import { AppBinding } from '../../bindings/app_binding';
 import { AppController } from '../../controllers/app_controller';
 import { AppTranslation } from '../../translations/app_translations';
 import { SettingsController } from './setting_controller';
+import { englishKeys } from '../../translations/english';
 
 const preferences = () => (platform() as InMemoryServices).preferences;
 
@@ -35,7 +36,7 @@ describe('SettingsController', () => {
   });
 
   it('loads the Burmese texts before showing them, and a later choice made meanwhile wins', async () => {
-    i18n.install(new AppTranslation().keys);
+    i18n.install(englishKeys);
     const settings = await start();
     const burmese = settings.changeLocale('မြန်မာ');
     expect(i18n.currentLocaleName).toBe('en_US');
@@ -43,7 +44,7 @@ describe('SettingsController', () => {
     expect(i18n.currentLocaleName).toBe('mm_MM');
     expect(i18n.tr('Voucher Amount')).toBe('ဘောက်ချာတန်ဖိုး');
 
-    i18n.install(new AppTranslation().keys);
+    i18n.install(englishKeys);
     await settings.changeLocale('English');
     const late = settings.changeLocale('မြန်မာ');
     await settings.changeLocale('English');

@@ -6,7 +6,6 @@ import { platform, type PlatformServices } from '../../../platform';
 import type { Preferences } from '../../../platform/preferences';
 import { AppController } from '@app/controllers/app_controller';
 import { ThemeController } from '../../controllers/theme_controller';
-import { UserController } from '../../controllers/user_controller';
 import { failureMessage } from '../../data/provider/result';
 import { AppTranslation } from '../../translations/app_translations';
 import { storedKeys } from '@app/utilities/stored_data';
@@ -22,7 +21,6 @@ export class SettingsController extends Controller {
   switchControlPassword = false;
   /** The current language's name; undefined until loaded. */
   language?: string = undefined;
-  readonly userController: UserController;
   readonly themeController: ThemeController;
   readonly appController: AppController;
   private preferences?: Preferences;
@@ -32,7 +30,6 @@ export class SettingsController extends Controller {
 
   constructor(private readonly services: () => Pick<PlatformServices, 'preferences'> = platform) {
     super();
-    this.userController = registry.find(UserController);
     this.themeController = registry.find(ThemeController);
     this.appController = registry.find(AppController);
     makeObservable<SettingsController, 'setLanguage'>(this, {

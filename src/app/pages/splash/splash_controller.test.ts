@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogs } from '../../../core/dialogs';
 import { navigator, type RouteEntry } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { UserController } from '../../controllers/user_controller';
 import { platform, type InMemoryServices } from '../../../platform';
 import { useFakeBackend } from '../../../test/fake_backend';
 import { Token } from '../../data/model/token';
@@ -12,19 +14,26 @@ import { settle } from '../../../test/settle';
 import { installStubRoutes, stubRoute } from '../../../test/stub_routes';
 import { START_ROUTES, allAccessUser, expectHomeOpened, registerSignIn } from '../login/test_support';
 import { storedKeys } from '@app/utilities/stored_data';
-import { LOGIN_WAIT_ENDED, NO_MODE_MESSAGE, SplashController } from './splash_controller';
+import type { SessionParts } from '../../session_code';
+import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
+import { LOGIN_WAIT_ENDED, NO_MODE_MESSAGE, SplashController, type SplashControllerOptions } from './splash_controller';
 
 const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
 const profileRequests = () => [...fake.backend.requestsTo('/api/delivery/profile'), ...fake.backend.requestsTo('/api/logistic/profile')];
 
-async function startOnSplash(routes: readonly string[] = START_ROUTES) {
+async function startOnSplash(routes: readonly string[] = START_ROUTES, options: SplashControllerOptions = {}) {
   const parts = registerSignIn(fake);
   installStubRoutes(routes);
   void navigator.offAllNamed('/splash');
   await navigator.idle();
-  const splash = new SplashController({ awaitPage: false, permissionPage: async () => createElement('div', null, 'permission') });
+  const splash = new SplashController({ awaitPage: false, permissionPage: async () => createElement('div', null, 'permission'), ...options });
   return { ...parts, splash };
+}
+
+/** The session's controllers as the test registered them, without the session's route table (which holds every home). */
+async function registeredSession(): Promise<SessionParts> {
+  return { userController: registry.find(UserController), deliveryHomeController: registry.find(DeliveryHomeController), loadCache: async () => undefined, startPush: () => undefined };
 }
 
 afterEach(() => {
@@ -308,7 +317,7 @@ describe('home of the saved mode', () => {
     const splash = new SplashController({ permissionPage: async () => createElement('div', null, 'permission') });
     const nobody = new User();
     nobody.stockReverse = false;
-    splash.userController.user = nobody;
+    registry.find(UserController).user = nobody;
     const errors: string[] = [];
 
     void splash._toHome();
@@ -339,7 +348,10 @@ describe('home of the saved mode', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       vi.spyOn(console, 'error').mockImplementation(() => {});
       navigator.install(routes);
-      const parts = await startOnSplash(START_ROUTES.filter((route) => route !== '/paymenthistory' && route !== '/deliveryhome'));
+      const parts = await startOnSplash(
+        START_ROUTES.filter((route) => route !== '/paymenthistory' && route !== '/deliveryhome'),
+        { session: registeredSession },
+      );
       parts.userController.user = historyAndWarehouseUser();
       await parts.app.repository.updateProperty('usermode', UserMode.paymenthistory);
       const setUp = vi.spyOn(parts.home, 'setupFCM');
@@ -379,7 +391,10 @@ describe('home of the saved mode', () => {
     it('and no other home opens either: the login, with the message, and the saved mode kept', async () => {
       vi.useFakeTimers({ shouldAdvanceTime: true });
       vi.spyOn(console, 'warn').mockImplementation(() => {});
-      const parts = await startOnSplash(START_ROUTES.filter((route) => !['/paymenthistory', '/deliveryhome', '/warehousehome'].includes(route)));
+      const parts = await startOnSplash(
+        START_ROUTES.filter((route) => !['/paymenthistory', '/deliveryhome', '/warehousehome'].includes(route)),
+        { session: registeredSession },
+      );
       parts.userController.user = historyAndWarehouseUser();
       await parts.app.repository.updateProperty('usermode', UserMode.paymenthistory);
       const errors: string[] = [];

@@ -6,11 +6,11 @@ import { registry } from '../../../core/registry';
 import { platform, type PlatformServices } from '../../../platform';
 import { AppController } from '../../controllers/app_controller';
 import { TokenController } from '../../controllers/token_controller';
-import { UserController } from '../../controllers/user_controller';
-import { UserMode } from '../../data/model/user';
+import { UserMode } from '../../data/model/user_mode';
 import { failureMessage, isUnauthenticated } from '../../data/provider/result';
-import { registerHomeControllers } from '../login/home_controllers';
-import type { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
+import { loadSession, type SessionParts } from '../../session_code';
+import { AppTranslation } from '../../translations/app_translations';
+import { i18n } from '../../../core/i18n';
 import { LOGIN_ROUTE, homeCandidates, homeRow, homeTable, openedRoute, type HomeRow, type HomeTable } from '@app/controllers/home_mode';
 import { PermissionController } from '../permission/permission_controller';
 import { SettingsController } from '../settings/setting_controller';
@@ -53,10 +53,13 @@ export interface SplashControllerOptions {
   readonly permissionPage?: () => Promise<ReactElement>;
   /** False where no splash page is shown (tests): navigations then need not wait for it. */
   readonly awaitPage?: boolean;
+  /** The user's and the homes' controllers, whose code a saved sign-in fetches. */
+  readonly session?: () => Promise<SessionParts>;
 }
 
+/** The page, and its texts: the start carries only the splash's and the login's. */
 async function defaultPermissionPage(): Promise<ReactElement> {
-  const { PermissionPage } = await import('../permission/permission_page');
+  const [{ PermissionPage }] = await Promise.all([import('../permission/permission_page'), AppTranslation.loadTable(i18n.locale)]);
   return createElement(PermissionPage, { controller: registry.find(PermissionController) });
 }
 
@@ -76,16 +79,15 @@ export class SplashController extends Controller {
   readonly isLoading = true;
   readonly tokenController: TokenController;
   readonly appController: AppController;
-  readonly userController: UserController;
   readonly permissionController: PermissionController;
   readonly settingsController: SettingsController;
-  readonly deliveryHomeController: DeliveryHomeController;
   showError?: (message: string) => void;
   /** Where the start stands, for diagnostics and the page. */
   stage: 'starting' | 'permission' | 'checking' | 'leaving' = 'starting';
   private readonly services: () => Pick<PlatformServices, 'deviceInfo'>;
   private readonly navigator: Pick<Navigator, 'offAllNamed' | 'push' | 'idle' | 'isAttached' | 'prepare'>;
   private readonly permissionPage: () => Promise<ReactElement>;
+  private readonly session: () => Promise<SessionParts>;
   /** The start runs while the shell is still being built; it navigates only once the splash is on screen. */
   private readonly pageReady: Promise<void>;
   private markPageReady: () => void = () => undefined;
@@ -105,13 +107,11 @@ export class SplashController extends Controller {
     this.services = options.services ?? platform;
     this.navigator = options.navigator ?? appNavigator;
     this.permissionPage = options.permissionPage ?? defaultPermissionPage;
+    this.session = options.session ?? loadSession;
     this.tokenController = registry.find(TokenController);
     this.appController = registry.find(AppController);
-    this.userController = registry.find(UserController);
     this.permissionController = registry.find(PermissionController);
     this.settingsController = registry.put(SettingsController, new SettingsController());
-    // The order home registers its own controller when it is built.
-    this.deliveryHomeController = registerHomeControllers();
     makeObservable(this, { stage: observable });
   }
 
@@ -163,20 +163,24 @@ export class SplashController extends Controller {
       return;
     }
     this.markLocalStepsDone();
+    // The session's code comes while the backend is asked: a saved sign-in that holds opens a home.
+    const session = this.session();
+    session.catch(() => undefined);
     const checked = await this.tokenController.checkSavedToken();
     if (checked.kind !== 'success') {
       // A refused token's user is gone: the next one at the login finds nothing of theirs.
       // A backend not reached keeps it all for the next start.
-      if (isUnauthenticated(checked)) await this.userController.forgetUser();
+      if (isUnauthenticated(checked)) await session.then(({ userController }) => userController.forgetUser()).catch(() => undefined);
       this._toLogin();
       return;
     }
     const saved = checked.value;
+    const { userController } = await session;
     runInAction(() => (saved.user.token = saved.token));
-    this.userController.user = saved.user;
-    this.userController.token = saved.token;
+    userController.user = saved.user;
+    userController.token = saved.token;
     // A failure here keeps the user the token check read.
-    await this.userController.getUserInfo(saved.token);
+    await userController.getUserInfo(saved.token);
     await this._toHome();
   }
 
@@ -204,11 +208,12 @@ export class SplashController extends Controller {
    */
   async _toHome(): Promise<void> {
     void this.updateLanguage();
-    const rows = homeCandidates(this.userController.user, this.userController.permissiableMode, SPLASH_HOMES);
+    const session = await this.session();
+    const rows = homeCandidates(session.userController.user, session.userController.permissiableMode, SPLASH_HOMES);
     if (rows.length > 0) {
       this.setStage('leaving');
       await this.pageReady;
-      for (const row of rows) if (await this.openHome(row)) return;
+      for (const row of rows) if (await this.openHome(row, session)) return;
     }
     // Without a mode to work in, the user can only sign in as someone else. The page installs
     // the dialog once it is shown, which a quick answer can come before.
@@ -217,13 +222,13 @@ export class SplashController extends Controller {
     this._toLogin();
   }
 
-  private async openHome(row: HomeRow): Promise<boolean> {
+  private async openHome(row: HomeRow, { userController, deliveryHomeController }: SessionParts): Promise<boolean> {
     if (!(await openedRoute(this.navigator, this.navigator.offAllNamed(row.route)))) {
       console.warn(`The home "${row.route}" could not open`);
       return false;
     }
-    this.userController.changeUserMode(row.target);
-    if (row.push) void this.deliveryHomeController.setupFCM(row.push);
+    userController.changeUserMode(row.target);
+    if (row.push) void deliveryHomeController.setupFCM(row.push);
     return true;
   }
 

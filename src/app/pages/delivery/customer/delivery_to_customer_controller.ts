@@ -9,6 +9,7 @@ import type { PickSource, PickedImage } from '../../../../platform/image_picker'
 import type { SignatureStrokes } from '../../../../platform/signature';
 import { OrderController } from '../../../controllers/order_controller';
 import { settleStateChange } from '../../../controllers/state_change';
+import { pick } from '../../../data/model/json';
 import { Order } from '../../../data/model/order';
 import type { Voucher } from '../../../data/model/voucher';
 import { ErrorState, failureMessage, type Outcome } from '../../../data/provider/result';
@@ -377,7 +378,7 @@ export class DeliveryToCustomerController extends OrderController {
   }
 
   private imageName(data: Record<string, unknown>): string | undefined {
-    const name = data.image_name;
+    const name = pick(data, 'image_name');
     return typeof name === 'string' && name !== '' ? name : undefined;
   }
 

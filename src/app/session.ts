@@ -1,0 +1,45 @@
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { SessionBinding } from './bindings/session_binding';
+import { UserController } from './controllers/user_controller';
+import { registerHomeControllers } from './pages/login/home_controllers';
+import { AppPages } from './routes/app_pages';
+import type { DeliveryHomeController } from './pages/delivery/home/delivery_home_controller';
+import { platform, providePush } from '../platform';
+import { CapacitorPush } from '../platform/push';
+import { startPushMessaging } from './startup';
+import { CacheManager } from './utilities/cachemanager';
+
+/** What the start's screens use of a session's code once it has loaded. */
+export interface SessionParts {
+  readonly userController: UserController;
+  /** The rider's home controller: the door to the push set-up. */
+  readonly deliveryHomeController: DeliveryHomeController;
+  /** Reads the response cache's file, unless a screen has read it already. */
+  readonly loadCache: () => Promise<void>;
+  /** Readies the push client and registers its background handler, once a run. */
+  readonly startPush: () => void;
+}
+
+/** The push services started: the run has one. */
+const pushStarted = new WeakSet<object>();
+
+function startPush(): void {
+  const services = platform();
+  if (pushStarted.has(services.push)) return;
+  pushStarted.add(services.push);
+  void startPushMessaging(services.deviceInfo.platform() === 'ios', services.push);
+}
+
+/** Installs every route and registers the session's controllers for the whole run (once), and answers them. */
+export function startSession(): SessionParts {
+  providePush(() => new CapacitorPush());
+  navigator.install(AppPages.routes);
+  registry.appWide(() => new SessionBinding().dependencies());
+  return {
+    userController: registry.find(UserController),
+    deliveryHomeController: registry.appWide(registerHomeControllers),
+    loadCache: () => CacheManager.instance.loadCacheIfAbsent(),
+    startPush,
+  };
+}

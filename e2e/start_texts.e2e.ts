@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { useApp } from './harness';
+import { loginReady, useApp } from './harness';
 
 const app = useApp();
 
@@ -24,7 +24,7 @@ it('a first start without the location: Burmese picked on the terms page gives a
   const login = page.locator('[data-route="/login"]:not([hidden])');
   await login.waitFor();
   const button = login.getByRole('button', { name: 'အကောင့်ဝင်ရန်', exact: true });
-  await expect.poll(() => button.isEnabled()).toBe(true);
+  await expect.poll(() => loginReady(button)).toBe(true);
   expect(await login.getByText('Login', { exact: true }).count()).toBe(0);
 
   await login.getByRole('textbox', { name: 'User Name' }).fill('warehouse');

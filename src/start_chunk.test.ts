@@ -62,7 +62,7 @@ describe('the start chunk', () => {
     ['/src/app/data/provider/standard_request.ts', 'session'],
     ['/src/app/data/model/auto_part.ts', 'session'],
     ['/src/app/utilities/cachemanager.ts', 'session'],
-    // The other roles' and the side menu's pieces, the cart, the push set-up.
+    // The other roles' and the side menu's pieces, the cart, the app-wide push service.
     ['/src/app/pages/delivery/home/delivery_home_controller.ts', 'session'],
     ['/src/app/pages/warehouse/home/warehouse_home_controller.ts', 'session'],
     ['/src/app/pages/sidemenu/sidemenu_controller.ts', 'session'],
@@ -94,9 +94,10 @@ describe('the start chunk', () => {
       '@capacitor/device',
       '@capacitor/geolocation',
       '@capacitor/preferences',
+      // The push client starts before the first screen.
+      '@capacitor/push-notifications',
       '@capacitor/synapse',
-      // The files and push plugins come later: the cache's file is read once the splash has gone,
-      // the push client starts with the session's code.
+      // The files plugin comes later: the cache's file is read once the splash has gone.
       'mobx',
       'mobx-react-lite',
       'react',
@@ -107,6 +108,7 @@ describe('the start chunk', () => {
   it('holds the device services the start calls, and only the loaders of the others', () => {
     const services = modules.flatMap((id) => /\/src\/platform\/(.+)$/.exec(id)?.[1] ?? []).sort();
     expect(services).toEqual([
+      'analytics.ts',
       'back_button.ts',
       'connectivity.ts',
       'device_info.ts',
@@ -121,6 +123,7 @@ describe('the start chunk', () => {
       'preferences.ts',
       'printer_kind.ts',
       'printer_on_use.ts',
+      'push.ts',
       'secure_storage.ts',
     ]);
   });

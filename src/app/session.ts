@@ -5,9 +5,9 @@ import { UserController } from './controllers/user_controller';
 import { registerHomeControllers } from './pages/login/home_controllers';
 import { AppPages } from './routes/app_pages';
 import type { DeliveryHomeController } from './pages/delivery/home/delivery_home_controller';
-import { platform, providePush } from '../platform';
+import { providePush } from '../platform';
 import { CapacitorPush } from '../platform/push';
-import { startPushMessaging } from './startup';
+import { startPushOnce } from './startup';
 import { CacheManager } from './utilities/cachemanager';
 
 /** What the start's screens use of a session's code once it has loaded. */
@@ -21,14 +21,8 @@ export interface SessionParts {
   readonly startPush: () => void;
 }
 
-/** The push services started: the run has one. */
-const pushStarted = new WeakSet<object>();
-
 function startPush(): void {
-  const services = platform();
-  if (pushStarted.has(services.push)) return;
-  pushStarted.add(services.push);
-  void startPushMessaging(services.deviceInfo.platform() === 'ios', services.push);
+  void startPushOnce();
 }
 
 /** Installs every route and registers the session's controllers for the whole run (once), and answers them. */

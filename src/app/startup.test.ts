@@ -59,19 +59,21 @@ it.each([
   expect(i18n.hasTable(AppTranslation.locales[1])).toBe(loaded);
 });
 
-it('on Android the start answers once the device is read, and leaves the push client to the session\'s code', async () => {
+it('on Android the start answers only once the device is read and the push client is ready, asked side by side', async () => {
   let releaseDevice = () => {};
+  let releasePush = () => {};
   const device = services().deviceInfo;
   const info = await device.androidInfo();
   vi.spyOn(device, 'androidInfo').mockReturnValue(new Promise((resolve) => (releaseDevice = () => resolve(info))));
-  const initialize = vi.spyOn(services().push, 'initialize');
+  const initialize = vi.spyOn(services().push, 'initialize').mockReturnValue(new Promise((resolve) => (releasePush = () => resolve(false))));
   deviceState.androidInfo = undefined;
   let done = false;
   const start = prepareStart().then(() => (done = true));
+  await vi.waitFor(() => expect(initialize).toHaveBeenCalled());
+  releaseDevice();
   await flushPromises();
   expect(done).toBe(false);
-  releaseDevice();
+  releasePush();
   await start;
   expect(deviceState.androidInfo).toEqual(info);
-  expect(initialize).not.toHaveBeenCalled();
 });

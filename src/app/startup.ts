@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import type { PushMessage, PushService } from '../platform/push';
+import { platform, providePush } from '../platform';
+import { CapacitorPush, type PushMessage, type PushService } from '../platform/push';
 import { runInAction } from 'mobx';
 import { deviceState, nativeAppVersion } from './device_state';
 import { AppTranslation } from './translations/app_translations';
@@ -19,9 +19,9 @@ export async function prepareStart(): Promise<void> {
     (version) => runInAction(() => nativeAppVersion.set(version)),
     (error: unknown) => console.error('Reading the app version failed', error),
   );
-  // Before the first render. The push client starts with the session's code, once the login is
-  // up (`SessionParts.startPush`): the splash and the login do not use it.
-  await readDeviceInfo();
+  // Both finish before the first render; neither needs the other, so they run side by side.
+  providePush(() => new CapacitorPush());
+  await Promise.all([readDeviceInfo(), startPushOnce()]);
 }
 
 async function readDeviceInfo(): Promise<void> {
@@ -49,6 +49,17 @@ export async function loadSavedLanguageTable(): Promise<void> {
 export function handleBackgroundMessage(message: PushMessage): void {
   const notification = message.notification ? { title: message.notification.title, body: message.notification.body } : null;
   console.log(`Handling a background message: ${JSON.stringify(message.data)}, ${JSON.stringify(notification)}`);
+}
+
+/** The push services started: a run starts its push client once. */
+const pushStarted = new WeakSet<object>();
+
+/** `startPushMessaging` for the run's push service, unless it has started already. */
+export function startPushOnce(): Promise<void> {
+  const services = platform();
+  if (pushStarted.has(services.push)) return Promise.resolve();
+  pushStarted.add(services.push);
+  return startPushMessaging(services.deviceInfo.platform() === 'ios', services.push);
 }
 
 /** Registers the background handler once the push client is ready: on iOS without holding the start up. */

@@ -58,8 +58,8 @@ function laterServices() {
 let providedPush: PushService | undefined;
 
 /**
- * The push service, whose code (the plugin, analytics) comes with the session's code, once the
- * login is up: that code installs it here before anything asks for it.
+ * The push service. Its code (the plugin, analytics) is not among the device services the start
+ * builds: the start installs it here before the push client starts, ahead of the first screen.
  */
 export function providePush(make: () => PushService): void {
   providedPush ??= make();

@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importAreasPlugin } from './scripts/import_areas.mjs';
 
 /** A length in a viewport unit: "100vh", "calc(100vw - 16px)", "12.5dvh". */
 const VIEWPORT_UNIT = String.raw`/\d(vw|vh|vmin|vmax|svw|svh|lvw|lvh|dvw|dvh)\b/`;
@@ -64,6 +65,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Across areas through their roots, inside one relatively (src/README.md).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { areas: importAreasPlugin },
+    rules: { 'areas/import-areas': 'error' },
   },
   {
     // Test helpers named use* (useFakeBackend) are not React hooks.

@@ -133,6 +133,10 @@ export default defineConfig(({ mode }) => {
       '@core': fileURLToPath(new URL('./src/core', import.meta.url)),
       '@app': fileURLToPath(new URL('./src/app', import.meta.url)),
       '@platform': fileURLToPath(new URL('./src/platform', import.meta.url)),
+      '@lumo_print_pos': fileURLToPath(new URL('./src/lumo_print_pos', import.meta.url)),
+      '@test': fileURLToPath(new URL('./src/test', import.meta.url)),
+      // src's own files (const.ts); every folder below has its own root.
+      '@src': fileURLToPath(new URL('./src', import.meta.url)),
     },
   },
   plugins: [chunks.plugin, startTextsModule(), startupCompileHint(), requireBackendForDevices(), launchScreen(), preloadStartChunks(), contentSecurityPolicy(env)],
@@ -161,7 +165,7 @@ export default defineConfig(({ mode }) => {
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     // Console lines of passing tests are noise; a failing test still shows its own.
     silent: 'passed-only',

@@ -1,6 +1,6 @@
-import { prefetchFirstScreen, startShell, startStepsWaiting } from './app/shell';
-import { prepareStart } from './app/startup';
-import './app/ui/theme/app.css';
+import { prefetchFirstScreen, startShell, startStepsWaiting } from '@app/shell';
+import { prepareStart } from '@app/startup';
+import '@app/ui/theme/app.css';
 
 async function main(): Promise<void> {
   prefetchFirstScreen();
@@ -15,7 +15,7 @@ async function main(): Promise<void> {
     // The interface still draws, and shows what it can.
     console.error('The shell could not start', error);
   }
-  const { renderApp } = await import('./app/render_app');
+  const { renderApp } = await import('@app/render_app');
   const root = document.getElementById('root');
   if (root) renderApp(root);
 }

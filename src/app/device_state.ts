@@ -1,5 +1,5 @@
 import { observable } from 'mobx';
-import type { AndroidDeviceInfo, IosDeviceInfo } from '../platform/device_info';
+import type { AndroidDeviceInfo, IosDeviceInfo } from '@platform/device_info';
 
 /** The device details read once at start-up; exactly one of the two is ever set. */
 export const deviceState: { iosInfo?: IosDeviceInfo; androidInfo?: AndroidDeviceInfo } = {};

@@ -1,25 +1,25 @@
 import { act, render, screen } from '@testing-library/react';
-import { dialogs } from '../core/dialogs';
-import { prefetchOverlays } from '../core/dialog_host';
-import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
-import { platform, type InMemoryServices } from '../platform';
-import { StartBinding } from './bindings/start_binding';
-import { ThemeController } from './controllers/theme_controller';
-import { requestWaits } from './data/provider/request_waits';
+import { dialogs } from '@core/dialogs';
+import { prefetchOverlays } from '@core/dialog_host';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { platform, type InMemoryServices } from '@platform';
+import { StartBinding } from '@app/bindings/start_binding';
+import { ThemeController } from '@app/controllers/theme_controller';
+import { requestWaits } from '@app/data/provider/request_waits';
 import { MyApp } from './my_app';
 import { resetFirstBuild } from './shell';
-import { i18n } from '../core/i18n';
-import { AppTranslation } from './translations/app_translations';
-import { stubNavigator, stubRoute } from '../test/stub_routes';
-import { ActionGuard } from '../core/action_guard';
-import { askConfirmation, ShowDialog } from './widgets/dialog';
-import { CacheManager } from './utilities/cachemanager';
-import { englishKeys } from './translations/english';
-import { UserController } from './controllers/user_controller';
-import { settle } from '../test/settle';
+import { i18n } from '@core/i18n';
+import { AppTranslation } from '@app/translations/app_translations';
+import { stubNavigator, stubRoute } from '@test/stub_routes';
+import { ActionGuard } from '@core/action_guard';
+import { askConfirmation, ShowDialog } from '@app/widgets/dialog';
+import { CacheManager } from '@app/utilities/cachemanager';
+import { englishKeys } from '@app/translations/english';
+import { UserController } from '@app/controllers/user_controller';
+import { settle } from '@test/settle';
 
-vi.mock('../core/dialog_host', async (original) => ({
+vi.mock('@core/dialog_host', async (original) => ({
   ...(await original<typeof import('../core/dialog_host')>()),
   prefetchOverlays: vi.fn(() => () => undefined),
 }));

@@ -1,15 +1,15 @@
-import { IonApp } from './ui/ionic/ion_app';
+import { IonApp } from '@app/ui/ionic/ion_app';
 import { useEffect } from 'react';
 import { when } from 'mobx';
-import { DialogHost, prefetchOverlays } from '../core/dialog_host';
-import { navigator } from '../core/navigator';
-import { NavigatorView } from '../core/navigator_view';
-import { fetchLaterServices, platform } from '../platform';
-import { whenIdle, whenIdleAfterPaint } from '../core/idle';
-import { AppTranslation } from './translations/app_translations';
-import { ResponsiveLayout } from './ui/responsive_layout';
+import { DialogHost, prefetchOverlays } from '@core/dialog_host';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { fetchLaterServices, platform } from '@platform';
+import { whenIdle, whenIdleAfterPaint } from '@core/idle';
+import { AppTranslation } from '@app/translations/app_translations';
+import { ResponsiveLayout } from '@app/ui/responsive_layout';
 import { INITIAL_ROUTE, startShell } from './shell';
-import { StillWaitingNotice } from './widgets/still_waiting_notice';
+import { StillWaitingNotice } from '@app/widgets/still_waiting_notice';
 import { dismissLaunchScreen } from './launch_screen';
 import { loadSession } from './session_code';
 

@@ -1,14 +1,14 @@
-import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
-import { SessionBinding } from './bindings/session_binding';
-import { UserController } from './controllers/user_controller';
-import { registerHomeControllers } from './pages/login/home_controllers';
-import { AppPages } from './routes/app_pages';
-import type { DeliveryHomeController } from './pages/delivery/home/delivery_home_controller';
-import { providePush } from '../platform';
-import { CapacitorPush } from '../platform/push';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { SessionBinding } from '@app/bindings/session_binding';
+import { UserController } from '@app/controllers/user_controller';
+import { registerHomeControllers } from '@app/pages/login/home_controllers';
+import { AppPages } from '@app/routes/app_pages';
+import type { DeliveryHomeController } from '@app/pages/delivery/home/delivery_home_controller';
+import { providePush } from '@platform';
+import { CapacitorPush } from '@platform/push';
 import { startPushOnce } from './startup';
-import { CacheManager } from './utilities/cachemanager';
+import { CacheManager } from '@app/utilities/cachemanager';
 
 /** What the start's screens use of a session's code once it has loaded. */
 export interface SessionParts {

@@ -1,4 +1,4 @@
-import { AppTranslation } from './translations/app_translations';
+import { AppTranslation } from '@app/translations/app_translations';
 import type { SessionParts } from './session';
 
 export type { SessionParts };

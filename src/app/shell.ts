@@ -1,14 +1,14 @@
 import { startTexts } from 'virtual:start-texts';
-import { i18n, tr } from '../core/i18n';
-import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
-import { platform } from '../platform';
-import { StartBinding } from './bindings/start_binding';
-import { ThemeController } from './controllers/theme_controller';
-import { SplashController } from './pages/splash/splash_controller';
-import { START_PAGES } from './routes/start_pages';
-import { AppTranslation } from './translations/app_translations';
-import { ShowDialog, showToast, takeDialogBack } from './widgets/dialog';
+import { i18n, tr } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { platform } from '@platform';
+import { StartBinding } from '@app/bindings/start_binding';
+import { ThemeController } from '@app/controllers/theme_controller';
+import { SplashController } from '@app/pages/splash/splash_controller';
+import { START_PAGES } from '@app/routes/start_pages';
+import { AppTranslation } from '@app/translations/app_translations';
+import { ShowDialog, showToast, takeDialogBack } from '@app/widgets/dialog';
 
 export const INITIAL_ROUTE = '/splash';
 /** The app's name: the page's title, as index.html has it, so a browser tab and a screen reader name the app. */

@@ -1,15 +1,15 @@
 import { expect, it, vi } from 'vitest';
-import { platform, type InMemoryServices } from '../platform';
-import { InMemoryPush } from '../platform/push';
-import { TokenRepository } from './data/repository/token_repository';
-import { PushDispatcher } from './utilities/push_dispatcher';
+import { platform, type InMemoryServices } from '@platform';
+import { InMemoryPush } from '@platform/push';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { PushDispatcher } from '@app/utilities/push_dispatcher';
 import { loadSavedLanguageTable, prepareStart, startPushMessaging } from './startup';
 import { deviceState } from './device_state';
-import { flushPromises } from '../test/settle';
-import { i18n } from '../core/i18n';
-import { AppTranslation } from './translations/app_translations';
-import { ZELFCMManager } from './utilities/fcmmanager';
-import { englishKeys } from './translations/english';
+import { flushPromises } from '@test/settle';
+import { i18n } from '@core/i18n';
+import { AppTranslation } from '@app/translations/app_translations';
+import { ZELFCMManager } from '@app/utilities/fcmmanager';
+import { englishKeys } from '@app/translations/english';
 
 const services = () => platform() as InMemoryServices;
 

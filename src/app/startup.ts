@@ -1,8 +1,8 @@
-import { platform, providePush } from '../platform';
-import { CapacitorPush, type PushMessage, type PushService } from '../platform/push';
+import { platform, providePush } from '@platform';
+import { CapacitorPush, type PushMessage, type PushService } from '@platform/push';
 import { runInAction } from 'mobx';
 import { deviceState, nativeAppVersion } from './device_state';
-import { AppTranslation } from './translations/app_translations';
+import { AppTranslation } from '@app/translations/app_translations';
 import { storedKeys } from '@app/utilities/stored_data';
 
 /**

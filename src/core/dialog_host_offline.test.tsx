@@ -3,7 +3,7 @@ import { DialogHost } from './dialog_host';
 import { dialogs } from './dialogs';
 
 // Offline before the overlay code was ever fetched: its import fails.
-vi.mock('../app/ui/ionic/ion_alert', () => {
+vi.mock('@app/ui/ionic/ion_alert', () => {
   throw new TypeError('Failed to fetch dynamically imported module');
 });
 

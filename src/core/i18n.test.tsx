@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { AppTranslation } from '../app/translations/app_translations';
+import { AppTranslation } from '@app/translations/app_translations';
 import { i18n, tr } from './i18n';
 
 const burmese = AppTranslation.localeOf('မြန်မာ')!;

@@ -1,7 +1,7 @@
 // The dialogs and toasts as Ionic draws them: loaded with Ionic's alert and toast, after the
 // first screen. The dialog host draws its own plain ones while this cannot load.
-import { createAlert } from '../app/ui/ionic/ion_alert';
-import { createToast } from '../app/ui/ionic/ion_toast';
+import { createAlert } from '@app/ui/ionic/ion_alert';
+import { createToast } from '@app/ui/ionic/ion_toast';
 import { stopEarlyPress, type Dialogs, type OpenDialog, type ToastRequest } from './dialogs';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodePng, type RgbaImage } from '../platform/png';
+import { encodePng, type RgbaImage } from '@platform/png';
 import { bandCount, receiptPrinterBytes } from './escpos_raster';
 
 function white(width: number, height: number): RgbaImage {

@@ -1,5 +1,5 @@
-import { decodePng, resizeToWidth, PRINTER_DOTS, type RgbaImage } from '../platform/png';
-import type { ReceiptPicture } from '../platform/receipt_renderer';
+import { decodePng, resizeToWidth, PRINTER_DOTS, type RgbaImage } from '@platform/png';
+import type { ReceiptPicture } from '@platform/receipt_renderer';
 
 // ESC/POS as the receipt printers take it: a centred column-format bit image, 24 dots a band.
 const ESC = 0x1b;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryPrinterTransport } from '../platform/bluetooth_printer';
-import { encodePng } from '../platform/png';
-import { InMemoryReceiptRenderer } from '../platform/receipt_renderer';
+import { InMemoryPrinterTransport } from '@platform/bluetooth_printer';
+import { encodePng } from '@platform/png';
+import { InMemoryReceiptRenderer } from '@platform/receipt_renderer';
 import { receiptPrinterBytes } from './escpos_raster';
 import { LumoPrintPos, NO_PRINTER_SELECTED } from './lumo_print_pos';
 import { BlueDevice } from './models/blue_device';

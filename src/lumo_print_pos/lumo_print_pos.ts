@@ -1,7 +1,7 @@
-import { platform } from '../platform';
-import type { PrinterTransport } from '../platform/bluetooth_printer';
-import type { PlatformName } from '../platform/device_info';
-import type { ReceiptPicture, ReceiptRenderer } from '../platform/receipt_renderer';
+import { platform } from '@platform';
+import type { PrinterTransport } from '@platform/bluetooth_printer';
+import type { PlatformName } from '@platform/device_info';
+import type { ReceiptPicture, ReceiptRenderer } from '@platform/receipt_renderer';
 import { receiptPrinterBytes } from './escpos_raster';
 import { BlueDevice } from './models/blue_device';
 import { ConnectionStatus } from './models/connection_status';

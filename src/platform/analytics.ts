@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
-import { isPushConfigured } from '../app/config';
-import { failureMessage } from '../core/failure';
+import { isPushConfigured } from '@app/config';
+import { failureMessage } from '@core/failure';
 
 /** Screen tracking of the analytics client. */
 export interface Analytics {

@@ -1,4 +1,4 @@
-import { REQUEST_TIMEOUT_MS } from '../core/time_limits';
+import { REQUEST_TIMEOUT_MS } from '@core/time_limits';
 import { mayConnect } from './connect_policy';
 
 /** Downloads a picture's bytes (the customer's signature on a voucher, for printing). */

@@ -1,7 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { isPushConfigured, pushOptions } from '../app/config';
-import { failureMessage } from '../core/failure';
+import { isPushConfigured, pushOptions } from '@app/config';
+import { failureMessage } from '@core/failure';
 import { checkPropertyName, deviceAnalytics, type Analytics } from './analytics';
 
 export { checkPropertyName, type Analytics };

@@ -1,16 +1,16 @@
-import { registry } from '../core/registry';
-import { AppController } from '../app/controllers/app_controller';
-import { ThemeController } from '../app/controllers/theme_controller';
-import { TokenController } from '../app/controllers/token_controller';
-import { UserController } from '../app/controllers/user_controller';
-import type { Token } from '../app/data/model/token';
-import type { APIService } from '../app/data/provider/api_service';
-import { AppStateRepository } from '../app/data/repository/app_state_repository';
-import { BranchRepository } from '../app/data/repository/branch_repository';
-import { TokenRepository } from '../app/data/repository/token_repository';
-import { UserRepository } from '../app/data/repository/user_repository';
-import { SettingsController } from '../app/pages/settings/setting_controller';
-import { CacheManager } from '../app/utilities/cachemanager';
+import { registry } from '@core/registry';
+import { AppController } from '@app/controllers/app_controller';
+import { ThemeController } from '@app/controllers/theme_controller';
+import { TokenController } from '@app/controllers/token_controller';
+import { UserController } from '@app/controllers/user_controller';
+import type { Token } from '@app/data/model/token';
+import type { APIService } from '@app/data/provider/api_service';
+import { AppStateRepository } from '@app/data/repository/app_state_repository';
+import { BranchRepository } from '@app/data/repository/branch_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { UserRepository } from '@app/data/repository/user_repository';
+import { SettingsController } from '@app/pages/settings/setting_controller';
+import { CacheManager } from '@app/utilities/cachemanager';
 
 /**
  * The application-wide controllers as start-up registers them, but talking to the fake

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 // @ts-expect-error plain JavaScript test support
 import { createFakeBackend } from '../../fake-backend/server.mjs';
-import { Token } from '../app/data/model/token';
-import { APIService } from '../app/data/provider/api_service';
+import { Token } from '@app/data/model/token';
+import { APIService } from '@app/data/provider/api_service';
 
 export interface RecordedRequest {
   method: string;

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
-import { SuccessState, type Outcome } from '../app/data/provider/result';
-import type { BearerSource } from '../app/data/provider/standard_request';
+import { SuccessState, type Outcome } from '@app/data/provider/result';
+import type { BearerSource } from '@app/data/provider/standard_request';
 import type { FakeBackend, RecordedRequest } from './fake_backend';
 
 // Written out, not imported from the request code, so the tests hold the wire values themselves.

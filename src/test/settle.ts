@@ -1,4 +1,4 @@
-import { navigator } from '../core/navigator';
+import { navigator } from '@core/navigator';
 
 /** Lets chains of promises that nobody awaits run. */
 export async function flushPromises(): Promise<void> {

@@ -1,15 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { AppTranslation } from '../app/translations/app_translations';
-import { burmeseKeys } from '../app/translations/burmese';
-import { dialogs } from '../core/dialogs';
-import { i18n } from '../core/i18n';
-import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
-import { installInMemoryServices, provideInMemoryServices } from '../platform';
-import { inMemoryServices } from '../platform/in_memory_services';
-import { englishKeys } from '../app/translations/english';
+import { AppTranslation } from '@app/translations/app_translations';
+import { burmeseKeys } from '@app/translations/burmese';
+import { dialogs } from '@core/dialogs';
+import { i18n } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { installInMemoryServices, provideInMemoryServices } from '@platform';
+import { inMemoryServices } from '@platform/in_memory_services';
+import { englishKeys } from '@app/translations/english';
 
 if (typeof window !== 'undefined' && !window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
@@ -39,7 +39,7 @@ vi.waitFor = ((callback, options) =>
 // Ionic is heavy to load; only component tests (.tsx) need it.
 beforeAll(async () => {
   if (expect.getState().testPath?.endsWith('.tsx')) {
-    const { setupIonic } = await import('../app/ui/ionic/setup_ionic');
+    const { setupIonic } = await import('@app/ui/ionic/setup_ionic');
     setupIonic({ animated: false });
   }
 });

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { navigator, type Navigator, type OpenRoutes, type RouteEntry } from '../core/navigator';
+import { navigator, type Navigator, type OpenRoutes, type RouteEntry } from '@core/navigator';
 
 /** A route that only shows its name, for a page a test opens but does not look into. */
 export function stubRoute(name: string): RouteEntry {

@@ -1,7 +1,7 @@
-import { registry } from '../../core/registry';
-import { flushPromises } from '../../test/settle';
-import { UserController } from '../controllers/user_controller';
-import { Logger } from '../utilities/logger';
+import { registry } from '@core/registry';
+import { flushPromises } from '@test/settle';
+import { UserController } from '@app/controllers/user_controller';
+import { Logger } from '@app/utilities/logger';
 import { AppBinding } from './app_binding';
 
 describe('AppBinding', () => {

@@ -1,4 +1,4 @@
-import type { Binding } from '../../core/navigator';
+import type { Binding } from '@core/navigator';
 import { SessionBinding } from './session_binding';
 import { StartBinding } from './start_binding';
 

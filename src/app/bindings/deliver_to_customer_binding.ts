@@ -1,7 +1,7 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { CustomerSignController } from '../pages/delivery/customer/customer_sign_controller';
-import { DeliveryToCustomerController } from '../pages/delivery/customer/delivery_to_customer_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { CustomerSignController } from '@app/pages/delivery/customer/customer_sign_controller';
+import { DeliveryToCustomerController } from '@app/pages/delivery/customer/delivery_to_customer_controller';
 
 /** "/delivercustomerdetail": the hand-over controller, built on first use. */
 export class DeliverToCustomerBinding implements Binding {

@@ -1,10 +1,10 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { InboxRepository } from '../data/repository/inbox_repository';
-import { DeliveryHomeController } from '../pages/delivery/home/delivery_home_controller';
-import { InboxController } from '../pages/inbox/inbox_controller';
-import { SettingsController } from '../pages/settings/setting_controller';
-import { SidemenuController } from '../pages/sidemenu/sidemenu_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { InboxRepository } from '@app/data/repository/inbox_repository';
+import { DeliveryHomeController } from '@app/pages/delivery/home/delivery_home_controller';
+import { InboxController } from '@app/pages/inbox/inbox_controller';
+import { SettingsController } from '@app/pages/settings/setting_controller';
+import { SidemenuController } from '@app/pages/sidemenu/sidemenu_controller';
 
 /**
  * "/deliveryhome": the side menu, rider home and settings controllers (application-wide, so

@@ -1,7 +1,7 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { WarehouseDetailController } from '../pages/warehouse/details/warehousedetail_controller';
-import { WarehouseOrderController } from '../pages/warehouse/home/warehouse_order_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { WarehouseDetailController } from '@app/pages/warehouse/details/warehousedetail_controller';
+import { WarehouseOrderController } from '@app/pages/warehouse/home/warehouse_order_controller';
 
 /** "/historydetail": the order's detail controller, unless one is registered, over the list controller. */
 export class HistoryDetailBinding implements Binding {

@@ -1,11 +1,11 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { APIService } from '../data/provider/api_service';
-import { InboxRepository } from '../data/repository/inbox_repository';
-import { TokenRepository } from '../data/repository/token_repository';
-import { InboxController } from '../pages/inbox/inbox_controller';
-import { WarehouseDetailController } from '../pages/warehouse/details/warehousedetail_controller';
-import { WarehouseOrderController } from '../pages/warehouse/home/warehouse_order_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { APIService } from '@app/data/provider/api_service';
+import { InboxRepository } from '@app/data/repository/inbox_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { InboxController } from '@app/pages/inbox/inbox_controller';
+import { WarehouseDetailController } from '@app/pages/warehouse/details/warehousedetail_controller';
+import { WarehouseOrderController } from '@app/pages/warehouse/home/warehouse_order_controller';
 
 /**
  * "/inbox", "/inboxdetail", "/inboxorderdetail": the inbox controller (a home screen's one

@@ -1,6 +1,6 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { LoginController } from '../pages/login/login_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { LoginController } from '@app/pages/login/login_controller';
 
 /**
  * "/login": its controller. The application-wide home and side-menu controllers come with the

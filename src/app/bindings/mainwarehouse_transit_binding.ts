@@ -1,12 +1,12 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { MWHomeController } from '../pages/mainwarehouse/home/mw_home_controller';
-import { MainwarehouseDetailController } from '../pages/mainwarehouse/mwdetail/mainwarehouse_detail_controller';
-import { MainWarehouseHistoryController } from '../pages/mainwarehouse/mwhisitory/main_warehouse_history_controller';
-import { MainWarehouseTransitController } from '../pages/mainwarehouse/mwtransit/main_warehouse_transit_controller';
-import { MWHouseDeliveryHomeController, MWHouseTransitHomeController } from '../pages/mainwarehouse/mwtransit/transit_tab_home_controllers';
-import { SettingsController } from '../pages/settings/setting_controller';
-import { SidemenuController } from '../pages/sidemenu/sidemenu_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { MWHomeController } from '@app/pages/mainwarehouse/home/mw_home_controller';
+import { MainwarehouseDetailController } from '@app/pages/mainwarehouse/mwdetail/mainwarehouse_detail_controller';
+import { MainWarehouseHistoryController } from '@app/pages/mainwarehouse/mwhisitory/main_warehouse_history_controller';
+import { MainWarehouseTransitController } from '@app/pages/mainwarehouse/mwtransit/main_warehouse_transit_controller';
+import { MWHouseDeliveryHomeController, MWHouseTransitHomeController } from '@app/pages/mainwarehouse/mwtransit/transit_tab_home_controllers';
+import { SettingsController } from '@app/pages/settings/setting_controller';
+import { SidemenuController } from '@app/pages/sidemenu/sidemenu_controller';
 
 /**
  * "/mainwarehousehome" and the three transit tab homes: the home controller (kept while the

@@ -1,8 +1,8 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { InboxRepository } from '../data/repository/inbox_repository';
-import { InboxController } from '../pages/inbox/inbox_controller';
-import { MapController } from '../pages/map/map_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { InboxRepository } from '@app/data/repository/inbox_repository';
+import { InboxController } from '@app/pages/inbox/inbox_controller';
+import { MapController } from '@app/pages/map/map_controller';
 
 /**
  * "/mappage": a new route map controller at once; an inbox controller only when none is

@@ -1,12 +1,12 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { InboxRepository } from '../data/repository/inbox_repository';
-import { LogisticsOrderRepository } from '../data/repository/logistics_order_repository';
-import { InboxController } from '../pages/inbox/inbox_controller';
-import { registerCartController } from '../pages/order/cart/cart_controller';
-import { OrderHomeController } from '../pages/order/home/order_home_controller';
-import { SettingsController } from '../pages/settings/setting_controller';
-import { SidemenuController } from '../pages/sidemenu/sidemenu_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { InboxRepository } from '@app/data/repository/inbox_repository';
+import { LogisticsOrderRepository } from '@app/data/repository/logistics_order_repository';
+import { InboxController } from '@app/pages/inbox/inbox_controller';
+import { registerCartController } from '@app/pages/order/cart/cart_controller';
+import { OrderHomeController } from '@app/pages/order/home/order_home_controller';
+import { SettingsController } from '@app/pages/settings/setting_controller';
+import { SidemenuController } from '@app/pages/sidemenu/sidemenu_controller';
 
 /**
  * "/orderhome": the shell's controllers (normally kept from start-up), the cart, the inbox

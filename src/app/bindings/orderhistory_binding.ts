@@ -1,10 +1,10 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { OrderHistoryDetailController } from '../pages/order/orderhistory/detail/orderhistory_detail_controller';
-import { OrderHistoryController } from '../pages/order/orderhistory/orderhistory_controller';
-import { OrderHistoryOrderController } from '../pages/order/orderhistory/orderhistory_order_controller';
-import { SettingsController } from '../pages/settings/setting_controller';
-import { SidemenuController } from '../pages/sidemenu/sidemenu_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { OrderHistoryDetailController } from '@app/pages/order/orderhistory/detail/orderhistory_detail_controller';
+import { OrderHistoryController } from '@app/pages/order/orderhistory/orderhistory_controller';
+import { OrderHistoryOrderController } from '@app/pages/order/orderhistory/orderhistory_order_controller';
+import { SettingsController } from '@app/pages/settings/setting_controller';
+import { SidemenuController } from '@app/pages/sidemenu/sidemenu_controller';
 
 /**
  * The order history routes ("/orderhistory", "/orderhistorydetail", "/voucherdetail",

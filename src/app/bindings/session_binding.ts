@@ -1,16 +1,16 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { AppController } from '../controllers/app_controller';
-import { TokenController } from '../controllers/token_controller';
-import { UserController } from '../controllers/user_controller';
-import { APIService } from '../data/provider/api_service';
-import { TokenRepository } from '../data/repository/token_repository';
-import { UserRepository } from '../data/repository/user_repository';
-import { DeliveryHomeController } from '../pages/delivery/home/delivery_home_controller';
-import { CartController } from '../pages/order/cart/cart_controller';
-import { SidemenuController } from '../pages/sidemenu/sidemenu_controller';
-import { WarehouseHomeController } from '../pages/warehouse/home/warehouse_home_controller';
-import { Logger } from '../utilities/logger';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { AppController } from '@app/controllers/app_controller';
+import { TokenController } from '@app/controllers/token_controller';
+import { UserController } from '@app/controllers/user_controller';
+import { APIService } from '@app/data/provider/api_service';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { UserRepository } from '@app/data/repository/user_repository';
+import { DeliveryHomeController } from '@app/pages/delivery/home/delivery_home_controller';
+import { CartController } from '@app/pages/order/cart/cart_controller';
+import { SidemenuController } from '@app/pages/sidemenu/sidemenu_controller';
+import { WarehouseHomeController } from '@app/pages/warehouse/home/warehouse_home_controller';
+import { Logger } from '@app/utilities/logger';
 
 /**
  * The application-wide controllers of a signed-in session, after the start's (`StartBinding`):

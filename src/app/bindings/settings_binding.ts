@@ -1,6 +1,6 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { SettingsController } from '../pages/settings/setting_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { SettingsController } from '@app/pages/settings/setting_controller';
 
 /**
  * "/settings": the settings controller lives for the whole run (the application binding

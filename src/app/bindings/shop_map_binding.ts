@@ -1,6 +1,6 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { ShopMapController } from '../pages/order/map/shop_map_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { ShopMapController } from '@app/pages/order/map/shop_map_controller';
 
 /** "/shopmappage": a new shop map controller at once. */
 export class ShopMapBinding implements Binding {

@@ -1,9 +1,9 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { CustomerOrderHistoryOrderController } from '../pages/finance/shop_order_history_controller';
-import { OrderHistoryDetailController } from '../pages/order/orderhistory/detail/orderhistory_detail_controller';
-import { ShopOrderHistoryController } from '../pages/order/orderhistory/orderhistory_controller';
-import { OrderHistoryOrderController } from '../pages/order/orderhistory/orderhistory_order_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { CustomerOrderHistoryOrderController } from '@app/pages/finance/shop_order_history_controller';
+import { OrderHistoryDetailController } from '@app/pages/order/orderhistory/detail/orderhistory_detail_controller';
+import { ShopOrderHistoryController } from '@app/pages/order/orderhistory/orderhistory_controller';
+import { OrderHistoryOrderController } from '@app/pages/order/orderhistory/orderhistory_order_controller';
 
 /** "/shoporderhistory": the badges first, as the list controller writes them. */
 export class ShopOrderHistoryBinding implements Binding {

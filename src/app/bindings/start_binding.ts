@@ -1,12 +1,12 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { AppController } from '../controllers/app_controller';
-import { ThemeController } from '../controllers/theme_controller';
-import { TokenController } from '../controllers/token_controller';
-import { AppStateRepository } from '../data/repository/app_state_repository';
-import { PermissionController } from '../pages/permission/permission_controller';
-import { SettingsController } from '../pages/settings/setting_controller';
-import { SplashController } from '../pages/splash/splash_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { AppController } from '@app/controllers/app_controller';
+import { ThemeController } from '@app/controllers/theme_controller';
+import { TokenController } from '@app/controllers/token_controller';
+import { AppStateRepository } from '@app/data/repository/app_state_repository';
+import { PermissionController } from '@app/pages/permission/permission_controller';
+import { SettingsController } from '@app/pages/settings/setting_controller';
+import { SplashController } from '@app/pages/splash/splash_controller';
 
 /**
  * The application-wide controllers the splash and the login run, registered by the shell before

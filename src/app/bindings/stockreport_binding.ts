@@ -1,9 +1,9 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { StockReportController } from '../pages/stockreport/stockreport_controller';
-import { StockReportHomeController } from '../pages/stockreport/stockreport_home_controller';
-import { SettingsController } from '../pages/settings/setting_controller';
-import { SidemenuController } from '../pages/sidemenu/sidemenu_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { StockReportController } from '@app/pages/stockreport/stockreport_controller';
+import { StockReportHomeController } from '@app/pages/stockreport/stockreport_home_controller';
+import { SettingsController } from '@app/pages/settings/setting_controller';
+import { SidemenuController } from '@app/pages/sidemenu/sidemenu_controller';
 
 /** "/stockreporthome", "/stockreportdetail", "/branchselection": the report's controllers, kept when registered. */
 export class StockReportBinding implements Binding {

@@ -1,18 +1,18 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { ReverseAcceptDetailController } from '../pages/stockreverse/accept/acceptdetail/reverse_accept_detail_controller';
-import { ReverseAcceptController } from '../pages/stockreverse/accept/reverse_accept_controller';
-import { ReverseCheckingDetailController } from '../pages/stockreverse/checking/detail/reverse_checking_detail_controller';
-import { ReverseCheckingController } from '../pages/stockreverse/checking/reverse_checking_controller';
-import { ReverseHomeController } from '../pages/stockreverse/home/reverse_home_controller';
-import { ReverseDifferentDetailController } from '../pages/stockreverse/different/detail/reverse_different_detail_controller';
-import { ReverseDifferentController } from '../pages/stockreverse/different/reverse_different_controller';
-import { ReverseHistoryDetailController } from '../pages/stockreverse/history/detail/reverse_history_detail_controller';
-import { ReverseHistoryController } from '../pages/stockreverse/history/reverse_history_controller';
-import { ReversePutDetailController } from '../pages/stockreverse/put/detail/reverse_put_detail_controller';
-import { ReversePutController } from '../pages/stockreverse/put/reverse_put_controller';
-import { SettingsController } from '../pages/settings/setting_controller';
-import { SidemenuController } from '../pages/sidemenu/sidemenu_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { ReverseAcceptDetailController } from '@app/pages/stockreverse/accept/acceptdetail/reverse_accept_detail_controller';
+import { ReverseAcceptController } from '@app/pages/stockreverse/accept/reverse_accept_controller';
+import { ReverseCheckingDetailController } from '@app/pages/stockreverse/checking/detail/reverse_checking_detail_controller';
+import { ReverseCheckingController } from '@app/pages/stockreverse/checking/reverse_checking_controller';
+import { ReverseHomeController } from '@app/pages/stockreverse/home/reverse_home_controller';
+import { ReverseDifferentDetailController } from '@app/pages/stockreverse/different/detail/reverse_different_detail_controller';
+import { ReverseDifferentController } from '@app/pages/stockreverse/different/reverse_different_controller';
+import { ReverseHistoryDetailController } from '@app/pages/stockreverse/history/detail/reverse_history_detail_controller';
+import { ReverseHistoryController } from '@app/pages/stockreverse/history/reverse_history_controller';
+import { ReversePutDetailController } from '@app/pages/stockreverse/put/detail/reverse_put_detail_controller';
+import { ReversePutController } from '@app/pages/stockreverse/put/reverse_put_controller';
+import { SettingsController } from '@app/pages/settings/setting_controller';
+import { SidemenuController } from '@app/pages/sidemenu/sidemenu_controller';
 
 /** "/reversehome": the home controller, built when the page first looks it up. */
 export class ReverseHomeBinding implements Binding {

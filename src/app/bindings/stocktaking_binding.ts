@@ -1,6 +1,6 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { StockTakingController } from '../pages/stocktaking/stocktaking_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { StockTakingController } from '@app/pages/stocktaking/stocktaking_controller';
 
 /** "/stocktaking", "/stocktakingcreate", "/stocktakinghistory": one controller, built on first use and kept. */
 export class StockTakingBinding implements Binding {

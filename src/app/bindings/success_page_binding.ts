@@ -1,6 +1,6 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { ForgotPasswordController } from '../pages/forgotpassword/forgot_password_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { ForgotPasswordController } from '@app/pages/forgotpassword/forgot_password_controller';
 
 /** "/successpage": the password pages' controller, unless one is registered already. */
 export class SuccessPageBinding implements Binding {

@@ -1,10 +1,10 @@
-import type { Binding } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { InboxRepository } from '../data/repository/inbox_repository';
-import { InboxController } from '../pages/inbox/inbox_controller';
-import { SettingsController } from '../pages/settings/setting_controller';
-import { SidemenuController } from '../pages/sidemenu/sidemenu_controller';
-import { WarehouseHomeController } from '../pages/warehouse/home/warehouse_home_controller';
+import type { Binding } from '@core/navigator';
+import { registry } from '@core/registry';
+import { InboxRepository } from '@app/data/repository/inbox_repository';
+import { InboxController } from '@app/pages/inbox/inbox_controller';
+import { SettingsController } from '@app/pages/settings/setting_controller';
+import { SidemenuController } from '@app/pages/sidemenu/sidemenu_controller';
+import { WarehouseHomeController } from '@app/pages/warehouse/home/warehouse_home_controller';
 
 /**
  * "/warehousehome": the side menu, home and settings controllers (application-wide, so

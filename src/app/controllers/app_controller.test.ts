@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { platform, type InMemoryServices } from '../../platform';
-import { UserMode } from '../data/model/user';
-import { AppStateRepository } from '../data/repository/app_state_repository';
+import { platform, type InMemoryServices } from '@platform';
+import { UserMode } from '@app/data/model/user';
+import { AppStateRepository } from '@app/data/repository/app_state_repository';
 import { AppController } from './app_controller';
 import { ThemeController } from './theme_controller';
 import { storedKeys } from '@app/utilities/stored_data';

@@ -1,7 +1,7 @@
-import { Controller } from '../../core/controller';
-import { platform, type PlatformServices } from '../../platform';
+import { Controller } from '@core/controller';
+import { platform, type PlatformServices } from '@platform';
 import type { UserMode } from '@app/data/model/user';
-import type { AppStateRepository } from '../data/repository/app_state_repository';
+import type { AppStateRepository } from '@app/data/repository/app_state_repository';
 import { readStored, storedKeys } from '@app/utilities/stored_data';
 import type { ThemeController } from './theme_controller';
 

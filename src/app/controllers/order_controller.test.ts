@@ -1,10 +1,10 @@
 import { autorun } from 'mobx';
 import { createElement } from 'react';
-import { navigator, type RouteEntry } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { platform, type InMemoryServices } from '../../platform';
-import { Order } from '../data/model/order';
-import { TokenRepository } from '../data/repository/token_repository';
+import { navigator, type RouteEntry } from '@core/navigator';
+import { registry } from '@core/registry';
+import { platform, type InMemoryServices } from '@platform';
+import { Order } from '@app/data/model/order';
+import { TokenRepository } from '@app/data/repository/token_repository';
 import { OrderController } from './order_controller';
 
 class DeliveryListController extends OrderController {}

@@ -1,9 +1,9 @@
 import { computed, makeObservable, observable } from 'mobx';
-import { Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
-import type { Order } from '../data/model/order';
-import { OrderRepository } from '../data/repository/order_repository';
-import { logScreen } from '../utilities/logger';
+import { Controller } from '@core/controller';
+import { navigator } from '@core/navigator';
+import type { Order } from '@app/data/model/order';
+import { OrderRepository } from '@app/data/repository/order_repository';
+import { logScreen } from '@app/utilities/logger';
 
 /** The screen names the activity log records before each shared navigation. */
 export const ORDER_SCREENS = {

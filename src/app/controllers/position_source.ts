@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { LatLng } from '../data/model/lat_lng';
+import type { LatLng } from '@app/data/model/lat_lng';
 
 /** How long a request that carries the position waits for a first fix before it goes without one. */
 export const POSITION_WAIT_MS = 10_000;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ErrorState, SuccessState, type Outcome } from '../data/provider/result';
+import { ErrorState, SuccessState, type Outcome } from '@app/data/provider/result';
 import { toLoginWhenSignedOut, UnauthenticatedSignOut } from './sign_out';
 
 function deferred<T>() {

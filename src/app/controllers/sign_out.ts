@@ -1,5 +1,5 @@
-import { failureMessage } from '../../core/failure';
-import type { Outcome } from '../data/provider/result';
+import { failureMessage } from '@core/failure';
+import type { Outcome } from '@app/data/provider/result';
 
 export interface SignOutSteps {
   /** Signs the user out; undefined where no user controller is registered. */

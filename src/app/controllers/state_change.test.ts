@@ -1,4 +1,4 @@
-import { ErrorState, SuccessState, type Outcome } from '../data/provider/result';
+import { ErrorState, SuccessState, type Outcome } from '@app/data/provider/result';
 import { settleStateChange } from './state_change';
 
 interface Row {

@@ -1,4 +1,4 @@
-import { SuccessState, UNAUTHENTICATED, type Outcome } from '../data/provider/result';
+import { SuccessState, UNAUTHENTICATED, type Outcome } from '@app/data/provider/result';
 
 /**
  * A request that moves a record on to a new state. Its failure says little: the request may

@@ -1,7 +1,7 @@
-import { monthLabels, monthTexts } from '../../const';
-import { registry } from '../../core/registry';
-import { languageFontStyle, normalTextStyle } from '../ui/theme/app_text_theme';
-import { cssColor } from '../ui/theme/app_colors';
+import { monthLabels, monthTexts } from '@src/const';
+import { registry } from '@core/registry';
+import { languageFontStyle, normalTextStyle } from '@app/ui/theme/app_text_theme';
+import { cssColor } from '@app/ui/theme/app_colors';
 import { ThemeController, appColor } from './theme_controller';
 
 describe('ThemeController', () => {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../core/controller';
-import type { Argb } from '../ui/theme/app_colors';
+import { Controller } from '@core/controller';
+import type { Argb } from '@app/ui/theme/app_colors';
 
 export interface AppTheme {
   readonly primaryColor: Argb;

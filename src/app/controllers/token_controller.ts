@@ -1,7 +1,7 @@
-import { Controller } from '../../core/controller';
-import type { Token } from '../data/model/token';
-import type { Outcome } from '../data/provider/result';
-import { TokenRepository, type SavedSignIn } from '../data/repository/token_repository';
+import { Controller } from '@core/controller';
+import type { Token } from '@app/data/model/token';
+import type { Outcome } from '@app/data/provider/result';
+import { TokenRepository, type SavedSignIn } from '@app/data/repository/token_repository';
 
 /** Saves, clears and checks the access token for the splash, login and logout flows. */
 export class TokenController extends Controller {

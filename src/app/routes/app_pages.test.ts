@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteEntry, TransitionKind } from '../../core/navigator';
+import type { RouteEntry, TransitionKind } from '@core/navigator';
 import { AppPages, UNNAMED_PAGES } from './app_pages';
 
 /**

@@ -1,5 +1,5 @@
-import type { RouteEntry } from '../../core/navigator';
-import type { Shop } from '../data/model/shop';
+import type { RouteEntry } from '@core/navigator';
+import type { Shop } from '@app/data/model/shop';
 import { START_PAGES, route } from './start_pages';
 
 /** Every screen opened by name. Each feature adds its rows. */

@@ -1,5 +1,5 @@
-import type { RouteModule } from '../../core/navigator';
-import { BankInfoView } from '../pages/bankinfo/bankinfo_view';
+import type { RouteModule } from '@core/navigator';
+import { BankInfoView } from '@app/pages/bankinfo/bankinfo_view';
 
 /** "/bankinfo", without a binding. */
 const bankInfoRoute: RouteModule = {

@@ -1,12 +1,12 @@
-import type { RouteModule } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import type { Inbox } from '../data/model/inbox';
-import type { Order } from '../data/model/order';
-import { InboxBinding } from '../bindings/inbox_binding';
-import { InboxController } from '../pages/inbox/inbox_controller';
-import { InboxDetail } from '../pages/inbox/inbox_detail';
-import { InboxOrderDetailPage } from '../pages/inbox/inbox_order_detail_page';
-import { InboxView } from '../pages/inbox/inbox_view';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import type { Inbox } from '@app/data/model/inbox';
+import type { Order } from '@app/data/model/order';
+import { InboxBinding } from '@app/bindings/inbox_binding';
+import { InboxController } from '@app/pages/inbox/inbox_controller';
+import { InboxDetail } from '@app/pages/inbox/inbox_detail';
+import { InboxOrderDetailPage } from '@app/pages/inbox/inbox_order_detail_page';
+import { InboxView } from '@app/pages/inbox/inbox_view';
 
 const controller = () => registry.find(InboxController);
 

@@ -1,10 +1,10 @@
-import type { RouteModule } from '../../core/navigator';
-import type { Article } from '../data/model/knowledgebox/article';
-import { ArticleRepository } from '../data/model/knowledgebox/repository/article_repo';
-import { ArticleDetailPage } from '../pages/knowledgebox/details/article_details';
-import { ArticleListView, CategoryDetails, FeatureListView, type CategoryDetailsArguments } from '../pages/knowledgebox/details/article_pages';
-import { OpenImage } from '../pages/knowledgebox/details/open_image';
-import { KnowleddgeBox } from '../pages/knowledgebox/knowledgebox';
+import type { RouteModule } from '@core/navigator';
+import type { Article } from '@app/data/model/knowledgebox/article';
+import { ArticleRepository } from '@app/data/model/knowledgebox/repository/article_repo';
+import { ArticleDetailPage } from '@app/pages/knowledgebox/details/article_details';
+import { ArticleListView, CategoryDetails, FeatureListView, type CategoryDetailsArguments } from '@app/pages/knowledgebox/details/article_pages';
+import { OpenImage } from '@app/pages/knowledgebox/details/open_image';
+import { KnowleddgeBox } from '@app/pages/knowledgebox/knowledgebox';
 
 // The knowledge pages make their own repository and hold their own state: no binding.
 

@@ -1,18 +1,18 @@
-import type { RouteModule } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { MainwarehouseHistoryBinding, MainwarehouseTransitBinding, MainwarehouseTransitDetailBinding } from '../bindings/mainwarehouse_transit_binding';
-import type { TransferItem, TransitOrder } from '../data/model/transit_order';
-import { MainwarehouseDetailAdjustPage } from '../pages/mainwarehouse/mwdetail/mainwarehouse_detail_adjust_page';
-import { MainwarehouseDetailController } from '../pages/mainwarehouse/mwdetail/mainwarehouse_detail_controller';
-import { MainwarehouseDetailPage, type DetailArguments } from '../pages/mainwarehouse/mwdetail/mainwarehouse_detail_page';
-import { MainwarehouseGateUpdatePage } from '../pages/mainwarehouse/mwdetail/mainwarehouse_gate_update_page';
-import { MWHomeController } from '../pages/mainwarehouse/home/mw_home_controller';
-import { MWHomePage } from '../pages/mainwarehouse/home/mwhome_page';
-import { MainWarehouseHistoryController } from '../pages/mainwarehouse/mwhisitory/main_warehouse_history_controller';
-import { MainWarehouseHistoryPage } from '../pages/mainwarehouse/mwhisitory/main_warehouse_history_page';
-import { MainWarehouseTransitController } from '../pages/mainwarehouse/mwtransit/main_warehouse_transit_controller';
-import { MWHouseDeliveryHomeController, MWHouseTransitHomeController } from '../pages/mainwarehouse/mwtransit/transit_tab_home_controllers';
-import { DELIVERY_HOME, INBOUND_HOME, OUTBOUND_HOME, TransitTabHomePage, type TransitHomeSpec } from '../pages/mainwarehouse/mwtransit/transit_tab_home_page';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { MainwarehouseHistoryBinding, MainwarehouseTransitBinding, MainwarehouseTransitDetailBinding } from '@app/bindings/mainwarehouse_transit_binding';
+import type { TransferItem, TransitOrder } from '@app/data/model/transit_order';
+import { MainwarehouseDetailAdjustPage } from '@app/pages/mainwarehouse/mwdetail/mainwarehouse_detail_adjust_page';
+import { MainwarehouseDetailController } from '@app/pages/mainwarehouse/mwdetail/mainwarehouse_detail_controller';
+import { MainwarehouseDetailPage, type DetailArguments } from '@app/pages/mainwarehouse/mwdetail/mainwarehouse_detail_page';
+import { MainwarehouseGateUpdatePage } from '@app/pages/mainwarehouse/mwdetail/mainwarehouse_gate_update_page';
+import { MWHomeController } from '@app/pages/mainwarehouse/home/mw_home_controller';
+import { MWHomePage } from '@app/pages/mainwarehouse/home/mwhome_page';
+import { MainWarehouseHistoryController } from '@app/pages/mainwarehouse/mwhisitory/main_warehouse_history_controller';
+import { MainWarehouseHistoryPage } from '@app/pages/mainwarehouse/mwhisitory/main_warehouse_history_page';
+import { MainWarehouseTransitController } from '@app/pages/mainwarehouse/mwtransit/main_warehouse_transit_controller';
+import { MWHouseDeliveryHomeController, MWHouseTransitHomeController } from '@app/pages/mainwarehouse/mwtransit/transit_tab_home_controllers';
+import { DELIVERY_HOME, INBOUND_HOME, OUTBOUND_HOME, TransitTabHomePage, type TransitHomeSpec } from '@app/pages/mainwarehouse/mwtransit/transit_tab_home_page';
 
 const transitBinding = new MainwarehouseTransitBinding();
 

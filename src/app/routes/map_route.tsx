@@ -1,10 +1,10 @@
-import type { RouteModule } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { MapBinding } from '../bindings/map_binding';
-import { DeliveryOrderController } from '../pages/delivery/delivery_order_controller';
-import { InboxController } from '../pages/inbox/inbox_controller';
-import { MapController } from '../pages/map/map_controller';
-import { MapPage, type MapPageArguments } from '../pages/map/map_page';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { MapBinding } from '@app/bindings/map_binding';
+import { DeliveryOrderController } from '@app/pages/delivery/delivery_order_controller';
+import { InboxController } from '@app/pages/inbox/inbox_controller';
+import { MapController } from '@app/pages/map/map_controller';
+import { MapPage, type MapPageArguments } from '@app/pages/map/map_page';
 
 /** Loaded on first entry to "/mappage". */
 const mapRoute: RouteModule<MapPageArguments> = {

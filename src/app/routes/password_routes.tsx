@@ -1,14 +1,14 @@
-import type { RouteModule } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { ForgotPasswordBinding } from '../bindings/forgot_password_binding';
-import { ResetPasswordBinding } from '../bindings/reset_password_binding';
-import { SuccessPageBinding } from '../bindings/success_page_binding';
-import { VerifyPageBinding } from '../bindings/verify_page_binding';
-import { ForgotPasswordController } from '../pages/forgotpassword/forgot_password_controller';
-import { ForgotPasswordPage } from '../pages/forgotpassword/forgot_password_page';
-import { ResetPasswordPage } from '../pages/forgotpassword/reset_password_page';
-import { SuccessPage } from '../pages/forgotpassword/success_page';
-import { VerifyPage } from '../pages/forgotpassword/verify_page';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { ForgotPasswordBinding } from '@app/bindings/forgot_password_binding';
+import { ResetPasswordBinding } from '@app/bindings/reset_password_binding';
+import { SuccessPageBinding } from '@app/bindings/success_page_binding';
+import { VerifyPageBinding } from '@app/bindings/verify_page_binding';
+import { ForgotPasswordController } from '@app/pages/forgotpassword/forgot_password_controller';
+import { ForgotPasswordPage } from '@app/pages/forgotpassword/forgot_password_page';
+import { ResetPasswordPage } from '@app/pages/forgotpassword/reset_password_page';
+import { SuccessPage } from '@app/pages/forgotpassword/success_page';
+import { VerifyPage } from '@app/pages/forgotpassword/verify_page';
 
 const controller = () => registry.find(ForgotPasswordController);
 

@@ -1,8 +1,8 @@
-import type { RouteModule } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { PaymentHistoryBinding } from '../bindings/payment_history_binding';
-import { PaymentHomeController } from '../pages/payment/payment_home_controller';
-import { PaymentHomePage } from '../pages/payment/payment_home_page';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { PaymentHistoryBinding } from '@app/bindings/payment_history_binding';
+import { PaymentHomeController } from '@app/pages/payment/payment_home_controller';
+import { PaymentHomePage } from '@app/pages/payment/payment_home_page';
 
 /** Loaded on first entry to "/paymenthistory". */
 const paymentHomeRoute: RouteModule = {

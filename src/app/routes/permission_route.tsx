@@ -1,8 +1,8 @@
-import type { RouteModule } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { PermissionBinding } from '../bindings/permission_binding';
-import { PermissionController } from '../pages/permission/permission_controller';
-import { PermissionPage } from '../pages/permission/permission_page';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { PermissionBinding } from '@app/bindings/permission_binding';
+import { PermissionController } from '@app/pages/permission/permission_controller';
+import { PermissionPage } from '@app/pages/permission/permission_page';
 
 const permissionRoute: RouteModule = {
   binding: new PermissionBinding(),

@@ -1,9 +1,9 @@
-import type { RouteModule } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { ReorderBinding } from '../bindings/reorder_binding';
-import type { Shop } from '../data/model/shop';
-import { ReorderController } from '../pages/reorder/reorder_controller';
-import { ReorderPage } from '../pages/reorder/reorder_page';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { ReorderBinding } from '@app/bindings/reorder_binding';
+import type { Shop } from '@app/data/model/shop';
+import { ReorderController } from '@app/pages/reorder/reorder_controller';
+import { ReorderPage } from '@app/pages/reorder/reorder_page';
 
 /** "/reorder": every shop's suggestions, the re-order mode's home. */
 export const reorderRoute: RouteModule = {

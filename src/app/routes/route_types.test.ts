@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import { NavigationError, Navigator, type RouteEntry, type RouteName } from '../../core/navigator';
-import { Registry } from '../../core/registry';
-import { AutoPart } from '../data/model/auto_part';
-import { Order } from '../data/model/order';
-import { Shop } from '../data/model/shop';
+import { NavigationError, Navigator, type RouteEntry, type RouteName } from '@core/navigator';
+import { Registry } from '@core/registry';
+import { AutoPart } from '@app/data/model/auto_part';
+import { Order } from '@app/data/model/order';
+import { Shop } from '@app/data/model/shop';
 
 // The type check (`tsc -b`) reads this file too: each `@ts-expect-error` below fails it as soon as the
 // line under it compiles, so a misspelt name or a wrong argument can never type-check again unnoticed.

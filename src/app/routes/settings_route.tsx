@@ -1,8 +1,8 @@
-import { registry } from '../../core/registry';
-import type { RouteModule } from '../../core/navigator';
-import { SettingsBinding } from '../bindings/settings_binding';
-import { SettingsController } from '../pages/settings/setting_controller';
-import { SettingsPage } from '../pages/settings/settings_page';
+import { registry } from '@core/registry';
+import type { RouteModule } from '@core/navigator';
+import { SettingsBinding } from '@app/bindings/settings_binding';
+import { SettingsController } from '@app/pages/settings/setting_controller';
+import { SettingsPage } from '@app/pages/settings/settings_page';
 
 /** Loaded on first entry to "/settings". */
 const settingsRoute: RouteModule = {

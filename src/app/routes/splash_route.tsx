@@ -1,8 +1,8 @@
-import type { RouteModule } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { SplashBinding } from '../bindings/splash_binding';
-import { SplashController } from '../pages/splash/splash_controller';
-import { SplashPage } from '../pages/splash/splash_page';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { SplashBinding } from '@app/bindings/splash_binding';
+import { SplashController } from '@app/pages/splash/splash_controller';
+import { SplashPage } from '@app/pages/splash/splash_page';
 
 const splashRoute: RouteModule = {
   binding: new SplashBinding(),

@@ -1,4 +1,4 @@
-import type { RouteEntry, RouteModule, TransitionKind } from '../../core/navigator';
+import type { RouteEntry, RouteModule, TransitionKind } from '@core/navigator';
 
 /**
  * A row of the route table: the route's code (page and binding) loads on first entry. What its

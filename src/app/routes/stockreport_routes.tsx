@@ -1,14 +1,14 @@
-import type { RouteModule } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { StockReportBinding } from '../bindings/stockreport_binding';
-import type { TransitNewItem } from '../data/model/transit_records';
-import { logScreen } from '../utilities/logger';
-import { SettingsController } from '../pages/settings/setting_controller';
-import { StockReportController } from '../pages/stockreport/stockreport_controller';
-import { StockReportDetailPage } from '../pages/stockreport/stockreport_detail_page';
-import { StockReportHomeController } from '../pages/stockreport/stockreport_home_controller';
-import { StockReportHomePage } from '../pages/stockreport/stockreport_home_page';
-import { AllItemsPage, BranchListPage, BranchSelectionPage } from '../pages/stockreport/stockreport_pickers';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { StockReportBinding } from '@app/bindings/stockreport_binding';
+import type { TransitNewItem } from '@app/data/model/transit_records';
+import { logScreen } from '@app/utilities/logger';
+import { SettingsController } from '@app/pages/settings/setting_controller';
+import { StockReportController } from '@app/pages/stockreport/stockreport_controller';
+import { StockReportDetailPage } from '@app/pages/stockreport/stockreport_detail_page';
+import { StockReportHomeController } from '@app/pages/stockreport/stockreport_home_controller';
+import { StockReportHomePage } from '@app/pages/stockreport/stockreport_home_page';
+import { AllItemsPage, BranchListPage, BranchSelectionPage } from '@app/pages/stockreport/stockreport_pickers';
 
 const report = () => registry.find(StockReportController);
 

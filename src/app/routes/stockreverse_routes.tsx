@@ -1,5 +1,5 @@
-import type { RouteModule } from '../../core/navigator';
-import { registry } from '../../core/registry';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
 import {
   ReverseAcceptBinding,
   ReverseAcceptDetailBinding,
@@ -12,33 +12,33 @@ import {
   ReverseHomeBinding,
   ReversePutBinding,
   ReversePutDetailBinding,
-} from '../bindings/stockreverse_bindings';
-import { ReverseDifferentDetailController } from '../pages/stockreverse/different/detail/reverse_different_detail_controller';
-import { ReverseDifferentDetailPage } from '../pages/stockreverse/different/detail/reverse_different_detail_page';
-import { ReverseDifferentController } from '../pages/stockreverse/different/reverse_different_controller';
-import { ReverseDifferentPage } from '../pages/stockreverse/different/reverse_different_page';
-import { ReverseHistoryDetailController } from '../pages/stockreverse/history/detail/reverse_history_detail_controller';
-import { ReverseHistoryDetailPage } from '../pages/stockreverse/history/detail/reverse_history_detail_page';
-import { ReverseHistoryController } from '../pages/stockreverse/history/reverse_history_controller';
-import { ReverseHistoryPage } from '../pages/stockreverse/history/reverse_history_page';
-import { ReversePutDetailController } from '../pages/stockreverse/put/detail/reverse_put_detail_controller';
-import { ReversePutDetailPage } from '../pages/stockreverse/put/detail/reverse_put_detail_page';
-import { ReversePutController } from '../pages/stockreverse/put/reverse_put_controller';
-import { ReversePutPage } from '../pages/stockreverse/put/reverse_put_page';
-import type { TransferItem, TransitOrder } from '../data/model/transit_order';
-import { ReverseCheckingDetailAdjustPage } from '../pages/stockreverse/checking/detail/adjust/reverse_checking_detail_adjust_page';
-import { ReverseCheckingDetailNewItemPage } from '../pages/stockreverse/checking/detail/newitem/reverse_checking_detail_new_item_page';
-import { ReverseCheckingConfirmPage } from '../pages/stockreverse/checking/detail/reverseconfirm/reverse_checking_confirm_page';
-import { ReverseCheckingDetailController } from '../pages/stockreverse/checking/detail/reverse_checking_detail_controller';
-import { ReverseCheckingDetailPage } from '../pages/stockreverse/checking/detail/reverse_checking_detail_page';
-import { ReverseCheckingController } from '../pages/stockreverse/checking/reverse_checking_controller';
-import { ReverseCheckingPage } from '../pages/stockreverse/checking/reverse_checking_page';
-import { ReverseAcceptDetailController } from '../pages/stockreverse/accept/acceptdetail/reverse_accept_detail_controller';
-import { ReverseAcceptDetailPage } from '../pages/stockreverse/accept/acceptdetail/reverse_accept_detail_page';
-import { ReverseAcceptController } from '../pages/stockreverse/accept/reverse_accept_controller';
-import { ReverseAcceptPage } from '../pages/stockreverse/accept/reverse_accept_page';
-import { ReverseHomeController } from '../pages/stockreverse/home/reverse_home_controller';
-import { ReverseHomePage } from '../pages/stockreverse/home/reverse_home_page';
+} from '@app/bindings/stockreverse_bindings';
+import { ReverseDifferentDetailController } from '@app/pages/stockreverse/different/detail/reverse_different_detail_controller';
+import { ReverseDifferentDetailPage } from '@app/pages/stockreverse/different/detail/reverse_different_detail_page';
+import { ReverseDifferentController } from '@app/pages/stockreverse/different/reverse_different_controller';
+import { ReverseDifferentPage } from '@app/pages/stockreverse/different/reverse_different_page';
+import { ReverseHistoryDetailController } from '@app/pages/stockreverse/history/detail/reverse_history_detail_controller';
+import { ReverseHistoryDetailPage } from '@app/pages/stockreverse/history/detail/reverse_history_detail_page';
+import { ReverseHistoryController } from '@app/pages/stockreverse/history/reverse_history_controller';
+import { ReverseHistoryPage } from '@app/pages/stockreverse/history/reverse_history_page';
+import { ReversePutDetailController } from '@app/pages/stockreverse/put/detail/reverse_put_detail_controller';
+import { ReversePutDetailPage } from '@app/pages/stockreverse/put/detail/reverse_put_detail_page';
+import { ReversePutController } from '@app/pages/stockreverse/put/reverse_put_controller';
+import { ReversePutPage } from '@app/pages/stockreverse/put/reverse_put_page';
+import type { TransferItem, TransitOrder } from '@app/data/model/transit_order';
+import { ReverseCheckingDetailAdjustPage } from '@app/pages/stockreverse/checking/detail/adjust/reverse_checking_detail_adjust_page';
+import { ReverseCheckingDetailNewItemPage } from '@app/pages/stockreverse/checking/detail/newitem/reverse_checking_detail_new_item_page';
+import { ReverseCheckingConfirmPage } from '@app/pages/stockreverse/checking/detail/reverseconfirm/reverse_checking_confirm_page';
+import { ReverseCheckingDetailController } from '@app/pages/stockreverse/checking/detail/reverse_checking_detail_controller';
+import { ReverseCheckingDetailPage } from '@app/pages/stockreverse/checking/detail/reverse_checking_detail_page';
+import { ReverseCheckingController } from '@app/pages/stockreverse/checking/reverse_checking_controller';
+import { ReverseCheckingPage } from '@app/pages/stockreverse/checking/reverse_checking_page';
+import { ReverseAcceptDetailController } from '@app/pages/stockreverse/accept/acceptdetail/reverse_accept_detail_controller';
+import { ReverseAcceptDetailPage } from '@app/pages/stockreverse/accept/acceptdetail/reverse_accept_detail_page';
+import { ReverseAcceptController } from '@app/pages/stockreverse/accept/reverse_accept_controller';
+import { ReverseAcceptPage } from '@app/pages/stockreverse/accept/reverse_accept_page';
+import { ReverseHomeController } from '@app/pages/stockreverse/home/reverse_home_controller';
+import { ReverseHomePage } from '@app/pages/stockreverse/home/reverse_home_page';
 
 export const reverseHomeRoute: RouteModule = {
   binding: new ReverseHomeBinding(),

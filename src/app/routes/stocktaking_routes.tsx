@@ -1,16 +1,16 @@
-import type { RouteModule } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { StockTakingBinding } from '../bindings/stocktaking_binding';
-import { StockTakingDetailBinding } from '../bindings/stocktaking_detail_binding';
-import { StockTakingDetailNewItemPage } from '../pages/stocktaking/newitem/stocktaking_newitem_page';
-import { StockTakingDetailAdjustPage, type AdjustArguments } from '../pages/stocktaking/stocktaking_adjust_page';
-import { StockTakingConfirmPage } from '../pages/stocktaking/stocktaking_confirm_page';
-import { StockTakingDetailController } from '../pages/stocktaking/stocktaking_detail_controller';
-import { StockTakingDetailPage, type TakingArguments } from '../pages/stocktaking/stocktaking_detail_page';
-import { StockTakingController } from '../pages/stocktaking/stocktaking_controller';
-import { StockTakingCreatePage } from '../pages/stocktaking/stocktaking_create_page';
-import { StockTakingHistoryPage } from '../pages/stocktaking/stocktaking_history_page';
-import { StockTakingPage } from '../pages/stocktaking/stocktaking_page';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { StockTakingBinding } from '@app/bindings/stocktaking_binding';
+import { StockTakingDetailBinding } from '@app/bindings/stocktaking_detail_binding';
+import { StockTakingDetailNewItemPage } from '@app/pages/stocktaking/newitem/stocktaking_newitem_page';
+import { StockTakingDetailAdjustPage, type AdjustArguments } from '@app/pages/stocktaking/stocktaking_adjust_page';
+import { StockTakingConfirmPage } from '@app/pages/stocktaking/stocktaking_confirm_page';
+import { StockTakingDetailController } from '@app/pages/stocktaking/stocktaking_detail_controller';
+import { StockTakingDetailPage, type TakingArguments } from '@app/pages/stocktaking/stocktaking_detail_page';
+import { StockTakingController } from '@app/pages/stocktaking/stocktaking_controller';
+import { StockTakingCreatePage } from '@app/pages/stocktaking/stocktaking_create_page';
+import { StockTakingHistoryPage } from '@app/pages/stocktaking/stocktaking_history_page';
+import { StockTakingPage } from '@app/pages/stocktaking/stocktaking_page';
 
 const controller = () => registry.find(StockTakingController);
 

@@ -1,10 +1,10 @@
-import type { RouteModule } from '../../core/navigator';
-import type { Video } from '../data/model/video';
-import { VideoRepository } from '../data/repository/video_repository';
-import { GoogleFormListView } from '../pages/googleform/googleformlistview';
-import { FullScreenWebView, type FullScreenArguments } from '../pages/videotutorial/widgets/fullscreenwebview';
-import { VideoListView } from '../pages/videotutorial/videoListview';
-import { VideoWebView } from '../pages/videotutorial/videowebview';
+import type { RouteModule } from '@core/navigator';
+import type { Video } from '@app/data/model/video';
+import { VideoRepository } from '@app/data/repository/video_repository';
+import { GoogleFormListView } from '@app/pages/googleform/googleformlistview';
+import { FullScreenWebView, type FullScreenArguments } from '@app/pages/videotutorial/widgets/fullscreenwebview';
+import { VideoListView } from '@app/pages/videotutorial/videoListview';
+import { VideoWebView } from '@app/pages/videotutorial/videowebview';
 
 // These pages make their own repository and hold their own state: no binding.
 

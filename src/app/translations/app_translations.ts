@@ -1,4 +1,4 @@
-import { i18n, localeName, type Locale } from '../../core/i18n';
+import { i18n, localeName, type Locale } from '@core/i18n';
 
 /**
  * The two tables, each in a file of its own, loaded when first needed (`loadTable`); until the

@@ -1,4 +1,4 @@
-import type { TranslationKeys } from '../../core/i18n';
+import type { TranslationKeys } from '@core/i18n';
 import { addedBurmeseGroups } from './added/burmese';
 import { mmMm } from './my_MM/my_mm_translations';
 

@@ -1,4 +1,4 @@
-import type { TranslationKeys } from '../../core/i18n';
+import type { TranslationKeys } from '@core/i18n';
 import { addedGroups } from './added';
 import { enUs } from './en_US/en_us_translations';
 

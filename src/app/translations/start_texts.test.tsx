@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { startTexts } from 'virtual:start-texts';
 import { afterEach, expect, it, vi } from 'vitest';
-import { i18n, type TranslationTable } from '../../core/i18n';
-import { navigator } from '../../core/navigator';
-import { NavigatorView } from '../../core/navigator_view';
-import { platform, type InMemoryServices } from '../../platform';
-import { useFakeBackend as startFakeBackend } from '../../test/fake_backend';
-import { settle } from '../../test/settle';
-import { registerSignIn } from '../pages/login/test_support';
-import { SplashController } from '../pages/splash/splash_controller';
-import { SplashPage } from '../pages/splash/splash_page';
-import { registry } from '../../core/registry';
+import { i18n, type TranslationTable } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { platform, type InMemoryServices } from '@platform';
+import { useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { settle } from '@test/settle';
+import { registerSignIn } from '@app/pages/login/test_support';
+import { SplashController } from '@app/pages/splash/splash_controller';
+import { SplashPage } from '@app/pages/splash/splash_page';
+import { registry } from '@core/registry';
 import { AppTranslation } from './app_translations';
 import { englishKeys } from './english';
 import { START_TEXT_KEYS } from './start_texts';
@@ -53,7 +53,7 @@ it('the splash and the login, before the English table has come, ask only for te
   const asked = startTextsOnly();
   navigator.install([
     { name: '/splash', transition: 'fade', load: async () => ({ build: () => <SplashPage controller={registry.find(SplashController)} /> }) },
-    { name: '/login', transition: 'fade', load: async () => (await import('../routes/login_route')).default },
+    { name: '/login', transition: 'fade', load: async () => (await import('@app/routes/login_route')).default },
   ]);
   registry.put(SplashController, new SplashController({ awaitPage: false, session: () => new Promise(() => undefined) }));
   render(<NavigatorView />);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { i18n } from '../../core/i18n';
+import { i18n } from '@core/i18n';
 import { AppTranslation } from './app_translations';
 import { englishKeys as englishTables } from './english';
 import { enUs } from './en_US/en_us_translations';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { platform, type InMemoryServices } from '../../platform';
-import { User } from '../data/model/user';
+import { platform, type InMemoryServices } from '@platform';
+import { User } from '@app/data/model/user';
 import { AnalyticsService } from './analytics_service';
 import { Logger } from './logger';
 

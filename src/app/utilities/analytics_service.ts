@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import type { Analytics } from '../../platform/analytics';
+import { platform } from '@platform';
+import type { Analytics } from '@platform/analytics';
 
 /**
  * The process-wide analytics client: the push project's analytics on a device, nothing in the

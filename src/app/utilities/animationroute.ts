@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { navigator } from '../../core/navigator';
+import { navigator } from '@core/navigator';
 
 let fadeRoutes = 0;
 

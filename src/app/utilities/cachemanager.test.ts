@@ -1,8 +1,8 @@
-import { session } from '../../core/session';
+import { session } from '@core/session';
 import { describe, expect, it } from 'vitest';
-import { platform, type InMemoryServices } from '../../platform';
-import { useFakeBackend } from '../../test/fake_backend';
-import { flushPromises } from '../../test/settle';
+import { platform, type InMemoryServices } from '@platform';
+import { useFakeBackend } from '@test/fake_backend';
+import { flushPromises } from '@test/settle';
 import { CacheManager, requestKey } from './cachemanager';
 import { storedKeys } from './stored_data';
 

@@ -1,14 +1,14 @@
-import { platform } from '../../platform';
-import type { TempFiles } from '../../platform/temp_files';
-import type { WorkerService } from '../../platform/worker';
-import { apiOrigin } from '../config';
-import { isJsonMap } from '../data/model/json';
-import { User } from '../data/model/user';
-import { APIService } from '../data/provider/api_service';
-import { session } from '../../core/session';
+import { platform } from '@platform';
+import type { TempFiles } from '@platform/temp_files';
+import type { WorkerService } from '@platform/worker';
+import { apiOrigin } from '@app/config';
+import { isJsonMap } from '@app/data/model/json';
+import { User } from '@app/data/model/user';
+import { APIService } from '@app/data/provider/api_service';
+import { session } from '@core/session';
 import { RequestType } from './requesttype';
-import { failureMessage } from '../data/provider/result';
-import { isSuccessAnswer } from '../data/provider/standard_request';
+import { failureMessage } from '@app/data/provider/result';
+import { isSuccessAnswer } from '@app/data/provider/standard_request';
 import { storedKeys, type CacheEntry, type CacheMap } from './stored_data';
 
 export type { CacheEntry, CacheMap };

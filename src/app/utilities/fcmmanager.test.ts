@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { issueToken, useFakeBackend } from '../../test/fake_backend';
-import { Token } from '../data/model/token';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { Token } from '@app/data/model/token';
 import { ZELFCMManager } from './fcmmanager';
 
 const fake = useFakeBackend();

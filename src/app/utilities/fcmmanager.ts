@@ -1,6 +1,6 @@
-import { isJsonMap } from '../data/model/json';
-import type { Token } from '../data/model/token';
-import { failureMessage } from '../data/provider/result';
+import { isJsonMap } from '@app/data/model/json';
+import type { Token } from '@app/data/model/token';
+import { failureMessage } from '@app/data/provider/result';
 import { postWithToken } from './token_post';
 
 const TOKEN_SAVE_PATH = '/api/logistic/token/save';

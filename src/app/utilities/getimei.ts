@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '@platform';
 
 /**
  * The device identifier the login and the reset-code request send as "imei": the

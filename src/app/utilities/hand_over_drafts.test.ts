@@ -1,4 +1,4 @@
-import { InMemoryPreferences } from '../../platform/preferences';
+import { InMemoryPreferences } from '@platform/preferences';
 import { HandOverDrafts, type HandOverDraft } from './hand_over_drafts';
 import { storedKeys } from './stored_data';
 

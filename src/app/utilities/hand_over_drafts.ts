@@ -1,5 +1,5 @@
 import { base64ToBytes, bytesToBase64 } from '@platform/base64';
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '@platform/preferences';
 import { isJsonMap } from '@app/data/model/json';
 import { DraftStore, byRecord } from './kept_drafts';
 import { storedKeys } from './stored_data';

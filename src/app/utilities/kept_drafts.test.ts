@@ -1,4 +1,4 @@
-import { InMemoryPreferences } from '../../platform/preferences';
+import { InMemoryPreferences } from '@platform/preferences';
 import { OrderDrafts } from '@app/pages/order/confirm/order_draft';
 import { HandOverDrafts } from './hand_over_drafts';
 import { KeptDrafts, eraseDrafts } from './kept_drafts';

@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import type { Preferences } from '../../platform/preferences';
+import { platform } from '@platform';
+import type { Preferences } from '@platform/preferences';
 import { failureMessage } from '@core/failure';
 import { isJsonMap } from '@app/data/model/json';
 import { queueStoredWrite, readStored, storedKeys, type DraftShelves, type StoredKey } from './stored_data';

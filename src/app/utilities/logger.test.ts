@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { platform, type InMemoryServices } from '../../platform';
-import { issueToken, useFakeBackend } from '../../test/fake_backend';
-import { flushPromises } from '../../test/settle';
-import { PositionSource } from '../controllers/position_source';
-import { User } from '../data/model/user';
+import { platform, type InMemoryServices } from '@platform';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { flushPromises } from '@test/settle';
+import { PositionSource } from '@app/controllers/position_source';
+import { User } from '@app/data/model/user';
 import { Logger } from './logger';
 
 const fake = useFakeBackend();

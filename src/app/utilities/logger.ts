@@ -1,11 +1,11 @@
-import type { Analytics } from '../../platform/push';
-import type { LatLng } from '../data/model/lat_lng';
-import { User } from '../data/model/user';
-import { failureMessage } from '../data/provider/result';
-import type { Token } from '../data/model/token';
+import type { Analytics } from '@platform/push';
+import type { LatLng } from '@app/data/model/lat_lng';
+import { User } from '@app/data/model/user';
+import { failureMessage } from '@app/data/provider/result';
+import type { Token } from '@app/data/model/token';
 import { AnalyticsService } from './analytics_service';
 import { postWithToken } from './token_post';
-import { session } from '../../core/session';
+import { session } from '@core/session';
 import { YMDFormattedDateStringSeconds, plainDecimalText } from './utilites';
 
 /** Where the stays read the latest fix: the app's position source, or a stand-in in tests. */

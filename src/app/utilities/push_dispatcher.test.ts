@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { platform, type InMemoryServices } from '../../platform';
-import { signInToken } from '../../test/app_controllers';
-import { useFakeBackend } from '../../test/fake_backend';
-import { recordingDispatcher, untitledPush as untitled } from '../../test/push_support';
-import { TokenRepository } from '../data/repository/token_repository';
+import { platform, type InMemoryServices } from '@platform';
+import { signInToken } from '@test/app_controllers';
+import { useFakeBackend } from '@test/fake_backend';
+import { recordingDispatcher, untitledPush as untitled } from '@test/push_support';
+import { TokenRepository } from '@app/data/repository/token_repository';
 import { ZELFCMManager } from './fcmmanager';
 import { PushDispatcher } from './push_dispatcher';
 

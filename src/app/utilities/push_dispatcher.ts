@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { platform } from '../../platform';
-import type { PushMessage, PushService, Unsubscribe } from '../../platform/push';
-import { displayName } from '../data/model/json';
-import type { Token } from '../data/model/token';
-import { failureMessage } from '../data/provider/result';
-import { TokenRepository } from '../data/repository/token_repository';
+import { platform } from '@platform';
+import type { PushMessage, PushService, Unsubscribe } from '@platform/push';
+import { displayName } from '@app/data/model/json';
+import type { Token } from '@app/data/model/token';
+import { failureMessage } from '@app/data/provider/result';
+import { TokenRepository } from '@app/data/repository/token_repository';
 import { ZELFCMManager } from './fcmmanager';
 
 /** The home screen that shows an incoming message. */

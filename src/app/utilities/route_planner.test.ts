@@ -1,5 +1,5 @@
-import type { LatLng } from '../data/model/lat_lng';
-import { decodePolyline } from '../../platform/polyline';
+import type { LatLng } from '@app/data/model/lat_lng';
+import { decodePolyline } from '@platform/polyline';
 import { DEFAULT_LOCATION, isOutOfBoundMyanmar, nearestStop, planNearestFirst, startPoint } from './route_planner';
 
 describe('polyline decoding at five decimals', () => {

@@ -1,5 +1,5 @@
-import { calculateDistance } from '../data/model/geo';
-import { latLng, type LatLng } from '../data/model/lat_lng';
+import { calculateDistance } from '@app/data/model/geo';
+import { latLng, type LatLng } from '@app/data/model/lat_lng';
 
 /** Where the routes start when the user's own position cannot be used. */
 export const DEFAULT_LOCATION: LatLng = { latitude: 16.78795866306226, longitude: 96.1285823956132 };

@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import type { Preferences } from '../../platform/preferences';
+import { platform } from '@platform';
+import type { Preferences } from '@platform/preferences';
 import { queueStoredWrite, storedKeys } from './stored_data';
 
 const erasedListeners = new Set<() => void>();

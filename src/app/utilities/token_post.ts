@@ -1,5 +1,5 @@
-import type { Token } from '../data/model/token';
-import { APIService, type ApiResponse } from '../data/provider/api_service';
+import type { Token } from '@app/data/model/token';
+import { APIService, type ApiResponse } from '@app/data/provider/api_service';
 import { RequestType } from './requesttype';
 
 /** Where a direct post goes: the backend's origin and the fetch to use (tests give their own). */

@@ -1,7 +1,7 @@
-import { latLng, type LatLng } from '../data/model/lat_lng';
+import { latLng, type LatLng } from '@app/data/model/lat_lng';
 
 // Kept here too for the screens; the repositories import them from the data layer.
-export { calculateDistance, isWithinRange } from '../data/model/geo';
+export { calculateDistance, isWithinRange } from '@app/data/model/geo';
 
 const two = (n: number) => (n <= 9 ? `0${n}` : String(n));
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { platform, type InMemoryServices } from '@platform';
-import { useFakeBackend as startFakeBackend } from '../../test/fake_backend';
+import { useFakeBackend as startFakeBackend } from '@test/fake_backend';
 import { registerSidemenu, registerSignIn } from '@app/pages/login/test_support';
 import { drawerState } from './drawer_state';
 import { appDrawer } from './appdrawer';

@@ -1,11 +1,11 @@
-import { IonPage } from '../ui/ionic/ion_page';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { navigator } from '../../core/navigator';
-import { NavigatorView } from '../../core/navigator_view';
-import { stubRoute, stubNavigator } from '../../test/stub_routes';
-import { appColor } from '../controllers/theme_controller';
-import { cssColor } from '../ui/theme/app_colors';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { stubRoute, stubNavigator } from '@test/stub_routes';
+import { appColor } from '@app/controllers/theme_controller';
+import { cssColor } from '@app/ui/theme/app_colors';
 import { BackTitleBar } from './back_title_bar';
 
 describe('BackTitleBar', () => {

@@ -1,14 +1,14 @@
-import { IonButton } from '../ui/ionic/ion_button';
-import { IonIcon } from '../ui/ionic/ion_icon';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { navigator } from '../../core/navigator';
-import { appColor } from '../controllers/theme_controller';
-import { IonButtons } from '../ui/ionic/ion_buttons';
-import { IonHeader } from '../ui/ionic/ion_header';
-import { IonTitle } from '../ui/ionic/ion_title';
-import { IonToolbar } from '../ui/ionic/ion_toolbar';
-import { cssColor } from '../ui/theme/app_colors';
+import { navigator } from '@core/navigator';
+import { appColor } from '@app/controllers/theme_controller';
+import { IonButtons } from '@app/ui/ionic/ion_buttons';
+import { IonHeader } from '@app/ui/ionic/ion_header';
+import { IonTitle } from '@app/ui/ionic/ion_title';
+import { IonToolbar } from '@app/ui/ionic/ion_toolbar';
+import { cssColor } from '@app/ui/theme/app_colors';
 
 /** The bar's colours: the application red with white text, or white with black text (the inbox). */
 export type TitleBarTone = 'red' | 'white';

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { IonBadge } from '../ui/ionic/ion_badge';
-import { readableShades } from '../ui/theme/app_colors';
+import { IonBadge } from '@app/ui/ionic/ion_badge';
+import { readableShades } from '@app/ui/theme/app_colors';
 
 export interface BadgeIndicatorProps {
   count: number;

@@ -1,6 +1,6 @@
 import type { ButtonHTMLAttributes, CSSProperties } from 'react';
-import { appColor } from '../controllers/theme_controller';
-import { cssColor, type Argb } from '../ui/theme/app_colors';
+import { appColor } from '@app/controllers/theme_controller';
+import { cssColor, type Argb } from '@app/ui/theme/app_colors';
 import './button_widget.css';
 
 export interface ElevatedRoundedButtonProps {

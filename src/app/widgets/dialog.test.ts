@@ -1,10 +1,10 @@
-import { Dialogs, dialogs } from '../../core/dialogs';
+import { Dialogs, dialogs } from '@core/dialogs';
 import { createElement } from 'react';
-import { Navigator, type OpenRoutes, type RouteEntry } from '../../core/navigator';
-import { Registry } from '../../core/registry';
-import { i18n, tr } from '../../core/i18n';
-import { platform, type InMemoryServices } from '../../platform';
-import { AppTranslation } from '../translations/app_translations';
+import { Navigator, type OpenRoutes, type RouteEntry } from '@core/navigator';
+import { Registry } from '@core/registry';
+import { i18n, tr } from '@core/i18n';
+import { platform, type InMemoryServices } from '@platform';
+import { AppTranslation } from '@app/translations/app_translations';
 import { showCameraGalleryChoiceDialog } from './camera_gallery_dialog';
 import { askChoice, askConfirmation, dialogsOn, ShowDialog, showErrorNotice, showThenStepBack, showToast, type OwnPage } from './dialog';
 import { PlatformAlertDialog } from './platform_alert_dialog';

@@ -1,8 +1,8 @@
-import { tr } from '../../core/i18n';
+import { tr } from '@core/i18n';
 import { useMemo } from 'react';
-import { dialogs, type Dialogs } from '../../core/dialogs';
-import { navigator, type Navigator, type OpenRoutes } from '../../core/navigator';
-import { usePage } from '../../core/navigator_view';
+import { dialogs, type Dialogs } from '@core/dialogs';
+import { navigator, type Navigator, type OpenRoutes } from '@core/navigator';
+import { usePage } from '@core/navigator_view';
 import { PlatformAlertDialog } from './platform_alert_dialog';
 
 /** The page a dialog belongs to: what `usePage()` answers inside that page. */

@@ -1,7 +1,7 @@
 import { Spinner } from './spinner';
 import type { CSSProperties } from 'react';
-import { cssColor, type Argb } from '../ui/theme/app_colors';
-import { LAYOUT_HEIGHT } from '../ui/layout_box';
+import { cssColor, type Argb } from '@app/ui/theme/app_colors';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 
 export interface LoadingWidgetProps {
   /** Covers the whole screen and takes every touch, so the page below cannot be used. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { dialogs } from '../../core/dialogs';
+import { dialogs } from '@core/dialogs';
 import { LONG_PRESS_MS, useLongPress } from './long_press';
 
 function Card({ onTap }: { onTap: () => void }) {

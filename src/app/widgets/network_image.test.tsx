@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { platform, type InMemoryServices } from '../../platform';
+import { platform, type InMemoryServices } from '@platform';
 import { NetworkImage } from './network_image';
 
 const images = () => (platform() as InMemoryServices).networkImages;

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { platform } from '../../platform';
-import { DummyImage } from '../utilities/dummyimage';
+import { platform } from '@platform';
+import { DummyImage } from '@app/utilities/dummyimage';
 
 export interface NetworkImageProps {
   /** A picture address from the backend; only http(s) ones are loaded. */

@@ -1,8 +1,8 @@
 import { alertCircleOutline, closeCircle } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
-import { tr } from '../../core/i18n';
-import { IonIcon } from '../ui/ionic/ion_icon';
+import { tr } from '@core/i18n';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { NetworkImage } from './network_image';
 import { Spinner } from './spinner';
 

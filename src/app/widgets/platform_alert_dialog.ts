@@ -1,6 +1,6 @@
-import { tr } from '../../core/i18n';
-import { dialogs, type Dialogs } from '../../core/dialogs';
-import { platform } from '../../platform';
+import { tr } from '@core/i18n';
+import { dialogs, type Dialogs } from '@core/dialogs';
+import { platform } from '@platform';
 
 function onIos(): boolean {
   return platform().deviceInfo.platform() === 'ios';

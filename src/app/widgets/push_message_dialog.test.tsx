@@ -1,17 +1,17 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dialogs } from '../../core/dialogs';
-import { navigator } from '../../core/navigator';
-import { platform, type InMemoryServices } from '../../platform';
-import { signInToken } from '../../test/app_controllers';
-import { useFakeBackend as startFakeBackend } from '../../test/fake_backend';
-import { InboxRepository } from '../data/repository/inbox_repository';
-import { TokenRepository } from '../data/repository/token_repository';
-import type { Order } from '../data/model/order';
-import { DeliveryHomeController } from '../pages/delivery/home/delivery_home_controller';
-import { PushDispatcher } from '../utilities/push_dispatcher';
-import { InboxController } from '../pages/inbox/inbox_controller';
-import { ZELFCMManager } from '../utilities/fcmmanager';
+import { dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { platform, type InMemoryServices } from '@platform';
+import { signInToken } from '@test/app_controllers';
+import { useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { InboxRepository } from '@app/data/repository/inbox_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import type { Order } from '@app/data/model/order';
+import { DeliveryHomeController } from '@app/pages/delivery/home/delivery_home_controller';
+import { PushDispatcher } from '@app/utilities/push_dispatcher';
+import { InboxController } from '@app/pages/inbox/inbox_controller';
+import { ZELFCMManager } from '@app/utilities/fcmmanager';
 import { showPushMessageDialog, usePushMessageDialog } from './push_message_dialog';
 
 // Not a React hook: it starts the fake backend for this file's tests.

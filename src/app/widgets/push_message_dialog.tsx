@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { tr } from '../../core/i18n';
-import type { PushDispatcher, PushTarget } from '../utilities/push_dispatcher';
+import { tr } from '@core/i18n';
+import type { PushDispatcher, PushTarget } from '@app/utilities/push_dispatcher';
 import { askChoice, ShowDialog } from './dialog';
 
 /** Fetches the order a message names and opens its page (the inbox controller does). */

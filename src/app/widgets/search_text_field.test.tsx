@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { i18n } from '../../core/i18n';
-import { AppTranslation } from '../translations/app_translations';
+import { i18n } from '@core/i18n';
+import { AppTranslation } from '@app/translations/app_translations';
 import { SEARCH_DELAY_MS, SearchTextField } from './search_text_field';
 
 function Field({ initial = '', onSearch }: { initial?: string; onSearch: (text: string) => void }) {

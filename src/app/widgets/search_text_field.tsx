@@ -1,10 +1,10 @@
-import { IonIcon } from '../ui/ionic/ion_icon';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { closeCircle, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type FormEvent, type Ref } from 'react';
-import { tr } from '../../core/i18n';
-import { appColor } from '../controllers/theme_controller';
-import { cssColor } from '../ui/theme/app_colors';
+import { tr } from '@core/i18n';
+import { appColor } from '@app/controllers/theme_controller';
+import { cssColor } from '@app/ui/theme/app_colors';
 
 /** How long after a submit, a clear or an emptied field the search runs. */
 export const SEARCH_DELAY_MS = 100;

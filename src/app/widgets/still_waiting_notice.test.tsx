@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RequestCancelledError, RequestWaits } from '../data/provider/request_waits';
+import { RequestCancelledError, RequestWaits } from '@app/data/provider/request_waits';
 import { StillWaitingNotice } from './still_waiting_notice';
 
 describe('StillWaitingNotice', () => {

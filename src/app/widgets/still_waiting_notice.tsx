@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { tr } from '../../core/i18n';
-import { requestWaits as appRequestWaits, type RequestWaits } from '../data/provider/request_waits';
+import { tr } from '@core/i18n';
+import { requestWaits as appRequestWaits, type RequestWaits } from '@app/data/provider/request_waits';
 import { PlainButton } from './button_widget';
 
 const box: CSSProperties = {

@@ -1,4 +1,4 @@
-import { cssColor } from '../ui/theme/app_colors';
+import { cssColor } from '@app/ui/theme/app_colors';
 
 /** An iOS-style switch built on a native checkbox, so it is a real, labelled form control. */
 export function Switch({ checked, label, onChange }: { checked: boolean; label: string; onChange: (value: boolean) => void }) {

@@ -1,4 +1,4 @@
-import type { PrinterTransport } from '../../platform/bluetooth_printer';
+import type { PrinterTransport } from '@platform/bluetooth_printer';
 import { BlueDevice } from '../models/blue_device';
 
 /** Lists the printers the transport can reach; its failures reach the caller. */

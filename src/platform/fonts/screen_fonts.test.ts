@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { addedBurmeseGroups } from '../../app/translations/added/burmese';
-import { mmMm } from '../../app/translations/my_MM/my_mm_translations';
+import { addedBurmeseGroups } from '@app/translations/added/burmese/index';
+import { mmMm } from '@app/translations/my_MM/my_mm_translations';
 import { MOTTO } from '@app/widgets/motto';
-import { articlePage } from '../../app/pages/knowledgebox/details/article_html';
+import { articlePage } from '@app/pages/knowledgebox/details/article_html';
 
 // Named by a variable: the app's types know no Node modules, and this test runs in Node.
 const fsModule = 'node:fs/promises';

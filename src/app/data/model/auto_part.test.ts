@@ -1,4 +1,4 @@
-import { expectReadInPart } from '../../../test/read_in_part';
+import { expectReadInPart } from '@test/read_in_part';
 import { AutoPart, AutoPartList } from './auto_part';
 import item from './fixtures/catalogue_item.json';
 

@@ -1,4 +1,4 @@
-import { expectReadInPart } from '../../../test/read_in_part';
+import { expectReadInPart } from '@test/read_in_part';
 import { Brand, CarModel } from './car_model';
 import {
   BranchStockInfo,

@@ -1,2 +1,2 @@
 // Positions are the device services' own type; the records use the same one.
-export * from '../../../platform/lat_lng';
+export * from '@platform/lat_lng';

@@ -1,4 +1,4 @@
-import { expectReadInPart } from '../../../test/read_in_part';
+import { expectReadInPart } from '@test/read_in_part';
 import { JsonShapeError, UnreadableRecordError, isReadWhole, type JsonMap } from './json';
 import { Order, OrderList, OrderState, sortByRank } from './order';
 import detail from './fixtures/order_detail.json';

@@ -1,4 +1,4 @@
-import { expectReadInPart } from '../../../test/read_in_part';
+import { expectReadInPart } from '@test/read_in_part';
 import { JsonShapeError, type JsonMap } from './json';
 import { SearchShopList, Shop, ShopList, Warehouse } from './shop';
 

@@ -1,7 +1,7 @@
 import { autorun, runInAction } from 'mobx';
 import { StockItem } from './stock_taking';
 import { Video } from './video';
-import { orderStatusColorAdminAdjusting, orderStatusColorPreparing, orderStatusColorReady } from '../../ui/theme/app_colors';
+import { orderStatusColorAdminAdjusting, orderStatusColorPreparing, orderStatusColorReady } from '@app/ui/theme/app_colors';
 import { JsonShapeError, type JsonMap } from './json';
 import { MWState, TransferItem, TransitOrder, TransitOrderList, TransitWarehouse, percentColor } from './transit_order';
 import { Gate, StockReverseState, StockTransitState, TransitNewItem } from './transit_records';

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { orderStatusColorAdminAdjusting, orderStatusColorPreparing, orderStatusColorReady, type Argb } from '../../ui/theme/app_colors';
+import { orderStatusColorAdminAdjusting, orderStatusColorPreparing, orderStatusColorReady, type Argb } from '@app/ui/theme/app_colors';
 import {
   JsonShapeError,
   asMap,

@@ -1,4 +1,4 @@
-import { platform, type InMemoryServices } from '../../../platform';
+import { platform, type InMemoryServices } from '@platform';
 import { UnreadableRecordError, type JsonMap } from './json';
 import { Voucher } from './voucher';
 import voucherJson from './fixtures/voucher.json';

@@ -1,5 +1,5 @@
-import { platform } from '../../../platform';
-import { isHttpUrl, type ImageFetchService } from '../../../platform/image_fetch';
+import { platform } from '@platform';
+import { isHttpUrl, type ImageFetchService } from '@platform/image_fetch';
 import { failureMessage } from '../provider/result';
 import { CashReceipt, CashReceiptEdit } from './cash_receipt';
 import {

@@ -1,6 +1,6 @@
-import { useFakeBackend } from '../../../test/fake_backend';
-import { RequestType } from '../../utilities/requesttype';
-import { RequestTypeNotFoundException } from '../../utilities/requesttypeexception';
+import { useFakeBackend } from '@test/fake_backend';
+import { RequestType } from '@app/utilities/requesttype';
+import { RequestTypeNotFoundException } from '@app/utilities/requesttypeexception';
 import { APIService, AnswerTooLargeError, decodeBody, encodeForm } from './api_service';
 import { RequestCancelledError, RequestWaits } from './request_waits';
 

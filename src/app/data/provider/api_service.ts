@@ -1,7 +1,7 @@
-import { REQUEST_TIMEOUT_MS } from '../../../core/time_limits';
-import { apiOrigin } from '../../config';
-import { RequestType } from '../../utilities/requesttype';
-import { RequestTypeNotFoundException } from '../../utilities/requesttypeexception';
+import { REQUEST_TIMEOUT_MS } from '@core/time_limits';
+import { apiOrigin } from '@app/config';
+import { RequestType } from '@app/utilities/requesttype';
+import { RequestTypeNotFoundException } from '@app/utilities/requesttypeexception';
 import { requestWaits as appRequestWaits, RequestCancelledError, type RequestWaits } from './request_waits';
 import { failureMessage } from './result';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Node's own Blob: jsdom's is not one that fetch's FormData can send.
-import { useFakeBackend } from '../../../test/fake_backend';
+import { useFakeBackend } from '@test/fake_backend';
 import { APIService } from './api_service';
 
 const fake = useFakeBackend();

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { STILL_WAITING_MS } from '../../../core/time_limits';
+import { STILL_WAITING_MS } from '@core/time_limits';
 
 /** The text of a request the user gave up on (a translation key). */
 export const REQUEST_CANCELLED_MESSAGE = 'The request was cancelled';

@@ -26,4 +26,4 @@ export function isUnauthenticated(result: Result<unknown>): boolean {
 }
 
 // The error state's text of a failure.
-export { failureMessage } from '../../../core/failure';
+export { failureMessage } from '@core/failure';

@@ -1,5 +1,5 @@
-import { useFakeBackend } from '../../../test/fake_backend';
-import { RequestType } from '../../utilities/requesttype';
+import { useFakeBackend } from '@test/fake_backend';
+import { RequestType } from '@app/utilities/requesttype';
 import type { ApiResponse } from './api_service';
 import { ErrorState, SuccessState } from './result';
 import { OrderRepository } from '../repository/order_repository';

@@ -1,5 +1,5 @@
 import { JsonShapeError, asMap, isJsonMap, parseAnswerJson, pick, type JsonMap } from '../model/json';
-import { RequestType } from '../../utilities/requesttype';
+import { RequestType } from '@app/utilities/requesttype';
 import type { APIService, ApiResponse } from './api_service';
 import { ErrorState, SuccessState, UNAUTHENTICATED, failureMessage, type Outcome } from './result';
 

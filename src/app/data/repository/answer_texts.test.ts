@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { bearerOf, success } from '../../../test/repository_support';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { bearerOf, success } from '@test/repository_support';
 import { asList, asMap, parseAnswerJson, readString, readStringList, readTextForm } from '../model/json';
 import { ArticleRepository } from '../model/knowledgebox/repository/article_repo';
 import { ErrorState } from '../provider/result';

@@ -1,5 +1,5 @@
-import { platform } from '../../../platform';
-import type { Preferences } from '../../../platform/preferences';
+import { platform } from '@platform';
+import type { Preferences } from '@platform/preferences';
 import type { JsonMap } from '../model/json';
 import { storedKeys } from '@app/utilities/stored_data';
 

@@ -1,7 +1,7 @@
 import { ErrorState, SuccessState, type Outcome } from '../provider/result';
 import type { BearerSource } from '../provider/standard_request';
-import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { FORM_TYPE, JSON_TYPE, bearerOf, expectSent, lastRequestOf, success } from '../../../test/repository_support';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { FORM_TYPE, JSON_TYPE, bearerOf, expectSent, lastRequestOf, success } from '@test/repository_support';
 import { FinanceRepository, getCashReceipt, getCashReceiptEdit } from './finance_repository';
 
 const fake = useFakeBackend();

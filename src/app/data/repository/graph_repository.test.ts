@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../model/user';
 import { ErrorState, SuccessState } from '../provider/result';
-import { CacheManager } from '../../utilities/cachemanager';
-import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { success } from '../../../test/repository_support';
+import { CacheManager } from '@app/utilities/cachemanager';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { success } from '@test/repository_support';
 import { UNREADABLE_ANSWER_MESSAGE } from '../provider/standard_request';
 import { GraphRepository, listText, nestedList, queryText } from './graph_repository';
 

@@ -1,6 +1,6 @@
-import { apiOrigin } from '../../config';
-import { CacheManager, type CachedAnswer } from '../../utilities/cachemanager';
-import { YMDFormattedDateStringDigit } from '../../utilities/utilites';
+import { apiOrigin } from '@app/config';
+import { CacheManager, type CachedAnswer } from '@app/utilities/cachemanager';
+import { YMDFormattedDateStringDigit } from '@app/utilities/utilites';
 import { asList, type JsonMap } from '../model/json';
 import {
   GraphItem,

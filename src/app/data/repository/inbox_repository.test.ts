@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { issueToken, useFakeBackend } from '../../../test/fake_backend';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
 import { ErrorState } from '../provider/result';
 import { InboxRepository } from './inbox_repository';
 import { TokenRepository } from './token_repository';

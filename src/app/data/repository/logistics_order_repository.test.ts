@@ -1,8 +1,8 @@
 import { Token } from '../model/token';
 import { ErrorState, SuccessState } from '../provider/result';
 import type { BearerSource } from '../provider/standard_request';
-import { issueToken, ordersPlacedBy, useFakeBackend } from '../../../test/fake_backend';
-import { FORM_TYPE, JSON_TYPE, expectSent, lastRequestOf, success } from '../../../test/repository_support';
+import { issueToken, ordersPlacedBy, useFakeBackend } from '@test/fake_backend';
+import { FORM_TYPE, JSON_TYPE, expectSent, lastRequestOf, success } from '@test/repository_support';
 import { LogisticsOrderRepository, NO_USER_TOKEN_MESSAGE, REQUEST_HISTORY_FAILED } from './logistics_order_repository';
 
 const fake = useFakeBackend();

@@ -1,8 +1,8 @@
 import { Token } from '../model/token';
 import { TransferItem, TransitOrder } from '../model/transit_order';
 import { ErrorState } from '../provider/result';
-import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { FORM_TYPE, JSON_TYPE, expectOperationSends, lastRequestOf, success, type OperationShape } from '../../../test/repository_support';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { FORM_TYPE, JSON_TYPE, expectOperationSends, lastRequestOf, success, type OperationShape } from '@test/repository_support';
 import { MainWarehouseRepository, NO_USER_TOKEN_MESSAGE } from './main_warehouse_repository';
 
 const fake = useFakeBackend();

@@ -1,9 +1,9 @@
 // @vitest-environment node
 // Node's own Blob: jsdom's is not one that fetch's FormData can send.
-import { platform, type InMemoryServices } from '../../../platform';
-import { useFakeBackend } from '../../../test/fake_backend';
-import { FORM_TYPE, JSON_TYPE, bearerOf, expectSent, lastRequestOf, success } from '../../../test/repository_support';
-import { RequestType } from '../../utilities/requesttype';
+import { platform, type InMemoryServices } from '@platform';
+import { useFakeBackend } from '@test/fake_backend';
+import { FORM_TYPE, JSON_TYPE, bearerOf, expectSent, lastRequestOf, success } from '@test/repository_support';
+import { RequestType } from '@app/utilities/requesttype';
 import { calculateDistance } from '../model/geo';
 import type { JsonMap } from '../model/json';
 import { Order, OrderList } from '../model/order';

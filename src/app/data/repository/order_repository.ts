@@ -1,4 +1,4 @@
-import { platform } from '../../../platform';
+import { platform } from '@platform';
 import { distanceFrom } from '../model/geo';
 import { asMap, type JsonMap } from '../model/json';
 import type { LatLng } from '../model/lat_lng';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { bearerOf, success } from '../../../test/repository_support';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { bearerOf, success } from '@test/repository_support';
 import { ReorderRepository, idListText, reOrderQuery } from './reorder_repository';
 
 const fake = useFakeBackend();

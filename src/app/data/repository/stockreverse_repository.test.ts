@@ -2,8 +2,8 @@ import { Token } from '../model/token';
 import { TransferItem, TransitOrder } from '../model/transit_order';
 import { TransitNewItem } from '../model/transit_records';
 import { ErrorState, type Outcome } from '../provider/result';
-import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { FORM_TYPE, JSON_TYPE, expectOperationSends, lastRequestOf, success, type OperationShape } from '../../../test/repository_support';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { FORM_TYPE, JSON_TYPE, expectOperationSends, lastRequestOf, success, type OperationShape } from '@test/repository_support';
 import { NO_ELEMENT, StockReverseRepository } from './stockreverse_repository';
 
 const fake = useFakeBackend();

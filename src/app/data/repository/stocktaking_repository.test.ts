@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { FORM_TYPE, JSON_TYPE, expectSent, lastRequestOf, success } from '../../../test/repository_support';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { FORM_TYPE, JSON_TYPE, expectSent, lastRequestOf, success } from '@test/repository_support';
 import { StockItem, StockTaking, StockTakingType } from '../model/stock_taking';
 import { ErrorState } from '../provider/result';
 import { StockTakingRepository } from './stocktaking_repository';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { platform, type InMemoryServices } from '../../../platform';
-import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { success } from '../../../test/repository_support';
+import { platform, type InMemoryServices } from '@platform';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { success } from '@test/repository_support';
 import { Token } from '../model/token';
 import { ErrorState } from '../provider/result';
 import { APIService } from '../provider/api_service';

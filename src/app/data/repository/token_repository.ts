@@ -1,5 +1,5 @@
-import { platform } from '../../../platform';
-import type { SecureStorage } from '../../../platform/secure_storage';
+import { platform } from '@platform';
+import type { SecureStorage } from '@platform/secure_storage';
 import { Token } from '../model/token';
 import type { User } from '../model/user';
 import type { APIService } from '../provider/api_service';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { success } from '../../../test/repository_support';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { success } from '@test/repository_support';
 import { Warehouse } from '../model/shop';
 import { Token } from '../model/token';
 import { User } from '../model/user';

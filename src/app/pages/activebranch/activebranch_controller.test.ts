@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Dialogs } from '../../../core/dialogs';
-import { session } from '../../../core/session';
-import { registry } from '../../../core/registry';
-import { platform, type InMemoryServices } from '../../../platform';
-import { useFakeBackend } from '../../../test/fake_backend';
-import { AppBinding } from '../../bindings/app_binding';
-import { AppController } from '../../controllers/app_controller';
-import { UserController } from '../../controllers/user_controller';
-import { User } from '../../data/model/user';
-import { APIService } from '../../data/provider/api_service';
-import { BranchRepository } from '../../data/repository/branch_repository';
-import { dialogsOn } from '../../widgets/dialog';
+import { Dialogs } from '@core/dialogs';
+import { session } from '@core/session';
+import { registry } from '@core/registry';
+import { platform, type InMemoryServices } from '@platform';
+import { useFakeBackend } from '@test/fake_backend';
+import { AppBinding } from '@app/bindings/app_binding';
+import { AppController } from '@app/controllers/app_controller';
+import { UserController } from '@app/controllers/user_controller';
+import { User } from '@app/data/model/user';
+import { APIService } from '@app/data/provider/api_service';
+import { BranchRepository } from '@app/data/repository/branch_repository';
+import { dialogsOn } from '@app/widgets/dialog';
 import { ActiveBranchController, FILTER_DELAY_MS } from './activebranch_controller';
 import { signInWithBranches } from './branch_test_user';
 

@@ -1,15 +1,15 @@
-import { ActionGuard } from '../../../core/action_guard';
-import { session } from '../../../core/session';
+import { ActionGuard } from '@core/action_guard';
+import { session } from '@core/session';
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../../core/controller';
-import { registry } from '../../../core/registry';
-import { AppController } from '../../controllers/app_controller';
-import { UserController } from '../../controllers/user_controller';
-import type { Warehouse } from '../../data/model/shop';
-import { User } from '../../data/model/user';
-import { APIService } from '../../data/provider/api_service';
-import { BranchRepository } from '../../data/repository/branch_repository';
-import { appDialogs, type AppDialogs } from '../../widgets/dialog';
+import { Controller } from '@core/controller';
+import { registry } from '@core/registry';
+import { AppController } from '@app/controllers/app_controller';
+import { UserController } from '@app/controllers/user_controller';
+import type { Warehouse } from '@app/data/model/shop';
+import { User } from '@app/data/model/user';
+import { APIService } from '@app/data/provider/api_service';
+import { BranchRepository } from '@app/data/repository/branch_repository';
+import { appDialogs, type AppDialogs } from '@app/widgets/dialog';
 
 /** The filter follows the typed text this long after the last change. */
 export const FILTER_DELAY_MS = 2000;

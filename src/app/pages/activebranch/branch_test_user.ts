@@ -1,6 +1,6 @@
 // Test support: a signed-in user with branches of its own on the fake backend.
-import { issueToken, type FakeBackend } from '../../../test/fake_backend';
-import { User } from '../../data/model/user';
+import { issueToken, type FakeBackend } from '@test/fake_backend';
+import { User } from '@app/data/model/user';
 
 export const BRANCHES = [
   { id: 11, name: 'Yangon North', address: 'Insein Road' },

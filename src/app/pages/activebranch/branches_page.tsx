@@ -1,13 +1,13 @@
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { tr } from '../../../core/i18n';
-import { useOnTop } from '../../../core/navigator_view';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
 import { colors } from '@app/ui/theme/app_colors';
-import { ShowDialog } from '../../widgets/dialog';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { BackTitleBar } from '../../widgets/back_title_bar';
+import { ShowDialog } from '@app/widgets/dialog';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
 import type { ActiveBranchController } from './activebranch_controller';
 import { FilterField } from '@app/widgets/filter_field';
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { session } from '../../../core/session';
-import type { BankInfoItem } from '../../data/model/bankinfo';
-import { FinanceRepository } from '../../data/repository/finance_repository';
+import { session } from '@core/session';
+import type { BankInfoItem } from '@app/data/model/bankinfo';
+import { FinanceRepository } from '@app/data/repository/finance_repository';
 
 /** The bank accounts of the page; a failed request shows as no accounts. */
 export class BankInfoList {

@@ -1,12 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { dialogs } from '../../../core/dialogs';
-import { platform, type InMemoryServices } from '../../../platform';
+import { dialogs } from '@core/dialogs';
+import { platform, type InMemoryServices } from '@platform';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { BankInfoItem, GENERAL_BANK_IMAGE } from '../../data/model/bankinfo';
-import { FinanceRepository } from '../../data/repository/finance_repository';
-import { TokenRepository } from '../../data/repository/token_repository';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { BankInfoItem, GENERAL_BANK_IMAGE } from '@app/data/model/bankinfo';
+import { FinanceRepository } from '@app/data/repository/finance_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
 import { BankInfoList } from './bankinfo_list';
 import { BankInfoView } from './bankinfo_view';
 

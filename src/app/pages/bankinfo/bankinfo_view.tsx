@@ -1,17 +1,17 @@
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonIcon } from '../../ui/ionic/ion_icon';
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { copyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { showToast } from '../../widgets/dialog';
-import { tr } from '../../../core/i18n';
-import { platform } from '../../../platform';
-import type { BankInfoItem } from '../../data/model/bankinfo';
-import { BackTitleBar } from '../../widgets/back_title_bar';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { showToast } from '@app/widgets/dialog';
+import { tr } from '@core/i18n';
+import { platform } from '@platform';
+import type { BankInfoItem } from '@app/data/model/bankinfo';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { LoadingWidget } from '@app/widgets/loading_widget';
 import { BankInfoList } from './bankinfo_list';
-import { LAYOUT_HEIGHT } from '../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 import { colors } from '@app/ui/theme/app_colors';
 import { hitArea } from '@app/widgets/hit_area';
 

@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { navigator } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { platform, type InMemoryServices } from '../../../platform';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { platform, type InMemoryServices } from '@platform';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { stubRoute, stubNavigator } from '../../../test/stub_routes';
-import { DISTANCE_WAIT_MS } from '../../controllers/position_source';
-import { TokenRepository } from '../../data/repository/token_repository';
-import { AppPages } from '../../routes/app_pages';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { stubRoute, stubNavigator } from '@test/stub_routes';
+import { DISTANCE_WAIT_MS } from '@app/controllers/position_source';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { AppPages } from '@app/routes/app_pages';
 import { backendOrder, registerDelivery, type DeliverySetup } from './test_support';
 
 const fake = startFakeBackend();

@@ -1,20 +1,20 @@
 import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
-import { ActionGuard } from '../../../core/action_guard';
-import { tr } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { session } from '../../../core/session';
-import { distanceFrom } from '../../data/model/geo';
-import { latLng } from '../../data/model/lat_lng';
-import { Order, type OrderList } from '../../data/model/order';
-import { settleStateChange } from '../../controllers/state_change';
-import { LoadingState, SuccessState, type Outcome, type Result } from '../../data/provider/result';
-import type { OrderRepository } from '../../data/repository/order_repository';
-import { logScreen } from '../../utilities/logger';
-import { OrderListSlot } from '../widgets/order_list_slot';
-import { OrderListsController, pickRangeDay, type DatePicker } from '../widgets/order_lists_controller';
+import { ActionGuard } from '@core/action_guard';
+import { tr } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { session } from '@core/session';
+import { distanceFrom } from '@app/data/model/geo';
+import { latLng } from '@app/data/model/lat_lng';
+import { Order, type OrderList } from '@app/data/model/order';
+import { settleStateChange } from '@app/controllers/state_change';
+import { LoadingState, SuccessState, type Outcome, type Result } from '@app/data/provider/result';
+import type { OrderRepository } from '@app/data/repository/order_repository';
+import { logScreen } from '@app/utilities/logger';
+import { OrderListSlot } from '@app/pages/widgets/order_list_slot';
+import { OrderListsController, pickRangeDay, type DatePicker } from '@app/pages/widgets/order_lists_controller';
 import { DeliveryHomeController } from './home/delivery_home_controller';
-import { UserController } from '../../controllers/user_controller';
+import { UserController } from '@app/controllers/user_controller';
 
 export type DeliveryList = 'new' | 'active' | 'history';
 

@@ -1,10 +1,10 @@
-import { navigator } from '../../../core/navigator';
-import { platform, type InMemoryServices } from '../../../platform';
-import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { flushPromises } from '../../../test/settle';
-import { installStubRoutes } from '../../../test/stub_routes';
-import { Order } from '../../data/model/order';
-import { TokenRepository } from '../../data/repository/token_repository';
+import { navigator } from '@core/navigator';
+import { platform, type InMemoryServices } from '@platform';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { flushPromises } from '@test/settle';
+import { installStubRoutes } from '@test/stub_routes';
+import { Order } from '@app/data/model/order';
+import { TokenRepository } from '@app/data/repository/token_repository';
 import { backendOrder, registerDelivery } from './test_support';
 
 // The rider's distances and the start request read the one position source when they are used.

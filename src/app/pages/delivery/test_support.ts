@@ -1,17 +1,17 @@
 // Test support for the rider screens: the controllers registered as the home route registers them.
-import { registry } from '../../../core/registry';
-import { registerAppControllers } from '../../../test/app_controllers';
-import type { FakeBackend } from '../../../test/fake_backend';
-import { APIService } from '../../data/provider/api_service';
-import { OrderRepository } from '../../data/repository/order_repository';
-import { TokenRepository } from '../../data/repository/token_repository';
-import { GatedFetch } from '../warehouse/home/test_support';
+import { registry } from '@core/registry';
+import { registerAppControllers } from '@test/app_controllers';
+import type { FakeBackend } from '@test/fake_backend';
+import { APIService } from '@app/data/provider/api_service';
+import { OrderRepository } from '@app/data/repository/order_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { GatedFetch } from '@app/pages/warehouse/home/test_support';
 import { DeliveryOrderController } from './delivery_order_controller';
 import { DeliveryHomeController } from './home/delivery_home_controller';
-import type { UserController } from '../../controllers/user_controller';
-import type { PushDispatcher } from '../../utilities/push_dispatcher';
+import type { UserController } from '@app/controllers/user_controller';
+import type { PushDispatcher } from '@app/utilities/push_dispatcher';
 
-export { backendOrder } from '../warehouse/home/test_support';
+export { backendOrder } from '@app/pages/warehouse/home/test_support';
 
 export interface DeliverySetup {
   readonly home: DeliveryHomeController;

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ActionGuard } from '../../../core/action_guard';
-import { navigator } from '../../../core/navigator';
-import type { Order, OrderList } from '../../data/model/order';
-import type { Outcome } from '../../data/provider/result';
-import type { FinanceRepository } from '../../data/repository/finance_repository';
-import { logScreen } from '../../utilities/logger';
-import { PagedListSlot } from '../../widgets/paged_list/paged_list_slot';
+import { ActionGuard } from '@core/action_guard';
+import { navigator } from '@core/navigator';
+import type { Order, OrderList } from '@app/data/model/order';
+import type { Outcome } from '@app/data/provider/result';
+import type { FinanceRepository } from '@app/data/repository/finance_repository';
+import { logScreen } from '@app/utilities/logger';
+import { PagedListSlot } from '@app/widgets/paged_list/paged_list_slot';
 import { FinanceDateRange, type FinanceDatePicker } from '@app/pages/widgets/finance_date_range';
 
 /** A page with fewer rows than this is the last one. */

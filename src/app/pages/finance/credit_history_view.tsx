@@ -1,12 +1,12 @@
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { tr } from '../../../core/i18n';
-import type { Order } from '../../data/model/order';
-import { FinanceRepository } from '../../data/repository/finance_repository';
+import { tr } from '@core/i18n';
+import type { Order } from '@app/data/model/order';
+import { FinanceRepository } from '@app/data/repository/finance_repository';
 import { formatDecimalKs, groupedWholeNumberKs } from '@app/utilities/utilites';
-import { BackTitleBar } from '../../widgets/back_title_bar';
-import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { PagedListView } from '@app/widgets/paged_list/paged_list_view';
 import { CreditHistory } from './credit_history';
 import { FinanceDateRangeRow, FinanceTabs, LabelledLine, TotalBar } from '@app/pages/widgets/finance_widgets';
 

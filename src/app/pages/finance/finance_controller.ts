@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../core/controller';
-import { navigator } from '../../../core/navigator';
-import { session } from '../../../core/session';
-import { FinanceInfo } from '../../data/model/ledger';
-import { Shop } from '../../data/model/shop';
-import { FinanceRepository } from '../../data/repository/finance_repository';
-import { logScreen } from '../../utilities/logger';
+import { Controller } from '@core/controller';
+import { navigator } from '@core/navigator';
+import { session } from '@core/session';
+import { FinanceInfo } from '@app/data/model/ledger';
+import { Shop } from '@app/data/model/shop';
+import { FinanceRepository } from '@app/data/repository/finance_repository';
+import { logScreen } from '@app/utilities/logger';
 
 export const SHOP_ORDER_HISTORY_ROUTE = '/shoporderhistory';
 

@@ -1,22 +1,22 @@
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonIcon } from '../../ui/ionic/ion_icon';
-import { IonPage } from '../../ui/ionic/ion_page';
-import { Spinner } from '../../widgets/spinner';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { IonPage } from '@app/ui/ionic/ion_page';
+import { Spinner } from '@app/widgets/spinner';
 import { alertCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
-import { tr } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
-import type { FinanceInfo } from '../../data/model/ledger';
-import { Shop } from '../../data/model/shop';
-import { formatDecimal } from '../../utilities/utilites';
-import { BackTitleBar } from '../../widgets/back_title_bar';
-import { NetworkImage } from '../../widgets/network_image';
+import { tr } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import type { FinanceInfo } from '@app/data/model/ledger';
+import { Shop } from '@app/data/model/shop';
+import { formatDecimal } from '@app/utilities/utilites';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { NetworkImage } from '@app/widgets/network_image';
 import { CreditHistoryView } from './credit_history_view';
 import { type FinanceController, type FinanceScreens } from './finance_controller';
 import { LedgerReportView } from './ledger_report_view';
 import { PaymentHistoryView } from './payment_history_view';
-import { layoutBox } from '../../ui/responsive_layout';
+import { layoutBox } from '@app/ui/responsive_layout';
 import { colors } from '@app/ui/theme/app_colors';
 
 /** The three views a summary opens, each a plain page. */

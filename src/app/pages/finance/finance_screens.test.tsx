@@ -1,17 +1,17 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigator } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { registry } from '../../../core/registry';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { stubRoute, stubNavigator } from '../../../test/stub_routes';
-import { Order } from '../../data/model/order';
-import { Shop } from '../../data/model/shop';
-import { FinanceRepository, getCashReceipt, getCashReceiptEdit } from '../../data/repository/finance_repository';
-import { TokenRepository } from '../../data/repository/token_repository';
-import type { ReceiptOpeners } from '../order/orderhistory/detail/voucher_detail_page';
-import type { ReceiptRoutes } from '../order/orderhistory/detail/receipt_breadcrumb';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { stubRoute, stubNavigator } from '@test/stub_routes';
+import { Order } from '@app/data/model/order';
+import { Shop } from '@app/data/model/shop';
+import { FinanceRepository, getCashReceipt, getCashReceiptEdit } from '@app/data/repository/finance_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import type { ReceiptOpeners } from '@app/pages/order/orderhistory/detail/voucher_detail_page';
+import type { ReceiptRoutes } from '@app/pages/order/orderhistory/detail/receipt_breadcrumb';
 import { CreditHistory } from './credit_history';
 import { CreditHistoryView, dueDayText } from './credit_history_view';
 import { FinanceController } from './finance_controller';

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ActionGuard } from '../../../core/action_guard';
-import { navigator } from '../../../core/navigator';
-import { session } from '../../../core/session';
-import type { Ledger, StockLedger } from '../../data/model/ledger';
-import { Order } from '../../data/model/order';
-import type { Shop } from '../../data/model/shop';
-import type { FinanceRepository } from '../../data/repository/finance_repository';
-import { logScreen } from '../../utilities/logger';
-import type { ReceiptOpeners } from '../order/orderhistory/detail/voucher_detail_page';
+import { ActionGuard } from '@core/action_guard';
+import { navigator } from '@core/navigator';
+import { session } from '@core/session';
+import type { Ledger, StockLedger } from '@app/data/model/ledger';
+import { Order } from '@app/data/model/order';
+import type { Shop } from '@app/data/model/shop';
+import type { FinanceRepository } from '@app/data/repository/finance_repository';
+import { logScreen } from '@app/utilities/logger';
+import type { ReceiptOpeners } from '@app/pages/order/orderhistory/detail/voucher_detail_page';
 import { FinanceDateRange, type FinanceDatePicker } from '@app/pages/widgets/finance_date_range';
 
 export type LedgerKind = 'DO' | 'CR' | 'CRD' | '';

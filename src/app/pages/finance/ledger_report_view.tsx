@@ -1,20 +1,20 @@
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonIcon } from '../../ui/ionic/ion_icon';
-import { IonPage } from '../../ui/ionic/ion_page';
-import { Spinner } from '../../widgets/spinner';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { IonPage } from '@app/ui/ionic/ion_page';
+import { Spinner } from '@app/widgets/spinner';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { tr } from '../../../core/i18n';
-import type { Ledger } from '../../data/model/ledger';
-import type { Shop } from '../../data/model/shop';
-import { FinanceRepository } from '../../data/repository/finance_repository';
+import { tr } from '@core/i18n';
+import type { Ledger } from '@app/data/model/ledger';
+import type { Shop } from '@app/data/model/shop';
+import { FinanceRepository } from '@app/data/repository/finance_repository';
 import { formatDecimal, groupedWholeNumber } from '@app/utilities/utilites';
-import { BackTitleBar } from '../../widgets/back_title_bar';
-import { receiptOpeners } from '../order/orderhistory/detail/widgets/receipt_openers';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { receiptOpeners } from '@app/pages/order/orderhistory/detail/widgets/receipt_openers';
 import { FinanceDateRangeRow } from '@app/pages/widgets/finance_widgets';
 import { LedgerReport, ledgerKind } from './ledger_report';
-import { LAYOUT_HEIGHT } from '../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 
 /** One ledger row: number, date, kind and amounts; the arrow shows its code. */
 export function LedgerListItem({ row, index, colour, onOpen }: { row: Ledger; index: number; colour: string; onOpen: () => void }) {

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { CashReceipt, CashReceiptEdit } from '../../data/model/cash_receipt';
-import { SuccessState, type Outcome } from '../../data/provider/result';
-import type { FinanceRepository } from '../../data/repository/finance_repository';
-import { logScreen } from '../../utilities/logger';
-import { PagedListSlot, type PageOf } from '../../widgets/paged_list/paged_list_slot';
-import type { ReceiptOpeners } from '../order/orderhistory/detail/voucher_detail_page';
+import type { CashReceipt, CashReceiptEdit } from '@app/data/model/cash_receipt';
+import { SuccessState, type Outcome } from '@app/data/provider/result';
+import type { FinanceRepository } from '@app/data/repository/finance_repository';
+import { logScreen } from '@app/utilities/logger';
+import { PagedListSlot, type PageOf } from '@app/widgets/paged_list/paged_list_slot';
+import type { ReceiptOpeners } from '@app/pages/order/orderhistory/detail/voucher_detail_page';
 import { CREDIT_PAGE_SIZE } from './credit_history';
 import { FinanceDateRange, type FinanceDatePicker } from '@app/pages/widgets/finance_date_range';
 

@@ -1,15 +1,15 @@
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { tr } from '../../../core/i18n';
-import type { CashReceipt, CashReceiptEdit } from '../../data/model/cash_receipt';
-import { User } from '../../data/model/user';
-import { FinanceRepository } from '../../data/repository/finance_repository';
+import { tr } from '@core/i18n';
+import type { CashReceipt, CashReceiptEdit } from '@app/data/model/cash_receipt';
+import { User } from '@app/data/model/user';
+import { FinanceRepository } from '@app/data/repository/finance_repository';
 import { formatDecimal, formatDecimalKs } from '@app/utilities/utilites';
-import { BackTitleBar } from '../../widgets/back_title_bar';
-import { PagedListView } from '../../widgets/paged_list/paged_list_view';
-import { CashReceiptCRDItem, CashReceiptCRItem } from '../order/orderhistory/detail/widgets/cash_receipt_cards';
-import { receiptOpeners } from '../order/orderhistory/detail/widgets/receipt_openers';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { PagedListView } from '@app/widgets/paged_list/paged_list_view';
+import { CashReceiptCRDItem, CashReceiptCRItem } from '@app/pages/order/orderhistory/detail/widgets/cash_receipt_cards';
+import { receiptOpeners } from '@app/pages/order/orderhistory/detail/widgets/receipt_openers';
 import { FinanceDateRangeRow, FinanceTabs, TotalBar } from '@app/pages/widgets/finance_widgets';
 import { PaymentHistory, PaymentTab } from './payment_history';
 

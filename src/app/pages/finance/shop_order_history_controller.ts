@@ -1,12 +1,12 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { OrderList, type Order } from '../../data/model/order';
-import { Shop } from '../../data/model/shop';
-import type { Outcome, Result } from '../../data/provider/result';
-import { logScreen } from '../../utilities/logger';
-import { OrderHistoryTab, ShopOrderHistoryController } from '../order/orderhistory/orderhistory_controller';
-import { OrderHistoryOrderController, type OrderHistoryOrderOptions } from '../order/orderhistory/orderhistory_order_controller';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { OrderList, type Order } from '@app/data/model/order';
+import { Shop } from '@app/data/model/shop';
+import type { Outcome, Result } from '@app/data/provider/result';
+import { logScreen } from '@app/utilities/logger';
+import { OrderHistoryTab, ShopOrderHistoryController } from '@app/pages/order/orderhistory/orderhistory_controller';
+import { OrderHistoryOrderController, type OrderHistoryOrderOptions } from '@app/pages/order/orderhistory/orderhistory_order_controller';
 
 export const FINANCE_ORDER_DETAIL_ROUTE = '/financeorderhistorydetail';
 

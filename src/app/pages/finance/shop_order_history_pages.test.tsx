@@ -1,18 +1,18 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigator } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { registry } from '../../../core/registry';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { stubRoute, stubNavigator } from '../../../test/stub_routes';
-import { Order } from '../../data/model/order';
-import { Shop } from '../../data/model/shop';
-import { TokenRepository } from '../../data/repository/token_repository';
-import { AppPages } from '../../routes/app_pages';
-import { registerOrderHistory, backendOrder } from '../order/orderhistory/test_support';
-import { OrderRepository } from '../../data/repository/order_repository';
-import { ShopOrderHistoryController } from '../order/orderhistory/orderhistory_controller';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { stubRoute, stubNavigator } from '@test/stub_routes';
+import { Order } from '@app/data/model/order';
+import { Shop } from '@app/data/model/shop';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { AppPages } from '@app/routes/app_pages';
+import { registerOrderHistory, backendOrder } from '@app/pages/order/orderhistory/test_support';
+import { OrderRepository } from '@app/data/repository/order_repository';
+import { ShopOrderHistoryController } from '@app/pages/order/orderhistory/orderhistory_controller';
 import { CustomerOrderHistoryOrderController } from './shop_order_history_controller';
 import { staffNameOf } from './shop_order_history_pages';
 

@@ -1,20 +1,20 @@
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { tr } from '../../../core/i18n';
-import { useOnTop, useWillPop } from '../../../core/navigator_view';
-import type { Order } from '../../data/model/order';
-import type { Shop } from '../../data/model/shop';
-import { BackTitleBar } from '../../widgets/back_title_bar';
+import { tr } from '@core/i18n';
+import { useOnTop, useWillPop } from '@core/navigator_view';
+import type { Order } from '@app/data/model/order';
+import type { Shop } from '@app/data/model/shop';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
 import { colors } from '@app/ui/theme/app_colors';
-import { IconImage } from '../../widgets/icon_image';
+import { IconImage } from '@app/widgets/icon_image';
 import { ListCard } from '@app/widgets/list_card';
-import { PagedListView } from '../../widgets/paged_list/paged_list_view';
-import { HomeTabBar, HomeTabBody, type HomeTab } from '../../widgets/tabbed_home/tabbed_home';
-import { ORDER_HISTORY_TAB_COUNT, OrderHistoryTab, type ShopOrderHistoryController } from '../order/orderhistory/orderhistory_controller';
-import { OrderHistoryDateRow, showHistoryError } from '../order/orderhistory/orderhistory_tab_page';
-import { CARD, historyStatusColour } from '../order/orderhistory/widgets/orderhistory_list_item';
+import { PagedListView } from '@app/widgets/paged_list/paged_list_view';
+import { HomeTabBar, HomeTabBody, type HomeTab } from '@app/widgets/tabbed_home/tabbed_home';
+import { ORDER_HISTORY_TAB_COUNT, OrderHistoryTab, type ShopOrderHistoryController } from '@app/pages/order/orderhistory/orderhistory_controller';
+import { OrderHistoryDateRow, showHistoryError } from '@app/pages/order/orderhistory/orderhistory_tab_page';
+import { CARD, historyStatusColour } from '@app/pages/order/orderhistory/widgets/orderhistory_list_item';
 import type { CustomerOrderHistoryOrderController } from './shop_order_history_controller';
 
 const EMPTY_TEXTS: Readonly<Record<OrderHistoryTab, string>> = {

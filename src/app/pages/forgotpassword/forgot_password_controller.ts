@@ -1,13 +1,13 @@
-import { ActionGuard } from '../../../core/action_guard';
+import { ActionGuard } from '@core/action_guard';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../../core/controller';
-import { tr } from '../../../core/i18n';
-import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { platform } from '../../../platform';
-import { UserController } from '../../controllers/user_controller';
-import { getImei } from '../../utilities/getimei';
-import { NO_TOKEN_MESSAGE } from '../../data/repository/token_repository';
+import { Controller } from '@core/controller';
+import { tr } from '@core/i18n';
+import { navigator as appNavigator, type Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { platform } from '@platform';
+import { UserController } from '@app/controllers/user_controller';
+import { getImei } from '@app/utilities/getimei';
+import { NO_TOKEN_MESSAGE } from '@app/data/repository/token_repository';
 import { LOGIN_ROUTE } from '@app/controllers/home_mode';
 
 /** What a password change without a saved token tells the user to do. */

@@ -1,16 +1,16 @@
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { tr } from '../../../core/i18n';
-import { useOnTop } from '../../../core/navigator_view';
-import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { BackTitleBar } from '../../widgets/back_title_bar';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import { BlackElevatedRoundedButton } from '@app/widgets/button_widget';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
 import type { ForgotPasswordController } from './forgot_password_controller';
 import { FormField } from './password_page_parts';
 import { installPasswordDialogs } from './password_dialogs';
-import { useOwnPage } from '../../widgets/dialog';
+import { useOwnPage } from '@app/widgets/dialog';
 
 /** The phone number to which the reset code is sent. */
 export const ForgotPasswordPage = observer(function ForgotPasswordPage({ controller }: { controller: ForgotPasswordController }) {

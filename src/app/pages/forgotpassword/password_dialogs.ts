@@ -1,5 +1,5 @@
-import { tr } from '../../../core/i18n';
-import { ShowDialog, showThenStepBack, type OwnPage } from '../../widgets/dialog';
+import { tr } from '@core/i18n';
+import { ShowDialog, showThenStepBack, type OwnPage } from '@app/widgets/dialog';
 import type { ForgotPasswordController } from './forgot_password_controller';
 
 /**

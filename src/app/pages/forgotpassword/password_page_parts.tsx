@@ -1,4 +1,4 @@
-import { IonIcon } from '../../ui/ionic/ion_icon';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { eye, eyeOff } from 'ionicons/icons';
 import { useId, type CSSProperties, type InputHTMLAttributes, type Ref } from 'react';
 import { colors } from '@app/ui/theme/app_colors';

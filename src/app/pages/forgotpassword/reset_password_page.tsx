@@ -1,16 +1,16 @@
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useRef, type KeyboardEvent, type RefObject } from 'react';
-import { tr } from '../../../core/i18n';
-import { useOnTop } from '../../../core/navigator_view';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { BackTitleBar } from '../../widgets/back_title_bar';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
 import type { ForgotPasswordController } from './forgot_password_controller';
 import { FormField } from './password_page_parts';
 import { installPasswordDialogs } from './password_dialogs';
-import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../ui/layout_box';
-import { useOwnPage } from '../../widgets/dialog';
+import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '@app/ui/layout_box';
+import { useOwnPage } from '@app/widgets/dialog';
 import { colors } from '@app/ui/theme/app_colors';
 
 const label = { margin: '0 0 4px', fontWeight: 'bold' } as const;

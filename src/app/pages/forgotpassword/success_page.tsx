@@ -1,13 +1,13 @@
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonIcon } from '../../ui/ionic/ion_icon';
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../core/i18n';
+import { tr } from '@core/i18n';
 import { colors } from '@app/ui/theme/app_colors';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { LoadingWidget } from '@app/widgets/loading_widget';
 import type { ForgotPasswordController } from './forgot_password_controller';
-import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../ui/layout_box';
+import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '@app/ui/layout_box';
 
 /** After the change: "OK" signs the device out and leads to the login. No title bar. */
 export const SuccessPage = observer(function SuccessPage({ controller }: { controller: ForgotPasswordController }) {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { GoogleForm } from '../../data/model/google_form';
-import type { VideoRepository } from '../../data/repository/video_repository';
+import type { GoogleForm } from '@app/data/model/google_form';
+import type { VideoRepository } from '@app/data/repository/video_repository';
 
 export const ALL_FORMS = 'All';
 

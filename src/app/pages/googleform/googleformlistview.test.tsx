@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { bearerOf } from '../../../test/repository_support';
-import { VideoRepository } from '../../data/repository/video_repository';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { bearerOf } from '@test/repository_support';
+import { VideoRepository } from '@app/data/repository/video_repository';
 import { GoogleFormListView } from './googleformlistview';
 
 const fake = startFakeBackend();

@@ -1,14 +1,14 @@
-import { ActionGuard } from '../../../core/action_guard';
+import { ActionGuard } from '@core/action_guard';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../../core/controller';
-import { session } from '../../../core/session';
-import { tr } from '../../../core/i18n';
-import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
-import { Inbox, InboxList } from '../../data/model/inbox';
-import { Order } from '../../data/model/order';
-import { InboxRepository } from '../../data/repository/inbox_repository';
-import { logScreen } from '../../utilities/logger';
-import { registerHomeControllers } from '../login/home_controllers';
+import { Controller } from '@core/controller';
+import { session } from '@core/session';
+import { tr } from '@core/i18n';
+import { navigator as appNavigator, type Navigator } from '@core/navigator';
+import { Inbox, InboxList } from '@app/data/model/inbox';
+import { Order } from '@app/data/model/order';
+import { InboxRepository } from '@app/data/repository/inbox_repository';
+import { logScreen } from '@app/utilities/logger';
+import { registerHomeControllers } from '@app/pages/login/home_controllers';
 
 /** The next page loads once the list is scrolled to within this many pixels of its end. */
 export const PAGING_EXTENT_PX = 80;

@@ -1,17 +1,17 @@
-import { IonButton } from '../../ui/ionic/ion_button';
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonIcon } from '../../ui/ionic/ion_icon';
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { documentTextOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { tr } from '../../../core/i18n';
-import { useOnTop } from '../../../core/navigator_view';
-import type { Inbox } from '../../data/model/inbox';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import type { Inbox } from '@app/data/model/inbox';
 import { colors } from '@app/ui/theme/app_colors';
-import { BackTitleBar } from '../../widgets/back_title_bar';
-import { askConfirmation, useOwnPage } from '../../widgets/dialog';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { askConfirmation, useOwnPage } from '@app/widgets/dialog';
+import { LoadingWidget } from '@app/widgets/loading_widget';
 import type { InboxController } from './inbox_controller';
 import { installInboxDialogs } from './inbox_page_parts';
 

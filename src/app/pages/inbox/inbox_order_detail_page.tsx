@@ -1,18 +1,18 @@
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { tr } from '../../../core/i18n';
-import { useOnTop } from '../../../core/navigator_view';
-import type { Order } from '../../data/model/order';
-import { BackTitleBar } from '../../widgets/back_title_bar';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { ExpansionTileOrderDetail } from '../widgets/expansiontile_order_detail';
-import { IssueDetailListItem } from '../warehouse/details/issuedetail/issueDetailListItem';
-import { rowImageSide } from '../warehouse/details/widgets/detail_parts';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import type { Order } from '@app/data/model/order';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { ExpansionTileOrderDetail } from '@app/pages/widgets/expansiontile_order_detail';
+import { IssueDetailListItem } from '@app/pages/warehouse/details/issuedetail/issueDetailListItem';
+import { rowImageSide } from '@app/pages/warehouse/details/widgets/detail_parts';
 import type { InboxController } from './inbox_controller';
 import { installInboxDialogs } from './inbox_page_parts';
-import { useOwnPage } from '../../widgets/dialog';
+import { useOwnPage } from '@app/widgets/dialog';
 
 /** The order a message is about: its panel and its lines, workable while the order is issuing. */
 export const InboxOrderDetailPage = observer(function InboxOrderDetailPage({

@@ -1,5 +1,5 @@
-import { tr } from '../../../core/i18n';
-import { ShowDialog, showThenStepBack, stepBackFrom, type OwnPage } from '../../widgets/dialog';
+import { tr } from '@core/i18n';
+import { ShowDialog, showThenStepBack, stepBackFrom, type OwnPage } from '@app/widgets/dialog';
 import type { InboxController } from './inbox_controller';
 
 /**

@@ -1,15 +1,15 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { dialogs } from '../../../core/dialogs';
-import { navigator } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { registry } from '../../../core/registry';
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { stubRoute, stubNavigator } from '../../../test/stub_routes';
-import { InboxRepository } from '../../data/repository/inbox_repository';
-import { TokenRepository } from '../../data/repository/token_repository';
-import { AppPages } from '../../routes/app_pages';
+import { dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { stubRoute, stubNavigator } from '@test/stub_routes';
+import { InboxRepository } from '@app/data/repository/inbox_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { AppPages } from '@app/routes/app_pages';
 import { InboxController } from './inbox_controller';
 
 const fake = startFakeBackend();

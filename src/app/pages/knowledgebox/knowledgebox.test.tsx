@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { bearerOf } from '../../../test/repository_support';
-import { ArticleRepository } from '../../data/model/knowledgebox/repository/article_repo';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { bearerOf } from '@test/repository_support';
+import { ArticleRepository } from '@app/data/model/knowledgebox/repository/article_repo';
 import { KnowleddgeBox } from './knowledgebox';
 
 const fake = startFakeBackend();

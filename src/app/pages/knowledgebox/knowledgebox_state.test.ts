@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { flushPromises } from '../../../test/settle';
-import { bearerOf } from '../../../test/repository_support';
-import { Article } from '../../data/model/knowledgebox/article';
-import { ArticleRepository } from '../../data/model/knowledgebox/repository/article_repo';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { flushPromises } from '@test/settle';
+import { bearerOf } from '@test/repository_support';
+import { Article } from '@app/data/model/knowledgebox/article';
+import { ArticleRepository } from '@app/data/model/knowledgebox/repository/article_repo';
 import { ArticlePagesState } from './details/article_pages_state';
 import { BREAKING_TURN_MS, KnowledgeHomeState } from './knowledgebox_state';
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Article } from '../../data/model/knowledgebox/article';
-import type { ArticleCategory, ArticleTags } from '../../data/model/knowledgebox/articles_cat';
-import type { ArticleRepository } from '../../data/model/knowledgebox/repository/article_repo';
+import type { Article } from '@app/data/model/knowledgebox/article';
+import type { ArticleCategory, ArticleTags } from '@app/data/model/knowledgebox/articles_cat';
+import type { ArticleRepository } from '@app/data/model/knowledgebox/repository/article_repo';
 
 export const BREAKING_TURN_MS = 3000;
 

@@ -1,6 +1,6 @@
-import { registry } from '../../../core/registry';
-import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
-import { WarehouseHomeController } from '../warehouse/home/warehouse_home_controller';
+import { registry } from '@core/registry';
+import { DeliveryHomeController } from '@app/pages/delivery/home/delivery_home_controller';
+import { WarehouseHomeController } from '@app/pages/warehouse/home/warehouse_home_controller';
 
 /**
  * Makes sure the rider's and the warehouse's home controllers are registered, as a start, a

@@ -1,15 +1,15 @@
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { platform, type InMemoryServices } from '../../../platform';
-import { useFakeBackend } from '../../../test/fake_backend';
-import { UserController } from '../../controllers/user_controller';
-import { User, UserMode } from '../../data/model/user';
-import { loadSession } from '../../session_code';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { platform, type InMemoryServices } from '@platform';
+import { useFakeBackend } from '@test/fake_backend';
+import { UserController } from '@app/controllers/user_controller';
+import { User, UserMode } from '@app/data/model/user';
+import { loadSession } from '@app/session_code';
 import { LoginController, NO_MODE_MESSAGE } from './login_controller';
-import { flushPromises, settle } from '../../../test/settle';
-import { installStubRoutes } from '../../../test/stub_routes';
+import { flushPromises, settle } from '@test/settle';
+import { installStubRoutes } from '@test/stub_routes';
 import { START_ROUTES, allAccessUser, expectHomeOpened, registerSignIn } from './test_support';
 import { storedKeys } from '@app/utilities/stored_data';
 

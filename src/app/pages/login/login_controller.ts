@@ -1,16 +1,16 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../core/controller';
-import { tr } from '../../../core/i18n';
-import { ActionGuard } from '../../../core/action_guard';
-import { navigator as appNavigator, RouteCodeError, type Navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { platform, type PlatformServices } from '../../../platform';
-import { AppController } from '../../controllers/app_controller';
-import { deviceState } from '../../device_state';
-import { UserMode } from '../../data/model/user_mode';
-import { loadSession, sessionLoaded, type SessionParts } from '../../session_code';
-import { getImei, knownImei } from '../../utilities/getimei';
-import { SettingsController } from '../settings/setting_controller';
+import { Controller } from '@core/controller';
+import { tr } from '@core/i18n';
+import { ActionGuard } from '@core/action_guard';
+import { navigator as appNavigator, RouteCodeError, type Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { platform, type PlatformServices } from '@platform';
+import { AppController } from '@app/controllers/app_controller';
+import { deviceState } from '@app/device_state';
+import { UserMode } from '@app/data/model/user_mode';
+import { loadSession, sessionLoaded, type SessionParts } from '@app/session_code';
+import { getImei, knownImei } from '@app/utilities/getimei';
+import { SettingsController } from '@app/pages/settings/setting_controller';
 import { homeCandidates, homeRow, homeTable, openedRoute, type HomeTable } from '@app/controllers/home_mode';
 
 export const NO_MODE_MESSAGE = 'No valid user accessible mode';

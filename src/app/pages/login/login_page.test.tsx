@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { dialogs } from '../../../core/dialogs';
-import { navigator } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { platform, type InMemoryServices } from '../../../platform';
-import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { settle } from '../../../test/settle';
-import { installStubRoutes } from '../../../test/stub_routes';
+import { dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { platform, type InMemoryServices } from '@platform';
+import { useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { settle } from '@test/settle';
+import { installStubRoutes } from '@test/stub_routes';
 import { registerSignIn } from './test_support';
 
 const fake = startFakeBackend();
@@ -16,7 +16,7 @@ const loginButton = () => screen.getByRole('button', { name: 'Login' });
 async function showLogin() {
   registerSignIn(fake);
   installStubRoutes(['/deliveryhome']);
-  navigator.install([{ name: '/login', transition: 'fade', load: async () => (await import('../../routes/login_route')).default }]);
+  navigator.install([{ name: '/login', transition: 'fade', load: async () => (await import('@app/routes/login_route')).default }]);
   render(<NavigatorView />);
   void navigator.offAllNamed('/login');
   await act(() => settle());

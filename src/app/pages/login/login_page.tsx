@@ -1,18 +1,18 @@
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonPage } from '@app/ui/ionic/ion_page';
 // The two field icons come as files, so the login needs neither the icon set nor its runtime.
 import lockClosedSvg from 'ionicons-svg/lock-closed.svg?raw';
 import shieldCheckmarkSvg from 'ionicons-svg/shield-checkmark.svg?raw';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { tr } from '../../../core/i18n';
-import { useOnTop } from '../../../core/navigator_view';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
 import { shownAppVersion } from '@app/widgets/app_version';
-import { BlackElevatedRoundedButton } from '../../widgets/button_widget';
-import { InlineIcon } from '../../widgets/icon_image';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { PlainContent } from '../../widgets/plain_content';
-import { showStartError } from '../splash/splash_page';
-import { useOwnPage, whenAlertsClosed } from '../../widgets/dialog';
+import { BlackElevatedRoundedButton } from '@app/widgets/button_widget';
+import { InlineIcon } from '@app/widgets/icon_image';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { PlainContent } from '@app/widgets/plain_content';
+import { showStartError } from '@app/pages/splash/splash_page';
+import { useOwnPage, whenAlertsClosed } from '@app/widgets/dialog';
 import type { LoginController } from './login_controller';
 import { LoginZELLogo } from '@app/widgets/zel_logo';
 import { readableShades } from '@app/ui/theme/app_colors';

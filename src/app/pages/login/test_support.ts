@@ -1,18 +1,18 @@
 import { expect, vi } from 'vitest';
-import { navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { registerAppControllers } from '../../../test/app_controllers';
-import type { FakeBackend } from '../../../test/fake_backend';
-import { settle } from '../../../test/settle';
-import type { UserController } from '../../controllers/user_controller';
-import { User, UserMode } from '../../data/model/user';
-import type { APIService } from '../../data/provider/api_service';
-import { DeliveryHomeController } from '../delivery/home/delivery_home_controller';
-import { PushDispatcher, targetOf, type PushSetupFlags } from '../../utilities/push_dispatcher';
-import { PermissionController } from '../permission/permission_controller';
-import { SettingsController } from '../settings/setting_controller';
-import { SidemenuController } from '../sidemenu/sidemenu_controller';
-import { ZELFCMManager } from '../../utilities/fcmmanager';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { registerAppControllers } from '@test/app_controllers';
+import type { FakeBackend } from '@test/fake_backend';
+import { settle } from '@test/settle';
+import type { UserController } from '@app/controllers/user_controller';
+import { User, UserMode } from '@app/data/model/user';
+import type { APIService } from '@app/data/provider/api_service';
+import { DeliveryHomeController } from '@app/pages/delivery/home/delivery_home_controller';
+import { PushDispatcher, targetOf, type PushSetupFlags } from '@app/utilities/push_dispatcher';
+import { PermissionController } from '@app/pages/permission/permission_controller';
+import { SettingsController } from '@app/pages/settings/setting_controller';
+import { SidemenuController } from '@app/pages/sidemenu/sidemenu_controller';
+import { ZELFCMManager } from '@app/utilities/fcmmanager';
 import { HOME_ROUTES, LOGIN_ROUTE } from '@app/controllers/home_mode';
 
 /** The splash, the login, every home and the profile: where a start, a login or the side menu can lead. */

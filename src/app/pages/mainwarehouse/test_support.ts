@@ -1,11 +1,11 @@
 // Test support for the main-warehouse screens: the signed-in user, the app controllers over
 // the fake backend, transfers as the backend stores them and page answers to script.
-import { registerAppControllers } from '../../../test/app_controllers';
-import { issueToken, type FakeBackend } from '../../../test/fake_backend';
-import { User, UserMode } from '../../data/model/user';
-import { APIService } from '../../data/provider/api_service';
-import { MainWarehouseRepository } from '../../data/repository/main_warehouse_repository';
-import { TokenRepository } from '../../data/repository/token_repository';
+import { registerAppControllers } from '@test/app_controllers';
+import { issueToken, type FakeBackend } from '@test/fake_backend';
+import { User, UserMode } from '@app/data/model/user';
+import { APIService } from '@app/data/provider/api_service';
+import { MainWarehouseRepository } from '@app/data/repository/main_warehouse_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
 
 export const MW = '/api/logistic/stock-transfer/main-warehouse';
 

@@ -1,9 +1,9 @@
-import { registry } from '../../../core/registry';
-import { platform, type InMemoryServices } from '../../../platform';
-import { registerAppControllers } from '../../../test/app_controllers';
-import { APIService } from '../../data/provider/api_service';
-import { Order } from '../../data/model/order';
-import { DEFAULT_LOCATION } from '../../utilities/route_planner';
+import { registry } from '@core/registry';
+import { platform, type InMemoryServices } from '@platform';
+import { registerAppControllers } from '@test/app_controllers';
+import { APIService } from '@app/data/provider/api_service';
+import { Order } from '@app/data/model/order';
+import { DEFAULT_LOCATION } from '@app/utilities/route_planner';
 import { MapController, MapMode, PolyLinePointCache } from './map_controller';
 
 let services: InMemoryServices;

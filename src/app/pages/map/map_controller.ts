@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { navigator } from '../../../core/navigator';
-import type { MapMarker, MapPolyline } from '../../../platform/map_view';
-import { type LatLng } from '../../data/model/lat_lng';
-import type { Order } from '../../data/model/order';
-import { failureMessage } from '../../data/provider/result';
-import { logScreen } from '../../utilities/logger';
-import { isOutOfBoundMyanmar, legsOf, planNearestFirst } from '../../utilities/route_planner';
+import { navigator } from '@core/navigator';
+import type { MapMarker, MapPolyline } from '@platform/map_view';
+import { type LatLng } from '@app/data/model/lat_lng';
+import type { Order } from '@app/data/model/order';
+import { failureMessage } from '@app/data/provider/result';
+import { logScreen } from '@app/utilities/logger';
+import { isOutOfBoundMyanmar, legsOf, planNearestFirst } from '@app/utilities/route_planner';
 import { RouteMapController, type RouteMapOptions } from './route_map_controller';
 
 export { CAMERA_PADDING, CREATED_DELAY_MS, FIT_DELAY_MS, ROUTE_COLOUR, ROUTE_WIDTH, START_REFRESH_MS } from './route_map_controller';

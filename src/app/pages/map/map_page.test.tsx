@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
-import { platform, type InMemoryServices } from '../../../platform';
-import { Order } from '../../data/model/order';
-import { InboxController } from '../inbox/inbox_controller';
+import { platform, type InMemoryServices } from '@platform';
+import { Order } from '@app/data/model/order';
+import { InboxController } from '@app/pages/inbox/inbox_controller';
 import { ShopInfo } from './map_page';
 
 function panel(json: Record<string, unknown>) {

@@ -1,23 +1,23 @@
-import { IonButton } from '../../ui/ionic/ion_button';
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonPage } from '../../ui/ionic/ion_page';
-import { Spinner } from '../../widgets/spinner';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
+import { Spinner } from '@app/widgets/spinner';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { tr } from '../../../core/i18n';
-import { platform } from '../../../platform';
-import type { Order } from '../../data/model/order';
-import { BackTitleBar } from '../../widgets/back_title_bar';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { NetworkImage } from '../../widgets/network_image';
+import { tr } from '@core/i18n';
+import { platform } from '@platform';
+import type { Order } from '@app/data/model/order';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { NetworkImage } from '@app/widgets/network_image';
 import { ksFormatDecimal } from '@app/utilities/utilites';
-import type { InboxController } from '../inbox/inbox_controller';
+import type { InboxController } from '@app/pages/inbox/inbox_controller';
 import { PackingRow } from '@app/pages/widgets/order_card';
 import { LogoPicture } from '@app/widgets/zel_logo';
 import { MapSwitches, SlidingPanel, StopHeading } from './map_widgets';
 import { MAX_PLANNED_ORDERS, MapMode, type MapController } from './map_controller';
-import { DEFAULT_LOCATION } from '../../utilities/route_planner';
-import { LAYOUT_HEIGHT } from '../../ui/layout_box';
+import { DEFAULT_LOCATION } from '@app/utilities/route_planner';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 
 export interface MapPageArguments {
   readonly current_order?: Order;

@@ -1,8 +1,8 @@
 import { bag, location, navigate } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { menuTitleTextStyleDark } from '../../controllers/theme_controller';
-import { IonIcon } from '../../ui/ionic/ion_icon';
-import { LAYOUT_HEIGHT } from '../../ui/layout_box';
+import { menuTitleTextStyleDark } from '@app/controllers/theme_controller';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 
 /** The bottom panel of a map: `low` high at first; a tap raises it to 40 % and back. */
 export function SlidingPanel({ label, low, animated = false, children }: { label: string; low: string; animated?: boolean; children: ReactNode }) {

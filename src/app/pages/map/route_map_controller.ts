@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../core/controller';
-import { registry } from '../../../core/registry';
-import { platform } from '../../../platform';
-import type { DirectionsClient } from '../../../platform/directions';
-import type { MapCamera, MapMarker, MapPolyline, MapType } from '../../../platform/map_view';
-import { UserController } from '../../controllers/user_controller';
-import { latLng, type LatLng } from '../../data/model/lat_lng';
-import { DEFAULT_LOCATION, followedStart, startPoint } from '../../utilities/route_planner';
-import { boundsFromLatLngList } from '../../utilities/utilites';
+import { Controller } from '@core/controller';
+import { registry } from '@core/registry';
+import { platform } from '@platform';
+import type { DirectionsClient } from '@platform/directions';
+import type { MapCamera, MapMarker, MapPolyline, MapType } from '@platform/map_view';
+import { UserController } from '@app/controllers/user_controller';
+import { latLng, type LatLng } from '@app/data/model/lat_lng';
+import { DEFAULT_LOCATION, followedStart, startPoint } from '@app/utilities/route_planner';
+import { boundsFromLatLngList } from '@app/utilities/utilites';
 
 export const ROUTE_COLOUR = 'rgba(0, 200, 0, 0.784)';
 export const ROUTE_WIDTH = 5;

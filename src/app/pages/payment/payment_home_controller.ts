@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { Controller } from '../../../core/controller';
-import { registry } from '../../../core/registry';
-import { UserController } from '../../controllers/user_controller';
-import { User } from '../../data/model/user';
-import { FinanceRepository } from '../../data/repository/finance_repository';
-import { TabScrollPositions } from '../../widgets/tabbed_home/tabbed_home';
+import { Controller } from '@core/controller';
+import { registry } from '@core/registry';
+import { UserController } from '@app/controllers/user_controller';
+import { User } from '@app/data/model/user';
+import { FinanceRepository } from '@app/data/repository/finance_repository';
+import { TabScrollPositions } from '@app/widgets/tabbed_home/tabbed_home';
 import { BranchPaymentHistory, PendingPayments, type OpenReceipt } from './payment_lists';
 
 export enum PaymentHomeTab {

@@ -1,17 +1,17 @@
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { tr } from '../../../core/i18n';
-import { useWillPop } from '../../../core/navigator_view';
-import type { CashReceipt } from '../../data/model/cash_receipt';
+import { tr } from '@core/i18n';
+import { useWillPop } from '@core/navigator_view';
+import type { CashReceipt } from '@app/data/model/cash_receipt';
 import { formatDecimalKs } from '@app/utilities/utilites';
-import { PagedListView } from '../../widgets/paged_list/paged_list_view';
-import { HomeTabBar, HomeTabBody } from '../../widgets/tabbed_home/tabbed_home';
+import { PagedListView } from '@app/widgets/paged_list/paged_list_view';
+import { HomeTabBar, HomeTabBody } from '@app/widgets/tabbed_home/tabbed_home';
 import { FinanceDateRangeRow, TotalBar } from '@app/pages/widgets/finance_widgets';
-import { paymentCountCaption } from '../finance/payment_history_view';
-import { CashReceiptCRItem } from '../order/orderhistory/detail/widgets/cash_receipt_cards';
+import { paymentCountCaption } from '@app/pages/finance/payment_history_view';
+import { CashReceiptCRItem } from '@app/pages/order/orderhistory/detail/widgets/cash_receipt_cards';
 import { appDrawer } from '@app/widgets/appdrawer';
-import { HomeTitleBar } from '../widgets/home_title_bar';
+import { HomeTitleBar } from '@app/pages/widgets/home_title_bar';
 import { PAYMENT_TAB_COUNT, PaymentHomeTab, type PaymentHomeController } from './payment_home_controller';
 import type { BranchPaymentHistory, PendingPayments } from './payment_lists';
 

@@ -1,14 +1,14 @@
 import { runInAction } from 'mobx';
-import { registry } from '../../../core/registry';
-import { registerAppControllers } from '../../../test/app_controllers';
-import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { UserController } from '../../controllers/user_controller';
-import type { CashReceipt } from '../../data/model/cash_receipt';
-import { User } from '../../data/model/user';
-import { Warehouse } from '../../data/model/shop';
-import { FinanceRepository } from '../../data/repository/finance_repository';
-import { TokenRepository } from '../../data/repository/token_repository';
-import type { ReceiptRoutes } from '../order/orderhistory/detail/receipt_breadcrumb';
+import { registry } from '@core/registry';
+import { registerAppControllers } from '@test/app_controllers';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { UserController } from '@app/controllers/user_controller';
+import type { CashReceipt } from '@app/data/model/cash_receipt';
+import { User } from '@app/data/model/user';
+import { Warehouse } from '@app/data/model/shop';
+import { FinanceRepository } from '@app/data/repository/finance_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import type { ReceiptRoutes } from '@app/pages/order/orderhistory/detail/receipt_breadcrumb';
 import { PaymentHomeController } from './payment_home_controller';
 import { BranchPaymentHistory, PendingPayments } from './payment_lists';
 

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { PAYMENT_PAGE_SIZE, type CashReceipt, type CashReceiptOrderList } from '../../data/model/cash_receipt';
-import { SuccessState, type Outcome } from '../../data/provider/result';
-import type { FinanceRepository } from '../../data/repository/finance_repository';
-import { logScreen } from '../../utilities/logger';
-import { PagedListSlot, type PageOf } from '../../widgets/paged_list/paged_list_slot';
-import type { ReceiptRoutes } from '../order/orderhistory/detail/receipt_breadcrumb';
+import { PAYMENT_PAGE_SIZE, type CashReceipt, type CashReceiptOrderList } from '@app/data/model/cash_receipt';
+import { SuccessState, type Outcome } from '@app/data/provider/result';
+import type { FinanceRepository } from '@app/data/repository/finance_repository';
+import { logScreen } from '@app/utilities/logger';
+import { PagedListSlot, type PageOf } from '@app/widgets/paged_list/paged_list_slot';
+import type { ReceiptRoutes } from '@app/pages/order/orderhistory/detail/receipt_breadcrumb';
 import { FinanceDateRange, type FinanceDatePicker } from '@app/pages/widgets/finance_date_range';
 
 /** Opens a payment's receipt view with the breadcrumb tags; answers once it has closed. */

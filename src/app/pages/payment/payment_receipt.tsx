@@ -1,6 +1,6 @@
-import { navigator } from '../../../core/navigator';
-import type { ReceiptRoutes } from '../order/orderhistory/detail/receipt_breadcrumb';
-import { CashReceiptView } from '../order/orderhistory/detail/widgets/cash_receipt_view';
+import { navigator } from '@core/navigator';
+import type { ReceiptRoutes } from '@app/pages/order/orderhistory/detail/receipt_breadcrumb';
+import { CashReceiptView } from '@app/pages/order/orderhistory/detail/widgets/cash_receipt_view';
 
 /** The receipt's view as a plain page over the payment home; answers once it is closed. */
 export function openPaymentReceipt(paymentNo: string, routes: ReceiptRoutes): Promise<unknown> {

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../core/controller';
-import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { platform, type PlatformServices } from '../../../platform';
-import { failureMessage } from '../../data/provider/result';
-import { SettingsController } from '../settings/setting_controller';
+import { Controller } from '@core/controller';
+import { navigator as appNavigator, type Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { platform, type PlatformServices } from '@platform';
+import { failureMessage } from '@app/data/provider/result';
+import { SettingsController } from '@app/pages/settings/setting_controller';
 
 export interface PermissionControllerOptions {
   readonly services?: () => Pick<PlatformServices, 'location' | 'permissions' | 'deviceInfo'>;

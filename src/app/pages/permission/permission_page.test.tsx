@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { dialogs } from '../../../core/dialogs';
-import { navigator } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { platform, type InMemoryServices } from '../../../platform';
-import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { settle } from '../../../test/settle';
-import { installStubRoutes } from '../../../test/stub_routes';
-import { START_ROUTES, registerSignIn } from '../login/test_support';
+import { dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { platform, type InMemoryServices } from '@platform';
+import { useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { settle } from '@test/settle';
+import { installStubRoutes } from '@test/stub_routes';
+import { START_ROUTES, registerSignIn } from '@app/pages/login/test_support';
 import { BROWSER_DENIED_MESSAGE, PermissionPage } from './permission_page';
 
 const fake = startFakeBackend();

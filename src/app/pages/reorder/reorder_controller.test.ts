@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { registry } from '../../../core/registry';
-import { registerAppControllers } from '../../../test/app_controllers';
-import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { bearerOf } from '../../../test/repository_support';
-import { Warehouse } from '../../data/model/shop';
-import { ReorderRepository } from '../../data/repository/reorder_repository';
+import { registry } from '@core/registry';
+import { registerAppControllers } from '@test/app_controllers';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { bearerOf } from '@test/repository_support';
+import { Warehouse } from '@app/data/model/shop';
+import { ReorderRepository } from '@app/data/repository/reorder_repository';
 import { ReorderController, searchDecision } from './reorder_controller';
 import { groupedWholeNumber } from '@app/utilities/utilites';
 

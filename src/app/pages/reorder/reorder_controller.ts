@@ -1,19 +1,19 @@
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { ActionGuard } from '../../../core/action_guard';
-import { Controller } from '../../../core/controller';
-import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { session } from '../../../core/session';
-import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../controllers/sign_out';
-import { UserController } from '../../controllers/user_controller';
-import { ReOrderList, type ReOrder, type ReOrderPart, type ReOrderShop } from '../../data/model/re_order';
-import { User } from '../../data/model/user';
-import { SuccessState, UNAUTHENTICATED, type Outcome } from '../../data/provider/result';
-import { ReorderRepository, type ReOrderQuery } from '../../data/repository/reorder_repository';
-import { logScreen } from '../../utilities/logger';
-import { FormattedDateString, YMDFormattedDateString } from '../../utilities/utilites';
-import { PagedListSlot, type PageOf } from '../../widgets/paged_list/paged_list_slot';
-import { startsWithText } from '../order/customsearch/filter_drawer_controller';
+import { ActionGuard } from '@core/action_guard';
+import { Controller } from '@core/controller';
+import { navigator as appNavigator, type Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { session } from '@core/session';
+import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '@app/controllers/sign_out';
+import { UserController } from '@app/controllers/user_controller';
+import { ReOrderList, type ReOrder, type ReOrderPart, type ReOrderShop } from '@app/data/model/re_order';
+import { User } from '@app/data/model/user';
+import { SuccessState, UNAUTHENTICATED, type Outcome } from '@app/data/provider/result';
+import { ReorderRepository, type ReOrderQuery } from '@app/data/repository/reorder_repository';
+import { logScreen } from '@app/utilities/logger';
+import { FormattedDateString, YMDFormattedDateString } from '@app/utilities/utilites';
+import { PagedListSlot, type PageOf } from '@app/widgets/paged_list/paged_list_slot';
+import { startsWithText } from '@app/pages/order/customsearch/filter_drawer_controller';
 
 /** The drawer's shops and part types, by id. */
 export interface ReorderFilter {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../core/i18n';
+import { tr } from '@core/i18n';
 import { CheckboxButton } from '@app/widgets/choice_chips';
 import { FilterDrawerActions, FilterSection as Section } from '@app/widgets/filter_section';
 import type { ReorderController } from './reorder_controller';

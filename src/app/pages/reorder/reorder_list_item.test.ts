@@ -1,9 +1,9 @@
 import { getDefaultNormalizer, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { i18n } from '../../../core/i18n';
-import { ReOrder } from '../../data/model/re_order';
-import { AppTranslation } from '../../translations/app_translations';
+import { i18n } from '@core/i18n';
+import { ReOrder } from '@app/data/model/re_order';
+import { AppTranslation } from '@app/translations/app_translations';
 import { ReorderListItem, remainText } from './reorder_list_item';
 
 describe('remainText', () => {

@@ -1,8 +1,8 @@
 import { trashOutline } from 'ionicons/icons';
 import { memo } from 'react';
-import { tr } from '../../../core/i18n';
-import type { ReOrder } from '../../data/model/re_order';
-import { NetworkImage } from '../../widgets/network_image';
+import { tr } from '@core/i18n';
+import type { ReOrder } from '@app/data/model/re_order';
+import { NetworkImage } from '@app/widgets/network_image';
 import { IconButton } from '@app/widgets/icon_button';
 
 /** "= 4500 Ks": what remains to be supplied, for a priced line. */

@@ -1,18 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogs } from '../../../core/dialogs';
-import { i18n } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { registry } from '../../../core/registry';
-import { registerAppControllers } from '../../../test/app_controllers';
+import { dialogs } from '@core/dialogs';
+import { i18n } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { registerAppControllers } from '@test/app_controllers';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { flushPromises } from '../../../test/settle';
-import { ReorderRepository } from '../../data/repository/reorder_repository';
-import { TokenRepository } from '../../data/repository/token_repository';
-import { AppPages } from '../../routes/app_pages';
-import { AppTranslation } from '../../translations/app_translations';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { flushPromises } from '@test/settle';
+import { ReorderRepository } from '@app/data/repository/reorder_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { AppPages } from '@app/routes/app_pages';
+import { AppTranslation } from '@app/translations/app_translations';
 import { ReorderController } from './reorder_controller';
 import { FIRST_LOAD_DELAY_MS } from './reorder_page';
 

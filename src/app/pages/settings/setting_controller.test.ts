@@ -1,12 +1,12 @@
-import { i18n, localeName } from '../../../core/i18n';
-import { registry } from '../../../core/registry';
-import { platform, type InMemoryServices } from '../../../platform';
-import { flushPromises } from '../../../test/settle';
-import { AppBinding } from '../../bindings/app_binding';
-import { AppController } from '../../controllers/app_controller';
-import { AppTranslation } from '../../translations/app_translations';
+import { i18n, localeName } from '@core/i18n';
+import { registry } from '@core/registry';
+import { platform, type InMemoryServices } from '@platform';
+import { flushPromises } from '@test/settle';
+import { AppBinding } from '@app/bindings/app_binding';
+import { AppController } from '@app/controllers/app_controller';
+import { AppTranslation } from '@app/translations/app_translations';
 import { SettingsController } from './setting_controller';
-import { englishKeys } from '../../translations/english';
+import { englishKeys } from '@app/translations/english';
 
 const preferences = () => (platform() as InMemoryServices).preferences;
 

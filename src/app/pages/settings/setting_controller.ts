@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../core/controller';
-import { i18n, type Locale } from '../../../core/i18n';
-import { registry } from '../../../core/registry';
-import { platform, type PlatformServices } from '../../../platform';
-import type { Preferences } from '../../../platform/preferences';
+import { Controller } from '@core/controller';
+import { i18n, type Locale } from '@core/i18n';
+import { registry } from '@core/registry';
+import { platform, type PlatformServices } from '@platform';
+import type { Preferences } from '@platform/preferences';
 import { AppController } from '@app/controllers/app_controller';
-import { ThemeController } from '../../controllers/theme_controller';
-import { failureMessage } from '../../data/provider/result';
-import { AppTranslation } from '../../translations/app_translations';
+import { ThemeController } from '@app/controllers/theme_controller';
+import { failureMessage } from '@app/data/provider/result';
+import { AppTranslation } from '@app/translations/app_translations';
 import { storedKeys } from '@app/utilities/stored_data';
 
 const [ENGLISH, BURMESE] = AppTranslation.langs;

@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { i18n } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { registry } from '../../../core/registry';
-import { platform, type InMemoryServices } from '../../../platform';
-import { flushPromises } from '../../../test/settle';
-import { AppBinding } from '../../bindings/app_binding';
-import { AppPages } from '../../routes/app_pages';
+import { i18n } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { platform, type InMemoryServices } from '@platform';
+import { flushPromises } from '@test/settle';
+import { AppBinding } from '@app/bindings/app_binding';
+import { AppPages } from '@app/routes/app_pages';
 import { SettingsController } from './setting_controller';
 import { SettingsPage } from './settings_page';
-import { stubNavigator } from '../../../test/stub_routes';
+import { stubNavigator } from '@test/stub_routes';
 
 const preferences = () => (platform() as InMemoryServices).preferences;
 

@@ -1,9 +1,9 @@
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../core/i18n';
-import { BackTitleBar } from '../../widgets/back_title_bar';
-import { Switch } from '../../widgets/switch';
+import { tr } from '@core/i18n';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { Switch } from '@app/widgets/switch';
 import type { SettingsController } from './setting_controller';
 import { LanguageOptions } from '@app/widgets/language_options';
 

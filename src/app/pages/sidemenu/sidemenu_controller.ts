@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../core/controller';
-import { navigator as appNavigator, type Navigator, type RouteTaking } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { AppController } from '../../controllers/app_controller';
-import { UserController } from '../../controllers/user_controller';
-import { User, UserMode, modeFamily } from '../../data/model/user';
-import { logScreen } from '../../utilities/logger';
-import { registerHomeControllers } from '../login/home_controllers';
-import { tr } from '../../../core/i18n';
-import { ShowDialog } from '../../widgets/dialog';
+import { Controller } from '@core/controller';
+import { navigator as appNavigator, type Navigator, type RouteTaking } from '@core/navigator';
+import { registry } from '@core/registry';
+import { AppController } from '@app/controllers/app_controller';
+import { UserController } from '@app/controllers/user_controller';
+import { User, UserMode, modeFamily } from '@app/data/model/user';
+import { logScreen } from '@app/utilities/logger';
+import { registerHomeControllers } from '@app/pages/login/home_controllers';
+import { tr } from '@core/i18n';
+import { ShowDialog } from '@app/widgets/dialog';
 import { HOME_ROUTES, LOGIN_ROUTE, mayStartIn, openedRoute, type HomeMode } from '@app/controllers/home_mode';
 import { drawerState, type DrawerState } from '@app/widgets/drawer_state';
 

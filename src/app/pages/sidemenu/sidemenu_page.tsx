@@ -17,11 +17,11 @@ import {
   videocam,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { RouteTaking } from '../../../core/navigator';
+import type { RouteTaking } from '@core/navigator';
 import { useEffect } from 'react';
-import { tr } from '../../../core/i18n';
-import { askConfirmation } from '../../widgets/dialog';
-import { Switch } from '../../widgets/switch';
+import { tr } from '@core/i18n';
+import { askConfirmation } from '@app/widgets/dialog';
+import { Switch } from '@app/widgets/switch';
 import type { SidemenuController } from './sidemenu_controller';
 import { SideMenuItem } from './widgets/side_menu_item';
 import { userprofileRectangle } from './widgets/userprofile_rectangle';

@@ -1,19 +1,19 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement, type ReactElement } from 'react';
-import { Controller } from '../../../core/controller';
-import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { platform, type PlatformServices } from '../../../platform';
-import { AppController } from '../../controllers/app_controller';
-import { TokenController } from '../../controllers/token_controller';
-import { UserMode } from '../../data/model/user_mode';
-import { failureMessage, isUnauthenticated } from '../../data/provider/result';
-import { loadSession, type SessionParts } from '../../session_code';
-import { AppTranslation } from '../../translations/app_translations';
-import { i18n } from '../../../core/i18n';
+import { Controller } from '@core/controller';
+import { navigator as appNavigator, type Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { platform, type PlatformServices } from '@platform';
+import { AppController } from '@app/controllers/app_controller';
+import { TokenController } from '@app/controllers/token_controller';
+import { UserMode } from '@app/data/model/user_mode';
+import { failureMessage, isUnauthenticated } from '@app/data/provider/result';
+import { loadSession, type SessionParts } from '@app/session_code';
+import { AppTranslation } from '@app/translations/app_translations';
+import { i18n } from '@core/i18n';
 import { LOGIN_ROUTE, homeCandidates, homeRow, homeTable, openedRoute, type HomeRow, type HomeTable } from '@app/controllers/home_mode';
-import { PermissionController } from '../permission/permission_controller';
-import { SettingsController } from '../settings/setting_controller';
+import { PermissionController } from '@app/pages/permission/permission_controller';
+import { SettingsController } from '@app/pages/settings/setting_controller';
 
 export const TO_LOGIN_DELAY_MS = 1000;
 /** A performance mark at the end of the wait, for measuring how soon the login follows it. */
@@ -59,7 +59,7 @@ export interface SplashControllerOptions {
 
 /** The page, and its texts: the start carries only the splash's and the login's. */
 async function defaultPermissionPage(): Promise<ReactElement> {
-  const [{ PermissionPage }] = await Promise.all([import('../permission/permission_page'), AppTranslation.loadTable(i18n.locale)]);
+  const [{ PermissionPage }] = await Promise.all([import('@app/pages/permission/permission_page'), AppTranslation.loadTable(i18n.locale)]);
   return createElement(PermissionPage, { controller: registry.find(PermissionController) });
 }
 

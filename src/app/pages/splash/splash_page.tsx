@@ -1,12 +1,12 @@
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { useOnTop } from '../../../core/navigator_view';
+import { useOnTop } from '@core/navigator_view';
 import { shownAppVersion } from '@app/widgets/app_version';
-import { appColor } from '../../controllers/theme_controller';
-import { cssColor } from '../../ui/theme/app_colors';
-import { showThenStepBack, useOwnPage, type OwnPage } from '../../widgets/dialog';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { PlainContent } from '../../widgets/plain_content';
+import { appColor } from '@app/controllers/theme_controller';
+import { cssColor } from '@app/ui/theme/app_colors';
+import { showThenStepBack, useOwnPage, type OwnPage } from '@app/widgets/dialog';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { PlainContent } from '@app/widgets/plain_content';
 import { LoginZELLogo, ZELMotto } from '@app/widgets/zel_logo';
 import type { SplashController } from './splash_controller';
 

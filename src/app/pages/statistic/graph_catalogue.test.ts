@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GraphType } from '../../data/model/graph_meta';
+import { GraphType } from '@app/data/model/graph_meta';
 import { CatalogueQueries, graphCatalogue, presetDays, presetLabel } from './graph_catalogue';
 
 describe('graph catalogue', () => {

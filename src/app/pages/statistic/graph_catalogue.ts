@@ -1,4 +1,4 @@
-import { GraphType } from '../../data/model/graph_meta';
+import { GraphType } from '@app/data/model/graph_meta';
 
 /** A date-range preset: one entry, its label to the days counted back from today. */
 export type DateRangePreset = Readonly<Record<string, number>>;

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { GraphMeta } from '../../data/model/graph_meta';
+import { GraphMeta } from '@app/data/model/graph_meta';
 import { GraphFilterDrawerView } from './graphfilterdrawerview/graph_filter_drawer_view';
 import { ChartTouchState } from './graphunionview/chart_touch';
 import { StatisticsChart } from './graphunionview/graph_charts';

@@ -1,4 +1,4 @@
-import { navigator } from '../../../core/navigator';
+import { navigator } from '@core/navigator';
 import type { GraphCatalogue } from './graph_catalogue';
 import type { SetParameter, StatisticsParameters } from './statistics_parameters';
 

@@ -1,4 +1,4 @@
-import type { GraphItem, GraphPart, GraphShop, GraphWarehouse } from '../../data/model/graph_value';
+import type { GraphItem, GraphPart, GraphShop, GraphWarehouse } from '@app/data/model/graph_value';
 
 /** What the statistics home hands each graph page: its choices, all sixteen keys always present. */
 export interface StatisticsParameters {

@@ -1,4 +1,4 @@
-import { GraphWarehouse } from '../../data/model/graph_value';
+import { GraphWarehouse } from '@app/data/model/graph_value';
 import type { StatisticsParameters } from './statistics_parameters';
 
 /** The parameters a graph page gets from the home: 2024, the main warehouse ticked, the sale amount. */

@@ -1,24 +1,24 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../../core/controller';
-import { navigator } from '../../../core/navigator';
-import { StockLedger, LedgerType, type Ledger } from '../../data/model/ledger';
-import type { Warehouse } from '../../data/model/shop';
-import type { TransitNewItem } from '../../data/model/transit_records';
-import { User } from '../../data/model/user';
-import { ErrorState, SuccessState, type Outcome } from '../../data/provider/result';
-import { BranchRepository } from '../../data/repository/branch_repository';
-import { FinanceRepository } from '../../data/repository/finance_repository';
-import { MainWarehouseRepository } from '../../data/repository/main_warehouse_repository';
-import { StockReportRepository } from '../../data/repository/stockreport_repository';
-import { logScreen } from '../../utilities/logger';
+import { Controller } from '@core/controller';
+import { navigator } from '@core/navigator';
+import { StockLedger, LedgerType, type Ledger } from '@app/data/model/ledger';
+import type { Warehouse } from '@app/data/model/shop';
+import type { TransitNewItem } from '@app/data/model/transit_records';
+import { User } from '@app/data/model/user';
+import { ErrorState, SuccessState, type Outcome } from '@app/data/provider/result';
+import { BranchRepository } from '@app/data/repository/branch_repository';
+import { FinanceRepository } from '@app/data/repository/finance_repository';
+import { MainWarehouseRepository } from '@app/data/repository/main_warehouse_repository';
+import { StockReportRepository } from '@app/data/repository/stockreport_repository';
+import { logScreen } from '@app/utilities/logger';
 import { SearchCountdown } from '@app/utilities/search_countdown';
-import { FormattedDateString, YMDFormattedDateStringNoHr } from '../../utilities/utilites';
-import { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, type DatePicker } from '../widgets/date_range';
+import { FormattedDateString, YMDFormattedDateStringNoHr } from '@app/utilities/utilites';
+import { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, type DatePicker } from '@app/pages/widgets/date_range';
 
 /** The pause after a picker closes (and before the item picker opens). */
 export const PICKER_PAUSE_MS = 1000;
 export const ITEM_SEARCH_TICK_MS = 500;
-export { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE } from '../widgets/date_range';
+export { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE } from '@app/pages/widgets/date_range';
 
 export interface StockReportOptions {
   readonly repository?: StockReportRepository;

@@ -1,7 +1,7 @@
-import { Controller } from '../../../core/controller';
-import { navigator } from '../../../core/navigator';
-import { AssessModeString, UserMode } from '../../data/model/user';
-import { logScreen } from '../../utilities/logger';
+import { Controller } from '@core/controller';
+import { navigator } from '@core/navigator';
+import { AssessModeString, UserMode } from '@app/data/model/user';
+import { logScreen } from '@app/utilities/logger';
 
 /** The stock-report home: its caption and the three ledgers it opens. */
 export class StockReportHomeController extends Controller {

@@ -1,16 +1,16 @@
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useWillPop } from '../../../core/navigator_view';
-import { PushDispatcher } from '../../utilities/push_dispatcher';
-import { usePushMessageDialog } from '../../widgets/push_message_dialog';
+import { useWillPop } from '@core/navigator_view';
+import { PushDispatcher } from '@app/utilities/push_dispatcher';
+import { usePushMessageDialog } from '@app/widgets/push_message_dialog';
 import { HomeButton } from '@app/widgets/home_button';
-import type { SettingsController } from '../settings/setting_controller';
+import type { SettingsController } from '@app/pages/settings/setting_controller';
 import { appDrawer } from '@app/widgets/appdrawer';
 import type { StockReportHomeController } from './stockreport_home_controller';
-import { HomeTitleBar, LanguageButton } from '../widgets/home_title_bar';
-import { layoutBox } from '../../ui/responsive_layout';
+import { HomeTitleBar, LanguageButton } from '@app/pages/widgets/home_title_bar';
+import { layoutBox } from '@app/ui/responsive_layout';
 
 export const LEDGER_TILES = [
   { caption: 'Stock Ledger In', event: 'StockReportLedgerIn', type: 'in' },

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../../core/controller';
-import type { TransitOrder } from '../../data/model/transit_order';
-import { User } from '../../data/model/user';
-import type { Outcome } from '../../data/provider/result';
-import { StockReverseRepository } from '../../data/repository/stockreverse_repository';
+import { Controller } from '@core/controller';
+import type { TransitOrder } from '@app/data/model/transit_order';
+import { User } from '@app/data/model/user';
+import type { Outcome } from '@app/data/provider/result';
+import { StockReverseRepository } from '@app/data/repository/stockreverse_repository';
 
 export interface ReverseTransferDetailOptions {
   readonly repository?: StockReverseRepository;

@@ -1,10 +1,10 @@
 import { action, makeObservable } from 'mobx';
-import type { TransitOrder, TransitOrderList } from '../../data/model/transit_order';
-import type { User } from '../../data/model/user';
-import type { Outcome } from '../../data/provider/result';
-import { StockReverseRepository } from '../../data/repository/stockreverse_repository';
-import type { PageOf } from '../../widgets/paged_list/paged_list_slot';
-import { resetList, TransferListController, type TransferListOptions } from '../transfers/transfer_list_controller';
+import type { TransitOrder, TransitOrderList } from '@app/data/model/transit_order';
+import type { User } from '@app/data/model/user';
+import type { Outcome } from '@app/data/provider/result';
+import { StockReverseRepository } from '@app/data/repository/stockreverse_repository';
+import type { PageOf } from '@app/widgets/paged_list/paged_list_slot';
+import { resetList, TransferListController, type TransferListOptions } from '@app/pages/transfers/transfer_list_controller';
 
 export type ReverseTransferListOptions = TransferListOptions<StockReverseRepository>;
 

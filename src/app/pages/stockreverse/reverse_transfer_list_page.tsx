@@ -1,14 +1,14 @@
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
-import { tr } from '../../../core/i18n';
-import { useOnTop } from '../../../core/navigator_view';
-import { appColor } from '../../controllers/theme_controller';
-import type { TransitOrder } from '../../data/model/transit_order';
-import { cssColor } from '../../ui/theme/app_colors';
-import { BackTitleBar } from '../../widgets/back_title_bar';
-import { showThenStepBack, type OwnPage, useOwnPage } from '../../widgets/dialog';
-import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import { appColor } from '@app/controllers/theme_controller';
+import type { TransitOrder } from '@app/data/model/transit_order';
+import { cssColor } from '@app/ui/theme/app_colors';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { showThenStepBack, type OwnPage, useOwnPage } from '@app/widgets/dialog';
+import { PagedListView } from '@app/widgets/paged_list/paged_list_view';
 import { TransitOrderItem } from '@app/pages/transfers/transit_order_item';
 import type { ReverseTransferList } from './reverse_transfer_list';
 

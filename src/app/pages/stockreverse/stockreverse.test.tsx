@@ -1,14 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { navigator } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { registry } from '../../../core/registry';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { stubRoute } from '../../../test/stub_routes';
-import { TransitOrder } from '../../data/model/transit_order';
-import { StockReverseRepository } from '../../data/repository/stockreverse_repository';
+import { useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { stubRoute } from '@test/stub_routes';
+import { TransitOrder } from '@app/data/model/transit_order';
+import { StockReverseRepository } from '@app/data/repository/stockreverse_repository';
 import { CARD_GREEN } from '@app/pages/transfers/transit_card_parts';
-import { signInMainWarehouse } from '../mainwarehouse/test_support';
+import { signInMainWarehouse } from '@app/pages/mainwarehouse/test_support';
 import { ReverseAcceptDetailController } from './accept/acceptdetail/reverse_accept_detail_controller';
 import { ReverseAcceptController } from './accept/reverse_accept_controller';
 import { ReverseHomeController } from './home/reverse_home_controller';

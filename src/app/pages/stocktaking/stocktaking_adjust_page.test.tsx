@@ -1,14 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { registry } from '../../../core/registry';
-import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { settle } from '../../../test/settle';
-import { stubRoute, stubNavigator } from '../../../test/stub_routes';
-import { StockItem, StockTaking } from '../../data/model/stock_taking';
-import { AppPages } from '../../routes/app_pages';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { settle } from '@test/settle';
+import { stubRoute, stubNavigator } from '@test/stub_routes';
+import { StockItem, StockTaking } from '@app/data/model/stock_taking';
+import { AppPages } from '@app/routes/app_pages';
 import { StockTakingDetailController } from './stocktaking_detail_controller';
 import { registerStockTaking } from './test_support';
 

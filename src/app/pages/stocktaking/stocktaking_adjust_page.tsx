@@ -1,24 +1,24 @@
 import { type RefresherCustomEvent } from '@ionic/core';
-import { IonButton } from '../../ui/ionic/ion_button';
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonIcon } from '../../ui/ionic/ion_icon';
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { addCircleOutline, removeCircleOutline, saveOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { tr } from '../../../core/i18n';
-import { useWillPop } from '../../../core/navigator_view';
-import { appColor } from '../../controllers/theme_controller';
-import type { StockItem } from '../../data/model/stock_taking';
-import { IonRefresher } from '../../ui/ionic/ion_refresher';
-import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
+import { tr } from '@core/i18n';
+import { useWillPop } from '@core/navigator_view';
+import { appColor } from '@app/controllers/theme_controller';
+import type { StockItem } from '@app/data/model/stock_taking';
+import { IonRefresher } from '@app/ui/ionic/ion_refresher';
+import { IonRefresherContent } from '@app/ui/ionic/ion_refresher_content';
 import { colors, cssColor, kGrey } from '@app/ui/theme/app_colors';
-import { useKeyboardVisible } from '../../utilities/keyboardvisiblity';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { useKeyboardVisible } from '@app/utilities/keyboardvisiblity';
+import { LoadingWidget } from '@app/widgets/loading_widget';
 import { HOLD_AFTER_MS, locationPrefix, type StockTakingDetailController } from './stocktaking_detail_controller';
 import { TakingTitleBar, useTakingCallbacks } from './stocktaking_detail_page';
 import { HoldButton } from '@app/widgets/hold_button';
-import { LAYOUT_WIDTH } from '../../ui/layout_box';
+import { LAYOUT_WIDTH } from '@app/ui/layout_box';
 import { FilterField } from '@app/widgets/filter_field';
 
 function quantityColour(line: StockItem): string {

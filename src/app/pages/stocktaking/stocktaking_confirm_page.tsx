@@ -1,21 +1,21 @@
 import { type RefresherCustomEvent } from '@ionic/core';
-import { IonButton } from '../../ui/ionic/ion_button';
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonFooter } from '../../ui/ionic/ion_footer';
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonFooter } from '@app/ui/ionic/ion_footer';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
-import { tr } from '../../../core/i18n';
-import { IonRefresher } from '../../ui/ionic/ion_refresher';
-import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
-import { notePadColor, cssColor } from '../../ui/theme/app_colors';
-import { useKeyboardVisible } from '../../utilities/keyboardvisiblity';
-import { showThenStepBack, useOwnPage } from '../../widgets/dialog';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { tr } from '@core/i18n';
+import { IonRefresher } from '@app/ui/ionic/ion_refresher';
+import { IonRefresherContent } from '@app/ui/ionic/ion_refresher_content';
+import { notePadColor, cssColor } from '@app/ui/theme/app_colors';
+import { useKeyboardVisible } from '@app/utilities/keyboardvisiblity';
+import { showThenStepBack, useOwnPage } from '@app/widgets/dialog';
+import { LoadingWidget } from '@app/widgets/loading_widget';
 import type { StockTakingDetailController } from './stocktaking_detail_controller';
 import { TakingTitleBar, primaryColour, takingArgument, useTakingCallbacks, type TakingArguments } from './stocktaking_detail_page';
 import { ExpansionTileStockDetail, StockTakingInfoBox } from './widgets/stocktaking_detail_parts';
-import { LAYOUT_HEIGHT } from '../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 
 /** The last step of a state change: a note, then "Confirm" and the next state's name. */
 export const StockTakingConfirmPage = observer(function StockTakingConfirmPage({ controller, args }: { controller: StockTakingDetailController; args: TakingArguments }) {

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Dialogs } from '../../../core/dialogs';
-import { navigator } from '../../../core/navigator';
-import { useFakeBackend } from '../../../test/fake_backend';
-import { flushPromises, settle } from '../../../test/settle';
-import { installStubRoutes } from '../../../test/stub_routes';
-import { StockTaking, StockTakingType } from '../../data/model/stock_taking';
-import { dialogsOn } from '../../widgets/dialog';
+import { Dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { useFakeBackend } from '@test/fake_backend';
+import { flushPromises, settle } from '@test/settle';
+import { installStubRoutes } from '@test/stub_routes';
+import { StockTaking, StockTakingType } from '@app/data/model/stock_taking';
+import { dialogsOn } from '@app/widgets/dialog';
 import { dailyFirst } from './stocktaking_controller';
 import { backendTaking, branch, putStockTakingController, registerStockTaking, takingsOf } from './test_support';
 

@@ -1,23 +1,23 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { ActionGuard } from '../../../core/action_guard';
-import { Controller } from '../../../core/controller';
-import { tr } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { appDialogs, type AppDialogs } from '../../widgets/dialog';
-import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../controllers/sign_out';
-import { UserController } from '../../controllers/user_controller';
-import { StockTaking, StockTakingList, StockTakingType } from '../../data/model/stock_taking';
-import { UNAUTHENTICATED, type Outcome } from '../../data/provider/result';
-import { StockTakingRepository } from '../../data/repository/stocktaking_repository';
-import { logScreen } from '../../utilities/logger';
-import { FormattedDateString, YMDFormattedDateStringNoHr } from '../../utilities/utilites';
-import { PagedListSlot } from '../../widgets/paged_list/paged_list_slot';
-import { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, type DatePicker } from '../widgets/date_range';
+import { ActionGuard } from '@core/action_guard';
+import { Controller } from '@core/controller';
+import { tr } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { appDialogs, type AppDialogs } from '@app/widgets/dialog';
+import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '@app/controllers/sign_out';
+import { UserController } from '@app/controllers/user_controller';
+import { StockTaking, StockTakingList, StockTakingType } from '@app/data/model/stock_taking';
+import { UNAUTHENTICATED, type Outcome } from '@app/data/provider/result';
+import { StockTakingRepository } from '@app/data/repository/stocktaking_repository';
+import { logScreen } from '@app/utilities/logger';
+import { FormattedDateString, YMDFormattedDateStringNoHr } from '@app/utilities/utilites';
+import { PagedListSlot } from '@app/widgets/paged_list/paged_list_slot';
+import { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, type DatePicker } from '@app/pages/widgets/date_range';
 
 export const DAILY_ISSUE = 'Daily Issue';
 export const CREATE_SUCCESS = 'Stock creating success';
-export { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE } from '../widgets/date_range';
+export { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE } from '@app/pages/widgets/date_range';
 /** The history's first load waits this long after the page is shown. */
 export const HISTORY_FIRST_LOAD_MS = 1000;
 

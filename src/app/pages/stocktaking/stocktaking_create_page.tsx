@@ -1,15 +1,15 @@
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../core/i18n';
-import { useOnTop } from '../../../core/navigator_view';
-import { appColor } from '../../controllers/theme_controller';
-import { StockTakingType } from '../../data/model/stock_taking';
-import { kGrey } from '../../ui/theme/app_colors';
-import { BackTitleBar } from '../../widgets/back_title_bar';
-import { ElevatedRoundedButton } from '../../widgets/button_widget';
-import { ShowDialog, showThenStepBack, useOwnPage } from '../../widgets/dialog';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import { appColor } from '@app/controllers/theme_controller';
+import { StockTakingType } from '@app/data/model/stock_taking';
+import { kGrey } from '@app/ui/theme/app_colors';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { ElevatedRoundedButton } from '@app/widgets/button_widget';
+import { ShowDialog, showThenStepBack, useOwnPage } from '@app/widgets/dialog';
+import { LoadingWidget } from '@app/widgets/loading_widget';
 import type { StockTakingController } from './stocktaking_controller';
 
 /** The two kinds of taking, in the order offered. */

@@ -1,17 +1,17 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ActionGuard } from '../../../core/action_guard';
-import { Controller } from '../../../core/controller';
-import { tr } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
-import { settleStateChange } from '../../controllers/state_change';
-import { StockItem, StockTaking, StockTakingState } from '../../data/model/stock_taking';
-import { ErrorState, SuccessState, type Outcome } from '../../data/provider/result';
-import { StockTakingRepository } from '../../data/repository/stocktaking_repository';
+import { ActionGuard } from '@core/action_guard';
+import { Controller } from '@core/controller';
+import { tr } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import { settleStateChange } from '@app/controllers/state_change';
+import { StockItem, StockTaking, StockTakingState } from '@app/data/model/stock_taking';
+import { ErrorState, SuccessState, type Outcome } from '@app/data/provider/result';
+import { StockTakingRepository } from '@app/data/repository/stocktaking_repository';
 import { HoldRepeat } from '@app/utilities/hold_repeat';
-import { KeptDrafts } from '../../utilities/kept_drafts';
+import { KeptDrafts } from '@app/utilities/kept_drafts';
 import { SearchCountdown } from '@app/utilities/search_countdown';
-import { logScreen } from '../../utilities/logger';
-import { appDialogs, type AppDialogs } from '../../widgets/dialog';
+import { logScreen } from '@app/utilities/logger';
+import { appDialogs, type AppDialogs } from '@app/widgets/dialog';
 
 export const ALL_LOCATIONS = '*';
 /** A press this long on a quantity button is a hold; a held one repeats every `HOLD_REPEAT_MS`. */

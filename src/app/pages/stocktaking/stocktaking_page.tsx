@@ -1,22 +1,22 @@
-import { IonButton } from '../../ui/ionic/ion_button';
-import { IonIcon } from '../../ui/ionic/ion_icon';
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { addCircleOutline, receiptOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, type CSSProperties } from 'react';
-import { tr } from '../../../core/i18n';
-import { useOnTop, useWillPop } from '../../../core/navigator_view';
-import { appColor } from '../../controllers/theme_controller';
-import type { StockTaking } from '../../data/model/stock_taking';
-import { cssColor } from '../../ui/theme/app_colors';
-import { showThenStepBack, type OwnPage, useOwnPage } from '../../widgets/dialog';
-import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { tr } from '@core/i18n';
+import { useOnTop, useWillPop } from '@core/navigator_view';
+import { appColor } from '@app/controllers/theme_controller';
+import type { StockTaking } from '@app/data/model/stock_taking';
+import { cssColor } from '@app/ui/theme/app_colors';
+import { showThenStepBack, type OwnPage, useOwnPage } from '@app/widgets/dialog';
+import { PagedListView } from '@app/widgets/paged_list/paged_list_view';
 import { appDrawer } from '@app/widgets/appdrawer';
 import { drawerState } from '@app/widgets/drawer_state';
 import type { StockTakingController } from './stocktaking_controller';
 import { StockTakingItem } from './widgets/stocktaking_item';
-import { HomeTitleBar } from '../widgets/home_title_bar';
+import { HomeTitleBar } from '@app/pages/widgets/home_title_bar';
 
 /** The error dialog of the stock-taking pages: its "OK" also leaves `page`, while it is on top. */
 export function stepBackErrorDialog(message: string, page: OwnPage): void {

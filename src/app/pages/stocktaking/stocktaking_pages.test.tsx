@@ -1,15 +1,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { i18n } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { settle } from '../../../test/settle';
-import { stubRoute, stubNavigator } from '../../../test/stub_routes';
-import { StockTaking } from '../../data/model/stock_taking';
-import { AppPages } from '../../routes/app_pages';
-import { AppTranslation } from '../../translations/app_translations';
+import { i18n } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { settle } from '@test/settle';
+import { stubRoute, stubNavigator } from '@test/stub_routes';
+import { StockTaking } from '@app/data/model/stock_taking';
+import { AppPages } from '@app/routes/app_pages';
+import { AppTranslation } from '@app/translations/app_translations';
 import { StockTakingItem } from './widgets/stocktaking_item';
 import { putStockTakingController, registerStockTaking, takingsOf } from './test_support';
 

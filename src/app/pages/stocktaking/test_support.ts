@@ -1,14 +1,14 @@
 // Test support for the stock-taking screens: the app controllers over the fake backend, a
 // signed-in stock-taking user with an active branch, and takings as the backend stores them.
-import { registry } from '../../../core/registry';
-import { registerAppControllers } from '../../../test/app_controllers';
-import { issueToken, type FakeBackend } from '../../../test/fake_backend';
-import { Warehouse } from '../../data/model/shop';
-import { User } from '../../data/model/user';
-import type { APIService } from '../../data/provider/api_service';
-import { StockTakingRepository } from '../../data/repository/stocktaking_repository';
-import { TokenRepository } from '../../data/repository/token_repository';
-import type { AppDialogs } from '../../widgets/dialog';
+import { registry } from '@core/registry';
+import { registerAppControllers } from '@test/app_controllers';
+import { issueToken, type FakeBackend } from '@test/fake_backend';
+import { Warehouse } from '@app/data/model/shop';
+import { User } from '@app/data/model/user';
+import type { APIService } from '@app/data/provider/api_service';
+import { StockTakingRepository } from '@app/data/repository/stocktaking_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import type { AppDialogs } from '@app/widgets/dialog';
 import { StockTakingController } from './stocktaking_controller';
 
 export function backendTaking(code: string, type: string, state: string, extra: Record<string, unknown> = {}): Record<string, unknown> {

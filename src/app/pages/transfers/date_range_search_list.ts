@@ -1,15 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { RouteTaking } from '../../../core/navigator';
-import type { TransitOrder, TransitOrderList } from '../../data/model/transit_order';
-import type { Outcome } from '../../data/provider/result';
-import { logScreen } from '../../utilities/logger';
-import { FormattedDateString } from '../../utilities/utilites';
-import { MIN_KEYWORD_LENGTH, sentDate, type DatePicker } from '../widgets/date_range';
+import type { RouteTaking } from '@core/navigator';
+import type { TransitOrder, TransitOrderList } from '@app/data/model/transit_order';
+import type { Outcome } from '@app/data/provider/result';
+import { logScreen } from '@app/utilities/logger';
+import { FormattedDateString } from '@app/utilities/utilites';
+import { MIN_KEYWORD_LENGTH, sentDate, type DatePicker } from '@app/pages/widgets/date_range';
 import { resetList, TransferListController, type TransferListOptions } from './transfer_list_controller';
 
 export { resetList } from './transfer_list_controller';
 
-export { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, MIN_KEYWORD_LENGTH, sentDate } from '../widgets/date_range';
+export { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, MIN_KEYWORD_LENGTH, sentDate } from '@app/pages/widgets/date_range';
 
 /** The detail routes that take the transfer under "transitorder". */
 export interface TransferArgument {

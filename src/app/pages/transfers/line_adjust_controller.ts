@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ActionGuard } from '../../../core/action_guard';
-import { Controller } from '../../../core/controller';
-import type { TransferItem, TransitOrder } from '../../data/model/transit_order';
-import type { Outcome } from '../../data/provider/result';
+import { ActionGuard } from '@core/action_guard';
+import { Controller } from '@core/controller';
+import type { TransferItem, TransitOrder } from '@app/data/model/transit_order';
+import type { Outcome } from '@app/data/provider/result';
 import { HoldRepeat } from '@app/utilities/hold_repeat';
 
 /** The first load waits this long after the controller is made, so the opening transition stays smooth. */

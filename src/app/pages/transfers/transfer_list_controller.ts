@@ -1,13 +1,13 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { Controller } from '../../../core/controller';
-import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../controllers/sign_out';
-import { UserController } from '../../controllers/user_controller';
-import { TransitOrderList, type TransitOrder } from '../../data/model/transit_order';
-import { User } from '../../data/model/user';
-import { UNAUTHENTICATED, type Outcome } from '../../data/provider/result';
-import { PagedListSlot, type PageOf } from '../../widgets/paged_list/paged_list_slot';
+import { Controller } from '@core/controller';
+import { navigator as appNavigator, type Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '@app/controllers/sign_out';
+import { UserController } from '@app/controllers/user_controller';
+import { TransitOrderList, type TransitOrder } from '@app/data/model/transit_order';
+import { User } from '@app/data/model/user';
+import { UNAUTHENTICATED, type Outcome } from '@app/data/provider/result';
+import { PagedListSlot, type PageOf } from '@app/widgets/paged_list/paged_list_slot';
 
 export interface TransferListOptions<R> {
   readonly repository?: R;

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useOnTop } from '../../../core/navigator_view';
-import type { TransitOrder } from '../../data/model/transit_order';
-import { IonPage } from '../../ui/ionic/ion_page';
-import { BackTitleBar } from '../../widgets/back_title_bar';
-import { showThenStepBack, type OwnPage, useOwnPage } from '../../widgets/dialog';
-import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { useOnTop } from '@core/navigator_view';
+import type { TransitOrder } from '@app/data/model/transit_order';
+import { IonPage } from '@app/ui/ionic/ion_page';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { showThenStepBack, type OwnPage, useOwnPage } from '@app/widgets/dialog';
+import { PagedListView } from '@app/widgets/paged_list/paged_list_view';
 import type { DateRangeSearchList } from './date_range_search_list';
 
 /** The history's error dialog: its "OK" also leaves the history `page`, while it is on top. */

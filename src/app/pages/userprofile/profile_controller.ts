@@ -1,12 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../core/controller';
-import { navigator as appNavigator, type Navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { UserController } from '../../controllers/user_controller';
-import { User } from '../../data/model/user';
-import { logScreen } from '../../utilities/logger';
-import { RESET_PASSWORD_ROUTE } from '../forgotpassword/forgot_password_controller';
-import { LoginController } from '../login/login_controller';
+import { Controller } from '@core/controller';
+import { navigator as appNavigator, type Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { UserController } from '@app/controllers/user_controller';
+import { User } from '@app/data/model/user';
+import { logScreen } from '@app/utilities/logger';
+import { RESET_PASSWORD_ROUTE } from '@app/pages/forgotpassword/forgot_password_controller';
+import { LoginController } from '@app/pages/login/login_controller';
 
 export const ACTIVE_BRANCH_ROUTE = '/activebranch';
 

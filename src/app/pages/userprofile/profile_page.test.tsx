@@ -1,19 +1,19 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dialogs } from '../../../core/dialogs';
-import { navigator } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { registry } from '../../../core/registry';
-import { registerAppControllers } from '../../../test/app_controllers';
-import { demoProfile, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { stubRoute, stubNavigator } from '../../../test/stub_routes';
-import { User } from '../../data/model/user';
-import { BranchRepository } from '../../data/repository/branch_repository';
-import { AppPages } from '../../routes/app_pages';
-import { ActiveBranchController } from '../activebranch/activebranch_controller';
-import { signInWithBranches } from '../activebranch/branch_test_user';
-import { LoginController } from '../login/login_controller';
+import { dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { registerAppControllers } from '@test/app_controllers';
+import { demoProfile, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { stubRoute, stubNavigator } from '@test/stub_routes';
+import { User } from '@app/data/model/user';
+import { BranchRepository } from '@app/data/repository/branch_repository';
+import { AppPages } from '@app/routes/app_pages';
+import { ActiveBranchController } from '@app/pages/activebranch/activebranch_controller';
+import { signInWithBranches } from '@app/pages/activebranch/branch_test_user';
+import { LoginController } from '@app/pages/login/login_controller';
 
 const fake = startFakeBackend();
 

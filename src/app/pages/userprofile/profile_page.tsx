@@ -1,12 +1,12 @@
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useId, type CSSProperties } from 'react';
-import { tr } from '../../../core/i18n';
+import { tr } from '@core/i18n';
 import type { ProfileController } from './profile_controller';
-import { BackTitleBar } from '../../widgets/back_title_bar';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
 import { ProfileListItem } from './widget/profilelistitem';
-import { LAYOUT_HEIGHT } from '../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 
 const card: CSSProperties = { background: 'white', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', margin: '10px 0' };
 

@@ -1,4 +1,4 @@
-import { blockedVideoPrefix, videoPlayerHost, videoThumbnailHost } from '../../config';
+import { blockedVideoPrefix, videoPlayerHost, videoThumbnailHost } from '@app/config';
 
 /** The player page of a video at the video host; the identifier is one path segment. */
 export function playerAddress(videoId: string, host = videoPlayerHost): string {

@@ -1,17 +1,17 @@
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { tr } from '../../../core/i18n';
-import { platform } from '../../../platform';
-import type { VideoRepository } from '../../data/repository/video_repository';
-import { BackTitleBar } from '../../widgets/back_title_bar';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { SearchTextField } from '../../widgets/search_text_field';
+import { tr } from '@core/i18n';
+import { platform } from '@platform';
+import type { VideoRepository } from '@app/data/repository/video_repository';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { SearchTextField } from '@app/widgets/search_text_field';
 import { ChipRow } from '@app/widgets/chip_row';
 import { itemWidget } from './widgets/itemwidget';
 import { VideoListState } from './video_list_state';
-import { LAYOUT_HEIGHT } from '../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 
 /** The tutorial videos: a search, the category chips and a two-column grid. */
 export const VideoListView = observer(function VideoListView({ repository }: { repository: VideoRepository }) {

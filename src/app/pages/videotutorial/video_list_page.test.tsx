@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { installInMemoryServices } from '../../../platform';
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { bearerOf } from '../../../test/repository_support';
-import { VideoRepository } from '../../data/repository/video_repository';
+import { installInMemoryServices } from '@platform';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { bearerOf } from '@test/repository_support';
+import { VideoRepository } from '@app/data/repository/video_repository';
 import { VideoListView } from './videoListview';
 
 const fake = startFakeBackend();

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { Video, VideoCategory } from '../../data/model/video';
-import type { VideoRepository } from '../../data/repository/video_repository';
-import type { Preferences } from '../../../platform/preferences';
+import { Video, VideoCategory } from '@app/data/model/video';
+import type { VideoRepository } from '@app/data/repository/video_repository';
+import type { Preferences } from '@platform/preferences';
 import { readStored, storedKeys } from '@app/utilities/stored_data';
 
 export const ALL = 'All';

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { installInMemoryServices } from '../../../platform';
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { bearerOf } from '../../../test/repository_support';
-import type { GoogleForm } from '../../data/model/google_form';
-import { VideoRepository } from '../../data/repository/video_repository';
-import { ALL_FORMS, GoogleFormState, categoriesOf, splitTitle } from '../googleform/googleform_state';
+import { installInMemoryServices } from '@platform';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { bearerOf } from '@test/repository_support';
+import type { GoogleForm } from '@app/data/model/google_form';
+import { VideoRepository } from '@app/data/repository/video_repository';
+import { ALL_FORMS, GoogleFormState, categoriesOf, splitTitle } from '@app/pages/googleform/googleform_state';
 import { blockedHosts, navigationDecision, playerAddress, thumbnailAddress } from './player';
 import { VideoListState } from './video_list_state';
 import { FullScreenWebView } from './widgets/fullscreenwebview';

@@ -1,17 +1,17 @@
-import { IonContent } from '../../ui/ionic/ion_content';
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { expandOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { navigator } from '../../../core/navigator';
-import { appColor } from '../../controllers/theme_controller';
-import type { Video } from '../../data/model/video';
-import { cssColor } from '../../ui/theme/app_colors';
-import { BackTitleBar } from '../../widgets/back_title_bar';
-import { IconImage } from '../../widgets/icon_image';
+import { navigator } from '@core/navigator';
+import { appColor } from '@app/controllers/theme_controller';
+import type { Video } from '@app/data/model/video';
+import { cssColor } from '@app/ui/theme/app_colors';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { IconImage } from '@app/widgets/icon_image';
 import { FULL_SCREEN_ROUTE } from './widgets/fullscreenwebview';
 import { PlayerFrame } from './widgets/player_frame';
 import { playerAddress } from './player';
-import { LAYOUT_HEIGHT } from '../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 
 /** A tutorial video: the player, its title and description; full screen stops the inline one. */
 export function VideoWebView({ video }: { video: Video }) {

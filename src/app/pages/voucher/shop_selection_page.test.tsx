@@ -1,21 +1,21 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { dialogs } from '../../../core/dialogs';
-import { navigator } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { registry } from '../../../core/registry';
-import { registerAppControllers } from '../../../test/app_controllers';
+import { dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { registerAppControllers } from '@test/app_controllers';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { stubRoute, stubNavigator } from '../../../test/stub_routes';
-import type { Shop } from '../../data/model/shop';
-import { InboxRepository } from '../../data/repository/inbox_repository';
-import { LogisticsOrderRepository } from '../../data/repository/logistics_order_repository';
-import { TokenRepository } from '../../data/repository/token_repository';
-import { AppPages } from '../../routes/app_pages';
-import { InboxController } from '../inbox/inbox_controller';
-import { CartController } from '../order/cart/cart_controller';
-import { OrderHomeController } from '../order/home/order_home_controller';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { stubRoute, stubNavigator } from '@test/stub_routes';
+import type { Shop } from '@app/data/model/shop';
+import { InboxRepository } from '@app/data/repository/inbox_repository';
+import { LogisticsOrderRepository } from '@app/data/repository/logistics_order_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { AppPages } from '@app/routes/app_pages';
+import { InboxController } from '@app/pages/inbox/inbox_controller';
+import { CartController } from '@app/pages/order/cart/cart_controller';
+import { OrderHomeController } from '@app/pages/order/home/order_home_controller';
 
 const waitFor = <T,>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
 const fake = startFakeBackend();

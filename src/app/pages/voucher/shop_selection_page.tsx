@@ -1,23 +1,23 @@
-import { IonButton } from '../../ui/ionic/ion_button';
-import { IonIcon } from '../../ui/ionic/ion_icon';
-import { IonPage } from '../../ui/ionic/ion_page';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { tr } from '../../../core/i18n';
-import { navigator } from '../../../core/navigator';
-import { useOnTop } from '../../../core/navigator_view';
-import { appColor } from '../../controllers/theme_controller';
-import type { Shop } from '../../data/model/shop';
-import { cssColor } from '../../ui/theme/app_colors';
-import { BackTitleBar } from '../../widgets/back_title_bar';
-import { BadgeIndicator } from '../../widgets/badge_indicator';
-import { showPushMessageDialog } from '../../widgets/push_message_dialog';
-import type { InboxController } from '../inbox/inbox_controller';
-import type { OrderHomeController } from '../order/home/order_home_controller';
-import { showOrderHomeError } from '../order/home/order_home_page';
-import { ShopList } from '../order/home/shop_list';
-import { useOwnPage } from '../../widgets/dialog';
+import { tr } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import { useOnTop } from '@core/navigator_view';
+import { appColor } from '@app/controllers/theme_controller';
+import type { Shop } from '@app/data/model/shop';
+import { cssColor } from '@app/ui/theme/app_colors';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { BadgeIndicator } from '@app/widgets/badge_indicator';
+import { showPushMessageDialog } from '@app/widgets/push_message_dialog';
+import type { InboxController } from '@app/pages/inbox/inbox_controller';
+import type { OrderHomeController } from '@app/pages/order/home/order_home_controller';
+import { showOrderHomeError } from '@app/pages/order/home/order_home_page';
+import { ShopList } from '@app/pages/order/home/shop_list';
+import { useOwnPage } from '@app/widgets/dialog';
 
 /**
  * The ordering home's shop list, to pick one shop: a tap goes back with it, the back arrow (or

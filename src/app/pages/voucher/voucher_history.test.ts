@@ -1,8 +1,8 @@
-import { issueToken, useFakeBackend } from '../../../test/fake_backend';
-import { bearerOf } from '../../../test/repository_support';
-import { Shop } from '../../data/model/shop';
-import type { Voucher } from '../../data/model/voucher';
-import { FinanceRepository } from '../../data/repository/finance_repository';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { bearerOf } from '@test/repository_support';
+import { Shop } from '@app/data/model/shop';
+import type { Voucher } from '@app/data/model/voucher';
+import { FinanceRepository } from '@app/data/repository/finance_repository';
 import { VOUCHER_PAGE_SIZE, VoucherHistory, voucherStatusColour, type VoucherHistoryNavigation } from './voucher_history';
 
 const fake = useFakeBackend();

@@ -1,14 +1,14 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { readableShades } from '@app/ui/theme/app_colors';
-import { ActionGuard } from '../../../core/action_guard';
-import { navigator, type Navigator } from '../../../core/navigator';
-import type { Shop } from '../../data/model/shop';
-import { Order } from '../../data/model/order';
-import type { Voucher } from '../../data/model/voucher';
-import { SuccessState, type Outcome } from '../../data/provider/result';
-import type { FinanceRepository } from '../../data/repository/finance_repository';
-import { logScreen } from '../../utilities/logger';
-import { PagedListSlot, type PageOf } from '../../widgets/paged_list/paged_list_slot';
+import { ActionGuard } from '@core/action_guard';
+import { navigator, type Navigator } from '@core/navigator';
+import type { Shop } from '@app/data/model/shop';
+import { Order } from '@app/data/model/order';
+import type { Voucher } from '@app/data/model/voucher';
+import { SuccessState, type Outcome } from '@app/data/provider/result';
+import type { FinanceRepository } from '@app/data/repository/finance_repository';
+import { logScreen } from '@app/utilities/logger';
+import { PagedListSlot, type PageOf } from '@app/widgets/paged_list/paged_list_slot';
 import { FinanceDateRange, type FinanceDatePicker } from '@app/pages/widgets/finance_date_range';
 
 /** An answer with fewer vouchers than this is the last page. */

@@ -1,22 +1,22 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { cloneElement, type ReactElement } from 'react';
-import { dialogs } from '../../../core/dialogs';
-import { navigator } from '../../../core/navigator';
-import { NavigatorView } from '../../../core/navigator_view';
-import { registry } from '../../../core/registry';
-import { platform, type InMemoryServices } from '../../../platform';
-import { registerAppControllers } from '../../../test/app_controllers';
+import { dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { platform, type InMemoryServices } from '@platform';
+import { registerAppControllers } from '@test/app_controllers';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../test/fake_backend';
-import { settle } from '../../../test/settle';
-import { stubRoute } from '../../../test/stub_routes';
-import { FinanceRepository } from '../../data/repository/finance_repository';
-import { TokenRepository } from '../../data/repository/token_repository';
-import { AppPages } from '../../routes/app_pages';
-import { ZELFCMManager } from '../../utilities/fcmmanager';
-import { PushDispatcher } from '../../utilities/push_dispatcher';
-import { SidemenuController } from '../sidemenu/sidemenu_controller';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { settle } from '@test/settle';
+import { stubRoute } from '@test/stub_routes';
+import { FinanceRepository } from '@app/data/repository/finance_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { AppPages } from '@app/routes/app_pages';
+import { ZELFCMManager } from '@app/utilities/fcmmanager';
+import { PushDispatcher } from '@app/utilities/push_dispatcher';
+import { SidemenuController } from '@app/pages/sidemenu/sidemenu_controller';
 import { VoucherHistory } from './voucher_history';
 import type { VoucherHistoryViewProps } from './voucher_history_page';
 

@@ -1,4 +1,4 @@
-import { FormattedDateString, YMDFormattedDateString } from '../../utilities/utilites';
+import { FormattedDateString, YMDFormattedDateString } from '@app/utilities/utilites';
 
 // The date range of the list screens' searches: what the picker offers and how a day is shown and sent.
 

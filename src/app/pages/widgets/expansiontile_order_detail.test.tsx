@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { Order } from '../../data/model/order';
+import { Order } from '@app/data/model/order';
 import { ExpansionTileOrderDetail } from './expansiontile_order_detail';
 
 const titleOf = (container: HTMLElement) => container.querySelector('[slot="header"]')?.textContent;

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { tr } from '../../../core/i18n';
-import type { Order } from '../../data/model/order';
-import { IonAccordion } from '../../ui/ionic/ion_accordion';
-import { IonAccordionGroup } from '../../ui/ionic/ion_accordion_group';
-import { IonItem } from '../../ui/ionic/ion_item';
-import { IonLabel } from '../../ui/ionic/ion_label';
+import { tr } from '@core/i18n';
+import type { Order } from '@app/data/model/order';
+import { IonAccordion } from '@app/ui/ionic/ion_accordion';
+import { IonAccordionGroup } from '@app/ui/ionic/ion_accordion_group';
+import { IonItem } from '@app/ui/ionic/ion_item';
+import { IonLabel } from '@app/ui/ionic/ion_label';
 import { colors } from '@app/ui/theme/app_colors';
 import { orderInfo } from '@app/pages/warehouse/details/widgets/orderinfo';
 const bold = { fontWeight: 'bold' } as const;

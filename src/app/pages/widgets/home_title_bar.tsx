@@ -1,17 +1,17 @@
-import { IonButton } from '../../ui/ionic/ion_button';
-import { IonIcon } from '../../ui/ionic/ion_icon';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { language, mailOutline, menu, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tr } from '../../../core/i18n';
-import { registry } from '../../../core/registry';
+import { tr } from '@core/i18n';
+import { registry } from '@core/registry';
 import { ThemeController } from '@app/controllers/theme_controller';
-import { IonButtons } from '../../ui/ionic/ion_buttons';
-import { IonHeader } from '../../ui/ionic/ion_header';
-import { IonTitle } from '../../ui/ionic/ion_title';
-import { IonToolbar } from '../../ui/ionic/ion_toolbar';
+import { IonButtons } from '@app/ui/ionic/ion_buttons';
+import { IonHeader } from '@app/ui/ionic/ion_header';
+import { IonTitle } from '@app/ui/ionic/ion_title';
+import { IonToolbar } from '@app/ui/ionic/ion_toolbar';
 import { colors, cssColor } from '@app/ui/theme/app_colors';
-import { BadgeIndicator } from '../../widgets/badge_indicator';
+import { BadgeIndicator } from '@app/widgets/badge_indicator';
 import { ZELLogo } from '@app/widgets/zel_logo';
 import { drawerState } from '@app/widgets/drawer_state';
 

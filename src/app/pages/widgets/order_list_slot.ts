@@ -1,11 +1,11 @@
 import { action, makeObservable, runInAction } from 'mobx';
-import { isUnmeasured, measuredFrom } from '../../data/model/geo';
-import type { LatLng } from '../../data/model/lat_lng';
-import { OrderList, type Order } from '../../data/model/order';
-import type { Outcome } from '../../data/provider/result';
-import { PagedListSlot } from '../../widgets/paged_list/paged_list_slot';
+import { isUnmeasured, measuredFrom } from '@app/data/model/geo';
+import type { LatLng } from '@app/data/model/lat_lng';
+import { OrderList, type Order } from '@app/data/model/order';
+import type { Outcome } from '@app/data/provider/result';
+import { PagedListSlot } from '@app/widgets/paged_list/paged_list_slot';
 
-export { SearchTextController } from '../../widgets/paged_list/paged_list_slot';
+export { SearchTextController } from '@app/widgets/paged_list/paged_list_slot';
 
 /**
  * The page a list asks next: its current page while the last page is 1 (so a one-page list

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import type { Order } from '../../data/model/order';
-import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import type { Order } from '@app/data/model/order';
+import { PagedListView } from '@app/widgets/paged_list/paged_list_view';
 import type { OrderListSlot } from './order_list_slot';
 import type { OrderListsController } from './order_lists_controller';
-import { layoutBox } from '../../ui/responsive_layout';
+import { layoutBox } from '@app/ui/responsive_layout';
 
 export interface OrderListViewProps<L extends string> {
   list: L;

@@ -1,14 +1,14 @@
 import { computed, makeObservable, runInAction } from 'mobx';
-import { navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { OrderController } from '../../controllers/order_controller';
-import { UnauthenticatedSignOut } from '../../controllers/sign_out';
-import { UserController } from '../../controllers/user_controller';
-import type { Order, OrderList } from '../../data/model/order';
-import type { Voucher } from '../../data/model/voucher';
-import { LoadingState, UNAUTHENTICATED, type Outcome, type Result } from '../../data/provider/result';
-import type { OrderRepository } from '../../data/repository/order_repository';
-import type { PagedListSlot } from '../../widgets/paged_list/paged_list_slot';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { OrderController } from '@app/controllers/order_controller';
+import { UnauthenticatedSignOut } from '@app/controllers/sign_out';
+import { UserController } from '@app/controllers/user_controller';
+import type { Order, OrderList } from '@app/data/model/order';
+import type { Voucher } from '@app/data/model/voucher';
+import { LoadingState, UNAUTHENTICATED, type Outcome, type Result } from '@app/data/provider/result';
+import type { OrderRepository } from '@app/data/repository/order_repository';
+import type { PagedListSlot } from '@app/widgets/paged_list/paged_list_slot';
 import type { OrderListSlot } from './order_list_slot';
 
 import { MIN_KEYWORD_LENGTH } from './date_range';

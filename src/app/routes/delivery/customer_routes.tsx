@@ -1,11 +1,11 @@
-import type { RouteModule } from '../../../core/navigator';
-import type { Order } from '../../data/model/order';
-import { registry } from '../../../core/registry';
-import { CustomerSignBinding, DeliverToCustomerBinding } from '../../bindings/deliver_to_customer_binding';
-import { CustomerSignController } from '../../pages/delivery/customer/customer_sign_controller';
-import { CustomerSignPage } from '../../pages/delivery/customer/customer_sign_page';
-import { DeliverToCustomerDetailPage } from '../../pages/delivery/customer/deliver_to_customer_detail_page';
-import { DeliveryToCustomerController } from '../../pages/delivery/customer/delivery_to_customer_controller';
+import type { RouteModule } from '@core/navigator';
+import type { Order } from '@app/data/model/order';
+import { registry } from '@core/registry';
+import { CustomerSignBinding, DeliverToCustomerBinding } from '@app/bindings/deliver_to_customer_binding';
+import { CustomerSignController } from '@app/pages/delivery/customer/customer_sign_controller';
+import { CustomerSignPage } from '@app/pages/delivery/customer/customer_sign_page';
+import { DeliverToCustomerDetailPage } from '@app/pages/delivery/customer/deliver_to_customer_detail_page';
+import { DeliveryToCustomerController } from '@app/pages/delivery/customer/delivery_to_customer_controller';
 
 /** Given the order; the page shows the hand-over controller's copy of it, so it needs none. */
 export const deliverToCustomerRoute: RouteModule<Order | undefined> = {

@@ -1,10 +1,10 @@
-import type { RouteModule } from '../../../core/navigator';
-import type { Order } from '../../data/model/order';
-import { registry } from '../../../core/registry';
-import { DeliveryDetailBinding } from '../../bindings/delivery_detail_binding';
-import { ActiveDeliveryDetailPage } from '../../pages/delivery/detail/active_delivery_detail_page';
-import { DeliveryDetailController } from '../../pages/delivery/detail/delivery_detail_controller';
-import { DeliveryHistoryDetailPage } from '../../pages/delivery/detail/delivery_history_detail_page';
+import type { RouteModule } from '@core/navigator';
+import type { Order } from '@app/data/model/order';
+import { registry } from '@core/registry';
+import { DeliveryDetailBinding } from '@app/bindings/delivery_detail_binding';
+import { ActiveDeliveryDetailPage } from '@app/pages/delivery/detail/active_delivery_detail_page';
+import { DeliveryDetailController } from '@app/pages/delivery/detail/delivery_detail_controller';
+import { DeliveryHistoryDetailPage } from '@app/pages/delivery/detail/delivery_history_detail_page';
 
 /** Each is given the order; the pages show the detail controller's copy of it, so they need none. */
 export const activeDeliveryDetailRoute: RouteModule<Order | undefined> = {

@@ -1,9 +1,9 @@
-import type { RouteModule } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { FinanceBinding } from '../../bindings/finance_binding';
-import { FinanceController } from '../../pages/finance/finance_controller';
-import type { Shop } from '../../data/model/shop';
-import { FinancePage } from '../../pages/finance/finance_page';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { FinanceBinding } from '@app/bindings/finance_binding';
+import { FinanceController } from '@app/pages/finance/finance_controller';
+import type { Shop } from '@app/data/model/shop';
+import { FinancePage } from '@app/pages/finance/finance_page';
 
 /** "/finance", given the shop. */
 const financeRoute: RouteModule<Shop> = {

@@ -1,14 +1,14 @@
-import type { RouteModule } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { FinanceOrderDetailBinding, ShopOrderHistoryBinding } from '../../bindings/shop_order_history_binding';
-import type { Order } from '../../data/model/order';
-import type { Shop } from '../../data/model/shop';
-import { OrderHistoryDetailController } from '../../pages/order/orderhistory/detail/orderhistory_detail_controller';
-import { OrderHistoryDetailPage } from '../../pages/order/orderhistory/detail/orderhistory_detail_page';
-import { ShopOrderHistoryController } from '../../pages/order/orderhistory/orderhistory_controller';
-import { OrderHistoryOrderController } from '../../pages/order/orderhistory/orderhistory_order_controller';
-import { CustomerOrderHistoryOrderController } from '../../pages/finance/shop_order_history_controller';
-import { ShopOrderHistoryHomePage } from '../../pages/finance/shop_order_history_pages';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { FinanceOrderDetailBinding, ShopOrderHistoryBinding } from '@app/bindings/shop_order_history_binding';
+import type { Order } from '@app/data/model/order';
+import type { Shop } from '@app/data/model/shop';
+import { OrderHistoryDetailController } from '@app/pages/order/orderhistory/detail/orderhistory_detail_controller';
+import { OrderHistoryDetailPage } from '@app/pages/order/orderhistory/detail/orderhistory_detail_page';
+import { ShopOrderHistoryController } from '@app/pages/order/orderhistory/orderhistory_controller';
+import { OrderHistoryOrderController } from '@app/pages/order/orderhistory/orderhistory_order_controller';
+import { CustomerOrderHistoryOrderController } from '@app/pages/finance/shop_order_history_controller';
+import { ShopOrderHistoryHomePage } from '@app/pages/finance/shop_order_history_pages';
 
 /** "/shoporderhistory", given the shop. */
 export const shopOrderHistoryRoute: RouteModule<Shop> = {

@@ -1,9 +1,9 @@
-import type { RouteModule } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { LogisticsOrderRepository } from '../../data/repository/logistics_order_repository';
-import { CustomSearchController } from '../../pages/order/customsearch/custom_search_controller';
-import { CustomSearchPage } from '../../pages/order/customsearch/custom_search_page';
-import { FilterDrawerController } from '../../pages/order/customsearch/filter_drawer_controller';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { LogisticsOrderRepository } from '@app/data/repository/logistics_order_repository';
+import { CustomSearchController } from '@app/pages/order/customsearch/custom_search_controller';
+import { CustomSearchPage } from '@app/pages/order/customsearch/custom_search_page';
+import { FilterDrawerController } from '@app/pages/order/customsearch/filter_drawer_controller';
 
 /** "/customsearch": the search and its drawer share one repository, so its filter caches fill once. */
 const customSearchRoute: RouteModule = {

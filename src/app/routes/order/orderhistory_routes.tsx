@@ -1,16 +1,16 @@
-import type { RouteModule } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { OrderHistoryBinding } from '../../bindings/orderhistory_binding';
-import type { Order } from '../../data/model/order';
-import { PushDispatcher } from '../../utilities/push_dispatcher';
-import { OrderHistoryDetailController, type VoucherArguments } from '../../pages/order/orderhistory/detail/orderhistory_detail_controller';
-import { OrderHistoryDetailPage } from '../../pages/order/orderhistory/detail/orderhistory_detail_page';
-import { EVoucherDetailPage } from '../../pages/order/orderhistory/detail/evoucher_detail_page';
-import { VoucherDetailPage } from '../../pages/order/orderhistory/detail/voucher_detail_page';
-import { receiptOpeners } from '../../pages/order/orderhistory/detail/widgets/receipt_openers';
-import { OrderHistoryController } from '../../pages/order/orderhistory/orderhistory_controller';
-import { OrderHistoryHomePage } from '../../pages/order/orderhistory/orderhistory_home_page';
-import { OrderHistoryOrderController } from '../../pages/order/orderhistory/orderhistory_order_controller';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { OrderHistoryBinding } from '@app/bindings/orderhistory_binding';
+import type { Order } from '@app/data/model/order';
+import { PushDispatcher } from '@app/utilities/push_dispatcher';
+import { OrderHistoryDetailController, type VoucherArguments } from '@app/pages/order/orderhistory/detail/orderhistory_detail_controller';
+import { OrderHistoryDetailPage } from '@app/pages/order/orderhistory/detail/orderhistory_detail_page';
+import { EVoucherDetailPage } from '@app/pages/order/orderhistory/detail/evoucher_detail_page';
+import { VoucherDetailPage } from '@app/pages/order/orderhistory/detail/voucher_detail_page';
+import { receiptOpeners } from '@app/pages/order/orderhistory/detail/widgets/receipt_openers';
+import { OrderHistoryController } from '@app/pages/order/orderhistory/orderhistory_controller';
+import { OrderHistoryHomePage } from '@app/pages/order/orderhistory/orderhistory_home_page';
+import { OrderHistoryOrderController } from '@app/pages/order/orderhistory/orderhistory_order_controller';
 
 const list = () => registry.putIfAbsent(OrderHistoryOrderController, () => new OrderHistoryOrderController());
 

@@ -1,9 +1,9 @@
-import type { RouteModule } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { ShopMapBinding } from '../../bindings/shop_map_binding';
-import { OrderHomeController } from '../../pages/order/home/order_home_controller';
-import { ShopMapController } from '../../pages/order/map/shop_map_controller';
-import { ShopMapPage, type ShopMapArguments } from '../../pages/order/map/shop_map_page';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { ShopMapBinding } from '@app/bindings/shop_map_binding';
+import { OrderHomeController } from '@app/pages/order/home/order_home_controller';
+import { ShopMapController } from '@app/pages/order/map/shop_map_controller';
+import { ShopMapPage, type ShopMapArguments } from '@app/pages/order/map/shop_map_page';
 
 /** Loaded on first entry to "/shopmappage". */
 const shopMapRoute: RouteModule<ShopMapArguments> = {

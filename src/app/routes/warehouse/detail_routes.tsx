@@ -1,15 +1,15 @@
-import type { RouteModule } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { CheckDetailBinding } from '../../bindings/check_detail_binding';
-import { HistoryDetailBinding } from '../../bindings/history_detail_binding';
-import { IssueDetailBinding } from '../../bindings/issue_detail_binding';
-import type { Order } from '../../data/model/order';
-import { WarehouseOrderController } from '../../pages/warehouse/home/warehouse_order_controller';
-import { CheckDetailPage } from '../../pages/warehouse/details/checkdetail/checkedetail_page';
-import { HistoryDetailPage } from '../../pages/warehouse/details/historydetail/historydetail_page';
-import { IssueDetailPage } from '../../pages/warehouse/details/issuedetail/issuedetail_page';
-import { ReportPage } from '../../pages/warehouse/details/report/report_page';
-import { WarehouseDetailController } from '../../pages/warehouse/details/warehousedetail_controller';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { CheckDetailBinding } from '@app/bindings/check_detail_binding';
+import { HistoryDetailBinding } from '@app/bindings/history_detail_binding';
+import { IssueDetailBinding } from '@app/bindings/issue_detail_binding';
+import type { Order } from '@app/data/model/order';
+import { WarehouseOrderController } from '@app/pages/warehouse/home/warehouse_order_controller';
+import { CheckDetailPage } from '@app/pages/warehouse/details/checkdetail/checkedetail_page';
+import { HistoryDetailPage } from '@app/pages/warehouse/details/historydetail/historydetail_page';
+import { IssueDetailPage } from '@app/pages/warehouse/details/issuedetail/issuedetail_page';
+import { ReportPage } from '@app/pages/warehouse/details/report/report_page';
+import { WarehouseDetailController } from '@app/pages/warehouse/details/warehousedetail_controller';
 
 const detail = () => registry.find(WarehouseDetailController);
 const list = () => registry.find(WarehouseOrderController);

@@ -1,12 +1,12 @@
-import { IonPage } from '../../ui/ionic/ion_page';
-import type { RouteModule } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { IssueDetailBinding } from '../../bindings/issue_detail_binding';
-import { InboxRepository } from '../../data/repository/inbox_repository';
-import { InboxController } from '../../pages/inbox/inbox_controller';
-import { WarehouseHomeController } from '../../pages/warehouse/home/warehouse_home_controller';
-import { WarehouseOrderController } from '../../pages/warehouse/home/warehouse_order_controller';
-import { IssuePage } from '../../pages/warehouse/issue/issue_page';
+import { IonPage } from '@app/ui/ionic/ion_page';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { IssueDetailBinding } from '@app/bindings/issue_detail_binding';
+import { InboxRepository } from '@app/data/repository/inbox_repository';
+import { InboxController } from '@app/pages/inbox/inbox_controller';
+import { WarehouseHomeController } from '@app/pages/warehouse/home/warehouse_home_controller';
+import { WarehouseOrderController } from '@app/pages/warehouse/home/warehouse_order_controller';
+import { IssuePage } from '@app/pages/warehouse/issue/issue_page';
 
 /** "/issue": the ISSUE list as a page of its own. */
 const issueRoute: RouteModule = {

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { RouteModule } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { PackBinding } from '../../bindings/pack_binding';
-import type { Order } from '../../data/model/order';
-import { WarehouseDetailController } from '../../pages/warehouse/details/warehousedetail_controller';
-import { WarehouseOrderController } from '../../pages/warehouse/home/warehouse_order_controller';
-import { PackPage } from '../../pages/warehouse/pack/pack_page';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { PackBinding } from '@app/bindings/pack_binding';
+import type { Order } from '@app/data/model/order';
+import { WarehouseDetailController } from '@app/pages/warehouse/details/warehousedetail_controller';
+import { WarehouseOrderController } from '@app/pages/warehouse/home/warehouse_order_controller';
+import { PackPage } from '@app/pages/warehouse/pack/pack_page';
 
 /**
  * The controller is looked up once the page mounts: coming from "Park", the check page this

@@ -1,11 +1,11 @@
-import type { RouteModule } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { WarehouseHomeBinding } from '../../bindings/warehouse_home_binding';
-import { DeliveryHomeController } from '../../pages/delivery/home/delivery_home_controller';
-import { InboxController } from '../../pages/inbox/inbox_controller';
-import { WarehouseHomeController } from '../../pages/warehouse/home/warehouse_home_controller';
-import { WarehouseHomePage } from '../../pages/warehouse/home/warehouse_home_page';
-import { WarehouseOrderController } from '../../pages/warehouse/home/warehouse_order_controller';
+import type { RouteModule } from '@core/navigator';
+import { registry } from '@core/registry';
+import { WarehouseHomeBinding } from '@app/bindings/warehouse_home_binding';
+import { DeliveryHomeController } from '@app/pages/delivery/home/delivery_home_controller';
+import { InboxController } from '@app/pages/inbox/inbox_controller';
+import { WarehouseHomeController } from '@app/pages/warehouse/home/warehouse_home_controller';
+import { WarehouseHomePage } from '@app/pages/warehouse/home/warehouse_home_page';
+import { WarehouseOrderController } from '@app/pages/warehouse/home/warehouse_order_controller';
 
 /** Loaded on first entry to "/warehousehome". */
 const warehouseHomeRoute: RouteModule = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { session } from '../../../core/session';
-import { ErrorState, SuccessState, type Outcome } from '../../data/provider/result';
+import { session } from '@core/session';
+import { ErrorState, SuccessState, type Outcome } from '@app/data/provider/result';
 import { PagedListSlot, type PageOf } from './paged_list_slot';
 
 interface Row {

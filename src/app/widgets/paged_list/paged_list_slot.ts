@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { session } from '../../../core/session';
-import type { Outcome } from '../../data/provider/result';
+import { session } from '@core/session';
+import type { Outcome } from '@app/data/provider/result';
 
 /** What a list shows, for the page to branch on. */
 export type ListView = 'loading' | 'error' | 'empty' | 'rows';

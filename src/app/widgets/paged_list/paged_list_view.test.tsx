@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { describe, expect, it } from 'vitest';
-import { ErrorState, SuccessState, type Outcome } from '../../data/provider/result';
+import { ErrorState, SuccessState, type Outcome } from '@app/data/provider/result';
 import { PagedListSlot, type PageOf } from './paged_list_slot';
 import { PagedListView } from './paged_list_view';
 

@@ -1,23 +1,23 @@
 import { type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/core';
-import { IonButton } from '../../ui/ionic/ion_button';
-import { IonContent } from '../../ui/ionic/ion_content';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonContent } from '@app/ui/ionic/ion_content';
 import { Spinner } from '../spinner';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useVirtualizer, type Key, type Range, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { flushSync } from 'react-dom';
-import { tr } from '../../../core/i18n';
-import { IonInfiniteScroll } from '../../ui/ionic/ion_infinite_scroll';
-import { IonInfiniteScrollContent } from '../../ui/ionic/ion_infinite_scroll_content';
-import { IonRefresher } from '../../ui/ionic/ion_refresher';
-import { IonRefresherContent } from '../../ui/ionic/ion_refresher_content';
+import { tr } from '@core/i18n';
+import { IonInfiniteScroll } from '@app/ui/ionic/ion_infinite_scroll';
+import { IonInfiniteScrollContent } from '@app/ui/ionic/ion_infinite_scroll_content';
+import { IonRefresher } from '@app/ui/ionic/ion_refresher';
+import { IonRefresherContent } from '@app/ui/ionic/ion_refresher_content';
 import { LoadingWidget } from '../loading_widget';
 import { SearchTextField } from '../search_text_field';
 import { ClampFit, CLAMP_BLOCK } from './clamp_fit';
 import { ClampFitContext } from './clamped_text';
 import type { PagedListSlot, RowKey } from './paged_list_slot';
-import { LAYOUT_HEIGHT } from '../../ui/layout_box';
-import { layoutBox } from '../../ui/responsive_layout';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
+import { layoutBox } from '@app/ui/responsive_layout';
 import { laysOut, offsetInScrollArea, RowHeights, rowHeight, rowsToDraw, scrollAreaRect, UNLAID_ROW_HEIGHT, type ScrollDirection } from './list_window';
 
 export interface PagedListViewProps<T> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SuccessState } from '../../data/provider/result';
+import { SuccessState } from '@app/data/provider/result';
 import { PagedListSlot } from './paged_list_slot';
 import { PagedListView } from './paged_list_view';
 

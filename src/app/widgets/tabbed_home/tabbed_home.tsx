@@ -1,11 +1,11 @@
 import { createGesture } from '@ionic/core/components';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { tr } from '../../../core/i18n';
+import { tr } from '@core/i18n';
 import { colors, cssColor } from '@app/ui/theme/app_colors';
 import { BadgeIndicator } from '../badge_indicator';
 import { tabAfterSwipe, type TabScrollPositions } from './tab_scroll_positions';
-import { layoutBox } from '../../ui/responsive_layout';
+import { layoutBox } from '@app/ui/responsive_layout';
 
 export { TabScrollPositions, tabAfterSwipe } from './tab_scroll_positions';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { tr } from '../../../../core/i18n';
-import type { Order } from '../../../data/model/order';
+import { tr } from '@core/i18n';
+import type { Order } from '@app/data/model/order';
 import type { DeliveryTabProps } from '../home/delivery_tab_props';
 import { ActiveList } from '../widgets/delivery_cards';
-import { cardHeight, showsTypedSearch } from '../../widgets/order_list_view';
+import { cardHeight, showsTypedSearch } from '@app/pages/widgets/order_list_view';
 import { DeliveryListView } from '../widgets/delivery_list_view';
 
 /** The rider's own deliveries; a card opens the detail or the hand-over. */

@@ -1,8 +1,8 @@
-import { navigator } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import { platform, type InMemoryServices } from '../../../../platform';
-import type { InMemorySignatureSurface } from '../../../../platform/signature';
-import { installStubRoutes } from '../../../../test/stub_routes';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { platform, type InMemoryServices } from '@platform';
+import type { InMemorySignatureSurface } from '@platform/signature';
+import { installStubRoutes } from '@test/stub_routes';
 import { CustomerSignController, SIGN_PEN, validateName } from './customer_sign_controller';
 import { DeliveryToCustomerController } from './delivery_to_customer_controller';
 

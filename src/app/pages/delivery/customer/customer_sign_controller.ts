@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../../core/controller';
-import { navigator } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import type { SignatureSurface } from '../../../../platform/signature';
+import { Controller } from '@core/controller';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import type { SignatureSurface } from '@platform/signature';
 import { DeliveryToCustomerController } from './delivery_to_customer_controller';
 
 export const SIGN_PEN = { penColor: '#000000', penWidth: 1, background: '#ffffff' } as const;

@@ -1,16 +1,16 @@
-import { IonButton } from '../../../ui/ionic/ion_button';
-import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { tr } from '../../../../core/i18n';
-import { useOnTop } from '../../../../core/navigator_view';
-import { platform } from '../../../../platform';
-import { appColor } from '../../../controllers/theme_controller';
-import { cssColor } from '../../../ui/theme/app_colors';
-import { BackTitleBar } from '../../../widgets/back_title_bar';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import { platform } from '@platform';
+import { appColor } from '@app/controllers/theme_controller';
+import { cssColor } from '@app/ui/theme/app_colors';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
 import { SIGN_PEN, type CustomerSignController } from './customer_sign_controller';
-import { layoutBox } from '../../../ui/responsive_layout';
+import { layoutBox } from '@app/ui/responsive_layout';
 
 /** The receiver's name and signature. */
 export const CustomerSignPage = observer(function CustomerSignPage({ controller }: { controller: CustomerSignController }) {

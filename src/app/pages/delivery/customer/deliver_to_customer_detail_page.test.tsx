@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { dialogs } from '../../../../core/dialogs';
-import { navigator } from '../../../../core/navigator';
-import { NavigatorView } from '../../../../core/navigator_view';
-import { registry } from '../../../../core/registry';
+import { dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
-import { stubRoute } from '../../../../test/stub_routes';
-import { Order } from '../../../data/model/order';
-import { SuccessState } from '../../../data/provider/result';
-import { OrderRepository } from '../../../data/repository/order_repository';
-import { TokenRepository } from '../../../data/repository/token_repository';
-import { AppPages } from '../../../routes/app_pages';
-import { platform } from '../../../../platform';
-import type { InMemorySignatureService } from '../../../../platform/signature';
-import { BluetoothController } from '../../order/orderhistory/detail/bluetooth_controller';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { stubRoute } from '@test/stub_routes';
+import { Order } from '@app/data/model/order';
+import { SuccessState } from '@app/data/provider/result';
+import { OrderRepository } from '@app/data/repository/order_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { AppPages } from '@app/routes/app_pages';
+import { platform } from '@platform';
+import type { InMemorySignatureService } from '@platform/signature';
+import { BluetoothController } from '@app/pages/order/orderhistory/detail/bluetooth_controller';
 import { backendOrder, registerDelivery, type DeliverySetup } from '../test_support';
 import { DeliveryToCustomerController, HandOverStep } from './delivery_to_customer_controller';
 

@@ -1,26 +1,26 @@
-import { IonButton } from '../../../ui/ionic/ion_button';
-import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonIcon } from '../../../ui/ionic/ion_icon';
-import { IonPage } from '../../../ui/ionic/ion_page';
-import { Spinner } from '../../../widgets/spinner';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { IonPage } from '@app/ui/ionic/ion_page';
+import { Spinner } from '@app/widgets/spinner';
 import { add, alertCircle, checkmarkCircle, removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode, type CSSProperties } from 'react';
-import { tr } from '../../../../core/i18n';
-import { navigator } from '../../../../core/navigator';
-import { useOnTop } from '../../../../core/navigator_view';
-import { registry } from '../../../../core/registry';
-import { ThemeController, darkTheme } from '../../../controllers/theme_controller';
-import { cssColor } from '../../../ui/theme/app_colors';
-import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { ShowDialog } from '../../../widgets/dialog';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { OrderDetailTile } from '../../widgets/expansiontile_order_detail';
+import { tr } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import { useOnTop } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { ThemeController, darkTheme } from '@app/controllers/theme_controller';
+import { cssColor } from '@app/ui/theme/app_colors';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { ShowDialog } from '@app/widgets/dialog';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { OrderDetailTile } from '@app/pages/widgets/expansiontile_order_detail';
 import { ReportListItem } from '@app/pages/warehouse/details/issuedetail/reportlistitem';
 import { packingFigure } from '@app/pages/widgets/order_card';
 import { DeliveryOrderController } from '../delivery_order_controller';
 import { SLOT_COUNT, type DeliveryToCustomerController } from './delivery_to_customer_controller';
-import { layoutBox } from '../../../ui/responsive_layout';
+import { layoutBox } from '@app/ui/responsive_layout';
 
 /** The hand-over's error dialog only closes itself. */
 export function handOverError(message: string): void {

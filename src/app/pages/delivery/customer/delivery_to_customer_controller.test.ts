@@ -1,19 +1,19 @@
 // @vitest-environment node
 // Node's own Blob: jsdom's is not one that fetch's FormData can send.
-import { Dialogs } from '../../../../core/dialogs';
-import { i18n } from '../../../../core/i18n';
-import { navigator } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import { platform, type InMemoryServices } from '../../../../platform';
-import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
-import { installStubRoutes } from '../../../../test/stub_routes';
-import { AppTranslation } from '../../../translations/app_translations';
-import { Order } from '../../../data/model/order';
-import { OrderRepository } from '../../../data/repository/order_repository';
-import { TokenRepository } from '../../../data/repository/token_repository';
-import { BluetoothController } from '../../order/orderhistory/detail/bluetooth_controller';
-import { dialogsOn } from '../../../widgets/dialog';
-import { queueStoredWrite } from '../../../utilities/stored_data';
+import { Dialogs } from '@core/dialogs';
+import { i18n } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { platform, type InMemoryServices } from '@platform';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { installStubRoutes } from '@test/stub_routes';
+import { AppTranslation } from '@app/translations/app_translations';
+import { Order } from '@app/data/model/order';
+import { OrderRepository } from '@app/data/repository/order_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { BluetoothController } from '@app/pages/order/orderhistory/detail/bluetooth_controller';
+import { dialogsOn } from '@app/widgets/dialog';
+import { queueStoredWrite } from '@app/utilities/stored_data';
 import { backendOrder, registerDelivery, type DeliverySetup } from '../test_support';
 import { HandOverStep, MAX_UNCOMPRESSED_BYTES, DeliveryToCustomerController } from './delivery_to_customer_controller';
 

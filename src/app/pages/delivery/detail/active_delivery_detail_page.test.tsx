@@ -1,16 +1,16 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { cube } from 'ionicons/icons';
-import { navigator } from '../../../../core/navigator';
-import { NavigatorView } from '../../../../core/navigator_view';
-import { registry } from '../../../../core/registry';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
-import { stubRoute } from '../../../../test/stub_routes';
-import { Order } from '../../../data/model/order';
-import { OrderRepository } from '../../../data/repository/order_repository';
-import { TokenRepository } from '../../../data/repository/token_repository';
-import { AppPages } from '../../../routes/app_pages';
-import { BluetoothController } from '../../order/orderhistory/detail/bluetooth_controller';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { stubRoute } from '@test/stub_routes';
+import { Order } from '@app/data/model/order';
+import { OrderRepository } from '@app/data/repository/order_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { AppPages } from '@app/routes/app_pages';
+import { BluetoothController } from '@app/pages/order/orderhistory/detail/bluetooth_controller';
 import { backendOrder, registerDelivery } from '../test_support';
 import { DeliveryDetailController } from './delivery_detail_controller';
 

@@ -1,22 +1,22 @@
-import { IonButton } from '../../../ui/ionic/ion_button';
-import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonIcon } from '../../../ui/ionic/ion_icon';
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { cube, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import type { CSSProperties } from 'react';
-import { tr } from '../../../../core/i18n';
-import { registry } from '../../../../core/registry';
-import { ThemeController } from '../../../controllers/theme_controller';
-import { cssColor, orderStatusColorReady } from '../../../ui/theme/app_colors';
-import { adjustingTextStyle } from '../../../ui/theme/app_text_theme';
-import { askConfirmation } from '../../../widgets/dialog';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { OrderDetailTile } from '../../widgets/expansiontile_order_detail';
+import { tr } from '@core/i18n';
+import { registry } from '@core/registry';
+import { ThemeController } from '@app/controllers/theme_controller';
+import { cssColor, orderStatusColorReady } from '@app/ui/theme/app_colors';
+import { adjustingTextStyle } from '@app/ui/theme/app_text_theme';
+import { askConfirmation } from '@app/widgets/dialog';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { OrderDetailTile } from '@app/pages/widgets/expansiontile_order_detail';
 import type { DeliveryDetailController } from './delivery_detail_controller';
 import { DetailTitleBar, Gap, OrderLines, PrinterDialog, useDeliveryDetail } from './detail_parts';
-import { layoutBox } from '../../../ui/responsive_layout';
+import { layoutBox } from '@app/ui/responsive_layout';
 
 function primary(): string {
   return cssColor(registry.maybeFind(ThemeController)?.activeTheme.primaryColor ?? 0xffe30514);

@@ -1,13 +1,13 @@
-import { Dialogs } from '../../../../core/dialogs';
-import { navigator } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
-import { installStubRoutes } from '../../../../test/stub_routes';
-import { Order } from '../../../data/model/order';
-import { OrderRepository } from '../../../data/repository/order_repository';
-import { TokenRepository } from '../../../data/repository/token_repository';
-import { dialogsOn } from '../../../widgets/dialog';
-import { BluetoothController } from '../../order/orderhistory/detail/bluetooth_controller';
+import { Dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { installStubRoutes } from '@test/stub_routes';
+import { Order } from '@app/data/model/order';
+import { OrderRepository } from '@app/data/repository/order_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { dialogsOn } from '@app/widgets/dialog';
+import { BluetoothController } from '@app/pages/order/orderhistory/detail/bluetooth_controller';
 import { backendOrder, registerDelivery, type DeliverySetup } from '../test_support';
 import { DeliveryDetailController } from './delivery_detail_controller';
 

@@ -1,21 +1,21 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ActionGuard } from '../../../../core/action_guard';
-import { Controller } from '../../../../core/controller';
-import { navigator } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import { session } from '../../../../core/session';
-import type { BlueDevice } from '../../../../lumo_print_pos/models/blue_device';
-import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../../controllers/sign_out';
-import { UserController } from '../../../controllers/user_controller';
-import { isWithinRange } from '../../../data/model/geo';
-import { Order } from '../../../data/model/order';
-import { OrderState } from '../../../data/model/order_state';
-import type { Voucher } from '../../../data/model/voucher';
-import { UNAUTHENTICATED, failureMessage, type Result } from '../../../data/provider/result';
-import { OrderRepository } from '../../../data/repository/order_repository';
-import { logScreen } from '../../../utilities/logger';
-import { appDialogs, type AppDialogs } from '../../../widgets/dialog';
-import { BluetoothController } from '../../order/orderhistory/detail/bluetooth_controller';
+import { ActionGuard } from '@core/action_guard';
+import { Controller } from '@core/controller';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { session } from '@core/session';
+import type { BlueDevice } from '@lumo_print_pos/models/blue_device';
+import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '@app/controllers/sign_out';
+import { UserController } from '@app/controllers/user_controller';
+import { isWithinRange } from '@app/data/model/geo';
+import { Order } from '@app/data/model/order';
+import { OrderState } from '@app/data/model/order_state';
+import type { Voucher } from '@app/data/model/voucher';
+import { UNAUTHENTICATED, failureMessage, type Result } from '@app/data/provider/result';
+import { OrderRepository } from '@app/data/repository/order_repository';
+import { logScreen } from '@app/utilities/logger';
+import { appDialogs, type AppDialogs } from '@app/widgets/dialog';
+import { BluetoothController } from '@app/pages/order/orderhistory/detail/bluetooth_controller';
 import { DeliveryOrderController } from '../delivery_order_controller';
 
 export interface DeliveryDetailOptions {

@@ -1,8 +1,8 @@
-import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { OrderDetailTile } from '../../widgets/expansiontile_order_detail';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { OrderDetailTile } from '@app/pages/widgets/expansiontile_order_detail';
 import type { DeliveryDetailController } from './delivery_detail_controller';
 import { DetailTitleBar, Gap, OrderLines, PrinterDialog, useDeliveryDetail } from './detail_parts';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { platform, type InMemoryServices } from '../../../../platform';
-import { AutoPart } from '../../../data/model/auto_part';
+import { platform, type InMemoryServices } from '@platform';
+import { AutoPart } from '@app/data/model/auto_part';
 import { ActiveDetailListItem } from './detail_parts';
 
 const BROKEN = 'https://pictures.example.com/gone.jpg';

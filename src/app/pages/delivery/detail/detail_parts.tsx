@@ -1,22 +1,22 @@
-import { IonButton } from '../../../ui/ionic/ion_button';
-import { IonIcon } from '../../../ui/ionic/ion_icon';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { bluetooth, chevronDown, chevronUp, navigate, print, receipt, receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { tr } from '../../../../core/i18n';
-import { useOnTop } from '../../../../core/navigator_view';
-import type { AutoPart } from '../../../data/model/auto_part';
-import { IonModal } from '../../../ui/ionic/ion_modal';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import type { AutoPart } from '@app/data/model/auto_part';
+import { IonModal } from '@app/ui/ionic/ion_modal';
 import { colors, cssColor, notePadColor } from '@app/ui/theme/app_colors';
-import { normalBoldTextStyle } from '../../../ui/theme/app_text_theme';
-import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { showThenStepBack, useOwnPage, type OwnPage, showToast } from '../../../widgets/dialog';
-import { NetworkImage } from '../../../widgets/network_image';
-import { Spinner } from '../../../widgets/spinner';
+import { normalBoldTextStyle } from '@app/ui/theme/app_text_theme';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { showThenStepBack, useOwnPage, type OwnPage, showToast } from '@app/widgets/dialog';
+import { NetworkImage } from '@app/widgets/network_image';
+import { Spinner } from '@app/widgets/spinner';
 import { LogoPicture } from '@app/widgets/zel_logo';
-import { BTListDialogBox } from '../../order/orderhistory/detail/widgets/bldevicedialog';
+import { BTListDialogBox } from '@app/pages/order/orderhistory/detail/widgets/bldevicedialog';
 import type { DeliveryDetailController } from './delivery_detail_controller';
-import { layoutBox } from '../../../ui/responsive_layout';
+import { layoutBox } from '@app/ui/responsive_layout';
 
 /** The detail screens' error dialog: its "OK" leaves the screen `page`, while it is on top. */
 export function detailErrorDialog(message: string, page: OwnPage): void {

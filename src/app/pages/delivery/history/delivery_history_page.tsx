@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { tr } from '../../../../core/i18n';
-import { useOnTop } from '../../../../core/navigator_view';
-import type { Order } from '../../../data/model/order';
-import { cssColor } from '../../../ui/theme/app_colors';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import type { Order } from '@app/data/model/order';
+import { cssColor } from '@app/ui/theme/app_colors';
 import { DateRangeRow } from '@app/pages/widgets/date_range_row';
 import type { DeliveryTabProps } from '../home/delivery_tab_props';
 import { showDeliveryError } from '../new/new_page';
 import { DeliveryHistoryList, primaryColour } from '../widgets/delivery_cards';
-import { cardHeight, showsTypedSearch } from '../../widgets/order_list_view';
+import { cardHeight, showsTypedSearch } from '@app/pages/widgets/order_list_view';
 import { DeliveryListView } from '../widgets/delivery_list_view';
 
 /** The rider's finished deliveries, with the date range; a tap opens the completed detail. */

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Dialogs } from '../../../../core/dialogs';
-import { platform, type InMemoryServices } from '../../../../platform';
-import { useFakeBackend } from '../../../../test/fake_backend';
-import { recordingDispatcher, untitledPush as untitled } from '../../../../test/push_support';
-import { TokenRepository } from '../../../data/repository/token_repository';
-import { ZELFCMManager } from '../../../utilities/fcmmanager';
-import { registry } from '../../../../core/registry';
-import { registerHomeControllers } from '../../login/home_controllers';
+import { Dialogs } from '@core/dialogs';
+import { platform, type InMemoryServices } from '@platform';
+import { useFakeBackend } from '@test/fake_backend';
+import { recordingDispatcher, untitledPush as untitled } from '@test/push_support';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { ZELFCMManager } from '@app/utilities/fcmmanager';
+import { registry } from '@core/registry';
+import { registerHomeControllers } from '@app/pages/login/home_controllers';
 import { PushDispatcher } from '@app/utilities/push_dispatcher';
-import { WarehouseHomeController } from '../../warehouse/home/warehouse_home_controller';
-import { dialogsOn } from '../../../widgets/dialog';
+import { WarehouseHomeController } from '@app/pages/warehouse/home/warehouse_home_controller';
+import { dialogsOn } from '@app/widgets/dialog';
 import { DeliveryHomeController } from './delivery_home_controller';
 
 const fake = useFakeBackend();

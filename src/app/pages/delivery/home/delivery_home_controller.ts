@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../core/controller';
-import { navigator } from '../../../../core/navigator';
-import { platform, type PlatformServices } from '../../../../platform';
-import type { Unsubscribe } from '../../../../platform/push';
-import { failureMessage } from '../../../data/provider/result';
-import { logScreen } from '../../../utilities/logger';
-import { PushDispatcher, type MessageCallback, type PushSetupFlags } from '../../../utilities/push_dispatcher';
-import { appDialogs, type AppDialogs } from '../../../widgets/dialog';
+import { Controller } from '@core/controller';
+import { navigator } from '@core/navigator';
+import { platform, type PlatformServices } from '@platform';
+import type { Unsubscribe } from '@platform/push';
+import { failureMessage } from '@app/data/provider/result';
+import { logScreen } from '@app/utilities/logger';
+import { PushDispatcher, type MessageCallback, type PushSetupFlags } from '@app/utilities/push_dispatcher';
+import { appDialogs, type AppDialogs } from '@app/widgets/dialog';
 
 export interface DeliveryHomeOptions {
   readonly dispatcher?: PushDispatcher;

@@ -1,20 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { dialogs } from '../../../../core/dialogs';
-import { navigator } from '../../../../core/navigator';
-import { NavigatorView } from '../../../../core/navigator_view';
-import { registry } from '../../../../core/registry';
-import { platform, type InMemoryServices } from '../../../../platform';
+import { dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { platform, type InMemoryServices } from '@platform';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
-import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
-import { InboxRepository } from '../../../data/repository/inbox_repository';
-import { TokenRepository } from '../../../data/repository/token_repository';
-import { AppPages } from '../../../routes/app_pages';
-import { ZELFCMManager } from '../../../utilities/fcmmanager';
-import { PushDispatcher } from '../../../utilities/push_dispatcher';
-import { InboxController } from '../../inbox/inbox_controller';
-import { SidemenuController } from '../../sidemenu/sidemenu_controller';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { stubRoute, stubNavigator } from '@test/stub_routes';
+import { InboxRepository } from '@app/data/repository/inbox_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { AppPages } from '@app/routes/app_pages';
+import { ZELFCMManager } from '@app/utilities/fcmmanager';
+import { PushDispatcher } from '@app/utilities/push_dispatcher';
+import { InboxController } from '@app/pages/inbox/inbox_controller';
+import { SidemenuController } from '@app/pages/sidemenu/sidemenu_controller';
 import { backendOrder, registerDelivery, type DeliverySetup } from '../test_support';
 
 const fake = startFakeBackend();

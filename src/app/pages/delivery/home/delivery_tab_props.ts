@@ -1,4 +1,4 @@
-import type { InboxController } from '../../inbox/inbox_controller';
+import type { InboxController } from '@app/pages/inbox/inbox_controller';
 import type { DeliveryOrderController } from '../delivery_order_controller';
 import type { DeliveryHomeController } from './delivery_home_controller';
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { tr } from '../../../../core/i18n';
-import { useOnTop } from '../../../../core/navigator_view';
-import type { Order } from '../../../data/model/order';
-import { ShowDialog } from '../../../widgets/dialog';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import type { Order } from '@app/data/model/order';
+import { ShowDialog } from '@app/widgets/dialog';
 import type { DeliveryOrderController } from '../delivery_order_controller';
 import type { DeliveryTabProps } from '../home/delivery_tab_props';
 import { NewList, NewOrderListPrepareItem } from '../widgets/delivery_cards';
-import { cardHeight, showsTypedSearch } from '../../widgets/order_list_view';
+import { cardHeight, showsTypedSearch } from '@app/pages/widgets/order_list_view';
 import { DeliveryListView } from '../widgets/delivery_list_view';
 
 /** The rider tabs' error dialog. */

@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { registry } from '../../../../core/registry';
-import { ThemeController, appColor } from '../../../controllers/theme_controller';
-import { Order } from '../../../data/model/order';
-import { cssColor, orderStatusColorPreparing, orderStatusColorReady, type Argb } from '../../../ui/theme/app_colors';
+import { registry } from '@core/registry';
+import { ThemeController, appColor } from '@app/controllers/theme_controller';
+import { Order } from '@app/data/model/order';
+import { cssColor, orderStatusColorPreparing, orderStatusColorReady, type Argb } from '@app/ui/theme/app_colors';
 import { historyBrown } from '@app/pages/widgets/order_card';
 import { DeliveryOrderController } from '../delivery_order_controller';
 import { ActiveList, DeliveryHistoryList, NewList, NewOrderListPrepareItem } from './delivery_cards';

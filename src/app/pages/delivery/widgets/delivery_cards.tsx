@@ -1,21 +1,21 @@
 import { locationOutline, navigateCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { tr } from '../../../../core/i18n';
-import { registry } from '../../../../core/registry';
-import { ThemeController, appColor, menuTitleTextStyleDark } from '../../../controllers/theme_controller';
-import type { Order } from '../../../data/model/order';
+import { tr } from '@core/i18n';
+import { registry } from '@core/registry';
+import { ThemeController, appColor, menuTitleTextStyleDark } from '@app/controllers/theme_controller';
+import type { Order } from '@app/data/model/order';
 import {
   cssColor,
   orderStatusColorChecking,
   orderStatusColorPreparing,
   orderStatusColorReady,
   type Argb,
-} from '../../../ui/theme/app_colors';
-import { PlainButton } from '../../../widgets/button_widget';
-import { askConfirmation } from '../../../widgets/dialog';
-import { hitArea } from '../../../widgets/hit_area';
-import { IconImage } from '../../../widgets/icon_image';
+} from '@app/ui/theme/app_colors';
+import { PlainButton } from '@app/widgets/button_widget';
+import { askConfirmation } from '@app/widgets/dialog';
+import { hitArea } from '@app/widgets/hit_area';
+import { IconImage } from '@app/widgets/icon_image';
 import { AddressRow, OrderCard, PackingRow, historyBrown, statusText } from '@app/pages/widgets/order_card';
 import type { DeliveryOrderController } from '../delivery_order_controller';
 

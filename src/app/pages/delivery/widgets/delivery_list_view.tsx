@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { OrderListView, type OrderListViewProps } from '../../widgets/order_list_view';
+import { OrderListView, type OrderListViewProps } from '@app/pages/widgets/order_list_view';
 import type { DeliveryHomeController } from '../home/delivery_home_controller';
 import type { DeliveryList, DeliveryOrderController } from '../delivery_order_controller';
 

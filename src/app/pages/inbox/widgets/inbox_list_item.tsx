@@ -1,4 +1,4 @@
-import type { Inbox } from '../../../data/model/inbox';
+import type { Inbox } from '@app/data/model/inbox';
 import { colors } from '@app/ui/theme/app_colors';
 
 /** One message: title and time in red while unread (a missing flag counts as read), the body on one line. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Article } from '../../../data/model/knowledgebox/article';
-import type { ArticleDetail } from '../../../data/model/knowledgebox/article_details';
-import type { ArticleRepository } from '../../../data/model/knowledgebox/repository/article_repo';
+import type { Article } from '@app/data/model/knowledgebox/article';
+import type { ArticleDetail } from '@app/data/model/knowledgebox/article_details';
+import type { ArticleRepository } from '@app/data/model/knowledgebox/repository/article_repo';
 
 /** One article's detail, loaded once when the page opens; a late answer changes nothing. */
 export class ArticleDetailState {

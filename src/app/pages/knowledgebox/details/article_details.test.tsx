@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ArticleDetail } from '../../../data/model/knowledgebox/article_details';
+import { ArticleDetail } from '@app/data/model/knowledgebox/article_details';
 import { ArticleHeader } from './article_details';
 
 const detail = (extra: Record<string, unknown>) => ArticleDetail.fromJson({ id: 1, title: 'Fitting brake pads', author_name: 'Ko Aung', view: 3, tags: [], category: [], ...extra });

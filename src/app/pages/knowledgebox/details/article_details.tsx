@@ -1,24 +1,24 @@
-import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { calendarOutline, eye, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { tr } from '../../../../core/i18n';
-import { navigator } from '../../../../core/navigator';
-import type { Article } from '../../../data/model/knowledgebox/article';
-import type { ArticleDetail } from '../../../data/model/knowledgebox/article_details';
-import type { ArticleCategory } from '../../../data/model/knowledgebox/articles_cat';
-import type { ArticleRepository } from '../../../data/model/knowledgebox/repository/article_repo';
+import { tr } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import type { Article } from '@app/data/model/knowledgebox/article';
+import type { ArticleDetail } from '@app/data/model/knowledgebox/article_details';
+import type { ArticleCategory } from '@app/data/model/knowledgebox/articles_cat';
+import type { ArticleRepository } from '@app/data/model/knowledgebox/repository/article_repo';
 import { colors } from '@app/ui/theme/app_colors';
-import { IconImage } from '../../../widgets/icon_image';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { IconImage } from '@app/widgets/icon_image';
+import { LoadingWidget } from '@app/widgets/loading_widget';
 import { ArticleImage } from '../widgets/article_image';
 import { ArticleDetailState } from './article_detail_state';
 import type { CategoryDetailsArguments } from './article_pages';
 import { KnowledgeTitleBar } from './knowledge_title_bar';
 import { VideoView } from './video_view';
 import { CustomWebView } from './web_view';
-import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 
 export const CATEGORY_ROUTE = '/knowledgecategory';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanHtmlString } from '../../../data/model/knowledgebox/article_details';
+import { cleanHtmlString } from '@app/data/model/knowledgebox/article_details';
 import { ARTICLE_CHANNEL, HEIGHT_CHANNEL, PLAYERS_CHANNEL, articleBody, articlePage, readFrameMessage, readHeight, sanitizeArticleHtml } from './article_html';
 
 const player = 'player.example.com';

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { videoPlayerHost } from '../../../config';
+import { videoPlayerHost } from '@app/config';
 
 export const ARTICLE_CHANNEL = 'ArticleChannel';
 export const HEIGHT_CHANNEL = 'ArticleHeight';

@@ -1,10 +1,10 @@
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { Article } from '../../../data/model/knowledgebox/article';
-import { ShowDialog } from '../../../widgets/dialog';
-import { tr } from '../../../../core/i18n';
-import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import type { Article } from '@app/data/model/knowledgebox/article';
+import { ShowDialog } from '@app/widgets/dialog';
+import { tr } from '@core/i18n';
+import { PagedListView } from '@app/widgets/paged_list/paged_list_view';
 import { ArticleCard } from '../widgets/articlelist';
 import { KnowledgeTitleBar } from './knowledge_title_bar';
 import { ArticlePagesState, type ArticlePageFetch } from './article_pages_state';

@@ -1,7 +1,7 @@
-import { tr } from '../../../../core/i18n';
-import type { ArticleCategory, ArticleTags } from '../../../data/model/knowledgebox/articles_cat';
-import type { ArticleRepository } from '../../../data/model/knowledgebox/repository/article_repo';
-import { SuccessState } from '../../../data/provider/result';
+import { tr } from '@core/i18n';
+import type { ArticleCategory, ArticleTags } from '@app/data/model/knowledgebox/articles_cat';
+import type { ArticleRepository } from '@app/data/model/knowledgebox/repository/article_repo';
+import { SuccessState } from '@app/data/provider/result';
 import { ArticleListPage } from './article_list_page';
 
 /** All articles ("See more..." of the article section). */

@@ -1,6 +1,6 @@
-import type { Article } from '../../../data/model/knowledgebox/article';
-import { SuccessState, type Outcome } from '../../../data/provider/result';
-import { PagedListSlot, type PageOf } from '../../../widgets/paged_list/paged_list_slot';
+import type { Article } from '@app/data/model/knowledgebox/article';
+import { SuccessState, type Outcome } from '@app/data/provider/result';
+import { PagedListSlot, type PageOf } from '@app/widgets/paged_list/paged_list_slot';
 
 /** One page of articles; the backend says nothing of the end, so an empty page ends the list. */
 export function articlePage(items: readonly Article[], page: number): PageOf<Article> {

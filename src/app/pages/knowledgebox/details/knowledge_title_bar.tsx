@@ -1,4 +1,4 @@
-import { BackTitleBar } from '../../../widgets/back_title_bar';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
 
 /** The white bar of the knowledge pages: back arrow, the title centred in black. */
 export function KnowledgeTitleBar({ title }: { title: string }) {

@@ -1,9 +1,9 @@
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { close } from 'ionicons/icons';
-import { navigator } from '../../../../core/navigator';
-import { appColor } from '../../../controllers/theme_controller';
-import { cssColor } from '../../../ui/theme/app_colors';
-import { IconImage } from '../../../widgets/icon_image';
+import { navigator } from '@core/navigator';
+import { appColor } from '@app/controllers/theme_controller';
+import { cssColor } from '@app/ui/theme/app_colors';
+import { IconImage } from '@app/widgets/icon_image';
 import { ArticleImage } from '../widgets/article_image';
 
 /** A picture of an article on black, fitted whole; the close button at the top left. */

@@ -1,11 +1,11 @@
 import { expandOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { navigator } from '../../../../core/navigator';
-import { IconImage } from '../../../widgets/icon_image';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { FULL_SCREEN_ROUTE } from '../../videotutorial/widgets/fullscreenwebview';
-import { PlayerFrame } from '../../videotutorial/widgets/player_frame';
-import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
+import { navigator } from '@core/navigator';
+import { IconImage } from '@app/widgets/icon_image';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { FULL_SCREEN_ROUTE } from '@app/pages/videotutorial/widgets/fullscreenwebview';
+import { PlayerFrame } from '@app/pages/videotutorial/widgets/player_frame';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 
 /** An article's video: the player with a spinner until it has loaded, and its full-screen button. */
 export function VideoView({ videoCode }: { videoCode: string }) {

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { navigator } from '../../../../core/navigator';
-import { platform } from '../../../../platform';
-import { PlayerFrame } from '../../videotutorial/widgets/player_frame';
-import { myanmarFontFaceCss } from '../../../../platform/fonts/receipt_fonts';
+import { navigator } from '@core/navigator';
+import { platform } from '@platform';
+import { PlayerFrame } from '@app/pages/videotutorial/widgets/player_frame';
+import { myanmarFontFaceCss } from '@platform/fonts/receipt_fonts';
 import { ARTICLE_MYANMAR_FAMILY, INITIAL_HEIGHT, articleBody, articlePage, hasMyanmarText, readFrameMessage, type FrameMessage, type PlayerSlot } from './article_html';
 
 export const ARTICLE_IMAGE_ROUTE = '/articleimage';

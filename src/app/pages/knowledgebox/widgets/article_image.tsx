@@ -1,6 +1,6 @@
-import { Spinner } from '../../../widgets/spinner';
+import { Spinner } from '@app/widgets/spinner';
 import type { CSSProperties } from 'react';
-import { NetworkImage } from '../../../widgets/network_image';
+import { NetworkImage } from '@app/widgets/network_image';
 import { LOGIN_LOGO_ASSET } from '@app/widgets/zel_logo';
 
 const greyBox: CSSProperties = { width: '100%', height: '100%', background: '#eeeeee', display: 'flex', alignItems: 'center', justifyContent: 'center' };

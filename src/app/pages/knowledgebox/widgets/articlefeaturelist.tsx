@@ -1,12 +1,12 @@
 import { eyeOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import type { Article } from '../../../data/model/knowledgebox/article';
-import { IconImage } from '../../../widgets/icon_image';
+import type { Article } from '@app/data/model/knowledgebox/article';
+import { IconImage } from '@app/widgets/icon_image';
 import { ArticleImage } from './article_image';
-import { clampLines } from '../../../widgets/clamp_lines';
+import { clampLines } from '@app/widgets/clamp_lines';
 import { openArticle, viewsText } from './articlelist';
-import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../../ui/layout_box';
-import { readableShades } from '../../../ui/theme/app_colors';
+import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '@app/ui/layout_box';
+import { readableShades } from '@app/ui/theme/app_colors';
 
 const red500 = '#f44336';
 

@@ -1,8 +1,8 @@
 import { book, eyeOutline } from 'ionicons/icons';
-import { navigator } from '../../../../core/navigator';
-import type { Article } from '../../../data/model/knowledgebox/article';
-import { IconImage } from '../../../widgets/icon_image';
-import { clampLines } from '../../../widgets/clamp_lines';
+import { navigator } from '@core/navigator';
+import type { Article } from '@app/data/model/knowledgebox/article';
+import { IconImage } from '@app/widgets/icon_image';
+import { clampLines } from '@app/widgets/clamp_lines';
 import { ArticleImage } from './article_image';
 
 export const ARTICLE_DETAIL_ROUTE = '/articledetail';

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../../core/controller';
-import { navigator as appNavigator, type Navigator, type RouteTaking } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import { session } from '../../../../core/session';
-import type { StockTransitState } from '../../../data/model/transit_records';
-import { AssessModeString, User, UserMode } from '../../../data/model/user';
-import { MainWarehouseRepository } from '../../../data/repository/main_warehouse_repository';
-import { logScreen } from '../../../utilities/logger';
-import { SettingsController } from '../../settings/setting_controller';
+import { Controller } from '@core/controller';
+import { navigator as appNavigator, type Navigator, type RouteTaking } from '@core/navigator';
+import { registry } from '@core/registry';
+import { session } from '@core/session';
+import type { StockTransitState } from '@app/data/model/transit_records';
+import { AssessModeString, User, UserMode } from '@app/data/model/user';
+import { MainWarehouseRepository } from '@app/data/repository/main_warehouse_repository';
+import { logScreen } from '@app/utilities/logger';
+import { SettingsController } from '@app/pages/settings/setting_controller';
 
 export const MW_HOME_ROUTE = '/mainwarehousehome';
 

@@ -1,19 +1,19 @@
-import { HomeTitleBar, LanguageButton } from '../../widgets/home_title_bar';
-import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { HomeTitleBar, LanguageButton } from '@app/pages/widgets/home_title_bar';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { tr } from '../../../../core/i18n';
-import { useOnTop, useWillPop } from '../../../../core/navigator_view';
-import { User } from '../../../data/model/user';
-import { PushDispatcher } from '../../../utilities/push_dispatcher';
-import { ShowDialog } from '../../../widgets/dialog';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { usePushMessageDialog } from '../../../widgets/push_message_dialog';
+import { tr } from '@core/i18n';
+import { useOnTop, useWillPop } from '@core/navigator_view';
+import { User } from '@app/data/model/user';
+import { PushDispatcher } from '@app/utilities/push_dispatcher';
+import { ShowDialog } from '@app/widgets/dialog';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { usePushMessageDialog } from '@app/widgets/push_message_dialog';
 import { appDrawer } from '@app/widgets/appdrawer';
 import { HomeButton } from '@app/widgets/home_button';
 import type { MWHomeController } from './mw_home_controller';
-import { layoutBox } from '../../../ui/responsive_layout';
+import { layoutBox } from '@app/ui/responsive_layout';
 
 
 /** The error dialog: "Error", the message and "OK", which only closes it. */

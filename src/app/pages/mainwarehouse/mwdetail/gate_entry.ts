@@ -1,4 +1,4 @@
-import type { TransitOrder } from '../../../data/model/transit_order';
+import type { TransitOrder } from '@app/data/model/transit_order';
 
 /** The dial buttons of a station's contact: cut at every "/", blank and ",", empty pieces kept. */
 export function contactPieces(contact: string): string[] {

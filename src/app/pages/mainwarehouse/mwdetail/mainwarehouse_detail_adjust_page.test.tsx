@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { navigator } from '../../../../core/navigator';
-import { NavigatorView } from '../../../../core/navigator_view';
-import { TransferItem, TransitOrder } from '../../../data/model/transit_order';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { TransferItem, TransitOrder } from '@app/data/model/transit_order';
 import { MainwarehouseDetailController } from './mainwarehouse_detail_controller';
 import { MainwarehouseDetailAdjustPage, reorderUncountedFirst } from './mainwarehouse_detail_adjust_page';
-import { stubNavigator } from '../../../../test/stub_routes';
+import { stubNavigator } from '@test/stub_routes';
 
 function line(id: string, created: number, transferred: number, mwCount = 0): Record<string, unknown> {
   return { item_id: id, zel_code: `ZEL-${id}`, created_qty: created, transfered_qty: transferred, main_Warehouse_check_count: mwCount, location: `L-${id}` };

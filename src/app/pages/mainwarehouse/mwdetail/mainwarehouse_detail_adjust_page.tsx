@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../core/i18n';
-import { MWState, type TransferItem } from '../../../data/model/transit_order';
+import { tr } from '@core/i18n';
+import { MWState, type TransferItem } from '@app/data/model/transit_order';
 import { colors } from '@app/ui/theme/app_colors';
-import { LineAdjustPage } from '../../transfers/line_adjust_page';
+import { LineAdjustPage } from '@app/pages/transfers/line_adjust_page';
 import type { MainwarehouseDetailController } from './mainwarehouse_detail_controller';
 import { showDetailError } from './mainwarehouse_detail_page';
-import { useOnTop } from '../../../../core/navigator_view';
-import { useOwnPage } from '../../../widgets/dialog';
+import { useOnTop } from '@core/navigator_view';
+import { useOwnPage } from '@app/widgets/dialog';
 import { HeadingBand, shownLines } from './widgets/transfer_item_lists';
-import { LAYOUT_WIDTH } from '../../../ui/layout_box';
+import { LAYOUT_WIDTH } from '@app/ui/layout_box';
 
 /** Lines whose main-warehouse count is 0 first, each group in its order. */
 export function reorderUncountedFirst(items: TransferItem[]): void {

@@ -1,8 +1,8 @@
-import { navigator } from '../../../../core/navigator';
-import { useFakeBackend } from '../../../../test/fake_backend';
-import { installStubRoutes, stubNavigator } from '../../../../test/stub_routes';
-import { TransitOrder, TransferItem } from '../../../data/model/transit_order';
-import { lastRequestOf } from '../../../../test/repository_support';
+import { navigator } from '@core/navigator';
+import { useFakeBackend } from '@test/fake_backend';
+import { installStubRoutes, stubNavigator } from '@test/stub_routes';
+import { TransitOrder, TransferItem } from '@app/data/model/transit_order';
+import { lastRequestOf } from '@test/repository_support';
 import { MW, signInMainWarehouse } from '../test_support';
 import { contactPieces } from './gate_entry';
 import {

@@ -1,21 +1,21 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { tr } from '../../../../core/i18n';
-import { navigator as appNavigator, type Navigator } from '../../../../core/navigator';
-import { isJsonMap } from '../../../data/model/json';
-import { settleStateChange } from '../../../controllers/state_change';
-import { MWState, TransitOrder, type TransferItem } from '../../../data/model/transit_order';
-import type { Gate } from '../../../data/model/transit_records';
-import { User } from '../../../data/model/user';
-import { ErrorState, SuccessState, type Outcome } from '../../../data/provider/result';
-import { MainWarehouseRepository, readPackage } from '../../../data/repository/main_warehouse_repository';
-import { logScreen } from '../../../utilities/logger';
-import { LineAdjustController } from '../../transfers/line_adjust_controller';
+import { tr } from '@core/i18n';
+import { navigator as appNavigator, type Navigator } from '@core/navigator';
+import { isJsonMap } from '@app/data/model/json';
+import { settleStateChange } from '@app/controllers/state_change';
+import { MWState, TransitOrder, type TransferItem } from '@app/data/model/transit_order';
+import type { Gate } from '@app/data/model/transit_records';
+import { User } from '@app/data/model/user';
+import { ErrorState, SuccessState, type Outcome } from '@app/data/provider/result';
+import { MainWarehouseRepository, readPackage } from '@app/data/repository/main_warehouse_repository';
+import { logScreen } from '@app/utilities/logger';
+import { LineAdjustController } from '@app/pages/transfers/line_adjust_controller';
 import { costOf, gateRefusal } from './gate_entry';
 import { plainDecimalText } from '@app/utilities/utilites';
 
 export const ADJUST_ROUTE = '/mainwarehousetransitdetailadjust';
 export const GATE_ROUTE = '/mainwarehousegateupdate';
-export { BATCH_STEP, FIRST_LOAD_DELAY_MS, REPEAT_MS } from '../../transfers/line_adjust_controller';
+export { BATCH_STEP, FIRST_LOAD_DELAY_MS, REPEAT_MS } from '@app/pages/transfers/line_adjust_controller';
 export const STATIONS_FAILED = 'Fetching transport station failed';
 export const ITEM_UPDATED = 'Item updated Successfully.';
 /** The guard key of the transport information's save. */

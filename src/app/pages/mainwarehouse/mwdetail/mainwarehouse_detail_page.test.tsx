@@ -1,14 +1,14 @@
 import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { dialogs } from '../../../../core/dialogs';
-import { navigator } from '../../../../core/navigator';
-import { NavigatorView } from '../../../../core/navigator_view';
-import { registry } from '../../../../core/registry';
+import { dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
-import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
-import { TransitOrder } from '../../../data/model/transit_order';
-import { AppPages } from '../../../routes/app_pages';
+import { useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { stubRoute, stubNavigator } from '@test/stub_routes';
+import { TransitOrder } from '@app/data/model/transit_order';
+import { AppPages } from '@app/routes/app_pages';
 import { MW, signInMainWarehouse } from '../test_support';
 import { ADJUST_ROUTE, FIRST_LOAD_DELAY_MS, GATE_ROUTE, MainwarehouseDetailController } from './mainwarehouse_detail_controller';
 

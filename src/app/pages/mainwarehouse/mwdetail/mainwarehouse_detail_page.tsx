@@ -1,24 +1,24 @@
 import { type RefresherCustomEvent } from '@ionic/core';
-import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, type CSSProperties } from 'react';
-import { tr } from '../../../../core/i18n';
-import { useOnTop } from '../../../../core/navigator_view';
-import { MWState, type TransitOrder } from '../../../data/model/transit_order';
-import { IonRefresher } from '../../../ui/ionic/ion_refresher';
-import { IonRefresherContent } from '../../../ui/ionic/ion_refresher_content';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import { MWState, type TransitOrder } from '@app/data/model/transit_order';
+import { IonRefresher } from '@app/ui/ionic/ion_refresher';
+import { IonRefresherContent } from '@app/ui/ionic/ion_refresher_content';
 import { colors, cssColor, orderStatusColorReady } from '@app/ui/theme/app_colors';
-import { useKeyboardVisible } from '../../../utilities/keyboardvisiblity';
-import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { ShowDialog, askConfirmation, showThenStepBack, type OwnPage, useOwnPage, showToast } from '../../../widgets/dialog';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { useKeyboardVisible } from '@app/utilities/keyboardvisiblity';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { ShowDialog, askConfirmation, showThenStepBack, type OwnPage, useOwnPage, showToast } from '@app/widgets/dialog';
+import { LoadingWidget } from '@app/widgets/loading_widget';
 import { EasyText } from '@app/widgets/column_box';
 import { MainwarehouseInfoBox } from '@app/widgets/mainwarehouse_info_box';
 import type { MainwarehouseDetailController } from './mainwarehouse_detail_controller';
 import { TransferItemTable, itemListKind } from './widgets/transfer_item_lists';
 import { ExpansionTileMWDetail, MainwarehouseAcceptNote } from './widgets/transfer_panels';
-import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 import { FilterField } from '@app/widgets/filter_field';
 
 export interface DetailArguments {

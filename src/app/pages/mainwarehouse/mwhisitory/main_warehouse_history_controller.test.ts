@@ -1,8 +1,8 @@
-import { navigator } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import { useFakeBackend } from '../../../../test/fake_backend';
-import { installStubRoutes } from '../../../../test/stub_routes';
-import type { TransitOrder } from '../../../data/model/transit_order';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { useFakeBackend } from '@test/fake_backend';
+import { installStubRoutes } from '@test/stub_routes';
+import type { TransitOrder } from '@app/data/model/transit_order';
 import { LIST_PATHS, backendTransfer, pageAnswer, signInMainWarehouse } from '../test_support';
 import { TRANSIT_DETAIL_ROUTE } from '../mwtransit/main_warehouse_transit_controller';
 import { MainWarehouseHistoryController } from './main_warehouse_history_controller';

@@ -1,11 +1,11 @@
-import type { TransitOrder, TransitOrderList } from '../../../data/model/transit_order';
-import type { Outcome } from '../../../data/provider/result';
-import { MainWarehouseRepository } from '../../../data/repository/main_warehouse_repository';
-import { DateRangeSearchList, FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, resetList, type DateRangeSearchListOptions, type TransferArgument } from '../../transfers/date_range_search_list';
-import type { DatePicker } from '../../widgets/date_range';
+import type { TransitOrder, TransitOrderList } from '@app/data/model/transit_order';
+import type { Outcome } from '@app/data/provider/result';
+import { MainWarehouseRepository } from '@app/data/repository/main_warehouse_repository';
+import { DateRangeSearchList, FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, resetList, type DateRangeSearchListOptions, type TransferArgument } from '@app/pages/transfers/date_range_search_list';
+import type { DatePicker } from '@app/pages/widgets/date_range';
 import { TRANSIT_DETAIL_ROUTE } from '../mwtransit/main_warehouse_transit_controller';
 
-export { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, MIN_KEYWORD_LENGTH } from '../../transfers/date_range_search_list';
+export { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, MIN_KEYWORD_LENGTH } from '@app/pages/transfers/date_range_search_list';
 
 /** What the list shows: the whole history, or a search's keyword and dates. */
 interface HistoryQuery {

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../core/i18n';
-import type { TransitOrder } from '../../../data/model/transit_order';
+import { tr } from '@core/i18n';
+import type { TransitOrder } from '@app/data/model/transit_order';
 import { colors } from '@app/ui/theme/app_colors';
-import { logScreen } from '../../../utilities/logger';
+import { logScreen } from '@app/utilities/logger';
 import { TransitOrderItem } from '@app/pages/transfers/transit_order_item';
-import { showHistoryError, TransferSearchListPage } from '../../transfers/transfer_search_list_page';
+import { showHistoryError, TransferSearchListPage } from '@app/pages/transfers/transfer_search_list_page';
 import { DateRangeRow } from '@app/pages/widgets/date_range_row';
 import type { MainWarehouseHistoryController } from './main_warehouse_history_controller';
 
-export { SEARCH_DELAY_MS, SECOND_PAGE_DELAY_MS, showHistoryError } from '../../transfers/transfer_search_list_page';
+export { SEARCH_DELAY_MS, SECOND_PAGE_DELAY_MS, showHistoryError } from '@app/pages/transfers/transfer_search_list_page';
 const renderOrder = (order: TransitOrder) => <TransitOrderItem order={order} />;
 const logOpen = () => logScreen('StockTransitHistoryDetail');
 

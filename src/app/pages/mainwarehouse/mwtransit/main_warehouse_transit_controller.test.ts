@@ -1,9 +1,9 @@
-import { navigator } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import { useFakeBackend } from '../../../../test/fake_backend';
-import { installStubRoutes } from '../../../../test/stub_routes';
-import { MWState, TransitOrder } from '../../../data/model/transit_order';
-import { TokenRepository } from '../../../data/repository/token_repository';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { useFakeBackend } from '@test/fake_backend';
+import { installStubRoutes } from '@test/stub_routes';
+import { MWState, TransitOrder } from '@app/data/model/transit_order';
+import { TokenRepository } from '@app/data/repository/token_repository';
 import { LIST_PATHS, backendTransfer, pageAnswer, pagesAsked, signInMainWarehouse } from '../test_support';
 import { MainWarehouseTransitController, TRANSIT_DETAIL_ROUTE, sortTransfers } from './main_warehouse_transit_controller';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { useOnTop } from '../../../../core/navigator_view';
-import { MWState, type TransitOrder } from '../../../data/model/transit_order';
-import { logScreen } from '../../../utilities/logger';
-import { showThenStepBack, type OwnPage, useOwnPage } from '../../../widgets/dialog';
-import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { useOnTop } from '@core/navigator_view';
+import { MWState, type TransitOrder } from '@app/data/model/transit_order';
+import { logScreen } from '@app/utilities/logger';
+import { showThenStepBack, type OwnPage, useOwnPage } from '@app/widgets/dialog';
+import { PagedListView } from '@app/widgets/paged_list/paged_list_view';
 import { TransitOrderItem } from '../widgets/transit_order_item';
 import type { MainWarehouseTransitController, TransitListState } from './main_warehouse_transit_controller';
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../core/controller';
-import { registry } from '../../../../core/registry';
-import { UserController } from '../../../controllers/user_controller';
-import { User } from '../../../data/model/user';
+import { Controller } from '@core/controller';
+import { registry } from '@core/registry';
+import { UserController } from '@app/controllers/user_controller';
+import { User } from '@app/data/model/user';
 import { MainWarehouseTransitController } from './main_warehouse_transit_controller';
 
 export const TRANSIT_TAB_COUNT = 3;

@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { dialogs } from '../../../../core/dialogs';
-import { navigator } from '../../../../core/navigator';
-import { NavigatorView } from '../../../../core/navigator_view';
-import { registry } from '../../../../core/registry';
+import { dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
-import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
-import { AppPages } from '../../../routes/app_pages';
+import { useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { stubRoute, stubNavigator } from '@test/stub_routes';
+import { AppPages } from '@app/routes/app_pages';
 import { LIST_PATHS, backendTransfer, pageAnswer, pagesAsked, signInMainWarehouse } from '../test_support';
 import { MainWarehouseTransitController, TRANSIT_DETAIL_ROUTE } from './main_warehouse_transit_controller';
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { TransitOrder } from '../../../data/model/transit_order';
+import type { TransitOrder } from '@app/data/model/transit_order';
 import { DateText, TransitCard, cardRowStyle, cardTitleStyle } from '@app/pages/transfers/transit_card_parts';
 
 /** A transfer in the main-warehouse lists: the transfer code beside the created date. */

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
-import { i18n } from '../../../../core/i18n';
-import { TransitOrder } from '../../../data/model/transit_order';
-import { AppTranslation } from '../../../translations/app_translations';
+import { i18n } from '@core/i18n';
+import { TransitOrder } from '@app/data/model/transit_order';
+import { AppTranslation } from '@app/translations/app_translations';
 import { TransitOrderItem as ReverseTransitOrderItem } from '@app/pages/transfers/transit_order_item';
 import { ColumnForBox } from '@app/widgets/column_box';
 import { MainwarehouseInfoBox } from '@app/widgets/mainwarehouse_info_box';

@@ -1,12 +1,12 @@
 import { act, getDefaultNormalizer, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { navigator, type RouteTaking } from '../../../../core/navigator';
-import { NavigatorView } from '../../../../core/navigator_view';
-import { registry } from '../../../../core/registry';
-import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
-import { AppPages } from '../../../routes/app_pages';
-import { Logger } from '../../../utilities/logger';
+import { navigator, type RouteTaking } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { stubRoute, stubNavigator } from '@test/stub_routes';
+import { AppPages } from '@app/routes/app_pages';
+import { Logger } from '@app/utilities/logger';
 import { CartController } from './cart_controller';
 import { part } from './test_support';
 

@@ -1,8 +1,8 @@
 import { libraryOutline } from 'ionicons/icons';
-import { navigator } from '../../../../core/navigator';
-import { logScreen } from '../../../utilities/logger';
-import { IconImage } from '../../../widgets/icon_image';
-import { BankInfoView } from '../../bankinfo/bankinfo_view';
+import { navigator } from '@core/navigator';
+import { logScreen } from '@app/utilities/logger';
+import { IconImage } from '@app/widgets/icon_image';
+import { BankInfoView } from '@app/pages/bankinfo/bankinfo_view';
 import { IconButton } from '@app/widgets/icon_button';
 
 /** Logs "ShopBankInfo" and pushes the bank information over the page, with no route of its own. */

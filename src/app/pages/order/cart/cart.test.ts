@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { eraseStoredCart } from '../../../utilities/stored_cart';
-import { installInMemoryServices, type InMemoryServices } from '../../../../platform';
-import { AutoPart } from '../../../data/model/auto_part';
+import { eraseStoredCart } from '@app/utilities/stored_cart';
+import { installInMemoryServices, type InMemoryServices } from '@platform';
+import { AutoPart } from '@app/data/model/auto_part';
 import { part } from './test_support';
 import { Cart, readStoredCart } from './cart';
 import { storedKeys } from '@app/utilities/stored_data';

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { platform } from '../../../../platform';
-import type { Preferences } from '../../../../platform/preferences';
-import { AutoPart } from '../../../data/model/auto_part';
-import { failureMessage } from '../../../data/provider/result';
+import { platform } from '@platform';
+import type { Preferences } from '@platform/preferences';
+import { AutoPart } from '@app/data/model/auto_part';
+import { failureMessage } from '@app/data/provider/result';
 import { readRecords } from '@app/data/model/json';
 import { queueStoredWrite, storedKeys } from '@app/utilities/stored_data';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { session } from '../../../../core/session';
-import { Shop } from '../../../data/model/shop';
-import { installInMemoryServices, type InMemoryServices } from '../../../../platform';
-import { eraseStoredCart } from '../../../utilities/stored_cart';
+import { session } from '@core/session';
+import { Shop } from '@app/data/model/shop';
+import { installInMemoryServices, type InMemoryServices } from '@platform';
+import { eraseStoredCart } from '@app/utilities/stored_cart';
 import { part } from './test_support';
 import { CartController } from './cart_controller';
 import { storedKeys } from '@app/utilities/stored_data';

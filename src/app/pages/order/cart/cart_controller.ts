@@ -1,15 +1,15 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { ActionGuard } from '../../../../core/action_guard';
-import { Controller } from '../../../../core/controller';
-import { navigator as appNavigator, type Navigator } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import { session } from '../../../../core/session';
-import type { AutoPart } from '../../../data/model/auto_part';
-import type { Shop } from '../../../data/model/shop';
-import { logScreen } from '../../../utilities/logger';
-import { onCartErased } from '../../../utilities/stored_cart';
-import { appDialogs, type AppDialogs } from '../../../widgets/dialog';
-import { WarehouseHomeController } from '../../warehouse/home/warehouse_home_controller';
+import { ActionGuard } from '@core/action_guard';
+import { Controller } from '@core/controller';
+import { navigator as appNavigator, type Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { session } from '@core/session';
+import type { AutoPart } from '@app/data/model/auto_part';
+import type { Shop } from '@app/data/model/shop';
+import { logScreen } from '@app/utilities/logger';
+import { onCartErased } from '@app/utilities/stored_cart';
+import { appDialogs, type AppDialogs } from '@app/widgets/dialog';
+import { WarehouseHomeController } from '@app/pages/warehouse/home/warehouse_home_controller';
 import { Cart } from './cart';
 
 export interface CartControllerOptions {

@@ -1,10 +1,10 @@
 import { add, remove, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../core/i18n';
-import type { AutoPart } from '../../../data/model/auto_part';
+import { tr } from '@core/i18n';
+import type { AutoPart } from '@app/data/model/auto_part';
 import { ksFormatDecimal } from '@app/utilities/utilites';
-import { DummyImage } from '../../../utilities/dummyimage';
-import { NetworkImage } from '../../../widgets/network_image';
+import { DummyImage } from '@app/utilities/dummyimage';
+import { NetworkImage } from '@app/widgets/network_image';
 import { IconButton } from '@app/widgets/icon_button';
 import type { CartController } from './cart_controller';
 

@@ -1,12 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../../../core/navigator';
-import { NavigatorView } from '../../../../core/navigator_view';
-import { registry } from '../../../../core/registry';
-import { platform, type InMemoryServices } from '../../../../platform';
-import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
-import { AppPages } from '../../../routes/app_pages';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { platform, type InMemoryServices } from '@platform';
+import { stubRoute, stubNavigator } from '@test/stub_routes';
+import { AppPages } from '@app/routes/app_pages';
 import { CartController } from './cart_controller';
 import { part } from './test_support';
 import { storedKeys } from '@app/utilities/stored_data';

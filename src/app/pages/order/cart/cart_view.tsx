@@ -1,20 +1,20 @@
-import { IonButton } from '../../../ui/ionic/ion_button';
-import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonFooter } from '../../../ui/ionic/ion_footer';
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonFooter } from '@app/ui/ionic/ion_footer';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../core/i18n';
-import { useWillPop } from '../../../../core/navigator_view';
-import { appColor } from '../../../controllers/theme_controller';
-import { cssColor } from '../../../ui/theme/app_colors';
+import { tr } from '@core/i18n';
+import { useWillPop } from '@core/navigator_view';
+import { appColor } from '@app/controllers/theme_controller';
+import { cssColor } from '@app/ui/theme/app_colors';
 import { ksFormatDecimal } from '@app/utilities/utilites';
-import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { LoadingWidget } from '@app/widgets/loading_widget';
 import { CartBankInfoAction } from './bank_info_actions';
 import { CartListItem } from './cart_list_item';
 import type { CartController } from './cart_controller';
-import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
-import { layoutBox } from '../../../ui/responsive_layout';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
+import { layoutBox } from '@app/ui/responsive_layout';
 
 /** "For Shop: " and the cart's shop, the red banner of the cart and the confirmation. */
 export const ShopBanner = observer(function ShopBanner({ controller }: { controller: CartController }) {

@@ -1,4 +1,4 @@
-import { AutoPart } from '../../../data/model/auto_part';
+import { AutoPart } from '@app/data/model/auto_part';
 
 /** A catalogue item for the cart tests. */
 export function part(id: number, price = 1000, extra: Partial<AutoPart> = {}): AutoPart {

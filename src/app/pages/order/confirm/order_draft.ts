@@ -1,5 +1,5 @@
-import type { Preferences } from '../../../../platform/preferences';
-import { isJsonMap } from '../../../data/model/json';
+import type { Preferences } from '@platform/preferences';
+import { isJsonMap } from '@app/data/model/json';
 import { DraftStore, oneRecord } from '@app/utilities/kept_drafts';
 import { jsonOf, storedKeys } from '@app/utilities/stored_data';
 import type { HistorySnapshot } from './placed_order';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderList } from '../../../data/model/order';
+import { OrderList } from '@app/data/model/order';
 import { judgePlacedOrder, needsLastPage, snapshotOf, type HistorySnapshot } from './placed_order';
 
 type Row = [id: number, orderAt: string, lines: [string, number][]];

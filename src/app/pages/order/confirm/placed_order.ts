@@ -1,5 +1,5 @@
-import { parseOrderTime } from '../../../data/model/date_text';
-import type { Order, OrderList } from '../../../data/model/order';
+import { parseOrderTime } from '@app/data/model/date_text';
+import type { Order, OrderList } from '@app/data/model/order';
 
 const MINUTE_MS = 60_000;
 

@@ -1,14 +1,14 @@
 import { addCircle, cart } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { tr } from '../../../../core/i18n';
-import type { AutoPart } from '../../../data/model/auto_part';
-import { formatDecimal } from '../../../utilities/utilites';
-import { ShowDialog } from '../../../widgets/dialog';
-import { IconImage } from '../../../widgets/icon_image';
-import { useLongPress } from '../../../widgets/long_press';
-import { NetworkImage } from '../../../widgets/network_image';
-import { EllipsisLine } from '../../../widgets/paged_list/clamped_text';
+import { tr } from '@core/i18n';
+import type { AutoPart } from '@app/data/model/auto_part';
+import { formatDecimal } from '@app/utilities/utilites';
+import { ShowDialog } from '@app/widgets/dialog';
+import { IconImage } from '@app/widgets/icon_image';
+import { useLongPress } from '@app/widgets/long_press';
+import { NetworkImage } from '@app/widgets/network_image';
+import { EllipsisLine } from '@app/widgets/paged_list/clamped_text';
 import { IconButton } from '@app/widgets/icon_button';
 
 /** Green for "Yes", red for "No", orange for anything else. */

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../../../core/registry';
-import { installInMemoryServices } from '../../../../platform';
-import { Shop } from '../../../data/model/shop';
-import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
-import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
-import { bearerOf } from '../../../../test/repository_support';
+import { registry } from '@core/registry';
+import { installInMemoryServices } from '@platform';
+import { Shop } from '@app/data/model/shop';
+import { LogisticsOrderRepository } from '@app/data/repository/logistics_order_repository';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { bearerOf } from '@test/repository_support';
 import { CartController } from '../cart/cart_controller';
 import { CustomSearchController } from './custom_search_controller';
 import { FilterDrawerController } from './filter_drawer_controller';

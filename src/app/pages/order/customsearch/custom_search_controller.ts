@@ -1,17 +1,17 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../../core/controller';
-import { navigator as appNavigator, type Navigator } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../../controllers/sign_out';
-import { UserController } from '../../../controllers/user_controller';
-import type { AutoPart, AutoPartList } from '../../../data/model/auto_part';
-import type { SimpleModel } from '../../../data/model/item_info';
-import { SuccessState, UNAUTHENTICATED, type Outcome } from '../../../data/provider/result';
-import type { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
-import { logScreen } from '../../../utilities/logger';
-import { PagedListSlot, type PageOf } from '../../../widgets/paged_list/paged_list_slot';
+import { Controller } from '@core/controller';
+import { navigator as appNavigator, type Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '@app/controllers/sign_out';
+import { UserController } from '@app/controllers/user_controller';
+import type { AutoPart, AutoPartList } from '@app/data/model/auto_part';
+import type { SimpleModel } from '@app/data/model/item_info';
+import { SuccessState, UNAUTHENTICATED, type Outcome } from '@app/data/provider/result';
+import type { LogisticsOrderRepository } from '@app/data/repository/logistics_order_repository';
+import { logScreen } from '@app/utilities/logger';
+import { PagedListSlot, type PageOf } from '@app/widgets/paged_list/paged_list_slot';
 import { registerCartController, type CartController } from '../cart/cart_controller';
-import type { Shop } from '../../../data/model/shop';
+import type { Shop } from '@app/data/model/shop';
 import type { ItemFilter } from './filter_drawer_controller';
 
 /** The search body being built: "shop_id", then what the search field and the drawer add. */

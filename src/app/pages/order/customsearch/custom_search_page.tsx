@@ -1,29 +1,29 @@
-import { IonButton } from '../../../ui/ionic/ion_button';
-import { IonIcon } from '../../../ui/ionic/ion_icon';
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { arrowBack, cartOutline, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { tr } from '../../../../core/i18n';
-import { navigator } from '../../../../core/navigator';
-import { useOnTop, useWillPop } from '../../../../core/navigator_view';
-import type { AutoPart } from '../../../data/model/auto_part';
-import { IonButtons } from '../../../ui/ionic/ion_buttons';
-import { IonHeader } from '../../../ui/ionic/ion_header';
-import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
+import { tr } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import { useOnTop, useWillPop } from '@core/navigator_view';
+import type { AutoPart } from '@app/data/model/auto_part';
+import { IonButtons } from '@app/ui/ionic/ion_buttons';
+import { IonHeader } from '@app/ui/ionic/ion_header';
+import { IonToolbar } from '@app/ui/ionic/ion_toolbar';
 import { colors } from '@app/ui/theme/app_colors';
-import { ShowDialog } from '../../../widgets/dialog';
-import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { ShowDialog } from '@app/widgets/dialog';
+import { PagedListView } from '@app/widgets/paged_list/paged_list_view';
 import { ZELLogo } from '@app/widgets/zel_logo';
 import { AutoPartItem } from './auto_part_item';
 import type { CustomSearchController } from './custom_search_controller';
 import { FilterDrawer } from './filter_drawer';
 import type { FilterDrawerController } from './filter_drawer_controller';
-import { registry } from '../../../../core/registry';
-import { UserController } from '../../../controllers/user_controller';
-import { User } from '../../../data/model/user';
-import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
-import { layoutBox } from '../../../ui/responsive_layout';
+import { registry } from '@core/registry';
+import { UserController } from '@app/controllers/user_controller';
+import { User } from '@app/data/model/user';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
+import { layoutBox } from '@app/ui/responsive_layout';
 
 /** The fixed title "Error"; "OK" only closes it. */
 export function showSearchError(message: string): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../core/i18n';
+import { tr } from '@core/i18n';
 import { CheckboxButton, RadioButton } from '@app/widgets/choice_chips';
 import { FilterDrawerActions, FilterSection as Section } from '@app/widgets/filter_section';
 import type { FilterDrawerController, ItemFilter } from './filter_drawer_controller';

@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../../core/controller';
-import { tr } from '../../../../core/i18n';
-import { session } from '../../../../core/session';
-import type { Brand, CarModel } from '../../../data/model/car_model';
-import { StockMenu, type Part } from '../../../data/model/item_info';
-import { UNAUTHENTICATED } from '../../../data/provider/result';
-import type { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
+import { Controller } from '@core/controller';
+import { tr } from '@core/i18n';
+import { session } from '@core/session';
+import type { Brand, CarModel } from '@app/data/model/car_model';
+import { StockMenu, type Part } from '@app/data/model/item_info';
+import { UNAUTHENTICATED } from '@app/data/provider/result';
+import type { LogisticsOrderRepository } from '@app/data/repository/logistics_order_repository';
 
 /** What the drawer hands the item search after every change. */
 export interface ItemFilter {

@@ -1,20 +1,20 @@
 import { action, computed, makeObservable, observable, observableRef, when } from 'mobx';
-import { ActionGuard } from '../../../../core/action_guard';
-import { Controller } from '../../../../core/controller';
-import { navigator as appNavigator, type Navigator, type NavigationOptions, type RouteArgument, type RouteName } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import { session } from '../../../../core/session';
-import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '../../../controllers/sign_out';
-import { UserController } from '../../../controllers/user_controller';
-import { distanceFrom, isUnmeasured, measuredFrom } from '../../../data/model/geo';
-import type { LatLng } from '../../../data/model/lat_lng';
-import { Shop, type SearchShopList, type ShopList } from '../../../data/model/shop';
-import { User } from '../../../data/model/user';
-import { SuccessState, UNAUTHENTICATED, type Outcome } from '../../../data/provider/result';
-import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
-import { logScreen } from '../../../utilities/logger';
-import { PagedListSlot, type PageOf } from '../../../widgets/paged_list/paged_list_slot';
-import type { MessageCallback } from '../../../utilities/push_dispatcher';
+import { ActionGuard } from '@core/action_guard';
+import { Controller } from '@core/controller';
+import { navigator as appNavigator, type Navigator, type NavigationOptions, type RouteArgument, type RouteName } from '@core/navigator';
+import { registry } from '@core/registry';
+import { session } from '@core/session';
+import { toLoginWhenSignedOut, UnauthenticatedSignOut } from '@app/controllers/sign_out';
+import { UserController } from '@app/controllers/user_controller';
+import { distanceFrom, isUnmeasured, measuredFrom } from '@app/data/model/geo';
+import type { LatLng } from '@app/data/model/lat_lng';
+import { Shop, type SearchShopList, type ShopList } from '@app/data/model/shop';
+import { User } from '@app/data/model/user';
+import { SuccessState, UNAUTHENTICATED, type Outcome } from '@app/data/provider/result';
+import { LogisticsOrderRepository } from '@app/data/repository/logistics_order_repository';
+import { logScreen } from '@app/utilities/logger';
+import { PagedListSlot, type PageOf } from '@app/widgets/paged_list/paged_list_slot';
+import type { MessageCallback } from '@app/utilities/push_dispatcher';
 import { CartController, registerCartController } from '../cart/cart_controller';
 
 /** A page of shops as the list slot reads it. */

@@ -1,16 +1,16 @@
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { useOnTop, useWillPop } from '../../../../core/navigator_view';
-import type { Shop } from '../../../data/model/shop';
+import { useOnTop, useWillPop } from '@core/navigator_view';
+import type { Shop } from '@app/data/model/shop';
 import { appDrawer } from '@app/widgets/appdrawer';
-import { showThenStepBack, useOwnPage, type OwnPage } from '../../../widgets/dialog';
-import { showPushMessageDialog } from '../../../widgets/push_message_dialog';
-import { PushDispatcher, type MessageCallback } from '../../../utilities/push_dispatcher';
-import type { InboxController } from '../../inbox/inbox_controller';
+import { showThenStepBack, useOwnPage, type OwnPage } from '@app/widgets/dialog';
+import { showPushMessageDialog } from '@app/widgets/push_message_dialog';
+import { PushDispatcher, type MessageCallback } from '@app/utilities/push_dispatcher';
+import type { InboxController } from '@app/pages/inbox/inbox_controller';
 import type { OrderHomeController } from './order_home_controller';
 import { ShopList } from './shop_list';
-import { HomeTitleBar, InboxButton } from '../../widgets/home_title_bar';
+import { HomeTitleBar, InboxButton } from '@app/pages/widgets/home_title_bar';
 
 export { totalCaption } from './shop_list';
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, type CSSProperties } from 'react';
-import { tr } from '../../../../core/i18n';
-import type { Shop } from '../../../data/model/shop';
-import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { tr } from '@core/i18n';
+import type { Shop } from '@app/data/model/shop';
+import { PagedListView } from '@app/widgets/paged_list/paged_list_view';
 import type { OrderHomeController } from './order_home_controller';
 import { ShopListItem } from './shop_list_item';
-import { layoutBox } from '../../../ui/responsive_layout';
+import { layoutBox } from '@app/ui/responsive_layout';
 
 /** The caption over the list: "Total 25shops". */
 export function totalCaption(total: number): string {

@@ -1,13 +1,13 @@
 import { navigateCircleOutline } from 'ionicons/icons';
 import { memo } from 'react';
-import { tr } from '../../../../core/i18n';
-import type { Shop } from '../../../data/model/shop';
+import { tr } from '@core/i18n';
+import type { Shop } from '@app/data/model/shop';
 import { colors } from '@app/ui/theme/app_colors';
-import { DummyImage } from '../../../utilities/dummyimage';
-import { PlainButton } from '../../../widgets/button_widget';
-import { hitArea } from '../../../widgets/hit_area';
-import { IconImage } from '../../../widgets/icon_image';
-import { NetworkImage } from '../../../widgets/network_image';
+import { DummyImage } from '@app/utilities/dummyimage';
+import { PlainButton } from '@app/widgets/button_widget';
+import { hitArea } from '@app/widgets/hit_area';
+import { IconImage } from '@app/widgets/icon_image';
+import { NetworkImage } from '@app/widgets/network_image';
 
 export interface ShopListItemProps {
   shop: Shop;

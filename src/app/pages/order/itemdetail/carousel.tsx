@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '@core/i18n';
-import { NetworkImage } from '../../../widgets/network_image';
+import { NetworkImage } from '@app/widgets/network_image';
 
 /** "k/n" after `changes` page changes: it counts the changes, wrapping to 1 after n. */
 export function carouselCounter(changes: number, count: number): string {

@@ -1,7 +1,7 @@
-import { IonPage } from '../../../ui/ionic/ion_page';
-import { navigator } from '../../../../core/navigator';
-import type { AutoPart } from '../../../data/model/auto_part';
-import { PictureViewer } from '../../../widgets/picture_viewer';
+import { IonPage } from '@app/ui/ionic/ion_page';
+import { navigator } from '@core/navigator';
+import type { AutoPart } from '@app/data/model/auto_part';
+import { PictureViewer } from '@app/widgets/picture_viewer';
 
 /** The item's pictures full screen, in the one picture viewer. */
 export function ImageDetailCarousel({ images }: { images: readonly string[] }) {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installInMemoryServices } from '../../../../platform';
-import { AutoPart } from '../../../data/model/auto_part';
-import { Shop } from '../../../data/model/shop';
-import { User } from '../../../data/model/user';
-import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
-import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
-import { bearerOf } from '../../../../test/repository_support';
+import { installInMemoryServices } from '@platform';
+import { AutoPart } from '@app/data/model/auto_part';
+import { Shop } from '@app/data/model/shop';
+import { User } from '@app/data/model/user';
+import { LogisticsOrderRepository } from '@app/data/repository/logistics_order_repository';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { bearerOf } from '@test/repository_support';
 import { CartController } from '../cart/cart_controller';
 import { DETAIL_FETCH_DELAY_MS, ItemDetailController } from './item_detail_controller';
 

@@ -1,16 +1,16 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { ActionGuard } from '../../../../core/action_guard';
-import { Controller } from '../../../../core/controller';
-import { tr } from '../../../../core/i18n';
-import { navigator as appNavigator, type Navigator } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import { session } from '../../../../core/session';
-import { UserController } from '../../../controllers/user_controller';
-import type { AutoPart } from '../../../data/model/auto_part';
-import { StockRequestInfoList, type BranchStockInfo, type PurchaseInfo, type StockRequestInfo } from '../../../data/model/item_info';
-import { User } from '../../../data/model/user';
-import type { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
-import { logScreen } from '../../../utilities/logger';
+import { ActionGuard } from '@core/action_guard';
+import { Controller } from '@core/controller';
+import { tr } from '@core/i18n';
+import { navigator as appNavigator, type Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { session } from '@core/session';
+import { UserController } from '@app/controllers/user_controller';
+import type { AutoPart } from '@app/data/model/auto_part';
+import { StockRequestInfoList, type BranchStockInfo, type PurchaseInfo, type StockRequestInfo } from '@app/data/model/item_info';
+import { User } from '@app/data/model/user';
+import type { LogisticsOrderRepository } from '@app/data/repository/logistics_order_repository';
+import { logScreen } from '@app/utilities/logger';
 import { registerCartController, type CartController } from '../cart/cart_controller';
 
 /** The purchase history and branch stock load this long after the item is set. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataMode } from '../../../data/model/graph_meta';
-import { PurchaseInfo } from '../../../data/model/item_info';
+import { DataMode } from '@app/data/model/graph_meta';
+import { PurchaseInfo } from '@app/data/model/item_info';
 import { HeldCounter, REPEAT_MS } from './held_counter';
 import { wholeNumber } from './item_detail_controller';
 import { axisInterval, axisTicks, getYearList, gridLineValues, groupByMonth } from './item_statistics';

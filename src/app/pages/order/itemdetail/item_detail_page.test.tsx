@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../../core/navigator';
-import { NavigatorView } from '../../../../core/navigator_view';
-import { registry } from '../../../../core/registry';
-import { registerAppControllers } from '../../../../test/app_controllers';
-import { useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
-import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
-import { AutoPart } from '../../../data/model/auto_part';
-import { AppPages } from '../../../routes/app_pages';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { registerAppControllers } from '@test/app_controllers';
+import { useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { stubRoute, stubNavigator } from '@test/stub_routes';
+import { AutoPart } from '@app/data/model/auto_part';
+import { AppPages } from '@app/routes/app_pages';
 import { CartController } from '../cart/cart_controller';
 
 const fake = startFakeBackend();

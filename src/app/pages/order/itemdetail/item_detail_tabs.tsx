@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../core/i18n';
-import type { AutoPart } from '../../../data/model/auto_part';
-import { DummyImage } from '../../../utilities/dummyimage';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { NetworkImage } from '../../../widgets/network_image';
+import { tr } from '@core/i18n';
+import type { AutoPart } from '@app/data/model/auto_part';
+import { DummyImage } from '@app/utilities/dummyimage';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { NetworkImage } from '@app/widgets/network_image';
 import { stockColour } from '../customsearch/auto_part_item';
 import type { OrderHomeController } from '../home/order_home_controller';
 import type { ItemDetailController } from './item_detail_controller';

@@ -1,5 +1,5 @@
-import { DataMode, GraphMeta } from '../../../data/model/graph_meta';
-import type { PurchaseInfo } from '../../../data/model/item_info';
+import { DataMode, GraphMeta } from '@app/data/model/graph_meta';
+import type { PurchaseInfo } from '@app/data/model/item_info';
 
 export const MONTH_LABELS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'] as const;
 

@@ -1,22 +1,22 @@
-import { IonButton } from '../../../ui/ionic/ion_button';
-import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonIcon } from '../../../ui/ionic/ion_icon';
-import { IonPage } from '../../../ui/ionic/ion_page';
-import { Spinner } from '../../../widgets/spinner';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { IonPage } from '@app/ui/ionic/ion_page';
+import { Spinner } from '@app/widgets/spinner';
 import { arrowBack, barChart, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
-import { tr } from '../../../../core/i18n';
-import { navigator } from '../../../../core/navigator';
-import type { AutoPart } from '../../../data/model/auto_part';
-import type { PurchaseInfo } from '../../../data/model/item_info';
-import { Order } from '../../../data/model/order';
-import { FinanceRepository } from '../../../data/repository/finance_repository';
-import { IonButtons } from '../../../ui/ionic/ion_buttons';
-import { IonHeader } from '../../../ui/ionic/ion_header';
-import { IonTitle } from '../../../ui/ionic/ion_title';
-import { IonToolbar } from '../../../ui/ionic/ion_toolbar';
+import { tr } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import type { AutoPart } from '@app/data/model/auto_part';
+import type { PurchaseInfo } from '@app/data/model/item_info';
+import { Order } from '@app/data/model/order';
+import { FinanceRepository } from '@app/data/repository/finance_repository';
+import { IonButtons } from '@app/ui/ionic/ion_buttons';
+import { IonHeader } from '@app/ui/ionic/ion_header';
+import { IonTitle } from '@app/ui/ionic/ion_title';
+import { IonToolbar } from '@app/ui/ionic/ion_toolbar';
 import { colors } from '@app/ui/theme/app_colors';
-import { logScreen } from '../../../utilities/logger';
+import { logScreen } from '@app/utilities/logger';
 import { StatisticsGraph } from './statistics_graph';
 
 /** The chosen shop's purchases of the item; a line opens its voucher, the chart button the statistics. */

@@ -1,18 +1,18 @@
-import { IonButton } from '../../../ui/ionic/ion_button';
-import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { useMemo, useState } from 'react';
 import { Bar, BarChart, CartesianGrid, LabelList, ResponsiveContainer, XAxis, YAxis } from 'recharts';
-import { tr } from '../../../../core/i18n';
-import { appColor } from '../../../controllers/theme_controller';
-import type { AutoPart } from '../../../data/model/auto_part';
-import { DataMode, type GraphMeta } from '../../../data/model/graph_meta';
-import type { PurchaseInfo } from '../../../data/model/item_info';
-import { cssColor } from '../../../ui/theme/app_colors';
-import { compactNumber, formatDecimal } from '../../../utilities/utilites';
-import { BackTitleBar } from '../../../widgets/back_title_bar';
+import { tr } from '@core/i18n';
+import { appColor } from '@app/controllers/theme_controller';
+import type { AutoPart } from '@app/data/model/auto_part';
+import { DataMode, type GraphMeta } from '@app/data/model/graph_meta';
+import type { PurchaseInfo } from '@app/data/model/item_info';
+import { cssColor } from '@app/ui/theme/app_colors';
+import { compactNumber, formatDecimal } from '@app/utilities/utilites';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
 import { MONTH_LABELS, axisTicks, getYearList, gridLineValues, groupByMonth } from './item_statistics';
-import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 
 const MODE_CAPTIONS: Readonly<Record<DataMode, string>> = {
   [DataMode.count]: 'purchase count',

@@ -1,14 +1,14 @@
-import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { tr } from '../../../../core/i18n';
-import { useOnTop } from '../../../../core/navigator_view';
-import type { StockRequestInfo } from '../../../data/model/item_info';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import type { StockRequestInfo } from '@app/data/model/item_info';
 import { colors } from '@app/ui/theme/app_colors';
-import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { showThenStepBack, useOwnPage } from '../../../widgets/dialog';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { showThenStepBack, useOwnPage } from '@app/widgets/dialog';
+import { LoadingWidget } from '@app/widgets/loading_widget';
 import type { ItemDetailController, RequestKind } from './item_detail_controller';
 
 

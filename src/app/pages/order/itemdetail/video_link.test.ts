@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installInMemoryServices } from '../../../../platform';
+import { installInMemoryServices } from '@platform';
 import { openVideo } from './video_link';
 
 describe('openVideo', () => {

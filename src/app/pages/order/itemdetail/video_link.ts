@@ -1,4 +1,4 @@
-import { platform } from '../../../../platform';
+import { platform } from '@platform';
 
 /** Opens an item's video outside the app; only http(s) addresses, never tel:, javascript: or the like. */
 export function openVideo(url: string): Promise<boolean> {

@@ -1,11 +1,11 @@
-import { registry } from '../../../../core/registry';
-import { platform, type InMemoryServices } from '../../../../platform';
-import { registerAppControllers } from '../../../../test/app_controllers';
-import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
-import { Shop } from '../../../data/model/shop';
-import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
-import { TokenRepository } from '../../../data/repository/token_repository';
-import { DEFAULT_LOCATION } from '../../../utilities/route_planner';
+import { registry } from '@core/registry';
+import { platform, type InMemoryServices } from '@platform';
+import { registerAppControllers } from '@test/app_controllers';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { Shop } from '@app/data/model/shop';
+import { LogisticsOrderRepository } from '@app/data/repository/logistics_order_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { DEFAULT_LOCATION } from '@app/utilities/route_planner';
 import { contactNumbers } from './shop_map_page';
 import { ShopMapController, ShopMapMode } from './shop_map_controller';
 

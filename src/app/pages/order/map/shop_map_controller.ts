@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { MapMarker, MapPolyline } from '../../../../platform/map_view';
-import { type LatLng } from '../../../data/model/lat_lng';
-import type { Shop } from '../../../data/model/shop';
-import { failureMessage, type Outcome } from '../../../data/provider/result';
-import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
-import { planNearestFirst } from '../../../utilities/route_planner';
-import { RouteMapController, type RouteMapOptions } from '../../map/route_map_controller';
+import type { MapMarker, MapPolyline } from '@platform/map_view';
+import { type LatLng } from '@app/data/model/lat_lng';
+import type { Shop } from '@app/data/model/shop';
+import { failureMessage, type Outcome } from '@app/data/provider/result';
+import { LogisticsOrderRepository } from '@app/data/repository/logistics_order_repository';
+import { planNearestFirst } from '@app/utilities/route_planner';
+import { RouteMapController, type RouteMapOptions } from '@app/pages/map/route_map_controller';
 
 /** The shop map's own two modes: the current shop only, or every shop. */
 export enum ShopMapMode {

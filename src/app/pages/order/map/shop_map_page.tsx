@@ -1,21 +1,21 @@
-import { IonButton } from '../../../ui/ionic/ion_button';
-import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
-import { tr } from '../../../../core/i18n';
-import { useOnTop } from '../../../../core/navigator_view';
-import { platform } from '../../../../platform';
-import { telUri } from '../../../../platform/launcher';
-import { appColor, menuTitleTextStyleDark } from '../../../controllers/theme_controller';
-import type { Shop } from '../../../data/model/shop';
-import { cssColor } from '../../../ui/theme/app_colors';
-import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { ShowDialog } from '../../../widgets/dialog';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { NetworkImage } from '../../../widgets/network_image';
-import { DEFAULT_LOCATION } from '../../../utilities/route_planner';
-import { MapSwitches, SlidingPanel, StopHeading } from '../../map/map_widgets';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import { platform } from '@platform';
+import { telUri } from '@platform/launcher';
+import { appColor, menuTitleTextStyleDark } from '@app/controllers/theme_controller';
+import type { Shop } from '@app/data/model/shop';
+import { cssColor } from '@app/ui/theme/app_colors';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { ShowDialog } from '@app/widgets/dialog';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { NetworkImage } from '@app/widgets/network_image';
+import { DEFAULT_LOCATION } from '@app/utilities/route_planner';
+import { MapSwitches, SlidingPanel, StopHeading } from '@app/pages/map/map_widgets';
 import type { ShopMapController } from './shop_map_controller';
 
 export interface ShopMapArguments {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../core/controller';
+import { Controller } from '@core/controller';
 
 /** The order history tabs, in their order on screen. */
 export enum OrderHistoryTab {

@@ -1,11 +1,11 @@
-import { HomeTitleBar } from '../../widgets/home_title_bar';
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { HomeTitleBar } from '@app/pages/widgets/home_title_bar';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { useWillPop } from '../../../../core/navigator_view';
+import { useWillPop } from '@core/navigator_view';
 import { useEffect } from 'react';
-import type { PushDispatcher, PushSetupFlags, PushTarget } from '../../../utilities/push_dispatcher';
-import { showPushMessageDialog } from '../../../widgets/push_message_dialog';
-import { HomeTabBar, HomeTabBody, type HomeTab } from '../../../widgets/tabbed_home/tabbed_home';
+import type { PushDispatcher, PushSetupFlags, PushTarget } from '@app/utilities/push_dispatcher';
+import { showPushMessageDialog } from '@app/widgets/push_message_dialog';
+import { HomeTabBar, HomeTabBody, type HomeTab } from '@app/widgets/tabbed_home/tabbed_home';
 import { appDrawer } from '@app/widgets/appdrawer';
 import { ORDER_HISTORY_TAB_COUNT, OrderHistoryTab, type OrderHistoryController } from './orderhistory_controller';
 import type { OrderHistoryOrderController } from './orderhistory_order_controller';

@@ -1,10 +1,10 @@
-import { dialogs } from '../../../../core/dialogs';
-import { navigator } from '../../../../core/navigator';
-import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
-import { installStubRoutes } from '../../../../test/stub_routes';
-import { settle } from '../../../../test/settle';
-import type { Order } from '../../../data/model/order';
-import { TokenRepository } from '../../../data/repository/token_repository';
+import { dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { installStubRoutes } from '@test/stub_routes';
+import { settle } from '@test/settle';
+import type { Order } from '@app/data/model/order';
+import { TokenRepository } from '@app/data/repository/token_repository';
 import { OrderHistoryTab } from './orderhistory_controller';
 import { backendOrder, registerOrderHistory, type HistorySetup } from './test_support';
 

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { navigator } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import { Order, OrderList } from '../../../data/model/order';
-import type { Outcome, Result } from '../../../data/provider/result';
-import type { OrderRepository } from '../../../data/repository/order_repository';
-import { logScreen } from '../../../utilities/logger';
-import { PagedListSlot } from '../../../widgets/paged_list/paged_list_slot';
-import { nextPageToRequest, resetOrderList as resetList } from '../../widgets/order_list_slot';
-import { SigningOutOrderController, pickRangeDay, type DatePicker } from '../../widgets/order_lists_controller';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { Order, OrderList } from '@app/data/model/order';
+import type { Outcome, Result } from '@app/data/provider/result';
+import type { OrderRepository } from '@app/data/repository/order_repository';
+import { logScreen } from '@app/utilities/logger';
+import { PagedListSlot } from '@app/widgets/paged_list/paged_list_slot';
+import { nextPageToRequest, resetOrderList as resetList } from '@app/pages/widgets/order_list_slot';
+import { SigningOutOrderController, pickRangeDay, type DatePicker } from '@app/pages/widgets/order_lists_controller';
 import { OrderHistoryController, OrderHistoryTab } from './orderhistory_controller';
 
 /** A keyword is sent from this many characters on, blanks counted. */

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { tr } from '../../../../core/i18n';
-import { useOnTop } from '../../../../core/navigator_view';
-import type { Order } from '../../../data/model/order';
-import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
-import { showErrorNotice } from '../../../widgets/dialog';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import type { Order } from '@app/data/model/order';
+import { PagedListView } from '@app/widgets/paged_list/paged_list_view';
+import { showErrorNotice } from '@app/widgets/dialog';
 import { DateRangeRow, type DateRangeControls } from '@app/pages/widgets/date_range_row';
 import { OrderHistoryTab, type OrderHistoryController } from './orderhistory_controller';
 import type { OrderHistoryOrderController } from './orderhistory_order_controller';

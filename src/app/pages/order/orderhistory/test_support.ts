@@ -1,18 +1,18 @@
 // Test support for the order history screens: the controllers registered as the route does,
 // talking to the fake backend.
-import { registry } from '../../../../core/registry';
-import { registerAppControllers } from '../../../../test/app_controllers';
-import type { FakeBackend } from '../../../../test/fake_backend';
-import { APIService } from '../../../data/provider/api_service';
-import { OrderRepository } from '../../../data/repository/order_repository';
-import { TokenRepository } from '../../../data/repository/token_repository';
-import { GatedFetch } from '../../warehouse/home/test_support';
+import { registry } from '@core/registry';
+import { registerAppControllers } from '@test/app_controllers';
+import type { FakeBackend } from '@test/fake_backend';
+import { APIService } from '@app/data/provider/api_service';
+import { OrderRepository } from '@app/data/repository/order_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { GatedFetch } from '@app/pages/warehouse/home/test_support';
 import { BluetoothController } from './detail/bluetooth_controller';
 import { OrderHistoryDetailController } from './detail/orderhistory_detail_controller';
 import { OrderHistoryController } from './orderhistory_controller';
 import { OrderHistoryOrderController } from './orderhistory_order_controller';
 
-export { backendOrder, GatedFetch } from '../../warehouse/home/test_support';
+export { backendOrder, GatedFetch } from '@app/pages/warehouse/home/test_support';
 
 export interface HistorySetup {
   readonly home: OrderHistoryController;

@@ -1,4 +1,4 @@
-import { telUri } from '../../../../platform/launcher';
+import { telUri } from '@platform/launcher';
 
 export interface ContactNumber {
   /** The piece of the contact text, as shown on its button. */

@@ -1,15 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { tr } from '../../../../core/i18n';
-import { registry } from '../../../../core/registry';
-import { DISTANCE_WAIT_MS } from '../../../controllers/position_source';
-import { platform, type InMemoryServices } from '../../../../platform';
-import { registerAppControllers } from '../../../../test/app_controllers';
+import { tr } from '@core/i18n';
+import { registry } from '@core/registry';
+import { DISTANCE_WAIT_MS } from '@app/controllers/position_source';
+import { platform, type InMemoryServices } from '@platform';
+import { registerAppControllers } from '@test/app_controllers';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
-import { Shop } from '../../../data/model/shop';
-import { LogisticsOrderRepository } from '../../../data/repository/logistics_order_repository';
-import { TokenRepository } from '../../../data/repository/token_repository';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { Shop } from '@app/data/model/shop';
+import { LogisticsOrderRepository } from '@app/data/repository/logistics_order_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
 import { OrderHomeController } from '../home/order_home_controller';
 import { ShopDetailPage } from './shop_detail_page';
 

@@ -1,22 +1,22 @@
-import { IonButton } from '../../../ui/ionic/ion_button';
-import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonFooter } from '../../../ui/ionic/ion_footer';
-import { IonIcon } from '../../../ui/ionic/ion_icon';
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonFooter } from '@app/ui/ionic/ion_footer';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { addCircleOutline, cartOutline, checkboxOutline, navigateCircleOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { tr } from '../../../../core/i18n';
-import { platform } from '../../../../platform';
-import type { Shop } from '../../../data/model/shop';
+import { tr } from '@core/i18n';
+import { platform } from '@platform';
+import type { Shop } from '@app/data/model/shop';
 import { colors } from '@app/ui/theme/app_colors';
-import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { hitArea } from '../../../widgets/hit_area';
-import { NetworkImage } from '../../../widgets/network_image';
-import { Spinner } from '../../../widgets/spinner';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { hitArea } from '@app/widgets/hit_area';
+import { NetworkImage } from '@app/widgets/network_image';
+import { Spinner } from '@app/widgets/spinner';
 import type { OrderHomeController } from '../home/order_home_controller';
 import { contactNumbers } from './contact_numbers';
-import { layoutBox } from '../../../ui/responsive_layout';
+import { layoutBox } from '@app/ui/responsive_layout';
 
 function Row({ label, children, top = false }: { label: string; children: ReactNode; top?: boolean }) {
   return (

@@ -1,6 +1,6 @@
-import { IonIcon } from '../../../ui/ionic/ion_icon';
-import { appColor } from '../../../controllers/theme_controller';
-import { cssColor } from '../../../ui/theme/app_colors';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { appColor } from '@app/controllers/theme_controller';
+import { cssColor } from '@app/ui/theme/app_colors';
 
 /** A full-width row of the drawer: a red icon and the (translated) text. */
 export function SideMenuItem({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {

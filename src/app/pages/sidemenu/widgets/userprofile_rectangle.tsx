@@ -1,5 +1,5 @@
-import { appColor } from '../../../controllers/theme_controller';
-import { cssColor } from '../../../ui/theme/app_colors';
+import { appColor } from '@app/controllers/theme_controller';
+import { cssColor } from '@app/ui/theme/app_colors';
 import { LOGO_ASSET } from '@app/widgets/zel_logo';
 import { hitArea } from '@app/widgets/hit_area';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { GraphPart, GraphWarehouse } from '../../../data/model/graph_value';
-import { User } from '../../../data/model/user';
-import { GraphRepository } from '../../../data/repository/graph_repository';
-import { InMemoryDeviceOrientation } from '../../../../platform/device_orientation';
-import { CacheManager } from '../../../utilities/cachemanager';
-import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
+import { GraphPart, GraphWarehouse } from '@app/data/model/graph_value';
+import { User } from '@app/data/model/user';
+import { GraphRepository } from '@app/data/repository/graph_repository';
+import { InMemoryDeviceOrientation } from '@platform/device_orientation';
+import { CacheManager } from '@app/utilities/cachemanager';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
 import { graphCatalogue } from '../graph_catalogue';
 import type { ParameterUpdate, StatisticsParameters } from '../statistics_parameters';
 import { statisticsParameters } from '../test_support';

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { monthTexts } from '../../../../const';
-import type { GraphItem, GraphPart, GraphShop, GraphWarehouse } from '../../../data/model/graph_value';
-import { User } from '../../../data/model/user';
-import { SuccessState } from '../../../data/provider/result';
-import { GraphRepository } from '../../../data/repository/graph_repository';
+import { monthTexts } from '@src/const';
+import type { GraphItem, GraphPart, GraphShop, GraphWarehouse } from '@app/data/model/graph_value';
+import { User } from '@app/data/model/user';
+import { SuccessState } from '@app/data/provider/result';
+import { GraphRepository } from '@app/data/repository/graph_repository';
 import { dateText, PICKER_DAYS_BACK } from '../graphunionhome/graph_union_home_state';
 import { isMonthlyType, isUnsoldType, presetDays, type DateRangePreset, type SubGraph } from '../graph_catalogue';
 import type { StatisticsParameters } from '../statistics_parameters';

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { i18n } from '../../../../core/i18n';
-import { InMemoryDeviceOrientation } from '../../../../platform/device_orientation';
+import { i18n } from '@core/i18n';
+import { InMemoryDeviceOrientation } from '@platform/device_orientation';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
-import { GraphWarehouse } from '../../../data/model/graph_value';
-import { User } from '../../../data/model/user';
-import { GraphRepository } from '../../../data/repository/graph_repository';
-import { AppTranslation } from '../../../translations/app_translations';
-import { CacheManager } from '../../../utilities/cachemanager';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { GraphWarehouse } from '@app/data/model/graph_value';
+import { User } from '@app/data/model/user';
+import { GraphRepository } from '@app/data/repository/graph_repository';
+import { AppTranslation } from '@app/translations/app_translations';
+import { CacheManager } from '@app/utilities/cachemanager';
 import { graphCatalogue } from '../graph_catalogue';
 import { GraphUnionViewState } from '../graphunionview/graph_union_view_state';
 import { statisticsParameters } from '../test_support';

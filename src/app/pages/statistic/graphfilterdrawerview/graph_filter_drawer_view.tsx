@@ -1,9 +1,9 @@
-import { IonIcon } from '../../../ui/ionic/ion_icon';
-import { Spinner } from '../../../widgets/spinner';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { Spinner } from '@app/widgets/spinner';
 import { calendarOutline, closeCircle, optionsOutline, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { tr } from '../../../../core/i18n';
+import { tr } from '@core/i18n';
 import { CheckboxButton } from '@app/widgets/choice_chips';
 import { useDatePicker } from '@app/pages/widgets/date_picker';
 import type { GraphUnionViewState } from '../graphunionview/graph_union_view_state';

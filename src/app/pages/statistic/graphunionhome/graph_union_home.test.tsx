@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { i18n } from '../../../../core/i18n';
-import { StaffWarehouse } from '../../../data/model/staff_warehouse';
-import { AppTranslation } from '../../../translations/app_translations';
-import { GraphWarehouse } from '../../../data/model/graph_value';
-import { Warehouse } from '../../../data/model/shop';
-import { User } from '../../../data/model/user';
+import { i18n } from '@core/i18n';
+import { StaffWarehouse } from '@app/data/model/staff_warehouse';
+import { AppTranslation } from '@app/translations/app_translations';
+import { GraphWarehouse } from '@app/data/model/graph_value';
+import { Warehouse } from '@app/data/model/shop';
+import { User } from '@app/data/model/user';
 import { GraphUnionHomePage } from './graph_union_home';
 import { GraphUnionHomeState } from './graph_union_home_state';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Warehouse } from '../../../data/model/shop';
-import { User } from '../../../data/model/user';
-import { GraphRepository } from '../../../data/repository/graph_repository';
-import { CacheManager } from '../../../utilities/cachemanager';
-import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
-import { GraphType } from '../../../data/model/graph_meta';
-import { InMemoryDeviceOrientation } from '../../../../platform/device_orientation';
+import { Warehouse } from '@app/data/model/shop';
+import { User } from '@app/data/model/user';
+import { GraphRepository } from '@app/data/repository/graph_repository';
+import { CacheManager } from '@app/utilities/cachemanager';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { GraphType } from '@app/data/model/graph_meta';
+import { InMemoryDeviceOrientation } from '@platform/device_orientation';
 import type { GraphCatalogue } from '../graph_catalogue';
 import { GraphUnionViewState } from '../graphunionview/graph_union_view_state';
 import type { StatisticsParameters } from '../statistics_parameters';

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ActionGuard } from '../../../../core/action_guard';
-import { session } from '../../../../core/session';
-import type { GraphItem, GraphPart, GraphShop, GraphWarehouse } from '../../../data/model/graph_value';
-import type { Warehouse } from '../../../data/model/shop';
-import { StaffWarehouse } from '../../../data/model/staff_warehouse';
-import { User } from '../../../data/model/user';
-import { SuccessState, type Outcome } from '../../../data/provider/result';
-import { GraphRepository } from '../../../data/repository/graph_repository';
-import { logScreen } from '../../../utilities/logger';
-import { YMDFormattedDateString } from '../../../utilities/utilites';
+import { ActionGuard } from '@core/action_guard';
+import { session } from '@core/session';
+import type { GraphItem, GraphPart, GraphShop, GraphWarehouse } from '@app/data/model/graph_value';
+import type { Warehouse } from '@app/data/model/shop';
+import { StaffWarehouse } from '@app/data/model/staff_warehouse';
+import { User } from '@app/data/model/user';
+import { SuccessState, type Outcome } from '@app/data/provider/result';
+import { GraphRepository } from '@app/data/repository/graph_repository';
+import { logScreen } from '@app/utilities/logger';
+import { YMDFormattedDateString } from '@app/utilities/utilites';
 import { CatalogueQueries, graphCatalogue, presetDays, presetLabel, type DateRangePreset, type GraphCatalogue } from '../graph_catalogue';
 import type { ParameterUpdate, StatisticsParameters } from '../statistics_parameters';
 

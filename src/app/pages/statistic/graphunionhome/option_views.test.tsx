@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Warehouse } from '../../../data/model/shop';
-import { User } from '../../../data/model/user';
+import { Warehouse } from '@app/data/model/shop';
+import { User } from '@app/data/model/user';
 import { GraphUnionHomeState } from './graph_union_home_state';
 import { DateRangeView, MonthOptionView, SubOptionView, WarehouseOptionView } from './option_views';
 

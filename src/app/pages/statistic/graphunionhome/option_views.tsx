@@ -1,11 +1,11 @@
-import { IonIcon } from '../../../ui/ionic/ion_icon';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { barChartOutline, calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactElement } from 'react';
-import { monthLabels } from '../../../../const';
-import { tr } from '../../../../core/i18n';
+import { monthLabels } from '@src/const';
+import { tr } from '@core/i18n';
 import { CheckboxButton } from '@app/widgets/choice_chips';
-import type { DatePicker } from '../../widgets/date_range';
+import type { DatePicker } from '@app/pages/widgets/date_range';
 import { SelectField } from '../widgets/select_field';
 import type { GraphUnionHomeState } from './graph_union_home_state';
 

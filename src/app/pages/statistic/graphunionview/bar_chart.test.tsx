@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { GraphMeta } from '../../../data/model/graph_meta';
+import { GraphMeta } from '@app/data/model/graph_meta';
 import { MAX_NAME_ROOM, NAME_BARS_PER_PIECE, StatBarChart, TPSBarChart, actualBars, labelLook, nameLabelRoom, type BarDatum } from './bar_chart';
 import { ChartTouchState } from './chart_touch';
 import { axisStep } from './groupers';

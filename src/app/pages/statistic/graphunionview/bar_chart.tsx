@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ReactElement, type UIEvent } from 'react';
 import { Bar, BarChart, XAxis, YAxis } from 'recharts';
-import { monthLabels } from '../../../../const';
-import type { GraphMeta } from '../../../data/model/graph_meta';
-import { compactNumber, formatDecimal } from '../../../utilities/utilites';
+import { monthLabels } from '@src/const';
+import type { GraphMeta } from '@app/data/model/graph_meta';
+import { compactNumber, formatDecimal } from '@app/utilities/utilites';
 import type { ChartTouchState } from './chart_touch';
 import { leftTitleWidth } from './groupers';
 import { colors } from '@app/ui/theme/app_colors';

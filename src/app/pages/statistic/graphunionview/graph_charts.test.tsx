@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GraphMeta } from '../../../data/model/graph_meta';
+import { GraphMeta } from '@app/data/model/graph_meta';
 import { YELLOW, labelLook } from './bar_chart';
 import { ChartTouchState } from './chart_touch';
 import { StatisticsChart, bottomTitlesMonthly, getBarChartRodStackItemActual, getBarChartRodStackItemPlan, itemChartWidth, planBars, statusColor } from './graph_charts';

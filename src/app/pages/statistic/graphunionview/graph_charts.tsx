@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
-import type { GraphMeta } from '../../../data/model/graph_meta';
+import type { GraphMeta } from '@app/data/model/graph_meta';
 import { NAME_BARS_PER_PIECE, StatBarChart, YELLOW, actualBars, bottomTitles, type BarDatum, type LabelRule } from './bar_chart';
 import type { ChartTouchState } from './chart_touch';
 import { axisStep } from './groupers';

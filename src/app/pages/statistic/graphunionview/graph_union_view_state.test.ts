@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { i18n } from '../../../../core/i18n';
-import { AppTranslation } from '../../../translations/app_translations';
-import { GraphValue, TargetMonthGraphValue } from '../../../data/model/graph_value';
-import { User } from '../../../data/model/user';
-import { ErrorState, SuccessState, type Outcome } from '../../../data/provider/result';
-import type { GraphRepository } from '../../../data/repository/graph_repository';
-import { InMemoryDeviceOrientation } from '../../../../platform/device_orientation';
+import { i18n } from '@core/i18n';
+import { AppTranslation } from '@app/translations/app_translations';
+import { GraphValue, TargetMonthGraphValue } from '@app/data/model/graph_value';
+import { User } from '@app/data/model/user';
+import { ErrorState, SuccessState, type Outcome } from '@app/data/provider/result';
+import type { GraphRepository } from '@app/data/repository/graph_repository';
+import { InMemoryDeviceOrientation } from '@platform/device_orientation';
 import { graphCatalogue } from '../graph_catalogue';
 import { statisticsParameters } from '../test_support';
 import type { ParameterUpdate, StatisticsParameters } from '../statistics_parameters';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { monthTexts } from '../../../../const';
-import { tr } from '../../../../core/i18n';
-import { GraphMeta, GraphType } from '../../../data/model/graph_meta';
+import { monthTexts } from '@src/const';
+import { tr } from '@core/i18n';
+import { GraphMeta, GraphType } from '@app/data/model/graph_meta';
 import type {
   GraphItem,
   GraphPart,
@@ -11,14 +11,14 @@ import type {
   ProductGraphValue,
   TargetGraphValue,
   TargetMonthGraphValue,
-} from '../../../data/model/graph_value';
-import { JsonShapeError } from '../../../data/model/json';
-import { User } from '../../../data/model/user';
-import { ErrorState, SuccessState, failureMessage, type Outcome } from '../../../data/provider/result';
-import { GraphRepository } from '../../../data/repository/graph_repository';
-import { ShowDialog } from '../../../widgets/dialog';
-import { platform } from '../../../../platform';
-import type { DeviceOrientationService } from '../../../../platform/device_orientation';
+} from '@app/data/model/graph_value';
+import { JsonShapeError } from '@app/data/model/json';
+import { User } from '@app/data/model/user';
+import { ErrorState, SuccessState, failureMessage, type Outcome } from '@app/data/provider/result';
+import { GraphRepository } from '@app/data/repository/graph_repository';
+import { ShowDialog } from '@app/widgets/dialog';
+import { platform } from '@platform';
+import type { DeviceOrientationService } from '@platform/device_orientation';
 import { CatalogueQueries, isUnsoldType, type GraphCatalogue, type SubGraph } from '../graph_catalogue';
 import type { SetParameter, StatisticsParameters } from '../statistics_parameters';
 import { ChartTouchState } from './chart_touch';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GraphValue, ProductGraphValue, TargetGraphValue, TargetMonthGraphValue } from '../../../data/model/graph_value';
+import { GraphValue, ProductGraphValue, TargetGraphValue, TargetMonthGraphValue } from '@app/data/model/graph_value';
 import {
   StatisticsCustomerTypeGrouper,
   StatisticsDataGrouper,

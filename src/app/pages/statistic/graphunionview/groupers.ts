@@ -1,6 +1,6 @@
-import { GraphMeta, type RowKey } from '../../../data/model/graph_meta';
-import { parseRealNumber } from '../../../data/model/json';
-import type { GraphValue, ProductGraphValue, TargetGraphValue, TargetMonthGraphValue } from '../../../data/model/graph_value';
+import { GraphMeta, type RowKey } from '@app/data/model/graph_meta';
+import { parseRealNumber } from '@app/data/model/json';
+import type { GraphValue, ProductGraphValue, TargetGraphValue, TargetMonthGraphValue } from '@app/data/model/graph_value';
 
 /** A measure's value text as a number; a text that is not one counts as 0. */
 export function measureNumber(text: string): number {

@@ -1,6 +1,6 @@
-import { Spinner } from '../../../widgets/spinner';
+import { Spinner } from '@app/widgets/spinner';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { tr } from '../../../../core/i18n';
+import { tr } from '@core/i18n';
 
 export interface DismissableLoadingProps {
   readonly isVisible: boolean;

@@ -1,7 +1,7 @@
-import type { TransitOrder } from '../../../data/model/transit_order';
-import type { User } from '../../../data/model/user';
-import { logScreen } from '../../../utilities/logger';
-import { sortTransfers } from '../../mainwarehouse/mwtransit/main_warehouse_transit_controller';
+import type { TransitOrder } from '@app/data/model/transit_order';
+import type { User } from '@app/data/model/user';
+import { logScreen } from '@app/utilities/logger';
+import { sortTransfers } from '@app/pages/mainwarehouse/mwtransit/main_warehouse_transit_controller';
 import { ReverseTransferList, type ReverseTransferListOptions } from '../reverse_transfer_list';
 
 export const ACCEPT_DETAIL_ROUTE = '/reverseacceptdetail';

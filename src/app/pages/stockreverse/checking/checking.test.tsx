@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { navigator } from '../../../../core/navigator';
-import { NavigatorView } from '../../../../core/navigator_view';
-import { useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
-import { TransitOrder } from '../../../data/model/transit_order';
-import { TransitNewItem } from '../../../data/model/transit_records';
-import { StockReverseRepository } from '../../../data/repository/stockreverse_repository';
-import { signInMainWarehouse } from '../../mainwarehouse/test_support';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { TransitOrder } from '@app/data/model/transit_order';
+import { TransitNewItem } from '@app/data/model/transit_records';
+import { StockReverseRepository } from '@app/data/repository/stockreverse_repository';
+import { signInMainWarehouse } from '@app/pages/mainwarehouse/test_support';
 import { ReverseCheckingDetailAdjustPage } from './detail/adjust/reverse_checking_detail_adjust_page';
 import { useSearchCountdown } from './detail/newitem/reverse_checking_detail_new_item_page';
 import { confirmMessage } from './detail/reverseconfirm/reverse_checking_confirm_page';
@@ -21,7 +21,7 @@ import {
 } from './detail/reverse_checking_detail_controller';
 import { ReverseCheckingDetailPage, detailConfirmMessage } from './detail/reverse_checking_detail_page';
 import { CHECKING_DETAIL_ROUTE, ReverseCheckingController } from './reverse_checking_controller';
-import { stubNavigator } from '../../../../test/stub_routes';
+import { stubNavigator } from '@test/stub_routes';
 
 const fake = startFakeBackend();
 const SR = '/api/logistic/stock-transfer';
@@ -259,7 +259,7 @@ describe('the pages', () => {
     expect(screen.getByRole('textbox', { name: 'Quantity' })).toHaveValue('-1');
     expect(minus.getAttribute('data-colour')).toBe('#9e9e9e');
     const toasts: string[] = [];
-    const { dialogs } = await import('../../../../core/dialogs');
+    const { dialogs } = await import('@core/dialogs');
     const toast = vi.spyOn(dialogs, 'toast').mockImplementation((message: string) => void toasts.push(message));
     act(() => fireEvent.click(screen.getByText('Update')));
     expect(toasts).toEqual(['Enter valid number']);
@@ -294,7 +294,7 @@ describe('the adjust page\'s Update', () => {
       void stubNavigator.toNamed(ADJUST_ROUTE);
       await navigator.idle();
     });
-    const { dialogs } = await import('../../../../core/dialogs');
+    const { dialogs } = await import('@core/dialogs');
     const toasts: string[] = [];
     const toast = vi.spyOn(dialogs, 'toast').mockImplementation((message: string) => void toasts.push(message));
     const field = screen.getByRole('textbox', { name: 'Quantity' });

@@ -1,6 +1,6 @@
-import type { TransitOrder } from '../../../data/model/transit_order';
-import type { User } from '../../../data/model/user';
-import { logScreen } from '../../../utilities/logger';
+import type { TransitOrder } from '@app/data/model/transit_order';
+import type { User } from '@app/data/model/user';
+import { logScreen } from '@app/utilities/logger';
 import { ReverseTransferList, type ReverseTransferListOptions } from '../reverse_transfer_list';
 
 export const CHECKING_DETAIL_ROUTE = '/reversecheckingdetail';

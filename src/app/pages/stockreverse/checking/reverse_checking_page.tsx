@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { TransitOrder } from '../../../data/model/transit_order';
+import type { TransitOrder } from '@app/data/model/transit_order';
 import { ReverseTransferListPage } from '../reverse_transfer_list_page';
 import type { ReverseCheckingController } from './reverse_checking_controller';
 

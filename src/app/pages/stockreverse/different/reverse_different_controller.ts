@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { TransitOrderList } from '../../../data/model/transit_order';
-import type { Outcome } from '../../../data/provider/result';
-import type { DatePicker } from '../../widgets/date_range';
+import type { TransitOrderList } from '@app/data/model/transit_order';
+import type { Outcome } from '@app/data/provider/result';
+import type { DatePicker } from '@app/pages/widgets/date_range';
 import { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, ReverseSearchListController, type ReverseSearchListOptions } from '../history/reverse_search_list_controller';
 
 export const DIFFERENT_DETAIL_ROUTE = '/differentdetail';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../core/i18n';
-import { appColor } from '../../../controllers/theme_controller';
-import type { TransitOrder } from '../../../data/model/transit_order';
-import { cssColor } from '../../../ui/theme/app_colors';
-import { ShowDialog } from '../../../widgets/dialog';
-import { TransferSearchListPage } from '../../transfers/transfer_search_list_page';
+import { tr } from '@core/i18n';
+import { appColor } from '@app/controllers/theme_controller';
+import type { TransitOrder } from '@app/data/model/transit_order';
+import { cssColor } from '@app/ui/theme/app_colors';
+import { ShowDialog } from '@app/widgets/dialog';
+import { TransferSearchListPage } from '@app/pages/transfers/transfer_search_list_page';
 import { ReverseDateRow } from '../history/reverse_history_page';
 import { ACTION_CHIPS, type ReverseDifferentController } from './reverse_different_controller';
 import { TransitDifferentOrderItem } from './transit_different_order_item';

@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { tr } from '../../../../core/i18n';
-import type { TransitOrder } from '../../../data/model/transit_order';
-import { LIST_CARD_BORDER, ListCard } from '../../../widgets/list_card';
+import { tr } from '@core/i18n';
+import type { TransitOrder } from '@app/data/model/transit_order';
+import { LIST_CARD_BORDER, ListCard } from '@app/widgets/list_card';
 import { CARD_BLACK, CARD_GREEN, CARD_ORANGE, CARD_RED, DateText } from '@app/pages/transfers/transit_card_parts';
-import { Divider } from '../../../widgets/divider';
+import { Divider } from '@app/widgets/divider';
 
 function Pair({ label, value }: { label: string; value: string }) {
   return (

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tr } from '../../../../core/i18n';
-import type { TransitOrder } from '../../../data/model/transit_order';
+import { tr } from '@core/i18n';
+import type { TransitOrder } from '@app/data/model/transit_order';
 import { colors } from '@app/ui/theme/app_colors';
-import { showHistoryError, TransferSearchListPage } from '../../transfers/transfer_search_list_page';
+import { showHistoryError, TransferSearchListPage } from '@app/pages/transfers/transfer_search_list_page';
 import { DateRangeRow } from '@app/pages/widgets/date_range_row';
 import { TransitOrderItem } from '@app/pages/transfers/transit_order_item';
 import type { ReverseSearchListController } from './reverse_search_list_controller';

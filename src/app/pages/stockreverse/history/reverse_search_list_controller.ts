@@ -1,9 +1,9 @@
-import type { TransitOrderList } from '../../../data/model/transit_order';
-import type { Outcome } from '../../../data/provider/result';
-import { StockReverseRepository } from '../../../data/repository/stockreverse_repository';
-import { DateRangeSearchList, type DateRangeSearchListOptions } from '../../transfers/date_range_search_list';
+import type { TransitOrderList } from '@app/data/model/transit_order';
+import type { Outcome } from '@app/data/provider/result';
+import { StockReverseRepository } from '@app/data/repository/stockreverse_repository';
+import { DateRangeSearchList, type DateRangeSearchListOptions } from '@app/pages/transfers/date_range_search_list';
 
-export { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, MIN_KEYWORD_LENGTH, resetList, sentDate } from '../../transfers/date_range_search_list';
+export { FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE, MIN_KEYWORD_LENGTH, resetList, sentDate } from '@app/pages/transfers/date_range_search_list';
 
 export type ReverseSearchListOptions = DateRangeSearchListOptions<StockReverseRepository>;
 

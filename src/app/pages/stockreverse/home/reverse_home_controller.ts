@@ -1,14 +1,14 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../../../core/controller';
-import { NavigationError, navigator as appNavigator, type Navigator, type RouteTaking } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import { session } from '../../../../core/session';
-import type { StockReverseState } from '../../../data/model/transit_records';
-import { AssessModeString, User, UserMode } from '../../../data/model/user';
-import { StockReverseRepository } from '../../../data/repository/stockreverse_repository';
-import { logScreen } from '../../../utilities/logger';
-import { SettingsController } from '../../settings/setting_controller';
-import { HOME_NOT_OPENED } from '../../sidemenu/sidemenu_controller';
+import { Controller } from '@core/controller';
+import { NavigationError, navigator as appNavigator, type Navigator, type RouteTaking } from '@core/navigator';
+import { registry } from '@core/registry';
+import { session } from '@core/session';
+import type { StockReverseState } from '@app/data/model/transit_records';
+import { AssessModeString, User, UserMode } from '@app/data/model/user';
+import { StockReverseRepository } from '@app/data/repository/stockreverse_repository';
+import { logScreen } from '@app/utilities/logger';
+import { SettingsController } from '@app/pages/settings/setting_controller';
+import { HOME_NOT_OPENED } from '@app/pages/sidemenu/sidemenu_controller';
 
 export interface ReverseHomeOptions {
   readonly repository?: StockReverseRepository;

@@ -1,18 +1,18 @@
-import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { tr } from '../../../../core/i18n';
-import { useOnTop, useWillPop } from '../../../../core/navigator_view';
+import { tr } from '@core/i18n';
+import { useOnTop, useWillPop } from '@core/navigator_view';
 import { colors } from '@app/ui/theme/app_colors';
-import { ShowDialog } from '../../../widgets/dialog';
-import { Divider } from '../../../widgets/divider';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { ShowDialog } from '@app/widgets/dialog';
+import { Divider } from '@app/widgets/divider';
+import { LoadingWidget } from '@app/widgets/loading_widget';
 import { HomeButton } from '@app/widgets/home_button';
 import { appDrawer } from '@app/widgets/appdrawer';
 import type { ReverseHomeController } from './reverse_home_controller';
-import { HomeTitleBar, LanguageButton } from '../../widgets/home_title_bar';
-import { layoutBox } from '../../../ui/responsive_layout';
+import { HomeTitleBar, LanguageButton } from '@app/pages/widgets/home_title_bar';
+import { layoutBox } from '@app/ui/responsive_layout';
 
 /** "Error", the message and "OK"; it only closes. */
 export function showReverseHomeError(message: string): void {

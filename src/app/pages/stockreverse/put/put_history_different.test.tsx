@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { navigator as appNavigator } from '../../../../core/navigator';
-import { NavigatorView } from '../../../../core/navigator_view';
-import { useFakeBackend as startFakeBackend } from '../../../../test/fake_backend';
-import { TransitOrder } from '../../../data/model/transit_order';
-import { StockReverseRepository } from '../../../data/repository/stockreverse_repository';
-import { signInMainWarehouse } from '../../mainwarehouse/test_support';
+import { navigator as appNavigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { TransitOrder } from '@app/data/model/transit_order';
+import { StockReverseRepository } from '@app/data/repository/stockreverse_repository';
+import { signInMainWarehouse } from '@app/pages/mainwarehouse/test_support';
 import { ReverseDifferentDetailController, difference, differentItems } from '../different/detail/reverse_different_detail_controller';
 import { ReverseDifferentDetailPage } from '../different/detail/reverse_different_detail_page';
 import { ReverseDifferentController } from '../different/reverse_different_controller';
@@ -14,7 +14,7 @@ import { ReversePutDetailController } from './detail/reverse_put_detail_controll
 import { updateLabel } from './detail/reverse_put_detail_page';
 import { ReversePutController } from './reverse_put_controller';
 import { ReversePutPage } from './reverse_put_page';
-import { stubNavigator } from '../../../../test/stub_routes';
+import { stubNavigator } from '@test/stub_routes';
 
 const fake = startFakeBackend();
 const SR = '/api/logistic/stock-transfer';

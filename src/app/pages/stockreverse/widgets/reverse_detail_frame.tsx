@@ -1,14 +1,14 @@
 import { type RefresherCustomEvent } from '@ionic/core';
 import { useEffect, type ReactNode } from 'react';
-import { useOnTop } from '../../../../core/navigator_view';
-import type { TransitOrder } from '../../../data/model/transit_order';
-import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonPage } from '../../../ui/ionic/ion_page';
-import { IonRefresher } from '../../../ui/ionic/ion_refresher';
-import { IonRefresherContent } from '../../../ui/ionic/ion_refresher_content';
-import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { type OwnPage, useOwnPage } from '../../../widgets/dialog';
-import { ExpansionTileTransitAcceptDetail } from '../../mainwarehouse/mwdetail/widgets/transfer_panels';
+import { useOnTop } from '@core/navigator_view';
+import type { TransitOrder } from '@app/data/model/transit_order';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
+import { IonRefresher } from '@app/ui/ionic/ion_refresher';
+import { IonRefresherContent } from '@app/ui/ionic/ion_refresher_content';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { type OwnPage, useOwnPage } from '@app/widgets/dialog';
+import { ExpansionTileTransitAcceptDetail } from '@app/pages/mainwarehouse/mwdetail/widgets/transfer_panels';
 import { StockReverseInfoBox } from './stockreverse_info_box';
 
 type Show = (message: string) => void;

@@ -1,7 +1,7 @@
-import { tr } from '../../../../core/i18n';
-import { percentColor, type TransitOrder } from '../../../data/model/transit_order';
+import { tr } from '@core/i18n';
+import { percentColor, type TransitOrder } from '@app/data/model/transit_order';
 import { ColumnForBox } from '@app/widgets/column_box';
-import { Divider } from '../../../widgets/divider';
+import { Divider } from '@app/widgets/divider';
 import { packageTextString, packageTextStringDouble } from '@app/utilities/utilites';
 
 /** A transfer's package and its counting progress, with coloured percentages. */

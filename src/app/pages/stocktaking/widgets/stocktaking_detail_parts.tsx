@@ -1,11 +1,11 @@
-import { IonIcon } from '../../../ui/ionic/ion_icon';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { calendarOutline, checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { tr } from '../../../../core/i18n';
-import { StockTakingState, type StockItem, type StockTaking } from '../../../data/model/stock_taking';
+import { tr } from '@core/i18n';
+import { StockTakingState, type StockItem, type StockTaking } from '@app/data/model/stock_taking';
 import { DAILY_ISSUE } from '../stocktaking_controller';
-import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 import { packageTextString } from '@app/utilities/utilites';
 import { colors } from '@app/ui/theme/app_colors';
 

@@ -1,9 +1,9 @@
 import { calendarOutline } from 'ionicons/icons';
 import { memo, type CSSProperties } from 'react';
-import { tr } from '../../../../core/i18n';
-import { StockTakingState, type StockTaking } from '../../../data/model/stock_taking';
-import { IconImage } from '../../../widgets/icon_image';
-import { LIST_CARD_BORDER, ListCard } from '../../../widgets/list_card';
+import { tr } from '@core/i18n';
+import { StockTakingState, type StockTaking } from '@app/data/model/stock_taking';
+import { IconImage } from '@app/widgets/icon_image';
+import { LIST_CARD_BORDER, ListCard } from '@app/widgets/list_card';
 import { DAILY_ISSUE } from '../stocktaking_controller';
 import { colors } from '@app/ui/theme/app_colors';
 

@@ -1,7 +1,7 @@
-import { IonIcon } from '../../../ui/ionic/ion_icon';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { chevronForward } from 'ionicons/icons';
-import { tr } from '../../../../core/i18n';
-import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
+import { tr } from '@core/i18n';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 
 export interface ProfileListItemProps {
   /** A translation key, or a text already translated (a missing key shows as it is). */

@@ -1,12 +1,12 @@
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { contractOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { navigator } from '../../../../core/navigator';
-import { platform } from '../../../../platform';
-import type { PhysicalOrientation } from '../../../../platform/device_orientation';
-import { IconImage } from '../../../widgets/icon_image';
+import { navigator } from '@core/navigator';
+import { platform } from '@platform';
+import type { PhysicalOrientation } from '@platform/device_orientation';
+import { IconImage } from '@app/widgets/icon_image';
 import { PlayerFrame } from './player_frame';
-import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '../../../ui/layout_box';
+import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from '@app/ui/layout_box';
 
 export const FULL_SCREEN_ROUTE = '/videofullscreen';
 

@@ -1,14 +1,14 @@
-import { Spinner } from '../../../widgets/spinner';
+import { Spinner } from '@app/widgets/spinner';
 import { playCircle } from 'ionicons/icons';
-import { navigator } from '../../../../core/navigator';
-import { appColor } from '../../../controllers/theme_controller';
-import type { Video } from '../../../data/model/video';
-import { cssColor } from '../../../ui/theme/app_colors';
-import { IconImage } from '../../../widgets/icon_image';
-import { NetworkImage } from '../../../widgets/network_image';
-import { clampLines } from '../../../widgets/clamp_lines';
+import { navigator } from '@core/navigator';
+import { appColor } from '@app/controllers/theme_controller';
+import type { Video } from '@app/data/model/video';
+import { cssColor } from '@app/ui/theme/app_colors';
+import { IconImage } from '@app/widgets/icon_image';
+import { NetworkImage } from '@app/widgets/network_image';
+import { clampLines } from '@app/widgets/clamp_lines';
 import { thumbnailAddress } from '../player';
-import { LAYOUT_WIDTH } from '../../../ui/layout_box';
+import { LAYOUT_WIDTH } from '@app/ui/layout_box';
 
 export const VIDEO_ROUTE = '/videowebview';
 

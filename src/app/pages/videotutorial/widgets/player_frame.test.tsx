@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { i18n } from '../../../../core/i18n';
-import { installInMemoryServices } from '../../../../platform';
-import { AppTranslation } from '../../../translations/app_translations';
-import { VideoView } from '../../knowledgebox/details/video_view';
+import { i18n } from '@core/i18n';
+import { installInMemoryServices } from '@platform';
+import { AppTranslation } from '@app/translations/app_translations';
+import { VideoView } from '@app/pages/knowledgebox/details/video_view';
 import { PlayerFrame } from './player_frame';
 
 afterEach(() => vi.useRealTimers());

@@ -1,6 +1,6 @@
 import { forwardRef, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { tr } from '../../../../core/i18n';
-import { platform } from '../../../../platform';
+import { tr } from '@core/i18n';
+import { platform } from '@platform';
 import { navigationDecision, playerAddress } from '../player';
 
 /** A player page that has not loaded by then is taken for lost; a late one still shows. */

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { tr } from '../../../../core/i18n';
-import { useOnTop } from '../../../../core/navigator_view';
-import type { Order } from '../../../data/model/order';
-import { showThenStepBack, useOwnPage, type OwnPage } from '../../../widgets/dialog';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import type { Order } from '@app/data/model/order';
+import { showThenStepBack, useOwnPage, type OwnPage } from '@app/widgets/dialog';
 import type { WarehouseTabProps } from '../orders/new_order_page';
-import { showsTypedSearch } from '../../widgets/order_list_view';
+import { showsTypedSearch } from '@app/pages/widgets/order_list_view';
 import { WarehouseListView } from '../orders/widgets/warehouse_list_view';
 import { CheckListItem } from './widgets/check_list_item';
 

@@ -2,12 +2,12 @@
 // backend, and the controllers registered as the warehouse home and a detail route do.
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { navigator, type RouteEntry } from '../../../../core/navigator';
-import { NavigatorView } from '../../../../core/navigator_view';
-import { issueToken, type FakeBackend } from '../../../../test/fake_backend';
-import { stubRoute, stubNavigator } from '../../../../test/stub_routes';
-import { Order } from '../../../data/model/order';
-import { TokenRepository } from '../../../data/repository/token_repository';
+import { navigator, type RouteEntry } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { issueToken, type FakeBackend } from '@test/fake_backend';
+import { stubRoute, stubNavigator } from '@test/stub_routes';
+import { Order } from '@app/data/model/order';
+import { TokenRepository } from '@app/data/repository/token_repository';
 import { backendOrder, registerWarehouse, type WarehouseSetup } from '../home/test_support';
 
 export interface LineSpec {

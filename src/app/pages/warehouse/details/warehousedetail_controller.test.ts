@@ -1,14 +1,14 @@
-import { Dialogs } from '../../../../core/dialogs';
-import { navigator } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import { useFakeBackend } from '../../../../test/fake_backend';
-import { settle } from '../../../../test/settle';
-import { Order } from '../../../data/model/order';
-import { dialogsOn } from '../../../widgets/dialog';
+import { Dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { useFakeBackend } from '@test/fake_backend';
+import { settle } from '@test/settle';
+import { Order } from '@app/data/model/order';
+import { dialogsOn } from '@app/widgets/dialog';
 import type { WarehouseSetup } from '../home/test_support';
 import { orderWithLines, signedInAtHome } from './test_support';
 import { QUICK_NOTES, REPORT_NOTES, WarehouseDetailController } from './warehousedetail_controller';
-import { stubNavigator } from '../../../../test/stub_routes';
+import { stubNavigator } from '@test/stub_routes';
 
 const fake = useFakeBackend();
 

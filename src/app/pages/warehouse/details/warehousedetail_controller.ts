@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ActionGuard } from '../../../../core/action_guard';
-import { Controller } from '../../../../core/controller';
-import { tr } from '../../../../core/i18n';
-import { navigator } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import type { BlueDevice } from '../../../../lumo_print_pos/models/blue_device';
-import { Order, type OrderState } from '../../../data/model/order';
-import type { Voucher } from '../../../data/model/voucher';
-import { ErrorState, UNAUTHENTICATED, failureMessage, type Result } from '../../../data/provider/result';
-import { OrderRepository } from '../../../data/repository/order_repository';
-import { logScreen } from '../../../utilities/logger';
-import { appDialogs, type AppDialogs } from '../../../widgets/dialog';
-import { BluetoothController } from '../../order/orderhistory/detail/bluetooth_controller';
+import { ActionGuard } from '@core/action_guard';
+import { Controller } from '@core/controller';
+import { tr } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import type { BlueDevice } from '@lumo_print_pos/models/blue_device';
+import { Order, type OrderState } from '@app/data/model/order';
+import type { Voucher } from '@app/data/model/voucher';
+import { ErrorState, UNAUTHENTICATED, failureMessage, type Result } from '@app/data/provider/result';
+import { OrderRepository } from '@app/data/repository/order_repository';
+import { logScreen } from '@app/utilities/logger';
+import { appDialogs, type AppDialogs } from '@app/widgets/dialog';
+import { BluetoothController } from '@app/pages/order/orderhistory/detail/bluetooth_controller';
 import { WarehouseOrderController } from '../home/warehouse_order_controller';
 
 /** Note phrases offered as chips; shown as they stand, Burmese with English words. */

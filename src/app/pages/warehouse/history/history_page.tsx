@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { tr } from '../../../../core/i18n';
-import { registry } from '../../../../core/registry';
-import { ThemeController } from '../../../controllers/theme_controller';
-import type { Order } from '../../../data/model/order';
-import { cssColor } from '../../../ui/theme/app_colors';
-import { cardHeight, showsTypedSearch } from '../../widgets/order_list_view';
+import { tr } from '@core/i18n';
+import { registry } from '@core/registry';
+import { ThemeController } from '@app/controllers/theme_controller';
+import type { Order } from '@app/data/model/order';
+import { cssColor } from '@app/ui/theme/app_colors';
+import { cardHeight, showsTypedSearch } from '@app/pages/widgets/order_list_view';
 import type { WarehouseTabProps } from '../orders/new_order_page';
 import { WarehouseListView } from '../orders/widgets/warehouse_list_view';
 import { DateRangeRow } from '@app/pages/widgets/date_range_row';

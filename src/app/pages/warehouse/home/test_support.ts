@@ -1,11 +1,11 @@
 // Test support for the warehouse screens: orders for the fake backend and the controllers
 // registered as the home route registers them.
-import { registry } from '../../../../core/registry';
-import { registerAppControllers } from '../../../../test/app_controllers';
-import type { FakeBackend } from '../../../../test/fake_backend';
-import { APIService } from '../../../data/provider/api_service';
-import { OrderRepository } from '../../../data/repository/order_repository';
-import { TokenRepository } from '../../../data/repository/token_repository';
+import { registry } from '@core/registry';
+import { registerAppControllers } from '@test/app_controllers';
+import type { FakeBackend } from '@test/fake_backend';
+import { APIService } from '@app/data/provider/api_service';
+import { OrderRepository } from '@app/data/repository/order_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
 import { WarehouseHomeController } from './warehouse_home_controller';
 import { WarehouseOrderController } from './warehouse_order_controller';
 

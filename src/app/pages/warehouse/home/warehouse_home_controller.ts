@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../core/controller';
-import { navigator as appNavigator, type Navigator } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import { UserController } from '../../../controllers/user_controller';
-import { User } from '../../../data/model/user';
-import { logScreen } from '../../../utilities/logger';
-import type { MessageCallback } from '../../../utilities/push_dispatcher';
-import { TabScrollPositions } from '../../../widgets/tabbed_home/tab_scroll_positions';
+import { Controller } from '@core/controller';
+import { navigator as appNavigator, type Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { UserController } from '@app/controllers/user_controller';
+import { User } from '@app/data/model/user';
+import { logScreen } from '@app/utilities/logger';
+import type { MessageCallback } from '@app/utilities/push_dispatcher';
+import { TabScrollPositions } from '@app/widgets/tabbed_home/tab_scroll_positions';
 
 /** The warehouse tabs, in their order on screen. */
 export enum WarehouseTab {

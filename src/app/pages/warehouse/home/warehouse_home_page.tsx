@@ -1,19 +1,19 @@
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useWillPop } from '../../../../core/navigator_view';
+import { useWillPop } from '@core/navigator_view';
 import { appDrawer } from '@app/widgets/appdrawer';
-import { showPushMessageDialog } from '../../../widgets/push_message_dialog';
-import type { MessageCallback } from '../../../utilities/push_dispatcher';
-import type { DeliveryHomeController } from '../../delivery/home/delivery_home_controller';
-import type { InboxController } from '../../inbox/inbox_controller';
+import { showPushMessageDialog } from '@app/widgets/push_message_dialog';
+import type { MessageCallback } from '@app/utilities/push_dispatcher';
+import type { DeliveryHomeController } from '@app/pages/delivery/home/delivery_home_controller';
+import type { InboxController } from '@app/pages/inbox/inbox_controller';
 import { CheckPage } from '../check/check_page';
 import { HistoryPage } from '../history/history_page';
 import { IssuePage } from '../issue/issue_page';
 import { NewOrderPage } from '../orders/new_order_page';
 import { WAREHOUSE_TAB_COUNT, WarehouseTab, type WarehouseHomeController } from './warehouse_home_controller';
-import { HomeTabBar, HomeTabBody, type HomeTab } from '../../../widgets/tabbed_home/tabbed_home';
-import { HomeTitleBar, InboxButton, SearchToggle } from '../../widgets/home_title_bar';
+import { HomeTabBar, HomeTabBody, type HomeTab } from '@app/widgets/tabbed_home/tabbed_home';
+import { HomeTitleBar, InboxButton, SearchToggle } from '@app/pages/widgets/home_title_bar';
 import type { WarehouseOrderController } from './warehouse_order_controller';
 
 export interface WarehouseHomePageProps {

@@ -1,10 +1,10 @@
-import { dialogs } from '../../../../core/dialogs';
-import { navigator } from '../../../../core/navigator';
-import { platform, type InMemoryServices } from '../../../../platform';
-import { issueToken, useFakeBackend } from '../../../../test/fake_backend';
-import { installStubRoutes } from '../../../../test/stub_routes';
-import { Order } from '../../../data/model/order';
-import { TokenRepository } from '../../../data/repository/token_repository';
+import { dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { platform, type InMemoryServices } from '@platform';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { installStubRoutes } from '@test/stub_routes';
+import { Order } from '@app/data/model/order';
+import { TokenRepository } from '@app/data/repository/token_repository';
 import { backendOrder, registerWarehouse, type WarehouseSetup } from './test_support';
 import { WarehouseTab } from './warehouse_home_controller';
 import type { WarehouseList } from './warehouse_order_controller';

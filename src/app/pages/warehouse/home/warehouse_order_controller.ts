@@ -1,14 +1,14 @@
-import { ActionGuard } from '../../../../core/action_guard';
+import { ActionGuard } from '@core/action_guard';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { navigator, type RouteTaking } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import { Order, type OrderList } from '../../../data/model/order';
-import { settleStateChange } from '../../../controllers/state_change';
-import { ErrorState, LoadingState, SuccessState, type Outcome, type Result } from '../../../data/provider/result';
-import type { OrderRepository } from '../../../data/repository/order_repository';
-import { logScreen } from '../../../utilities/logger';
-import { OrderListSlot } from '../../widgets/order_list_slot';
-import { OrderListsController, pickRangeDay, type DatePicker } from '../../widgets/order_lists_controller';
+import { navigator, type RouteTaking } from '@core/navigator';
+import { registry } from '@core/registry';
+import { Order, type OrderList } from '@app/data/model/order';
+import { settleStateChange } from '@app/controllers/state_change';
+import { ErrorState, LoadingState, SuccessState, type Outcome, type Result } from '@app/data/provider/result';
+import type { OrderRepository } from '@app/data/repository/order_repository';
+import { logScreen } from '@app/utilities/logger';
+import { OrderListSlot } from '@app/pages/widgets/order_list_slot';
+import { OrderListsController, pickRangeDay, type DatePicker } from '@app/pages/widgets/order_lists_controller';
 import { WarehouseHomeController, WarehouseTab } from './warehouse_home_controller';
 
 export type WarehouseList = 'new' | 'issue' | 'check' | 'history';

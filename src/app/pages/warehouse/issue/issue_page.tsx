@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { tr } from '../../../../core/i18n';
-import type { Order } from '../../../data/model/order';
+import { tr } from '@core/i18n';
+import type { Order } from '@app/data/model/order';
 import type { WarehouseTabProps } from '../orders/new_order_page';
 import { WarehouseListView } from '../orders/widgets/warehouse_list_view';
-import { showsTypedSearch } from '../../widgets/order_list_view';
+import { showsTypedSearch } from '@app/pages/widgets/order_list_view';
 import { IssueListItem } from './widgets/issue_list_item';
 
 /** Orders being issued; a tap opens the issue detail. */

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { tr } from '../../../../core/i18n';
-import { useOnTop } from '../../../../core/navigator_view';
-import type { Order } from '../../../data/model/order';
-import { showErrorNotice } from '../../../widgets/dialog';
-import type { InboxController } from '../../inbox/inbox_controller';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import type { Order } from '@app/data/model/order';
+import { showErrorNotice } from '@app/widgets/dialog';
+import type { InboxController } from '@app/pages/inbox/inbox_controller';
 import type { WarehouseHomeController } from '../home/warehouse_home_controller';
 import type { WarehouseOrderController } from '../home/warehouse_order_controller';
 import { OrderListItem } from './widgets/order_list_item';
 import { OrderListPrepareItem } from './widgets/order_list_prepare_item';
-import { cardHeight, showsTypedSearch } from '../../widgets/order_list_view';
+import { cardHeight, showsTypedSearch } from '@app/pages/widgets/order_list_view';
 import { WarehouseListView } from './widgets/warehouse_list_view';
 
 export interface WarehouseTabProps {

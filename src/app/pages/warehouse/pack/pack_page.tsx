@@ -1,20 +1,20 @@
-import { IonContent } from '../../../ui/ionic/ion_content';
-import { IonPage } from '../../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { tr } from '../../../../core/i18n';
-import { navigator } from '../../../../core/navigator';
-import { useOnTop } from '../../../../core/navigator_view';
-import type { Order } from '../../../data/model/order';
-import { useKeyboardVisible } from '../../../utilities/keyboardvisiblity';
-import { showThenStepBack, useOwnPage } from '../../../widgets/dialog';
-import { ExpansionTileOrderDetail } from '../../widgets/expansiontile_order_detail';
+import { tr } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import { useOnTop } from '@core/navigator_view';
+import type { Order } from '@app/data/model/order';
+import { useKeyboardVisible } from '@app/utilities/keyboardvisiblity';
+import { showThenStepBack, useOwnPage } from '@app/widgets/dialog';
+import { ExpansionTileOrderDetail } from '@app/pages/widgets/expansiontile_order_detail';
 import type { WarehouseOrderController } from '../home/warehouse_order_controller';
-import { ReportListItem } from '@app/pages/warehouse/details/issuedetail/reportlistitem';
+import { ReportListItem } from '../details/issuedetail/reportlistitem';
 import type { WarehouseDetailController } from '../details/warehousedetail_controller';
 import { AdditionalNoteField, BarButton, BottomBar, DetailLoading, DetailTitleBar, installDetailDialogs, NoteChips } from '../details/widgets/detail_parts';
 import { PackagingInput } from './widgets/packaginginput';
-import { LAYOUT_HEIGHT } from '../../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 import { colors } from '@app/ui/theme/app_colors';
 
 /** The order to load: the one last opened from a list, else the page's own. */

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../../core/controller';
-import { navigator } from '../../../../core/navigator';
-import { registry } from '../../../../core/registry';
-import { platform } from '../../../../platform';
-import type { VibrationService } from '../../../../platform/vibration';
-import type { AutoPart } from '../../../data/model/auto_part';
-import { Order } from '../../../data/model/order';
+import { Controller } from '@core/controller';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { platform } from '@platform';
+import type { VibrationService } from '@platform/vibration';
+import type { AutoPart } from '@app/data/model/auto_part';
+import { Order } from '@app/data/model/order';
 import { WarehouseDetailController } from '../details/warehousedetail_controller';
 
 /** How long a taken code flashes the screen white. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { issueToken, useFakeBackend } from '../../../../../test/fake_backend';
-import { bearerOf, lastRequestOf, success } from '../../../../../test/repository_support';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { bearerOf, lastRequestOf, success } from '@test/repository_support';
 import { Article } from '../article';
 import { ArticleDetail, cleanHtmlString } from '../article_details';
 import { ArticleCategory, ArticleTags } from '../articles_cat';

@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
-import { TransitOrder } from '../../../../data/model/transit_order';
+import { TransitOrder } from '@app/data/model/transit_order';
 import { MainwarehouseDetailController } from '../mainwarehouse_detail_controller';
 import { TransferItemTable, type ItemListKind } from './transfer_item_lists';
 

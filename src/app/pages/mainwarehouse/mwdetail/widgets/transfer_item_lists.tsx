@@ -1,8 +1,8 @@
-import { IonIcon } from '../../../../ui/ionic/ion_icon';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { MWState, type TransferItem, type TransitOrder } from '../../../../data/model/transit_order';
+import { MWState, type TransferItem, type TransitOrder } from '@app/data/model/transit_order';
 import { colors } from '@app/ui/theme/app_colors';
 import type { MainwarehouseDetailController } from '../mainwarehouse_detail_controller';
 const BLACK = '#000000';

@@ -1,13 +1,13 @@
-import { IonIcon } from '../../../../ui/ionic/ion_icon';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { calendarOutline, chevronDown, chevronUp, createOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
-import { tr } from '../../../../../core/i18n';
-import type { TransitOrder, TransitWarehouse } from '../../../../data/model/transit_order';
+import { tr } from '@core/i18n';
+import type { TransitOrder, TransitWarehouse } from '@app/data/model/transit_order';
 import { colors, cssColor, notePadColor, orderStatusColorPreparing } from '@app/ui/theme/app_colors';
 import { positiveOrDash } from '@app/utilities/utilites';
 import type { MainwarehouseDetailController } from '../mainwarehouse_detail_controller';
-import { Divider } from '../../../../widgets/divider';
+import { Divider } from '@app/widgets/divider';
 const bold: CSSProperties = { fontWeight: 'bold' };
 const redBold: CSSProperties = { fontWeight: 'bold', color: colors.red };
 

@@ -1,10 +1,10 @@
-import { navigator } from '../../../../../core/navigator';
-import { issueToken, useFakeBackend } from '../../../../../test/fake_backend';
-import { flushPromises, settle } from '../../../../../test/settle';
-import { installStubRoutes } from '../../../../../test/stub_routes';
-import { Order } from '../../../../data/model/order';
-import { Voucher } from '../../../../data/model/voucher';
-import { TokenRepository } from '../../../../data/repository/token_repository';
+import { navigator } from '@core/navigator';
+import { issueToken, useFakeBackend } from '@test/fake_backend';
+import { flushPromises, settle } from '@test/settle';
+import { installStubRoutes } from '@test/stub_routes';
+import { Order } from '@app/data/model/order';
+import { Voucher } from '@app/data/model/voucher';
+import { TokenRepository } from '@app/data/repository/token_repository';
 import { registerOrderHistory, type HistorySetup } from '../test_support';
 import { ORDER_ID_NULL, type VoucherArguments } from './orderhistory_detail_controller';
 

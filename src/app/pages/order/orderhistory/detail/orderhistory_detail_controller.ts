@@ -1,18 +1,18 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { ActionGuard } from '../../../../../core/action_guard';
-import { Controller } from '../../../../../core/controller';
-import { navigator } from '../../../../../core/navigator';
-import { registry } from '../../../../../core/registry';
-import type { BlueDevice } from '../../../../../lumo_print_pos/models/blue_device';
-import { Order } from '../../../../data/model/order';
-import type { Voucher } from '../../../../data/model/voucher';
-import { ErrorState, SuccessState, failureMessage, type Outcome, type Result } from '../../../../data/provider/result';
-import { OrderRepository } from '../../../../data/repository/order_repository';
-import { logScreen } from '../../../../utilities/logger';
+import { ActionGuard } from '@core/action_guard';
+import { Controller } from '@core/controller';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import type { BlueDevice } from '@lumo_print_pos/models/blue_device';
+import { Order } from '@app/data/model/order';
+import type { Voucher } from '@app/data/model/voucher';
+import { ErrorState, SuccessState, failureMessage, type Outcome, type Result } from '@app/data/provider/result';
+import { OrderRepository } from '@app/data/repository/order_repository';
+import { logScreen } from '@app/utilities/logger';
 import { OrderHistoryOrderController } from '../orderhistory_order_controller';
 import { BluetoothController } from './bluetooth_controller';
 import { pictureFileName, type ReceiptRoutes } from './receipt_breadcrumb';
-import { platform } from '../../../../../platform';
+import { platform } from '@platform';
 
 export const ORDER_ID_NULL = 'Order id is null';
 

@@ -1,21 +1,21 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { dialogs } from '../../../../../core/dialogs';
-import { i18n } from '../../../../../core/i18n';
-import { navigator } from '../../../../../core/navigator';
-import { NavigatorView } from '../../../../../core/navigator_view';
-import { platform, type InMemoryServices } from '../../../../../platform';
+import { dialogs } from '@core/dialogs';
+import { i18n } from '@core/i18n';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { platform, type InMemoryServices } from '@platform';
 // Not a React hook: it starts the fake backend for this file's tests.
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../../../test/fake_backend';
-import { stubRoute, stubNavigator } from '../../../../../test/stub_routes';
-import { Order } from '../../../../data/model/order';
-import { Voucher } from '../../../../data/model/voucher';
-import { TokenRepository } from '../../../../data/repository/token_repository';
-import { AppPages } from '../../../../routes/app_pages';
-import { AppTranslation } from '../../../../translations/app_translations';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { stubRoute, stubNavigator } from '@test/stub_routes';
+import { Order } from '@app/data/model/order';
+import { Voucher } from '@app/data/model/voucher';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { AppPages } from '@app/routes/app_pages';
+import { AppTranslation } from '@app/translations/app_translations';
 import { registerOrderHistory, type HistorySetup } from '../test_support';
-import { ONE_PIXEL_PNG } from '../../../../../platform/screen_capture';
-import { checkFileName } from '../../../../../platform/temp_files';
+import { ONE_PIXEL_PNG } from '@platform/screen_capture';
+import { checkFileName } from '@platform/temp_files';
 import { isLinkEnabled, pictureFileName, withTag, withinBytes, type ReceiptRoutes } from './receipt_breadcrumb';
 import { VoucherDetailPage, type ReceiptOpeners } from './voucher_detail_page';
 

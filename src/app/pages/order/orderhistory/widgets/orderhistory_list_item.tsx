@@ -1,10 +1,10 @@
 import { chevronForward } from 'ionicons/icons';
 import { memo, type CSSProperties } from 'react';
-import { tr } from '../../../../../core/i18n';
-import { appColor } from '../../../../controllers/theme_controller';
-import type { Order } from '../../../../data/model/order';
+import { tr } from '@core/i18n';
+import { appColor } from '@app/controllers/theme_controller';
+import type { Order } from '@app/data/model/order';
 import { colors, cssColor } from '@app/ui/theme/app_colors';
-import { IconImage } from '../../../../widgets/icon_image';
+import { IconImage } from '@app/widgets/icon_image';
 import { LIST_CARD_BORDER, ListCard } from '@app/widgets/list_card';
 
 const ON_THE_WAY = ['ready_to_delivery', 'delivery_assigned', 'on_deliver', 'customer_receiving', 'delivered'];

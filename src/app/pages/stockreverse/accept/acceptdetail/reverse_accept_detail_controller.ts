@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ActionGuard } from '../../../../../core/action_guard';
-import { tr } from '../../../../../core/i18n';
-import { settleStateChange } from '../../../../controllers/state_change';
-import { MWState, type TransitOrder } from '../../../../data/model/transit_order';
-import type { Outcome } from '../../../../data/provider/result';
+import { ActionGuard } from '@core/action_guard';
+import { tr } from '@core/i18n';
+import { settleStateChange } from '@app/controllers/state_change';
+import { MWState, type TransitOrder } from '@app/data/model/transit_order';
+import type { Outcome } from '@app/data/provider/result';
 import { ReverseTransferDetail, type ReverseTransferDetailOptions } from '../../reverse_transfer_detail';
 
 export type ReverseAcceptDetailOptions = ReverseTransferDetailOptions;

@@ -1,23 +1,23 @@
-import { IonContent } from '../../../../ui/ionic/ion_content';
-import { IonPage } from '../../../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { tr } from '../../../../../core/i18n';
-import { useOnTop } from '../../../../../core/navigator_view';
-import { registry } from '../../../../../core/registry';
-import { ThemeController } from '../../../../controllers/theme_controller';
-import type { TransitOrder } from '../../../../data/model/transit_order';
-import { cssColor, notePadColor } from '../../../../ui/theme/app_colors';
-import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { ThemeController } from '@app/controllers/theme_controller';
+import type { TransitOrder } from '@app/data/model/transit_order';
+import { cssColor, notePadColor } from '@app/ui/theme/app_colors';
+import { useKeyboardVisible } from '@app/utilities/keyboardvisiblity';
 import { countOrDash, positiveOrDash } from '@app/utilities/utilites';
-import { BackTitleBar } from '../../../../widgets/back_title_bar';
-import { ShowDialog, askConfirmation, showThenStepBack, type OwnPage, useOwnPage } from '../../../../widgets/dialog';
-import { Divider } from '../../../../widgets/divider';
-import { LoadingWidget } from '../../../../widgets/loading_widget';
-import { ExpansionTileTransitAcceptDetail } from '../../../mainwarehouse/mwdetail/widgets/transfer_panels';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { ShowDialog, askConfirmation, showThenStepBack, type OwnPage, useOwnPage } from '@app/widgets/dialog';
+import { Divider } from '@app/widgets/divider';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { ExpansionTileTransitAcceptDetail } from '@app/pages/mainwarehouse/mwdetail/widgets/transfer_panels';
 import { ColumnForBox } from '@app/widgets/column_box';
 import type { ReverseAcceptDetailController } from './reverse_accept_detail_controller';
-import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 
 /** The receiving instructions, in Burmese in every language. */
 export const RECEIVING_NOTES: readonly string[] = [

@@ -1,21 +1,21 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { tr } from '../../../../../core/i18n';
-import { navigator as appNavigator, type Navigator } from '../../../../../core/navigator';
-import { settleStateChange } from '../../../../controllers/state_change';
-import { isJsonMap } from '../../../../data/model/json';
-import { TransitOrder, type TransferItem } from '../../../../data/model/transit_order';
-import type { TransitNewItem } from '../../../../data/model/transit_records';
-import { User } from '../../../../data/model/user';
-import { ErrorState, SuccessState, failureMessage, type Outcome } from '../../../../data/provider/result';
-import { StockReverseRepository } from '../../../../data/repository/stockreverse_repository';
-import { logScreen } from '../../../../utilities/logger';
-import { FIRST_LOAD_DELAY_MS, LineAdjustController } from '../../../transfers/line_adjust_controller';
+import { tr } from '@core/i18n';
+import { navigator as appNavigator, type Navigator } from '@core/navigator';
+import { settleStateChange } from '@app/controllers/state_change';
+import { isJsonMap } from '@app/data/model/json';
+import { TransitOrder, type TransferItem } from '@app/data/model/transit_order';
+import type { TransitNewItem } from '@app/data/model/transit_records';
+import { User } from '@app/data/model/user';
+import { ErrorState, SuccessState, failureMessage, type Outcome } from '@app/data/provider/result';
+import { StockReverseRepository } from '@app/data/repository/stockreverse_repository';
+import { logScreen } from '@app/utilities/logger';
+import { FIRST_LOAD_DELAY_MS, LineAdjustController } from '@app/pages/transfers/line_adjust_controller';
 
 export const CHECKING_ROUTE = '/reversechecking';
 export const ADJUST_ROUTE = '/reversecheckingdetailadjust';
 export const NEW_ITEM_ROUTE = '/reversecheckingdetailnewitem';
 export const CONFIRM_ROUTE = '/reversecheckingconfirm';
-export { BATCH_STEP, FIRST_LOAD_DELAY_MS, REPEAT_MS } from '../../../transfers/line_adjust_controller';
+export { BATCH_STEP, FIRST_LOAD_DELAY_MS, REPEAT_MS } from '@app/pages/transfers/line_adjust_controller';
 export const ADDED_NOT_COUNTED = 'The item was added but its quantity was not saved. Adjust its line on the transfer.';
 
 export function isCounted(item: TransferItem): boolean {

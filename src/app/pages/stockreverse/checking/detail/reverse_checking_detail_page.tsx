@@ -1,17 +1,17 @@
-import { IonIcon } from '../../../../ui/ionic/ion_icon';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { addCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../../core/i18n';
-import { registry } from '../../../../../core/registry';
-import { ThemeController } from '../../../../controllers/theme_controller';
-import type { TransferItem, TransitOrder } from '../../../../data/model/transit_order';
+import { tr } from '@core/i18n';
+import { registry } from '@core/registry';
+import { ThemeController } from '@app/controllers/theme_controller';
+import type { TransferItem, TransitOrder } from '@app/data/model/transit_order';
 import { colors, cssColor } from '@app/ui/theme/app_colors';
-import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
-import { askConfirmation, showThenStepBack, type OwnPage, showToast } from '../../../../widgets/dialog';
-import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { useKeyboardVisible } from '@app/utilities/keyboardvisiblity';
+import { askConfirmation, showThenStepBack, type OwnPage, showToast } from '@app/widgets/dialog';
+import { LoadingWidget } from '@app/widgets/loading_widget';
 import { ReverseDetailFrame, useDetailDialogs } from '../../widgets/reverse_detail_frame';
 import { filterLines, isCorrect, isCounted, type ReverseCheckingDetailController } from './reverse_checking_detail_controller';
-import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 import { FilterField } from '@app/widgets/filter_field';
 
 /** "Req" colour: orange until counted, then green when it matches what was sent, red when not. */

@@ -1,7 +1,7 @@
-import type { TransferItem, TransitOrder } from '../../../../data/model/transit_order';
-import type { Outcome } from '../../../../data/provider/result';
-import { navigator as appNavigator, type Navigator } from '../../../../../core/navigator';
-import { logScreen } from '../../../../utilities/logger';
+import type { TransferItem, TransitOrder } from '@app/data/model/transit_order';
+import type { Outcome } from '@app/data/provider/result';
+import { navigator as appNavigator, type Navigator } from '@core/navigator';
+import { logScreen } from '@app/utilities/logger';
 import { ReverseHistoryDetailController, type ReverseHistoryDetailOptions } from '../../history/detail/reverse_history_detail_controller';
 import { HISTORY_DETAIL_ROUTE } from '../../history/reverse_history_controller';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../../core/i18n';
-import type { TransitOrder } from '../../../../data/model/transit_order';
-import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
-import { LoadingWidget } from '../../../../widgets/loading_widget';
-import { showHistoryError } from '../../../transfers/transfer_search_list_page';
+import { tr } from '@core/i18n';
+import type { TransitOrder } from '@app/data/model/transit_order';
+import { useKeyboardVisible } from '@app/utilities/keyboardvisiblity';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { showHistoryError } from '@app/pages/transfers/transfer_search_list_page';
 import { HeadingBand } from '../../checking/detail/reverse_checking_detail_page';
 import { ReverseDetailFrame, useLoadedDetail } from '../../widgets/reverse_detail_frame';
 import { difference, differentItems, type ReverseDifferentDetailController } from './reverse_different_detail_controller';

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { ActionGuard } from '../../../../../core/action_guard';
-import { tr } from '../../../../../core/i18n';
-import { settleStateChange } from '../../../../controllers/state_change';
-import type { TransferItem } from '../../../../data/model/transit_order';
+import { ActionGuard } from '@core/action_guard';
+import { tr } from '@core/i18n';
+import { settleStateChange } from '@app/controllers/state_change';
+import type { TransferItem } from '@app/data/model/transit_order';
 import { ReverseTransferDetail, type ReverseTransferDetailOptions } from '../../reverse_transfer_detail';
 
 export type ReversePutDetailOptions = ReverseTransferDetailOptions;

@@ -1,16 +1,16 @@
-import { IonIcon } from '../../../../ui/ionic/ion_icon';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../../core/i18n';
-import type { TransferItem, TransitOrder } from '../../../../data/model/transit_order';
-import { useKeyboardVisible } from '../../../../utilities/keyboardvisiblity';
-import { askConfirmation, showToast } from '../../../../widgets/dialog';
-import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { tr } from '@core/i18n';
+import type { TransferItem, TransitOrder } from '@app/data/model/transit_order';
+import { useKeyboardVisible } from '@app/utilities/keyboardvisiblity';
+import { askConfirmation, showToast } from '@app/widgets/dialog';
+import { LoadingWidget } from '@app/widgets/loading_widget';
 import { showAcceptError } from '../../accept/acceptdetail/reverse_accept_detail_page';
 import { HeadingBand } from '../../checking/detail/reverse_checking_detail_page';
 import { ReverseDetailFrame, useLoadedDetail } from '../../widgets/reverse_detail_frame';
 import { PUT_KEY, type ReversePutDetailController } from './reverse_put_detail_controller';
-import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 import { colors } from '@app/ui/theme/app_colors';
 import { FilterField } from '@app/widgets/filter_field';
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import type { Order } from '../../../../data/model/order';
+import type { Order } from '@app/data/model/order';
 import {
   adminCheckingColor,
   orderStatusColorAdminAdjusting,
   orderStatusColorChecking,
   orderStatusColorNotCheck,
   type Argb,
-} from '../../../../ui/theme/app_colors';
+} from '@app/ui/theme/app_colors';
 import { AddressRow, OrderCard, ShopRow, StatusRow } from '@app/pages/widgets/order_card';
 
 /** A changed order is blue whatever its status; then waiting, admin adjusting, anything else green. */

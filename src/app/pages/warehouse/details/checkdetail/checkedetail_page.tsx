@@ -1,8 +1,8 @@
-import { IonIcon } from '../../../../ui/ionic/ion_icon';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { archiveOutline, playCircleOutline, qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../../core/i18n';
-import { askConfirmation } from '../../../../widgets/dialog';
+import { tr } from '@core/i18n';
+import { askConfirmation } from '@app/widgets/dialog';
 import { isOverStock } from '../warehousedetail_controller';
 import { AdminAdjustingNotice, BarButton, rowImageSide } from '../widgets/detail_parts';
 import { adjustThenMoveOn, ReportBarButton, reportStage, StageDetailFrame, useStageDetail, type DetailPageProps } from '../widgets/stage_detail';

@@ -1,14 +1,14 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { dialogs } from '../../../../../core/dialogs';
-import { navigator } from '../../../../../core/navigator';
-import { registry } from '../../../../../core/registry';
-import { BlueDevice } from '../../../../../lumo_print_pos/models/blue_device';
-import { platform, type InMemoryServices } from '../../../../../platform';
-import { encodePng } from '../../../../../platform/png';
-import { useFakeBackend as startFakeBackend } from '../../../../../test/fake_backend';
-import { AppPages } from '../../../../routes/app_pages';
-import { BluetoothController } from '../../../order/orderhistory/detail/bluetooth_controller';
+import { dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { BlueDevice } from '@lumo_print_pos/models/blue_device';
+import { platform, type InMemoryServices } from '@platform';
+import { encodePng } from '@platform/png';
+import { useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { AppPages } from '@app/routes/app_pages';
+import { BluetoothController } from '@app/pages/order/orderhistory/detail/bluetooth_controller';
 import { openDetailRoute, orderWithLines } from '../test_support';
 import { WarehouseDetailController } from '../warehousedetail_controller';
 

@@ -1,16 +1,16 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { dialogs } from '../../../../../core/dialogs';
-import { navigator } from '../../../../../core/navigator';
-import { NavigatorView } from '../../../../../core/navigator_view';
-import { registry } from '../../../../../core/registry';
-import { issueToken, useFakeBackend as startFakeBackend } from '../../../../../test/fake_backend';
-import { stubRoute } from '../../../../../test/stub_routes';
-import { Order } from '../../../../data/model/order';
-import { InboxRepository } from '../../../../data/repository/inbox_repository';
-import { TokenRepository } from '../../../../data/repository/token_repository';
-import { AppPages } from '../../../../routes/app_pages';
-import { InboxController } from '../../../inbox/inbox_controller';
+import { dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { NavigatorView } from '@core/navigator_view';
+import { registry } from '@core/registry';
+import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { stubRoute } from '@test/stub_routes';
+import { Order } from '@app/data/model/order';
+import { InboxRepository } from '@app/data/repository/inbox_repository';
+import { TokenRepository } from '@app/data/repository/token_repository';
+import { AppPages } from '@app/routes/app_pages';
+import { InboxController } from '@app/pages/inbox/inbox_controller';
 import { registerWarehouse } from '../../home/test_support';
 import { orderWithLines } from '../test_support';
 

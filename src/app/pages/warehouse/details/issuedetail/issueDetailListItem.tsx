@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { AutoPart } from '../../../../data/model/auto_part';
-import type { Order } from '../../../../data/model/order';
+import type { AutoPart } from '@app/data/model/auto_part';
+import type { Order } from '@app/data/model/order';
 import { LineCard, useLineChanges } from '../widgets/line_card';
 import { checkEmptyLine, isNoteReadOnly, lowerIssueQuantity, raiseQuantity } from '../widgets/line_rules';
 

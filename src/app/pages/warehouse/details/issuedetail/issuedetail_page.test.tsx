@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { dialogs } from '../../../../../core/dialogs';
-import { navigator } from '../../../../../core/navigator';
-import { useFakeBackend as startFakeBackend } from '../../../../../test/fake_backend';
-import { AppPages } from '../../../../routes/app_pages';
+import { dialogs } from '@core/dialogs';
+import { navigator } from '@core/navigator';
+import { useFakeBackend as startFakeBackend } from '@test/fake_backend';
+import { AppPages } from '@app/routes/app_pages';
 import { openDetailRoute, orderWithLines, type LineSpec } from '../test_support';
 
 const fake = startFakeBackend();

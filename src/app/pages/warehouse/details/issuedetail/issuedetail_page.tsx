@@ -1,13 +1,13 @@
-import { IonIcon } from '../../../../ui/ionic/ion_icon';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { checkmarkCircleOutline, playCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../../core/i18n';
-import { askConfirmation } from '../../../../widgets/dialog';
+import { tr } from '@core/i18n';
+import { askConfirmation } from '@app/widgets/dialog';
 import { isOverStock } from '../warehousedetail_controller';
 import { AdminAdjustingNotice, BarButton, screenSize } from '../widgets/detail_parts';
 import { adjustThenMoveOn, ReportBarButton, reportStage, StageDetailFrame, useStageDetail, type DetailPageProps } from '../widgets/stage_detail';
 import { IssueDetailListItem } from './issueDetailListItem';
-import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 import { colors } from '@app/ui/theme/app_colors';
 
 /** The picture side of the issue rows, kept inside the picture's share of the card. */

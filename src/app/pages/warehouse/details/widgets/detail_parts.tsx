@@ -1,16 +1,16 @@
-import { IonIcon } from '../../../../ui/ionic/ion_icon';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { tr } from '../../../../../core/i18n';
+import { tr } from '@core/i18n';
 import { colors } from '@app/ui/theme/app_colors';
-import { BackTitleBar } from '../../../../widgets/back_title_bar';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
 import { ButtonText } from '@app/widgets/button_text';
-import { ShowDialog, showThenStepBack, stepBackFrom, type OwnPage } from '../../../../widgets/dialog';
-import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { ShowDialog, showThenStepBack, stepBackFrom, type OwnPage } from '@app/widgets/dialog';
+import { LoadingWidget } from '@app/widgets/loading_widget';
 import type { WarehouseDetailController } from '../warehousedetail_controller';
-import { LAYOUT_HEIGHT } from '../../../../ui/layout_box';
-import { layoutBox } from '../../../../ui/responsive_layout';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
+import { layoutBox } from '@app/ui/responsive_layout';
 
 /** The screen's size now, in CSS pixels. */
 export function screenSize(): { width: number; height: number } {

@@ -1,15 +1,15 @@
-import { IonIcon } from '../../../../ui/ionic/ion_icon';
-import { Spinner } from '../../../../widgets/spinner';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { Spinner } from '@app/widgets/spinner';
 import { addCircle, checkmarkCircleOutline, chevronDown, chevronUp, removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
-import { tr } from '../../../../../core/i18n';
-import { registry } from '../../../../../core/registry';
-import { appColor } from '../../../../controllers/theme_controller';
-import type { AutoPart } from '../../../../data/model/auto_part';
+import { tr } from '@core/i18n';
+import { registry } from '@core/registry';
+import { appColor } from '@app/controllers/theme_controller';
+import type { AutoPart } from '@app/data/model/auto_part';
 import { colors, cssColor, kGrey, notePadColor, notePadHightColor } from '@app/ui/theme/app_colors';
-import { askConfirmation } from '../../../../widgets/dialog';
-import { NetworkImage } from '../../../../widgets/network_image';
+import { askConfirmation } from '@app/widgets/dialog';
+import { NetworkImage } from '@app/widgets/network_image';
 import { WarehouseDetailController } from '../warehousedetail_controller';
 import { checkLine, tickOutcome, uncheckLine } from './line_rules';
 

@@ -1,4 +1,4 @@
-import { AutoPart } from '../../../../data/model/auto_part';
+import { AutoPart } from '@app/data/model/auto_part';
 import { lowerCheckQuantity, lowerIssueQuantity, raiseQuantity, tickOutcome } from './line_rules';
 
 type Line = Pick<AutoPart, 'availableQuantity' | 'scannedQty' | 'isChecked' | 'isQtyAdjusted'>;

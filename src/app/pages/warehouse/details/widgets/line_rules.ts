@@ -1,4 +1,4 @@
-import type { AutoPart } from '../../../../data/model/auto_part';
+import type { AutoPart } from '@app/data/model/auto_part';
 
 /** What the tick of a line does: uncheck it, check it, or ask first (its quantity was changed). */
 export type TickOutcome = 'uncheck' | 'check' | 'ask';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import type { Order } from '../../../../data/model/order';
+import type { Order } from '@app/data/model/order';
 import { AddressRow, OrderCard, OrderedAtRow, PackingRow, ShopRow, historyBrown } from '@app/pages/widgets/order_card';
 
 export const HistoryListItem = memo(

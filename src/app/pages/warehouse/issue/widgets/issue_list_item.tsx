@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import type { Order } from '../../../../data/model/order';
+import type { Order } from '@app/data/model/order';
 import {
   adminCheckingColor,
   orderStatusColorAdminAdjusting,
   orderStatusColorIssuing,
   orderStatusColorNotYetIssue,
   type Argb,
-} from '../../../../ui/theme/app_colors';
+} from '@app/ui/theme/app_colors';
 import { AddressRow, OrderCard, PhoneRow, ShopRow, StatusRow } from '@app/pages/widgets/order_card';
 
 /** A changed order is blue whatever its status; then issuing, not yet issued, anything else. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { ActionGuard } from '../../../../../core/action_guard';
+import { ActionGuard } from '@core/action_guard';
 import type { ReactElement } from 'react';
-import { dialogs } from '../../../../../core/dialogs';
-import { Order } from '../../../../data/model/order';
+import { dialogs } from '@core/dialogs';
+import { Order } from '@app/data/model/order';
 import {
   adminCheckingColor,
   cssColor,
@@ -14,7 +14,7 @@ import {
   orderStatusColorPreparing,
   orderStatusColorReady,
   type Argb,
-} from '../../../../ui/theme/app_colors';
+} from '@app/ui/theme/app_colors';
 import { CheckListItem } from '../../check/widgets/check_list_item';
 import { HistoryListItem } from '../../history/widgets/history_list_item';
 import { IssueListItem } from '../../issue/widgets/issue_list_item';

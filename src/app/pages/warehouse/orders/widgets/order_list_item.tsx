@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { tr } from '../../../../../core/i18n';
-import type { ActionGuard } from '../../../../../core/action_guard';
-import type { Order } from '../../../../data/model/order';
-import { orderStatusColorReady } from '../../../../ui/theme/app_colors';
-import { PlainButton } from '../../../../widgets/button_widget';
-import { askConfirmation } from '../../../../widgets/dialog';
+import { tr } from '@core/i18n';
+import type { ActionGuard } from '@core/action_guard';
+import type { Order } from '@app/data/model/order';
+import { orderStatusColorReady } from '@app/ui/theme/app_colors';
+import { PlainButton } from '@app/widgets/button_widget';
+import { askConfirmation } from '@app/widgets/dialog';
 import { AddressRow, OrderCard, OrderedAtRow, PhoneRow, ShopRow, statusRed } from '@app/pages/widgets/order_card';
 
 export interface AcceptsOrders {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import type { Order } from '../../../../data/model/order';
-import { orderStatusColorPreparing } from '../../../../ui/theme/app_colors';
+import type { Order } from '@app/data/model/order';
+import { orderStatusColorPreparing } from '@app/ui/theme/app_colors';
 import { AddressRow, OrderCard, ShopRow, StatusRow } from '@app/pages/widgets/order_card';
 
 /** An ORDERS entry that is not waiting for acceptance: shown, with no actions. */

@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { Order, OrderList } from '../../../../data/model/order';
+import { Order, OrderList } from '@app/data/model/order';
 import { WarehouseHomeController } from '../../home/warehouse_home_controller';
 import { WarehouseOrderController } from '../../home/warehouse_order_controller';
 import { WarehouseListView } from './warehouse_list_view';

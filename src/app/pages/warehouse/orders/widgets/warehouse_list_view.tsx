@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { OrderListView, type OrderListViewProps } from '../../../widgets/order_list_view';
+import { OrderListView, type OrderListViewProps } from '@app/pages/widgets/order_list_view';
 import type { WarehouseHomeController } from '../../home/warehouse_home_controller';
 import type { WarehouseList, WarehouseOrderController } from '../../home/warehouse_order_controller';
 

@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
-import type { Order } from '../../../../data/model/order';
-import { LAYOUT_WIDTH } from '../../../../ui/layout_box';
+import type { Order } from '@app/data/model/order';
+import { LAYOUT_WIDTH } from '@app/ui/layout_box';
 
 export const MAX_COUNT_LENGTH = 7;
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../../../../core/registry';
-import { platform, type InMemoryServices } from '../../../../../../platform';
+import { registry } from '@core/registry';
+import { platform, type InMemoryServices } from '@platform';
 import { BluetoothController } from '../bluetooth_controller';
 import { BTListDialogBox } from './bldevicedialog';
 

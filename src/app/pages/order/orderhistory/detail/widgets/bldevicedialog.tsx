@@ -1,13 +1,13 @@
-import { IonButton } from '../../../../../ui/ionic/ion_button';
-import { IonIcon } from '../../../../../ui/ionic/ion_icon';
+import { IonButton } from '@app/ui/ionic/ion_button';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { checkmarkCircle, print } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
-import type { BlueDevice } from '../../../../../../lumo_print_pos/models/blue_device';
-import { appColor } from '../../../../../controllers/theme_controller';
-import { cssColor } from '../../../../../ui/theme/app_colors';
+import type { BlueDevice } from '@lumo_print_pos/models/blue_device';
+import { appColor } from '@app/controllers/theme_controller';
+import { cssColor } from '@app/ui/theme/app_colors';
 import type { BluetoothController } from '../bluetooth_controller';
-import { LAYOUT_HEIGHT } from '../../../../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 
 export interface BTListDialogBoxProps {
   readonly controller: BluetoothController;

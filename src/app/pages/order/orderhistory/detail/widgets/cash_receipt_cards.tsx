@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { LIST_CARD_BORDER, ListCard } from '../../../../../widgets/list_card';
-import { tr } from '../../../../../../core/i18n';
-import type { CashReceipt, CashReceiptEdit, CRVoucher } from '../../../../../data/model/cash_receipt';
-import type { User } from '../../../../../data/model/user';
+import { LIST_CARD_BORDER, ListCard } from '@app/widgets/list_card';
+import { tr } from '@core/i18n';
+import type { CashReceipt, CashReceiptEdit, CRVoucher } from '@app/data/model/cash_receipt';
+import type { User } from '@app/data/model/user';
 import { groupedWholeNumber, groupedWholeNumberKs } from '@app/utilities/utilites';
 import { colors, readableShades } from '@app/ui/theme/app_colors';
 const card: CSSProperties = {

@@ -1,17 +1,17 @@
-import { IonContent } from '../../../../../ui/ionic/ion_content';
-import { IonPage } from '../../../../../ui/ionic/ion_page';
-import { Spinner } from '../../../../../widgets/spinner';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
+import { Spinner } from '@app/widgets/spinner';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { tr } from '../../../../../../core/i18n';
-import type { CashReceiptEdit } from '../../../../../data/model/cash_receipt';
-import { User } from '../../../../../data/model/user';
-import { BackTitleBar } from '../../../../../widgets/back_title_bar';
+import { tr } from '@core/i18n';
+import type { CashReceiptEdit } from '@app/data/model/cash_receipt';
+import { User } from '@app/data/model/user';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
 import { isLinkEnabled, withTag, type ReceiptRoutes } from '../receipt_breadcrumb';
 import { CashReceiptCRItem, CashReceiptVoucherItem } from './cash_receipt_cards';
 import { LoadFailure } from './voucher_blocks';
 import { CashReceiptEditController } from './cash_receipt_controller';
-import { logScreen } from '../../../../../utilities/logger';
+import { logScreen } from '@app/utilities/logger';
 import { groupedWholeNumber } from '@app/utilities/utilites';
 
 function HeaderLine({ caption, children }: { caption: string; children: ReactNode }) {

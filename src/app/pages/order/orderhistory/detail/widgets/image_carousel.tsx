@@ -1,6 +1,6 @@
-import { IonPage } from '../../../../../ui/ionic/ion_page';
-import { navigator } from '../../../../../../core/navigator';
-import { PictureViewer } from '../../../../../widgets/picture_viewer';
+import { IonPage } from '@app/ui/ionic/ion_page';
+import { navigator } from '@core/navigator';
+import { PictureViewer } from '@app/widgets/picture_viewer';
 
 /** The name the viewer is pushed and logged under. */
 export const CAROUSEL_ROUTE_NAME = 'ZELImageDetailCarousel';

@@ -1,4 +1,4 @@
-import { navigator } from '../../../../../../core/navigator';
+import { navigator } from '@core/navigator';
 import type { ReceiptOpeners } from '../voucher_detail_page';
 import type { ReceiptRoutes } from '../receipt_breadcrumb';
 import { CashReceiptEditView } from './cash_receipt_edit_view';

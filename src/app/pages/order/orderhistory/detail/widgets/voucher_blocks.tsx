@@ -1,10 +1,10 @@
-import { IonIcon } from '../../../../../ui/ionic/ion_icon';
-import { Spinner } from '../../../../../widgets/spinner';
+import { IonIcon } from '@app/ui/ionic/ion_icon';
+import { Spinner } from '@app/widgets/spinner';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { tr } from '../../../../../../core/i18n';
-import type { Voucher } from '../../../../../data/model/voucher';
-import { NetworkImage } from '../../../../../widgets/network_image';
+import { tr } from '@core/i18n';
+import type { Voucher } from '@app/data/model/voucher';
+import { NetworkImage } from '@app/widgets/network_image';
 import { groupedWholeNumber, plainDecimalText } from '@app/utilities/utilites';
 import { colors } from '@app/ui/theme/app_colors';
 

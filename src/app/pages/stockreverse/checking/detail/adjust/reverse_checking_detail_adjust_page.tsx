@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../../../core/i18n';
-import type { TransferItem } from '../../../../../data/model/transit_order';
-import { LineAdjustPage } from '../../../../transfers/line_adjust_page';
+import { tr } from '@core/i18n';
+import type { TransferItem } from '@app/data/model/transit_order';
+import { LineAdjustPage } from '@app/pages/transfers/line_adjust_page';
 import { filterLines, isCounted, type ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
 import { reqColour, showCheckingError } from '../reverse_checking_detail_page';
-import { useOnTop } from '../../../../../../core/navigator_view';
-import { useOwnPage } from '../../../../../widgets/dialog';
+import { useOnTop } from '@core/navigator_view';
+import { useOwnPage } from '@app/widgets/dialog';
 import { colors } from '@app/ui/theme/app_colors';
 
 const TransferAdjustItems = observer(function TransferAdjustItems({ controller }: { controller: ReverseCheckingDetailController }) {

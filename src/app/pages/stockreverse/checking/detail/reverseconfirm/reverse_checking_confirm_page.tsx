@@ -1,21 +1,21 @@
-import { IonContent } from '../../../../../ui/ionic/ion_content';
-import { IonPage } from '../../../../../ui/ionic/ion_page';
+import { IonContent } from '@app/ui/ionic/ion_content';
+import { IonPage } from '@app/ui/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { tr } from '../../../../../../core/i18n';
-import { useOnTop } from '../../../../../../core/navigator_view';
-import { percentColor, type TransitOrder } from '../../../../../data/model/transit_order';
-import { cssColor, notePadColor } from '../../../../../ui/theme/app_colors';
-import { useKeyboardVisible } from '../../../../../utilities/keyboardvisiblity';
-import { BackTitleBar } from '../../../../../widgets/back_title_bar';
-import { ShowDialog, askConfirmation, showThenStepBack, useOwnPage, type OwnPage, showToast } from '../../../../../widgets/dialog';
-import { Divider } from '../../../../../widgets/divider';
-import { LoadingWidget } from '../../../../../widgets/loading_widget';
-import { ExpansionTileTransitAcceptDetail } from '../../../../mainwarehouse/mwdetail/widgets/transfer_panels';
+import { tr } from '@core/i18n';
+import { useOnTop } from '@core/navigator_view';
+import { percentColor, type TransitOrder } from '@app/data/model/transit_order';
+import { cssColor, notePadColor } from '@app/ui/theme/app_colors';
+import { useKeyboardVisible } from '@app/utilities/keyboardvisiblity';
+import { BackTitleBar } from '@app/widgets/back_title_bar';
+import { ShowDialog, askConfirmation, showThenStepBack, useOwnPage, type OwnPage, showToast } from '@app/widgets/dialog';
+import { Divider } from '@app/widgets/divider';
+import { LoadingWidget } from '@app/widgets/loading_widget';
+import { ExpansionTileTransitAcceptDetail } from '@app/pages/mainwarehouse/mwdetail/widgets/transfer_panels';
 import { ColumnForBox } from '@app/widgets/column_box';
 import type { ReverseCheckingDetailController } from '../reverse_checking_detail_controller';
 import { primaryColour } from '../reverse_checking_detail_page';
-import { LAYOUT_HEIGHT } from '../../../../../ui/layout_box';
+import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 import { countOrDash, packageTextStringDouble } from '@app/utilities/utilites';
 
 /** The last question, Burmese in every language: plain when the totals match, a warning with the differing lines otherwise. */

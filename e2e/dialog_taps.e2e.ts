@@ -61,14 +61,30 @@ it('a double tap on "Confirm" leaves the outcome up: its second tap lands on the
   const noted = await noteDialogs(page);
   const confirm = page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' });
   await expect.poll(() => confirm.getAttribute('aria-disabled')).toBeNull();
+  // The second tap lands the moment the outcome comes on screen, on its "OK", which now stands
+  // where "Confirm" was: pressed from the page as the outcome begins to show, so a slow machine
+  // cannot stretch a double tap past the dialog's quiet time.
+  const secondTap = page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        document.addEventListener('ionAlertWillPresent', function press(event) {
+          const alert = event.target as HTMLElement;
+          if (!alert.textContent?.includes('Transit accept successfully')) return;
+          document.removeEventListener('ionAlertWillPresent', press);
+          const ok = [...alert.querySelectorAll('button')].find((button) => button.textContent?.trim() === 'OK')!;
+          const at = { bubbles: true, composed: true, pointerType: 'touch', isPrimary: true };
+          ok.dispatchEvent(new PointerEvent('pointerdown', at));
+          ok.dispatchEvent(new PointerEvent('pointerup', at));
+          ok.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true, detail: 1 }));
+          done();
+        });
+      }),
+  );
   const first = await centreOf(confirm);
   await page.touchscreen.tap(first.x, first.y);
-  // The second tap, the moment the outcome is there: on its "OK", which now stands where "Confirm" was.
+  await secondTap;
   const outcome = page.getByRole('alertdialog').filter({ hasText: 'Transit accept successfully' });
   const ok = outcome.getByRole('button', { name: 'OK' });
-  await ok.waitFor({ state: 'attached', timeout: 5000 });
-  const second = await centreOf(ok);
-  await page.touchscreen.tap(second.x, second.y);
   expect((await noted()).clicks).toEqual([
     { button: 'Confirm', resting: false },
     { button: 'OK', resting: true },

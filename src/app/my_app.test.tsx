@@ -109,7 +109,7 @@ describe('MyApp', () => {
     expect(navigator.routeNames).toEqual(['/first']);
   });
 
-  it("fetches the session's code and the English table once the screen after the splash is up, and starts the push client once", async () => {
+  it("fetches the session's code and the English table once the screen after the splash is up, and starts the push client once where the start has not", async () => {
     i18n.install({});
     const services = platform() as InMemoryServices;
     services.location.permission = 'granted';
@@ -121,8 +121,8 @@ describe('MyApp', () => {
     expect([i18n.hasTable(AppTranslation.locale), registry.isRegistered(UserController), initialize.mock.calls.length]).toEqual([false, false, 0]);
 
     await act(() => navigator.offAllNamed('/login'));
-    await vi.waitFor(() => expect(initialize).toHaveBeenCalled());
-    expect([i18n.hasTable(AppTranslation.locale), registry.isRegistered(UserController)]).toEqual([true, true]);
+    // The two come side by side; neither waits for the other.
+    await vi.waitFor(() => expect([i18n.hasTable(AppTranslation.locale), registry.isRegistered(UserController), initialize.mock.calls.length > 0]).toEqual([true, true, true]));
     await act(() => settle());
     expect(initialize).toHaveBeenCalledTimes(1);
   });

@@ -122,7 +122,10 @@ describe('MyApp', () => {
 
     await act(() => navigator.offAllNamed('/login'));
     // The two come side by side; neither waits for the other.
-    await vi.waitFor(() => expect([i18n.hasTable(AppTranslation.locale), registry.isRegistered(UserController), initialize.mock.calls.length > 0]).toEqual([true, true, true]));
+    await vi.waitFor(() => expect([i18n.hasTable(AppTranslation.locale), registry.isRegistered(UserController), initialize.mock.calls.length > 0]).toEqual([true, true, true]), {
+      // A cold test run compiles both on their way.
+      timeout: 15_000,
+    });
     await act(() => settle());
     expect(initialize).toHaveBeenCalledTimes(1);
   });
@@ -146,7 +149,7 @@ describe('MyApp', () => {
       vi.useRealTimers();
     }
     // The cache is read through the session's code, which may still be on its way.
-    await vi.waitFor(() => expect(readCache.mock.calls.length).toBe(1));
-    await vi.waitFor(() => expect(i18n.hasTable(AppTranslation.locales[1])).toBe(true));
+    await vi.waitFor(() => expect(readCache.mock.calls.length).toBe(1), { timeout: 15_000 });
+    await vi.waitFor(() => expect(i18n.hasTable(AppTranslation.locales[1])).toBe(true), { timeout: 15_000 });
   });
 });

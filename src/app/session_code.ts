@@ -27,7 +27,10 @@ export async function loadSession(): Promise<SessionParts> {
       throw error;
     },
   );
-  return (await fetching).startSession();
+  const code = await fetching;
+  // Fetched once; a table installed anew since (a test's) is read again.
+  await AppTranslation.loadTable(AppTranslation.locales[0]);
+  return code.startSession();
 }
 
 /** Settles once the session's code has loaded, without fetching it. */

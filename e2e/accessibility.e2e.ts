@@ -26,6 +26,8 @@ const GIVEN_COLOURS: ReadonlyMap<string, string> = new Map([
   ['#2196f3', 'status blue (0xFF2196F3)'],
   ['#ff9800', 'status orange (0xFFFF9800)'],
   ['#ffeb3b', 'status yellow (0xFFFFEB3B)'],
+  // The loading box's translucent near-black (0x8C0A0A0A) over a white page, under its white text.
+  ['#787878', 'loading box (0x8C0A0A0A on white)'],
 ]);
 
 interface Finding {
@@ -109,6 +111,7 @@ async function everyTab(page: Page, home: Locator, where: string): Promise<strin
 /** Once the page's list has stopped loading. */
 async function settled(page: Page, screen: Locator): Promise<void> {
   await expect.poll(() => screen.locator('ion-spinner, [role="progressbar"]').filter({ visible: true }).count()).toBe(0);
+  await expect.poll(() => page.getByTestId('blocking-overlay').count()).toBe(0);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, when } from 'mobx';
 import type { LatLng } from '@app/data/model/lat_lng';
 
 /** How long a request that carries the position waits for a first fix before it goes without one. */
@@ -20,7 +20,8 @@ function isFix(position: { latitude: number; longitude: number }): boolean {
 /**
  * The device's latest known position, for the whole run: a sign-in or sign-out keeps it (it is
  * the phone's, not the user's). Unknown until the first fix; an unknown position is never
- * measured from and never sent as if it were real. Read it when it is used, not once ahead.
+ * measured from (a request that must carry one sends the backend's "no position", 0.0). Read it
+ * when it is used, not once ahead.
  */
 export class PositionSource {
   private latest: LatLng | undefined = undefined;
@@ -42,6 +43,17 @@ export class PositionSource {
     const fix = { latitude: position.latitude, longitude: position.longitude };
     this.latest = fix;
     for (const waiter of [...this.waiting]) this.settle(waiter, fix);
+  }
+
+  /**
+   * Runs `task` with the first fix, at once when one is known; answers the cancel. Rows read
+   * before it came say "Unknown Km" until it measures them.
+   */
+  onFirstFix(task: (fix: LatLng) => void): () => void {
+    return when(
+      () => this.latest !== undefined,
+      () => task(this.latest!),
+    );
   }
 
   /**

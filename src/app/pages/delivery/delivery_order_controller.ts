@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ActionGuard } from '@core/action_guard';
 import { tr } from '@core/i18n';
 import { navigator } from '@core/navigator';
@@ -153,12 +153,9 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
     // Rows read before the phone's first fix say "Unknown Km": that fix measures the rows shown.
     if (position) {
       this.addDisposer(
-        when(
-          () => position.known !== undefined,
-          () => {
-            for (const slot of this.listSlots()) slot.measureUnmeasured(position.known!);
-          },
-        ),
+        position.onFirstFix((fix) => {
+          for (const slot of this.listSlots()) slot.measureUnmeasured(fix);
+        }),
       );
     }
   }

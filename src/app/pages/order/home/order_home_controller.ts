@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, when } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { ActionGuard } from '@core/action_guard';
 import { Controller } from '@core/controller';
 import { navigator as appNavigator, type Navigator, type NavigationOptions, type RouteArgument, type RouteName } from '@core/navigator';
@@ -97,12 +97,9 @@ export class OrderHomeController extends Controller {
     // A shop detail read before the phone's first fix says "Unknown Km": that fix measures it.
     if (position) {
       this.addDisposer(
-        when(
-          () => position.known !== undefined,
-          () => {
-            if (this.shop.id !== 0 && isUnmeasured(this.shop)) this.setShop(measuredFrom(this.shop, position.known!));
-          },
-        ),
+        position.onFirstFix((fix) => {
+          if (this.shop.id !== 0 && isUnmeasured(this.shop)) this.setShop(measuredFrom(this.shop, fix));
+        }),
       );
     }
   }

@@ -5,6 +5,7 @@ import { registry } from '@core/registry';
 import { platform } from '@platform';
 import { StartBinding } from '@app/bindings/start_binding';
 import { ThemeController } from '@app/controllers/theme_controller';
+import { provideSessionCode } from './session_code';
 import { SplashController } from '@app/pages/splash/splash_controller';
 import { START_PAGES } from '@app/routes/start_pages';
 import { AppTranslation } from '@app/translations/app_translations';
@@ -27,6 +28,7 @@ function firstBuild(): void {
   // The splash's and the login's texts; the whole table loads once the login is up.
   i18n.installInterim(startTexts);
   // The session's controllers register once their code has loaded (`loadSession`).
+  provideSessionCode(() => import('./session'));
   new StartBinding().dependencies();
   navigator.install(START_PAGES);
   // A back refused while the page's action runs: its answer is awaited on this page.

@@ -10,6 +10,7 @@ import { registry } from '@core/registry';
 import { installInMemoryServices, provideInMemoryServices } from '@platform';
 import { inMemoryServices } from '@platform/in_memory_services';
 import { englishKeys } from '@app/translations/english';
+import { provideSessionCode } from '@app/session_code';
 
 if (typeof window !== 'undefined' && !window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
@@ -26,6 +27,9 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }),
   });
 }
+
+// The shell gives the session's code to the screens that wait for it; tests build screens without it.
+provideSessionCode(() => import('@app/session'));
 
 // Waits for what a test expects to come about: up to 5 s, not the default 1 s, since the whole
 // suite runs every core at once and a busy machine answers the fake backend late. A waited-for

@@ -1,5 +1,3 @@
-import type { User } from './user';
-
 // The working modes and the rules that pick one, apart from the profile record: the start's
 // screens choose a home by them without the record's reading code.
 
@@ -70,12 +68,22 @@ export function modesOfRoles(roles: readonly unknown[]): UserMode[] {
   return modes;
 }
 
+/** What the mode rules read of a user: its modes from the roles and its permission flags. */
+export interface ModeHolder {
+  readonly modes: readonly UserMode[];
+  readonly orderCreatePermission: boolean;
+  readonly stockReverse: boolean;
+  readonly stockReportPermission: boolean;
+  readonly saleStatisticsPermission: boolean;
+  readonly stockTakingPermission: boolean;
+}
+
 /**
  * The permitted mode nearest to the one asked. Warehouse falls to delivery, delivery to
  * order, order to stock reverse, stock reverse to none; the report, statistics and
  * stock-taking modes need their permission flags and otherwise start that chain.
  */
-export function fallBackMode(user: User, mode: UserMode): UserMode {
+export function fallBackMode(user: ModeHolder, mode: UserMode): UserMode {
   switch (mode) {
     case UserMode.warehouse:
     case UserMode.packaging:
@@ -96,7 +104,7 @@ export function fallBackMode(user: User, mode: UserMode): UserMode {
 }
 
 /** The flag a mode needs beyond the roles; true for modes that need none. */
-export function hasModePermission(user: User, mode: UserMode): boolean {
+export function hasModePermission(user: ModeHolder, mode: UserMode): boolean {
   switch (mode) {
     case UserMode.stockReport:
       return user.stockReportPermission;
@@ -137,6 +145,6 @@ export function modeFamily(mode: UserMode): UserMode {
 }
 
 /** The mode a user starts in, given the mode saved last: its family, then the nearest permitted one. */
-export function permissiableMode(user: User, savedMode: UserMode): UserMode {
+export function permissiableMode(user: ModeHolder, savedMode: UserMode): UserMode {
   return fallBackMode(user, modeFamily(savedMode));
 }

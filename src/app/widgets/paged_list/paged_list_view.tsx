@@ -332,15 +332,28 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
 
 const EMPTY: readonly never[] = [];
 
-/** Runs `task` in a task of its own, after what the browser has waiting (a frame to draw); answers its cancel. */
+/** The next tasks asked for, in order, one message each on one channel; a cancelled one has no task. */
+const waitingTasks: Array<{ task?: () => void }> = [];
+let taskChannel: MessageChannel | undefined;
+
+/**
+ * Runs `task` in a task of its own, after what the browser has waiting (a frame to draw); answers its
+ * cancel. Every list shares one channel: a channel for each task left a pair of ports for the
+ * collector to finalize, thousands of them in a fling, which made its pauses long.
+ */
 function nextTask(task: () => void): () => void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    task();
+  if (!taskChannel) {
+    taskChannel = new MessageChannel();
+    taskChannel.port1.onmessage = () => waitingTasks.shift()?.task?.();
+    // Where ports hold a process open (Node), this one need not.
+    (taskChannel.port1 as { unref?: () => void }).unref?.();
+  }
+  const waiting: { task?: () => void } = { task };
+  waitingTasks.push(waiting);
+  taskChannel.port2.postMessage(undefined);
+  return () => {
+    waiting.task = undefined;
   };
-  channel.port2.postMessage(undefined);
-  return () => channel.port1.close();
 }
 
 function keepsScrollWhileScrollingOn(item: VirtualItem, _delta: number, instance: Virtualizer<HTMLElement, HTMLDivElement>): boolean {

@@ -18,7 +18,7 @@ import { ClampFitContext } from './clamped_text';
 import type { PagedListSlot, RowKey } from './paged_list_slot';
 import { LAYOUT_HEIGHT } from '../../ui/layout_box';
 import { layoutBox } from '../../ui/responsive_layout';
-import { laysOut, offsetInScrollArea, RowHeights, rowHeight, rowsToDraw, scrollAreaRect, UNLAID_ROW_HEIGHT, type ScrollDirection } from './list_window';
+import { laysOut, offsetInScrollArea, RowHeights, rowHeight, rowsToDraw, scrollAreaRect, scrollOffset, UNLAID_ROW_HEIGHT, type ScrollDirection } from './list_window';
 
 export interface PagedListViewProps<T> {
   slot: PagedListSlot<T>;
@@ -259,6 +259,7 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
     scrollMargin,
     initialRect,
     observeElementRect: observeRect,
+    observeElementOffset: scrollOffset,
     measureElement: measure,
     rangeExtractor,
     // Rows move and the list grows by style writes; React draws only when the rows shown change.

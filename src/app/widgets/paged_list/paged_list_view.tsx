@@ -1,9 +1,10 @@
 import { type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/core';
+import './paged_list.css';
 import { IonButton } from '../../ui/ionic/ion_button';
 import { IonContent } from '../../ui/ionic/ion_content';
 import { Spinner } from '../spinner';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer, type Key, type Range, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { flushSync } from 'react-dom';
 import { tr } from '../../../core/i18n';
@@ -318,8 +319,8 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
                 aria-posinset={item.index + 1}
                 aria-setsize={rows.length}
                 ref={rowRef}
-                style={rowStyle}
-                {...{ [CLAMP_BLOCK]: '' }}
+                className="paged-list-row"
+                {...clampBlock}
               >
                 <Row row={rows[item.index]} renderRow={renderRow} />
               </div>
@@ -361,11 +362,8 @@ function keepsScrollWhileScrollingOn(item: VirtualItem, _delta: number, instance
   return !instance.isScrolling && item.start < (instance.scrollOffset ?? 0);
 }
 
-/**
- * Each row placed on its own: a row coming or going moves no other, so only it is laid out. Its
- * own margins stay inside it, so its measured height is the room it takes.
- */
-const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root' };
+/** Marks each row as a block whose clamped texts are measured together. */
+const clampBlock = { [CLAMP_BLOCK]: '' };
 
 /** A row is drawn again only when it changes: a page appended or a row scrolled in draws no other. */
 const Row = memo(function Row<T>({ row, renderRow }: { row: T; renderRow: (row: T) => ReactNode }) {

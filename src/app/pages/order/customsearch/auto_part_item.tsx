@@ -29,7 +29,11 @@ const atStart: CSSProperties = { gridArea: '1 / 1', alignSelf: 'start' };
 /** Where the add button sits: the text cell's bottom end. */
 const addButton: CSSProperties = { gridArea: '1 / 2', justifySelf: 'end', alignSelf: 'end', marginRight: -4, marginBottom: -4 };
 
-const logo = <img src="assets/logo.png" alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />;
+/**
+ * The logo where a result has no picture yet: drawn as a background, not a picture element, which
+ * the browser tracks (its loader, its events) for every result scrolled past while pictures load.
+ */
+const logo = <span aria-hidden="true" className="auto-part-logo" />;
 
 /** One search result: picture, codes, name, models, price and stock, its cart quantity and the add button. */
 export const AutoPartItem = observer(function AutoPartItem({

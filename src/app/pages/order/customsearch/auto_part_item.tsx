@@ -5,11 +5,10 @@ import { tr } from '../../../../core/i18n';
 import type { AutoPart } from '../../../data/model/auto_part';
 import { formatDecimal } from '../../../utilities/utilites';
 import { ShowDialog } from '../../../widgets/dialog';
-import { IconImage } from '../../../widgets/icon_image';
 import { useLongPress } from '../../../widgets/long_press';
 import { NetworkImage } from '../../../widgets/network_image';
 import { EllipsisLine } from '../../../widgets/paged_list/clamped_text';
-import { IconButton } from '@app/widgets/icon_button';
+import { RowIcon } from '@app/widgets/paged_list/row_icon';
 import './auto_part_item.css';
 
 /** Green for "Yes", red for "No", orange for anything else. */
@@ -26,8 +25,9 @@ export function isOnPromotion(part: AutoPart): boolean {
 
 /** The picture's place, as the promotion mark's: the first cell, at its top. */
 const atStart: CSSProperties = { gridArea: '1 / 1', alignSelf: 'start' };
-/** Where the add button sits: the text cell's bottom end. */
-const addButton: CSSProperties = { gridArea: '1 / 2', justifySelf: 'end', alignSelf: 'end', marginRight: -4, marginBottom: -4 };
+/** The add button's icon: the shared icon buttons' 22 pixels, in the badge red. */
+const ADD_ICON_SIZE = 22;
+const ADD_COLOUR = '#d32f2f';
 
 /**
  * The logo where a result has no picture yet: drawn as a background, not a picture element, which
@@ -74,20 +74,21 @@ export const AutoPartItem = observer(function AutoPartItem({
       <span aria-hidden="true" className="auto-part-mark auto-part-stock" style={{ background: colour }} />
       {cartQty > 0 && (
         <span data-testid="in-cart" className="auto-part-mark auto-part-cart">
-          <IconImage icon={cart} colour="#d32f2f" size={16} />
+          <RowIcon icon={cart} colour={ADD_COLOUR} size={16} />
           {cartQty}
         </span>
       )}
-      <IconButton
-        icon={addCircle}
-        label={tr('Add to Cart')}
-        color="#d32f2f"
-        style={addButton}
+      <button
+        type="button"
+        aria-label={tr('Add to Cart')}
+        className="auto-part-add"
         onClick={(event) => {
           event.stopPropagation();
           onAdd();
         }}
-      />
+      >
+        <RowIcon icon={addCircle} colour={ADD_COLOUR} size={ADD_ICON_SIZE} />
+      </button>
     </article>
   );
 });

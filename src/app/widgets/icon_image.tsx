@@ -31,7 +31,8 @@ export function iconRaster(key: string): string | undefined {
   return rasters.get(key);
 }
 
-function subscribeRaster(key: string, changed: () => void): () => void {
+/** Calls `changed` once the bitmap of this key is drawn; answers its end. */
+export function subscribeRaster(key: string, changed: () => void): () => void {
   let listeners = waiting.get(key);
   if (!listeners) waiting.set(key, (listeners = new Set()));
   listeners.add(changed);

@@ -7,9 +7,10 @@ import { cssColor, type Argb } from '@app/ui/theme/app_colors';
 import { PlainButton } from '@app/widgets/button_widget';
 import { ShowDialog } from '@app/widgets/dialog';
 import { hitArea } from '@app/widgets/hit_area';
-import { IconImage } from '@app/widgets/icon_image';
-import { CardOpenButton, LIST_CARD_BORDER, ListCard } from '@app/widgets/list_card';
+import { CardOpenButton, ListCard } from '@app/widgets/list_card';
 import { ClampedText } from '@app/widgets/paged_list/clamped_text';
+import { RowIcon } from '@app/widgets/paged_list/row_icon';
+import './order_card.css';
 
 /** The standard brown of the history cards. */
 export const historyBrown: Argb = 0xff795548;
@@ -60,39 +61,41 @@ export interface OrderCardProps {
 export function OrderCard({ order, colour, barHeight, onTap, label, children }: OrderCardProps) {
   const css = cssColor(colour);
   const framed = barHeight === undefined;
-  const head: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 8,
-    ...(framed ? { borderLeft: `4px solid ${css}`, paddingLeft: 8 } : {}),
-  };
   const code = (
     <>
-      <span style={{ ...menuTitleTextStyleDark, overflowWrap: 'anywhere' }}>{order.orderCode}</span>
-      {order.urgent === 1 && <span style={{ ...menuTitleTextStyleRed, whiteSpace: 'pre' }}>{tr(' (URGENT)')}</span>}
+      <span className="order-card-title" style={{ color: menuTitleTextStyleDark.color }}>
+        {order.orderCode}
+      </span>
+      {order.urgent === 1 && (
+        <span className="order-card-urgent" style={{ color: menuTitleTextStyleRed.color }}>
+          {tr(' (URGENT)')}
+        </span>
+      )}
     </>
   );
+  const card = { '--card-colour': css, ...(framed ? {} : { '--bar-height': `${barHeight / 3}px` }) } as CSSProperties;
   return (
     <ListCard
       label={label ?? order.orderCode}
       onTap={onTap}
       role={onTap ? 'item' : undefined}
       data-colour={css}
-      style={{ padding: CARD_PADDING - LIST_CARD_BORDER, color: cardTextGrey, fontSize: 14 }}
+      className="order-card"
+      style={card}
     >
-      <div style={head}>
-        {!framed && <span data-testid="colour-bar" style={{ width: 4, height: barHeight / 3, background: css, flex: 'none' }} />}
+      <div className={framed ? 'order-card-head order-card-head-framed' : 'order-card-head'}>
+        {!framed && <span data-testid="colour-bar" className="order-card-bar" />}
         {onTap ? (
           <CardOpenButton onTap={onTap} reach={OPEN_REACH} style={{ flex: 1, minWidth: 0 }}>
             {code}
           </CardOpenButton>
         ) : (
-          <span style={{ flex: 1, minWidth: 0 }}>{code}</span>
+          <span className="order-card-code">{code}</span>
         )}
-        <IconImage icon={calendarOutline} colour={cardTextGrey} size={CALENDAR_SIZE} style={{ flex: 'none' }} />
-        <span style={{ fontSize: 12, flex: 'none' }}>{order.orderAtTime}</span>
+        <RowIcon icon={calendarOutline} colour={cardTextGrey} size={CALENDAR_SIZE} className="order-card-mark" />
+        <span className="order-card-time">{order.orderAtTime}</span>
       </div>
-      <div style={{ marginTop: 6, borderLeft: `4px solid ${css}`, paddingLeft: 8, display: 'flex', flexDirection: 'column', gap: 4 }}>{children}</div>
+      <div className="order-card-body">{children}</div>
     </ListCard>
   );
 }
@@ -106,13 +109,13 @@ export function packingFigure(value: string | undefined): string {
 export function PackingRow({ order }: { order: Order }) {
   return (
     <span data-testid="packing">
-      <b style={{ whiteSpace: 'pre' }}>{tr('Box: ')}</b>
+      <b className="order-card-pre">{tr('Box: ')}</b>
       {packingFigure(order.box)}
       {' , '}
-      <b style={{ whiteSpace: 'pre' }}>{tr('Pack: ')}</b>
+      <b className="order-card-pre">{tr('Pack: ')}</b>
       {packingFigure(order.pack)}
       {' , '}
-      <b style={{ whiteSpace: 'pre' }}>{tr('Pcs: ')}</b>
+      <b className="order-card-pre">{tr('Pcs: ')}</b>
       {packingFigure(order.pcs)}
     </span>
   );
@@ -131,7 +134,7 @@ export function AddressRow({ order, withNote = true }: { order: Order; withNote?
   // Rows repeat by the thousand: without a note the address needs no row of its own.
   if (!withNote || !hasNote(order)) return <ClampedText lines={3}>{order.address}</ClampedText>;
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
+    <div className="order-card-address">
       <ClampedText lines={3} as="span" style={{ flex: 1, minWidth: 0 }}>
         {order.address}
       </ClampedText>
@@ -146,7 +149,7 @@ export function AddressRow({ order, withNote = true }: { order: Order; withNote?
         }}
         style={NOTE_BUTTON}
       >
-        <IconImage icon={informationCircle} colour={blueAccent} size={NOTE_ICON_SIZE} />
+        <RowIcon icon={informationCircle} colour={blueAccent} size={NOTE_ICON_SIZE} />
       </PlainButton>
     </div>
   );
@@ -157,7 +160,7 @@ export function PhoneRow({ order }: { order: Order }) {
   if (order.shopContact === undefined) return null;
   return (
     <ClampedText lines={2}>
-      <span style={{ fontWeight: 'bold', whiteSpace: 'pre' }}>{tr('Phone:')} </span>
+      <span className="order-card-label">{tr('Phone:')} </span>
       {order.shopContact}
     </ClampedText>
   );
@@ -170,9 +173,9 @@ export function StatusRow({ order, colour = 0xff000000 }: { order: Order; colour
 /** "Ordered at : " and the raw order time, with the status text at the right. */
 export function OrderedAtRow({ order, statusColour }: { order: Order; statusColour?: Argb }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+    <div className="order-card-ordered-at">
       <span>
-        <span style={{ whiteSpace: 'pre' }}>{tr('Ordered at : ')}</span>
+        <span className="order-card-pre">{tr('Ordered at : ')}</span>
         {order.orderAtTime}
       </span>
       <span style={statusColour === undefined ? undefined : { color: cssColor(statusColour) }}>{statusText(order)}</span>
@@ -180,8 +183,6 @@ export function OrderedAtRow({ order, statusColour }: { order: Order; statusColo
   );
 }
 
-/** The room between the card's edge and its rows. */
-const CARD_PADDING = 10;
 /**
  * How far the open button's hit area reaches above and below the code: into the card's padding
  * and the gap over the body, so a code line at 0.8 scale still gives a 24-pixel target.

@@ -1,6 +1,6 @@
 import type { Rect, Virtualizer } from '@tanstack/react-virtual';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { ROW_HEIGHT_ESTIMATE, RowHeights, rowHeight, rowsToDraw, scrollAreaRect, type ScrollDirection } from './list_window';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ROW_HEIGHT_ESTIMATE, RowHeights, rowHeight, rowsToDraw, scrollAreaRect, scrollOffset, type ScrollDirection } from './list_window';
 
 // A document that lays out: jsdom draws no boxes, so the root says it has one.
 beforeAll(() => {
@@ -118,5 +118,46 @@ describe('scrollAreaRect', () => {
       { width: 360, height: 600 },
       { width: 360, height: 600 },
     ]);
+  });
+});
+
+describe('scrollOffset', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('reports each scroll as scrolling, and the rest once, the reset delay after the last scroll of a fling', () => {
+    vi.useFakeTimers();
+    const element = document.createElement('div');
+    const timers = vi.fn((run: () => void, ms: number) => setTimeout(run, ms));
+    const view = { setTimeout: timers, clearTimeout, performance: { now: () => Date.now() } };
+    const reported: Array<[number, boolean]> = [];
+    const stop = scrollOffset(
+      { scrollElement: element, targetWindow: view, options: { isScrollingResetDelay: 150 } } as unknown as Virtualizer<HTMLElement, Element>,
+      (offset, isScrolling) => reported.push([offset, isScrolling]),
+    );
+    // A fling of a scroll every 16 ms for a second: a timer for each 150 ms or so, not one a scroll.
+    for (let step = 1; step <= 60; step++) {
+      element.scrollTop = step * 10;
+      element.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(16);
+    }
+    expect(timers.mock.calls.length).toBeLessThanOrEqual(8);
+    expect(reported.filter(([, isScrolling]) => !isScrolling)).toEqual([]);
+    // 16 ms have passed since the last scroll: at rest 150 ms after it, not before.
+    vi.advanceTimersByTime(133);
+    expect(reported.at(-1)).toEqual([600, true]);
+    vi.advanceTimersByTime(1);
+    expect(reported.at(-1)).toEqual([600, false]);
+    expect(reported.filter(([, isScrolling]) => !isScrolling)).toHaveLength(1);
+    expect(reported).toHaveLength(61);
+
+    // Stopped in the middle of a scroll: neither its rest nor a later scroll is reported.
+    element.dispatchEvent(new Event('scroll'));
+    stop?.();
+    vi.advanceTimersByTime(1000);
+    element.dispatchEvent(new Event('scroll'));
+    expect(reported).toHaveLength(62);
+    expect(reported.at(-1)).toEqual([600, true]);
   });
 });

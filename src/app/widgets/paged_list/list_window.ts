@@ -108,6 +108,39 @@ export function offsetInScrollArea(list: HTMLElement, scroller: HTMLElement): nu
   return Math.round((list.getBoundingClientRect().top - area.top) / scale + scroller.scrollTop);
 }
 
+/**
+ * The scroll area's offset, and whether it scrolls: it stops scrolling once no scroll has come
+ * for the virtualizer's reset delay. One timer waits for that and waits again while scrolls keep
+ * coming, where a timer set anew on every scroll left a timer a frame for the collector.
+ */
+export function scrollOffset<E extends Element>(instance: Virtualizer<HTMLElement, E>, report: (offset: number, isScrolling: boolean) => void): (() => void) | undefined {
+  const element = instance.scrollElement;
+  const view = instance.targetWindow;
+  if (!element || !view) return undefined;
+  const delay = instance.options.isScrollingResetDelay;
+  let last = 0;
+  let timer: number | undefined;
+  const settle = () => {
+    const quiet = view.performance.now() - last;
+    if (quiet < delay) {
+      timer = view.setTimeout(settle, delay - quiet);
+      return;
+    }
+    timer = undefined;
+    report(element.scrollTop, false);
+  };
+  const scrolled = () => {
+    last = view.performance.now();
+    if (timer === undefined) timer = view.setTimeout(settle, delay);
+    report(element.scrollTop, true);
+  };
+  element.addEventListener('scroll', scrolled, { passive: true });
+  return () => {
+    element.removeEventListener('scroll', scrolled);
+    view.clearTimeout(timer);
+  };
+}
+
 export type ScrollDirection = 'forward' | 'backward' | null;
 
 /** The rows to draw, and whether rows near the screen wait for a later frame. */

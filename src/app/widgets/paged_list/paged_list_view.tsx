@@ -1,9 +1,10 @@
 import { type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/core';
+import './paged_list.css';
 import { IonButton } from '@app/ui/ionic/ion_button';
 import { IonContent } from '@app/ui/ionic/ion_content';
 import { Spinner } from '../spinner';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer, type Key, type Range, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { flushSync } from 'react-dom';
 import { tr } from '@core/i18n';
@@ -18,7 +19,7 @@ import { ClampFitContext } from './clamped_text';
 import type { PagedListSlot, RowKey } from './paged_list_slot';
 import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 import { layoutBox } from '@app/ui/responsive_layout';
-import { laysOut, offsetInScrollArea, RowHeights, rowHeight, rowsToDraw, scrollAreaRect, UNLAID_ROW_HEIGHT, type ScrollDirection } from './list_window';
+import { laysOut, offsetInScrollArea, RowHeights, rowHeight, rowsToDraw, scrollAreaRect, scrollOffset, UNLAID_ROW_HEIGHT, type ScrollDirection } from './list_window';
 
 export interface PagedListViewProps<T> {
   slot: PagedListSlot<T>;
@@ -259,6 +260,7 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
     scrollMargin,
     initialRect,
     observeElementRect: observeRect,
+    observeElementOffset: scrollOffset,
     measureElement: measure,
     rangeExtractor,
     // Rows move and the list grows by style writes; React draws only when the rows shown change.
@@ -317,8 +319,8 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
                 aria-posinset={item.index + 1}
                 aria-setsize={rows.length}
                 ref={rowRef}
-                style={rowStyle}
-                {...{ [CLAMP_BLOCK]: '' }}
+                className="paged-list-row"
+                {...clampBlock}
               >
                 <Row row={rows[item.index]} renderRow={renderRow} />
               </div>
@@ -332,26 +334,36 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
 
 const EMPTY: readonly never[] = [];
 
-/** Runs `task` in a task of its own, after what the browser has waiting (a frame to draw); answers its cancel. */
+/** The next tasks asked for, in order, one message each on one channel; a cancelled one has no task. */
+const waitingTasks: Array<{ task?: () => void }> = [];
+let taskChannel: MessageChannel | undefined;
+
+/**
+ * Runs `task` in a task of its own, after what the browser has waiting (a frame to draw); answers its
+ * cancel. Every list shares one channel: a channel for each task left a pair of ports for the
+ * collector to finalize, thousands of them in a fling, which made its pauses long.
+ */
 function nextTask(task: () => void): () => void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    task();
+  if (!taskChannel) {
+    taskChannel = new MessageChannel();
+    taskChannel.port1.onmessage = () => waitingTasks.shift()?.task?.();
+    // Where ports hold a process open (Node), this one need not.
+    (taskChannel.port1 as { unref?: () => void }).unref?.();
+  }
+  const waiting: { task?: () => void } = { task };
+  waitingTasks.push(waiting);
+  taskChannel.port2.postMessage(undefined);
+  return () => {
+    waiting.task = undefined;
   };
-  channel.port2.postMessage(undefined);
-  return () => channel.port1.close();
 }
 
 function keepsScrollWhileScrollingOn(item: VirtualItem, _delta: number, instance: Virtualizer<HTMLElement, HTMLDivElement>): boolean {
   return !instance.isScrolling && item.start < (instance.scrollOffset ?? 0);
 }
 
-/**
- * Each row placed on its own: a row coming or going moves no other, so only it is laid out. Its
- * own margins stay inside it, so its measured height is the room it takes.
- */
-const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root' };
+/** Marks each row as a block whose clamped texts are measured together. */
+const clampBlock = { [CLAMP_BLOCK]: '' };
 
 /** A row is drawn again only when it changes: a page appended or a row scrolled in draws no other. */
 const Row = memo(function Row<T>({ row, renderRow }: { row: T; renderRow: (row: T) => ReactNode }) {

@@ -13,12 +13,19 @@ it('the warehouse ORDERS rows are plain markup: native buttons, icons shared as 
 
   // No shadow trees in the rows.
   expect(await list.locator('ion-card, ion-button, ion-icon').count()).toBe(0);
-  // Once the first picture has loaded, every row's calendar shows the same bitmap.
-  const calendars = list.locator('article > div:first-child img');
-  await expect.poll(() => calendars.evaluateAll((images) => [...new Set(images.map((image) => image.getAttribute('src')?.slice(0, 5)))])).toEqual(['blob:']);
-  const sources = await calendars.evaluateAll((images) => new Set(images.map((image) => image.getAttribute('src'))).size);
-  expect(sources).toBe(1);
-  expect(await calendars.first().evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  // Once the first icon has loaded, every row's calendar draws the same bitmap, through one class.
+  const calendars = list.locator('article > div:first-child [class^="row-icon-"]');
+  const drawn = () => calendars.evaluateAll((boxes) => [...new Set(boxes.map((box) => `${box.className} ${getComputedStyle(box).backgroundImage.slice(0, 10)}`))]);
+  await expect.poll(drawn).toEqual([expect.stringMatching(/^row-icon-\d+ .* url\("blob:$/)]);
+  expect(await calendars.count()).toBeGreaterThan(1);
+  const bitmap = await calendars.first().evaluate(async (box) => {
+    const image = new Image();
+    image.src = /url\("(.*)"\)/.exec(getComputedStyle(box).backgroundImage)?.[1] ?? '';
+    await image.decode();
+    return { width: image.naturalWidth, shown: box.getBoundingClientRect().width };
+  });
+  expect(bitmap.width).toBeGreaterThan(0);
+  expect(bitmap.shown).toBeGreaterThan(0);
 
   await card.getByRole('button', { name: 'Note' }).click();
   const note = page.getByRole('alertdialog');

@@ -1,6 +1,6 @@
 import type { Rect, Virtualizer } from '@tanstack/react-virtual';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ROW_HEIGHT_ESTIMATE, RowHeights, rowHeight, rowsToDraw, scrollAreaRect, scrollOffset, type ScrollDirection } from './list_window';
+import { ROW_HEIGHT_ESTIMATE, RowHeights, rowHeight, rowsToDraw, scrollAreaRect, scrollOffsetIn, type ScrollDirection } from './list_window';
 
 // A document that lays out: jsdom draws no boxes, so the root says it has one.
 beforeAll(() => {
@@ -126,20 +126,38 @@ describe('scrollOffset', () => {
     vi.useRealTimers();
   });
 
-  it('reports each scroll as scrolling, and the rest once, the reset delay after the last scroll of a fling', () => {
-    vi.useFakeTimers();
+  /** A scroll area scrolled by hand, reporting through a later task that fake timers run. */
+  function watched() {
     const element = document.createElement('div');
     const timers = vi.fn((run: () => void, ms: number) => setTimeout(run, ms));
     const view = { setTimeout: timers, clearTimeout, performance: { now: () => Date.now() } };
     const reported: Array<[number, boolean]> = [];
-    const stop = scrollOffset(
+    const later = (task: () => void) => {
+      const id = setTimeout(task, 0);
+      return () => clearTimeout(id);
+    };
+    const stop = scrollOffsetIn(later)(
       { scrollElement: element, targetWindow: view, options: { isScrollingResetDelay: 150 } } as unknown as Virtualizer<HTMLElement, Element>,
       (offset, isScrolling) => reported.push([offset, isScrolling]),
     );
-    // A fling of a scroll every 16 ms for a second: a timer for each 150 ms or so, not one a scroll.
-    for (let step = 1; step <= 60; step++) {
-      element.scrollTop = step * 10;
+    const scrollTo = (offset: number) => {
+      element.scrollTop = offset;
       element.dispatchEvent(new Event('scroll'));
+    };
+    return { timers, reported, stop, scrollTo };
+  }
+
+  it('reports each scroll as scrolling, in a later task, and the rest once, the reset delay after the last scroll of a fling', () => {
+    vi.useFakeTimers();
+    const { timers, reported, stop, scrollTo } = watched();
+    scrollTo(10);
+    // Not in the scroll event itself.
+    expect(reported).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(reported).toEqual([[10, true]]);
+    // A fling of a scroll every 16 ms for a second: a timer for each 150 ms or so, not one a scroll.
+    for (let step = 2; step <= 60; step++) {
+      scrollTo(step * 10);
       vi.advanceTimersByTime(16);
     }
     expect(timers.mock.calls.length).toBeLessThanOrEqual(8);
@@ -152,12 +170,42 @@ describe('scrollOffset', () => {
     expect(reported.filter(([, isScrolling]) => !isScrolling)).toHaveLength(1);
     expect(reported).toHaveLength(61);
 
-    // Stopped in the middle of a scroll: neither its rest nor a later scroll is reported.
-    element.dispatchEvent(new Event('scroll'));
+    // Stopped in the middle of a scroll: neither its report, its rest nor a later scroll is reported.
+    scrollTo(700);
     stop?.();
     vi.advanceTimersByTime(1000);
+    scrollTo(800);
+    vi.advanceTimersByTime(1000);
+    expect(reported).toHaveLength(61);
+  });
+
+  it('makes the scrolls before its task one report of the latest offset, and never reports scrolling after the rest', () => {
+    vi.useFakeTimers();
+    const { reported, scrollTo } = watched();
+    scrollTo(10);
+    scrollTo(20);
+    scrollTo(30);
+    vi.advanceTimersByTime(0);
+    expect(reported).toEqual([[30, true]]);
+
+    // A report held back past the reset delay (a busy page): the rest cancels it and is the last word.
+    const element = document.createElement('div');
+    const view = { setTimeout, clearTimeout, performance: { now: () => Date.now() } };
+    const seen: Array<[number, boolean]> = [];
+    let late: (() => void) | undefined;
+    const cancelled = vi.fn();
+    const holding = (task: () => void) => {
+      late = task;
+      return cancelled;
+    };
+    scrollOffsetIn(holding)({ scrollElement: element, targetWindow: view, options: { isScrollingResetDelay: 150 } } as unknown as Virtualizer<HTMLElement, Element>, (offset, isScrolling) =>
+      seen.push([offset, isScrolling]),
+    );
+    element.scrollTop = 40;
     element.dispatchEvent(new Event('scroll'));
-    expect(reported).toHaveLength(62);
-    expect(reported.at(-1)).toEqual([600, true]);
+    vi.advanceTimersByTime(150);
+    expect(seen).toEqual([[40, false]]);
+    expect(cancelled).toHaveBeenCalledTimes(1);
+    expect(late).toBeDefined();
   });
 });

@@ -108,36 +108,79 @@ export function offsetInScrollArea(list: HTMLElement, scroller: HTMLElement): nu
   return Math.round((list.getBoundingClientRect().top - area.top) / scale + scroller.scrollTop);
 }
 
+/** Runs a task later, in a task of its own; answers its cancel. */
+export type LaterTask = (task: () => void) => () => void;
+
 /**
  * The scroll area's offset, and whether it scrolls: it stops scrolling once no scroll has come
  * for the virtualizer's reset delay. One timer waits for that and waits again while scrolls keep
  * coming, where a timer set anew on every scroll left a timer a frame for the collector.
+ *
+ * A scroll is reported in a task of its own (`later`), not in the scroll event: the rows it
+ * brings are drawn there, outside the frame's own task, so a collection that lands in their
+ * drawing does not land on a frame's work as well. Scrolls that come before it are one report.
  */
-export function scrollOffset<E extends Element>(instance: Virtualizer<HTMLElement, E>, report: (offset: number, isScrolling: boolean) => void): (() => void) | undefined {
-  const element = instance.scrollElement;
-  const view = instance.targetWindow;
-  if (!element || !view) return undefined;
-  const delay = instance.options.isScrollingResetDelay;
-  let last = 0;
-  let timer: number | undefined;
-  const settle = () => {
-    const quiet = view.performance.now() - last;
-    if (quiet < delay) {
-      timer = view.setTimeout(settle, delay - quiet);
-      return;
-    }
-    timer = undefined;
-    report(element.scrollTop, false);
+export function scrollOffsetIn(later: LaterTask) {
+  return function scrollOffset<E extends Element>(instance: Virtualizer<HTMLElement, E>, report: (offset: number, isScrolling: boolean) => void): (() => void) | undefined {
+    const element = instance.scrollElement;
+    const view = instance.targetWindow;
+    if (!element || !view) return undefined;
+    const delay = instance.options.isScrollingResetDelay;
+    let last = 0;
+    let timer: number | undefined;
+    let pending: (() => void) | undefined;
+    const settle = () => {
+      const quiet = view.performance.now() - last;
+      if (quiet < delay) {
+        timer = view.setTimeout(settle, delay - quiet);
+        return;
+      }
+      timer = undefined;
+      // At rest is the last word: a scroll report still waiting would say it scrolls again.
+      pending?.();
+      pending = undefined;
+      report(element.scrollTop, false);
+    };
+    const scrolled = () => {
+      last = view.performance.now();
+      if (timer === undefined) timer = view.setTimeout(settle, delay);
+      pending ??= later(() => {
+        pending = undefined;
+        report(element.scrollTop, true);
+      });
+    };
+    element.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', scrolled);
+      view.clearTimeout(timer);
+      pending?.();
+    };
   };
-  const scrolled = () => {
-    last = view.performance.now();
-    if (timer === undefined) timer = view.setTimeout(settle, delay);
-    report(element.scrollTop, true);
-  };
-  element.addEventListener('scroll', scrolled, { passive: true });
+}
+
+export const scrollOffset = scrollOffsetIn(nextTask);
+
+/** The next tasks asked for, in order, one message each on one channel; a cancelled one has no task. */
+const waitingTasks: Array<{ task?: () => void }> = [];
+let taskChannel: MessageChannel | undefined;
+
+/**
+ * Runs `task` in a task of its own, after what the browser has waiting (a frame to draw); answers its
+ * cancel. Every list shares one channel: a channel for each task left a pair of ports for the
+ * collector to finalize, thousands of them in a fling, which made its pauses long.
+ */
+export function nextTask(task: () => void): () => void {
+  if (!taskChannel) {
+    taskChannel = new MessageChannel();
+    taskChannel.port1.onmessage = () => waitingTasks.shift()?.task?.();
+    // Where ports hold a process open (Node), this one need not.
+    (taskChannel.port1 as { unref?: () => void }).unref?.();
+  }
+  const waiting: { task?: () => void } = { task };
+  waitingTasks.push(waiting);
+  taskChannel.port2.postMessage(undefined);
   return () => {
-    element.removeEventListener('scroll', scrolled);
-    view.clearTimeout(timer);
+    waiting.task = undefined;
   };
 }
 

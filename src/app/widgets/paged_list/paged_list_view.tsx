@@ -19,7 +19,7 @@ import { ClampFitContext } from './clamped_text';
 import type { PagedListSlot, RowKey } from './paged_list_slot';
 import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 import { layoutBox } from '@app/ui/responsive_layout';
-import { laysOut, offsetInScrollArea, RowHeights, rowHeight, rowsToDraw, scrollAreaRect, scrollOffset, UNLAID_ROW_HEIGHT, type ScrollDirection } from './list_window';
+import { laysOut, offsetInScrollArea, RowHeights, nextTask, rowHeight, rowsToDraw, scrollAreaRect, scrollOffset, UNLAID_ROW_HEIGHT, type ScrollDirection } from './list_window';
 
 export interface PagedListViewProps<T> {
   slot: PagedListSlot<T>;
@@ -333,30 +333,6 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
 }) as <T>(props: RowWindowProps<T>) => ReactNode;
 
 const EMPTY: readonly never[] = [];
-
-/** The next tasks asked for, in order, one message each on one channel; a cancelled one has no task. */
-const waitingTasks: Array<{ task?: () => void }> = [];
-let taskChannel: MessageChannel | undefined;
-
-/**
- * Runs `task` in a task of its own, after what the browser has waiting (a frame to draw); answers its
- * cancel. Every list shares one channel: a channel for each task left a pair of ports for the
- * collector to finalize, thousands of them in a fling, which made its pauses long.
- */
-function nextTask(task: () => void): () => void {
-  if (!taskChannel) {
-    taskChannel = new MessageChannel();
-    taskChannel.port1.onmessage = () => waitingTasks.shift()?.task?.();
-    // Where ports hold a process open (Node), this one need not.
-    (taskChannel.port1 as { unref?: () => void }).unref?.();
-  }
-  const waiting: { task?: () => void } = { task };
-  waitingTasks.push(waiting);
-  taskChannel.port2.postMessage(undefined);
-  return () => {
-    waiting.task = undefined;
-  };
-}
 
 function keepsScrollWhileScrollingOn(item: VirtualItem, _delta: number, instance: Virtualizer<HTMLElement, HTMLDivElement>): boolean {
   return !instance.isScrolling && item.start < (instance.scrollOffset ?? 0);

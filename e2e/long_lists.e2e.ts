@@ -243,6 +243,10 @@ it('catalogue results scrolled away and back show their pictures from the pictur
     await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/);
     expect(asked.get('item-1.png')).toBe(1);
     expect(asked.get('item-30.png')).toBe(1);
+    // The pictures were fetched and kept by the cache's worker, not by the page's own thread.
+    const workers = page.workers().map((worker) => worker.url());
+    expect(workers.some((url) => /picture_worker-[\w-]+\.js$/.test(url))).toBe(true);
+    expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/e2e-pictures/')).length)).toBe(0);
     expect(consoleErrors).toEqual([]);
   } finally {
     catalogue.items = kept;

@@ -30,7 +30,7 @@ function laterServices() {
   const later = <T>(build: (code: Awaited<ReturnType<typeof laterCode>>) => T) => loadedOnUse(laterCode, build);
   return {
     printerTransport: printerTransportOnUse(new CapacitorDeviceInfo().platform(), laterCode),
-    networkImages: later((m) => new m.CachedNetworkImages()).calling('load', 'clear'),
+    networkImages: later((m) => m.pictureCache()).calling('load', 'clear'),
     receiptRenderer: later((m) => new m.HtmlReceiptRenderer()).calling('contentToImage'),
     scanner: later((m) => m.deviceBarcodeScanner(native, (name) => Capacitor.isPluginAvailable(name))).calling('start'),
     directions: later((m) => m.configuredDirections()).calling('route'),

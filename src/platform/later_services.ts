@@ -7,7 +7,7 @@ export { HtmlToImageCapture } from './screen_capture';
 export { CapacitorShareSheet } from './share_sheet';
 export { WakeLockKeepAwake } from './keep_awake';
 export { SystemLauncher } from './launcher';
-export { CachedNetworkImages } from './network_image';
+export { CachedNetworkImages, pictureCache } from './network_image';
 export { HtmlReceiptRenderer } from './receipt_renderer';
 export { deviceBarcodeScanner } from './scanner';
 export { WebOtpSmsService } from './sms_otp';

@@ -1,4 +1,4 @@
-import { CachedNetworkImages, MAX_KEPT_PICTURES, MAX_PICTURE_AGE_MS, NotAnImageAddressError, type IdleScheduler } from './network_image';
+import { CachedNetworkImages, MAX_KEPT_PICTURES, MAX_PICTURE_AGE_MS, NotAnImageAddressError, WorkerKeptPictures, type IdleScheduler, type PictureAnswer, type PictureRequest } from './network_image';
 
 /** A Cache API stand-in: one named cache of responses by address. */
 function memoryCacheStorage() {
@@ -225,5 +225,87 @@ describe('CachedNetworkImages keeping its bound', () => {
     expect(entries.size).toBe(MAX_KEPT_PICTURES);
     expect(entries.has(address(100))).toBe(false);
     expect(entries.has(address(101))).toBe(true);
+  });
+});
+
+describe('WorkerKeptPictures', () => {
+  /** A worker stand-in: answers each request with `answer`, or fails when told. */
+  function fakeWorker(answer: (request: PictureRequest) => Omit<PictureAnswer, 'id'> | undefined) {
+    const requests: PictureRequest[] = [];
+    const worker = {
+      onmessage: null as ((event: MessageEvent<PictureAnswer>) => void) | null,
+      onerror: null as ((event: ErrorEvent) => void) | null,
+      terminated: false,
+      postMessage(request: PictureRequest) {
+        requests.push(request);
+        const reply = answer(request);
+        if (reply) queueMicrotask(() => worker.onmessage?.({ data: { id: request.id, ...reply } } as MessageEvent<PictureAnswer>));
+      },
+      terminate() {
+        worker.terminated = true;
+      },
+      fail() {
+        worker.onerror?.({ preventDefault: () => undefined } as ErrorEvent);
+      },
+    };
+    return { worker, requests, start: () => worker as unknown as Worker };
+  }
+  function inPageKeeping() {
+    return { picture: vi.fn(async (url: string): Promise<Blob | null> => new Blob([url])), clear: vi.fn(async () => undefined) };
+  }
+
+  it("takes each picture's bytes from the worker, matched by its request, and clears through it", async () => {
+    const bytes = new Map([
+      ['https://cdn.test/a.png', new Blob(['a'])],
+      ['https://cdn.test/b.png', new Blob(['b'])],
+    ]);
+    const { requests, start } = fakeWorker((request) => (request.kind === 'picture' ? { picture: bytes.get(request.url) ?? null } : {}));
+    const inPage = inPageKeeping();
+    const pictures = new WorkerKeptPictures(start, () => inPage);
+    const [a, b, none] = await Promise.all([pictures.picture('https://cdn.test/a.png'), pictures.picture('https://cdn.test/b.png'), pictures.picture('https://cdn.test/c.png')]);
+    expect([a, b, none]).toEqual([bytes.get('https://cdn.test/a.png'), bytes.get('https://cdn.test/b.png'), null]);
+    await pictures.clear();
+    expect(requests.map((request) => request.kind)).toEqual(['picture', 'picture', 'picture', 'clear']);
+    expect(new Set(requests.map((request) => request.id)).size).toBe(4);
+    expect(inPage.picture).not.toHaveBeenCalled();
+    expect(inPage.clear).not.toHaveBeenCalled();
+  });
+
+  it('a clear the worker could not do fails, as the page\'s own would', async () => {
+    const { start } = fakeWorker(() => ({ failed: true }));
+    await expect(new WorkerKeptPictures(start, inPageKeeping).clear()).rejects.toThrow();
+  });
+
+  it('keeps the pictures in the page once the worker fails: those asked meanwhile, the later ones and the clear', async () => {
+    const { worker, start } = fakeWorker(() => undefined);
+    const inPage = inPageKeeping();
+    const pictures = new WorkerKeptPictures(start, () => inPage);
+    const asked = pictures.picture('https://cdn.test/a.png');
+    worker.fail();
+    expect(await asked).toEqual(new Blob(['https://cdn.test/a.png']));
+    expect(worker.terminated).toBe(true);
+    await pictures.picture('https://cdn.test/b.png');
+    await pictures.clear();
+    expect(inPage.picture.mock.calls.map(([url]) => url)).toEqual(['https://cdn.test/a.png', 'https://cdn.test/b.png']);
+    expect(inPage.clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the pictures in the page where the worker cannot start', async () => {
+    const inPage = inPageKeeping();
+    const pictures = new WorkerKeptPictures(() => {
+      throw new Error('refused by the policy');
+    }, () => inPage);
+    expect(await pictures.picture('https://cdn.test/a.png')).toEqual(new Blob(['https://cdn.test/a.png']));
+    await pictures.clear();
+    expect(inPage.clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a picture the keeping has no bytes for from its address, and asks for it again the next time', async () => {
+    URL.createObjectURL = () => 'blob:test/1';
+    const pictures = { picture: vi.fn(async (): Promise<Blob | null> => null), clear: async () => undefined };
+    const images = new CachedNetworkImages(undefined, undefined, undefined, undefined, () => true, pictures);
+    expect(await images.load('https://cdn.test/a.png')).toBe('https://cdn.test/a.png');
+    expect(await images.load('https://cdn.test/a.png')).toBe('https://cdn.test/a.png');
+    expect(pictures.picture).toHaveBeenCalledTimes(2);
   });
 });

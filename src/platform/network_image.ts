@@ -1,4 +1,7 @@
 import { mayConnect } from './connect_policy';
+import { KeptPictures, type IdleScheduler, type Picture } from './kept_pictures';
+
+export { MAX_KEPT_PICTURES, MAX_PICTURE_AGE_MS, TRIM_AT_LATEST_MS, type IdleScheduler } from './kept_pictures';
 
 /** Turns a picture address into an image source, keeping pictures between runs where it can. */
 export interface NetworkImageService {
@@ -24,76 +27,42 @@ export class NotAnImageAddressError extends Error {
   }
 }
 
-const CACHE_NAME = 'network-images-v1';
 /** Object URLs kept for the run; the oldest is released beyond this. */
 const MAX_SOURCES = 200;
-/** Pictures kept across runs: at most this many, none older than this. */
-export const MAX_KEPT_PICTURES = 300;
-export const MAX_PICTURE_AGE_MS = 7 * 24 * 60 * 60 * 1000;
-/** When a kept picture was stored, in milliseconds since 1970. */
-const STORED_AT = 'x-stored-at';
-/** A trim waits for the page to be idle, but never longer than this. */
-export const TRIM_AT_LATEST_MS = 2000;
 
-/** Runs a task when the page has nothing else to do (or after `TRIM_AT_LATEST_MS` at the latest). */
-export type IdleScheduler = (task: () => void) => void;
-
-const whenIdle: IdleScheduler = (task) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: TRIM_AT_LATEST_MS });
-  else setTimeout(task, 0);
-};
-
-function isFresh(response: Response, now: number): boolean {
-  const stored = Number(response.headers.get(STORED_AT));
-  return Number.isFinite(stored) && stored > 0 && now - stored <= MAX_PICTURE_AGE_MS;
-}
-
-/** The Cache API's key of an address: its normal form, as the cache lists it. */
-function keyOf(url: string): string {
-  return new URL(url).href;
+/** Where the pictures are kept: their bytes by address, and their forgetting. */
+export interface PictureKeeping {
+  picture(url: string): Promise<Picture>;
+  clear(): Promise<void>;
 }
 
 /**
- * Pictures go through the Cache API (kept across runs and off-line) and are shown from an
- * object URL. Where the Cache API is missing, or the server refuses a CORS read, the address
- * itself is answered and the browser's HTTP cache does the keeping.
- *
- * The kept pictures' order and number live in memory: the cache is listed once a run, in the
- * background, and trimmed to its bound when the page is idle, so a long list of pictures does
- * not pay a listing of the cache for every picture it stores.
+ * Pictures are kept by `KeptPictures` and shown from an object URL. Where the page cannot make
+ * object URLs, the address reaches a host its policy refuses, or a picture cannot be kept (no
+ * Cache API, a refused CORS read), the address itself is answered and the browser's HTTP cache
+ * does the keeping.
  */
 export class CachedNetworkImages implements NetworkImageService {
   private sources = new Map<string, Promise<string>>();
-  /** Bumped by `clear`: a picture fetched before it is not stored after it. */
-  private generation = 0;
-  private cache: Promise<Cache> | null = null;
-  /** The kept pictures' keys, oldest stored first; null until the cache has been listed this run. */
-  private kept: Set<string> | null = null;
-  private listing: Promise<Set<string>> | null = null;
-  /** Stored while the listing runs, so placed last once it is known. */
-  private storedWhileListing: string[] = [];
-  private trimScheduled = false;
+  private readonly pictures: PictureKeeping;
 
   constructor(
-    private readonly storage: CacheStorage | undefined = globalThis.caches,
-    private readonly fetcher: typeof fetch = (...args) => globalThis.fetch(...args),
-    private readonly now: () => number = () => Date.now(),
-    private readonly idle: IdleScheduler = whenIdle,
+    storage: CacheStorage | undefined = globalThis.caches,
+    fetcher: typeof fetch = (...args) => globalThis.fetch(...args),
+    now: () => number = () => Date.now(),
+    idle?: IdleScheduler,
     /** Pictures from a host the page may not connect to are shown from their address, uncached. */
     private readonly connectable: (url: string) => boolean = mayConnect,
-  ) {}
+    pictures?: PictureKeeping,
+  ) {
+    this.pictures = pictures ?? new KeptPictures(storage, fetcher, now, idle);
+  }
 
   async clear(): Promise<void> {
-    this.generation++;
     const sources = [...this.sources.values()];
     this.sources = new Map();
     for (const source of sources) void source.then((src) => src.startsWith('blob:') && URL.revokeObjectURL(src));
-    this.cache = null;
-    this.listing = null;
-    this.storedWhileListing = [];
-    // The cache is gone: nothing is kept, and nothing needs listing.
-    this.kept = new Set();
-    if (this.storage) await this.storage.delete(CACHE_NAME);
+    await this.pictures.clear();
   }
 
   load(url: string): Promise<string> {
@@ -105,7 +74,7 @@ export class CachedNetworkImages implements NetworkImageService {
       this.sources.set(url, known);
       return known;
     }
-    const source = this.fetchSource(url);
+    const source = this.sourceOf(url);
     this.sources.set(url, source);
     this.evictOldest();
     return source;
@@ -119,99 +88,108 @@ export class CachedNetworkImages implements NetworkImageService {
     }
   }
 
-  private openCache(storage: CacheStorage): Promise<Cache> {
-    this.cache ??= storage.open(CACHE_NAME);
-    return this.cache;
+  private async sourceOf(url: string): Promise<string> {
+    if (typeof URL.createObjectURL !== 'function' || !this.connectable(url)) return url;
+    const sources = this.sources;
+    const picture = await this.pictures.picture(url).catch(() => null);
+    if (picture) return URL.createObjectURL(picture);
+    // Not kept: the next showing asks again.
+    sources.delete(url);
+    return url;
+  }
+}
+
+/** A message to the keeping worker, and its answer. */
+export type PictureRequest = { id: number; kind: 'picture'; url: string } | { id: number; kind: 'clear' };
+export interface PictureAnswer {
+  id: number;
+  picture?: Picture;
+  /** A clear that failed, as the page's own would have. */
+  failed?: boolean;
+}
+
+/**
+ * The pictures kept in a worker of their own: the page's thread only sends an address and takes
+ * the bytes. Where the worker cannot start or fails, the page keeps them itself (`inPage`),
+ * the pictures asked meanwhile and a clear among them, so none is lost.
+ */
+export class WorkerKeptPictures implements PictureKeeping {
+  private worker: Worker | null | undefined;
+  private fallback: PictureKeeping | undefined;
+  private readonly waiting = new Map<number, (answer: PictureAnswer | null) => void>();
+  private next = 0;
+
+  constructor(
+    private readonly start: () => Worker,
+    private readonly inPage: () => PictureKeeping,
+  ) {}
+
+  async picture(url: string): Promise<Picture> {
+    const answer = await this.ask({ id: 0, kind: 'picture', url });
+    return answer ? (answer.picture ?? null) : this.local().picture(url);
   }
 
-  /** The kept pictures in storing order, listing the cache the first time in a run. */
-  private keptPictures(cache: Cache): Promise<Set<string>> {
-    if (this.kept) return Promise.resolve(this.kept);
-    const generation = this.generation;
-    this.listing ??= cache.keys().then((requests) => {
-      if (generation !== this.generation) return this.kept ?? new Set<string>();
-      // The Cache API lists in storing order; a picture stored again goes last.
-      const kept = new Set(requests.map((request) => (typeof request === 'string' ? request : request.url)));
-      for (const key of this.storedWhileListing.splice(0)) {
-        kept.delete(key);
-        kept.add(key);
+  async clear(): Promise<void> {
+    const answer = await this.ask({ id: 0, kind: 'clear' });
+    if (!answer) return this.local().clear();
+    if (answer.failed) throw new Error('The kept pictures could not be forgotten');
+  }
+
+  private local(): PictureKeeping {
+    this.fallback ??= this.inPage();
+    return this.fallback;
+  }
+
+  /** The worker's answer, or null where there is no worker (or it failed before answering). */
+  private ask(request: PictureRequest): Promise<PictureAnswer | null> {
+    const worker = this.started();
+    if (!worker) return Promise.resolve(null);
+    const id = ++this.next;
+    return new Promise((resolve) => {
+      this.waiting.set(id, resolve);
+      try {
+        worker.postMessage({ ...request, id });
+      } catch {
+        this.fail();
       }
-      this.kept = kept;
-      this.listing = null;
-      return kept;
     });
-    return this.listing;
   }
 
-  private noteStored(key: string): void {
-    if (this.kept) {
-      this.kept.delete(key);
-      this.kept.add(key);
-    } else if (this.listing) {
-      this.storedWhileListing.push(key);
-    }
-    if (this.trimScheduled || (this.kept && this.kept.size <= MAX_KEPT_PICTURES)) return;
-    this.trimScheduled = true;
-    this.idle(() => {
-      this.trimScheduled = false;
-      void this.trim();
-    });
-  }
-
-  /** Drops the oldest kept pictures beyond the bound. */
-  private async trim(): Promise<void> {
-    if (!this.storage) return;
-    const generation = this.generation;
+  private started(): Worker | null {
+    if (this.worker !== undefined) return this.worker;
     try {
-      const cache = await this.openCache(this.storage);
-      const kept = await this.keptPictures(cache);
-      if (generation !== this.generation) return;
-      const oldest: string[] = [];
-      for (const key of kept) {
-        if (kept.size - oldest.length <= MAX_KEPT_PICTURES) break;
-        oldest.push(key);
-      }
-      for (const key of oldest) kept.delete(key);
-      await Promise.all(oldest.map((key) => cache.delete(key)));
+      const worker = this.start();
+      worker.onmessage = (event: MessageEvent<PictureAnswer>) => {
+        const resolve = this.waiting.get(event.data.id);
+        this.waiting.delete(event.data.id);
+        resolve?.(event.data);
+      };
+      worker.onerror = (event) => {
+        event.preventDefault();
+        this.fail();
+      };
+      this.worker = worker;
     } catch {
-      // The next store tries again.
+      this.worker = null;
     }
+    return this.worker;
   }
 
-  private async store(cache: Cache, url: string, response: Response, generation: number): Promise<void> {
-    try {
-      await cache.put(url, response);
-    } catch {
-      return;
-    }
-    if (generation === this.generation) this.noteStored(keyOf(url));
+  private fail(): void {
+    this.worker?.terminate();
+    this.worker = null;
+    const waiting = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const resolve of waiting) resolve(null);
   }
+}
 
-  private async fetchSource(url: string): Promise<string> {
-    if (!this.storage || typeof URL.createObjectURL !== 'function' || !this.connectable(url)) return url;
-    const generation = this.generation;
-    try {
-      const cache = await this.openCache(this.storage);
-      // Once the kept pictures are known, one that is not among them is not looked up.
-      const kept = this.kept && !this.kept.has(keyOf(url)) ? undefined : await cache.match(url);
-      if (kept && isFresh(kept, this.now())) return URL.createObjectURL(await kept.blob());
-      const fresh = await this.fetcher(url, { mode: 'cors', credentials: 'omit' });
-      if (!fresh.ok) {
-        // Not kept: the next showing asks again.
-        this.sources.delete(url);
-        return url;
-      }
-      const blob = await fresh.blob();
-      const headers = new Headers(fresh.headers);
-      headers.set(STORED_AT, String(this.now()));
-      // Kept in the background: the picture shows without waiting for the store.
-      if (generation === this.generation) void this.store(cache, url, new Response(blob, { status: 200, headers }), generation);
-      return URL.createObjectURL(blob);
-    } catch {
-      this.sources.delete(url);
-      return url;
-    }
-  }
+/** The page's picture cache: kept off the page's thread where a worker can start. */
+export function pictureCache(): CachedNetworkImages {
+  const inPage = () => new KeptPictures();
+  const pictures =
+    typeof Worker === 'function' ? new WorkerKeptPictures(() => new Worker(new URL('./picture_worker.ts', import.meta.url), { type: 'module', name: 'pictures' }), inPage) : inPage();
+  return new CachedNetworkImages(undefined, undefined, undefined, undefined, undefined, pictures);
 }
 
 export class InMemoryNetworkImages implements NetworkImageService {

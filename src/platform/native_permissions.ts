@@ -94,7 +94,7 @@ export const NATIVE_PERMISSIONS = {
   imageFetch: { ...NONE, android: [INTERNET], neededBy: at('image_fetch.ts', 'await fetch(url') },
   fileUpload: { ...NONE, plugins: ['@capacitor/filesystem'] },
   launcher: NONE,
-  networkImages: { ...NONE, android: [INTERNET], neededBy: at('network_image.ts', 'this.fetcher(url') },
+  networkImages: { ...NONE, android: [INTERNET], neededBy: at('kept_pictures.ts', 'this.fetcher(url') },
   // The web view's own online and offline events.
   connectivity: NONE,
   printerTransport: BLUETOOTH,

@@ -235,6 +235,7 @@ describe('WorkerKeptPictures', () => {
     const worker = {
       onmessage: null as ((event: MessageEvent<PictureAnswer>) => void) | null,
       onerror: null as ((event: ErrorEvent) => void) | null,
+      onmessageerror: null as (() => void) | null,
       terminated: false,
       postMessage(request: PictureRequest) {
         requests.push(request);
@@ -287,6 +288,22 @@ describe('WorkerKeptPictures', () => {
     await pictures.picture('https://cdn.test/b.png');
     await pictures.clear();
     expect(inPage.picture.mock.calls.map(([url]) => url)).toEqual(['https://cdn.test/a.png', 'https://cdn.test/b.png']);
+    expect(inPage.clear).toHaveBeenCalledTimes(1);
+  });
+
+  type Fake = ReturnType<typeof fakeWorker>['worker'];
+  it.each<[string, (request: PictureRequest) => Omit<PictureAnswer, 'id'> | undefined, (worker: Fake) => void]>([
+    ['a worker without the Cache API', () => ({ cannotKeep: true }), () => undefined],
+    ['an answer the page cannot read', () => undefined, (worker) => (worker as unknown as { onmessageerror: () => void }).onmessageerror()],
+  ])('keeps the pictures in the page after %s', async (_case, answer, happen) => {
+    const inPage = inPageKeeping();
+    const { worker, start } = fakeWorker(answer);
+    const pictures = new WorkerKeptPictures(start, () => inPage);
+    const asked = pictures.picture('https://cdn.test/a.png');
+    happen(worker);
+    expect(await asked).toEqual(new Blob(['https://cdn.test/a.png']));
+    expect(worker.terminated).toBe(true);
+    await pictures.clear();
     expect(inPage.clear).toHaveBeenCalledTimes(1);
   });
 

@@ -106,11 +106,13 @@ export interface PictureAnswer {
   picture?: Picture;
   /** A clear that failed, as the page's own would have. */
   failed?: boolean;
+  /** The worker has no Cache API (some web views give it none): the page keeps the pictures. */
+  cannotKeep?: boolean;
 }
 
 /**
  * The pictures kept in a worker of their own: the page's thread only sends an address and takes
- * the bytes. Where the worker cannot start or fails, the page keeps them itself (`inPage`),
+ * the bytes. Where the worker cannot start, fails, or has no Cache API, the page keeps them itself (`inPage`),
  * the pictures asked meanwhile and a clear among them, so none is lost.
  */
 export class WorkerKeptPictures implements PictureKeeping {
@@ -160,6 +162,7 @@ export class WorkerKeptPictures implements PictureKeeping {
     try {
       const worker = this.start();
       worker.onmessage = (event: MessageEvent<PictureAnswer>) => {
+        if (event.data.cannotKeep) return this.fail();
         const resolve = this.waiting.get(event.data.id);
         this.waiting.delete(event.data.id);
         resolve?.(event.data);
@@ -168,6 +171,8 @@ export class WorkerKeptPictures implements PictureKeeping {
         event.preventDefault();
         this.fail();
       };
+      // An answer that cannot be read would leave its picture waiting for ever.
+      worker.onmessageerror = () => this.fail();
       this.worker = worker;
     } catch {
       this.worker = null;

@@ -7,6 +7,10 @@ const scope = self as unknown as { onmessage: ((event: MessageEvent<PictureReque
 
 scope.onmessage = (event) => {
   const request = event.data;
+  if (typeof caches === 'undefined') {
+    scope.postMessage({ id: request.id, cannotKeep: true });
+    return;
+  }
   if (request.kind === 'clear') {
     void kept.clear().then(
       () => scope.postMessage({ id: request.id }),

@@ -1,4 +1,5 @@
-import { CachedNetworkImages, MAX_KEPT_PICTURES, MAX_PICTURE_AGE_MS, NotAnImageAddressError, WorkerKeptPictures, type IdleScheduler, type PictureAnswer, type PictureRequest } from './network_image';
+import { KeptPictures, MAX_KEPT_PICTURES, MAX_PICTURE_AGE_MS, type IdleScheduler } from './kept_pictures';
+import { CachedNetworkImages, NotAnImageAddressError, WorkerKeptPictures, type PictureAnswer, type PictureRequest } from './network_image';
 
 /** A Cache API stand-in: one named cache of responses by address. */
 function memoryCacheStorage() {
@@ -23,6 +24,9 @@ function memoryCacheStorage() {
   return { entries, cache, storage: storage as unknown as CacheStorage };
 }
 
+/** The picture cache keeping its pictures in the page, with these stand-ins. */
+const inPage = (...args: ConstructorParameters<typeof KeptPictures>) => new CachedNetworkImages(new KeptPictures(...args));
+
 const picture = () => new Response(new Uint8Array([1, 2, 3]), { status: 200, headers: { 'content-type': 'image/png' } });
 
 describe('CachedNetworkImages', () => {
@@ -39,11 +43,11 @@ describe('CachedNetworkImages', () => {
   it('fetches a picture once, keeps it in the cache and serves a later run from there', async () => {
     const { storage, entries } = memoryCacheStorage();
     const fetcher = vi.fn(async () => picture());
-    const first = new CachedNetworkImages(storage, fetcher);
+    const first = inPage(storage, fetcher);
     expect(await first.load('https://cdn.test/a.png')).toBe('blob:test/1');
     expect(await first.load('https://cdn.test/a.png')).toBe('blob:test/1');
     expect(entries.has('https://cdn.test/a.png')).toBe(true);
-    const nextRun = new CachedNetworkImages(storage, fetcher);
+    const nextRun = inPage(storage, fetcher);
     expect(await nextRun.load('https://cdn.test/a.png')).toBe('blob:test/2');
     expect(fetcher).toHaveBeenCalledTimes(1);
     expect(made[1].size).toBe(3);
@@ -52,7 +56,7 @@ describe('CachedNetworkImages', () => {
   it("shows a picture from a host the page's policy does not let it reach from its address, without asking", async () => {
     const { storage, entries } = memoryCacheStorage();
     const fetcher = vi.fn(async (_url: RequestInfo | URL) => picture());
-    const images = new CachedNetworkImages(storage, fetcher, undefined, undefined, (url) => url.startsWith('https://api.zel.example/'));
+    const images = new CachedNetworkImages(new KeptPictures(storage, fetcher), (url) => url.startsWith('https://api.zel.example/'));
     expect(await images.load('https://elsewhere.example/a.png')).toBe('https://elsewhere.example/a.png');
     expect(await images.load('https://api.zel.example/a.png')).toBe('blob:test/1');
     expect(fetcher.mock.calls.map(([url]) => url)).toEqual(['https://api.zel.example/a.png']);
@@ -65,7 +69,7 @@ describe('CachedNetworkImages', () => {
   ])('after $name answers the address itself, keeps nothing and asks again next time', async ({ fetcher }) => {
     const { storage, entries } = memoryCacheStorage();
     const spy = vi.fn(fetcher);
-    const images = new CachedNetworkImages(storage, spy);
+    const images = inPage(storage, spy);
     expect(await images.load('https://cdn.test/b.png')).toBe('https://cdn.test/b.png');
     await images.load('https://cdn.test/b.png');
     expect(entries.size).toBe(0);
@@ -76,18 +80,18 @@ describe('CachedNetworkImages', () => {
     const { storage } = memoryCacheStorage();
     const fetcher = vi.fn(async () => picture());
     let now = 1_000_000;
-    await new CachedNetworkImages(storage, fetcher, () => now).load('https://cdn.test/a.png');
+    await inPage(storage, fetcher, () => now).load('https://cdn.test/a.png');
     now += MAX_PICTURE_AGE_MS;
-    await new CachedNetworkImages(storage, fetcher, () => now).load('https://cdn.test/a.png');
+    await inPage(storage, fetcher, () => now).load('https://cdn.test/a.png');
     expect(fetcher).toHaveBeenCalledTimes(1);
     now += 1;
-    await new CachedNetworkImages(storage, fetcher, () => now).load('https://cdn.test/a.png');
+    await inPage(storage, fetcher, () => now).load('https://cdn.test/a.png');
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
   it('keeps at most the bound of pictures, dropping the oldest stored', async () => {
     const { storage, entries } = memoryCacheStorage();
-    const images = new CachedNetworkImages(storage, async () => picture());
+    const images = inPage(storage, async () => picture());
     for (let index = 0; index <= MAX_KEPT_PICTURES; index++) await images.load(`https://cdn.test/${index}.png`);
     // The store and its trim run beside the showing.
     await vi.waitFor(() => expect(entries.size).toBe(MAX_KEPT_PICTURES));
@@ -98,7 +102,7 @@ describe('CachedNetworkImages', () => {
   it('forgets every kept picture when cleared, so the next load asks again', async () => {
     const { storage, entries } = memoryCacheStorage();
     const fetcher = vi.fn(async () => picture());
-    const images = new CachedNetworkImages(storage, fetcher);
+    const images = inPage(storage, fetcher);
     await images.load('https://cdn.test/sign.png');
     await images.clear();
     expect(entries.size).toBe(0);
@@ -108,7 +112,7 @@ describe('CachedNetworkImages', () => {
 
   it('without the Cache API leaves the keeping to the browser', async () => {
     const fetcher = vi.fn(async () => picture());
-    expect(await new CachedNetworkImages(undefined, fetcher).load('https://cdn.test/c.png')).toBe('https://cdn.test/c.png');
+    expect(await inPage(undefined, fetcher).load('https://cdn.test/c.png')).toBe('https://cdn.test/c.png');
     expect(fetcher).not.toHaveBeenCalled();
   });
 
@@ -116,7 +120,7 @@ describe('CachedNetworkImages', () => {
     'refuses %j without fetching',
     async (url) => {
       const fetcher = vi.fn(async () => picture());
-      await expect(new CachedNetworkImages(memoryCacheStorage().storage, fetcher).load(url)).rejects.toBeInstanceOf(NotAnImageAddressError);
+      await expect(inPage(memoryCacheStorage().storage, fetcher).load(url)).rejects.toBeInstanceOf(NotAnImageAddressError);
       expect(fetcher).not.toHaveBeenCalled();
     },
   );
@@ -144,7 +148,7 @@ describe('CachedNetworkImages keeping its bound', () => {
 
   it('stores a long list of pictures without listing the cache for each: once a run, and trims only when idle', async () => {
     const { storage, entries, cache } = memoryCacheStorage();
-    const images = new CachedNetworkImages(storage, async () => picture(), () => 1_000_000, idle);
+    const images = inPage(storage, async () => picture(), () => 1_000_000, idle);
     for (let index = 0; index < 2000; index++) {
       await images.load(address(index));
       // The page is idle now and then while the list is scrolled.
@@ -162,13 +166,13 @@ describe('CachedNetworkImages keeping its bound', () => {
 
   it('in a later run drops the earlier run\'s oldest pictures first, listing the cache once', async () => {
     const { storage, entries, cache } = memoryCacheStorage();
-    const earlier = new CachedNetworkImages(storage, async () => picture(), () => 1_000_000, idle);
+    const earlier = inPage(storage, async () => picture(), () => 1_000_000, idle);
     for (let index = 0; index < MAX_KEPT_PICTURES; index++) await earlier.load(address(index));
     await pageIsIdle();
     expect(entries.size).toBe(MAX_KEPT_PICTURES);
 
     cache.keys.mockClear();
-    const later = new CachedNetworkImages(storage, async () => picture(), () => 1_000_000, idle);
+    const later = inPage(storage, async () => picture(), () => 1_000_000, idle);
     for (let index = 1000; index < 1010; index++) await later.load(address(index));
     await pageIsIdle();
     expect(cache.keys).toHaveBeenCalledTimes(1);
@@ -181,7 +185,7 @@ describe('CachedNetworkImages keeping its bound', () => {
   it('looks up no new address in the cache once it knows what the cache holds, and still serves kept ones from it', async () => {
     const { storage, cache } = memoryCacheStorage();
     const fetcher = vi.fn(async () => picture());
-    const images = new CachedNetworkImages(storage, fetcher, () => 1_000_000, idle);
+    const images = inPage(storage, fetcher, () => 1_000_000, idle);
     await images.load(address(0));
     await pageIsIdle();
     cache.match.mockClear();
@@ -189,7 +193,7 @@ describe('CachedNetworkImages keeping its bound', () => {
     expect(cache.match).not.toHaveBeenCalled();
 
     // The next run finds them kept.
-    const nextRun = new CachedNetworkImages(storage, fetcher, () => 1_000_000, idle);
+    const nextRun = inPage(storage, fetcher, () => 1_000_000, idle);
     await nextRun.load(address(7));
     expect(cache.match).toHaveBeenCalledWith(address(7));
     expect(fetcher).toHaveBeenCalledTimes(51);
@@ -198,12 +202,12 @@ describe('CachedNetworkImages keeping its bound', () => {
   it('keeps a picture stored again as the newest: a stale picture fetched anew outlives those stored after it first', async () => {
     const { storage, entries } = memoryCacheStorage();
     let now = 1_000_000;
-    const first = new CachedNetworkImages(storage, async () => picture(), () => now, idle);
+    const first = inPage(storage, async () => picture(), () => now, idle);
     for (let index = 0; index < MAX_KEPT_PICTURES; index++) await first.load(address(index));
     await pageIsIdle();
 
     now += MAX_PICTURE_AGE_MS + 1;
-    const later = new CachedNetworkImages(storage, async () => picture(), () => now, idle);
+    const later = inPage(storage, async () => picture(), () => now, idle);
     // Too old: fetched and stored again, so now the newest.
     await later.load(address(0));
     await later.load(address(5000));
@@ -215,7 +219,7 @@ describe('CachedNetworkImages keeping its bound', () => {
 
   it('after a clear neither lists the emptied cache nor trims pictures from before it', async () => {
     const { storage, entries, cache } = memoryCacheStorage();
-    const images = new CachedNetworkImages(storage, async () => picture(), () => 1_000_000, idle);
+    const images = inPage(storage, async () => picture(), () => 1_000_000, idle);
     for (let index = 0; index < 10; index++) await images.load(address(index));
     // Signed out before the page was idle.
     await images.clear();
@@ -320,7 +324,7 @@ describe('WorkerKeptPictures', () => {
   it('shows a picture the keeping has no bytes for from its address, and asks for it again the next time', async () => {
     URL.createObjectURL = () => 'blob:test/1';
     const pictures = { picture: vi.fn(async (): Promise<Blob | null> => null), clear: async () => undefined };
-    const images = new CachedNetworkImages(undefined, undefined, undefined, undefined, () => true, pictures);
+    const images = new CachedNetworkImages(pictures, () => true);
     expect(await images.load('https://cdn.test/a.png')).toBe('https://cdn.test/a.png');
     expect(await images.load('https://cdn.test/a.png')).toBe('https://cdn.test/a.png');
     expect(pictures.picture).toHaveBeenCalledTimes(2);

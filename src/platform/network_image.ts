@@ -1,7 +1,5 @@
 import { mayConnect } from './connect_policy';
-import { KeptPictures, type IdleScheduler, type Picture } from './kept_pictures';
-
-export { MAX_KEPT_PICTURES, MAX_PICTURE_AGE_MS, TRIM_AT_LATEST_MS, type IdleScheduler } from './kept_pictures';
+import { KeptPictures, type Picture } from './kept_pictures';
 
 /** Turns a picture address into an image source, keeping pictures between runs where it can. */
 export interface NetworkImageService {
@@ -44,19 +42,12 @@ export interface PictureKeeping {
  */
 export class CachedNetworkImages implements NetworkImageService {
   private sources = new Map<string, Promise<string>>();
-  private readonly pictures: PictureKeeping;
 
   constructor(
-    storage: CacheStorage | undefined = globalThis.caches,
-    fetcher: typeof fetch = (...args) => globalThis.fetch(...args),
-    now: () => number = () => Date.now(),
-    idle?: IdleScheduler,
+    private readonly pictures: PictureKeeping,
     /** Pictures from a host the page may not connect to are shown from their address, uncached. */
     private readonly connectable: (url: string) => boolean = mayConnect,
-    pictures?: PictureKeeping,
-  ) {
-    this.pictures = pictures ?? new KeptPictures(storage, fetcher, now, idle);
-  }
+  ) {}
 
   async clear(): Promise<void> {
     const sources = [...this.sources.values()];
@@ -194,7 +185,7 @@ export function pictureCache(): CachedNetworkImages {
   const inPage = () => new KeptPictures();
   const pictures =
     typeof Worker === 'function' ? new WorkerKeptPictures(() => new Worker(new URL('./picture_worker.ts', import.meta.url), { type: 'module', name: 'pictures' }), inPage) : inPage();
-  return new CachedNetworkImages(undefined, undefined, undefined, undefined, undefined, pictures);
+  return new CachedNetworkImages(pictures);
 }
 
 export class InMemoryNetworkImages implements NetworkImageService {

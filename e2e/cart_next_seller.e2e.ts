@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { signInAs, topPage, useApp } from './harness';
-import { servePictures } from './ordering_support';
+import { addSecondSeller, servePictures } from './ordering_support';
 
 const app = useApp();
 
@@ -10,10 +10,7 @@ const SLOW = { timeout: 15_000 };
 const stored = (key: string) => `CapacitorStorage.${key}`;
 
 it('a seller fills a cart and logs out; the second seller on the phone finds no shop selected and no cart', async () => {
-  // A second seller with the same rights, for the same phone.
-  const users = app.backend.state.users as Array<{ username: string; password: string; profile: Record<string, unknown> }>;
-  const first = users.find((user) => user.username === 'sales')!;
-  users.push({ ...first, username: 'sales2', password: 'sales2123', profile: { ...first.profile, id: 106, name: 'Nandar', phone: '09420000106' } });
+  addSecondSeller(app);
 
   const { page, context, consoleErrors } = await app.open();
   await servePictures(page);

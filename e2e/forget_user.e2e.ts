@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { press, settledPage, signInAs, topPage, useApp } from './harness';
 import { SLOW, takePhoto } from './delivery_support';
-import { servePictures } from './ordering_support';
+import { addSecondSeller, servePictures } from './ordering_support';
 
 const app = useApp();
 beforeEach(() => app.backend.reset());
@@ -33,9 +33,7 @@ async function searchOf(page: Page, shop: string) {
 }
 
 it('a saved sign-in the backend refuses at start leaves the next seller no shop, no cart, no badge and no note of the last one', async () => {
-  const users = app.backend.state.users as Array<{ username: string; password: string; profile: Record<string, unknown> }>;
-  const first = users.find((user) => user.username === 'sales')!;
-  users.push({ ...first, username: 'sales2', password: 'sales2123', profile: { ...first.profile, id: 106, name: 'Nandar', phone: '09420000106' } });
+  addSecondSeller(app);
 
   const { page, context, consoleErrors } = await app.open();
   await servePictures(page);

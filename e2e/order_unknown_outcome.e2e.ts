@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { press, useApp, withoutLostAnswers } from './harness';
-import { onTop, servePictures, signInAsSales } from './ordering_support';
+import { onTop, servePictures, signInAsSales, storeCart } from './ordering_support';
 
 const app = useApp();
 
@@ -29,12 +29,7 @@ async function confirmation(clockOffset: number | undefined) {
   await servePictures(page);
   page.setDefaultTimeout(8000);
   if (clockOffset !== undefined) await page.clock.install({ time: Date.now() + clockOffset });
-  const catalogue = app.backend.state.catalogue as { items: Record<string, unknown>[] };
-  await page.evaluate((stored) => {
-    localStorage.setItem('CapacitorStorage.cart', stored);
-    localStorage.setItem('CapacitorStorage.cart_shopid', '201');
-    localStorage.setItem('CapacitorStorage.cart_shopname', 'Golden Wheel Auto Parts');
-  }, JSON.stringify([{ ...catalogue.items[0], orderQuantity: 2 }]));
+  await storeCart(page, app);
   await page.reload();
   await signInAsSales(page);
   await onTop(page, '/orderhome').getByRole('list', { name: 'Shops' }).getByRole('article', { name: 'Golden Wheel Auto Parts' }).click();

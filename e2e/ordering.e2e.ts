@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { press, useApp, withoutLostAnswers } from './harness';
-import { onTop, servePictures, signInAsSales } from './ordering_support';
+import { onTop, servePictures, signInAsSales, storeCart } from './ordering_support';
 
 const app = useApp();
 
@@ -155,12 +155,7 @@ it('an order whose answer is lost after the backend made it: the note outlives a
   await context.grantPermissions(['geolocation']);
   await servePictures(page);
   page.setDefaultTimeout(8000);
-  const catalogue = app.backend.state.catalogue as { items: Record<string, unknown>[] };
-  await page.evaluate((stored) => {
-    localStorage.setItem('CapacitorStorage.cart', stored);
-    localStorage.setItem('CapacitorStorage.cart_shopid', '201');
-    localStorage.setItem('CapacitorStorage.cart_shopname', 'Golden Wheel Auto Parts');
-  }, JSON.stringify([{ ...catalogue.items[0], orderQuantity: 2 }]));
+  await storeCart(page, app);
   await page.reload();
   await signInAsSales(page);
 

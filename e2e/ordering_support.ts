@@ -28,3 +28,20 @@ export async function openAsSales(app: AppSession) {
   await signInAsSales(opened.page);
   return opened;
 }
+
+/** A second seller with the first one's rights, for the same phone: "sales2" / "sales2123". */
+export function addSecondSeller(app: AppSession): void {
+  const users = app.backend.state.users as Array<{ username: string; password: string; profile: Record<string, unknown> }>;
+  const first = users.find((user) => user.username === 'sales')!;
+  users.push({ ...first, username: 'sales2', password: 'sales2123', profile: { ...first.profile, id: 106, name: 'Nandar', phone: '09420000106' } });
+}
+
+/** Leaves the phone holding a cart of 2 of the first catalogue item for Golden Wheel Auto Parts, read at the next load. */
+export async function storeCart(page: Page, app: AppSession): Promise<void> {
+  const catalogue = app.backend.state.catalogue as { items: Record<string, unknown>[] };
+  await page.evaluate((stored) => {
+    localStorage.setItem('CapacitorStorage.cart', stored);
+    localStorage.setItem('CapacitorStorage.cart_shopid', '201');
+    localStorage.setItem('CapacitorStorage.cart_shopname', 'Golden Wheel Auto Parts');
+  }, JSON.stringify([{ ...catalogue.items[0], orderQuantity: 2 }]));
+}

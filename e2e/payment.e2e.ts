@@ -7,16 +7,20 @@ const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQ
 const ACTIVE_LIST = '/api/logistic/cash-receipt-system/active-list';
 const ACCEPT_PATH = '/api/logistic/cash-receipt-system/accept-payment';
 
-it('payment-history mode → Pending → a receipt → remark → Approve → Confirm → Success → the list reloads; back stays home', async () => {
+
+/** The rider (the logistics worker named on the pending receipts) on the payment history's Pending list. */
+async function openPending() {
   const { page, context, consoleErrors } = await app.open();
   await context.setGeolocation({ latitude: 16.85, longitude: 96.2 });
-  // The rider is the logistics worker named on the pending receipts.
   await signInAs(app, page, context, 'rider');
   await topPage(page, '/deliveryhome').getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('navigation', { name: 'Side menu' }).getByText('Payment History', { exact: true }).click();
-
   const home = await settledPage(page, '/paymenthistory');
-  const pending = home.getByRole('list', { name: 'Pending' });
+  return { page, consoleErrors, pending: home.getByRole('list', { name: 'Pending' }) };
+}
+
+it('payment-history mode → Pending → a receipt → remark → Approve → Confirm → Success → the list reloads; back stays home', async () => {
+  const { page, consoleErrors, pending } = await openPending();
   await pending.getByRole('button', { name: 'CR-24-0160' }).waitFor();
   expect(await pending.getByRole('button').count()).toBe(2);
   await pending.getByRole('button', { name: 'CR-24-0160' }).click();
@@ -58,13 +62,7 @@ it('payment-history mode → Pending → a receipt → remark → Approve → Co
 
 it('an Approve whose answer is lost after the backend accepted it: the pending list read again tells it handled and where to find it; nothing is sent again', async () => {
   app.backend.reset();
-  const { page, context, consoleErrors } = await app.open();
-  await context.setGeolocation({ latitude: 16.85, longitude: 96.2 });
-  await signInAs(app, page, context, 'rider');
-  await topPage(page, '/deliveryhome').getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Side menu' }).getByText('Payment History', { exact: true }).click();
-  const home = await settledPage(page, '/paymenthistory');
-  const pending = home.getByRole('list', { name: 'Pending' });
+  const { page, consoleErrors, pending } = await openPending();
   await pending.getByRole('button', { name: 'CR-24-0160' }).click();
 
   const receipt = await settledPage(page, '/CashReceiptView');

@@ -236,6 +236,8 @@ it('catalogue results scrolled away and back show their pictures from the pictur
     // The result's picture (its icons are pictures too), shown from the cache's own copy.
     const picture = first.locator('img[style*="object-fit"]');
     await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/);
+    // The object URL the worker made shows in the page.
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
 
     expect(await scrollToEnd(list, 40)).toBeGreaterThanOrEqual(40);
     await expect.poll(() => first.count()).toBe(0);

@@ -233,8 +233,8 @@ it('catalogue results scrolled away and back show their pictures from the pictur
     const list = topPage(page, '/customsearch').getByRole('list', { name: 'Items' });
     // A result is named by its code and its part number.
     const first = list.getByRole('article', { name: /^PIC-1\// });
-    // The result's picture (its icons are pictures too), shown from the cache's own copy.
-    const picture = first.locator('img[style*="object-fit"]');
+    // The result's picture, shown from the cache's own copy.
+    const picture = first.locator('img.network-image-picture');
     await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/);
     // The object URL the worker made shows in the page.
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);

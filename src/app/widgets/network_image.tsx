@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '@platform';
 import { DummyImage } from '@app/utilities/dummyimage';
+import './network_image.css';
 
 export interface NetworkImageProps {
   /** A picture address from the backend; only http(s) ones are loaded. */
@@ -16,12 +17,14 @@ export interface NetworkImageProps {
   /** Shown when the picture cannot be loaded; the placeholder when absent. */
   error?: ReactNode;
   style?: CSSProperties;
+  /** Classes of the picture's box, beside its own. */
+  className?: string;
 }
 
 type Shown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; src: string };
 
 /** A backend picture through the image cache, with a stand-in while loading, on failure and for no address. */
-export function NetworkImage({ url, width, height, fit = 'contain', alt = '', placeholder, loading, error, style }: NetworkImageProps) {
+export function NetworkImage({ url, width, height, fit = 'contain', alt = '', placeholder, loading, error, style, className }: NetworkImageProps) {
   const address = url?.trim() ?? '';
   const [shown, setShown] = useState<{ address: string; state: Shown }>({ address, state: { kind: 'loading' } });
 
@@ -40,22 +43,24 @@ export function NetworkImage({ url, width, height, fit = 'contain', alt = '', pl
     };
   }, [address]);
 
-  const box: CSSProperties = { width, height, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', ...style };
+  // The box's look is its class's: a long list's pictures build no style of their own but their size.
+  const box: CSSProperties = { width, height, ...style };
+  const boxClass = className ? `network-image ${className}` : 'network-image';
   const stand = placeholder ?? <DummyImage size={Math.min(width, height)} />;
   // A state left from the previous address counts as loading.
   const state: Shown = shown.address === address ? shown.state : { kind: 'loading' };
 
-  if (address === '') return <span style={box} data-testid="image-placeholder">{stand}</span>;
-  if (state.kind === 'loading') return <span style={box} data-testid="image-loading">{loading ?? stand}</span>;
-  if (state.kind === 'failed') return <span style={box} data-testid="image-failed">{error ?? stand}</span>;
+  if (address === '') return <span className={boxClass} style={box} data-testid="image-placeholder">{stand}</span>;
+  if (state.kind === 'loading') return <span className={boxClass} style={box} data-testid="image-loading">{loading ?? stand}</span>;
+  if (state.kind === 'failed') return <span className={boxClass} style={box} data-testid="image-failed">{error ?? stand}</span>;
   return (
-    <span style={box}>
+    <span className={boxClass} style={box}>
       <img
         src={state.src}
         alt={alt}
         width={width}
         height={height}
-        style={{ objectFit: fit, width: '100%', height: '100%' }}
+        className={`network-image-picture network-image-${fit}`}
         onError={() => setShown({ address, state: { kind: 'failed' } })}
       />
     </span>

@@ -1,6 +1,5 @@
 import { addCircle, cart } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { tr } from '@core/i18n';
 import type { AutoPart } from '@app/data/model/auto_part';
 import { formatDecimal } from '@app/utilities/utilites';
@@ -23,8 +22,6 @@ export function isOnPromotion(part: AutoPart): boolean {
   return part.promotionPercent > 0 && part.originalPrice !== part.price;
 }
 
-/** The picture's place, as the promotion mark's: the first cell, at its top. */
-const atStart: CSSProperties = { gridArea: '1 / 1', alignSelf: 'start' };
 /** The add button's icon: the shared icon buttons' 22 pixels, in the badge red. */
 const ADD_ICON_SIZE = 22;
 const ADD_COLOUR = '#d32f2f';
@@ -54,7 +51,7 @@ export const AutoPartItem = observer(function AutoPartItem({
   const longPress = useLongPress(() => void ShowDialog(`${tr('Car Models of ')}${code}`, part.carModelList, undefined, [tr('OK')]));
   return (
     <article aria-label={code.trim()} onClick={onOpen} {...longPress} className="auto-part" style={{ height: height + (code.length >= 11 ? 70 : 0) }}>
-      <NetworkImage url={part.thumbnail} width={height} height={height} placeholder={logo} error={logo} style={atStart} />
+      <NetworkImage url={part.thumbnail} width={height} height={height} placeholder={logo} error={logo} className="auto-part-start" />
       {isOnPromotion(part) && (
         <span className="auto-part-start auto-part-promotion">{part.promotionPercent} %</span>
       )}

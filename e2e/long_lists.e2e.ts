@@ -236,7 +236,6 @@ it('catalogue results scrolled away and back show their pictures from the pictur
     // The result's picture, shown from the cache's own copy.
     const picture = first.locator('img.network-image-picture');
     await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/);
-    // The object URL the worker made shows in the page.
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
 
     expect(await scrollToEnd(list, 40)).toBeGreaterThanOrEqual(40);

@@ -33,45 +33,6 @@ function keyOf(url: string): string {
 /** A picture's bytes, or none: then the picture is shown from its address, and asked for again next time. */
 export type Picture = Blob | null;
 
-/** Where the pictures are kept, and the sources an <img> shows them from. */
-export interface PictureKeeping {
-  /** A source showing the kept picture, or null where there are no bytes for it. */
-  source(url: string): Promise<string | null>;
-  /** The source is no longer shown: the bytes behind it can go. */
-  release(source: string): void;
-  clear(): Promise<void>;
-  /** Bumped when the sources handed out before are gone with what made them. */
-  readonly generation?: number;
-}
-
-/** The object-URL part of `URL`, which a worker has too. */
-export type ObjectUrls = Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
-
-/**
- * The kept pictures shown from object URLs, made where the keeping runs: each making is a
- * round trip to the browser's blob registry, which a worker's thread pays rather than the page's.
- */
-export class PictureSources implements PictureKeeping {
-  constructor(
-    private readonly kept: Pick<KeptPictures, 'picture' | 'clear'> = new KeptPictures(),
-    private readonly urls: ObjectUrls = URL,
-  ) {}
-
-  async source(url: string): Promise<string | null> {
-    if (typeof this.urls.createObjectURL !== 'function') return null;
-    const picture = await this.kept.picture(url).catch(() => null);
-    return picture ? this.urls.createObjectURL(picture) : null;
-  }
-
-  release(source: string): void {
-    if (typeof this.urls.revokeObjectURL === 'function') this.urls.revokeObjectURL(source);
-  }
-
-  clear(): Promise<void> {
-    return this.kept.clear();
-  }
-}
-
 /**
  * The kept pictures' order and number live in memory: the cache is listed once a run, in the
  * background, and trimmed to its bound when idle, so a long list of pictures does not pay a

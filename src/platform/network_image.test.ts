@@ -1,4 +1,4 @@
-import { KeptPictures, MAX_KEPT_PICTURES, MAX_PICTURE_AGE_MS, PictureSources, type IdleScheduler } from './kept_pictures';
+import { KeptPictures, MAX_KEPT_PICTURES, MAX_PICTURE_AGE_MS, type IdleScheduler } from './kept_pictures';
 import { CachedNetworkImages, NotAnImageAddressError, WorkerKeptPictures, type PictureAnswer, type PictureRequest } from './network_image';
 
 /** A Cache API stand-in: one named cache of responses by address. */
@@ -25,7 +25,7 @@ function memoryCacheStorage() {
 }
 
 /** The picture cache keeping its pictures in the page, with these stand-ins. */
-const inPage = (...args: ConstructorParameters<typeof KeptPictures>) => new CachedNetworkImages(new PictureSources(new KeptPictures(...args)));
+const inPage = (...args: ConstructorParameters<typeof KeptPictures>) => new CachedNetworkImages(new KeptPictures(...args));
 
 const picture = () => new Response(new Uint8Array([1, 2, 3]), { status: 200, headers: { 'content-type': 'image/png' } });
 
@@ -56,7 +56,7 @@ describe('CachedNetworkImages', () => {
   it("shows a picture from a host the page's policy does not let it reach from its address, without asking", async () => {
     const { storage, entries } = memoryCacheStorage();
     const fetcher = vi.fn(async (_url: RequestInfo | URL) => picture());
-    const images = new CachedNetworkImages(new PictureSources(new KeptPictures(storage, fetcher)), (url) => url.startsWith('https://api.zel.example/'));
+    const images = new CachedNetworkImages(new KeptPictures(storage, fetcher), (url) => url.startsWith('https://api.zel.example/'));
     expect(await images.load('https://elsewhere.example/a.png')).toBe('https://elsewhere.example/a.png');
     expect(await images.load('https://api.zel.example/a.png')).toBe('blob:test/1');
     expect(fetcher.mock.calls.map(([url]) => url)).toEqual(['https://api.zel.example/a.png']);
@@ -255,30 +255,24 @@ describe('WorkerKeptPictures', () => {
     };
     return { worker, requests, start: () => worker as unknown as Worker };
   }
-  /** The page's own keeping: a source named after the address. */
   function inPageKeeping() {
-    return {
-      source: vi.fn(async (url: string): Promise<string | null> => `blob:page/${url}`),
-      release: vi.fn((_source: string) => undefined),
-      clear: vi.fn(async () => undefined),
-    };
+    return { picture: vi.fn(async (url: string): Promise<Blob | null> => new Blob([url])), clear: vi.fn(async () => undefined) };
   }
-  /** The worker's answer to a source request: an object URL named after the address, none for c.png. */
-  const workerSource = (request: PictureRequest) =>
-    request.kind === 'source' ? { source: request.url.endsWith('c.png') ? null : `blob:worker/${request.url}` } : request.kind === 'clear' ? {} : undefined;
 
-  it("takes each picture's source from the worker, matched by its request, and lets sources go and clears through it", async () => {
-    const { requests, start } = fakeWorker(workerSource);
+  it("takes each picture's bytes from the worker, matched by its request, and clears through it", async () => {
+    const bytes = new Map([
+      ['https://cdn.test/a.png', new Blob(['a'])],
+      ['https://cdn.test/b.png', new Blob(['b'])],
+    ]);
+    const { requests, start } = fakeWorker((request) => (request.kind === 'picture' ? { picture: bytes.get(request.url) ?? null } : {}));
     const inPage = inPageKeeping();
     const pictures = new WorkerKeptPictures(start, () => inPage);
-    const [a, b, none] = await Promise.all([pictures.source('https://cdn.test/a.png'), pictures.source('https://cdn.test/b.png'), pictures.source('https://cdn.test/c.png')]);
-    expect([a, b, none]).toEqual(['blob:worker/https://cdn.test/a.png', 'blob:worker/https://cdn.test/b.png', null]);
-    pictures.release('blob:worker/https://cdn.test/a.png');
+    const [a, b, none] = await Promise.all([pictures.picture('https://cdn.test/a.png'), pictures.picture('https://cdn.test/b.png'), pictures.picture('https://cdn.test/c.png')]);
+    expect([a, b, none]).toEqual([bytes.get('https://cdn.test/a.png'), bytes.get('https://cdn.test/b.png'), null]);
     await pictures.clear();
-    expect(requests.map((request) => request.kind)).toEqual(['source', 'source', 'source', 'release', 'clear']);
-    expect(requests[3]).toMatchObject({ source: 'blob:worker/https://cdn.test/a.png' });
-    expect(new Set(requests.filter((request) => request.kind !== 'release').map((request) => request.id)).size).toBe(4);
-    expect(inPage.source).not.toHaveBeenCalled();
+    expect(requests.map((request) => request.kind)).toEqual(['picture', 'picture', 'picture', 'clear']);
+    expect(new Set(requests.map((request) => request.id)).size).toBe(4);
+    expect(inPage.picture).not.toHaveBeenCalled();
     expect(inPage.clear).not.toHaveBeenCalled();
   });
 
@@ -291,15 +285,13 @@ describe('WorkerKeptPictures', () => {
     const { worker, start } = fakeWorker(() => undefined);
     const inPage = inPageKeeping();
     const pictures = new WorkerKeptPictures(start, () => inPage);
-    const asked = pictures.source('https://cdn.test/a.png');
+    const asked = pictures.picture('https://cdn.test/a.png');
     worker.fail();
-    expect(await asked).toBe('blob:page/https://cdn.test/a.png');
+    expect(await asked).toEqual(new Blob(['https://cdn.test/a.png']));
     expect(worker.terminated).toBe(true);
-    await pictures.source('https://cdn.test/b.png');
-    pictures.release('blob:page/https://cdn.test/b.png');
+    await pictures.picture('https://cdn.test/b.png');
     await pictures.clear();
-    expect(inPage.source.mock.calls.map(([url]) => url)).toEqual(['https://cdn.test/a.png', 'https://cdn.test/b.png']);
-    expect(inPage.release).toHaveBeenCalledWith('blob:page/https://cdn.test/b.png');
+    expect(inPage.picture.mock.calls.map(([url]) => url)).toEqual(['https://cdn.test/a.png', 'https://cdn.test/b.png']);
     expect(inPage.clear).toHaveBeenCalledTimes(1);
   });
 
@@ -311,9 +303,9 @@ describe('WorkerKeptPictures', () => {
     const inPage = inPageKeeping();
     const { worker, start } = fakeWorker(answer);
     const pictures = new WorkerKeptPictures(start, () => inPage);
-    const asked = pictures.source('https://cdn.test/a.png');
+    const asked = pictures.picture('https://cdn.test/a.png');
     happen(worker);
-    expect(await asked).toBe('blob:page/https://cdn.test/a.png');
+    expect(await asked).toEqual(new Blob(['https://cdn.test/a.png']));
     expect(worker.terminated).toBe(true);
     await pictures.clear();
     expect(inPage.clear).toHaveBeenCalledTimes(1);
@@ -324,50 +316,17 @@ describe('WorkerKeptPictures', () => {
     const pictures = new WorkerKeptPictures(() => {
       throw new Error('refused by the policy');
     }, () => inPage);
-    expect(await pictures.source('https://cdn.test/a.png')).toBe('blob:page/https://cdn.test/a.png');
+    expect(await pictures.picture('https://cdn.test/a.png')).toEqual(new Blob(['https://cdn.test/a.png']));
     await pictures.clear();
     expect(inPage.clear).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a picture the worker made a source for until the worker ends, then from the page\'s own keeping', async () => {
-    const { worker, requests, start } = fakeWorker(workerSource);
-    const inPage = inPageKeeping();
-    const images = new CachedNetworkImages(new WorkerKeptPictures(start, () => inPage), () => true);
-    expect(await images.load('https://cdn.test/a.png')).toBe('blob:worker/https://cdn.test/a.png');
-    expect(await images.load('https://cdn.test/a.png')).toBe('blob:worker/https://cdn.test/a.png');
-    expect(requests).toHaveLength(1);
-    // The worker's object URLs end with it: the row scrolled back asks the page's keeping.
-    worker.fail();
-    expect(await images.load('https://cdn.test/a.png')).toBe('blob:page/https://cdn.test/a.png');
-    expect(await images.load('https://cdn.test/a.png')).toBe('blob:page/https://cdn.test/a.png');
-    expect(inPage.source).toHaveBeenCalledTimes(1);
-  });
-
-  it('lets the oldest source go beyond its bound, and every one at a clear', async () => {
-    const { requests, start } = fakeWorker(workerSource);
-    const images = new CachedNetworkImages(new WorkerKeptPictures(start, inPageKeeping), () => true);
-    // The bound of sources kept for the run.
-    for (let index = 0; index <= 200; index++) await images.load(`https://cdn.test/${index}.png`);
-    await Promise.resolve();
-    const released = () => requests.flatMap((request) => (request.kind === 'release' ? [request.source] : []));
-    expect(released()).toEqual(['blob:worker/https://cdn.test/0.png']);
-    // Shown again: kept as the newest, so the next one past the bound drops 2.png, not 1.png.
-    await images.load('https://cdn.test/1.png');
-    await images.load('https://cdn.test/201.png');
-    await Promise.resolve();
-    expect(released()).toEqual(['blob:worker/https://cdn.test/0.png', 'blob:worker/https://cdn.test/2.png']);
-    await images.clear();
-    await Promise.resolve();
-    expect(released()).toHaveLength(2 + 200);
-    expect(requests.filter((request) => request.kind === 'clear')).toHaveLength(1);
-  });
-
   it('shows a picture the keeping has no bytes for from its address, and asks for it again the next time', async () => {
-    const pictures = { source: vi.fn(async (): Promise<string | null> => null), release: vi.fn(), clear: async () => undefined };
+    URL.createObjectURL = () => 'blob:test/1';
+    const pictures = { picture: vi.fn(async (): Promise<Blob | null> => null), clear: async () => undefined };
     const images = new CachedNetworkImages(pictures, () => true);
     expect(await images.load('https://cdn.test/a.png')).toBe('https://cdn.test/a.png');
     expect(await images.load('https://cdn.test/a.png')).toBe('https://cdn.test/a.png');
-    expect(pictures.source).toHaveBeenCalledTimes(2);
-    expect(pictures.release).not.toHaveBeenCalled();
+    expect(pictures.picture).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,5 @@
 import { mayConnect } from './connect_policy';
-import { PictureSources, type PictureKeeping } from './kept_pictures';
+import { KeptPictures, type Picture } from './kept_pictures';
 
 /** Turns a picture address into an image source, keeping pictures between runs where it can. */
 export interface NetworkImageService {
@@ -25,22 +25,23 @@ export class NotAnImageAddressError extends Error {
   }
 }
 
-/** Sources kept for the run; the oldest is released beyond this. */
+/** Object URLs kept for the run; the oldest is released beyond this. */
 const MAX_SOURCES = 200;
 
-/** A source handed out, with the keeping's generation it was made in. */
-interface Kept {
-  readonly source: Promise<string>;
-  readonly generation: number;
+/** Where the pictures are kept: their bytes by address, and their forgetting. */
+export interface PictureKeeping {
+  picture(url: string): Promise<Picture>;
+  clear(): Promise<void>;
 }
 
 /**
- * Pictures are kept by a `PictureKeeping` and shown from the sources it makes. Where the address
- * reaches a host the page's policy refuses, or a picture cannot be kept (no Cache API, a refused
- * CORS read), the address itself is answered and the browser's HTTP cache does the keeping.
+ * Pictures are kept by `KeptPictures` and shown from an object URL. Where the page cannot make
+ * object URLs, the address reaches a host its policy refuses, or a picture cannot be kept (no
+ * Cache API, a refused CORS read), the address itself is answered and the browser's HTTP cache
+ * does the keeping.
  */
 export class CachedNetworkImages implements NetworkImageService {
-  private sources = new Map<string, Kept>();
+  private sources = new Map<string, Promise<string>>();
 
   constructor(
     private readonly pictures: PictureKeeping,
@@ -51,45 +52,38 @@ export class CachedNetworkImages implements NetworkImageService {
   async clear(): Promise<void> {
     const sources = [...this.sources.values()];
     this.sources = new Map();
-    for (const kept of sources) this.release(kept);
+    for (const source of sources) void source.then((src) => src.startsWith('blob:') && URL.revokeObjectURL(src));
     await this.pictures.clear();
   }
 
   load(url: string): Promise<string> {
     if (!isHttpImageUrl(url)) return Promise.reject(new NotAnImageAddressError());
-    const generation = this.pictures.generation ?? 0;
     const known = this.sources.get(url);
-    this.sources.delete(url);
-    if (known && known.generation === generation) {
+    if (known) {
       // Most recently used last, so eviction drops the oldest.
+      this.sources.delete(url);
       this.sources.set(url, known);
-      return known.source;
+      return known;
     }
-    // Made before the keeping lost its sources: no longer shows.
-    if (known) this.release(known);
     const source = this.sourceOf(url);
-    this.sources.set(url, { source, generation });
+    this.sources.set(url, source);
     this.evictOldest();
     return source;
   }
 
-  private release(kept: Kept): void {
-    void kept.source.then((src) => src.startsWith('blob:') && this.pictures.release(src));
-  }
-
   private evictOldest(): void {
     while (this.sources.size > MAX_SOURCES) {
-      const [oldest, kept] = this.sources.entries().next().value as [string, Kept];
+      const [oldest, source] = this.sources.entries().next().value as [string, Promise<string>];
       this.sources.delete(oldest);
-      this.release(kept);
+      void source.then((src) => src.startsWith('blob:') && URL.revokeObjectURL(src));
     }
   }
 
   private async sourceOf(url: string): Promise<string> {
-    if (!this.connectable(url)) return url;
+    if (typeof URL.createObjectURL !== 'function' || !this.connectable(url)) return url;
     const sources = this.sources;
-    const source = await this.pictures.source(url).catch(() => null);
-    if (source) return source;
+    const picture = await this.pictures.picture(url).catch(() => null);
+    if (picture) return URL.createObjectURL(picture);
     // Not kept: the next showing asks again.
     sources.delete(url);
     return url;
@@ -97,14 +91,10 @@ export class CachedNetworkImages implements NetworkImageService {
 }
 
 /** A message to the keeping worker, and its answer. */
-export type PictureRequest =
-  | { id: number; kind: 'source'; url: string }
-  | { id: number; kind: 'release'; source: string }
-  | { id: number; kind: 'clear' };
+export type PictureRequest = { id: number; kind: 'picture'; url: string } | { id: number; kind: 'clear' };
 export interface PictureAnswer {
   id: number;
-  /** The object URL the worker made of the kept picture, or null where it has none. */
-  source?: string | null;
+  picture?: Picture;
   /** A clear that failed, as the page's own would have. */
   failed?: boolean;
   /** The worker has no Cache API (some web views give it none): the page keeps the pictures. */
@@ -113,35 +103,23 @@ export interface PictureAnswer {
 
 /**
  * The pictures kept in a worker of their own: the page's thread only sends an address and takes
- * the object URL the worker made. Where the worker cannot start, fails, or has no Cache API, the
- * page keeps them itself (`inPage`), the pictures asked meanwhile and a clear among them, so none
- * is lost. The worker's sources end with it: `generation` tells the page to ask again.
+ * the bytes. Where the worker cannot start, fails, or has no Cache API, the page keeps them itself (`inPage`),
+ * the pictures asked meanwhile and a clear among them, so none is lost.
  */
 export class WorkerKeptPictures implements PictureKeeping {
   private worker: Worker | null | undefined;
   private fallback: PictureKeeping | undefined;
   private readonly waiting = new Map<number, (answer: PictureAnswer | null) => void>();
   private next = 0;
-  generation = 0;
 
   constructor(
     private readonly start: () => Worker,
     private readonly inPage: () => PictureKeeping,
   ) {}
 
-  async source(url: string): Promise<string | null> {
-    const answer = await this.ask({ id: 0, kind: 'source', url });
-    return answer ? (answer.source ?? null) : this.local().source(url);
-  }
-
-  release(source: string): void {
-    const worker = this.started();
-    if (!worker) return this.local().release(source);
-    try {
-      worker.postMessage({ id: 0, kind: 'release', source } satisfies PictureRequest);
-    } catch {
-      this.fail();
-    }
+  async picture(url: string): Promise<Picture> {
+    const answer = await this.ask({ id: 0, kind: 'picture', url });
+    return answer ? (answer.picture ?? null) : this.local().picture(url);
   }
 
   async clear(): Promise<void> {
@@ -194,7 +172,6 @@ export class WorkerKeptPictures implements PictureKeeping {
   }
 
   private fail(): void {
-    if (this.worker) this.generation++;
     this.worker?.terminate();
     this.worker = null;
     const waiting = [...this.waiting.values()];
@@ -205,7 +182,7 @@ export class WorkerKeptPictures implements PictureKeeping {
 
 /** The page's picture cache: kept off the page's thread where a worker can start. */
 export function pictureCache(): CachedNetworkImages {
-  const inPage = () => new PictureSources();
+  const inPage = () => new KeptPictures();
   const pictures =
     typeof Worker === 'function' ? new WorkerKeptPictures(() => new Worker(new URL('./picture_worker.ts', import.meta.url), { type: 'module', name: 'pictures' }), inPage) : inPage();
   return new CachedNetworkImages(pictures);

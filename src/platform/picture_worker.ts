@@ -1,19 +1,14 @@
-// The picture cache's worker: keeps the pictures the page asks for and makes the object URLs
-// they are shown from, off the page's thread.
-import { PictureSources } from './kept_pictures';
+// The picture cache's worker: keeps the pictures the page asks for, off the page's thread.
+import { KeptPictures } from './kept_pictures';
 import type { PictureAnswer, PictureRequest } from './network_image';
 
-const kept = new PictureSources();
+const kept = new KeptPictures();
 const scope = self as unknown as { onmessage: ((event: MessageEvent<PictureRequest>) => void) | null; postMessage(answer: PictureAnswer): void };
 
 scope.onmessage = (event) => {
   const request = event.data;
   if (typeof caches === 'undefined') {
     scope.postMessage({ id: request.id, cannotKeep: true });
-    return;
-  }
-  if (request.kind === 'release') {
-    kept.release(request.source);
     return;
   }
   if (request.kind === 'clear') {
@@ -23,5 +18,5 @@ scope.onmessage = (event) => {
     );
     return;
   }
-  void kept.source(request.url).then((source) => scope.postMessage({ id: request.id, source }));
+  void kept.picture(request.url).then((picture) => scope.postMessage({ id: request.id, picture }));
 };

@@ -14,9 +14,9 @@ it('the warehouse ORDERS rows are plain markup: native buttons, icons shared as 
   // No shadow trees in the rows.
   expect(await list.locator('ion-card, ion-button, ion-icon').count()).toBe(0);
   // Once the first icon has loaded, every row's calendar draws the same bitmap, through one class.
-  const calendars = list.locator('article > div:first-child [class^="row-icon-"]');
+  const calendars = list.locator('article > div:first-child [class^="sized-icon-"]');
   const drawn = () => calendars.evaluateAll((boxes) => [...new Set(boxes.map((box) => `${box.className} ${getComputedStyle(box).backgroundImage.slice(0, 10)}`))]);
-  await expect.poll(drawn).toEqual([expect.stringMatching(/^row-icon-\d+ .* url\("blob:$/)]);
+  await expect.poll(drawn).toEqual([expect.stringMatching(/^sized-icon-\d+ .* url\("blob:$/)]);
   expect(await calendars.count()).toBeGreaterThan(1);
   const bitmap = await calendars.first().evaluate(async (box) => {
     const image = new Image();

@@ -42,10 +42,27 @@ describe('IconImage', () => {
 });
 
 describe('IconImage with a size', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
-  /** A canvas that answers its bitmap when `answer` is called, or refuses to be read. */
-  function stubCanvas({ refuse = false } = {}) {
+  function ruleOf(name: string): CSSStyleRule | undefined {
+    for (const sheet of document.styleSheets) {
+      for (const rule of sheet.cssRules) if (rule instanceof CSSStyleRule && rule.selectorText === `.${name}`) return rule;
+    }
+    return undefined;
+  }
+
+  /** The pictures made to draw bitmaps from, and a canvas that answers its bitmap when `answer` is called, or refuses to be read. */
+  function stubDrawing({ refuse = false } = {}) {
+    const made: HTMLImageElement[] = [];
+    const RealImage = window.Image;
+    vi.stubGlobal('Image', function Image(width?: number, height?: number) {
+      const image = new RealImage(width, height);
+      made.push(image);
+      return image;
+    });
     const drawImage = vi.fn();
     let answer: () => void = () => undefined;
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage } as unknown as CanvasRenderingContext2D);
@@ -54,40 +71,64 @@ describe('IconImage with a size', () => {
       answer = () => callback(new Blob(['png'], { type: 'image/png' }));
     });
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://localhost/calendar');
-    return { drawImage, answer: () => act(() => answer()) };
+    return { made, drawImage, answer: () => act(() => answer()) };
   }
 
-  it('shows the vector until it has loaded once, then every picture of that icon, colour and size shares one bitmap', () => {
-    const { drawImage, answer } = stubCanvas();
+  it('gives the icons one class per icon, colour and size, drawing the vector in that size until its bitmap is made', () => {
+    stubDrawing();
+    const { container } = render(
+      <>
+        <IconImage icon={calendarOutline} colour="#737373" size={16} />
+        <IconImage icon={calendarOutline} colour="#737373" size={16} className="order-card-mark" />
+        <IconImage icon={calendarOutline} colour="#448aff" size={16} />
+        <IconImage icon={informationCircle} colour="#737373" size={16} />
+        <IconImage icon={calendarOutline} colour="#737373" size={22} />
+      </>,
+    );
+    const boxes = [...container.querySelectorAll('span')];
+    expect(container.querySelector('img')).toBeNull();
+    const classes = boxes.map((box) => box.classList[0]);
+    expect(classes[1]).toBe(classes[0]);
+    expect(boxes[1].classList.contains('order-card-mark')).toBe(true);
+    expect(new Set(classes).size).toBe(4);
+    for (const box of boxes) {
+      expect(box.getAttribute('aria-hidden')).toBe('true');
+      expect(box.getAttribute('style')).toBeNull();
+    }
+    const rule = ruleOf(classes[0]);
+    expect(rule?.style.width).toBe('16px');
+    expect(rule?.style.height).toBe('16px');
+    expect(rule?.cssText).toContain(iconImageSource(calendarOutline, '#737373'));
+    expect(ruleOf(classes[4])?.style.width).toBe('22px');
+  });
+
+  it('draws each class\'s bitmap once, from the first icon shown, and every icon of it then shows the bitmap', () => {
+    const { made, drawImage, answer } = stubDrawing();
     const { container } = render(
       <>
         <IconImage icon={calendarOutline} colour="#111111" size={14} />
         <IconImage icon={calendarOutline} colour="#111111" size={14} />
-        <IconImage icon={calendarOutline} colour="#111111" size={20} />
-        <IconImage icon={calendarOutline} colour="#111111" />
       </>,
     );
-    const images = [...container.querySelectorAll('img')];
-    const vector = iconImageSource(calendarOutline, '#111111');
-    expect(images.map((image) => image.getAttribute('src'))).toEqual([vector, vector, vector, vector]);
-    expect(images[0]).toHaveStyle({ width: '14px', height: '14px' });
-
-    fireEvent.load(images[0]);
-    // A second row loading while the bitmap is made does not make another.
-    fireEvent.load(images[1]);
+    // One picture for the class, not one per icon.
+    expect(made).toHaveLength(1);
+    expect(made[0].getAttribute('src')).toBe(iconImageSource(calendarOutline, '#111111'));
+    fireEvent.load(made[0]);
     expect(drawImage).toHaveBeenCalledTimes(1);
-    expect(images[0]).toHaveAttribute('src', vector);
+    const name = container.querySelector('span')!.classList[0];
+    expect(ruleOf(name)?.cssText).not.toContain('blob:');
     answer();
-    const bitmap = 'blob:http://localhost/calendar';
-    expect(images.map((image) => image.getAttribute('src'))).toEqual([bitmap, bitmap, vector, vector]);
+    expect(ruleOf(name)?.cssText).toContain('blob:http://localhost/calendar');
+    // A row scrolled in later draws nothing again.
+    render(<IconImage icon={calendarOutline} colour="#111111" size={14} />);
+    expect(made).toHaveLength(1);
   });
 
   it('keeps the vector where the browser refuses to read the bitmap back', () => {
-    stubCanvas({ refuse: true });
+    const { made } = stubDrawing({ refuse: true });
     const { container } = render(<IconImage icon={informationCircle} colour="#222222" size={14} />);
-    const image = container.querySelector('img')!;
-    act(() => void fireEvent.load(image));
-    expect(image).toHaveAttribute('src', iconImageSource(informationCircle, '#222222'));
+    act(() => void fireEvent.load(made[0]));
+    expect(ruleOf(container.querySelector('span')!.classList[0])?.cssText).toContain(iconImageSource(informationCircle, '#222222'));
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type CSSProperties, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 const sources = new Map<string, string>();
 
@@ -22,17 +22,12 @@ export function iconImageSource(icon: string, colour: string): string {
 const rasters = new Map<string, string>();
 const waiting = new Map<string, Set<() => void>>();
 
-export function rasterKey(source: string, size: number, ratio: number): string {
+function rasterKey(source: string, size: number, ratio: number): string {
   return `${size}@${ratio} ${source}`;
 }
 
-/** The bitmap drawn for this key, when one has been. */
-export function iconRaster(key: string): string | undefined {
-  return rasters.get(key);
-}
-
 /** Calls `changed` once the bitmap of this key is drawn; answers its end. */
-export function subscribeRaster(key: string, changed: () => void): () => void {
+function subscribeRaster(key: string, changed: () => void): () => void {
   let listeners = waiting.get(key);
   if (!listeners) waiting.set(key, (listeners = new Set()));
   listeners.add(changed);
@@ -51,7 +46,7 @@ const drawing = new Set<string>();
  * thousands of rows then share one decoded bitmap and carry no long data address each. Where
  * the browser cannot (no canvas, a refused read-back) the vector stays.
  */
-export function drawRaster(image: HTMLImageElement, key: string, fallbackPixels: number): void {
+function drawRaster(image: HTMLImageElement, key: string, fallbackPixels: number): void {
   if (rasters.has(key) || drawing.has(key)) return;
   const shown = Math.round(image.getBoundingClientRect().width * pixelRatio());
   const pixels = shown > 0 ? shown : fallbackPixels;
@@ -113,22 +108,82 @@ export function InlineIcon({ markup, colour }: { markup: string; colour: string 
   );
 }
 
+/** The sized icons, one class each: icon, colour, size and pixel ratio. */
+interface SizedIconClass {
+  readonly name: string;
+  /** Whether its bitmap is asked for (once, by the first of its icons drawn). */
+  asked: boolean;
+}
+
+const iconClasses = new Map<string, SizedIconClass>();
+let iconSheet: CSSStyleSheet | undefined;
+
+function sheet(): CSSStyleSheet | undefined {
+  if (!iconSheet && typeof document !== 'undefined') {
+    const element = document.createElement('style');
+    element.dataset.sizedIcons = '';
+    document.head.append(element);
+    iconSheet = element.sheet ?? undefined;
+  }
+  return iconSheet;
+}
+
+/** The class's rule draws `image` filling the icon's square. */
+function setRule(name: string, size: number, image: string): void {
+  const rules = sheet();
+  if (!rules) return;
+  const text = `.${name} { display: inline-block; flex: none; width: ${size}px; height: ${size}px; background: url("${image}") 0 0 / 100% 100% no-repeat; }`;
+  const at = [...rules.cssRules].findIndex((rule) => rule instanceof CSSStyleRule && rule.selectorText === `.${name}`);
+  if (at >= 0) rules.deleteRule(at);
+  rules.insertRule(text, rules.cssRules.length);
+}
+
+function iconClass(key: string, source: string, size: number): SizedIconClass {
+  let found = iconClasses.get(key);
+  if (!found) {
+    found = { name: `sized-icon-${iconClasses.size + 1}`, asked: false };
+    iconClasses.set(key, found);
+    setRule(found.name, size, rasters.get(key) ?? source);
+  }
+  return found;
+}
+
+/**
+ * The class's bitmap: the vector drawn once into the screen pixels the icon covers (the layout
+ * may be scaled to the screen); the rule then draws the bitmap in every row at once.
+ */
+function askBitmap(found: SizedIconClass, key: string, source: string, size: number, shown: Element): void {
+  if (found.asked) return;
+  found.asked = true;
+  if (rasters.has(key)) return;
+  const covered = Math.round(shown.getBoundingClientRect().width * pixelRatio());
+  const pixels = covered > 0 ? covered : Math.ceil(size * pixelRatio());
+  const stop = subscribeRaster(key, () => {
+    const bitmap = rasters.get(key);
+    if (!bitmap) return;
+    stop();
+    setRule(found.name, size, bitmap);
+  });
+  const image = new Image(pixels, pixels);
+  image.onload = () => drawRaster(image, key, pixels);
+  image.src = source;
+}
+
 export interface IconImageProps {
   /** An icon of "ionicons/icons". */
   icon: string;
   /** A CSS colour; the picture cannot take the text's. */
   colour: string;
   /**
-   * The side in CSS pixels, for icons of rows that repeat by the hundred: the picture is then
-   * drawn once per colour, size and pixel ratio into a bitmap that every row shares, where a
-   * vector picture would be drawn again for each row that comes into view.
+   * The side in CSS pixels, for icons of rows that repeat by the hundred: the icon is then the
+   * background of a box its class gives, drawn once per colour, size and pixel ratio into a
+   * bitmap every row shares. No picture element (which the browser tracks, its loader and its
+   * load events, for every row scrolled in and out) and no style of its own.
    */
   size?: number;
   className?: string;
   style?: CSSProperties;
 }
-
-const noRaster = () => () => undefined;
 
 /**
  * A decorative icon drawn as a picture, one em square like ion-icon unless sized: each
@@ -137,21 +192,25 @@ const noRaster = () => () => undefined;
  */
 export function IconImage({ icon, colour, size, className, style }: IconImageProps) {
   const source = iconImageSource(icon, colour);
-  const pixels = size === undefined ? 0 : Math.ceil(size * pixelRatio());
-  const key = size === undefined ? '' : rasterKey(source, size, pixelRatio());
-  const subscribe = useCallback((changed: () => void) => subscribeRaster(key, changed), [key]);
-  const raster = useSyncExternalStore(size === undefined ? noRaster : subscribe, () => (key ? rasters.get(key) : undefined));
-  const drawn = (event: SyntheticEvent<HTMLImageElement>) => drawRaster(event.currentTarget, key, pixels);
-  const side = size === undefined ? '1em' : size;
+  if (size !== undefined) return <SizedIcon source={source} size={size} className={className} style={style} />;
   return (
     <img
-      src={raster ?? source}
+      src={source}
       alt=""
       aria-hidden="true"
       draggable={false}
       className={className}
-      onLoad={size !== undefined && raster === undefined ? drawn : undefined}
-      style={{ display: 'inline-block', width: side, height: side, ...style }}
+      style={{ display: 'inline-block', width: '1em', height: '1em', ...style }}
     />
   );
+}
+
+function SizedIcon({ source, size, className, style }: { source: string; size: number; className?: string; style?: CSSProperties }) {
+  const key = rasterKey(source, size, pixelRatio());
+  const found = iconClass(key, source, size);
+  const box = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    if (box.current) askBitmap(found, key, source, size, box.current);
+  }, [found, key, source, size]);
+  return <span ref={box} aria-hidden="true" className={className ? `${found.name} ${className}` : found.name} style={style} />;
 }

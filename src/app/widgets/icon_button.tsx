@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent } from 'react';
-import { IconImage } from './icon_image';
+import { SizedIcon } from './sized_icon';
 
 /** An icon's side: the button's 22-pixel text, as ion-icon took it. */
 const ICON_SIZE = 22;
@@ -28,7 +28,7 @@ export function IconButton({
       onClick={onClick}
       style={{ background: 'none', border: 'none', padding: 6, fontSize: 22, lineHeight: 0, color, opacity: disabled ? 0.4 : 1, ...style }}
     >
-      <IconImage icon={icon} colour={color ?? 'black'} size={ICON_SIZE} />
+      <SizedIcon icon={icon} colour={color ?? 'black'} size={ICON_SIZE} />
     </button>
   );
 }

@@ -8,7 +8,7 @@ import type { Order } from '@app/data/model/order';
 import type { Shop } from '@app/data/model/shop';
 import { BackTitleBar } from '@app/widgets/back_title_bar';
 import { colors } from '@app/ui/theme/app_colors';
-import { IconImage } from '@app/widgets/icon_image';
+import { SizedIcon } from '@app/widgets/sized_icon';
 import { ListCard } from '@app/widgets/list_card';
 import { PagedListView } from '@app/widgets/paged_list/paged_list_view';
 import { HomeTabBar, HomeTabBody, type HomeTab } from '@app/widgets/tabbed_home/tabbed_home';
@@ -58,7 +58,7 @@ export const CustomerOrderListItem = memo(function CustomerOrderListItem({ order
         <Line caption="Order at">{order.orderAtText}</Line>
         <Line caption="Staff Name">{staffNameOf(order)}</Line>
       </span>
-      <IconImage icon={chevronForward} colour={colors.grey} size={16} />
+      <SizedIcon icon={chevronForward} colour={colors.grey} size={16} />
     </ListCard>
   );
 });

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '@core/i18n';
 import type { TransitOrder } from '@app/data/model/transit_order';
 import { cssColor, orderStatusColorAdminAdjusting, orderStatusColorPreparing, orderStatusColorReady } from '@app/ui/theme/app_colors';
-import { IconImage } from '@app/widgets/icon_image';
+import { SizedIcon } from '@app/widgets/sized_icon';
 import { LIST_CARD_BORDER, ListCard } from '@app/widgets/list_card';
 
 export const CARD_RED = cssColor(orderStatusColorAdminAdjusting);
@@ -33,7 +33,7 @@ function Boxed({ colour, padding, children }: { colour: string; padding: number;
 export function DateText({ text, testId }: { text: string; testId: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 7, fontSize: 16 }}>
-      <IconImage icon={calendarOutline} colour={CARD_BLACK} size={20} />
+      <SizedIcon icon={calendarOutline} colour={CARD_BLACK} size={20} />
       <span data-testid={testId}>{text}</span>
     </span>
   );

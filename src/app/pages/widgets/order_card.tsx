@@ -9,7 +9,7 @@ import { ShowDialog } from '@app/widgets/dialog';
 import { hitArea } from '@app/widgets/hit_area';
 import { CardOpenButton, ListCard } from '@app/widgets/list_card';
 import { ClampedText } from '@app/widgets/paged_list/clamped_text';
-import { IconImage } from '@app/widgets/icon_image';
+import { SizedIcon } from '@app/widgets/sized_icon';
 import './order_card.css';
 
 /** The standard brown of the history cards. */
@@ -92,7 +92,7 @@ export function OrderCard({ order, colour, barHeight, onTap, label, children }: 
         ) : (
           <span className="order-card-code">{code}</span>
         )}
-        <IconImage icon={calendarOutline} colour={cardTextGrey} size={CALENDAR_SIZE} className="order-card-mark" />
+        <SizedIcon icon={calendarOutline} colour={cardTextGrey} size={CALENDAR_SIZE} className="order-card-mark" />
         <span className="order-card-time">{order.orderAtTime}</span>
       </div>
       <div className="order-card-body">{children}</div>
@@ -149,7 +149,7 @@ export function AddressRow({ order, withNote = true }: { order: Order; withNote?
         }}
         style={NOTE_BUTTON}
       >
-        <IconImage icon={informationCircle} colour={blueAccent} size={NOTE_ICON_SIZE} />
+        <SizedIcon icon={informationCircle} colour={blueAccent} size={NOTE_ICON_SIZE} />
       </PlainButton>
     </div>
   );

@@ -55,7 +55,7 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   rowKey: RowKey<T>;
   /**
-   * A row as plain markup (`ListCard`, `PlainButton`, sized `IconImage`s): thousands of rows
+   * A row as plain markup (`ListCard`, `PlainButton`, `SizedIcon`s): thousands of rows
    * with Ionic's shadow-tree elements or shadows cost more to paint than the list can scroll.
    */
   renderRow: (row: T) => ReactNode;

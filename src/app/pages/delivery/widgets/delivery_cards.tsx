@@ -15,7 +15,7 @@ import {
 import { PlainButton } from '@app/widgets/button_widget';
 import { askConfirmation } from '@app/widgets/dialog';
 import { hitArea } from '@app/widgets/hit_area';
-import { IconImage } from '@app/widgets/icon_image';
+import { SizedIcon } from '@app/widgets/sized_icon';
 import { AddressRow, OrderCard, PackingRow, historyBrown, statusText } from '@app/pages/widgets/order_card';
 import type { DeliveryOrderController } from '../delivery_order_controller';
 
@@ -54,10 +54,10 @@ function MapAndDistance({ order, onMap }: { order: Order; onMap: () => void }) {
         }}
       >
         {/* A clear button's content takes the app's colour. */}
-        <IconImage icon={navigateCircleOutline} colour={cssColor(appColor)} size={MAP_ICON_SIZE} />
+        <SizedIcon icon={navigateCircleOutline} colour={cssColor(appColor)} size={MAP_ICON_SIZE} />
       </PlainButton>
       <span style={{ display: 'flex', alignItems: 'center', gap: 2, fontSize: 14 }}>
-        <IconImage icon={locationOutline} colour={cssColor(primaryColour())} size={DISTANCE_ICON_SIZE} />
+        <SizedIcon icon={locationOutline} colour={cssColor(primaryColour())} size={DISTANCE_ICON_SIZE} />
         {order.distanceText}
       </span>
     </div>

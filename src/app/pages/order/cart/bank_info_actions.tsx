@@ -1,7 +1,7 @@
 import { libraryOutline } from 'ionicons/icons';
 import { navigator } from '@core/navigator';
 import { logScreen } from '@app/utilities/logger';
-import { IconImage } from '@app/widgets/icon_image';
+import { SizedIcon } from '@app/widgets/sized_icon';
 import { BankInfoView } from '@app/pages/bankinfo/bankinfo_view';
 import { IconButton } from '@app/widgets/icon_button';
 
@@ -20,7 +20,7 @@ export function CartBankInfoAction() {
       style={{ display: 'inline-flex', alignItems: 'center', background: 'none', border: 'none', color: 'white', whiteSpace: 'pre', padding: '0 8px', fontSize: 14 }}
     >
       {'Bank Info  '}
-      <IconImage icon={libraryOutline} colour="white" size={22} />
+      <SizedIcon icon={libraryOutline} colour="white" size={22} />
     </button>
   );
 }

@@ -7,7 +7,7 @@ import { ShowDialog } from '@app/widgets/dialog';
 import { useLongPress } from '@app/widgets/long_press';
 import { NetworkImage } from '@app/widgets/network_image';
 import { EllipsisLine } from '@app/widgets/paged_list/clamped_text';
-import { IconImage } from '@app/widgets/icon_image';
+import { SizedIcon } from '@app/widgets/sized_icon';
 import './auto_part_item.css';
 
 /** Green for "Yes", red for "No", orange for anything else. */
@@ -71,7 +71,7 @@ export const AutoPartItem = observer(function AutoPartItem({
       <span aria-hidden="true" className="auto-part-mark auto-part-stock" style={{ background: colour }} />
       {cartQty > 0 && (
         <span data-testid="in-cart" className="auto-part-mark auto-part-cart">
-          <IconImage icon={cart} colour={ADD_COLOUR} size={16} />
+          <SizedIcon icon={cart} colour={ADD_COLOUR} size={16} />
           {cartQty}
         </span>
       )}
@@ -84,7 +84,7 @@ export const AutoPartItem = observer(function AutoPartItem({
           onAdd();
         }}
       >
-        <IconImage icon={addCircle} colour={ADD_COLOUR} size={ADD_ICON_SIZE} />
+        <SizedIcon icon={addCircle} colour={ADD_COLOUR} size={ADD_ICON_SIZE} />
       </button>
     </article>
   );

@@ -6,7 +6,7 @@ import { colors } from '@app/ui/theme/app_colors';
 import { DummyImage } from '@app/utilities/dummyimage';
 import { PlainButton } from '@app/widgets/button_widget';
 import { hitArea } from '@app/widgets/hit_area';
-import { IconImage } from '@app/widgets/icon_image';
+import { SizedIcon } from '@app/widgets/sized_icon';
 import { NetworkImage } from '@app/widgets/network_image';
 
 export interface ShopListItemProps {
@@ -64,7 +64,7 @@ export const ShopListItem = memo(function ShopListItem({ shop, width, isSelected
             onMap?.(shop);
           }}
         >
-          <IconImage icon={navigateCircleOutline} colour={colors.primary} size={MAP_ICON_SIZE} />
+          <SizedIcon icon={navigateCircleOutline} colour={colors.primary} size={MAP_ICON_SIZE} />
         </PlainButton>
       )}
       {isSelected && showMapButton && (

@@ -2,7 +2,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { memo, type CSSProperties } from 'react';
 import { tr } from '@core/i18n';
 import { StockTakingState, type StockTaking } from '@app/data/model/stock_taking';
-import { IconImage } from '@app/widgets/icon_image';
+import { SizedIcon } from '@app/widgets/sized_icon';
 import { LIST_CARD_BORDER, ListCard } from '@app/widgets/list_card';
 import { DAILY_ISSUE } from '../stocktaking_controller';
 import { colors } from '@app/ui/theme/app_colors';
@@ -40,7 +40,7 @@ export const StockTakingItem = memo(function StockTakingItem({ taking, onTap }: 
         <div style={{ ...rowStyle, justifyContent: 'space-between' }}>
           <strong style={{ fontSize: 16 }}>{taking.stockTakingCode ?? ''}</strong>
           <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12 }}>
-            <IconImage icon={calendarOutline} colour="black" size={12} />
+            <SizedIcon icon={calendarOutline} colour="black" size={12} />
             {taking.createdAt}
           </span>
         </div>

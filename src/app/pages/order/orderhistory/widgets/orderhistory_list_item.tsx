@@ -4,7 +4,7 @@ import { tr } from '@core/i18n';
 import { appColor } from '@app/controllers/theme_controller';
 import type { Order } from '@app/data/model/order';
 import { colors, cssColor } from '@app/ui/theme/app_colors';
-import { IconImage } from '@app/widgets/icon_image';
+import { SizedIcon } from '@app/widgets/sized_icon';
 import { LIST_CARD_BORDER, ListCard } from '@app/widgets/list_card';
 
 const ON_THE_WAY = ['ready_to_delivery', 'delivery_assigned', 'on_deliver', 'customer_receiving', 'delivered'];
@@ -47,7 +47,7 @@ export const OrderHistoryListItem = memo(function OrderHistoryListItem({ order, 
         <Row caption="Shop Name">{order.shopName}</Row>
         <Row caption="Address">{order.address}</Row>
       </span>
-      <IconImage icon={chevronForward} colour="black" size={16} />
+      <SizedIcon icon={chevronForward} colour="black" size={16} />
     </ListCard>
   );
 });

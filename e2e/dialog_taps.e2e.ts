@@ -115,7 +115,7 @@ it('a long press on a catalogue result under touch opens its car models, and the
   const noted = await noteDialogs(page);
 
   // A finger on the card's picture, held until the dialog is there, then lifted.
-  const picture = await card.locator('img').first().boundingBox();
+  const picture = await card.locator('.network-image').first().boundingBox();
   const finger = { x: picture!.x + picture!.width / 2, y: picture!.y + picture!.height / 2 };
   const touch = await context.newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });

@@ -233,15 +233,15 @@ it('catalogue results scrolled away and back show their pictures from the pictur
     const list = topPage(page, '/customsearch').getByRole('list', { name: 'Items' });
     // A result is named by its code and its part number.
     const first = list.getByRole('article', { name: /^PIC-1\// });
-    // The result's picture, shown from the cache's own copy.
-    const picture = first.locator('img.network-image-picture');
-    await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    // The result's picture, drawn from the cache's own copy: the one-pixel picture's bitmap.
+    const picture = first.locator('canvas.network-image-picture');
+    const drawn = () => picture.evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height]);
+    await expect.poll(drawn).toEqual([1, 1]);
 
     expect(await scrollToEnd(list, 40)).toBeGreaterThanOrEqual(40);
     await expect.poll(() => first.count()).toBe(0);
     await scrollToRow(list, 1);
-    await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/);
+    await expect.poll(drawn).toEqual([1, 1]);
     expect(asked.get('item-1.png')).toBe(1);
     expect(asked.get('item-30.png')).toBe(1);
     // The pictures were fetched and kept by the cache's worker, not by the page's own thread.

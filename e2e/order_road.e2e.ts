@@ -20,9 +20,9 @@ async function phoneOf(session: AppSession, username: string, home: string) {
   return opened;
 }
 
-/** Whether the picture inside has been drawn from real bytes (a broken one has no size). */
+/** Whether the picture inside has been drawn from real bytes (a broken one, or one not yet drawn, has no size). */
 function pictureDrawn(picture: Locator): Promise<boolean> {
-  return picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+  return picture.evaluate((shown: HTMLImageElement | HTMLCanvasElement) => (shown instanceof HTMLCanvasElement ? shown.width > 0 : shown.complete && shown.naturalWidth > 0));
 }
 
 it('a sales order is accepted and packed in the warehouse, handed over by the rider with a photo and a signature, and its voucher shows in the sales history', async () => {
@@ -115,8 +115,8 @@ it('a sales order is accepted and packed in the warehouse, handed over by the ri
   const invoice = voucher.getByRole('table', { name: 'Invoice' });
   expect(await invoice.getByRole('row', { name: /^Signed Customer Name/ }).getByRole('cell').textContent()).toBe('U Ba');
   expect(await invoice.getByRole('row', { name: /^Customer Name/ }).getByRole('cell').textContent()).toBe('Golden Wheel Auto Parts');
-  await expect.poll(() => pictureDrawn(invoice.getByTestId('signature').locator('img')), SLOW).toBe(true);
-  await expect.poll(() => pictureDrawn(invoice.getByRole('button', { name: 'Photos 1' }).locator('img')), SLOW).toBe(true);
+  await expect.poll(() => pictureDrawn(invoice.getByTestId('signature').locator('.network-image-picture')), SLOW).toBe(true);
+  await expect.poll(() => pictureDrawn(invoice.getByRole('button', { name: 'Photos 1' }).locator('.network-image-picture')), SLOW).toBe(true);
   expect(await invoice.getByRole('button', { name: /^Photos / }).count()).toBe(1);
   // The pictures came from the fake backend, which holds what the rider uploaded, each named
   // as its kind: the receipt photo taken is a PNG.

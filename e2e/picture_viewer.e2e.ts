@@ -46,7 +46,7 @@ it('the item pictures full screen: a two-finger pinch zooms, a drag pans to the 
   const viewer = onTop(page, 'imagedetailcarousel');
   const counter = viewer.getByTestId('viewer-counter');
   await expect.poll(() => counter.textContent()).toBe('1/2');
-  await viewer.locator('img').first().waitFor();
+  await viewer.locator('.network-image-picture').first().waitFor();
   // The viewer fills the phone's screen, though the app's layout is scaled to it.
   const fitted = await shownPicture(page);
   expect([Math.round(fitted.screen.width), Math.round(fitted.screen.height)]).toEqual([360, 740]);

@@ -30,27 +30,17 @@ const inPage = (...args: ConstructorParameters<typeof KeptPictures>) => new Cach
 const picture = () => new Response(new Uint8Array([1, 2, 3]), { status: 200, headers: { 'content-type': 'image/png' } });
 
 describe('CachedNetworkImages', () => {
-  let made: Blob[];
-  beforeEach(() => {
-    made = [];
-    URL.createObjectURL = (blob: Blob) => {
-      made.push(blob);
-      return `blob:test/${made.length}`;
-    };
-    URL.revokeObjectURL = () => undefined;
-  });
-
   it('fetches a picture once, keeps it in the cache and serves a later run from there', async () => {
     const { storage, entries } = memoryCacheStorage();
     const fetcher = vi.fn(async () => picture());
     const first = inPage(storage, fetcher);
-    expect(await first.load('https://cdn.test/a.png')).toBe('blob:test/1');
-    expect(await first.load('https://cdn.test/a.png')).toBe('blob:test/1');
+    const shown = await first.load('https://cdn.test/a.png');
+    expect(shown).toMatchObject({ size: 3, type: 'image/png' });
+    expect(await first.load('https://cdn.test/a.png')).toBe(shown);
     expect(entries.has('https://cdn.test/a.png')).toBe(true);
-    const nextRun = inPage(storage, fetcher);
-    expect(await nextRun.load('https://cdn.test/a.png')).toBe('blob:test/2');
+    const nextRun = await inPage(storage, fetcher).load('https://cdn.test/a.png');
     expect(fetcher).toHaveBeenCalledTimes(1);
-    expect(made[1].size).toBe(3);
+    expect(new Uint8Array(await (nextRun as Blob).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 
   it("shows a picture from a host the page's policy does not let it reach from its address, without asking", async () => {
@@ -58,7 +48,7 @@ describe('CachedNetworkImages', () => {
     const fetcher = vi.fn(async (_url: RequestInfo | URL) => picture());
     const images = new CachedNetworkImages(new KeptPictures(storage, fetcher), (url) => url.startsWith('https://api.zel.example/'));
     expect(await images.load('https://elsewhere.example/a.png')).toBe('https://elsewhere.example/a.png');
-    expect(await images.load('https://api.zel.example/a.png')).toBe('blob:test/1');
+    expect(await images.load('https://api.zel.example/a.png')).toMatchObject({ size: 3, type: 'image/png' });
     expect(fetcher.mock.calls.map(([url]) => url)).toEqual(['https://api.zel.example/a.png']);
     expect([...entries.keys()]).toEqual(['https://api.zel.example/a.png']);
   });
@@ -74,6 +64,20 @@ describe('CachedNetworkImages', () => {
     await images.load('https://cdn.test/b.png');
     expect(entries.size).toBe(0);
     expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds the most recently shown pictures in memory, asking the keeping again only for one shown longer ago', async () => {
+    const pictures = { picture: vi.fn(async (url: string): Promise<Blob | null> => new Blob([url])), clear: async () => undefined };
+    const images = new CachedNetworkImages(pictures, () => true);
+    for (let index = 0; index < 200; index++) await images.load(`https://cdn.test/${index}.png`);
+    // The first, shown again, becomes the most recent: the second is now the oldest.
+    await images.load('https://cdn.test/0.png');
+    await images.load('https://cdn.test/200.png');
+    expect(pictures.picture).toHaveBeenCalledTimes(201);
+    await images.load('https://cdn.test/0.png');
+    expect(pictures.picture).toHaveBeenCalledTimes(201);
+    await images.load('https://cdn.test/1.png');
+    expect(pictures.picture).toHaveBeenCalledTimes(202);
   });
 
   it('asks again for a kept picture older than its age bound', async () => {
@@ -142,8 +146,6 @@ describe('CachedNetworkImages keeping its bound', () => {
 
   beforeEach(() => {
     idleTasks = [];
-    URL.createObjectURL = () => 'blob:test/picture';
-    URL.revokeObjectURL = () => undefined;
   });
 
   it('stores a long list of pictures without listing the cache for each: once a run, and trims only when idle', async () => {
@@ -322,7 +324,6 @@ describe('WorkerKeptPictures', () => {
   });
 
   it('shows a picture the keeping has no bytes for from its address, and asks for it again the next time', async () => {
-    URL.createObjectURL = () => 'blob:test/1';
     const pictures = { picture: vi.fn(async (): Promise<Blob | null> => null), clear: async () => undefined };
     const images = new CachedNetworkImages(pictures, () => true);
     expect(await images.load('https://cdn.test/a.png')).toBe('https://cdn.test/a.png');

@@ -1,10 +1,16 @@
 import { mayConnect } from './connect_policy';
 import { KeptPictures, type Picture } from './kept_pictures';
 
-/** Turns a picture address into an image source, keeping pictures between runs where it can. */
+/**
+ * What a picture is shown from: its kept bytes, or its own address where nothing is kept (the
+ * browser's HTTP cache then does the keeping).
+ */
+export type PictureSource = Blob | string;
+
+/** Turns a picture address into what it is shown from, keeping pictures between runs where it can. */
 export interface NetworkImageService {
-  /** Rejects for an address that is not http(s); otherwise answers a source an <img> can show. */
-  load(url: string): Promise<string>;
+  /** Rejects for an address that is not http(s). */
+  load(url: string): Promise<PictureSource>;
   /** Forgets every kept picture (at sign-out: customer signatures are pictures). */
   clear(): Promise<void>;
 }
@@ -25,7 +31,7 @@ export class NotAnImageAddressError extends Error {
   }
 }
 
-/** Object URLs kept for the run; the oldest is released beyond this. */
+/** Pictures kept in memory for the run; the oldest is dropped beyond this. */
 const MAX_SOURCES = 200;
 
 /** Where the pictures are kept: their bytes by address, and their forgetting. */
@@ -35,13 +41,13 @@ export interface PictureKeeping {
 }
 
 /**
- * Pictures are kept by `KeptPictures` and shown from an object URL. Where the page cannot make
- * object URLs, the address reaches a host its policy refuses, or a picture cannot be kept (no
- * Cache API, a refused CORS read), the address itself is answered and the browser's HTTP cache
- * does the keeping.
+ * Pictures are kept by `KeptPictures` and answered as their bytes, which the page draws itself:
+ * a long list's pictures then leave the page no loaded resources to collect. Where the address
+ * reaches a host the page's policy refuses, or a picture cannot be kept (no Cache API, a refused
+ * CORS read), the address itself is answered.
  */
 export class CachedNetworkImages implements NetworkImageService {
-  private sources = new Map<string, Promise<string>>();
+  private sources = new Map<string, Promise<PictureSource>>();
 
   constructor(
     private readonly pictures: PictureKeeping,
@@ -50,13 +56,11 @@ export class CachedNetworkImages implements NetworkImageService {
   ) {}
 
   async clear(): Promise<void> {
-    const sources = [...this.sources.values()];
     this.sources = new Map();
-    for (const source of sources) void source.then((src) => src.startsWith('blob:') && URL.revokeObjectURL(src));
     await this.pictures.clear();
   }
 
-  load(url: string): Promise<string> {
+  load(url: string): Promise<PictureSource> {
     if (!isHttpImageUrl(url)) return Promise.reject(new NotAnImageAddressError());
     const known = this.sources.get(url);
     if (known) {
@@ -72,18 +76,14 @@ export class CachedNetworkImages implements NetworkImageService {
   }
 
   private evictOldest(): void {
-    while (this.sources.size > MAX_SOURCES) {
-      const [oldest, source] = this.sources.entries().next().value as [string, Promise<string>];
-      this.sources.delete(oldest);
-      void source.then((src) => src.startsWith('blob:') && URL.revokeObjectURL(src));
-    }
+    while (this.sources.size > MAX_SOURCES) this.sources.delete(this.sources.keys().next().value as string);
   }
 
-  private async sourceOf(url: string): Promise<string> {
-    if (typeof URL.createObjectURL !== 'function' || !this.connectable(url)) return url;
+  private async sourceOf(url: string): Promise<PictureSource> {
+    if (!this.connectable(url)) return url;
     const sources = this.sources;
     const picture = await this.pictures.picture(url).catch(() => null);
-    if (picture) return URL.createObjectURL(picture);
+    if (picture) return picture;
     // Not kept: the next showing asks again.
     sources.delete(url);
     return url;
@@ -197,12 +197,15 @@ export class InMemoryNetworkImages implements NetworkImageService {
   holding = false;
   private held: Array<() => void> = [];
 
-  async load(url: string): Promise<string> {
+  /** Addresses answered with these bytes instead of the address itself. */
+  readonly kept = new Map<string, Blob>();
+
+  async load(url: string): Promise<PictureSource> {
     this.requested.push(url);
     if (!isHttpImageUrl(url)) throw new NotAnImageAddressError();
     if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
     if (this.failing.has(url)) throw new Error(`picture ${url} unavailable`);
-    return url;
+    return this.kept.get(url) ?? url;
   }
 
   release(): void {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { platform, type InMemoryServices } from '@platform';
+import { decodedWidth } from './kept_picture';
 import { NetworkImage } from './network_image';
 
 const images = () => (platform() as InMemoryServices).networkImages;
@@ -38,5 +39,98 @@ describe('NetworkImage', () => {
   it('falls back to the part picture when no stand-in is given', () => {
     const { container } = render(<NetworkImage url=" " width={40} height={40} />);
     expect(container.querySelector('img')).toHaveAttribute('src', 'assets/mainpart.jpg');
+  });
+});
+
+/** A JPEG's start, as far as its frame header: 640 x 480. */
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x01, 0xe0, 0x02, 0x80, 0x03]);
+
+describe('NetworkImage showing a kept picture', () => {
+  const transfer = vi.fn();
+  const close = vi.fn();
+  let decoded: { resolve: () => void; reject: () => void } | undefined;
+  const decode = vi.fn(
+    (_picture: Blob, options?: ImageBitmapOptions) =>
+      new Promise<ImageBitmap>((resolve, reject) => {
+        const width = options?.resizeWidth ?? 640;
+        decoded = { resolve: () => resolve({ width, height: (width * 3) / 4, close } as unknown as ImageBitmap), reject: () => reject(new DOMException('bad', 'InvalidStateError')) };
+      }),
+  );
+
+  beforeEach(() => {
+    transfer.mockClear();
+    close.mockClear();
+    decode.mockClear();
+    decoded = undefined;
+    vi.stubGlobal('createImageBitmap', decode);
+    vi.stubGlobal('ImageBitmapRenderingContext', class {});
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) => (kind === 'bitmaprenderer' ? { transferFromImageBitmap: transfer } : null)) as never);
+    images().kept.set('https://cdn.test/kept.jpg', new Blob([JPEG], { type: 'image/jpeg' }));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    images().kept.clear();
+  });
+
+  it("draws the bytes on a canvas, decoded at the box's size in device pixels", async () => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    render(<NetworkImage url="https://cdn.test/kept.jpg" width={60} height={40} fit="cover" alt="part" {...stands} />);
+    await vi.waitFor(() => expect(decode).toHaveBeenCalledTimes(1));
+    // Cover: the 640 x 480 picture fills 120 x 80 device pixels at 120 wide.
+    expect(decode.mock.calls[0][1]).toEqual({ resizeWidth: 120, resizeQuality: 'medium' });
+    await act(async () => decoded?.resolve());
+    const canvas = screen.getByRole('img', { name: 'part' }) as HTMLCanvasElement;
+    expect([canvas.tagName, canvas.width, canvas.height, canvas.className]).toEqual(['CANVAS', 120, 90, 'network-image-picture network-image-cover']);
+    expect(transfer).toHaveBeenCalledTimes(1);
+  });
+
+  it('decodes a picture that can be zoomed at its own size', async () => {
+    render(<NetworkImage url="https://cdn.test/kept.jpg" width={60} height={40} alt="part" zoomable {...stands} />);
+    await vi.waitFor(() => expect(decode).toHaveBeenCalledTimes(1));
+    expect(decode.mock.calls[0][1]).toBeUndefined();
+    await act(async () => decoded?.resolve());
+    expect((screen.getByRole('img', { name: 'part' }) as HTMLCanvasElement).width).toBe(640);
+  });
+
+  it('shows the failure stand-in for bytes the browser cannot decode', async () => {
+    render(<NetworkImage url="https://cdn.test/kept.jpg" width={40} height={40} alt="part" {...stands} />);
+    await vi.waitFor(() => expect(decoded).toBeDefined());
+    await act(async () => decoded?.reject());
+    expect(screen.getByText('broken')).toBeInTheDocument();
+    expect(transfer).not.toHaveBeenCalled();
+  });
+
+  it('lets go of a bitmap decoded after its row has left the screen', async () => {
+    const { unmount } = render(<NetworkImage url="https://cdn.test/kept.jpg" width={40} height={40} alt="part" {...stands} />);
+    await vi.waitFor(() => expect(decoded).toBeDefined());
+    unmount();
+    await act(async () => decoded?.resolve());
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(transfer).not.toHaveBeenCalled();
+  });
+
+  it('where the browser draws no bitmaps, shows the bytes from an object URL while on screen', async () => {
+    vi.stubGlobal('createImageBitmap', undefined);
+    const revoked: string[] = [];
+    URL.createObjectURL = () => 'blob:test/kept';
+    URL.revokeObjectURL = (url: string) => void revoked.push(url);
+    const { unmount } = render(<NetworkImage url="https://cdn.test/kept.jpg" width={40} height={40} alt="part" {...stands} />);
+    expect(await screen.findByRole('img', { name: 'part' })).toHaveAttribute('src', 'blob:test/kept');
+    fireEvent.error(screen.getByRole('img', { name: 'part' }));
+    expect(screen.getByText('broken')).toBeInTheDocument();
+    unmount();
+    expect(revoked).toEqual(['blob:test/kept']);
+  });
+});
+
+describe('decodedWidth', () => {
+  it.each([
+    { case: 'a wide picture contained in a square', picture: [4000, 3000], box: [80, 80], fit: 'contain', ratio: 3, width: 240 },
+    { case: 'a tall picture contained in a square', picture: [3000, 4000], box: [80, 80], fit: 'contain', ratio: 3, width: 180 },
+    { case: 'a wide picture covering a tall box', picture: [4000, 3000], box: [50, 100], fit: 'cover', ratio: 2, width: 267 },
+    { case: 'a picture smaller than its box, never enlarged', picture: [100, 50], box: [80, 80], fit: 'contain', ratio: 3, width: 100 },
+  ] as const)('$case: $width wide', ({ picture, box, fit, ratio, width }) => {
+    expect(decodedWidth({ width: picture[0], height: picture[1] }, { width: box[0], height: box[1] }, fit, ratio)).toBe(width);
   });
 });

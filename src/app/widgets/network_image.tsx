@@ -1,6 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '@platform';
+import type { PictureSource } from '@platform/network_image';
 import { DummyImage } from '@app/utilities/dummyimage';
+import { KeptPicture, type PictureFit } from './kept_picture';
 import './network_image.css';
 
 export interface NetworkImageProps {
@@ -8,7 +10,7 @@ export interface NetworkImageProps {
   url: string | undefined | null;
   width: number;
   height: number;
-  fit?: 'contain' | 'cover';
+  fit?: PictureFit;
   alt?: string;
   /** Shown for a blank address; the part picture when absent. */
   placeholder?: ReactNode;
@@ -19,12 +21,14 @@ export interface NetworkImageProps {
   style?: CSSProperties;
   /** Classes of the picture's box, beside its own. */
   className?: string;
+  /** The picture can be zoomed: it is decoded at its own size, not its box's. */
+  zoomable?: boolean;
 }
 
-type Shown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; src: string };
+type Shown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; source: PictureSource };
 
 /** A backend picture through the image cache, with a stand-in while loading, on failure and for no address. */
-export function NetworkImage({ url, width, height, fit = 'contain', alt = '', placeholder, loading, error, style, className }: NetworkImageProps) {
+export function NetworkImage({ url, width, height, fit = 'contain', alt = '', placeholder, loading, error, style, className, zoomable = false }: NetworkImageProps) {
   const address = url?.trim() ?? '';
   const [shown, setShown] = useState<{ address: string; state: Shown }>({ address, state: { kind: 'loading' } });
 
@@ -35,7 +39,7 @@ export function NetworkImage({ url, width, height, fit = 'contain', alt = '', pl
     platform()
       .networkImages.load(address)
       .then(
-        (src) => live && setShown({ address, state: { kind: 'ready', src } }),
+        (source) => live && setShown({ address, state: { kind: 'ready', source } }),
         () => live && setShown({ address, state: { kind: 'failed' } }),
       );
     return () => {
@@ -53,16 +57,15 @@ export function NetworkImage({ url, width, height, fit = 'contain', alt = '', pl
   if (address === '') return <span className={boxClass} style={box} data-testid="image-placeholder">{stand}</span>;
   if (state.kind === 'loading') return <span className={boxClass} style={box} data-testid="image-loading">{loading ?? stand}</span>;
   if (state.kind === 'failed') return <span className={boxClass} style={box} data-testid="image-failed">{error ?? stand}</span>;
+  const pictureClass = `network-image-picture network-image-${fit}`;
+  const failed = () => setShown({ address, state: { kind: 'failed' } });
   return (
     <span className={boxClass} style={box}>
-      <img
-        src={state.src}
-        alt={alt}
-        width={width}
-        height={height}
-        className={`network-image-picture network-image-${fit}`}
-        onError={() => setShown({ address, state: { kind: 'failed' } })}
-      />
+      {typeof state.source === 'string' ? (
+        <img src={state.source} alt={alt} width={width} height={height} className={pictureClass} onError={failed} />
+      ) : (
+        <KeptPicture picture={state.source} width={width} height={height} fit={fit} alt={alt} className={pictureClass} fullSize={zoomable} onFailed={failed} />
+      )}
     </span>
   );
 }

@@ -173,6 +173,7 @@ function Picture({ url, width, height }: { url: string; width: number; height: n
       url={url}
       width={width}
       height={height}
+      zoomable
       loading={<Spinner />}
       error={<IonIcon icon={alertCircleOutline} aria-label={tr('The picture could not be loaded')} style={{ fontSize: 48, color: '#9e9e9e' }} />}
     />

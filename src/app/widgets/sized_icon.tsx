@@ -1,9 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { iconImageSource } from './icon_image';
-
-function pixelRatio(): number {
-  return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-}
+import { pixelRatio } from './pixel_ratio';
 
 /** The sized icons, one class each: icon, colour, size and pixel ratio. */
 interface SizedIconClass {

@@ -44,17 +44,20 @@ interface KeptPictureProps {
 
 /**
  * A kept picture's bytes, shown as a bitmap decoded at its box's size. A long list's pictures so
- * load no resource into the page, which a collection would have to find and drop later; where
- * the browser cannot draw bitmaps, they are shown from an object URL while they are on screen.
+ * load no resource into the page, which a collection would have to find and drop later. Where
+ * the browser cannot draw bitmaps, or will not decode these bytes to one (an SVG logo), they are
+ * shown from an object URL while they are on screen, and the picture element says whether they draw.
  */
 export function KeptPicture(props: KeptPictureProps) {
-  return drawsBitmaps() ? <BitmapPicture {...props} /> : <ObjectUrlPicture {...props} />;
+  const [refused, setRefused] = useState<Blob>();
+  if (!drawsBitmaps() || refused === props.picture) return <ObjectUrlPicture {...props} />;
+  return <BitmapPicture {...props} onRefused={() => setRefused(props.picture)} />;
 }
 
-function BitmapPicture({ picture, width, height, fit, alt, className, fullSize, onFailed }: KeptPictureProps) {
+function BitmapPicture({ picture, width, height, fit, alt, className, fullSize, onRefused }: KeptPictureProps & { onRefused: () => void }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const failed = useRef(onFailed);
-  failed.current = onFailed;
+  const refused = useRef(onRefused);
+  refused.current = onRefused;
 
   useEffect(() => {
     let live = true;
@@ -64,14 +67,14 @@ function BitmapPicture({ picture, width, height, fit, alt, className, fullSize, 
         const context = live ? target?.getContext('bitmaprenderer') : null;
         if (!target || !context) {
           bitmap.close();
-          if (live) failed.current();
+          if (live) refused.current();
           return;
         }
         target.width = bitmap.width;
         target.height = bitmap.height;
         context.transferFromImageBitmap(bitmap);
       },
-      () => live && failed.current(),
+      () => live && refused.current(),
     );
     return () => {
       live = false;

@@ -93,10 +93,16 @@ describe('NetworkImage showing a kept picture', () => {
     expect((screen.getByRole('img', { name: 'part' }) as HTMLCanvasElement).width).toBe(640);
   });
 
-  it('shows the failure stand-in for bytes the browser cannot decode', async () => {
+  it('hands bytes it cannot decode to a bitmap to the picture element, whose failure shows the failure stand-in', async () => {
+    URL.createObjectURL = () => 'blob:test/kept';
+    URL.revokeObjectURL = () => undefined;
     render(<NetworkImage url="https://cdn.test/kept.jpg" width={40} height={40} alt="part" {...stands} />);
     await vi.waitFor(() => expect(decoded).toBeDefined());
     await act(async () => decoded?.reject());
+    // An SVG logo, say: the browser's picture element may still draw it.
+    const picture = screen.getByRole('img', { name: 'part' });
+    expect([picture.tagName, picture.getAttribute('src')]).toEqual(['IMG', 'blob:test/kept']);
+    fireEvent.error(picture);
     expect(screen.getByText('broken')).toBeInTheDocument();
     expect(transfer).not.toHaveBeenCalled();
   });

@@ -110,10 +110,26 @@ it('Order History → the active tab\'s date range: two picks search between the
   expect(consoleErrors).toEqual([]);
 });
 
-it('order detail → Voucher → E-voucher → share: the share sheet gets one PNG of the whole sheet', async () => {
+/** A 4 x 4 picture, all red. */
+const RED_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGP4z8AARwzEcQCukw/x0F8jngAAAABJRU5ErkJggg==', 'base64');
+
+it('order detail → Voucher → E-voucher → share: the share sheet gets one PNG of the whole sheet, the signature in it', async () => {
+  const orders = app.backend.state.orders as Array<Record<string, unknown>>;
+  const order = orders.find((candidate) => candidate.id === 1212)!;
+  const signed = order.customer_siganture;
+  order.customer_siganture = `${app.backend.url}/e2e-pictures/sign-1212.png`;
+  try {
+    await shareSignedVoucher();
+  } finally {
+    order.customer_siganture = signed;
+  }
+});
+
+async function shareSignedVoucher() {
   const { page, context, consoleErrors } = await app.open();
   await context.grantPermissions(['geolocation']);
   await page.addInitScript(SHARE_SINK);
+  await page.route(`${app.backend.url}/e2e-pictures/**`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: RED_PNG }));
   await page.reload();
   await signInWithHistory(page);
   const history = await openOrderHistory(page);
@@ -131,15 +147,30 @@ it('order detail → Voucher → E-voucher → share: the share sheet gets one P
   const sheetPage = page.locator('[data-route="/evoucherdetail"]:not([hidden])');
   const sheet = sheetPage.getByTestId('voucher-sheet');
   await sheet.getByText('INV-7011').waitFor();
+  // The signature is drawn from the picture cache's copy, as a bitmap.
+  const signature = sheet.getByTestId('signature').locator('canvas');
+  await expect.poll(() => signature.evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBe(4);
+  // Where its middle lies in the sheet, in the sheet's own pixels: the app's layout is scaled to the screen.
+  const middle = await signature.evaluate((canvas, area) => {
+    const [shown, whole] = [canvas.getBoundingClientRect(), (area as HTMLElement).getBoundingClientRect()];
+    const scale = (area as HTMLElement).offsetWidth / whole.width;
+    return { x: (shown.x - whole.x + shown.width / 2) * scale, y: (shown.y - whole.y + shown.height / 2) * scale };
+  }, await sheet.elementHandle());
   await sheetPage.getByRole('button', { name: 'Share' }).click();
   await page.getByText('Preparing file to share...').waitFor();
   await expect.poll(() => page.evaluate(() => window.sharedFiles.length), { timeout: 15_000 }).toBe(1);
-  const shared = await page.evaluate(async () => {
+  const shared = await page.evaluate(async (at) => {
     const [file] = window.sharedFiles;
     const bitmap = await createImageBitmap(file);
     const head = [...new Uint8Array(await file.slice(0, 8).arrayBuffer())];
-    return { name: file.name, type: file.type, width: bitmap.width, height: bitmap.height, head };
-  });
+    const probe = document.createElement('canvas').getContext('2d')!;
+    probe.canvas.width = bitmap.width;
+    probe.canvas.height = bitmap.height;
+    probe.drawImage(bitmap, 0, 0);
+    // At the screen's pixel ratio of 2.
+    const signature = [...probe.getImageData(Math.round(at.x * 2), Math.round(at.y * 2), 1, 1).data];
+    return { name: file.name, type: file.type, width: bitmap.width, height: bitmap.height, head, signature };
+  }, middle);
   const size = await sheet.evaluate((element) => ({ width: element.scrollWidth, height: element.scrollHeight }));
   expect(shared.name).toBe('INV-7011.png');
   expect(shared.type).toBe('image/png');
@@ -148,8 +179,9 @@ it('order detail → Voucher → E-voucher → share: the share sheet gets one P
   expect(size.height).toBeGreaterThan(740);
   expect(shared.width).toBe(size.width * 2);
   expect(shared.height).toBe(size.height * 2);
+  expect(shared.signature).toEqual([255, 0, 0, 255]);
   expect(consoleErrors).toEqual([]);
-});
+}
 
 it('voucher → a cash-receipt row → Approve → Confirm → back on the voucher page', async () => {
   const { page, context, consoleErrors } = await app.open();

@@ -1,4 +1,4 @@
-import { pictureSize } from './picture_size';
+import { pictureSize, readPictureSize } from './picture_size';
 
 const bytes = (...parts: Array<string | number[]>) =>
   new Uint8Array(parts.flatMap((part) => (typeof part === 'string' ? [...part].map((char) => char.charCodeAt(0)) : part)));
@@ -36,5 +36,22 @@ describe('pictureSize', () => {
     { name: 'a picture of no size', file: bytes('GIF89a', [0, 0, 0x10, 0]) },
   ])('answers no size for $name', ({ file }) => {
     expect(pictureSize(file)).toBeNull();
+  });
+});
+
+describe('readPictureSize', () => {
+  /** A JPEG whose frame header follows `metadata` bytes of a phone's metadata block. */
+  const photo = (metadata: number) => {
+    const block = new Uint8Array(4 + metadata);
+    block.set([0xff, 0xe1, (metadata + 2) >> 8, (metadata + 2) & 0xff]);
+    return new Blob([bytes([0xff, 0xd8]), block, jpeg(0xc0, 4032, 3024).slice(2)]);
+  };
+
+  it.each([
+    { name: 'a header at the start', file: photo(100), size: { width: 4032, height: 3024 } },
+    { name: 'a frame header behind 30 KB of metadata', file: photo(30_000), size: { width: 4032, height: 3024 } },
+    { name: 'no picture', file: new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>']), size: null },
+  ])('reads $name', async ({ file, size }) => {
+    expect(await readPictureSize(file)).toEqual(size);
   });
 });

@@ -4,8 +4,19 @@ export interface PictureSize {
   height: number;
 }
 
-/** How many bytes of a file to read for its size: JPEG's frame header can sit behind its metadata. */
-export const PICTURE_HEADER_BYTES = 64 * 1024;
+/** Enough for a PNG, GIF or WebP header, and for a JPEG's where little metadata comes before it. */
+const FIRST_READ_BYTES = 4 * 1024;
+/** The most read for a size: a phone photo's metadata (and its thumbnail) can come before its frame header. */
+const MOST_READ_BYTES = 64 * 1024;
+
+/**
+ * A picture file's size from its header, reading only its start: a long list decodes a picture
+ * each time a row scrolls in, and most headers lie in the first few kilobytes.
+ */
+export async function readPictureSize(picture: Blob): Promise<PictureSize | null> {
+  const read = async (bytes: number) => pictureSize(new Uint8Array(await picture.slice(0, bytes).arrayBuffer()));
+  return (await read(FIRST_READ_BYTES)) ?? (picture.size > FIRST_READ_BYTES ? read(MOST_READ_BYTES) : null);
+}
 
 /** The size a PNG, JPEG, GIF or WebP header gives; null for anything else or a header cut short. */
 export function pictureSize(bytes: Uint8Array): PictureSize | null {

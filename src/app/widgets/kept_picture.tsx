@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { PICTURE_HEADER_BYTES, pictureSize, type PictureSize } from '@app/utilities/picture_size';
+import { readPictureSize, type PictureSize } from '@app/utilities/picture_size';
 import { pixelRatio } from './pixel_ratio';
 
 export type PictureFit = 'contain' | 'cover';
@@ -23,7 +23,7 @@ function drawsBitmaps(): boolean {
 
 async function decode(picture: Blob, box: PictureSize, fit: PictureFit, fullSize: boolean): Promise<ImageBitmap> {
   if (fullSize) return createImageBitmap(picture);
-  const size = pictureSize(new Uint8Array(await picture.slice(0, PICTURE_HEADER_BYTES).arrayBuffer()));
+  const size = await readPictureSize(picture);
   // A header this cannot read: the browser may still know the picture, at its own size.
   if (!size) return createImageBitmap(picture);
   return createImageBitmap(picture, { resizeWidth: decodedWidth(size, box, fit, pixelRatio()), resizeQuality: 'medium' });

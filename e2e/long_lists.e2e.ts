@@ -183,9 +183,9 @@ it('a list of 1,600 orders holds only the rows near the screen; a tap on row 1,5
 
   // Scrolled near its end, it keeps asking for the next page.
   expect(await scrollToEnd(list, 1510)).toBeGreaterThanOrEqual(1510);
-  const drawn = await list.getByRole('listitem').count();
-  expect(drawn).toBeGreaterThan(3);
-  expect(drawn).toBeLessThan(40);
+  // After a jump the rows near the screen are drawn a few a task, so they are waited for.
+  await expect.poll(() => list.getByRole('listitem').count()).toBeGreaterThan(3);
+  expect(await list.getByRole('listitem').count()).toBeLessThan(40);
 
   await scrollToRow(list, 1500);
   const row = list.locator('[role="listitem"][aria-posinset="1500"]');

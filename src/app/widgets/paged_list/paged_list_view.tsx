@@ -265,6 +265,9 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
     rangeExtractor,
     // Rows move and the list grows by style writes; React draws only when the rows shown change.
     directDomUpdates: true,
+    // Placed by `top`, not by a 3D transform: a transform gave every row scrolled in a layer of
+    // its own for the compositor to build and draw, a cost on every frame of a fling.
+    directDomUpdatesMode: 'position',
   });
   scrolling.current = virtualizer;
   // While the list scrolls on, a row above the screen measured at last moves the rows below it,

@@ -108,6 +108,13 @@ describe('PagedListView over a long list', () => {
     expect(shown.length).toBeGreaterThan(SCREEN_HEIGHT / ROW_HEIGHT);
     expect(shown.length).toBeLessThan(20);
     expect(shown).toEqual(Array.from({ length: shown.length }, (_, at) => shown[0] + at));
+    // Placed one under another by their offsets, with no transform to give each row a layer.
+    const rows = within(list).getAllByRole('listitem');
+    const tops = rows.map((row) => parseFloat(row.style.top));
+    const steps = tops.slice(1).map((top, at) => top - tops[at]);
+    expect(steps[0]).toBeGreaterThan(0);
+    expect(steps).toEqual(steps.map(() => steps[0]));
+    expect(rows.map((row) => row.style.transform)).toEqual(rows.map(() => ''));
     // Each row drawn is its own row, and a tap on it reaches it.
     for (const row of within(list).getAllByRole('listitem')) expect(row.textContent).toBe(`row ${row.getAttribute('aria-posinset')}`);
     const tapped = shown[Math.floor(shown.length / 2)];

@@ -96,6 +96,8 @@ describe('the ledger request', () => {
     await settle();
     expect(navigator.currentRoute).toBe('/items');
 
+    // From here the clock moves only when told: a slow run's own time cannot end the second early.
+    vi.setTimerTickMode('manual');
     c.updateCharSearchTimer('PAD');
     await vi.advanceTimersByTimeAsync(999);
     expect(c.shownItems).toHaveLength(3);

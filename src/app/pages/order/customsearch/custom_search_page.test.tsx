@@ -60,11 +60,14 @@ describe('CustomSearchPage', () => {
     const card = await screen.findByRole('article', { name: 'ZEL-BP-1001/BP45' });
     vi.useFakeTimers({ shouldAdvanceTime: true });
 
+    // The clock moves only when told while the press is timed: a slow run cannot end it early.
+    vi.setTimerTickMode('manual');
     fireEvent.pointerDown(card, { clientX: 40, clientY: 40 });
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS - 1));
     expect(dialogs.current).toBeUndefined();
     act(() => vi.advanceTimersByTime(1));
     expect(dialogs.current).toMatchObject({ title: `${tr('Car Models of ')} ZEL-BP-1001/BP45`, message: '1. Hilux Vigo\n2. Hiace' });
+    vi.setTimerTickMode('interval', 20);
     fireEvent.pointerUp(card);
     fireEvent.click(card);
     await act(() => navigator.idle());

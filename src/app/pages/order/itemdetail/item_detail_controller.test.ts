@@ -40,10 +40,13 @@ describe('ItemDetailController', () => {
   it('loads purchases and branch stock 2 s after the item is set; nothing once the page has closed', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { controller } = setup();
+    // The clock moves only when told while the delay is timed: a slow run cannot end it early.
+    vi.setTimerTickMode('manual');
     controller.setPart(item());
     await vi.advanceTimersByTimeAsync(DETAIL_FETCH_DELAY_MS - 1);
     expect(fake.backend.requestsTo('/api/logistic/item/1001/warehouse-quantity')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
+    vi.setTimerTickMode('interval', 20);
     await vi.waitFor(() => expect(controller.branchStock.length).toBeGreaterThan(0), { timeout: 5000 });
     expect(controller.totalQty).toBe(controller.branchStock.reduce((sum, entry) => sum + entry.quantity, 0));
 

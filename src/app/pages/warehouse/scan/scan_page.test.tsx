@@ -120,6 +120,8 @@ describe('the scan page', () => {
 
   it('flashes white for 300 ms after each code taken', async () => {
     await openScan([line('X', 3)]);
+    // The clock moves only when told: a slow run's own time cannot end the flash early.
+    vi.setTimerTickMode('manual');
     act(() => services().scanner.emit('X'));
     expect(screen.getByTestId('flash')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(FLASH_MS - 1));

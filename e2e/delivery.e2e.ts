@@ -148,7 +148,10 @@ it('a sales user opens the shop map from the sales home, taps the shop and draws
   await expect.poll(() => map.locator('.leaflet-overlay-pane path').count(), SLOW).toBe(1);
   await map.getByText('Drawing routes...').waitFor({ state: 'detached' });
 
-  await map.locator('.leaflet-marker-icon[title="Golden Wheel Auto Parts"]').click();
+  // Once the route is in, the camera closes in on the user, and the shop's pin may lie off the
+  // screen (it does whenever the route answers after the fit). The pin is reached as a keyboard
+  // user reaches it: focused, which brings it into view, then Enter.
+  await map.locator('.leaflet-marker-icon[title="Golden Wheel Auto Parts"]').press('Enter');
   const panel = map.getByRole('region', { name: 'Shop' });
   await panel.getByText('Draw Route', { exact: true }).click();
   await expect.poll(legsAsked, SLOW).toBe(2);

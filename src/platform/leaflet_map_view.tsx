@@ -55,7 +55,13 @@ function PinMarker({ marker }: { marker: MapMarker }) {
       title={marker.title}
       alt={marker.title}
       keyboard
-      eventHandlers={{ click: () => marker.onTap?.() }}
+      // The pin takes the keyboard's focus; Enter on it is its tap (Leaflet itself only opens a popup).
+      eventHandlers={{
+        click: () => marker.onTap?.(),
+        keypress: (event: L.LeafletKeyboardEvent) => {
+          if (event.originalEvent.key === 'Enter') marker.onTap?.();
+        },
+      }}
     >
       {marker.onInfoTap ? (
         <Popup>

@@ -10,9 +10,16 @@ const fake = useFakeBackend();
 const services = () => platform() as InMemoryServices;
 const MINUTE = 60_000;
 
+/** The page's idle moments, had when a test says. */
+function idleMoments() {
+  const tasks: (() => void)[] = [];
+  return { later: (task: () => void) => void tasks.push(task), idle: () => tasks.splice(0).forEach((task) => task()) };
+}
+
+/** A cache whose answers are checked and stored at once, as if the page were idle as each arrives. */
 function setUp(userId: number | undefined = 7) {
   const clock = { now: Date.UTC(2024, 0, 1), userId };
-  const cache = new CacheManager({ now: () => clock.now, userId: () => clock.userId });
+  const cache = new CacheManager({ now: () => clock.now, userId: () => clock.userId, later: (task) => task() });
   const address = (query = 'year=2024&month=1') => `${fake.backend.url}/api/echo?${query}`;
   const sent = () => fake.backend.requestsTo('/api/echo', 'GET').length;
   return { clock, cache, address, sent };
@@ -96,17 +103,38 @@ describe('CacheManager.get', () => {
     expect(cache.cache).toBeUndefined();
   });
 
+  it('hands the answer back first and keeps it once the page is idle, as of its arrival', async () => {
+    const clock = { now: Date.UTC(2024, 0, 1) };
+    const { later, idle } = idleMoments();
+    const cache = new CacheManager({ now: () => clock.now, userId: () => 7, later });
+    const address = `${fake.backend.url}/api/echo?year=2024`;
+    const answer = await cache.get(address, {});
+    expect(answer.statusCode).toBe(200);
+    expect(cache.cache ?? {}).toEqual({});
+
+    clock.now += MINUTE;
+    idle();
+    expect(Object.values(cache.cache ?? {})).toEqual([{ body: answer.body, time: Date.UTC(2024, 0, 1) }]);
+    await cache.get(address, {});
+    expect(fake.backend.requestsTo('/api/echo', 'GET')).toHaveLength(1);
+  });
+
   it.each([
-    ['a clear (sign-out)', (cache: CacheManager) => void cache.clear()],
-    ['a login or logout', () => session.bump()],
-  ])('hands back but never stores an answer that arrives after %s', async (_case, meanwhile) => {
+    ['a clear (sign-out)', 'before the answer', (cache: CacheManager) => void cache.clear()],
+    ['a login or logout', 'before the answer', () => session.bump()],
+    ['a clear (sign-out)', 'before the idle moment that would store it', (cache: CacheManager) => void cache.clear()],
+    ['a login or logout', 'before the idle moment that would store it', () => session.bump()],
+  ])('hands back but never stores an answer after %s %s', async (_case, when, meanwhile) => {
     let answer!: (response: Response) => void;
-    const cache = new CacheManager({ fetch: () => new Promise<Response>((resolve) => (answer = resolve)), userId: () => 7 });
+    const { later, idle } = idleMoments();
+    const cache = new CacheManager({ fetch: () => new Promise<Response>((resolve) => (answer = resolve)), userId: () => 7, later });
     const pending = cache.get('https://backend.example/api/stats?year=2024', {});
     await vi.waitFor(() => expect(answer).toBeDefined());
-    meanwhile(cache);
+    if (when === 'before the answer') meanwhile(cache);
     answer(new Response('{"sales":"A"}', { status: 200 }));
     expect(JSON.parse((await pending).body)).toEqual({ sales: 'A' });
+    if (when !== 'before the answer') meanwhile(cache);
+    idle();
     expect(Object.keys(cache.cache ?? {})).toEqual([]);
   });
 

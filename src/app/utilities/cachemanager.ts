@@ -5,6 +5,7 @@ import { apiOrigin } from '@app/config';
 import { isJsonMap } from '@app/data/model/json';
 import { User } from '@app/data/model/user';
 import { APIService } from '@app/data/provider/api_service';
+import { whenIdle } from '@core/idle';
 import { session } from '@core/session';
 import { RequestType } from './requesttype';
 import { failureMessage } from '@app/data/provider/result';
@@ -27,6 +28,8 @@ export interface CacheManagerOptions {
   readonly userId?: () => number | undefined;
   readonly files?: () => TempFiles;
   readonly worker?: () => WorkerService;
+  /** Where an answer's check and storing run: by default once the page is idle. */
+  readonly later?: (task: () => void) => void;
 }
 
 /** Origin, path and the still-encoded query, joined with nothing between them. */
@@ -87,6 +90,7 @@ export class CacheManager {
   private readonly userId: () => number | undefined;
   private readonly files: () => TempFiles;
   private readonly worker: () => WorkerService;
+  private readonly later: (task: () => void) => void;
 
   constructor(options: CacheManagerOptions = {}) {
     this.now = options.now ?? (() => Date.now());
@@ -94,6 +98,7 @@ export class CacheManager {
     this.userId = options.userId ?? (() => User.current.id);
     this.files = options.files ?? (() => platform().tempFiles);
     this.worker = options.worker ?? (() => platform().worker);
+    this.later = options.later ?? ((task) => void whenIdle(task));
   }
 
   /**
@@ -122,7 +127,12 @@ export class CacheManager {
     const generation = this.generation;
     const signIn = session.current;
     const answer = await this.request(address, headers);
-    if (isStorable(answer) && generation === this.generation && session.isCurrent(signIn)) void this.updateURLCache(answer, key);
+    const time = this.now();
+    // The check parses the whole answer again and the save copies the cache to a worker: the
+    // caller draws the answer first.
+    this.later(() => {
+      if (isStorable(answer) && generation === this.generation && session.isCurrent(signIn)) void this.updateURLCache(answer, key, time);
+    });
     return answer;
   }
 
@@ -138,10 +148,10 @@ export class CacheManager {
     return { statusCode: response.statusCode, headers: response.headers, body: response.body };
   }
 
-  /** Stores the answer under the key; completes when the file holds it. */
-  updateURLCache(answer: CachedAnswer, key: string): Promise<void> {
+  /** Stores the answer, as it was at `time`, under the key; completes when the file holds it. */
+  updateURLCache(answer: CachedAnswer, key: string, time = this.now()): Promise<void> {
     this.cache ??= {};
-    this.cache[key] = { body: answer.body, time: this.now() };
+    this.cache[key] = { body: answer.body, time };
     console.log('Cache memory updated...');
     return this.requestSave();
   }

@@ -14,7 +14,8 @@ function setUp(now = () => 1_000_000, userId = 105) {
   const user = new User();
   user.id = userId;
   user.token = issueToken(handle.backend, 'finance');
-  const cache = new CacheManager({ now: () => now(), userId: () => user.id });
+  // Answers are kept at once, as if the page were idle as each arrives.
+  const cache = new CacheManager({ now: () => now(), userId: () => user.id, later: (task) => task() });
   const repository = new GraphRepository({ api: handle.api(), cache, origin: handle.backend.url });
   return { user, cache, repository };
 }

@@ -22,7 +22,7 @@ function setUp(index = 0, overrides: Partial<StatisticsParameters> = {}) {
   const user = new User();
   user.id = 105;
   user.token = issueToken(handle.backend, 'finance');
-  const repository = () => new GraphRepository({ api: handle.api(), cache: new CacheManager({ userId: () => 105 }), origin: handle.backend.url });
+  const repository = () => new GraphRepository({ api: handle.api(), cache: new CacheManager({ userId: () => 105, later: (task) => task() }), origin: handle.backend.url });
   const parameters = statisticsParameters({
     availableOptionalMonths: Array.from({ length: 13 }, (_, i) => i),
     warehouses: [entry(GraphWarehouse, 3, 'Main Warehouse', true), entry(GraphWarehouse, 2, 'Mandalay Branch')],

@@ -329,8 +329,10 @@ export class GraphUnionViewState {
     const run = <T>(request: () => Promise<Outcome<T>>, store: (v: T) => void, finish: Finish, refresh: boolean, setsLoading = false) =>
       this.member(generation, request, store, finish, refresh, setsLoading);
     // A target request that fails leaves the figures drawn without targets.
-    const targets = <T>(request: () => Promise<Outcome<T[]>>, store: (v: T[]) => void, setsLoading = false) =>
-      this.member(generation, request, store, 'G', true, setsLoading, () => store([]));
+    const targets = <T>(request: () => Promise<Outcome<T[]>>, store: (v: T[]) => void, setsLoading = false, ahead?: () => void) =>
+      this.member(generation, request, store, 'G', true, setsLoading, () => store([]), ahead);
+    // Thousands of names: their figures are grouped while the targets are on the way.
+    const namesAhead = () => this.groupAhead();
     switch (this.activeSubGraphType) {
       case GraphType.salequantity:
         return void (await run(() => r.fetchGraphDataSaleQty(u, items, parts, shops, branches, year), values, 'G', true));
@@ -387,12 +389,12 @@ export class GraphUnionViewState {
         const option = this.activeOption;
         await run(() => r.fetchGraphDataCustomer(u, option, day, items, month, parts, shops, branches, year), values, 'none', true);
         console.log(`Target branches: ${branches.join(', ')}`);
-        return void (await targets(() => r.fetchGraphDataCustomerTargetSaleAmount(u, month, shops, branches, year), (v) => (this.targetValues = v)));
+        return void (await targets(() => r.fetchGraphDataCustomerTargetSaleAmount(u, month, shops, branches, year), (v) => (this.targetValues = v), false, namesAhead));
       }
       case GraphType.item: {
         const option = this.activeOption;
         await run(() => r.fetchGraphDataItem(u, option, day, items, month, parts, shops, branches, year), values, 'none', true);
-        return void (await targets(() => r.fetchGraphDataItemTargetSaleAmount(u, day, items, month, branches, year), (v) => (this.targetValues = v)));
+        return void (await targets(() => r.fetchGraphDataItemTargetSaleAmount(u, day, items, month, branches, year), (v) => (this.targetValues = v), false, namesAhead));
       }
       case GraphType.unsolditem:
         return void (await run(() => r.fetchGraphDataUnsoldItem(u, from, items, parts, shops, to, branches), values, 'G', true));
@@ -411,11 +413,19 @@ export class GraphUnionViewState {
     setsLoading: boolean,
     /** Stores what a failed target request leaves: no targets. */
     withoutTargets?: () => void,
+    /** Work for the wait, in a task of its own once the request is out. */
+    ahead?: () => void,
   ): Promise<void> {
     // A chained target of a load that has been replaced is not asked at all.
     if (this.closed || generation !== this.loadGeneration) return;
     if (setsLoading) this.isLoading = true;
-    const result = await request();
+    const answer = request();
+    if (ahead) {
+      setTimeout(() => {
+        if (!this.closed && generation === this.loadGeneration) ahead();
+      }, 0);
+    }
+    const result = await answer;
     // Taking a long answer in and grouping it would be one long task: the browser gets a turn between.
     await yieldToBrowser();
     // A newer load has started or the page has gone: this answer is no longer wanted.
@@ -455,6 +465,20 @@ export class GraphUnionViewState {
   private updateProductScale(): void {
     const count = this.selectedPartCheckNames.length;
     this.productChartScale = count > 0 ? count / 18 : 1;
+  }
+
+  /**
+   * The figures of a name chart grouped and sorted before their targets arrive: the grouping
+   * keeps that work for the list of figures, and the targets' answer only adds them.
+   */
+  private groupAhead(): void {
+    try {
+      if (this.isItemTypeGraph) StatisticsItemTypeGrouper(this.graphValues, []);
+      else if (this.isCustomerTypeGraph) StatisticsCustomerTypeGrouper(this.graphValues, []);
+    } catch (error) {
+      // The grouping once the targets are in says what is wrong.
+      console.warn(`Grouping ahead failed: ${failureMessage(error)}`);
+    }
   }
 
   processMetaData(): void {

@@ -5,6 +5,7 @@ import {
   StatisticsDataGrouper,
   StatisticsDataGrouperMonthly,
   StatisticsDataProductTypeGrouper,
+  StatisticsItemTypeGrouper,
   StatisticsUnsoldItemTypeGrouper,
   axisStep,
   leftTitleWidth,
@@ -91,6 +92,28 @@ describe('name groupers', () => {
     const values = [ProductGraphValue.fromJSON({ part: 'Oil', sale_amount: 20, qty: 4 })];
     expect(StatisticsDataProductTypeGrouper(values, 'Qty', [target('Oil', 99)])).toMatchObject({ colData: [4], maxColValue: 4 });
     expect(StatisticsDataProductTypeGrouper(values, 'Sale Amount', [target('Oil', 99)]).maxColValue).toBe(99);
+  });
+
+  it('gives the same chart when the figures were grouped ahead, while their targets were on the way', () => {
+    const values = ['Ko Aung', 'Ma Hla', 'U Ba'].map((name, i) => GraphValue.fromJSON({ name, unique_value: [100, 300, 200][i] }));
+    const targets = [target('Ma Hla', 250), target('U Ba', 500), target('U Ba', 1)];
+    const once = StatisticsCustomerTypeGrouper([...values], targets);
+    StatisticsCustomerTypeGrouper(values, []);
+    const afterAhead = StatisticsCustomerTypeGrouper(values, targets);
+    expect(afterAhead).toEqual(once);
+    expect(afterAhead).toMatchObject({ colData: [100, 300, 200], maxColValue: 500, totalColValue: 600, decendingRowData: ['Ma Hla', 'U Ba', 'Ko Aung'] });
+    expect(afterAhead.colDataTargets).toEqual(new Map([['Ma Hla', 250], ['U Ba', 500]]));
+  });
+
+  it('groups each answer and each product measure from its own figures', () => {
+    const oil = [ProductGraphValue.fromJSON({ part: 'Oil', sale_amount: 20, qty: 4 })];
+    expect(StatisticsDataProductTypeGrouper(oil, 'Qty', []).colData).toEqual([4]);
+    expect(StatisticsDataProductTypeGrouper(oil, 'Sale Amount', []).colData).toEqual([20]);
+    const first = [GraphValue.fromJSON({ zel_code: 'BP-1', unique_value: 5 })];
+    const next = [GraphValue.fromJSON({ zel_code: 'BP-1', unique_value: 7 })];
+    expect(StatisticsItemTypeGrouper(first, []).colData).toEqual([5]);
+    expect(StatisticsItemTypeGrouper(next, []).colData).toEqual([7]);
+    expect(StatisticsItemTypeGrouper(first, [target('BP-1', 9)])).toMatchObject({ colData: [5], maxColValue: 9 });
   });
 
   it('charts unsold items by their total sale, without targets', () => {

@@ -18,10 +18,23 @@ export function targetNumber(text: string): number {
 
 type Pair = readonly [RowKey, number];
 
-/** The data set of rows in row order, with the stable ascending and descending orders. */
-function dataSet(pairs: readonly Pair[], maxColValue: number, total: number, targets?: Map<RowKey, number>): GraphMeta {
+/** A chart's rows with their total, in row order and both sorted orders. */
+interface Rows<K extends RowKey = RowKey> {
+  readonly pairs: readonly (readonly [K, number])[];
+  readonly total: number;
+  readonly ascending: readonly (readonly [K, number])[];
+  readonly descending: readonly (readonly [K, number])[];
+}
+
+/** Rows with their stable ascending and descending orders. */
+function sortedRows<K extends RowKey>(pairs: readonly (readonly [K, number])[], total: number): Rows<K> {
   const ascending = [...pairs].sort((a, b) => a[1] - b[1]);
   const descending = [...ascending].sort((a, b) => b[1] - a[1]);
+  return { pairs, total, ascending, descending };
+}
+
+/** The data set of rows in row order, with the stable ascending and descending orders. */
+function dataSet({ pairs, total, ascending, descending }: Rows, maxColValue: number, targets?: Map<RowKey, number>): GraphMeta {
   return new GraphMeta(
     pairs.map(([key]) => key),
     pairs.map(([, value]) => value),
@@ -66,7 +79,7 @@ export function StatisticsDataGrouper(values: readonly GraphValue[], monthTarget
     }
     pairs.push([index, number]);
   }
-  return dataSet(pairs, max, total, targets);
+  return dataSet(sortedRows(pairs, total), max, targets);
 }
 
 /** One bar per day of the month: the first value of each day, and the month's target on every day. */
@@ -98,38 +111,61 @@ export function StatisticsDataGrouperMonthly(
     }
     pairs.push([day, number]);
   }
-  return dataSet(pairs, max, total, targets);
+  return dataSet(sortedRows(pairs, total), max, targets);
+}
+
+/**
+ * Rows worked out per list of records and measure, so a page can group its figures while their
+ * targets are still on the way, and only the targets are left for when they arrive.
+ */
+const keptRows = new WeakMap<object, Map<string, Rows<string>>>();
+
+function nameRows<T>(records: readonly T[], measure: string, key: (record: T) => string, value: (record: T) => number): Rows<string> {
+  let byMeasure = keptRows.get(records);
+  if (!byMeasure) {
+    byMeasure = new Map();
+    keptRows.set(records, byMeasure);
+  }
+  let rows = byMeasure.get(measure);
+  if (!rows) {
+    const pairs: (readonly [string, number])[] = [];
+    let total = 0;
+    for (const record of records) {
+      const v = value(record);
+      pairs.push([key(record), v]);
+      total += v;
+    }
+    rows = sortedRows(pairs, total);
+    byMeasure.set(measure, rows);
+  }
+  return rows;
 }
 
 /** Name bars: one per record, never merged, each against the first target of its name. */
 function nameGrouping<T>(
   records: readonly T[],
+  measure: string,
   key: (record: T) => string,
   value: (record: T) => number,
   targetList: readonly TargetGraphValue[] | undefined,
 ): GraphMeta {
+  const rows = nameRows(records, measure, key, value);
   const targets = new Map<RowKey, number>();
   // The first target of each name, found once: thousands of rows each searching the list would freeze the page.
   const firstTargets = new Map<string, TargetGraphValue>();
   for (const entry of targetList ?? []) if (!firstTargets.has(entry.name)) firstTargets.set(entry.name, entry);
-  const pairs: Pair[] = [];
   let max = 0;
-  let total = 0;
-  for (const record of records) {
-    const k = key(record);
-    const v = value(record);
-    pairs.push([k, v]);
+  for (const [k, v] of rows.pairs) {
     let height = v;
-    const target = firstTargets.get(k);
+    const target = firstTargets.size > 0 ? firstTargets.get(k) : undefined;
     if (target) {
       const t = targetNumber(target.target);
       targets.set(k, t);
       height = Math.max(height, t);
     }
     max = Math.max(max, height);
-    total += v;
   }
-  return dataSet(pairs, max, total, targetList ? targets : undefined);
+  return dataSet(rows, max, targetList ? targets : undefined);
 }
 
 const PRODUCT_MEASURES: Readonly<Record<string, (value: ProductGraphValue) => number>> = {
@@ -147,23 +183,23 @@ export function StatisticsDataProductTypeGrouper(
 ): GraphMeta {
   const measure = PRODUCT_MEASURES[option] ?? PRODUCT_MEASURES['Sale Amount'];
   // Only the sale amount has targets.
-  return nameGrouping(values, (value) => value.part, measure, option === 'Sale Amount' ? targets : []);
+  return nameGrouping(values, `part ${option}`, (value) => value.part, measure, option === 'Sale Amount' ? targets : []);
 }
 
 export function StatisticsCustomerTypeGrouper(values: readonly GraphValue[], targets: readonly TargetGraphValue[]): GraphMeta {
-  return nameGrouping(values, (value) => value.name, (value) => measureNumber(value.uniqueValue), targets);
+  return nameGrouping(values, 'customer', (value) => value.name, (value) => measureNumber(value.uniqueValue), targets);
 }
 
 export function StatisticsItemTypeGrouper(values: readonly GraphValue[], targets: readonly TargetGraphValue[]): GraphMeta {
-  return nameGrouping(values, (value) => value.zelCode, (value) => measureNumber(value.uniqueValue), targets);
+  return nameGrouping(values, 'item', (value) => value.zelCode, (value) => measureNumber(value.uniqueValue), targets);
 }
 
 export function StatisticsUnsoldItemTypeGrouper(values: readonly GraphValue[]): GraphMeta {
-  return nameGrouping(values, (value) => value.zelCode, (value) => value.totalSale ?? 0, undefined);
+  return nameGrouping(values, 'unsold item', (value) => value.zelCode, (value) => value.totalSale ?? 0, undefined);
 }
 
 export function StatisticsUnboughtCustomerTypeGrouper(values: readonly GraphValue[]): GraphMeta {
-  return nameGrouping(values, (value) => value.name, (value) => value.boughtAmount ?? 0, undefined);
+  return nameGrouping(values, 'unbought customer', (value) => value.name, (value) => value.boughtAmount ?? 0, undefined);
 }
 
 /** The value-axis step for a top value: a fraction of twice the power of ten just below it. */

@@ -2,6 +2,7 @@
 // page notes its own long tasks, the list is loaded page by page by scrolling to its end, then
 // flung from top to bottom. A garbage collection pauses the page without being a long task, so
 // each fling also notes its largest gap between two frames, and after it the nodes the page holds.
+import { BUDGETS } from './figures.mjs';
 
 /** A fast fling kept up, in pixels per millisecond, so a slow frame moves further as a real one does. */
 export const SCROLL_SPEED = 15;
@@ -138,16 +139,19 @@ export async function fling(page, cdp, { home, list, rows, what }) {
     console.log(
       `fling ${run}: the ${rows} ${what} scrolled top to bottom (${(flung.height / 1000).toFixed(0)}k px at ${SCROLL_SPEED}k px/s, ` +
         `4x CPU throttling): ${(flung.ms / 1000).toFixed(1)} s, ${summary(flung.tasks)}; ${flung.frames} frames, ` +
-        `largest gap ${flung.largestGap.toFixed(0)} ms, ${flung.gapsOver100} over 100 ms; ` +
+        `largest gap ${flung.largestGap.toFixed(1)} ms, ${flung.gapsOver100} over 100 ms; ` +
         `${flung.inPage} of ${flung.rows} rows in the page, ${counters.nodes} nodes and ${counters.listeners} listeners`,
     );
   }
   return { longest, gaps, nodes };
 }
 
-/** The three budgeted figures of a list's flings. */
+/**
+ * The three budgeted figures of a list's flings. A frame gap is some whole number of frames, six
+ * of them about 100 ms, so it is shown to a tenth: a gap a hair over the budget reads as one.
+ */
 export function reportFlings(report, name, { longest, gaps, nodes }) {
-  report(`${name}, longest task (4x CPU throttling)`, longest, { budget: 50 });
-  report(`${name}, largest frame gap (4x CPU throttling)`, gaps, { budget: 100 });
-  report(`${name}, DOM nodes after the fling`, nodes, { budget: 3000, unit: ' nodes' });
+  report(`${name}, longest task (4x CPU throttling)`, longest, { budget: BUDGETS.flingLongestTaskMs });
+  report(`${name}, largest frame gap (4x CPU throttling)`, gaps, { budget: BUDGETS.flingFrameGapMs, digits: 1 });
+  report(`${name}, DOM nodes after the fling`, nodes, { budget: BUDGETS.flingDomNodes, unit: ' nodes' });
 }

@@ -19,6 +19,8 @@ async function openList() {
   render(<VideoListView repository={repository} />);
   const grid = await screen.findByRole('list', { name: 'Video Tutorials' });
   await within(grid).findAllByRole('listitem');
+  // The categories are asked apart from the videos and may come after them.
+  await within(screen.getByRole('group', { name: 'Categories' })).findByRole('button', { name: 'Brakes' });
   const chip = (name: string) => within(screen.getByRole('group', { name: 'Categories' })).getByRole('button', { name });
   return { services, chip, answered };
 }

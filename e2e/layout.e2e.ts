@@ -72,6 +72,17 @@ it('at 390 x 844 the full-screen video fills the width held upright and the heig
   await topPage(page, '/warehousehome').getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('navigation', { name: 'Side menu' }).getByText('Video Tutorials', { exact: true }).click();
   await topPage(page, '/videotutorial').getByRole('list', { name: 'Video Tutorials' }).getByRole('button', { name: 'Bleeding brakes' }).click();
+  // This machine has no motion sensor: Chromium reports every angle as null once a listener is
+  // added, and a report that came after the test's own would turn the player upright again.
+  await page.evaluate(() =>
+    window.addEventListener(
+      'deviceorientation',
+      (event) => {
+        if (event.isTrusted && event.beta === null && event.gamma === null) event.stopImmediatePropagation();
+      },
+      { capture: true },
+    ),
+  );
   await topPage(page, '/videowebview').getByRole('button', { name: 'Full screen' }).click();
 
   const full = topPage(page, '/videofullscreen');
@@ -83,8 +94,14 @@ it('at 390 x 844 the full-screen video fills the width held upright and the heig
   expect(shown.height).toBeCloseTo(PHONE.width, 0);
 
   // On its side: turned a quarter, its width along the screen's whole height.
-  await page.evaluate(() => window.dispatchEvent(Object.assign(new Event('deviceorientation'), { beta: 0, gamma: 80 })));
-  await expect.poll(() => full.locator('[data-portrait]').getAttribute('data-portrait')).toBe('false');
+  // Reported on each look, as a sensor keeps reporting.
+  const sideways = () => page.evaluate(() => window.dispatchEvent(Object.assign(new Event('deviceorientation'), { beta: 0, gamma: 80 })));
+  await expect
+    .poll(async () => {
+      await sideways();
+      return full.locator('[data-portrait]').getAttribute('data-portrait');
+    })
+    .toBe('false');
   shown = await box(player);
   expect(shown.height).toBeCloseTo(PHONE.height, 0);
   expect(shown.width).toBeCloseTo(PHONE.width + 30 * SCALE, 0);

@@ -60,6 +60,9 @@ it('a warehouse accept cancelled under "Still waiting…" after the backend made
 
   await card.getByRole('button', { name: 'Accept' }).click();
   await press(page, 'Accept confirm?', 'Confirm');
+  // Closed before the jump: on loopback the round can end inside its closing animation, and an
+  // alert still closing would count below as one covering the tabs.
+  await page.getByRole('alertdialog').filter({ hasText: 'Accept confirm?' }).waitFor({ state: 'hidden' });
   const order = () => (app.backend.state.orders as Array<{ id: number; status: string }>).find((entry) => entry.id === 1201);
   await expect.poll(() => order()?.status).toBe('not_issue_yet');
   await page.clock.fastForward(15_000);

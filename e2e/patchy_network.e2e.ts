@@ -16,6 +16,15 @@ async function tabText(page: Page, caption: string): Promise<string> {
   return (await page.getByRole('tab', { name: caption }).textContent()) ?? '';
 }
 
+/**
+ * Confirms the accept and waits for the confirmation to be gone: on loopback the whole round can
+ * end inside its closing animation, and an alert still closing would count as one covering the tabs.
+ */
+async function confirmAccept(page: Page): Promise<void> {
+  await press(page, 'Accept confirm?', 'Confirm');
+  await page.getByRole('alertdialog').filter({ hasText: 'Accept confirm?' }).waitFor({ state: 'hidden' });
+}
+
 it('a warehouse accept whose answer is lost on the way back reloads ORDERS and ISSUE and tells no error', async () => {
   app.backend.reset();
   const { page, context } = await app.open();
@@ -28,9 +37,7 @@ it('a warehouse accept whose answer is lost on the way back reloads ORDERS and I
   app.backend.fail('POST', ACCEPT_PATH, { dropAnswer: true, times: 1 });
 
   await card.getByRole('button', { name: 'Accept' }).click();
-  await press(page, 'Accept confirm?', 'Confirm');
-  // On loopback the whole round can end inside the confirmation's closing animation.
-  await page.getByRole('alertdialog').filter({ hasText: 'Accept confirm?' }).waitFor({ state: 'hidden' });
+  await confirmAccept(page);
 
   // The backend has it accepted; the screen finds that out for itself.
   await card.waitFor({ state: 'detached' });
@@ -59,10 +66,7 @@ it('a warehouse accept cancelled under "Still waiting…" after the backend made
   app.backend.fail('POST', ACCEPT_PATH, { holdAnswer: true, times: 1 });
 
   await card.getByRole('button', { name: 'Accept' }).click();
-  await press(page, 'Accept confirm?', 'Confirm');
-  // Closed before the jump: on loopback the round can end inside its closing animation, and an
-  // alert still closing would count below as one covering the tabs.
-  await page.getByRole('alertdialog').filter({ hasText: 'Accept confirm?' }).waitFor({ state: 'hidden' });
+  await confirmAccept(page);
   const order = () => (app.backend.state.orders as Array<{ id: number; status: string }>).find((entry) => entry.id === 1201);
   await expect.poll(() => order()?.status).toBe('not_issue_yet');
   await page.clock.fastForward(15_000);

@@ -1,16 +1,21 @@
 // A salesperson's catalogue search of 2,000 results, each with its photograph (JPEG files of
 // an item photo's size, through the app's picture cache), on a phone-sized screen under 4x CPU
-// throttling: long tasks while its first pages load as it is scrolled to the end, and while the
-// whole list is then flung from top to bottom, three times (budgets for the median fling: no
-// task over 50 ms, no frame gap over 100 ms, under 3,000 nodes in the page).
+// throttling: long tasks while its first pages load as it is scrolled to the end, while the
+// whole list is then flung from top to bottom, three times, and while it is scrolled slowly
+// enough for every row's picture to be fetched, decoded and drawn as it comes in, three
+// stretches of about 100 rows (budgets for the median run: no task over 50 ms, no frame gap over
+// 100 ms, under 3,000 nodes in the page). A fast fling fetches only the pictures of the rows it
+// stops at: the list defers the others.
 import { readFileSync } from 'node:fs';
 import { withApp } from './browser.mjs';
 import { report } from './figures.mjs';
-import { fling, loadList, phonePage, reportFlings } from './fling.mjs';
+import { fling, loadList, phonePage, reportFlings, SLOW_SCROLL_SPEED } from './fling.mjs';
 import { photographs } from './pictures.mjs';
 
 const RESULTS = 2000;
 const MEASURED_PAGES = 20;
+/** Each slow scroll's stretch, in pixels: about 100 results. */
+const SLOW_DISTANCE_PX = 20_000;
 const LIST = { home: '[data-route="/customsearch"]:not([hidden])', list: 'Items', what: 'results' };
 /**
  * The pictures come from the backend's own origin, which the build's content policy lets the
@@ -59,15 +64,24 @@ export async function run({ chromium, staticDir = 'dist' }) {
 
       const rows = await loadList(page, throttle, { ...LIST, measured: MEASURED_PAGES * 10, total: RESULTS });
       const flings = await fling(page, cdp, { ...LIST, rows });
+      const servedBefore = served;
+      const slow = await fling(page, cdp, { ...LIST, rows, speed: SLOW_SCROLL_SPEED, distance: SLOW_DISTANCE_PX });
+      const slowServed = served - servedBefore;
       const cached = await page.evaluate(async () => {
         /* global caches */
         const names = await caches.keys();
         const kept = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).length));
         return kept.reduce((sum, count) => sum + count, 0);
       });
-      console.log(`${served} pictures served (${(files[0].length / 1024).toFixed(0)} KB each, about), ${cached} kept in the picture cache`);
+      console.log(
+        `${served} pictures served (${(files[0].length / 1024).toFixed(0)} KB each, about), ${slowServed} of them in the slow scrolls; ` +
+          `${cached} kept in the picture cache`,
+      );
       if (cached === 0) throw new Error('no picture went through the picture cache');
+      // The three stretches cross about 300 rows, the first few of them shown before.
+      if (slowServed < 250) throw new Error(`the slow scrolls fetched ${slowServed} pictures: they did not load as the rows came in`);
       reportFlings(report, 'the 2,000-result catalogue fling with pictures', flings);
+      reportFlings(report, 'the catalogue scrolled slowly, each picture fetched and drawn as its row comes in', slow);
       await context.close();
     },
     { staticDir },

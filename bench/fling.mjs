@@ -6,6 +6,12 @@ import { BUDGETS } from './figures.mjs';
 
 /** A fast fling kept up, in pixels per millisecond, so a slow frame moves further as a real one does. */
 export const SCROLL_SPEED = 15;
+/**
+ * A slow scroll, in pixels per millisecond: under the speed at which a list defers its pictures
+ * (the window's longest side in device pixels a second, 1,480 px/s here), so each row scrolled in
+ * fetches, decodes and draws its picture while the list moves.
+ */
+export const SLOW_SCROLL_SPEED = 1.2;
 /** Flings measured; the budget holds for the median one. */
 export const FLINGS = 3;
 
@@ -24,11 +30,11 @@ export function noteLongTasks() {
 /**
  * In the page: "load" scrolls the list named `list` on the page `home` to its end every frame
  * until it has loaded `rows` rows (the next page is asked as soon as the last one shows); "fling"
- * scrolls it from the top to the bottom at `speed`. Answers the time taken, the long tasks and
- * the frame gaps meanwhile, the rows loaded (the list's size, `aria-setsize`, where it shows only
+ * scrolls it from the top to the bottom at `speed` (or `distance` pixels down from `from`, where
+ * given). Answers the time taken, the long tasks and the frame gaps meanwhile, the rows loaded (the list's size, `aria-setsize`, where it shows only
  * those near the screen) and the rows in the page.
  */
-export async function scrollInPage({ mode, rows: wanted, speed, home, list }) {
+export async function scrollInPage({ mode, rows: wanted, speed, from = 0, distance, home, list }) {
   const page = document.querySelector(home);
   const scroller = await page.querySelector('ion-content').getScrollElement();
   const shown = () => page.querySelectorAll(`[role="list"][aria-label="${list}"] [role="listitem"]`);
@@ -42,7 +48,7 @@ export async function scrollInPage({ mode, rows: wanted, speed, home, list }) {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 1000));
 
   if (mode === 'fling') {
-    scroller.scrollTop = 0;
+    scroller.scrollTop = from;
     await settle();
   }
   const start = performance.now();
@@ -51,7 +57,7 @@ export async function scrollInPage({ mode, rows: wanted, speed, home, list }) {
   for (;;) {
     const now = await frame();
     gaps.push(now - last);
-    const end = scroller.scrollHeight - scroller.clientHeight;
+    const end = Math.min(scroller.scrollHeight - scroller.clientHeight, from + (distance ?? Infinity));
     if (mode === 'load') {
       if (rows() >= wanted || infinite.disabled) break;
       scroller.scrollTop = end;
@@ -123,21 +129,25 @@ export async function loadList(page, throttle, { home, list, measured, total, wh
 }
 
 /**
- * Flings the list top to bottom `FLINGS` times at 4x; answers per fling its longest task (0 for
- * none over 50 ms), its largest frame gap, and the page's nodes after it.
+ * Flings the list top to bottom `FLINGS` times at 4x; with a `distance`, scrolls it that far at
+ * `speed` instead, each run the next stretch of rows, so none is shown from the previous run's
+ * pictures. Answers per run its longest task (0 for none over 50 ms), its largest frame gap, and
+ * the page's nodes after it.
  */
-export async function fling(page, cdp, { home, list, rows, what }) {
+export async function fling(page, cdp, { home, list, rows, what, speed = SCROLL_SPEED, distance }) {
   const longest = [];
   const gaps = [];
   const nodes = [];
   for (let run = 1; run <= FLINGS; run++) {
-    const flung = await page.evaluate(scrollInPage, { mode: 'fling', speed: SCROLL_SPEED, home, list });
+    const from = distance === undefined ? 0 : (run - 1) * distance;
+    const flung = await page.evaluate(scrollInPage, { mode: 'fling', speed, from, distance, home, list });
+    const stretch = distance === undefined ? `top to bottom (${(flung.height / 1000).toFixed(0)}k px` : `${(distance / 1000).toFixed(1)}k px down (from ${(from / 1000).toFixed(1)}k px`;
     const counters = await domCounters(cdp);
     longest.push(flung.tasks.length === 0 ? 0 : Math.max(...flung.tasks));
     gaps.push(flung.largestGap);
     nodes.push(counters.nodes);
     console.log(
-      `fling ${run}: the ${rows} ${what} scrolled top to bottom (${(flung.height / 1000).toFixed(0)}k px at ${SCROLL_SPEED}k px/s, ` +
+      `${distance === undefined ? 'fling' : 'scroll'} ${run}: the ${rows} ${what} scrolled ${stretch} at ${speed}k px/s, ` +
         `4x CPU throttling): ${(flung.ms / 1000).toFixed(1)} s, ${summary(flung.tasks)}; ${flung.frames} frames, ` +
         `largest gap ${flung.largestGap.toFixed(1)} ms, ${flung.gapsOver100} over 100 ms; ` +
         `${flung.inPage} of ${flung.rows} rows in the page, ${counters.nodes} nodes and ${counters.listeners} listeners`,

@@ -210,12 +210,22 @@ it('a list of 1,600 orders holds only the rows near the screen; a tap on row 1,5
   expect(consoleErrors).toEqual([]);
 });
 
-it('catalogue results scrolled away and back show their pictures from the picture cache, not asked again', { timeout: 60_000 }, async () => {
-  const catalogue = app.backend.state.catalogue as { items: Record<string, unknown>[] };
+/**
+ * The catalogue of `count` results, each with a picture of its own from the backend's own origin
+ * (which the content policy lets the picture cache fetch from), opened as the salesperson (in one
+ * page of results with `onePage`, so the list never rests at a page's end for the next); runs
+ * `body` with the results' list and how often each picture ("item-N.png") was asked for.
+ */
+async function withPictureCatalogue(
+  count: number,
+  body: (opened: { page: Page; list: Locator; asked: Map<string, number>; consoleErrors: string[] }) => Promise<void>,
+  { onePage = false } = {},
+): Promise<void> {
+  const catalogue = app.backend.state.catalogue as { items: Record<string, unknown>[]; perPage?: number };
+  if (onePage) catalogue.perPage = count;
   const kept = catalogue.items;
   const asked = new Map<string, number>();
-  catalogue.items = Array.from({ length: 60 }, (_, index) => {
-    // From the backend's own origin, which the content policy lets the picture cache fetch from.
+  catalogue.items = Array.from({ length: count }, (_, index) => {
     const picture = `${app.backend.url}/e2e-pictures/item-${index + 1}.png`;
     return { ...structuredClone(kept[index % kept.length]), id: 70_000 + index, zel_code: `PIC-${index + 1}`, image: picture, images: [{ image_url: picture }], thumbnail: picture };
   });
@@ -230,18 +240,34 @@ it('catalogue results scrolled away and back show their pictures from the pictur
     await signInAs(app, page, context, 'sales');
     await topPage(page, '/orderhome').getByRole('article', { name: 'Golden Wheel Auto Parts' }).click();
     await topPage(page, '/shopdetail').getByText('Create Order').click();
-    const list = topPage(page, '/customsearch').getByRole('list', { name: 'Items' });
-    // A result is named by its code and its part number.
-    const first = list.getByRole('article', { name: /^PIC-1\// });
-    // The result's picture, drawn from the cache's own copy: the one-pixel picture's bitmap.
-    const picture = first.locator('canvas.network-image-picture');
-    const drawn = () => picture.evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height]);
-    await expect.poll(drawn).toEqual([1, 1]);
+    await body({ page, list: topPage(page, '/customsearch').getByRole('list', { name: 'Items' }), asked, consoleErrors });
+  } finally {
+    catalogue.items = kept;
+    delete catalogue.perPage;
+  }
+}
+
+/** The result "PIC-n": a result is named by its code, then its part number where it has one. */
+function result(list: Locator, n: number): Locator {
+  return list.getByRole('article', { name: new RegExp(`^PIC-${n}(/|$)`) });
+}
+
+/** The result's picture, drawn from the cache's own copy: the one-pixel picture's bitmap. */
+function drawnPicture(row: Locator): () => Promise<number[]> {
+  return () => row.locator('canvas.network-image-picture').evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height]);
+}
+
+it('catalogue results scrolled away and back show their pictures from the picture cache, not asked again', { timeout: 60_000 }, async () => {
+  await withPictureCatalogue(60, async ({ page, list, asked, consoleErrors }) => {
+    const first = result(list, 1);
+    await expect.poll(drawnPicture(first)).toEqual([1, 1]);
 
     expect(await scrollToEnd(list, 40)).toBeGreaterThanOrEqual(40);
     await expect.poll(() => first.count()).toBe(0);
+    await scrollToRow(list, 30);
+    await expect.poll(drawnPicture(result(list, 30))).toEqual([1, 1]);
     await scrollToRow(list, 1);
-    await expect.poll(drawn).toEqual([1, 1]);
+    await expect.poll(drawnPicture(first)).toEqual([1, 1]);
     expect(asked.get('item-1.png')).toBe(1);
     expect(asked.get('item-30.png')).toBe(1);
     // The pictures were fetched and kept by the cache's worker, not by the page's own thread.
@@ -249,7 +275,58 @@ it('catalogue results scrolled away and back show their pictures from the pictur
     expect(workers.some((url) => /picture_worker-[\w-]+\.js$/.test(url))).toBe(true);
     expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/e2e-pictures/')).length)).toBe(0);
     expect(consoleErrors).toEqual([]);
-  } finally {
-    catalogue.items = kept;
-  }
+  });
+});
+
+it('a fast fling through the catalogue asks for no picture of the results it passes; those it stops at show theirs', { timeout: 60_000 }, async () => {
+  await withPictureCatalogue(100, async ({ list, asked, consoleErrors }) => {
+    await expect.poll(drawnPicture(result(list, 1))).toEqual([1, 1]);
+    expect(await loadedRows(list)).toBe(100);
+    // The rows drawn at the top have their pictures already.
+    const fetchedBefore = new Set(asked.keys());
+    const fresh = (row: number) => !fetchedBefore.has(`item-${row}.png`);
+    asked.clear();
+
+    // 600 px a frame: many times the 1,480 px a second this 740-pixel screen at twice the density
+    // allows, even at a few frames a second. Every row the list draws on the way is noted.
+    const passed = await list.evaluate(async (element) => {
+      const scroller = await (element.closest('ion-content') as ScrollHost).getScrollElement();
+      const seen = new Set<number>();
+      const note = () => element.querySelectorAll('[role="listitem"]').forEach((row) => seen.add(Number(row.getAttribute('aria-posinset'))));
+      const observer = new MutationObserver(note);
+      observer.observe(element, { childList: true });
+      // To the middle of the list, far from both ends.
+      while (scroller.scrollTop < scroller.scrollHeight / 2) {
+        scroller.scrollTop += 600;
+        await new Promise((done) => requestAnimationFrame(done));
+        note();
+      }
+      observer.disconnect();
+      return [...seen];
+    });
+    // Once at rest, every row then drawn shows its picture.
+    const drawnRows = () =>
+      list.evaluate((element) =>
+        [...element.querySelectorAll('[role="listitem"]')].map((row) => {
+          const canvas = row.querySelector<HTMLCanvasElement>('canvas.network-image-picture');
+          return { row: Number(row.getAttribute('aria-posinset')), drawn: canvas !== null && canvas.width === 1 };
+        }),
+      );
+    let atRest: number[] = [];
+    await expect
+      .poll(async () => {
+        const rows = await drawnRows();
+        atRest = rows.map(({ row }) => row);
+        return rows.every(({ drawn }) => drawn);
+      })
+      .toBe(true);
+    const fetchedAtRest = atRest.filter(fresh);
+    expect(fetchedAtRest.length).toBeGreaterThan(0);
+    expect(fetchedAtRest.map((row) => asked.get(`item-${row}.png`))).toEqual(fetchedAtRest.map(() => 1));
+
+    const flungPast = passed.filter((row) => !atRest.includes(row) && fresh(row));
+    expect(flungPast.length).toBeGreaterThan(20);
+    expect(flungPast.filter((row) => asked.has(`item-${row}.png`))).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  }, { onePage: true });
 });

@@ -82,7 +82,8 @@ export function register(backend) {
     '/api/logistic/item-search',
     authenticated((_user, { query, body, state }) => {
       const filter = body ?? {};
-      return { json: paged(state.catalogue.items.filter((item) => matchesFilter(item, filter)), query.page) };
+      // `perPage`, where a test sets it, pages the results by that many.
+      return { json: paged(state.catalogue.items.filter((item) => matchesFilter(item, filter)), query.page, {}, state.catalogue.perPage) };
     }),
   );
 

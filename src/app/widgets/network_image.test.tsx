@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { platform, type InMemoryServices } from '@platform';
 import { decodedWidth } from './kept_picture';
 import { NetworkImage } from './network_image';
+import { PictureLoadingContext, ScrollSpeed } from './picture_loading';
 
 const images = () => (platform() as InMemoryServices).networkImages;
 const stands = { placeholder: <i>no picture</i>, loading: <i>loading</i>, error: <i>broken</i> };
@@ -34,6 +35,25 @@ describe('NetworkImage', () => {
     render(<NetworkImage url="https://cdn.test/corrupt.jpg" width={40} height={40} alt="part" {...stands} />);
     fireEvent.error(await screen.findByRole('img', { name: 'part' }));
     expect(screen.getByText('broken')).toBeInTheDocument();
+  });
+
+  it('in a list flung fast, asks for its picture once the list slows, and a row flung past never asks', async () => {
+    const speed = new ScrollSpeed(1480);
+    speed.note(0, true, 0);
+    speed.note(3000, true, 16);
+    const inList = (url: string) => (
+      <PictureLoadingContext.Provider value={speed}>
+        <NetworkImage url={url} width={40} height={40} alt="part" {...stands} />
+      </PictureLoadingContext.Provider>
+    );
+    render(inList('https://cdn.test/passed.jpg')).unmount();
+    render(inList('https://cdn.test/stays.jpg'));
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(images().requested).toEqual([]);
+
+    act(() => speed.note(3010, true, 32));
+    expect(await screen.findByRole('img', { name: 'part' })).toHaveAttribute('src', 'https://cdn.test/stays.jpg');
+    expect(images().requested).toEqual(['https://cdn.test/stays.jpg']);
   });
 
   it('falls back to the part picture when no stand-in is given', () => {

@@ -1,8 +1,9 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '@platform';
 import type { PictureSource } from '@platform/network_image';
 import { DummyImage } from '@app/utilities/dummyimage';
 import { KeptPicture, type PictureFit } from './kept_picture';
+import { PictureLoadingContext } from './picture_loading';
 import './network_image.css';
 
 export interface NetworkImageProps {
@@ -27,25 +28,32 @@ export interface NetworkImageProps {
 
 type Shown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; source: PictureSource };
 
-/** A backend picture through the image cache, with a stand-in while loading, on failure and for no address. */
+/**
+ * A backend picture through the image cache, with a stand-in while loading, on failure and for no
+ * address. In a long list flung fast, it is fetched once the list slows, if its row is still there.
+ */
 export function NetworkImage({ url, width, height, fit = 'contain', alt = '', placeholder, loading, error, style, className, zoomable = false }: NetworkImageProps) {
   const address = url?.trim() ?? '';
   const [shown, setShown] = useState<{ address: string; state: Shown }>({ address, state: { kind: 'loading' } });
+  const pictureLoading = useContext(PictureLoadingContext);
 
   useEffect(() => {
     if (address === '') return undefined;
     let live = true;
     setShown({ address, state: { kind: 'loading' } });
-    platform()
-      .networkImages.load(address)
-      .then(
-        (source) => live && setShown({ address, state: { kind: 'ready', source } }),
-        () => live && setShown({ address, state: { kind: 'failed' } }),
-      );
+    const cancel = pictureLoading.whenSlow(() => {
+      platform()
+        .networkImages.load(address)
+        .then(
+          (source) => live && setShown({ address, state: { kind: 'ready', source } }),
+          () => live && setShown({ address, state: { kind: 'failed' } }),
+        );
+    });
     return () => {
       live = false;
+      cancel();
     };
-  }, [address]);
+  }, [address, pictureLoading]);
 
   // The box's look is its class's: a long list's pictures build no style of their own but their size.
   const box: CSSProperties = { width, height, ...style };

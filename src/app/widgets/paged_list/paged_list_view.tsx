@@ -16,6 +16,7 @@ import { LoadingWidget } from '../loading_widget';
 import { SearchTextField } from '../search_text_field';
 import { ClampFit, CLAMP_BLOCK } from './clamp_fit';
 import { ClampFitContext } from './clamped_text';
+import { PictureLoadingContext, ScrollSpeed } from '../picture_loading';
 import type { PagedListSlot, RowKey } from './paged_list_slot';
 import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 import { layoutBox } from '@app/ui/responsive_layout';
@@ -229,6 +230,14 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
   const [measure] = useState(() => rowHeight(heights, (index) => latestEstimate.current(index)));
   const [observeRect] = useState(() => scrollAreaRect(layoutBox));
   const [initialRect] = useState(layoutBox);
+  // Each scroll report is noted before the rows it brings are drawn, so they see the speed it gives.
+  const [speed] = useState(() => new ScrollSpeed());
+  const [observeOffset] = useState(() => (instance: Virtualizer<HTMLElement, HTMLDivElement>, report: (offset: number, isScrolling: boolean) => void) =>
+    scrollOffset(instance, (offset, isScrolling) => {
+      speed.note(offset, isScrolling, performance.now());
+      report(offset, isScrolling);
+    }),
+  );
   const scrolling = useRef<{ readonly scrollDirection: ScrollDirection; readonly isScrolling: boolean }>(null);
   /**
    * The rows of the last commit, whether rows near the screen still wait to be drawn, and how
@@ -260,7 +269,7 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
     scrollMargin,
     initialRect,
     observeElementRect: observeRect,
-    observeElementOffset: scrollOffset,
+    observeElementOffset: observeOffset,
     measureElement: measure,
     rangeExtractor,
     // Rows move and the list grows by style writes; React draws only when the rows shown change.
@@ -313,22 +322,24 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
       <div ref={aboveRef}>{above}</div>
       {rows.length > 0 && (
         <ClampFitContext.Provider value={fit}>
-          <div role="list" aria-label={label} ref={container} style={{ position: 'relative' }}>
-            {items.map((item) => (
-              <div
-                role="listitem"
-                key={item.key}
-                data-index={item.index}
-                aria-posinset={item.index + 1}
-                aria-setsize={rows.length}
-                ref={rowRef}
-                className="paged-list-row"
-                {...clampBlock}
-              >
-                <Row row={rows[item.index]} renderRow={renderRow} />
-              </div>
-            ))}
-          </div>
+          <PictureLoadingContext.Provider value={speed}>
+            <div role="list" aria-label={label} ref={container} style={{ position: 'relative' }}>
+              {items.map((item) => (
+                <div
+                  role="listitem"
+                  key={item.key}
+                  data-index={item.index}
+                  aria-posinset={item.index + 1}
+                  aria-setsize={rows.length}
+                  ref={rowRef}
+                  className="paged-list-row"
+                  {...clampBlock}
+                >
+                  <Row row={rows[item.index]} renderRow={renderRow} />
+                </div>
+              ))}
+            </div>
+          </PictureLoadingContext.Provider>
         </ClampFitContext.Provider>
       )}
     </>

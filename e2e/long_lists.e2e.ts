@@ -287,8 +287,10 @@ it('a fast fling through the catalogue asks for no picture of the results it pas
     const fresh = (row: number) => !fetchedBefore.has(`item-${row}.png`);
     asked.clear();
 
-    // 600 px a frame: many times the 1,480 px a second this 740-pixel screen at twice the density
-    // allows, even at a few frames a second. Every row the list draws on the way is noted.
+    // 200 px a frame: over the 1,480 px a second this 740-pixel screen at twice the density allows
+    // even at ten frames a second, and under a screen's height even where a few frames' scrolls
+    // come as one report (a move of more than a screen at once is a jump, whose rows load). Every
+    // row the list draws on the way is noted.
     const passed = await list.evaluate(async (element) => {
       const scroller = await (element.closest('ion-content') as ScrollHost).getScrollElement();
       const seen = new Set<number>();
@@ -297,7 +299,7 @@ it('a fast fling through the catalogue asks for no picture of the results it pas
       observer.observe(element, { childList: true });
       // To the middle of the list, far from both ends.
       while (scroller.scrollTop < scroller.scrollHeight / 2) {
-        scroller.scrollTop += 600;
+        scroller.scrollTop += 200;
         await new Promise((done) => requestAnimationFrame(done));
         note();
       }

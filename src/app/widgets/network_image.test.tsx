@@ -38,7 +38,7 @@ describe('NetworkImage', () => {
   });
 
   it('in a list flung fast, asks for its picture once the list slows, and a row flung past never asks', async () => {
-    const speed = new ScrollSpeed(1480);
+    const speed = new ScrollSpeed({ innerWidth: 360, innerHeight: 740, devicePixelRatio: 2 });
     speed.note(0, true, 0);
     speed.note(3000, true, 16);
     const inList = (url: string) => (

@@ -16,11 +16,14 @@ export const LOAD_AT_ONCE: PictureLoading = {
 
 export const PictureLoadingContext = createContext<PictureLoading>(LOAD_AT_ONCE);
 
+/** The window's size, as the list's pictures judge a scroll's speed by it. */
+export type ScreenSize = Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio'>;
+
 /**
  * The fastest scroll, in pixels a second, at which pictures still load: the window's longest side
  * in device pixels, as native lists judge a fling (on a 740-pixel screen at twice the density, 1,480).
  */
-export function deferAbovePxPerSecond(view: Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio'> = window): number {
+export function deferAbovePxPerSecond(view: ScreenSize): number {
   return Math.max(view.innerWidth, view.innerHeight) * (view.devicePixelRatio || 1);
 }
 
@@ -32,25 +35,34 @@ export function deferAbovePxPerSecond(view: Pick<Window, 'innerWidth' | 'innerHe
  */
 export class ScrollSpeed implements PictureLoading {
   private last: { offset: number; at: number } | undefined;
+  /** Where the list last came to rest (a list starts at its top). */
+  private restedAt = 0;
   private pxPerSecond = 0;
   private readonly waiting = new Set<() => void>();
+  private readonly limit: number;
+  private readonly screen: number;
 
   /** Read once: the longest side stays the longest when the phone turns, and reading it may lay the page out. */
-  constructor(private readonly limit: number = deferAbovePxPerSecond()) {}
+  constructor(view: ScreenSize = window) {
+    this.limit = deferAbovePxPerSecond(view);
+    this.screen = Math.max(view.innerWidth, view.innerHeight);
+  }
 
   /**
-   * A scroll report: the offset, whether the list still scrolls, and when (milliseconds). A
-   * movement's first report cannot tell its speed (a fling's first frame, or a jump to a row), so
-   * the pictures it brings wait for the next report, or for the rest.
+   * A scroll report: the offset, whether the list still scrolls, and when (milliseconds). The
+   * first report of a movement cannot tell its speed: one more than a screen from where the list
+   * rested is a jump (to a row, or back to a kept place), whose rows load at once; a shorter one
+   * may be a fling's first frame, whose rows wait for the next report, or for the rest.
    */
   note(offset: number, scrolling: boolean, at: number): void {
     const last = this.last;
     if (!scrolling) {
       this.last = undefined;
+      this.restedAt = offset;
       this.pxPerSecond = 0;
     } else if (!last) {
       this.last = { offset, at };
-      this.pxPerSecond = Infinity;
+      this.pxPerSecond = Math.abs(offset - this.restedAt) > this.screen ? 0 : Infinity;
     } else if (at - last.at >= 1) {
       // Two reports in one millisecond say nothing of the speed.
       this.pxPerSecond = (Math.abs(offset - last.offset) * 1000) / (at - last.at);

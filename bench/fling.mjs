@@ -31,8 +31,9 @@ export function noteLongTasks() {
  * In the page: "load" scrolls the list named `list` on the page `home` to its end every frame
  * until it has loaded `rows` rows (the next page is asked as soon as the last one shows); "fling"
  * scrolls it from the top to the bottom at `speed` (or `distance` pixels down from `from`, where
- * given). Answers the time taken, the long tasks and the frame gaps meanwhile, the rows loaded (the list's size, `aria-setsize`, where it shows only
- * those near the screen) and the rows in the page.
+ * given). Answers the time taken, the long tasks and the frame gaps meanwhile, the rows loaded
+ * (the list's size, `aria-setsize`, where it shows only those near the screen) and the rows in
+ * the page.
  */
 export async function scrollInPage({ mode, rows: wanted, speed, from = 0, distance, home, list }) {
   const page = document.querySelector(home);

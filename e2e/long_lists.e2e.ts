@@ -210,6 +210,88 @@ it('a list of 1,600 orders holds only the rows near the screen; a tap on row 1,5
   expect(consoleErrors).toEqual([]);
 });
 
+it('the ORDERS list flung to its end and back shows each order whole in its row, in the elements it keeps as in new ones; Accept there is that order\'s own, and a focused Accept stays with its order', { timeout: 90_000 }, async () => {
+  const model = (app.backend.state.orders as Record<string, unknown>[])[0];
+  const statuses = ['warehouse', 'warehouse', 'approved'];
+  // Two kinds of card in turn: those waiting to be accepted, and those already approved.
+  app.backend.state.orders = Array.from({ length: 150 }, (_, index) => ({
+    ...model,
+    id: 30_000 + index,
+    order_code: `KIND-${index + 1}`,
+    shop: `Shop ${index + 1}`,
+    status: statuses[index % 3],
+    urgent: 0,
+  }));
+  const { page, context, consoleErrors } = await app.open();
+  await signInAs(app, page, context, 'warehouse');
+  const list = topPage(page, '/warehousehome').getByRole('list', { name: 'ORDERS' });
+  await list.getByRole('article', { name: 'KIND-1', exact: true }).waitFor();
+
+  /** Each row drawn: its place, the order its card names, the shop and Accept it shows, and whether its element first showed another place. */
+  const drawn = () =>
+    list.evaluate((element) =>
+      [...element.querySelectorAll('[role="listitem"]')].map((row) => ({
+        place: Number(row.getAttribute('aria-posinset')),
+        code: row.querySelector('article')?.getAttribute('aria-label') ?? '',
+        shop: row.textContent?.match(/Shop \d+/)?.[0],
+        accept: [...row.querySelectorAll('button')].some((button) => button.textContent === 'Accept'),
+        kept: row.hasAttribute('data-first-place') && row.getAttribute('data-first-place') !== row.getAttribute('aria-posinset'),
+      })),
+    );
+  type Drawn = Awaited<ReturnType<typeof drawn>>;
+  /** What each row's order has, by its number: its shop, and Accept while it waits. */
+  const whole = (rows: Drawn) =>
+    rows.map(({ code }) => {
+      const n = Number(code.replace('KIND-', ''));
+      return { code, shop: `Shop ${n}`, accept: statuses[(n - 1) % 3] === 'warehouse' };
+    });
+  const shown = (rows: Drawn) => rows.map(({ code, shop, accept }) => ({ code, shop, accept }));
+  const places = (rows: Drawn) => rows.map(({ place, code }) => [place, code]);
+
+  const top = await drawn();
+  expect(shown(top)).toEqual(whole(top));
+  /** Marks each element drawn with the place it first showed, to tell it apart once kept for another row. */
+  const mark = () =>
+    list.evaluate((element) =>
+      element.querySelectorAll('[role="listitem"]:not([data-first-place])').forEach((row) => row.setAttribute('data-first-place', row.getAttribute('aria-posinset') ?? '')),
+    );
+  await mark();
+  const firstAccept = list.locator('[role="listitem"][aria-posinset="1"]').getByRole('button', { name: 'Accept' });
+  await firstAccept.focus();
+  const focusedCode = await list.locator('[role="listitem"][aria-posinset="1"] article').getAttribute('aria-label');
+
+  expect(await scrollToEnd(list, 150)).toBe(150);
+  await scrollToRow(list, 120);
+  await mark();
+  await scrollToRow(list, 148);
+  const end = await drawn();
+  expect(shown(end)).toEqual(whole(end));
+  // The road went through kept elements: some drawn at the end first showed a row at the top.
+  expect(end.some((row) => row.kept)).toBe(true);
+  // The focus left with its order's row: it is on no other order's button.
+  const focusedNow = await page.evaluate(() => document.activeElement?.closest('[role="listitem"]')?.querySelector('article')?.getAttribute('aria-label') ?? null);
+  expect([null, focusedCode]).toContain(focusedNow);
+
+  const keptRow = end.find((row) => row.kept && row.accept)!;
+  await list.getByRole('article', { name: keptRow.code, exact: true }).getByRole('button', { name: 'Accept' }).click();
+  const confirm = page.getByRole('alertdialog');
+  await confirm.getByText('Accept confirm?').waitFor();
+  expect(await confirm.textContent()).toContain(keptRow.code);
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  const acceptedId = 30_000 + Number(keptRow.code.replace('KIND-', '')) - 1;
+  await expect.poll(() => app.backend.requestsTo('/api/warehouse/orders/warehouse-accept', 'POST').map((request) => request.json)).toEqual([{ order_id: acceptedId }]);
+
+  // Back at the top, the first orders are drawn again, each in the place it first had.
+  await scrollToRow(list, 1);
+  const again = await drawn();
+  expect(shown(again)).toEqual(whole(again));
+  const firstPlaces = new Map(places(top).map(([place, code]) => [place, code]));
+  expect(places(again).filter(([place]) => firstPlaces.has(place))).toEqual(places(again).filter(([place]) => firstPlaces.has(place)).map(([place]) => [place, firstPlaces.get(place)]));
+  expect(again[0].place).toBe(1);
+  expect(await list.getByRole('listitem').count()).toBeLessThan(40);
+  expect(consoleErrors).toEqual([]);
+});
+
 /**
  * The catalogue of `count` results, each with a picture of its own from the backend's own origin
  * (which the content policy lets the picture cache fetch from), opened as the salesperson (in one

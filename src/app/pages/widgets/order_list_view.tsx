@@ -51,6 +51,8 @@ export const OrderListView = observer(function OrderListView<L extends string>(p
       header={header}
       rowKey={orderKey}
       renderRow={renderOrder}
+      // The order cards draw only what the order and the controller hold.
+      recycleRows
     />
   );
 }) as <L extends string>(props: OrderListViewProps<L>) => ReactElement;

@@ -1,6 +1,6 @@
 import type { Rect, Virtualizer } from '@tanstack/react-virtual';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ROW_HEIGHT_ESTIMATE, RowHeights, rowHeight, rowsToDraw, scrollAreaRect, scrollOffsetIn, type ScrollDirection } from './list_window';
+import { ROW_HEIGHT_ESTIMATE, RowHeights, RowSlots, rowHeight, rowsToDraw, scrollAreaRect, scrollOffsetIn, type ScrollDirection } from './list_window';
 
 // A document that lays out: jsdom draws no boxes, so the root says it has one.
 beforeAll(() => {
@@ -85,10 +85,85 @@ describe('rowHeight', () => {
     expect(heights.get('b')).toBeUndefined();
   });
 
+  it('answers a hidden spare with the height the list has for the row it showed, not its own 0', () => {
+    const heights = new RowHeights();
+    heights.set('a', 130);
+    const list = Object.assign(instance(['a', 'b']), { measurementsCache: [{ size: 140 }] });
+    const spare = row(0, { height: 0, box: false });
+    spare.setAttribute('data-spare', '');
+    expect(rowHeight(heights, () => 77)(spare, undefined, list)).toBe(140);
+    expect(heights.get('a')).toBe(130);
+    const unknown = row(1, { height: 0, box: false });
+    unknown.setAttribute('data-spare', '');
+    expect(rowHeight(heights, () => 77)(unknown, undefined, list)).toBe(77);
+    expect(heights.get('b')).toBeUndefined();
+  });
+
   it('takes a row drawn with no height at its word', () => {
     const heights = new RowHeights();
     expect(rowHeight(heights, () => 77)(row(0, { height: 0, box: true }), undefined, instance(['a']))).toBe(0);
     expect(heights.get('a')).toBe(0);
+  });
+});
+
+describe('RowSlots', () => {
+  const CardA = () => null;
+  const CardB = () => null;
+  /** Rows by key and kind, shown from `first` on. */
+  const rows = (entries: ReadonlyArray<[string, unknown]>, first = 0) => entries.map(([key, kind], at) => ({ key, index: first + at, row: `row ${key}`, kind }));
+  const noFocus = () => false;
+
+  it('gives a row coming in the element of a row of its kind gone, and keeps a kind\'s other leavers hidden', () => {
+    const slots = new RowSlots<string>();
+    const first = slots.plan(rows([['a', CardA], ['b', CardB], ['c', CardA]]), noFocus);
+    const [a, b, c] = ['a', 'b', 'c'].map((key) => first.slotOf.get(key));
+    expect(new Set([a, b, c]).size).toBe(3);
+    expect(first.spares).toEqual([]);
+
+    // a and b scrolled away, d of a's kind and e of a third kind scrolled in.
+    const next = slots.plan(rows([['c', CardA], ['d', CardA], ['e', 'plain']], 2), noFocus);
+    expect(next.slotOf.get('c')).toBe(c);
+    expect(next.slotOf.get('d')).toBe(a);
+    expect([a, b, c]).not.toContain(next.slotOf.get('e'));
+    // b's element waits, hidden, still drawing the row it showed last.
+    expect(next.spares).toEqual([{ slot: b, index: 1, row: 'row b', kind: CardB }]);
+    expect(slots.plan(rows([['f', CardB]], 5), noFocus).slotOf.get('f')).toBe(b);
+  });
+
+  it.each<[string, unknown, (key: string) => boolean]>([
+    ['a row drawn by no component', undefined, noFocus],
+    ['a row holding the focus', CardA, (key) => key === 'a'],
+  ])('drops the element of %s: the next row gets one of its own', (_case, kind, holdsFocus) => {
+    const slots = new RowSlots<string>();
+    const a = slots.plan(rows([['a', kind]]), holdsFocus).slotOf.get('a');
+    const next = slots.plan(rows([['b', kind]], 1), holdsFocus);
+    expect(next.spares).toEqual([]);
+    expect(next.slotOf.get('b')).not.toBe(a);
+  });
+
+  it('keeps eight spares of a kind; a row whose kind changed leaves its element to its new kind', () => {
+    const slots = new RowSlots<string>();
+    const ten = Array.from({ length: 10 }, (_, at): [string, unknown] => [`r${at}`, CardA]);
+    slots.plan(rows(ten), noFocus);
+    expect(slots.plan([], noFocus).spares).toHaveLength(8);
+
+    const changing = new RowSlots<string>();
+    const x = changing.plan(rows([['x', CardA]]), noFocus).slotOf.get('x');
+    changing.plan(rows([['x', CardB]]), noFocus);
+    changing.plan([], noFocus);
+    expect(changing.plan(rows([['y', CardA]]), noFocus).slotOf.get('y')).not.toBe(x);
+    changing.plan([], noFocus);
+    expect(changing.plan(rows([['z', CardB]]), noFocus).slotOf.get('z')).toBe(x);
+  });
+
+  it('keeps nothing once cleared', () => {
+    const slots = new RowSlots<string>();
+    const a = slots.plan(rows([['a', CardA]]), noFocus).slotOf.get('a');
+    slots.plan([], noFocus);
+    slots.clear();
+    const next = slots.plan(rows([['b', CardA]]), noFocus);
+    expect(next.slotOf.get('b')).not.toBe(a);
+    expect(next.spares).toEqual([]);
   });
 });
 

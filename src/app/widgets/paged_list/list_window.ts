@@ -67,6 +67,9 @@ function hasNoBox(element: Element): boolean {
   return element.getClientRects().length === 0;
 }
 
+/** Marks a row's elements kept hidden for the next row of their kind. */
+export const SPARE_ROW = 'data-spare';
+
 /**
  * The row's height as measured; for a row of a hidden page (whose boxes measure 0) the height it
  * had, so hiding a page does not fold all its rows to nothing and draw every one of them.
@@ -76,6 +79,8 @@ export function rowHeight(heights: RowHeights, fallback: (index: number) => numb
     const index = instance.indexFromElement(element);
     const key = instance.options.getItemKey(index);
     if (!laysOut(element.ownerDocument)) return UNLAID_ROW_HEIGHT;
+    // A spare, hidden, stands for no row: the row it showed keeps the height the list has for it.
+    if (element.hasAttribute(SPARE_ROW)) return instance.measurementsCache[index]?.size ?? heights.get(key) ?? fallback(index);
     const size = measuredSize(element, entry, instance);
     if (size === 0 && hasNoBox(element)) return heights.get(key) ?? fallback(index);
     heights.set(key, size);
@@ -223,4 +228,81 @@ export function rowsToDraw(
       : count + (index < startIndex ? 2 * (startIndex - index) : 2 * (index - endIndex) - 1);
   const added = [...fresh].sort((a, b) => order(a) - order(b)).slice(0, limit);
   return { indexes: [...kept, ...added].sort((a, b) => a - b), more: true };
+}
+
+/** Hidden rows a list keeps of each kind for the rows scrolled in next. */
+export const SPARE_ROWS_PER_KIND = 8;
+
+
+/** A row to draw: its key, what it shows, and its kind (the component drawing it), if it has one. */
+export interface SlotRow<R> {
+  readonly key: Key;
+  readonly index: number;
+  readonly row: R;
+  readonly kind: unknown;
+}
+
+/** A kept element not showing a row now: the row it showed last, which it goes on drawing hidden. */
+export interface SpareSlot<R> {
+  readonly slot: string;
+  readonly index: number;
+  readonly row: R;
+}
+
+/**
+ * Which drawn elements show which rows. A row scrolled away leaves its elements, hidden, to the
+ * next row of its kind, so a fling makes no elements for the rows it passes: every element made
+ * and dropped costs the collector, and in a fling of thousands of rows that made its pauses long.
+ * A row without a kind, a kind's spares beyond `SPARE_ROWS_PER_KIND`, and a row holding the focus
+ * are dropped instead (a focused control must not come to stand for another row).
+ */
+export class RowSlots<R> {
+  private readonly slotOfKey = new Map<Key, string>();
+  private readonly drawn = new Map<string, { kind: unknown; index: number; row: R }>();
+  private readonly spares = new Map<unknown, string[]>();
+  private readonly kindNames = new Map<unknown, number>();
+  private made = 0;
+
+  /** The slot of each row to draw, and the spares to keep drawn hidden. */
+  plan(rows: readonly SlotRow<R>[], holdsFocus: (key: Key) => boolean): { readonly slotOf: ReadonlyMap<Key, string>; readonly spares: readonly SpareSlot<R>[] } {
+    const shown = new Set(rows.map((row) => row.key));
+    for (const [key, slot] of this.slotOfKey) {
+      if (shown.has(key)) continue;
+      this.slotOfKey.delete(key);
+      const { kind } = this.drawn.get(slot)!;
+      const spares = this.spares.get(kind) ?? [];
+      if (kind === undefined || spares.length >= SPARE_ROWS_PER_KIND || holdsFocus(key)) {
+        this.drawn.delete(slot);
+        continue;
+      }
+      spares.push(slot);
+      this.spares.set(kind, spares);
+    }
+    for (const { key, index, row, kind } of rows) {
+      let slot = this.slotOfKey.get(key);
+      if (slot === undefined) {
+        slot = (kind === undefined ? undefined : this.spares.get(kind)?.pop()) ?? this.newSlot(kind);
+        this.slotOfKey.set(key, slot);
+      }
+      this.drawn.set(slot, { kind, index, row });
+    }
+    const spares = [...this.spares.values()].flat().map((slot) => ({ slot, ...this.drawn.get(slot)! }));
+    return { slotOf: this.slotOfKey, spares };
+  }
+
+  /** The list is gone from the page: none of its elements is kept. */
+  clear(): void {
+    this.slotOfKey.clear();
+    this.drawn.clear();
+    this.spares.clear();
+  }
+
+  private newSlot(kind: unknown): string {
+    let name = this.kindNames.get(kind);
+    if (name === undefined) {
+      name = this.kindNames.size;
+      this.kindNames.set(kind, name);
+    }
+    return `${name}.${this.made++}`;
+  }
 }

@@ -4,7 +4,7 @@ import { IonButton } from '@app/ui/ionic/ion_button';
 import { IonContent } from '@app/ui/ionic/ion_content';
 import { Spinner } from '../spinner';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { isValidElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer, type Key, type Range, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { flushSync } from 'react-dom';
 import { tr } from '@core/i18n';
@@ -20,7 +20,21 @@ import { PictureLoadingContext, ScrollSpeed } from '../picture_loading';
 import type { PagedListSlot, RowKey } from './paged_list_slot';
 import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 import { layoutBox } from '@app/ui/responsive_layout';
-import { laysOut, offsetInScrollArea, RowHeights, nextTask, rowHeight, rowsToDraw, scrollAreaRect, scrollOffset, UNLAID_ROW_HEIGHT, type ScrollDirection } from './list_window';
+import {
+  laysOut,
+  offsetInScrollArea,
+  RowHeights,
+  RowSlots,
+  nextTask,
+  rowHeight,
+  rowsToDraw,
+  scrollAreaRect,
+  scrollOffset,
+  SPARE_ROW,
+  UNLAID_ROW_HEIGHT,
+  type ScrollDirection,
+  type SpareSlot,
+} from './list_window';
 
 export interface PagedListViewProps<T> {
   slot: PagedListSlot<T>;
@@ -60,6 +74,11 @@ export interface PagedListViewProps<T> {
    * with Ionic's shadow-tree elements or shadows cost more to paint than the list can scroll.
    */
   renderRow: (row: T) => ReactNode;
+  /**
+   * The rows keep no state of their own (all they show comes from the row and the controllers):
+   * a row scrolled away leaves its elements, hidden, to the next row drawn by the same component.
+   */
+  recycleRows?: boolean;
 }
 
 /**
@@ -89,6 +108,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
     header,
     rowKey,
     renderRow,
+    recycleRows = false,
   } = props;
   const view = slot.view;
   const content = useRef<HTMLIonContentElement>(null);
@@ -114,6 +134,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
         label={label}
         rowKey={rowKey}
         renderRow={renderRow}
+        recycleRows={recycleRows}
         fit={fit}
         above={
           <>
@@ -191,6 +212,7 @@ interface RowWindowProps<T> {
   label: string;
   rowKey: RowKey<T>;
   renderRow: (row: T) => ReactNode;
+  recycleRows: boolean;
   fit: ClampFit;
   /** What the scroll area shows above the rows (search field, header, notes). */
   above: ReactNode;
@@ -206,7 +228,7 @@ export const OVERSCAN_ROWS = 6;
 export const NEW_ROWS_PER_TASK = 1;
 
 /** The rows near the screen, over the whole list's height. */
-const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey, renderRow, fit, above }: RowWindowProps<T>) {
+const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey, renderRow, recycleRows, fit, above }: RowWindowProps<T>) {
   const scroller = useScrollElement(content);
   const rows = slot.view === 'rows' ? slot.rows : EMPTY;
   const heights = RowHeights.of(slot);
@@ -304,6 +326,8 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
   );
 
   const items = virtualizer.getVirtualItems();
+  const elementOf = useRowElements(renderRow);
+  const drawing = useRowSlots(recycleRows, rows, items, elementOf, rowRef, virtualizer.elementsCache);
   useLayoutEffect(() => {
     const state = drawn.current;
     const keys = new Set(items.map((item) => item.key));
@@ -324,20 +348,28 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
         <ClampFitContext.Provider value={fit}>
           <PictureLoadingContext.Provider value={speed}>
             <div role="list" aria-label={label} ref={container} style={{ position: 'relative' }}>
-              {items.map((item) => (
-                <div
-                  role="listitem"
-                  key={item.key}
-                  data-index={item.index}
-                  aria-posinset={item.index + 1}
-                  aria-setsize={rows.length}
-                  ref={rowRef}
-                  className="paged-list-row"
-                  {...clampBlock}
-                >
-                  <Row row={rows[item.index]} renderRow={renderRow} />
-                </div>
-              ))}
+              {/* One array: an element moving between the rows and the spares is kept, not made anew. */}
+              {[
+                ...items.map((item) => (
+                  <div
+                    role="listitem"
+                    key={drawing.slotOf(item.key)}
+                    data-index={item.index}
+                    aria-posinset={item.index + 1}
+                    aria-setsize={rows.length}
+                    ref={drawing.refOf(item.key)}
+                    className="paged-list-row"
+                    {...clampBlock}
+                  >
+                    {elementOf(rows[item.index])}
+                  </div>
+                )),
+                ...drawing.spares.map((spare) => (
+                  <div key={spare.slot} data-index={spare.index} hidden className="paged-list-row" {...spareRow}>
+                    {elementOf(spare.row)}
+                  </div>
+                )),
+              ]}
             </div>
           </PictureLoadingContext.Provider>
         </ClampFitContext.Provider>
@@ -354,11 +386,83 @@ function keepsScrollWhileScrollingOn(item: VirtualItem, _delta: number, instance
 
 /** Marks each row as a block whose clamped texts are measured together. */
 const clampBlock = { [CLAMP_BLOCK]: '' };
+const spareRow = { [SPARE_ROW]: '' };
 
-/** A row is drawn again only when it changes: a page appended or a row scrolled in draws no other. */
-const Row = memo(function Row<T>({ row, renderRow }: { row: T; renderRow: (row: T) => ReactNode }) {
-  return <>{renderRow(row)}</>;
-}) as <T>(props: { row: T; renderRow: (row: T) => ReactNode }) => ReactNode;
+type RowRef = (node: HTMLDivElement | null) => (() => void) | undefined;
+
+interface RowDrawing<T> {
+  slotOf(key: Key): Key;
+  refOf(key: Key): RowRef;
+  readonly spares: readonly SpareSlot<T>[];
+}
+
+/**
+ * The element each row is drawn in. Without recycling, each row has its own; with it, a row
+ * may take a spare of its kind (the component its element is drawn by), and gets a ref of its
+ * own, so a kept element shown for another row is measured and fitted for that row.
+ */
+function useRowSlots<T>(
+  recycle: boolean,
+  rows: readonly T[],
+  items: readonly VirtualItem[],
+  elementOf: (row: T) => ReactNode,
+  rowRef: RowRef,
+  elements: ReadonlyMap<Key, HTMLElement>,
+): RowDrawing<T> {
+  const [slots] = useState(() => new RowSlots<T>());
+  const refs = useRef(new Map<Key, RowRef>());
+  if (!recycle || rows.length === 0) {
+    // Nothing is kept of a list gone from the page, nor of one made anew.
+    slots.clear();
+    refs.current.clear();
+    return { slotOf: (key) => key, refOf: () => rowRef, spares: [] };
+  }
+  const plan = slots.plan(
+    items.map((item) => ({ key: item.key, index: item.index, row: rows[item.index], kind: kindOf(elementOf(rows[item.index])) })),
+    (key) => holdsFocus(elements.get(key)),
+  );
+  const shown = new Set(items.map((item) => item.key));
+  for (const key of refs.current.keys()) if (!shown.has(key)) refs.current.delete(key);
+  return {
+    slotOf: (key) => plan.slotOf.get(key) ?? key,
+    refOf: (key) => {
+      let ref = refs.current.get(key);
+      if (!ref) {
+        ref = (node) => rowRef(node);
+        refs.current.set(key, ref);
+      }
+      return ref;
+    },
+    spares: plan.spares,
+  };
+}
+
+/** What draws a row: the component of its element, if it is one. */
+function kindOf(node: ReactNode): unknown {
+  return isValidElement(node) ? node.type : undefined;
+}
+
+function holdsFocus(element: HTMLElement | undefined): boolean {
+  const focused = element?.ownerDocument.activeElement;
+  return !!element && !!focused && element.contains(focused);
+}
+
+/**
+ * Each row's element, made once for a row and kept while `renderRow` stays the same: a page
+ * appended or a row scrolled in draws no other row, and an element the same as before is not
+ * drawn again.
+ */
+function useRowElements<T>(renderRow: (row: T) => ReactNode): (row: T) => ReactNode {
+  const made = useRef(new WeakMap<object, { render: (row: T) => ReactNode; element: ReactNode }>());
+  return (row) => {
+    if (typeof row !== 'object' || row === null) return renderRow(row);
+    const kept = made.current.get(row);
+    if (kept?.render === renderRow) return kept.element;
+    const element = renderRow(row);
+    made.current.set(row, { render: renderRow, element });
+    return element;
+  };
+}
 
 /** The content's scrolling element, once Ionic has drawn it. */
 function useScrollElement(content: { readonly current: HTMLIonContentElement | null }): HTMLElement | null {

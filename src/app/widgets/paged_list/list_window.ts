@@ -233,7 +233,6 @@ export function rowsToDraw(
 /** Hidden rows a list keeps of each kind for the rows scrolled in next. */
 export const SPARE_ROWS_PER_KIND = 8;
 
-
 /** A row to draw: its key, what it shows, and its kind (the component drawing it), if it has one. */
 export interface SlotRow<R> {
   readonly key: Key;

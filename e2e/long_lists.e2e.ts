@@ -246,7 +246,6 @@ it('the ORDERS list flung to its end and back shows each order whole in its row,
       return { code, shop: `Shop ${n}`, accept: statuses[(n - 1) % 3] === 'warehouse' };
     });
   const shown = (rows: Drawn) => rows.map(({ code, shop, accept }) => ({ code, shop, accept }));
-  const places = (rows: Drawn) => rows.map(({ place, code }) => [place, code]);
 
   const top = await drawn();
   expect(shown(top)).toEqual(whole(top));
@@ -285,8 +284,9 @@ it('the ORDERS list flung to its end and back shows each order whole in its row,
   await scrollToRow(list, 1);
   const again = await drawn();
   expect(shown(again)).toEqual(whole(again));
-  const firstPlaces = new Map(places(top).map(([place, code]) => [place, code]));
-  expect(places(again).filter(([place]) => firstPlaces.has(place))).toEqual(places(again).filter(([place]) => firstPlaces.has(place)).map(([place]) => [place, firstPlaces.get(place)]));
+  const firstCode = new Map(top.map((row) => [row.place, row.code]));
+  const atFirstPlaces = again.filter((row) => firstCode.has(row.place));
+  expect(atFirstPlaces.map((row) => row.code)).toEqual(atFirstPlaces.map((row) => firstCode.get(row.place)));
   expect(again[0].place).toBe(1);
   expect(await list.getByRole('listitem').count()).toBeLessThan(40);
   expect(consoleErrors).toEqual([]);

@@ -1,4 +1,4 @@
-import type { Rect, Virtualizer } from '@tanstack/react-virtual';
+import type { Key, Rect, Virtualizer } from '@tanstack/react-virtual';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ROW_HEIGHT_ESTIMATE, RowHeights, RowSlots, rowHeight, rowsToDraw, scrollAreaRect, scrollOffsetIn, type ScrollDirection } from './list_window';
 
@@ -130,7 +130,7 @@ describe('RowSlots', () => {
     expect(slots.plan(rows([['f', CardB]], 5), noFocus).slotOf.get('f')).toBe(b);
   });
 
-  it.each<[string, unknown, (key: string) => boolean]>([
+  it.each<[string, unknown, (key: Key) => boolean]>([
     ['a row drawn by no component', undefined, noFocus],
     ['a row holding the focus', CardA, (key) => key === 'a'],
   ])('drops the element of %s: the next row gets one of its own', (_case, kind, holdsFocus) => {

@@ -32,7 +32,72 @@ async function searchOf(page: Page, shop: string) {
   return settledPage(page, '/customsearch');
 }
 
-it('a saved sign-in the backend refuses at start leaves the next seller no shop, no cart, no badge and no note of the last one', async () => {
+/** A picture the phone keeps across runs, as the picture cache keeps one from the backend. */
+async function keepAPicture(page: Page): Promise<void> {
+  await page.evaluate(async (url) => {
+    const cache = await caches.open('network-images-v1');
+    await cache.put(url, new Response(new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' })));
+  }, `${app.backend.url}/storage/shops/201.png`);
+}
+
+const keepsPictures = (page: Page) => page.evaluate(() => caches.has('network-images-v1'));
+
+/** The sealed token's bytes damaged, as after a keystore reset: the next start cannot open them. */
+async function damageSavedSignIn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('zel-secure');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const store = opening.result.transaction('sealed', 'readwrite').objectStore('sealed');
+          const reading = store.get('v:at');
+          reading.onsuccess = () => {
+            const sealed = reading.result as { iv: Uint8Array; data: ArrayBuffer };
+            const data = new Uint8Array(sealed.data.slice(0));
+            data[0] ^= 0xff;
+            const writing = store.put({ iv: sealed.iv, data: data.buffer }, 'v:at');
+            writing.onsuccess = () => resolve();
+            writing.onerror = () => reject(writing.error);
+          };
+        };
+      }),
+  );
+}
+
+const REFUSED = 'Failed to load resource: the server responded with a status of 401 (Unauthorized)';
+
+/** How the next start reaches the login with a seller's cart on the phone, and what it logs. */
+const roads: [string, (page: Page) => Promise<void>, { erasedAtLogin: boolean; logged: string[] }][] = [
+  ['the backend refuses the saved sign-in', async () => endEverySignIn(), { erasedAtLogin: true, logged: [REFUSED] }],
+  [
+    'the backend refuses it in other words',
+    async () => app.backend.fail('GET', '/api/delivery/profile', { status: 401, json: { message: 'Token has expired.' }, times: 1 }),
+    { erasedAtLogin: true, logged: [REFUSED] },
+  ],
+  ['the saved sign-in cannot be read', damageSavedSignIn, { erasedAtLogin: true, logged: ['The saved sign-in could not be read; it is erased'] }],
+  [
+    'the phone starts without a network',
+    async (page) => {
+      await page.route('**/api/delivery/profile', (route) => route.abort('internetdisconnected'), { times: 1 });
+    },
+    { erasedAtLogin: false, logged: ['Failed to load resource: net::ERR_INTERNET_DISCONNECTED'] },
+  ],
+];
+
+/** A seller's cart of one part for Golden Wheel Auto Parts, and a note typed on the confirmation. */
+async function fillCartAndNote(page: Page): Promise<void> {
+  const search = await searchOf(page, 'Golden Wheel Auto Parts');
+  await search.getByRole('list', { name: 'Items' }).getByRole('article', { name: 'ZEL-BP-1001/BP45' }).getByRole('button', { name: 'Add to Cart' }).click();
+  await expect.poll(() => search.getByTestId('cart-badge').textContent(), SLOW).toBe('1');
+  await search.getByRole('button', { name: 'Cart', exact: true }).click();
+  await topPage(page, 'cartview').getByText('Checkout').click();
+  const confirm = await settledPage(page, '/confirmorder');
+  await confirm.getByPlaceholder('Note').fill('Deliver to the back door, ask for Ko Zaw');
+  await expect.poll(() => stored(page, 'cart_draft'), SLOW).toContain('ask for Ko Zaw');
+}
+
+it.each(roads)('when %s, the next seller to sign in finds no shop, no cart, no badge, no note and no picture of the last one', async (_road, road, { erasedAtLogin, logged }) => {
   addSecondSeller(app);
 
   const { page, context, consoleErrors } = await app.open();
@@ -40,40 +105,59 @@ it('a saved sign-in the backend refuses at start leaves the next seller no shop,
   page.setDefaultTimeout(10_000);
   await page.evaluate((printer) => localStorage.setItem('CapacitorStorage.printer', printer), PRINTER);
   await signInAs(app, page, context, 'sales');
-  let search = await searchOf(page, 'Golden Wheel Auto Parts');
-  const item = () => search.getByRole('list', { name: 'Items' }).getByRole('article', { name: 'ZEL-BP-1001/BP45' });
-  await item().getByRole('button', { name: 'Add to Cart' }).click();
-  await expect.poll(() => search.getByTestId('cart-badge').textContent(), SLOW).toBe('1');
-  await search.getByRole('button', { name: 'Cart', exact: true }).click();
-  await topPage(page, 'cartview').getByText('Checkout').click();
-  let confirm = await settledPage(page, '/confirmorder');
-  await confirm.getByPlaceholder('Note').fill('Deliver to the back door, ask for Ko Zaw');
-  await expect.poll(() => stored(page, 'cart_draft'), SLOW).toContain('ask for Ko Zaw');
+  await fillCartAndNote(page);
+  await keepAPicture(page);
 
-  // The next start finds the sign-in ended.
-  endEverySignIn();
+  await road(page);
   await page.reload();
   await topPage(page, '/login').getByRole('textbox', { name: 'User Name' }).waitFor();
-  expect(await Promise.all(PER_USER.map((key) => stored(page, key)))).toEqual(PER_USER.map(() => null));
-  expect(await stored(page, 'printer')).toBe(PRINTER);
+  if (erasedAtLogin) {
+    expect(await Promise.all(PER_USER.map((key) => stored(page, key)))).toEqual(PER_USER.map(() => null));
+    expect(await keepsPictures(page)).toBe(false);
+  }
 
   await signInAt(page, 'sales2', 'sales2123');
   const home = topPage(page, '/orderhome');
   await home.getByText('Total 12shops').waitFor(SLOW);
   expect(await home.getByRole('list', { name: 'Shops' }).textContent()).not.toContain(' SELECTED ');
-  search = await searchOf(page, 'Golden Wheel Auto Parts');
-  await item().waitFor();
+  expect(await Promise.all(PER_USER.map((key) => stored(page, key)))).toEqual(PER_USER.map(() => null));
+  expect([await keepsPictures(page), await stored(page, 'printer')]).toEqual([false, PRINTER]);
+  const search = await searchOf(page, 'Golden Wheel Auto Parts');
+  const item = search.getByRole('list', { name: 'Items' }).getByRole('article', { name: 'ZEL-BP-1001/BP45' });
+  await item.waitFor();
   expect(await search.getByTestId('cart-badge').count()).toBe(0);
-  await item().getByRole('button', { name: 'Add to Cart' }).click();
+  await item.getByRole('button', { name: 'Add to Cart' }).click();
   await expect.poll(() => search.getByTestId('cart-badge').textContent(), SLOW).toBe('1');
   await search.getByRole('button', { name: 'Cart', exact: true }).click();
   const cart = topPage(page, 'cartview');
   await expect.poll(() => cart.getByRole('article').count()).toBe(1);
   await cart.getByText('Checkout').click();
-  confirm = await settledPage(page, '/confirmorder');
+  const confirm = await settledPage(page, '/confirmorder');
   expect(await confirm.getByPlaceholder('Note').inputValue()).toBe('');
-  // The refused check of the saved sign-in is the one failure.
-  expect(consoleErrors).toEqual(['Failed to load resource: the server responded with a status of 401 (Unauthorized)']);
+  expect(consoleErrors).toEqual(logged);
+});
+
+it('a seller who starts without a network and signs in again finds the cart, the note and the picture kept', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await servePictures(page);
+  page.setDefaultTimeout(10_000);
+  await signInAs(app, page, context, 'sales');
+  await fillCartAndNote(page);
+  await keepAPicture(page);
+
+  await page.route('**/api/delivery/profile', (route) => route.abort('internetdisconnected'), { times: 1 });
+  await page.reload();
+  await signInAt(page, 'sales', 'sales123');
+  const home = topPage(page, '/orderhome');
+  await expect.poll(() => home.getByRole('article', { name: 'Golden Wheel Auto Parts' }).textContent(), SLOW).toContain(' SELECTED ');
+  expect(await keepsPictures(page)).toBe(true);
+  const search = await searchOf(page, 'Golden Wheel Auto Parts');
+  await expect.poll(() => search.getByTestId('cart-badge').textContent(), SLOW).toBe('1');
+  await search.getByRole('button', { name: 'Cart', exact: true }).click();
+  await topPage(page, 'cartview').getByText('Checkout').click();
+  const confirm = await settledPage(page, '/confirmorder');
+  expect(await confirm.getByPlaceholder('Note').inputValue()).toBe('Deliver to the back door, ask for Ko Zaw');
+  expect(consoleErrors).toEqual(['Failed to load resource: net::ERR_INTERNET_DISCONNECTED']);
 });
 
 it('a rider whose sign-in ends while a hand-over is kept on the phone is signed out by the next answer, and the hand-over goes with them', async () => {

@@ -1,7 +1,7 @@
 import { Controller } from '@core/controller';
 import type { Token } from '@app/data/model/token';
 import type { Outcome } from '@app/data/provider/result';
-import { TokenRepository, type SavedSignIn } from '@app/data/repository/token_repository';
+import { TokenRepository, type SavedSignIn, type SavedTokenRead } from '@app/data/repository/token_repository';
 
 /** Saves, clears and checks the access token for the splash, login and logout flows. */
 export class TokenController extends Controller {
@@ -22,13 +22,18 @@ export class TokenController extends Controller {
     return this.repository.savedToken();
   }
 
+  /** The saved sign-in, unchecked: a token, none, or one found unreadable. */
+  readSavedToken(): Promise<SavedTokenRead> {
+    return this.repository.readSavedToken();
+  }
+
   /** The saved token and its user when the backend still accepts it; undefined for any other outcome. */
   async validateSaveToken(): Promise<SavedSignIn | undefined> {
     const result = await this.checkSavedToken();
     return result.kind === 'success' ? result.value : undefined;
   }
 
-  /** The check with its reason: "Unauthenticated." tells a refused token from a backend not reached. */
+  /** The check with its reason: a refusal (`isSignInRefused`) tells a refused token from a backend not reached. */
   checkSavedToken(): Promise<Outcome<SavedSignIn>> {
     return this.repository.validateSavedToken();
   }

@@ -176,12 +176,13 @@ describe('UserController account operations', () => {
     const { controller, app, cache } = await signedIn('rider');
     await app.saveCredential('rider123');
     await cache.updateURLCache({ statusCode: 200, headers: {}, body: '{"sales":1}' }, 'k');
+    const deleted = services().push.deletedTokens;
 
     expect((await controller.logout()).kind).toBe('success');
 
     expect(services().secureStorage.values.has(storedKeys.token.key)).toBe(false);
     expect(services().secureStorage.values.has(storedKeys.credential.key)).toBe(false);
-    expect(services().push.deletedTokens).toBe(1);
+    expect(services().push.deletedTokens).toBe(deleted + 1);
     expect(cache.cache).toEqual({});
     expect(services().tempFiles.files.get('zelcache.txt')).toBe('{}');
     expect(controller.token).toBeUndefined();
@@ -455,11 +456,12 @@ describe('UserController sessions', () => {
     await services().tempImages.write('7.png', new Uint8Array([1]));
     await services().tempImages.write('INV-1.png', new Uint8Array([2]));
     const before = session.current;
+    const clears = services().networkImages.clears;
 
     expect((await withLogger.logout()).kind).toBe('success');
 
     expect(app.currentBranch).toBe('');
-    expect(services().networkImages.clears).toBe(1);
+    expect(services().networkImages.clears).toBe(clears + 1);
     expect([...services().tempImages.files.keys()]).toEqual([]);
     expect([logger.screen, logger.previousScreen]).toEqual([undefined, undefined]);
     expect(session.current).toBeGreaterThan(before);
@@ -549,6 +551,7 @@ describe('UserController.forgetUser', () => {
     const cartsEmptied = vi.fn();
     const stopListening = onCartErased(cartsEmptied);
     const before = session.current;
+    const [clears, deleted] = [services().networkImages.clears, services().push.deletedTokens];
 
     expect(await controller.forgetUser()).toEqual(new SuccessState(undefined));
     stopListening();
@@ -556,13 +559,60 @@ describe('UserController.forgetUser', () => {
     expect(Object.keys(perUser).filter((key) => preferences.has(key))).toEqual([]);
     expect(cartsEmptied).toHaveBeenCalledTimes(1);
     expect([services().secureStorage.values.has(storedKeys.token.key), services().secureStorage.values.has(storedKeys.credential.key)]).toEqual([false, false]);
-    expect([cache.cache, app.currentBranch, [...services().tempImages.files.keys()], services().networkImages.clears]).toEqual([{}, '', [], 1]);
-    expect(services().push.deletedTokens).toBe(1);
+    expect([cache.cache, app.currentBranch, [...services().tempImages.files.keys()], services().networkImages.clears]).toEqual([{}, '', [], clears + 1]);
+    expect(services().push.deletedTokens).toBe(deleted + 1);
     expect([controller.token, User.current.token, controller.activeWarehouse]).toEqual([undefined, undefined, undefined]);
     expect(session.current).toBeGreaterThan(before);
 
     expect(Object.fromEntries(Object.keys(device).map((key) => [key, preferences.get(key)]))).toEqual(device);
     expect(app.usermode).toBe(UserMode.order);
+  });
+
+  const login = (controller: UserController, username: string) =>
+    controller.login(username, `${username}123`, services().deviceInfo.android, 'imei-1', undefined, 16.8, 96.1);
+  const perUserKept = (preferences: Map<string, string>, perUser: object) => Object.keys(perUser).filter((key) => preferences.has(key));
+
+  it("erases the seller's data before another user's sign-in answers, with no sign-out between (an offline start)", async () => {
+    const { controller, app, cache, preferences, device, perUser } = await phoneOfASeller();
+    const cartsEmptied = vi.fn();
+    const stopListening = onCartErased(cartsEmptied);
+    const deleted = services().push.deletedTokens;
+
+    expect((await login(controller, 'rider')).kind).toBe('success');
+    stopListening();
+
+    expect(perUserKept(preferences, perUser)).toEqual([]);
+    expect(cartsEmptied).toHaveBeenCalledTimes(1);
+    expect(services().secureStorage.values.has(storedKeys.credential.key)).toBe(false);
+    expect([cache.cache, app.currentBranch, services().push.deletedTokens]).toEqual([{}, '', deleted + 1]);
+    // The rider's own sign-in stays, and what is kept from now on is the rider's.
+    expect(services().secureStorage.values.get(storedKeys.token.key)).toContain(controller.token?.accessToken);
+    expect(preferences.get('kept_for')).toBe(`id:${controller.user.id}`);
+    expect(Object.fromEntries(Object.keys(device).map((key) => [key, preferences.get(key)]))).toEqual(device);
+  });
+
+  it('keeps the data of a user who signs in again, and erases nothing at the sign-in after a sign-out', async () => {
+    const { controller, app, preferences, perUser } = await phoneOfASeller();
+    expect((await login(controller, 'sales')).kind).toBe('success');
+    expect(perUserKept(preferences, perUser)).toEqual(Object.keys(perUser));
+    expect([app.currentBranch, services().secureStorage.values.has(storedKeys.credential.key)]).toEqual(['Mandalay Branch', true]);
+
+    await controller.logout();
+    const clears = services().networkImages.clears;
+    expect((await login(controller, 'rider')).kind).toBe('success');
+    expect(services().networkImages.clears).toBe(clears);
+  });
+
+  it('erases data kept for nobody recorded at a login, and takes it as theirs when a saved sign-in holds', async () => {
+    const { controller, preferences, perUser } = await phoneOfASeller();
+    preferences.delete('kept_for');
+    await controller.claimKeptData(controller.user, { unrecorded: 'keep' });
+    expect(perUserKept(preferences, perUser)).toEqual(Object.keys(perUser));
+    expect(preferences.get('kept_for')).toBe(`id:${controller.user.id}`);
+
+    preferences.delete('kept_for');
+    expect((await login(controller, 'sales')).kind).toBe('success');
+    expect(perUserKept(preferences, perUser)).toEqual([]);
   });
 
   it('drops an answer that was on its way when the user was forgotten', async () => {

@@ -15,6 +15,7 @@ import type { UserRepository } from '@app/data/repository/user_repository';
 import { CacheManager } from '@app/utilities/cachemanager';
 import { Logger } from '@app/utilities/logger';
 import { eraseDrafts } from '@app/utilities/kept_drafts';
+import { NOBODY, keptDataOwner, readKeptOwner, writeKeptOwner } from '@app/utilities/kept_owner';
 import { eraseStoredCart } from '@app/utilities/stored_cart';
 import { appDialogs, type AppDialogs } from '@app/widgets/dialog';
 import type { AppController } from './app_controller';
@@ -236,6 +237,9 @@ export class UserController extends Controller {
         this.errorMessage = profile.message;
         return profile;
       }
+      // Before the home shows: what another user kept on the phone is not this one's to see.
+      await this.claimKeptData(profile.value, { unrecorded: 'erase' });
+      if (!session.isCurrent(generation)) return new ErrorState(SESSION_CHANGED_MESSAGE);
       runInAction(() => (profile.value.token = token));
       this.user = profile.value;
       return profile;
@@ -296,25 +300,81 @@ export class UserController extends Controller {
 
   /**
    * Forgets the user of this device, the one step of every sign-out: the logout, a saved
-   * sign-in the backend refuses at start, and so every "Unauthenticated." answer. Every answer
-   * still in flight is dropped; the token, the kept password, the cached answers, the saved
-   * branch name, the pictures, the cart (stored and in memory), the kept drafts (the order
-   * note, counts, remarks, unfinished hand-overs) are erased before this completes; the current
-   * user and the logger's screens are forgotten, and the device's push token is deleted. What
-   * belongs to the phone stays: the language, the theme, the start count, the saved mode, the
-   * printer, the password auto-fill switch, the downloaded videos and the position. Answers an
-   * error (and says so) when the token or the kept password could not be erased: the next start
-   * would otherwise sign in silently.
+   * sign-in the start finds unreadable or the backend refuses, and so every "Unauthenticated."
+   * answer. Every answer still in flight is dropped; the token and `eraseKeptData`'s list are
+   * erased before this completes; the current user and the logger's screens are forgotten.
+   * Answers an error (and says so) when the token or the kept password could not be erased: the
+   * next start would otherwise sign in silently.
    */
   async forgetUser(): Promise<Outcome<void>> {
     session.bump();
     this.token = undefined;
     this.logger().reset();
-    void platform()
+    const [token, credential] = await Promise.all([
+      this.tokenController.clearToken().then(
+        () => true,
+        (error: unknown) => {
+          console.error('Signing out could not erase everything:', failureMessage(error));
+          return false;
+        },
+      ),
+      this.eraseKeptData({ pushToken: 'not awaited' }),
+    ]);
+    User.resetCurrent();
+    runInAction(() => {
+      this.observedUser = undefined;
+      this.activeWarehouse = undefined;
+      this.isNearby = false;
+    });
+    this.placeholder = undefined;
+    if (!token || !credential.credential) {
+      const message = tr(LOGOUT_NOT_ERASED_MESSAGE);
+      this.errorMessage = message;
+      this.dialogs.toast(message);
+      return new ErrorState(message);
+    }
+    this.errorMessage = '';
+    return new SuccessState(undefined);
+  }
+
+  /**
+   * Makes the data kept on the phone the signed-in user's, before their home shows. Kept for
+   * another user, it is erased as a sign-out would erase it (an offline start, a refusal the
+   * start did not read as one, a damaged saved sign-in: whatever led here, it is not theirs);
+   * kept for them, it stays, as a rider signing in again after an offline start expects. Data
+   * kept for nobody recorded is erased at a login, and taken as theirs when a saved sign-in holds.
+   */
+  async claimKeptData(user: User, { unrecorded }: { readonly unrecorded: 'erase' | 'keep' }): Promise<void> {
+    const owner = keptDataOwner(user);
+    let kept: string | undefined;
+    try {
+      kept = await readKeptOwner();
+    } catch (error) {
+      console.error('Whose the kept data is could not be read:', failureMessage(error));
+    }
+    if (owner !== undefined && kept === owner) return;
+    // NOBODY: erased at the last sign-out, and nothing is kept while nobody is signed in.
+    if (kept !== NOBODY && (kept !== undefined || owner === undefined || unrecorded === 'erase')) {
+      const erased = await this.eraseKeptData({ pushToken: 'awaited' });
+      // Not recorded as theirs: the next sign-in tries the erase again.
+      if (!erased.complete) return;
+    }
+    await writeKeptOwner(owner).catch((error: unknown) => console.error('Whose the kept data is could not be saved:', failureMessage(error)));
+  }
+
+  /**
+   * Erases what one user keeps on the phone but the saved sign-in itself: the kept password, the
+   * cached answers, the saved branch name, the pictures, the cart (stored and in memory), the kept
+   * drafts (the order note, counts, remarks, unfinished hand-overs) and the device's push token;
+   * then records the phone as keeping nobody's data. What belongs to the phone stays: the language, the theme, the start
+   * count, the saved mode, the printer, the password auto-fill switch, the downloaded videos and
+   * the position. A failure is logged.
+   */
+  private async eraseKeptData({ pushToken }: { readonly pushToken: 'awaited' | 'not awaited' }): Promise<{ credential: boolean; complete: boolean }> {
+    const deletePushToken = platform()
       .push.deleteToken()
       .catch((error: unknown) => console.error('Deleting the push token failed:', failureMessage(error)));
-    const [token, credential, ...others] = await Promise.allSettled([
-      this.tokenController.clearToken(),
+    const [credential, ...others] = await Promise.allSettled([
       this.appController.eraseCredential(),
       this.cache.clear(),
       this.appController.clearCurrentBranch(),
@@ -325,25 +385,18 @@ export class UserController extends Controller {
       // What was typed and not yet sent: the counts of a taking, the remark of a receipt, a
       // hand-over's uploads, the order note.
       eraseDrafts(),
+      // A sign-in that follows registers the next user's token; the old one must be gone first.
+      pushToken === 'awaited' ? deletePushToken : Promise.resolve(),
     ]);
-    for (const outcome of [token, credential, ...others]) {
+    for (const outcome of [credential, ...others]) {
       if (outcome.status === 'rejected') console.error('Signing out could not erase everything:', failureMessage(outcome.reason));
     }
-    User.resetCurrent();
-    runInAction(() => {
-      this.observedUser = undefined;
-      this.activeWarehouse = undefined;
-      this.isNearby = false;
-    });
-    this.placeholder = undefined;
-    if (token.status === 'rejected' || credential.status === 'rejected') {
-      const message = tr(LOGOUT_NOT_ERASED_MESSAGE);
-      this.errorMessage = message;
-      this.dialogs.toast(message);
-      return new ErrorState(message);
-    }
-    this.errorMessage = '';
-    return new SuccessState(undefined);
+    const complete = [credential, ...others].every((outcome) => outcome.status === 'fulfilled');
+    // Whatever stayed is nobody known's: the next sign-in erases it again.
+    await writeKeptOwner(complete ? NOBODY : undefined).catch((error: unknown) =>
+      console.error('Whose the kept data is could not be saved:', failureMessage(error)),
+    );
+    return { credential: credential.status === 'fulfilled', complete };
   }
 
   /** Refreshes the assigned branches; a user with exactly one works in it. */

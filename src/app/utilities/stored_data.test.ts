@@ -18,6 +18,7 @@ describe('the stored keys', () => {
       cartShopName: 'preferences: cart_shopname',
       orderDraft: 'preferences: cart_draft',
       drafts: 'preferences: drafts',
+      keptFor: 'preferences: kept_for',
       handOvers: 'preferences: handovers',
       downloadedVideos: 'preferences: videolist',
       userMode: 'properties: usermode',

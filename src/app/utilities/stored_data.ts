@@ -137,6 +137,8 @@ export const storedKeys = {
       return Object.fromEntries(Object.entries(json).filter((entry): entry is [string, Record<string, unknown>] => isJsonMap(entry[1])));
     },
   }),
+  /** Whose the cart, drafts, branch and cached answers kept on the phone are: the user signed in while they were kept; "" for nobody's. */
+  keptFor: key<string | undefined>({ key: 'kept_for', keptIn: 'preferences', fallback: undefined, check: text }),
   /** Every unfinished hand-over, as {order id: its uploads and signature}. */
   handOvers: key<JsonMap>({ key: 'handovers', keptIn: 'preferences', fallback: {}, check: jsonMap }),
   /** The downloaded videos: a JSON string holding the JSON text of their list. */

@@ -25,5 +25,13 @@ export function isUnauthenticated(result: Result<unknown>): boolean {
   return result instanceof ErrorState && result.message === UNAUTHENTICATED;
 }
 
+/** A request's sign-in refused (HTTP 401), whatever words the refusal used. */
+export class SignInRefused extends ErrorState {}
+
+/** Whether the sign-in the request carried was refused: a 401 in any words, or "Unauthenticated.". */
+export function isSignInRefused(result: Result<unknown>): boolean {
+  return result instanceof SignInRefused || isUnauthenticated(result);
+}
+
 // The error state's text of a failure.
 export { failureMessage } from '@core/failure';

@@ -3,7 +3,7 @@ import { platform, type InMemoryServices } from '@platform';
 import { issueToken, useFakeBackend } from '@test/fake_backend';
 import { success } from '@test/repository_support';
 import { Token } from '../model/token';
-import { ErrorState } from '../provider/result';
+import { ErrorState, isSignInRefused } from '../provider/result';
 import { APIService } from '../provider/api_service';
 import { NO_TOKEN_MESSAGE, TokenRepository } from './token_repository';
 import { storedKeys } from '@app/utilities/stored_data';
@@ -51,6 +51,12 @@ describe('TokenRepository', () => {
 
     expect(await repository.validateSavedToken()).toEqual(new ErrorState(NO_TOKEN_MESSAGE));
     expect(services().secureStorage.values.has(storedKeys.token.key)).toBe(false);
+    // Its user signed out, whoever read it first; until the next sign-in is saved.
+    expect(await repository.readSavedToken()).toEqual({ kind: 'unreadable' });
+    await repository.save(new Token('abc'));
+    expect((await repository.readSavedToken()).kind).toBe('token');
+    await repository.clear();
+    expect(await repository.readSavedToken()).toEqual({ kind: 'none' });
   });
 
   it('counts unreadable secure storage as no token', async () => {
@@ -105,18 +111,21 @@ describe('TokenRepository', () => {
   });
 
   it.each([
-    ['refused with "Unauthenticated."', undefined, 'Unauthenticated.'],
-    ['refused with a 401 page', { status: 401, body: '<html>401</html>', contentType: 'text/html' }, 'Unauthenticated.'],
-    ['unreachable', { status: 503, body: '', contentType: 'text/plain' }, 'Request failed (HTTP 503)'],
-    ['timed out', { status: 500, json: { error: 'Time out error' } }, 'Time out error'],
-  ])('a saved token %s answers "%s" and erases nothing: forgetting its user is the caller\'s', async (_case, fault, message) => {
+    ['refused with "Unauthenticated."', undefined, 'Unauthenticated.', true],
+    ['refused with a 401 page', { status: 401, body: '<html>401</html>', contentType: 'text/html' }, 'Unauthenticated.', true],
+    ['refused in other words', { status: 401, json: { message: 'Token has expired.' } }, 'Token has expired.', true],
+    ['unreachable', { status: 503, body: '', contentType: 'text/plain' }, 'Request failed (HTTP 503)', false],
+    ['timed out', { status: 500, json: { error: 'Time out error' } }, 'Time out error', false],
+  ])('a saved token %s answers "%s" and erases nothing: forgetting its user is the caller\'s', async (_case, fault, message, refused) => {
     if (fault) fake.backend.fail('GET', '/api/delivery/profile', fault);
     const storage = services().secureStorage;
     const repository = new TokenRepository({ api: fake.api() });
     await repository.save(new Token('unknown'));
     storage.values.set(storedKeys.credential.key, 'cGFzcw==');
 
-    expect(await repository.validateSavedToken()).toEqual(new ErrorState(message));
+    const result = await repository.validateSavedToken();
+    expect(result).toEqual(new ErrorState(message));
+    expect(isSignInRefused(result)).toBe(refused);
 
     expect([storage.values.has(storedKeys.token.key), storage.values.has(storedKeys.credential.key), repository.token?.accessToken]).toEqual([true, true, 'unknown']);
   });

@@ -16,6 +16,9 @@ export class NoTokenError extends Error {
   }
 }
 
+/** What the phone holds as the saved sign-in: a token, none, or one that could not be read (and was erased). */
+export type SavedTokenRead = { readonly kind: 'token'; readonly token: Token } | { readonly kind: 'none' | 'unreadable' };
+
 /** What a confirmed saved sign-in gives: the token and the profile read with it. */
 export interface SavedSignIn {
   readonly token: Token;
@@ -48,6 +51,8 @@ export class TokenRepository implements BearerSource {
   private readonly storage: () => SecureStorage;
   /** Bumped by every save and clear, so a read that started before one never caches a stale token. */
   private generation = 0;
+  /** A saved token was found unreadable and erased, since the last save or clear. */
+  private unreadable = false;
 
   constructor(options: TokenRepositoryOptions = {}) {
     this.api = options.api;
@@ -56,13 +61,22 @@ export class TokenRepository implements BearerSource {
 
   /** The current token, or undefined. A saved token that cannot be read counts as none and is erased. */
   async savedToken(): Promise<Token | undefined> {
-    if (this.token) return this.token;
+    const read = await this.readSavedToken();
+    return read.kind === 'token' ? read.token : undefined;
+  }
+
+  /**
+   * The saved sign-in as the phone holds it. A token that could not be read is erased and reads
+   * as unreadable until the next save or clear, whoever read it first: its user signed out.
+   */
+  async readSavedToken(): Promise<SavedTokenRead> {
+    if (this.token) return { kind: 'token', token: this.token };
     const generation = this.generation;
     const token = await this.readStored(generation);
     // A save or clear that ran meanwhile holds over what was read before it.
-    if (generation !== this.generation) return this.token;
-    this.token = token;
-    return token;
+    if (generation === this.generation) this.token = token;
+    if (this.token) return { kind: 'token', token: this.token };
+    return { kind: this.unreadable ? 'unreadable' : 'none' };
   }
 
   /** The current token; fails with `NoTokenError` when none is saved. */
@@ -75,6 +89,7 @@ export class TokenRepository implements BearerSource {
   /** Caches at once (a load while the write runs answers the new token), then writes. */
   async save(token: Token): Promise<void> {
     this.generation++;
+    this.unreadable = false;
     this.token = token;
     await this.storage().write(storedKeys.token.key, JSON.stringify(token.toMap()));
   }
@@ -82,6 +97,7 @@ export class TokenRepository implements BearerSource {
   /** Erases the saved token, then drops the cached one. */
   async clear(): Promise<void> {
     this.generation++;
+    this.unreadable = false;
     try {
       await this.storage().delete(storedKeys.token.key);
     } finally {
@@ -91,8 +107,8 @@ export class TokenRepository implements BearerSource {
 
   /**
    * Checks the saved token with the backend's profile; answers the token and the user read
-   * with it. Erases nothing: a refused token ("Unauthenticated.") is the caller's to forget,
-   * with everything else of its user.
+   * with it. Erases nothing: a refused token (`SignInRefused`, or "Unauthenticated.") is the
+   * caller's to forget, with everything else of its user.
    */
   async validateSavedToken(): Promise<Outcome<SavedSignIn>> {
     try {
@@ -131,6 +147,7 @@ export class TokenRepository implements BearerSource {
   private async discardUnreadable(generation: number): Promise<undefined> {
     console.error('The saved sign-in could not be read; it is erased');
     if (generation !== this.generation) return undefined;
+    this.unreadable = true;
     try {
       await this.storage().delete(storedKeys.token.key);
     } catch {

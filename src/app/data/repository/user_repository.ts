@@ -2,7 +2,7 @@ import { cleaned, isJsonMap, pick, textForm } from '../model/json';
 import { Token } from '../model/token';
 import { User } from '../model/user';
 import type { APIService } from '../provider/api_service';
-import { ErrorState, SuccessState, type Outcome } from '../provider/result';
+import { ErrorState, SignInRefused, SuccessState, type Outcome } from '../provider/result';
 import {
   RequestType,
   decodeAnswer,
@@ -22,7 +22,9 @@ import { plainDecimalText } from '@app/utilities/utilites';
 export async function fetchProfile(api: APIService, path: string, token: Token): Promise<Outcome<User>> {
   try {
     const response = await api.request(path, RequestType.GET, { header: { accept: 'application/json', authorization: token.bearerToken } });
-    return decodeAnswer(response, User.fromJson);
+    const profile = decodeAnswer(response, User.fromJson);
+    // The start signs out on a refused token, however the backend words it.
+    return profile.kind === 'error' && response.statusCode === 401 ? new SignInRefused(profile.message) : profile;
   } catch (error) {
     return answerFailure(error);
   }

@@ -130,6 +130,7 @@ describe('side menu', () => {
     const signedIn = await userController.login('rider', 'rider123', undefined, 'imei-1', undefined, 0, 0);
     expect(signedIn.kind).toBe('success');
     await app.saveCredential('rider123');
+    const deletedBefore = services().push.deletedTokens;
     render(<SideMenuPage controller={menu} />);
 
     fireEvent.click(screen.getByText('Logout'));
@@ -141,6 +142,6 @@ describe('side menu', () => {
     expect(navigator.routeNames).toEqual(stack);
     const stored = services().secureStorage.values;
     expect([stored.has(storedKeys.token.key), stored.has(storedKeys.credential.key)]).toEqual(deleted ? [false, false] : [true, true]);
-    expect(services().push.deletedTokens).toBe(deleted);
+    expect(services().push.deletedTokens).toBe(deletedBefore + deleted);
   });
 });

@@ -64,9 +64,11 @@ describe('start', () => {
   it.each([
     ['refused with "Unauthenticated."', false, undefined],
     ['refused with a 401 page', false, { status: 401, body: '<html>401</html>', contentType: 'text/html' }],
+    ['refused in other words', false, { status: 401, json: { message: 'Token has expired.' } }],
+    ['that cannot be read', false, 'unreadable'],
     ['not reached', true, { status: 503, body: '', contentType: 'text/plain' }],
     ['timed out', true, { status: 500, json: { error: 'Time out error' } }],
-  ])('a saved sign-in %s: the login; what the last user left is kept only when the backend was not reached (%s)', async (_case, kept, fault) => {
+  ] as const)('a saved sign-in %s: the login; what the last user left is kept only when the backend was not reached (%s)', async (_case, kept, fault) => {
     vi.useFakeTimers();
     const { splash, tokens, app } = await startOnSplash();
     // Not the first start, which erases the secrets of an earlier install.
@@ -75,7 +77,12 @@ describe('start', () => {
     await app.saveCredential('sales123');
     app.updateProperty('Mandalay Branch');
     await tokens.save(new Token('saved-token'));
-    if (fault) fake.backend.fail('GET', '/api/delivery/profile', fault);
+    if (fault === 'unreadable') {
+      // Sealed bytes that no longer open, as after a keystore reset, read by a new run.
+      services().secureStorage.values.set(storedKeys.token.key, '\u0007\u0013');
+      tokens.token = undefined;
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+    } else if (fault) fake.backend.fail('GET', '/api/delivery/profile', { ...fault });
     const preferences = services().preferences.values;
     const perUser = { cart: '[{"id":7,"orderQuantity":1}]', cart_shopid: '201', cart_shopname: 'Golden Wheel Auto Parts', cart_draft: '{"shop_id":201,"note":"Blue gate"}', handovers: '{"1213":{}}' };
     for (const [key, value] of Object.entries(perUser)) preferences.set(key, value);

@@ -7,7 +7,7 @@ import { platform, type PlatformServices } from '@platform';
 import { AppController } from '@app/controllers/app_controller';
 import { TokenController } from '@app/controllers/token_controller';
 import { UserMode } from '@app/data/model/user_mode';
-import { failureMessage, isUnauthenticated } from '@app/data/provider/result';
+import { failureMessage, isSignInRefused } from '@app/data/provider/result';
 import { loadSession, type SessionParts } from '@app/session_code';
 import { AppTranslation } from '@app/translations/app_translations';
 import { i18n } from '@core/i18n';
@@ -158,7 +158,8 @@ export class SplashController extends Controller {
   async _checkSaveToken(): Promise<void> {
     this.setStage('checking');
     // Nothing saved needs no check; what is saved is read before the interface's code runs.
-    if (!(await this.tokenController.savedToken())) {
+    const saved = await this.tokenController.readSavedToken();
+    if (saved.kind === 'none') {
       this._toLogin();
       return;
     }
@@ -166,21 +167,25 @@ export class SplashController extends Controller {
     // The session's code comes while the backend is asked: a saved sign-in that holds opens a home.
     const session = this.session();
     session.catch(() => undefined);
-    const checked = await this.tokenController.checkSavedToken();
-    if (checked.kind !== 'success') {
-      // A refused token's user is gone: the next one at the login finds nothing of theirs.
-      // A backend not reached keeps it all for the next start.
-      if (isUnauthenticated(checked)) await session.then(({ userController }) => userController.forgetUser()).catch(() => undefined);
+    const checked = saved.kind === 'token' ? await this.tokenController.checkSavedToken() : undefined;
+    if (checked?.kind !== 'success') {
+      // A sign-in that cannot be read, or that the backend refuses in whatever words, has signed
+      // its user out: the next one at the login finds nothing of theirs. A backend not reached
+      // keeps it all for the next start (and the next sign-in tells whose it is).
+      if (checked === undefined || isSignInRefused(checked)) {
+        await session.then(({ userController }) => userController.forgetUser()).catch(() => undefined);
+      }
       this._toLogin();
       return;
     }
-    const saved = checked.value;
+    const { token, user } = checked.value;
     const { userController } = await session;
-    runInAction(() => (saved.user.token = saved.token));
-    userController.user = saved.user;
-    userController.token = saved.token;
+    await userController.claimKeptData(user, { unrecorded: 'keep' });
+    runInAction(() => (user.token = token));
+    userController.user = user;
+    userController.token = token;
     // A failure here keeps the user the token check read.
-    await userController.getUserInfo(saved.token);
+    await userController.getUserInfo(token);
     await this._toHome();
   }
 

@@ -536,6 +536,7 @@ export class StockTakingDetailController extends Controller {
     const sent = order.nextState;
     runInAction(() => (this.isLoading = true));
     const { result } = await settleStateChange({
+      key: `stocktaking:${order.id}:${sent}`,
       send: () => this.repository.confirmStockTaking(order, this.note),
       readAgain: () => this.repository.getStockTakingAsHeld(order),
       reached: (read) => read.hasReached(sent),

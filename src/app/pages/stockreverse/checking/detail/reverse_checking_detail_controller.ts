@@ -322,6 +322,7 @@ export class ReverseCheckingDetailController extends LineAdjustController {
     runInAction(() => (this.isConfirmReverseLoading = true));
     // Counted once it waits for its differences, in either wording, or is completed.
     const { result } = await settleStateChange({
+      key: `reverse-check:${order.transferCode}:reversed`,
       send: () => this.repository.confirmStockReverse(this.user(), order, this.note),
       readAgain: () => this.fetchDetail(order),
       reached: (read) => read.hasReachedReverse('REVERSED WAITING') || read.hasReachedReverse('WAITING REVERSED'),

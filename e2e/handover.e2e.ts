@@ -172,3 +172,38 @@ it('a hand-over survives a reload with its two photos and signature, and a lost 
   expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('handovers')))).toEqual([]);
   expect(withoutLostAnswers(consoleErrors)).toEqual([]);
 });
+
+it('a Confirm Receive whose answer and read-back are both lost: the next tap reads the order first, finds it delivered and sends nothing again', async () => {
+  const { page, consoleErrors } = await riderAtCustomer();
+  const handOver = topPage(page, '/delivercustomerdetail');
+  await handOver.getByText(AT_CUSTOMER).first().waitFor();
+  await handOver.getByText('Continue', { exact: true }).click();
+  await takePhoto(page, 'Photo 1', 'receipt.png');
+  await handOver.getByLabel('Uploaded').waitFor(SLOW);
+  await handOver.getByText('Continue', { exact: true }).click();
+  await handOver.getByText('Sign here', { exact: true }).click();
+  await sign(page, 'Daw Hla');
+  await handOver.getByTestId('sign-name').getByText('Daw Hla').waitFor();
+  await expect.poll(() => app.backend.requestsTo(UPLOAD).length, SLOW).toBe(2);
+  await handOver.getByText('Continue', { exact: true }).click();
+  await press(page, 'Are you sure voucher has no more changes?', 'Confirm');
+
+  // The backend delivers the order, its answer is lost, and the order cannot be read to tell.
+  app.backend.fail('POST', HAND_OVER, { dropAnswer: true, times: 1 });
+  app.backend.fail('GET', DETAIL, { status: 500, json: { message: 'Server busy' }, times: 1 });
+  const reads = app.backend.requestsTo(DETAIL, 'GET').length;
+  await handOver.getByText('Confirm Receive', { exact: true }).click();
+  await page.getByRole('alertdialog').filter({ hasText: 'Connection failed' }).waitFor();
+  await press(page, 'Connection failed', 'OK');
+  expect(app.backend.requestsTo(DETAIL, 'GET').length - reads).toBe(1);
+
+  // Tapped again: the order is read before anything is sent, and it is delivered.
+  await handOver.getByText('Confirm Receive', { exact: true }).click();
+  await press(page, 'You have successfully deliver to customer', 'OK');
+  await topPage(page, '/voucherdetail').getByText('Daw Hla').first().waitFor();
+  expect(app.backend.requestsTo(HAND_OVER, 'POST')).toHaveLength(1);
+  expect(app.backend.requestsTo(DETAIL, 'GET').length - reads).toBeGreaterThanOrEqual(2);
+  // No "already delivered" refusal was ever shown, and nothing uploaded was deleted.
+  expect(app.backend.requestsTo(DELETE)).toEqual([]);
+  expect(withoutLostAnswers(consoleErrors)).toEqual(['Failed to load resource: the server responded with a status of 500 (Internal Server Error)']);
+});

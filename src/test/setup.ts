@@ -11,6 +11,7 @@ import { installInMemoryServices, provideInMemoryServices } from '@platform';
 import { inMemoryServices } from '@platform/in_memory_services';
 import { englishKeys } from '@app/translations/english';
 import { provideSessionCode } from '@app/session_code';
+import { unknownOutcomes } from '@app/controllers/state_change';
 
 if (typeof window !== 'undefined' && !window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
@@ -61,4 +62,5 @@ afterEach(() => {
   navigator.reset();
   registry.reset();
   dialogs.reset();
+  unknownOutcomes.reset();
 });

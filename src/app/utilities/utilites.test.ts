@@ -17,6 +17,7 @@ import {
   packageTextStringDouble,
   plainDecimalText,
   positiveOrDash,
+  typedWholeNumber,
 } from './utilites';
 
 describe('date texts', () => {
@@ -172,5 +173,37 @@ describe('distances', () => {
         { latitude: 16.2, longitude: 96.2 },
       ]),
     ).toEqual({ southwest: { latitude: 16.2, longitude: 96.1 }, northeast: { latitude: 17.1, longitude: 96.3 } });
+  });
+});
+
+describe('typedWholeNumber', () => {
+  // unsigned: a count; signed: a change, which may be negative.
+  it.each([
+    { text: '0', unsigned: 0, signed: 0 },
+    { text: '12', unsigned: 12, signed: 12 },
+    { text: ' 5 ', unsigned: 5, signed: 5 },
+    { text: '007', unsigned: 7, signed: 7 },
+    { text: '9007199254740991', unsigned: 9007199254740991, signed: 9007199254740991 },
+    { text: '9007199254740992', unsigned: undefined, signed: undefined },
+    { text: '99999999999999999999', unsigned: undefined, signed: undefined },
+    { text: '-9007199254740991', unsigned: undefined, signed: -9007199254740991 },
+    { text: '-9007199254740992', unsigned: undefined, signed: undefined },
+    { text: '-3', unsigned: undefined, signed: -3 },
+    { text: '+4', unsigned: undefined, signed: 4 },
+    { text: '-0', unsigned: undefined, signed: 0 },
+    { text: '2.5', unsigned: undefined, signed: undefined },
+    { text: '1e3', unsigned: undefined, signed: undefined },
+    { text: '0x10', unsigned: undefined, signed: undefined },
+    { text: '၁၂', unsigned: undefined, signed: undefined },
+    { text: '١٢', unsigned: undefined, signed: undefined },
+    { text: 'abc', unsigned: undefined, signed: undefined },
+    { text: '5a', unsigned: undefined, signed: undefined },
+    { text: '1 000', unsigned: undefined, signed: undefined },
+    { text: '1,000', unsigned: undefined, signed: undefined },
+    { text: '', unsigned: undefined, signed: undefined },
+    { text: '-', unsigned: undefined, signed: undefined },
+  ])('"$text" reads as $unsigned, signed as $signed', ({ text, unsigned, signed }) => {
+    expect(typedWholeNumber(text)).toBe(unsigned);
+    expect(typedWholeNumber(text, { signed: true })).toBe(signed);
   });
 });

@@ -117,6 +117,24 @@ export function compactNumber(value: number): string {
   return Number.isFinite(value) ? compact().format(value) : '0';
 }
 
+const TYPED_WHOLE = /^\d+$/;
+const TYPED_SIGNED_WHOLE = /^[+-]?\d+$/;
+
+/**
+ * A quantity field's text read as a whole number: digits 0-9 (a leading sign only when
+ * `signed`), blanks around them ignored; undefined for anything else. A number past
+ * `Number.MAX_SAFE_INTEGER` is refused too: the phone cannot hold it exactly, so it would be
+ * sent rounded.
+ */
+export function typedWholeNumber(text: string, { signed = false }: { readonly signed?: boolean } = {}): number | undefined {
+  const trimmed = text.trim();
+  if (!(signed ? TYPED_SIGNED_WHOLE : TYPED_WHOLE).test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  if (!Number.isSafeInteger(value)) return undefined;
+  // "-0" is 0.
+  return value === 0 ? 0 : value;
+}
+
 export interface LatLngBounds {
   readonly southwest: LatLng;
   readonly northeast: LatLng;

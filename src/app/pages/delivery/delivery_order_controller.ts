@@ -261,6 +261,7 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
     const gone = () => !session.isCurrent(generation) || this.isClosed;
     const result = await this.subTask(async () => {
       const answer = await this.changeOrder(order, {
+        step: 'delivery_assigned',
         reached: (read) => this.isRiders(read) && read.status?.hasReached('delivery_assigned') === true,
         lists: ['new', 'active'],
         gone,
@@ -316,7 +317,7 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
   private async orderAction(order: Order, to: string, send: () => Promise<Outcome<string | undefined>>): Promise<Result<Order>> {
     const generation = session.current;
     const gone = () => !session.isCurrent(generation);
-    const result = await this.changeOrder(order, { reached: (read) => read.status?.hasReached(to) === true, lists: ['active'], gone, send });
+    const result = await this.changeOrder(order, { step: to, reached: (read) => read.status?.hasReached(to) === true, lists: ['active'], gone, send });
     runInAction(() => (this.isLoadingSubTask = this.subTasks > 0));
     if (gone()) return new LoadingState();
     if (result.kind === 'error') {
@@ -330,6 +331,8 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
   private async changeOrder<V>(
     order: Order,
     change: {
+      /** The status the action moves the order to. */
+      readonly step: string;
       readonly reached: (read: Order) => boolean;
       /** What the action alters: reloaded, with their badges, after a failure. */
       readonly lists: readonly ('new' | 'active')[];
@@ -338,6 +341,7 @@ export class DeliveryOrderController extends OrderListsController<DeliveryList> 
     },
   ): Promise<Outcome<V | undefined>> {
     const { result } = await settleStateChange({
+      key: `order:${order.id}:${change.step}`,
       send: change.send,
       readAgain: () => this.repository.issueOrderDetail(order.id),
       reached: change.reached,

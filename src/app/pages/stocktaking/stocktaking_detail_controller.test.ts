@@ -170,6 +170,10 @@ describe('the quantity editor', () => {
     c.setQtyText('-3');
     c.submitQtyText();
     expect([lines[0].groundQuantity, toasts]).toEqual([0, ['Enter valid number']]);
+    // Past the largest whole number the phone holds exactly: it would be sent rounded.
+    c.setQtyText('99999999999999999999');
+    c.submitQtyText();
+    expect([lines[0].groundQuantity, c.qtyText, toasts]).toEqual([0, '0', ['Enter valid number', 'Enter valid number']]);
     c.setQtyText('12');
     c.submitQtyText();
     expect([lines[0].groundQuantity, c.isGroundQtyUpdate]).toEqual([12, true]);

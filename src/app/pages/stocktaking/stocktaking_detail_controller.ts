@@ -11,6 +11,7 @@ import { HoldRepeat } from '@app/utilities/hold_repeat';
 import { KeptDrafts } from '@app/utilities/kept_drafts';
 import { SearchCountdown } from '@app/utilities/search_countdown';
 import { logScreen } from '@app/utilities/logger';
+import { typedWholeNumber } from '@app/utilities/utilites';
 import { appDialogs, type AppDialogs } from '@app/widgets/dialog';
 
 export const ALL_LOCATIONS = '*';
@@ -535,6 +536,7 @@ export class StockTakingDetailController extends Controller {
     const sent = order.nextState;
     runInAction(() => (this.isLoading = true));
     const { result } = await settleStateChange({
+      key: `stocktaking:${order.id}:${sent}`,
       send: () => this.repository.confirmStockTaking(order, this.note),
       readAgain: () => this.repository.getStockTakingAsHeld(order),
       reached: (read) => read.hasReached(sent),
@@ -717,13 +719,13 @@ export class StockTakingDetailController extends Controller {
 
   /** The field's done: a whole number of 0 or more is the quantity; anything else is refused. */
   submitQtyText(): void {
-    const text = this.qtyText.trim();
-    if (!/^\d+$/.test(text) || !this.selectedItem) {
+    const typed = typedWholeNumber(this.qtyText);
+    if (typed === undefined || !this.selectedItem) {
       this.showToast?.(tr('Enter valid number'));
       this.qtyText = String(this.itemQty);
       return;
     }
-    this.setItemQty(Number(text));
+    this.setItemQty(typed);
     this.isGroundQtyUpdate = true;
     this.keepCounts();
   }

@@ -4,22 +4,13 @@ import { Controller } from '@core/controller';
 import type { TransferItem, TransitOrder } from '@app/data/model/transit_order';
 import type { Outcome } from '@app/data/provider/result';
 import { HoldRepeat } from '@app/utilities/hold_repeat';
+import { typedWholeNumber } from '@app/utilities/utilites';
 
 /** The first load waits this long after the controller is made, so the opening transition stays smooth. */
 export const FIRST_LOAD_DELAY_MS = 1000;
 /** A held quantity button repeats its step this often. */
 export const REPEAT_MS = 500;
 export const BATCH_STEP = 5;
-
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-/** The number a quantity field's text holds, when it is a whole one; else undefined. */
-export function wholeNumberOf(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!WHOLE_NUMBER.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
 
 /**
  * One transfer whose lines are adjusted one at a time: its load (an older answer is dropped),
@@ -167,7 +158,7 @@ export abstract class LineAdjustController extends Controller {
   /** The field's text; a whole number also becomes the quantity, other text leaves it. */
   setItemQtyText(text: string): void {
     this.itemQtyText = text;
-    const whole = wholeNumberOf(text);
+    const whole = typedWholeNumber(text, { signed: true });
     if (whole !== undefined) this.itemQty = whole;
     else if (text.trim() === '' && this.emptyQtyIsZero) this.itemQty = 0;
   }
@@ -177,7 +168,7 @@ export abstract class LineAdjustController extends Controller {
    * sent is what the user sees ("2.5", letters or an empty field send nothing).
    */
   get shownQty(): number | undefined {
-    const whole = wholeNumberOf(this.itemQtyText);
+    const whole = typedWholeNumber(this.itemQtyText, { signed: true });
     return whole !== undefined && whole === this.itemQty ? whole : undefined;
   }
 

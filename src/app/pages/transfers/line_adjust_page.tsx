@@ -20,7 +20,7 @@ import { REPEAT_MS, type LineAdjustController } from './line_adjust_controller';
 import { LAYOUT_WIDTH } from '@app/ui/layout_box';
 import { layoutBox } from '@app/ui/responsive_layout';
 import { FilterField } from '@app/widgets/filter_field';
-const WHOLE_NUMBER = /^[+-]?\d+$/;
+import { typedWholeNumber } from '@app/utilities/utilites';
 
 function blurOnEnter(event: KeyboardEvent<HTMLInputElement>): void {
   if (event.key === 'Enter') event.currentTarget.blur();
@@ -70,7 +70,7 @@ const QtyEditor = observer(function QtyEditor({ controller, options }: { control
           onChange={(event) => controller.setItemQtyText(event.target.value)}
           onKeyDown={options.blurOnEnter ? blurOnEnter : undefined}
           onBlur={(event) => {
-            if (!WHOLE_NUMBER.test(event.target.value.trim())) showToast(tr('Enter valid number'));
+            if (typedWholeNumber(event.target.value, { signed: true }) === undefined) showToast(tr('Enter valid number'));
           }}
           style={{ width: `calc(${LAYOUT_WIDTH} / 4)`, textAlign: 'center', fontSize: 18 }}
         />

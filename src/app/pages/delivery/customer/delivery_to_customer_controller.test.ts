@@ -346,12 +346,28 @@ describe('a hand-over whose answer is lost', () => {
     await handOver.deleteUnusedFile();
     expect(deletes()).toEqual([]);
 
-    // The backend refuses a second hand-over of a delivered order; the order read again says it went through.
+    // The second press reads the order before it sends: delivered, the hand-over is not sent again.
     const second = await handOver.receivedByCustomer();
-    expect(fake.backend.requestsTo(HAND_OVER)).toHaveLength(2);
+    expect(fake.backend.requestsTo(HAND_OVER)).toHaveLength(1);
     expect(second?.kind).toBe('success');
     expect([shownErrors.length, shownSuccesses, handOver.delivered]).toEqual([1, ['You have successfully deliver to customer'], true]);
     expect(deletes()).toEqual([]);
+  });
+
+  it('a hand-over that never arrived, its order unreadable too, is sent once more only after the order is read where it was', async () => {
+    fake.backend.fail('POST', HAND_OVER, { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html', times: 1 });
+    fake.backend.fail('GET', '/api/delivery/orders/detail', { status: 500, json: { message: 'Server busy' }, times: 2 });
+    await handOver.receivedByCustomer();
+    // The order still cannot be read: nothing is sent.
+    const unread = await handOver.receivedByCustomer();
+    expect([unread?.kind, fake.backend.requestsTo(HAND_OVER).length, backendStatus()]).toEqual(['error', 1, 'customer_receiving']);
+    expect(shownErrors[1]).toBe('Server busy');
+    await handOver.deleteUnusedFile();
+    expect(deletes()).toEqual([]);
+
+    const sent = await handOver.receivedByCustomer();
+    expect([sent?.kind, fake.backend.requestsTo(HAND_OVER).length, backendStatus()]).toEqual(['success', 2, 'delivered']);
+    expect(shownSuccesses).toEqual(['You have successfully deliver to customer']);
   });
 
   it('a refusal the order confirms is told over a reloaded ACTIVE, and the back arrow then deletes the uploads', async () => {

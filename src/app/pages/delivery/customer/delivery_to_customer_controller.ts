@@ -527,6 +527,7 @@ export class DeliveryToCustomerController extends OrderController {
       const rider = this.deliveryOrderController;
       const asked = this.order;
       const { result, current } = await settleStateChange({
+        key: `order:${asked.id}:${HANDED_OVER}`,
         send: () => this.repository.receivedByCustomerWithSign(this.order, this.receiptImageNames, this.signImageName, this.signCustomerName),
         readAgain: () => this.readAgain(asked),
         reached: (order) => order.status?.hasReached(HANDED_OVER) === true,

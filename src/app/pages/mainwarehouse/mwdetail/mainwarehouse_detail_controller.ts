@@ -227,6 +227,7 @@ export class MainwarehouseDetailController extends LineAdjustController {
     if (!order || this.isClosed) return;
     this.set({ isLoading: true });
     const { result } = await settleStateChange({
+      key: `transit:${order.transferCode}:${target}`,
       send: () => request(this.repository, this.user(), order, this.remark),
       readAgain: () => this.fetchDetail(order),
       reached: (read) => read.hasReached(target),

@@ -82,7 +82,7 @@ describe('ItemDetailController', () => {
     controller.close();
   });
 
-  it.each(['0', '-3', '5a', ''])('"Request" stays disabled for the quantity "%s"', (text) => {
+  it.each(['0', '-3', '5a', '', '99999999999999999999'])('"Request" stays disabled for the quantity "%s"', (text) => {
     const { controller } = setup();
     controller.setReqType('inventory');
     controller.setReqQuantityText(text);

@@ -11,19 +11,13 @@ import { StockRequestInfoList, type BranchStockInfo, type PurchaseInfo, type Sto
 import { User } from '@app/data/model/user';
 import type { LogisticsOrderRepository } from '@app/data/repository/logistics_order_repository';
 import { logScreen } from '@app/utilities/logger';
+import { typedWholeNumber } from '@app/utilities/utilites';
 import { registerCartController, type CartController } from '../cart/cart_controller';
 
 /** The purchase history and branch stock load this long after the item is set. */
 export const DETAIL_FETCH_DELAY_MS = 2000;
 
 export type RequestKind = 'inventory' | 'sale';
-
-/** A quantity text read as a whole number; anything else ("5a", "") reads as no value. */
-export function wholeNumber(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^-?\d{1,15}$/.test(trimmed)) return undefined;
-  return Number(trimmed);
-}
 
 interface History {
   items: StockRequestInfo[];
@@ -281,7 +275,7 @@ export class ItemDetailController extends Controller {
 
   setReqQuantityText(text: string): void {
     this.reqQuantityText = text;
-    this.reqstockqty = wholeNumber(text);
+    this.reqstockqty = typedWholeNumber(text, { signed: true });
   }
 
   setNote(text: string): void {

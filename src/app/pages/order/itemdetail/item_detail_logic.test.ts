@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataMode } from '@app/data/model/graph_meta';
 import { PurchaseInfo } from '@app/data/model/item_info';
 import { HeldCounter, REPEAT_MS } from './held_counter';
-import { wholeNumber } from './item_detail_controller';
 import { axisInterval, axisTicks, getYearList, gridLineValues, groupByMonth } from './item_statistics';
 
 function purchase(date: Date, quantity: number, price = 1000, discount = 0): PurchaseInfo {
@@ -83,17 +82,5 @@ describe('item statistics', () => {
 
   it('lists the years in order of first appearance', () => {
     expect(getYearList([purchase(new Date(2022, 1, 1), 1), purchase(new Date(2024, 1, 1), 1), purchase(new Date(2022, 5, 1), 1)])).toEqual([2022, 2024]);
-  });
-});
-
-describe('wholeNumber', () => {
-  it.each([
-    ['0', 0],
-    ['-3', -3],
-    ['5a', undefined],
-    ['', undefined],
-    [' 5 ', 5],
-  ])('%s reads as %s', (text, value) => {
-    expect(wholeNumber(text)).toBe(value);
   });
 });

@@ -108,6 +108,9 @@ describe('the checking detail controller', () => {
     { text: 'ab', ready: false },
     { text: '1', ready: true },
     { text: '12', ready: true },
+    { text: '9007199254740991', ready: true },
+    { text: '9007199254740992', ready: false },
+    { text: '99999999999999999999', ready: false },
   ])('a new item quantity "$text" is ready: $ready', ({ text, ready }) => {
     const controller = detailController();
     controller.set({ newItemQtyString: text });
@@ -300,11 +303,13 @@ describe('the adjust page\'s Update', () => {
     const field = screen.getByRole('textbox', { name: 'Quantity' });
     const sent = () => fake.backend.requestsTo(`${SR}/stock-reversed/one-item-qty`, 'POST');
     fireEvent.change(field, { target: { value: '5' } });
-    for (const text of ['2.5', 'abc', '']) {
+    for (const text of ['2.5', 'abc', '', '99999999999999999999']) {
       fireEvent.change(field, { target: { value: text } });
       toasts.length = 0;
+      // Told once as the field is left, and again by Update.
+      fireEvent.blur(field);
       await act(async () => fireEvent.click(screen.getByText('Update')));
-      expect(toasts, text).toEqual(['Enter valid number']);
+      expect(toasts, text).toEqual(['Enter valid number', 'Enter valid number']);
     }
     expect(sent()).toHaveLength(0);
     fireEvent.change(field, { target: { value: '-2' } });

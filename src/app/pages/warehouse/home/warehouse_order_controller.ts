@@ -331,6 +331,7 @@ export class WarehouseOrderController extends OrderListsController<WarehouseList
     send: () => Promise<Outcome<V>>,
   ): Promise<Outcome<V | undefined>> {
     const { result } = await settleStateChange({
+      key: `order:${orderId}:${to}`,
       send,
       readAgain: () => this.repository.issueOrderDetail(orderId),
       reached: (order) => order.status?.hasReached(to) === true,

@@ -58,6 +58,7 @@ export class ReverseAcceptDetailController extends ReverseTransferDetail {
     if (!order) return;
     runInAction(() => (this.isLoading = true));
     const { result, current } = await settleStateChange({
+      key: `reverse-accept:${order.transferCode}:${ACCEPTED}`,
       send: () => this.repository.acceptOrder(this.user(), order, this.note),
       readAgain: () => this.fetch(order),
       reached: (read) => read.hasReachedReverse(ACCEPTED),

@@ -9,6 +9,7 @@ import { User } from '@app/data/model/user';
 import { ErrorState, SuccessState, failureMessage, type Outcome } from '@app/data/provider/result';
 import { StockReverseRepository } from '@app/data/repository/stockreverse_repository';
 import { logScreen } from '@app/utilities/logger';
+import { typedWholeNumber } from '@app/utilities/utilites';
 import { FIRST_LOAD_DELAY_MS, LineAdjustController } from '@app/pages/transfers/line_adjust_controller';
 
 export const CHECKING_ROUTE = '/reversechecking';
@@ -122,10 +123,10 @@ export class ReverseCheckingDetailController extends LineAdjustController {
     return this.totalChecked === this.totalTransferQty;
   }
   get isNewItemQtyReady(): boolean {
-    return /^\d+$/.test(this.newItemQtyString.trim()) && Number(this.newItemQtyString.trim()) >= 1;
+    return this.newItemQty >= 1;
   }
   get newItemQty(): number {
-    return this.isNewItemQtyReady ? Number(this.newItemQtyString.trim()) : 0;
+    return typedWholeNumber(this.newItemQtyString) ?? 0;
   }
 
   /** The counter shows the line's counted quantity; the change starts at 0. */
@@ -321,6 +322,7 @@ export class ReverseCheckingDetailController extends LineAdjustController {
     runInAction(() => (this.isConfirmReverseLoading = true));
     // Counted once it waits for its differences, in either wording, or is completed.
     const { result } = await settleStateChange({
+      key: `reverse-check:${order.transferCode}:reversed`,
       send: () => this.repository.confirmStockReverse(this.user(), order, this.note),
       readAgain: () => this.fetchDetail(order),
       reached: (read) => read.hasReachedReverse('REVERSED WAITING') || read.hasReachedReverse('WAITING REVERSED'),

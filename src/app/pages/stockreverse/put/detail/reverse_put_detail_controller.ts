@@ -90,6 +90,7 @@ export class ReversePutDetailController extends ReverseTransferDetail {
     });
     const sent = new Set(items.map((item) => item.itemId));
     const { result, current } = await settleStateChange({
+      key: `reverse-put:${order.transferCode}:${[...sent].sort().join(',')}`,
       send: () => this.repository.putItem(this.user(), order, items),
       readAgain: () => this.fetch(order),
       reached: (read) => read.transferItems.filter((item) => sent.has(item.itemId) && item.isPut).length === sent.size,

@@ -206,6 +206,7 @@ export class CashReceiptViewController extends ReceiptRecordController<CashRecei
         const here = await this.positionNow();
         const paymentNo = receipt.paymentNo ?? '';
         const { result, current } = await settleStateChange({
+          key: `cash-receipt:${paymentNo}:approved`,
           send: () => this.repository.approvePendingCashReceipt(paymentNo, this.remark, here?.latitude ?? null, here?.longitude ?? null),
           readAgain: () => this.isStillPending(paymentNo),
           reached: (pending) => !pending,

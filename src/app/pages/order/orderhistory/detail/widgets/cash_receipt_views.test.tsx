@@ -280,6 +280,26 @@ describe('the cash receipt view', () => {
     expect(navigator.routeNames).toEqual(['/below', '/view']);
   });
 
+  it.each([
+    { case: 'arrived, its answer lost', fault: { dropAnswer: true, times: 1 }, title: 'Payment handled', sent: 1 },
+    { case: 'never arrived (a gateway answered)', fault: { status: 502, body: 'Bad Gateway', contentType: 'text/html', times: 1 }, title: 'Success', sent: 2 },
+  ])('an approval that $case, the pending list unreadable too: the next Approve reads the list before it sends', async ({ fault, title, sent }) => {
+    fake.backend.fail('POST', ACCEPT, fault);
+    fake.backend.fail('GET', ACTIVE_LIST, { status: 502, body: 'Bad Gateway', contentType: 'text/html', times: 1 });
+    await approveWithRemark('paid in full');
+    await act(() => waitFor(() => expect(dialogs.current?.title).toBe('Error')));
+    await act(async () => dialogs.press('OK'));
+    expect(approvals()).toHaveLength(1);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Approve' }));
+    await act(async () => dialogs.press('Confirm'));
+    await act(() => waitFor(() => expect(dialogs.current?.title).toBe(title)));
+    // Sent again only once the list showed the payment still pending.
+    expect(approvals()).toHaveLength(sent);
+    expect(fake.backend.requestsTo(ACTIVE_LIST, 'GET')).toHaveLength(2);
+    expect(receipts().find((receipt) => receipt.payment_no === 'CR-24-0160')?.state).toBe('Accepted');
+  });
+
   it('reads the pending list to its end: the payment on page 2 is still pending, and the refusal is told', async () => {
     const list = receipts();
     const pending = list.find((receipt) => receipt.payment_no === 'CR-24-0160')!;

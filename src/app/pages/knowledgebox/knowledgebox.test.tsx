@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dialogs } from '@core/dialogs';
+import { i18n } from '@core/i18n';
 import { navigator } from '@core/navigator';
 import { NavigatorView } from '@core/navigator_view';
 import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backend';
 import { bearerOf } from '@test/repository_support';
 import { ArticleRepository } from '@app/data/model/knowledgebox/repository/article_repo';
+import { AppTranslation } from '@app/translations/app_translations';
 import { KnowleddgeBox } from './knowledgebox';
 
 const fake = startFakeBackend();
@@ -96,5 +99,41 @@ describe('the breaking strip on the knowledge home', () => {
     await wait(2000);
     await wait(400);
     expect([marked(), layout.left()]).toEqual([1, 300]);
+  });
+});
+
+describe('the knowledge home in Burmese', () => {
+  async function openInBurmese() {
+    const burmese = AppTranslation.localeOf('မြန်မာ')!;
+    await AppTranslation.loadTable(burmese);
+    i18n.updateLocale(burmese);
+    const repository = new ArticleRepository(bearerOf(issueToken(fake.backend, 'sales').accessToken), fake.api());
+    navigator.install([{ name: '/knowledge', transition: 'fade', load: async () => ({ build: () => <KnowleddgeBox repository={repository} /> }) }]);
+    render(<NavigatorView />);
+    void navigator.offAllNamed('/knowledge');
+  }
+
+  it('shows its title and section titles as written, but "Categories"', async () => {
+    await openInBurmese();
+    await screen.findByRole('group', { name: 'Tags' }, { timeout: 5000 });
+    expect(document.querySelector('ion-title')).toHaveTextContent(/^Knowledge Box$/);
+    for (const title of ['အမျိုးအစားများ', 'Tags', 'Features', 'Articles']) expect(screen.getByText(title, { selector: 'span' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'အမျိုးအစားများ' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'See more...' }).map((more) => more.textContent?.trim())).toEqual(['See more...', 'See more...']);
+  });
+
+  it('shows the empty sections\' texts as written, and an error with its Burmese "OK"', async () => {
+    fake.backend.state.knowledge = { articles: [], categories: [], tags: [], details: {} };
+    fake.backend.fail('GET', '/api/logistic/articles', { status: 500, json: { message: 'Server Error' }, times: 1 });
+    await openInBurmese();
+    await screen.findByText('No Tags Available', {}, { timeout: 5000 });
+    for (const text of ['No Breaking Articles', 'No Categories Available', 'No Features Available', 'No Articles Available']) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+    await vi.waitFor(() => expect(dialogs.current).toMatchObject({ title: 'Error', message: 'Server Error', buttons: ['ဟုတ်ပြီ'] }));
+    act(() => dialogs.press('ဟုတ်ပြီ'));
+    fireEvent.focus(screen.getByRole('searchbox'));
+    expect(await screen.findByText('No Search Results')).toBeInTheDocument();
+    expect(screen.queryByText(/မရှိပါ/)).toBeNull();
   });
 });

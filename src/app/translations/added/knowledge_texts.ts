@@ -1,18 +1,10 @@
 import type { AddedTexts } from './added_texts';
 
-/** Texts of the knowledge box. */
+/**
+ * Texts of the knowledge box. Its captions ("Knowledge Box", "Tags", "Features", "Articles",
+ * "See more..." and the texts of empty lists) have no entry: they show as written in both
+ * languages; "Categories" and "OK" are in the base tables.
+ */
 export const knowledgeTexts: AddedTexts = {
-  'Knowledge Box': 'Knowledge Box',
-  'Tags': 'Tags',
-  'Features': 'Features',
-  'Articles': 'Articles',
-  'See more...': 'See more...',
-  'No Breaking Articles': 'No Breaking Articles',
-  'No Categories Available': 'No Categories Available',
-  'No Tags Available': 'No Tags Available',
-  'No Features Available': 'No Features Available',
-  'No Articles Available': 'No Articles Available',
-  'No Search Results': 'No Search Results',
-  'No Article Details Available': 'No Article Details Available',
   'Video could not be loaded': 'Video could not be loaded',
 };

@@ -21,7 +21,6 @@ export const orderingTexts: AddedTexts = {
   'Send the order again?': 'Send the order again?',
   'Filter': 'Filter',
   'No autopart items yet!!!': 'No autopart items yet!!!',
-  'Car Models of ': 'Car Models of ',
   'Stock': 'Stock',
   ' times': ' times',
   'Ordered:': 'Ordered:',

@@ -1,10 +1,10 @@
 import type { AddedTexts } from './added_texts';
 
-/** Texts of the sales statistics home, graph page and filter drawer. */
+/**
+ * Texts of the sales statistics home, graph page and filter drawer. The kinds' names, "Select
+ * Statistics Graph" and "Load Graph" have no entry: they show as written in both languages.
+ */
 export const statisticsTexts: AddedTexts = {
-  'Select Statistics Graph': 'Select Statistics Graph',
-  'User has no active warehouse !!!': 'User has no active warehouse !!!',
-  'Load Graph': 'Load Graph',
   'Update Graph': 'Update Graph',
   'Updating graph...': 'Updating graph...',
   'Loading graph in ': 'Loading graph in ',
@@ -14,7 +14,6 @@ export const statisticsTexts: AddedTexts = {
   'Select Year and Month *:': 'Select Year and Month *:',
   'Select Year  /  month and day (Optional)': 'Select Year  /  month and day (Optional)',
   'Select Year * and month (Optional)': 'Select Year * and month (Optional)',
-  'Select Option *: ': 'Select Option *: ',
   'Select Multi warehouse *:': 'Select Multi warehouse *:',
   'Select Region': 'Select Region',
   'From* : ': 'From* : ',
@@ -38,12 +37,7 @@ export const statisticsTexts: AddedTexts = {
   'Actual Only': 'Actual Only',
   'Actual+Plan': 'Actual+Plan',
   'Plan Only': 'Plan Only',
-  'Year View By Month': 'Year View By Month',
-  'Month View By Day': 'Month View By Day',
-  'Product Types': 'Product Types',
   'Shops': 'Shops',
-  'Unsold Items': 'Unsold Items',
-  'Unsold Shops': 'Unsold Shops',
   'Sale Amount': 'Sale Amount',
   'Sale Quantity': 'Sale Quantity',
   'Customer Count': 'Customer Count',

@@ -48,7 +48,7 @@ export const AutoPartItem = observer(function AutoPartItem({
 }) {
   const code = part.zelcodewithhightlight;
   const colour = stockColour(part.quantityStatus);
-  const longPress = useLongPress(() => void ShowDialog(`${tr('Car Models of ')}${code}`, part.carModelList, undefined, [tr('OK')]));
+  const longPress = useLongPress(() => void ShowDialog(`Car Models of ${code}`, part.carModelList, undefined, [tr('OK')]));
   return (
     <article aria-label={code.trim()} onClick={onOpen} {...longPress} className="auto-part" style={{ height: height + (code.length >= 11 ? 70 : 0) }}>
       <NetworkImage url={part.thumbnail} width={height} height={height} placeholder={logo} error={logo} className="auto-part-start" />

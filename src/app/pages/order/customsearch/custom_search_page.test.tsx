@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogs } from '@core/dialogs';
-import { tr } from '@core/i18n';
+import { i18n, tr } from '@core/i18n';
 import { navigator } from '@core/navigator';
 import { NavigatorView } from '@core/navigator_view';
 import { registry } from '@core/registry';
@@ -12,6 +12,7 @@ import { Shop } from '@app/data/model/shop';
 import { APIService } from '@app/data/provider/api_service';
 import { LogisticsOrderRepository } from '@app/data/repository/logistics_order_repository';
 import { AppPages } from '@app/routes/app_pages';
+import { AppTranslation } from '@app/translations/app_translations';
 import { LONG_PRESS_MS } from '@app/widgets/long_press';
 import { GatedFetch } from '@app/pages/warehouse/home/test_support';
 import { CartController } from '../cart/cart_controller';
@@ -66,7 +67,7 @@ describe('CustomSearchPage', () => {
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS - 1));
     expect(dialogs.current).toBeUndefined();
     act(() => vi.advanceTimersByTime(1));
-    expect(dialogs.current).toMatchObject({ title: `${tr('Car Models of ')} ZEL-BP-1001/BP45`, message: '1. Hilux Vigo\n2. Hiace' });
+    expect(dialogs.current).toMatchObject({ title: 'Car Models of  ZEL-BP-1001/BP45', message: '1. Hilux Vigo\n2. Hiace', buttons: ['OK'] });
     vi.setTimerTickMode('interval', 20);
     fireEvent.pointerUp(card);
     fireEvent.click(card);
@@ -88,6 +89,23 @@ describe('CustomSearchPage', () => {
     await act(() => navigator.idle());
     expect(navigator.currentRoute).toBe('/itemdetail');
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(dialogs.current).toBeUndefined();
+  });
+
+  it('in Burmese, the held card\'s dialog keeps its title as written and has a Burmese "OK"', async () => {
+    const burmese = AppTranslation.localeOf('မြန်မာ')!;
+    await AppTranslation.loadTable(burmese);
+    i18n.updateLocale(burmese);
+    (await openSearch())();
+    const card = await screen.findByRole('article', { name: 'ZEL-BP-1001/BP45' });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.setTimerTickMode('manual');
+    fireEvent.pointerDown(card, { clientX: 40, clientY: 40 });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(dialogs.current).toMatchObject({ title: 'Car Models of  ZEL-BP-1001/BP45', message: '1. Hilux Vigo\n2. Hiace', buttons: ['ဟုတ်ပြီ'] });
+    vi.setTimerTickMode('interval', 20);
+    fireEvent.pointerUp(card);
+    act(() => dialogs.press('ဟုတ်ပြီ'));
     expect(dialogs.current).toBeUndefined();
   });
 

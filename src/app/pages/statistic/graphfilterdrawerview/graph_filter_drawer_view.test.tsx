@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { i18n } from '@core/i18n';
 import { InMemoryDeviceOrientation } from '@platform/device_orientation';
@@ -54,5 +54,16 @@ describe('the graph filter drawer in Burmese', () => {
     await drawerInBurmese(index);
     for (const text of [...fixed, 'Change Graph Mode']) expect(screen.getAllByText(text, { normalizer: (shown) => shown }).length, text).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'ဇယားပြင်ဆင်မည်' })).toBeInTheDocument();
+  });
+
+  it('the other kinds\' chips and "Select Option *: " show as written, "From*:" and "To*:" in Burmese', async () => {
+    await drawerInBurmese(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Change Graph Mode' }));
+    const chips = within(screen.getByRole('radiogroup', { name: 'Change Graph Mode' })).getAllByRole('radio');
+    expect(chips.map((chip) => chip.textContent)).toEqual(['Month View By Day', 'Product Types', 'Shops', 'Items', 'Unsold Items', 'Unsold Shops']);
+    fireEvent.click(screen.getByRole('radio', { name: 'Unsold Items' }));
+    expect(screen.getByText('Select Option *: ', { normalizer: (shown) => shown })).toBeInTheDocument();
+    expect(screen.getByText('မှ*:')).toBeInTheDocument();
+    expect(screen.getByText('ထိ*:')).toBeInTheDocument();
   });
 });

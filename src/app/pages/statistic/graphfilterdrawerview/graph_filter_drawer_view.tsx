@@ -115,7 +115,7 @@ const DrawerContent = observer(function DrawerContent({
 
         {(view.isItemTypeGraph || view.isCustomerTypeGraph || (pageDays && view.selectedYear !== 0)) && (
           <div style={card}>
-            {/* The period titles and "Change Graph Mode" are fixed English, as the statistics screens have them. */}
+            {/* The period titles, "Change Graph Mode" and "Select Option *: " are fixed English, and the kinds' names show as the catalogue holds them. */}
             <div style={title}>{'Selected Date ( Month & Day Optional)'}</div>
             <div style={row}>
               <span>{`${view.selectedYear} `}</span>
@@ -148,7 +148,7 @@ const DrawerContent = observer(function DrawerContent({
             <div style={card}>
               <div style={row}>
                 <IonIcon icon={optionsOutline} aria-hidden="true" style={{ color: colors.primary }} />
-                <span>{tr('Select Option *: ')}</span>
+                <span>{'Select Option *: '}</span>
                 <SelectField
                   label={tr('Date range')}
                   entries={state.newGraphDateRanges}
@@ -183,7 +183,7 @@ const DrawerContent = observer(function DrawerContent({
               .map((kind) => (
                 <button key={kind.id} type="button" role="radio" aria-checked={kind.id === state.newGraphIndex} onClick={() => state.chooseGraphMode(kind.id)} style={radio}>
                   <input type="radio" tabIndex={-1} aria-hidden="true" readOnly checked={kind.id === state.newGraphIndex} />
-                  <span>{tr(kind.name)}</span>
+                  <span>{kind.name}</span>
                 </button>
               ))}
           </div>

@@ -55,4 +55,39 @@ describe('GraphUnionHomePage', () => {
     expect(screen.getByRole('region', { name: 'Select Staff with region:' })).toHaveTextContent(/^Select Staff with region:/);
     expect(screen.getByRole('combobox', { name: 'နှစ်' })).toBeInTheDocument();
   });
+
+  it('in Burmese, the seven kinds, the title, "Load Graph" and "Select Option *: " show as written, "From* : " and "To* : " in Burmese', async () => {
+    await inBurmese();
+    page(true);
+    expect(screen.getAllByRole('radio').map((radio) => radio.textContent)).toEqual([
+      'Year View By Month',
+      'Month View By Day',
+      'Product Types',
+      'Shops',
+      'Items',
+      'Unsold Items',
+      'Unsold Shops',
+    ]);
+    expect(screen.getByText('Select Statistics Graph')).toBeInTheDocument();
+    expect(screen.getByRole('radiogroup', { name: 'Select Statistics Graph' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Load Graph' })).toHaveTextContent(/^Load Graph$/);
+    fireEvent.click(screen.getByRole('radio', { name: 'Unsold Items' }));
+    expect(screen.getByText('Select Option *: ', { normalizer: (shown) => shown })).toBeInTheDocument();
+    expect(screen.getByText('မှ* :')).toBeInTheDocument();
+    expect(screen.getByText('ထိ* :')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('radio', { name: 'Items' }));
+    expect(screen.getByText('Select Option *: ', { normalizer: (shown) => shown })).toBeInTheDocument();
+  });
+
+  it('in Burmese, a user without a branch reads "User has no active warehouse !!!" as written', async () => {
+    await inBurmese();
+    page(false);
+    expect(screen.getByRole('alert')).toHaveTextContent(/^User has no active warehouse !!!$/);
+  });
 });
+
+async function inBurmese(): Promise<void> {
+  const burmese = AppTranslation.localeOf('မြန်မာ')!;
+  await AppTranslation.loadTable(burmese);
+  i18n.updateLocale(burmese);
+}

@@ -108,8 +108,9 @@ export const GraphUnionHomePage = observer(function GraphUnionHomePage({ state }
       <IonContent>
         <div style={{ padding: 8 }}>
           {!state.activeBranch && (
+            // As written: the stock-taking screens' Burmese for the same text is not this page's.
             <p role="alert" style={{ textAlign: 'center', fontWeight: 'bold' }}>
-              {tr('User has no active warehouse !!!')}
+              User has no active warehouse !!!
             </p>
           )}
           <div style={cardStyle}>
@@ -123,7 +124,8 @@ export const GraphUnionHomePage = observer(function GraphUnionHomePage({ state }
                   onClick={() => state.selectKind(i)}
                   style={{ ...kindButton, background: i === index ? colors.primary : '#fff', color: i === index ? '#fff' : '#000' }}
                 >
-                  {tr(kind.name)}
+                  {/* The kind's name as the catalogue holds it, in every language. */}
+                  {kind.name}
                 </button>
               ))}
             </div>

@@ -9,6 +9,8 @@ import { User } from '@app/data/model/user';
 import { ErrorState, SuccessState, type Outcome } from '@app/data/provider/result';
 import type { GraphRepository } from '@app/data/repository/graph_repository';
 import { InMemoryDeviceOrientation } from '@platform/device_orientation';
+import { i18n } from '@core/i18n';
+import { AppTranslation } from '@app/translations/app_translations';
 import { graphCatalogue } from '../graph_catalogue';
 import { statisticsParameters } from '../test_support';
 import { GraphUnionView, GraphUnionViewPage } from './graph_union_view';
@@ -92,6 +94,30 @@ describe('GraphUnionViewPage', () => {
     expect(screen.getByRole('note')).toHaveTextContent('The targets could not be loaded.');
     expect(screen.getAllByTestId('stat-bar').length).toBeGreaterThan(0);
     expect(screen.getByTestId('graph-total')).toHaveTextContent('Total: 600');
+  });
+});
+
+describe('the graph page title in Burmese', () => {
+  it.each([
+    [0, 'Year View By Month'],
+    [1, 'Month View By Day'],
+    [2, 'Product Types'],
+    [3, 'Shops'],
+    [4, 'ပစ္စည်းများ'],
+    [5, 'Unsold Items'],
+    [6, 'Unsold Shops'],
+  ])('kind %i is titled %s', async (index, title) => {
+    const burmese = AppTranslation.localeOf('မြန်မာ')!;
+    await AppTranslation.loadTable(burmese);
+    i18n.updateLocale(burmese);
+    const state = new GraphUnionViewState(graphCatalogue(), index, statisticsParameters(), () => undefined, {
+      repository: {} as GraphRepository,
+      user: () => new User(),
+      orientation: new InMemoryDeviceOrientation(),
+      showError: () => undefined,
+    });
+    render(<GraphUnionViewPage state={state} />);
+    expect(document.querySelector('ion-toolbar')).toHaveTextContent(new RegExp(`^${title}$`));
   });
 });
 

@@ -53,6 +53,14 @@ function chartKind(type: GraphType): ChartKind {
   return 'year';
 }
 
+/**
+ * The page's title: the kind's name, translated only for "Items". "Shops" has a Burmese text for
+ * the ordering screens, which is not this title's.
+ */
+function kindTitle(name: string): string {
+  return name === 'Items' ? tr(name) : name;
+}
+
 /** Plan charts exist for all but the unsold graphs. */
 function planModeOf(type: GraphType, showPlan: boolean, planMode: number): number {
   if (!showPlan || type === GraphType.unsolditem || type === GraphType.unsoldcustomer) return 0;
@@ -163,7 +171,7 @@ export const GraphUnionViewPage = observer(function GraphUnionViewPage({
               <IonIcon icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <div style={{ textAlign: 'center', fontWeight: 'bold' }}>{tr(state.activeGraphType.name)}</div>
+          <div style={{ textAlign: 'center', fontWeight: 'bold' }}>{kindTitle(state.activeGraphType.name)}</div>
           <IonButtons slot="end">
             <IonButton aria-label={tr('Sort')} data-mode={state.requestedMode} onClick={() => state.sort()}>
               <IonIcon icon={swapVertical} aria-hidden="true" style={{ color: SORT_COLOURS[state.requestedMode] }} />

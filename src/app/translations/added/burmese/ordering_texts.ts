@@ -21,7 +21,6 @@ export const orderingTexts: AddedTexts = {
   'Send the order again?': 'အော်ဒါကို ထပ်ပို့မလား?',
   'Filter': 'စစ်ထုတ်ရန်',
   'No autopart items yet!!!': 'ပစ္စည်းမရှိသေးပါ!!!',
-  'Car Models of ': 'ကားမော်ဒယ်များ - ',
   'Stock': 'လက်ကျန်',
   ' times': ' ကြိမ်',
   'Ordered:': 'မှာယူထားသည်:',

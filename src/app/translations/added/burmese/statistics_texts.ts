@@ -2,9 +2,6 @@ import type { AddedTexts } from '../added_texts';
 
 /** In Burmese: texts of the sales statistics home, graph page and filter drawer. */
 export const statisticsTexts: AddedTexts = {
-  'Select Statistics Graph': 'စာရင်းဇယား ရွေးချယ်ပါ',
-  'User has no active warehouse !!!': 'အသုံးပြုသူတွင် လက်ရှိဂိုဒေါင် မရှိပါ !!!',
-  'Load Graph': 'ဇယားပြမည်',
   'Update Graph': 'ဇယားပြင်ဆင်မည်',
   'Updating graph...': 'ဇယား ရယူနေသည်...',
   'Loading graph in ': 'ဇယားပြရန် ကျန်ချိန် ',
@@ -14,7 +11,6 @@ export const statisticsTexts: AddedTexts = {
   'Select Year and Month *:': 'နှစ်နှင့် လ ရွေးပါ *:',
   'Select Year  /  month and day (Optional)': 'နှစ်  /  လနှင့် ရက် (ရွေးချယ်နိုင်) ရွေးပါ',
   'Select Year * and month (Optional)': 'နှစ် * နှင့် လ (ရွေးချယ်နိုင်) ရွေးပါ',
-  'Select Option *: ': 'ရွေးချယ်စရာ ရွေးပါ *: ',
   'Select Multi warehouse *:': 'ဂိုဒေါင်များ ရွေးပါ *:',
   'Select Region': 'ဒေသ ရွေးပါ',
   'From* : ': 'မှ* : ',
@@ -38,12 +34,7 @@ export const statisticsTexts: AddedTexts = {
   'Actual Only': 'အမှန်သာ',
   'Actual+Plan': 'အမှန်+အစီအစဉ်',
   'Plan Only': 'အစီအစဉ်သာ',
-  'Year View By Month': 'လအလိုက် နှစ်ချုပ်',
-  'Month View By Day': 'ရက်အလိုက် လချုပ်',
-  'Product Types': 'ကုန်ပစ္စည်း အမျိုးအစားများ',
   'Shops': 'ဆိုင်များ',
-  'Unsold Items': 'မရောင်းရသော ပစ္စည်းများ',
-  'Unsold Shops': 'မဝယ်ယူသော ဆိုင်များ',
   'Sale Amount': 'ရောင်းရငွေ',
   'Sale Quantity': 'ရောင်းရအရေအတွက်',
   'Customer Count': 'ဝယ်သူအရေအတွက်',

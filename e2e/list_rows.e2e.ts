@@ -49,7 +49,7 @@ it('an address too long for its three lines keeps its clip, while the addresses 
     const { page, context, consoleErrors } = await app.open();
     await signInAs(app, page, context, 'warehouse');
     const list = topPage(page, '/warehousehome').getByRole('list', { name: 'ORDERS' });
-    const fitting = list.getByRole('article', { name: 'SO-202506-1203' }).getByText('No. 3, Insein Road, Hlaing, Yangon', { exact: true });
+    const fitting = list.getByRole('article', { name: 'SO-202506-1203' }).getByText('No. 112, Insein Road, Hlaing, Yangon', { exact: true });
     const overflowing = list.getByRole('article', { name: 'SO-202506-1201' }).getByText(long.trim(), { exact: true });
     await expect.poll(() => fitting.evaluate((text) => getComputedStyle(text).overflow)).toBe('visible');
     expect(await overflowing.evaluate((text) => ({ overflow: getComputedStyle(text).overflow, runsPast: text.scrollHeight > text.clientHeight }))).toEqual({ overflow: 'hidden', runsPast: true });

@@ -117,7 +117,8 @@ it('Order History: the active list read to its end, then a date range: the range
 
   expect(await scrollToEnd(active, 13)).toBe(13);
   expect(searchPages()).toEqual(['1', '2']);
-  await active.getByRole('button', { name: 'HIST-31', exact: true }).waitFor();
+  // Newest first, and of one time the last made first: page 2 holds HIST-23 to HIST-21.
+  await active.getByRole('button', { name: 'HIST-21', exact: true }).waitFor();
   expect(consoleErrors).toEqual([]);
 });
 

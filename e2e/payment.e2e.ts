@@ -85,9 +85,9 @@ it('an Approve whose answer is lost after the backend accepted it: the pending l
 
 it('/finance → Order History → the shop\'s Active, Completed and Reject badges → an order → the finance order detail', async () => {
   const { page, context, consoleErrors } = await app.open();
-  // One order of each tab for the shop.
+  // The shop's three active orders, and a completed and a cancelled one given to it.
   const orders = app.backend.state.orders as Array<{ id: number; shop_id: number }>;
-  for (const order of orders) if ([1212, 1214, 1215].includes(order.id)) order.shop_id = 201;
+  for (const order of orders) if ([1214, 1215].includes(order.id)) order.shop_id = 201;
   await page.route('https://images.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }));
   await signInAs(app, page, context, 'sales');
   const orderHome = await settledPage(page, '/orderhome');
@@ -102,17 +102,17 @@ it('/finance → Order History → the shop\'s Active, Completed and Reject badg
   const statuses = () => app.backend.requestsTo('/api/logistic/customer-finace/order-history', 'GET').map((request) => new Map(request.query).get('status'));
   await expect.poll(statuses).toEqual(['active', 'complete', 'reject']);
 
-  for (const [tab, text] of [['Active', 'Active 1 '], ['Completed', 'Completed 1 '], ['Reject', 'Reject 1 ']]) {
+  for (const [tab, text] of [['Active', 'Active 3 '], ['Completed', 'Completed 1 '], ['Reject', 'Reject 1 ']]) {
     await expect.poll(async () => (await history.getByRole('tab', { name: tab }).textContent()) ?? '').toBe(text);
   }
 
-  await active.getByRole('button', { name: 'SO-202505-1212' }).click();
+  await active.getByRole('button', { name: 'SO-202505-1211' }).click();
   const detail = await settledPage(page, '/financeorderhistorydetail');
   await detail.getByRole('list', { name: 'Order lines' }).waitFor();
   // The order has a voucher, so its actions follow once the voucher is loaded.
   await detail.getByRole('button', { name: 'Voucher', exact: true }).waitFor();
-  expect(app.backend.requestsTo('/api/logistic/customer-finace/order-history/1212', 'GET')).toHaveLength(1);
-  expect(app.backend.requestsTo('/api/logistic/order-vouchers/7011', 'GET')).toHaveLength(1);
+  expect(app.backend.requestsTo('/api/logistic/customer-finace/order-history/1211', 'GET')).toHaveLength(1);
+  expect(app.backend.requestsTo('/api/logistic/order-vouchers/7010', 'GET')).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -55,8 +55,8 @@ it('with one fix before login and none after, the rider cards show measured dist
   await page.getByRole('tab', { name: 'ACTIVE' }).click();
   const active = home.getByRole('list', { name: 'ACTIVE' });
   const card = active.getByRole('article', { name: 'SO-202505-1211' });
-  await expect.poll(() => card.textContent(), SLOW).toContain(kmText(HERE, { latitude: 16.7784, longitude: 96.1539 }));
-  expect(await active.getByRole('article', { name: 'SO-202505-1212' }).textContent()).toContain(kmText(HERE, { latitude: 16.8409, longitude: 96.127 }));
+  await expect.poll(() => card.textContent(), SLOW).toContain(kmText(HERE, { latitude: 16.7781, longitude: 96.1535 }));
+  expect(await active.getByRole('article', { name: 'SO-202505-1212' }).textContent()).toContain(kmText(HERE, { latitude: 16.8512, longitude: 96.1238 }));
   expect(await active.textContent()).not.toContain('Unknown Km');
 
   await card.click();
@@ -67,7 +67,7 @@ it('with one fix before login and none after, the rider cards show measured dist
   const [started] = app.backend.requestsTo('/api/delivery/orders/start/delivery', 'POST');
   const body = started.json as { order_id: number; lat: number; long: number; distance: number };
   expect([body.order_id, body.lat, body.long]).toEqual([1211, 16.8, 96.15]);
-  expect(`${body.distance.toFixed(1)} Km`).toBe(kmText(HERE, { latitude: 16.7784, longitude: 96.1539 }));
+  expect(`${body.distance.toFixed(1)} Km`).toBe(kmText(HERE, { latitude: 16.7781, longitude: 96.1535 }));
   expect(await fixes()).toBe(1);
   expect(consoleErrors).toEqual([]);
 });

@@ -37,7 +37,7 @@ it('a warehouse user logs in to the warehouse home, accepts an order into ISSUE 
   await orders.getByRole('article', { name: 'SO-202506-1201' }).getByRole('button', { name: 'Accept' }).click();
   const confirm = page.getByRole('alertdialog');
   await confirm.getByText('Accept confirm?').waitFor();
-  expect(await confirm.textContent()).toContain('Shwe Taung Auto Parts');
+  expect(await confirm.textContent()).toContain('Golden Wheel Auto Parts');
   await confirm.getByRole('button', { name: 'Confirm' }).click();
 
   await expect.poll(() => tabText(page, 'ISSUE')).toBe('ISSUE 3 ');

@@ -217,7 +217,7 @@ describe('one order through every role', () => {
     const everyShop = await finance.get('/api/logistic/customer-finace/voucher-history?status=all&page=1&start_date=&end_date=');
     expect(invoices(everyShop)).toContain('INV-7014');
     const golden = await finance.get('/api/logistic/customer-finace/voucher-history?status=under_due&shop_id=201&page=1');
-    expect(invoices(golden)).toEqual(['INV-24-188', 'INV-7014']);
+    expect(invoices(golden)).toEqual(['INV-7014', 'INV-24-188']);
     expect(golden.json.meta).toMatchObject({ total_amount: 96000 + 76000, total_credit_amount: 96000 + 76000 });
     const other = await finance.get('/api/logistic/customer-finace/voucher-history?status=all&shop_id=202&page=1');
     expect(invoices(other)).not.toContain('INV-7014');
@@ -320,32 +320,35 @@ describe('the demo dated around the day it starts', () => {
 
   it.each([
     // The finance's newest record falls on the day; over-due stays before it, under-due after.
-    ['finance.cashReceipts', 'payment_no', 'CR-24-0161', 'date', '16-07-2024', '27-12-2026'],
-    ['finance.vouchers', 'invoice_no', 'INV-24-104', 'date', '28-05-2024', '08-11-2026'],
-    ['finance.vouchers', 'invoice_no', 'INV-24-104', 'due_date', '27-06-2024', '08-12-2026'],
-    ['finance.vouchers', 'invoice_no', 'INV-24-188', 'due_date', '01-08-2024', '12-01-2027'],
-    ['finance.creditOrders', 'order_code', 'SO-7104', 'order_at', '10:30 05-28-2024', '10:30 11-08-2026'],
-    ['finance.creditOrders', 'order_code', 'SO-7104', 'payment_due_in', '06-27-2024', '12-08-2026'],
+    // A code that tells its record's year or month tells the new one.
+    ['finance.cashReceipts', 'payment_no', 'CR-24-0161', 'CR-26-0161', 'date', '16-07-2024', '27-12-2026'],
+    ['finance.vouchers', 'invoice_no', 'INV-24-104', 'INV-26-104', 'date', '28-05-2024', '08-11-2026'],
+    ['finance.vouchers', 'invoice_no', 'INV-24-104', 'INV-26-104', 'due_date', '27-06-2024', '08-12-2026'],
+    ['finance.vouchers', 'invoice_no', 'INV-24-188', 'INV-26-188', 'due_date', '01-08-2024', '12-01-2027'],
+    ['finance.creditOrders', 'order_code', 'SO-7104', 'SO-7104', 'order_at', '10:30 05-28-2024', '10:30 11-08-2026'],
+    ['finance.creditOrders', 'order_code', 'SO-7104', 'SO-7104', 'payment_due_in', '06-27-2024', '12-08-2026'],
     // A shop's purchase of an item stays on the day of the finance's order it was.
-    ['catalogue.purchases', 'order_code', 'SO-7001', 'date', '10:15 03-11-2024', '10:15 08-22-2026'],
-    ['orders', 'order_code', 'SO-202506-1203', 'order_date', '2025-06-03', '2026-12-27'],
-    ['orders', 'order_code', 'SO-202506-1203', 'order_at', '09:12 06-03-2025', '09:12 12-27-2026'],
-    ['orders', 'order_code', 'SO-202505-1209', 'payment_due_in', '06-28-2025', '01-21-2027'],
-    ['transit.transfers', 'transfer_code', 'TR-2505-0092', 'created_date', '18-05-2025', '10-12-2026'],
-    ['reorders', 'order_code', 'SO-2025501', 'date', '2025-06-02', '2026-12-07'],
-    ['stock_ledgers.lines', 'transition_code', 'ID-2506-0011', 'date', 'Fri 2024-03-15', 'Thu 2026-12-24'],
-    ['stock_takings.takings', 'stock_taking_code', 'STK-2301', 'created_at', '2024-03-05 08:00', '2026-12-25 08:00'],
-    ['knowledge.articles', 'id', 1, 'publish_date', '2.3.2026', '3.12.2026'],
-    ['knowledge.categories', 'id', 1, 'created_at', '2025-01-05T10:00:00.000000Z', '2025-10-08T10:00:00.000000Z'],
-  ])('%s %s %s: its %s %s is %s', (path, key, value, field, written, moved) => {
+    ['catalogue.purchases', 'order_code', 'SO-7001', 'SO-7001', 'date', '10:15 03-11-2024', '10:15 08-22-2026'],
+    ['orders', 'order_code', 'SO-202506-1203', 'SO-202612-1203', 'order_date', '2025-06-03', '2026-12-27'],
+    ['orders', 'order_code', 'SO-202506-1203', 'SO-202612-1203', 'order_at', '09:12 06-03-2025', '09:12 12-27-2026'],
+    ['orders', 'order_code', 'SO-202505-1209', 'SO-202612-1209', 'payment_due_in', '06-28-2025', '01-21-2027'],
+    ['transit.transfers', 'transfer_code', 'TR-2505-0092', 'TR-2612-0092', 'created_date', '18-05-2025', '10-12-2026'],
+    ['reorders', 'order_code', 'SO-2025501', 'SO-2026501', 'date', '2025-06-02', '2026-12-07'],
+    ['stock_ledgers.lines', 'transition_code', 'ID-2506-0011', 'ID-2612-0011', 'date', 'Fri 2024-03-15', 'Thu 2026-12-24'],
+    ['stock_takings.takings', 'stock_taking_code', 'STK-2301', 'STK-2301', 'created_at', '2024-03-05 08:00', '2026-12-25 08:00'],
+    ['knowledge.articles', 'id', 1, 1, 'publish_date', '2.3.2026', '3.12.2026'],
+    ['knowledge.categories', 'id', 1, 1, 'created_at', '2025-01-05T10:00:00.000000Z', '2025-10-08T10:00:00.000000Z'],
+  ])('%s %s %s (%s in the demo): its %s %s is %s', (path, key, value, demoValue, field, written, moved) => {
     expect(record(fixtures.state, path, key, value)[field]).toBe(written);
-    expect(record(demo.state, path, key, value)[field]).toBe(moved);
+    expect(record(demo.state, path, key, demoValue)[field]).toBe(moved);
   });
 
-  it('a status record keeps its time and its form, and the inbox its hour', () => {
-    const order = record(demo.state, 'orders', 'order_code', 'SO-202506-1203');
+  it('a status record keeps its time and its form, and the inbox its hour and names the orders as the demo codes them', () => {
+    const order = record(demo.state, 'orders', 'order_code', 'SO-202612-1203');
     expect((order.status_record as Json[])[0].time).toBe('27-12-2026 09:00');
-    expect(((demo.state.inbox as Json).rider as Json[]).map((message) => message.notify_at)).toEqual(['2026-12-27 09:30', '2026-12-27 10:30']);
+    const rider = (demo.state.inbox as Json).rider as Json[];
+    expect(rider.map((message) => message.notify_at)).toEqual(['2026-12-27 09:30', '2026-12-27 10:30']);
+    expect(rider.map((message) => message.body)).toEqual(['SO-202612-1201: order ready.', 'SO-202612-1203: new order.']);
   });
 
   /**
@@ -376,7 +379,7 @@ describe('the demo dated around the day it starts', () => {
         return { json: { data: (answer.json.data as Json).ledgers } };
       },
     ],
-    ['finance', 'shop order history', (user) => user.get(`/api/logistic/customer-finace/order-history?shop_id=17&status=active&page=1&${inRange(finance)}`)],
+    ['finance', 'shop order history', (user) => user.get(`/api/logistic/customer-finace/order-history?shop_id=201&status=active&page=1&${inRange(finance)}`)],
     ['sales', 'order history', (user) => user.post('/api/logistic/order-histories?page=1', { search: '', status: 'complete', start_date: lists.start, end_date: lists.end })],
     ['warehouse', 'warehouse history', (user) => user.post('/api/logistic/orders/history/search', { keyword: null, stage: 'warehouse', start_date: lists.start, end_date: lists.end })],
     ['sales', 'reorder items', (user) => user.get(`/api/logistic/orders/item/re-order?page=1&from_date=${lists.start}&to_date=${lists.end}`)],
@@ -413,5 +416,135 @@ describe('the demo dated around the day it starts', () => {
     expect(await article(origins.fixtures)).toContain('<script>');
     expect(await videos(origins.fixtures)).toContain('Warehouse safety');
     expect(JSON.stringify(fixtures.state)).not.toContain('test_only');
+  });
+});
+
+describe('one world of shops, parts, branches and codes', () => {
+  const seeded = (createFakeBackend() as unknown as Backend).state;
+  // One demo dated at the end of a month and one whose records reach back over a new year.
+  const demos = [new Date(2026, 11, 27, 18, 14), new Date(2027, 0, 6, 8, 0)].map((today) => (createFakeBackend({ today, demo: true }) as unknown as Backend).state);
+  const states: [string, Json][] = [['the fixtures', seeded], ...demos.map((state, index): [string, Json] => [`demo ${index + 1}`, state])];
+  const list = (state: Json, path: string) => path.split('.').reduce<unknown>((at, name) => (at as Json)[name], state) as Json[];
+
+  it.each(states)('in %s every order is of a shop of the shop list, as the shop list gives it, and every line is a part of the catalogue', (_name, state) => {
+    const shops = new Map(list(state, 'shops').map((shop) => [shop.id, shop]));
+    const parts = new Map(list(state, 'catalogue.items').map((item) => [item.zel_code, item]));
+    const orders = list(state, 'orders');
+    expect(orders.length).toBeGreaterThan(0);
+    for (const order of orders) {
+      const shop = shops.get(order.shop_id);
+      expect(shop, `${order.order_code}'s shop ${order.shop_id}`).toBeDefined();
+      expect([order.shop, order.address, order.shop_contact, order.lat, order.long]).toEqual([shop!.shop_name, shop!.address, shop!.contact, shop!.lat, shop!.long]);
+      for (const line of order.items as Json[]) {
+        const part = parts.get(line.zel_code);
+        expect(part, `${order.order_code}'s line ${line.zel_code}`).toBeDefined();
+        expect([line.part_id, line.part_name, line.barcode, line.location, line.price]).toEqual([String(part!.part_id), part!.part_name, part!.barcode, part!.location, part!.price]);
+      }
+      expect(order.total).toBe((order.items as Json[]).reduce((sum, line) => sum + (line.price as number) * (line.available_quantity as number), 0));
+    }
+  });
+
+  it("the seller's branch holds every shop, in the branch's city; it is the seller's one branch, so the branch page marks it", () => {
+    const sales = list(seeded, 'users').find((user) => user.username === 'sales')!.profile as Json;
+    const assigned = sales.assigned_warehouses as Json[];
+    expect(assigned.map((warehouse) => warehouse.name)).toEqual([sales.warehouse]);
+    const branch = assigned[0];
+    const city = String(branch.address).split(', ').at(-1);
+    expect(city).toBe('Yangon');
+    for (const shop of list(seeded, 'shops')) {
+      expect(shop.warehouse, shop.shop_name as string).toEqual(branch);
+      expect(String(shop.address).split(', ').at(-1), shop.shop_name as string).toBe(city);
+      expect(String(shop.shop_code).startsWith(`${branch.short_term}-`), shop.shop_name as string).toBe(true);
+    }
+  });
+
+  /** The year ("2024") or year and month ("2025-06") a code tells, or undefined. */
+  function toldBy(code: string): string | undefined {
+    const forms: [RegExp, (match: RegExpExecArray) => string][] = [
+      [/^SO-(\d{4})(\d{2})-\d+$/, (m) => `${m[1]}-${m[2]}`],
+      [/^SO-(20\d{2})\d{3}$/, (m) => m[1]],
+      [/^(?:INV|CR|CE)-(\d{2})-\d+$/, (m) => `20${m[1]}`],
+      [/^(?:TR|SR|ID)-(\d{2})(\d{2})-\d+$/, (m) => `20${m[1]}-${m[2]}`],
+    ];
+    for (const [pattern, told] of forms) {
+      const match = pattern.exec(code);
+      if (match) return told(match);
+    }
+    return undefined;
+  }
+
+  /** "yyyy-MM" of a "yyyy-MM-dd", "dd-MM-yyyy" or "HH:mm MM-dd-yyyy" date. */
+  function monthOf(date: string): string {
+    const forms: [RegExp, (match: RegExpExecArray) => string][] = [
+      [/^(\d{4})-(\d{2})-\d{2}$/, (m) => `${m[1]}-${m[2]}`],
+      [/^\d{2}-(\d{2})-(\d{4})$/, (m) => `${m[2]}-${m[1]}`],
+      [/^\d{2}:\d{2} (\d{2})-\d{2}-(\d{4})$/, (m) => `${m[2]}-${m[1]}`],
+    ];
+    for (const [pattern, month] of forms) {
+      const match = pattern.exec(date);
+      if (match) return month(match);
+    }
+    throw new Error(`not a date: ${date}`);
+  }
+
+  // Each record's own code and the date it was made on.
+  const CODED: [string, string, string][] = [
+    ['orders', 'order_code', 'order_date'],
+    ['reorders', 'order_code', 'date'],
+    ['finance.vouchers', 'invoice_no', 'date'],
+    ['finance.cashReceipts', 'payment_no', 'date'],
+    ['finance.cashReceiptEdits', 'cash_edit_code', 'date'],
+    ['catalogue.purchases', 'invoice_no', 'date'],
+    ['transit.transfers', 'transfer_code', 'created_date'],
+    ['transit.reverse', 'transfer_code', 'created_date'],
+    ['transit.reverse', 'reversed_code', 'created_date'],
+    ['transit.reverse', 'item_difference_code', 'stock_reversed_date'],
+  ];
+
+  it.each(states)("in %s every code tells its record's year and month, and every code named elsewhere is a record's", (_name, state) => {
+    const codes = new Set<string>();
+    for (const [path, codeKey, dateKey] of CODED) {
+      for (const record of list(state, path).filter((entry) => codeKey in entry)) {
+        const code = record[codeKey] as string;
+        const told = toldBy(code);
+        expect(told, `${path} ${code}`).toBeDefined();
+        expect(monthOf(record[dateKey] as string).startsWith(told!), `${path} ${code} on ${record[dateKey]}`).toBe(true);
+        codes.add(code);
+      }
+    }
+    expect(codes.size).toBeGreaterThan(50);
+    // Ledger lines, payments, messages: every dated code they name is one of those records.
+    const named = JSON.stringify(state).match(/(?<![\w-])[A-Z]{2,3}-\d[\d-]*\d(?![\w-])/g) ?? [];
+    const unknown = [...new Set(named.filter((code) => toldBy(code) !== undefined && !codes.has(code)))];
+    expect(unknown).toEqual([]);
+  });
+
+  it('Order History answers each tab newest first, a new order first of all; so do the shop order histories', async () => {
+    const sales = await signIn('sales');
+    const active = async () => codes(await sales.get('/api/logistic/order-histories?page=1'));
+    expect(await active()).toEqual(['SO-202506-1203', 'SO-202506-1202', 'SO-202506-1201', 'SO-202506-1204', 'SO-202505-1205', 'SO-202505-1207', 'SO-202505-1206', 'SO-202505-1208', 'SO-202505-1210', 'SO-202505-1209']);
+    const completed = await sales.get('/api/logistic/order-histories/complete?page=1');
+    expect(codes(completed)).toEqual(['SO-202505-1214']);
+    await placeOrder(sales);
+    expect((await active())[0]).toBe('SO-8001');
+    const searched = await sales.post('/api/logistic/order-histories?page=1', { search: 'Golden Wheel', status: '', start_date: '', end_date: '' });
+    expect(codes(searched)).toEqual(['SO-8001', 'SO-202506-1201', 'SO-202505-1206', 'SO-202505-1211']);
+
+    const finance = await signIn('finance');
+    expect(codes(await finance.get('/api/logistic/shop/201/order?page=1'))).toEqual(['SO-8001', 'SO-202506-1201', 'SO-202505-1206', 'SO-202505-1211']);
+    const shopHistory = await finance.get('/api/logistic/customer-finace/order-history?shop_id=201&status=active&page=1');
+    expect(codes(shopHistory)).toEqual(['SO-8001', 'SO-202506-1201', 'SO-202505-1206', 'SO-202505-1211']);
+  });
+
+  it('Voucher History answers newest first, a voucher made by packing first of all', async () => {
+    const finance = await signIn('finance');
+    const vouchers = async () =>
+      ((await finance.get('/api/logistic/customer-finace/voucher-history?status=all&page=1')).json.data as Json[]).map((voucher) => voucher.invoice_no);
+    // Two of one day: the one listed last first.
+    expect(await vouchers()).toEqual(['INV-24-231', 'INV-24-230', 'INV-24-188', 'INV-24-150', 'INV-24-104', 'INV-24-102', 'INV-24-090', 'INV-24-001']);
+    const sales = await signIn('sales');
+    await placeOrder(sales);
+    await throughWarehouse(await signIn('warehouse'), 8001);
+    expect((await vouchers())[0]).toBe('INV-7014');
   });
 });

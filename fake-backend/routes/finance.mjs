@@ -3,7 +3,7 @@
 // pending payments (which moves the payment to "Accepted"). A voucher made here by packing an
 // order joins its shop's vouchers, credit and ledger beside the fixture's.
 import { authenticated } from './account.mjs';
-import { contains, paged } from './lists.mjs';
+import { contains, newestFirst, paged } from './lists.mjs';
 import { ordersWithMadeVouchers, voucherOf } from './orders.mjs';
 import { withPayments } from './payments.mjs';
 
@@ -173,7 +173,8 @@ export function register(backend) {
   get(`${FINANCE}/voucher-history`, (_user, { query, state }) => {
     const status = VOUCHER_STATUS[query.status];
     if (!status) return { status: 422, json: { message: 'The selected status is invalid.' } };
-    const vouchers = allVouchers(state).filter(
+    // Newest first, by the voucher's day.
+    const vouchers = newestFirst(allVouchers(state), (voucher) => ymd(voucher.date)).filter(
       (voucher) => (!query.shop_id || String(voucher.shop_id) === query.shop_id) && status(voucher) && inRange(voucher.date, query),
     );
     return {

@@ -5,7 +5,7 @@
 // An order placed by the sales screens joins the same list, so each role sees what the one
 // before it did; it gets its voucher once it is packed for delivery.
 import { authenticated } from './account.mjs';
-import { paged } from './lists.mjs';
+import { newestFirst, paged } from './lists.mjs';
 import { withPayments } from './payments.mjs';
 import { pictureAddress, requestOrigin } from './uploads.mjs';
 
@@ -88,6 +88,12 @@ function orderDay(order) {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(order.order_date ?? '');
   if (match) return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   return monthFirstDay(order.order_at) ?? new Date();
+}
+
+/** "yyyy-MM-dd HH:mm" of the order's "order_at" ("HH:mm MM-dd-yyyy"), a text that sorts as the time. */
+function placedAt(order) {
+  const match = /^(\d{2}):(\d{2}) (\d{2})-(\d{2})-(\d{4})$/.exec(order.order_at ?? '');
+  return match ? `${match[5]}-${match[3]}-${match[4]} ${match[1]}:${match[2]}` : '';
 }
 
 function daysAfter(date, days) {
@@ -441,17 +447,18 @@ export function register(backend) {
   backend.route('POST', '/api/delivery/orders/customer/receiving', arrive);
   backend.route('POST', '/api/delivery/orders/customer/receipt-with-signature', handOver);
 
-  // Order history, details, vouchers, a shop's orders, customer finance.
+  // Order history, details, vouchers, a shop's orders, customer finance. The histories come
+  // newest first.
   for (const suffix of ['', '/:status']) {
     backend.route('GET', `/api/logistic/order-histories${suffix}`, authenticated((user, { params, query, state }) =>
-      page(orders(state).filter(historyFilter(params.status ?? 'active')), query),
+      page(newestFirst(orders(state).filter(historyFilter(params.status ?? 'active')), placedAt), query),
     ));
   }
   backend.route('POST', '/api/logistic/order-histories', authenticated((user, { body, query, state }) => {
     const form = body ?? {};
     const inTab = historyFilter(form.status);
     const found = orders(state).filter((order) => inTab(order) && matches(order, { ...form, keyword: form.search }));
-    return page(found, query);
+    return page(newestFirst(found, placedAt), query);
   }));
   backend.route('GET', '/api/logistic/order-detail/:id', detail(({ params }) => params.id));
   backend.route('GET', '/api/logistic/customer-finace/order-history/:id', detail(({ params }) => params.id));
@@ -460,7 +467,7 @@ export function register(backend) {
     return order ? { json: { data: voucherOf(order, state) } } : { status: 404, json: { message: 'Voucher not found.' } };
   }));
   backend.route('GET', '/api/logistic/shop/:id/order', authenticated((user, { params, query, state }) =>
-    page(orders(state).filter((order) => String(order.shop_id) === params.id), query),
+    page(newestFirst(orders(state).filter((order) => String(order.shop_id) === params.id), placedAt), query),
   ));
   backend.route('GET', '/api/logistic/customer-finace/order-history', authenticated((user, { query, state }) => {
     const status = FINANCE_STATUS[query.status];
@@ -468,6 +475,6 @@ export function register(backend) {
     const found = orders(state).filter(
       (order) => String(order.shop_id) === query.shop_id && status(order) && matches(order, query),
     );
-    return page(found, query);
+    return page(newestFirst(found, placedAt), query);
   }));
 }

@@ -253,7 +253,7 @@ describe('correction fetch time-out', () => {
 describe('vouchers and ledger', () => {
   it('reads the voucher history with its totals', async () => {
     const history = success(await repository.fetchVoucherHistory('201', '', 1, '', 'over_due'));
-    expect(history.vouchers.map((voucher) => voucher.order_code)).toEqual(['SO-7104', 'SO-7150']);
+    expect(history.vouchers.map((voucher) => voucher.order_code)).toEqual(['SO-7150', 'SO-7104']);
     expect([history.totalAmount, history.totalCreditAmount, history.totalCount]).toEqual([790500, 590500, 2]);
 
     fake.backend.fail('GET', `${FINANCE}/voucher-history`, { status: 200, json: { data: [] } });

@@ -134,7 +134,7 @@ describe('shops', () => {
     expect(golden?.distance).toBeCloseTo(2.45, 1);
     expect([list.currentPage, list.lastPage, list.total]).toEqual([1, 2, 12]);
 
-    expect(success(await repository.getShopdetail(207)).distance).toBeGreaterThan(500);
+    expect(success(await repository.getShopdetail(207)).distance).toBeCloseTo(3.13, 1);
     expect(success(await repository.getShopdetail(212)).distance).toBe(0);
     const located = success(await repository.getShopLocationList());
     expect(located.map((shop) => shop.id)).not.toContain(212);
@@ -240,8 +240,8 @@ describe('item information', () => {
       ['Main Warehouse', 29],
     ]);
     expect(success(await repository.fetchPurchaseInfo(user, 201, 1001)).map((info) => [info.invoiceNo, info.quantity])).toEqual([
-      ['INV-24-0311', 4],
-      ['INV-24-0528', 6],
+      ['INV-24-001', 4],
+      ['INV-24-104', 6],
     ]);
   });
 

@@ -105,7 +105,7 @@ describe('request shapes', () => {
       run: (r) => r.issueOrder(stored(1204, (o) => (o.items[0].note = 'Short by one'))),
       method: 'POST',
       path: '/api/warehouse/orders/start/issuing',
-      body: { order_id: 1204, items_report: [{ item_id: 12042, note: 'Short by one' }], additional_note: '' },
+      body: { order_id: 1204, items_report: [{ item_id: 12041, note: 'Short by one' }], additional_note: '' },
     },
     {
       op: 'reportIssueOrder',
@@ -167,7 +167,7 @@ describe('request shapes', () => {
         ),
       method: 'POST',
       path: '/api/logistic/orders/update-item',
-      body: { order_id: 1205, items: [{ item_id: 12052, available_quantity: 1 }] },
+      body: { order_id: 1205, items: [{ item_id: 12051, available_quantity: 1 }] },
     },
     {
       op: 'issueOrderDetail',
@@ -306,15 +306,15 @@ describe('request shapes', () => {
     { op: 'logisticsOrderDetail', run: (r) => r.logisticsOrderDetail(1206), method: 'GET', path: '/api/logistic/order-detail/1206' },
     { op: 'financeOrderDetail', run: (r) => r.financeOrderDetail(1214), method: 'GET', path: '/api/logistic/customer-finace/order-history/1214' },
     { op: 'getVoucher', run: (r) => r.getVoucher(7013), method: 'GET', path: '/api/logistic/order-vouchers/7013' },
-    { op: 'getShopOrderHistory', run: (r) => r.getShopOrderHistory(2, 17), method: 'GET', path: '/api/logistic/shop/17/order', query: page2 },
+    { op: 'getShopOrderHistory', run: (r) => r.getShopOrderHistory(2, 201), method: 'GET', path: '/api/logistic/shop/201/order', query: page2 },
     {
       op: 'getCustomerFinanceOrderHistory',
-      run: (r) => r.getCustomerFinanceOrderHistory('2025-05-01', 1, 21, 'complete', '2025-05-31'),
+      run: (r) => r.getCustomerFinanceOrderHistory('2025-05-01', 1, 203, 'complete', '2025-05-31'),
       method: 'GET',
       path: '/api/logistic/customer-finace/order-history',
       contentType: JSON_TYPE,
       query: [
-        ['shop_id', '21'],
+        ['shop_id', '203'],
         ['keyword', ''],
         ['status', 'complete'],
         ['start_date', '2025-05-01'],

@@ -96,7 +96,7 @@ describe('paging a tab', () => {
     release();
     await Promise.all([first, joined]);
     expect(listPages()).toEqual(['0', '1']);
-    expect(codes(controller.activehistoryOrders)).toEqual(['ORD-50', 'ORD-51']);
+    expect(codes(controller.activehistoryOrders)).toEqual(['ORD-51', 'ORD-50']);
   });
 });
 
@@ -131,7 +131,7 @@ describe('searching a tab', () => {
     await controller.selectCompleteDate(picker);
     expect(tab.todate).toBe('31-03-2024');
     expect(searches()).toEqual([{ page: '1', body: { search: '', status: 'complete', start_date: '2024-03-01', end_date: '2024-03-31' } }]);
-    expect(codes(controller.completedhistoryOrders)).toEqual(['ORD-1', 'ORD-2']);
+    expect(codes(controller.completedhistoryOrders)).toEqual(['ORD-2', 'ORD-1']);
     expect(home.completeOrderBadgeCount).toBe(2);
 
     await controller.clearCompleteDateString();
@@ -153,7 +153,7 @@ describe('searching a tab', () => {
     tab.slot.search.setText('Beta');
     await controller.submitSearch(OrderHistoryTab.active);
     expect(searches().map((search) => search.page)).toEqual(['1', '2', '1']);
-    expect(codes(controller.activehistoryOrders)).toEqual(['ORD-200', 'ORD-201']);
+    expect(codes(controller.activehistoryOrders)).toEqual(['ORD-201', 'ORD-200']);
     expect(listPages()).toEqual([]);
   });
 });

@@ -67,7 +67,7 @@ describe('the order history home', () => {
 
     const list = screen.getByRole('list', { name: 'Active' });
     const cards = within(list).getAllByRole('button');
-    expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual(['ORD-1', 'ORD-2']);
+    expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual(['ORD-2', 'ORD-1']);
 
     await userEvent.click(screen.getByRole('tab', { name: /^Canceled/ }));
     expect(await screen.findByText('No Cancled Orders yet!')).toBeInTheDocument();

@@ -44,7 +44,7 @@ it('a saved sign-in the backend refuses at start leaves the next seller no shop,
   const item = () => search.getByRole('list', { name: 'Items' }).getByRole('article', { name: 'ZEL-BP-1001/BP45' });
   await item().getByRole('button', { name: 'Add to Cart' }).click();
   await expect.poll(() => search.getByTestId('cart-badge').textContent(), SLOW).toBe('1');
-  await search.getByRole('button', { name: 'Cart', exact: true }).click();
+  await search.getByRole('button', { name: 'Cart, 1 item', exact: true }).click();
   await topPage(page, 'cartview').getByText('Checkout').click();
   let confirm = await settledPage(page, '/confirmorder');
   await confirm.getByPlaceholder('Note').fill('Deliver to the back door, ask for Ko Zaw');
@@ -66,7 +66,7 @@ it('a saved sign-in the backend refuses at start leaves the next seller no shop,
   expect(await search.getByTestId('cart-badge').count()).toBe(0);
   await item().getByRole('button', { name: 'Add to Cart' }).click();
   await expect.poll(() => search.getByTestId('cart-badge').textContent(), SLOW).toBe('1');
-  await search.getByRole('button', { name: 'Cart', exact: true }).click();
+  await search.getByRole('button', { name: 'Cart, 1 item', exact: true }).click();
   const cart = topPage(page, 'cartview');
   await expect.poll(() => cart.getByRole('article').count()).toBe(1);
   await cart.getByText('Checkout').click();

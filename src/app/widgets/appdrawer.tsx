@@ -30,6 +30,7 @@ function useDrawerFocus(panel: RefObject<HTMLElement | null>, drawer: DrawerStat
     if (!isOpen || !element) return undefined;
     const opener = drawer.opener;
     lastFocused.current = undefined;
+    yielded.current = false;
     focusFirst(element);
     return () => {
       if (canFocus(opener)) focusControl(opener);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { settledPage, signInAs, topPage, useApp } from './harness';
+import { openAsSales, servePictures, signInAsSales, storeCart } from './ordering_support';
 
 const app = useApp();
 
@@ -362,4 +363,162 @@ it('at 360 px wide, Bank Info, a shop\'s detail and the Knowledge home have no t
   await settled(page, knowledge);
   faults.push(...targetFaults(await targets(page), 'knowledge'));
   expect(faults).toEqual([]);
+});
+
+/** Whether the focus is inside what `selector` matches, through the shadow trees it sits in. */
+function focusWithin(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((within) => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    const host = element?.getRootNode() instanceof ShadowRoot ? (element.getRootNode() as ShadowRoot).host : element;
+    return host?.closest(within) != null;
+  }, selector);
+}
+
+it('a dialog opened from the drawer takes the focus and keeps it, "No" gives it back to the drawer, and the page behind the drawer is inert while it is open', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await signInAs(app, page, context, 'rider');
+  const home = await settledPage(page, '/deliveryhome');
+  // The page's controls that are in reach: outside the drawer and not inert.
+  const reachable = () => home.evaluate((screen) => [...screen.querySelectorAll('button, a[href], input, ion-button, [tabindex]:not([tabindex="-1"])')].filter((control) => control.closest('[role="dialog"], [inert]') === null).length);
+  const inReach = await reachable();
+  expect(inReach).toBeGreaterThan(2);
+
+  await home.getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  await drawer.waitFor();
+  expect(await reachable()).toBe(0);
+  expect(await drawer.evaluate((element) => element.closest('[inert]'))).toBeNull();
+
+  await drawer.getByRole('button', { name: 'Logout' }).focus();
+  await page.keyboard.press('Enter');
+  const alert = page.getByRole('alertdialog', { name: 'Leaving so soon?' });
+  await alert.waitFor();
+  await expect.poll(() => alert.getByRole('button', { name: 'No' }).getAttribute('aria-disabled')).toBeNull();
+  await expect.poll(() => focusWithin(page, 'ion-alert')).toBe(true);
+  // Both ways round the dialog: never back onto the drawer behind it.
+  const reached = new Set<string | null>();
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect([await focusWithin(page, 'ion-alert'), (await focused(page)).inDrawer]).toEqual([true, false]);
+    reached.add((await focused(page)).name);
+  }
+  expect([...reached].filter((name) => name === 'No' || name === 'Confirm').sort()).toEqual(['Confirm', 'No']);
+
+  for (let step = 0; step < 3 && (await focused(page)).name !== 'No'; step++) await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await alert.waitFor({ state: 'detached' });
+  // Still signed in, the drawer open, and the focus back on the entry that opened the dialog.
+  await expect.poll(() => focused(page)).toEqual({ inDrawer: true, name: 'Logout' });
+  for (const key of ['Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect((await focused(page)).inDrawer).toBe(true);
+  }
+
+  await page.keyboard.press('Escape');
+  await drawer.waitFor({ state: 'detached' });
+  expect(await focused(page)).toEqual({ inDrawer: false, name: 'Menu' });
+  expect(await reachable()).toBe(inReach);
+  expect(consoleErrors).toEqual([]);
+});
+
+it('the document declares the language it shows: "my" once Burmese is chosen and at the next start, "en" again back in English', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await signInAs(app, page, context, 'warehouse');
+  await settledPage(page, '/warehousehome');
+  const lang = () => page.evaluate(() => document.documentElement.lang);
+  expect(await lang()).toBe('en');
+  const chooseLanguage = async (menu: string, settings: string, language: string) => {
+    await topPage(page, '/warehousehome').getByRole('button', { name: menu }).click();
+    await page.getByRole('navigation', { name: 'Side menu' }).getByText(settings, { exact: true }).click();
+    await topPage(page, '/settings').getByRole('combobox').selectOption(language);
+  };
+
+  await chooseLanguage('Menu', 'Settings', 'မြန်မာ');
+  await topPage(page, '/settings').getByText('ဆက်တင်များ', { exact: true }).waitFor();
+  expect(await lang()).toBe('my');
+  // The saved language at the next start: the splash's texts are English, the home's Burmese.
+  await page.reload();
+  const home = topPage(page, '/warehousehome');
+  await home.getByRole('tab', { name: 'မှတ်တမ်း' }).waitFor();
+  expect(await lang()).toBe('my');
+
+  await chooseLanguage('မီနူး', 'ဆက်တင်များ', 'English');
+  await topPage(page, '/settings').getByText('Settings', { exact: true }).waitFor();
+  expect(await lang()).toBe('en');
+  expect(consoleErrors).toEqual([]);
+});
+
+it('at 360 and 390 px wide, the hand-over\'s Continue and Cancel and a packer\'s Note toggle are at least 24x24 and overlap nothing', async () => {
+  const orders = app.backend.state.orders as { order_code: string; status: string }[];
+  const codeOf = (status: string) => orders.find((order) => order.status === status)!.order_code;
+  const faults: string[] = [];
+  for (const width of [360, 390]) {
+    const rider = await app.open({ width });
+    await rider.context.setGeolocation({ latitude: 21.9747, longitude: 96.0836 });
+    await signInAs(app, rider.page, rider.context, 'rider');
+    await settledPage(rider.page, '/deliveryhome');
+    await rider.page.getByRole('tab', { name: 'ACTIVE' }).click();
+    await topPage(rider.page, '/deliveryhome').getByRole('list', { name: 'ACTIVE' }).getByRole('button', { name: codeOf('customer_receiving') }).click();
+    const handOver = await settledPage(rider.page, '/delivercustomerdetail');
+    await handOver.getByText('Continue', { exact: true }).waitFor();
+    const steps = await targets(rider.page, '[data-route="/delivercustomerdetail"]:not([hidden]) li[aria-current="step"]');
+    expect(steps.map((target) => target.name)).toEqual(['ion-button "Continue"', 'ion-button "Cancel"']);
+    faults.push(...targetFaults(steps, `hand-over at ${width}`));
+    await rider.context.close();
+
+    const packer = await app.open({ width });
+    await signInAs(app, packer.page, packer.context, 'warehouse');
+    await settledPage(packer.page, '/warehousehome');
+    await packer.page.getByRole('tab', { name: 'ISSUE' }).click();
+    await topPage(packer.page, '/warehousehome').getByRole('list', { name: 'ISSUE' }).getByRole('button', { name: codeOf('issuing') }).click();
+    const issue = await settledPage(packer.page, '/issuedetail');
+    await issue.getByRole('article').first().getByRole('button', { name: 'Note' }).waitFor();
+    const line = await targets(packer.page, '[data-route="/issuedetail"]:not([hidden]) article');
+    expect(line.filter((target) => target.name.includes('Note'))).toHaveLength(1);
+    faults.push(...targetFaults(line, `line card at ${width}`).filter((fault) => fault.includes('Note')));
+    await packer.context.close();
+  }
+  expect(faults).toEqual([]);
+});
+
+it('"Add to Cart" is told: the Cart button\'s name carries the cart\'s count, and a polite status says it as it changes', async () => {
+  const { page, consoleErrors } = await openAsSales(app);
+  await topPage(page, '/orderhome').getByRole('article', { name: 'Golden Wheel Auto Parts' }).click();
+  await topPage(page, '/shopdetail').getByText('Create Order').click();
+  const search = await settledPage(page, '/customsearch');
+  await search.getByRole('button', { name: 'Cart', exact: true }).waitFor();
+  const item = search.getByRole('list', { name: 'Items' }).getByRole('article', { name: 'ZEL-BP-1001/BP45' });
+  for (const name of ['Cart, 1 item', 'Cart, 2 items']) {
+    await item.getByRole('button', { name: 'Add to Cart' }).click();
+    await search.getByRole('button', { name, exact: true }).waitFor();
+    const told = search.getByRole('status').filter({ hasText: name });
+    await told.waitFor();
+    expect(await told.getAttribute('aria-live')).toBe('polite');
+  }
+  expect(consoleErrors).toEqual([]);
+});
+
+it('an empty Secret Code says "Invalid password" and puts the focus on the code field, by the button and by the keyboard', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await context.grantPermissions(['geolocation']);
+  await servePictures(page);
+  await storeCart(page, app);
+  await page.reload();
+  await signInAsSales(page);
+  await topPage(page, '/orderhome').getByRole('article', { name: 'Golden Wheel Auto Parts' }).click();
+  await topPage(page, '/shopdetail').getByText('Cart', { exact: false }).first().click();
+  await topPage(page, 'cartview').getByText('Checkout').click();
+  const confirm = await settledPage(page, '/confirmorder');
+  const code = confirm.getByLabel('Secret Code', { exact: true });
+  const codeFocused = () => code.evaluate((field) => field === document.activeElement);
+
+  await confirm.getByText('Order Now').click();
+  await confirm.getByRole('alert').getByText('Invalid password').waitFor();
+  await expect.poll(codeFocused).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect.poll(codeFocused).toBe(true);
+  expect(await confirm.getByRole('alert').textContent()).toBe('Invalid password');
+  expect(app.backend.requestsTo('/api/logistic/order-create', 'POST')).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });

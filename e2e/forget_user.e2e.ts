@@ -90,7 +90,7 @@ async function fillCartAndNote(page: Page): Promise<void> {
   const search = await searchOf(page, 'Golden Wheel Auto Parts');
   await search.getByRole('list', { name: 'Items' }).getByRole('article', { name: 'ZEL-BP-1001/BP45' }).getByRole('button', { name: 'Add to Cart' }).click();
   await expect.poll(() => search.getByTestId('cart-badge').textContent(), SLOW).toBe('1');
-  await search.getByRole('button', { name: 'Cart', exact: true }).click();
+  await search.getByRole('button', { name: 'Cart, 1 item', exact: true }).click();
   await topPage(page, 'cartview').getByText('Checkout').click();
   const confirm = await settledPage(page, '/confirmorder');
   await confirm.getByPlaceholder('Note').fill('Deliver to the back door, ask for Ko Zaw');
@@ -128,7 +128,7 @@ it.each(roads)('when %s, the next seller to sign in finds no shop, no cart, no b
   expect(await search.getByTestId('cart-badge').count()).toBe(0);
   await item.getByRole('button', { name: 'Add to Cart' }).click();
   await expect.poll(() => search.getByTestId('cart-badge').textContent(), SLOW).toBe('1');
-  await search.getByRole('button', { name: 'Cart', exact: true }).click();
+  await search.getByRole('button', { name: 'Cart, 1 item', exact: true }).click();
   const cart = topPage(page, 'cartview');
   await expect.poll(() => cart.getByRole('article').count()).toBe(1);
   await cart.getByText('Checkout').click();
@@ -153,7 +153,7 @@ it('a seller who starts without a network and signs in again finds the cart, the
   expect(await keepsPictures(page)).toBe(true);
   const search = await searchOf(page, 'Golden Wheel Auto Parts');
   await expect.poll(() => search.getByTestId('cart-badge').textContent(), SLOW).toBe('1');
-  await search.getByRole('button', { name: 'Cart', exact: true }).click();
+  await search.getByRole('button', { name: 'Cart, 1 item', exact: true }).click();
   await topPage(page, 'cartview').getByText('Checkout').click();
   const confirm = await settledPage(page, '/confirmorder');
   expect(await confirm.getByPlaceholder('Note').inputValue()).toBe('Deliver to the back door, ask for Ko Zaw');

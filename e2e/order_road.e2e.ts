@@ -33,7 +33,7 @@ it('a sales order is accepted and packed in the warehouse, handed over by the ri
   const search = topPage(sales.page, '/customsearch');
   await search.getByRole('list', { name: 'Items' }).getByRole('article', { name: 'ZEL-BP-1001/BP45' }).getByRole('button', { name: 'Add to Cart' }).click();
   await expect.poll(() => search.getByTestId('cart-badge').textContent()).toBe('1');
-  await search.getByRole('button', { name: 'Cart', exact: true }).click();
+  await search.getByRole('button', { name: 'Cart, 1 item', exact: true }).click();
   await topPage(sales.page, 'cartview').getByText('Checkout').click();
   const confirm = topPage(sales.page, '/confirmorder');
   await confirm.getByPlaceholder('Secret Code Here').fill('sales123');

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { dialogs as appDialogs, stopEarlyPress, type Dialogs, type OpenDialog, type ToastRequest } from './dialogs';
+import { focusFirst, trapFocus } from './focus_trap';
 import { whenIdle } from './idle';
 
 type Overlays = typeof import('./ionic_overlays');
@@ -105,17 +106,37 @@ function useResting(dialogs: Dialogs, id: number): boolean {
   return resting;
 }
 
+/**
+ * The focus moves into the dialog as it shows and stays there, over a drawer's hold too, as an
+ * Ionic alert's does; when it goes, the control that had the focus before gets it back.
+ */
+function useDialogFocus(box: RefObject<HTMLElement | null>, id: number): void {
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    const before = document.activeElement;
+    focusFirst(element);
+    const release = trapFocus(element);
+    return () => {
+      release();
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, [box, id]);
+}
+
 /** The dialog drawn by the first bundle's own markup: title, message as text, buttons. */
 function PlainDialog({ dialogs, dialog }: { dialogs: Dialogs; dialog: OpenDialog }) {
   const titleId = `plain-dialog-${dialog.id}`;
   const resting = useResting(dialogs, dialog.id);
+  const box = useRef<HTMLDivElement>(null);
+  useDialogFocus(box, dialog.id);
   return (
     <div
       style={plainLayer}
       onClickCapture={(event) => stopEarlyPress(dialogs, dialog.id, event)}
       onClick={(event) => event.target === event.currentTarget && dialog.dismissible !== false && dialogs.close(dialog.id, undefined)}
     >
-      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} style={plainBox}>
+      <div ref={box} role="alertdialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1} style={plainBox}>
         <h2 id={titleId} style={{ margin: '0 0 12px', fontSize: 20 }}>
           {dialog.title}
         </h2>

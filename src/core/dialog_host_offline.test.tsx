@@ -59,4 +59,36 @@ describe('DialogHost without its overlay code', () => {
     expect(screen.queryByRole('status')).toBeNull();
     expect(dialogs.toasts).toEqual([]);
   });
+
+  it('takes the focus as it shows and keeps it, Tab going round its buttons, and gives it back to the control that had it', async () => {
+    render(
+      <>
+        <button type="button">Logout</button>
+        <DialogHost />
+      </>,
+    );
+    const logout = screen.getByRole('button', { name: 'Logout' });
+    logout.focus();
+    let answer!: Promise<string | undefined>;
+    await act(async () => {
+      answer = dialogs.show({ title: 'Leaving so soon?', message: 'Are you sure to logout?', buttons: ['No', 'Confirm'] });
+    });
+    await act(() => vi.waitFor(() => screen.getByRole('alertdialog', { name: 'Leaving so soon?' }), { interval: 1 }));
+    const [no, confirm] = ['No', 'Confirm'].map((name) => screen.getByRole('button', { name }));
+    expect(document.activeElement).toBe(no);
+    confirm.focus();
+    fireEvent.keyDown(confirm, { key: 'Tab' });
+    expect(document.activeElement).toBe(no);
+    fireEvent.keyDown(no, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(confirm);
+    // A focus put behind it (a screen reader's) comes back.
+    act(() => logout.focus());
+    expect(document.activeElement).toBe(no);
+
+    await act(async () => vi.advanceTimersByTime(300));
+    fireEvent.click(no);
+    expect(await answer).toBe('No');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(document.activeElement).toBe(logout);
+  });
 });

@@ -58,4 +58,11 @@ describe('translations lookup', () => {
     act(() => i18n.updateLocale(burmese));
     expect(screen.getByText('မြန်မာ')).toBeInTheDocument();
   });
+
+  it('declares the shown language on the document, "my" for Burmese as a screen reader names it', () => {
+    i18n.updateLocale(burmese);
+    expect(document.documentElement.lang).toBe('my');
+    i18n.updateLocale(AppTranslation.localeOf('English')!);
+    expect(document.documentElement.lang).toBe('en');
+  });
 });

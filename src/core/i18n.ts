@@ -78,6 +78,14 @@ export function localeName(locale: Locale): string {
 }
 
 /**
+ * The language the document declares for a locale, as BCP 47 names it: the Burmese locale's
+ * code "mm" is the tables' own, "my" the one screen readers pick a Burmese voice by.
+ */
+export function documentLanguage(locale: Locale): string {
+  return locale.languageCode === 'mm' ? 'my' : locale.languageCode;
+}
+
+/**
  * Translation lookup with an observable current locale: observer components that call
  * `tr` re-render when the locale changes.
  */
@@ -112,8 +120,10 @@ export class I18n {
     return this.tables.has(localeName(locale));
   }
 
+  /** Every road to a language (start, saved language, the switch) comes here, so the document's `lang` follows. */
   updateLocale(locale: Locale): void {
     this.locale = locale;
+    if (typeof document !== 'undefined') document.documentElement.lang = documentLanguage(locale);
   }
 
   get currentLocaleName(): string {

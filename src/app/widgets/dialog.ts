@@ -52,6 +52,8 @@ export interface AppDialogs {
   showThenStepBack(page: OwnPage, title: string, message: string, options?: StepBackOptions): Promise<void>;
   /** A short message that closes by itself. */
   toast(message: string, durationMs?: number): void;
+  /** Whether a dialog is up or waiting its turn; a view reading it redraws as one comes and goes. */
+  readonly isShowing: boolean;
 }
 
 /**
@@ -87,6 +89,9 @@ export function dialogsOn(queue: Dialogs): AppDialogs {
       await new PlatformAlertDialog(tr(title), message, 'OK', undefined, [ok]).show({ dismissable, onClose, queue });
     },
     toast: (message, durationMs) => queue.toast(message, durationMs),
+    get isShowing() {
+      return queue.current !== undefined;
+    },
   };
 }
 

@@ -28,11 +28,13 @@ describe('SettingsController', () => {
     expect(settings.language).toBe('မြန်မာ');
     expect(preferences().values.get('language')).toBe('မြန်မာ');
     expect(i18n.currentLocaleName).toBe('mm_MM');
+    expect(document.documentElement.lang).toBe('my');
 
     await settings.changeLanguage();
     expect(settings.language).toBe('English');
     expect(preferences().values.get('language')).toBe('English');
     expect(i18n.currentLocaleName).toBe('en_US');
+    expect(document.documentElement.lang).toBe('en');
   });
 
   it('loads the Burmese texts before showing them, and a later choice made meanwhile wins', async () => {
@@ -92,10 +94,10 @@ describe('SettingsController', () => {
   });
 
   it.each([
-    ['a saved Burmese', 'မြန်မာ', false, 'English', 'mm_MM'],
-    ['nothing saved', undefined, false, 'မြန်မာ', 'en_US'],
-    ['an unreadable store', 'English', true, 'မြန်မာ', 'mm_MM'],
-  ])('applying the saved language with %s switches to %s', async (_case, saved, unreadable, before, after) => {
+    ['a saved Burmese', 'မြန်မာ', false, 'English', 'mm_MM', 'my'],
+    ['nothing saved', undefined, false, 'မြန်မာ', 'en_US', 'en'],
+    ['an unreadable store', 'English', true, 'မြန်မာ', 'mm_MM', 'my'],
+  ])('applying the saved language with %s switches to %s', async (_case, saved, unreadable, before, after, documentLanguage) => {
     const settings = await start();
     i18n.updateLocale(AppTranslation.localeOf(before)!);
     if (saved === undefined) preferences().values.delete('language');
@@ -106,6 +108,7 @@ describe('SettingsController', () => {
     }
     await settings.applySavedLanguage();
     expect(i18n.currentLocaleName).toBe(after);
+    expect(document.documentElement.lang).toBe(documentLanguage);
   });
 
   it('still switches the language when the store refuses the write', async () => {

@@ -46,4 +46,7 @@ export const orderingTexts: AddedTexts = {
   'Pick date': 'Pick date',
   'Clear dates': 'Clear dates',
   'Requesting warehouse items': 'Requesting warehouse items',
+  // The Cart button's name with the cart's count; the count's own value fills "@count".
+  'Cart, 1 item': 'Cart, 1 item',
+  'Cart, @count items': 'Cart, @count items',
 };

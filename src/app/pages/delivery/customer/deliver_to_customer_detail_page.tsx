@@ -14,6 +14,7 @@ import { ThemeController, darkTheme } from '@app/controllers/theme_controller';
 import { cssColor } from '@app/ui/theme/app_colors';
 import { BackTitleBar } from '@app/widgets/back_title_bar';
 import { ShowDialog } from '@app/widgets/dialog';
+import { hitArea } from '@app/widgets/hit_area';
 import { LoadingWidget } from '@app/widgets/loading_widget';
 import { OrderDetailTile } from '@app/pages/widgets/expansiontile_order_detail';
 import { ReportListItem } from '@app/pages/warehouse/details/issuedetail/reportlistitem';
@@ -161,6 +162,12 @@ const SignStep = observer(function SignStep({ controller }: { controller: Delive
   );
 });
 
+/**
+ * Ionic's small button is 27 layout pixels high, under 24 px on a 360-px phone: its target
+ * reaches 2 pixels into the 4-pixel margin Ionic gives it above and below.
+ */
+const STEP_BUTTON_REACH = hitArea({ top: 2, bottom: 2 }, 0, 4);
+
 const STEPS: ReadonlyArray<{ title: string; body: (controller: DeliveryToCustomerController) => ReactNode }> = [
   { title: 'Check Every Item', body: (controller) => <CheckStep controller={controller} /> },
   { title: 'Upload receipt', body: (controller) => <ReceiptStep controller={controller} /> },
@@ -186,10 +193,10 @@ export const StepperWidget = observer(function StepperWidget({ controller }: { c
               <div style={{ padding: '8px 0 0 34px' }}>
                 {body(controller)}
                 <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
-                  <IonButton size="small" disabled={!controller.isOrderLoaded} onClick={() => void controller.continueStep()}>
+                  <IonButton size="small" disabled={!controller.isOrderLoaded} onClick={() => void controller.continueStep()} style={STEP_BUTTON_REACH}>
                     {tr('Continue')}
                   </IonButton>
-                  <IonButton size="small" fill="clear" disabled={!controller.isOrderLoaded} onClick={() => controller.cancelStep()}>
+                  <IonButton size="small" fill="clear" disabled={!controller.isOrderLoaded} onClick={() => controller.cancelStep()} style={STEP_BUTTON_REACH}>
                     {tr('Cancel')}
                   </IonButton>
                 </div>

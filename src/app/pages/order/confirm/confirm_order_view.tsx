@@ -3,6 +3,7 @@ import { IonContent } from '@app/ui/ionic/ion_content';
 import { IonPage } from '@app/ui/ionic/ion_page';
 import { Spinner } from '@app/widgets/spinner';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { tr } from '@core/i18n';
 import { navigator } from '@core/navigator';
 import { useOnTop } from '@core/navigator_view';
@@ -39,9 +40,13 @@ export const ConfirmOrderView = observer(function ConfirmOrderView({ controller 
     controller.showSuccess = confirmSuccessDialog(controller);
   });
 
+  const codeField = useRef<HTMLInputElement>(null);
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void controller.orderNow();
+    void controller.orderNow().then(() => {
+      // A refused code is typed again where it is told: the focus goes back to its field.
+      if (controller.secretCodeError !== '') codeField.current?.focus();
+    });
   };
 
   return (
@@ -60,6 +65,7 @@ export const ConfirmOrderView = observer(function ConfirmOrderView({ controller 
             {tr('Secret Code')}
           </label>
           <input
+            ref={codeField}
             id="secret-code"
             type="password"
             autoComplete="off"

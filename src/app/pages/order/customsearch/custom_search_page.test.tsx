@@ -17,6 +17,7 @@ import { LONG_PRESS_MS } from '@app/widgets/long_press';
 import { GatedFetch } from '@app/pages/warehouse/home/test_support';
 import { CartController } from '../cart/cart_controller';
 import { CustomSearchController } from './custom_search_controller';
+import { cartName } from './custom_search_page';
 import { FilterDrawerController } from './filter_drawer_controller';
 
 const fake = startFakeBackend();
@@ -129,5 +130,40 @@ describe('CustomSearchPage', () => {
     expect(navigator.currentRoute).toBe('/customsearch');
     // The other results are not marked.
     expect(within(screen.getByRole('article', { name: 'ZEL-BS-1002' })).queryByTestId('in-cart')).toBeNull();
+  });
+
+  it('the Cart button\'s name carries the cart\'s count, and each add is told politely in its words; opening the page tells nothing', async () => {
+    (await openSearch())();
+    const card = await screen.findByRole('article', { name: 'ZEL-BP-1001/BP45' });
+    const told = screen.getByRole('status', { name: '' });
+    expect(told).toHaveAttribute('aria-live', 'polite');
+    // Ionic puts a button's name on the native button inside it.
+    const toolbarNames = () => [...document.querySelectorAll('ion-toolbar ion-button')].map((button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'));
+    await waitFor(() => expect(toolbarNames()).toContain('Cart'));
+    expect(told).toHaveTextContent(/^$/);
+
+    const add = within(card).getByRole('button', { name: 'Add to Cart' });
+    fireEvent.click(add);
+    await waitFor(() => expect(toolbarNames()).toContain('Cart, 1 item'));
+    expect(told).toHaveTextContent(/^Cart, 1 item$/);
+    fireEvent.click(add);
+    await waitFor(() => expect(toolbarNames()).toContain('Cart, 2 items'));
+    expect(told).toHaveTextContent(/^Cart, 2 items$/);
+    // The badge shows the count; the button's name already says it.
+    expect(screen.getByTestId('cart-badge')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it.each([
+    ['English', 0, 'Cart'],
+    ['English', 1, 'Cart, 1 item'],
+    ['English', 3, 'Cart, 3 items'],
+    ['မြန်မာ', 0, 'ဈေးခြင်း'],
+    ['မြန်မာ', 1, 'ဈေးခြင်း၊ ပစ္စည်း 1 ခု'],
+    ['မြန်မာ', 12, 'ဈေးခြင်း၊ ပစ္စည်း 12 ခု'],
+  ])('in %s the Cart button with %i in the cart is named "%s"', async (language, count, name) => {
+    const locale = AppTranslation.localeOf(language)!;
+    await AppTranslation.loadTable(locale);
+    i18n.updateLocale(locale);
+    expect(cartName(count)).toBe(name);
   });
 });

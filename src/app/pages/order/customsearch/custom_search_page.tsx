@@ -3,7 +3,7 @@ import { IonIcon } from '@app/ui/ionic/ion_icon';
 import { IonPage } from '@app/ui/ionic/ion_page';
 import { arrowBack, cartOutline, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { tr } from '@core/i18n';
 import { navigator } from '@core/navigator';
 import { useOnTop, useWillPop } from '@core/navigator_view';
@@ -30,14 +30,40 @@ export function showSearchError(message: string): void {
   void ShowDialog('Error', message, undefined, [tr('OK')]);
 }
 
-/** A count in a red badge; none for 0. */
+/** The Cart button's name, which carries the cart's count: "Cart, 3 items"; "Cart" while it is empty. */
+export function cartName(count: number): string {
+  if (count === 0) return tr('Cart');
+  return tr(count === 1 ? 'Cart, 1 item' : `Cart, ${count} items`);
+}
+
+/** Read by a screen reader, not drawn. */
+const UNSEEN: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' };
+
+/**
+ * A count in a red badge, none for 0, beside the Cart button whose name says it: the badge
+ * is not read. A change of the count is told politely, in the button's words.
+ */
 export function CartBadge({ count }: { count: number }) {
-  if (count === 0) return null;
+  const seen = useRef(count);
+  const [told, setTold] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    if (seen.current === count) return;
+    seen.current = count;
+    setTold(count);
+  }, [count]);
   return (
-    // A tap on the badge is a tap on the cart button under it.
-    <span data-testid="cart-badge" style={{ position: 'absolute', top: 0, right: 0, background: '#d32f2f', color: 'white', borderRadius: 8, fontSize: 11, padding: '0 5px', pointerEvents: 'none' }}>
-      {count}
-    </span>
+    <>
+      {count > 0 && (
+        // A tap on the badge is a tap on the cart button under it.
+        <span aria-hidden="true" data-testid="cart-badge" style={{ position: 'absolute', top: 0, right: 0, background: '#d32f2f', color: 'white', borderRadius: 8, fontSize: 11, padding: '0 5px', pointerEvents: 'none' }}>
+          {count}
+        </span>
+      )}
+      {/* There before the first change, so that the change is read. */}
+      <span role="status" aria-live="polite" style={UNSEEN}>
+        {told === undefined ? '' : cartName(told)}
+      </span>
+    </>
   );
 }
 
@@ -88,7 +114,7 @@ export const CustomSearchPage = observer(function CustomSearchPage({ controller,
           </div>
           <IonButtons slot="end">
             <div style={{ position: 'relative' }}>
-              <IonButton aria-label={tr('Cart')} onClick={() => void controller.toCartView()}>
+              <IonButton aria-label={cartName(controller.cartController.cartcounter)} onClick={() => void controller.toCartView()}>
                 <IonIcon icon={cartOutline} aria-hidden="true" />
               </IonButton>
               <CartBadge count={controller.cartController.cartcounter} />

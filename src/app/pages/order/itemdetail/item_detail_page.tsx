@@ -18,7 +18,7 @@ import { BackTitleBar } from '@app/widgets/back_title_bar';
 import { ShowDialog } from '@app/widgets/dialog';
 import { HoldButton } from '@app/widgets/hold_button';
 import { LoadingWidget } from '@app/widgets/loading_widget';
-import { CartBadge } from '../customsearch/custom_search_page';
+import { CartBadge, cartName } from '../customsearch/custom_search_page';
 import { isOnPromotion, stockColour } from '../customsearch/auto_part_item';
 import { OrderHomeController } from '../home/order_home_controller';
 import { IconButton } from '@app/widgets/icon_button';
@@ -121,7 +121,7 @@ export const ItemDetailPage = observer(function ItemDetailPage({
         end={
           !readOnly && (
             <div style={{ position: 'relative' }}>
-              <IconButton icon={cartOutline} label={tr('Cart')} color="black" onClick={() => void controller.toCartView().then(refreshItem)} />
+              <IconButton icon={cartOutline} label={cartName(controller.cartcounter)} color="black" onClick={() => void controller.toCartView().then(refreshItem)} />
               <CartBadge count={controller.cartcounter} />
             </div>
           )

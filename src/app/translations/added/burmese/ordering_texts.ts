@@ -46,4 +46,7 @@ export const orderingTexts: AddedTexts = {
   'Pick date': 'ရက်စွဲရွေးမည်',
   'Clear dates': 'ရက်စွဲများ ဖျက်မည်',
   'Requesting warehouse items': 'ဂိုဒေါင်လက်ကျန် ရယူနေသည်',
+  // Burmese counts one item and many alike.
+  'Cart, 1 item': 'ဈေးခြင်း၊ ပစ္စည်း 1 ခု',
+  'Cart, @count items': 'ဈေးခြင်း၊ ပစ္စည်း @count ခု',
 };

@@ -9,6 +9,7 @@ import { appColor } from '@app/controllers/theme_controller';
 import type { AutoPart } from '@app/data/model/auto_part';
 import { colors, cssColor, kGrey, notePadColor, notePadHightColor } from '@app/ui/theme/app_colors';
 import { askConfirmation } from '@app/widgets/dialog';
+import { hitArea } from '@app/widgets/hit_area';
 import { NetworkImage } from '@app/widgets/network_image';
 import { WarehouseDetailController } from '../warehousedetail_controller';
 import { checkLine, tickOutcome, uncheckLine } from './line_rules';
@@ -51,6 +52,9 @@ function stop(event: MouseEvent): void {
 }
 
 const iconButton: CSSProperties = { border: 0, background: 'none', padding: 2, display: 'inline-flex', cursor: 'pointer' };
+
+/** The note toggle is drawn 19 layout pixels high; its target reaches above and below it, within the tick's row. */
+const NOTE_REACH = hitArea({ top: 6, bottom: 6 });
 
 /**
  * One order line as a card: picture, code, quantities and location; where it can be worked
@@ -178,22 +182,26 @@ export const LineCard = observer(function LineCard(props: LineCardProps) {
             <button
               type="button"
               aria-expanded={noteOpen}
-              style={{
-                ...iconButton,
-                alignItems: 'center',
-                borderRadius: 6,
-                padding: '2px 6px',
-                background: hasNote ? cssColor(notePadHightColor) : 'transparent',
-                color: 'black',
-                fontWeight: hasNote ? 'bold' : 'normal',
-              }}
+              style={{ ...iconButton, padding: 0, color: 'black', ...NOTE_REACH }}
               onClick={(event) => {
                 stop(event);
                 setNoteOpen((open) => !open);
               }}
             >
-              <span style={{ whiteSpace: 'pre' }}>{tr(' Note')}</span>
-              <IonIcon icon={noteOpen ? chevronUp : chevronDown} aria-hidden="true" />
+              {/* The drawn toggle; the button round it is the larger target. */}
+              <span
+                style={{
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  borderRadius: 6,
+                  padding: '2px 6px',
+                  background: hasNote ? cssColor(notePadHightColor) : 'transparent',
+                  fontWeight: hasNote ? 'bold' : 'normal',
+                }}
+              >
+                <span style={{ whiteSpace: 'pre' }}>{tr(' Note')}</span>
+                <IonIcon icon={noteOpen ? chevronUp : chevronDown} aria-hidden="true" />
+              </span>
             </button>
           </>
         ) : (

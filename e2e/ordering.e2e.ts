@@ -9,13 +9,7 @@ it('a sales user picks the cart shop, changes the cart, checks out with the secr
   await context.grantPermissions(['geolocation']);
   await servePictures(page);
   // The cart as a previous run left it: one line for shop 201.
-  const catalogue = app.backend.state.catalogue as { items: Record<string, unknown>[] };
-  const line = { ...catalogue.items[0], orderQuantity: 1 };
-  await page.evaluate((stored) => {
-    localStorage.setItem('CapacitorStorage.cart', stored);
-    localStorage.setItem('CapacitorStorage.cart_shopid', '201');
-    localStorage.setItem('CapacitorStorage.cart_shopname', 'Golden Wheel Auto Parts');
-  }, JSON.stringify([line]));
+  await storeCart(page, app, 1);
   await page.reload();
   await signInAsSales(page);
 

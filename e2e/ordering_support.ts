@@ -36,12 +36,21 @@ export function addSecondSeller(app: AppSession): void {
   users.push({ ...first, username: 'sales2', password: 'sales2123', profile: { ...first.profile, id: 106, name: 'Nandar', phone: '09420000106' } });
 }
 
-/** Leaves the phone holding a cart of 2 of the first catalogue item for Golden Wheel Auto Parts, read at the next load. */
-export async function storeCart(page: Page, app: AppSession): Promise<void> {
+/**
+ * Leaves the phone holding the sales user's cart of `quantity` of the first catalogue item for
+ * Golden Wheel Auto Parts, as a run of theirs left it: read at the next load, kept at their sign-in.
+ */
+export async function storeCart(page: Page, app: AppSession, quantity = 2): Promise<void> {
   const catalogue = app.backend.state.catalogue as { items: Record<string, unknown>[] };
-  await page.evaluate((stored) => {
-    localStorage.setItem('CapacitorStorage.cart', stored);
-    localStorage.setItem('CapacitorStorage.cart_shopid', '201');
-    localStorage.setItem('CapacitorStorage.cart_shopname', 'Golden Wheel Auto Parts');
-  }, JSON.stringify([{ ...catalogue.items[0], orderQuantity: 2 }]));
+  const users = app.backend.state.users as Array<{ username: string; profile: { id: number } }>;
+  const seller = users.find((user) => user.username === 'sales')!;
+  await page.evaluate(
+    ({ stored, owner }) => {
+      localStorage.setItem('CapacitorStorage.cart', stored);
+      localStorage.setItem('CapacitorStorage.cart_shopid', '201');
+      localStorage.setItem('CapacitorStorage.cart_shopname', 'Golden Wheel Auto Parts');
+      localStorage.setItem('CapacitorStorage.kept_for', owner);
+    },
+    { stored: JSON.stringify([{ ...catalogue.items[0], orderQuantity: quantity }]), owner: `id:${seller.profile.id}` },
+  );
 }

@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { withApp } from './browser.mjs';
 import { report } from './figures.mjs';
 import { fling, loadList, phonePage, reportFlings, SLOW_SCROLL_SPEED } from './fling.mjs';
-import { photographs } from './pictures.mjs';
+import { photographs, picturesSettled } from './pictures.mjs';
 
 const RESULTS = 2000;
 const MEASURED_PAGES = 20;
@@ -66,6 +66,8 @@ export async function run({ chromium, staticDir = 'dist' }) {
       const flings = await fling(page, cdp, { ...LIST, rows });
       const servedBefore = served;
       const slow = await fling(page, cdp, { ...LIST, rows, speed: SLOW_SCROLL_SPEED, distance: SLOW_DISTANCE_PX });
+      // The pictures the slow scrolls asked for, every one of them in, before they are counted.
+      const settled = await picturesSettled(page, () => served, { home: LIST.home });
       const slowServed = served - servedBefore;
       const cached = await page.evaluate(async () => {
         /* global caches */
@@ -75,7 +77,8 @@ export async function run({ chromium, staticDir = 'dist' }) {
       });
       console.log(
         `${served} pictures served (${(files[0].length / 1024).toFixed(0)} KB each, about), ${slowServed} of them in the slow scrolls; ` +
-          `${cached} kept in the picture cache`,
+          `${cached} kept in the picture cache; waited ${(settled.waitedMs / 1000).toFixed(1)} s after the scrolls for them to settle` +
+          (settled.waiting > 0 ? `, ${settled.waiting} rows in the page still waiting` : ''),
       );
       if (cached === 0) throw new Error('no picture went through the picture cache');
       // The three stretches cross about 300 rows, the first few of them shown before.

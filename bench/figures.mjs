@@ -25,10 +25,17 @@ export const BUDGETS = Object.freeze({
   flingDomNodes: 3000,
   /** Decoding 1,000 orders, as a multiple of JSON.parse of the same body. */
   decodingRatio: 2.0,
-  /** A 30-line voucher to printer bytes, unthrottled. */
+  /** A 30-line voucher to printer bytes, unthrottled: a later print of the page. */
   voucherMs: 300,
-  /** A 30-line voucher to printer bytes, 4x CPU throttling. */
+  /** A 30-line voucher to printer bytes, 4x CPU throttling: a later print of the page. */
   voucherThrottledMs: 1500,
+  /**
+   * The first print of a page (once the voucher page has opened and been read), unthrottled: the
+   * voucher budget itself, since the first print is the one a customer waits for.
+   */
+  firstVoucherMs: 300,
+  /** The first print of a page, 4x CPU throttling: the throttled voucher budget. */
+  firstVoucherThrottledMs: 1500,
   /** A statistics chart drawn after its answer. */
   chartDrawnMs: 500,
   /** A statistics chart's longest task meanwhile. */

@@ -286,7 +286,7 @@ describe('BluetoothController: the first print prepared', () => {
 
   const voucher = () => voucherOf({ voucher_amount: 2500, items: [{ zel_code: 'BRK-001', normal_price: 1250, quantity: 2, itemdisc: 50 }] });
 
-  it('draws one small voucher, with the logo and the contact line, once however often asked, and sends the printer nothing', async () => {
+  it('draws one small voucher with the logo, once however often asked, and sends the printer nothing', async () => {
     const { drawn } = drawingRenderer();
     const controller = await withPrinter();
     await Promise.all([controller.preparePrinting(), controller.preparePrinting()]);

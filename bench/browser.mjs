@@ -1,4 +1,4 @@
-// Shared bench support: the fake backend serving dist, and a throttled Chromium page.
+// Shared bench support: the fake backend serving dist, and a phone-sized Chromium page.
 import { chromium as playwright } from 'playwright-core';
 import { createFakeBackend } from '../fake-backend/server.mjs';
 
@@ -21,10 +21,18 @@ export async function withApp(executablePath, body, { staticDir = 'dist' } = {})
   }
 }
 
-export async function throttledPage(browser, rate = 4) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+/** A phone: 360 by 740 at twice the density, its scrolling composited as on a device, tapped, not hovered. */
+export const PHONE = Object.freeze({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+
+/**
+ * A page in a context of its own with the phone's profile, the location granted (so the first-run
+ * permission page is skipped), and `throttle(rate)` to set its CPU throttling.
+ */
+export async function phonePage(browser, backend) {
+  const context = await browser.newContext(PHONE);
+  await context.grantPermissions(['geolocation'], { origin: backend.url });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { page, context };
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp, throttle };
 }

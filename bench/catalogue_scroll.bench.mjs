@@ -10,9 +10,10 @@ import { readFileSync } from 'node:fs';
 import { withApp } from './browser.mjs';
 import { report } from './figures.mjs';
 import { fling, loadList, phonePage, reportFlings, SLOW_SCROLL_SPEED } from './fling.mjs';
-import { photographs } from './pictures.mjs';
+import { photographs, picturesSettled } from './pictures.mjs';
 
 const RESULTS = 2000;
+const FIRST_ID = 100_000;
 const MEASURED_PAGES = 20;
 /** Each slow scroll's stretch, in pixels: about 100 results. */
 const SLOW_DISTANCE_PX = 20_000;
@@ -29,7 +30,7 @@ const catalogue = JSON.parse(readFileSync(new URL('../fake-backend/fixtures/cata
 function bulkItems(count, host) {
   return Array.from({ length: count }, (_, index) => {
     const model = catalogue.items[index % catalogue.items.length];
-    const id = 100_000 + index;
+    const id = FIRST_ID + index;
     const picture = `${host}${PICTURE_PATH}/bench-${id}.jpg`;
     return { ...structuredClone(model), id, zel_code: `ZEL-${id}`, image: picture, images: [{ image_url: picture }], thumbnail: picture };
   });
@@ -43,10 +44,13 @@ export async function run({ chromium, staticDir = 'dist' }) {
       const files = await photographs(browser);
       const { context, page, cdp, throttle } = await phonePage(browser, backend);
       let served = 0;
+      /** The results whose picture has been served, by id. */
+      const pictured = new Set();
       // Every picture address is answered with one of the photographs.
       await context.route(`${backend.url}${PICTURE_PATH}/**`, (route) => {
         const id = Number(/(\d+)\.jpg$/.exec(route.request().url())?.[1] ?? 0);
         served++;
+        pictured.add(id);
         return route.fulfill({
           status: 200,
           headers: { 'content-type': 'image/jpeg', 'access-control-allow-origin': '*', 'cache-control': 'max-age=86400' },
@@ -65,8 +69,19 @@ export async function run({ chromium, staticDir = 'dist' }) {
       const rows = await loadList(page, throttle, { ...LIST, measured: MEASURED_PAGES * 10, total: RESULTS });
       const flings = await fling(page, cdp, { ...LIST, rows });
       const servedBefore = served;
+      const picturedBefore = new Set(pictured);
       const slow = await fling(page, cdp, { ...LIST, rows, speed: SLOW_SCROLL_SPEED, distance: SLOW_DISTANCE_PX });
-      const slowServed = served - servedBefore;
+      // The stretches run down from the top: every result up to the last row shown was crossed.
+      const crossed = await page
+        .locator(`${LIST.home} [role="list"][aria-label="${LIST.list}"] [role="listitem"]`)
+        .evaluateAll((items) => Math.max(...items.map((item) => Number(item.getAttribute('aria-posinset')))));
+      const ids = Array.from({ length: crossed }, (_, index) => FIRST_ID + index);
+      const unpictured = () => ids.filter((id) => !pictured.has(id)).length;
+      // The pictures come in well after the scroll that asked for them on a loaded machine: each
+      // row's, or until they stop coming.
+      const settled = await picturesSettled(page, () => served, { home: LIST.home, done: () => unpictured() === 0 });
+      const missing = unpictured();
+      const earlier = ids.filter((id) => picturedBefore.has(id)).length;
       const cached = await page.evaluate(async () => {
         /* global caches */
         const names = await caches.keys();
@@ -74,12 +89,13 @@ export async function run({ chromium, staticDir = 'dist' }) {
         return kept.reduce((sum, count) => sum + count, 0);
       });
       console.log(
-        `${served} pictures served (${(files[0].length / 1024).toFixed(0)} KB each, about), ${slowServed} of them in the slow scrolls; ` +
-          `${cached} kept in the picture cache`,
+        `${served} pictures served (${(files[0].length / 1024).toFixed(0)} KB each, about), ${cached} kept in the picture cache; ` +
+          `the slow scrolls crossed ${crossed} results: ${served - servedBefore} pictures fetched as their rows came in, ` +
+          `${earlier} fetched before (rows the list's loading or the flings stopped at), ${missing} never fetched; ` +
+          `waited ${(settled.waitedMs / 1000).toFixed(1)} s after the scrolls for the last of them`,
       );
       if (cached === 0) throw new Error('no picture went through the picture cache');
-      // The three stretches cross about 300 rows, the first few of them shown before.
-      if (slowServed < 250) throw new Error(`the slow scrolls fetched ${slowServed} pictures: they did not load as the rows came in`);
+      if (missing > 0) throw new Error(`the slow scrolls left ${missing} of the ${crossed} results they crossed without their picture: they did not load as the rows came in`);
       reportFlings(report, 'the 2,000-result catalogue fling with pictures', flings);
       reportFlings(report, 'the catalogue scrolled slowly, each picture fetched and drawn as its row comes in', slow);
       await context.close();

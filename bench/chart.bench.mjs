@@ -3,7 +3,7 @@
 // meanwhile; once for the year chart of 12 bars and once for an Items chart of 3,000 names,
 // which is then sorted by a tap. Each run is a fresh browser context, so the chart code runs
 // for the first time in it. Budget: drawn within 500 ms of its answer, no task over 200 ms.
-import { withApp } from './browser.mjs';
+import { phonePage, withApp } from './browser.mjs';
 import { BUDGETS, machineLoad, report, spread } from './figures.mjs';
 
 const RUNS = Math.max(3, Number(process.env.CHART_RUNS ?? 3));
@@ -73,10 +73,7 @@ function longItems() {
 }
 
 async function openHome(browser, backend) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.grantPermissions(['geolocation'], { origin: backend.url });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const { context, page, throttle } = await phonePage(browser, backend);
   await page.addInitScript(notePage);
   await page.goto(backend.url);
   await page.getByRole('textbox', { name: 'User Name' }).fill('finance');
@@ -85,7 +82,7 @@ async function openHome(browser, backend) {
   const menu = page.locator('[data-route]:not([hidden])').getByRole('button', { name: 'Menu' }).first();
   await menu.waitFor({ timeout: 30_000 });
   // Everything from the statistics home on runs at phone speed.
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttle(4);
   await menu.tap();
   await page.getByRole('navigation', { name: 'Side menu' }).getByText('Sale Statistics', { exact: true }).tap();
   const home = page.locator(HOME);

@@ -1,10 +1,12 @@
 // Every budgeted figure is printed the same way: min / median / max over its runs, the machine's
-// load beside it, and whether the median meets the budget; the run ends with the misses.
+// load beside it, and whether the median meets the budget; the run ends with a summary of the
+// budgets met, the benchmarks that failed and the figures that missed.
 import { loadavg } from 'node:os';
 
 /**
- * The budgets, as ARCHITECTURE.md's "Performance budgets" give them: the most a figure's median
- * may be. A benchmark reports its figure against one of these, never against a number of its own.
+ * The budgets: the most a figure's median may be. This list is their one home in the repository;
+ * a benchmark reports its figure against one of these, never against a number of its own, and a
+ * budget changes here or nowhere.
  */
 export const BUDGETS = Object.freeze({
   /** Every JavaScript and CSS response before the login is usable, gzipped, in KB. */
@@ -23,10 +25,17 @@ export const BUDGETS = Object.freeze({
   flingDomNodes: 3000,
   /** Decoding 1,000 orders, as a multiple of JSON.parse of the same body. */
   decodingRatio: 2.0,
-  /** A 30-line voucher to printer bytes, unthrottled. */
+  /** A 30-line voucher to printer bytes, unthrottled: a later print of the page. */
   voucherMs: 300,
-  /** A 30-line voucher to printer bytes, 4x CPU throttling. */
+  /** A 30-line voucher to printer bytes, 4x CPU throttling: a later print of the page. */
   voucherThrottledMs: 1500,
+  /**
+   * The first print of a page (once the voucher page has opened and been read), unthrottled: the
+   * voucher budget itself, since the first print is the one a customer waits for.
+   */
+  firstVoucherMs: 300,
+  /** The first print of a page, 4x CPU throttling: the throttled voucher budget. */
+  firstVoucherThrottledMs: 1500,
   /** A statistics chart drawn after its answer. */
   chartDrawnMs: 500,
   /** A statistics chart's longest task meanwhile. */
@@ -80,11 +89,36 @@ export function addFigures(reported) {
   figures.push(...reported);
 }
 
-/** The closing lines: every figure that missed its budget, or that none did. */
-export function printMisses() {
-  const missed = figures.filter((figure) => !figure.meets);
-  console.log(`\n== budgets: ${figures.length - missed.length} of ${figures.length} met (load ${machineLoad()})`);
-  for (const { name, median: middle, budget, unit, digits } of missed) {
-    console.log(`missed ${name}: median ${middle.toFixed(digits)}${unit} against ${budget.toFixed(digits)}${unit}`);
-  }
+/** A failure as the summary names it: the first line of its message (Playwright adds its call log below). */
+export function failureText(error) {
+  const message = error instanceof Error ? error.message : String(error);
+  return message.split('\n')[0].trim() || (error instanceof Error ? error.name : 'failed');
+}
+
+/**
+ * What one benchmark's process left: the figures it wrote (`written`, null when it wrote none),
+ * and its failure where it threw, crashed or was killed (`exit`, as spawnSync gives it).
+ */
+export function benchOutcome(name, written, exit) {
+  const error = written?.error ?? (exit.status === 0 && written ? undefined : `exit ${exit.status ?? exit.signal}`);
+  return { figures: written?.figures ?? [], failure: error === undefined ? undefined : { name, error } };
+}
+
+/**
+ * The closing lines of a run: the budgets met of the figures reported, with the benchmarks that
+ * failed counted beside them (a failed benchmark's figures after its failure are missing, so the
+ * count alone would read as all met), then one line per figure that missed.
+ */
+export function summaryLines(reported, failures, load = machineLoad()) {
+  const missed = reported.filter((figure) => !figure.meets);
+  const failed = failures.length === 0 ? '' : `; ${failures.length} ${failures.length === 1 ? 'bench' : 'benches'} failed: ${failures.map(({ name, error }) => `${name}: ${error}`).join('; ')}`;
+  return [
+    `== budgets: ${reported.length - missed.length} of ${reported.length} met${failed} (load ${load})`,
+    ...missed.map(({ name, median: middle, budget, unit, digits }) => `missed ${name}: median ${middle.toFixed(digits)}${unit} against ${budget.toFixed(digits)}${unit}`),
+  ];
+}
+
+/** Prints the closing lines of the figures kept so far. */
+export function printSummary(failures) {
+  console.log(`\n${summaryLines(figures, failures).join('\n')}`);
 }

@@ -2,6 +2,7 @@
 // page notes its own long tasks, the list is loaded page by page by scrolling to its end, then
 // flung from top to bottom. A garbage collection pauses the page without being a long task, so
 // each fling also notes its largest gap between two frames, and after it the nodes the page holds.
+import { phonePage as plainPhonePage } from './browser.mjs';
 import { BUDGETS } from './figures.mjs';
 
 /** A fast fling kept up, in pixels per millisecond, so a slow frame moves further as a real one does. */
@@ -100,15 +101,11 @@ export function summary(tasks) {
   return `${tasks.length} long tasks over 50 ms, longest ${Math.max(...tasks).toFixed(0)} ms, ${(beyond / 1000).toFixed(1)} s beyond 50 ms in all`;
 }
 
-/** A phone: its scrolling is composited as on a device, and it is tapped, not hovered. */
+/** A phone page (`browser.mjs`) that notes its long tasks from the start. */
 export async function phonePage(browser, backend) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.grantPermissions(['geolocation'], { origin: backend.url });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.addInitScript(noteLongTasks);
-  return { context, page, cdp, throttle };
+  const phone = await plainPhonePage(browser, backend);
+  await phone.page.addInitScript(noteLongTasks);
+  return phone;
 }
 
 /**

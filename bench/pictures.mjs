@@ -52,3 +52,27 @@ export async function photographs(browser, { count = 24, width = 1000, height = 
     await page.close();
   }
 }
+
+/**
+ * Waits for the pictures a list asked for to come in, rather than for a fixed time: on a loaded
+ * machine they reach the backend well after the scroll that asked for them. Polls until `done()`
+ * holds (every picture expected is in), or until `served()` (the pictures answered so far) has
+ * not moved for `quietMs` and no row of the page `home` still shows its picture's stand-in, or
+ * until `timeoutMs`. Answers the time waited.
+ */
+export async function picturesSettled(page, served, { home, done = () => false, quietMs = 2000, timeoutMs = 60_000, pollMs = 250 }) {
+  const start = Date.now();
+  let count = served();
+  let movedAt = start;
+  for (;;) {
+    const now = Date.now();
+    if (done() || now - start >= timeoutMs) return { waitedMs: now - start };
+    if (served() !== count) {
+      count = served();
+      movedAt = now;
+    } else if (now - movedAt >= quietMs && (await page.locator(`${home} [data-testid="image-loading"]`).count()) === 0) {
+      return { waitedMs: now - start };
+    }
+    await new Promise((resolve) => setTimeout(resolve, pollMs));
+  }
+}

@@ -1,7 +1,8 @@
 // What the first screen fetches (every JavaScript and CSS response asked for before the login is
-// usable, gzipped) and how soon the splash and the login show, under 4x CPU throttling.
+// usable, gzipped) and how soon the splash and the login show, on a phone-sized page (twice the
+// density, touch) under 4x CPU throttling.
 import { gzipSync } from 'node:zlib';
-import { median, throttledPage, withApp } from './browser.mjs';
+import { median, phonePage, withApp } from './browser.mjs';
 import { BUDGETS, report, spread } from './figures.mjs';
 
 /**
@@ -82,9 +83,8 @@ export async function run({ chromium, staticDir = 'dist' }) {
     const withoutWait = [];
     const fetched = [];
     for (let i = 0; i < 5; i++) {
-      const { page, context } = await throttledPage(browser, 4);
-      // With the location granted the first-run permission page is skipped.
-      await context.grantPermissions(['geolocation'], { origin: backend.url });
+      const { page, context, throttle } = await phonePage(browser, backend);
+      await throttle(4);
       const { marks } = await recordStartup(page);
       const fetchedBy = noteFetched(page);
       await page.goto(backend.url);

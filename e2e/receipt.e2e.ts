@@ -9,13 +9,19 @@ import { createFakeBackend } from '../fake-backend/server.mjs';
 /** What the lab page answers for one printed voucher. */
 interface PrintSummary {
   ms: number;
+  /** The print was asked while the voucher page's preparation still ran. */
+  midPreparation: boolean;
   pictures: { width: number; height: number; inkRows: number; inkByTenth: number[] }[];
   writes: { length: number; tail: number[]; sha256: string }[];
 }
 
 declare global {
   interface Window {
-    receiptLab: { printVoucher(json: Record<string, unknown>, options?: { reference?: boolean }): Promise<PrintSummary> };
+    receiptLab: {
+      printVoucher(json: Record<string, unknown>, options?: { reference?: boolean }): Promise<PrintSummary>;
+      /** The voucher page opened: its printer's first print prepared, waited for or not. */
+      openVoucherPage(options?: { wait?: boolean }): Promise<{ ms: number | null; writes: number | null }>;
+    };
     /** For each receipt frame, as it goes: the shipped family's faces in its document. */
     receiptFrameFonts: string[][];
     /** Computed style values read so far. */
@@ -210,4 +216,26 @@ it('copies the styles of a long voucher once per distinct style: each further ta
   expect(long).toBeGreaterThan(short);
   expect(long - short).toBeLessThan((extraElements * properties) / 10);
   expect(errors).toEqual([]);
+});
+
+it('the voucher page prepares the first print in idle time, printing nothing: a print after it, or in the middle of it, prints the very same bytes', async () => {
+  const lab = async (open: 'no' | 'finished' | 'started') => {
+    const { page, errors } = await openLab();
+    const opened = open === 'no' ? null : await page.evaluate((wait) => window.receiptLab.openVoucherPage({ wait }), open === 'finished');
+    return { opened, printed: await printIn(page, longVoucher), errors };
+  };
+  const unprepared = await lab('no');
+  const prepared = await lab('finished');
+  const midway = await lab('started');
+
+  // The preparation drew, and sent the printer nothing.
+  expect(prepared.opened).toMatchObject({ writes: 0 });
+  expect(prepared.opened!.ms).toBeGreaterThan(0);
+  expect(unprepared.printed.writes).toHaveLength(2);
+  expect([unprepared, prepared, midway].map(({ printed }) => printed.midPreparation)).toEqual([false, false, true]);
+  for (const { printed, errors } of [prepared, midway]) {
+    expect(printed.writes).toEqual(unprepared.printed.writes);
+    expect(printed.pictures).toEqual(unprepared.printed.pictures);
+    expect(errors).toEqual([]);
+  }
 });

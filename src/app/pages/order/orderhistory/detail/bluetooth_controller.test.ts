@@ -249,6 +249,96 @@ describe('BluetoothController: printing vouchers', () => {
   });
 });
 
+describe('BluetoothController: the first print prepared', () => {
+  /**
+   * A renderer whose picture follows the receipt's text, so equal bytes mean equal receipts; each
+   * drawing is noted, and the one after `hold()` waits for its release.
+   */
+  function drawingRenderer() {
+    const drawn: string[] = [];
+    let held: Promise<void> | undefined;
+    vi.spyOn(services().receiptRenderer, 'contentToImage').mockImplementation(async ({ content }) => {
+      drawn.push(content);
+      const waiting = held;
+      held = undefined;
+      if (waiting) await waiting;
+      const height = 8 + (content.length % 24);
+      const data = new Uint8Array(576 * height * 4).fill(255);
+      for (let i = 0; i < data.length; i += 4) if (content.charCodeAt((i / 4) % content.length) % 3 === 0) data.fill(0, i, i + 3);
+      return encodePng({ width: 576, height, data });
+    });
+    return {
+      drawn,
+      hold(): () => void {
+        let release!: () => void;
+        held = new Promise<void>((resolve) => (release = resolve));
+        return release;
+      },
+    };
+  }
+
+  async function withPrinter(): Promise<BluetoothController> {
+    const controller = start();
+    controller.selectedPrinter = new BlueDevice('P', 'AA');
+    await settle();
+    return controller;
+  }
+
+  const voucher = () => voucherOf({ voucher_amount: 2500, items: [{ zel_code: 'BRK-001', normal_price: 1250, quantity: 2, itemdisc: 50 }] });
+
+  it('draws one small voucher with the logo, once however often asked, and sends the printer nothing', async () => {
+    const { drawn } = drawingRenderer();
+    const controller = await withPrinter();
+    await Promise.all([controller.preparePrinting(), controller.preparePrinting()]);
+    await controller.preparePrinting();
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0]).toContain(`base64,${bytesToBase64(logo)}`);
+    expect(drawn[0]).toContain('1,250');
+    expect(services().printerTransport.writes).toEqual([]);
+  });
+
+  it('a print asked while the preparation draws waits for it, then prints the very bytes it prints without one', async () => {
+    const renderer = drawingRenderer();
+    const transport = services().printerTransport;
+    await (await withPrinter()).printVoucher(voucher());
+    const alone = transport.writes.splice(0);
+    expect(alone).toHaveLength(2);
+    registry.reset();
+    renderer.drawn.length = 0;
+
+    const controller = await withPrinter();
+    const release = renderer.hold();
+    const preparing = controller.preparePrinting();
+    await settle();
+    const printing = controller.printVoucher(voucher());
+    await settle();
+    // One drawing at a time: the print's welcome is not begun while the preparation draws.
+    expect(renderer.drawn).toHaveLength(1);
+    release();
+    await Promise.all([preparing, printing]);
+    expect(renderer.drawn.map((html) => html.includes('Thank You'))).toEqual([false, true, false]);
+    expect(transport.writes).toEqual(alone);
+  });
+
+  it('after a print has drawn there is nothing left to prepare; a failed preparation leaves the first print to do it', async () => {
+    const { drawn } = drawingRenderer();
+    const printed = await withPrinter();
+    await printed.printVoucher(voucher());
+    await printed.preparePrinting();
+    expect(drawn).toHaveLength(2);
+
+    registry.reset();
+    const failing = vi.mocked(services().receiptRenderer.contentToImage);
+    failing.mockRejectedValueOnce(new Error('The receipt frame did not load'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const controller = await withPrinter();
+    await controller.preparePrinting();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('The receipt frame did not load'));
+    await controller.printVoucher(voucher());
+    expect(services().printerTransport.writes).toHaveLength(4);
+  });
+});
+
 describe('voucherReceipt', () => {
   const logoBase64 = 'TE9HTw==';
 

@@ -13,7 +13,7 @@ import type { ImageFetchService } from '@platform/image_fetch';
 import type { KeepAwake } from '@platform/keep_awake';
 import { bytesToBase64 } from '@platform/base64';
 import type { Preferences } from '@platform/preferences';
-import type { Voucher } from '@app/data/model/voucher';
+import { Voucher, VoucherAutoPart } from '@app/data/model/voucher';
 import { failureMessage } from '@app/data/provider/result';
 import { readStored, storedKeys } from '@app/utilities/stored_data';
 import { YMDFormattedDateStringSeconds, formatDecimal } from '@app/utilities/utilites';
@@ -167,6 +167,19 @@ export function voucherReceipt(voucher: Voucher, logoBase64: string, contactLine
   return r;
 }
 
+/** What the first print's preparation draws: a voucher of one discounted line, Burmese in its name. */
+function rehearsalVoucher(): Voucher {
+  const line = Object.assign(new VoucherAutoPart(), { zelCode: 'ZEL-0001', normalPrice: 1250, itemdisc: 50, quantity: 2 });
+  return Object.assign(new Voucher(), {
+    invoice_no: 'INV-0001',
+    customer_name: 'ဦးအောင်မြင့်',
+    voucher_amount: 2500,
+    voucher_discount: 100,
+    total_amount: 2400,
+    items: [line],
+  });
+}
+
 /**
  * The receipt printer of every screen that prints vouchers: scans for printers, picks the
  * remembered one, connects the chosen one, remembers it once connected, keeps the screen on
@@ -195,6 +208,9 @@ export class BluetoothController extends Controller {
   private choiceId = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private printing: Promise<unknown> = Promise.resolve();
+  private preparation: Promise<void> | undefined;
+  /** A print has drawn a receipt: the first print's one-off work is done. */
+  private hasDrawn = false;
 
   constructor(options: BluetoothControllerOptions = {}) {
     super();
@@ -345,10 +361,30 @@ export class BluetoothController extends Controller {
     this.onNotFound?.();
   }
 
+  /**
+   * Readies the first print, once: draws and converts a small voucher as a print does, sending
+   * nothing, so the drawing's code and the receipt font are loaded, the number formats made, and
+   * the browser's first drawing of a receipt and first reading of its styles done. The voucher
+   * page asks for it in the idle time after it is drawn, before a tap. A print asked meanwhile
+   * waits for it (one drawing at a time) and prints what it would have printed; once a print has
+   * drawn, there is nothing left to prepare. A failure only leaves the work to the first print.
+   */
+  preparePrinting(): Promise<void> {
+    this.preparation ??= this.serialised(async () => {
+      if (this.hasDrawn || this.isClosed) return;
+      const logo = bytesToBase64(await this.loadLogo());
+      await this.printPos.renderReceipt(voucherReceipt(rehearsalVoucher(), logo, this.contactLine), 1);
+    }).catch((error: unknown) => console.warn(`The first print was not prepared: ${failureMessage(error)}`));
+    return this.preparation;
+  }
+
   /** Prints the thank-you receipt alone; answers once the printer has it. */
   async printWelcomeVoucher(): Promise<void> {
     console.log('printing welcome');
-    await this.serialised(() => this.printPos.printReceiptText(welcomeReceipt(this.now()), 0));
+    await this.serialised(() => {
+      this.hasDrawn = true;
+      return this.printPos.printReceiptText(welcomeReceipt(this.now()), 0);
+    });
   }
 
   /**
@@ -362,6 +398,7 @@ export class BluetoothController extends Controller {
       // A voucher with a field or line that could not be read would print wrong totals.
       if (!voucher.isWhole) throw new Error(tr(VOUCHER_NOT_WHOLE));
       if (!this.printPos.selectedDevice) throw new Error(NO_PRINTER_SELECTED);
+      this.hasDrawn = true;
       const welcome = await this.printPos.renderReceipt(welcomeReceipt(this.now()), 0);
       // The voucher is drawn while the welcome receipt travels.
       const welcomeSent = this.printPos.send(welcome);

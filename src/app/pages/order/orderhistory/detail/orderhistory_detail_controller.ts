@@ -194,6 +194,11 @@ export class OrderHistoryDetailController extends Controller {
     }).then(() => undefined);
   }
 
+  /** Readies the printer's first print (once), for a page that offers printing. */
+  preparePrinting(): Promise<void> {
+    return this.printer.preparePrinting();
+  }
+
   scanBluetooth(onFound: (devices: BlueDevice[]) => void, onNotFound: () => void): void {
     this.printer.scanBluetooth(onNotFound, onFound);
   }

@@ -4,7 +4,8 @@ import { IonPage } from '@app/ui/ionic/ion_page';
 import { Spinner } from '@app/widgets/spinner';
 import { bluetooth, chevronDown, chevronForward, documentTextOutline, print } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { whenIdleAfterPaint } from '@core/idle';
 import { tr } from '@core/i18n';
 import { useOnTop } from '@core/navigator_view';
 import { Order } from '@app/data/model/order';
@@ -91,6 +92,9 @@ export interface VoucherDetailPageProps {
 export const VoucherDetailPage = observer(function VoucherDetailPage({ controller, args, openers }: VoucherDetailPageProps) {
   const { order, voucher, routes } = readVoucherArguments(args);
   const { picker, show } = usePrinterPicker(controller);
+  const printable = voucher !== undefined;
+  // The first print's one-off work is done while the voucher is read, not after the tap.
+  useEffect(() => (printable ? whenIdleAfterPaint(() => void controller.preparePrinting()) : undefined), [controller, printable]);
   useOnTop(() => {
     controller.showError = showNotice;
     controller.showNotice = showNotice;

@@ -10,10 +10,12 @@ import { issueToken, useFakeBackend as startFakeBackend } from '@test/fake_backe
 import { stubRoute, stubNavigator } from '@test/stub_routes';
 import { Order } from '@app/data/model/order';
 import { Voucher } from '@app/data/model/voucher';
+import { BlueDevice } from '@lumo_print_pos/models/blue_device';
 import { TokenRepository } from '@app/data/repository/token_repository';
 import { AppPages } from '@app/routes/app_pages';
 import { AppTranslation } from '@app/translations/app_translations';
 import { registerOrderHistory, type HistorySetup } from '../test_support';
+import { encodePng } from '@platform/png';
 import { ONE_PIXEL_PNG } from '@platform/screen_capture';
 import { checkFileName } from '@platform/temp_files';
 import { isLinkEnabled, pictureFileName, withTag, withinBytes, type ReceiptRoutes } from './receipt_breadcrumb';
@@ -168,6 +170,50 @@ describe('the voucher page', () => {
     expect(screen.getByRole('button', { name: 'Cash Receipt Edit (0)' })).toBeInTheDocument();
     const totals = within(screen.getByRole('table', { name: 'Voucher totals' })).getAllByRole('rowheader');
     expect(totals.map((caption) => caption.textContent)).toEqual(['ဘောက်ချာတန်ဖိုး', 'လျော့ငွေ', 'စုစုပေါင်းတန်ဖိုး', 'စရံပေးငွေ', 'ယခင်လက်ကျန်', 'ယခုလက်ကျန်']);
+  });
+
+  it('prepares the first print once, in the idle time after the page is drawn, sending the printer nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      await openRoute('/voucherdetail', { order: orderWith(voucher()), routes: ['OD', 'VC'] });
+      expect(screen.getByRole('table', { name: 'Invoice' })).toBeInTheDocument();
+      const renderer = services().receiptRenderer;
+      // Nothing yet while the page's first frames are drawn.
+      expect(renderer.requests).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(renderer.requests).toHaveLength(1);
+      // The page drawn again, then closed and another voucher opened: the printer is ready already.
+      await act(async () => {
+        screen.getByRole('button', { name: 'Cash Receipt (3)' }).click();
+        void stubNavigator.offAllNamed('/below');
+        void stubNavigator.toNamed('/voucherdetail', { arguments: { order: orderWith(voucher({ id: 8, invoice_no: 'INV-2' })) } });
+        await navigator.idle();
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+      expect(screen.getByText('INV-2')).toBeInTheDocument();
+      expect(renderer.requests).toHaveLength(1);
+      expect(services().printerTransport.writes).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a print tapped before the preparation has run prints the welcome and the voucher alone, with nothing drawn after', async () => {
+    vi.useFakeTimers();
+    try {
+      services().receiptRenderer.answers = [encodePng({ width: 576, height: 24, data: new Uint8Array(576 * 24 * 4).fill(255) })];
+      await act(() => setup.detail.printer.choosePrinter(new BlueDevice('Shop printer', 'AA')));
+      await openRoute('/voucherdetail', { order: orderWith(voucher()), routes: ['OD', 'VC'] });
+      await act(async () => {
+        screen.getByRole('button', { name: 'Print' }).click();
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+      const drawn = services().receiptRenderer.htmls;
+      expect(drawn.map((html) => (html.includes('Thank You') ? 'welcome' : html.includes('INV-1') ? 'voucher' : 'other'))).toEqual(['welcome', 'voucher']);
+      expect(services().printerTransport.writes).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the signature row only for a signed voucher', async () => {

@@ -131,3 +131,65 @@ it('side menu → Bank Info → copy an account number: the clipboard holds it a
   expect(app.backend.requestsTo('/api/logistic/customer-finace/bank-information', 'GET')).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
 });
+
+it('Pending scrolled to its end, History, another branch, Pending again: the reloaded list starts at its top and asks page 2 at its end', async () => {
+  app.backend.reset();
+  // Two pages and more of pending receipts, and a second branch for the rider to choose.
+  const finance = app.backend.state.finance as { cashReceipts: Array<Record<string, unknown>> };
+  const model = finance.cashReceipts.find((receipt) => receipt.state === 'Pending')!;
+  for (let index = 0; index < 30; index++) finance.cashReceipts.push({ ...model, payment_no: `CR-24-${String(300 + index)}` });
+  const rider = (app.backend.state.users as Array<{ username: string; profile: { assigned_warehouses: Array<Record<string, unknown>> } }>).find((user) => user.username === 'rider')!;
+  rider.profile.assigned_warehouses.push({ id: 2, hash_id: 9002, name: 'Mandalay Branch', contact: '09420002000', address: '78th Street, Mandalay', short_term: 'MDY' });
+
+  const { page, consoleErrors, pending } = await openPending();
+  const home = topPage(page, '/paymenthistory');
+  const pages = () => app.backend.requestsTo(ACTIVE_LIST, 'GET').map((request) => new Map(request.query).get('page'));
+  const scrollTop = () => home.locator('ion-content').first().evaluate(async (content) => (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
+  await pending.getByRole('button', { name: 'CR-24-0160' }).waitFor();
+  const box = await pending.boundingBox();
+  await page.mouse.move(180, (box?.y ?? 300) + 100);
+  await expect.poll(async () => {
+    await page.mouse.wheel(0, 2000);
+    return pages();
+  }).toEqual(['1', '2']);
+  await pending.getByRole('button', { name: 'CR-24-329' }).waitFor({ state: 'attached' });
+  for (let step = 0; step < 5; step++) await page.mouse.wheel(0, 2000);
+  await expect.poll(() => pending.getByRole('button', { name: 'CR-24-329' }).isVisible()).toBe(true);
+  const end = await scrollTop();
+
+  // A tab switch without a reload keeps the place.
+  await home.getByRole('tab', { name: 'History' }).click();
+  await home.getByRole('list', { name: 'History' }).waitFor();
+  await home.getByRole('tab', { name: 'Pending' }).click();
+  await expect.poll(scrollTop).toBeGreaterThan(end - 2);
+  expect(await pending.getByRole('button', { name: 'CR-24-329' }).isVisible()).toBe(true);
+
+  await home.getByRole('tab', { name: 'History' }).click();
+  await home.getByRole('list', { name: 'History' }).waitFor();
+  await home.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side menu' }).getByText('Choose Branch', { exact: true }).click();
+  const branches = await settledPage(page, '/activebranch');
+  await branches.getByRole('button', { name: /Mandalay Branch$/ }).click();
+  await page.getByText('Warehouse: Mandalay Branch  is set successfully').waitFor();
+  await branches.getByTestId('back').click();
+  await branches.waitFor({ state: 'detached' });
+  await expect.poll(pages).toEqual(['1', '2', '1']);
+
+  await home.getByRole('tab', { name: 'Pending' }).click();
+  // Reloaded while away: page 1 from its first receipt, not put back at the place kept for the old rows.
+  await pending.getByRole('button', { name: 'CR-24-0160' }).waitFor();
+  // A few frames, in which a kept place would have been taken back.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
+  expect(await scrollTop()).toBe(0);
+  expect(await pending.getByRole('button', { name: 'CR-24-0160' }).isVisible()).toBe(true);
+  expect(await pending.getByRole('listitem').first().getAttribute('aria-setsize')).toBe('25');
+
+  // Its end asks for page 2.
+  await page.mouse.move(180, (box?.y ?? 300) + 100);
+  await expect.poll(async () => {
+    await page.mouse.wheel(0, 2000);
+    return pages();
+  }).toEqual(['1', '2', '1', '2']);
+  await pending.getByRole('button', { name: 'CR-24-329' }).waitFor({ state: 'attached' });
+  expect(consoleErrors).toEqual([]);
+});

@@ -4,7 +4,7 @@ import { IonButton } from '@app/ui/ionic/ion_button';
 import { IonContent } from '@app/ui/ionic/ion_content';
 import { Spinner } from '../spinner';
 import { observer } from 'mobx-react-lite';
-import { isValidElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { isValidElement, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer, type Key, type Range, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { flushSync } from 'react-dom';
 import { tr } from '@core/i18n';
@@ -17,6 +17,7 @@ import { SearchTextField } from '../search_text_field';
 import { ClampFit, CLAMP_BLOCK } from './clamp_fit';
 import { ClampFitContext } from './clamped_text';
 import { PictureLoadingContext, ScrollSpeed } from '../picture_loading';
+import { TabPlaceContext } from '../tabbed_home/tab_scroll_positions';
 import type { PagedListSlot, RowKey } from './paged_list_slot';
 import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 import { layoutBox } from '@app/ui/responsive_layout';
@@ -115,6 +116,8 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
   const [fit] = useState(() => new ClampFit());
   useEffect(() => fit.start(), [fit]);
   useFillViewport(content, { slot, hasMore: fillViewport && hasMore, onLoadMore });
+  useTopAfterReloadAway(slot);
+  useNextPageAfterReload(content, { slot, hasMore, onLoadMore, threshold });
   const infinite = useInfiniteScroll(onLoadMore);
 
   const refresh = (event: RefresherCustomEvent) => {
@@ -576,6 +579,86 @@ function useFillViewport<T>(
       }
     })();
   }, [content, slot, hasMore, busy, progress, round, restarts, broughtNothing]);
+}
+
+/** The restarts of each list its view showed last: a view built anew sees whether its rows were replaced meanwhile. */
+const shownRestarts = new WeakMap<object, number>();
+
+/**
+ * A list whose rows were replaced while its view was away (its tab reloaded while another tab
+ * was shown) starts at its top: the place its tab kept is in rows no longer there.
+ */
+function useTopAfterReloadAway<T>(slot: PagedListSlot<T>): void {
+  const place = useContext(TabPlaceContext);
+  const restarts = slot.restarts;
+  const built = useRef(false);
+  // A layout effect: it runs before the tabbed home takes the tab back to its place.
+  useLayoutEffect(() => {
+    if (!built.current) {
+      built.current = true;
+      const seen = shownRestarts.get(slot);
+      if (seen !== undefined && seen !== restarts) place?.forget();
+    }
+    shownRestarts.set(slot, restarts);
+  });
+}
+
+/** Whether the scroll area shows its end, or has it within the next-page threshold below the screen. */
+function endInView(scroller: HTMLElement, threshold: string, infiniteHeight: number): boolean {
+  const height = scroller.clientHeight;
+  const margin = threshold.endsWith('%') ? (height * parseFloat(threshold)) / 100 : parseFloat(threshold);
+  // The end is where the next-page spinner starts, as the infinite scroll reckons it.
+  return scroller.scrollHeight - infiniteHeight - scroller.scrollTop - height <= (Number.isFinite(margin) ? margin : 0);
+}
+
+/**
+ * After its rows were replaced (page 1 again), a list whose end is already in view asks for its
+ * next page, once: the infinite scroll asks only when the list scrolls, and a reload shorter than
+ * where the list was scrolled to leaves it at its end, where it cannot scroll on. A list hidden
+ * under another page looks once it is shown again.
+ */
+function useNextPageAfterReload<T>(
+  content: { readonly current: HTMLIonContentElement | null },
+  { slot, hasMore, onLoadMore, threshold }: { slot: PagedListSlot<T>; hasMore: boolean; onLoadMore?: () => Promise<unknown>; threshold: string },
+): void {
+  const restarts = slot.restarts;
+  const checked = useRef(restarts);
+  const latest = useRef(onLoadMore);
+  latest.current = onLoadMore;
+  const settled = slot.view === 'rows' && !slot.isLoading && !slot.isSearching && !slot.isRefreshing;
+  useEffect(() => {
+    const host = content.current;
+    // A list that learns of its further pages after its rows (its page number set on the answer) looks then.
+    if (checked.current === restarts || !settled || !hasMore || !latest.current || !host) return undefined;
+    let live = true;
+    let cancelTask = () => {};
+    let frame = 0;
+    let shown: ResizeObserver | undefined;
+    const look = (scroller: HTMLElement) => {
+      if (!live) return;
+      if (scroller.clientHeight === 0) {
+        if (!shown && typeof ResizeObserver === 'function') {
+          shown = new ResizeObserver(() => look(scroller));
+          shown.observe(scroller);
+        }
+        return;
+      }
+      shown?.disconnect();
+      checked.current = restarts;
+      const infinite = host.querySelector<HTMLElement>('ion-infinite-scroll');
+      if (!slot.pageLoad && endInView(scroller, threshold, infinite?.offsetHeight ?? 0)) void latest.current?.();
+    };
+    void scrollElementOf(host).then((scroller) => {
+      // Once the new rows are drawn and measured.
+      if (live) frame = requestAnimationFrame(() => (cancelTask = nextTask(() => look(scroller))));
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      cancelTask();
+      shown?.disconnect();
+    };
+  }, [content, slot, restarts, settled, hasMore, threshold]);
 }
 
 export const PagedListView = observer(PagedListViewImpl) as <T>(props: PagedListViewProps<T>) => ReactNode;

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SuccessState } from '@app/data/provider/result';
 import { PagedListSlot } from './paged_list_slot';
 import { PagedListView } from './paged_list_view';
+import { HomeTabBody } from '../tabbed_home/tabbed_home';
+import { TabScrollPositions } from '../tabbed_home/tab_scroll_positions';
 
 interface Row {
   readonly id: number;
@@ -147,5 +149,147 @@ describe('PagedListView over a long list', () => {
     await waitFor(() => expect(positions(list)).toContain(1));
     await act(() => slot.loadPage(1, async () => new SuccessState({ items: [{ id: 900 }, { id: 901 }], currentPage: 1, lastPage: 1, total: 2 })));
     await waitFor(() => expect(within(list).getAllByRole('listitem').map((row) => row.textContent)).toEqual(['row 900', 'row 901']));
+  });
+});
+
+describe('PagedListView reloaded', () => {
+  const rowsOf = (count: number, first = 1) => Array.from({ length: count }, (_, index) => ({ id: first + index }));
+  const page = (items: Row[], currentPage: number, lastPage: number) => ({ items, currentPage, lastPage, total: 75 });
+  const frames = async (count: number) => {
+    for (let frame = 0; frame < count; frame++) await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+  };
+  const list = (slot: PagedListSlot<Row>, onLoadMore?: () => Promise<unknown>) => (
+    <PagedListView<Row>
+      slot={slot}
+      label="Rows"
+      emptyText="Nothing"
+      onRefresh={async () => undefined}
+      onLoadMore={onLoadMore}
+      hasMore={slot.hasMorePages}
+      rowKey={(row) => row.id}
+      renderRow={(row) => <span>row {row.id}</span>}
+    />
+  );
+
+  /** Every scroll area's offset, as written by the list, the tabbed home or the test. */
+  const tops = new WeakMap<Element, number>();
+  beforeAll(() => {
+    stub(Element.prototype, 'scrollTop', {
+      get(this: Element) {
+        return tops.get(this) ?? 0;
+      },
+      set(this: Element, value: number) {
+        tops.set(this, value);
+      },
+    });
+    stub(Element.prototype, 'scrollTo', {
+      value(this: Element, options: ScrollToOptions) {
+        if (options.top !== undefined) tops.set(this, options.top);
+      },
+    });
+  });
+  const scroller = async (container: HTMLElement) => {
+    const content = container.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    return content.getScrollElement();
+  };
+
+  it.each([
+    ['keeps its place across a tab switch', false, 3000],
+    ['starts at its top when its rows were replaced while its tab was away', true, 0],
+  ])('%s', async (_case, reloaded, expected) => {
+    const slot = new PagedListSlot<Row>((row) => row.id);
+    slot.showPage(page(rowsOf(50), 1, 2));
+    const kept = new TabScrollPositions();
+    const home = (index: number) => (
+      <HomeTabBody index={index} count={2} onSelect={() => undefined} scrollPositions={kept} renderTab={(tab) => (tab === 0 ? list(slot) : <p>other tab</p>)} />
+    );
+    const { container, rerender } = render(home(0));
+    await waitFor(() => expect(positions(screen.getByRole('list', { name: 'Rows' }))).toContain(1));
+    const area = await scroller(container);
+    act(() => {
+      area.scrollTop = 3000;
+      area.dispatchEvent(new Event('scroll'));
+    });
+    await waitFor(() => expect(kept.get(0)).toBe(3000));
+
+    rerender(home(1));
+    if (reloaded) await act(() => slot.loadPage(1, async () => new SuccessState(page(rowsOf(25, 100), 1, 2))));
+    rerender(home(0));
+    await screen.findByRole('list', { name: 'Rows' });
+    // The tabbed home puts a tab back at its place on the frames after it is shown.
+    await frames(5);
+    expect((await scroller(container)).scrollTop).toBe(expected);
+    expect(kept.get(0)).toBe(expected);
+  });
+
+  describe('with its end in view once its rows are replaced', () => {
+    /** The scroll area's content height, as the browser would lay the rows out. */
+    let contentHeight = 0;
+    /** Size observers of the scroll area, told when it is shown again. */
+    const watching: Array<{ target: Element; tell: ResizeObserverCallback; observer: ResizeObserver }> = [];
+    beforeAll(() => {
+      stub(Element.prototype, 'scrollHeight', {
+        get(this: Element) {
+          return this.classList.contains('inner-scroll') ? contentHeight : 0;
+        },
+      });
+      stub(window, 'ResizeObserver', {
+        value: class {
+          constructor(private readonly tell: ResizeObserverCallback) {}
+          observe(target: Element) {
+            watching.push({ target, tell: this.tell, observer: this as unknown as ResizeObserver });
+          }
+          unobserve() {}
+          disconnect() {
+            for (let at = watching.length - 1; at >= 0; at--) if (watching[at].observer === (this as unknown)) watching.splice(at, 1);
+          }
+        },
+      });
+    });
+
+    /** Two pages shown, scrolled to their end; then page 1 again, under a scroll offset that stays `at`. */
+    async function reloadAt(at: number, { whileHidden = false } = {}) {
+      const slot = new PagedListSlot<Row>((row) => row.id);
+      slot.showPage(page(rowsOf(25), 1, 3));
+      slot.showPage(page(rowsOf(25, 26), 2, 3));
+      const more = vi.fn(async () => undefined);
+      contentHeight = 50 * ROW_HEIGHT;
+      const { container } = render(list(slot, more));
+      await screen.findByRole('list', { name: 'Rows' });
+      const area = await scroller(container);
+      area.scrollTop = contentHeight - SCREEN_HEIGHT;
+      hidden = whileHidden;
+      try {
+        contentHeight = 25 * ROW_HEIGHT;
+        // Where the browser leaves the offset of content grown shorter, and sends no scroll.
+        area.scrollTop = at;
+        await act(() => slot.loadPage(1, async () => new SuccessState(page(rowsOf(25), 1, 3))));
+        await frames(3);
+        await act(() => new Promise((done) => setTimeout(done, 0)));
+      } finally {
+        hidden = false;
+      }
+      return { more, area };
+    }
+
+    it.each([
+      ['its last rows on screen: asks for its next page once', 25 * ROW_HEIGHT - SCREEN_HEIGHT, 1],
+      ['its end 40 px below the screen, within the 80 px threshold: asks once', 25 * ROW_HEIGHT - SCREEN_HEIGHT - 40, 1],
+      ['its end 200 px below the screen: asks nothing', 25 * ROW_HEIGHT - SCREEN_HEIGHT - 200, 0],
+      ['its top on screen: asks nothing', 0, 0],
+    ])('with %s', async (_case, at, asks) => {
+      const { more } = await reloadAt(at);
+      await frames(3);
+      expect(more).toHaveBeenCalledTimes(asks);
+    });
+
+    it('reloaded under another page, asks once it is shown again', async () => {
+      const { more, area } = await reloadAt(25 * ROW_HEIGHT - SCREEN_HEIGHT, { whileHidden: true });
+      expect(more).not.toHaveBeenCalled();
+      act(() => {
+        for (const { tell, observer } of watching.filter((entry) => entry.target === area)) tell([], observer);
+      });
+      await waitFor(() => expect(more).toHaveBeenCalledTimes(1));
+    });
   });
 });

@@ -1,3 +1,5 @@
+import { createContext } from 'react';
+
 /**
  * Where each tab of a tabbed home was scrolled to, kept by the home's controller so that a
  * tab built anew on its return opens where it was left.
@@ -20,6 +22,16 @@ export class TabScrollPositions {
     this.tops.clear();
   }
 }
+
+/**
+ * The kept position of the tab shown, as its page sees it. A page whose rows were replaced while
+ * its tab was away forgets it: the place it was left at is in rows no longer there.
+ */
+export interface TabPlace {
+  forget(): void;
+}
+
+export const TabPlaceContext = createContext<TabPlace | undefined>(undefined);
 
 /** How far the finger must travel, as a part of the body's width, for a slow swipe to change the tab. */
 export const SWIPE_DISTANCE_RATIO = 0.25;

@@ -1,10 +1,10 @@
 import { createGesture } from '@ionic/core/components';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '@core/i18n';
 import { colors, cssColor } from '@app/ui/theme/app_colors';
 import { BadgeIndicator } from '../badge_indicator';
-import { tabAfterSwipe, type TabScrollPositions } from './tab_scroll_positions';
+import { TabPlaceContext, tabAfterSwipe, type TabPlace, type TabScrollPositions } from './tab_scroll_positions';
 import { layoutBox } from '@app/ui/responsive_layout';
 
 export { TabScrollPositions, tabAfterSwipe } from './tab_scroll_positions';
@@ -123,10 +123,11 @@ export function HomeTabBody({ index, count, onSelect, renderTab, scrollPositions
     if (!element || !scrollPositions) return undefined;
     return keepScrollPosition(element, index, scrollPositions);
   }, [index, scrollPositions]);
+  const place = useMemo<TabPlace | undefined>(() => scrollPositions && { forget: () => scrollPositions.save(index, 0) }, [index, scrollPositions]);
 
   return (
     <div ref={body} data-testid="home-tab-body" style={bodyStyle}>
-      {renderTab(index)}
+      <TabPlaceContext.Provider value={place}>{renderTab(index)}</TabPlaceContext.Provider>
     </div>
   );
 }
@@ -165,11 +166,17 @@ function keepScrollPosition(body: HTMLElement, tab: number, positions: TabScroll
     element.addEventListener('scroll', onScroll, { passive: true });
     const target = restoring;
     if (target === undefined) return;
+    // Forgotten by the tab's page (drawn after the tab was shown): not taken back there.
+    const forgotten = () => positions.get(tab) !== target;
     // Held through the first moments too: a refresh that starts as the tab is shown puts its
     // spinner above the rows and takes it away, and the browser moves the offset with it.
     const until = performance.now() + RESTORE_WAIT_MS;
     const step = () => {
       if (stopped || restoring === undefined) return;
+      if (forgotten()) {
+        restoring = undefined;
+        return;
+      }
       if (Math.abs(element.scrollTop - target) > 1) element.scrollTop = target;
       if (performance.now() > until) {
         restoring = undefined;

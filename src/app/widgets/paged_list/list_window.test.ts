@@ -126,7 +126,7 @@ describe('RowSlots', () => {
     expect(next.slotOf.get('d')).toBe(a);
     expect([a, b, c]).not.toContain(next.slotOf.get('e'));
     // b's element waits, hidden, still drawing the row it showed last.
-    expect(next.spares).toEqual([{ slot: b, index: 1, row: 'row b', kind: CardB }]);
+    expect(next.spares).toEqual([{ slot: b, key: 'b', index: 1, row: 'row b', kind: CardB }]);
     expect(slots.plan(rows([['f', CardB]], 5), noFocus).slotOf.get('f')).toBe(b);
   });
 

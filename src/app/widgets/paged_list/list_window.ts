@@ -1,4 +1,5 @@
 import { measureElement as measuredSize, observeElementRect, type Key, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import type { PictureLoading } from '../picture_loading';
 
 /**
  * What a long list keeps of its rows' measured heights while its page is away: the slot (held
@@ -328,5 +329,50 @@ export class RowSlots<R> {
       this.kindNames.set(kind, name);
     }
     return `${name}.${this.made++}`;
+  }
+}
+
+/**
+ * The pictures of one kept element. While it shows a row they load as the list's do; while it is
+ * a spare, drawing its last row hidden, a picture not asked for yet waits, and is asked only if
+ * the element shows that row again. Its pictures see one loading throughout, so an element going
+ * from row to spare and back is not drawn again for it.
+ */
+export class SlotPictures implements PictureLoading {
+  private shown = true;
+  /** Each picture waiting to be asked for, with the end of its wait in the list while shown. */
+  private readonly waiting = new Map<() => void, (() => void) | undefined>();
+
+  constructor(private readonly list: PictureLoading) {}
+
+  whenSlow(load: () => void): () => void {
+    const run = () => {
+      this.waiting.delete(run);
+      load();
+    };
+    this.waiting.set(run, undefined);
+    if (this.shown) this.waitInList(run);
+    return () => {
+      this.waiting.get(run)?.();
+      this.waiting.delete(run);
+    };
+  }
+
+  show(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    for (const run of [...this.waiting.keys()]) {
+      if (shown) this.waitInList(run);
+      else {
+        this.waiting.get(run)?.();
+        this.waiting.set(run, undefined);
+      }
+    }
+  }
+
+  /** The list may load it at once (it is at rest), and the run then waits no more. */
+  private waitInList(run: () => void): void {
+    const cancel = this.list.whenSlow(run);
+    if (this.waiting.has(run)) this.waiting.set(run, cancel);
   }
 }

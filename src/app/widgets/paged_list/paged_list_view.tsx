@@ -27,6 +27,7 @@ import {
   offsetInScrollArea,
   RowHeights,
   RowSlots,
+  SlotPictures,
   nextTask,
   rowHeight,
   rowsToDraw,
@@ -334,6 +335,7 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
   const drawing = useRowSlots(recycleRows, rows, items, elementOf, rowRef, (key) => holdsFocus(virtualizer.elementsCache.get(key)) || presses.isUnderWay(key));
   const [frames] = useState(() => new RowFrames(speed));
   useLayoutEffect(() => {
+    frames.settle();
     const state = drawn;
     // Two sets in turn: this commit's rows, and the last one's to count the rows it added.
     const keys = state.before;
@@ -358,14 +360,12 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
       <div ref={aboveRef}>{above}</div>
       {rows.length > 0 && (
         <ClampFitContext.Provider value={fit}>
-          <PictureLoadingContext.Provider value={speed}>
-            <ListPressesContext.Provider value={presses}>
-              <div role="list" aria-label={label} ref={container} style={{ position: 'relative' }}>
-                {/* One array: an element moving between the rows and the spares is kept, not made anew. */}
-                {frames.draw(items, drawing, rows, elementOf)}
-              </div>
-            </ListPressesContext.Provider>
-          </PictureLoadingContext.Provider>
+          <ListPressesContext.Provider value={presses}>
+            <div role="list" aria-label={label} ref={container} style={{ position: 'relative' }}>
+              {/* One array: an element moving between the rows and the spares is kept, not made anew. */}
+              {frames.draw(items, drawing, rows, elementOf)}
+            </div>
+          </ListPressesContext.Provider>
         </ClampFitContext.Provider>
       )}
     </>
@@ -411,6 +411,7 @@ type RowRef = (node: HTMLDivElement | null) => (() => void) | undefined;
 /** What a row's or a spare's own element was made of. */
 interface Frame {
   readonly element: ReactElement;
+  readonly pictures: SlotPictures;
   readonly key: Key;
   readonly index: number;
   readonly size: number;
@@ -419,9 +420,6 @@ interface Frame {
   readonly ref: RowRef | undefined;
   drawn: number;
 }
-
-/** A spare draws its last row hidden: a picture it has not asked for yet is never asked. */
-const PICTURES_HELD: PictureLoading = { whenSlow: () => () => undefined };
 
 /**
  * The element each row and spare is drawn in, kept while what it is made of stays the same: a
@@ -444,16 +442,22 @@ class RowFrames {
     return elements;
   }
 
+  /** Once drawn: the spares' pictures wait, the rows' go on. */
+  settle(): void {
+    this.kept.forEach((frame) => frame.pictures.show(frame.ref !== undefined));
+  }
+
   private frame(slot: Key, key: Key, index: number, size: number, content: ReactNode, ref: RowRef | undefined): ReactElement {
     const kept = this.kept.get(slot);
     if (kept && kept.key === key && kept.index === index && kept.size === size && kept.content === content && kept.ref === ref) {
       kept.drawn = this.drawing;
       return kept.element;
     }
+    const pictures = kept?.pictures ?? new SlotPictures(this.pictures);
     // The same elements round a row's content and a spare's, so the content is kept between them.
     const inner = (
       <ListRowKeyContext.Provider value={key}>
-        <PictureLoadingContext.Provider value={ref ? this.pictures : PICTURES_HELD}>{content}</PictureLoadingContext.Provider>
+        <PictureLoadingContext.Provider value={pictures}>{content}</PictureLoadingContext.Provider>
       </ListRowKeyContext.Provider>
     );
     const element = ref ? (
@@ -465,7 +469,7 @@ class RowFrames {
         {inner}
       </div>
     );
-    this.kept.set(slot, { element, key, index, size, content, ref, drawn: this.drawing });
+    this.kept.set(slot, { element, pictures, key, index, size, content, ref, drawn: this.drawing });
     return element;
   }
 }

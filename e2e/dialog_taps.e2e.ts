@@ -105,31 +105,81 @@ it('a double tap on "Confirm" leaves the outcome up: its second tap lands on the
   expect(consoleErrors).toEqual([]);
 });
 
-it('a long press on a catalogue result under touch opens its car models, and the lift leaves them up', async () => {
-  const { page, context, consoleErrors } = await openAsSales(app);
-  await onTop(page, '/orderhome').getByRole('article', { name: 'Golden Wheel Auto Parts' }).click();
-  await onTop(page, '/shopdetail').getByText('Create Order').click();
-  const search = await settledPage(page, '/customsearch');
-  const card = search.getByRole('list', { name: 'Items' }).getByRole('article', { name: 'ZEL-BP-1001/BP45' });
-  await card.waitFor();
-  const noted = await noteDialogs(page);
+it('a long press on a catalogue result under touch opens its car models, and the lift leaves them up; flung through, a result drawn in another\'s kept elements opens its own', async () => {
+  // The fixture's results first, then enough more of them for the list to hand its rows' elements on.
+  const catalogue = app.backend.state.catalogue as { items: Array<Record<string, unknown> & { car_models: Array<Record<string, unknown>> }>; perPage?: number };
+  const kept = catalogue.items;
+  const extra = Array.from({ length: 60 }, (_, index) => {
+    const model = structuredClone(kept[index % kept.length]);
+    const n = index + 1;
+    return { ...model, id: 80_000 + n, zel_code: `FLING-${n}`, highlight: '', car_models: [{ ...model.car_models[0], id: 90_000 + n, name: `Model ${n} A` }, { ...model.car_models[0], id: 91_000 + n, name: `Model ${n} B` }] };
+  });
+  catalogue.items = [...kept, ...extra];
+  catalogue.perPage = catalogue.items.length;
+  try {
+    const { page, context, consoleErrors } = await openAsSales(app);
+    await onTop(page, '/orderhome').getByRole('article', { name: 'Golden Wheel Auto Parts' }).click();
+    await onTop(page, '/shopdetail').getByText('Create Order').click();
+    const search = await settledPage(page, '/customsearch');
+    const card = search.getByRole('list', { name: 'Items' }).getByRole('article', { name: 'ZEL-BP-1001/BP45' });
+    await card.waitFor();
+    const noted = await noteDialogs(page);
 
-  // A finger on the card's picture, held until the dialog is there, then lifted.
-  const picture = await card.locator('.network-image').first().boundingBox();
-  const finger = { x: picture!.x + picture!.width / 2, y: picture!.y + picture!.height / 2 };
-  const touch = await context.newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
-  const dialog = page.getByRole('alertdialog').filter({ hasText: 'Car Models of' });
-  await dialog.waitFor();
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await twoFrames(page);
+    // A finger on the card's picture, held until the dialog is there, then lifted.
+    const picture = await card.locator('.network-image').first().boundingBox();
+    const finger = { x: picture!.x + picture!.width / 2, y: picture!.y + picture!.height / 2 };
+    const touch = await context.newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    const dialog = page.getByRole('alertdialog').filter({ hasText: 'Car Models of' });
+    await dialog.waitFor();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await twoFrames(page);
 
-  expect(await noted()).toEqual({ closing: [], clicks: [] });
-  expect(await dialog.textContent()).toContain('1. Hilux Vigo\n2. Hiace');
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  expect((await noted()).closing).toHaveLength(1);
-  // Neither the press nor its lift opened the item.
-  expect(await page.locator('[data-route]:not([hidden])').getAttribute('data-route')).toBe('/customsearch');
-  expect(consoleErrors).toEqual([]);
+    expect(await noted()).toEqual({ closing: [], clicks: [] });
+    expect(await dialog.textContent()).toContain('1. Hilux Vigo\n2. Hiace');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect((await noted()).closing).toHaveLength(1);
+    // Neither the press nor its lift opened the item.
+    expect(await page.locator('[data-route]:not([hidden])').getAttribute('data-route')).toBe('/customsearch');
+
+    // Flung to the end and back up a little: the results drawn there are in elements first drawn for others.
+    const list = search.getByRole('list', { name: 'Items' });
+    await list.evaluate((element) => element.querySelectorAll('[role="listitem"]').forEach((row) => row.setAttribute('data-first', row.querySelector('article')?.getAttribute('aria-label') ?? '')));
+    await list.evaluate(async (element) => {
+      const scroller = await (element.closest('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      while (scroller.scrollTop < scroller.scrollHeight - scroller.clientHeight - 1) {
+        scroller.scrollTop += 150;
+        await frame();
+      }
+      scroller.scrollTop -= 300;
+      await new Promise((done) => setTimeout(done, 400));
+    });
+    const reused = await list.evaluate((element) => {
+      const box = element.closest('ion-content')!.getBoundingClientRect();
+      const rows = [...element.querySelectorAll<HTMLElement>('[role="listitem"][data-first]')].filter((row) => {
+        const at = row.getBoundingClientRect();
+        return at.top >= box.top && at.bottom <= box.bottom && row.dataset.first !== row.querySelector('article')?.getAttribute('aria-label');
+      });
+      return rows.map((row) => row.querySelector('article')?.getAttribute('aria-label') ?? '');
+    });
+    expect(reused.length).toBeGreaterThan(0);
+    const code = reused[0];
+    const n = Number(code.replace('FLING-', ''));
+    const other = list.getByRole('article', { name: code, exact: true });
+    const held = await centreOf(other.locator('.auto-part-name'));
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [held] });
+    const models = page.getByRole('alertdialog').filter({ hasText: code });
+    await models.waitFor();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(await models.textContent()).toContain(`1. Model ${n} A\n2. Model ${n} B`);
+    await models.getByRole('button', { name: 'OK' }).click();
+    await models.waitFor({ state: 'detached' });
+    expect(await page.locator('[data-route]:not([hidden])').getAttribute('data-route')).toBe('/customsearch');
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    catalogue.items = kept;
+    delete catalogue.perPage;
+  }
 });

@@ -89,7 +89,7 @@ describe('ClampFit', () => {
     expect(text.style.overflow).toBe('hidden');
   });
 
-  it('clips a changed text again and measures its row anew, if the row is still in the list', () => {
+  it('measures a changed text anew with its row, clipping it then as it needs; a text whose row has left clips again', () => {
     const { fit, observer } = setUp();
     const size: Size = { scroll: [200, 20], client: [200, 48] };
     const text = clampedText(size);
@@ -101,14 +101,17 @@ describe('ClampFit', () => {
     observer.answer();
     expect(text.style.overflow).toBe('visible');
 
+    other.style.overflow = 'visible';
     size.scroll = [200, 80];
     observer.calls.length = 0;
     fit.refit(text);
     fit.refit(other);
-    expect(text.style.overflow).toBe('hidden');
+    // Measured before the next paint: not clipped and unclipped again on the way.
+    expect(text.style.overflow).toBe('visible');
     expect(observer.calls).toEqual(['unobserve shown', 'observe shown']);
     observer.answer();
     expect(text.style.overflow).toBe('hidden');
+    expect(other.style.overflow).toBe('hidden');
   });
 
   it('measures every row in the list anew when a font arrives', () => {
@@ -145,7 +148,7 @@ describe('ClampFit', () => {
 });
 
 describe('ClampedText', () => {
-  it('is clamped and clipped as drawn, and clips again when a list row draws it anew', () => {
+  it('is clamped and clipped as drawn, and measured again when a list row draws it anew', () => {
     const { fit, observer } = setUp();
     const Row = ({ text }: { text: string }) => (
       <ClampFitContext.Provider value={fit}>
@@ -161,7 +164,9 @@ describe('ClampedText', () => {
     element.style.overflow = 'visible';
     observer.calls.length = 0;
     rerender(<Row text="No. 45, Bogyoke Aung San Road, Pabedan, Yangon, and on and on" />);
-    expect(element.style.overflow).toBe('hidden');
     expect(observer.calls).toEqual(['unobserve row-block', 'observe row-block']);
+    Object.defineProperties(element, { scrollHeight: { get: () => 80 }, clientHeight: { get: () => 48 } });
+    observer.answer();
+    expect(element.style.overflow).toBe('hidden');
   });
 });

@@ -45,11 +45,15 @@ export class ClampFit {
     };
   };
 
-  /** A text whose content changed clips again until its row is measured anew, before the next paint. */
+  /**
+   * A text whose content changed is measured anew with its row, before the next paint; one not
+   * measured (its row not watched) clips again. Clipping a measured one first would make every
+   * frame that draws a kept row for another style and lay it out twice.
+   */
   refit(text: HTMLElement): void {
-    text.style.overflow = 'hidden';
     const block = text.closest(`[${CLAMP_BLOCK}]`);
-    if (block && this.shown.has(block)) this.remeasure(block);
+    if (this.observer && block && this.shown.has(block)) this.remeasure(block);
+    else text.style.overflow = 'hidden';
   }
 
   /** A font that arrives late moves the lines of every text drawn. */
@@ -69,6 +73,8 @@ function fitTexts(blocks: readonly Element[]): void {
   const texts = blocks.flatMap((block) => [...block.querySelectorAll<HTMLElement>(`[${CLAMPED_TEXT}]`)]);
   const fits = texts.map((text) => text.scrollHeight <= text.clientHeight + 1 && text.scrollWidth <= text.clientWidth + 1);
   texts.forEach((text, index) => {
-    text.style.overflow = fits[index] ? 'visible' : 'hidden';
+    const overflow = fits[index] ? 'visible' : 'hidden';
+    // Only a change is written: a write makes the frame style and lay the row out again.
+    if (text.style.overflow !== overflow) text.style.overflow = overflow;
   });
 }

@@ -1,6 +1,7 @@
 import type { Key, Rect, Virtualizer } from '@tanstack/react-virtual';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ROW_HEIGHT_ESTIMATE, RowHeights, RowSlots, rowHeight, rowsToDraw, scrollAreaRect, scrollOffsetIn, type ScrollDirection } from './list_window';
+import { ROW_HEIGHT_ESTIMATE, RowHeights, RowSlots, SlotPictures, rowHeight, rowsToDraw, scrollAreaRect, scrollOffsetIn, type ScrollDirection } from './list_window';
+import type { PictureLoading } from '../picture_loading';
 
 // A document that lays out: jsdom draws no boxes, so the root says it has one.
 beforeAll(() => {
@@ -126,7 +127,7 @@ describe('RowSlots', () => {
     expect(next.slotOf.get('d')).toBe(a);
     expect([a, b, c]).not.toContain(next.slotOf.get('e'));
     // b's element waits, hidden, still drawing the row it showed last.
-    expect(next.spares).toEqual([{ slot: b, index: 1, row: 'row b', kind: CardB }]);
+    expect(next.spares).toEqual([{ slot: b, key: 'b', index: 1, row: 'row b', kind: CardB }]);
     expect(slots.plan(rows([['f', CardB]], 5), noFocus).slotOf.get('f')).toBe(b);
   });
 
@@ -282,5 +283,65 @@ describe('scrollOffset', () => {
     expect(seen).toEqual([[40, false]]);
     expect(cancelled).toHaveBeenCalledTimes(1);
     expect(late).toBeDefined();
+  });
+});
+
+describe('SlotPictures', () => {
+  /** A list flung fast: every picture waits until `slow()`; `atRest` loads at once. */
+  function list() {
+    const waiting = new Set<() => void>();
+    let atRest = false;
+    const loading: PictureLoading = {
+      whenSlow(load) {
+        if (atRest) {
+          load();
+          return () => undefined;
+        }
+        waiting.add(load);
+        return () => waiting.delete(load);
+      },
+    };
+    const slow = () => {
+      atRest = true;
+      for (const load of [...waiting]) load();
+      waiting.clear();
+    };
+    return { loading, waiting, slow };
+  }
+
+  it('asks no picture of a row whose element became a spare while it waited, and asks it if the element shows the row again', () => {
+    const { loading, waiting, slow } = list();
+    const pictures = new SlotPictures(loading);
+    const asked: string[] = [];
+    pictures.whenSlow(() => asked.push('row 47'));
+    pictures.show(false);
+    expect(waiting.size).toBe(0);
+    slow();
+    expect(asked).toEqual([]);
+
+    pictures.show(true);
+    expect(asked).toEqual(['row 47']);
+    // Asked once: nothing of it waits on.
+    pictures.show(false);
+    pictures.show(true);
+    expect(asked).toEqual(['row 47']);
+  });
+
+  it('lets a row\'s picture wait for its list while shown, and forgets one whose row went', () => {
+    const { loading, waiting, slow } = list();
+    const pictures = new SlotPictures(loading);
+    const asked: string[] = [];
+    const cancel = pictures.whenSlow(() => asked.push('row 1'));
+    pictures.whenSlow(() => asked.push('row 2'));
+    expect(waiting.size).toBe(2);
+    cancel();
+    expect(waiting.size).toBe(1);
+    slow();
+    expect(asked).toEqual(['row 2']);
+    // At rest a picture is asked at once.
+    pictures.whenSlow(() => asked.push('row 3'));
+    pictures.show(false);
+    pictures.show(true);
+    expect(asked).toEqual(['row 2', 'row 3']);
   });
 });

@@ -1,4 +1,5 @@
 import { measureElement as measuredSize, observeElementRect, type Key, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import type { PictureLoading } from '../picture_loading';
 
 /**
  * What a long list keeps of its rows' measured heights while its page is away: the slot (held
@@ -214,10 +215,18 @@ export function rowsToDraw(
   const first = Math.max(startIndex - (direction === 'forward' ? 1 : overscan), 0);
   const last = Math.min(endIndex + (direction === 'backward' ? 1 : overscan), count - 1);
   const onScreen = (index: number) => index >= startIndex && index <= endIndex;
+  const drawnNow = (index: number) => isDrawn(index) || (screenAtOnce && onScreen(index));
+  let waiting = 0;
+  for (let index = first; index <= last; index++) if (!drawnNow(index)) waiting++;
+  // Every row near the screen at once: the rows in their order, and no other list made on the way.
+  if (waiting <= limit) {
+    const indexes: number[] = [];
+    for (let index = first; index <= last; index++) indexes.push(index);
+    return { indexes, more: false };
+  }
   const kept: number[] = [];
   const fresh: number[] = [];
-  for (let index = first; index <= last; index++) (isDrawn(index) || (screenAtOnce && onScreen(index)) ? kept : fresh).push(index);
-  if (fresh.length <= limit) return { indexes: [...kept, ...fresh].sort((a, b) => a - b), more: false };
+  for (let index = first; index <= last; index++) (drawnNow(index) ? kept : fresh).push(index);
   // On screen before off screen; on screen in the scroll's direction; off screen nearest first,
   // the row below before the row above at the same distance.
   const order = (index: number) =>
@@ -244,6 +253,7 @@ export interface SlotRow<R> {
 /** A kept element not showing a row now: the row it showed last, which it goes on drawing hidden. */
 export interface SpareSlot<R> {
   readonly slot: string;
+  readonly key: Key;
   readonly index: number;
   readonly row: R;
 }
@@ -252,40 +262,56 @@ export interface SpareSlot<R> {
  * Which drawn elements show which rows. A row scrolled away leaves its elements, hidden, to the
  * next row of its kind, so a fling makes no elements for the rows it passes: every element made
  * and dropped costs the collector, and in a fling of thousands of rows that made its pauses long.
- * A row without a kind, a kind's spares beyond `SPARE_ROWS_PER_KIND`, and a row holding the focus
- * are dropped instead (a focused control must not come to stand for another row).
+ * A row without a kind, a kind's spares beyond `SPARE_ROWS_PER_KIND`, and a row its elements must
+ * stay with (one holding the focus, one with a press under way) are dropped instead: a focused
+ * control or a finger's press must not come to stand for another row.
  */
 export class RowSlots<R> {
   private readonly slotOfKey = new Map<Key, string>();
-  private readonly drawn = new Map<string, { kind: unknown; index: number; row: R }>();
+  private readonly drawn = new Map<string, { readonly slot: string; kind: unknown; key: Key; index: number; row: R }>();
   private readonly spares = new Map<unknown, string[]>();
   private readonly kindNames = new Map<unknown, number>();
+  /** The keys of the rows planned, kept from plan to plan: a fling plans its rows for every row it brings. */
+  private readonly shown = new Set<Key>();
   private made = 0;
 
   /** The slot of each row to draw, and the spares to keep drawn hidden. */
-  plan(rows: readonly SlotRow<R>[], holdsFocus: (key: Key) => boolean): { readonly slotOf: ReadonlyMap<Key, string>; readonly spares: readonly SpareSlot<R>[] } {
-    const shown = new Set(rows.map((row) => row.key));
-    for (const [key, slot] of this.slotOfKey) {
-      if (shown.has(key)) continue;
+  plan(rows: readonly SlotRow<R>[], staysWithRow: (key: Key) => boolean): { readonly slotOf: ReadonlyMap<Key, string>; readonly spares: readonly SpareSlot<R>[] } {
+    const shown = this.shown;
+    shown.clear();
+    for (const row of rows) shown.add(row.key);
+    this.slotOfKey.forEach((slot, key) => {
+      if (shown.has(key)) return;
       this.slotOfKey.delete(key);
       const { kind } = this.drawn.get(slot)!;
       const spares = this.spares.get(kind) ?? [];
-      if (kind === undefined || spares.length >= SPARE_ROWS_PER_KIND || holdsFocus(key)) {
+      if (kind === undefined || spares.length >= SPARE_ROWS_PER_KIND || staysWithRow(key)) {
         this.drawn.delete(slot);
-        continue;
+        return;
       }
       spares.push(slot);
       this.spares.set(kind, spares);
-    }
+    });
     for (const { key, index, row, kind } of rows) {
       let slot = this.slotOfKey.get(key);
       if (slot === undefined) {
         slot = (kind === undefined ? undefined : this.spares.get(kind)?.pop()) ?? this.newSlot(kind);
         this.slotOfKey.set(key, slot);
       }
-      this.drawn.set(slot, { kind, index, row });
+      const drawn = this.drawn.get(slot);
+      if (!drawn) {
+        this.drawn.set(slot, { slot, kind, key, index, row });
+        continue;
+      }
+      drawn.kind = kind;
+      drawn.key = key;
+      drawn.index = index;
+      drawn.row = row;
     }
-    const spares = [...this.spares.values()].flat().map((slot) => ({ slot, ...this.drawn.get(slot)! }));
+    const spares: SpareSlot<R>[] = [];
+    this.spares.forEach((slots) => {
+      for (const slot of slots) spares.push(this.drawn.get(slot)!);
+    });
     return { slotOf: this.slotOfKey, spares };
   }
 
@@ -303,5 +329,50 @@ export class RowSlots<R> {
       this.kindNames.set(kind, name);
     }
     return `${name}.${this.made++}`;
+  }
+}
+
+/**
+ * The pictures of one kept element. While it shows a row they load as the list's do; while it is
+ * a spare, drawing its last row hidden, a picture not asked for yet waits, and is asked only if
+ * the element shows that row again. Its pictures see one loading throughout, so an element going
+ * from row to spare and back is not drawn again for it.
+ */
+export class SlotPictures implements PictureLoading {
+  private shown = true;
+  /** Each picture waiting to be asked for, with the end of its wait in the list while shown. */
+  private readonly waiting = new Map<() => void, (() => void) | undefined>();
+
+  constructor(private readonly list: PictureLoading) {}
+
+  whenSlow(load: () => void): () => void {
+    const run = () => {
+      this.waiting.delete(run);
+      load();
+    };
+    this.waiting.set(run, undefined);
+    if (this.shown) this.waitInList(run);
+    return () => {
+      this.waiting.get(run)?.();
+      this.waiting.delete(run);
+    };
+  }
+
+  show(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    for (const run of [...this.waiting.keys()]) {
+      if (shown) this.waitInList(run);
+      else {
+        this.waiting.get(run)?.();
+        this.waiting.set(run, undefined);
+      }
+    }
+  }
+
+  /** The list may load it at once (it is at rest), and the run then waits no more. */
+  private waitInList(run: () => void): void {
+    const cancel = this.list.whenSlow(run);
+    if (this.waiting.has(run)) this.waiting.set(run, cancel);
   }
 }

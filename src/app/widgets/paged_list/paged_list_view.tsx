@@ -4,7 +4,7 @@ import { IonButton } from '@app/ui/ionic/ion_button';
 import { IonContent } from '@app/ui/ionic/ion_content';
 import { Spinner } from '../spinner';
 import { observer } from 'mobx-react-lite';
-import { isValidElement, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { isValidElement, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useVirtualizer, type Key, type Range, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { flushSync } from 'react-dom';
 import { tr } from '@core/i18n';
@@ -16,8 +16,9 @@ import { LoadingWidget } from '../loading_widget';
 import { SearchTextField } from '../search_text_field';
 import { ClampFit, CLAMP_BLOCK } from './clamp_fit';
 import { ClampFitContext } from './clamped_text';
-import { PictureLoadingContext, ScrollSpeed } from '../picture_loading';
+import { PictureLoadingContext, ScrollSpeed, type PictureLoading } from '../picture_loading';
 import { TabPlaceContext } from '../tabbed_home/tab_scroll_positions';
+import { ListPressesContext, ListRowKeyContext, LongPresses } from '../long_press';
 import type { PagedListSlot, RowKey } from './paged_list_slot';
 import { LAYOUT_HEIGHT } from '@app/ui/layout_box';
 import { layoutBox } from '@app/ui/responsive_layout';
@@ -26,6 +27,7 @@ import {
   offsetInScrollArea,
   RowHeights,
   RowSlots,
+  SlotPictures,
   nextTask,
   rowHeight,
   rowsToDraw,
@@ -256,7 +258,7 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
   const [observeRect] = useState(() => scrollAreaRect(layoutBox));
   const [initialRect] = useState(layoutBox);
   // Each scroll report is noted before the rows it brings are drawn, so they see the speed it gives.
-  const [speed] = useState(() => new ScrollSpeed());
+  const [speed] = useState(newScrollSpeed);
   const [observeOffset] = useState(() => (instance: Virtualizer<HTMLElement, HTMLDivElement>, report: (offset: number, isScrolling: boolean) => void) =>
     scrollOffset(instance, (offset, isScrolling) => {
       speed.note(offset, isScrolling, performance.now());
@@ -264,27 +266,24 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
     }),
   );
   const scrolling = useRef<{ readonly scrollDirection: ScrollDirection; readonly isScrolling: boolean }>(null);
-  /**
-   * The rows of the last commit, whether rows near the screen still wait to be drawn, and how
-   * many new rows this task may still add while the list scrolls.
-   */
-  const drawn = useRef({ keys: new Set<Key>(), more: false, budget: NEW_ROWS_PER_TASK });
+  const [drawn] = useState(drawnRows);
   const [round, setRound] = useState(0);
   const rangeExtractor = useMemo(() => {
     const plan = (range: Range) => {
       const state = scrolling.current;
       const { indexes, more } = rowsToDraw(range, {
         direction: state?.scrollDirection ?? null,
-        isDrawn: (index) => drawn.current.keys.has(getItemKey(index)),
-        limit: laysOut() ? drawn.current.budget : Infinity,
+        isDrawn: (index) => drawn.keys.has(getItemKey(index)),
+        limit: laysOut() ? drawn.budget : Infinity,
         screenAtOnce: !state?.isScrolling,
       });
-      drawn.current.more = more;
-      return [...indexes];
+      drawn.more = more;
+      // A list of its own already.
+      return indexes as number[];
     };
     // A new function each round, so the virtualizer plans its rows again.
     return Object.assign(plan, { round });
-  }, [getItemKey, round]);
+  }, [getItemKey, round, drawn]);
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rows.length,
     getScrollElement: () => scroller,
@@ -330,13 +329,25 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
 
   const items = virtualizer.getVirtualItems();
   const elementOf = useRowElements(renderRow);
-  const drawing = useRowSlots(recycleRows, rows, items, elementOf, rowRef, virtualizer.elementsCache);
+  // The rows' long presses, kept by row key: a row's kept elements, drawn for another row, hold none.
+  const [presses] = useState(newLongPresses);
+  useEffect(() => () => presses.cancel(), [presses]);
+  const drawing = useRowSlots(recycleRows, rows, items, elementOf, rowRef, (key) => holdsFocus(virtualizer.elementsCache.get(key)) || presses.isUnderWay(key));
+  const [frames] = useState(() => new RowFrames(speed));
   useLayoutEffect(() => {
-    const state = drawn.current;
-    const keys = new Set(items.map((item) => item.key));
+    frames.settle();
+    const state = drawn;
+    // Two sets in turn: this commit's rows, and the last one's to count the rows it added.
+    const keys = state.before;
+    const before = state.keys;
+    keys.clear();
     let added = 0;
-    for (const key of keys) if (!state.keys.has(key)) added++;
+    for (const item of items) {
+      keys.add(item.key);
+      if (!before.has(item.key)) added++;
+    }
     state.keys = keys;
+    state.before = before;
     state.budget = Math.max(0, state.budget - added);
     if (!state.more) return undefined;
     return nextTask(() => {
@@ -349,32 +360,12 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
       <div ref={aboveRef}>{above}</div>
       {rows.length > 0 && (
         <ClampFitContext.Provider value={fit}>
-          <PictureLoadingContext.Provider value={speed}>
+          <ListPressesContext.Provider value={presses}>
             <div role="list" aria-label={label} ref={container} style={{ position: 'relative' }}>
               {/* One array: an element moving between the rows and the spares is kept, not made anew. */}
-              {[
-                ...items.map((item) => (
-                  <div
-                    role="listitem"
-                    key={drawing.slotOf(item.key)}
-                    data-index={item.index}
-                    aria-posinset={item.index + 1}
-                    aria-setsize={rows.length}
-                    ref={drawing.refOf(item.key)}
-                    className="paged-list-row"
-                    {...clampBlock}
-                  >
-                    {elementOf(rows[item.index])}
-                  </div>
-                )),
-                ...drawing.spares.map((spare) => (
-                  <div key={spare.slot} data-index={spare.index} hidden className="paged-list-row" {...spareRow}>
-                    {elementOf(spare.row)}
-                  </div>
-                )),
-              ]}
+              {frames.draw(items, drawing, rows, elementOf)}
             </div>
-          </PictureLoadingContext.Provider>
+          </ListPressesContext.Provider>
         </ClampFitContext.Provider>
       )}
     </>
@@ -382,6 +373,30 @@ const RowWindow = observer(function RowWindow<T>({ content, slot, label, rowKey,
 }) as <T>(props: RowWindowProps<T>) => ReactNode;
 
 const EMPTY: readonly never[] = [];
+
+/*
+ * What the list makes once, made by functions of their own: an argument to a hook is made anew
+ * at every drawing, and a fling draws the list for every row it brings.
+ */
+interface DrawnRows {
+  /** The rows of the last commit, and the commit's before, to count the rows each adds. */
+  keys: Set<Key>;
+  before: Set<Key>;
+  /** Rows near the screen still wait to be drawn. */
+  more: boolean;
+  /** The new rows this task may still add while the list scrolls. */
+  budget: number;
+}
+const drawnRows = (): DrawnRows => ({ keys: new Set(), before: new Set(), more: false, budget: NEW_ROWS_PER_TASK });
+const newLongPresses = () => new LongPresses();
+const newScrollSpeed = () => new ScrollSpeed();
+const newRowSlots = <T,>(): RowSlots<T> => new RowSlots<T>();
+const newRowRefs = () => new Map<Key, RowRef>();
+interface MadeRow<T> {
+  readonly render: (row: T) => ReactNode;
+  readonly element: ReactNode;
+}
+const newMadeRows = <T,>(): WeakMap<object, MadeRow<T>> => new WeakMap();
 
 function keepsScrollWhileScrollingOn(item: VirtualItem, _delta: number, instance: Virtualizer<HTMLElement, HTMLDivElement>): boolean {
   return !instance.isScrolling && item.start < (instance.scrollOffset ?? 0);
@@ -392,6 +407,72 @@ const clampBlock = { [CLAMP_BLOCK]: '' };
 const spareRow = { [SPARE_ROW]: '' };
 
 type RowRef = (node: HTMLDivElement | null) => (() => void) | undefined;
+
+/** What a row's or a spare's own element was made of. */
+interface Frame {
+  readonly element: ReactElement;
+  readonly pictures: SlotPictures;
+  readonly key: Key;
+  readonly index: number;
+  readonly size: number;
+  readonly content: ReactNode;
+  /** The row's ref; none for a spare. */
+  readonly ref: RowRef | undefined;
+  drawn: number;
+}
+
+/**
+ * The element each row and spare is drawn in, kept while what it is made of stays the same: a
+ * list drawn again, for a row scrolled in, makes no element for the others, and React passes
+ * them over. A fling draws the list for every row it brings, and each element made for nothing
+ * was garbage for the collector.
+ */
+class RowFrames {
+  private readonly kept = new Map<Key, Frame>();
+  private drawing = 0;
+
+  constructor(private readonly pictures: PictureLoading) {}
+
+  draw<T>(items: readonly VirtualItem[], drawing: RowDrawing<T>, rows: readonly T[], elementOf: (row: T) => ReactNode): ReactElement[] {
+    this.drawing++;
+    const elements: ReactElement[] = [];
+    for (const item of items) elements.push(this.frame(drawing.slotOf(item.key), item.key, item.index, rows.length, elementOf(rows[item.index]), drawing.refOf(item.key)));
+    for (const spare of drawing.spares) elements.push(this.frame(spare.slot, spare.key, spare.index, rows.length, elementOf(spare.row), undefined));
+    this.kept.forEach((frame, slot) => frame.drawn !== this.drawing && this.kept.delete(slot));
+    return elements;
+  }
+
+  /** Once drawn: the spares' pictures wait, the rows' go on. */
+  settle(): void {
+    this.kept.forEach((frame) => frame.pictures.show(frame.ref !== undefined));
+  }
+
+  private frame(slot: Key, key: Key, index: number, size: number, content: ReactNode, ref: RowRef | undefined): ReactElement {
+    const kept = this.kept.get(slot);
+    if (kept && kept.key === key && kept.index === index && kept.size === size && kept.content === content && kept.ref === ref) {
+      kept.drawn = this.drawing;
+      return kept.element;
+    }
+    const pictures = kept?.pictures ?? new SlotPictures(this.pictures);
+    // The same elements round a row's content and a spare's, so the content is kept between them.
+    const inner = (
+      <ListRowKeyContext.Provider value={key}>
+        <PictureLoadingContext.Provider value={pictures}>{content}</PictureLoadingContext.Provider>
+      </ListRowKeyContext.Provider>
+    );
+    const element = ref ? (
+      <div role="listitem" key={slot} data-index={index} aria-posinset={index + 1} aria-setsize={size} ref={ref} className="paged-list-row" {...clampBlock}>
+        {inner}
+      </div>
+    ) : (
+      <div key={slot} data-index={index} hidden className="paged-list-row" {...spareRow}>
+        {inner}
+      </div>
+    );
+    this.kept.set(slot, { element, pictures, key, index, size, content, ref, drawn: this.drawing });
+    return element;
+  }
+}
 
 interface RowDrawing<T> {
   slotOf(key: Key): Key;
@@ -410,29 +491,28 @@ function useRowSlots<T>(
   items: readonly VirtualItem[],
   elementOf: (row: T) => ReactNode,
   rowRef: RowRef,
-  elements: ReadonlyMap<Key, HTMLElement>,
+  staysWithRow: (key: Key) => boolean,
 ): RowDrawing<T> {
-  const [slots] = useState(() => new RowSlots<T>());
-  const refs = useRef(new Map<Key, RowRef>());
+  const [slots] = useState<RowSlots<T>>(newRowSlots);
+  const [refs] = useState(newRowRefs);
   if (!recycle || rows.length === 0) {
     // Nothing is kept of a list gone from the page, nor of one made anew.
     slots.clear();
-    refs.current.clear();
+    refs.clear();
     return { slotOf: (key) => key, refOf: () => rowRef, spares: [] };
   }
   const plan = slots.plan(
     items.map((item) => ({ key: item.key, index: item.index, row: rows[item.index], kind: kindOf(elementOf(rows[item.index])) })),
-    (key) => holdsFocus(elements.get(key)),
+    staysWithRow,
   );
-  const shown = new Set(items.map((item) => item.key));
-  for (const key of refs.current.keys()) if (!shown.has(key)) refs.current.delete(key);
+  for (const key of refs.keys()) if (!plan.slotOf.has(key)) refs.delete(key);
   return {
     slotOf: (key) => plan.slotOf.get(key) ?? key,
     refOf: (key) => {
-      let ref = refs.current.get(key);
+      let ref = refs.get(key);
       if (!ref) {
         ref = (node) => rowRef(node);
-        refs.current.set(key, ref);
+        refs.set(key, ref);
       }
       return ref;
     },
@@ -456,13 +536,13 @@ function holdsFocus(element: HTMLElement | undefined): boolean {
  * drawn again.
  */
 function useRowElements<T>(renderRow: (row: T) => ReactNode): (row: T) => ReactNode {
-  const made = useRef(new WeakMap<object, { render: (row: T) => ReactNode; element: ReactNode }>());
+  const [made] = useState<WeakMap<object, MadeRow<T>>>(newMadeRows);
   return (row) => {
     if (typeof row !== 'object' || row === null) return renderRow(row);
-    const kept = made.current.get(row);
+    const kept = made.get(row);
     if (kept?.render === renderRow) return kept.element;
     const element = renderRow(row);
-    made.current.set(row, { render: renderRow, element });
+    made.set(row, { render: renderRow, element });
     return element;
   };
 }

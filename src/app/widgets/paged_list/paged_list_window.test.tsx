@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { platform, type InMemoryServices } from '@platform';
 import { SuccessState } from '@app/data/provider/result';
 import { PagedListSlot } from './paged_list_slot';
 import { PagedListView } from './paged_list_view';
 import { HomeTabBody } from '../tabbed_home/tabbed_home';
 import { TabScrollPositions } from '../tabbed_home/tab_scroll_positions';
+import { LONG_PRESS_MS, useLongPress } from '../long_press';
+import { NetworkImage } from '../network_image';
 
 interface Row {
   readonly id: number;
@@ -57,17 +60,15 @@ afterAll(() => {
 });
 
 /** The list's scroll area, with a scroll offset of its own. */
-async function scrollArea(container: HTMLElement): Promise<HTMLElement & { scrollTo(top: number): void }> {
+async function scrollArea(container: HTMLElement): Promise<HTMLElement & { scrollTo(to: number | ScrollToOptions): void }> {
   const content = container.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
   const element = await content.getScrollElement();
   let top = 0;
   Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => top, set: (value: number) => (top = value) });
-  element.scrollTo = ((options: ScrollToOptions) => {
-    top = options.top ?? top;
-  }) as typeof element.scrollTo;
+  // Scrolled by the test to an offset, or by the list itself as a browser's element is.
   return Object.assign(element, {
-    scrollTo: (value: number) => {
-      top = value;
+    scrollTo: (to: number | ScrollToOptions) => {
+      top = typeof to === 'number' ? to : (to.top ?? top);
       element.dispatchEvent(new Event('scroll'));
     },
   });
@@ -149,6 +150,101 @@ describe('PagedListView over a long list', () => {
     await waitFor(() => expect(positions(list)).toContain(1));
     await act(() => slot.loadPage(1, async () => new SuccessState({ items: [{ id: 900 }, { id: 901 }], currentPage: 1, lastPage: 1, total: 2 })));
     await waitFor(() => expect(within(list).getAllByRole('listitem').map((row) => row.textContent)).toEqual(['row 900', 'row 901']));
+  });
+});
+
+describe('PagedListView handing a row\'s elements to the next row', () => {
+  const pressed: number[] = [];
+  /** A result: its long press notes its row, its picture is its row's own. */
+  function Result({ row }: { row: Row }) {
+    const press = useLongPress(() => pressed.push(row.id));
+    return (
+      <article aria-label={`row ${row.id}`} {...press}>
+        row {row.id}
+        <NetworkImage url={`https://cdn.test/${row.id}.jpg`} width={40} height={40} alt={`picture ${row.id}`} loading={<i>loading</i>} />
+      </article>
+    );
+  }
+  const images = () => (platform() as InMemoryServices).networkImages;
+
+  /** A list of 500 results reusing its rows' elements, at its top, every picture on screen drawn. */
+  async function results() {
+    pressed.length = 0;
+    const slot = new PagedListSlot<Row>((row) => row.id);
+    slot.showPage({ items: Array.from({ length: 500 }, (_, index) => ({ id: index + 1 })), currentPage: 1, lastPage: 1, total: 500 });
+    const { container } = render(
+      <PagedListView<Row> slot={slot} label="Rows" emptyText="Nothing" onRefresh={async () => undefined} rowKey={(row) => row.id} renderRow={(row) => <Result row={row} />} recycleRows />,
+    );
+    const list = screen.getByRole('list', { name: 'Rows' });
+    const area = await scrollArea(container);
+    await screen.findByRole('img', { name: 'picture 1' });
+    const drawnAtTop = within(list).getAllByRole('article');
+    return { list, area, drawnAtTop };
+  }
+
+  /** The list scrolled to `top` and at rest, its rows drawn; timers faked or not. */
+  async function scrollTo(area: Awaited<ReturnType<typeof scrollArea>>, top: number) {
+    act(() => area.scrollTo(top));
+    for (let round = 0; round < 10; round++) {
+      await act(async () => {
+        if (vi.isFakeTimers()) vi.advanceTimersByTime(100);
+        await new Promise((done) => setImmediate(done));
+      });
+    }
+  }
+
+  /** An element drawn at the top that now shows a row far down the list. */
+  const showsRowFarDown = (article: HTMLElement) => article.isConnected && !article.closest('[hidden]') && rowOf(article) > 100;
+  const rowOf = (article: HTMLElement) => Number(/\d+/.exec(article.getAttribute('aria-label') ?? '')?.[0]);
+
+  afterEach(() => {
+    vi.useRealTimers();
+    images().holding = false;
+  });
+
+  it('drops the element of a row pressed when it is scrolled away, and no long press comes of the press', async () => {
+    const { area, drawnAtTop } = await results();
+    const first = screen.getByRole('article', { name: 'row 1' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.pointerDown(first, { clientX: 40, clientY: 40, pointerType: 'touch' });
+    await scrollTo(area, 300 * ROW_HEIGHT);
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS * 2));
+
+    expect(first.isConnected).toBe(false);
+    // The others were handed on: the rows scrolled in were drawn in kept elements.
+    expect(drawnAtTop.filter(showsRowFarDown).length).toBeGreaterThan(0);
+    expect(pressed).toEqual([]);
+  });
+
+  it('long-presses a kept element for the row it shows now, and shows that row\'s picture, never the one it showed before', async () => {
+    const { list, area, drawnAtTop } = await results();
+    const first = screen.getByRole('article', { name: 'row 1' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // A press on row 1 lifted before it is long: nothing of it stays with the element.
+    fireEvent.pointerDown(first, { clientX: 40, clientY: 40, pointerType: 'touch' });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS - 100));
+    fireEvent.pointerUp(first);
+    images().holding = true;
+    await scrollTo(area, 300 * ROW_HEIGHT);
+
+    // Every result drawn shows its own row's picture, or the stand-in while that is on its way.
+    const pictures = () =>
+      within(list)
+        .getAllByRole('article')
+        .map((article) => ({ row: rowOf(article), picture: article.querySelector('img')?.getAttribute('src') ?? article.querySelector('i')?.textContent }));
+    const kept = drawnAtTop.filter(showsRowFarDown);
+    expect(kept.length).toBeGreaterThan(0);
+    // Their pictures held back: the elements kept from the top show the stand-in, not the pictures they showed there.
+    expect(kept.map((article) => article.querySelector('img'))).toEqual(kept.map(() => null));
+    expect(pictures().filter(({ picture }) => picture !== 'loading')).toEqual([]);
+    await act(async () => images().release());
+    await scrollTo(area, 300 * ROW_HEIGHT);
+    expect(pictures()).toEqual(pictures().map(({ row }) => ({ row, picture: `https://cdn.test/${row}.jpg` })));
+
+    const reused = drawnAtTop.filter(showsRowFarDown)[0];
+    fireEvent.pointerDown(reused, { clientX: 40, clientY: 40, pointerType: 'touch' });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(pressed).toEqual([rowOf(reused)]);
   });
 });
 

@@ -25,6 +25,9 @@ export function isOnPromotion(part: AutoPart): boolean {
 /** The add button's icon: the shared icon buttons' 22 pixels, in the badge red. */
 const ADD_ICON_SIZE = 22;
 const ADD_COLOUR = '#d32f2f';
+// The same elements for every result: a result drawn for another part draws its icons again for nothing.
+const addIcon = <SizedIcon icon={addCircle} colour={ADD_COLOUR} size={ADD_ICON_SIZE} />;
+const cartIcon = <SizedIcon icon={cart} colour={ADD_COLOUR} size={16} />;
 
 /**
  * The logo where a result has no picture yet: drawn as a background, not a picture element, which
@@ -71,7 +74,7 @@ export const AutoPartItem = observer(function AutoPartItem({
       <span aria-hidden="true" className="auto-part-mark auto-part-stock" style={{ background: colour }} />
       {cartQty > 0 && (
         <span data-testid="in-cart" className="auto-part-mark auto-part-cart">
-          <SizedIcon icon={cart} colour={ADD_COLOUR} size={16} />
+          {cartIcon}
           {cartQty}
         </span>
       )}
@@ -84,7 +87,7 @@ export const AutoPartItem = observer(function AutoPartItem({
           onAdd();
         }}
       >
-        <SizedIcon icon={addCircle} colour={ADD_COLOUR} size={ADD_ICON_SIZE} />
+        {addIcon}
       </button>
     </article>
   );

@@ -157,6 +157,8 @@ export const CustomSearchPage = observer(function CustomSearchPage({ controller,
         }
         rowKey={(part) => part.id}
         renderRow={renderPart}
+        // A result draws only what its part, the cart and the list's long presses hold.
+        recycleRows
       />
       {drawerOpen && (
         <>

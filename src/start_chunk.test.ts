@@ -61,6 +61,8 @@ describe('the start chunk', () => {
     ['/src/app/data/provider/api_service.ts', 'session'],
     ['/src/app/data/provider/standard_request.ts', 'session'],
     ['/src/app/data/model/auto_part.ts', 'session'],
+    // The answers' readers but the few a saved token needs.
+    ['/src/app/data/model/json.ts', 'session'],
     ['/src/app/utilities/cachemanager.ts', 'session'],
     // The other roles' and the side menu's pieces, the cart, the app-wide push service.
     ['/src/app/pages/delivery/home/delivery_home_controller.ts', 'session'],

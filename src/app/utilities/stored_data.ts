@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@app/data/model/json';
+import { isJsonMap, type JsonMap } from '@app/data/model/json_base';
 import { UserMode } from '@app/data/model/user_mode';
 import { AppTranslation } from '@app/translations/app_translations';
 

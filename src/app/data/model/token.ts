@@ -1,4 +1,4 @@
-import { JsonShapeError, readOptionalString, readString, type JsonMap } from './json';
+import { JsonShapeError, readOptionalString, readString, type JsonMap } from './json_base';
 
 /** The stored form of a token; the key order is what earlier versions wrote. */
 export type TokenMap = {

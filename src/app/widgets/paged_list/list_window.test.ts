@@ -157,6 +157,28 @@ describe('RowSlots', () => {
     expect(changing.plan(rows([['z', CardB]]), noFocus).slotOf.get('z')).toBe(x);
   });
 
+  it('keeps the rows in the page in their order and every spare where it stands, a row coming in taking a spare from its own room or above it', () => {
+    const slots = new RowSlots<string>();
+    const first = slots.plan(rows([['a', CardA], ['b', CardA], ['c', CardA], ['d', CardA]]), noFocus);
+    const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((key) => first.slotOf.get(key)!);
+    expect(first.order).toEqual([a, b, c, d]);
+
+    // Down: e comes in below d; no spare stands there, so the one highest up moves down to it.
+    const down = slots.plan(rows([['c', CardA], ['d', CardA], ['e', CardA]], 2), noFocus);
+    expect(down.slotOf.get('e')).toBe(a);
+    expect(down.order).toEqual([b, c, d, a]);
+    // Up: x comes in above c and takes the spare standing there; nothing moves.
+    const up = slots.plan(rows([['x', CardA], ['c', CardA], ['d', CardA]], 1), noFocus);
+    expect(up.slotOf.get('x')).toBe(b);
+    expect(up.order).toEqual([b, c, d, a]);
+    // Further up, only a spare below is left: the row gets an element of its own instead.
+    const further = slots.plan(rows([['y', CardA], ['x', CardA], ['c', CardA]]), noFocus);
+    expect([a, b, c, d]).not.toContain(further.slotOf.get('y'));
+    expect(further.order).toEqual([further.slotOf.get('y'), b, c, d, a]);
+    // Rows whose order changed: the most that stand in order stay, the other moves.
+    expect(slots.plan(rows([['c', CardA], ['y', CardA], ['x', CardA]]), noFocus).order).toEqual([c, further.slotOf.get('y'), b, d, a]);
+  });
+
   it('keeps nothing once cleared', () => {
     const slots = new RowSlots<string>();
     const a = slots.plan(rows([['a', CardA]]), noFocus).slotOf.get('a');

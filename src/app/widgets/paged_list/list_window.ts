@@ -265,6 +265,12 @@ export interface SpareSlot<R> {
  * A row without a kind, a kind's spares beyond `SPARE_ROWS_PER_KIND`, and a row its elements must
  * stay with (one holding the focus, one with a press under way) are dropped instead: a focused
  * control or a finger's press must not come to stand for another row.
+ *
+ * It also keeps the elements' order in the page (`order`): the rows shown in their order, as
+ * reading and Tab follow it, and every other element where it was. Moving an element in the
+ * page throws away its styles and layout, which are then built anew, so a row scrolled in takes
+ * a spare where it already stands, else one from before it, which moves alone; never one from
+ * after it, which would move every element in between, and else gets a new one.
  */
 export class RowSlots<R> {
   private readonly slotOfKey = new Map<Key, string>();
@@ -274,9 +280,16 @@ export class RowSlots<R> {
   /** The keys of the rows planned, kept from plan to plan: a fling plans its rows for every row it brings. */
   private readonly shown = new Set<Key>();
   private made = 0;
+  /** The drawn elements' slots in the page's order, as last planned. */
+  private order: string[] = [];
+  /** Each drawn slot's place in `order` before this plan. */
+  private readonly placeOf = new Map<string, number>();
 
-  /** The slot of each row to draw, and the spares to keep drawn hidden. */
-  plan(rows: readonly SlotRow<R>[], staysWithRow: (key: Key) => boolean): { readonly slotOf: ReadonlyMap<Key, string>; readonly spares: readonly SpareSlot<R>[] } {
+  /** The slot of each row to draw, the spares to keep drawn hidden, and every slot in the page's order. */
+  plan(
+    rows: readonly SlotRow<R>[],
+    staysWithRow: (key: Key) => boolean,
+  ): { readonly slotOf: ReadonlyMap<Key, string>; readonly spares: readonly SpareSlot<R>[]; readonly order: readonly string[] } {
     const shown = this.shown;
     shown.clear();
     for (const row of rows) shown.add(row.key);
@@ -292,27 +305,45 @@ export class RowSlots<R> {
       spares.push(slot);
       this.spares.set(kind, spares);
     });
-    for (const { key, index, row, kind } of rows) {
+    const order = this.order.filter((slot) => this.drawn.has(slot));
+    const placeOf = this.placeOf;
+    placeOf.clear();
+    order.forEach((slot, place) => placeOf.set(slot, place));
+    // Each row's room in the page: after the row before it that keeps its element, before the next one.
+    const before: number[] = new Array<number>(rows.length);
+    let next = order.length;
+    for (let at = rows.length - 1; at >= 0; at--) {
+      before[at] = next;
+      const kept = this.slotOfKey.get(rows[at].key);
+      if (kept !== undefined) next = placeOf.get(kept) ?? next;
+    }
+    const slots: string[] = [];
+    let after = -1;
+    rows.forEach(({ key, index, row, kind }, at) => {
       let slot = this.slotOfKey.get(key);
       if (slot === undefined) {
-        slot = (kind === undefined ? undefined : this.spares.get(kind)?.pop()) ?? this.newSlot(kind);
+        slot = this.takeSpare(kind, after, before[at]) ?? this.newSlot(kind);
         this.slotOfKey.set(key, slot);
       }
+      const place = placeOf.get(slot);
+      if (place !== undefined && place > after && place < before[at]) after = place;
+      slots.push(slot);
       const drawn = this.drawn.get(slot);
       if (!drawn) {
         this.drawn.set(slot, { slot, kind, key, index, row });
-        continue;
+        return;
       }
       drawn.kind = kind;
       drawn.key = key;
       drawn.index = index;
       drawn.row = row;
-    }
-    const spares: SpareSlot<R>[] = [];
-    this.spares.forEach((slots) => {
-      for (const slot of slots) spares.push(this.drawn.get(slot)!);
     });
-    return { slotOf: this.slotOfKey, spares };
+    this.order = pageOrder(order, slots, placeOf);
+    const spares: SpareSlot<R>[] = [];
+    this.spares.forEach((kept) => {
+      for (const slot of kept) spares.push(this.drawn.get(slot)!);
+    });
+    return { slotOf: this.slotOfKey, spares, order: this.order };
   }
 
   /** The list is gone from the page: none of its elements is kept. */
@@ -320,6 +351,27 @@ export class RowSlots<R> {
     this.slotOfKey.clear();
     this.drawn.clear();
     this.spares.clear();
+    this.order = [];
+  }
+
+  /**
+   * A spare of the kind for a row whose room in the page lies between the places `after` and
+   * `before`: the first one in that room, else the first one above it; none from below it.
+   */
+  private takeSpare(kind: unknown, after: number, before: number): string | undefined {
+    const kept = kind === undefined ? undefined : this.spares.get(kind);
+    if (!kept || kept.length === 0) return undefined;
+    let best = -1;
+    let bestPlace = Infinity;
+    let above = -1;
+    let abovePlace = Infinity;
+    kept.forEach((slot, at) => {
+      const place = this.placeOf.get(slot) ?? Infinity;
+      if (place > after && place < before && place < bestPlace) [best, bestPlace] = [at, place];
+      else if (place < after && place < abovePlace) [above, abovePlace] = [at, place];
+    });
+    const chosen = best >= 0 ? best : above;
+    return chosen < 0 ? undefined : kept.splice(chosen, 1)[0];
   }
 
   private newSlot(kind: unknown): string {
@@ -330,6 +382,64 @@ export class RowSlots<R> {
     }
     return `${name}.${this.made++}`;
   }
+}
+
+/**
+ * The page's order after a plan: the slots of `rows`, in the rows' order, and every other slot of
+ * `order` (the last plan's, its place in `placeOf`) where it stood. The most rows that already
+ * stand in their order stay; each other row goes just before the next of those, or after the last.
+ */
+function pageOrder(order: readonly string[], rows: readonly string[], placeOf: ReadonlyMap<string, number>): string[] {
+  const staying = longestRising(rows.map((slot) => placeOf.get(slot)));
+  const moving = new Set<string>();
+  const goesBefore = new Map<string, string[]>();
+  let waiting: string[] = [];
+  let last: string | undefined;
+  rows.forEach((slot, at) => {
+    if (!staying.has(at)) {
+      moving.add(slot);
+      waiting.push(slot);
+      return;
+    }
+    if (waiting.length > 0) goesBefore.set(slot, waiting);
+    waiting = [];
+    last = slot;
+  });
+  const result: string[] = [];
+  for (const slot of order) {
+    if (moving.has(slot)) continue;
+    const placed = goesBefore.get(slot);
+    if (placed) result.push(...placed);
+    result.push(slot);
+    if (slot === last) result.push(...waiting);
+  }
+  if (last === undefined) result.push(...waiting);
+  return result;
+}
+
+/** The indexes of a longest run of rising places (a missing place takes part in none). */
+function longestRising(places: ReadonlyArray<number | undefined>): Set<number> {
+  // A row's best run ending at it, and the row before it there; the lists are a screen's rows.
+  const length: number[] = [];
+  const previous: number[] = [];
+  let end = -1;
+  places.forEach((place, at) => {
+    length[at] = 0;
+    previous[at] = -1;
+    if (place === undefined) return;
+    length[at] = 1;
+    for (let earlier = 0; earlier < at; earlier++) {
+      const before = places[earlier];
+      if (before !== undefined && before < place && length[earlier] + 1 > length[at]) {
+        length[at] = length[earlier] + 1;
+        previous[at] = earlier;
+      }
+    }
+    if (end < 0 || length[at] > length[end]) end = at;
+  });
+  const run = new Set<number>();
+  for (let at = end; at >= 0; at = previous[at]) run.add(at);
+  return run;
 }
 
 /**

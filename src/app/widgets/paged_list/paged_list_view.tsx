@@ -430,14 +430,32 @@ interface Frame {
 class RowFrames {
   private readonly kept = new Map<Key, Frame>();
   private drawing = 0;
+  private readonly itemOfSlot = new Map<Key, VirtualItem>();
+  private readonly spareOfSlot = new Map<Key, SpareSlot<unknown>>();
 
   constructor(private readonly pictures: PictureLoading) {}
 
   draw<T>(items: readonly VirtualItem[], drawing: RowDrawing<T>, rows: readonly T[], elementOf: (row: T) => ReactNode): ReactElement[] {
     this.drawing++;
     const elements: ReactElement[] = [];
-    for (const item of items) elements.push(this.frame(drawing.slotOf(item.key), item.key, item.index, rows.length, elementOf(rows[item.index]), drawing.refOf(item.key)));
-    for (const spare of drawing.spares) elements.push(this.frame(spare.slot, spare.key, spare.index, rows.length, elementOf(spare.row), undefined));
+    const row = (item: VirtualItem) => this.frame(drawing.slotOf(item.key), item.key, item.index, rows.length, elementOf(rows[item.index]), drawing.refOf(item.key));
+    if (drawing.order === undefined) {
+      for (const item of items) elements.push(row(item));
+    } else {
+      // In the page's order, so that React moves no element it need not.
+      const itemOf = this.itemOfSlot;
+      const spareOf = this.spareOfSlot as Map<Key, SpareSlot<T>>;
+      itemOf.clear();
+      spareOf.clear();
+      for (const item of items) itemOf.set(drawing.slotOf(item.key), item);
+      for (const spare of drawing.spares) spareOf.set(spare.slot, spare);
+      for (const slot of drawing.order) {
+        const item = itemOf.get(slot);
+        const spare = item ? undefined : spareOf.get(slot);
+        if (item) elements.push(row(item));
+        else if (spare) elements.push(this.frame(spare.slot, spare.key, spare.index, rows.length, elementOf(spare.row), undefined));
+      }
+    }
     this.kept.forEach((frame, slot) => frame.drawn !== this.drawing && this.kept.delete(slot));
     return elements;
   }
@@ -478,6 +496,8 @@ interface RowDrawing<T> {
   slotOf(key: Key): Key;
   refOf(key: Key): RowRef;
   readonly spares: readonly SpareSlot<T>[];
+  /** Every element's slot in the page's order, when rows hand their elements on. */
+  readonly order?: readonly Key[];
 }
 
 /**
@@ -517,6 +537,7 @@ function useRowSlots<T>(
       return ref;
     },
     spares: plan.spares,
+    order: plan.order,
   };
 }
 

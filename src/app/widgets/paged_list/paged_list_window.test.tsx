@@ -202,6 +202,35 @@ describe('PagedListView handing a row\'s elements to the next row', () => {
     images().holding = false;
   });
 
+  it('keeps the rows shown in the page in their order, moving at most one element for each row scrolled in, whichever way it scrolls', async () => {
+    const { list, area } = await results();
+    // An element taken out of the page and put back is a move: its styles and layout are built anew.
+    const removed = new Set<Node>();
+    let moved = 0;
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        record.removedNodes.forEach((node) => removed.add(node));
+        record.addedNodes.forEach((node) => removed.has(node) && moved++);
+      }
+    });
+    observer.observe(list, { childList: true });
+    const steps: Array<{ moved: number; inOrder: boolean }> = [];
+    // Three rows a step, down forty steps and back up.
+    const tops = [...Array.from({ length: 40 }, (_, step) => step + 1), ...Array.from({ length: 40 }, (_, step) => 39 - step)];
+    for (const step of tops) {
+      moved = 0;
+      removed.clear();
+      await scrollTo(area, step * 3 * ROW_HEIGHT);
+      const shown = positions(list);
+      steps.push({ moved, inOrder: shown.every((position, at) => at === 0 || position === shown[at - 1] + 1) });
+    }
+    observer.disconnect();
+    expect(steps.filter((step) => !step.inOrder)).toEqual([]);
+    expect(steps.filter((step) => step.moved > 3)).toEqual([]);
+    // Going back up, each row scrolled in takes an element standing above the rows, or a new one.
+    expect(steps.slice(41).map((step) => step.moved)).toEqual(steps.slice(41).map(() => 0));
+  });
+
   it('drops the element of a row pressed when it is scrolled away, and no long press comes of the press', async () => {
     const { area, drawnAtTop } = await results();
     const first = screen.getByRole('article', { name: 'row 1' });

@@ -236,7 +236,7 @@ it('the ORDERS list flung to its end and back shows each order whole in its row,
         code: row.querySelector('article')?.getAttribute('aria-label') ?? '',
         shop: row.textContent?.match(/Shop \d+/)?.[0],
         accept: [...row.querySelectorAll('button')].some((button) => button.textContent === 'Accept'),
-        kept: row.hasAttribute('data-first-place') && row.getAttribute('data-first-place') !== row.getAttribute('aria-posinset'),
+        kept: row.hasAttribute('data-first-index') && row.getAttribute('data-first-index') !== row.getAttribute('data-index'),
       })),
     );
   type Drawn = Awaited<ReturnType<typeof drawn>>;
@@ -250,10 +250,10 @@ it('the ORDERS list flung to its end and back shows each order whole in its row,
 
   const top = await drawn();
   expect(shown(top)).toEqual(whole(top));
-  /** Marks each element drawn with the place it first showed, to tell it apart once kept for another row. */
+  /** Marks each element drawn, a hidden spare's too, with the row it first showed, to tell it apart once kept for another row. */
   const mark = () =>
     list.evaluate((element) =>
-      element.querySelectorAll('[role="listitem"]:not([data-first-place])').forEach((row) => row.setAttribute('data-first-place', row.getAttribute('aria-posinset') ?? '')),
+      element.querySelectorAll('.paged-list-row:not([data-first-index])').forEach((row) => row.setAttribute('data-first-index', row.getAttribute('data-index') ?? '')),
     );
   await mark();
   const firstAccept = list.locator('[role="listitem"][aria-posinset="1"]').getByRole('button', { name: 'Accept' });
